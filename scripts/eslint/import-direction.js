@@ -16,7 +16,8 @@ function area(file) {
   return { top: 'src', layer: first };
 }
 
-function violation(from, to) {
+function violation(from, to, isTest) {
+  if (isTest && to.top === 'server') return null; // tests start the stand-in in process
   if ((from.top === 'server') !== (to.top === 'server') && (from.top === 'src' || to.top === 'src')) {
     return 'server/ and src/ share no code';
   }
@@ -39,11 +40,12 @@ export default {
       meta: { type: 'problem', schema: [] },
       create(context) {
         const file = context.filename;
+        const isTest = /\.test\.tsx?$/.test(file) || file.includes(`${path.sep}src${path.sep}test${path.sep}`);
         const check = (node) => {
           const spec = node.source && node.source.value;
           if (typeof spec !== 'string' || !spec.startsWith('.')) return;
           const target = path.resolve(path.dirname(file), spec);
-          const why = violation(area(file), area(target));
+          const why = violation(area(file), area(target), isTest);
           if (why) context.report({ node, message: `Import of '${spec}': ${why}.` });
         };
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
