@@ -23,7 +23,7 @@ interface ProviderProps<T> {
 }
 
 // Creates the state holder at its first lookup and closes it when the provider unmounts.
-export function BlocProvider<T extends StateHolder<unknown>>({
+export function BlocProvider<T extends { close(): Promise<void> }>({
   token,
   create,
   children,
