@@ -1,0 +1,194 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { RunResult, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqlite-port';
+import type { SqliteOp, SqliteOpResult } from './sqlite-protocol';
+import { SqliteError } from './sqlite-error';
+
+// Prepared statements kept per connection; dynamic SQL (IN lists of varying length) must not grow
+// the cache without bound.
+const STATEMENT_CACHE_SIZE = 200;
+const NAME_PREFIXES = [':', '@', '$'];
+
+// Runs protocol ops synchronously on one open connection. The browser worker and the Node port both
+// drive their connection through this class, so both behave alike.
+export class SqliteEngine {
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly db: Database,
+  ) {}
+
+  dispatch(op: SqliteOp): SqliteOpResult {
+    try {
+      switch (op.kind) {
+        case 'run':
+          return this.run(op.sql, op.params);
+        case 'all':
+          return this.all(op.sql, op.params);
+        case 'get':
+          return this.all(op.sql, op.params, 1)[0];
+        case 'exec':
+          this.db.exec(op.sql);
+          return undefined;
+        case 'batch':
+          return this.batch(op.statements);
+        case 'begin':
+          this.db.exec('BEGIN IMMEDIATE');
+          return undefined;
+        case 'commit':
+          this.db.exec('COMMIT');
+          return undefined;
+        case 'rollback':
+          // SQLite may already have rolled back on its own (disk full, I/O error).
+          if (!this.autocommit()) this.db.exec('ROLLBACK');
+          return undefined;
+        case 'close':
+          this.close();
+          return undefined;
+      }
+    } catch (error) {
+      throw this.toSqliteError(error);
+    }
+  }
+
+  private run(sql: string, params?: SqlParams): RunResult {
+    const stmt = this.prepare(sql, params);
+    try {
+      while (stmt.step()) {
+        // RETURNING rows are not wanted here; stepping to the end completes the statement.
+      }
+    } finally {
+      this.release(stmt);
+    }
+    const { capi } = this.sqlite3;
+    return {
+      changes: capi.sqlite3_changes(this.db),
+      lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)),
+    };
+  }
+
+  private all(sql: string, params?: SqlParams, limit = Infinity): SqlRow[] {
+    const stmt = this.prepare(sql, params);
+    const rows: SqlRow[] = [];
+    try {
+      while (rows.length < limit && stmt.step()) rows.push(stmt.get({}) as SqlRow);
+    } finally {
+      this.release(stmt);
+    }
+    return rows;
+  }
+
+  // All statements in one transaction: a savepoint, so a batch inside an open transaction nests.
+  private batch(statements: SqlStatement[]): RunResult[] {
+    this.db.exec('SAVEPOINT batch');
+    try {
+      const results = statements.map((s) => this.run(s.sql, s.params));
+      this.db.exec('RELEASE batch');
+      return results;
+    } catch (error) {
+      if (!this.autocommit()) {
+        try {
+          this.db.exec('ROLLBACK TO batch; RELEASE batch');
+        } catch {
+          // The statement's own error is the one to report.
+        }
+      }
+      throw error;
+    }
+  }
+
+  private prepare(sql: string, params?: SqlParams): PreparedStatement {
+    let stmt = this.statements.get(sql);
+    if (stmt) {
+      this.statements.delete(sql); // re-insert as most recently used
+    } else {
+      stmt = this.db.prepare(sql);
+      if (this.statements.size >= STATEMENT_CACHE_SIZE) {
+        const [oldest, old] = this.statements.entries().next().value as [string, PreparedStatement];
+        this.statements.delete(oldest);
+        old.finalize();
+      }
+    }
+    this.statements.set(sql, stmt);
+    try {
+      this.bind(stmt, params);
+    } catch (error) {
+      this.release(stmt);
+      throw error;
+    }
+    return stmt;
+  }
+
+  // sqlite-wasm binds NULL (or a stale value) for a parameter it is not given, and wants the prefix
+  // of a named one; the app passes bare keys and must hear about a missing value.
+  private bind(stmt: PreparedStatement, params: SqlParams | undefined): void {
+    const count = stmt.parameterCount;
+    if (Array.isArray(params) || params === undefined) {
+      const values = params ?? [];
+      if (values.length !== count) {
+        throw new SqliteError(`The statement takes ${count} parameter(s) but ${values.length} were given`);
+      }
+      values.forEach((value, i) => this.bindOne(stmt, i + 1, value));
+      return;
+    }
+    const bound = new Set<number>();
+    for (const [key, value] of Object.entries(params)) {
+      const index = this.paramIndex(stmt, key);
+      if (!index) throw new SqliteError(`The statement has no parameter named "${key}"`);
+      this.bindOne(stmt, index, value);
+      bound.add(index);
+    }
+    for (let i = 1; i <= count; i++) {
+      if (!bound.has(i)) throw new SqliteError(`Missing value for parameter ${this.paramName(stmt, i)}`);
+    }
+  }
+
+  private paramIndex(stmt: PreparedStatement, key: string): number {
+    if (NAME_PREFIXES.includes(key[0])) return stmt.getParamIndex(key) ?? 0;
+    for (const prefix of NAME_PREFIXES) {
+      const index = stmt.getParamIndex(prefix + key);
+      if (index) return index;
+    }
+    return 0;
+  }
+
+  private bindOne(stmt: PreparedStatement, index: number, value: SqlValue | undefined): void {
+    if (value === undefined) {
+      throw new SqliteError(`Missing value for parameter ${this.paramName(stmt, index)}`);
+    }
+    stmt.bind(index, value);
+  }
+
+  private paramName(stmt: PreparedStatement, index: number): string {
+    return this.sqlite3.capi.sqlite3_bind_parameter_name(stmt, index) ?? `?${index}`;
+  }
+
+  private release(stmt: PreparedStatement): void {
+    // reset() repeats the error of a failed step, which has already been thrown.
+    try {
+      stmt.reset(true);
+    } catch {
+      // see above
+    }
+  }
+
+  private autocommit(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) !== 0;
+  }
+
+  private close(): void {
+    for (const stmt of this.statements.values()) stmt.finalize();
+    this.statements.clear();
+    this.db.close();
+  }
+
+  private toSqliteError(error: unknown): SqliteError {
+    if (error instanceof SqliteError) return error;
+    if (error instanceof this.sqlite3.SQLite3Error) {
+      const code = error.resultCode ? this.sqlite3.capi.sqlite3_js_rc_str(error.resultCode) : undefined;
+      // "SQLITE_CONSTRAINT_UNIQUE: sqlite3 result code 2067: UNIQUE constraint failed: t.x" -> SQLite's text
+      return new SqliteError(error.message.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''), code);
+    }
+    return new SqliteError(error instanceof Error ? error.message : String(error));
+  }
+}
