@@ -6,7 +6,13 @@ import { JulianDayConverter as J } from './julian-day-converter';
 // time-zones test runs it under UTC, UTC+3 and UTC-5.
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
-const fields = (date: Date) => [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes()];
+const fields = (date: Date) => [
+  date.getFullYear(),
+  date.getMonth() + 1,
+  date.getDate(),
+  date.getHours(),
+  date.getMinutes(),
+];
 const eth = (y: number, m: number, d: number) => {
   const g = J.ethiopianToGregorian({ year: y, month: m, day: d });
   return local(g.year, g.month, g.day);

@@ -8,12 +8,21 @@ const run = promisify(execFile);
 const zones = ['UTC', 'Africa/Addis_Ababa', 'America/New_York'];
 
 describe('EthiopianCalendarService across time zones', () => {
-  it.each(zones)('passes every calendar case with TZ=%s', async (tz) => {
-    const { stdout } = await run(
-      process.execPath,
-      ['node_modules/vitest/vitest.mjs', 'run', 'src/core/service/ethiopian-calendar-service.test.ts', '--reporter=dot'],
-      { env: { ...process.env, TZ: tz, NO_COLOR: '1', FORCE_COLOR: '0' }, cwd: process.cwd() },
-    );
-    expect(stdout).toMatch(/Tests\s+\d+ passed/); // a failing case exits non-zero and rejects
-  }, 60_000);
+  it.each(zones)(
+    'passes every calendar case with TZ=%s',
+    async (tz) => {
+      const { stdout } = await run(
+        process.execPath,
+        [
+          'node_modules/vitest/vitest.mjs',
+          'run',
+          'src/core/service/ethiopian-calendar-service.test.ts',
+          '--reporter=dot',
+        ],
+        { env: { ...process.env, TZ: tz, NO_COLOR: '1', FORCE_COLOR: '0' }, cwd: process.cwd() },
+      );
+      expect(stdout).toMatch(/Tests\s+\d+ passed/); // a failing case exits non-zero and rejects
+    },
+    60_000,
+  );
 });

@@ -5,15 +5,49 @@ import { JulianDayConverter as J, type CalendarDate } from './julian-day-convert
 // Gregorian day, so no day is lost or gained in any time zone.
 
 const AMHARIC_MONTHS = [
-  'መስከረም', 'ጥቅምት', 'ኅዳር', 'ታኅሳስ', 'ጥር', 'የካቲት', 'መጋቢት', 'ሚያዝያ', 'ግንቦት', 'ሰኔ', 'ኃምሌ', 'ነሐሴ', 'ጷጉሜን',
+  'መስከረም',
+  'ጥቅምት',
+  'ኅዳር',
+  'ታኅሳስ',
+  'ጥር',
+  'የካቲት',
+  'መጋቢት',
+  'ሚያዝያ',
+  'ግንቦት',
+  'ሰኔ',
+  'ኃምሌ',
+  'ነሐሴ',
+  'ጷጉሜን',
 ];
 // Spellings whose first letters form the short names.
 const AMHARIC_SHORT_SOURCES = [
-  'መስከረም', 'ጥቅምት', 'ህዳር', 'ታህሳስ', 'ጥር', 'የካቲት', 'መጋቢት', 'ሚያዝያ', 'ግንቦት', 'ሰኔ', 'ሀምሌ', 'ነሐሴ', 'ጳጉሜን',
+  'መስከረም',
+  'ጥቅምት',
+  'ህዳር',
+  'ታህሳስ',
+  'ጥር',
+  'የካቲት',
+  'መጋቢት',
+  'ሚያዝያ',
+  'ግንቦት',
+  'ሰኔ',
+  'ሀምሌ',
+  'ነሐሴ',
+  'ጳጉሜን',
 ];
 const ENGLISH_MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -22,7 +56,12 @@ function localDate(year: number, month: number, day: number, timeOfDay: Date | n
   const d = new Date(2000, 0, 1);
   d.setFullYear(year, month - 1, day);
   if (timeOfDay) {
-    d.setHours(timeOfDay.getHours(), timeOfDay.getMinutes(), timeOfDay.getSeconds(), timeOfDay.getMilliseconds());
+    d.setHours(
+      timeOfDay.getHours(),
+      timeOfDay.getMinutes(),
+      timeOfDay.getSeconds(),
+      timeOfDay.getMilliseconds(),
+    );
   } else {
     d.setHours(0, 0, 0, 0);
   }
@@ -137,7 +176,11 @@ export class EthiopianCalendarService {
     }
     const e = ethiopianOf(date);
     const year = e.year + n;
-    return fromEthiopian({ year, month: e.month, day: Math.min(e.day, J.ethiopianMonthLength(year, e.month)) });
+    return fromEthiopian({
+      year,
+      month: e.month,
+      day: Math.min(e.day, J.ethiopianMonthLength(year, e.month)),
+    });
   }
 
   static formatYear(date: Date): string {
@@ -150,13 +193,17 @@ export class EthiopianCalendarService {
     return `${ENGLISH_MONTHS[month - 1]} ${padYear(year)}`;
   }
 
-  static formatFullDate(date: Date, opts: { ethiopicMonthLength?: number; monthNameLength?: number } = {}): string {
+  static formatFullDate(
+    date: Date,
+    opts: { ethiopicMonthLength?: number; monthNameLength?: number } = {},
+  ): string {
     const { year, month, day } = ymd(date);
     if (!EthiopianCalendarService.useEthiopianCalendar) {
       return `${ENGLISH_MONTHS[month - 1].slice(0, 3)} ${day}, ${padYear(year)}`;
     }
     const q = opts.ethiopicMonthLength ?? opts.monthNameLength;
-    const name = q === undefined ? AMHARIC_MONTHS[month - 1] : EthiopianCalendarService.getMonthAbbreviation(date, q);
+    const name =
+      q === undefined ? AMHARIC_MONTHS[month - 1] : EthiopianCalendarService.getMonthAbbreviation(date, q);
     return `${name} ${day}, ${year}`;
   }
 

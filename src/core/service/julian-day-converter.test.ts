@@ -16,15 +16,34 @@ describe('JulianDayConverter', () => {
   });
 
   it('treats Pagume 6 of a common year as the next Meskerem 1 and knows the leap years', () => {
-    expect(J.ethiopianToJdn({ year: 2016, month: 13, day: 6 })).toBe(J.ethiopianToJdn({ year: 2017, month: 1, day: 1 }));
+    expect(J.ethiopianToJdn({ year: 2016, month: 13, day: 6 })).toBe(
+      J.ethiopianToJdn({ year: 2017, month: 1, day: 1 }),
+    );
     expect([2015, 2016, 2019].map(J.isEthiopianLeapYear)).toEqual([true, false, true]);
-    expect([J.ethiopianMonthLength(2015, 13), J.ethiopianMonthLength(2016, 13), J.ethiopianMonthLength(2016, 4)]).toEqual([6, 5, 30]);
-    expect([[2023, 2], [2024, 2], [1900, 2], [2000, 2], [2024, 12]].map(([y, m]) => J.gregorianMonthLength(y, m))).toEqual([28, 29, 28, 29, 31]);
+    expect([
+      J.ethiopianMonthLength(2015, 13),
+      J.ethiopianMonthLength(2016, 13),
+      J.ethiopianMonthLength(2016, 4),
+    ]).toEqual([6, 5, 30]);
+    expect(
+      [
+        [2023, 2],
+        [2024, 2],
+        [1900, 2],
+        [2000, 2],
+        [2024, 12],
+      ].map(([y, m]) => J.gregorianMonthLength(y, m)),
+    ).toEqual([28, 29, 28, 29, 31]);
   });
 
   // Intl's ethiopic calendar is an independent implementation; it matches ours on every day.
   it('agrees with Intl on every day from 1900 to 2100, both ways', () => {
-    const fmt = new Intl.DateTimeFormat('en-u-ca-ethiopic', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' });
+    const fmt = new Intl.DateTimeFormat('en-u-ca-ethiopic', {
+      timeZone: 'UTC',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+    });
     const first = J.gregorianToJdn({ year: 1900, month: 1, day: 1 });
     const last = J.gregorianToJdn({ year: 2100, month: 12, day: 31 });
     const epochJdn = J.gregorianToJdn({ year: 1970, month: 1, day: 1 });
@@ -33,7 +52,11 @@ describe('JulianDayConverter', () => {
       const g = J.jdnToGregorian(jdn);
       const ms = (jdn - epochJdn) * 86_400_000;
       const utc = new Date(ms);
-      if (utc.getUTCFullYear() !== g.year || utc.getUTCMonth() + 1 !== g.month || utc.getUTCDate() !== g.day) {
+      if (
+        utc.getUTCFullYear() !== g.year ||
+        utc.getUTCMonth() + 1 !== g.month ||
+        utc.getUTCDate() !== g.day
+      ) {
         mismatches.push(`gregorian ${jdn}`);
       }
       const parts = fmt.formatToParts(utc);

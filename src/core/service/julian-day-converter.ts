@@ -16,7 +16,9 @@ function gregorianToJdn({ year, month, day }: CalendarDate): number {
   const a = floorDiv(14 - month, 12);
   const y = year + 4800 - a;
   const m = month + 12 * a - 3;
-  return day + floorDiv(153 * m + 2, 5) + 365 * y + floorDiv(y, 4) - floorDiv(y, 100) + floorDiv(y, 400) - 32045;
+  return (
+    day + floorDiv(153 * m + 2, 5) + 365 * y + floorDiv(y, 4) - floorDiv(y, 100) + floorDiv(y, 400) - 32045
+  );
 }
 
 function jdnToGregorian(jdn: number): CalendarDate {

@@ -1,0 +1,31 @@
+import type { Translations } from './translations';
+
+export interface LookupOptions {
+  args?: string[];
+  params?: Record<string, string>;
+}
+
+// Fills "{0}", "{1}" ... in order; each replacement works on the text the one before left.
+function interpolatePositional(text: string, args: string[]): string {
+  return args.reduce((out, value, i) => out.replaceAll(`{${i}}`, value), text);
+}
+
+function interpolateNamed(text: string, params: Record<string, string>): string {
+  return Object.entries(params).reduce((out, [name, value]) => out.replaceAll(`{${name}}`, value), text);
+}
+
+export const SlangUtils = {
+  // Texts with a blank (a name the user typed) and the empty text pass through unchanged.
+  localizedText(t: Translations, key: string, opts: LookupOptions = {}): string {
+    if (key === '' || key.includes(' ')) return key;
+    return SlangUtils.lookup(t, key, opts);
+  },
+
+  // An unknown key shows itself; a placeholder without a value stays as written.
+  lookup(t: Translations, key: string, { args, params }: LookupOptions = {}): string {
+    let text = t.get(key) ?? key;
+    if (args && args.length > 0) text = interpolatePositional(text, args);
+    if (params && Object.keys(params).length > 0) text = interpolateNamed(text, params);
+    return text;
+  },
+};

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { translationsAm } from './translations-am';
+import { translationsEn } from './translations-en';
+
+const placeholders = (text: string) => [...text.matchAll(/\{[^}]*\}/g)].map((m) => m[0]).sort();
+const reminderKeys = [
+  'paymentReminderMessage',
+  'paymentReminderOverdue',
+  'paymentReminderDueToday',
+  'paymentReminderDueSoon',
+];
+
+describe('translation tables', () => {
+  const en: Record<string, string> = translationsEn;
+  const am: Record<string, string> = translationsAm;
+
+  it('hold the same 866 keys, written as flat camelCase or the five underscore keys', () => {
+    expect(Object.keys(am).sort()).toEqual(Object.keys(en).sort());
+    expect(Object.keys(en)).toHaveLength(866);
+    const odd = Object.keys(en).filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k));
+    expect(odd.sort()).toEqual(['not_paid', 'ordinal_nd', 'ordinal_rd', 'ordinal_st', 'ordinal_th']);
+  });
+
+  it('give every key a text with the same placeholders in both languages', () => {
+    const mismatched = Object.keys(en).filter(
+      (k) => placeholders(en[k]).join() !== placeholders(am[k]).join(),
+    );
+    expect(mismatched).toEqual([]);
+    expect(Object.keys(en).filter((k) => !en[k].trim() || !am[k].trim())).toEqual([]);
+    // one text never mixes positional and named placeholders, and no position but 0 is used
+    const mixed = Object.values(en).filter((t) => {
+      const p = placeholders(t);
+      return (
+        p.some((x) => /^\{\d+\}$/.test(x)) &&
+        (p.some((x) => !/^\{\d+\}$/.test(x)) || p.some((x) => x !== '{0}'))
+      );
+    });
+    expect(mixed).toEqual([]);
+  });
+
+  it('keep line breaks only in the four reminder texts, three lines each', () => {
+    for (const table of [en, am]) {
+      expect(
+        Object.keys(table)
+          .filter((k) => table[k].includes('\n'))
+          .sort(),
+      ).toEqual([...reminderKeys].sort());
+      for (const k of reminderKeys) expect(table[k].split('\n')).toHaveLength(3);
+    }
+  });
+
+  it('is Amharic, not a transliteration, wherever the English is not a product or file name', () => {
+    const latinOnly = Object.keys(am).filter((k) => /^[\x20-\x7e]*$/.test(am[k]) && !/\{/.test(am[k]));
+    expect(latinOnly.sort()).toEqual(['excel', 'pdf']);
+  });
+
+  it.each([
+    ['appName', 'Tavorin', 'ታቮሪን'],
+    ['appTitle', 'Rent', 'ኪራይ'],
+    ['am', 'en', 'አማ'],
+    ['ordinal_th', '{0}th', '{0}ኛ'],
+    ['ordinal_st', '{0}st', '{0}ኛ'],
+    ['loading', 'Loading...', 'በመጫን ላይ...'],
+    ['bulkCreateFloors', 'Create Multiple  Floors', 'ብዙ ፎቆችን ፍጠር'],
+    [
+      'dontForgetToPushAfterChanges',
+      'Don’t forget to press send after making changes',
+      'ለውጦችን ካደረጉ በኋላ «ላክ»ን መጫንዎን አይርሱ',
+    ],
+    ['notRented', 'Not Rented', 'ያልተከራየ'],
+    ['not_paid', 'Not Paid', 'ያልተከፈለ'],
+    ['yes', 'yes', 'አዎ'],
+    ['hint', 'Hint:', 'ፍንጭ፦'],
+  ])('%s reads %j and %j', (key, english, amharic) => {
+    expect([en[key], am[key]]).toEqual([english, amharic]);
+  });
+});
