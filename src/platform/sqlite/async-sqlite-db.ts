@@ -1,38 +1,45 @@
 import { Mutex } from 'async-mutex';
 import type { RunResult, SqlParams, SqlRow, SqlStatement, SqliteDb, SqliteTx } from './sqlite-port';
-import type { SqliteOp, SqliteTransport } from './sqlite-protocol';
+import type { SqliteOp, SqliteOpResult, SqliteTransport } from './sqlite-protocol';
 import { SqliteError } from './sqlite-error';
+
+// The statement calls, each one op; subclasses decide how an op reaches the engine.
+abstract class OpCaller implements SqliteTx {
+  protected abstract call(op: SqliteOp): Promise<SqliteOpResult>;
+
+  run(sql: string, params?: SqlParams): Promise<RunResult> {
+    return this.call({ kind: 'run', sql, params }) as Promise<RunResult>;
+  }
+
+  all<T = SqlRow>(sql: string, params?: SqlParams): Promise<T[]> {
+    return this.call({ kind: 'all', sql, params }) as Promise<T[]>;
+  }
+
+  get<T = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined> {
+    return this.call({ kind: 'get', sql, params }) as Promise<T | undefined>;
+  }
+
+  async exec(script: string): Promise<void> {
+    await this.call({ kind: 'exec', sql: script });
+  }
+
+  batch(statements: SqlStatement[]): Promise<RunResult[]> {
+    return this.call({ kind: 'batch', statements }) as Promise<RunResult[]>;
+  }
+}
 
 // The one connection is shared: every call waits for the mutex, so nothing runs between the BEGIN and
 // the COMMIT of another caller's transaction. Inside `transaction(fn)` use the `tx` it gets, never the
 // outer db (that would wait for the transaction that is waiting for it).
-export class AsyncSqliteDb implements SqliteDb {
+export class AsyncSqliteDb extends OpCaller implements SqliteDb {
   private readonly mutex = new Mutex();
   private closed = false;
 
   constructor(
     private readonly send: SqliteTransport,
     private readonly onClosed: () => void = () => {},
-  ) {}
-
-  run(sql: string, params?: SqlParams): Promise<RunResult> {
-    return this.exclusive({ kind: 'run', sql, params }) as Promise<RunResult>;
-  }
-
-  all<T = SqlRow>(sql: string, params?: SqlParams): Promise<T[]> {
-    return this.exclusive({ kind: 'all', sql, params }) as Promise<T[]>;
-  }
-
-  get<T = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined> {
-    return this.exclusive({ kind: 'get', sql, params }) as Promise<T | undefined>;
-  }
-
-  async exec(script: string): Promise<void> {
-    await this.exclusive({ kind: 'exec', sql: script });
-  }
-
-  batch(statements: SqlStatement[]): Promise<RunResult[]> {
-    return this.exclusive({ kind: 'batch', statements }) as Promise<RunResult[]>;
+  ) {
+    super();
   }
 
   transaction<T>(fn: (tx: SqliteTx) => Promise<T>): Promise<T> {
@@ -62,7 +69,7 @@ export class AsyncSqliteDb implements SqliteDb {
     });
   }
 
-  private exclusive(op: SqliteOp) {
+  protected call(op: SqliteOp): Promise<SqliteOpResult> {
     return this.mutex.runExclusive(() => {
       this.assertOpen();
       return this.send(op);
@@ -74,37 +81,19 @@ export class AsyncSqliteDb implements SqliteDb {
   }
 }
 
-// Sends straight to the engine: the mutex is already held by the transaction.
-class OpenTransaction implements SqliteTx {
+// Sends straight to the engine: the transaction already holds the mutex.
+class OpenTransaction extends OpCaller {
   private ended = false;
 
-  constructor(private readonly send: SqliteTransport) {}
+  constructor(private readonly send: SqliteTransport) {
+    super();
+  }
 
   end(): void {
     this.ended = true;
   }
 
-  run(sql: string, params?: SqlParams): Promise<RunResult> {
-    return this.call({ kind: 'run', sql, params }) as Promise<RunResult>;
-  }
-
-  all<T = SqlRow>(sql: string, params?: SqlParams): Promise<T[]> {
-    return this.call({ kind: 'all', sql, params }) as Promise<T[]>;
-  }
-
-  get<T = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined> {
-    return this.call({ kind: 'get', sql, params }) as Promise<T | undefined>;
-  }
-
-  async exec(script: string): Promise<void> {
-    await this.call({ kind: 'exec', sql: script });
-  }
-
-  batch(statements: SqlStatement[]): Promise<RunResult[]> {
-    return this.call({ kind: 'batch', statements }) as Promise<RunResult[]>;
-  }
-
-  private call(op: SqliteOp) {
+  protected call(op: SqliteOp): Promise<SqliteOpResult> {
     if (this.ended) return Promise.reject(new SqliteError('The transaction has already ended'));
     return this.send(op);
   }

@@ -17,3 +17,19 @@ export type SqliteOpResult = RunResult | SqlRow[] | SqlRow | RunResult[] | undef
 
 // Carries one op to the engine of the named database and back.
 export type SqliteTransport = (op: SqliteOp) => Promise<SqliteOpResult>;
+
+// The Web Lock held by the one tab whose worker owns the database files.
+export const DB_OWNER_LOCK = 'app-db-owner';
+
+// Page -> worker: an op on the named database; 'open' opens (or finds) it.
+export interface WorkerRequest {
+  id: number;
+  fileName: string;
+  op: SqliteOp | { kind: 'open' };
+}
+
+// Worker -> page: a reply to one request, or a change of the ownership state.
+export type WorkerReply =
+  | { id: number; result: SqliteOpResult }
+  | { id: number; error: { message: string; code?: string } }
+  | { state: 'waiting-for-other-tab' | 'owner' };

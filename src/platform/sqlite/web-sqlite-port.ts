@@ -1,0 +1,80 @@
+import type { SqliteDb, SqlitePort } from './sqlite-port';
+import type { SqliteOpResult, WorkerReply, WorkerRequest } from './sqlite-protocol';
+import { AsyncSqliteDb } from './async-sqlite-db';
+import { checkDatabaseFileName } from './database-file-name';
+import { SqliteError } from './sqlite-error';
+
+export interface WebSqlitePortOptions {
+  // True while another tab owns the database and this one waits for it; false once it opened here.
+  onWaitingForOtherTab?: (waiting: boolean) => void;
+}
+
+interface Pending {
+  resolve: (result: SqliteOpResult) => void;
+  reject: (error: Error) => void;
+}
+
+// SQLite in a dedicated worker, stored in the origin-private file system.
+export class WebSqlitePort implements SqlitePort {
+  private worker?: Worker;
+  private readonly pending = new Map<number, Pending>();
+  private readonly databases = new Map<string, Promise<SqliteDb>>();
+  private nextId = 1;
+
+  constructor(private readonly options: WebSqlitePortOptions = {}) {}
+
+  open(fileName: string): Promise<SqliteDb> {
+    try {
+      checkDatabaseFileName(fileName);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    let db = this.databases.get(fileName);
+    if (!db) {
+      db = this.request(fileName, { kind: 'open' }).then(
+        () => new AsyncSqliteDb((op) => this.request(fileName, op), () => this.databases.delete(fileName)),
+      );
+      this.databases.set(fileName, db);
+      db.catch(() => this.databases.delete(fileName));
+    }
+    return db;
+  }
+
+  private request(fileName: string, op: WorkerRequest['op']): Promise<SqliteOpResult> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.start().postMessage({ id, fileName, op } satisfies WorkerRequest);
+    });
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => this.receive(event.data);
+    worker.onerror = (event) => this.failAll(`The database worker failed: ${event.message || 'could not start'}`);
+    this.worker = worker;
+    return worker;
+  }
+
+  private receive(reply: WorkerReply): void {
+    if ('state' in reply) {
+      this.options.onWaitingForOtherTab?.(reply.state === 'waiting-for-other-tab');
+      return;
+    }
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    this.pending.delete(reply.id);
+    if ('error' in reply) pending.reject(new SqliteError(reply.error.message, reply.error.code));
+    else pending.resolve(reply.result);
+  }
+
+  // A dead worker answers nothing more: fail what waits, and start afresh on the next call.
+  private failAll(message: string): void {
+    for (const { reject } of this.pending.values()) reject(new SqliteError(message));
+    this.pending.clear();
+    this.databases.clear();
+    this.worker?.terminate();
+    this.worker = undefined;
+  }
+}
