@@ -1,0 +1,68 @@
+import { useRef, useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Divider from '@mui/material/Divider';
+import { alpha, useTheme } from '@mui/material/styles';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { UiConstants } from '../../../../config/theme/ui-constants';
+
+export type PopupMenuEntry = { value: string; child: ReactNode } | 'divider';
+
+export interface CraftedPopupMenuProps {
+  iconSize?: number;
+  entries: readonly PopupMenuEntry[];
+  onSelected?: (value: string) => void;
+  backgroundColor?: string;
+  ariaLabel?: string;
+}
+
+// The menu opens above the button by about its own height, kept inside the overlay.
+export function popupAnchorTop(buttonTop: number, entryCount: number, overlayHeight: number): number {
+  return Math.min(Math.max(buttonTop - (16 * entryCount + 8), 0), overlayHeight - 1);
+}
+
+// A three-dot button with a menu of text-valued entries.
+export function CraftedPopupMenu({ iconSize = 18, entries, onSelected, backgroundColor, ariaLabel = 'more' }: CraftedPopupMenuProps) {
+  const theme = useTheme();
+  const button = useRef<HTMLButtonElement>(null);
+  const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  const open = () => {
+    const r = button.current!.getBoundingClientRect();
+    setAnchor({ top: popupAnchorTop(r.top, entries.length, document.documentElement.clientHeight), left: r.left });
+  };
+  const choose = (value: string) => {
+    setAnchor(null);
+    onSelected?.(value);
+  };
+  return (
+    <>
+      <IconButton
+        ref={button}
+        aria-label={ariaLabel}
+        aria-haspopup="menu"
+        onClick={open}
+        sx={{ borderRadius: '12px', bgcolor: backgroundColor ?? UiConstants.whiteAndDarkerGray(theme), color: alpha(theme.colorScheme.onSurface, 0.7), boxShadow: 'none' }}
+      >
+        <MoreVert sx={{ fontSize: iconSize }} />
+      </IconButton>
+      <Menu
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor ?? undefined}
+        slotProps={{ paper: { sx: { borderRadius: '12px' } } }}
+      >
+        {entries.map((e, i) =>
+          e === 'divider' ? (
+            <Divider key={`d${i}`} sx={{ ml: 5 }} />
+          ) : (
+            <MenuItem key={e.value} onClick={() => choose(e.value)}>
+              {e.child}
+            </MenuItem>
+          ),
+        )}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,110 @@
+import type { ReactElement, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
+import { UiConstants } from '../../../../config/theme/ui-constants';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { ModalRoute } from '../crafted-overlay-host';
+import { overlayStore } from '../overlay-store';
+
+// Where the sheets announce that an overlay is shown (true) or gone (false).
+export interface OverlayVisibilitySink {
+  add(visible: boolean): void;
+}
+
+let visibility: OverlayVisibilitySink | null = null;
+
+// The root hands in the application-wide overlay-visibility channel.
+export function setOverlayVisibilitySink(sink: OverlayVisibilitySink | null) {
+  visibility = sink;
+}
+
+export interface BottomSheetOptions {
+  title?: string;
+  titleIcon?: ReactElement;
+  showDivider?: boolean;
+  isDismissible?: boolean;
+  backgroundColor?: string;
+  onDismissed?: () => void;
+}
+
+// The one way a modal sheet opens; resolves with what the sheet pops, or nothing.
+export function showCraftedModalBottomSheet<T = unknown>(content: ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
+  visibility?.add(true);
+  const result = overlayStore.push<T>((pop) => (
+    <ModalRoute pop={pop as (r?: unknown) => void}>
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={(_e, reason) => {
+          if (options.isDismissible === false && reason === 'backdropClick') return;
+          pop();
+        }}
+        slotProps={{ paper: { sx: { bgcolor: options.backgroundColor ?? 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90vh' } } }}
+      >
+        <CraftedBottomSheet
+          title={options.title}
+          titleIcon={options.titleIcon}
+          showDivider={options.showDivider ?? false}
+          content={content}
+          onClose={() => {
+            visibility?.add(false);
+            pop();
+          }}
+        />
+      </Drawer>
+    </ModalRoute>
+  ));
+  return result.then((value) => {
+    visibility?.add(false);
+    options.onDismissed?.();
+    return value;
+  });
+}
+
+export interface CraftedBottomSheetProps {
+  title?: string;
+  content: ReactNode;
+  onClose: () => void;
+  titleIcon?: ReactElement;
+  showDivider: boolean;
+}
+
+// The sheet's body: header, optional divider, and the content in a scroll view.
+export function CraftedBottomSheet({ title, content, onClose, titleIcon, showDivider }: CraftedBottomSheetProps) {
+  const theme = useTheme();
+  const t = useLocalizedText();
+  const onSurface = theme.colorScheme.onSurface;
+  const close = (
+    <IconButton aria-label="Close" onClick={onClose} sx={{ bgcolor: UiConstants.lightDimAndDarkGrey(theme), borderRadius: '12px', boxShadow: 'none' }}>
+      <CloseRounded sx={{ fontSize: 20 }} />
+    </IconButton>
+  );
+  const icon = titleIcon ?? <ShortTextRounded sx={{ color: onSurface, fontSize: 24 }} />;
+  return (
+    <Box
+      role="dialog"
+      aria-label={title ? t(title) : undefined}
+      sx={{ bgcolor: theme.palette.background.default, borderRadius: '24px 24px 0 0', display: 'flex', flexDirection: 'column', maxHeight: '90vh', overflow: 'hidden' }}
+    >
+      {title ? (
+        <Box sx={{ m: 1.5, mb: 1, p: 1, borderRadius: '16px', bgcolor: UiConstants.whiteAndDarkerGray(theme), display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box aria-hidden sx={{ display: 'inline-flex' }}>{icon}</Box>
+          <Box sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: onSurface }}>{t(title)}</Box>
+          {close}
+        </Box>
+      ) : (
+        <Box sx={{ position: 'relative', height: 48, flex: 'none' }}>
+          <Box aria-hidden sx={{ position: 'absolute', top: 8, left: '50%', transform: 'translateX(-50%)', width: 40, height: 4, borderRadius: 2, bgcolor: theme.palette.divider }} />
+          <Box sx={{ position: 'absolute', right: 8, top: 4 }}>{close}</Box>
+        </Box>
+      )}
+      {showDivider && title && <Divider />}
+      <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>{content}</Box>
+    </Box>
+  );
+}
