@@ -1,4 +1,5 @@
 import { UserRole } from '../enum/user-role';
+import { User, type UserFields } from './user';
 
 type Json = Record<string, unknown>;
 
@@ -15,40 +16,9 @@ function optionalText(json: Json, key: string): string | undefined {
 
 // The signed-in user's record; its JSON is a row of the backend table `users` and the stored
 // "user_data" value.
-export class UserModel {
-  readonly userId: string;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phone: string;
-  readonly email?: string;
-  readonly role?: UserRole;
-  readonly createdBy?: string;
-  readonly isBlocked: boolean;
-  readonly blockedReason?: string;
-  readonly countryCode?: string;
-
-  constructor(fields: {
-    userId: string;
-    firstName?: string;
-    lastName?: string;
-    phone?: string;
-    email?: string;
-    role?: UserRole;
-    createdBy?: string;
-    isBlocked?: boolean;
-    blockedReason?: string;
-    countryCode?: string;
-  }) {
-    this.userId = fields.userId;
-    this.firstName = fields.firstName ?? '';
-    this.lastName = fields.lastName ?? '';
-    this.phone = fields.phone ?? '';
-    this.email = fields.email;
-    this.role = fields.role;
-    this.createdBy = fields.createdBy;
-    this.isBlocked = fields.isBlocked ?? false;
-    this.blockedReason = fields.blockedReason;
-    this.countryCode = fields.countryCode;
+export class UserModel extends User {
+  constructor(fields: UserFields) {
+    super(fields);
   }
 
   // A value of the wrong JSON type fails with a type error; a missing or unknown role is landlord.
@@ -88,9 +58,5 @@ export class UserModel {
       blocked_reason: this.blockedReason ?? null,
       country_code: this.countryCode ?? null,
     };
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UserModel && JSON.stringify(other.toJson()) === JSON.stringify(this.toJson());
   }
 }

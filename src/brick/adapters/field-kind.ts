@@ -1,0 +1,147 @@
+import type { EnumValue } from '../../core/enum/enum-value';
+import { PropertyIssue } from '../../core/models/property-issue';
+import { PropertyOwner } from '../../core/models/property-owner';
+import { formatIsoDate, tryParseIsoDate } from '../../core/utilities/iso-date';
+import type { SqlValue } from '../../platform/sqlite/sqlite-port';
+
+// How one kind of field moves between a model, a local row and a backend row. Readers get a value
+// that is not absent; a value of the wrong kind fails the read.
+export interface FieldKind {
+  toSqlite(value: unknown): SqlValue;
+  fromSqlite(value: NonNullable<SqlValue>, column: string): unknown;
+  toSupabase(value: unknown): unknown;
+  fromSupabase(value: unknown, column: string): unknown;
+  // What an absent column reads as; undefined is an empty field.
+  readonly whenNull?: () => unknown;
+}
+
+function wrongKind(column: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`Column "${column}" must hold ${expected}, got ${Array.isArray(value) ? 'a list' : typeof value}: ${String(value).slice(0, 40)}`);
+}
+
+function decodeJson(text: unknown, column: string): unknown {
+  if (typeof text !== 'string') throw wrongKind(column, 'JSON text', text);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new TypeError(`Column "${column}" does not hold valid JSON: ${text.slice(0, 40)}`);
+  }
+}
+
+function list(value: unknown, column: string): unknown[] {
+  if (!Array.isArray(value)) throw wrongKind(column, 'a JSON list', value);
+  return value;
+}
+
+const same = (read: (value: unknown, column: string) => unknown): FieldKind => ({
+  toSqlite: (value) => (value ?? null) as SqlValue,
+  fromSqlite: read,
+  toSupabase: (value) => value ?? null,
+  fromSupabase: read,
+});
+
+export const textKind = same((value, column) => {
+  if (typeof value !== 'string') throw wrongKind(column, 'text', value);
+  return value;
+});
+
+export const integerKind = same((value, column) => {
+  if (typeof value === 'bigint' && Number.isSafeInteger(Number(value))) return Number(value);
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(column, 'an integer', value);
+  return value;
+});
+
+// Whole JSON numbers are taken as reals too: decoded JSON keeps no trace of a written ".0".
+export const realKind = same((value, column) => {
+  if (typeof value !== 'number') throw wrongKind(column, 'a number', value);
+  return value;
+});
+
+// Text that does not parse gives an empty field.
+export const dateTimeKind = same((value, column) => {
+  if (typeof value !== 'string') throw wrongKind(column, 'date text', value);
+  return tryParseIsoDate(value);
+});
+dateTimeKind.toSqlite = (value) => (value instanceof Date ? formatIsoDate(value) : null);
+dateTimeKind.toSupabase = dateTimeKind.toSqlite;
+
+interface EnumObject {
+  byName(name: string): EnumValue;
+}
+
+// Stored by the member's name; a name of no member fails the read.
+export function enumKind(values: EnumObject): FieldKind {
+  return {
+    toSqlite: (value) => (value as EnumValue | undefined)?.name ?? null,
+    toSupabase: (value) => (value as EnumValue | undefined)?.name ?? null,
+    fromSqlite: (value, column) => {
+      if (typeof value !== 'string') throw wrongKind(column, 'a name', value);
+      return values.byName(value);
+    },
+    fromSupabase: (value, column) => {
+      if (typeof value !== 'string') throw wrongKind(column, 'a name', value);
+      return values.byName(value);
+    },
+  };
+}
+
+// The summary count's type: the name in capitals, read back case-insensitively; never absent.
+export function upperCaseEnumKind(values: EnumObject): FieldKind {
+  const read = (value: unknown) => values.byName(String(value).toLowerCase());
+  return {
+    toSqlite: (value) => (value as EnumValue).name.toUpperCase(),
+    toSupabase: (value) => (value as EnumValue).name.toUpperCase(),
+    fromSqlite: read,
+    fromSupabase: read,
+  };
+}
+
+interface JsonRecord {
+  toJson(): unknown;
+}
+
+// Lists of embedded objects: JSON text locally ("[]" when empty), a JSON array (null when empty) remotely.
+function recordListKind(read: (item: unknown) => unknown): FieldKind {
+  return {
+    toSqlite: (value) => JSON.stringify(((value as JsonRecord[] | undefined) ?? []).map((item) => item.toJson())),
+    toSupabase: (value) => (value as JsonRecord[] | undefined)?.map((item) => item.toJson()) ?? null,
+    fromSqlite: (value, column) => list(decodeJson(value, column), column).map(read),
+    fromSupabase: (value, column) => list(value, column).map(read),
+  };
+}
+
+export const issuesKind = recordListKind((item) => PropertyIssue.fromJson(item));
+export const ownersKind = recordListKind((item) => PropertyOwner.fromJson(item));
+
+function texts(value: unknown, column: string): string[] {
+  return list(value, column).map((item) => {
+    if (typeof item !== 'string') throw wrongKind(column, 'a list of texts', item);
+    return item;
+  });
+}
+
+export const textListKind: FieldKind = {
+  toSqlite: (value) => JSON.stringify(value ?? []),
+  toSupabase: (value) => value ?? null,
+  fromSqlite: (value, column) => texts(decodeJson(value, column), column),
+  fromSupabase: texts,
+};
+
+function counts(value: unknown, column: string): Record<string, number> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw wrongKind(column, 'a JSON object', value);
+  return Object.fromEntries(
+    Object.entries(value).map(([key, count]) => {
+      if (count !== null && typeof count !== 'number') throw wrongKind(column, 'numbers', count);
+      return [key, count === null ? 0 : Math.trunc(count)];
+    }),
+  );
+}
+
+// A map of counts: JSON text locally, an object (or JSON text) remotely; absent reads as empty.
+export const countMapKind: FieldKind = {
+  toSqlite: (value) => JSON.stringify(value ?? {}),
+  toSupabase: (value) => value ?? {},
+  fromSqlite: (value, column) => counts(decodeJson(value, column), column),
+  fromSupabase: (value, column) => counts(typeof value === 'string' ? decodeJson(value, column) : value, column),
+  whenNull: () => ({}),
+};

@@ -1,0 +1,115 @@
+import type { SqlRow, SqlValue, SqliteTx } from '../../platform/sqlite/sqlite-port';
+import type { StoredModel } from '../models/stored-model';
+import type { FieldKind } from './field-kind';
+
+export interface FieldSpec {
+  field: string;
+  kind: FieldKind;
+  // 'local' fields may be absent in a backend row, where the model's constructor fills them.
+  required?: boolean | 'local';
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ModelType<T extends StoredModel = StoredModel> = new (fields: any) => T;
+
+export interface AdapterSpec<T extends StoredModel> {
+  type: ModelType<T>;
+  localTable: string;
+  backendTable: string;
+  // In the model's field order; a column is the field name in snake case.
+  fields: FieldSpec[];
+  uniqueFields: string[];
+  // Only named where the backend must resolve upserts on a column other than its primary key.
+  conflictColumn?: string;
+}
+
+export const columnOf = (field: string) => field.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
+
+// Converts one stored model between the model, its local row and its backend row, and finds its
+// local row by the unique key.
+export class ModelAdapter<T extends StoredModel = StoredModel> {
+  readonly type: ModelType<T>;
+  readonly localTable: string;
+  readonly backendTable: string;
+  readonly conflictColumn?: string;
+  readonly uniqueFields: readonly string[];
+  private readonly fields: readonly (FieldSpec & { column: string })[];
+
+  constructor(spec: AdapterSpec<T>) {
+    this.type = spec.type;
+    this.localTable = spec.localTable;
+    this.backendTable = spec.backendTable;
+    this.conflictColumn = spec.conflictColumn;
+    this.uniqueFields = spec.uniqueFields;
+    this.fields = spec.fields.map((f) => ({ ...f, column: columnOf(f.field) }));
+  }
+
+  columnFor(field: string): string {
+    if (field === 'primaryKey') return '_brick_id';
+    const spec = this.fields.find((f) => f.field === field);
+    if (!spec) throw new Error(`${this.type.name} has no field "${field}"`);
+    return spec.column;
+  }
+
+  get uniqueColumns(): string[] {
+    return this.uniqueFields.map((f) => this.columnFor(f));
+  }
+
+  fromSqlite(row: SqlRow): T {
+    const model = this.read(row, true, (kind, value, column) => kind.fromSqlite(value as NonNullable<SqlValue>, column));
+    const id = row._brick_id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`${this.localTable} row has no integer _brick_id`);
+    model.primaryKey = id;
+    return model;
+  }
+
+  toSqlite(model: T): Record<string, SqlValue> {
+    const values = this.values(model);
+    return Object.fromEntries(this.fields.map((f) => [f.column, f.kind.toSqlite(values[f.field])]));
+  }
+
+  fromSupabase(row: Record<string, unknown>): T {
+    return this.read(row, false, (kind, value, column) => kind.fromSupabase(value, column));
+  }
+
+  toSupabase(model: T): Record<string, unknown> {
+    const values = this.values(model);
+    return Object.fromEntries(this.fields.map((f) => [f.column, f.kind.toSupabase(values[f.field])]));
+  }
+
+  // The `_brick_id` of the local row with the model's unique key; an empty key matches nothing.
+  async primaryKeyByUniqueColumns(model: T, db: SqliteTx): Promise<number | undefined> {
+    const local = this.toSqlite(model);
+    const columns = this.uniqueColumns;
+    const condition = columns.map((c) => `${c} = ?`).join(' OR ');
+    const row = await db.get(`SELECT * FROM \`${this.localTable}\` WHERE ${condition} LIMIT 1`, columns.map((c) => local[c]));
+    if (!row) return undefined;
+    if (typeof row._brick_id !== 'number') throw new TypeError(`${this.localTable} row has no integer _brick_id`);
+    return row._brick_id;
+  }
+
+  describe(model: T): string {
+    const values = this.values(model);
+    return `${this.type.name}(${this.uniqueFields.map((f) => `${f}: ${String(values[f] ?? '')}`).join(', ')})`;
+  }
+
+  private values(model: T): Record<string, unknown> {
+    if (!(model instanceof this.type)) {
+      throw new TypeError(`${this.type.name} adapter was given ${(model as object)?.constructor?.name ?? typeof model}`);
+    }
+    return model as unknown as Record<string, unknown>;
+  }
+
+  private read(row: Record<string, unknown>, local: boolean, convert: (kind: FieldKind, value: unknown, column: string) => unknown): T {
+    const fields: Record<string, unknown> = {};
+    for (const f of this.fields) {
+      const raw = row[f.column];
+      const value = raw === null || raw === undefined ? f.kind.whenNull?.() : convert(f.kind, raw, f.column);
+      if ((f.required === true || (local && f.required)) && (value === undefined || value === null)) {
+        throw new TypeError(`${this.type.name}: required column "${f.column}" is empty`);
+      }
+      if (value !== undefined) fields[f.field] = value;
+    }
+    return new this.type(fields);
+  }
+}

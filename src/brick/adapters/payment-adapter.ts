@@ -1,0 +1,25 @@
+import { Payment } from '../models/payment';
+import { dateTimeKind, integerKind, realKind, textKind } from './field-kind';
+import { ModelAdapter } from './model-adapter';
+
+export class PaymentAdapter extends ModelAdapter<Payment> {
+  constructor() {
+    super({
+      type: Payment,
+      localTable: 'Payment',
+      backendTable: 'lease_payments',
+      uniqueFields: ['paymentId'],
+      fields: [
+        { field: 'paymentId', kind: textKind },
+        { field: 'agreementId', kind: textKind },
+        { field: 'actualPayedDate', kind: dateTimeKind },
+        { field: 'paidAmount', kind: realKind },
+        { field: 'paidForCycle', kind: integerKind },
+        { field: 'userId', kind: textKind },
+        { field: 'propertyId', kind: textKind },
+        { field: 'updatedAt', kind: dateTimeKind },
+        { field: 'createdBy', kind: textKind },
+      ],
+    });
+  }
+}

@@ -1,0 +1,78 @@
+import type { SqliteDb, SqliteTx } from '../../platform/sqlite/sqlite-port';
+import type { Migration, MigrationCommand } from './migration';
+
+const q = (name: string) => `\`${name}\``;
+
+interface ColumnInfo {
+  name: string;
+  type: string;
+  notnull: number;
+  dflt_value: string | null;
+  pk: number;
+}
+
+// Brings the local store to the newest schema. Each migration runs in one transaction with the
+// insert of its version, so a failing step leaves neither half a migration nor its record.
+export class MigrationRunner {
+  constructor(private readonly migrations: readonly Migration[]) {}
+
+  async migrate(db: SqliteDb): Promise<number[]> {
+    await db.exec('CREATE TABLE IF NOT EXISTS MigrationVersions(version INTEGER PRIMARY KEY)');
+    const last = (await db.get<{ v: number | null }>('SELECT MAX(version) AS v FROM MigrationVersions'))?.v ?? -1;
+    const pending = [...this.migrations].filter((m) => m.version > last).sort((a, b) => a.version - b.version);
+    await db.exec('PRAGMA foreign_keys = ON');
+    for (const migration of pending) {
+      await db.exec('PRAGMA foreign_keys = OFF; PRAGMA legacy_alter_table = ON');
+      try {
+        await db.transaction(async (tx) => {
+          for (const command of migration.commands) await this.run(tx, command);
+          await tx.run('INSERT INTO MigrationVersions(version) VALUES (?)', [migration.version]);
+        });
+      } finally {
+        await db.exec('PRAGMA legacy_alter_table = OFF; PRAGMA foreign_keys = ON');
+      }
+    }
+    return pending.map((m) => m.version);
+  }
+
+  private async run(tx: SqliteTx, command: MigrationCommand): Promise<void> {
+    switch (command.op) {
+      case 'createTable':
+        return tx.exec(`CREATE TABLE IF NOT EXISTS ${q(command.table)} (\`_brick_id\` INTEGER PRIMARY KEY AUTOINCREMENT)`);
+      case 'dropTable':
+        return tx.exec(`DROP TABLE IF EXISTS ${q(command.table)}`);
+      case 'addColumn':
+        await tx.exec(`ALTER TABLE ${q(command.table)} ADD ${q(command.column)} ${command.type} NULL`);
+        if (command.unique) await this.rebuild(tx, command.table, { unique: command.column });
+        return;
+      case 'dropColumn':
+        return this.rebuild(tx, command.table, { drop: command.column });
+      case 'createUniqueIndex':
+        return tx.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${q(command.name)} on ${q(command.table)}(${q(command.column)})`);
+    }
+  }
+
+  // Recreates the table from its table info. Table info knows neither UNIQUE nor AUTOINCREMENT, so
+  // every other column loses both; only the column added as unique gets UNIQUE.
+  private async rebuild(tx: SqliteTx, table: string, change: { drop?: string; unique?: string }): Promise<void> {
+    const info = await tx.all<ColumnInfo>(`PRAGMA table_info(${q(table)})`);
+    if (info.length === 0) throw new Error(`Table ${table} does not exist`);
+    const kept = info.filter((c) => c.name !== change.drop);
+    const definitions = kept.map((c) =>
+      [
+        q(c.name),
+        c.type,
+        c.notnull ? 'NOT NULL' : '',
+        c.dflt_value !== null ? `DEFAULT ${c.dflt_value}` : '',
+        c.pk ? 'PRIMARY KEY' : '',
+        c.name === change.unique ? 'UNIQUE' : '',
+      ].filter(Boolean).join(' '),
+    );
+    const columns = kept.map((c) => q(c.name)).join(', ');
+    const temp = q(`temp_${table}`);
+    await tx.exec(`ALTER TABLE ${q(table)} RENAME TO ${temp}`);
+    await tx.exec(`CREATE TABLE ${q(table)} (${definitions.join(', ')})`);
+    await tx.exec(`INSERT INTO ${q(table)} (${columns}) SELECT ${columns} FROM ${temp}`);
+    await tx.exec(`DROP TABLE ${temp}`);
+  }
+}

@@ -1,0 +1,15 @@
+// One schema step of the local store, applied once and recorded in "MigrationVersions".
+export type SqlType = 'VARCHAR' | 'INTEGER' | 'DOUBLE' | 'DATETIME' | 'TEXT';
+
+export type MigrationCommand =
+  | { op: 'createTable'; table: string }
+  | { op: 'dropTable'; table: string }
+  | { op: 'addColumn'; table: string; column: string; type: SqlType; unique?: boolean }
+  | { op: 'dropColumn'; table: string; column: string }
+  | { op: 'createUniqueIndex'; table: string; column: string; name: string };
+
+export interface Migration {
+  // yyyymmddhhmmss
+  version: number;
+  commands: MigrationCommand[];
+}

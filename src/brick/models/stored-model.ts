@@ -1,0 +1,5 @@
+// Base of the records kept both locally and on the backend. `primaryKey` is the local row id
+// (`_brick_id`): empty until the record is first saved, set whenever a row is read; never sent.
+export abstract class StoredModel {
+  primaryKey?: number;
+}

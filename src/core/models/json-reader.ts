@@ -1,0 +1,34 @@
+// Checked reads of decoded JSON: a value of the wrong kind fails with a type error naming the key.
+export type JsonObject = Record<string, unknown>;
+
+const absent = (value: unknown) => value === null || value === undefined;
+
+function wrongKind(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, got ${Array.isArray(value) ? 'a list' : typeof value}`);
+}
+
+export function optionalString(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (absent(value)) return undefined;
+  if (typeof value !== 'string') throw wrongKind(key, 'text', value);
+  return value;
+}
+
+export function optionalNumber(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (absent(value)) return undefined;
+  if (typeof value !== 'number') throw wrongKind(key, 'a number', value);
+  return value;
+}
+
+export function optionalBoolean(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (absent(value)) return undefined;
+  if (typeof value !== 'boolean') throw wrongKind(key, 'true or false', value);
+  return value;
+}
+
+export function asJsonObject(value: unknown, what: string): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw wrongKind(what, 'a JSON object', value);
+  return value as JsonObject;
+}

@@ -1,0 +1,43 @@
+// ISO-8601 text of stored and sent date-times. Dates are instants here, so they are always written
+// in UTC with "Z"; text without a zone reads as local time.
+export function formatIsoDate(date: Date): string {
+  return date.toISOString();
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+
+// Extended or basic form: a date alone, or date and time joined by "T" or a space, with optional
+// fraction of a second and zone. Anything else, or a field out of range, gives undefined.
+export function tryParseIsoDate(text: string): Date | undefined {
+  const m = isoPattern.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((v) => (v === undefined ? undefined : Number(v)));
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month! < 1 || month! > 12 || day! < 1 || day! > 31 || hour! > 23 || minute! > 59 || second! > 59) return undefined;
+  const zone = m[8];
+  let time: number;
+  if (zone) {
+    const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone);
+    time = Date.UTC(year!, month! - 1, day!, hour, minute, second, ms) - offset * 60_000;
+  } else {
+    const local = new Date(year!, month! - 1, day!, hour, minute, second, ms);
+    local.setFullYear(year!);
+    time = local.getTime();
+  }
+  const date = new Date(time);
+  return Number.isNaN(time) ? undefined : date;
+}
+
+function zoneMinutes(zone: string): number {
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+  return zone.startsWith('-') ? -minutes : minutes;
+}
+
+// For readers that must fail on a bad date text.
+export function parseIsoDate(text: string): Date {
+  const date = tryParseIsoDate(text);
+  if (!date) throw new Error(`Invalid date format: "${text}"`);
+  return date;
+}
