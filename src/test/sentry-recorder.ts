@@ -16,7 +16,10 @@ export function startSentryRecorder(): SentryRecorder {
   Sentry.getCurrentScope().clearBreadcrumbs();
   Sentry.getIsolationScope().clearBreadcrumbs();
   const options: Sentry.BrowserOptions = {};
-  SentryConfiguration.configuration(options, 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.invalid/1');
+  SentryConfiguration.configuration(
+    options,
+    'https://0123456789abcdef0123456789abcdef@o1.ingest.example.invalid/1',
+  );
   const filter = options.beforeSend!;
   Sentry.init({
     ...options,
@@ -37,7 +40,10 @@ export function startSentryRecorder(): SentryRecorder {
     async sent() {
       await Sentry.flush(2000);
       return bodies.flatMap((body) => {
-        const lines = body.split('\n').filter(Boolean).map((line) => JSON.parse(line));
+        const lines = body
+          .split('\n')
+          .filter(Boolean)
+          .map((line) => JSON.parse(line));
         return lines.filter((_, i) => i > 0 && lines[i - 1]?.type === 'event') as ErrorEvent[];
       });
     },

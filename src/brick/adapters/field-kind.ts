@@ -16,7 +16,9 @@ export interface FieldKind {
 }
 
 function wrongKind(column: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`Column "${column}" must hold ${expected}, got ${Array.isArray(value) ? 'a list' : typeof value}: ${String(value).slice(0, 40)}`);
+  return new TypeError(
+    `Column "${column}" must hold ${expected}, got ${Array.isArray(value) ? 'a list' : typeof value}: ${String(value).slice(0, 40)}`,
+  );
 }
 
 function decodeJson(text: unknown, column: string): unknown {
@@ -103,7 +105,8 @@ interface JsonRecord {
 // Lists of embedded objects: JSON text locally ("[]" when empty), a JSON array (null when empty) remotely.
 function recordListKind(read: (item: unknown) => unknown): FieldKind {
   return {
-    toSqlite: (value) => JSON.stringify(((value as JsonRecord[] | undefined) ?? []).map((item) => item.toJson())),
+    toSqlite: (value) =>
+      JSON.stringify(((value as JsonRecord[] | undefined) ?? []).map((item) => item.toJson())),
     toSupabase: (value) => (value as JsonRecord[] | undefined)?.map((item) => item.toJson()) ?? null,
     fromSqlite: (value, column) => list(decodeJson(value, column), column).map(read),
     fromSupabase: (value, column) => list(value, column).map(read),
@@ -128,7 +131,8 @@ export const textListKind: FieldKind = {
 };
 
 function counts(value: unknown, column: string): Record<string, number> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw wrongKind(column, 'a JSON object', value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw wrongKind(column, 'a JSON object', value);
   return Object.fromEntries(
     Object.entries(value).map(([key, count]) => {
       if (count !== null && typeof count !== 'number') throw wrongKind(column, 'numbers', count);
@@ -142,6 +146,7 @@ export const countMapKind: FieldKind = {
   toSqlite: (value) => JSON.stringify(value ?? {}),
   toSupabase: (value) => value ?? {},
   fromSqlite: (value, column) => counts(decodeJson(value, column), column),
-  fromSupabase: (value, column) => counts(typeof value === 'string' ? decodeJson(value, column) : value, column),
+  fromSupabase: (value, column) =>
+    counts(typeof value === 'string' ? decodeJson(value, column) : value, column),
   whenNull: () => ({}),
 };

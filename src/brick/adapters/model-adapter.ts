@@ -56,9 +56,12 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
   }
 
   fromSqlite(row: SqlRow): T {
-    const model = this.read(row, true, (kind, value, column) => kind.fromSqlite(value as NonNullable<SqlValue>, column));
+    const model = this.read(row, true, (kind, value, column) =>
+      kind.fromSqlite(value as NonNullable<SqlValue>, column),
+    );
     const id = row._brick_id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError(`${this.localTable} row has no integer _brick_id`);
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new TypeError(`${this.localTable} row has no integer _brick_id`);
     model.primaryKey = id;
     return model;
   }
@@ -82,9 +85,13 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
     const local = this.toSqlite(model);
     const columns = this.uniqueColumns;
     const condition = columns.map((c) => `${c} = ?`).join(' OR ');
-    const row = await db.get(`SELECT * FROM \`${this.localTable}\` WHERE ${condition} LIMIT 1`, columns.map((c) => local[c]));
+    const row = await db.get(
+      `SELECT * FROM \`${this.localTable}\` WHERE ${condition} LIMIT 1`,
+      columns.map((c) => local[c]),
+    );
     if (!row) return undefined;
-    if (typeof row._brick_id !== 'number') throw new TypeError(`${this.localTable} row has no integer _brick_id`);
+    if (typeof row._brick_id !== 'number')
+      throw new TypeError(`${this.localTable} row has no integer _brick_id`);
     return row._brick_id;
   }
 
@@ -95,12 +102,18 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
 
   private values(model: T): Record<string, unknown> {
     if (!(model instanceof this.type)) {
-      throw new TypeError(`${this.type.name} adapter was given ${(model as object)?.constructor?.name ?? typeof model}`);
+      throw new TypeError(
+        `${this.type.name} adapter was given ${(model as object)?.constructor?.name ?? typeof model}`,
+      );
     }
     return model as unknown as Record<string, unknown>;
   }
 
-  private read(row: Record<string, unknown>, local: boolean, convert: (kind: FieldKind, value: unknown, column: string) => unknown): T {
+  private read(
+    row: Record<string, unknown>,
+    local: boolean,
+    convert: (kind: FieldKind, value: unknown, column: string) => unknown,
+  ): T {
     const fields: Record<string, unknown> = {};
     for (const f of this.fields) {
       const raw = row[f.column];

@@ -1,7 +1,15 @@
 import { AssetCondition } from '../../core/enum/asset-condition';
 import { PropertyType } from '../../core/enum/property-type';
 import { Property } from '../models/property';
-import { dateTimeKind, enumKind, issuesKind, ownersKind, realKind, textKind, textListKind } from './field-kind';
+import {
+  dateTimeKind,
+  enumKind,
+  issuesKind,
+  ownersKind,
+  realKind,
+  textKind,
+  textListKind,
+} from './field-kind';
 import { ModelAdapter } from './model-adapter';
 
 export class PropertyAdapter extends ModelAdapter<Property> {

@@ -13,9 +13,15 @@ export class TenantAdapter extends ModelAdapter<Tenant> {
         { field: 'tenantId', kind: textKind },
         { field: 'userId', kind: textKind },
         { field: 'tenantFirstName', kind: textKind, required: true },
-        ...['tenantLastName', 'businessName', 'tenantPhone', 'tenantPictureUrl', 'tenantIdUrl', 'propertyId', 'createdBy'].map(
-          (field) => ({ field, kind: textKind }),
-        ),
+        ...[
+          'tenantLastName',
+          'businessName',
+          'tenantPhone',
+          'tenantPictureUrl',
+          'tenantIdUrl',
+          'propertyId',
+          'createdBy',
+        ].map((field) => ({ field, kind: textKind })),
         { field: 'updatedAt', kind: dateTimeKind },
       ],
     });

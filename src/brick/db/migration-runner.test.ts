@@ -6,14 +6,45 @@ import { migrations } from './migrations';
 
 // The schema the store must end with, as "column TYPE" after `_brick_id`, plus the UNIQUE columns.
 const finalSchema: Record<string, { columns: string; unique: string[] }> = {
-  Property: { columns: 'property_id VARCHAR, parent_id VARCHAR, user_id VARCHAR, property_name VARCHAR, property_area DOUBLE, property_address VARCHAR, issues TEXT, property_picture_urls TEXT, created_by VARCHAR, property_type VARCHAR, property_condition VARCHAR, owners TEXT, updated_at DATETIME, bedroom_count DOUBLE, bathroom_count DOUBLE', unique: [] },
-  Tenant: { columns: 'tenant_id VARCHAR, tenant_first_name VARCHAR, tenant_last_name VARCHAR, business_name VARCHAR, tenant_phone VARCHAR, tenant_picture_url VARCHAR, tenant_id_url VARCHAR, property_id VARCHAR, user_id VARCHAR, created_by VARCHAR, updated_at DATETIME', unique: [] },
-  Contract: { columns: 'contract_id VARCHAR, user_id VARCHAR, tenant_id VARCHAR, property_id VARCHAR, contract_start_date DATETIME, contract_duration INTEGER, contract_ended_on DATETIME, created_by VARCHAR, government_contract_url VARCHAR, property_type VARCHAR, updated_at DATETIME, contract_end_date DATETIME', unique: [] },
-  Agreement: { columns: 'agreement_id VARCHAR, contract_id VARCHAR, payment_cycle INTEGER, rent_price DOUBLE, user_id VARCHAR, property_id VARCHAR, created_by VARCHAR, updated_at DATETIME', unique: [] },
-  Payment: { columns: 'payment_id VARCHAR, agreement_id VARCHAR, actual_payed_date DATETIME, paid_amount DOUBLE, paid_for_cycle INTEGER, user_id VARCHAR, property_id VARCHAR, created_by VARCHAR, updated_at DATETIME', unique: ['payment_id'] },
-  UserPropertyAccess: { columns: 'user_id VARCHAR, id VARCHAR, property_id VARCHAR, updated_at DATETIME', unique: ['id', 'index_UserPropertyAccess_on_id(id)'] },
-  SummaryCount: { columns: 'property_id VARCHAR, user_id VARCHAR, parent_id VARCHAR, property_counts TEXT, property_type TEXT', unique: [] },
-  SummaryCountTotal: { columns: 'total_sites INTEGER, total_buildings INTEGER, total_floors INTEGER, total_rooms INTEGER, total_tenants INTEGER, user_id VARCHAR, total_count_type VARCHAR', unique: ['total_count_type'] },
+  Property: {
+    columns:
+      'property_id VARCHAR, parent_id VARCHAR, user_id VARCHAR, property_name VARCHAR, property_area DOUBLE, property_address VARCHAR, issues TEXT, property_picture_urls TEXT, created_by VARCHAR, property_type VARCHAR, property_condition VARCHAR, owners TEXT, updated_at DATETIME, bedroom_count DOUBLE, bathroom_count DOUBLE',
+    unique: [],
+  },
+  Tenant: {
+    columns:
+      'tenant_id VARCHAR, tenant_first_name VARCHAR, tenant_last_name VARCHAR, business_name VARCHAR, tenant_phone VARCHAR, tenant_picture_url VARCHAR, tenant_id_url VARCHAR, property_id VARCHAR, user_id VARCHAR, created_by VARCHAR, updated_at DATETIME',
+    unique: [],
+  },
+  Contract: {
+    columns:
+      'contract_id VARCHAR, user_id VARCHAR, tenant_id VARCHAR, property_id VARCHAR, contract_start_date DATETIME, contract_duration INTEGER, contract_ended_on DATETIME, created_by VARCHAR, government_contract_url VARCHAR, property_type VARCHAR, updated_at DATETIME, contract_end_date DATETIME',
+    unique: [],
+  },
+  Agreement: {
+    columns:
+      'agreement_id VARCHAR, contract_id VARCHAR, payment_cycle INTEGER, rent_price DOUBLE, user_id VARCHAR, property_id VARCHAR, created_by VARCHAR, updated_at DATETIME',
+    unique: [],
+  },
+  Payment: {
+    columns:
+      'payment_id VARCHAR, agreement_id VARCHAR, actual_payed_date DATETIME, paid_amount DOUBLE, paid_for_cycle INTEGER, user_id VARCHAR, property_id VARCHAR, created_by VARCHAR, updated_at DATETIME',
+    unique: ['payment_id'],
+  },
+  UserPropertyAccess: {
+    columns: 'user_id VARCHAR, id VARCHAR, property_id VARCHAR, updated_at DATETIME',
+    unique: ['id', 'index_UserPropertyAccess_on_id(id)'],
+  },
+  SummaryCount: {
+    columns:
+      'property_id VARCHAR, user_id VARCHAR, parent_id VARCHAR, property_counts TEXT, property_type TEXT',
+    unique: [],
+  },
+  SummaryCountTotal: {
+    columns:
+      'total_sites INTEGER, total_buildings INTEGER, total_floors INTEGER, total_rooms INTEGER, total_tenants INTEGER, user_id VARCHAR, total_count_type VARCHAR',
+    unique: ['total_count_type'],
+  },
 };
 
 let counter = 0;
@@ -23,17 +54,27 @@ async function schemaOf(db: SqliteDb) {
   const tables = await db.all<{ name: string; sql: string }>(
     "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'MigrationVersions' ORDER BY name",
   );
-  const schema: Record<string, { columns: string; unique: string[]; autoincrement: boolean; primaryKey: string }> = {};
+  const schema: Record<
+    string,
+    { columns: string; unique: string[]; autoincrement: boolean; primaryKey: string }
+  > = {};
   for (const { name, sql } of tables) {
     const info = await db.all<{ name: string; type: string; pk: number }>(`PRAGMA table_info(\`${name}\`)`);
     const unique: string[] = [];
-    for (const index of await db.all<{ name: string; unique: number; origin: string }>(`PRAGMA index_list(\`${name}\`)`)) {
+    for (const index of await db.all<{ name: string; unique: number; origin: string }>(
+      `PRAGMA index_list(\`${name}\`)`,
+    )) {
       if (!index.unique) continue;
-      const cols = (await db.all<{ name: string }>(`PRAGMA index_info(\`${index.name}\`)`)).map((c) => c.name).join(',');
+      const cols = (await db.all<{ name: string }>(`PRAGMA index_info(\`${index.name}\`)`))
+        .map((c) => c.name)
+        .join(',');
       unique.push(index.origin === 'c' ? `${index.name}(${cols})` : cols);
     }
     schema[name] = {
-      columns: info.slice(1).map((c) => `${c.name} ${c.type}`).join(', '),
+      columns: info
+        .slice(1)
+        .map((c) => `${c.name} ${c.type}`)
+        .join(', '),
       unique: unique.sort(),
       autoincrement: /AUTOINCREMENT/i.test(sql),
       primaryKey: `${info[0].name} ${info[0].type} pk=${info[0].pk}`,
@@ -43,7 +84,10 @@ async function schemaOf(db: SqliteDb) {
 }
 
 const expected = Object.fromEntries(
-  Object.entries(finalSchema).map(([table, s]) => [table, { ...s, unique: [...s.unique].sort(), autoincrement: false, primaryKey: '_brick_id INTEGER pk=1' }]),
+  Object.entries(finalSchema).map(([table, s]) => [
+    table,
+    { ...s, unique: [...s.unique].sort(), autoincrement: false, primaryKey: '_brick_id INTEGER pk=1' },
+  ]),
 );
 
 describe('MigrationRunner', () => {
@@ -70,23 +114,47 @@ describe('MigrationRunner', () => {
   it('keeps rows and row ids through rebuilds, and empties re-added columns', async () => {
     const db = await openDb();
     await new MigrationRunner(migrations.slice(0, 21)).migrate(db);
-    await db.run("INSERT INTO Property(_brick_id, property_id, property_name, property_type, property_condition) VALUES (7, 'p1', 'Tower', 1, 2)");
+    await db.run(
+      "INSERT INTO Property(_brick_id, property_id, property_name, property_type, property_condition) VALUES (7, 'p1', 'Tower', 1, 2)",
+    );
     await db.run("INSERT INTO Contract(_brick_id, contract_id, property_type) VALUES (3, 'c1', 1)");
     await new MigrationRunner(migrations).migrate(db);
-    expect(await db.all('SELECT _brick_id, property_id, property_name, property_type, property_condition FROM Property')).toEqual([
-      { _brick_id: 7, property_id: 'p1', property_name: 'Tower', property_type: null, property_condition: null },
+    expect(
+      await db.all(
+        'SELECT _brick_id, property_id, property_name, property_type, property_condition FROM Property',
+      ),
+    ).toEqual([
+      {
+        _brick_id: 7,
+        property_id: 'p1',
+        property_name: 'Tower',
+        property_type: null,
+        property_condition: null,
+      },
     ]);
-    expect(await db.all('SELECT _brick_id, contract_id, property_type FROM Contract')).toEqual([{ _brick_id: 3, contract_id: 'c1', property_type: null }]);
+    expect(await db.all('SELECT _brick_id, contract_id, property_type FROM Contract')).toEqual([
+      { _brick_id: 3, contract_id: 'c1', property_type: null },
+    ]);
   });
 
   it('rolls a failing migration back whole and keeps the versions before it', async () => {
     const db = await openDb();
-    const broken = { version: 20990101000000, commands: [...migrations[27].commands, { op: 'dropColumn', table: 'Nowhere', column: 'x' } as const] };
+    const broken = {
+      version: 20990101000000,
+      commands: [...migrations[27].commands, { op: 'dropColumn', table: 'Nowhere', column: 'x' } as const],
+    };
     await new MigrationRunner(migrations.slice(0, 27)).migrate(db);
-    await expect(new MigrationRunner([...migrations.slice(0, 27), broken]).migrate(db)).rejects.toThrow('Table Nowhere does not exist');
-    expect((await db.get<{ v: number }>('SELECT MAX(version) AS v FROM MigrationVersions'))?.v).toBe(migrations[26].version);
+    await expect(new MigrationRunner([...migrations.slice(0, 27), broken]).migrate(db)).rejects.toThrow(
+      'Table Nowhere does not exist',
+    );
+    expect((await db.get<{ v: number }>('SELECT MAX(version) AS v FROM MigrationVersions'))?.v).toBe(
+      migrations[26].version,
+    );
     const columns = (await db.all<{ name: string }>('PRAGMA table_info(Agreement)')).map((c) => c.name);
     expect(columns).toContain('duration_unit');
-    expect(await new MigrationRunner(migrations).migrate(db)).toEqual([migrations[27].version, migrations[28].version]);
+    expect(await new MigrationRunner(migrations).migrate(db)).toEqual([
+      migrations[27].version,
+      migrations[28].version,
+    ]);
   });
 });

@@ -18,8 +18,11 @@ export class MigrationRunner {
 
   async migrate(db: SqliteDb): Promise<number[]> {
     await db.exec('CREATE TABLE IF NOT EXISTS MigrationVersions(version INTEGER PRIMARY KEY)');
-    const last = (await db.get<{ v: number | null }>('SELECT MAX(version) AS v FROM MigrationVersions'))?.v ?? -1;
-    const pending = [...this.migrations].filter((m) => m.version > last).sort((a, b) => a.version - b.version);
+    const last =
+      (await db.get<{ v: number | null }>('SELECT MAX(version) AS v FROM MigrationVersions'))?.v ?? -1;
+    const pending = [...this.migrations]
+      .filter((m) => m.version > last)
+      .sort((a, b) => a.version - b.version);
     await db.exec('PRAGMA foreign_keys = ON');
     for (const migration of pending) {
       await db.exec('PRAGMA foreign_keys = OFF; PRAGMA legacy_alter_table = ON');
@@ -38,7 +41,9 @@ export class MigrationRunner {
   private async run(tx: SqliteTx, command: MigrationCommand): Promise<void> {
     switch (command.op) {
       case 'createTable':
-        return tx.exec(`CREATE TABLE IF NOT EXISTS ${q(command.table)} (\`_brick_id\` INTEGER PRIMARY KEY AUTOINCREMENT)`);
+        return tx.exec(
+          `CREATE TABLE IF NOT EXISTS ${q(command.table)} (\`_brick_id\` INTEGER PRIMARY KEY AUTOINCREMENT)`,
+        );
       case 'dropTable':
         return tx.exec(`DROP TABLE IF EXISTS ${q(command.table)}`);
       case 'addColumn':
@@ -48,13 +53,19 @@ export class MigrationRunner {
       case 'dropColumn':
         return this.rebuild(tx, command.table, { drop: command.column });
       case 'createUniqueIndex':
-        return tx.exec(`CREATE UNIQUE INDEX IF NOT EXISTS ${q(command.name)} on ${q(command.table)}(${q(command.column)})`);
+        return tx.exec(
+          `CREATE UNIQUE INDEX IF NOT EXISTS ${q(command.name)} on ${q(command.table)}(${q(command.column)})`,
+        );
     }
   }
 
   // Recreates the table from its table info. Table info knows neither UNIQUE nor AUTOINCREMENT, so
   // every other column loses both; only the column added as unique gets UNIQUE.
-  private async rebuild(tx: SqliteTx, table: string, change: { drop?: string; unique?: string }): Promise<void> {
+  private async rebuild(
+    tx: SqliteTx,
+    table: string,
+    change: { drop?: string; unique?: string },
+  ): Promise<void> {
     const info = await tx.all<ColumnInfo>(`PRAGMA table_info(${q(table)})`);
     if (info.length === 0) throw new Error(`Table ${table} does not exist`);
     const kept = info.filter((c) => c.name !== change.drop);
@@ -66,7 +77,9 @@ export class MigrationRunner {
         c.dflt_value !== null ? `DEFAULT ${c.dflt_value}` : '',
         c.pk ? 'PRIMARY KEY' : '',
         c.name === change.unique ? 'UNIQUE' : '',
-      ].filter(Boolean).join(' '),
+      ]
+        .filter(Boolean)
+        .join(' '),
     );
     const columns = kept.map((c) => q(c.name)).join(', ');
     const temp = q(`temp_${table}`);

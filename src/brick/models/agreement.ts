@@ -1,20 +1,17 @@
-import { StoredModel } from './stored-model';
-
-export interface AgreementFields {
-  agreementId?: string;
-  contractId?: string;
-  paymentCycle?: number;
-  rentPrice?: number;
-  userId?: string;
-  propertyId?: string;
-  createdBy?: string;
-  updatedAt?: Date;
-}
+import { StoredModel, type ModelFields } from './stored-model';
 
 // The rent terms of one contract.
-export interface Agreement extends AgreementFields {}
 export class Agreement extends StoredModel {
-  constructor(fields: AgreementFields) {
+  declare agreementId?: string;
+  declare contractId?: string;
+  declare paymentCycle?: number;
+  declare rentPrice?: number;
+  declare userId?: string;
+  declare propertyId?: string;
+  declare createdBy?: string;
+  declare updatedAt?: Date;
+
+  constructor(fields: ModelFields<Agreement>) {
     super();
     Object.assign(this, fields);
   }

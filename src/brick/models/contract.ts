@@ -1,24 +1,21 @@
 import type { PropertyType } from '../../core/enum/property-type';
-import { StoredModel } from './stored-model';
+import { StoredModel, type ModelFields } from './stored-model';
 
-export interface ContractFields {
-  contractId?: string;
-  userId?: string;
-  tenantId?: string;
-  propertyId?: string;
-  propertyType?: PropertyType;
-  contractStartDate?: Date;
-  contractDuration?: number;
-  contractEndDate?: Date;
-  contractEndedOn?: Date;
-  createdBy?: string;
-  updatedAt?: Date;
-  governmentContractUrl?: string;
-}
-
-export interface Contract extends ContractFields {}
 export class Contract extends StoredModel {
-  constructor(fields: ContractFields) {
+  declare contractId?: string;
+  declare userId?: string;
+  declare tenantId?: string;
+  declare propertyId?: string;
+  declare propertyType?: PropertyType;
+  declare contractStartDate?: Date;
+  declare contractDuration?: number;
+  declare contractEndDate?: Date;
+  declare contractEndedOn?: Date;
+  declare createdBy?: string;
+  declare updatedAt?: Date;
+  declare governmentContractUrl?: string;
+
+  constructor(fields: ModelFields<Contract>) {
     super();
     Object.assign(this, fields);
   }

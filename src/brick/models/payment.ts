@@ -1,20 +1,17 @@
-import { StoredModel } from './stored-model';
+import { StoredModel, type ModelFields } from './stored-model';
 
-export interface PaymentFields {
-  paymentId?: string;
-  agreementId?: string;
-  actualPayedDate?: Date;
-  paidAmount?: number;
-  paidForCycle?: number;
-  userId?: string;
-  propertyId?: string;
-  updatedAt?: Date;
-  createdBy?: string;
-}
-
-export interface Payment extends PaymentFields {}
 export class Payment extends StoredModel {
-  constructor(fields: PaymentFields) {
+  declare paymentId?: string;
+  declare agreementId?: string;
+  declare actualPayedDate?: Date;
+  declare paidAmount?: number;
+  declare paidForCycle?: number;
+  declare userId?: string;
+  declare propertyId?: string;
+  declare updatedAt?: Date;
+  declare createdBy?: string;
+
+  constructor(fields: ModelFields<Payment>) {
     super();
     Object.assign(this, fields);
   }

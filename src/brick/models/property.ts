@@ -2,30 +2,27 @@ import type { AssetCondition } from '../../core/enum/asset-condition';
 import type { PropertyType } from '../../core/enum/property-type';
 import type { PropertyIssue } from '../../core/models/property-issue';
 import type { PropertyOwner } from '../../core/models/property-owner';
-import { StoredModel } from './stored-model';
-
-export interface PropertyFields {
-  propertyId?: string;
-  parentId?: string;
-  userId?: string;
-  propertyName: string;
-  propertyArea?: number;
-  bedroomCount?: number;
-  bathroomCount?: number;
-  propertyAddress?: string;
-  propertyType?: PropertyType;
-  propertyCondition?: AssetCondition;
-  issues?: PropertyIssue[];
-  owners?: PropertyOwner[];
-  propertyPictureUrls?: string[];
-  createdBy?: string;
-  updatedAt?: Date;
-}
+import { StoredModel, type ModelFields } from './stored-model';
 
 // One level of the property hierarchy, as stored.
-export interface Property extends PropertyFields {}
 export class Property extends StoredModel {
-  constructor(fields: PropertyFields) {
+  declare propertyId?: string;
+  declare parentId?: string;
+  declare userId?: string;
+  declare propertyName: string;
+  declare propertyArea?: number;
+  declare bedroomCount?: number;
+  declare bathroomCount?: number;
+  declare propertyAddress?: string;
+  declare propertyType?: PropertyType;
+  declare propertyCondition?: AssetCondition;
+  declare issues?: PropertyIssue[];
+  declare owners?: PropertyOwner[];
+  declare propertyPictureUrls?: string[];
+  declare createdBy?: string;
+  declare updatedAt?: Date;
+
+  constructor(fields: ModelFields<Property>) {
     super();
     Object.assign(this, fields);
   }

@@ -3,3 +3,6 @@
 export abstract class StoredModel {
   primaryKey?: number;
 }
+
+// The fields a stored model is built from: all but the row id.
+export type ModelFields<T extends StoredModel> = Omit<{ [K in keyof T]: T[K] }, 'primaryKey'>;

@@ -1,19 +1,16 @@
-import { StoredModel } from './stored-model';
-
-export interface SummaryCountTotalFields {
-  userId?: string;
-  totalCountType: string;
-  totalSites: number;
-  totalBuildings: number;
-  totalFloors: number;
-  totalRooms: number;
-  totalTenants: number;
-}
+import { StoredModel, type ModelFields } from './stored-model';
 
 // Has a table but is never read or written.
-export interface SummaryCountTotal extends SummaryCountTotalFields {}
 export class SummaryCountTotal extends StoredModel {
-  constructor(fields: SummaryCountTotalFields) {
+  declare userId?: string;
+  declare totalCountType: string;
+  declare totalSites: number;
+  declare totalBuildings: number;
+  declare totalFloors: number;
+  declare totalRooms: number;
+  declare totalTenants: number;
+
+  constructor(fields: ModelFields<SummaryCountTotal>) {
     super();
     Object.assign(this, fields);
   }

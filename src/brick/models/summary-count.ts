@@ -1,18 +1,15 @@
 import type { PropertyType } from '../../core/enum/property-type';
-import { StoredModel } from './stored-model';
-
-export interface SummaryCountFields {
-  propertyId: string;
-  userId: string;
-  parentId?: string;
-  propertyType: PropertyType;
-  propertyCounts: Record<string, number>;
-}
+import { StoredModel, type ModelFields } from './stored-model';
 
 // Has a table but is never read or written: summaries are computed from Property and Contract rows.
-export interface SummaryCount extends SummaryCountFields {}
 export class SummaryCount extends StoredModel {
-  constructor(fields: SummaryCountFields) {
+  declare propertyId: string;
+  declare userId: string;
+  declare parentId?: string;
+  declare propertyType: PropertyType;
+  declare propertyCounts: Record<string, number>;
+
+  constructor(fields: ModelFields<SummaryCount>) {
     super();
     Object.assign(this, fields);
   }

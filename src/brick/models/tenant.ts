@@ -1,22 +1,19 @@
-import { StoredModel } from './stored-model';
+import { StoredModel, type ModelFields } from './stored-model';
 
-export interface TenantFields {
-  tenantId?: string;
-  userId?: string;
-  tenantFirstName: string;
-  tenantLastName?: string;
-  businessName?: string;
-  tenantPhone?: string;
-  tenantPictureUrl?: string;
-  tenantIdUrl?: string;
-  propertyId?: string;
-  createdBy?: string;
-  updatedAt?: Date;
-}
-
-export interface Tenant extends TenantFields {}
 export class Tenant extends StoredModel {
-  constructor(fields: TenantFields) {
+  declare tenantId?: string;
+  declare userId?: string;
+  declare tenantFirstName: string;
+  declare tenantLastName?: string;
+  declare businessName?: string;
+  declare tenantPhone?: string;
+  declare tenantPictureUrl?: string;
+  declare tenantIdUrl?: string;
+  declare propertyId?: string;
+  declare createdBy?: string;
+  declare updatedAt?: Date;
+
+  constructor(fields: ModelFields<Tenant>) {
     super();
     Object.assign(this, fields);
   }

@@ -1,18 +1,13 @@
-import { StoredModel } from './stored-model';
-
-export interface UserPropertyAccessFields {
-  id?: string;
-  userId: string;
-  propertyId: string;
-  updatedAt?: Date;
-}
+import { StoredModel, type ModelFields } from './stored-model';
 
 // A grant of one property to one user; its id defaults to "<userId>_<propertyId>".
-export interface UserPropertyAccess extends UserPropertyAccessFields {
-  id: string;
-}
 export class UserPropertyAccess extends StoredModel {
-  constructor(fields: UserPropertyAccessFields) {
+  declare id: string;
+  declare userId: string;
+  declare propertyId: string;
+  declare updatedAt?: Date;
+
+  constructor(fields: Omit<ModelFields<UserPropertyAccess>, 'id'> & { id?: string }) {
     super();
     Object.assign(this, fields);
     this.id = fields.id ?? `${fields.userId}_${fields.propertyId}`;

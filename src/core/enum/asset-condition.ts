@@ -1,6 +1,10 @@
 import { defineEnum, type EnumMember } from './enum-value';
 
-export const AssetCondition = defineEnum('AssetCondition', ['underMaintenance', 'underConstruction', 'renovation']);
+export const AssetCondition = defineEnum('AssetCondition', [
+  'underMaintenance',
+  'underConstruction',
+  'renovation',
+]);
 export type AssetCondition = EnumMember<typeof AssetCondition>;
 
 // Each condition's translation key is its name; `lookup` is the translation lookup, which gives the

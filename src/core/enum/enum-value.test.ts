@@ -22,7 +22,14 @@ describe('shared enumerations', () => {
   });
 
   it('keeps the declared order', () => {
-    expect(ReminderViewType.values.map((v) => v.name)).toEqual(['monthly', 'yearly', 'overdue', 'dueToday', 'dueSoon', 'allDue']);
+    expect(ReminderViewType.values.map((v) => v.name)).toEqual([
+      'monthly',
+      'yearly',
+      'overdue',
+      'dueToday',
+      'dueSoon',
+      'allDue',
+    ]);
   });
 
   it('shows a condition key unchanged when the table has no text', () => {

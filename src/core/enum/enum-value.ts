@@ -7,7 +7,9 @@ export interface EnumValue<E extends string = string> {
   toString(): string;
 }
 
-export type EnumOf<N extends string, K extends string> = { readonly [P in K]: EnumValue<N> & { readonly name: P } } & {
+export type EnumOf<N extends string, K extends string> = {
+  readonly [P in K]: EnumValue<N> & { readonly name: P };
+} & {
   readonly values: readonly (EnumValue<N> & { readonly name: K })[];
   // Fails with a clear error for a name that is no member, so a bad stored value is never guessed.
   byName(name: string): EnumValue<N> & { readonly name: K };

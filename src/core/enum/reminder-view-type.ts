@@ -1,4 +1,11 @@
 import { defineEnum, type EnumMember } from './enum-value';
 
-export const ReminderViewType = defineEnum('ReminderViewType', ['monthly', 'yearly', 'overdue', 'dueToday', 'dueSoon', 'allDue']);
+export const ReminderViewType = defineEnum('ReminderViewType', [
+  'monthly',
+  'yearly',
+  'overdue',
+  'dueToday',
+  'dueSoon',
+  'allDue',
+]);
 export type ReminderViewType = EnumMember<typeof ReminderViewType>;

@@ -1,7 +1,8 @@
 import type { Failure } from './failure';
 
 // Result of use cases and repository calls: a failure (left) or the value (right).
-export type Either<L, R> = { readonly isLeft: true; readonly value: L } | { readonly isLeft: false; readonly value: R };
+export type Either<L, R> =
+  { readonly isLeft: true; readonly value: L } | { readonly isLeft: false; readonly value: R };
 
 export type Result<T> = Either<Failure, T>;
 

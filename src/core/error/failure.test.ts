@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AuthUnverifiedFailure, GenericFailure, ServerFailure, SessionExpiredFailure, AuthFailure } from './failure';
+import {
+  AuthUnverifiedFailure,
+  GenericFailure,
+  ServerFailure,
+  SessionExpiredFailure,
+  AuthFailure,
+} from './failure';
 
 describe('Failure equality', () => {
   it.each([

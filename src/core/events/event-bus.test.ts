@@ -31,7 +31,10 @@ describe('EventBus', () => {
     const bus = EventBus.instance;
     const changed: UserDataChangedEvent[] = [];
     const all: DomainEvent[] = [];
-    const offs = [bus.on(UserDataChangedEvent).subscribe((e) => changed.push(e)), bus.on().subscribe((e) => all.push(e))];
+    const offs = [
+      bus.on(UserDataChangedEvent).subscribe((e) => changed.push(e)),
+      bus.on().subscribe((e) => all.push(e)),
+    ];
     const event = new UserDataChangedEvent(new UserModel({ userId: 'u1' }));
     bus.publish(new UserLoggedInEvent('u1'));
     bus.publish(event);

@@ -29,6 +29,7 @@ export function optionalBoolean(json: JsonObject, key: string): boolean | undefi
 }
 
 export function asJsonObject(value: unknown, what: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw wrongKind(what, 'a JSON object', value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw wrongKind(what, 'a JSON object', value);
   return value as JsonObject;
 }

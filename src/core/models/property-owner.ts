@@ -1,4 +1,10 @@
-import { asJsonObject, optionalBoolean, optionalNumber, optionalString, type JsonObject } from './json-reader';
+import {
+  asJsonObject,
+  optionalBoolean,
+  optionalNumber,
+  optionalString,
+  type JsonObject,
+} from './json-reader';
 
 // One owner embedded in a property.
 export class PropertyOwner {
@@ -9,7 +15,14 @@ export class PropertyOwner {
   readonly ownershipPercentage?: number;
   readonly isPrimary: boolean;
 
-  constructor(fields: { id?: string; name: string; email?: string; phone?: string; ownershipPercentage?: number; isPrimary?: boolean }) {
+  constructor(fields: {
+    id?: string;
+    name: string;
+    email?: string;
+    phone?: string;
+    ownershipPercentage?: number;
+    isPrimary?: boolean;
+  }) {
     this.id = fields.id ?? crypto.randomUUID();
     this.name = fields.name;
     this.email = fields.email;

@@ -4,8 +4,16 @@ import { UserModel } from '../models/user-model';
 import { UserSession } from './user-session';
 
 const row = {
-  user_id: 'u1', first_name: 'Abebe', last_name: 'K', phone: '', email: 'a@b.c', role: 'manager',
-  created_by: 'l1', is_blocked: false, blocked_reason: null, country_code: 'ET',
+  user_id: 'u1',
+  first_name: 'Abebe',
+  last_name: 'K',
+  phone: '',
+  email: 'a@b.c',
+  role: 'manager',
+  created_by: 'l1',
+  is_blocked: false,
+  blocked_reason: null,
+  country_code: 'ET',
 };
 
 describe('UserSession', () => {

@@ -30,7 +30,10 @@ describe('Logger.log', () => {
     Logger.log('DB path error: x', { level: LogLevel.error });
     const [event] = await recorder.sent();
     expect(event.exception?.values?.[0]?.value).toContain('DB path error: x');
-    expect(recorder.hints[0]).toMatchObject({ originalException: 'DB path error: x', data: { log_message: 'DB path error: x' } });
+    expect(recorder.hints[0]).toMatchObject({
+      originalException: 'DB path error: x',
+      data: { log_message: 'DB path error: x' },
+    });
   });
 });
 

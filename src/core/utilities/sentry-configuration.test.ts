@@ -39,7 +39,10 @@ describe('SentryConfiguration.beforeSend', () => {
       query_string: 'apikey=[Filtered]&select=*',
     });
     expect(JSON.stringify(event)).not.toMatch(/abc\.def|r1|Bearer t|k1/);
-    const noisy = { exception: { values: [{ value: 'A RenderFlex overflowed' }] }, request: { headers: { Authorization: 'x' } } };
+    const noisy = {
+      exception: { values: [{ value: 'A RenderFlex overflowed' }] },
+      request: { headers: { Authorization: 'x' } },
+    };
     expect(filter(noisy)).toBeNull();
   });
 
@@ -55,6 +58,12 @@ describe('SentryConfiguration.configuration', () => {
   it('turns the reporter off without a DSN', () => {
     const options: Sentry.BrowserOptions = {};
     SentryConfiguration.configuration(options, '');
-    expect(options).toMatchObject({ enabled: false, dsn: undefined, tracesSampleRate: 1, environment: 'production', attachStacktrace: true });
+    expect(options).toMatchObject({
+      enabled: false,
+      dsn: undefined,
+      tracesSampleRate: 1,
+      environment: 'production',
+      attachStacktrace: true,
+    });
   });
 });

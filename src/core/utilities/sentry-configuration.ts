@@ -19,16 +19,22 @@ function scrub(text: string | undefined): string | undefined {
 }
 
 function scrubBreadcrumb(crumb: Breadcrumb): Breadcrumb {
-  const data = crumb.data && Object.fromEntries(
-    Object.entries(crumb.data).map(([key, value]) => [key, typeof value === 'string' ? scrub(value) : value]),
-  );
+  const data =
+    crumb.data &&
+    Object.fromEntries(
+      Object.entries(crumb.data).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? scrub(value) : value,
+      ]),
+    );
   return { ...crumb, message: scrub(crumb.message), ...(data && { data }) };
 }
 
 function reportText(event: ErrorEvent, hint: EventHint): string {
   const first = event.exception?.values?.[0]?.value;
   if (first !== undefined && first !== null) return first;
-  if (hint.originalException !== undefined && hint.originalException !== null) return String(hint.originalException);
+  if (hint.originalException !== undefined && hint.originalException !== null)
+    return String(hint.originalException);
   return event.logentry?.message ?? event.message ?? '';
 }
 
@@ -47,7 +53,9 @@ export class SentryConfiguration {
   static beforeSend(this: void, event: ErrorEvent, hint: EventHint): ErrorEvent | null {
     if (event.request) {
       const headers = Object.fromEntries(
-        Object.entries(event.request.headers ?? {}).filter(([name]) => !secretHeaders.has(name.toLowerCase())),
+        Object.entries(event.request.headers ?? {}).filter(
+          ([name]) => !secretHeaders.has(name.toLowerCase()),
+        ),
       );
       const query = event.request.query_string;
       event.request = {
