@@ -1,0 +1,46 @@
+import { NumberFormatter } from '../utilities/number-formatter';
+import type { CountryService } from './country-service';
+import { Currency } from './currency';
+import type { CurrencyService } from './currency-service';
+
+// What this service reads of the user's settings.
+export interface CurrencySettingsSource {
+  getSettings(): Promise<{ baseCurrencyCode: string; selectedCurrencyCode: string }>;
+}
+
+const UNKNOWN_CURRENCY = new Currency('???', 'Unknown', '?');
+
+// Turns an amount in the base currency into the text shown for it in the display currency.
+export class CurrencyExchangeService {
+  constructor(
+    private readonly settings: CurrencySettingsSource,
+    private readonly currencyService: CurrencyService,
+    private readonly countryService: CountryService,
+  ) {}
+
+  async formatForDisplay(
+    amount: number,
+    { includeSymbol = true }: { includeSymbol?: boolean } = {},
+  ): Promise<string> {
+    const { baseCurrencyCode, selectedCurrencyCode } = await this.settings.getSettings();
+    const currency = this.displayCurrency(selectedCurrencyCode);
+    let shown = amount;
+    if (baseCurrencyCode !== selectedCurrencyCode) {
+      try {
+        shown = amount * (await this.currencyService.getExchangeRate(baseCurrencyCode, selectedCurrencyCode));
+      } catch (error) {
+        console.log(`Currency conversion error in CurrencyDisplayService: ${String(error)}`);
+        return '---';
+      }
+    }
+    return NumberFormatter.formatCurrency(shown, currency, includeSymbol);
+  }
+
+  private displayCurrency(code: string): Currency {
+    for (const country of this.countryService.getCountries()) {
+      const found = country.currencies.find((c) => c.code === code);
+      if (found) return found;
+    }
+    return UNKNOWN_CURRENCY;
+  }
+}
