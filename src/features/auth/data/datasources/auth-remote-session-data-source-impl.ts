@@ -1,0 +1,234 @@
+import { isAuthError, isAuthRetryableFetchError, type Session } from '@supabase/supabase-js';
+import { AuthUnverifiedFailure, SessionExpiredFailure } from '../../../../core/error/failure';
+import { UserRole } from '../../../../core/enum/user-role';
+import { UserModel } from '../../../../core/models/user-model';
+import type { BackendClient } from '../../../../core/service/backend-client';
+import { LoginResult } from '../../domain/entities/login-result';
+import type { AuthLocalSessionDataSource } from './auth-local-session-data-source';
+import type { AuthRemoteSessionDataSource } from './auth-remote-session-data-source';
+import { fromAuthError, fromQueryError, RemoteException } from './backend-errors';
+import type { DeviceIdentity } from './device-identity';
+
+type Row = Record<string, unknown>;
+
+const deviceLimitMessage =
+  'Device limit reached. You can only be logged in on 2 devices at a time. Please log out from another device first.';
+
+export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSource {
+  constructor(
+    private readonly client: BackendClient,
+    private readonly local: AuthLocalSessionDataSource,
+    private readonly device: DeviceIdentity,
+  ) {}
+
+  async login(email: string, password: string): Promise<LoginResult> {
+    console.log(`Starting login process for email: ${email}`);
+    try {
+      const { data, error } = await this.client.auth.signInWithPassword({ email, password });
+      if (error) throw fromAuthError(error);
+      const { user: authUser, session } = data;
+      if (!authUser || !session) throw new RemoteException('Login failed. User or session data is null.');
+      if (!authUser.email_confirmed_at) throw AuthUnverifiedFailure.forEmail(email, 'Email not confirmed');
+
+      await this.registerDevice(authUser.id);
+
+      const row = await this.singleUserRow(authUser.id);
+      const user = UserModel.fromJson(row);
+      if (user.isBlocked) {
+        await this.signOutQuietly();
+        throw new RemoteException(user.blockedReason ?? 'Your account has been suspended. Please contact support.');
+      }
+      console.log(`User profile found for ${email}. Account is active.`);
+      // A row without a known role is not trusted with the landlord's rights it would read as.
+      if (typeof row.role !== 'string' || !UserRole.tryByName(row.role)) {
+        await this.signOutQuietly();
+        throw new RemoteException('Data integrity issue: User role is missing.');
+      }
+      if (user.role !== UserRole.landlord && user.createdBy === undefined) {
+        throw new RemoteException('Data integrity issue: User not invited.');
+      }
+      await this.storePropertyAccess(user);
+      await this.local.saveSessionData(session.access_token, user);
+      console.log(`✅ Login successful for ${email}`);
+      return new LoginResult(user);
+    } catch (error) {
+      if (!isAuthError(error) || isAuthRetryableFetchError(error)) throw error;
+      console.log(`Authentication error during login: ${error.message}`);
+      const text = error.message.toLowerCase();
+      if (text.includes('email not confirmed')) throw AuthUnverifiedFailure.forEmail(email, error.message);
+      if (text.includes('invalid login credentials')) {
+        throw new RemoteException('Invalid email or password. Please try again.');
+      }
+      throw error;
+    }
+  }
+
+  async logout(): Promise<void> {
+    console.log('Starting logout process');
+    try {
+      const session = await this.currentSession();
+      if (session?.user) {
+        const deviceId = await this.device.getDeviceId();
+        const { error, status } = await this.client
+          .from('user_devices')
+          .delete()
+          .match({ user_id: session.user.id, device_id: deviceId });
+        if (error) throw fromQueryError(error, status);
+        console.log(`Device ${deviceId} de-registered for user ${session.user.id}.`);
+      }
+      const { error } = await this.client.auth.signOut({ scope: 'local' });
+      if (error) throw fromAuthError(error);
+      console.log('Remote logout successful.');
+    } finally {
+      await this.local.clearSessionData();
+      console.log('Local session data cleared.');
+    }
+  }
+
+  async getCurrentUser(): Promise<UserModel | undefined> {
+    console.log('Fetching current user from local session (if available).');
+    const stored = await this.local.getUserData();
+    if (stored) {
+      try {
+        const user = UserModel.fromJson(JSON.parse(stored) as Row);
+        console.log(`Retrieved user from local storage: ${JSON.stringify(user.toJson())}`);
+        return user;
+      } catch (error) {
+        console.log(`Error parsing locally stored user data: ${String(error)}.`);
+        await this.local.clearSessionData();
+      }
+    }
+    try {
+      const session = await this.currentSession();
+      if (!session) {
+        await this.local.clearSessionData();
+        return undefined;
+      }
+      const authUser = session.user;
+      const { data, error, status } = await this.client
+        .from('users')
+        .select()
+        .eq('user_id', authUser.id)
+        .maybeSingle();
+      if (error) throw fromQueryError(error, status);
+      let user: UserModel;
+      if (data) {
+        user = UserModel.fromJson(data as Row);
+      } else {
+        const meta = (authUser.user_metadata ?? {}) as Row;
+        const metaText = (key: string) => (typeof meta[key] === 'string' ? (meta[key] as string) : '');
+        user = new UserModel({
+          userId: authUser.id,
+          firstName: metaText('first_name'),
+          lastName: metaText('last_name'),
+          phone: metaText('phone'),
+          email: authUser.email,
+        });
+        const upsert = await this.client.from('users').upsert(
+          {
+            user_id: user.userId,
+            first_name: user.firstName,
+            last_name: user.lastName,
+            phone: user.phone,
+            email: user.email ?? null,
+          },
+          { onConflict: 'user_id' },
+        );
+        if (upsert.error) throw fromQueryError(upsert.error, upsert.status);
+      }
+      await this.local.saveUserData(JSON.stringify(user.toJson()));
+      return user;
+    } catch (error) {
+      console.log(`Error fetching current user: ${String(error)}. Clearing local session data.`);
+      await this.local.clearSessionData();
+      throw error;
+    }
+  }
+
+  async refreshSessionData(): Promise<LoginResult> {
+    try {
+      const { data, error } = await this.client.auth.refreshSession();
+      if (error) throw fromAuthError(error);
+      const { user: authUser, session } = data;
+      if (!authUser) throw new SessionExpiredFailure('No active Supabase session to refresh.');
+      const user = UserModel.fromJson(await this.singleUserRow(authUser.id));
+      // Keep the renewed token, so a restart within its lifetime finds a valid session.
+      if (session) await this.local.saveAccessToken(session.access_token);
+      return new LoginResult(user);
+    } catch (error) {
+      // Network and server-side failures of the auth service are not refusals of the session.
+      if (isAuthError(error) && !isAuthRetryableFetchError(error)) {
+        console.log(`Fatal error refreshing session: ${error.message}`);
+        throw new SessionExpiredFailure('Your session has expired. Please log in again.');
+      }
+      throw error;
+    }
+  }
+
+  private async registerDevice(authUserId: string): Promise<void> {
+    try {
+      const deviceId = await this.device.getDeviceId();
+      const profile = await this.device.getDeviceProfile();
+      console.log(`📱 Registering device: ${deviceId}`);
+      console.log(`📱 Device profile: ${JSON.stringify(profile)}`);
+      const { data, error, status } = await this.client.rpc('register_device', {
+        p_device_id: deviceId,
+        p_os: profile.os,
+        p_model: profile.model,
+        p_device_name: profile.name,
+      });
+      if (error) throw fromQueryError(error, status);
+      if (data && typeof data === 'object') {
+        const reply = data as Row;
+        if (reply.is_new_device === true) {
+          console.log(`✅ New device registered successfully (Device ${String(reply.device_count ?? 1)}/2)`);
+        } else {
+          console.log('✅ Existing device re-authenticated');
+        }
+      }
+      console.log(`Device successfully registered for user ${authUserId}`);
+    } catch (error) {
+      await this.signOutQuietly();
+      console.log(`❌ Device registration failed. Forcing logout. Error: ${String(error)}`);
+      throw new RemoteException(
+        String(error).includes('Device limit reached') ? deviceLimitMessage : 'Device registration failed. Please try again.',
+      );
+    }
+  }
+
+  private async storePropertyAccess(user: UserModel): Promise<void> {
+    if (user.role === UserRole.landlord) {
+      await this.local.deletePropertyAccessData();
+      return;
+    }
+    const { data, error, status } = await this.client
+      .from('user_property_access')
+      .select('property_id')
+      .eq('user_id', user.userId);
+    if (error) throw fromQueryError(error, status);
+    const ids = (data ?? []).map((row) => String((row as Row).property_id));
+    await this.local.savePropertyAccessData(JSON.stringify(ids));
+    console.log(`Fetched and saved ${ids.length} property access rights.`);
+  }
+
+  private async singleUserRow(userId: string): Promise<Row> {
+    const { data, error, status } = await this.client.from('users').select().eq('user_id', userId).single();
+    if (error) throw fromQueryError(error, status);
+    return data as Row;
+  }
+
+  private async currentSession(): Promise<Session | null> {
+    const { data, error } = await this.client.auth.getSession();
+    if (error) throw fromAuthError(error);
+    return data.session;
+  }
+
+  // The session is being abandoned after a refusal; a failing sign-out must not hide the refusal.
+  private async signOutQuietly(): Promise<void> {
+    try {
+      await this.client.auth.signOut({ scope: 'local' });
+    } catch {
+      // the local session is dropped by the client either way
+    }
+  }
+}
