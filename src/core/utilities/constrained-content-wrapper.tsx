@@ -4,12 +4,16 @@ import { ResponsiveBreakpoints } from './responsive-breakpoints';
 
 interface WrapOptions {
   maxWidth?: number;
-  // CSS padding, e.g. 16 or '8px 16px'
+  // CSS padding: a number of pixels or a CSS text such as '8px 16px'
   padding?: number | string;
 }
 
 const PHONE_MAX_WIDTH = 600;
 const WIDE_MAX_WIDTH = 1200;
+
+// sx reads a bare number as theme spacing units; insets here are pixels.
+const pixels = (padding: number | string | undefined) =>
+  typeof padding === 'number' ? `${padding}px` : padding;
 
 function limitedWidth(maxWidth: number | undefined) {
   if (maxWidth !== undefined) return { maxWidth };
@@ -24,7 +28,11 @@ export const ConstrainedContentWrapper = {
   wrap(child: ReactNode, { maxWidth, padding }: WrapOptions = {}): ReactNode {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', width: '100%' }}>
-        <Box sx={{ width: '100%', boxSizing: 'border-box', padding, ...limitedWidth(maxWidth) }}>{child}</Box>
+        <Box
+          sx={{ width: '100%', boxSizing: 'border-box', padding: pixels(padding), ...limitedWidth(maxWidth) }}
+        >
+          {child}
+        </Box>
       </Box>
     );
   },
