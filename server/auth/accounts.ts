@@ -1,0 +1,221 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { Outbox, OutboxMessage } from '../outbox/outbox';
+import type { Secrets } from '../secrets';
+import { signJwt } from './jwt';
+import { hashPassword } from './passwords';
+
+export interface AuthUser {
+  id: string;
+  email: string;
+  password_hash: string | null;
+  email_confirmed_at: string | null;
+  invited_at: string | null;
+  user_metadata: Record<string, unknown>;
+  last_sign_in_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export class AuthError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+const CODE_LIFETIME_MINUTES = 15;
+const MAX_CODE_ATTEMPTS = 5;
+
+type Db = PGlite | Transaction;
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+export const normaliseEmail = (email: string) => email.trim().toLowerCase();
+const USER_COLUMNS = `id, email, password_hash, email_confirmed_at::text, invited_at::text, user_metadata,
+  last_sign_in_at::text, created_at::text, updated_at::text`;
+
+export type CodePurpose = 'signup' | 'invite' | 'password_reset' | 'email_change';
+
+/** Accounts, sessions and one-time codes of the stand-in's auth service. */
+export class Accounts {
+  constructor(
+    readonly db: PGlite,
+    private readonly secrets: Secrets,
+    private readonly outbox: Outbox,
+    private readonly accessTokenLifetimeSeconds: number,
+  ) {}
+
+  async byEmail(email: string, db: Db = this.db): Promise<AuthUser | null> {
+    const r = await db.query<AuthUser>(`select ${USER_COLUMNS} from standin.auth_users where email = $1`, [normaliseEmail(email)]);
+    return r.rows[0] ?? null;
+  }
+
+  async byId(id: string, db: Db = this.db): Promise<AuthUser | null> {
+    if (!/^[0-9a-f-]{36}$/i.test(id)) return null;
+    const r = await db.query<AuthUser>(`select ${USER_COLUMNS} from standin.auth_users where id = $1`, [id]);
+    return r.rows[0] ?? null;
+  }
+
+  async create(
+    input: { email: string; password?: string; confirmed: boolean; invited?: boolean; metadata?: Record<string, unknown> },
+    db: Db = this.db,
+  ): Promise<AuthUser> {
+    const hash = input.password === undefined ? null : await hashPassword(input.password);
+    const r = await db.query<AuthUser>(
+      `insert into standin.auth_users (email, password_hash, email_confirmed_at, invited_at, user_metadata)
+       values ($1, $2, case when $3 then now() end, case when $4 then now() end, $5::jsonb)
+       returning ${USER_COLUMNS}`,
+      [normaliseEmail(input.email), hash, input.confirmed, input.invited ?? false, JSON.stringify(input.metadata ?? {})],
+    );
+    return r.rows[0];
+  }
+
+  async setPassword(id: string, password: string, db: Db = this.db): Promise<void> {
+    await db.query(`update standin.auth_users set password_hash = $2, updated_at = now() where id = $1`, [id, await hashPassword(password)]);
+  }
+
+  async confirmEmail(id: string, db: Db = this.db): Promise<void> {
+    await db.query(`update standin.auth_users set email_confirmed_at = coalesce(email_confirmed_at, now()), updated_at = now() where id = $1`, [id]);
+  }
+
+  async isBlocked(id: string, db: Db = this.db): Promise<boolean> {
+    const r = await db.query<{ blocked: boolean }>(`select is_blocked as blocked from public.users where user_id = $1`, [id]);
+    return r.rows[0]?.blocked ?? false;
+  }
+
+  userJson(u: AuthUser): Record<string, unknown> {
+    const iso = (t: string | null) => (t === null ? null : new Date(t).toISOString());
+    return {
+      id: u.id,
+      aud: 'authenticated',
+      role: 'authenticated',
+      email: u.email,
+      email_confirmed_at: iso(u.email_confirmed_at),
+      confirmed_at: iso(u.email_confirmed_at),
+      invited_at: iso(u.invited_at),
+      phone: '',
+      last_sign_in_at: iso(u.last_sign_in_at),
+      app_metadata: { provider: 'email', providers: ['email'] },
+      user_metadata: u.user_metadata,
+      identities: [],
+      created_at: iso(u.created_at),
+      updated_at: iso(u.updated_at),
+      is_anonymous: false,
+    };
+  }
+
+  /** Starts a session and answers with the token set the client stores. */
+  async startSession(user: AuthUser, kind: 'password' | 'otp' | 'invite', db: Db = this.db): Promise<Record<string, unknown>> {
+    const s = await db.query<{ id: string }>(`insert into standin.sessions (user_id, kind) values ($1, $2) returning id`, [user.id, kind]);
+    await db.query(`update standin.auth_users set last_sign_in_at = now() where id = $1`, [user.id]);
+    return this.tokens((await this.byId(user.id, db))!, s.rows[0].id, kind, db);
+  }
+
+  private async tokens(user: AuthUser, sessionId: string, kind: string, db: Db): Promise<Record<string, unknown>> {
+    const refresh = randomBytes(32).toString('base64url');
+    await db.query(`insert into standin.refresh_tokens (token_hash, session_id) values ($1, $2)`, [sha256(refresh), sessionId]);
+    const iat = Math.floor(Date.now() / 1000);
+    const exp = iat + this.accessTokenLifetimeSeconds;
+    const access = signJwt(
+      {
+        sub: user.id,
+        role: 'authenticated',
+        aud: 'authenticated',
+        iat,
+        exp,
+        email: user.email,
+        session_id: sessionId,
+        aal: 'aal1',
+        amr: [{ method: kind, timestamp: iat }],
+        is_anonymous: false,
+      },
+      this.secrets.jwtSecret,
+    );
+    return {
+      access_token: access,
+      token_type: 'bearer',
+      expires_in: this.accessTokenLifetimeSeconds,
+      expires_at: exp,
+      refresh_token: refresh,
+      user: this.userJson(user),
+    };
+  }
+
+  /** Exchanges a refresh token for a new token set; the old token can't be used again. */
+  async refresh(refreshToken: string): Promise<Record<string, unknown>> {
+    return this.db.transaction(async (tx) => {
+      const r = await tx.query<{ session_id: string; used: boolean; revoked: boolean; kind: string; user_id: string }>(
+        `select t.session_id, t.used, s.revoked_at is not null as revoked, s.kind, s.user_id
+           from standin.refresh_tokens t join standin.sessions s on s.id = t.session_id
+          where t.token_hash = $1 for update of t`,
+        [sha256(refreshToken)],
+      );
+      const row = r.rows[0];
+      if (!row || row.revoked) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      if (row.used) throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      const user = await this.byId(row.user_id, tx);
+      if (!user) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+      // an invitation link's session may be renewed before the address is confirmed: the link proves it
+      if (!user.email_confirmed_at && row.kind !== 'invite') throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+      if (await this.isBlocked(user.id, tx)) throw new AuthError(403, 'user_banned', 'User is banned');
+      await tx.query(`update standin.refresh_tokens set used = true where token_hash = $1`, [sha256(refreshToken)]);
+      return this.tokens(user, row.session_id, row.kind, tx);
+    });
+  }
+
+  async sessionActive(sessionId: unknown, userId: string): Promise<boolean> {
+    if (typeof sessionId !== 'string' || !/^[0-9a-f-]{36}$/i.test(sessionId)) return false;
+    const r = await this.db.query(`select 1 from standin.sessions where id = $1 and user_id = $2 and revoked_at is null`, [sessionId, userId]);
+    return r.rows.length === 1;
+  }
+
+  async endSessions(userId: string, sessionId: string, scope: 'global' | 'local' | 'others', db: Db = this.db): Promise<void> {
+    const which = scope === 'local' ? 'id = $2' : scope === 'others' ? 'id <> $2' : '$2::text is not null';
+    await db.query(`update standin.sessions set revoked_at = now() where user_id = $1 and revoked_at is null and ${which}`, [userId, sessionId]);
+  }
+
+  async endAllSessions(userId: string, db: Db = this.db): Promise<void> {
+    await db.query(`update standin.sessions set revoked_at = now() where user_id = $1 and revoked_at is null`, [userId]);
+  }
+
+  /** A new six-digit code for an address; earlier codes of the same purpose stop working. */
+  async sendCode(email: string, purpose: CodePurpose, userId: string, link?: OutboxMessage['link'], db: Db = this.db): Promise<void> {
+    const to = normaliseEmail(email);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    await db.query(`update standin.codes set consumed = true where email = $1 and purpose = $2 and not consumed`, [to, purpose]);
+    await db.query(
+      `insert into standin.codes (email, purpose, user_id, code_hash, expires_at)
+       values ($1, $2, $3, $4, now() + make_interval(mins => $5))`,
+      [to, purpose, userId, sha256(`${to}:${code}`), CODE_LIFETIME_MINUTES],
+    );
+    this.outbox.send({ to, kind: purpose, code, ...(link ? { link } : {}) });
+  }
+
+  /**
+   * Finds the live code of one of the purposes for the address. A wrong guess counts against every
+   * live code of the address; after five, they stop working.
+   */
+  async matchCode(email: string, purposes: CodePurpose[], code: string, db: Db = this.db): Promise<{ id: string; purpose: CodePurpose; user_id: string } | null> {
+    const to = normaliseEmail(email);
+    const live = await db.query<{ id: string; purpose: CodePurpose; user_id: string; code_hash: string }>(
+      `select id::text, purpose, user_id::text, code_hash from standin.codes
+        where email = $1 and purpose = any($2::text[]) and not consumed and expires_at > now() and attempts < $3
+        order by id desc`,
+      [to, purposes, MAX_CODE_ATTEMPTS],
+    );
+    const hit = live.rows.find((c) => c.code_hash === sha256(`${to}:${String(code).trim()}`));
+    if (!hit) {
+      await db.query(`update standin.codes set attempts = attempts + 1 where email = $1 and not consumed`, [to]);
+      return null;
+    }
+    await db.query(`update standin.codes set verified_at = coalesce(verified_at, now()) where id = $1`, [hit.id]);
+    return { id: hit.id, purpose: hit.purpose, user_id: hit.user_id };
+  }
+
+  async consumeCode(id: string, db: Db = this.db): Promise<void> {
+    await db.query(`update standin.codes set consumed = true where id = $1`, [id]);
+  }
+}

@@ -1,0 +1,47 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { PGlite } from '@electric-sql/pglite';
+
+const serverDir = path.resolve(import.meta.dirname, '..');
+
+/** The stand-in's own stores first, then the deployable schema, each file once (by name and content). */
+function migrationFiles(): { name: string; sql: string }[] {
+  const sqlDir = path.join(serverDir, 'sql');
+  const files = [{ name: 'standin', sql: readFileSync(path.join(serverDir, 'db', 'standin.sql'), 'utf8') }];
+  for (const file of readdirSync(sqlDir).filter((f) => f.endsWith('.sql')).sort()) {
+    files.push({ name: file, sql: readFileSync(path.join(sqlDir, file), 'utf8') });
+  }
+  return files;
+}
+
+export async function openDatabase(dataDir: string): Promise<PGlite> {
+  let db: PGlite;
+  if (dataDir === ':memory:') {
+    db = await PGlite.create();
+  } else {
+    const dir = path.join(dataDir, 'pgdata');
+    mkdirSync(dir, { recursive: true });
+    db = await PGlite.create({ dataDir: dir });
+  }
+  await db.exec(`create table if not exists public.standin_migrations (
+    name text primary key, checksum text not null, applied_at timestamptz not null default now())`);
+  const applied = new Map(
+    (await db.query<{ name: string; checksum: string }>('select name, checksum from public.standin_migrations')).rows.map(
+      (r) => [r.name, r.checksum],
+    ),
+  );
+  for (const { name, sql } of migrationFiles()) {
+    const checksum = createHash('sha256').update(sql).digest('hex');
+    if (applied.get(name) === checksum) continue;
+    await db.transaction(async (tx) => {
+      await tx.exec(sql);
+      await tx.query(
+        `insert into public.standin_migrations (name, checksum) values ($1, $2)
+         on conflict (name) do update set checksum = excluded.checksum, applied_at = now()`,
+        [name, checksum],
+      );
+    });
+  }
+  return db;
+}

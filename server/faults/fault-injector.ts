@@ -1,0 +1,39 @@
+export interface FaultRule {
+  /** Path below the base URL that the rule applies to, e.g. "rest/v1/properties" (prefix match). */
+  path: string;
+  /** HTTP method, or undefined for any. */
+  method?: string;
+  /** Status to answer with instead of serving the request. */
+  status?: number;
+  /** Error message in the reply body. */
+  message?: string;
+  /** Milliseconds to wait before serving (or failing) the request. */
+  delayMs?: number;
+  /** How many requests the rule applies to; undefined for all. */
+  times?: number;
+}
+
+/** Test-only faults, set through the control endpoint when the stand-in runs with faults enabled. */
+export class FaultInjector {
+  private rules: FaultRule[] = [];
+
+  set(rules: FaultRule[]): void {
+    for (const r of rules) {
+      if (typeof r.path !== 'string' || (r.status !== undefined && !(r.status >= 100 && r.status <= 599))) {
+        throw new Error('A fault needs a path and, when given, a status between 100 and 599');
+      }
+    }
+    this.rules = rules.map((r) => ({ ...r, path: r.path.replace(/^\/+/, '') }));
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The rule for a request, counting it against the rule's `times`. */
+  take(method: string, path: string): FaultRule | null {
+    const rule = this.rules.find((r) => path.startsWith(r.path) && (!r.method || r.method.toUpperCase() === method) && r.times !== 0);
+    if (rule && rule.times !== undefined) rule.times--;
+    return rule ?? null;
+  }
+}

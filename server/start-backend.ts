@@ -1,0 +1,182 @@
+import { mkdirSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { PGlite } from '@electric-sql/pglite';
+import { Accounts } from './auth/accounts';
+import { handleAuth } from './auth/auth-handler';
+import { openDatabase } from './db/open-database';
+import { FaultInjector, type FaultRule } from './faults/fault-injector';
+import { accountFunctions, FunctionError } from './functions/account-functions';
+import { identifyCaller } from './http/caller';
+import { BodyTooLargeError, corsHeaders, parseJson, readBody, sendEmpty, sendJson } from './http/http-io';
+import { Outbox } from './outbox/outbox';
+import { latestRates } from './rates/exchange-rates';
+import { RealtimeServer, type Change } from './realtime/realtime-server';
+import { handleRest } from './rest/rest-handler';
+import { loadSchemaCache } from './rest/schema-cache';
+import { loadSecrets, type Secrets } from './secrets';
+import { seedDemo } from './seed/demo-seed';
+import { handleStorage } from './storage/storage-handler';
+
+export interface BackendOptions {
+  /** 0 = a free port. */
+  port?: number;
+  /** ':memory:' for tests. */
+  dataDir?: string;
+  seed?: 'demo';
+  /** Serves GET /__dev/outbox. */
+  dev?: boolean;
+  /** Serves the fault-injection control endpoint /__faults. */
+  faults?: boolean;
+  accessTokenLifetimeSeconds?: number;
+  quiet?: boolean;
+}
+
+export interface RunningBackend {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  demo?: { landlord: { email: string; password: string; id: string }; member: { email: string; password: string; id: string } };
+  close(): Promise<void>;
+}
+
+/** What the test helpers reach for; not part of the public surface. */
+export interface BackendInternals {
+  db: PGlite;
+  accounts: Accounts;
+  outbox: Outbox;
+  secrets: Secrets;
+}
+
+const internals = new WeakMap<RunningBackend, BackendInternals>();
+
+export function backendInternals(backend: RunningBackend): BackendInternals {
+  const found = internals.get(backend);
+  if (!found) throw new Error('Not a backend started by startBackend()');
+  return found;
+}
+
+const JSON_LIMIT = 64 * 1024;
+const REST_LIMIT = 16 * 1024 * 1024;
+const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+
+export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
+  const dataDir = opts.dataDir ?? '.data/backend';
+  if (dataDir !== ':memory:') mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const secrets = loadSecrets(dataDir);
+  const db = await openDatabase(dataDir);
+  const schema = await loadSchemaCache(db);
+  const outbox = new Outbox(dataDir);
+  const accounts = new Accounts(db, secrets, outbox, opts.accessTokenLifetimeSeconds ?? 3600);
+  const faults = opts.faults ? new FaultInjector() : null;
+  const realtime = new RealtimeServer(db, secrets, schema);
+  const unlisten = await db.listen('table_changes', (payload) => realtime.publish(JSON.parse(payload) as Change));
+
+  async function control(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<boolean> {
+    if (path.startsWith('/__faults')) {
+      if (!faults) return false;
+      if (req.headers.apikey !== secrets.serviceRoleKey) return sendJson(res, 401, { message: 'The service role key is required' }), true;
+      if (req.method === 'DELETE' && path === '/__faults') faults.clear();
+      else if (req.method === 'POST' && path === '/__faults') {
+        const body = parseJson(await readBody(req, JSON_LIMIT)) as { rules?: FaultRule[] } | undefined;
+        faults.set(Array.isArray(body?.rules) ? body.rules : []);
+      } else if (req.method === 'POST' && path === '/__faults/realtime/drop') realtime.dropAll();
+      else return sendJson(res, 404, { message: 'Unknown control call' }), true;
+      return sendEmpty(res, 204), true;
+    }
+    if (path === '/__dev/outbox' && opts.dev && req.method === 'GET') {
+      return sendJson(res, 200, outbox.read(url.searchParams.get('email') ?? '')), true;
+    }
+    return false;
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [k, v] of Object.entries(corsHeaders)) res.setHeader(k, v);
+    if (req.method === 'OPTIONS') return sendEmpty(res, 204);
+    const url = new URL(req.url ?? '/', 'http://standin');
+    const path = url.pathname;
+    if (await control(req, res, path, url)) return;
+    const rule = faults?.take(req.method ?? 'GET', path.slice(1));
+    if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    if (rule?.status) {
+      return sendJson(res, rule.status, { code: String(rule.status), details: null, hint: null, message: rule.message ?? 'Injected fault', error: rule.message ?? 'Injected fault' });
+    }
+    let m: RegExpExecArray | null;
+    if (req.method === 'GET' && (m = /^\/v4\/latest\/([A-Za-z]{3})$/.exec(path))) {
+      const rates = latestRates(m[1]);
+      return rates ? sendJson(res, 200, rates) : sendJson(res, 404, { result: 'error', 'error-type': 'unsupported-code' });
+    }
+    if ((m = /^\/rest\/v1\/(.+)$/.exec(path))) {
+      const who = identifyCaller(req, secrets);
+      if (!who.ok) return sendJson(res, 401, { code: who.code, details: null, hint: null, message: who.message });
+      return handleRest({ db, schema }, req, res, m[1], url, who.caller, await readBody(req, REST_LIMIT));
+    }
+    if ((m = /^\/auth\/v1\/(.+)$/.exec(path))) {
+      if (!identifyCaller(req, secrets, req.headers.apikey).ok && req.headers.apikey !== secrets.anonKey) {
+        return sendJson(res, 401, { code: 'invalid_api_key', message: 'Invalid API key' });
+      }
+      return handleAuth(accounts, secrets, req, res, m[1], url, await readBody(req, JSON_LIMIT));
+    }
+    if ((m = /^\/functions\/v1\/([a-z-]+)$/.exec(path))) {
+      const handler = accountFunctions[m[1]];
+      if (!handler || req.method !== 'POST') return sendJson(res, 404, { error: 'Function not found' });
+      const key = req.headers.apikey;
+      if (key !== secrets.anonKey && key !== secrets.serviceRoleKey) return sendJson(res, 401, { error: 'Invalid API key' });
+      let body: unknown;
+      try {
+        body = parseJson(await readBody(req, JSON_LIMIT));
+      } catch (e) {
+        if (e instanceof BodyTooLargeError) throw e;
+        return sendJson(res, 400, { error: 'The request body is not valid JSON.' });
+      }
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) return sendJson(res, 400, { error: 'The request body must be a JSON object.' });
+      try {
+        const reply = await handler({ accounts, secrets, req }, body as Record<string, unknown>);
+        return sendJson(res, reply.status, reply.body);
+      } catch (e) {
+        if (e instanceof FunctionError) return sendJson(res, e.status, { error: e.message });
+        throw e;
+      }
+    }
+    if ((m = /^\/storage\/v1\/(.+)$/.exec(path))) {
+      const who = identifyCaller(req, secrets);
+      const raw = await readBody(req, MAX_OBJECT_BYTES + 64 * 1024);
+      return handleStorage({ db, secrets, maxObjectBytes: MAX_OBJECT_BYTES }, req, res, m[1], url, who.ok ? who.caller : null, raw);
+    }
+    return sendJson(res, 404, { code: 'not_found', message: `Nothing is served at ${path}` });
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      if (res.headersSent) return res.destroy();
+      if (error instanceof BodyTooLargeError) {
+        res.setHeader('Connection', 'close');
+        return sendJson(res, 413, { code: 'PGRST413', statusCode: '413', error: 'Payload too large', details: null, hint: null, message: error.message });
+      }
+      if (!opts.quiet) console.error('backend: request failed', error);
+      sendJson(res, 500, { code: 'internal_error', details: null, hint: null, message: 'Internal error of the stand-in backend' });
+    });
+  });
+  realtime.attach(server);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const demo = opts.seed === 'demo' ? await seedDemo(accounts, dataDir) : undefined;
+  const backend: RunningBackend = {
+    url: `http://127.0.0.1:${port}`,
+    anonKey: secrets.anonKey,
+    serviceRoleKey: secrets.serviceRoleKey,
+    ...(demo ? { demo } : {}),
+    async close() {
+      await realtime.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await unlisten();
+      await db.close();
+    },
+  };
+  internals.set(backend, { db, accounts, outbox, secrets });
+  return backend;
+}
