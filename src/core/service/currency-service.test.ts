@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryService } from './country-service';
 import { CurrencyExchangeService } from './currency-exchange-service';
-import { CurrencyService } from './currency-service';
+import { startBackend } from '../../../server/start-backend';
+import { CurrencyService, readExchangeRateUrl } from './currency-service';
 
 // A local stand-in for the rate service; `reply` decides each answer.
 let reply: (base: string) => { status: number; body: unknown } | 'stall';
@@ -125,5 +126,38 @@ describe('CurrencyExchangeService', () => {
     await expect(
       exchange('live', 'ETB', 'ETB').formatForDisplay(1234.5, { includeSymbol: false }),
     ).resolves.toBe('1,235');
+  });
+});
+
+describe('CurrencyService against the local stand-in backend', () => {
+  it('reads the rates the stand-in serves, then falls back once it is stopped', async () => {
+    const backend = await startBackend({ dataDir: ':memory:', quiet: true });
+    let now = 0;
+    const baseUrl = readExchangeRateUrl({ VITE_BACKEND_URL: `${backend.url}/` });
+    const s = new CurrencyService({ baseUrl, now: () => now, timeoutMs: 1000 });
+    try {
+      await expect(s.getExchangeRate('ETB', 'EUR')).resolves.toBeCloseTo(0.92 / 87.5, 6);
+    } finally {
+      await backend.close();
+    }
+    now += 3601 * 1000;
+    await expect(s.getExchangeRate('ETB', 'EUR')).resolves.toBeCloseTo(0.92 / 87.5, 6);
+    expect(console.log).toHaveBeenCalledWith('Falling back to STALE CACHED rate for ETB -> EUR');
+    await expect(new CurrencyService({ baseUrl }).getExchangeRate('ETB', 'USD')).resolves.toBe(1 / 87.5);
+    expect(console.log).toHaveBeenCalledWith('Falling back to HARDCODED rate for ETB -> USD');
+  });
+
+  it.each([
+    [
+      { VITE_EXCHANGE_RATE_URL: 'https://rates.example/v4/latest', VITE_BACKEND_URL: 'http://b' },
+      'https://rates.example/v4/latest/',
+    ],
+    [{ VITE_BACKEND_URL: 'http://127.0.0.1:54321/' }, 'http://127.0.0.1:54321/v4/latest/'],
+  ])('takes the address from the build settings %o', (env, url) => {
+    expect(readExchangeRateUrl(env)).toBe(url);
+  });
+
+  it('refuses to run without an address', () => {
+    expect(() => readExchangeRateUrl({})).toThrow(/VITE_EXCHANGE_RATE_URL/);
   });
 });

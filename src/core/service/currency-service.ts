@@ -19,6 +19,17 @@ const DEFAULT_TIMEOUT_MS = 5000;
 // Units per US dollar, for when the rate service cannot be reached.
 const FALLBACK_RATES: Readonly<Record<string, number>> = { USD: 1.0, ETB: 87.5, ZWG: 13.5, TZS: 2600.0 };
 
+// The rate service's address from the build settings: its own setting, else the backend's address
+// (the local stand-in serves the same path).
+export function readExchangeRateUrl(env: Record<string, string | undefined> = import.meta.env): string {
+  const own = env.VITE_EXCHANGE_RATE_URL?.trim();
+  if (own) return own.endsWith('/') ? own : `${own}/`;
+  const backend = env.VITE_BACKEND_URL?.trim().replace(/\/+$/, '');
+  if (!backend)
+    throw new Error('No exchange-rate address is set (VITE_EXCHANGE_RATE_URL or VITE_BACKEND_URL)');
+  return `${backend}/v4/latest/`;
+}
+
 // Exchange rates per base currency, kept for an hour, with a stale-rate and a fixed-rate fallback.
 export class CurrencyService {
   private readonly cache = new Map<string, ExchangeRates>();
