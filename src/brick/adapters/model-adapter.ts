@@ -51,6 +51,14 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
     return spec.column;
   }
 
+  // A field value in its local storage form, for query arguments.
+  sqliteValue(field: string, value: unknown): SqlValue {
+    if (field === 'primaryKey') return (value ?? null) as SqlValue;
+    const spec = this.fields.find((f) => f.field === field);
+    if (!spec) throw new Error(`${this.type.name} has no field "${field}"`);
+    return value === null || value === undefined ? null : spec.kind.toSqlite(value);
+  }
+
   get uniqueColumns(): string[] {
     return this.uniqueFields.map((f) => this.columnFor(f));
   }

@@ -1,0 +1,210 @@
+import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import { Mutex } from 'async-mutex';
+import { LogLevel } from '../core/utilities/log-level';
+import { Logger } from '../core/utilities/logger';
+import type { RunResult, SqlValue, SqliteDb, SqlitePort, SqliteTx } from '../platform/sqlite/sqlite-port';
+import type { ModelAdapter, ModelType } from './adapters/model-adapter';
+import { MigrationRunner } from './db/migration-runner';
+import { migrations } from './db/migrations';
+import { openStoreDatabase } from './db/store-database';
+import { modelDictionary } from './model-dictionary';
+import type { StoredModel } from './models/stored-model';
+import { querySql, type Query } from './query';
+import { BackendRequest } from './queue/backend-request';
+import { ConditionalHttpClient } from './queue/conditional-http-client';
+import type { HttpJob, QueuedRequest } from './queue/http-job';
+import { OfflineRequestQueue } from './queue/offline-request-queue';
+
+export interface BrickRepositoryConfig {
+  // Build-time settings of the backend.
+  backendUrl: string;
+  anonKey: string;
+  sqlite: SqlitePort;
+  // The application's backend client; the gate reads the signed-in session's token from it.
+  backendClient: SupabaseClient;
+  // Options for the queue's own backend client (on Node: the realtime transport).
+  queueClientOptions?: SupabaseClientOptions<'public'>;
+  // The HTTP client that really sends; the platform's fetch by default.
+  fetch?: typeof fetch;
+}
+
+// The one repository over the local store. Every write lands in the local database and, in the same
+// transaction, as a pending request in the queue; nothing reaches the backend until a push sends it.
+export class BrickRepository {
+  private static instanceSlot?: BrickRepository;
+
+  // Remote file URLs per record id, as the backend held them when a push read them.
+  readonly fileUrlCache = new Map<string, string[]>();
+  // Admits one push run at a time.
+  readonly syncLock = new Mutex();
+  private queueClient?: SupabaseClient;
+
+  private constructor(
+    private readonly db: SqliteDb,
+    readonly requestQueue: OfflineRequestQueue,
+    readonly gate: ConditionalHttpClient,
+    private readonly config: BrickRepositoryConfig,
+  ) {}
+
+  // Builds a store without filling the process-wide slots (tests and tools).
+  static async create(config: BrickRepositoryConfig): Promise<BrickRepository> {
+    if (!config.backendUrl.startsWith('http')) throw new Error(`Invalid Supabase URL: ${config.backendUrl}`);
+    const gate = new ConditionalHttpClient({
+      accessToken: async () => (await config.backendClient.auth.getSession()).data.session?.access_token,
+      anonKey: config.anonKey,
+      inner: config.fetch,
+    });
+    const db = await openStoreDatabase(config.sqlite);
+    const queue = new OfflineRequestQueue(db, gate);
+    await queue.createTable();
+    return new BrickRepository(db, queue, gate, config);
+  }
+
+  static async configure(config: BrickRepositoryConfig): Promise<void> {
+    if (!config.backendUrl.startsWith('http')) throw new Error(`Invalid Supabase URL: ${config.backendUrl}`);
+    if (BrickRepository.instanceSlot) {
+      Logger.log('BrickRepository already configured', { level: LogLevel.warning });
+      return;
+    }
+    const repository = await BrickRepository.create(config);
+    BrickRepository.instanceSlot = repository;
+    Logger.log('BrickRepository configured.', { level: LogLevel.info });
+  }
+
+  static get instance(): BrickRepository {
+    if (!BrickRepository.instanceSlot)
+      throw new Error('BrickRepository not configured—call BrickRepository.configure() first.');
+    return BrickRepository.instanceSlot;
+  }
+
+  // The gate of the configured store, where the push and the queue tools switch its mode.
+  static get gate(): ConditionalHttpClient {
+    return BrickRepository.instance.gate;
+  }
+
+  // Runs the schema migrations; returns the versions applied now.
+  initialize(): Promise<number[]> {
+    return new MigrationRunner(migrations).migrate(this.db);
+  }
+
+  // The backend client whose requests go through the queue and the gate.
+  get remote(): SupabaseClient {
+    return (this.queueClient ??= createClient(this.config.backendUrl, this.config.anonKey, {
+      ...this.config.queueClientOptions,
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      global: { ...this.config.queueClientOptions?.global, fetch: this.requestQueue.fetch },
+    }));
+  }
+
+  adapterFor<T extends StoredModel>(type: ModelType<T>): ModelAdapter<T> {
+    return modelDictionary.adapterFor(type);
+  }
+
+  // Rows of the local store only; the backend is never asked.
+  async get<T extends StoredModel>(type: ModelType<T>, query?: Query): Promise<T[]> {
+    const adapter = this.adapterFor(type);
+    const { sql, args } = querySql(adapter, query);
+    const rows = await this.db.all(`SELECT * FROM \`${adapter.localTable}\`${sql}`, args);
+    return rows.map((row) => adapter.fromSqlite(row));
+  }
+
+  // Saves the row and queues its backend upsert in one transaction, then offers the request to the
+  // gate (which refuses it while offline-first). Resolves with the model, its `primaryKey` set.
+  async upsert<T extends StoredModel>(model: T): Promise<T> {
+    const adapter = this.adapterFor(model.constructor as ModelType<T>);
+    const request = BackendRequest.upsert(this.config.backendUrl, adapter, model);
+    const jobId = await this.db.transaction(async (tx) => {
+      await this.saveLocal(tx, adapter, model);
+      return this.requestQueue.insert(tx, request);
+    });
+    await this.offer(jobId, request);
+    return model;
+  }
+
+  // Deletes the local row and queues the backend delete in one transaction.
+  async delete<T extends StoredModel>(model: T): Promise<void> {
+    const adapter = this.adapterFor(model.constructor as ModelType<T>);
+    const request = BackendRequest.delete(this.config.backendUrl, adapter, model);
+    const jobId = await this.db.transaction(async (tx) => {
+      await this.deleteLocal(tx, adapter, model);
+      return this.requestQueue.insert(tx, request);
+    });
+    await this.offer(jobId, request);
+  }
+
+  // Writes the row by its unique key without queueing anything.
+  async upsertLocalOnly<T extends StoredModel>(model: T): Promise<T> {
+    const adapter = this.adapterFor(model.constructor as ModelType<T>);
+    await this.db.transaction((tx) => this.saveLocal(tx, adapter, model));
+    return model;
+  }
+
+  async deleteLocalOnly<T extends StoredModel>(model: T): Promise<void> {
+    const adapter = this.adapterFor(model.constructor as ModelType<T>);
+    await this.db.transaction((tx) => this.deleteLocal(tx, adapter, model));
+  }
+
+  // Queued requests not yet pushed, oldest first, each with all "HttpJobs" columns.
+  pendingRequests(): Promise<HttpJob[]> {
+    return this.requestQueue.pendingRequests();
+  }
+
+  deletePendingRequest(id: number): Promise<void> {
+    return this.requestQueue.deletePendingRequest(id);
+  }
+
+  // One statement on the local database only; queues nothing.
+  rawExecute(sql: string, args: SqlValue[] = []): Promise<RunResult> {
+    return this.db.run(sql, args);
+  }
+
+  private async offer(jobId: number, request: QueuedRequest): Promise<void> {
+    try {
+      await this.requestQueue.send(jobId, request);
+    } catch {
+      // Offline or unreachable: the job stays queued for the next push.
+    }
+  }
+
+  private async saveLocal<T extends StoredModel>(
+    tx: SqliteTx,
+    adapter: ModelAdapter<T>,
+    model: T,
+  ): Promise<void> {
+    const values = adapter.toSqlite(model);
+    const columns = Object.keys(values);
+    const id = (await adapter.primaryKeyByUniqueColumns(model, tx)) ?? model.primaryKey;
+    const table = `\`${adapter.localTable}\``;
+    if (id !== undefined) {
+      const updated = await tx.run(
+        `UPDATE ${table} SET ${columns.map((c) => `\`${c}\` = ?`).join(', ')} WHERE _brick_id = ?`,
+        [...Object.values(values), id],
+      );
+      if (updated.changes > 0) {
+        model.primaryKey = id;
+        return;
+      }
+    }
+    const names = id === undefined ? columns : ['_brick_id', ...columns];
+    const args = id === undefined ? Object.values(values) : [id, ...Object.values(values)];
+    const inserted = await tx.run(
+      `INSERT INTO ${table} (${names.map((c) => `\`${c}\``).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
+      args,
+    );
+    model.primaryKey = id ?? inserted.lastInsertRowid;
+  }
+
+  private async deleteLocal<T extends StoredModel>(
+    tx: SqliteTx,
+    adapter: ModelAdapter<T>,
+    model: T,
+  ): Promise<void> {
+    const found = await adapter.primaryKeyByUniqueColumns(model, tx);
+    if (model.primaryKey === undefined || found === undefined) {
+      throw new Error(
+        `${adapter.describe(model)} cannot be deleted because it does not exist in the SQLite database.`,
+      );
+    }
+    await tx.run(`DELETE FROM \`${adapter.localTable}\` WHERE _brick_id = ?`, [found]);
+  }
+}
