@@ -1,4 +1,5 @@
-import { FileNotFoundError, type FileEntry, type FileFolder, type FilesPort, type FolderName } from './files-port';
+import { FileNotFoundError, type FileEntry, type FileFolder, type FilesPort } from './files-port';
+import { FolderBase } from './folder-base';
 import { splitFilePath } from './split-file-path';
 
 type Node = Uint8Array | Directory;
@@ -6,19 +7,13 @@ type Directory = Map<string, Node>;
 
 const isDirectory = (node: Node | undefined): node is Directory => node instanceof Map;
 
-class MemoryFolder implements FileFolder {
+class MemoryFolder extends FolderBase {
   private readonly root: Directory = new Map();
-
-  constructor(readonly name: FolderName) {}
 
   async readBytes(path: string): Promise<Uint8Array> {
     const node = this.find(splitFilePath(path));
     if (!(node instanceof Uint8Array)) throw new FileNotFoundError(path);
     return node.slice();
-  }
-
-  async readText(path: string): Promise<string> {
-    return new TextDecoder().decode(await this.readBytes(path));
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -27,10 +22,6 @@ class MemoryFolder implements FileFolder {
     const name = segments[segments.length - 1];
     if (isDirectory(parent.get(name))) throw new Error(`A folder is in the way: ${path}`);
     parent.set(name, bytes.slice());
-  }
-
-  async writeText(path: string, text: string): Promise<void> {
-    await this.writeBytes(path, new TextEncoder().encode(text));
   }
 
   async exists(path: string): Promise<boolean> {
@@ -43,12 +34,10 @@ class MemoryFolder implements FileFolder {
     return isDirectory(parent) && parent.delete(segments[segments.length - 1]);
   }
 
-  async list(path = ''): Promise<FileEntry[]> {
+  protected async entries(path: string): Promise<FileEntry[]> {
     const node = this.find(splitFilePath(path, true));
     if (!isDirectory(node)) throw new FileNotFoundError(path);
-    return [...node]
-      .map(([name, child]): FileEntry => ({ name, kind: isDirectory(child) ? 'directory' : 'file' }))
-      .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return [...node].map(([name, child]) => ({ name, kind: isDirectory(child) ? 'directory' : 'file' }));
   }
 
   async mkdir(path: string): Promise<void> {

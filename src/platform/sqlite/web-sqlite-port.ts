@@ -7,7 +7,12 @@ import { SqliteError } from './sqlite-error';
 export interface WebSqlitePortOptions {
   // True while another tab owns the database and this one waits for it; false once it opened here.
   onWaitingForOtherTab?: (waiting: boolean) => void;
+  // Starts the worker; a benchmark passes one that also times the raw API beside ours.
+  createWorker?: () => Worker;
 }
+
+const startSqliteWorker = () =>
+  new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
 
 interface Pending {
   resolve: (result: SqliteOpResult) => void;
@@ -50,7 +55,7 @@ export class WebSqlitePort implements SqlitePort {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+    const worker = (this.options.createWorker ?? startSqliteWorker)();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => this.receive(event.data);
     worker.onerror = (event) => this.failAll(`The database worker failed: ${event.message || 'could not start'}`);
     this.worker = worker;

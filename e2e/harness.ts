@@ -1,0 +1,62 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from './find-chromium.mjs';
+
+const ARTIFACTS = path.resolve(import.meta.dirname, '.artifacts');
+
+// The system's Chromium, headless, with nothing that reaches the network on its own.
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install `chromium` or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+      '--disable-quic',
+    ],
+  });
+}
+
+// The base URL of the built app, served once for the whole run by the global setup.
+export function serveApp(): string {
+  return inject('baseUrl');
+}
+
+// The stand-in backend the app was built against; fails the test when the run has none.
+export function backend(): { url: string; anonKey: string } {
+  const running = inject('backend');
+  if (!running) throw new Error('This test needs the stand-in backend (server/start-backend.ts), which is not available');
+  return running;
+}
+
+// Collects the page's uncaught errors and console errors, so a test can insist there were none.
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, `${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+// Opens the port fixture page and waits until it has put the ports on `window.fixture`.
+export async function openFixture(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${serveApp()}/e2e/fixtures/ports.html`);
+  await page.locator('#status', { hasText: 'ready' }).waitFor();
+  return page;
+}

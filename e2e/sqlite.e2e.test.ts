@@ -1,0 +1,73 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import type {} from './fixtures/ports';
+import { launchBrowser, openFixture, screenshot, serveApp, watchErrors } from './harness';
+
+let browser: Browser;
+let context: BrowserContext;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  context = await browser.newContext();
+});
+afterEach(async () => {
+  await context.close();
+});
+
+describe('WebSqlitePort in Chromium', () => {
+  it('keeps a written row across a reload, with no page errors', async () => {
+    const page = await openFixture(context);
+    const errors = watchErrors(page);
+    await page.evaluate(async () => {
+      await window.fixture.sql.exec('CREATE TABLE note (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+      await window.fixture.sql.run('INSERT INTO note (body) VALUES (:body)', { body: 'ኪራይ paid' });
+    });
+    await page.reload();
+    await page.locator('#status', { hasText: 'ready' }).waitFor();
+    expect(await page.evaluate(() => window.fixture.sql.all('SELECT id, body FROM note'))).toEqual([{ id: 1, body: 'ኪራይ paid' }]);
+    expect(errors).toEqual([]);
+  });
+
+  it('rejects a failing batch with the SQLite text and keeps none of it', async () => {
+    const page = await openFixture(context);
+    const outcome = await page.evaluate(async () => {
+      const { sql } = window.fixture;
+      await sql.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT UNIQUE)');
+      const error = await sql
+        .batch([
+          { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
+          { sql: 'INSERT INTO t (name) VALUES (?)', params: ['a'] },
+        ])
+        .catch((e: Error) => `${e.name}: ${e.message}`);
+      return { error, rows: await sql.all('SELECT * FROM t') };
+    });
+    expect(outcome).toEqual({ error: 'SqliteError: UNIQUE constraint failed: t.name', rows: [] });
+  });
+
+  it('lets a second tab wait for the first and then open by itself', async () => {
+    const first = await openFixture(context);
+    await first.evaluate(async () => {
+      await window.fixture.sql.exec('CREATE TABLE shared (v TEXT)');
+      await window.fixture.sql.run("INSERT INTO shared VALUES ('from the first tab')");
+    });
+    const second = await openFixture(context);
+    await second.evaluate(() => void window.fixture.sql.open());
+    await expect.poll(() => second.evaluate(() => window.fixture.sql.waiting)).toEqual([true]);
+    await first.close();
+    expect(await second.evaluate(() => window.fixture.sql.all('SELECT v FROM shared'))).toEqual([{ v: 'from the first tab' }]);
+    expect(await second.evaluate(() => window.fixture.sql.waiting)).toEqual([true, false]);
+  });
+
+  it('opens the database on the app page', async () => {
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(serveApp());
+    await expect.poll(() => page.getByTestId('db-status').textContent(), { timeout: 20000 }).toMatch(/^Local database ready \(SQLite 3\.55/);
+    await screenshot(page, 'app-db-ready');
+    expect(errors.filter((e) => !e.includes('favicon'))).toEqual([]);
+  });
+});
