@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 
@@ -15,15 +16,46 @@ function migrationFiles(): { name: string; sql: string }[] {
   return files;
 }
 
+/**
+ * A database in memory starts from a snapshot of an initialised one, kept in the temporary folder
+ * per schema version: creating a cluster from scratch takes seconds, loading one a fraction.
+ */
+async function openInMemory(): Promise<PGlite> {
+  const version = createHash('sha256')
+    .update(migrationFiles().map((f) => `${f.name}\n${f.sql}`).join('\n'))
+    .digest('hex')
+    .slice(0, 16);
+  const snapshot = path.join(tmpdir(), `tavorin-standin-${version}.tar`);
+  if (existsSync(snapshot)) {
+    try {
+      return await PGlite.create({ loadDataDir: new Blob([readFileSync(snapshot)]) });
+    } catch {
+      // a damaged snapshot is rebuilt below
+    }
+  }
+  const db = await PGlite.create();
+  await migrate(db);
+  const dump = await db.dumpDataDir('none');
+  const partial = `${snapshot}.${process.pid}.${Date.now()}`;
+  writeFileSync(partial, new Uint8Array(await dump.arrayBuffer()));
+  renameSync(partial, snapshot);
+  return db;
+}
+
 export async function openDatabase(dataDir: string): Promise<PGlite> {
   let db: PGlite;
   if (dataDir === ':memory:') {
-    db = await PGlite.create();
+    db = await openInMemory();
   } else {
     const dir = path.join(dataDir, 'pgdata');
     mkdirSync(dir, { recursive: true });
     db = await PGlite.create({ dataDir: dir });
   }
+  await migrate(db);
+  return db;
+}
+
+async function migrate(db: PGlite): Promise<void> {
   await db.exec(`create table if not exists public.standin_migrations (
     name text primary key, checksum text not null, applied_at timestamptz not null default now())`);
   const applied = new Map(
@@ -43,5 +75,4 @@ export async function openDatabase(dataDir: string): Promise<PGlite> {
       );
     });
   }
-  return db;
 }
