@@ -8,7 +8,7 @@ const run = promisify(execFile);
 const zones = ['UTC', 'Africa/Addis_Ababa', 'America/New_York'];
 
 describe('EthiopianCalendarService across time zones', () => {
-  it.each(zones)(
+  it.concurrent.each(zones)(
     'passes every calendar case with TZ=%s',
     async (tz) => {
       const { stdout } = await run(
