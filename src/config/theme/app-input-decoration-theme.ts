@@ -38,8 +38,10 @@ export const AppInputDecorationTheme = {
       },
       MuiFormHelperText: {
         styleOverrides: {
-          root: { fontSize: 14, color: isLight ? red[500] : red[400], whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
-          error: { color: UiConstants.error(isLight) },
+          root: {
+            fontSize: 14, color: isLight ? red[500] : red[400], whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
+            '&.Mui-error': { color: UiConstants.error(isLight) },
+          },
         },
       },
     };
