@@ -192,8 +192,9 @@ const setPassword: Handler = async (ctx, body) => {
     if (claimed && claimed !== user.id) throw new FunctionError(403, 'You can only set your own password.');
     userId = user.id;
   } else {
-    const user = claimed ? await ctx.accounts.byId(claimed) : null;
-    const code = user ? await ctx.accounts.matchCode(user.email, ['invite'], str(body, 'code')) : null;
+    const given = str(body, 'code', false);
+    const user = claimed && given ? await ctx.accounts.byId(claimed) : null;
+    const code = user ? await ctx.accounts.matchCode(user.email, ['invite'], given) : null;
     if (!user || !code || code.user_id !== user.id) throw new FunctionError(403, 'The invitation could not be verified. Please use the code from your invitation.');
     userId = user.id;
     codeId = code.id;
