@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { PropertyType } from '../../core/enum/property-type';
+import { openTestBrick } from '../../test/brick-fixture';
+import { Contract } from '../models/contract';
+import { Property } from '../models/property';
+import { SummaryCount } from '../models/summary-count';
+import { SummaryCountTotal } from '../models/summary-count-total';
+import { UserPropertyAccess } from '../models/user-property-access';
+import { modelDictionary } from '../model-dictionary';
+
+const row = (fields: Record<string, unknown>) => ({ _brick_id: 1, ...fields }) as Record<string, never>;
+
+describe('adapters', () => {
+  const property = modelDictionary.adapterFor(Property);
+  const summary = modelDictionary.adapterFor(SummaryCount);
+
+  it('stores an empty issue list as "[]" locally but sends null, and reads NULL back as empty', () => {
+    const model = new Property({ propertyName: 'A' });
+    expect(property.toSqlite(model)).toMatchObject({
+      issues: '[]',
+      owners: '[]',
+      property_picture_urls: '[]',
+    });
+    expect(property.toSupabase(model)).toMatchObject({
+      issues: null,
+      owners: null,
+      property_picture_urls: null,
+    });
+    expect(property.fromSqlite(row({ property_name: 'A', issues: null })).issues).toBeUndefined();
+  });
+
+  it('writes dates as ISO text in UTC and reads zone-less text as local time', () => {
+    const contract = modelDictionary.adapterFor(Contract);
+    const start = new Date(Date.UTC(2026, 0, 31, 8, 5, 1, 250));
+    expect(contract.toSqlite(new Contract({ contractStartDate: start })).contract_start_date).toBe(
+      '2026-01-31T08:05:01.250Z',
+    );
+    expect(contract.fromSqlite(row({ contract_start_date: '2026-01-31 08:05' })).contractStartDate).toEqual(
+      new Date(2026, 0, 31, 8, 5),
+    );
+    expect(contract.fromSqlite(row({ contract_start_date: '20260131T080501Z' })).contractStartDate).toEqual(
+      new Date(Date.UTC(2026, 0, 31, 8, 5, 1)),
+    );
+  });
+
+  it.each([
+    ['a name with a capital', { property_name: 'A', property_type: 'Site' }, 'not a value of PropertyType'],
+    ['a missing required name', { property_name: null }, 'required column "property_name"'],
+    ['issues that are not JSON', { property_name: 'A', issues: '[{' }, 'does not hold valid JSON'],
+    [
+      'an issue with a bad date',
+      { property_name: 'A', issues: '[{"createdAt":"yesterday"}]' },
+      'Invalid date format',
+    ],
+    ['a number in a text column', { property_name: 7 }, 'must hold text'],
+  ])('fails to read %s', (_, fields, message) => {
+    expect(() => property.fromSqlite(row(fields))).toThrow(message);
+  });
+
+  it('keeps the summary type in capitals and reads the count map leniently', () => {
+    const model = new SummaryCount({
+      propertyId: 'p',
+      userId: 'u',
+      propertyType: PropertyType.site,
+      propertyCounts: { rooms: 2 },
+    });
+    expect(summary.toSqlite(model)).toMatchObject({ property_type: 'SITE', property_counts: '{"rooms":2}' });
+    const read = summary.fromSqlite(
+      row({ property_id: 'p', user_id: 'u', property_type: 'SITE', property_counts: '{"a":2.7,"b":null}' }),
+    );
+    expect([read.propertyType, read.propertyCounts]).toEqual([PropertyType.site, { a: 2, b: 0 }]);
+    expect(
+      summary.fromSqlite(
+        row({ property_id: 'p', user_id: 'u', property_type: 'ROOM', property_counts: null }),
+      ).propertyCounts,
+    ).toEqual({});
+    expect(
+      summary.fromSupabase({
+        property_id: 'p',
+        user_id: 'u',
+        property_type: 'site',
+        property_counts: '{"x":1}',
+      }).propertyCounts,
+    ).toEqual({ x: 1 });
+  });
+
+  it('builds a grant id from user and property when the backend row has none, but needs it locally', () => {
+    const grants = modelDictionary.adapterFor(UserPropertyAccess);
+    expect(grants.fromSupabase({ user_id: 'u1', property_id: 'p9' }).id).toBe('u1_p9');
+    expect(() => grants.fromSqlite(row({ user_id: 'u1', property_id: 'p9', id: null }))).toThrow(
+      'required column "id"',
+    );
+  });
+
+  it('refuses a model of another type and a fractional integer', () => {
+    expect(() => property.toSqlite(new Contract({}) as unknown as Property)).toThrow(TypeError);
+    expect(() => modelDictionary.adapterFor(Contract).fromSupabase({ contract_duration: 1.5 })).toThrow(
+      'must hold an integer',
+    );
+  });
+
+  it('finds local rows by the unique key: totals by user OR kind, never by an empty key', async () => {
+    const brick = await openTestBrick();
+    const totals = (userId: string | undefined, kind: string) =>
+      new SummaryCountTotal({
+        userId,
+        totalCountType: kind,
+        totalSites: 1,
+        totalBuildings: 0,
+        totalFloors: 0,
+        totalRooms: 0,
+        totalTenants: 0,
+      });
+    const mine = await brick.upsertLocalOnly(totals('u1', 'ASSETS'));
+    await brick.upsertLocalOnly(totals('u2', 'ASSETS'));
+    expect((await brick.get(SummaryCountTotal)).map((t) => [t.primaryKey, t.userId])).toEqual([
+      [mine.primaryKey, 'u2'],
+    ]);
+    await brick.upsertLocalOnly(new Property({ propertyName: 'no id' }));
+    await brick.upsertLocalOnly(new Property({ propertyName: 'no id' }));
+    expect(await brick.get(Property)).toHaveLength(2);
+  });
+});
