@@ -8,7 +8,7 @@ import { SummaryCountTotal } from '../models/summary-count-total';
 import { UserPropertyAccess } from '../models/user-property-access';
 import { modelDictionary } from '../model-dictionary';
 
-const row = (fields: Record<string, unknown>) => ({ _brick_id: 1, ...fields }) as Record<string, never>;
+const row = (fields: Record<string, unknown>) => ({ _brick_id: 1, ...fields }) as unknown as Record<string, never>;
 
 describe('adapters', () => {
   const property = modelDictionary.adapterFor(Property);
