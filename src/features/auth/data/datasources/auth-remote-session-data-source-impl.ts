@@ -55,6 +55,10 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       if (!isAuthError(error) || isAuthRetryableFetchError(error)) throw error;
       console.log(`Authentication error during login: ${error.message}`);
       const text = error.message.toLowerCase();
+      // The backend refuses a blocked account before a session exists, so its reason is unknown here.
+      if (error.code === 'user_banned') {
+        throw new RemoteException('Your account has been suspended. Please contact support.');
+      }
       if (text.includes('email not confirmed')) throw AuthUnverifiedFailure.forEmail(email, error.message);
       if (text.includes('invalid login credentials')) {
         throw new RemoteException('Invalid email or password. Please try again.');

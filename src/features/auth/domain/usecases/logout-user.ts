@@ -1,11 +1,12 @@
+import type { Result } from '../../../../core/error/either';
 import type { AuthRepository } from '../repositories/auth-repository';
 
 export class LogoutUser {
   constructor(private readonly repository: AuthRepository) {}
 
-  // Completes when the sign-out has finished; its outcome is not passed on, since the local
-  // session is cleared either way.
-  async call(): Promise<void> {
-    await this.repository.logout();
+  // Completes when the sign-out has finished. The local session is cleared either way; the outcome
+  // is passed on so the caller can tell a failed backend sign-out.
+  call(): Promise<Result<void>> {
+    return this.repository.logout();
   }
 }
