@@ -112,7 +112,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       return handleRest({ db, schema }, req, res, m[1], url, who.caller, await readBody(req, REST_LIMIT));
     }
     if ((m = /^\/auth\/v1\/(.+)$/.exec(path))) {
-      if (!identifyCaller(req, secrets, req.headers.apikey).ok && req.headers.apikey !== secrets.anonKey) {
+      if (req.headers.apikey !== secrets.anonKey && req.headers.apikey !== secrets.serviceRoleKey) {
         return sendJson(res, 401, { code: 'invalid_api_key', message: 'Invalid API key' });
       }
       return handleAuth(accounts, secrets, req, res, m[1], url, await readBody(req, JSON_LIMIT));

@@ -68,7 +68,9 @@ async function profile(ctx: FunctionContext, userId: string): Promise<Profile | 
 async function caller(ctx: FunctionContext): Promise<{ user: AuthUser; profile: Profile | null }> {
   try {
     const { user } = await sessionCaller(ctx.req, ctx.accounts, ctx.secrets);
-    return { user, profile: await profile(ctx, user.id) };
+    const p = await profile(ctx, user.id);
+    if (p?.is_blocked) throw new FunctionError(403, 'This account is blocked.');
+    return { user, profile: p };
   } catch (e) {
     if (e instanceof AuthError) throw new FunctionError(401, 'You must be signed in to do this.');
     throw e;
@@ -77,7 +79,7 @@ async function caller(ctx: FunctionContext): Promise<{ user: AuthUser; profile: 
 
 async function landlordCaller(ctx: FunctionContext): Promise<AuthUser> {
   const { user, profile: p } = await caller(ctx);
-  if (!p || p.role !== 'landlord' || p.is_blocked) throw new FunctionError(403, 'Only a landlord can manage team members.');
+  if (!p || p.role !== 'landlord') throw new FunctionError(403, 'Only a landlord can manage team members.');
   return user;
 }
 

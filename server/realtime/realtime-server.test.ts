@@ -1,5 +1,6 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { startBackend, type RunningBackend } from '../start-backend';
 import { adminQuery, backendClient, createUser, dropRealtimeSockets, setBlocked, setFault, setFaults, type TestUser } from '../testing';
 
@@ -88,6 +89,38 @@ describe('postgres_changes', () => {
     expect(own.got.at(-1)?.new.first_name).toBe('Again');
     await asLandlord.removeChannel(own.channel);
   }, 20000);
+});
+
+describe('the socket protocol', () => {
+  it('answers heartbeats, takes token updates and acknowledges a leave', async () => {
+    const token = (await asLandlord.auth.getSession()).data.session!.access_token;
+    const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${backend.anonKey}&vsn=2.0.0`);
+    const frames: unknown[][] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(String(d))));
+    await new Promise((r) => ws.once('open', r));
+    const send = (f: unknown[]) => ws.send(JSON.stringify(f));
+    const binding = { event: 'UPDATE', schema: 'public', table: 'users', filter: `user_id=eq.${landlord.id}` };
+    send(['1', '1', 'realtime:raw', 'phx_join', { config: { postgres_changes: [binding] } }]);
+    send([null, '2', 'phoenix', 'heartbeat', {}]);
+    send(['1', '3', 'realtime:raw', 'access_token', { access_token: token }]);
+    await until(() => frames.length >= 2);
+    await adminQuery(backend, `update users set last_name = 'Raw' where user_id = $1`, [landlord.id]);
+    await until(() => frames.some((f) => f[3] === 'postgres_changes'));
+    send(['1', '4', 'realtime:raw', 'phx_leave', {}]);
+    await until(() => frames.some((f) => f[1] === '4'));
+    ws.close();
+    expect(frames.find((f) => f[1] === '1')).toEqual(['1', '1', 'realtime:raw', 'phx_reply', { status: 'ok', response: { postgres_changes: [{ ...binding, id: expect.any(Number) }] } }]);
+    expect(frames.find((f) => f[1] === '2')).toEqual([null, '2', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
+    const change = frames.find((f) => f[3] === 'postgres_changes')![4] as { data: { record: Record<string, unknown>; columns: unknown[] } };
+    expect(change.data.record.last_name).toBe('Raw');
+    expect(change.data.columns).toContainEqual({ name: 'is_blocked', type: 'bool' });
+    expect(frames.find((f) => f[1] === '4')?.[4]).toEqual({ status: 'ok', response: {} });
+  });
+
+  it('refuses a socket without our API key', async () => {
+    const ws = new WebSocket(`${backend.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=guess&vsn=2.0.0`);
+    await expect(new Promise((resolve, reject) => (ws.once('open', resolve), ws.once('error', reject)))).rejects.toThrow(/401/);
+  });
 });
 
 describe('faults', () => {

@@ -164,7 +164,8 @@ export class RealtimeServer {
           // the row is gone, so only a subscriber who named its key hears of it, and only the key
           ids = candidates.filter((b) => b.column === change.key_column && b.value === change.key).map((b) => b.id);
         } else {
-          record = await this.visibleRow(channel.caller, change);
+          // a caller without read rights on the table gets an error here: that means not visible
+          record = await this.visibleRow(channel.caller, change).catch(() => null);
           if (!record) continue;
           const row = record;
           ids = candidates.filter((b) => b.column === undefined || String(row[b.column] ?? '') === b.value).map((b) => b.id);

@@ -140,6 +140,14 @@ describe('bad requests', () => {
     expect(await res.json()).toMatchObject({ code });
   });
 
+  it('answers a browser preflight with the CORS headers the client needs', async () => {
+    const res = await fetch(`${backend.url}/rest/v1/properties`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Method': 'POST' } });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toContain('x-upsert');
+    expect(res.headers.get('access-control-expose-headers')).toContain('Content-Range');
+  });
+
   it('refuses an unknown API key', async () => {
     const res = await fetch(`${backend.url}/rest/v1/properties?select=*`, { headers: { apikey: 'guess' } });
     expect(res.status).toBe(401);

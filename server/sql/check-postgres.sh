@@ -1,0 +1,55 @@
+#!/bin/sh
+# Applies server/sql/*.sql, twice, to a throw-away Debian PostgreSQL 15 cluster, as a hosted project
+# would receive them, then checks that row-level security separates two landlords.
+# CI installs the server first: apt-get install -y postgresql-15 (or postgresql).
+set -eu
+
+here=$(cd "$(dirname "$0")" && pwd)
+bin=${PG_BIN:-$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1)}
+if [ -z "$bin" ] || [ ! -x "$bin/initdb" ]; then
+  echo "check-postgres: no PostgreSQL server found (apt-get install postgresql-15, or set PG_BIN)" >&2
+  exit 2
+fi
+"$bin/postgres" --version
+
+work=$(mktemp -d)
+chmod 755 "$work"
+port=$((20000 + $(od -An -N2 -tu2 /dev/urandom | tr -d ' ') % 20000))
+# initdb and postgres refuse to run as root
+if [ "$(id -u)" = 0 ]; then as="runuser -u postgres --"; chown postgres "$work"; else as=""; fi
+cleanup() {
+  $as "$bin/pg_ctl" -D "$work/data" -m immediate stop >/dev/null 2>&1 || true
+  rm -rf "$work"
+}
+trap cleanup EXIT
+
+$as "$bin/initdb" -D "$work/data" -U postgres --auth=trust >/dev/null
+$as "$bin/pg_ctl" -D "$work/data" -o "-p $port -k $work -c listen_addresses=''" -l "$work/log" -w start >/dev/null
+export PGOPTIONS="-c client_min_messages=warning"
+psql() { command psql -X -q -v ON_ERROR_STOP=1 -h "$work" -p "$port" -U postgres -d postgres "$@"; }
+
+# what the hosted service provides before any project SQL runs
+psql -c "create role anon nologin noinherit; create role authenticated nologin noinherit;
+         create role service_role nologin noinherit bypassrls;"
+for round in 1 2; do
+  for f in "$here"/[0-9]*.sql; do
+    psql -1 -f "$f"
+  done
+  echo "check-postgres: applied $(ls "$here"/[0-9]*.sql | wc -l) files (round $round)"
+done
+
+result=$(psql -t -A <<'SQL'
+insert into users (user_id, role) values ('a', 'landlord'), ('b', 'landlord');
+insert into properties (property_id, user_id, property_name) values ('pa', 'a', 'A'), ('pb', 'b', 'B');
+begin;
+set local role authenticated;
+select set_config('request.jwt.claims', '{"sub":"a","role":"authenticated"}', true) \g /dev/null
+select string_agg(property_id, ',') from properties;
+commit;
+SQL
+)
+if [ "$result" != "pa" ]; then
+  echo "check-postgres: landlord a sees '$result', expected 'pa'" >&2
+  exit 1
+fi
+echo "check-postgres: ok on $("$bin/postgres" --version)"
