@@ -3,11 +3,11 @@ import { AuthUnverifiedFailure, SessionExpiredFailure } from '../../../../core/e
 import { UserRole } from '../../../../core/enum/user-role';
 import { UserModel } from '../../../../core/models/user-model';
 import type { BackendClient } from '../../../../core/service/backend-client';
+import type { DeviceUtils } from '../../../../core/utilities/device-utils';
 import { LoginResult } from '../../domain/entities/login-result';
 import type { AuthLocalSessionDataSource } from './auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from './auth-remote-session-data-source';
 import { fromAuthError, fromQueryError, RemoteException } from './backend-errors';
-import type { DeviceIdentity } from './device-identity';
 
 type Row = Record<string, unknown>;
 
@@ -18,7 +18,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
   constructor(
     private readonly client: BackendClient,
     private readonly local: AuthLocalSessionDataSource,
-    private readonly device: DeviceIdentity,
+    private readonly device: Pick<DeviceUtils, 'getDeviceId' | 'getDeviceProfile'>,
   ) {}
 
   async login(email: string, password: string): Promise<LoginResult> {
