@@ -75,6 +75,19 @@ describe('password reset', () => {
     expect((await (await backendClient(backend)).auth.signInWithPassword({ email: user.email, password: 'brand-new-1' })).error).toBeNull();
   });
 
+  it('shows the outbox at /__dev/outbox only in development mode', async () => {
+    const dev = await startBackend({ dataDir: ':memory:', quiet: true, dev: true });
+    try {
+      const email = freshEmail();
+      await call(await backendClient(dev), 'signup-with-otp', { email, password: 'secret-123' });
+      const res = await fetch(`${dev.url}/__dev/outbox?email=${encodeURIComponent(email)}`);
+      expect(await res.json()).toEqual([expect.objectContaining({ to: email, kind: 'signup', code: expect.stringMatching(/^\d{6}$/) })]);
+    } finally {
+      await dev.close();
+    }
+    expect((await fetch(`${backend.url}/__dev/outbox?email=x@y.z`)).status).toBe(404);
+  });
+
   it('answers an unknown address like a known one and sends nothing', async () => {
     const email = freshEmail();
     expect((await call(anon, 'forgot-password', { email })).status).toBe(200);

@@ -115,6 +115,28 @@ describe('writes', () => {
   });
 });
 
+describe('other endpoints', () => {
+  it('serves fixed exchange rates relative to the base, and 404 for an unknown code', async () => {
+    const res = await fetch(`${backend.url}/v4/latest/usd`);
+    expect(res.status).toBe(200);
+    const body = await res.json();
+    expect(body.rates).toMatchObject({ USD: 1, ETB: 87.5, TZS: 2600, ZWG: 13.5 });
+    const etb = await (await fetch(`${backend.url}/v4/latest/ETB`)).json();
+    expect(etb.rates.USD).toBeCloseTo(1 / 87.5, 8);
+    expect((await fetch(`${backend.url}/v4/latest/XYZ`)).status).toBe(404);
+  });
+
+  it('upserts one row with PUT', async () => {
+    const res = await fetch(`${backend.url}/rest/v1/properties?property_id=eq.put-1`, {
+      method: 'PUT',
+      headers: { apikey: backend.anonKey, Authorization: `Bearer ${(await client.auth.getSession()).data.session!.access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(property('put-1')),
+    });
+    expect(res.status).toBe(201);
+    expect(await adminQuery(backend, `select property_name from properties where property_id = 'put-1'`)).toEqual([{ property_name: 'Property put-1' }]);
+  });
+});
+
 describe('bad requests', () => {
   const headers = () => ({ apikey: backend.anonKey, Authorization: `Bearer ${backend.anonKey}`, 'Content-Type': 'application/json' });
 

@@ -220,6 +220,11 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
           return select(tx, table, url.searchParams, prefer.get('count') === 'exact', single);
         case 'POST':
           return insert(tx, table, url.searchParams, prefer, body, single);
+        case 'PUT':
+          // a single-row upsert on the primary key
+          if (Array.isArray(body)) throw new RestError(400, 'PGRST102', 'PUT takes one object');
+          prefer.set('resolution', 'merge-duplicates');
+          return insert(tx, table, new URLSearchParams({ select: url.searchParams.get('select') ?? '*' }), prefer, body, single);
         case 'PATCH':
           return update(tx, table, url.searchParams, prefer, body, single);
         case 'DELETE':
