@@ -13,7 +13,7 @@ function area(file) {
   if (first === 'features') return { top: 'src', layer: 'features', feature: second, sub: third };
   if (first === 'core' && second === 'di') return { top: 'src', layer: 'root' };
   if (first === 'main.tsx' || first === 'blockProviders.tsx') return { top: 'src', layer: 'root' };
-  return { top: 'src', layer: first };
+  return { top: 'src', layer: first, sub: second };
 }
 
 function violation(from, to, isTest) {
@@ -26,6 +26,8 @@ function violation(from, to, isTest) {
   if (from.layer === 'platform' && to.layer !== 'platform') return 'platform imports nothing of the app';
   if (to.layer === 'root') return 'only the composition root imports the composition root';
   if (to.layer === 'features') {
+    // The route table is where every feature's pages meet.
+    if (from.layer === 'config' && from.sub === 'routes') return null;
     if (from.layer !== 'features') return `${from.layer} must not import features`;
     if (from.feature !== to.feature && to.sub !== 'domain') {
       return `another feature is reached only through its domain layer`;
