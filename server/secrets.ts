@@ -9,10 +9,12 @@ export interface Secrets {
   serviceRoleKey: string;
 }
 
+// Fixed times, so a secret from the settings always yields the same keys.
+const ISSUED_AT = 1767225600; // 2026-01-01
 const TEN_YEARS = 10 * 365 * 24 * 3600;
 
 function keysFor(jwtSecret: string): Secrets {
-  const iat = Math.floor(Date.now() / 1000);
+  const iat = ISSUED_AT;
   return {
     jwtSecret,
     anonKey: signJwt({ iss: 'tavorin-standin', role: 'anon', iat, exp: iat + TEN_YEARS }, jwtSecret),
