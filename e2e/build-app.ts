@@ -25,6 +25,7 @@ export async function buildApp(env: Record<string, string> = {}): Promise<string
           input: {
             main: path.join(root, 'index.html'),
             ports: path.join(root, 'e2e/fixtures/ports.html'),
+            'sqlite-bench': path.join(root, 'e2e/fixtures/sqlite-bench.html'),
           },
         },
       },

@@ -3,8 +3,8 @@ import type { RunResult, SqlParams, SqlRow, SqlStatement, SqlValue } from './sql
 import type { SqliteOp, SqliteOpResult } from './sqlite-protocol';
 import { SqliteError } from './sqlite-error';
 
-// Prepared statements kept per connection; dynamic SQL (IN lists of varying length) must not grow
-// the cache without bound.
+// Prepared statements kept per connection (oldest out first); dynamic SQL (IN lists of varying
+// length) must not grow the cache without bound.
 const STATEMENT_CACHE_SIZE = 200;
 const NAME_PREFIXES = [':', '@', '$'];
 
@@ -12,6 +12,8 @@ const NAME_PREFIXES = [':', '@', '$'];
 // drive their connection through this class, so both behave alike.
 export class SqliteEngine {
   private readonly statements = new Map<string, PreparedStatement>();
+  // Asking a statement for its parameter count crosses into wasm; it never changes, so ask once.
+  private readonly parameterCounts = new WeakMap<PreparedStatement, number>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -61,17 +63,23 @@ export class SqliteEngine {
       this.release(stmt);
     }
     const { capi } = this.sqlite3;
-    return {
-      changes: capi.sqlite3_changes(this.db),
-      lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)),
-    };
+    const db = this.db.pointer!;
+    return { changes: capi.sqlite3_changes(db), lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(db)) };
   }
 
   private all(sql: string, params?: SqlParams, limit = Infinity): SqlRow[] {
     const stmt = this.prepare(sql, params);
     const rows: SqlRow[] = [];
     try {
-      while (rows.length < limit && stmt.step()) rows.push(stmt.get({}) as SqlRow);
+      // Column names once per query: stmt.get({}) would convert each name from wasm on every row.
+      const names = stmt.getColumnNames([]);
+      const values: SqlValue[] = [];
+      while (rows.length < limit && stmt.step()) {
+        stmt.get(values);
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
+        rows.push(row);
+      }
     } finally {
       this.release(stmt);
     }
@@ -99,17 +107,15 @@ export class SqliteEngine {
 
   private prepare(sql: string, params?: SqlParams): PreparedStatement {
     let stmt = this.statements.get(sql);
-    if (stmt) {
-      this.statements.delete(sql); // re-insert as most recently used
-    } else {
+    if (!stmt) {
       stmt = this.db.prepare(sql);
       if (this.statements.size >= STATEMENT_CACHE_SIZE) {
         const [oldest, old] = this.statements.entries().next().value as [string, PreparedStatement];
         this.statements.delete(oldest);
         old.finalize();
       }
+      this.statements.set(sql, stmt);
     }
-    this.statements.set(sql, stmt);
     try {
       this.bind(stmt, params);
     } catch (error) {
@@ -122,13 +128,16 @@ export class SqliteEngine {
   // sqlite-wasm binds NULL (or a stale value) for a parameter it is not given, and wants the prefix
   // of a named one; the app passes bare keys and must hear about a missing value.
   private bind(stmt: PreparedStatement, params: SqlParams | undefined): void {
-    const count = stmt.parameterCount;
+    let count = this.parameterCounts.get(stmt);
+    if (count === undefined) this.parameterCounts.set(stmt, (count = stmt.parameterCount));
     if (Array.isArray(params) || params === undefined) {
       const values = params ?? [];
       if (values.length !== count) {
         throw new SqliteError(`The statement takes ${count} parameter(s) but ${values.length} were given`);
       }
-      values.forEach((value, i) => this.bindOne(stmt, i + 1, value));
+      const missing = values.indexOf(undefined as never);
+      if (missing >= 0) throw new SqliteError(`Missing value for parameter ${this.paramName(stmt, missing + 1)}`);
+      if (count) stmt.bind(values);
       return;
     }
     const bound = new Set<number>();
@@ -163,10 +172,11 @@ export class SqliteEngine {
     return this.sqlite3.capi.sqlite3_bind_parameter_name(stmt, index) ?? `?${index}`;
   }
 
+  // Bindings stay: the next use must bind every parameter anyway (see bind).
   private release(stmt: PreparedStatement): void {
     // reset() repeats the error of a failed step, which has already been thrown.
     try {
-      stmt.reset(true);
+      stmt.reset();
     } catch {
       // see above
     }
