@@ -1,0 +1,111 @@
+import { UserModel } from '../models/user-model';
+import type { BackendClient } from './backend-client';
+
+// The platform's incoming application links (the deep-link port).
+export interface DeepLinkSource {
+  subscribe(listener: (link: string) => void): () => void;
+  // The link that started the application, if any.
+  getInitialLink(): Promise<string | null>;
+  // Takes a link's tokens out of the address bar and the history.
+  clearCurrentLink(): void;
+}
+
+// The signed-in state as the invitation flow needs it.
+export interface SignedInSession {
+  isSignedIn(): boolean;
+  // Resolves once the sign-out has finished.
+  signOut(): Promise<void>;
+}
+
+export interface DeepLinkServiceDependencies {
+  links: DeepLinkSource;
+  navigate: (path: string, extra?: unknown) => void;
+  backend: BackendClient;
+  session: SignedInSession;
+  // Asks the signed-in user whether to leave the account for the invited one.
+  confirmAccountSwitch: () => Promise<boolean>;
+  // The app's own address; links from anywhere else are not accepted.
+  appOrigin: string;
+}
+
+// Splits a fragment at "&" and "=" into percent-decoded pairs ("+" stays a plus sign); segments
+// that are not exactly one key and one value are skipped, and a later key replaces an earlier one.
+export function parseFragment(fragment: string): Map<string, string> {
+  const entries = new Map<string, string>();
+  for (const segment of fragment.split('&')) {
+    const parts = segment.split('=');
+    if (parts.length !== 2) continue;
+    entries.set(decodeURIComponent(parts[0]), decodeURIComponent(parts[1]));
+  }
+  return entries;
+}
+
+// Handles invitation links: a link whose fragment carries the invited account's session signs
+// that account in and opens the page where the new member sets a first password.
+export class DeepLinkService {
+  private unsubscribe?: () => void;
+
+  constructor(private readonly deps: DeepLinkServiceDependencies) {}
+
+  async init(): Promise<void> {
+    this.unsubscribe ??= this.deps.links.subscribe((link) => void this.handleLink(link));
+    try {
+      const initial = await this.deps.links.getInitialLink();
+      if (initial) void this.handleLink(initial);
+    } catch {
+      // a launch link that cannot be read is no invitation
+    }
+  }
+
+  dispose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  // Resolves when the link has been dealt with.
+  async handleLink(link: string): Promise<void> {
+    const hashAt = link.indexOf('#');
+    const fragment = hashAt < 0 ? '' : link.slice(hashAt + 1);
+    if (!fragment.includes('type=invite')) return;
+    const { links, navigate, backend, session, confirmAccountSwitch, appOrigin } = this.deps;
+    links.clearCurrentLink();
+    if (!isOwnLink(link, appOrigin)) {
+      console.log('⚠️ Ignored an invitation link that does not point to this app');
+      return;
+    }
+    try {
+      const pairs = parseFragment(fragment);
+      if (!pairs.get('access_token')) throw new Error('No access token found in invite link');
+      const refreshToken = pairs.get('refresh_token');
+      if (!refreshToken) throw new Error('No refresh token found in invite link');
+      if (session.isSignedIn()) {
+        if (!(await confirmAccountSwitch())) return;
+        await session.signOut();
+      }
+      const { data, error } = await backend.auth.refreshSession({ refresh_token: refreshToken });
+      if (error) throw error;
+      if (!data.user) throw new Error('The invitation has no session');
+      navigate('/create-password', await invitedUser(backend, data.user.id));
+    } catch {
+      navigate('/login');
+    }
+  }
+}
+
+function isOwnLink(link: string, appOrigin: string): boolean {
+  try {
+    return new URL(link).origin === new URL(appOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+// The invited member's record, for the create-password page; none when the row cannot be read.
+async function invitedUser(backend: BackendClient, userId: string): Promise<UserModel | undefined> {
+  const { data } = await backend.from('users').select().eq('user_id', userId).maybeSingle();
+  try {
+    return data ? UserModel.fromJson(data as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
