@@ -14,6 +14,9 @@ import { BackendRequest } from './queue/backend-request';
 import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
+import { DataIntegrityCheck } from './queue-tools/check-data-integrity';
+import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
+import { reconcileQueueWithLocalState } from './queue-tools/reconcile-queue-with-local-state';
 
 export interface BrickRepositoryConfig {
   // Build-time settings of the backend.
@@ -156,6 +159,16 @@ export class BrickRepository {
   // One statement on the local database only; queues nothing.
   rawExecute(sql: string, args: SqlValue[] = []): Promise<RunResult> {
     return this.db.run(sql, args);
+  }
+
+  // Removes queued upserts whose local row no longer exists.
+  reconcileQueueWithLocalState(): Promise<void> {
+    return reconcileQueueWithLocalState(this);
+  }
+
+  // Compares the queue, the local rows and the backend, and re-queues what it can repair.
+  checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
+    return new DataIntegrityCheck(this).checkDataIntegrity(userId);
   }
 
   private async offer(jobId: number, request: QueuedRequest): Promise<void> {

@@ -1,0 +1,224 @@
+import { tryParseIsoDate } from '../../core/utilities/iso-date';
+import { LogLevel } from '../../core/utilities/log-level';
+import { Logger } from '../../core/utilities/logger';
+import type { ModelType } from '../adapters/model-adapter';
+import type { BrickRepository } from '../brick-repository';
+import { Agreement } from '../models/agreement';
+import { Contract } from '../models/contract';
+import { Payment } from '../models/payment';
+import { Property } from '../models/property';
+import type { StoredModel } from '../models/stored-model';
+import { Tenant } from '../models/tenant';
+import { UserPropertyAccess } from '../models/user-property-access';
+import type { HttpJob } from '../queue/http-job';
+import { IntegrityCheckResult, IntegrityIssue, IntegrityIssueType } from './integrity-issue';
+import { extractEntityInfo, extractTableNameFromUrl } from './job-url';
+import { findLocalEntity, verifyEntityExistsLocally } from './local-entity';
+import { syncedEntityByName, syncedEntityByType, type SyncedEntity } from './synced-entities';
+import { withRemoteReadMode } from './with-remote-read-mode';
+
+const log = (message: string, level: LogLevel) => Logger.log(message, { level });
+const chunkSize = 100;
+const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
+const entityOf = (type: ModelType) => syncedEntityByType(type)!;
+
+interface CheckEntityArgs<T extends StoredModel> {
+  entity: SyncedEntity;
+  localEntities: readonly T[];
+  getUpdatedAt: (row: T) => Date | undefined;
+}
+
+// Brings the queue, the local rows and the backend into line before a push: finds queued jobs of
+// deleted rows, rows the backend lacks or holds older, and properties whose parent is missing, and
+// queues a fresh upsert of every row it can repair.
+export class DataIntegrityCheck {
+  constructor(private readonly brick: BrickRepository) {}
+
+  async checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
+    try {
+      log(`🔍 Starting comprehensive data integrity check for user ${userId}...`, LogLevel.warning);
+      const queueIssues = await this.checkQueueIntegrity();
+      const unsynced = await this.detectUnsyncedChanges(userId);
+      const orphans = await this.checkRelationshipIntegrity();
+      const issues = [...queueIssues, ...unsynced, ...orphans];
+      if (issues.length > 0) {
+        log(`🔧 Auto-repair enabled: fixing ${issues.length} issues...`, LogLevel.warning);
+        await this.repairIntegrityIssues(issues);
+      }
+      const result = new IntegrityCheckResult(unsynced.length, issues.length);
+      log(result.getSummary(), LogLevel.warning);
+      return result;
+    } catch (error) {
+      log(`❌ Integrity check failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`, LogLevel.error);
+      throw error;
+    }
+  }
+
+  private async checkQueueIntegrity(): Promise<IntegrityIssue[]> {
+    const issues: IntegrityIssue[] = [];
+    for (const job of await this.brick.pendingRequests()) {
+      const table = extractTableNameFromUrl(job.url ?? '');
+      if (table === undefined || job.request_method === 'DELETE') continue;
+      const { entityName, entityId } = extractEntityInfo(job.url!);
+      if (await verifyEntityExistsLocally(this.brick, table, entityId)) continue;
+      issues.push(
+        new IntegrityIssue(
+          entityName,
+          entityId,
+          IntegrityIssueType.queueMismatch,
+          `Queued ${job.request_method} operation for deleted local entity`,
+        ),
+      );
+    }
+    return issues;
+  }
+
+  private detectUnsyncedChanges(userId: string): Promise<IntegrityIssue[]> {
+    return withRemoteReadMode(this.brick.gate, async () => {
+      const accessible = await this.getAccessiblePropertyIds(userId);
+      // Rows that already wait in the queue are pushed anyway; raising them again would queue one
+      // more upsert at every check.
+      const queued = queuedUpsertKeys(await this.brick.pendingRequests());
+      const mine = (row: { userId?: string; propertyId?: string }) =>
+        row.userId === userId || (row.propertyId !== undefined && accessible.has(row.propertyId));
+      const properties = (await this.brick.get(Property)).filter(mine);
+      const tenants = (await this.brick.get(Tenant)).filter(mine);
+      const contracts = (await this.brick.get(Contract)).filter(mine);
+      const contractIds = new Set(contracts.map((c) => c.contractId));
+      const agreements = (await this.brick.get(Agreement)).filter((a) => contractIds.has(a.contractId));
+      const agreementIds = new Set(agreements.map((a) => a.agreementId));
+      const payments = (await this.brick.get(Payment)).filter(
+        (p) => agreementIds.has(p.agreementId) || (p.propertyId !== undefined && accessible.has(p.propertyId)),
+      );
+      const grants = (await this.brick.get(UserPropertyAccess)).filter(mine);
+      const issues: IntegrityIssue[] = [];
+      const kinds: [SyncedEntity, readonly (StoredModel & { updatedAt?: Date })[]][] = [
+        [entityOf(Property), properties],
+        [entityOf(Tenant), tenants],
+        [entityOf(Contract), contracts],
+        [entityOf(Agreement), agreements],
+        [entityOf(Payment), payments],
+        [entityOf(UserPropertyAccess), grants],
+      ];
+      for (const [entity, rows] of kinds) {
+        const pending = rows.filter((row) => !queued.has(`${entity.tableName}/${entity.key(row)}`));
+        issues.push(
+          ...(await this.checkEntity({ entity, localEntities: pending, getUpdatedAt: (row) => row.updatedAt })),
+        );
+      }
+      log(`🔍 Detected ${issues.length} unsynced changes across all entity types`, LogLevel.info);
+      return issues;
+    });
+  }
+
+  private async getAccessiblePropertyIds(userId: string): Promise<Set<string>> {
+    const grants = await this.brick.get(UserPropertyAccess, { where: [{ field: 'userId', value: userId }] });
+    return new Set(grants.map((g) => g.propertyId).filter((id): id is string => !!id));
+  }
+
+  private async checkEntity<T extends StoredModel>({
+    entity,
+    localEntities,
+    getUpdatedAt,
+  }: CheckEntityArgs<T>): Promise<IntegrityIssue[]> {
+    const keyed = localEntities.flatMap((row) => {
+      const key = entity.key(row);
+      return key === undefined ? [] : [{ row, key }];
+    });
+    if (keyed.length === 0) return [];
+    const remoteKeys = new Set<string>();
+    const remoteTimes = new Map<string, Date>();
+    for (let start = 0; start < keyed.length; start += chunkSize) {
+      const chunk = keyed.slice(start, start + chunkSize).map((k) => k.key);
+      const { data, error } = await this.brick.remote
+        .from(entity.tableName)
+        .select(`${entity.pkColumn}, updated_at`)
+        .in(entity.pkColumn, chunk);
+      if (error) {
+        log(`⚠️ Failed to fetch remote batch for ${entity.tableName}: ${error.message}`, LogLevel.warning);
+        continue;
+      }
+      for (const remote of (data ?? []) as unknown as Record<string, unknown>[]) {
+        const key = remote[entity.pkColumn];
+        if (typeof key !== 'string') continue;
+        remoteKeys.add(key);
+        const time = typeof remote.updated_at === 'string' ? tryParseIsoDate(remote.updated_at) : undefined;
+        if (time) remoteTimes.set(key, time);
+      }
+    }
+    const issues: IntegrityIssue[] = [];
+    for (const { row, key } of keyed) {
+      if (!remoteKeys.has(key)) {
+        issues.push(
+          new IntegrityIssue(
+            entity.entityName,
+            key,
+            IntegrityIssueType.missingFromRemote,
+            `${entity.entityName} exists locally but not on server`,
+          ),
+        );
+        continue;
+      }
+      const local = getUpdatedAt(row);
+      const remote = remoteTimes.get(key);
+      if (!local || (remote && local.getTime() <= remote.getTime())) continue;
+      issues.push(
+        new IntegrityIssue(entity.entityName, key, IntegrityIssueType.queueMismatch, 'Local changes newer than remote'),
+      );
+    }
+    return issues;
+  }
+
+  private async checkRelationshipIntegrity(): Promise<IntegrityIssue[]> {
+    const properties = await this.brick.get(Property);
+    const ids = new Set(properties.map((p) => p.propertyId));
+    return properties
+      .filter((p) => p.parentId && !ids.has(p.parentId))
+      .map(
+        (p) =>
+          new IntegrityIssue(
+            'Property',
+            p.propertyId || 'unknown',
+            IntegrityIssueType.orphanedChild,
+            `References non-existent parent: ${p.parentId}`,
+          ),
+      );
+  }
+
+  private async repairIntegrityIssues(issues: readonly IntegrityIssue[]): Promise<void> {
+    let repairs = 0;
+    for (const issue of issues) {
+      try {
+        if (issue.type === IntegrityIssueType.orphanedChild) {
+          log(`⚠️ Cannot auto-repair orphaned child: ${issue.description}`, LogLevel.warning);
+          continue;
+        }
+        await this.requeueEntity(issue.entityName, issue.entityId);
+        log(`🔧 Repaired: ${issue.description}`, LogLevel.info);
+        repairs++;
+      } catch (error) {
+        log(`❌ Failed to repair issue ${issue.entityId}: ${String(error)}`, LogLevel.error);
+      }
+    }
+    log(`✅ Repaired ${repairs} of ${issues.length} issues`, LogLevel.info);
+  }
+
+  // Upserting the local row again rewrites it and queues a fresh upsert job.
+  private async requeueEntity(entityName: string, entityId: string): Promise<void> {
+    const entity = syncedEntityByName(entityName);
+    if (!entity) return;
+    const row = await findLocalEntity(this.brick, entity, entityId);
+    if (row) await this.brick.upsert(row);
+  }
+}
+
+// "<table>/<id>" of every queued upsert.
+function queuedUpsertKeys(jobs: readonly HttpJob[]): Set<string> {
+  const keys = new Set<string>();
+  for (const job of jobs) {
+    const table = extractTableNameFromUrl(job.url ?? '');
+    if (table === undefined || !upsertMethods.has(job.request_method ?? '')) continue;
+    keys.add(`${table}/${extractEntityInfo(job.url!).entityId}`);
+  }
+  return keys;
+}
