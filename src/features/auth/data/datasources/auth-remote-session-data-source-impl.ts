@@ -155,10 +155,9 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       if (error) throw fromAuthError(error);
       const { user: authUser, session } = data;
       if (!authUser) throw new SessionExpiredFailure('No active Supabase session to refresh.');
-      const user = UserModel.fromJson(await this.singleUserRow(authUser.id));
       // Keep the renewed token, so a restart within its lifetime finds a valid session.
       if (session) await this.local.saveAccessToken(session.access_token);
-      return new LoginResult(user);
+      return new LoginResult(UserModel.fromJson(await this.singleUserRow(authUser.id)));
     } catch (error) {
       // Network and server-side failures of the auth service are not refusals of the session.
       if (isAuthError(error) && !isAuthRetryableFetchError(error)) {
