@@ -14,9 +14,12 @@ import { BackendRequest } from './queue/backend-request';
 import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
+import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
 import { DataIntegrityCheck } from './queue-tools/check-data-integrity';
 import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
+import { clearPendingOperations, getPendingOperationsCount } from './queue-tools/pending-operations';
 import { reconcileQueueWithLocalState } from './queue-tools/reconcile-queue-with-local-state';
+import { requeueAllLocalData } from './queue-tools/requeue-all-local-data';
 
 export interface BrickRepositoryConfig {
   // Build-time settings of the backend.
@@ -169,6 +172,40 @@ export class BrickRepository {
   // Compares the queue, the local rows and the backend, and re-queues what it can repair.
   checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
     return new DataIntegrityCheck(this).checkDataIntegrity(userId);
+  }
+
+  clearPendingOperations(): Promise<void> {
+    return clearPendingOperations(this);
+  }
+
+  getPendingOperationsCount(): Promise<number> {
+    return getPendingOperationsCount(this);
+  }
+
+  // Empties the queue and queues an upsert of every local row of the backend session's user.
+  requeueAllLocalData(): Promise<void> {
+    return requeueAllLocalData(
+      this,
+      async () => (await this.config.backendClient.auth.getSession()).data.session?.user.id,
+    );
+  }
+
+  // Withdraws queued deletes of `type`'s table for the given keys.
+  cancelPendingDeletesForEntities<T extends StoredModel>(
+    type: ModelType<T>,
+    ids: readonly string[],
+    pkColumn: string,
+  ): Promise<void> {
+    return cancelPendingDeletesForEntities(this, type, ids, pkColumn);
+  }
+
+  get backendUrl(): string {
+    return this.config.backendUrl;
+  }
+
+  // One transaction over the local database and the attached queue database (`queue.HttpJobs`).
+  transaction<T>(work: (tx: SqliteTx) => Promise<T>): Promise<T> {
+    return this.db.transaction(work);
   }
 
   private async offer(jobId: number, request: QueuedRequest): Promise<void> {

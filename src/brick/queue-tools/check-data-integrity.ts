@@ -88,7 +88,8 @@ export class DataIntegrityCheck {
       const agreements = (await this.brick.get(Agreement)).filter((a) => contractIds.has(a.contractId));
       const agreementIds = new Set(agreements.map((a) => a.agreementId));
       const payments = (await this.brick.get(Payment)).filter(
-        (p) => agreementIds.has(p.agreementId) || (p.propertyId !== undefined && accessible.has(p.propertyId)),
+        (p) =>
+          agreementIds.has(p.agreementId) || (p.propertyId !== undefined && accessible.has(p.propertyId)),
       );
       const grants = (await this.brick.get(UserPropertyAccess)).filter(mine);
       const issues: IntegrityIssue[] = [];
@@ -103,7 +104,11 @@ export class DataIntegrityCheck {
       for (const [entity, rows] of kinds) {
         const pending = rows.filter((row) => !queued.has(`${entity.tableName}/${entity.key(row)}`));
         issues.push(
-          ...(await this.checkEntity({ entity, localEntities: pending, getUpdatedAt: (row) => row.updatedAt })),
+          ...(await this.checkEntity({
+            entity,
+            localEntities: pending,
+            getUpdatedAt: (row) => row.updatedAt,
+          })),
         );
       }
       log(`🔍 Detected ${issues.length} unsynced changes across all entity types`, LogLevel.info);
@@ -163,7 +168,12 @@ export class DataIntegrityCheck {
       const remote = remoteTimes.get(key);
       if (!local || (remote && local.getTime() <= remote.getTime())) continue;
       issues.push(
-        new IntegrityIssue(entity.entityName, key, IntegrityIssueType.queueMismatch, 'Local changes newer than remote'),
+        new IntegrityIssue(
+          entity.entityName,
+          key,
+          IntegrityIssueType.queueMismatch,
+          'Local changes newer than remote',
+        ),
       );
     }
     return issues;

@@ -10,7 +10,9 @@ const parse = (url: string): URL | undefined => {
 
 // The backend table of a queued job's URL: the third path segment after "rest" and "v1".
 export function extractTableNameFromUrl(url: string): string | undefined {
-  const segments = parse(url)?.pathname.split('/').filter((s) => s !== '');
+  const segments = parse(url)
+    ?.pathname.split('/')
+    .filter((s) => s !== '');
   if (!segments || segments.length < 3 || segments[0] !== 'rest' || segments[1] !== 'v1') return undefined;
   return segments[2];
 }

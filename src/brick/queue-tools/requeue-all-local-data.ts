@@ -1,0 +1,99 @@
+import { LogLevel } from '../../core/utilities/log-level';
+import { Logger } from '../../core/utilities/logger';
+import type { BrickRepository } from '../brick-repository';
+import { Agreement } from '../models/agreement';
+import { Contract } from '../models/contract';
+import { Payment } from '../models/payment';
+import { Property } from '../models/property';
+import type { StoredModel } from '../models/stored-model';
+import { Tenant } from '../models/tenant';
+import { UserPropertyAccess } from '../models/user-property-access';
+import { clearPendingOperations, getPendingOperationsCount } from './pending-operations';
+import { sortPropertiesHierarchically } from './sort-properties-hierarchically';
+
+const log = (message: string, level: LogLevel) => Logger.log(message, { level });
+const propertyChunk = 20;
+
+// Rebuilds the queue from every local row the signed-in user owns or may reach, parents first, so a
+// following push recreates all of it on the backend. `currentUserId` is the backend session's user.
+export async function requeueAllLocalData(
+  brick: BrickRepository,
+  currentUserId: () => Promise<string | undefined>,
+): Promise<void> {
+  const userId = await currentUserId();
+  if (!userId) {
+    log('No user is currently logged in. Aborting re-queue operation.', LogLevel.warning);
+    return;
+  }
+  log(`🔄 Starting USER-SPECIFIC re-queue for user: ${userId}...`, LogLevel.warning);
+  try {
+    await clearPendingOperations(brick);
+    log('✅ Cleared existing pending operations', LogLevel.info);
+    let processed = 0;
+    const upsertAll = async (kind: string, rows: readonly StoredModel[]) => {
+      if (rows.length === 0) return;
+      log(`📦 Re-queuing ${rows.length} ${kind} for user ${userId}`, LogLevel.info);
+      await Promise.all(rows.map((row) => brick.upsert(row)));
+      processed += rows.length;
+      log(`✅ Re-queued ${rows.length} ${kind}`, LogLevel.info);
+    };
+
+    const grants = await brick.get(UserPropertyAccess, { where: [{ field: 'userId', value: userId }] });
+    const granted = new Set(grants.map((g) => g.propertyId).filter((id): id is string => !!id));
+    log(`🔍 User has access to ${granted.size} properties via grants`, LogLevel.info);
+
+    const properties = (await brick.get(Property)).filter(
+      (p) => p.userId === userId || (p.propertyId !== undefined && granted.has(p.propertyId)),
+    );
+    log(`🔍 Found ${properties.length} accessible properties`, LogLevel.info);
+    if (properties.length > 0) {
+      const sorted = sortPropertiesHierarchically(properties);
+      log(`📦 Re-queuing ${sorted.length} properties for user ${userId}`, LogLevel.info);
+      // A chunk goes in at once; the next waits, so parents are queued before their children.
+      for (let start = 0; start < sorted.length; start += propertyChunk) {
+        await Promise.all(sorted.slice(start, start + propertyChunk).map((p) => brick.upsert(p)));
+      }
+      processed += sorted.length;
+      log(`✅ Re-queued ${sorted.length} properties`, LogLevel.info);
+    }
+
+    const owned = properties.filter((p) => p.userId === userId).map((p) => p.propertyId!);
+    const reachable = new Set([...owned, ...granted]);
+    log(
+      `🔍 User has ${owned.length} owned properties and ${granted.size} accessible properties`,
+      LogLevel.info,
+    );
+    const reaches = (row: { userId?: string; propertyId?: string }) =>
+      row.userId === userId || (row.propertyId !== undefined && reachable.has(row.propertyId));
+
+    const tenants = (await brick.get(Tenant)).filter(reaches);
+    log(`🔍 Found ${tenants.length} accessible tenants`, LogLevel.info);
+    await upsertAll('tenants', tenants);
+    await upsertAll('user access records', grants);
+    const contracts = (await brick.get(Contract)).filter(reaches);
+    log(`🔍 Found ${contracts.length} accessible contracts`, LogLevel.info);
+    await upsertAll('contracts', contracts);
+    const contractIds = new Set(contracts.map((c) => c.contractId));
+    const agreements = (await brick.get(Agreement)).filter((a) => contractIds.has(a.contractId));
+    log(`🔍 Found ${agreements.length} accessible agreements`, LogLevel.info);
+    await upsertAll('agreements', agreements);
+    const agreementIds = new Set(agreements.map((a) => a.agreementId));
+    const payments = (await brick.get(Payment)).filter(
+      (p) => agreementIds.has(p.agreementId) || (p.propertyId !== undefined && reachable.has(p.propertyId)),
+    );
+    log(`🔍 Found ${payments.length} accessible payments`, LogLevel.info);
+    await upsertAll('payments', payments);
+
+    log(`✅ User-specific re-queue completed successfully for ${userId}!`, LogLevel.warning);
+    log(
+      `📊 Summary: ${processed} entities processed, ${await getPendingOperationsCount(brick)} operations queued`,
+      LogLevel.info,
+    );
+  } catch (error) {
+    log(
+      `❌ Error during user-specific re-queue: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+      LogLevel.error,
+    );
+    throw new Error(`Failed to re-queue local data for current user: ${String(error)}`);
+  }
+}
