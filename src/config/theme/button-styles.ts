@@ -6,7 +6,8 @@ const wide: CSSObject = { minWidth: '100%', minHeight: 48, padding: '16px 12px',
 export const ButtonStyles = {
   elevated: (): CSSObject => ({ ...wide }),
   outlined: (): CSSObject => ({ ...wide }),
-  icon: (): CSSObject => ({ borderRadius: 12, boxShadow: `0 1px 2px ${alpha('#000000', 0x8a / 255)}` }),
+  // Its shadow colour only shows with an elevation, which icon buttons do not have.
+  icon: (): CSSObject => ({ borderRadius: 12 }),
   // Selected segments are filled with the primary role; the others show the outline role faintly.
   segmented: (theme: Theme): CSSObject => {
     const s = theme.colorScheme;

@@ -65,7 +65,7 @@ describe('CraftedDropdownField', () => {
     vi.useFakeTimers();
     const changed = vi.fn();
     renderWithKit(field({ onChanged: changed }));
-    fireEvent.click(screen.getByRole('button', { name: 'Theme' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Theme/ }));
     const list = screen.getByRole('listbox');
     expect(within(list).getAllByRole('option').map((o) => o.textContent)).toEqual(['Dark', 'System']);
     fireEvent.click(within(list).getByText('Dark'));
@@ -77,12 +77,12 @@ describe('CraftedDropdownField', () => {
 
   it('filters by the search box and cannot be opened when disabled', () => {
     renderWithKit(field({ mode: 'search', includeNull: true }));
-    fireEvent.click(screen.getByRole('button', { name: 'Theme' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Theme/ }));
     fireEvent.change(screen.getByRole('textbox', { name: 'Search...' }), { target: { value: ' SYS ' } });
     expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['System']);
     cleanup();
     renderWithKit(field({ enabled: false }));
-    fireEvent.click(screen.getByRole('button', { name: 'Theme' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Theme/ }));
     expect(screen.queryByRole('listbox')).not.toBeInTheDocument();
   });
 });

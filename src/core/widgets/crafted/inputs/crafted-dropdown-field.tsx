@@ -134,7 +134,7 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         aria-controls={anchor ? listId : undefined}
-        aria-label={p.ariaLabel ?? (selected === null ? p.hintText : text(selected))}
+        aria-label={[...new Set([p.ariaLabel, selected === null ? p.hintText : text(selected)].filter(Boolean))].join(': ')}
         sx={{
           height: 40, width: p.width ?? 'auto', minWidth: p.width ? undefined : 120, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between',
           bgcolor: UiConstants.whiteAndDarkerGray(theme), border: `1.5px solid ${p.borderColor ?? alpha(primary, 0.4)}`,
@@ -171,7 +171,13 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
                 value={search}
                 placeholder="Search..."
                 onChange={(e) => setSearch(e.target.value)}
-                onKeyDown={(e) => e.stopPropagation()}
+                onKeyDown={(e) => {
+                  // Typing stays in the box; Escape closes and the down arrow moves into the list.
+                  if (e.key === 'ArrowDown') {
+                    e.preventDefault();
+                    document.getElementById(listId)?.querySelector<HTMLElement>('[role="option"]')?.focus();
+                  } else if (e.key !== 'Escape' && e.key !== 'Tab') e.stopPropagation();
+                }}
                 inputProps={{ 'aria-label': 'Search...', enterKeyHint: 'search', autoCorrect: 'off', spellCheck: false }}
                 sx={{ flex: 1, fontSize: 14 }}
               />
@@ -179,7 +185,7 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
                 <IconButton
                   aria-label="Clear"
                   onClick={() => setSearch('')}
-                  sx={{ width: 22, height: 22, p: 0, borderRadius: '50%', boxShadow: 'none', bgcolor: alpha(primary, 0.12), color: primary }}
+                  sx={{ width: 22, height: 22, p: 0, borderRadius: '50%', bgcolor: alpha(primary, 0.12), color: primary }}
                 >
                   <Clear sx={{ fontSize: 15.6 }} />
                 </IconButton>

@@ -42,7 +42,7 @@ export function CraftedPopupMenu({ iconSize = 18, entries, onSelected, backgroun
         aria-label={ariaLabel}
         aria-haspopup="menu"
         onClick={open}
-        sx={{ borderRadius: '12px', bgcolor: backgroundColor ?? UiConstants.whiteAndDarkerGray(theme), color: alpha(theme.colorScheme.onSurface, 0.7), boxShadow: 'none' }}
+        sx={{ borderRadius: '12px', bgcolor: backgroundColor ?? UiConstants.whiteAndDarkerGray(theme), color: alpha(theme.colorScheme.onSurface, 0.7) }}
       >
         <MoreVert sx={{ fontSize: iconSize }} />
       </IconButton>

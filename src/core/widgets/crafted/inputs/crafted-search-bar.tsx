@@ -72,7 +72,7 @@ export function CraftedSearchBar(p: CraftedSearchBarProps) {
               aria-label={t(p.isFilterActive ? 'filterActive' : 'filterInactive')}
               onClick={() => p.onFilterPressed?.(!p.isFilterActive)}
               sx={{
-                minWidth: 32, minHeight: 32, p: '6px', borderRadius: '50%', boxShadow: 'none',
+                minWidth: 32, minHeight: 32, p: '6px', borderRadius: '50%',
                 bgcolor: p.isFilterActive ? alpha(theme.palette.primary.main, 0.12) : 'transparent',
                 color: p.isFilterActive ? theme.palette.primary.main : theme.colorScheme.onSurface,
               }}
@@ -88,7 +88,7 @@ export function CraftedSearchBar(p: CraftedSearchBarProps) {
             size="small"
             aria-label="Clear"
             onClick={() => p.onChange('')}
-            sx={{ minWidth: 32, minHeight: 32, p: 0, borderRadius: '50%', boxShadow: 'none', bgcolor: alpha(theme.palette.primary.main, 0.12), color: theme.palette.primary.main }}
+            sx={{ minWidth: 32, minHeight: 32, p: 0, borderRadius: '50%', bgcolor: alpha(theme.palette.primary.main, 0.12), color: theme.palette.primary.main }}
           >
             <Clear sx={{ fontSize: 20 }} />
           </IconButton>

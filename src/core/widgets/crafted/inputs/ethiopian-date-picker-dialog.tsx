@@ -97,10 +97,10 @@ export function EthiopianDatePickerDialog({ initialDate, firstDate, lastDate, on
         <Box sx={{ flex: 1 }} />
         {!yearView && (
           <>
-            <IconButton aria-label="Previous month" disabled={!monthInRange(shiftMonth(shown, -1))} onClick={() => goMonth(-1)} sx={{ boxShadow: 'none' }}>
+            <IconButton aria-label="Previous month" disabled={!monthInRange(shiftMonth(shown, -1))} onClick={() => goMonth(-1)}>
               <ChevronLeft />
             </IconButton>
-            <IconButton aria-label="Next month" disabled={!monthInRange(shiftMonth(shown, 1))} onClick={() => goMonth(1)} sx={{ boxShadow: 'none' }}>
+            <IconButton aria-label="Next month" disabled={!monthInRange(shiftMonth(shown, 1))} onClick={() => goMonth(1)}>
               <ChevronRight />
             </IconButton>
           </>

@@ -44,7 +44,7 @@ export function showCraftedModalBottomSheet<T = unknown>(content: ReactNode, opt
           if (options.isDismissible === false && reason === 'backdropClick') return;
           pop();
         }}
-        slotProps={{ paper: { sx: { bgcolor: options.backgroundColor ?? 'transparent', backgroundImage: 'none', boxShadow: 'none', maxHeight: '90vh' } } }}
+        slotProps={{ paper: { sx: { bgcolor: options.backgroundColor ?? 'transparent', backgroundImage: 'none', maxHeight: '90vh' } } }}
       >
         <CraftedBottomSheet
           title={options.title}
@@ -80,7 +80,7 @@ export function CraftedBottomSheet({ title, content, onClose, titleIcon, showDiv
   const t = useLocalizedText();
   const onSurface = theme.colorScheme.onSurface;
   const close = (
-    <IconButton aria-label="Close" onClick={onClose} sx={{ bgcolor: UiConstants.lightDimAndDarkGrey(theme), borderRadius: '12px', boxShadow: 'none' }}>
+    <IconButton aria-label="Close" onClick={onClose} sx={{ bgcolor: UiConstants.lightDimAndDarkGrey(theme), borderRadius: '12px' }}>
       <CloseRounded sx={{ fontSize: 20 }} />
     </IconButton>
   );
