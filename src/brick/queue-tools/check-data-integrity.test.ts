@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { adminQuery } from '../../../server/testing';
+import { startBackend, type RunningBackend } from '../../../server/start-backend';
+import { PropertyType } from '../../core/enum/property-type';
+import { signedInBrick } from '../../test/signed-in-brick';
+import type { BrickRepository } from '../brick-repository';
+import { Property } from '../models/property';
+import { Tenant } from '../models/tenant';
+import { UserPropertyAccess } from '../models/user-property-access';
+import { ClientMode } from '../queue/client-mode';
+
+let backend: RunningBackend;
+let brick: BrickRepository;
+let landlordId: string;
+
+beforeAll(async () => {
+  backend = await startBackend({
+    port: 0,
+    dataDir: ':memory:',
+    seed: 'demo',
+    dev: true,
+    faults: true,
+    quiet: true,
+  });
+  landlordId = backend.demo!.landlord.id;
+}, 60_000);
+afterAll(() => backend?.close());
+beforeEach(async () => {
+  brick = await signedInBrick(backend, backend.demo!.landlord);
+});
+
+const property = (fields: Partial<ConstructorParameters<typeof Property>[0]> = {}) =>
+  new Property({
+    propertyId: crypto.randomUUID(),
+    propertyName: 'Site',
+    userId: landlordId,
+    propertyType: PropertyType.site,
+    updatedAt: new Date('2026-03-01T10:00:00Z'),
+    ...fields,
+  });
+
+// Puts a row on the backend as if an earlier push had sent it.
+const onBackend = (p: Property, updatedAt: string | null) =>
+  adminQuery(
+    backend,
+    'insert into public.properties (property_id, user_id, property_name, property_type, updated_at) values ($1, $2, $3, $4, $5)',
+    [p.propertyId, p.userId, p.propertyName, 'site', updatedAt],
+  );
+
+const queued = async () =>
+  (await brick.pendingRequests()).map(
+    (j) => `${j.request_method} ${new URL(j.url!).searchParams.toString()}`,
+  );
+
+describe('reconcileQueueWithLocalState', () => {
+  it('removes queued upserts of deleted rows only, and keeps deletes, puts and jobs of other paths', async () => {
+    const gone = await brick.upsert(property());
+    const kept = await brick.upsert(property());
+    await brick.deleteLocalOnly(gone);
+    await brick.delete(await brick.upsert(property()));
+    await brick.transaction((tx) =>
+      tx.run(
+        `INSERT INTO queue.HttpJobs (request_method, url, created_at) VALUES ('PUT', ?, 1), ('POST', ?, 2)`,
+        [
+          `${backend.url}/rest/v1/properties?property_id=eq.${gone.propertyId}`,
+          `${backend.url}/functions/v1/x`,
+        ],
+      ),
+    );
+    await brick.reconcileQueueWithLocalState();
+    const left = await brick.pendingRequests();
+    expect(left.map((j) => j.url).some((u) => u!.includes(`eq.${gone.propertyId}&`))).toBe(false);
+    // the deleted row's upsert goes with it; its delete stays
+    expect(left.map((j) => j.request_method).sort()).toEqual(['DELETE', 'POST', 'POST', 'PUT']);
+    expect(left.some((j) => j.url!.includes(kept.propertyId!))).toBe(true);
+
+    // The put of the deleted row is the queue check's to find; re-queueing it finds no row.
+    const result = await brick.checkDataIntegrity(landlordId);
+    expect(result.issueCount).toBeGreaterThanOrEqual(1);
+    expect((await brick.pendingRequests()).filter((j) => j.request_method === 'PUT')).toHaveLength(1);
+  });
+});
+
+describe('checkDataIntegrity', () => {
+  it('re-queues rows the backend lacks or holds older, reports orphans, and settles', async () => {
+    const missing = await brick.upsertLocalOnly(property());
+    const older = await brick.upsertLocalOnly(property({ updatedAt: new Date('2026-03-02T10:00:00Z') }));
+    await onBackend(older, '2026-03-01T10:00:00.000Z');
+    const same = await brick.upsertLocalOnly(property());
+    await onBackend(same, '2026-03-01T10:00:00.000Z');
+    const orphan = await brick.upsertLocalOnly(property({ parentId: crypto.randomUUID() }));
+    const noParent = await brick.upsertLocalOnly(property({ parentId: '' }));
+    await onBackend(noParent, '2026-03-01T10:00:00.000Z');
+    const grant = await brick.upsertLocalOnly(
+      new UserPropertyAccess({ userId: landlordId, propertyId: same.propertyId! }),
+    );
+    const foreign = await brick.upsertLocalOnly(property({ userId: crypto.randomUUID() }));
+
+    const first = await brick.checkDataIntegrity(landlordId);
+    // missing, older, the orphan (also absent remotely), the grant; the orphan's parent link once more
+    expect(first.issueCount).toBe(5);
+    expect(first.verifiedCount).toBe(4);
+    expect(first.getSummary()).toBe('⚠️ Found 5 issues in 4 entities');
+    const urls = (await brick.pendingRequests()).map((j) => j.url!);
+    for (const id of [missing.propertyId, older.propertyId, orphan.propertyId, grant.id])
+      expect(urls.filter((u) => u.includes(`eq.${id}&`))).toHaveLength(1);
+    for (const id of [same.propertyId, noParent.propertyId, foreign.propertyId])
+      expect(urls.some((u) => u.includes(`eq.${id}&`))).toBe(false);
+    expect(brick.gate.mode).toBe(ClientMode.offlineFirst);
+
+    // Queued rows are on their way; only the orphan's missing parent is still reported.
+    const second = await brick.checkDataIntegrity(landlordId);
+    expect(second.issueCount).toBe(1);
+    expect(await brick.pendingRequests()).toHaveLength(4);
+  });
+
+  it('passes on a store in line with the backend, and leaves a push its open gate', async () => {
+    const synced = await brick.upsertLocalOnly(property());
+    await onBackend(synced, '2026-03-01T10:00:00.000Z');
+    await brick.upsertLocalOnly(
+      new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: crypto.randomUUID() }),
+    );
+    brick.gate.enableSyncMode();
+    const result = await brick.checkDataIntegrity(landlordId);
+    expect(brick.gate.mode).toBe(ClientMode.sync);
+    brick.gate.disableRequests();
+    expect(result.getSummary()).toBe('✅ Integrity check passed: 0 entities verified');
+    expect(await queued()).toEqual([]);
+  });
+
+  it('raises a row whose backend copy has no update time', async () => {
+    const p = await brick.upsertLocalOnly(property());
+    await onBackend(p, null);
+    expect((await brick.checkDataIntegrity(landlordId)).issueCount).toBe(1);
+    expect(await brick.pendingRequests()).toHaveLength(1);
+  });
+});
