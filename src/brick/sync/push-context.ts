@@ -1,0 +1,91 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { FileFolder } from '../../platform/files/files-port';
+import type { BrickRepository } from '../brick-repository';
+import type { RemoteFileStore } from './remote-file-store';
+import { BackendCallError, BackendTimeoutError } from './sync-error-analyzer';
+import type { SyncOperation } from './sync-operation';
+
+export interface SyncLimits {
+  // The whole run.
+  runMs: number;
+  // Each upsert, delete, read and upload of the batch processors.
+  callMs: number;
+  // Each read of the connectivity check.
+  connectivityMs: number;
+}
+
+export const defaultSyncLimits: SyncLimits = { runMs: 300_000, callMs: 30_000, connectivityMs: 6_000 };
+
+export interface SyncClock {
+  delay(ms: number, signal: AbortSignal): Promise<void>;
+  // A number in [0, 1).
+  random(): number;
+}
+
+export const systemClock: SyncClock = {
+  delay: (ms, signal) =>
+    new Promise((resolve, reject) => {
+      const timer = setTimeout(resolve, ms);
+      signal.addEventListener('abort', () => (clearTimeout(timer), reject(signal.reason)), { once: true });
+    }),
+  random: Math.random,
+};
+
+interface BackendAnswer {
+  data: unknown;
+  error: { message?: string; code?: string | null } | null;
+  status: number;
+}
+
+// What one push run shares between its steps: the store, the application's backend client, the
+// stop signal of the run, and the tally of operations that did not reach the backend.
+export class PushContext {
+  // Requests that failed and stay queued for the next run.
+  notPushed = 0;
+  // Requests removed because the backend refused them for good.
+  refused = 0;
+
+  constructor(
+    readonly brick: BrickRepository,
+    readonly client: SupabaseClient,
+    readonly files: FileFolder,
+    readonly remoteFiles: RemoteFileStore,
+    readonly limits: SyncLimits,
+    readonly signal: AbortSignal,
+  ) {}
+
+  // Throws the run's stop reason once the run has been stopped; every catch calls it first so a
+  // stopped run never goes on to its next step.
+  checkStopped(): void {
+    this.signal.throwIfAborted();
+  }
+
+  // One backend call under its time limit; the run's stop aborts it too.
+  async call<T = unknown>(make: (signal: AbortSignal) => PromiseLike<BackendAnswer>, ms = this.limits.callMs): Promise<T | null> {
+    const limit = AbortSignal.timeout(ms);
+    const { data, error, status } = await make(AbortSignal.any([this.signal, limit]));
+    this.checkStopped();
+    if (limit.aborted) throw new BackendTimeoutError(ms);
+    if (error) throw BackendCallError.from(error, status);
+    return data as T | null;
+  }
+
+  // The same limit for calls that take no signal (storage uploads); such a call may finish after
+  // the limit, which is harmless as uploads overwrite the same path.
+  async withLimit<T>(work: Promise<T>, ms = this.limits.callMs): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new BackendTimeoutError(ms)), ms);
+    });
+    try {
+      return await Promise.race([work, limit]);
+    } finally {
+      clearTimeout(timer);
+      this.checkStopped();
+    }
+  }
+
+  async markOperationsAsComplete(operations: readonly SyncOperation[]): Promise<void> {
+    for (const operation of operations) await this.brick.deletePendingRequest(operation.id);
+  }
+}

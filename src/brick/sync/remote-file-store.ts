@@ -1,0 +1,155 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { LogLevel } from '../../core/utilities/log-level';
+import { Logger } from '../../core/utilities/logger';
+import { isRecordId } from './synced-tables';
+
+export type TenantFileType = 'picture' | 'id';
+
+const buckets = { property: 'property-files', tenant: 'tenant-files', contract: 'contract-files' } as const;
+
+// A file name for a storage path: one segment, no control characters.
+function checkFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  if (!/^[^/\\\u0000-\u001f\u007f]{1,255}$/.test(name) || name === '.' || name === '..')
+    throw new Error(`Invalid file name: ${JSON.stringify(name)}`);
+  return name;
+}
+
+function checkId(id: string): string {
+  if (!isRecordId(id)) throw new Error(`Invalid record id: ${JSON.stringify(id)}`);
+  return id;
+}
+
+// The records' files in the backend's three public storage buckets.
+export class RemoteFileStore {
+  constructor(private readonly client: SupabaseClient) {}
+
+  uploadPropertyFile(bytes: Uint8Array, fileName: string, propertyId: string): Promise<string> {
+    return this.upload(
+      buckets.property,
+      `properties/${checkId(propertyId)}/${checkFileName(fileName)}`,
+      bytes,
+      'image/jpeg',
+      ['Successfully uploaded file to: ', 'Error uploading property file: '],
+    );
+  }
+
+  uploadTenantFile(bytes: Uint8Array, fileName: string, fileType: TenantFileType, tenantId: string): Promise<string> {
+    return this.upload(
+      buckets.tenant,
+      `tenants/${checkId(tenantId)}/${fileType}/${checkFileName(fileName)}`,
+      bytes,
+      'image/jpeg',
+      ['Successfully uploaded tenant file to: ', 'Error uploading tenant file: '],
+    );
+  }
+
+  uploadContractFile(contractId: string, bytes: Uint8Array, fileName: string): Promise<string> {
+    return this.upload(
+      buckets.contract,
+      `contracts/${checkId(contractId)}/doc/${checkFileName(fileName)}`,
+      bytes,
+      undefined,
+      ['Successfully uploaded contract file to: ', 'Error uploading contract file: '],
+    );
+  }
+
+  // Never fails; errors are logged.
+  async deletePropertyFiles(urls: readonly string[]): Promise<void> {
+    if (urls.length === 0) return;
+    try {
+      const paths = this.pathsIn(buckets.property, urls, (url) =>
+        Logger.log(`⚠️ Could not extract a valid file path from bucket URL: ${url}`, { level: LogLevel.warning }),
+      );
+      if (paths.length === 0) {
+        Logger.log('ℹ️ No valid files found to delete from the bucket.', { level: LogLevel.info });
+        return;
+      }
+      await this.remove(buckets.property, paths);
+      Logger.log(`✅ Successfully deleted ${paths.length} remote files from bucket.`, { level: LogLevel.info });
+    } catch (error) {
+      Logger.log(`❌ Top-level error during remote file deletion: ${String(error)}\n${(error as Error)?.stack ?? ''}`, {
+        level: LogLevel.error,
+      });
+    }
+  }
+
+  // Never fails; errors are logged.
+  async deleteTenantFiles(urls: readonly string[]): Promise<void> {
+    try {
+      const paths = this.pathsIn(buckets.tenant, urls);
+      if (paths.length === 0) return;
+      await this.remove(buckets.tenant, paths);
+      Logger.log(`✅ Successfully deleted ${paths.length} remote tenant files.`, { level: LogLevel.info });
+    } catch (error) {
+      Logger.log(
+        `❌ Top-level error during remote tenant file deletion: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+        { level: LogLevel.error },
+      );
+    }
+  }
+
+  // Fails with the storage error.
+  async deleteContractFiles(urls: readonly string[]): Promise<void> {
+    try {
+      const paths = this.pathsIn(buckets.contract, urls);
+      if (paths.length === 0) return;
+      await this.remove(buckets.contract, paths);
+      Logger.log(`Successfully deleted ${paths.length} remote contract files.`, { level: LogLevel.info });
+    } catch (error) {
+      Logger.log(`Top-level error during remote contract file deletion: ${String(error)}\n${(error as Error)?.stack ?? ''}`, {
+        level: LogLevel.error,
+      });
+      throw error;
+    }
+  }
+
+  private async upload(
+    bucket: string,
+    path: string,
+    bytes: Uint8Array,
+    contentType: string | undefined,
+    [done, failed]: [string, string],
+  ): Promise<string> {
+    try {
+      const storage = this.client.storage.from(bucket);
+      const { error } = await storage.upload(path, bytes, {
+        cacheControl: '3600',
+        upsert: true,
+        ...(contentType ? { contentType } : {}),
+      });
+      if (error) throw error;
+      const url = storage.getPublicUrl(path).data.publicUrl;
+      Logger.log(`${done}${url}`, { level: LogLevel.info });
+      return url;
+    } catch (error) {
+      Logger.log(`${failed}${String(error)}`, { level: LogLevel.error });
+      throw error;
+    }
+  }
+
+  private async remove(bucket: string, paths: string[]): Promise<void> {
+    const { error } = await this.client.storage.from(bucket).remove(paths);
+    if (error) throw error;
+  }
+
+  // The object paths of the URLs that point into the bucket: what follows "<bucket>/" in the
+  // storage service's public address, checked segment by segment.
+  private pathsIn(bucket: string, urls: readonly string[], onInvalid?: (url: string) => void): string[] {
+    const prefix = this.client.storage.from(bucket).getPublicUrl('').data.publicUrl.replace(/\/*$/, '/');
+    const paths: string[] = [];
+    for (const url of urls) {
+      if (!url.startsWith(prefix)) continue;
+      let segments: string[];
+      try {
+        segments = url.slice(prefix.length).split(/[?#]/)[0].split('/').map(decodeURIComponent);
+      } catch {
+        segments = [];
+      }
+      if (segments.length < 2 || !isRecordId(segments[1]) || segments.some((s) => s === '' || s === '.' || s === '..'))
+        onInvalid?.(url);
+      else paths.push(segments.join('/'));
+    }
+    return paths;
+  }
+}

@@ -1,0 +1,155 @@
+import { LogLevel } from '../../core/utilities/log-level';
+import { Logger } from '../../core/utilities/logger';
+import { formatIsoDate } from '../../core/utilities/iso-date';
+import type { ModelType } from '../adapters/model-adapter';
+import { Agreement } from '../models/agreement';
+import { Contract } from '../models/contract';
+import { Property } from '../models/property';
+import { Tenant } from '../models/tenant';
+import type { FileChanges, FileReferences, Payload } from './file-references';
+import type { PushContext } from './push-context';
+import { syncedTable } from './synced-tables';
+
+// A record that cannot be pushed yet because a row it points at is not in the local store; its
+// request stays queued for a later run.
+export class DeferSyncException extends Error {
+  override readonly name = 'DeferSyncException';
+
+  constructor(
+    message: string,
+    // "<entity type>/<id>" of the row that is not there yet.
+    readonly missing: string,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return `DeferSyncException: ${this.message} (missing: ${this.missing})`;
+  }
+}
+
+export interface BuiltPayload {
+  payload: Payload;
+  files?: FileChanges;
+}
+
+const report = (message: string) => Logger.log(message, { level: LogLevel.warning });
+const debug = (message: string) => Logger.log(message, { level: LogLevel.debug });
+
+// The backend row of a record, rebuilt from its current local row: the newest local state is sent,
+// whatever the queued requests held.
+export class SyncPayloadBuilder {
+  constructor(
+    private readonly ctx: PushContext,
+    private readonly files: FileReferences,
+    // The waits between the looks for a payment's agreement.
+    private readonly agreementWaits: readonly number[] = [50, 100],
+  ) {}
+
+  // Undefined when the record is not in the local store (its request can never succeed); throws
+  // DeferSyncException when a row it points at is missing locally.
+  async build(table: string, id: string): Promise<BuiltPayload | undefined> {
+    const spec = syncedTable(table);
+    if (!spec) {
+      Logger.log(`Unknown table name for local model retrieval: ${table}`, { level: LogLevel.error });
+      return undefined;
+    }
+    try {
+      const [row] = await this.ctx.brick.get(spec.model, { where: [{ field: spec.keyField, value: id }], limit: 1 });
+      if (!row) {
+        report(`Local model not found for ${table}/${id}`);
+        return undefined;
+      }
+      const payload = this.toPayload(table, this.ctx.brick.adapterFor(spec.model).toSupabase(row));
+      return await this.checkAndTransform(table, id, payload);
+    } catch (error) {
+      this.ctx.checkStopped();
+      if (error instanceof DeferSyncException) throw error;
+      Logger.log(`Error retrieving local model for ${table}/${id}: ${String(error)}\n${(error as Error)?.stack ?? ''}`, {
+        level: LogLevel.error,
+      });
+      // A row that cannot be read now may be readable later: keep its request.
+      throw new DeferSyncException(`Local row could not be read: ${String(error)}`, `${spec.entityType}/${id}`);
+    }
+  }
+
+  // The backend row as the features' mappers give it: lists are sent as lists, never as null.
+  private toPayload(table: string, row: Payload): Payload {
+    if (table === 'properties') {
+      for (const key of ['issues', 'owners', 'property_picture_urls']) row[key] ??= [];
+    } else if (table === 'tenants') {
+      row.tenant_last_name ??= '';
+    } else if (table === 'lease_contracts') {
+      row.contract_start_date ??= formatIsoDate(new Date());
+    }
+    return row;
+  }
+
+  private async exists(model: ModelType, field: string, value: unknown): Promise<boolean> {
+    if (typeof value !== 'string' || value === '') return true;
+    return (await this.ctx.brick.get(model, { where: [{ field, value }], limit: 1 })).length > 0;
+  }
+
+  private async checkAndTransform(table: string, id: string, payload: Payload): Promise<BuiltPayload> {
+    const keys = () => Object.keys(payload).join(', ');
+    const defer = (message: string, missing: string): never => {
+      report(message);
+      throw new DeferSyncException(message, missing);
+    };
+    switch (table) {
+      case 'properties': {
+        const parent = payload.parent_id;
+        if (!(await this.exists(Property, 'propertyId', parent)))
+          defer(`Property ${id} references non-existent parent ${String(parent)}. Deferring sync.`, `Property/${String(parent)}`);
+        const built = await this.files.transform(table, id, payload);
+        debug(`Retrieved complete property model with transformed URLs: ${Object.keys(built.payload).join(', ')}`);
+        return { payload: built.payload, files: built.changes };
+      }
+      case 'tenants': {
+        const built = await this.files.transform(table, id, payload);
+        debug(`Retrieved complete tenant model with transformed URLs: ${Object.keys(built.payload).join(', ')}`);
+        return { payload: built.payload, files: built.changes };
+      }
+      case 'lease_contracts': {
+        const { tenant_id: tenant, property_id: property } = payload;
+        if (!(await this.exists(Tenant, 'tenantId', tenant)))
+          defer(`Contract ${id} references non-existent tenant ${String(tenant)}, will retry later`, `Tenant/${String(tenant)}`);
+        if (!(await this.exists(Property, 'propertyId', property)))
+          defer(`Contract ${id} references non-existent property ${String(property)}, will retry later`, `Property/${String(property)}`);
+        const built = await this.files.transform(table, id, payload);
+        debug(`Retrieved complete contract model with transformed URLs: ${Object.keys(built.payload).join(', ')}`);
+        return { payload: built.payload, files: built.changes };
+      }
+      case 'lease_agreements': {
+        const contract = payload.contract_id;
+        if (!(await this.exists(Contract, 'contractId', contract)))
+          defer(`Agreement ${id} references non-existent contract ${String(contract)}, will retry later`, `Contract/${String(contract)}`);
+        debug(`Retrieved complete agreement model: ${keys()}`);
+        return { payload };
+      }
+      case 'lease_payments': {
+        const { agreement_id: agreement, property_id: property } = payload;
+        if (typeof agreement === 'string' && agreement !== '') {
+          let found = false;
+          for (let look = 0; look < 3 && !found; look++) {
+            found = await this.exists(Agreement, 'agreementId', agreement);
+            if (!found && look < this.agreementWaits.length) await delay(this.agreementWaits[look]);
+          }
+          if (!found) throw new DeferSyncException(`Agreement ${agreement} not ready`, `Agreement/${agreement}`);
+        }
+        if (!(await this.exists(Property, 'propertyId', property)))
+          throw new DeferSyncException(`Property ${String(property)} not ready`, `Property/${String(property)}`);
+        return { payload };
+      }
+      default: {
+        const property = payload.property_id;
+        if (!(await this.exists(Property, 'propertyId', property)))
+          defer(`Access grant ${id} references non-existent property ${String(property)}, will retry later`, `Property/${String(property)}`);
+        debug(`Retrieved complete access model: ${keys()}`);
+        return { payload };
+      }
+    }
+  }
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,211 @@
+import { LogLevel } from '../../core/utilities/log-level';
+import { Logger } from '../../core/utilities/logger';
+import { chunks, type FileReferences } from './file-references';
+import type { PushContext } from './push-context';
+import { DeferSyncException, type BuiltPayload, type SyncPayloadBuilder } from './sync-payload-builder';
+import { SyncErrorAnalyzer } from './sync-error-analyzer';
+import type { SyncOperation } from './sync-operation';
+import { primaryKeyColumnForTable } from './synced-tables';
+
+interface Item {
+  operation: SyncOperation;
+  built: BuiltPayload;
+}
+
+const log = (message: string, level: LogLevel) => Logger.log(message, { level });
+
+// For each entity only its newest request, in the order the entities first occur. The older
+// requests stay queued; pushing one later sends the then current row.
+export function dedupeOperations(operations: readonly SyncOperation[]): SyncOperation[] {
+  const newest = new Map<string, SyncOperation>();
+  for (const operation of operations) {
+    const kept = newest.get(operation.entityId);
+    if (!kept || operation.id > kept.id) newest.set(operation.entityId, operation);
+  }
+  return [...newest.values()];
+}
+
+// Upserts of one table: properties in parent-first passes, the other tables in batches that grow
+// after a success and halve after a failure. A batch the backend refuses is retried row by row.
+export class UpsertBatches {
+  constructor(
+    private readonly ctx: PushContext,
+    private readonly builder: SyncPayloadBuilder,
+    private readonly files: FileReferences,
+  ) {}
+
+  async processUpsertBatch(table: string, operations: readonly SyncOperation[]): Promise<void> {
+    if (operations.length === 0) return;
+    if (table === 'properties') await this.processHierarchicalUpsertBatch(operations);
+    else await this.processStandardUpsertBatchAdaptive(table, operations);
+  }
+
+  async processStandardUpsertBatchAdaptive(table: string, operations: readonly SyncOperation[]): Promise<void> {
+    log(`Executing adaptive UPSERT batch for ${table} with ${operations.length} items.`, LogLevel.debug);
+    let work = dedupeOperations(operations);
+    await this.files.prefetchRemoteFileState(table, work.map((o) => o.entityId));
+    let size = 50;
+    let failures = 0;
+    while (work.length > 0 && size >= 5) {
+      const batch = work.slice(0, size);
+      const items: Item[] = [];
+      for (const operation of batch) {
+        const built = await this.buildOrSettle(table, operation);
+        if (built) items.push({ operation, built });
+      }
+      work = work.filter((o) => !batch.includes(o) || items.some((i) => i.operation === o));
+      if (items.length === 0) continue;
+      try {
+        await this.push(table, items);
+        work = work.slice(items.length);
+        log(`Batch of ${items.length} items synced for ${table}`, LogLevel.info);
+        failures = 0;
+        size = Math.min(50, Math.floor(size * 1.2));
+      } catch (error) {
+        this.ctx.checkStopped();
+        if (SyncErrorAnalyzer.analyzeError(error) === 'permanent') {
+          // One refused row must not take the others with it.
+          for (const item of items) await this.processSingleEntityIndividually(table, item.operation.entityId, item.operation, item.built);
+          work = work.slice(items.length);
+          continue;
+        }
+        failures++;
+        log(`Batch sync failed (${failures}): ${String(error)}`, LogLevel.warning);
+        if (failures >= 3) break;
+        size = Math.max(5, Math.ceil(size / 2));
+      }
+    }
+    if (work.length > 0 && work.length < 5) {
+      for (const operation of work) await this.processSingleEntityIndividually(table, operation.entityId, operation);
+    } else {
+      this.ctx.notPushed += work.length;
+    }
+  }
+
+  async processHierarchicalUpsertBatch(operations: readonly SyncOperation[]): Promise<void> {
+    const table = 'properties';
+    log(`Executing hierarchical UPSERT for properties with ${operations.length} items.`, LogLevel.debug);
+    const kept = dedupeOperations(operations);
+    await this.files.prefetchRemoteFileState(table, kept.map((o) => o.entityId));
+    log(`✅ Prefetched file state for ${kept.length} properties`, LogLevel.info);
+    const items = new Map<string, Item>();
+    const parentIds = new Set<string>();
+    for (const operation of kept) {
+      const built = await this.buildOrSettle(table, operation);
+      if (!built) continue;
+      items.set(operation.entityId, { operation, built });
+      const parent = built.payload.parent_id;
+      if (typeof parent === 'string') parentIds.add(parent);
+      log(`✅ Prepared payload for property ${operation.entityId}`, LogLevel.debug);
+    }
+    if (items.size === 0) {
+      log('No valid local property models found for hierarchical sync', LogLevel.warning);
+      return;
+    }
+    const known = await this.remotePropertyIds([...parentIds]);
+    let pending = [...items.keys()];
+    for (let pass = 1; pending.length > 0; pass++) {
+      const ready = pending.filter((id) => {
+        const parent = items.get(id)!.built.payload.parent_id;
+        return parent === null || parent === undefined || (typeof parent === 'string' && known.has(parent));
+      });
+      if (ready.length === 0) {
+        log(
+          `⚠️ Circular dependency or missing parent detected. Processing remaining ${pending.length} items individually.`,
+          LogLevel.warning,
+        );
+        for (const id of pending) await this.processSingleEntityIndividually(table, id, items.get(id)!.operation, items.get(id)!.built);
+        return;
+      }
+      log(`Pass ${pass}: Syncing ${ready.length} properties...`, LogLevel.debug);
+      const passItems = ready.map((id) => items.get(id)!);
+      try {
+        await this.push(table, passItems);
+        log(`✅ Pass ${pass} successful (${ready.length} properties)`, LogLevel.info);
+      } catch (error) {
+        this.ctx.checkStopped();
+        log(`❌ Pass ${pass} batch failed: ${String(error)}. Falling back to individual processing.`, LogLevel.warning);
+        for (const item of passItems)
+          await this.processSingleEntityIndividually(table, item.operation.entityId, item.operation, item.built);
+      }
+      for (const id of ready) known.add(id);
+      pending = pending.filter((id) => !ready.includes(id));
+    }
+  }
+
+  // Pushes one record; a failure is logged and its request stays queued, unless the backend
+  // refused the row for good.
+  async processSingleEntityIndividually(
+    table: string,
+    id: string,
+    operation: SyncOperation,
+    prebuilt?: BuiltPayload,
+  ): Promise<void> {
+    try {
+      const built = prebuilt ?? (await this.buildOrSettle(table, operation));
+      if (!built) return;
+      await this.push(table, [{ operation, built }]);
+      log(`✅ Individual sync for ${table}/${id} succeeded`, LogLevel.info);
+    } catch (error) {
+      this.ctx.checkStopped();
+      log(`❌ Individual sync failed for ${table}/${id}: ${String(error)}`, LogLevel.error);
+      if (SyncErrorAnalyzer.analyzeError(error) === 'permanent' && !SyncErrorAnalyzer.awaitsOtherRow(error)) {
+        await this.ctx.markOperationsAsComplete([operation]);
+        this.ctx.refused++;
+      } else {
+        this.ctx.notPushed++;
+      }
+    }
+  }
+
+  // The payload of a queued upsert. A record gone from the local store has its request removed; a
+  // deferred one keeps it. Either way the operation leaves this call's work.
+  private async buildOrSettle(table: string, operation: SyncOperation): Promise<BuiltPayload | undefined> {
+    try {
+      const built = await this.builder.build(table, operation.entityId);
+      if (!built) {
+        if (table === 'properties')
+          log(`⚠️ Local property model not found for ${operation.entityId}, removing from queue`, LogLevel.warning);
+        await this.ctx.markOperationsAsComplete([operation]);
+      }
+      return built;
+    } catch (error) {
+      if (!(error instanceof DeferSyncException)) throw error;
+      log(`⏸️ Deferring ${operation.entityType}/${operation.entityId}: ${error.message}`, LogLevel.info);
+      return undefined;
+    }
+  }
+
+  // One upsert call; then the requests leave the queue and the file step finishes each record.
+  private async push(table: string, items: readonly Item[]): Promise<void> {
+    await this.ctx.call((signal) =>
+      this.ctx.client
+        .from(table)
+        .upsert(
+          items.map((i) => i.built.payload),
+          { onConflict: primaryKeyColumnForTable(table) },
+        )
+        .abortSignal(signal),
+    );
+    await this.ctx.markOperationsAsComplete(items.map((i) => i.operation));
+    for (const item of items) await this.files.afterUpsert(table, item.operation.entityId, item.built.files);
+  }
+
+  // Which of the given properties the backend already has; none when it cannot be read.
+  private async remotePropertyIds(ids: readonly string[]): Promise<Set<string>> {
+    const known = new Set<string>();
+    try {
+      for (const chunk of chunks(ids)) {
+        const rows = await this.ctx.call<{ property_id: string }[]>((signal) =>
+          this.ctx.client.from('properties').select('property_id').in('property_id', chunk).retry(false).abortSignal(signal),
+        );
+        for (const row of rows ?? []) known.add(row.property_id);
+      }
+    } catch (error) {
+      this.ctx.checkStopped();
+      log(`Could not pre-fetch parent statuses: ${String(error)}`, LogLevel.warning);
+      known.clear();
+    }
+    return known;
+  }
+}
