@@ -14,6 +14,8 @@ import { BackendRequest } from './queue/backend-request';
 import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
+import { PushSync, type PushSyncServices, type SyncProgress } from './sync/push-sync';
+import { SyncResult } from './sync/sync-result';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
 import { DataIntegrityCheck } from './queue-tools/check-data-integrity';
 import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
@@ -44,6 +46,7 @@ export class BrickRepository {
   // Admits one push run at a time.
   readonly syncLock = new Mutex();
   private queueClient?: SupabaseClient;
+  private pushSync?: PushSync;
 
   private constructor(
     private readonly db: SqliteDb,
@@ -104,6 +107,18 @@ export class BrickRepository {
 
   adapterFor<T extends StoredModel>(type: ModelType<T>): ModelAdapter<T> {
     return modelDictionary.adapterFor(type);
+  }
+
+  // Gives the push run what it needs beyond the store; done once at start-up.
+  attachPushSync(services: PushSyncServices): void {
+    this.pushSync = new PushSync(this, this.config.backendClient, services);
+  }
+
+  // The one way queued changes reach the backend; every failure comes back as a failure result.
+  syncInBatches(onProgress: SyncProgress): Promise<SyncResult> {
+    if (!this.pushSync)
+      return Promise.resolve(SyncResult.failure('Sync failed: Error: Cannot sync: clients not initialized.'));
+    return this.pushSync.syncInBatches(onProgress);
   }
 
   // Rows of the local store only; the backend is never asked.
