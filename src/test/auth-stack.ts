@@ -33,7 +33,12 @@ export async function authStack(
   device: { id: string; store?: MemorySecureStore },
 ): Promise<AuthStack> {
   const store = device.store ?? new MemorySecureStore();
-  const client = createBackendClient({ url: backend.url, anonKey: backend.anonKey, storage: store, realtimeTransport: ws });
+  const client = createBackendClient({
+    url: backend.url,
+    anonKey: backend.anonKey,
+    storage: store,
+    realtimeTransport: ws,
+  });
   const sessionStore = new AuthSessionDataSourceImpl(store);
   const remote = new AuthRemoteSessionDataSourceImpl(client, sessionStore, {
     getDeviceId: async () => device.id,

@@ -1,18 +1,10 @@
 import { UserRole } from '../enum/user-role';
+import { optionalBoolean, optionalString, type JsonObject } from './json-reader';
 import { User, type UserFields } from './user';
 
-type Json = Record<string, unknown>;
+type Json = JsonObject;
 
-function text(json: Json, key: string): string {
-  const value = json[key];
-  if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be text, got ${typeof value}`);
-  return value;
-}
-
-function optionalText(json: Json, key: string): string | undefined {
-  return json[key] === null || json[key] === undefined ? undefined : text(json, key);
-}
+const text = (json: Json, key: string) => optionalString(json, key) ?? '';
 
 // The signed-in user's record; its JSON is a row of the backend table `users` and the stored
 // "user_data" value.
@@ -23,25 +15,18 @@ export class UserModel extends User {
 
   // A value of the wrong JSON type fails with a type error; a missing or unknown role is landlord.
   static fromJson(json: Json): UserModel {
-    const blocked = json.is_blocked;
-    if (blocked !== null && blocked !== undefined && typeof blocked !== 'boolean') {
-      throw new TypeError(`"is_blocked" must be true or false, got ${typeof blocked}`);
-    }
-    const role = json.role;
-    if (role !== null && role !== undefined && typeof role !== 'string') {
-      throw new TypeError(`"role" must be text, got ${typeof role}`);
-    }
+    const role = optionalString(json, 'role');
     return new UserModel({
       userId: text(json, 'user_id'),
       firstName: text(json, 'first_name'),
       lastName: text(json, 'last_name'),
       phone: text(json, 'phone'),
-      email: optionalText(json, 'email'),
-      role: (typeof role === 'string' && UserRole.tryByName(role)) || UserRole.landlord,
-      createdBy: optionalText(json, 'created_by'),
-      isBlocked: blocked === true,
-      blockedReason: optionalText(json, 'blocked_reason'),
-      countryCode: optionalText(json, 'country_code'),
+      email: optionalString(json, 'email'),
+      role: (role !== undefined && UserRole.tryByName(role)) || UserRole.landlord,
+      createdBy: optionalString(json, 'created_by'),
+      isBlocked: optionalBoolean(json, 'is_blocked') ?? false,
+      blockedReason: optionalString(json, 'blocked_reason'),
+      countryCode: optionalString(json, 'country_code'),
     });
   }
 

@@ -23,7 +23,9 @@ export const backendSessionStorageKey = 'backend_auth_session';
 
 // Reads the build settings; a missing one is a set-up fault that must not start a client
 // pointed nowhere.
-export function readBackendSettings(env: Record<string, string | undefined> = import.meta.env): BackendSettings {
+export function readBackendSettings(
+  env: Record<string, string | undefined> = import.meta.env,
+): BackendSettings {
   const url = env.VITE_BACKEND_URL?.trim();
   const anonKey = env.VITE_BACKEND_ANON_KEY?.trim();
   if (!url) throw new Error('The backend URL is not set (VITE_BACKEND_URL)');
@@ -47,9 +49,7 @@ export function createBackendClient(options: BackendClientOptions): BackendClien
         }
       : { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     ...(options.fetch ? { global: { fetch: options.fetch } } : {}),
-    ...(options.realtimeTransport
-      ? { realtime: { transport: options.realtimeTransport as never } }
-      : {}),
+    ...(options.realtimeTransport ? { realtime: { transport: options.realtimeTransport as never } } : {}),
   });
 }
 

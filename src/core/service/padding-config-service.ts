@@ -13,7 +13,12 @@ export class PaddingConfigService {
 
   // On phones the ad strip's space is always kept, since the banner shows to every user whenever
   // ads are available; `withoutAds` and the session are accepted for the callers' sake.
-  getBottomPadding(screen: ScreenMetrics, _session: UserSession, withAds: number, _withoutAds: number): number {
+  getBottomPadding(
+    screen: ScreenMetrics,
+    _session: UserSession,
+    withAds: number,
+    _withoutAds: number,
+  ): number {
     const base = ResponsiveBreakpoints.isMobile(screen.width) ? withAds : 0;
     return base + this.navigationPadding.getSynchronousNavigationAdjustment(screen);
   }

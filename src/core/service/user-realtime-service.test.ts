@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startBackend, type RunningBackend } from '../../../server/start-backend';
-import { adminQuery, backendClient, createUser, dropRealtimeSockets, setBlocked, type TestUser } from '../../../server/testing';
+import {
+  adminQuery,
+  backendClient,
+  createUser,
+  dropRealtimeSockets,
+  setBlocked,
+  type TestUser,
+} from '../../../server/testing';
 import type { UserModel } from '../models/user-model';
 import { UserRealtimeService } from './user-realtime-service';
 
@@ -20,7 +27,8 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
 }
 
 const joined = () => client.getChannels().filter((c) => c.state === 'joined').length;
-const rename = (name: string) => adminQuery(backend, 'update public.users set first_name = $2 where user_id = $1', [user.id, name]);
+const rename = (name: string) =>
+  adminQuery(backend, 'update public.users set first_name = $2 where user_id = $1', [user.id, name]);
 
 beforeAll(async () => {
   backend = await startBackend({ dataDir: ':memory:', quiet: true, faults: true });
@@ -77,7 +85,9 @@ describe('UserRealtimeService', () => {
     service.startListening(user.id).subscribe((r) => records.push(r));
     await until(() => joined() === 1);
     await dropRealtimeSockets(backend);
-    await until(() => lines.some((l) => l.includes('Connection issue')) || joined() === 0, 4000).catch(() => {});
+    await until(() => lines.some((l) => l.includes('Connection issue')) || joined() === 0, 4000).catch(
+      () => {},
+    );
     await until(() => lines.some((l) => l.includes('Attempting to reconnect')) && joined() === 1);
     await rename('After drop');
     await until(() => records.length >= 1);

@@ -83,9 +83,13 @@ export class UserRealtimeService {
     if (generation !== this.generation || !this.watching()) return;
     const channel = this.client
       .channel(name)
-      .on('postgres_changes', { event: 'UPDATE', schema: 'public', table: 'users', filter: `user_id=eq.${userId}` }, (payload) => {
-        if (channel === this.channel) this.onChange(payload.new as Record<string, unknown> | undefined);
-      });
+      .on(
+        'postgres_changes',
+        { event: 'UPDATE', schema: 'public', table: 'users', filter: `user_id=eq.${userId}` },
+        (payload) => {
+          if (channel === this.channel) this.onChange(payload.new as Record<string, unknown> | undefined);
+        },
+      );
     this.channel = channel;
     channel.subscribe((status, error) => {
       if (channel !== this.channel) return;
@@ -110,7 +114,9 @@ export class UserRealtimeService {
         console.log(`⚠️ [UserRealtime] User has been BLOCKED: ${user.blockedReason ?? 'No reason provided'}`);
       }
     } catch (error) {
-      console.log(`❌ [UserRealtime] Error parsing payload: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+      console.log(
+        `❌ [UserRealtime] Error parsing payload: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+      );
     }
   }
 

@@ -36,7 +36,9 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       const user = UserModel.fromJson(row);
       if (user.isBlocked) {
         await this.signOutQuietly();
-        throw new RemoteException(user.blockedReason ?? 'Your account has been suspended. Please contact support.');
+        throw new RemoteException(
+          user.blockedReason ?? 'Your account has been suspended. Please contact support.',
+        );
       }
       console.log(`User profile found for ${email}. Account is active.`);
       // A row without a known role is not trusted with the landlord's rights it would read as.
@@ -194,7 +196,9 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       await this.signOutQuietly();
       console.log(`❌ Device registration failed. Forcing logout. Error: ${String(error)}`);
       throw new RemoteException(
-        String(error).includes('Device limit reached') ? deviceLimitMessage : 'Device registration failed. Please try again.',
+        String(error).includes('Device limit reached')
+          ? deviceLimitMessage
+          : 'Device registration failed. Please try again.',
       );
     }
   }

@@ -58,11 +58,11 @@ describe('AuthSessionDataSourceImpl', () => {
     await source.saveLastUserId('u1');
     expect(JSON.parse((await source.getUserData())!)).toEqual(user.toJson());
     await source.clearSessionData();
-    expect([await source.getAccessToken(), await source.getUserData(), await source.getPropertyAccessData()]).toEqual([
-      null,
-      null,
-      null,
-    ]);
+    expect([
+      await source.getAccessToken(),
+      await source.getUserData(),
+      await source.getPropertyAccessData(),
+    ]).toEqual([null, null, null]);
     await expect(source.getRememberedCredentials()).resolves.toEqual({ email: 'a@b.c', password: 'secret' });
     await expect(source.getLastUserId()).resolves.toBe('u1');
   });

@@ -15,7 +15,9 @@ export class BackendNetworkError extends Error {
 }
 
 export function fromAuthError(error: AuthError): Error {
-  return isAuthRetryableFetchError(error) && error.status === 0 ? new BackendNetworkError(error.message) : error;
+  return isAuthRetryableFetchError(error) && error.status === 0
+    ? new BackendNetworkError(error.message)
+    : error;
 }
 
 // A table or procedure reply's error; status 0 means the request never reached the backend.

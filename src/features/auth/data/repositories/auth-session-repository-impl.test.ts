@@ -39,7 +39,13 @@ beforeEach(() => {
   offline = [];
   replies = new Map();
   store = new MemorySecureStore();
-  client = createBackendClient({ url: backend.url, anonKey: backend.anonKey, storage: store, fetch: gatedFetch, realtimeTransport: ws });
+  client = createBackendClient({
+    url: backend.url,
+    anonKey: backend.anonKey,
+    storage: store,
+    fetch: gatedFetch,
+    realtimeTransport: ws,
+  });
   sessionStore = new AuthSessionDataSourceImpl(store);
   const remote = new AuthRemoteSessionDataSourceImpl(client, sessionStore, {
     getDeviceId: async () => 'repo-device',
@@ -66,19 +72,26 @@ describe('login', () => {
   });
 
   it.each([
-    ['a lost connection', () => (offline = ['/rpc/register_device']), 'Exception: Device registration failed. Please try again.'],
+    [
+      'a lost connection',
+      () => (offline = ['/rpc/register_device']),
+      'Exception: Device registration failed. Please try again.',
+    ],
     [
       'a backend error',
       () => setFault(backend, { path: 'rest/v1/rpc/register_device', status: 500, message: 'boom' }),
       'Exception: Device registration failed. Please try again.',
     ],
-  ])('refuses the sign-in when the device cannot be registered (%s) and signs out', async (_, breakIt, message) => {
-    const user = await landlord();
-    await breakIt();
-    expect((await repository.login(user.email, user.password)).value).toEqual(new ServerFailure(message));
-    expect((await client.auth.getSession()).data.session).toBeNull();
-    expect(await store.read('access_token')).toBeNull();
-  });
+  ])(
+    'refuses the sign-in when the device cannot be registered (%s) and signs out',
+    async (_, breakIt, message) => {
+      const user = await landlord();
+      await breakIt();
+      expect((await repository.login(user.email, user.password)).value).toEqual(new ServerFailure(message));
+      expect((await client.auth.getSession()).data.session).toBeNull();
+      expect(await store.read('access_token')).toBeNull();
+    },
+  );
 
   it.each([
     ['an empty reply', () => new Response(null, { status: 204 }), []],
@@ -122,8 +135,14 @@ describe('logout, current user and refresh', () => {
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const result = await repository.getCurrentUser();
     if (result.isLeft || !result.value) throw new Error('no user loaded');
-    expect([result.value.userId, result.value.email, result.value.role]).toEqual([user.id, user.email, undefined]);
-    const rows = await adminQuery(backend, 'select user_id, role from public.users where user_id = $1', [user.id]);
+    expect([result.value.userId, result.value.email, result.value.role]).toEqual([
+      user.id,
+      user.email,
+      undefined,
+    ]);
+    const rows = await adminQuery(backend, 'select user_id, role from public.users where user_id = $1', [
+      user.id,
+    ]);
     expect(rows).toEqual([{ user_id: user.id, role: 'landlord' }]);
     expect(JSON.parse((await store.read('user_data'))!).user_id).toBe(user.id);
   });
@@ -131,7 +150,13 @@ describe('logout, current user and refresh', () => {
   it.each([
     [
       'a refused refresh token',
-      () => setFault(backend, { path: 'auth/v1/token', method: 'POST', status: 400, message: 'Invalid Refresh Token' }),
+      () =>
+        setFault(backend, {
+          path: 'auth/v1/token',
+          method: 'POST',
+          status: 400,
+          message: 'Invalid Refresh Token',
+        }),
       new SessionExpiredFailure('Your session has expired. Please log in again.'),
     ],
     // the auth client itself retries a refresh for half a minute, so the connection goes after it

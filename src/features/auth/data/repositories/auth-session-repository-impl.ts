@@ -72,7 +72,10 @@ export class AuthSessionRepositoryImpl implements AuthRepository {
 
 // Runs a remote call; `mapped` names the failure for the errors it knows, every other error is a
 // server failure carrying the error's text.
-async function attempt<T>(call: () => Promise<T>, mapped: (error: unknown) => Failure | undefined): Promise<Result<T>> {
+async function attempt<T>(
+  call: () => Promise<T>,
+  mapped: (error: unknown) => Failure | undefined,
+): Promise<Result<T>> {
   try {
     return right(await call());
   } catch (error) {

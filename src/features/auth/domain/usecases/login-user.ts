@@ -8,7 +8,8 @@ export class LoginUser {
 
   // The e-mail goes on as received; the login page trims it.
   async call(email: string, password: string): Promise<Result<LoginResult>> {
-    if (email === '' || password === '') return left(new ServerFailure('Email and password cannot be empty.'));
+    if (email === '' || password === '')
+      return left(new ServerFailure('Email and password cannot be empty.'));
     return this.repository.login(email, password);
   }
 }

@@ -1,7 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { right } from '../../../../core/error/either';
 import { GenericFailure, ServerFailure } from '../../../../core/error/failure';
-import { UserLoggedInEvent, UserLoggedOutEvent, type DomainEvent } from '../../../../core/events/domain-event';
+import {
+  UserLoggedInEvent,
+  UserLoggedOutEvent,
+  type DomainEvent,
+} from '../../../../core/events/domain-event';
 import { EventBus } from '../../../../core/events/event-bus';
 import { UserModel } from '../../../../core/models/user-model';
 import { UserSession } from '../../../../core/session/user-session';

@@ -11,7 +11,8 @@ export function authBlocSignedInSession(bloc: AuthBloc): SignedInSession {
     signOut: () =>
       new Promise<void>((resolve) => {
         if (bloc.isClosed) return resolve();
-        const done = () => bloc.state instanceof AuthLogout || bloc.state instanceof AuthBlocked || bloc.isClosed;
+        const done = () =>
+          bloc.state instanceof AuthLogout || bloc.state instanceof AuthBlocked || bloc.isClosed;
         const stop = bloc.subscribe(() => {
           if (!done()) return;
           stop();

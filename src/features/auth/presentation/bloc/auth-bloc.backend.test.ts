@@ -3,7 +3,13 @@ import { startBackend, type RunningBackend } from '../../../../../server/start-b
 import { adminQuery, createUser, setBlocked } from '../../../../../server/testing';
 import { authStack, type AuthStack } from '../../../../test/auth-stack';
 import { LoginRequested, LogoutRequested, RefreshSessionRequested } from './auth-event';
-import { AuthBlocked, AuthFailure, AuthLoginFailurePendingVerification, AuthLogout, AuthSuccess } from './auth-state';
+import {
+  AuthBlocked,
+  AuthFailure,
+  AuthLoginFailurePendingVerification,
+  AuthLogout,
+  AuthSuccess,
+} from './auth-state';
 
 const stacks: AuthStack[] = [];
 
@@ -57,23 +63,27 @@ describe('sign-in against the stand-in', () => {
       email: landlord.email,
       password: landlord.password,
     });
-    const devices = await adminQuery(backend, 'select device_id, os from public.user_devices where user_id = $1', [landlord.id]);
+    const devices = await adminQuery(
+      backend,
+      'select device_id, os from public.user_devices where user_id = $1',
+      [landlord.id],
+    );
     expect(devices).toEqual([{ device_id: 'device-landlord', os: 'Android 14' }]);
   });
 
   it('stores the granted property ids of a team member', async () => {
     const { member, landlord } = backend.demo!;
     const propertyId = crypto.randomUUID();
-    await adminQuery(backend, 'insert into public.properties (property_id, user_id, property_name) values ($1, $2, $3)', [
-      propertyId,
-      landlord.id,
-      'Bole Tower',
-    ]);
-    await adminQuery(backend, 'insert into public.user_property_access (id, user_id, property_id) values ($1, $2, $3)', [
-      `${member.id}_${propertyId}`,
-      member.id,
-      propertyId,
-    ]);
+    await adminQuery(
+      backend,
+      'insert into public.properties (property_id, user_id, property_name) values ($1, $2, $3)',
+      [propertyId, landlord.id, 'Bole Tower'],
+    );
+    await adminQuery(
+      backend,
+      'insert into public.user_property_access (id, user_id, property_id) values ($1, $2, $3)',
+      [`${member.id}_${propertyId}`, member.id, propertyId],
+    );
     const stack = await device(backend, 'device-member');
     expect(await signIn(stack, member.email, member.password)).toBeInstanceOf(AuthSuccess);
     expect(JSON.parse((await stack.sessionStore.getPropertyAccessData())!)).toEqual([propertyId]);
@@ -81,7 +91,11 @@ describe('sign-in against the stand-in', () => {
 
   it.each([
     ['a wrong password', { password: 'wrong' }, 'Exception: Invalid email or password. Please try again.'],
-    ['a blocked account', { blocked: true }, 'Exception: Your account has been suspended. Please contact support.'],
+    [
+      'a blocked account',
+      { blocked: true },
+      'Exception: Your account has been suspended. Please contact support.',
+    ],
   ])('refuses %s with a failure and stores nothing', async (_, variant, message) => {
     const user = await createUser(backend, { role: 'landlord', blocked: 'blocked' in variant });
     const stack = await device(backend, 'device-refused');
@@ -94,13 +108,19 @@ describe('sign-in against the stand-in', () => {
   it('sends an unconfirmed account to verification and stores nothing', async () => {
     const user = await createUser(backend, { role: 'landlord', confirmed: false });
     const stack = await device(backend, 'device-unconfirmed');
-    expect(await signIn(stack, user.email, user.password)).toEqual(new AuthLoginFailurePendingVerification(user.email));
+    expect(await signIn(stack, user.email, user.password)).toEqual(
+      new AuthLoginFailurePendingVerification(user.email),
+    );
     expect(await stack.store.read('access_token')).toBeNull();
   });
 
   it('refuses a third device until one of the two signs out', async () => {
     const user = await createUser(backend, { role: 'landlord' });
-    const [first, second, third] = [await device(backend, 'd1'), await device(backend, 'd2'), await device(backend, 'd3')];
+    const [first, second, third] = [
+      await device(backend, 'd1'),
+      await device(backend, 'd2'),
+      await device(backend, 'd3'),
+    ];
     expect(await signIn(first, user.email, user.password)).toBeInstanceOf(AuthSuccess);
     expect(await signIn(second, user.email, user.password)).toBeInstanceOf(AuthSuccess);
     expect(await signIn(third, user.email, user.password)).toEqual(
@@ -148,7 +168,11 @@ describe('session renewal with a short token lifetime', () => {
   const validMs = 3000;
   let backend: RunningBackend;
   beforeAll(async () => {
-    backend = await startBackend({ dataDir: ':memory:', quiet: true, accessTokenLifetimeSeconds: lifetimeSeconds });
+    backend = await startBackend({
+      dataDir: ':memory:',
+      quiet: true,
+      accessTokenLifetimeSeconds: lifetimeSeconds,
+    });
   });
   afterAll(() => backend.close());
 

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { left, right, type Result } from '../../../../core/error/either';
 import { NetworkFailure, ServerFailure, SessionExpiredFailure } from '../../../../core/error/failure';
 import { UserRole } from '../../../../core/enum/user-role';
-import { SessionRefreshedEvent, UserLoggedInEvent, type DomainEvent } from '../../../../core/events/domain-event';
+import {
+  SessionRefreshedEvent,
+  UserLoggedInEvent,
+  type DomainEvent,
+} from '../../../../core/events/domain-event';
 import { EventBus } from '../../../../core/events/event-bus';
 import { UserModel } from '../../../../core/models/user-model';
 import { UserRecordStream } from '../../../../core/service/user-realtime-service';
@@ -20,9 +24,23 @@ import { HandleSuccessfulLogin } from '../../domain/usecases/handle-successful-l
 import { LoginUser } from '../../domain/usecases/login-user';
 import { LogoutUser } from '../../domain/usecases/logout-user';
 import { RefreshSessionUseCase } from '../../domain/usecases/refresh-session-use-case';
-import { AuthBloc } from './auth-bloc';
-import { LoginRequested, LogoutRequested, RefreshSessionRequested, UpdateUserData } from './auth-event';
-import { AuthBlocked, AuthFailure, AuthLoading, AuthLogout, AuthSuccess, type AuthState } from './auth-state';
+import { AuthBloc, type AuthHandlerModule } from './auth-bloc';
+import {
+  AuthEvent,
+  LoginRequested,
+  LogoutRequested,
+  RefreshSessionRequested,
+  UpdateUserData,
+} from './auth-event';
+import {
+  AuthActionSuccess,
+  AuthBlocked,
+  AuthFailure,
+  AuthLoading,
+  AuthLogout,
+  AuthSuccess,
+  type AuthState,
+} from './auth-state';
 
 const user = new UserModel({ userId: 'u1', firstName: 'Abebe', email: 'a@b.c', role: UserRole.landlord });
 
@@ -56,29 +74,40 @@ let store: MemorySecureStore;
 let sessionStore: AuthSessionDataSourceImpl;
 let repository: ScriptedRepository;
 let userSession: UserSession;
-let realtime: { stream?: UserRecordStream; startListening: (id: string) => UserRecordStream; stopListening: () => void; watched: string[] };
+let realtime: {
+  stream?: UserRecordStream;
+  startListening: (id: string) => UserRecordStream;
+  stopListening: () => void;
+  watched: string[];
+};
 let bloc: AuthBloc;
 let published: DomainEvent[];
 let stopBus: () => void;
 
-function build(): AuthBloc {
+function build(modules: AuthHandlerModule[] = []): AuthBloc {
   const eventBus = EventBus.instance;
-  return new AuthBloc({
-    loginUser: new LoginUser(repository),
-    logoutUser: new LogoutUser(repository),
-    getCurrentUser: new GetCurrentUser(repository),
-    refreshSession: new RefreshSessionUseCase(repository),
-    handleSuccessfulLogin: new HandleSuccessfulLogin(userSession, eventBus),
-    checkSessionTimeout: new CheckSessionTimeout(sessionStore),
-    handleSessionTimeout: new HandleSessionTimeout(sessionStore, userSession, eventBus),
-    sessionStore,
-    userSession,
-    eventBus,
-    userRealtimeService: realtime,
-  });
+  return new AuthBloc(
+    {
+      loginUser: new LoginUser(repository),
+      logoutUser: new LogoutUser(repository),
+      getCurrentUser: new GetCurrentUser(repository),
+      refreshSession: new RefreshSessionUseCase(repository),
+      handleSuccessfulLogin: new HandleSuccessfulLogin(userSession, eventBus),
+      checkSessionTimeout: new CheckSessionTimeout(sessionStore),
+      handleSessionTimeout: new HandleSessionTimeout(sessionStore, userSession, eventBus),
+      sessionStore,
+      userSession,
+      eventBus,
+      userRealtimeService: realtime,
+    },
+    modules,
+  );
 }
 
-async function storeSession(expiresInSeconds: number, userData: string | null = JSON.stringify(user.toJson())) {
+async function storeSession(
+  expiresInSeconds: number,
+  userData: string | null = JSON.stringify(user.toJson()),
+) {
   await store.write('access_token', unsignedToken({ exp: Math.floor(Date.now() / 1000) + expiresInSeconds }));
   if (userData !== null) await store.write('user_data', userData);
 }
@@ -250,7 +279,11 @@ describe('session monitor', () => {
 describe('refresh and user updates', () => {
   it.each<[string, Result<LoginResult>, new (...a: never[]) => AuthState]>([
     ['a lost connection keeps the user signed in', left(new NetworkFailure('offline')), AuthSuccess],
-    ['an expired session signs out', left(new SessionExpiredFailure('Your session has expired.')), AuthLogout],
+    [
+      'an expired session signs out',
+      left(new SessionExpiredFailure('Your session has expired.')),
+      AuthLogout,
+    ],
   ])('%s', async (_, result, expected) => {
     await signedIn(3600);
     repository.refreshResult = result;
@@ -270,5 +303,30 @@ describe('refresh and user updates', () => {
     expect(bloc.state).toEqual(new AuthSuccess(changed));
     expect(userSession.user).toEqual(changed);
     expect(JSON.parse((await store.read('user_data'))!).first_name).toBe('Almaz');
+  });
+});
+
+describe('handler modules', () => {
+  it('lets a module add its own events, states and chained events to the state holder', async () => {
+    class PingRequested extends AuthEvent {}
+    const module: AuthHandlerModule = (registry) =>
+      registry.on(PingRequested, async (_, emit) => {
+        emit(new AuthLoading());
+        emit(new AuthActionSuccess(`pong after ${registry.currentState().constructor.name}`));
+        registry.add(new LogoutRequested());
+      });
+    await bloc.close();
+    bloc = build([module]);
+    const seen: AuthState[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add(new PingRequested());
+    await bloc.settle();
+    expect(seen.map((s) => s.constructor.name)).toEqual([
+      'AuthLoading',
+      'AuthActionSuccess',
+      'AuthLoading',
+      'AuthLogout',
+    ]);
+    expect(seen[1]).toEqual(new AuthActionSuccess('pong after AuthLoading'));
   });
 });

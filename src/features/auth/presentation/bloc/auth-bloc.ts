@@ -58,7 +58,10 @@ type EventClass<T> = abstract new (...args: any[]) => T;
 
 // What a module of further handlers (the account flows) gets to add itself to the state holder.
 export interface AuthHandlerRegistry {
-  on<T extends AuthEvent>(type: EventClass<T>, handler: (event: T, emit: Emitter<AuthState>) => Promise<void> | void): void;
+  on<T extends AuthEvent>(
+    type: EventClass<T>,
+    handler: (event: T, emit: Emitter<AuthState>) => Promise<void> | void,
+  ): void;
   add(event: AuthEvent): void;
   currentState(): AuthState;
 }
@@ -230,7 +233,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       console.log(`Remote logout failed: ${String(error)}`);
     }
     await this.deps.handleSessionTimeout.call();
-    emit(event.blocked ? new AuthBlocked(event.reason ?? 'Your account has been suspended.') : new AuthLogout());
+    emit(
+      event.blocked ? new AuthBlocked(event.reason ?? 'Your account has been suspended.') : new AuthLogout(),
+    );
   }
 
   private async onGetCurrentUserRequested(emit: Emitter<AuthState>): Promise<void> {
@@ -329,11 +334,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.monitorTimer = setInterval(() => this.onMonitorTick(), monitorTickMs);
     const user = this.deps.userSession.user;
     if (user) {
-      this.realtimeSubscription = this.deps.userRealtimeService.startListening(user.userId).subscribe((record) => {
-        if (!record.isBlocked) return;
-        console.log('REALTIME: User has been blocked by an admin. Forcing logout.');
-        this.add(new LogoutRequested(true, record.blockedReason));
-      });
+      this.realtimeSubscription = this.deps.userRealtimeService
+        .startListening(user.userId)
+        .subscribe((record) => {
+          if (!record.isBlocked) return;
+          console.log('REALTIME: User has been blocked by an admin. Forcing logout.');
+          this.add(new LogoutRequested(true, record.blockedReason));
+        });
     }
   }
 
