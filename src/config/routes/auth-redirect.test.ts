@@ -7,7 +7,7 @@ const user = UserModel.fromJson({ user_id: 'u1', email: 'l@tavorin.test', role: 
 const signedIn = () => new AuthSuccess(user);
 
 // A state holder whose check moves it to `after`.
-function source(state: AuthState, after: AuthState = state): AuthStatusSource & { checks: number } {
+function source(state: AuthState, after: AuthState = state): AuthStatusSource & { state: AuthState; checks: number } {
   return {
     state,
     checks: 0,

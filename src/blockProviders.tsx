@@ -1,0 +1,48 @@
+import { useMemo, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocState, ValueProvider } from './core/bloc/bloc-provider';
+import { sl } from './core/di/service-locator';
+import { ServiceTokens } from './core/di/service-tokens';
+import { UserSession } from './core/session/user-session';
+import { AuthStatusContext, type AuthStatus } from './core/widgets/common/auth-status-context';
+import { AuthBloc } from './features/auth/presentation/bloc/auth-bloc';
+import { LogoutRequested } from './features/auth/presentation/bloc/auth-event';
+import { AuthLoading, AuthSuccess } from './features/auth/presentation/bloc/auth-state';
+import { BreadcrumbBloc } from './features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+
+// Hands the signed-in state to the shared app bar and drawer, which live below the features.
+function AuthStatusBridge({ children }: { children: ReactNode }) {
+  const auth = useBloc(AuthBloc);
+  const state = useBlocState(auth);
+  const status = useMemo<AuthStatus>(
+    () => ({
+      phase: state instanceof AuthSuccess ? 'signedIn' : state instanceof AuthLoading ? 'busy' : 'other',
+      user: state instanceof AuthSuccess ? state.user : undefined,
+      signOut: async () => {
+        const userId = sl.get(UserSession).user?.userId;
+        try {
+          if (userId) await sl.get(ServiceTokens.authLocalSessionDataSource).saveLastUserId(userId);
+        } catch (error) {
+          // The sign-out goes on: the last user only decides the queue hand-over at the next sign-in.
+          console.log(`❌ Failed to save the last user id: ${String(error)}`);
+        }
+        auth.add(new LogoutRequested(false));
+      },
+    }),
+    [state, auth],
+  );
+  return <AuthStatusContext.Provider value={status}>{children}</AuthStatusContext.Provider>;
+}
+
+// The application-wide state holders, above the router. Each feature adds its shared state holder
+// here as it is built.
+export function AppBlocProviders({ children }: { children: ReactNode }) {
+  return (
+    <ValueProvider token={UserSession} value={sl.get(UserSession)}>
+      <BlocProvider token={AuthBloc} create={() => sl.get(AuthBloc)}>
+        <BlocProvider token={BreadcrumbBloc} create={() => sl.get(BreadcrumbBloc)}>
+          <AuthStatusBridge>{children}</AuthStatusBridge>
+        </BlocProvider>
+      </BlocProvider>
+    </ValueProvider>
+  );
+}

@@ -1,0 +1,112 @@
+import type { ComponentType } from 'react';
+import { createBrowserRouter, Outlet, redirect, type RouteObject } from 'react-router';
+import { statesEqual } from '../../core/bloc/state-holder';
+import { CraftedOverlayHost } from '../../core/widgets/crafted/crafted-overlay-host';
+import type { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
+import { AuthLoading, type AuthState } from '../../features/auth/presentation/bloc/auth-state';
+import { AuthRedirect } from './auth-redirect';
+import { RouteTransitions } from './route-transitions';
+import { StreamNotifier } from './stream-notifier';
+import { TransitionType } from './transition-type';
+
+export type AppRouterInstance = ReturnType<typeof createBrowserRouter>;
+
+interface RouteEntry {
+  path: string;
+  transition: TransitionType;
+  load: () => Promise<ComponentType>;
+}
+
+// A page whose feature has not been built yet shows only its title.
+const titled = (titleKey: string) => async () => {
+  const { RoutePlaceholderPage } = await import('./route-placeholder-page');
+  return () => <RoutePlaceholderPage titleKey={titleKey} />;
+};
+
+const page = <K extends string>(loader: () => Promise<Record<K, ComponentType>>, name: K) => async () => (await loader())[name];
+
+const cupertino = TransitionType.cupertino;
+
+// Every route, in table order. Each feature wires its page in here as it is built.
+const routeTable: readonly RouteEntry[] = [
+  { path: '/splash', transition: TransitionType.fadeIn, load: page(() => import('./splash-route'), 'SplashRoute') },
+  { path: '/login', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/login-page'), 'LoginPage') },
+  { path: '/signup', transition: cupertino, load: titled('signUp') },
+  { path: '/email-verification', transition: cupertino, load: titled('verifyEmail') },
+  { path: '/home', transition: cupertino, load: page(() => import('./bottom-nav-view-route'), 'HomeRoute') },
+  { path: '/bottomNav', transition: cupertino, load: page(() => import('./bottom-nav-view-route'), 'BottomNavRoute') },
+  { path: '/dashboard', transition: cupertino, load: titled('dashboard') },
+  { path: '/setting', transition: cupertino, load: titled('settings') },
+  { path: '/ledger', transition: cupertino, load: titled('ledger') },
+  { path: '/property-details', transition: cupertino, load: titled('propertyDetails') },
+  { path: '/reminders', transition: cupertino, load: titled('reminders') },
+  { path: '/lease', transition: cupertino, load: titled('lease') },
+  { path: '/tabview', transition: cupertino, load: titled('properties') },
+  { path: '/team-management', transition: cupertino, load: titled('teamManagement') },
+  { path: '/user-access', transition: cupertino, load: titled('manageTeamMembers') },
+  { path: '/edit-profile', transition: cupertino, load: titled('editProfile') },
+  { path: '/create-password', transition: cupertino, load: titled('createNewPassword') },
+  { path: '/accept-invite', transition: cupertino, load: titled('acceptInvite') },
+  { path: '/forgot-password', transition: cupertino, load: titled('forgotPassword') },
+  { path: '/reset-password', transition: cupertino, load: titled('resetPassword') },
+  { path: '/privacy-policy', transition: cupertino, load: titled('privacyPolicy') },
+  { path: '/terms-service', transition: cupertino, load: titled('termsOfService') },
+  { path: '/help-support', transition: cupertino, load: titled('helpAndSupport') },
+  { path: '/blocked', transition: TransitionType.fadeIn, load: page(() => import('../../features/auth/presentation/pages/blocked-user-screen'), 'BlockedUserRoute') },
+];
+
+const maxRedirectsInARow = 5;
+const initialLocation = '/splash';
+
+// The router's refresh rule: loading states never count; any other state counts when it differs
+// from the last one that counted.
+export function acceptsAuthState(previous: AuthState | undefined, next: AuthState): boolean {
+  if (next instanceof AuthLoading) return false;
+  return previous === undefined || !statesEqual(previous, next);
+}
+
+export const AppRouter = {
+  defaultTransition: cupertino,
+  routeTable,
+
+  createRouterWithObserver(authBloc: AuthBloc): AppRouterInstance {
+    let redirectsInARow = 0;
+    const guard: RouteObject = {
+      id: 'root',
+      path: '/',
+      // The redirect runs before every navigation and on every refresh.
+      shouldRevalidate: () => true,
+      loader: async ({ request }) => {
+        const location = new URL(request.url).pathname;
+        const target = location === '/' ? initialLocation : await AuthRedirect.authRedirect(authBloc, location);
+        if (target === undefined) {
+          redirectsInARow = 0;
+          return null;
+        }
+        if (++redirectsInARow > maxRedirectsInARow) {
+          redirectsInARow = 0;
+          throw new Error(`Too many redirects in a row, the last to ${target}`);
+        }
+        return redirect(target);
+      },
+      // The kit's dialogs, sheets and toasts are drawn inside the router, so they can navigate.
+      Component: () => (
+        <>
+          <Outlet />
+          <CraftedOverlayHost />
+        </>
+      ),
+      HydrateFallback: () => null,
+      children: routeTable.map(({ path, transition, load }) => ({
+        path: path.slice(1),
+        lazy: async () => {
+          const Page = await load();
+          return { Component: () => RouteTransitions.buildPageWithTransition(<Page />, transition) };
+        },
+      })),
+    };
+    const router = createBrowserRouter([guard]);
+    new StreamNotifier<AuthState>(authBloc, acceptsAuthState).subscribe(() => void router.revalidate());
+    return router;
+  },
+};

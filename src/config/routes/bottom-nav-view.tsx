@@ -1,0 +1,106 @@
+import { useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
+import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import SpaceDashboardRounded from '@mui/icons-material/SpaceDashboardRounded';
+import { UiConstants } from '../../config/theme/ui-constants';
+import { useResponsiveBreakpoints } from '../../core/utilities/responsive-breakpoints';
+import { useLocalizedText } from '../../i18n/translation-provider';
+import { SideRail } from './side-rail';
+import { TabPlaceholderPage } from './tab-placeholder-page';
+
+export interface BottomNavViewProps {
+  initialTabIndex: number;
+  // Only "reminders" → "initialViewType" is read, by the reminders tab.
+  screenParams: Readonly<Record<string, unknown>>;
+}
+
+interface Tab {
+  captionKey: string;
+  icon: ReactElement;
+  page: ReactElement;
+}
+
+// The four tabs; each feature puts its page in place of the placeholder as it is built.
+const tabs: readonly Tab[] = [
+  { captionKey: 'dashboard', icon: <SpaceDashboardRounded />, page: <TabPlaceholderPage titleKey="dashboard" showDrawer /> },
+  { captionKey: 'properties', icon: <HomeWorkRounded />, page: <TabPlaceholderPage titleKey="properties" showDrawer /> },
+  { captionKey: 'reminders', icon: <NotificationsActiveRounded />, page: <TabPlaceholderPage titleKey="reminders" showDrawer /> },
+  { captionKey: 'settings', icon: <SettingsRounded />, page: <TabPlaceholderPage titleKey="settings" showDrawer={false} /> },
+];
+
+function clampTab(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < tabs.length ? index : 0;
+}
+
+// The signed-in user's home: the tab pages under a floating bottom bar on phones, beside a side
+// rail from 600 wide. The tab pages stay mounted, so each keeps its state across tab and layout
+// switches.
+export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
+  const theme = useTheme();
+  const t = useLocalizedText();
+  const { isMobile } = useResponsiveBreakpoints();
+  const [current, setCurrent] = useState(() => clampTab(initialTabIndex));
+  const primary = theme.palette.primary.main;
+  const grey = theme.palette.grey[500];
+  const surface = UiConstants.whiteAndDarkerGray(theme);
+
+  return (
+    <Box sx={{ display: 'flex', height: '100dvh', bgcolor: UiConstants.lightDimAndDarkerGrey(theme), overflow: 'hidden' }}>
+      {!isMobile && (
+        <SideRail
+          items={tabs.map((tab) => ({ icon: tab.icon, label: t(tab.captionKey) }))}
+          selectedIndex={current}
+          onTap={setCurrent}
+          backgroundColor={surface}
+          selectedColor={primary}
+          unselectedColor={grey}
+        />
+      )}
+      <Box component="main" sx={{ flex: 1, position: 'relative', minWidth: 0, height: '100%' }}>
+        {tabs.map((tab, index) => (
+          <Box
+            key={tab.captionKey}
+            role="tabpanel"
+            aria-label={t(tab.captionKey)}
+            hidden={index !== current}
+            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', animation: isMobile ? 'tab-in 200ms ease' : 'none', '@keyframes tab-in': { from: { opacity: 0 }, to: { opacity: 1 } } }}
+          >
+            {tab.page}
+          </Box>
+        ))}
+      </Box>
+      {isMobile && (
+        <Box
+          component="nav"
+          aria-label="Main"
+          sx={{
+            position: 'fixed', left: 12, right: 12, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)', p: 1, borderRadius: '20px',
+            bgcolor: surface, boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)', display: 'flex', justifyContent: 'space-around',
+          }}
+        >
+          {tabs.map((tab, index) => {
+            const selected = index === current;
+            const colour = selected ? primary : grey;
+            return (
+              <ButtonBase
+                key={tab.captionKey}
+                aria-current={selected ? 'page' : undefined}
+                onClick={() => setCurrent(index)}
+                sx={{ flex: 1, flexDirection: 'column', gap: '2px', py: 0.5, borderRadius: '14px', color: colour, transition: 'color 200ms ease', '& svg': { fontSize: 26 } }}
+              >
+                {tab.icon}
+                <Box component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
+                  {t(tab.captionKey)}
+                </Box>
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}

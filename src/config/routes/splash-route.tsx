@@ -1,0 +1,13 @@
+import { useBloc } from '../../core/bloc/bloc-provider';
+import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
+import { AuthSuccess } from '../../features/auth/presentation/bloc/auth-state';
+import { useAppNavigation } from './app-navigation';
+import { SplashScreen } from './splash-screen';
+
+// The first page: after its reveal it hands over to the home shell when signed in, otherwise to
+// sign-in, whose redirect then runs the authentication check.
+export function SplashRoute() {
+  const auth = useBloc(AuthBloc);
+  const nav = useAppNavigation();
+  return <SplashScreen onFinished={() => nav.go(auth.state instanceof AuthSuccess ? '/home' : '/login')} />;
+}

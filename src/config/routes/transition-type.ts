@@ -1,0 +1,17 @@
+import { defineEnum, type EnumMember } from '../../core/enum/enum-value';
+
+export const TransitionType = defineEnum('TransitionType', [
+  'fade',
+  'slideFromLeft',
+  'slideFromRight',
+  'slideFromBottom',
+  'slideFromTop',
+  'cupertino',
+  'material',
+  'scaleFade',
+  'rotationFade',
+  'size',
+  'fadeIn',
+  'none',
+]);
+export type TransitionType = EnumMember<typeof TransitionType>;

@@ -1,0 +1,65 @@
+import type { SupabaseClientOptions } from '@supabase/supabase-js';
+import { BrickRepository } from '../../brick/brick-repository';
+import { EventBus } from '../events/event-bus';
+import { createBackendClient, type BackendSettings } from '../service/backend-client';
+import { UserSession } from '../session/user-session';
+import { AuthSessionDataSourceImpl } from '../../features/auth/data/datasources/auth-session-data-source-impl';
+import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
+import type { PreferencesPort } from '../../platform/preferences/preferences-port';
+import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
+import type { SqlitePort } from '../../platform/sqlite/sqlite-port';
+import { AppInitializer } from './app-initializer';
+import { authInitializeDependencies } from './auth-initialize-dependencies';
+import type { ServiceLocator } from './service-locator';
+import { ServiceTokens } from './service-tokens';
+
+// The platform the application runs on: the browser's ports, or in-memory ones in tests.
+export interface AppPlatform {
+  backend: BackendSettings;
+  preferences: () => Promise<PreferencesPort>;
+  secureStore: () => SecureStorePort;
+  sqlite: SqlitePort;
+  deviceInfo: DeviceInfoPort;
+  // Where the runtime has no WebSocket (Node 20 tests pass `ws`).
+  realtimeTransport?: unknown;
+}
+
+// Fills the locator once, before the first render. Nothing here is guarded: a failure ends the
+// start-up before any page is shown.
+export async function mainInitializeDependencies(sl: ServiceLocator, platform: AppPlatform): Promise<void> {
+  sl.registerSingleton(ServiceTokens.preferences, await platform.preferences());
+  sl.registerLazySingleton(ServiceTokens.secureStore, platform.secureStore);
+  sl.registerSingleton(ServiceTokens.deviceInfo, platform.deviceInfo);
+
+  const backendClient = createBackendClient({
+    ...platform.backend,
+    storage: sl.get(ServiceTokens.secureStore),
+    realtimeTransport: platform.realtimeTransport,
+  });
+  const queueClientOptions: SupabaseClientOptions<'public'> | undefined = platform.realtimeTransport
+    ? { realtime: { transport: platform.realtimeTransport as never } }
+    : undefined;
+  await BrickRepository.configure({
+    backendUrl: platform.backend.url,
+    anonKey: platform.backend.anonKey,
+    sqlite: platform.sqlite,
+    backendClient,
+    queueClientOptions,
+  });
+  await BrickRepository.instance.initialize();
+  sl.registerSingleton(ServiceTokens.brickRepository, BrickRepository.instance);
+  sl.registerSingleton(ServiceTokens.backendClient, backendClient);
+
+  sl.registerLazySingleton(ServiceTokens.eventBus, () => EventBus.instance);
+  sl.registerSingleton(ServiceTokens.authLocalSessionDataSource, new AuthSessionDataSourceImpl(sl.get(ServiceTokens.secureStore)));
+  await sl.registerSingletonAsync(
+    UserSession,
+    async () => new UserSession(await sl.get(ServiceTokens.authLocalSessionDataSource).getUserData()),
+  );
+  sl.registerLazySingleton(BreadcrumbBloc, () => new BreadcrumbBloc());
+
+  await authInitializeDependencies(sl);
+
+  new AppInitializer().startServices();
+}

@@ -1,0 +1,24 @@
+import type { BrickRepository } from '../../brick/brick-repository';
+import type { AuthLocalSessionDataSource } from '../../features/auth/data/datasources/auth-local-session-data-source';
+import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datasources/auth-remote-session-data-source';
+import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
+import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
+import type { PreferencesPort } from '../../platform/preferences/preferences-port';
+import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
+import type { EventBus } from '../events/event-bus';
+import type { BackendClient } from '../service/backend-client';
+import { ServiceToken } from './service-locator';
+
+// Keys of the services that have no class to be looked up by: interfaces, and classes whose
+// constructor is private (single instances).
+export const ServiceTokens = {
+  preferences: new ServiceToken<PreferencesPort>('PreferencesPort'),
+  secureStore: new ServiceToken<SecureStorePort>('SecureStorePort'),
+  deviceInfo: new ServiceToken<DeviceInfoPort>('DeviceInfoPort'),
+  brickRepository: new ServiceToken<BrickRepository>('BrickRepository'),
+  eventBus: new ServiceToken<EventBus>('EventBus'),
+  backendClient: new ServiceToken<BackendClient>('BackendClient'),
+  authLocalSessionDataSource: new ServiceToken<AuthLocalSessionDataSource>('AuthLocalSessionDataSource'),
+  authRemoteSessionDataSource: new ServiceToken<AuthRemoteSessionDataSource>('AuthRemoteSessionDataSource'),
+  authRepository: new ServiceToken<AuthRepository>('AuthRepository'),
+} as const;
