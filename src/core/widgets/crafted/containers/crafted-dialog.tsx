@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useId, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
@@ -78,7 +78,7 @@ export function CraftedDialog(p: CraftedDialogProps) {
   const accent = p.accentColor ?? p.gradientColors?.[0] ?? theme.palette.primary.main;
   const bars = p.gradientColors?.length ? [...p.gradientColors] : [alpha(accent, 0.95), alpha(accent, 0.75)];
   const bar = bars.length === 1 ? bars[0] : `linear-gradient(to right, ${bars.join(', ')})`;
-  const titleId = `crafted-dialog-${p.title.replace(/\W+/g, '-')}`;
+  const titleId = useId();
   const actions = p.customActions;
 
   return (

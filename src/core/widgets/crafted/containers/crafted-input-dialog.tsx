@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useId, useRef, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import InputBase from '@mui/material/InputBase';
@@ -36,7 +36,7 @@ export function CraftedInputDialog(p: CraftedInputDialogProps) {
   const s = theme.colorScheme;
   const primary = theme.palette.primary.main;
   const light = theme.palette.mode === 'light';
-  const titleId = 'crafted-input-dialog-title';
+  const titleId = useId();
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => input.current?.focus());
