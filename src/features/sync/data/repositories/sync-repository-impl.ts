@@ -1,0 +1,110 @@
+import { left, right, type Result } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failure';
+import { LogLevel } from '../../../../core/utilities/log-level';
+import { Logger } from '../../../../core/utilities/logger';
+import type { SyncRepository } from '../../domain/repositories/sync-repository';
+
+// What the sync feature needs of the store (the `BrickRepository`).
+export interface SyncStore {
+  syncInBatches(
+    onProgress: (done: number, total: number) => void,
+  ): Promise<{ success: boolean; message: string }>;
+  clearPendingOperations(): Promise<void>;
+  requeueAllLocalData(): Promise<void>;
+  getPendingOperationsCount(): Promise<number>;
+}
+
+// What it needs of the queue's hand-over between users (the `QueueQuarantine`).
+export interface QueueHandOver {
+  readonly syncBlockReason: string | undefined;
+  quarantineAndClearQueue(userId: string): Promise<void>;
+  restoreQuarantinedQueue(userId: string): Promise<void>;
+}
+
+const log = (message: string, level: LogLevel) => Logger.log(message, { level });
+const withStack = (message: string, error: unknown) => `${message}\n${(error as Error)?.stack ?? ''}`;
+
+export class SyncRepositoryImpl implements SyncRepository {
+  constructor(
+    private readonly store: SyncStore,
+    private readonly handOver: QueueHandOver,
+  ) {}
+
+  async syncAllToRemote(): Promise<Result<void>> {
+    // Jobs of a user who could not be quarantined are still queued: never push them under this session.
+    const blocked = this.handOver.syncBlockReason;
+    if (blocked !== undefined) {
+      log(`Sync process failed: ${blocked}`, LogLevel.error);
+      return left(new ServerFailure(blocked));
+    }
+    try {
+      const result = await this.store.syncInBatches((done, total) =>
+        log(`Sync progress: ${done} of ${total} operations complete.`, LogLevel.debug),
+      );
+      if (result.success) {
+        log('Sync process completed successfully.', LogLevel.info);
+        return right(undefined);
+      }
+      log(`Sync process failed: ${result.message}`, LogLevel.error);
+      return left(new ServerFailure(result.message));
+    } catch (error) {
+      const message = `A critical error occurred while trying to sync: ${String(error)}`;
+      log(withStack(message, error), LogLevel.error);
+      return left(new ServerFailure(message));
+    }
+  }
+
+  clearPendingOperations(): Promise<Result<void>> {
+    return this.attempt('Failed to clear pending operations', () => this.store.clearPendingOperations());
+  }
+
+  async repushAllDataToRemote(): Promise<Result<void>> {
+    try {
+      log('Rebuilding offline queue for current user...', LogLevel.info);
+      await this.store.requeueAllLocalData();
+      log('Queue rebuilt successfully. User can now sync manually.', LogLevel.info);
+      return right(undefined);
+    } catch (error) {
+      const message = `A critical error occurred while rebuilding the queue: ${String(error)}`;
+      log(withStack(message, error), LogLevel.error);
+      return left(new ServerFailure(message));
+    }
+  }
+
+  quarantineAndClearQueue(userId: string): Promise<Result<void>> {
+    return this.attempt(
+      'Failed to quarantine and clear queue',
+      () => this.handOver.quarantineAndClearQueue(userId),
+      true,
+    );
+  }
+
+  restoreQuarantinedQueue(userId: string): Promise<Result<void>> {
+    return this.attempt(
+      'Failed to restore quarantined queue',
+      () => this.handOver.restoreQuarantinedQueue(userId),
+      true,
+    );
+  }
+
+  hasPendingSync(): Promise<Result<boolean>> {
+    return this.attempt(
+      'Failed to check for pending sync',
+      async () => (await this.store.getPendingOperationsCount()) >= 1,
+    );
+  }
+
+  getPendingSyncCount(): Promise<Result<number>> {
+    return this.attempt('Failed to get pending sync count', () => this.store.getPendingOperationsCount());
+  }
+
+  private async attempt<T>(failureText: string, work: () => Promise<T>, stack = false): Promise<Result<T>> {
+    try {
+      return right(await work());
+    } catch (error) {
+      const message = `${failureText}: ${String(error)}`;
+      log(stack ? withStack(message, error) : message, LogLevel.error);
+      return left(new ServerFailure(message));
+    }
+  }
+}

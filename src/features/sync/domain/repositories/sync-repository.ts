@@ -1,0 +1,12 @@
+import type { Result } from '../../../../core/error/either';
+
+// The screens' way into the request queue.
+export interface SyncRepository {
+  syncAllToRemote(): Promise<Result<void>>;
+  clearPendingOperations(): Promise<Result<void>>;
+  repushAllDataToRemote(): Promise<Result<void>>;
+  quarantineAndClearQueue(userId: string): Promise<Result<void>>;
+  restoreQuarantinedQueue(userId: string): Promise<Result<void>>;
+  hasPendingSync(): Promise<Result<boolean>>;
+  getPendingSyncCount(): Promise<Result<number>>;
+}

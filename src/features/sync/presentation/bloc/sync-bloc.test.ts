@@ -1,0 +1,161 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
+import type { BrickRepository } from '../../../../brick/brick-repository';
+import { Property } from '../../../../brick/models/property';
+import { QueueQuarantine } from '../../../../brick/queue-tools/queue-quarantine';
+import { PropertyType } from '../../../../core/enum/property-type';
+import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
+import { MemoryFiles } from '../../../../platform/files/memory-files';
+import { signedInBrick } from '../../../../test/signed-in-brick';
+import { SyncRepositoryImpl, type SyncStore } from '../../data/repositories/sync-repository-impl';
+import { ClearQueueUseCase } from '../../domain/usecases/clear-queue-use-case';
+import { HasPendingSyncUseCase } from '../../domain/usecases/has-pending-sync-use-case';
+import { QuarantineQueueUseCase } from '../../domain/usecases/quarantine-queue-use-case';
+import { RequeueAllDataUseCase } from '../../domain/usecases/requeue-all-data-use-case';
+import { RestoreQueueUseCase } from '../../domain/usecases/restore-queue-use-case';
+import { SyncAllUseCase } from '../../domain/usecases/sync-all-use-case';
+import { SyncBloc } from './sync-bloc';
+import {
+  ClearQueueRequested,
+  QuarantineQueueRequested,
+  RequeueAllDataRequested,
+  RestoreQueueRequested,
+  SyncAllRequested,
+} from './sync-event';
+import { SyncFailure, SyncSuccess, type SyncState } from './sync-state';
+
+let backend: RunningBackend;
+let brick: BrickRepository;
+let files: MemoryFiles;
+let quarantine: QueueQuarantine;
+let push: SyncStore['syncInBatches'];
+let repository: SyncRepositoryImpl;
+let bloc: SyncBloc;
+let trail: string[];
+
+beforeAll(async () => {
+  backend = await startBackend({
+    port: 0,
+    dataDir: ':memory:',
+    seed: 'demo',
+    dev: true,
+    faults: true,
+    quiet: true,
+  });
+}, 60_000);
+afterAll(() => backend?.close());
+afterEach(async () => {
+  await bloc.close();
+  vi.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  brick = await signedInBrick(backend, backend.demo!.landlord);
+  files = new MemoryFiles();
+  quarantine = new QueueQuarantine(brick, files);
+  push = vi.fn(async () => ({ success: true, message: 'Batch sync finished.' }));
+  const store: SyncStore = {
+    syncInBatches: (onProgress) => push(onProgress),
+    clearPendingOperations: () => brick.clearPendingOperations(),
+    requeueAllLocalData: () => brick.requeueAllLocalData(),
+    getPendingOperationsCount: () => brick.getPendingOperationsCount(),
+  };
+  repository = new SyncRepositoryImpl(store, quarantine);
+  bloc = new SyncBloc({
+    syncAll: new SyncAllUseCase(repository),
+    clearQueue: new ClearQueueUseCase(repository),
+    requeueAllData: new RequeueAllDataUseCase(repository),
+    quarantineQueue: new QuarantineQueueUseCase(repository),
+    restoreQueue: new RestoreQueueUseCase(repository),
+  });
+  trail = [];
+  vi.spyOn(DataChangeNotifier.instance, 'notify').mockImplementation((type) => void trail.push(type.name));
+  bloc.subscribe((state: SyncState) =>
+    trail.push(
+      state instanceof SyncSuccess
+        ? `SyncSuccess(${state.action.name})`
+        : state instanceof SyncFailure
+          ? `SyncFailure(${state.message})`
+          : state.constructor.name,
+    ),
+  );
+});
+
+const property = (userId: string) =>
+  new Property({
+    propertyId: crypto.randomUUID(),
+    propertyName: 'Site',
+    userId,
+    propertyType: PropertyType.site,
+  });
+
+describe('SyncBloc', () => {
+  it.each([
+    [new SyncAllRequested(), ['SyncInProgress', 'property', 'lease', 'tenant', 'SyncSuccess(sync)']],
+    [
+      new ClearQueueRequested(),
+      ['QueueClearingInProgress', 'property', 'lease', 'tenant', 'SyncSuccess(clearQue)'],
+    ],
+    [
+      new RequeueAllDataRequested(),
+      ['SyncInProgress', 'property', 'lease', 'tenant', 'SyncSuccess(rebuildQue)'],
+    ],
+  ])('%o sends the three notices before its success', async (event, expected) => {
+    await brick.upsert(property(backend.demo!.landlord.id));
+    bloc.add(event);
+    await bloc.settle();
+    expect(trail).toEqual(expected);
+    expect(await brick.getPendingOperationsCount()).toBe(event instanceof ClearQueueRequested ? 0 : 1);
+  });
+
+  it("reports a failed push with the run's message and sends no notice", async () => {
+    push = vi.fn(async () => ({ success: false, message: 'Sync operation timed out.' }));
+    bloc.add(new SyncAllRequested());
+    await bloc.settle();
+    expect(trail).toEqual(['SyncInProgress', 'SyncFailure(Sync operation timed out.)']);
+  });
+
+  it('hands the queue over at sign-in: the old user quarantined first, then the new one restored', async () => {
+    const { landlord, member } = backend.demo!;
+    const memberJob = await brick.upsert(property(member.id));
+    await quarantine.quarantineAndClearQueue(member.id);
+    const landlordJob = await brick.upsert(property(landlord.id));
+
+    bloc.add(new QuarantineQueueRequested(landlord.id));
+    bloc.add(new RestoreQueueRequested(member.id));
+    await bloc.settle();
+
+    const queued = (await brick.pendingRequests()).map((j) => j.url!);
+    expect(queued).toHaveLength(1);
+    expect(queued[0]).toContain(memberJob.propertyId);
+    expect(await files.documents.readText(`quarantine/${landlord.id}.json`)).toContain(
+      landlordJob.propertyId,
+    );
+    expect(trail).toEqual([]);
+  });
+
+  it('refuses to push while another user’s jobs could not be quarantined', async () => {
+    const { landlord, member } = backend.demo!;
+    await brick.upsert(property(landlord.id));
+    vi.spyOn(files.documents, 'writeText').mockRejectedValue(new Error('quota exceeded'));
+    vi.spyOn(brick, 'transaction').mockRejectedValue(new Error('disk I/O error'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    bloc.add(new QuarantineQueueRequested(landlord.id));
+    bloc.add(new RestoreQueueRequested(member.id));
+    bloc.add(new SyncAllRequested());
+    await bloc.settle();
+    expect(log.mock.calls.map((c) => String(c[0]).slice(0, 40))).toEqual([
+      'ERROR: Failed to quarantine queue: Faile',
+      `SUCCESS: Queue restored for user ${member.id}.`.slice(0, 40),
+    ]);
+    expect(push).not.toHaveBeenCalled();
+    expect(trail[1]).toMatch(/^SyncFailure\(The pending changes of user .* could not be quarantined/);
+  });
+
+  it('tells whether jobs are pending', async () => {
+    const hasPending = new HasPendingSyncUseCase(repository);
+    expect((await hasPending.call()).value).toBe(false);
+    await brick.upsert(property(backend.demo!.landlord.id));
+    expect((await hasPending.call()).value).toBe(true);
+  });
+});

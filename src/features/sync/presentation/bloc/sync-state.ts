@@ -1,0 +1,23 @@
+import type { SyncAction } from '../../../../core/enum/sync-action';
+
+// Every state is its own value, so each request shows its own progress and outcome.
+export abstract class SyncState {}
+
+export class SyncInitial extends SyncState {}
+
+// A synchronisation or a queue rebuild is running.
+export class SyncInProgress extends SyncState {}
+
+export class QueueClearingInProgress extends SyncState {}
+
+export class SyncSuccess extends SyncState {
+  constructor(readonly action: SyncAction) {
+    super();
+  }
+}
+
+export class SyncFailure extends SyncState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
