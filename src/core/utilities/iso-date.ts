@@ -44,3 +44,8 @@ export function parseIsoDate(text: string): Date {
   if (!date) throw new Error(`Invalid date format: "${text}"`);
   return date;
 }
+
+// The backend's form of an optional date-time: ISO text, or null.
+export function isoDateOrNull(date: Date | undefined): string | null {
+  return date ? formatIsoDate(date) : null;
+}
