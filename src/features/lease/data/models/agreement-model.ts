@@ -1,17 +1,6 @@
 import { isoDateOrNull } from '../../../../core/utilities/iso-date';
 import type { Agreement } from '../../../../brick/models/agreement';
 
-export interface AgreementModelFields {
-  agreementId?: string;
-  contractId?: string;
-  paymentCycle?: number;
-  rentPrice?: number;
-  userId?: string;
-  propertyId?: string;
-  createdBy?: string;
-  updatedAt?: Date;
-}
-
 // The rent terms of a contract as the features see them; the lease feature completes it.
 export class AgreementModel {
   declare agreementId?: string;
@@ -23,7 +12,7 @@ export class AgreementModel {
   declare createdBy?: string;
   declare updatedAt?: Date;
 
-  constructor(fields: AgreementModelFields) {
+  constructor(fields: { [K in keyof AgreementModel]: AgreementModel[K] }) {
     Object.assign(this, fields);
   }
 }

@@ -2,21 +2,6 @@ import type { PropertyType } from '../../../../core/enum/property-type';
 import { isoDateOrNull } from '../../../../core/utilities/iso-date';
 import { Contract } from '../../../../brick/models/contract';
 
-export interface ContractModelFields {
-  contractId?: string;
-  userId?: string;
-  tenantId?: string;
-  propertyId?: string;
-  propertyType?: PropertyType;
-  contractStartDate: Date;
-  contractDuration?: number;
-  contractEndDate?: Date;
-  contractEndedOn?: Date;
-  createdBy?: string;
-  updatedAt?: Date;
-  governmentContractUrl?: string;
-}
-
 // A lease contract as the features see it; the lease feature completes it.
 export class ContractModel {
   declare contractId?: string;
@@ -32,7 +17,7 @@ export class ContractModel {
   declare updatedAt?: Date;
   declare governmentContractUrl?: string;
 
-  constructor(fields: ContractModelFields) {
+  constructor(fields: { [K in keyof ContractModel]: ContractModel[K] }) {
     Object.assign(this, fields);
   }
 }

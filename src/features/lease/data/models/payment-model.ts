@@ -1,18 +1,6 @@
 import { isoDateOrNull } from '../../../../core/utilities/iso-date';
 import type { Payment } from '../../../../brick/models/payment';
 
-export interface PaymentModelFields {
-  paymentId?: string;
-  agreementId?: string;
-  actualPayedDate?: Date;
-  paidAmount?: number;
-  paidForCycle?: number;
-  userId?: string;
-  propertyId?: string;
-  updatedAt?: Date;
-  createdBy?: string;
-}
-
 // One recorded payment as the features see it; the lease feature completes it.
 export class PaymentModel {
   declare paymentId?: string;
@@ -25,7 +13,7 @@ export class PaymentModel {
   declare updatedAt?: Date;
   declare createdBy?: string;
 
-  constructor(fields: PaymentModelFields) {
+  constructor(fields: { [K in keyof PaymentModel]: PaymentModel[K] }) {
     Object.assign(this, fields);
   }
 }

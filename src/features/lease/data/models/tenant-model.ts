@@ -1,20 +1,6 @@
 import { isoDateOrNull } from '../../../../core/utilities/iso-date';
 import { Tenant } from '../../../../brick/models/tenant';
 
-export interface TenantModelFields {
-  tenantId?: string;
-  userId?: string;
-  tenantFirstName: string;
-  tenantLastName: string;
-  businessName?: string;
-  tenantPhone?: string;
-  tenantPictureUrl?: string;
-  tenantIdUrl?: string;
-  propertyId?: string;
-  createdBy?: string;
-  updatedAt?: Date;
-}
-
 // A tenant as the features see it; the lease feature completes it.
 export class TenantModel {
   declare tenantId?: string;
@@ -29,7 +15,7 @@ export class TenantModel {
   declare createdBy?: string;
   declare updatedAt?: Date;
 
-  constructor(fields: TenantModelFields) {
+  constructor(fields: { [K in keyof TenantModel]: TenantModel[K] }) {
     Object.assign(this, fields);
   }
 }

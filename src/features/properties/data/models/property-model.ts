@@ -2,25 +2,6 @@ import type { AssetCondition } from '../../../../core/enum/asset-condition';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 
-export interface PropertyModelFields {
-  propertyId?: string;
-  parentId?: string;
-  userId?: string;
-  propertyName: string;
-  propertyArea?: number;
-  bedroomCount?: number;
-  bathroomCount?: number;
-  propertyAddress?: string;
-  // "site", "building", "floor" or "room", held as text.
-  propertyType?: string;
-  propertyCondition?: AssetCondition;
-  issues?: PropertyIssue[];
-  owners?: PropertyOwner[];
-  propertyPictureUrls?: string[];
-  createdBy?: string;
-  updatedAt?: Date;
-}
-
 // One property of the hierarchy as the features see it. Only the fields the store needs so far;
 // the properties feature completes it.
 export class PropertyModel {
@@ -40,7 +21,7 @@ export class PropertyModel {
   declare createdBy?: string;
   declare updatedAt?: Date;
 
-  constructor(fields: PropertyModelFields) {
+  constructor(fields: { [K in keyof PropertyModel]: PropertyModel[K] }) {
     Object.assign(this, fields);
   }
 }
