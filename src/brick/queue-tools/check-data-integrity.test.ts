@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { adminQuery } from '../../../server/testing';
-import { startBackend, type RunningBackend } from '../../../server/start-backend';
+import { standInForFile } from '../../test/stand-in-for-file';
 import { PropertyType } from '../../core/enum/property-type';
 import { signedInBrick } from '../../test/signed-in-brick';
 import type { BrickRepository } from '../brick-repository';
@@ -9,24 +9,15 @@ import { Tenant } from '../models/tenant';
 import { UserPropertyAccess } from '../models/user-property-access';
 import { ClientMode } from '../queue/client-mode';
 
-let backend: RunningBackend;
+const standIn = standInForFile();
 let brick: BrickRepository;
 let landlordId: string;
 
-beforeAll(async () => {
-  backend = await startBackend({
-    port: 0,
-    dataDir: ':memory:',
-    seed: 'demo',
-    dev: true,
-    faults: true,
-    quiet: true,
-  });
-  landlordId = backend.demo!.landlord.id;
-}, 60_000);
-afterAll(() => backend?.close());
+beforeAll(() => {
+  landlordId = standIn.backend.demo!.landlord.id;
+});
 beforeEach(async () => {
-  brick = await signedInBrick(backend, backend.demo!.landlord);
+  brick = await signedInBrick(standIn.backend, standIn.backend.demo!.landlord);
 });
 
 const property = (fields: Partial<ConstructorParameters<typeof Property>[0]> = {}) =>
@@ -42,7 +33,7 @@ const property = (fields: Partial<ConstructorParameters<typeof Property>[0]> = {
 // Puts a row on the backend as if an earlier push had sent it.
 const onBackend = (p: Property, updatedAt: string | null) =>
   adminQuery(
-    backend,
+    standIn.backend,
     'insert into public.properties (property_id, user_id, property_name, property_type, updated_at) values ($1, $2, $3, $4, $5)',
     [p.propertyId, p.userId, p.propertyName, 'site', updatedAt],
   );
@@ -62,8 +53,8 @@ describe('reconcileQueueWithLocalState', () => {
       tx.run(
         `INSERT INTO queue.HttpJobs (request_method, url, created_at) VALUES ('PUT', ?, 1), ('POST', ?, 2)`,
         [
-          `${backend.url}/rest/v1/properties?property_id=eq.${gone.propertyId}`,
-          `${backend.url}/functions/v1/x`,
+          `${standIn.backend.url}/rest/v1/properties?property_id=eq.${gone.propertyId}`,
+          `${standIn.backend.url}/functions/v1/x`,
         ],
       ),
     );

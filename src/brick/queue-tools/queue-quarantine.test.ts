@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adminQuery } from '../../../server/testing';
-import { startBackend, type RunningBackend } from '../../../server/start-backend';
+import { standInForFile } from '../../test/stand-in-for-file';
 import { PropertyType } from '../../core/enum/property-type';
 import { MemoryFiles } from '../../platform/files/memory-files';
 import { signedInBrick } from '../../test/signed-in-brick';
@@ -8,31 +8,22 @@ import type { BrickRepository } from '../brick-repository';
 import { Property } from '../models/property';
 import { QueueQuarantine } from './queue-quarantine';
 
-let backend: RunningBackend;
+const standIn = standInForFile();
 let brick: BrickRepository;
 let files: MemoryFiles;
 let quarantine: QueueQuarantine;
 let landlordId: string;
 let memberId: string;
 
-beforeAll(async () => {
-  backend = await startBackend({
-    port: 0,
-    dataDir: ':memory:',
-    seed: 'demo',
-    dev: true,
-    faults: true,
-    quiet: true,
-  });
-  landlordId = backend.demo!.landlord.id;
-  memberId = backend.demo!.member.id;
-}, 60_000);
-afterAll(() => backend?.close());
+beforeAll(() => {
+  landlordId = standIn.backend.demo!.landlord.id;
+  memberId = standIn.backend.demo!.member.id;
+});
 afterEach(() => {
   vi.restoreAllMocks();
 });
 beforeEach(async () => {
-  brick = await signedInBrick(backend, backend.demo!.landlord);
+  brick = await signedInBrick(standIn.backend, standIn.backend.demo!.landlord);
   files = new MemoryFiles();
   quarantine = new QueueQuarantine(brick, files);
 });
@@ -103,13 +94,13 @@ describe('QueueQuarantine', () => {
   it('restores only what still makes sense against the backend', async () => {
     const onBackend = property();
     await adminQuery(
-      backend,
+      standIn.backend,
       'insert into public.properties (property_id, user_id, property_name) values ($1, $2, $3)',
       [onBackend.propertyId, landlordId, 'Site'],
     );
     const fresh = property();
     const absent = crypto.randomUUID();
-    const url = (id: string) => `${backend.url}/rest/v1/properties?property_id=eq.${id}`;
+    const url = (id: string) => `${standIn.backend.url}/rest/v1/properties?property_id=eq.${id}`;
     const job = (id: number, method: string, target: string) => ({
       id,
       attempts: 1,
@@ -130,7 +121,7 @@ describe('QueueQuarantine', () => {
         job(3, 'PATCH', url(onBackend.propertyId!)),
         job(4, 'DELETE', url(absent)), // nothing to delete
         job(5, 'PUT', url(absent)),
-        job(6, 'PATCH', `${backend.url}/rest/v1/properties?select=*`), // names no row
+        job(6, 'PATCH', `${standIn.backend.url}/rest/v1/properties?select=*`), // names no row
       ]),
     );
     await quarantine.restoreQuarantinedQueue(landlordId);
@@ -144,7 +135,7 @@ describe('QueueQuarantine', () => {
   const edits: [string, (text: string) => string][] = [
     ['truncated', (t) => t.slice(0, t.length - 20)],
     ['not a list', (t) => `{"jobs": ${t}}`],
-    ['pointed at another host', (t) => t.replaceAll(backend.url, 'https://evil.example')],
+    ['pointed at another host', (t) => t.replaceAll(standIn.backend.url, 'https://evil.example')],
     [
       'an id of another shape',
       (t) => t.replace(/property_id=eq\.[0-9a-f-]+/, 'property_id=eq.x)%2Cproperty_id.neq.0'),

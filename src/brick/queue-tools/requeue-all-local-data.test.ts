@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../server/start-backend';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { standInForFile } from '../../test/stand-in-for-file';
 import { PropertyType } from '../../core/enum/property-type';
 import { offlineBackendClient, openTestBrick } from '../../test/brick-fixture';
 import { signedInBrick } from '../../test/signed-in-brick';
@@ -10,25 +10,16 @@ import { Tenant } from '../models/tenant';
 import { UserPropertyAccess } from '../models/user-property-access';
 import { sortPropertiesHierarchically } from './sort-properties-hierarchically';
 
-let backend: RunningBackend;
+const standIn = standInForFile();
 let brick: BrickRepository;
 let me: string;
 const other = crypto.randomUUID();
 
-beforeAll(async () => {
-  backend = await startBackend({
-    port: 0,
-    dataDir: ':memory:',
-    seed: 'demo',
-    dev: true,
-    faults: true,
-    quiet: true,
-  });
-  me = backend.demo!.landlord.id;
-}, 60_000);
-afterAll(() => backend?.close());
+beforeAll(() => {
+  me = standIn.backend.demo!.landlord.id;
+});
 beforeEach(async () => {
-  brick = await signedInBrick(backend, backend.demo!.landlord);
+  brick = await signedInBrick(standIn.backend, standIn.backend.demo!.landlord);
 });
 
 const property = (name: string, parentId?: string, userId = me) =>
@@ -97,8 +88,8 @@ describe('requeueAllLocalData', () => {
 
   it('does nothing without a signed-in session', async () => {
     const offline = await openTestBrick({
-      backendUrl: backend.url,
-      backendClient: offlineBackendClient(backend.url),
+      backendUrl: standIn.backend.url,
+      backendClient: offlineBackendClient(standIn.backend.url),
     });
     await offline.upsert(property('kept'));
     await offline.requeueAllLocalData();

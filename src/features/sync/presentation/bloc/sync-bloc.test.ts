@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInForFile } from '../../../../test/stand-in-for-file';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property } from '../../../../brick/models/property';
 import { QueueQuarantine } from '../../../../brick/queue-tools/queue-quarantine';
@@ -24,7 +24,7 @@ import {
 } from './sync-event';
 import { SyncFailure, SyncSuccess, type SyncState } from './sync-state';
 
-let backend: RunningBackend;
+const standIn = standInForFile();
 let brick: BrickRepository;
 let files: MemoryFiles;
 let quarantine: QueueQuarantine;
@@ -33,24 +33,13 @@ let repository: SyncRepositoryImpl;
 let bloc: SyncBloc;
 let trail: string[];
 
-beforeAll(async () => {
-  backend = await startBackend({
-    port: 0,
-    dataDir: ':memory:',
-    seed: 'demo',
-    dev: true,
-    faults: true,
-    quiet: true,
-  });
-}, 60_000);
-afterAll(() => backend?.close());
 afterEach(async () => {
   await bloc.close();
   vi.restoreAllMocks();
 });
 
 beforeEach(async () => {
-  brick = await signedInBrick(backend, backend.demo!.landlord);
+  brick = await signedInBrick(standIn.backend, standIn.backend.demo!.landlord);
   files = new MemoryFiles();
   quarantine = new QueueQuarantine(brick, files);
   push = vi.fn(async () => ({ success: true, message: 'Batch sync finished.' }));
@@ -101,7 +90,7 @@ describe('SyncBloc', () => {
       ['SyncInProgress', 'property', 'lease', 'tenant', 'SyncSuccess(rebuildQue)'],
     ],
   ])('%o sends the three notices before its success', async (event, expected) => {
-    await brick.upsert(property(backend.demo!.landlord.id));
+    await brick.upsert(property(standIn.backend.demo!.landlord.id));
     bloc.add(event);
     await bloc.settle();
     expect(trail).toEqual(expected);
@@ -116,7 +105,7 @@ describe('SyncBloc', () => {
   });
 
   it('hands the queue over at sign-in: the old user quarantined first, then the new one restored', async () => {
-    const { landlord, member } = backend.demo!;
+    const { landlord, member } = standIn.backend.demo!;
     const memberJob = await brick.upsert(property(member.id));
     await quarantine.quarantineAndClearQueue(member.id);
     const landlordJob = await brick.upsert(property(landlord.id));
@@ -135,7 +124,7 @@ describe('SyncBloc', () => {
   });
 
   it('refuses to push while another user’s jobs could not be quarantined', async () => {
-    const { landlord, member } = backend.demo!;
+    const { landlord, member } = standIn.backend.demo!;
     await brick.upsert(property(landlord.id));
     vi.spyOn(files.documents, 'writeText').mockRejectedValue(new Error('quota exceeded'));
     vi.spyOn(brick, 'transaction').mockRejectedValue(new Error('disk I/O error'));
@@ -155,7 +144,7 @@ describe('SyncBloc', () => {
   it('tells whether jobs are pending', async () => {
     const hasPending = new HasPendingSyncUseCase(repository);
     expect((await hasPending.call()).value).toBe(false);
-    await brick.upsert(property(backend.demo!.landlord.id));
+    await brick.upsert(property(standIn.backend.demo!.landlord.id));
     expect((await hasPending.call()).value).toBe(true);
   });
 });
