@@ -1,0 +1,192 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { adminQuery, setFaults } from '../../../server/testing';
+import { startBackend, type RunningBackend } from '../../../server/start-backend';
+import { ClientMode } from '../queue/client-mode';
+import { Tenant } from '../models/tenant';
+import { queueLeaseData, syncFixture, unsettledRecords, type SyncFixture } from '../../test/push-sync-fixture';
+import type { SyncClock } from './push-context';
+
+let backend: RunningBackend;
+let fixture: SyncFixture | undefined;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, dataDir: ':memory:', faults: true, quiet: true });
+}, 60_000);
+afterAll(() => backend?.close());
+afterEach(async () => {
+  await setFaults(backend, []);
+  await fixture?.close();
+  fixture = undefined;
+});
+
+const instantClock = (waits: number[] = []): SyncClock => ({
+  delay: async (ms) => void waits.push(ms),
+  random: () => 0.999,
+});
+
+async function open(limits = {}): Promise<SyncFixture> {
+  fixture = await syncFixture(backend, { limits: { callMs: 3000, connectivityMs: 2000, ...limits }, clock: instantClock() });
+  return fixture;
+}
+
+const writes = (f: SyncFixture, method: string) =>
+  f.requests.filter((r) => r.method === method && r.path.startsWith('rest/v1/')).map((r) => `${r.path.slice(8)}:${r.rows}`);
+
+const lease = { sites: 1, buildingsPerSite: 2, floorsPerBuilding: 2, leases: 3, payments: 2 };
+
+describe('syncInBatches against the stand-in', () => {
+  it('with an empty queue reports no pending operations and never opens the gate', async () => {
+    const f = await open();
+    const modes: string[] = [];
+    f.onRequest = () => modes.push(f.brick.gate.mode.toString());
+    const result = await f.brick.syncInBatches(() => {});
+    expect(result.toString()).toBe('SUCCESS: No pending operations.');
+    expect(f.requests).toEqual([]);
+    expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
+  });
+
+  it('pushes upserts parents first, deletes children first, and reports progress per group', async () => {
+    const f = await open();
+    // queued children first: payments, agreements, contracts, tenants, then properties leaves first
+    const data = await queueLeaseData(f.brick, f.user.id, lease);
+    const progress: [number, number][] = [];
+    const modes: string[] = [];
+    f.onRequest = () => modes.push(f.brick.gate.mode.toString());
+    const result = await f.brick.syncInBatches((done, total) => progress.push([done, total]));
+    expect(result.toString()).toBe('SUCCESS: Batch sync finished.');
+    // three property passes: site, buildings, floors
+    expect(writes(f, 'POST')).toEqual([
+      'properties:1',
+      'properties:2',
+      'properties:4',
+      'tenants:3',
+      'lease_contracts:3',
+      'lease_agreements:3',
+      'lease_payments:2',
+    ]);
+    expect(progress).toEqual([
+      [7, 18],
+      [10, 18],
+      [13, 18],
+      [16, 18],
+      [18, 18],
+    ]);
+    expect(new Set(modes)).toEqual(new Set(['ClientMode.sync']));
+    expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
+    expect(await f.brick.pendingRequests()).toEqual([]);
+    expect(await unsettledRecords(backend, f.brick)).toEqual([]);
+
+    for (const model of [...data.properties, ...data.tenants, ...data.contracts, ...data.agreements, ...data.payments])
+      await f.brick.delete(model);
+    f.requests.length = 0;
+    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    const deletes = writes(f, 'DELETE').map((w) => w.split(':')[0]);
+    expect([...new Set(deletes)]).toEqual(['lease_payments', 'lease_agreements', 'lease_contracts', 'tenants', 'properties']);
+    const remaining = await adminQuery(backend, 'select 1 from public.properties where user_id = $1', [f.user.id]);
+    expect(remaining).toEqual([]);
+    expect(await f.brick.pendingRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['all succeed', [], ['50', '50', '20']],
+    ['a time-out on the first batch', [{ delayMs: 1500 }], ['50', '25', '30', '36', '29']],
+    ['a 500 on the first batch', [{ status: 500 }], ['50', '25', '30', '36', '29']],
+  ])('sends 120 tenant upserts in adaptive batches: %s', async (_, faults, sizes) => {
+    const f = await open({ callMs: 700 });
+    await setFaults(backend, faults.map((fault) => ({ path: 'rest/v1/tenants', method: 'POST', times: 1, ...fault })));
+    for (let i = 0; i < 120; i++)
+      await f.brick.upsert(new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: `T${i}`, userId: f.user.id }));
+    const result = await f.brick.syncInBatches(() => {});
+    expect(result.message).toBe('Batch sync finished.');
+    expect(writes(f, 'POST').map((w) => w.split(':')[1])).toEqual(sizes);
+    expect(await f.brick.pendingRequests()).toEqual([]);
+  });
+
+  it('pushes the good rows of a batch with bad ones, keeps the row that waits for a parent, drops the refused one', async () => {
+    const f = await open();
+    const ids: string[] = [];
+    for (let i = 0; i < 50; i++) {
+      const id = crypto.randomUUID();
+      ids.push(id);
+      await f.brick.upsert(
+        new Tenant({
+          tenantId: id,
+          tenantFirstName: `T${i}`,
+          userId: i === 30 ? crypto.randomUUID() : f.user.id, // not the caller's: refused for good
+          propertyId: i === 10 ? crypto.randomUUID() : undefined, // a property the backend lacks
+        }),
+      );
+    }
+    const result = await f.brick.syncInBatches(() => {});
+    expect(result.message).toBe(
+      'Sync failed: 2 of 50 operations could not be pushed (1 stay queued for the next sync, 1 refused by the server).',
+    );
+    const remote = await adminQuery<{ tenant_id: string }>(backend, 'select tenant_id from public.tenants where tenant_id = any($1)', [ids]);
+    expect(remote).toHaveLength(48);
+    expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([expect.stringContaining(ids[10])]);
+  });
+
+  it.each([
+    ['a 500 answer', () => setFaults(backend, [{ path: 'rest/v1/lease_contracts', method: 'POST', status: 500 }])],
+    ['time-outs', (f: SyncFixture) => setFaults(backend, [{ path: 'rest/v1/lease_contracts', method: 'POST', delayMs: 1200 }]).then(() => f)],
+    [
+      'a dropped connection',
+      async (f: SyncFixture) => {
+        f.onRequest = (r) => {
+          if (r.method === 'POST' && r.path === 'rest/v1/lease_contracts') f.proxy.cut();
+        };
+      },
+    ],
+  ])('loses nothing when the backend fails in the middle of a run (%s), and the next run pushes the rest', async (_, fail) => {
+    const f = await open({ callMs: 600 });
+    await queueLeaseData(f.brick, f.user.id, lease);
+    await fail(f);
+    const first = await f.brick.syncInBatches(() => {});
+    expect(first.success).toBe(false);
+    expect(first.message).toMatch(/^Sync failed: /);
+    expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
+    expect(await unsettledRecords(backend, f.brick)).toEqual([]);
+    const left = await f.brick.pendingRequests();
+    expect(left.length).toBeGreaterThan(0);
+
+    await setFaults(backend, []);
+    f.onRequest = undefined;
+    f.proxy.restore();
+    const second = await f.brick.syncInBatches(() => {});
+    expect(second.toString()).toBe('SUCCESS: Batch sync finished.');
+    expect(await f.brick.pendingRequests()).toEqual([]);
+    expect(await unsettledRecords(backend, f.brick)).toEqual([]);
+  });
+
+  it('stops a run that passes the time limit before it releases the lock; a waiting run goes next', async () => {
+    const f = await open({ runMs: 400, callMs: 5000 });
+    await queueLeaseData(f.brick, f.user.id, lease);
+    await setFaults(backend, [{ path: 'rest/v1/properties', method: 'POST', delayMs: 1500, times: 1 }]);
+    const order: string[] = [];
+    const first = f.brick.syncInBatches(() => {}).then((r) => (order.push(`first ${f.brick.gate.mode}`), r));
+    const second = f.brick.syncInBatches(() => {}).then((r) => (order.push('second'), r));
+    expect((await first).message).toBe('Sync operation timed out.');
+    // the second run starts only after the first has stopped and closed the gate
+    expect(order[0]).toBe('first ClientMode.offlineFirst');
+    expect((await second).message).toBe('Batch sync finished.');
+    expect(await unsettledRecords(backend, f.brick)).toEqual([]);
+  });
+
+  it('waits 1,000–1,499 and 2,000–2,499 ms between connectivity tries, then fails', async () => {
+    const waits: number[] = [];
+    const f = await syncFixture(backend, { clock: { delay: async (ms) => void waits.push(ms), random: Math.random } });
+    fixture = f;
+    await f.brick.upsert(new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: f.user.id }));
+    f.proxy.cut();
+    const result = await f.brick.syncInBatches(() => {});
+    expect(result.message).toBe('Sync failed: SocketException: Connectivity unstable.');
+    expect(waits).toHaveLength(2);
+    expect(waits[0]).toBeGreaterThanOrEqual(1000);
+    expect(waits[0]).toBeLessThan(1500);
+    expect(waits[1]).toBeGreaterThanOrEqual(2000);
+    expect(waits[1]).toBeLessThan(2500);
+    expect(f.requests.filter((r) => r.method === 'GET')).toHaveLength(6);
+    expect(await f.brick.pendingRequests()).toHaveLength(1);
+    expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
+  });
+});
