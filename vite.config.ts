@@ -1,8 +1,42 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { UiConstants } from './src/config/theme/ui-constants';
+
+// The service worker keeps the whole build on the device so the app opens with no network. It caches
+// no backend traffic: the local store and the request queue are the offline layer. A new build waits
+// until every tab of the old one is closed, so it takes over on the next start.
+const offlineShell = VitePWA({
+  injectRegister: 'script-defer',
+  registerType: 'prompt',
+  includeAssets: ['icons/apple-touch-icon.png'],
+  manifest: {
+    name: 'Tavorin',
+    short_name: 'Tavorin',
+    description: 'Offline-first property management for landlords and property managers',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'any',
+    theme_color: UiConstants.primary(true),
+    background_color: UiConstants.background(true),
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,ttf,png,svg,json,md,webmanifest}'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [],
+  },
+});
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), offlineShell],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
