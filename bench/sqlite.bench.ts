@@ -57,7 +57,7 @@ async function chromiumRows(): Promise<SqliteBenchRow[]> {
     const skipped = 'SKIPPED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)';
     return [{ runtime: 'chromium', case: skipped, ours_ms: null, raw_ms: null, ratio: null, limit: null, within: '-' }];
   }
-  const server = await serveStatic(await buildApp());
+  const server = await serveStatic(await buildApp({}, 'bench-dist'));
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();

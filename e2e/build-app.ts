@@ -1,14 +1,21 @@
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
 
 const root = path.resolve(import.meta.dirname, '..');
-export const E2E_DIST = path.join(root, 'e2e/.artifacts/dist');
+const FIXTURES = path.join(root, 'e2e/fixtures');
 
-// Builds the app, plus the fixture pages the end-to-end tests and the benchmark drive, into
-// e2e/.artifacts/dist. Build settings (the backend's address and key) are read by Vite from the
-// VITE_* variables given here. NODE_ENV is forced: under vitest it is "test", which would build
-// React's development bundle.
-export async function buildApp(env: Record<string, string> = {}): Promise<string> {
+// Every HTML page in e2e/fixtures is built beside the app, at /e2e/fixtures/<name>.html.
+function fixturePages(): Record<string, string> {
+  const pages = readdirSync(FIXTURES).filter((f) => f.endsWith('.html'));
+  return Object.fromEntries(pages.map((f) => [`fixture-${f.slice(0, -'.html'.length)}`, path.join(FIXTURES, f)]));
+}
+
+// Builds the app and the fixture pages into e2e/.artifacts/<outDirName>. Build settings (the
+// backend's address and key) are read by Vite from the VITE_* variables given here. NODE_ENV is
+// forced: under vitest it is "test", which would build React's development bundle.
+export async function buildApp(env: Record<string, string> = {}, outDirName = 'dist'): Promise<string> {
+  const outDir = path.join(root, 'e2e/.artifacts', outDirName);
   const settings = { ...env, NODE_ENV: 'production' };
   const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
   Object.assign(process.env, settings);
@@ -19,15 +26,9 @@ export async function buildApp(env: Record<string, string> = {}): Promise<string
       mode: 'production',
       logLevel: 'warn',
       build: {
-        outDir: E2E_DIST,
+        outDir,
         emptyOutDir: true,
-        rollupOptions: {
-          input: {
-            main: path.join(root, 'index.html'),
-            ports: path.join(root, 'e2e/fixtures/ports.html'),
-            'sqlite-bench': path.join(root, 'e2e/fixtures/sqlite-bench.html'),
-          },
-        },
+        rollupOptions: { input: { main: path.join(root, 'index.html'), ...fixturePages() } },
       },
     });
   } finally {
@@ -36,5 +37,5 @@ export async function buildApp(env: Record<string, string> = {}): Promise<string
       else process.env[k] = v;
     }
   }
-  return E2E_DIST;
+  return outDir;
 }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from './find-chromium.mjs';
+import type { SharedBackend } from './global-setup';
 
 const ARTIFACTS = path.resolve(import.meta.dirname, '.artifacts');
 
@@ -29,10 +30,11 @@ export function serveApp(): string {
   return inject('baseUrl');
 }
 
-// The stand-in backend the app was built against; fails the test when the run has none.
-export function backend(): { url: string; anonKey: string } {
+// The stand-in backend the app at serveApp() was built against (shared by every test file of the
+// run, so tests must not rely on data another file changes); fails the test when the run has none.
+export function backend(): SharedBackend {
   const running = inject('backend');
-  if (!running) throw new Error('This test needs the stand-in backend (server/start-backend.ts), which is not available');
+  if (!running) throw new Error('This test needs the stand-in backend; the run was started with E2E_BACKEND=off');
   return running;
 }
 

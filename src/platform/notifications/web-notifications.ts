@@ -1,0 +1,69 @@
+import type { LocalNotification, NotificationsPort } from './notifications-port';
+
+// setTimeout takes at most 2^31-1 ms (about 24.8 days); longer waits are chained.
+const MAX_DELAY = 2 ** 31 - 1;
+const DAY = 86_400_000;
+
+export class WebNotifications implements NotificationsPort {
+  private onTap: (payload: string | null) => void = () => {};
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  private readonly shown = new Map<number, Notification>();
+
+  async initialize(onTap: (payload: string | null) => void): Promise<void> {
+    this.onTap = onTap;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission === 'default') await Notification.requestPermission();
+    return Notification.permission === 'granted';
+  }
+
+  async show(n: LocalNotification): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    this.shown.get(n.id)?.close();
+    const shown = new Notification(n.title, { body: n.body, tag: String(n.id), data: n.payload ?? null });
+    shown.onclick = () => {
+      window.focus();
+      this.onTap(n.payload ?? null);
+      shown.close();
+    };
+    this.shown.set(n.id, shown);
+  }
+
+  async schedule(n: LocalNotification, at: Date): Promise<void> {
+    if (at.getTime() <= Date.now()) throw new Error(`The time ${at.toISOString()} has already passed`);
+    this.arm(n.id, at.getTime(), () => void this.show(n));
+  }
+
+  async scheduleDaily(n: LocalNotification, hour: number, minute: number): Promise<void> {
+    const next = new Date();
+    next.setHours(hour, minute, 0, 0);
+    if (next.getTime() <= Date.now()) next.setDate(next.getDate() + 1);
+    const fire = (at: number) => () => {
+      void this.show(n);
+      this.arm(n.id, at + DAY, fire(at + DAY));
+    };
+    this.arm(n.id, next.getTime(), fire(next.getTime()));
+  }
+
+  async cancelAll(): Promise<void> {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    for (const shown of this.shown.values()) shown.close();
+    this.shown.clear();
+  }
+
+  timeZone(): string {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  }
+
+  private arm(id: number, at: number, fire: () => void): void {
+    clearTimeout(this.timers.get(id));
+    const wait = at - Date.now();
+    this.timers.set(
+      id,
+      setTimeout(() => (wait > MAX_DELAY ? this.arm(id, at, fire) : (this.timers.delete(id), fire())), Math.min(Math.max(wait, 0), MAX_DELAY)),
+    );
+  }
+}
