@@ -3,6 +3,7 @@ import { startBackend, type RunningBackend } from '../../../server/start-backend
 import { readOutbox } from '../../../server/testing';
 import { backendClient } from '../../../server/testing';
 import { authStack, type AuthStack } from '../../test/auth-stack';
+import { MemoryDeepLinks } from '../../platform/deep-links/memory-deep-links';
 import { UserModel } from '../models/user-model';
 import { DeepLinkService, parseFragment } from './deep-link-service';
 
@@ -14,7 +15,7 @@ let navigate: ReturnType<typeof vi.fn<(path: string, extra?: unknown) => void>>;
 let confirm: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 let signedIn: boolean;
 let signOut: ReturnType<typeof vi.fn<() => Promise<void>>>;
-let cleared: number;
+let links: MemoryDeepLinks;
 let service: DeepLinkService;
 
 // Has the demo landlord invite a new member and gives the invitation link's fragment.
@@ -44,9 +45,9 @@ beforeEach(async () => {
     await stack.client.auth.signOut({ scope: 'local' });
     signedIn = false;
   });
-  cleared = 0;
+  links = new MemoryDeepLinks();
   service = new DeepLinkService({
-    links: { subscribe: () => () => {}, getInitialLink: async () => null, clearCurrentLink: () => void cleared++ },
+    links,
     navigate,
     backend: stack.client,
     session: { isSignedIn: () => signedIn, signOut },
@@ -63,8 +64,10 @@ afterEach(async () => {
 describe('DeepLinkService', () => {
   it('signs the invited member in and opens the create-password page with the member', async () => {
     const { fragment, email } = await inviteFragment();
-    await service.handleLink(`${appOrigin}/#${fragment}`);
-    expect(cleared).toBe(1);
+    await service.init();
+    links.arrive(`${appOrigin}/#${fragment}`);
+    expect(links.current).toBe(`${appOrigin}/`);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(navigate).toHaveBeenCalledTimes(1);
     const [path, extra] = navigate.mock.calls[0];
     expect(path).toBe('/create-password');

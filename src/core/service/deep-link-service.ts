@@ -1,14 +1,6 @@
+import type { DeepLinksPort } from '../../platform/deep-links/deep-links-port';
 import { UserModel } from '../models/user-model';
 import type { BackendClient } from './backend-client';
-
-// The platform's incoming application links (the deep-link port).
-export interface DeepLinkSource {
-  subscribe(listener: (link: string) => void): () => void;
-  // The link that started the application, if any.
-  getInitialLink(): Promise<string | null>;
-  // Takes a link's tokens out of the address bar and the history.
-  clearCurrentLink(): void;
-}
 
 // The signed-in state as the invitation flow needs it.
 export interface SignedInSession {
@@ -18,7 +10,7 @@ export interface SignedInSession {
 }
 
 export interface DeepLinkServiceDependencies {
-  links: DeepLinkSource;
+  links: DeepLinksPort;
   navigate: (path: string, extra?: unknown) => void;
   backend: BackendClient;
   session: SignedInSession;
@@ -50,7 +42,7 @@ export class DeepLinkService {
   async init(): Promise<void> {
     this.unsubscribe ??= this.deps.links.subscribe((link) => void this.handleLink(link));
     try {
-      const initial = await this.deps.links.getInitialLink();
+      const initial = await this.deps.links.initialLink();
       if (initial) void this.handleLink(initial);
     } catch {
       // a launch link that cannot be read is no invitation
@@ -68,10 +60,15 @@ export class DeepLinkService {
     const fragment = hashAt < 0 ? '' : link.slice(hashAt + 1);
     if (!fragment.includes('type=invite')) return;
     const { links, navigate, backend, session, confirmAccountSwitch, appOrigin } = this.deps;
-    links.clearCurrentLink();
     if (!isOwnLink(link, appOrigin)) {
       console.log('⚠️ Ignored an invitation link that does not point to this app');
       return;
+    }
+    // The tokens leave the address bar and the history at once, whatever becomes of the link.
+    try {
+      links.replaceCurrent(link.slice(0, hashAt));
+    } catch (error) {
+      console.log(`⚠️ Could not clear the invitation link from the address: ${String(error)}`);
     }
     try {
       const pairs = parseFragment(fragment);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDeviceInfo, sampleAndroidDevice } from '../../platform/device-info/memory-device-info';
+import { MemoryNavBarChannel } from '../../platform/nav-bar-channel/memory-nav-bar-channel';
 import { UserSession } from '../session/user-session';
 import { Logger } from '../utilities/logger';
 import { navigationAdjustment } from './navigation-adjustment';
@@ -30,12 +31,10 @@ describe('NavigationPaddingService', () => {
   beforeEach(() => vi.spyOn(Logger, 'log').mockImplementation(() => {}));
 
   const service = (sdkInt: number | null, mode: number | null | Error) =>
-    new NavigationPaddingService(new MemoryDeviceInfo({ ...sampleAndroidDevice, sdkInt }), {
-      getNavigationMode: async () => {
-        if (mode instanceof Error) throw mode;
-        return mode;
-      },
-    });
+    new NavigationPaddingService(
+      new MemoryDeviceInfo({ ...sampleAndroidDevice, sdkInt }),
+      new MemoryNavBarChannel(mode),
+    );
 
   it('answers with the older-system unknown row before detection, then with the detected values', async () => {
     const padding = service(35, 2);

@@ -1,12 +1,8 @@
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
+import type { NavBarChannelPort } from '../../platform/nav-bar-channel/nav-bar-channel-port';
 import { LogLevel } from '../utilities/log-level';
 import { Logger } from '../utilities/logger';
 import { navigationAdjustment } from './navigation-adjustment';
-
-// The device's navigation-bar mode from the platform channel "android_nav_setting": 0, 1 or 2.
-export interface NavigationModeSource {
-  getNavigationMode(): Promise<number | null>;
-}
 
 // What a screen knows of itself at layout: the system's bottom inset in logical pixels.
 export interface BottomInset {
@@ -25,7 +21,7 @@ export class NavigationPaddingService {
 
   constructor(
     private readonly deviceInfo: DeviceInfoPort,
-    private readonly navigationMode: NavigationModeSource,
+    private readonly navigationMode: NavBarChannelPort,
   ) {}
 
   async detectMode(): Promise<void> {
@@ -71,7 +67,10 @@ export class NavigationPaddingService {
     return adjustment;
   }
 
-  getSynchronousDynamicBottomPadding(context: BottomInset, { basePadding = 0 }: { basePadding?: number } = {}): number {
+  getSynchronousDynamicBottomPadding(
+    context: BottomInset,
+    { basePadding = 0 }: { basePadding?: number } = {},
+  ): number {
     return basePadding + this.getSynchronousNavigationAdjustment(context);
   }
 

@@ -1,27 +1,33 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/user-model';
 import { UserSession } from '../session/user-session';
-import { AppLifecycleHandler, type AppLifecycleState } from './app-lifecycle-handler';
+import { MemoryLifecycle } from '../../platform/lifecycle/memory-lifecycle';
+import { AppLifecycleHandler } from './app-lifecycle-handler';
 
 describe('AppLifecycleHandler', () => {
-  let listeners: ((state: AppLifecycleState) => void)[];
+  let lifecycle: MemoryLifecycle;
+  let subscriptions: number;
   let session: UserSession;
   let refresh: ReturnType<typeof vi.fn<() => void>>;
   let handler: AppLifecycleHandler;
-  const send = (state: AppLifecycleState) => listeners.forEach((l) => l(state));
 
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    listeners = [];
+    lifecycle = new MemoryLifecycle();
+    subscriptions = 0;
+    const subscribe = lifecycle.subscribe.bind(lifecycle);
+    vi.spyOn(lifecycle, 'subscribe').mockImplementation((listener) => {
+      subscriptions++;
+      const off = subscribe(listener);
+      return () => {
+        subscriptions--;
+        off();
+      };
+    });
     session = new UserSession();
     refresh = vi.fn();
     handler = new AppLifecycleHandler({
-      lifecycle: {
-        subscribe: (l) => {
-          listeners.push(l);
-          return () => listeners.splice(listeners.indexOf(l), 1);
-        },
-      },
+      lifecycle,
       userSession: () => session,
       refreshSession: refresh,
     });
@@ -29,13 +35,13 @@ describe('AppLifecycleHandler', () => {
 
   it('refreshes on resume only while a user is signed in', () => {
     handler.initialize();
-    send('resumed');
+    lifecycle.emit('resumed');
     expect(refresh).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith('User not logged in. Skipping resume sync.');
     session.user = new UserModel({ userId: 'u1' });
-    send('paused');
-    send('hidden');
-    send('resumed');
+    lifecycle.emit('paused');
+    lifecycle.emit('hidden');
+    lifecycle.emit('resumed');
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
@@ -43,10 +49,10 @@ describe('AppLifecycleHandler', () => {
     session.user = new UserModel({ userId: 'u1' });
     handler.initialize();
     handler.initialize();
-    expect(listeners).toHaveLength(1);
+    expect(subscriptions).toBe(1);
     handler.dispose();
     handler.dispose();
-    expect(listeners).toHaveLength(0);
+    expect(subscriptions).toBe(0);
   });
 
   it('never lets a failing refresh reach the platform', () => {
@@ -55,6 +61,6 @@ describe('AppLifecycleHandler', () => {
       throw new Error('no bloc');
     });
     handler.initialize();
-    expect(() => send('resumed')).not.toThrow();
+    expect(() => lifecycle.emit('resumed')).not.toThrow();
   });
 });

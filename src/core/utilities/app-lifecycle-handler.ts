@@ -1,21 +1,15 @@
+import type { LifecyclePort, LifecycleState } from '../../platform/lifecycle/lifecycle-port';
 import type { UserSession } from '../session/user-session';
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
-
-// The platform's lifecycle notices (the lifecycle port).
-export interface AppLifecycleEvents {
-  subscribe(listener: (state: AppLifecycleState) => void): () => void;
-}
-
 export interface AppLifecycleHandlerDependencies {
-  lifecycle: AppLifecycleEvents;
+  lifecycle: LifecyclePort;
   // Looked up at each resume, as the session may be replaced while the app runs.
   userSession: () => UserSession;
   // Asks the authentication state holder to refresh the session in the background.
   refreshSession: () => void;
 }
 
-const stateLines: Record<AppLifecycleState, string> = {
+const stateLines: Record<LifecycleState, string> = {
   resumed: '✅ App RESUMED - Performing comprehensive sync',
   inactive: '⏸️ App INACTIVE',
   hidden: '👁️ App HIDDEN',
@@ -34,7 +28,7 @@ export class AppLifecycleHandler {
       console.log('⚠️ AppLifecycleHandler already initialized. Skipping.');
       return;
     }
-    this.unsubscribe = this.deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    this.unsubscribe = this.deps.lifecycle.subscribe((state) => this.didChangeLifecycleState(state));
     console.log('✅ AppLifecycleHandler initialized');
   }
 
@@ -45,7 +39,7 @@ export class AppLifecycleHandler {
     console.log('🧹 AppLifecycleHandler disposed');
   }
 
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
+  didChangeLifecycleState(state: LifecycleState): void {
     console.log(stateLines[state]);
     if (state === 'resumed') this.onResumed();
   }
@@ -59,7 +53,9 @@ export class AppLifecycleHandler {
       console.log('🔄 User is logged in. Dispatching session refresh...');
       this.deps.refreshSession();
     } catch (error) {
-      console.log(`❌ Error dispatching refresh on app resume: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+      console.log(
+        `❌ Error dispatching refresh on app resume: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+      );
     }
   }
 }

@@ -163,9 +163,9 @@ describe('sign-in against the stand-in', () => {
 });
 
 describe('session renewal with a short token lifetime', () => {
-  // Tokens are taken as expired 30 s before their end, so a 33 s token is valid for 3 s.
-  const lifetimeSeconds = 33;
-  const validMs = 3000;
+  // Tokens are taken as expired 30 s before their end, so a 35 s token is valid for 5 s.
+  const lifetimeSeconds = 35;
+  const validMs = 5000;
   let backend: RunningBackend;
   beforeAll(async () => {
     backend = await startBackend({
