@@ -39,7 +39,8 @@ export default defineConfig({
   plugins: [react(), offlineShell],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  // Class names stay: logs, breadcrumbs and the transition observer report state holders by name.
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500, rolldownOptions: { output: { keepNames: true } } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });
