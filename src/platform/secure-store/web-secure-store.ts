@@ -34,12 +34,9 @@ export class WebSecureStore implements SecureStorePort {
   async read(name: string): Promise<string | null> {
     const sealed = await this.values('readonly', (store) => request<Sealed | undefined>(store.get(name)));
     if (!sealed) return null;
+    const key = await this.sealingKey();
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv, additionalData: this.aad(name) },
-        await this.sealingKey(),
-        sealed.data,
-      );
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv, additionalData: this.aad(name) }, key, sealed.data);
       return new TextDecoder().decode(plain);
     } catch {
       throw new Error(`The secure store entry "${name}" cannot be unsealed`);

@@ -62,6 +62,7 @@ describe('NodeSqlitePort', () => {
     ['FOREIGN KEY', 'INSERT INTO item (id, owner_id) VALUES (1, 99)', undefined, /FOREIGN KEY constraint failed/],
     ['STRICT type', "INSERT INTO item (id, qty) VALUES (1, 'many')", undefined, /cannot store TEXT value in INTEGER column/],
     ['bad SQL', 'INSERT INTO itme (id) VALUES (1)', undefined, /no such table: itme/],
+    ['a second statement', 'INSERT INTO item (id) VALUES (1); DELETE FROM owner', undefined, /Only one statement/],
   ])('rejects %s with the SQLite text and writes nothing', async (_, sql, params, message) => {
     const error = await db.run(sql, params).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SqliteError);
@@ -74,6 +75,11 @@ describe('NodeSqlitePort', () => {
     await expect(db.run("INSERT INTO owner (name) VALUES ('Abebe')")).rejects.toMatchObject({
       code: 'SQLITE_CONSTRAINT_UNIQUE',
     });
+  });
+
+  it('accepts one statement with a trailing semicolon or comment', async () => {
+    await db.run('INSERT INTO item (id) VALUES (1); -- seed');
+    expect(await db.get('SELECT count(*) AS n FROM item; /* done */')).toEqual({ n: 1 });
   });
 
   it('reuses a cached statement cleanly after it failed', async () => {

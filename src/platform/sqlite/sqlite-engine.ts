@@ -109,6 +109,7 @@ export class SqliteEngine {
     let stmt = this.statements.get(sql);
     if (!stmt) {
       stmt = this.db.prepare(sql);
+      this.refuseTail(stmt, sql);
       if (this.statements.size >= STATEMENT_CACHE_SIZE) {
         const [oldest, old] = this.statements.entries().next().value as [string, PreparedStatement];
         this.statements.delete(oldest);
@@ -123,6 +124,16 @@ export class SqliteEngine {
       throw error;
     }
     return stmt;
+  }
+
+  // prepare() compiles the first statement only and would drop the rest without a word.
+  private refuseTail(stmt: PreparedStatement, sql: string): void {
+    const first = this.sqlite3.capi.sqlite3_sql(stmt) ?? '';
+    const tail = sql.slice(first.length).replace(/--[^\n]*|\/\*[\s\S]*?\*\/|[\s;]/g, '');
+    if (tail) {
+      stmt.finalize();
+      throw new SqliteError('Only one statement may be run at a time; use exec() for a script');
+    }
   }
 
   // sqlite-wasm binds NULL (or a stale value) for a parameter it is not given, and wants the prefix
