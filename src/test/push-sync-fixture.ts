@@ -23,6 +23,7 @@ export interface RecordedRequest {
   method: string;
   // "rest/v1/properties", "storage/v1/object/property-files/…"
   path: string;
+  url: string;
   // Rows in a JSON array body (upserts), or keys in an "in" filter (deletes).
   rows: number;
 }
@@ -95,7 +96,7 @@ function describeRequest(request: Request, body: string | undefined): RecordedRe
     // not JSON: an upload
   }
   for (const value of url.searchParams.values()) if (value.startsWith('in.(')) rows = value.split(',').length;
-  return { method: request.method, path: url.pathname.slice(1), rows };
+  return { method: request.method, path: url.pathname.slice(1), url: request.url, rows };
 }
 
 export async function syncFixture(
@@ -111,7 +112,8 @@ export async function syncFixture(
     global: {
       fetch: async (input, init) => {
         const request = new Request(input, init);
-        const body = init?.body instanceof Uint8Array || init?.body === undefined ? undefined : String(init.body);
+        const body =
+          init?.body instanceof Uint8Array || init?.body === undefined ? undefined : String(init.body);
         if (!request.url.includes('/auth/v1/')) {
           const recorded = describeRequest(request, body);
           fixture.requests.push(recorded);
@@ -123,7 +125,11 @@ export async function syncFixture(
   });
   const { error } = await client.auth.signInWithPassword({ email: user.email, password: user.password });
   if (error) throw new Error(`sign-in failed: ${error.message}`);
-  const brick = await openTestBrick({ backendUrl: backend.url, anonKey: backend.anonKey, backendClient: client });
+  const brick = await openTestBrick({
+    backendUrl: backend.url,
+    anonKey: backend.anonKey,
+    backendClient: client,
+  });
   const files = new MemoryFiles();
   brick.attachPushSync({
     files: files.documents,
@@ -149,12 +155,26 @@ export interface LeaseData {
 export async function queueLeaseData(
   brick: BrickRepository,
   userId: string,
-  size: { sites: number; buildingsPerSite: number; floorsPerBuilding: number; leases: number; payments: number },
+  size: {
+    sites: number;
+    buildingsPerSite: number;
+    floorsPerBuilding: number;
+    leases: number;
+    payments: number;
+  },
 ): Promise<LeaseData> {
   const updatedAt = new Date('2026-12-21T10:00:00.000Z');
   const data: LeaseData = { properties: [], tenants: [], contracts: [], agreements: [], payments: [] };
   const property = (parentId: string | undefined, type: PropertyType, name: string) =>
-    new Property({ propertyId: crypto.randomUUID(), parentId, userId, propertyName: name, propertyType: type, createdBy: userId, updatedAt });
+    new Property({
+      propertyId: crypto.randomUUID(),
+      parentId,
+      userId,
+      propertyName: name,
+      propertyType: type,
+      createdBy: userId,
+      updatedAt,
+    });
   for (let s = 0; s < size.sites; s++) {
     const site = property(undefined, PropertyType.site, `Site ${s}`);
     data.properties.push(site);
@@ -177,7 +197,13 @@ export async function queueLeaseData(
       contractDuration: 12,
       ...common,
     });
-    const agreement = new Agreement({ agreementId: crypto.randomUUID(), contractId: contract.contractId, paymentCycle: 1, rentPrice: 5000, ...common });
+    const agreement = new Agreement({
+      agreementId: crypto.randomUUID(),
+      contractId: contract.contractId,
+      paymentCycle: 1,
+      rentPrice: 5000,
+      ...common,
+    });
     data.tenants.push(tenant);
     data.contracts.push(contract);
     data.agreements.push(agreement);
@@ -193,14 +219,22 @@ export async function queueLeaseData(
         }),
       );
   }
-  for (const group of [data.payments, data.agreements, data.contracts, data.tenants, [...data.properties].reverse()])
+  for (const group of [
+    data.payments,
+    data.agreements,
+    data.contracts,
+    data.tenants,
+    [...data.properties].reverse(),
+  ])
     for (const model of group) await brick.upsert(model);
   return data;
 }
 
 // Local records that are neither queued nor on the backend as they are locally: what a run lost.
 export async function unsettledRecords(backend: RunningBackend, brick: BrickRepository): Promise<string[]> {
-  const queued = new Set((await brick.pendingRequests()).map((job) => extractEntityInfo(job.url ?? '').entityId));
+  const queued = new Set(
+    (await brick.pendingRequests()).map((job) => extractEntityInfo(job.url ?? '').entityId),
+  );
   const lost: string[] = [];
   for (const table of syncedTables) {
     const rows = await adminQuery<{ id: string; updated_at: string | null }>(

@@ -21,7 +21,10 @@ const propertyPacing: DeletePacing = { start: 10, min: 3, grow: 1, pauseMs: 100 
 
 // Property ids in deletion order: children before parents. Roots (no parent among the ids) in
 // the order given, each walked depth first; ids in a parent cycle come last.
-export function sortPropertiesForDeletion(ids: readonly string[], parents: ReadonlyMap<string, string | null>): string[] {
+export function sortPropertiesForDeletion(
+  ids: readonly string[],
+  parents: ReadonlyMap<string, string | null>,
+): string[] {
   const idSet = new Set(ids);
   const placed = new Set<string>();
   const walking = new Set<string>();
@@ -56,7 +59,10 @@ export class DeleteBatches {
     log(`Executing adaptive DELETE batch for ${table} with ${operations.length} items.`, LogLevel.debug);
     let work = [...operations];
     if (table === 'properties') {
-      log(`Executing adaptive hierarchical DELETE for properties with ${operations.length} items.`, LogLevel.debug);
+      log(
+        `Executing adaptive hierarchical DELETE for properties with ${operations.length} items.`,
+        LogLevel.debug,
+      );
       try {
         const ids = work.map((o) => o.entityId);
         const order = sortPropertiesForDeletion(ids, await this.remoteParents(ids));
@@ -70,14 +76,20 @@ export class DeleteBatches {
       }
     }
     const pacing = table === 'properties' ? propertyPacing : standardPacing;
-    const files = await this.files.filesOfDeletedRows(table, work.map((o) => o.entityId));
+    const files = await this.files.filesOfDeletedRows(
+      table,
+      work.map((o) => o.entityId),
+    );
     const tally = { gone: 0 };
     let size = pacing.start;
     let failures = 0;
     while (work.length > 0 && size >= pacing.min) {
       const batch = work.slice(0, size);
       try {
-        await this.deleteKeys(table, batch.map((o) => o.entityId));
+        await this.deleteKeys(
+          table,
+          batch.map((o) => o.entityId),
+        );
         await this.settle(table, batch, files);
         work = work.slice(batch.length);
         log(`✅ Delete batch of ${batch.length} items succeeded for ${table}`, LogLevel.info);
@@ -94,7 +106,10 @@ export class DeleteBatches {
           continue;
         }
         failures++;
-        log(`❌ Delete batch failed for ${table} (${type} error, attempt ${failures}): ${String(error)}`, LogLevel.warning);
+        log(
+          `❌ Delete batch failed for ${table} (${type} error, attempt ${failures}): ${String(error)}`,
+          LogLevel.warning,
+        );
         if (failures >= 3) {
           log(`❌ Too many consecutive delete failures for ${table}, aborting`, LogLevel.error);
           break;
@@ -135,9 +150,17 @@ export class DeleteBatches {
     }
   }
 
-  private async settle(table: string, operations: SyncOperation[], files: Map<string, string[]>): Promise<void> {
+  private async settle(
+    table: string,
+    operations: SyncOperation[],
+    files: Map<string, string[]>,
+  ): Promise<void> {
     await this.ctx.markOperationsAsComplete(operations);
-    await this.files.removeFilesOfDeleted(table, files, operations.map((o) => o.entityId));
+    await this.files.removeFilesOfDeleted(
+      table,
+      files,
+      operations.map((o) => o.entityId),
+    );
   }
 
   private async deleteKeys(table: string, ids: string[]): Promise<void> {
@@ -152,7 +175,12 @@ export class DeleteBatches {
     const parents = new Map<string, string | null>();
     for (const chunk of chunks(ids)) {
       const rows = await this.ctx.call<{ property_id: string; parent_id: string | null }[]>((signal) =>
-        this.ctx.client.from('properties').select('property_id, parent_id').in('property_id', chunk).retry(false).abortSignal(signal),
+        this.ctx.client
+          .from('properties')
+          .select('property_id, parent_id')
+          .in('property_id', chunk)
+          .retry(false)
+          .abortSignal(signal),
       );
       for (const row of rows ?? []) parents.set(row.property_id, row.parent_id);
     }

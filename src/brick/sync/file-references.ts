@@ -17,6 +17,8 @@ export interface FileChanges {
   obsoleteUrls: string[];
   // Local copies that were uploaded in this push; deleted once the local row names their URLs.
   uploadedPaths: string[];
+  // Local files whose upload failed: the backend does not have the whole change yet.
+  failedUploads: number;
 }
 
 const isRemote = (ref: string) => ref.startsWith('http');
@@ -45,9 +47,13 @@ export function chunks<T>(items: readonly T[], size = readChunk): T[][] {
 export function extractUrlsFromRow(table: string, row: Record<string, unknown>): string[] {
   switch (table) {
     case 'properties':
-      return Array.isArray(row.property_picture_urls) ? row.property_picture_urls.filter((u) => typeof u === 'string') : [];
+      return Array.isArray(row.property_picture_urls)
+        ? row.property_picture_urls.filter((u) => typeof u === 'string')
+        : [];
     case 'tenants':
-      return [row.tenant_picture_url, row.tenant_id_url].filter((u): u is string => typeof u === 'string' && isRemote(u));
+      return [row.tenant_picture_url, row.tenant_id_url].filter(
+        (u): u is string => typeof u === 'string' && isRemote(u),
+      );
     case 'lease_contracts': {
       const url = text(row.government_contract_url);
       return url && isRemote(url) ? [url] : [];
@@ -89,8 +95,17 @@ export class FileReferences {
   }
 
   // Uploads the record's local files and puts their URLs into a copy of the payload.
-  async transform(table: string, id: string, payload: Payload): Promise<{ payload: Payload; changes: FileChanges }> {
-    const changes: FileChanges = { replacements: new Map(), obsoleteUrls: [], uploadedPaths: [] };
+  async transform(
+    table: string,
+    id: string,
+    payload: Payload,
+  ): Promise<{ payload: Payload; changes: FileChanges }> {
+    const changes: FileChanges = {
+      replacements: new Map(),
+      obsoleteUrls: [],
+      uploadedPaths: [],
+      failedUploads: 0,
+    };
     const copy = { ...payload };
     if (table === 'properties') await this.transformPropertyFileUrls(copy, id, changes);
     else if (table === 'tenants') await this.transformTenantFileUrls(copy, id, changes);
@@ -103,7 +118,8 @@ export class FileReferences {
   async afterUpsert(table: string, id: string, changes: FileChanges | undefined): Promise<void> {
     if (!changes) return;
     await this.removeObsolete(table, id, changes.obsoleteUrls);
-    if (await this.updateLocalModelWithRemoteUrls(table, id, changes)) await this.cleanupLocalFiles(table, changes);
+    if (await this.updateLocalModelWithRemoteUrls(table, id, changes))
+      await this.cleanupLocalFiles(table, changes);
   }
 
   // The remote files of the local rows that queued deletes name, by record id.
@@ -131,7 +147,11 @@ export class FileReferences {
   }
 
   // Removes the remote files of records whose backend rows were just deleted.
-  async removeFilesOfDeleted(table: string, files: Map<string, string[]>, ids: readonly string[]): Promise<void> {
+  async removeFilesOfDeleted(
+    table: string,
+    files: Map<string, string[]>,
+    ids: readonly string[],
+  ): Promise<void> {
     const urls = ids.flatMap((id) => files.get(id) ?? []);
     if (urls.length === 0) return;
     try {
@@ -156,7 +176,9 @@ export class FileReferences {
     const original = payload.property_picture_urls;
     try {
       const cached = this.cache.get(id) ?? [];
-      const entries = Array.isArray(original) ? original.filter((e): e is string => typeof e === 'string') : [];
+      const entries = Array.isArray(original)
+        ? original.filter((e): e is string => typeof e === 'string')
+        : [];
       const stillNamed = entries.filter(isRemote);
       changes.obsoleteUrls.push(...cached.filter((url) => !stillNamed.includes(url)));
       const pictures: string[] = [];
@@ -171,7 +193,9 @@ export class FileReferences {
           continue;
         }
         try {
-          const url = await this.ctx.withLimit(this.ctx.remoteFiles.uploadPropertyFile(bytes, fileName(entry), id));
+          const url = await this.ctx.withLimit(
+            this.ctx.remoteFiles.uploadPropertyFile(bytes, fileName(entry), id),
+          );
           pictures.push(url);
           changes.replacements.set(entry, url);
           changes.uploadedPaths.push(entry);
@@ -179,6 +203,7 @@ export class FileReferences {
           this.ctx.checkStopped();
           // Left out of the pushed list; the local row keeps the path for the next push.
           warn(`Upload failed for ${entry}: ${String(e)}`);
+          changes.failedUploads++;
         }
       }
       payload.property_picture_urls = pictures;
@@ -201,7 +226,9 @@ export class FileReferences {
         const bytes = await this.readLocal(ref);
         if (!bytes) continue;
         try {
-          const url = await this.ctx.withLimit(this.ctx.remoteFiles.uploadTenantFile(bytes, fileName(ref), fileType, id));
+          const url = await this.ctx.withLimit(
+            this.ctx.remoteFiles.uploadTenantFile(bytes, fileName(ref), fileType, id),
+          );
           payload[field] = url;
           changes.replacements.set(ref, url);
           changes.uploadedPaths.push(ref);
@@ -209,6 +236,7 @@ export class FileReferences {
           this.ctx.checkStopped();
           warn(`Tenant file upload failed: ${String(e)}`);
           payload[field] = '';
+          changes.failedUploads++;
         }
       }
     } catch (e) {
@@ -245,7 +273,8 @@ export class FileReferences {
         markObsolete(remoteExisting, '🗑️ Marked for deletion: ', LogLevel.info);
       } else if (isRemote(ref)) {
         debug(`✅ Field ${field} already has remote URL: ${ref}`);
-        if (remoteExisting !== ref) markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
+        if (remoteExisting !== ref)
+          markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
       } else {
         debug(`🔄 Processing local file for ${field}: ${ref}`);
         const bytes = await this.readLocal(ref);
@@ -258,15 +287,19 @@ export class FileReferences {
           }
         } else {
           try {
-            const url = await this.ctx.withLimit(this.ctx.remoteFiles.uploadContractFile(id, bytes, fileName(ref)));
+            const url = await this.ctx.withLimit(
+              this.ctx.remoteFiles.uploadContractFile(id, bytes, fileName(ref)),
+            );
             payload[field] = url;
             changes.replacements.set(ref, url);
             changes.uploadedPaths.push(ref);
             info(`📤 Contract ${id}: Uploaded ${fileName(ref)} -> ${url}`);
-            if (remoteExisting !== url) markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
+            if (remoteExisting !== url)
+              markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
           } catch (e) {
             this.ctx.checkStopped();
             error(`❌ Upload failed for ${ref}: ${String(e)}`);
+            changes.failedUploads++;
             // The local row keeps its path, so the next push tries the upload again.
             payload[field] = remoteExisting ?? '';
             if (remoteExisting) warn(`🔄 Upload failed, preserving existing remote URL: ${remoteExisting}`);
@@ -294,7 +327,11 @@ export class FileReferences {
 
   // Replaces the uploaded local paths in the local row by their URLs, keeping the row's update time
   // (the pushed one, unless the user changed the row meanwhile), without queueing anything.
-  private async updateLocalModelWithRemoteUrls(table: string, id: string, changes: FileChanges): Promise<boolean> {
+  private async updateLocalModelWithRemoteUrls(
+    table: string,
+    id: string,
+    changes: FileChanges,
+  ): Promise<boolean> {
     if (changes.replacements.size === 0) return true;
     const swap = (ref: string | undefined) => {
       if (ref === undefined || !changes.replacements.has(ref)) return ref;
@@ -302,7 +339,10 @@ export class FileReferences {
     };
     try {
       if (table === 'properties') {
-        const [row] = await this.ctx.brick.get(Property, { where: [{ field: 'propertyId', value: id }], limit: 1 });
+        const [row] = await this.ctx.brick.get(Property, {
+          where: [{ field: 'propertyId', value: id }],
+          limit: 1,
+        });
         if (!row) return false;
         row.propertyPictureUrls = (row.propertyPictureUrls ?? []).flatMap((ref) =>
           changes.replacements.has(ref) ? (changes.replacements.get(ref) ?? []) : [ref],
@@ -310,14 +350,20 @@ export class FileReferences {
         await this.ctx.brick.upsertLocalOnly(row);
         debug('✅ Updated local property model with remote URLs');
       } else if (table === 'tenants') {
-        const [row] = await this.ctx.brick.get(Tenant, { where: [{ field: 'tenantId', value: id }], limit: 1 });
+        const [row] = await this.ctx.brick.get(Tenant, {
+          where: [{ field: 'tenantId', value: id }],
+          limit: 1,
+        });
         if (!row) return false;
         row.tenantPictureUrl = swap(row.tenantPictureUrl);
         row.tenantIdUrl = swap(row.tenantIdUrl);
         await this.ctx.brick.upsertLocalOnly(row);
         debug('✅ Updated local tenant model with remote URLs');
       } else if (table === 'lease_contracts') {
-        const [row] = await this.ctx.brick.get(Contract, { where: [{ field: 'contractId', value: id }], limit: 1 });
+        const [row] = await this.ctx.brick.get(Contract, {
+          where: [{ field: 'contractId', value: id }],
+          limit: 1,
+        });
         if (!row) return false;
         row.governmentContractUrl = swap(row.governmentContractUrl);
         await this.ctx.brick.upsertLocalOnly(row);
@@ -335,7 +381,11 @@ export class FileReferences {
     for (const path of changes.uploadedPaths) {
       try {
         await this.ctx.files.delete(path);
-        debug(table === 'lease_contracts' ? `🗑️ Deleted local file after upload: ${path}` : `🧹 Cleaned up local file: ${path}`);
+        debug(
+          table === 'lease_contracts'
+            ? `🗑️ Deleted local file after upload: ${path}`
+            : `🧹 Cleaned up local file: ${path}`,
+        );
       } catch (e) {
         warn(`⚠️ Could not delete local file: ${path} (${String(e)})`);
       }

@@ -61,7 +61,10 @@ export class PushContext {
   }
 
   // One backend call under its time limit; the run's stop aborts it too.
-  async call<T = unknown>(make: (signal: AbortSignal) => PromiseLike<BackendAnswer>, ms = this.limits.callMs): Promise<T | null> {
+  async call<T = unknown>(
+    make: (signal: AbortSignal) => PromiseLike<BackendAnswer>,
+    ms = this.limits.callMs,
+  ): Promise<T | null> {
     const limit = AbortSignal.timeout(ms);
     const { data, error, status } = await make(AbortSignal.any([this.signal, limit]));
     this.checkStopped();

@@ -3,7 +3,12 @@ import { adminQuery, setFaults } from '../../../server/testing';
 import { startBackend, type RunningBackend } from '../../../server/start-backend';
 import { ClientMode } from '../queue/client-mode';
 import { Tenant } from '../models/tenant';
-import { queueLeaseData, syncFixture, unsettledRecords, type SyncFixture } from '../../test/push-sync-fixture';
+import {
+  queueLeaseData,
+  syncFixture,
+  unsettledRecords,
+  type SyncFixture,
+} from '../../test/push-sync-fixture';
 import type { SyncClock } from './push-context';
 
 let backend: RunningBackend;
@@ -25,12 +30,17 @@ const instantClock = (waits: number[] = []): SyncClock => ({
 });
 
 async function open(limits = {}): Promise<SyncFixture> {
-  fixture = await syncFixture(backend, { limits: { callMs: 3000, connectivityMs: 2000, ...limits }, clock: instantClock() });
+  fixture = await syncFixture(backend, {
+    limits: { callMs: 3000, connectivityMs: 2000, ...limits },
+    clock: instantClock(),
+  });
   return fixture;
 }
 
 const writes = (f: SyncFixture, method: string) =>
-  f.requests.filter((r) => r.method === method && r.path.startsWith('rest/v1/')).map((r) => `${r.path.slice(8)}:${r.rows}`);
+  f.requests
+    .filter((r) => r.method === method && r.path.startsWith('rest/v1/'))
+    .map((r) => `${r.path.slice(8)}:${r.rows}`);
 
 const lease = { sites: 1, buildingsPerSite: 2, floorsPerBuilding: 2, leases: 3, payments: 2 };
 
@@ -76,13 +86,27 @@ describe('syncInBatches against the stand-in', () => {
     expect(await f.brick.pendingRequests()).toEqual([]);
     expect(await unsettledRecords(backend, f.brick)).toEqual([]);
 
-    for (const model of [...data.properties, ...data.tenants, ...data.contracts, ...data.agreements, ...data.payments])
+    for (const model of [
+      ...data.properties,
+      ...data.tenants,
+      ...data.contracts,
+      ...data.agreements,
+      ...data.payments,
+    ])
       await f.brick.delete(model);
     f.requests.length = 0;
     expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
     const deletes = writes(f, 'DELETE').map((w) => w.split(':')[0]);
-    expect([...new Set(deletes)]).toEqual(['lease_payments', 'lease_agreements', 'lease_contracts', 'tenants', 'properties']);
-    const remaining = await adminQuery(backend, 'select 1 from public.properties where user_id = $1', [f.user.id]);
+    expect([...new Set(deletes)]).toEqual([
+      'lease_payments',
+      'lease_agreements',
+      'lease_contracts',
+      'tenants',
+      'properties',
+    ]);
+    const remaining = await adminQuery(backend, 'select 1 from public.properties where user_id = $1', [
+      f.user.id,
+    ]);
     expect(remaining).toEqual([]);
     expect(await f.brick.pendingRequests()).toEqual([]);
   });
@@ -93,9 +117,14 @@ describe('syncInBatches against the stand-in', () => {
     ['a 500 on the first batch', [{ status: 500 }], ['50', '25', '30', '36', '29']],
   ])('sends 120 tenant upserts in adaptive batches: %s', async (_, faults, sizes) => {
     const f = await open({ callMs: 700 });
-    await setFaults(backend, faults.map((fault) => ({ path: 'rest/v1/tenants', method: 'POST', times: 1, ...fault })));
+    await setFaults(
+      backend,
+      faults.map((fault) => ({ path: 'rest/v1/tenants', method: 'POST', times: 1, ...fault })),
+    );
     for (let i = 0; i < 120; i++)
-      await f.brick.upsert(new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: `T${i}`, userId: f.user.id }));
+      await f.brick.upsert(
+        new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: `T${i}`, userId: f.user.id }),
+      );
     const result = await f.brick.syncInBatches(() => {});
     expect(result.message).toBe('Batch sync finished.');
     expect(writes(f, 'POST').map((w) => w.split(':')[1])).toEqual(sizes);
@@ -121,14 +150,27 @@ describe('syncInBatches against the stand-in', () => {
     expect(result.message).toBe(
       'Sync failed: 2 of 50 operations could not be pushed (1 stay queued for the next sync, 1 refused by the server).',
     );
-    const remote = await adminQuery<{ tenant_id: string }>(backend, 'select tenant_id from public.tenants where tenant_id = any($1)', [ids]);
+    const remote = await adminQuery<{ tenant_id: string }>(
+      backend,
+      'select tenant_id from public.tenants where tenant_id = any($1)',
+      [ids],
+    );
     expect(remote).toHaveLength(48);
     expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([expect.stringContaining(ids[10])]);
   });
 
   it.each([
-    ['a 500 answer', () => setFaults(backend, [{ path: 'rest/v1/lease_contracts', method: 'POST', status: 500 }])],
-    ['time-outs', (f: SyncFixture) => setFaults(backend, [{ path: 'rest/v1/lease_contracts', method: 'POST', delayMs: 1200 }]).then(() => f)],
+    [
+      'a 500 answer',
+      () => setFaults(backend, [{ path: 'rest/v1/lease_contracts', method: 'POST', status: 500 }]),
+    ],
+    [
+      'time-outs',
+      (f: SyncFixture) =>
+        setFaults(backend, [{ path: 'rest/v1/lease_contracts', method: 'POST', delayMs: 1200 }]).then(
+          () => f,
+        ),
+    ],
     [
       'a dropped connection',
       async (f: SyncFixture) => {
@@ -137,26 +179,29 @@ describe('syncInBatches against the stand-in', () => {
         };
       },
     ],
-  ])('loses nothing when the backend fails in the middle of a run (%s), and the next run pushes the rest', async (_, fail) => {
-    const f = await open({ callMs: 600 });
-    await queueLeaseData(f.brick, f.user.id, lease);
-    await fail(f);
-    const first = await f.brick.syncInBatches(() => {});
-    expect(first.success).toBe(false);
-    expect(first.message).toMatch(/^Sync failed: /);
-    expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
-    expect(await unsettledRecords(backend, f.brick)).toEqual([]);
-    const left = await f.brick.pendingRequests();
-    expect(left.length).toBeGreaterThan(0);
+  ])(
+    'loses nothing when the backend fails in the middle of a run (%s), and the next run pushes the rest',
+    async (_, fail) => {
+      const f = await open({ callMs: 600 });
+      await queueLeaseData(f.brick, f.user.id, lease);
+      await fail(f);
+      const first = await f.brick.syncInBatches(() => {});
+      expect(first.success).toBe(false);
+      expect(first.message).toMatch(/^Sync failed: /);
+      expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
+      expect(await unsettledRecords(backend, f.brick)).toEqual([]);
+      const left = await f.brick.pendingRequests();
+      expect(left.length).toBeGreaterThan(0);
 
-    await setFaults(backend, []);
-    f.onRequest = undefined;
-    f.proxy.restore();
-    const second = await f.brick.syncInBatches(() => {});
-    expect(second.toString()).toBe('SUCCESS: Batch sync finished.');
-    expect(await f.brick.pendingRequests()).toEqual([]);
-    expect(await unsettledRecords(backend, f.brick)).toEqual([]);
-  });
+      await setFaults(backend, []);
+      f.onRequest = undefined;
+      f.proxy.restore();
+      const second = await f.brick.syncInBatches(() => {});
+      expect(second.toString()).toBe('SUCCESS: Batch sync finished.');
+      expect(await f.brick.pendingRequests()).toEqual([]);
+      expect(await unsettledRecords(backend, f.brick)).toEqual([]);
+    },
+  );
 
   it('stops a run that passes the time limit before it releases the lock; a waiting run goes next', async () => {
     const f = await open({ runMs: 400, callMs: 5000 });
@@ -174,9 +219,13 @@ describe('syncInBatches against the stand-in', () => {
 
   it('waits 1,000–1,499 and 2,000–2,499 ms between connectivity tries, then fails', async () => {
     const waits: number[] = [];
-    const f = await syncFixture(backend, { clock: { delay: async (ms) => void waits.push(ms), random: Math.random } });
+    const f = await syncFixture(backend, {
+      clock: { delay: async (ms) => void waits.push(ms), random: Math.random },
+    });
     fixture = f;
-    await f.brick.upsert(new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: f.user.id }));
+    await f.brick.upsert(
+      new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: f.user.id }),
+    );
     f.proxy.cut();
     const result = await f.brick.syncInBatches(() => {});
     expect(result.message).toBe('Sync failed: SocketException: Connectivity unstable.');

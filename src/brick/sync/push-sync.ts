@@ -100,7 +100,14 @@ export class PushSync {
     const total = batch.operations.length;
     if (total === 0) return SyncResult.success('No pending operations.');
     log(`🚀 Starting batch sync for ${total} operations...`, LogLevel.info);
-    const ctx = new PushContext(this.brick, this.client, this.services.files, this.remoteFiles, this.limits, signal);
+    const ctx = new PushContext(
+      this.brick,
+      this.client,
+      this.services.files,
+      this.remoteFiles,
+      this.limits,
+      signal,
+    );
     this.brick.gate.enableSyncMode();
     try {
       if (!(await this.isConnectivityStable(ctx))) throw new SocketException('Connectivity unstable.');

@@ -34,7 +34,12 @@ export class RemoteFileStore {
     );
   }
 
-  uploadTenantFile(bytes: Uint8Array, fileName: string, fileType: TenantFileType, tenantId: string): Promise<string> {
+  uploadTenantFile(
+    bytes: Uint8Array,
+    fileName: string,
+    fileType: TenantFileType,
+    tenantId: string,
+  ): Promise<string> {
     return this.upload(
       buckets.tenant,
       `tenants/${checkId(tenantId)}/${fileType}/${checkFileName(fileName)}`,
@@ -59,18 +64,25 @@ export class RemoteFileStore {
     if (urls.length === 0) return;
     try {
       const paths = this.pathsIn(buckets.property, urls, (url) =>
-        Logger.log(`⚠️ Could not extract a valid file path from bucket URL: ${url}`, { level: LogLevel.warning }),
+        Logger.log(`⚠️ Could not extract a valid file path from bucket URL: ${url}`, {
+          level: LogLevel.warning,
+        }),
       );
       if (paths.length === 0) {
         Logger.log('ℹ️ No valid files found to delete from the bucket.', { level: LogLevel.info });
         return;
       }
       await this.remove(buckets.property, paths);
-      Logger.log(`✅ Successfully deleted ${paths.length} remote files from bucket.`, { level: LogLevel.info });
-    } catch (error) {
-      Logger.log(`❌ Top-level error during remote file deletion: ${String(error)}\n${(error as Error)?.stack ?? ''}`, {
-        level: LogLevel.error,
+      Logger.log(`✅ Successfully deleted ${paths.length} remote files from bucket.`, {
+        level: LogLevel.info,
       });
+    } catch (error) {
+      Logger.log(
+        `❌ Top-level error during remote file deletion: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+        {
+          level: LogLevel.error,
+        },
+      );
     }
   }
 
@@ -97,9 +109,12 @@ export class RemoteFileStore {
       await this.remove(buckets.contract, paths);
       Logger.log(`Successfully deleted ${paths.length} remote contract files.`, { level: LogLevel.info });
     } catch (error) {
-      Logger.log(`Top-level error during remote contract file deletion: ${String(error)}\n${(error as Error)?.stack ?? ''}`, {
-        level: LogLevel.error,
-      });
+      Logger.log(
+        `Top-level error during remote contract file deletion: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+        {
+          level: LogLevel.error,
+        },
+      );
       throw error;
     }
   }
@@ -146,7 +161,11 @@ export class RemoteFileStore {
       } catch {
         segments = [];
       }
-      if (segments.length < 2 || !isRecordId(segments[1]) || segments.some((s) => s === '' || s === '.' || s === '..'))
+      if (
+        segments.length < 2 ||
+        !isRecordId(segments[1]) ||
+        segments.some((s) => s === '' || s === '.' || s === '..')
+      )
         onInvalid?.(url);
       else paths.push(segments.join('/'));
     }

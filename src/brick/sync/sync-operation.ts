@@ -33,7 +33,8 @@ export function extractEntityInfo(url: string): { entityType: string; entityId: 
   const table = syncedTables.find((t) => segments.includes(t.table));
   if (!table) return unknownEntity;
   const value = parsed.searchParams.get(table.keyColumn);
-  const id = value === null ? 'unknown' : value.slice(value.lastIndexOf('eq.') + (value.includes('eq.') ? 3 : 0));
+  const at = value?.lastIndexOf('eq.') ?? -1;
+  const id = value === null ? 'unknown' : at < 0 ? value : value.slice(at + 3);
   return { entityType: table.entityType, entityId: isRecordId(id) ? id : 'unknown' };
 }
 
@@ -60,7 +61,9 @@ export function toSyncOperation(job: HttpJob): SyncOperation {
 
 // Group key "<table>-UPSERT" for POST and PATCH, "<table>-<method>" otherwise, in queue order.
 // Requests of no synchronised table, or naming no record, join no group and stay queued.
-export function groupOperationsForBatching(operations: readonly SyncOperation[]): Map<string, SyncOperation[]> {
+export function groupOperationsForBatching(
+  operations: readonly SyncOperation[],
+): Map<string, SyncOperation[]> {
   const groups = new Map<string, SyncOperation[]>();
   for (const operation of operations) {
     const table = syncedTables.find((t) => t.entityType === operation.entityType);

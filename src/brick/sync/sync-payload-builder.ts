@@ -55,7 +55,10 @@ export class SyncPayloadBuilder {
       return undefined;
     }
     try {
-      const [row] = await this.ctx.brick.get(spec.model, { where: [{ field: spec.keyField, value: id }], limit: 1 });
+      const [row] = await this.ctx.brick.get(spec.model, {
+        where: [{ field: spec.keyField, value: id }],
+        limit: 1,
+      });
       if (!row) {
         report(`Local model not found for ${table}/${id}`);
         return undefined;
@@ -65,11 +68,17 @@ export class SyncPayloadBuilder {
     } catch (error) {
       this.ctx.checkStopped();
       if (error instanceof DeferSyncException) throw error;
-      Logger.log(`Error retrieving local model for ${table}/${id}: ${String(error)}\n${(error as Error)?.stack ?? ''}`, {
-        level: LogLevel.error,
-      });
+      Logger.log(
+        `Error retrieving local model for ${table}/${id}: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+        {
+          level: LogLevel.error,
+        },
+      );
       // A row that cannot be read now may be readable later: keep its request.
-      throw new DeferSyncException(`Local row could not be read: ${String(error)}`, `${spec.entityType}/${id}`);
+      throw new DeferSyncException(
+        `Local row could not be read: ${String(error)}`,
+        `${spec.entityType}/${id}`,
+      );
     }
   }
 
@@ -100,30 +109,48 @@ export class SyncPayloadBuilder {
       case 'properties': {
         const parent = payload.parent_id;
         if (!(await this.exists(Property, 'propertyId', parent)))
-          defer(`Property ${id} references non-existent parent ${String(parent)}. Deferring sync.`, `Property/${String(parent)}`);
+          defer(
+            `Property ${id} references non-existent parent ${String(parent)}. Deferring sync.`,
+            `Property/${String(parent)}`,
+          );
         const built = await this.files.transform(table, id, payload);
-        debug(`Retrieved complete property model with transformed URLs: ${Object.keys(built.payload).join(', ')}`);
+        debug(
+          `Retrieved complete property model with transformed URLs: ${Object.keys(built.payload).join(', ')}`,
+        );
         return { payload: built.payload, files: built.changes };
       }
       case 'tenants': {
         const built = await this.files.transform(table, id, payload);
-        debug(`Retrieved complete tenant model with transformed URLs: ${Object.keys(built.payload).join(', ')}`);
+        debug(
+          `Retrieved complete tenant model with transformed URLs: ${Object.keys(built.payload).join(', ')}`,
+        );
         return { payload: built.payload, files: built.changes };
       }
       case 'lease_contracts': {
         const { tenant_id: tenant, property_id: property } = payload;
         if (!(await this.exists(Tenant, 'tenantId', tenant)))
-          defer(`Contract ${id} references non-existent tenant ${String(tenant)}, will retry later`, `Tenant/${String(tenant)}`);
+          defer(
+            `Contract ${id} references non-existent tenant ${String(tenant)}, will retry later`,
+            `Tenant/${String(tenant)}`,
+          );
         if (!(await this.exists(Property, 'propertyId', property)))
-          defer(`Contract ${id} references non-existent property ${String(property)}, will retry later`, `Property/${String(property)}`);
+          defer(
+            `Contract ${id} references non-existent property ${String(property)}, will retry later`,
+            `Property/${String(property)}`,
+          );
         const built = await this.files.transform(table, id, payload);
-        debug(`Retrieved complete contract model with transformed URLs: ${Object.keys(built.payload).join(', ')}`);
+        debug(
+          `Retrieved complete contract model with transformed URLs: ${Object.keys(built.payload).join(', ')}`,
+        );
         return { payload: built.payload, files: built.changes };
       }
       case 'lease_agreements': {
         const contract = payload.contract_id;
         if (!(await this.exists(Contract, 'contractId', contract)))
-          defer(`Agreement ${id} references non-existent contract ${String(contract)}, will retry later`, `Contract/${String(contract)}`);
+          defer(
+            `Agreement ${id} references non-existent contract ${String(contract)}, will retry later`,
+            `Contract/${String(contract)}`,
+          );
         debug(`Retrieved complete agreement model: ${keys()}`);
         return { payload };
       }
@@ -135,16 +162,23 @@ export class SyncPayloadBuilder {
             found = await this.exists(Agreement, 'agreementId', agreement);
             if (!found && look < this.agreementWaits.length) await delay(this.agreementWaits[look]);
           }
-          if (!found) throw new DeferSyncException(`Agreement ${agreement} not ready`, `Agreement/${agreement}`);
+          if (!found)
+            throw new DeferSyncException(`Agreement ${agreement} not ready`, `Agreement/${agreement}`);
         }
         if (!(await this.exists(Property, 'propertyId', property)))
-          throw new DeferSyncException(`Property ${String(property)} not ready`, `Property/${String(property)}`);
+          throw new DeferSyncException(
+            `Property ${String(property)} not ready`,
+            `Property/${String(property)}`,
+          );
         return { payload };
       }
       default: {
         const property = payload.property_id;
         if (!(await this.exists(Property, 'propertyId', property)))
-          defer(`Access grant ${id} references non-existent property ${String(property)}, will retry later`, `Property/${String(property)}`);
+          defer(
+            `Access grant ${id} references non-existent property ${String(property)}, will retry later`,
+            `Property/${String(property)}`,
+          );
         debug(`Retrieved complete access model: ${keys()}`);
         return { payload };
       }

@@ -40,10 +40,16 @@ export class UpsertBatches {
     else await this.processStandardUpsertBatchAdaptive(table, operations);
   }
 
-  async processStandardUpsertBatchAdaptive(table: string, operations: readonly SyncOperation[]): Promise<void> {
+  async processStandardUpsertBatchAdaptive(
+    table: string,
+    operations: readonly SyncOperation[],
+  ): Promise<void> {
     log(`Executing adaptive UPSERT batch for ${table} with ${operations.length} items.`, LogLevel.debug);
     let work = dedupeOperations(operations);
-    await this.files.prefetchRemoteFileState(table, work.map((o) => o.entityId));
+    await this.files.prefetchRemoteFileState(
+      table,
+      work.map((o) => o.entityId),
+    );
     let size = 50;
     let failures = 0;
     while (work.length > 0 && size >= 5) {
@@ -65,7 +71,13 @@ export class UpsertBatches {
         this.ctx.checkStopped();
         if (SyncErrorAnalyzer.analyzeError(error) === 'permanent') {
           // One refused row must not take the others with it.
-          for (const item of items) await this.processSingleEntityIndividually(table, item.operation.entityId, item.operation, item.built);
+          for (const item of items)
+            await this.processSingleEntityIndividually(
+              table,
+              item.operation.entityId,
+              item.operation,
+              item.built,
+            );
           work = work.slice(items.length);
           continue;
         }
@@ -76,7 +88,8 @@ export class UpsertBatches {
       }
     }
     if (work.length > 0 && work.length < 5) {
-      for (const operation of work) await this.processSingleEntityIndividually(table, operation.entityId, operation);
+      for (const operation of work)
+        await this.processSingleEntityIndividually(table, operation.entityId, operation);
     } else {
       this.ctx.notPushed += work.length;
     }
@@ -86,7 +99,10 @@ export class UpsertBatches {
     const table = 'properties';
     log(`Executing hierarchical UPSERT for properties with ${operations.length} items.`, LogLevel.debug);
     const kept = dedupeOperations(operations);
-    await this.files.prefetchRemoteFileState(table, kept.map((o) => o.entityId));
+    await this.files.prefetchRemoteFileState(
+      table,
+      kept.map((o) => o.entityId),
+    );
     log(`✅ Prefetched file state for ${kept.length} properties`, LogLevel.info);
     const items = new Map<string, Item>();
     const parentIds = new Set<string>();
@@ -114,7 +130,13 @@ export class UpsertBatches {
           `⚠️ Circular dependency or missing parent detected. Processing remaining ${pending.length} items individually.`,
           LogLevel.warning,
         );
-        for (const id of pending) await this.processSingleEntityIndividually(table, id, items.get(id)!.operation, items.get(id)!.built);
+        for (const id of pending)
+          await this.processSingleEntityIndividually(
+            table,
+            id,
+            items.get(id)!.operation,
+            items.get(id)!.built,
+          );
         return;
       }
       log(`Pass ${pass}: Syncing ${ready.length} properties...`, LogLevel.debug);
@@ -124,9 +146,17 @@ export class UpsertBatches {
         log(`✅ Pass ${pass} successful (${ready.length} properties)`, LogLevel.info);
       } catch (error) {
         this.ctx.checkStopped();
-        log(`❌ Pass ${pass} batch failed: ${String(error)}. Falling back to individual processing.`, LogLevel.warning);
+        log(
+          `❌ Pass ${pass} batch failed: ${String(error)}. Falling back to individual processing.`,
+          LogLevel.warning,
+        );
         for (const item of passItems)
-          await this.processSingleEntityIndividually(table, item.operation.entityId, item.operation, item.built);
+          await this.processSingleEntityIndividually(
+            table,
+            item.operation.entityId,
+            item.operation,
+            item.built,
+          );
       }
       for (const id of ready) known.add(id);
       pending = pending.filter((id) => !ready.includes(id));
@@ -165,7 +195,10 @@ export class UpsertBatches {
       const built = await this.builder.build(table, operation.entityId);
       if (!built) {
         if (table === 'properties')
-          log(`⚠️ Local property model not found for ${operation.entityId}, removing from queue`, LogLevel.warning);
+          log(
+            `⚠️ Local property model not found for ${operation.entityId}, removing from queue`,
+            LogLevel.warning,
+          );
         await this.ctx.markOperationsAsComplete([operation]);
       }
       return built;
@@ -187,7 +220,10 @@ export class UpsertBatches {
         )
         .abortSignal(signal),
     );
-    await this.ctx.markOperationsAsComplete(items.map((i) => i.operation));
+    // A record one of whose files did not upload keeps its request, so the next run sends it again.
+    const whole = items.filter((i) => !i.built.files?.failedUploads);
+    await this.ctx.markOperationsAsComplete(whole.map((i) => i.operation));
+    this.ctx.notPushed += items.length - whole.length;
     for (const item of items) await this.files.afterUpsert(table, item.operation.entityId, item.built.files);
   }
 
@@ -197,7 +233,12 @@ export class UpsertBatches {
     try {
       for (const chunk of chunks(ids)) {
         const rows = await this.ctx.call<{ property_id: string }[]>((signal) =>
-          this.ctx.client.from('properties').select('property_id').in('property_id', chunk).retry(false).abortSignal(signal),
+          this.ctx.client
+            .from('properties')
+            .select('property_id')
+            .in('property_id', chunk)
+            .retry(false)
+            .abortSignal(signal),
         );
         for (const row of rows ?? []) known.add(row.property_id);
       }
