@@ -19,7 +19,13 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
     private readonly client: BackendClient,
     private readonly local: AuthLocalSessionDataSource,
     private readonly device: Pick<DeviceUtils, 'getDeviceId' | 'getDeviceProfile'>,
-  ) {}
+  ) {
+    // The client also renews its session by itself; the stored token follows every renewal, so a
+    // restart within the latest token's lifetime finds the session valid.
+    client.auth.onAuthStateChange((event, session) => {
+      if (event === 'TOKEN_REFRESHED' && session) void this.keepRenewedToken(session.access_token);
+    });
+  }
 
   async login(email: string, password: string): Promise<LoginResult> {
     console.log(`Starting login process for email: ${email}`);
@@ -167,6 +173,15 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
         throw new SessionExpiredFailure('Your session has expired. Please log in again.');
       }
       throw error;
+    }
+  }
+
+  // Only a signed-in session on this device is renewed; a sign-out in progress stays cleared.
+  private async keepRenewedToken(token: string): Promise<void> {
+    try {
+      if (await this.local.getAccessToken()) await this.local.saveAccessToken(token);
+    } catch (error) {
+      console.log(`Could not store the renewed access token: ${String(error)}`);
     }
   }
 

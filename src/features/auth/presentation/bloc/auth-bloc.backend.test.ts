@@ -198,6 +198,18 @@ describe('session renewal with a short token lifetime', () => {
     expect((await restarted.repository.refreshSessionData()).isLeft).toBe(false);
   });
 
+  it('keeps the token the client renews by itself', async () => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const stack = await device(backend, 'self-renewing');
+    expect(await signIn(stack, user.email, user.password)).toBeInstanceOf(AuthSuccess);
+    const signInToken = await stack.store.read('access_token');
+    // a token this short is renewed by the client on every session read
+    await new Promise((r) => setTimeout(r, 1100));
+    const { session } = (await stack.client.auth.getSession()).data;
+    expect(session?.access_token).not.toBe(signInToken);
+    await vi.waitFor(async () => expect(await stack.store.read('access_token')).toBe(session!.access_token));
+  });
+
   it('signs out at a restart once the stored token has run out', async () => {
     const user = await createUser(backend, { role: 'landlord' });
     const first = await device(backend, 'expiring');
