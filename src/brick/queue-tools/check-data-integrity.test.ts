@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { adminQuery } from '../../../server/testing';
+import { adminQuery, setFaults } from '../../../server/testing';
 import { standInForFile } from '../../test/stand-in-for-file';
 import { PropertyType } from '../../core/enum/property-type';
 import { signedInBrick } from '../../test/signed-in-brick';
@@ -124,5 +124,19 @@ describe('checkDataIntegrity', () => {
     await onBackend(p, null);
     expect((await brick.checkDataIntegrity(landlordId)).issueCount).toBe(1);
     expect(await brick.pendingRequests()).toHaveLength(1);
+  });
+
+  it('re-queues every row of a chunk whose backend read fails, and closes the gate again', async () => {
+    const p = await brick.upsertLocalOnly(property());
+    await onBackend(p, '2026-03-01T10:00:00.000Z');
+    await setFaults(standIn.backend, [{ path: 'rest/v1/properties', method: 'GET', status: 500 }]);
+    try {
+      const result = await brick.checkDataIntegrity(landlordId);
+      expect(result.issueCount).toBe(1);
+    } finally {
+      await setFaults(standIn.backend, []);
+    }
+    expect(await brick.pendingRequests()).toHaveLength(1);
+    expect(brick.gate.mode).toBe(ClientMode.offlineFirst);
   });
 });

@@ -83,6 +83,19 @@ describe('QueueQuarantine', () => {
     expect(await files.documents.exists(fileOf(memberId))).toBe(true);
   });
 
+  it('puts restored jobs back in their earlier place among newer ones', async () => {
+    const old = await brick.upsert(property());
+    await quarantine.quarantineAndClearQueue(landlordId);
+    await new Promise((r) => setTimeout(r, 5));
+    const newer = await brick.upsert(property());
+    await quarantine.restoreQuarantinedQueue(landlordId);
+    expect((await brick.pendingRequests()).map((j) => j.url!.includes(old.propertyId!))).toEqual([
+      true,
+      false,
+    ]);
+    expect((await brick.pendingRequests())[1].url).toContain(newer.propertyId);
+  });
+
   it('writes no file for an empty queue, and a restore without a file changes nothing', async () => {
     await quarantine.quarantineAndClearQueue(landlordId);
     expect(await files.documents.exists(fileOf(landlordId))).toBe(false);
