@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { adminQuery, setFaults } from '../../../server/testing';
 import { startBackend, type RunningBackend } from '../../../server/start-backend';
 import { ClientMode } from '../queue/client-mode';
+import { PropertyType } from '../../core/enum/property-type';
+import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
 import {
   queueLeaseData,
@@ -109,6 +111,54 @@ describe('syncInBatches against the stand-in', () => {
     ]);
     expect(remaining).toEqual([]);
     expect(await f.brick.pendingRequests()).toEqual([]);
+  });
+
+  it('sends a floor whose building the backend has in the first pass, and its room in the next', async () => {
+    const f = await open();
+    const data = await queueLeaseData(f.brick, f.user.id, {
+      sites: 1,
+      buildingsPerSite: 1,
+      floorsPerBuilding: 0,
+      leases: 0,
+      payments: 0,
+    });
+    await f.brick.syncInBatches(() => {});
+    const floor = new Property({
+      propertyId: crypto.randomUUID(),
+      parentId: data.properties[1].propertyId,
+      userId: f.user.id,
+      propertyName: 'F',
+      propertyType: PropertyType.floor,
+    });
+    const room = new Property({
+      propertyId: crypto.randomUUID(),
+      parentId: floor.propertyId,
+      userId: f.user.id,
+      propertyName: 'R',
+      propertyType: PropertyType.room,
+    });
+    await f.brick.upsert(room);
+    await f.brick.upsert(floor);
+    f.requests.length = 0;
+    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(writes(f, 'POST')).toEqual(['properties:1', 'properties:1']);
+    expect(await unsettledRecords(backend, f.brick)).toEqual([]);
+  });
+
+  it('keeps a payment whose agreement is not local without failing, and drops the request of a row deleted since', async () => {
+    const f = await open();
+    const data = await queueLeaseData(f.brick, f.user.id, { ...lease, payments: 1 });
+    const gone = new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'Gone', userId: f.user.id });
+    await f.brick.upsert(gone);
+    await f.brick.deleteLocalOnly(gone);
+    const [agreement] = data.agreements.filter((a) => a.agreementId === data.payments[0].agreementId);
+    await f.brick.deleteLocalOnly(agreement);
+    const result = await f.brick.syncInBatches(() => {});
+    expect(result.message).toBe('Batch sync finished.');
+    // the agreement's own upsert went with its local row; the payment waits for it
+    expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([
+      expect.stringContaining(data.payments[0].paymentId!),
+    ]);
   });
 
   it.each([

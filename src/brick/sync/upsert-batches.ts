@@ -71,13 +71,7 @@ export class UpsertBatches {
         this.ctx.checkStopped();
         if (SyncErrorAnalyzer.analyzeError(error) === 'permanent') {
           // One refused row must not take the others with it.
-          for (const item of items)
-            await this.processSingleEntityIndividually(
-              table,
-              item.operation.entityId,
-              item.operation,
-              item.built,
-            );
+          await this.pushEach(table, items);
           work = work.slice(items.length);
           continue;
         }
@@ -130,13 +124,10 @@ export class UpsertBatches {
           `⚠️ Circular dependency or missing parent detected. Processing remaining ${pending.length} items individually.`,
           LogLevel.warning,
         );
-        for (const id of pending)
-          await this.processSingleEntityIndividually(
-            table,
-            id,
-            items.get(id)!.operation,
-            items.get(id)!.built,
-          );
+        await this.pushEach(
+          table,
+          pending.map((id) => items.get(id)!),
+        );
         return;
       }
       log(`Pass ${pass}: Syncing ${ready.length} properties...`, LogLevel.debug);
@@ -150,13 +141,7 @@ export class UpsertBatches {
           `❌ Pass ${pass} batch failed: ${String(error)}. Falling back to individual processing.`,
           LogLevel.warning,
         );
-        for (const item of passItems)
-          await this.processSingleEntityIndividually(
-            table,
-            item.operation.entityId,
-            item.operation,
-            item.built,
-          );
+        await this.pushEach(table, passItems);
       }
       for (const id of ready) known.add(id);
       pending = pending.filter((id) => !ready.includes(id));
@@ -186,6 +171,11 @@ export class UpsertBatches {
         this.ctx.notPushed++;
       }
     }
+  }
+
+  private async pushEach(table: string, items: readonly Item[]): Promise<void> {
+    for (const { operation, built } of items)
+      await this.processSingleEntityIndividually(table, operation.entityId, operation, built);
   }
 
   // The payload of a queued upsert. A record gone from the local store has its request removed; a
