@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminQuery } from '../../../../../server/testing';
 import { standInForFile } from '../../../../test/stand-in-for-file';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property } from '../../../../brick/models/property';
@@ -146,5 +147,53 @@ describe('SyncBloc', () => {
     expect((await hasPending.call()).value).toBe(false);
     await brick.upsert(property(standIn.backend.demo!.landlord.id));
     expect((await hasPending.call()).value).toBe(true);
+  });
+
+  it('rebuilds the queue and pushes it with the real run: parents reach the backend before their children', async () => {
+    const { landlord } = standIn.backend.demo!;
+    brick.attachPushSync({
+      files: files.documents,
+      session: { user: { id: landlord.id } },
+      reconcileQueueWithLocalState: () => brick.reconcileQueueWithLocalState(),
+      checkDataIntegrity: (userId) => brick.checkDataIntegrity(userId),
+    });
+    const real = new SyncRepositoryImpl(brick, quarantine);
+    const pushing = new SyncBloc({
+      syncAll: new SyncAllUseCase(real),
+      clearQueue: new ClearQueueUseCase(real),
+      requeueAllData: new RequeueAllDataUseCase(real),
+      quarantineQueue: new QuarantineQueueUseCase(real),
+      restoreQueue: new RestoreQueueUseCase(real),
+    });
+    const site = property(landlord.id);
+    const building = new Property({
+      ...property(landlord.id),
+      parentId: site.propertyId,
+      propertyType: PropertyType.building,
+    });
+    const room = new Property({
+      ...property(landlord.id),
+      parentId: building.propertyId,
+      propertyType: PropertyType.room,
+    });
+    // Stored children first and never queued: only the rebuild queues them.
+    for (const p of [room, building, site]) await brick.upsertLocalOnly(p);
+    const states: string[] = [];
+    pushing.subscribe((state) =>
+      states.push(state instanceof SyncFailure ? state.message : state.constructor.name),
+    );
+    pushing.add(new RequeueAllDataRequested());
+    await pushing.settle();
+    pushing.add(new SyncAllRequested());
+    await pushing.settle();
+    await pushing.close();
+    expect(states).toEqual(['SyncInProgress', 'SyncSuccess', 'SyncInProgress', 'SyncSuccess']);
+    const onBackend = await adminQuery(
+      standIn.backend,
+      'select property_id from public.properties where property_id = any($1)',
+      [[site.propertyId, building.propertyId, room.propertyId]],
+    );
+    expect(onBackend).toHaveLength(3);
+    expect(await brick.getPendingOperationsCount()).toBe(0);
   });
 });
