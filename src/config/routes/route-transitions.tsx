@@ -30,9 +30,12 @@ export const RouteTransitions = {
   // The page that shows `child` coming in with the given kind of transition.
   buildPageWithTransition(child: ReactNode, type: TransitionType): ReactNode {
     const animation = animations[type.name];
+    // The clip keeps a page sliding in from widening the document.
     return (
-      <Box data-transition={type.name} sx={{ minHeight: '100%', animation: animation ?? 'none', '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}>
-        {child}
+      <Box sx={{ overflow: 'clip', minHeight: '100%' }}>
+        <Box data-transition={type.name} sx={{ minHeight: '100%', animation: animation ?? 'none', '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}>
+          {child}
+        </Box>
       </Box>
     );
   },

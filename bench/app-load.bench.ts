@@ -1,0 +1,80 @@
+// Start-up of the production build in Chromium: navigation to an interactive sign-in page, and to the
+// home shell with a stored session (both include the splash's fixed 2 s), plus the gzip size of
+// the entry chunk and of everything the first page loads. Aim: entry chunk under 350 KB gzip.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { startAppAgainstBackend } from '../e2e/app-against-backend';
+import { findChromium } from '../e2e/find-chromium.mjs';
+import { launchBrowser } from '../e2e/harness';
+
+const RUNS = 5;
+const DIST = path.resolve(import.meta.dirname, '../e2e/.artifacts/bench-app-dist');
+const ENTRY_AIM_KB = 350;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
+const gzipKb = (file: string) => kb(gzipSync(readFileSync(path.join(DIST, file))).length);
+
+// The entry module and the modules it preloads, as index.html names them.
+function chunkSizes(): { entry: number; preloaded: number } {
+  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error('index.html names no entry module');
+  const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
+  return { entry: gzipKb(entry), preloaded: preloads.reduce((sum, f) => sum + gzipKb(f), 0) };
+}
+
+async function timeTo(browser: Browser, url: string, ready: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  try {
+    const page = await context.newPage();
+    const started = Date.now();
+    await page.goto(url);
+    await page.getByRole(ready === 'login' ? 'button' : 'heading', { name: ready === 'login' ? 'Sign in' : 'Dashboard' }).waitFor({ timeout: 30_000 });
+    return Date.now() - started;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<Record<string, unknown>[]> {
+  if (!findChromium()) return [{ metric: 'SKIPPED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)' }];
+  const app = await startAppAgainstBackend('bench-app-dist');
+  const browser = await launchBrowser();
+  try {
+    const login: number[] = [];
+    for (let i = 0; i < RUNS; i++) login.push(await timeTo(browser, app.url, 'login'));
+
+    // One sign-in; its secure store lives in IndexedDB, which the storage state does not carry, so
+    // the restored runs reuse one persistent context instead.
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const page = await context.newPage();
+    await page.goto(`${app.url}/login`);
+    const { email, password } = app.backend.demo!.landlord;
+    await page.getByPlaceholder('Enter Email').fill(email);
+    await page.getByPlaceholder('Enter Password').fill(password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+    const restored: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const started = Date.now();
+      await page.goto(app.url);
+      await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+      restored.push(Date.now() - started);
+    }
+    await context.close();
+
+    const sizes = chunkSizes();
+    return [
+      { metric: 'navigation → sign-in page interactive (median of 5)', value: median(login), unit: 'ms', aim: 'splash holds 2000 ms' },
+      { metric: 'navigation → home shell, stored session (median of 5)', value: median(restored), unit: 'ms', aim: 'splash holds 2000 ms' },
+      { metric: 'entry chunk (gzip)', value: sizes.entry, unit: 'KB', aim: `< ${ENTRY_AIM_KB} KB: ${sizes.entry < ENTRY_AIM_KB ? 'yes' : 'NO'}` },
+      { metric: 'entry + preloaded chunks (gzip)', value: Math.round((sizes.entry + sizes.preloaded) * 10) / 10, unit: 'KB', aim: '-' },
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
