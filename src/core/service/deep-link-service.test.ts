@@ -4,7 +4,9 @@ import { readOutbox } from '../../../server/testing';
 import { backendClient } from '../../../server/testing';
 import { authStack, type AuthStack } from '../../test/auth-stack';
 import { MemoryDeepLinks } from '../../platform/deep-links/memory-deep-links';
+import ws from 'ws';
 import { UserModel } from '../models/user-model';
+import { createBackendClient } from './backend-client';
 import { DeepLinkService, parseFragment } from './deep-link-service';
 
 const appOrigin = 'https://app.tavorin.test';
@@ -50,6 +52,7 @@ beforeEach(async () => {
     links,
     navigate,
     backend: stack.client,
+    linkVerifier: createBackendClient({ url: backend.url, anonKey: backend.anonKey, realtimeTransport: ws }),
     session: { isSignedIn: () => signedIn, signOut },
     confirmAccountSwitch: confirm,
     appOrigin,
@@ -96,12 +99,17 @@ describe('DeepLinkService', () => {
   });
 
   it.each([
-    ['no access token', 'refresh_token=r&type=invite', '/login'],
-    ['no refresh token', 'access_token=a&type=invite', '/login'],
-    ['a refused refresh token', 'access_token=a&refresh_token=nope&type=invite', '/login'],
-  ])('goes to the login page for a link with %s', async (_, fragment, path) => {
+    ['no access token', 'refresh_token=r&type=invite'],
+    ['no refresh token', 'access_token=a&type=invite'],
+    ['a refused refresh token', 'access_token=a&refresh_token=nope&type=invite'],
+  ])('goes to the login page for a link with %s, leaving a signed-in user alone', async (_, fragment) => {
+    const { landlord } = backend.demo!;
+    await stack.client.auth.signInWithPassword({ email: landlord.email, password: landlord.password });
+    signedIn = true;
     await service.handleLink(`${appOrigin}/#${fragment}`);
-    expect(navigate).toHaveBeenCalledWith(path);
+    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(signOut).not.toHaveBeenCalled();
+    expect((await stack.client.auth.getSession()).data.session?.user.email).toBe(landlord.email);
   });
 
   it.each([

@@ -13,6 +13,9 @@ export interface DeepLinkServiceDependencies {
   links: DeepLinksPort;
   navigate: (path: string, extra?: unknown) => void;
   backend: BackendClient;
+  // A client that keeps no session (`createBackendClient` without storage): the link's tokens are
+  // exchanged there first, so a link that does not hold leaves the current session alone.
+  linkVerifier: BackendClient;
   session: SignedInSession;
   // Asks the signed-in user whether to leave the account for the invited one.
   confirmAccountSwitch: () => Promise<boolean>;
@@ -59,7 +62,7 @@ export class DeepLinkService {
     const hashAt = link.indexOf('#');
     const fragment = hashAt < 0 ? '' : link.slice(hashAt + 1);
     if (!fragment.includes('type=invite')) return;
-    const { links, navigate, backend, session, confirmAccountSwitch, appOrigin } = this.deps;
+    const { links, navigate, backend, linkVerifier, session, confirmAccountSwitch, appOrigin } = this.deps;
     if (!isOwnLink(link, appOrigin)) {
       console.log('⚠️ Ignored an invitation link that does not point to this app');
       return;
@@ -75,11 +78,19 @@ export class DeepLinkService {
       if (!pairs.get('access_token')) throw new Error('No access token found in invite link');
       const refreshToken = pairs.get('refresh_token');
       if (!refreshToken) throw new Error('No refresh token found in invite link');
-      if (session.isSignedIn()) {
-        if (!(await confirmAccountSwitch())) return;
-        await session.signOut();
-      }
-      const { data, error } = await backend.auth.refreshSession({ refresh_token: refreshToken });
+      const signedIn = session.isSignedIn();
+      if (signedIn && !(await confirmAccountSwitch())) return;
+      // Exchanging the token uses it up, so the user is asked before; the current session ends
+      // only once the invited one is known to hold.
+      const verified = await linkVerifier.auth.refreshSession({ refresh_token: refreshToken });
+      if (verified.error) throw verified.error;
+      const invited = verified.data.session;
+      if (!invited) throw new Error('The invitation has no session');
+      if (signedIn) await session.signOut();
+      const { data, error } = await backend.auth.setSession({
+        access_token: invited.access_token,
+        refresh_token: invited.refresh_token,
+      });
       if (error) throw error;
       if (!data.user) throw new Error('The invitation has no session');
       navigate('/create-password', await invitedUser(backend, data.user.id));
