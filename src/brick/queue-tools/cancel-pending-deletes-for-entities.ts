@@ -4,7 +4,7 @@ import type { ModelType } from '../adapters/model-adapter';
 import type { BrickRepository } from '../brick-repository';
 import type { StoredModel } from '../models/stored-model';
 import { extractIdFromQuery } from './job-url';
-import { syncedEntityByType } from './synced-entities';
+import { syncedTables } from '../sync/synced-tables';
 
 const defaultPorts: Record<string, string> = { 'http:': '80', 'https:': '443' };
 const portOf = (url: URL) => url.port || defaultPorts[url.protocol] || '';
@@ -18,7 +18,7 @@ export async function cancelPendingDeletesForEntities<T extends StoredModel>(
   pkColumn: string,
 ): Promise<void> {
   if (ids.length === 0 || !brick.backendUrl) return;
-  const table = syncedEntityByType(type)?.tableName;
+  const table = syncedTables.find((t) => t.model === type)?.table;
   if (table === undefined) return;
   const jobs = await brick.pendingRequests();
   if (jobs.length === 0) return;

@@ -12,18 +12,19 @@ import { Tenant } from '../models/tenant';
 import { UserPropertyAccess } from '../models/user-property-access';
 import type { HttpJob } from '../queue/http-job';
 import { IntegrityCheckResult, IntegrityIssue, IntegrityIssueType } from './integrity-issue';
-import { extractEntityInfo, extractTableNameFromUrl } from './job-url';
-import { findLocalEntity, verifyEntityExistsLocally } from './local-entity';
-import { syncedEntityByName, syncedEntityByType, type SyncedEntity } from './synced-entities';
+import { extractEntityInfo } from '../sync/sync-operation';
+import { syncedTables, type SyncedTable } from '../sync/synced-tables';
+import { extractTableNameFromUrl } from './job-url';
+import { findLocalEntity, recordKey, verifyEntityExistsLocally } from './local-entity';
 import { withRemoteReadMode } from './with-remote-read-mode';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
 const chunkSize = 100;
 const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
-const entityOf = (type: ModelType) => syncedEntityByType(type)!;
+const entityOf = (type: ModelType) => syncedTables.find((t) => t.model === type)!;
 
 interface CheckEntityArgs<T extends StoredModel> {
-  entity: SyncedEntity;
+  entity: SyncedTable;
   localEntities: readonly T[];
   getUpdatedAt: (row: T) => Date | undefined;
 }
@@ -59,11 +60,11 @@ export class DataIntegrityCheck {
     for (const job of await this.brick.pendingRequests()) {
       const table = extractTableNameFromUrl(job.url ?? '');
       if (table === undefined || job.request_method === 'DELETE') continue;
-      const { entityName, entityId } = extractEntityInfo(job.url!);
+      const { entityType, entityId } = extractEntityInfo(job.url!);
       if (await verifyEntityExistsLocally(this.brick, table, entityId)) continue;
       issues.push(
         new IntegrityIssue(
-          entityName,
+          entityType,
           entityId,
           IntegrityIssueType.queueMismatch,
           `Queued ${job.request_method} operation for deleted local entity`,
@@ -93,7 +94,7 @@ export class DataIntegrityCheck {
       );
       const grants = (await this.brick.get(UserPropertyAccess)).filter(mine);
       const issues: IntegrityIssue[] = [];
-      const kinds: [SyncedEntity, readonly (StoredModel & { updatedAt?: Date })[]][] = [
+      const kinds: [SyncedTable, readonly (StoredModel & { updatedAt?: Date })[]][] = [
         [entityOf(Property), properties],
         [entityOf(Tenant), tenants],
         [entityOf(Contract), contracts],
@@ -102,7 +103,7 @@ export class DataIntegrityCheck {
         [entityOf(UserPropertyAccess), grants],
       ];
       for (const [entity, rows] of kinds) {
-        const pending = rows.filter((row) => !queued.has(`${entity.tableName}/${entity.key(row)}`));
+        const pending = rows.filter((row) => !queued.has(`${entity.table}/${recordKey(entity, row)}`));
         issues.push(
           ...(await this.checkEntity({
             entity,
@@ -127,7 +128,7 @@ export class DataIntegrityCheck {
     getUpdatedAt,
   }: CheckEntityArgs<T>): Promise<IntegrityIssue[]> {
     const keyed = localEntities.flatMap((row) => {
-      const key = entity.key(row);
+      const key = recordKey(entity, row);
       return key === undefined ? [] : [{ row, key }];
     });
     if (keyed.length === 0) return [];
@@ -136,15 +137,15 @@ export class DataIntegrityCheck {
     for (let start = 0; start < keyed.length; start += chunkSize) {
       const chunk = keyed.slice(start, start + chunkSize).map((k) => k.key);
       const { data, error } = await this.brick.remote
-        .from(entity.tableName)
-        .select(`${entity.pkColumn}, updated_at`)
-        .in(entity.pkColumn, chunk);
+        .from(entity.table)
+        .select(`${entity.keyColumn}, updated_at`)
+        .in(entity.keyColumn, chunk);
       if (error) {
-        log(`⚠️ Failed to fetch remote batch for ${entity.tableName}: ${error.message}`, LogLevel.warning);
+        log(`⚠️ Failed to fetch remote batch for ${entity.table}: ${error.message}`, LogLevel.warning);
         continue;
       }
       for (const remote of (data ?? []) as unknown as Record<string, unknown>[]) {
-        const key = remote[entity.pkColumn];
+        const key = remote[entity.keyColumn];
         if (typeof key !== 'string') continue;
         remoteKeys.add(key);
         const time = typeof remote.updated_at === 'string' ? tryParseIsoDate(remote.updated_at) : undefined;
@@ -156,10 +157,10 @@ export class DataIntegrityCheck {
       if (!remoteKeys.has(key)) {
         issues.push(
           new IntegrityIssue(
-            entity.entityName,
+            entity.entityType,
             key,
             IntegrityIssueType.missingFromRemote,
-            `${entity.entityName} exists locally but not on server`,
+            `${entity.entityType} exists locally but not on server`,
           ),
         );
         continue;
@@ -169,7 +170,7 @@ export class DataIntegrityCheck {
       if (!local || (remote && local.getTime() <= remote.getTime())) continue;
       issues.push(
         new IntegrityIssue(
-          entity.entityName,
+          entity.entityType,
           key,
           IntegrityIssueType.queueMismatch,
           'Local changes newer than remote',
@@ -215,7 +216,7 @@ export class DataIntegrityCheck {
 
   // Upserting the local row again rewrites it and queues a fresh upsert job.
   private async requeueEntity(entityName: string, entityId: string): Promise<void> {
-    const entity = syncedEntityByName(entityName);
+    const entity = syncedTables.find((t) => t.entityType === entityName);
     if (!entity) return;
     const row = await findLocalEntity(this.brick, entity, entityId);
     if (row) await this.brick.upsert(row);

@@ -1,5 +1,3 @@
-import { syncedEntities } from './synced-entities';
-
 const parse = (url: string): URL | undefined => {
   try {
     return new URL(url);
@@ -23,17 +21,4 @@ export function extractIdFromQuery(url: string, column: string): string | undefi
   if (value === null || value === undefined) return undefined;
   const at = value.lastIndexOf('eq.');
   return at < 0 ? value : value.slice(at + 3);
-}
-
-export interface EntityInfo {
-  entityName: string;
-  entityId: string;
-}
-
-// The synced kind and row a job names; "Unknown"/"unknown" when its path names none of the six.
-export function extractEntityInfo(url: string): EntityInfo {
-  const segments = new Set(parse(url)?.pathname.split('/') ?? []);
-  const entity = syncedEntities.find((e) => segments.has(e.tableName));
-  if (!entity) return { entityName: 'Unknown', entityId: 'unknown' };
-  return { entityName: entity.entityName, entityId: extractIdFromQuery(url, entity.pkColumn) ?? 'unknown' };
 }

@@ -2,16 +2,15 @@ import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { BrickRepository } from '../brick-repository';
 import type { StoredModel } from '../models/stored-model';
-import type { SyncedEntity } from './synced-entities';
-import { syncedEntityByTable } from './synced-entities';
+import { syncedTable, type SyncedTable } from '../sync/synced-tables';
 
 // The local row of a synced kind with the given key, if there is one.
 export async function findLocalEntity(
   brick: BrickRepository,
-  entity: SyncedEntity,
+  entity: SyncedTable,
   id: string,
 ): Promise<StoredModel | undefined> {
-  const [row] = await brick.get(entity.type, { where: [{ field: entity.keyField, value: id }], limit: 1 });
+  const [row] = await brick.get(entity.model, { where: [{ field: entity.keyField, value: id }], limit: 1 });
   return row;
 }
 
@@ -22,7 +21,7 @@ export async function verifyEntityExistsLocally(
   table: string,
   id: string,
 ): Promise<boolean> {
-  const entity = syncedEntityByTable(table);
+  const entity = syncedTable(table);
   if (!entity) return true;
   try {
     return (await findLocalEntity(brick, entity, id)) !== undefined;
@@ -32,4 +31,10 @@ export async function verifyEntityExistsLocally(
     });
     return true;
   }
+}
+
+// The key of a local row of the kind, when it has one.
+export function recordKey(entity: SyncedTable, row: StoredModel): string | undefined {
+  const value = (row as unknown as Record<string, unknown>)[entity.keyField];
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }

@@ -1,7 +1,7 @@
 import type { HttpJob } from '../queue/http-job';
 import { extractIdFromQuery, extractTableNameFromUrl } from './job-url';
 import { isRecordId } from './record-id';
-import { syncedEntityByTable } from './synced-entities';
+import { primaryKeyColumnForTable } from '../sync/synced-tables';
 
 // The queue table's columns, in the order a quarantine file writes them.
 export const jobColumns = [
@@ -27,9 +27,6 @@ export class QuarantineFileError extends Error {
     this.name = 'QuarantineFileError';
   }
 }
-
-// The key column a job of this table is addressed by.
-export const keyColumnOf = (table: string): string => syncedEntityByTable(table)?.pkColumn ?? 'id';
 
 // A copy of a queue row as a quarantine file holds it: the columns in table order, credentials
 // never included.
@@ -112,7 +109,7 @@ function parseRow(item: unknown, origin: string): HttpJob {
   const table = extractTableNameFromUrl(url);
   if (parsedUrl.origin !== origin || table === undefined)
     throw new QuarantineFileError('url is not a table of this backend');
-  const recordId = extractIdFromQuery(url, keyColumnOf(table));
+  const recordId = extractIdFromQuery(url, primaryKeyColumnForTable(table));
   if (recordId !== undefined && recordId !== '' && !isRecordId(table, recordId))
     throw new QuarantineFileError(`id "${recordId}" is not a ${table} key`);
   return { id, attempts, body, encoding, headers, locked, request_method, updated_at, url, created_at };

@@ -5,7 +5,8 @@ import type { BrickRepository } from '../brick-repository';
 import type { HttpJob } from '../queue/http-job';
 import { extractIdFromQuery, extractTableNameFromUrl } from './job-url';
 import { clearPendingOperations } from './pending-operations';
-import { jobColumns, keyColumnOf, parseQuarantineFile, toQuarantineRow } from './quarantine-file';
+import { primaryKeyColumnForTable } from '../sync/synced-tables';
+import { jobColumns, parseQuarantineFile, toQuarantineRow } from './quarantine-file';
 import { isUserId } from './record-id';
 import { withRemoteReadMode } from './with-remote-read-mode';
 
@@ -111,14 +112,14 @@ export class QueueQuarantine {
       for (const job of rows) {
         const table = extractTableNameFromUrl(job.url ?? '');
         if (table === undefined) continue;
-        const id = extractIdFromQuery(job.url!, keyColumnOf(table)) || undefined;
+        const id = extractIdFromQuery(job.url!, primaryKeyColumnForTable(table)) || undefined;
         groups.set(table, [...(groups.get(table) ?? []), { job, id }]);
       }
       const valid: HttpJob[] = [];
       for (const [table, group] of groups) {
         const ids = [...new Set(group.flatMap((g) => (g.id === undefined ? [] : [g.id])))];
         if (ids.length === 0) continue;
-        const column = keyColumnOf(table);
+        const column = primaryKeyColumnForTable(table);
         const { data, error } = await this.brick.remote.from(table).select(column).in(column, ids);
         if (error) throw new Error(`Could not read ${table}: ${error.message}`);
         const present = new Set(

@@ -1,7 +1,8 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { BrickRepository } from '../brick-repository';
-import { extractEntityInfo, extractTableNameFromUrl } from './job-url';
+import { extractEntityInfo } from '../sync/sync-operation';
+import { extractTableNameFromUrl } from './job-url';
 import { verifyEntityExistsLocally } from './local-entity';
 
 const upsertMethods = new Set(['POST', 'PATCH']);
