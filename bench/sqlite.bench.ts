@@ -1,6 +1,7 @@
 // SQLite through our port against the raw sqlite-wasm API: Node (in memory) and Chromium
 // (opfs-sahpool, raw timed inside the same worker). Our layer should cost at most 1.5 times the raw
 // API for the batch and the select; the awaited-calls case shows the price of one round trip per row.
+import { rm } from 'node:fs/promises';
 import { buildApp } from '../e2e/build-app';
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
@@ -57,7 +58,8 @@ async function chromiumRows(): Promise<SqliteBenchRow[]> {
     const skipped = 'SKIPPED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)';
     return [{ runtime: 'chromium', case: skipped, ours_ms: null, raw_ms: null, ratio: null, limit: null, within: '-' }];
   }
-  const server = await serveStatic(await buildApp({}, 'bench-dist'));
+  const dist = await buildApp({}, `bench-dist-${process.pid}`);
+  const server = await serveStatic(dist);
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
@@ -68,6 +70,7 @@ async function chromiumRows(): Promise<SqliteBenchRow[]> {
   } finally {
     await browser.close();
     await server.close();
+    await rm(dist, { recursive: true, force: true });
   }
 }
 

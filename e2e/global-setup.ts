@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import type { TestProject } from 'vitest/node';
 import { startBackend, type RunningBackend } from '../server/start-backend';
 import { buildApp } from './build-app';
@@ -25,13 +26,18 @@ export default async function setup(project: TestProject) {
       ? null
       : await startBackend({ port: 0, dataDir: ':memory:', seed: 'demo', dev: true, faults: true, quiet: true });
   try {
-    const dist = await buildApp(backend ? { VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey } : {});
+    // A folder of its own, so runs started at the same time do not empty each other's build.
+    const dist = await buildApp(
+      backend ? { VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey } : {},
+      `dist-${process.pid}`,
+    );
     const server = await serveStatic(dist);
     project.provide('baseUrl', server.url);
     project.provide('backend', backend && { url: backend.url, anonKey: backend.anonKey, demo: backend.demo });
     return async () => {
       await server.close();
       await backend?.close();
+      await rm(dist, { recursive: true, force: true });
     };
   } catch (error) {
     await backend?.close();

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
 import type {} from './fixtures/ports';
-import { launchBrowser, openFixture, screenshot, serveApp, watchErrors } from './harness';
+import { backend, launchBrowser, openFixture, screenshot, serveApp, watchErrors } from './harness';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -63,10 +63,13 @@ describe('WebSqlitePort in Chromium', () => {
   });
 
   it('opens the database on the app page', async () => {
+    backend(); // the app does not start without its backend settings
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(serveApp());
-    await expect.poll(() => page.getByTestId('db-status').textContent(), { timeout: 20000 }).toMatch(/^Local database ready \(SQLite 3\.55/);
+    const status = page.getByTestId('db-status');
+    await status.waitFor({ state: 'attached', timeout: 20000 });
+    expect(await status.textContent()).toMatch(/^Local database ready \(SQLite 3\.55/);
     await screenshot(page, 'app-db-ready');
     expect(errors.filter((e) => !e.includes('favicon'))).toEqual([]);
   });
