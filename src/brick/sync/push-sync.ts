@@ -20,7 +20,7 @@ export interface PushSyncServices {
   files: FileFolder;
   // The signed-in user, whose data the integrity check compares.
   session: { readonly user?: { readonly id: string } };
-  // The queue tools run before the queue is read; nothing is done when they are not given.
+  // The queue tools that run before the queue is read; the store's own unless given.
   reconcileQueueWithLocalState?: () => Promise<void>;
   checkDataIntegrity?: (userId: string) => Promise<unknown>;
   remoteFiles?: RemoteFileStore;
@@ -86,11 +86,12 @@ export class PushSync {
   }
 
   private async body(signal: AbortSignal, onProgress: SyncProgress): Promise<SyncResult> {
-    await this.services.reconcileQueueWithLocalState?.();
+    const { reconcileQueueWithLocalState, checkDataIntegrity } = this.services;
+    await (reconcileQueueWithLocalState ? reconcileQueueWithLocalState() : this.brick.reconcileQueueWithLocalState());
     const user = this.services.session.user;
-    if (user && this.services.checkDataIntegrity) {
+    if (user) {
       try {
-        await this.services.checkDataIntegrity(user.id);
+        await (checkDataIntegrity ? checkDataIntegrity(user.id) : this.brick.checkDataIntegrity(user.id));
       } catch (error) {
         log(`⚠️ Integrity check failed (continuing): ${String(error)}`, LogLevel.warning);
       }
