@@ -1,20 +1,13 @@
 import ws from 'ws';
-import { EventBus } from '../core/events/event-bus';
 import { createBackendClient, type BackendClient } from '../core/service/backend-client';
 import { UserRealtimeService } from '../core/service/user-realtime-service';
 import { UserSession } from '../core/session/user-session';
 import { AuthRemoteSessionDataSourceImpl } from '../features/auth/data/datasources/auth-remote-session-data-source-impl';
 import { AuthSessionDataSourceImpl } from '../features/auth/data/datasources/auth-session-data-source-impl';
 import { AuthSessionRepositoryImpl } from '../features/auth/data/repositories/auth-session-repository-impl';
-import { CheckSessionTimeout } from '../features/auth/domain/usecases/check-session-timeout';
-import { GetCurrentUser } from '../features/auth/domain/usecases/get-current-user';
-import { HandleSessionTimeout } from '../features/auth/domain/usecases/handle-session-timeout';
-import { HandleSuccessfulLogin } from '../features/auth/domain/usecases/handle-successful-login';
-import { LoginUser } from '../features/auth/domain/usecases/login-user';
-import { LogoutUser } from '../features/auth/domain/usecases/logout-user';
-import { RefreshSessionUseCase } from '../features/auth/domain/usecases/refresh-session-use-case';
-import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
+import type { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { MemorySecureStore } from '../platform/secure-store/memory-secure-store';
+import { authBlocOver } from './auth-bloc-fixture';
 
 export interface AuthStack {
   client: BackendClient;
@@ -46,21 +39,9 @@ export async function authStack(
   });
   const userSession = new UserSession(await store.read('user_data'));
   const repository = new AuthSessionRepositoryImpl(remote, userSession);
-  const eventBus = EventBus.instance;
   const realtime = new UserRealtimeService(client);
-  const bloc = new AuthBloc({
-    loginUser: new LoginUser(repository),
-    logoutUser: new LogoutUser(repository),
-    getCurrentUser: new GetCurrentUser(repository),
-    refreshSession: new RefreshSessionUseCase(repository),
-    handleSuccessfulLogin: new HandleSuccessfulLogin(userSession, eventBus),
-    checkSessionTimeout: new CheckSessionTimeout(sessionStore),
-    handleSessionTimeout: new HandleSessionTimeout(sessionStore, userSession, eventBus),
-    sessionStore,
-    userSession,
-    eventBus,
-    userRealtimeService: realtime,
-  });
+  const bloc = authBlocOver({ repository, sessionStore, userSession, userRealtimeService: realtime });
+
   return {
     client,
     store,

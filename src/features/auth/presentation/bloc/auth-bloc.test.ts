@@ -13,18 +13,12 @@ import { UserRecordStream } from '../../../../core/service/user-realtime-service
 import { SessionChangeService } from '../../../../core/session/session-change-service';
 import { UserSession } from '../../../../core/session/user-session';
 import { MemorySecureStore } from '../../../../platform/secure-store/memory-secure-store';
+import { authBlocOver } from '../../../../test/auth-bloc-fixture';
 import { unsignedToken } from '../../../../test/unsigned-token';
 import { AuthSessionDataSourceImpl } from '../../data/datasources/auth-session-data-source-impl';
 import { LoginResult } from '../../domain/entities/login-result';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
-import { CheckSessionTimeout } from '../../domain/usecases/check-session-timeout';
-import { GetCurrentUser } from '../../domain/usecases/get-current-user';
-import { HandleSessionTimeout } from '../../domain/usecases/handle-session-timeout';
-import { HandleSuccessfulLogin } from '../../domain/usecases/handle-successful-login';
-import { LoginUser } from '../../domain/usecases/login-user';
-import { LogoutUser } from '../../domain/usecases/logout-user';
-import { RefreshSessionUseCase } from '../../domain/usecases/refresh-session-use-case';
-import { AuthBloc, type AuthHandlerModule } from './auth-bloc';
+import type { AuthBloc, AuthHandlerModule } from './auth-bloc';
 import {
   AuthEvent,
   LoginRequested,
@@ -85,23 +79,7 @@ let published: DomainEvent[];
 let stopBus: () => void;
 
 function build(modules: AuthHandlerModule[] = []): AuthBloc {
-  const eventBus = EventBus.instance;
-  return new AuthBloc(
-    {
-      loginUser: new LoginUser(repository),
-      logoutUser: new LogoutUser(repository),
-      getCurrentUser: new GetCurrentUser(repository),
-      refreshSession: new RefreshSessionUseCase(repository),
-      handleSuccessfulLogin: new HandleSuccessfulLogin(userSession, eventBus),
-      checkSessionTimeout: new CheckSessionTimeout(sessionStore),
-      handleSessionTimeout: new HandleSessionTimeout(sessionStore, userSession, eventBus),
-      sessionStore,
-      userSession,
-      eventBus,
-      userRealtimeService: realtime,
-    },
-    modules,
-  );
+  return authBlocOver({ repository, sessionStore, userSession, userRealtimeService: realtime }, modules);
 }
 
 async function storeSession(
