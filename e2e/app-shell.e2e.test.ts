@@ -12,6 +12,7 @@ describe('app shell', () => {
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
+  const logs: string[] = [];
 
   beforeAll(async () => {
     app = await startAppAgainstBackend('app-shell-dist');
@@ -19,6 +20,7 @@ describe('app shell', () => {
     context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     page = await context.newPage();
     errors = watchErrors(page);
+    page.on('console', (message) => logs.push(message.text()));
   }, 180_000);
 
   afterAll(async () => {
@@ -71,6 +73,8 @@ describe('app shell', () => {
     await signIn(landlord().password);
     await page.waitForURL('**/home', { timeout: 15_000 });
     await homeShown();
+    // the sign-in handed the pending-request queue to the user
+    await expect.poll(() => logs.includes(`SUCCESS: Queue restored for user ${landlord().id}.`)).toBe(true);
     await page.getByRole('button', { name: 'Properties' }).click();
     await page.getByRole('heading', { name: 'Properties' }).waitFor();
     await page.getByRole('button', { name: 'Dashboard' }).click();

@@ -7,7 +7,10 @@ import { AuthStatusContext, type AuthStatus } from './core/widgets/common/auth-s
 import { AuthBloc } from './features/auth/presentation/bloc/auth-bloc';
 import { LogoutRequested } from './features/auth/presentation/bloc/auth-event';
 import { AuthLoading, AuthSuccess } from './features/auth/presentation/bloc/auth-state';
+import { QueueHandOverContext, type QueueHandOver } from './features/auth/presentation/pages/queue-hand-over';
 import { BreadcrumbBloc } from './features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import { SyncBloc } from './features/sync/presentation/bloc/sync-bloc';
+import { QuarantineQueueRequested, RestoreQueueRequested } from './features/sync/presentation/bloc/sync-event';
 
 // Hands the signed-in state to the shared app bar and drawer, which live below the features.
 function AuthStatusBridge({ children }: { children: ReactNode }) {
@@ -33,14 +36,31 @@ function AuthStatusBridge({ children }: { children: ReactNode }) {
   return <AuthStatusContext.Provider value={status}>{children}</AuthStatusContext.Provider>;
 }
 
+// The sign-in page's queue hand-over, carried out by the sync state holder.
+function QueueHandOverBridge({ children }: { children: ReactNode }) {
+  const sync = useBloc(SyncBloc);
+  const handOver = useMemo<QueueHandOver>(
+    () => ({
+      quarantine: (userId) => sync.add(new QuarantineQueueRequested(userId)),
+      restore: (userId) => sync.add(new RestoreQueueRequested(userId)),
+    }),
+    [sync],
+  );
+  return <QueueHandOverContext.Provider value={handOver}>{children}</QueueHandOverContext.Provider>;
+}
+
 // The application-wide state holders, above the router. Each feature adds its shared state holder
 // here as it is built.
 export function AppBlocProviders({ children }: { children: ReactNode }) {
   return (
     <ValueProvider token={UserSession} value={sl.get(UserSession)}>
       <BlocProvider token={AuthBloc} create={() => sl.get(AuthBloc)}>
-        <BlocProvider token={BreadcrumbBloc} create={() => sl.get(BreadcrumbBloc)}>
-          <AuthStatusBridge>{children}</AuthStatusBridge>
+        <BlocProvider token={SyncBloc} create={() => sl.get(SyncBloc)}>
+          <BlocProvider token={BreadcrumbBloc} create={() => sl.get(BreadcrumbBloc)}>
+            <AuthStatusBridge>
+              <QueueHandOverBridge>{children}</QueueHandOverBridge>
+            </AuthStatusBridge>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </ValueProvider>

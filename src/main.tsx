@@ -22,6 +22,7 @@ import { AuthBloc } from './features/auth/presentation/bloc/auth-bloc';
 import { LocaleSettings } from './i18n/locale-settings';
 import { TranslationProvider, useLocalizedText } from './i18n/translation-provider';
 import { WebDeviceInfo } from './platform/device-info/web-device-info';
+import { WebFiles } from './platform/files/web-files';
 import { WebPreferences } from './platform/preferences/web-preferences';
 import { WebSecureStore } from './platform/secure-store/web-secure-store';
 import type { SqliteDb, SqlitePort } from './platform/sqlite/sqlite-port';
@@ -81,6 +82,7 @@ async function startUp(): Promise<void> {
     secureStore: () => new WebSecureStore(),
     sqlite,
     deviceInfo: new WebDeviceInfo(),
+    files: new WebFiles(),
   });
   console.log('✅ Dependencies initialized');
   const storeStatus = `Local database ready (SQLite ${await sqlite.version()})`;

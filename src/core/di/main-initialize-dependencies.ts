@@ -6,12 +6,14 @@ import { UserSession } from '../session/user-session';
 import { AuthSessionDataSourceImpl } from '../../features/auth/data/datasources/auth-session-data-source-impl';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
+import type { FilesPort } from '../../platform/files/files-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
 import type { SqlitePort } from '../../platform/sqlite/sqlite-port';
 import { AppInitializer } from './app-initializer';
 import { authInitializeDependencies } from './auth-initialize-dependencies';
 import type { ServiceLocator } from './service-locator';
+import { syncInitializeDependencies } from './sync-initialize-dependencies';
 import { ServiceTokens } from './service-tokens';
 
 // The platform the application runs on: the browser's ports, or in-memory ones in tests.
@@ -21,6 +23,7 @@ export interface AppPlatform {
   secureStore: () => SecureStorePort;
   sqlite: SqlitePort;
   deviceInfo: DeviceInfoPort;
+  files: FilesPort;
   // Where the runtime has no WebSocket (Node 20 tests pass `ws`).
   realtimeTransport?: unknown;
 }
@@ -31,6 +34,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   sl.registerSingleton(ServiceTokens.preferences, await platform.preferences());
   sl.registerLazySingleton(ServiceTokens.secureStore, platform.secureStore);
   sl.registerSingleton(ServiceTokens.deviceInfo, platform.deviceInfo);
+  sl.registerSingleton(ServiceTokens.files, platform.files);
 
   const backendClient = createBackendClient({
     ...platform.backend,
@@ -59,7 +63,9 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   );
   sl.registerLazySingleton(BreadcrumbBloc, () => new BreadcrumbBloc());
 
+  // The feature initialisers, in their fixed order; each feature adds its own as it is built.
   await authInitializeDependencies(sl);
+  syncInitializeDependencies(sl);
 
   new AppInitializer().startServices();
 }

@@ -2,7 +2,9 @@ import type { BrickRepository } from '../../brick/brick-repository';
 import type { AuthLocalSessionDataSource } from '../../features/auth/data/datasources/auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datasources/auth-remote-session-data-source';
 import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
+import type { SyncRepository } from '../../features/sync/domain/repositories/sync-repository';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
+import type { FilesPort } from '../../platform/files/files-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
 import type { EventBus } from '../events/event-bus';
@@ -15,10 +17,12 @@ export const ServiceTokens = {
   preferences: new ServiceToken<PreferencesPort>('PreferencesPort'),
   secureStore: new ServiceToken<SecureStorePort>('SecureStorePort'),
   deviceInfo: new ServiceToken<DeviceInfoPort>('DeviceInfoPort'),
+  files: new ServiceToken<FilesPort>('FilesPort'),
   brickRepository: new ServiceToken<BrickRepository>('BrickRepository'),
   eventBus: new ServiceToken<EventBus>('EventBus'),
   backendClient: new ServiceToken<BackendClient>('BackendClient'),
   authLocalSessionDataSource: new ServiceToken<AuthLocalSessionDataSource>('AuthLocalSessionDataSource'),
   authRemoteSessionDataSource: new ServiceToken<AuthRemoteSessionDataSource>('AuthRemoteSessionDataSource'),
   authRepository: new ServiceToken<AuthRepository>('AuthRepository'),
+  syncRepository: new ServiceToken<SyncRepository>('SyncRepository'),
 } as const;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -33,6 +33,7 @@ import { AuthShell } from '../widgets/auth-shell';
 import { AuthValidators } from '../widgets/auth-validators';
 import { ContentSwitcher } from '../widgets/content-switcher';
 import { FloatingEffect } from '../widgets/floating-effect';
+import { QueueHandOverContext } from './queue-hand-over';
 import { RevealPasswordButton } from '../widgets/reveal-password-button';
 
 const SPLASH_PICTURE = 'assets/images/splash.png';
@@ -49,6 +50,8 @@ export function LoginPage() {
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const auth = useBloc(AuthBloc);
+  const handOver = useContext(QueueHandOverContext);
+  const mounted = useRef(true);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
@@ -62,8 +65,29 @@ export function LoginPage() {
   const rebuild = (nextEmail = email, nextPassword = password) => setFilledAtBuild(nextEmail !== '' && nextPassword !== '');
 
   useEffect(() => {
+    mounted.current = true;
     auth.add(new LoadRememberedCredentialsRequested());
+    return () => {
+      mounted.current = false;
+    };
   }, [auth]);
+
+  // After any sign-in while this page is in the stack: the queue goes to the new user, then home.
+  // The hand-over finishes even when the redirect has already taken the page away.
+  const handOverQueueAndGoHome = async (state: AuthSuccess) => {
+    const sessionStore = auth.sessionStore;
+    const newId = state.user.userId;
+    const oldId = await sessionStore.getLastUserId().catch((error: unknown) => {
+      console.log(`❌ Could not read the last user: ${String(error)}`);
+      return null;
+    });
+    if (oldId && oldId !== newId) {
+      console.log(`USER SWITCH DETECTED! Old: ${oldId}, New: ${newId}.`);
+      handOver?.quarantine(oldId);
+    }
+    handOver?.restore(newId);
+    if (mounted.current) nav.go('/home');
+  };
 
   const handleLogin = (event?: FormEvent) => {
     event?.preventDefault();
@@ -89,7 +113,7 @@ export function LoginPage() {
     } else if (state instanceof AuthFailure) {
       CraftedToast.show(state.message, { isError: true });
     } else if (state instanceof AuthSuccess) {
-      nav.go('/home');
+      void handOverQueueAndGoHome(state);
     } else if (state instanceof AuthRememberedCredentialsCleared) {
       CraftedToast.show('Saved credentials forgotten');
     } else if (state instanceof AuthRememberedCredentialsLoaded) {

@@ -1,0 +1,63 @@
+import ws from 'ws';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EventBus } from '../events/event-bus';
+import { UserSession } from '../session/user-session';
+import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
+import { AuthInitial } from '../../features/auth/presentation/bloc/auth-state';
+import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import { BreadcrumbState } from '../../features/breadcrumb/presentation/bloc/breadcrumb-state';
+import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
+import { MemoryDeviceInfo } from '../../platform/device-info/memory-device-info';
+import { MemoryFiles } from '../../platform/files/memory-files';
+import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
+import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
+import { NodeSqlitePort } from '../../platform/sqlite/node-sqlite-port';
+import { standInForFile } from '../../test/stand-in-for-file';
+import { mainInitializeDependencies } from './main-initialize-dependencies';
+import { ServiceLocator } from './service-locator';
+import { ServiceTokens } from './service-tokens';
+
+const standIn = standInForFile();
+const storedUser = { user_id: 'u-7', first_name: 'Abebe', last_name: 'Kebede', email: 'abebe@tavorin.test', role: 'landlord' };
+
+describe('mainInitializeDependencies', () => {
+  const sl = new ServiceLocator();
+
+  beforeAll(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const secureStore = new MemorySecureStore();
+    await secureStore.write('user_data', JSON.stringify(storedUser));
+    await mainInitializeDependencies(sl, {
+      backend: { url: standIn.backend.url, anonKey: standIn.backend.anonKey },
+      preferences: async () => new MemoryPreferences(),
+      secureStore: () => secureStore,
+      sqlite: new NodeSqlitePort(),
+      deviceInfo: new MemoryDeviceInfo(),
+      files: new MemoryFiles(),
+      realtimeTransport: ws,
+    });
+  }, 60_000);
+
+  afterAll(async () => {
+    await sl.get(AuthBloc).close();
+    await sl.get(ServiceTokens.backendClient).auth.stopAutoRefresh();
+    vi.restoreAllMocks();
+  });
+
+  it('restores the stored user into the session before any page exists', () => {
+    expect(sl.get(UserSession).user?.userId).toBe('u-7');
+    expect(sl.get(AuthBloc).state).toBeInstanceOf(AuthInitial);
+  });
+
+  it('shares the state holders that the table makes shared, and one event bus', () => {
+    expect(sl.get(SyncBloc)).toBe(sl.get(SyncBloc));
+    expect(sl.get(AuthBloc)).toBe(sl.get(AuthBloc));
+    expect(sl.get(ServiceTokens.eventBus)).toBe(EventBus.instance);
+    expect(sl.get(BreadcrumbBloc).state.equals(BreadcrumbState.home())).toBe(true);
+  });
+
+  it('has opened and migrated the local store', async () => {
+    const migrated = await sl.get(ServiceTokens.brickRepository).initialize();
+    expect(migrated).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { QueueQuarantine } from '../../brick/queue-tools/queue-quarantine';
+import { UserSession } from '../session/user-session';
+import { SyncRepositoryImpl } from '../../features/sync/data/repositories/sync-repository-impl';
+import { ClearQueueUseCase } from '../../features/sync/domain/usecases/clear-queue-use-case';
+import { GetPendingSyncCountUseCase } from '../../features/sync/domain/usecases/get-pending-sync-count-use-case';
+import { HasPendingSyncUseCase } from '../../features/sync/domain/usecases/has-pending-sync-use-case';
+import { QuarantineQueueUseCase } from '../../features/sync/domain/usecases/quarantine-queue-use-case';
+import { RequeueAllDataUseCase } from '../../features/sync/domain/usecases/requeue-all-data-use-case';
+import { RestoreQueueUseCase } from '../../features/sync/domain/usecases/restore-queue-use-case';
+import { SyncAllUseCase } from '../../features/sync/domain/usecases/sync-all-use-case';
+import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
+import type { ServiceLocator } from './service-locator';
+import { ServiceTokens } from './service-tokens';
+
+// Synchronous: the store is open by now, so nothing here waits.
+export function syncInitializeDependencies(sl: ServiceLocator): void {
+  const brick = sl.get(ServiceTokens.brickRepository);
+  const documents = sl.get(ServiceTokens.files).documents;
+  const userSession = sl.get(UserSession);
+  brick.attachPushSync({
+    files: documents,
+    // The push compares the signed-in user's data; read at each run, as the user changes.
+    session: {
+      get user() {
+        const user = userSession.user;
+        return user ? { id: user.userId } : undefined;
+      },
+    },
+    reconcileQueueWithLocalState: () => brick.reconcileQueueWithLocalState(),
+    checkDataIntegrity: (userId) => brick.checkDataIntegrity(userId),
+  });
+  sl.registerSingleton(ServiceTokens.syncRepository, new SyncRepositoryImpl(brick, new QueueQuarantine(brick, sl.get(ServiceTokens.files))));
+  const repository = sl.get(ServiceTokens.syncRepository);
+  const syncAll = sl.registerSingleton(SyncAllUseCase, new SyncAllUseCase(repository));
+  const clearQueue = sl.registerSingleton(ClearQueueUseCase, new ClearQueueUseCase(repository));
+  sl.registerSingleton(GetPendingSyncCountUseCase, new GetPendingSyncCountUseCase(repository));
+  sl.registerSingleton(HasPendingSyncUseCase, new HasPendingSyncUseCase(repository));
+  const requeueAllData = sl.registerSingleton(RequeueAllDataUseCase, new RequeueAllDataUseCase(repository));
+  const quarantineQueue = sl.registerSingleton(QuarantineQueueUseCase, new QuarantineQueueUseCase(repository));
+  const restoreQueue = sl.registerSingleton(RestoreQueueUseCase, new RestoreQueueUseCase(repository));
+  sl.registerSingleton(SyncBloc, new SyncBloc({ syncAll, clearQueue, requeueAllData, quarantineQueue, restoreQueue }));
+}
