@@ -7,7 +7,7 @@ import type { DeviceUtils } from '../../../../core/utilities/device-utils';
 import { LoginResult } from '../../domain/entities/login-result';
 import type { AuthLocalSessionDataSource } from './auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from './auth-remote-session-data-source';
-import { fromAuthError, fromQueryError, RemoteException } from './backend-errors';
+import { fromAuthError, fromQueryError, RemoteException } from '../../../../core/error/backend-errors';
 
 type Row = Record<string, unknown>;
 

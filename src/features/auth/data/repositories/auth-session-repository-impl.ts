@@ -12,7 +12,7 @@ import type { UserSession } from '../../../../core/session/user-session';
 import type { LoginResult } from '../../domain/entities/login-result';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
 import type { AuthRemoteSessionDataSource } from '../datasources/auth-remote-session-data-source';
-import { BackendNetworkError, exceptionText } from '../datasources/backend-errors';
+import { BackendNetworkError, exceptionText } from '../../../../core/error/backend-errors';
 
 export class AuthSessionRepositoryImpl implements AuthRepository {
   constructor(
