@@ -1,10 +1,9 @@
 // 1,000 queued upserts through BrickRepository (each with its queue row) beside 1,000 plain inserts
 // of the same rows on the sqlite port, in Node (in memory) and in Chromium (opfs-sahpool). Aim: the
 // upserts cost at most 3 times the plain inserts.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
-import { build } from 'vite';
+import { buildApp } from '../e2e/build-app';
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
 import { serveStatic } from '../e2e/static-server';
@@ -44,19 +43,8 @@ function row(runtime: string, r: StoreBenchResult | null, note = '') {
 async function chromium() {
   if (!findChromium())
     return row('chromium', null, 'SKIPPED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)');
-  const outDir = await mkdtemp(path.join(tmpdir(), 'store-bench-'));
+  const outDir = await buildApp({}, 'store-bench', { store: path.join(root, 'bench/store.bench.html') });
   try {
-    await build({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: { store: path.join(root, 'bench/store.bench.html') } },
-      },
-    });
     const server = await serveStatic(outDir);
     const browser = await launchBrowser();
     try {

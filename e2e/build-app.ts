@@ -5,16 +5,23 @@ import { build } from 'vite';
 const root = path.resolve(import.meta.dirname, '..');
 const FIXTURES = path.join(root, 'e2e/fixtures');
 
-// Every HTML page in e2e/fixtures is built beside the app, at /e2e/fixtures/<name>.html.
-function fixturePages(): Record<string, string> {
+// The app, and every HTML page in e2e/fixtures beside it at /e2e/fixtures/<name>.html.
+function appAndFixturePages(): Record<string, string> {
   const pages = readdirSync(FIXTURES).filter((f) => f.endsWith('.html'));
-  return Object.fromEntries(pages.map((f) => [`fixture-${f.slice(0, -'.html'.length)}`, path.join(FIXTURES, f)]));
+  return {
+    main: path.join(root, 'index.html'),
+    ...Object.fromEntries(pages.map((f) => [`fixture-${f.slice(0, -'.html'.length)}`, path.join(FIXTURES, f)])),
+  };
 }
 
-// Builds the app and the fixture pages into e2e/.artifacts/<outDirName>. Build settings (the
+// Builds `pages` (by default the app and the fixture pages) into e2e/.artifacts/<outDirName>. Build settings (the
 // backend's address and key) are read by Vite from the VITE_* variables given here. NODE_ENV is
 // forced: under vitest it is "test", which would build React's development bundle.
-export async function buildApp(env: Record<string, string> = {}, outDirName = 'dist'): Promise<string> {
+export async function buildApp(
+  env: Record<string, string> = {},
+  outDirName = 'dist',
+  pages: Record<string, string> = appAndFixturePages(),
+): Promise<string> {
   const outDir = path.join(root, 'e2e/.artifacts', outDirName);
   const settings = { ...env, NODE_ENV: 'production' };
   const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
@@ -28,7 +35,7 @@ export async function buildApp(env: Record<string, string> = {}, outDirName = 'd
       build: {
         outDir,
         emptyOutDir: true,
-        rollupOptions: { input: { main: path.join(root, 'index.html'), ...fixturePages() } },
+        rollupOptions: { input: pages },
       },
     });
   } finally {
