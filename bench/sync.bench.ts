@@ -1,6 +1,8 @@
 // The push run: 1,000 queued changes (a three-level property hierarchy, tenants, contracts,
 // agreements, payments) synchronised to the stand-in, against one bulk upsert per table of the same
-// rows through the client (the floor). Each round uses a fresh landlord and fresh rows.
+// rows through the client (the floor). Each round uses a fresh landlord and fresh rows. The run is
+// measured whole (with the reconciliation and integrity check before the push) and as the push
+// alone.
 import { startBackend, type RunningBackend } from '../server/start-backend';
 import type { ModelType } from '../src/brick/adapters/model-adapter';
 import type { StoredModel } from '../src/brick/models/stored-model';
@@ -13,8 +15,20 @@ function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
-async function round(backend: RunningBackend): Promise<{ sync: number; floor: number; syncRequests: number; floorRequests: number; changes: number }> {
-  const pushed: SyncFixture = await syncFixture(backend);
+interface Round {
+  sync: number;
+  floor: number;
+  syncRequests: number;
+  floorRequests: number;
+  changes: number;
+}
+
+const withoutQueueTools = {
+  services: { reconcileQueueWithLocalState: async () => {}, checkDataIntegrity: async () => {} },
+};
+
+async function round(backend: RunningBackend, pushOnly: boolean): Promise<Round> {
+  const pushed: SyncFixture = await syncFixture(backend, pushOnly ? withoutQueueTools : {});
   const floored: SyncFixture = await syncFixture(backend);
   try {
     await queueLeaseData(pushed.brick, pushed.user.id, SIZE);
@@ -23,7 +37,8 @@ async function round(backend: RunningBackend): Promise<{ sync: number; floor: nu
     let t = performance.now();
     const result = await pushed.brick.syncInBatches(() => {});
     const sync = performance.now() - t;
-    if (!result.success || (await pushed.brick.pendingRequests()).length > 0) throw new Error(`sync did not finish: ${result.message}`);
+    if (!result.success || (await pushed.brick.pendingRequests()).length > 0)
+      throw new Error(`sync did not finish: ${result.message}`);
 
     const data: LeaseData = await queueLeaseData(floored.brick, floored.user.id, SIZE);
     const rows = <T extends StoredModel>(models: T[]) =>
@@ -46,7 +61,13 @@ async function round(backend: RunningBackend): Promise<{ sync: number; floor: nu
       if (error) throw new Error(`${table}: ${error.message}`);
     }
     const floor = performance.now() - t;
-    return { sync, floor, syncRequests: pushed.requests.length, floorRequests: floored.requests.length, changes };
+    return {
+      sync,
+      floor,
+      syncRequests: pushed.requests.length,
+      floorRequests: floored.requests.length,
+      changes,
+    };
   } finally {
     await pushed.close();
     await floored.close();
@@ -56,21 +77,23 @@ async function round(backend: RunningBackend): Promise<{ sync: number; floor: nu
 export async function run(): Promise<Record<string, unknown>[]> {
   const backend = await startBackend({ dataDir: ':memory:', quiet: true });
   try {
-    await round(backend); // warm-up
-    const rounds = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(backend));
-    const sync = median(rounds.map((r) => r.sync));
-    const floor = median(rounds.map((r) => r.floor));
-    return [
-      {
-        case: `sync of ${rounds[0].changes} queued changes (median of ${ROUNDS})`,
+    await round(backend, false); // warm-up
+    const rows: Record<string, unknown>[] = [];
+    for (const pushOnly of [false, true]) {
+      const rounds: Round[] = [];
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round(backend, pushOnly));
+      const sync = median(rounds.map((r) => r.sync));
+      const floor = median(rounds.map((r) => r.floor));
+      rows.push({
+        case: `${pushOnly ? 'push alone' : 'whole run'}: ${rounds[0].changes} queued changes (median of ${ROUNDS})`,
         sync_ms: Math.round(sync),
         floor_ms: Math.round(floor),
         ratio: Number((sync / floor).toFixed(2)),
         sync_requests: rounds[0].syncRequests,
         floor_requests: rounds[0].floorRequests,
-      },
-    ];
+      });
+    }
+    return rows;
   } finally {
     await backend.close();
   }

@@ -106,22 +106,20 @@ export async function syncFixture(
   const user = await createUser(backend, { role: 'landlord' });
   const proxy = await startProxy(backend.url);
   const fixture = { requests: [] as RecordedRequest[] } as SyncFixture;
+  const recording: typeof fetch = async (input, init) => {
+    const request = new Request(input, init);
+    const body = init?.body instanceof Uint8Array || init?.body === undefined ? undefined : String(init.body);
+    if (!request.url.includes('/auth/v1/')) {
+      const recorded = describeRequest(request, body);
+      fixture.requests.push(recorded);
+      fixture.onRequest?.(recorded);
+    }
+    return fetch(input, init);
+  };
   const client = createClient(proxy.url, backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: nodeRealtime,
-    global: {
-      fetch: async (input, init) => {
-        const request = new Request(input, init);
-        const body =
-          init?.body instanceof Uint8Array || init?.body === undefined ? undefined : String(init.body);
-        if (!request.url.includes('/auth/v1/')) {
-          const recorded = describeRequest(request, body);
-          fixture.requests.push(recorded);
-          fixture.onRequest?.(recorded);
-        }
-        return fetch(input, init);
-      },
-    },
+    global: { fetch: recording },
   });
   const { error } = await client.auth.signInWithPassword({ email: user.email, password: user.password });
   if (error) throw new Error(`sign-in failed: ${error.message}`);
@@ -129,6 +127,8 @@ export async function syncFixture(
     backendUrl: backend.url,
     anonKey: backend.anonKey,
     backendClient: client,
+    // the queue tools read through the store's own client and gate: recorded too
+    fetch: recording,
   });
   const files = new MemoryFiles();
   brick.attachPushSync({

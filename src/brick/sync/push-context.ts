@@ -88,7 +88,14 @@ export class PushContext {
     }
   }
 
+  // Removes the requests from the queue, in one transaction.
   async markOperationsAsComplete(operations: readonly SyncOperation[]): Promise<void> {
-    for (const operation of operations) await this.brick.deletePendingRequest(operation.id);
+    if (operations.length === 0) return;
+    await this.brick.transaction(async (tx) => {
+      for (let i = 0; i < operations.length; i += 500) {
+        const ids = operations.slice(i, i + 500).map((o) => o.id);
+        await tx.run(`DELETE FROM queue.HttpJobs WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
+      }
+    });
   }
 }

@@ -87,7 +87,9 @@ export class PushSync {
 
   private async body(signal: AbortSignal, onProgress: SyncProgress): Promise<SyncResult> {
     const { reconcileQueueWithLocalState, checkDataIntegrity } = this.services;
-    await (reconcileQueueWithLocalState ? reconcileQueueWithLocalState() : this.brick.reconcileQueueWithLocalState());
+    await (reconcileQueueWithLocalState
+      ? reconcileQueueWithLocalState()
+      : this.brick.reconcileQueueWithLocalState());
     const user = this.services.session.user;
     if (user) {
       try {

@@ -2,6 +2,7 @@ import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import { formatIsoDate } from '../../core/utilities/iso-date';
 import type { ModelType } from '../adapters/model-adapter';
+import type { StoredModel } from '../models/stored-model';
 import { Agreement } from '../models/agreement';
 import { Contract } from '../models/contract';
 import { Property } from '../models/property';
@@ -36,15 +37,65 @@ export interface BuiltPayload {
 const report = (message: string) => Logger.log(message, { level: LogLevel.warning });
 const debug = (message: string) => Logger.log(message, { level: LogLevel.debug });
 
+// The local rows each kind points at: [field of the row, parent model, parent's key field].
+const parentFields: Record<string, [string, ModelType, string][]> = {
+  properties: [['parentId', Property, 'propertyId']],
+  lease_contracts: [
+    ['tenantId', Tenant, 'tenantId'],
+    ['propertyId', Property, 'propertyId'],
+  ],
+  lease_agreements: [['contractId', Contract, 'contractId']],
+  lease_payments: [
+    ['agreementId', Agreement, 'agreementId'],
+    ['propertyId', Property, 'propertyId'],
+  ],
+  user_property_access: [['propertyId', Property, 'propertyId']],
+};
+
+const readChunk = 500;
+
 // The backend row of a record, rebuilt from its current local row: the newest local state is sent,
 // whatever the queued requests held.
 export class SyncPayloadBuilder {
+  // Rows read ahead for the next builds, by record id; each is used once.
+  private readonly ahead = new Map<string, StoredModel>();
+  // Keys of rows known to be in the local store, per model.
+  private readonly present = new Map<ModelType, Set<string>>();
+
   constructor(
     private readonly ctx: PushContext,
     private readonly files: FileReferences,
     // The waits between the looks for a payment's agreement.
     private readonly agreementWaits: readonly number[] = [50, 100],
   ) {}
+
+  // Reads the rows of the coming builds, and the rows they point at, a few queries at a time
+  // instead of several per record.
+  async readAhead(table: string, ids: readonly string[]): Promise<void> {
+    const spec = syncedTable(table);
+    if (!spec) return;
+    const rows = await this.readIn(spec.model, spec.keyField, ids);
+    for (const row of rows) this.ahead.set(`${table}/${String(field(row, spec.keyField))}`, row);
+    for (const [name, model, key] of parentFields[table] ?? []) {
+      const values = [
+        ...new Set(
+          rows.map((row) => field(row, name)).filter((v): v is string => typeof v === 'string' && v !== ''),
+        ),
+      ];
+      const known = this.present.get(model) ?? new Set<string>();
+      this.present.set(model, known);
+      for (const parent of await this.readIn(model, key, values)) known.add(String(field(parent, key)));
+    }
+  }
+
+  private async readIn(model: ModelType, key: string, values: readonly string[]): Promise<StoredModel[]> {
+    const rows: StoredModel[] = [];
+    for (let i = 0; i < values.length; i += readChunk)
+      rows.push(
+        ...(await this.ctx.brick.get(model, { where: [{ field: key, in: values.slice(i, i + readChunk) }] })),
+      );
+    return rows;
+  }
 
   // Undefined when the record is not in the local store (its request can never succeed); throws
   // DeferSyncException when a row it points at is missing locally.
@@ -55,10 +106,14 @@ export class SyncPayloadBuilder {
       return undefined;
     }
     try {
-      const [row] = await this.ctx.brick.get(spec.model, {
-        where: [{ field: spec.keyField, value: id }],
-        limit: 1,
-      });
+      const read = this.ahead.get(`${table}/${id}`);
+      this.ahead.delete(`${table}/${id}`);
+      const [row] = read
+        ? [read]
+        : await this.ctx.brick.get(spec.model, {
+            where: [{ field: spec.keyField, value: id }],
+            limit: 1,
+          });
       if (!row) {
         report(`Local model not found for ${table}/${id}`);
         return undefined;
@@ -96,6 +151,7 @@ export class SyncPayloadBuilder {
 
   private async exists(model: ModelType, field: string, value: unknown): Promise<boolean> {
     if (typeof value !== 'string' || value === '') return true;
+    if (this.present.get(model)?.has(value)) return true;
     return (await this.ctx.brick.get(model, { where: [{ field, value }], limit: 1 })).length > 0;
   }
 
@@ -186,4 +242,5 @@ export class SyncPayloadBuilder {
   }
 }
 
+const field = (row: StoredModel, name: string) => (row as unknown as Record<string, unknown>)[name];
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

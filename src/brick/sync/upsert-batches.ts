@@ -54,6 +54,10 @@ export class UpsertBatches {
     let failures = 0;
     while (work.length > 0 && size >= 5) {
       const batch = work.slice(0, size);
+      await this.builder.readAhead(
+        table,
+        batch.map((o) => o.entityId),
+      );
       const items: Item[] = [];
       for (const operation of batch) {
         const built = await this.buildOrSettle(table, operation);
@@ -98,6 +102,10 @@ export class UpsertBatches {
       kept.map((o) => o.entityId),
     );
     log(`✅ Prefetched file state for ${kept.length} properties`, LogLevel.info);
+    await this.builder.readAhead(
+      table,
+      kept.map((o) => o.entityId),
+    );
     const items = new Map<string, Item>();
     const parentIds = new Set<string>();
     for (const operation of kept) {
