@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
+import SwitchAccountRounded from '@mui/icons-material/SwitchAccountRounded';
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions } from '@sentry/react';
 import { RouterProvider } from 'react-router';
@@ -15,14 +16,23 @@ import { setBlocObserver } from './core/bloc/bloc-observer';
 import { useBloc } from './core/bloc/bloc-provider';
 import { mainInitializeDependencies } from './core/di/main-initialize-dependencies';
 import { sl } from './core/di/service-locator';
-import { readBackendSettings } from './core/service/backend-client';
+import { ServiceTokens } from './core/di/service-tokens';
+import { createBackendClient, readBackendSettings } from './core/service/backend-client';
+import { DeepLinkService } from './core/service/deep-link-service';
+import { UserSession } from './core/session/user-session';
+import { AppLifecycleHandler } from './core/utilities/app-lifecycle-handler';
 import { SentryBlocObserver } from './core/utilities/sentry-bloc-observer';
 import { SentryConfiguration } from './core/utilities/sentry-configuration';
+import { CraftedDialog, showCraftedDialog } from './core/widgets/crafted/containers/crafted-dialog';
 import { AuthBloc } from './features/auth/presentation/bloc/auth-bloc';
+import { LogoutRequested, RefreshSessionRequested } from './features/auth/presentation/bloc/auth-event';
+import { AuthLogout, AuthSuccess } from './features/auth/presentation/bloc/auth-state';
 import { LocaleSettings } from './i18n/locale-settings';
 import { TranslationProvider, useLocalizedText } from './i18n/translation-provider';
+import { WebDeepLinks } from './platform/deep-links/web-deep-links';
 import { WebDeviceInfo } from './platform/device-info/web-device-info';
 import { WebFiles } from './platform/files/web-files';
+import { WebLifecycle } from './platform/lifecycle/web-lifecycle';
 import { WebPreferences } from './platform/preferences/web-preferences';
 import { WebSecureStore } from './platform/secure-store/web-secure-store';
 import type { SqliteDb, SqlitePort } from './platform/sqlite/sqlite-port';
@@ -32,10 +42,21 @@ import { WebSqlitePort } from './platform/sqlite/web-sqlite-port';
 // light or dark theme. `storeStatus` tells assistive technology and tests that the local store is
 // open. The theme mode and language follow the settings once they are built; until then the
 // device's brightness and English.
-function MyApp({ storeStatus }: { storeStatus: string }) {
+function MyApp({ storeStatus, lifecycleHandler }: { storeStatus: string; lifecycleHandler: AppLifecycleHandler }) {
   const auth = useBloc(AuthBloc);
   const [router] = useState(() => AppRouter.createRouterWithObserver(auth));
   const t = useLocalizedText();
+  const latestT = useRef(t);
+  latestT.current = t;
+  // Once per run: a language switch must not handle the launch link again.
+  useEffect(() => {
+    const deepLinks = invitationLinks(auth, router, (key) => latestT.current(key));
+    void deepLinks.init();
+    return () => {
+      deepLinks.dispose();
+      lifecycleHandler.dispose();
+    };
+  }, [auth, router, lifecycleHandler]);
   const themes = useMemo(() => ({ light: AppTheme.theme({ isLight: true }), dark: AppTheme.dark() }), []);
   return (
     <RippleTransition themeMode="system" duration={500}>
@@ -51,6 +72,45 @@ function MyApp({ storeStatus }: { storeStatus: string }) {
       )}
     </RippleTransition>
   );
+}
+
+// Invitation links of the app's own address, which sign the invited member in once the signed-in
+// user, if any, has agreed to leave the current account.
+function invitationLinks(auth: AuthBloc, router: ReturnType<typeof AppRouter.createRouterWithObserver>, t: (key: string) => string): DeepLinkService {
+  return new DeepLinkService({
+    links: new WebDeepLinks(),
+    navigate: (path, extra) => void router.navigate(path, { replace: true, state: { extra, depth: 0 } }),
+    backend: sl.get(ServiceTokens.backendClient),
+    linkVerifier: createBackendClient(readBackendSettings()),
+    session: {
+      isSignedIn: () => auth.state instanceof AuthSuccess,
+      signOut: () =>
+        new Promise<void>((resolve) => {
+          const done = auth.subscribe((state) => {
+            if (!(state instanceof AuthLogout)) return;
+            done();
+            resolve();
+          });
+          auth.add(new LogoutRequested(false));
+        }),
+    },
+    confirmAccountSwitch: async () =>
+      (await showCraftedDialog<boolean>(
+        (pop) => (
+          <CraftedDialog
+            title={t('signOut')}
+            message="This invitation is for another account. Sign out here and continue with the invited one?"
+            confirmLabel="logout"
+            cancelLabel="cancel"
+            icon={<SwitchAccountRounded />}
+            onConfirm={() => pop(true)}
+            onCancel={() => pop(false)}
+          />
+        ),
+        false,
+      )) === true,
+    appOrigin: location.origin,
+  });
 }
 
 // Remembers the first database the store opens, to tell which SQLite it runs on.
@@ -87,13 +147,26 @@ async function startUp(): Promise<void> {
   console.log('✅ Dependencies initialized');
   const storeStatus = `Local database ready (SQLite ${await sqlite.version()})`;
 
+  // Notifications join this step when they are built.
+  const lifecycleHandler = new AppLifecycleHandler({
+    lifecycle: new WebLifecycle(),
+    userSession: () => sl.get(UserSession),
+    refreshSession: () => sl.get(AuthBloc).add(new RefreshSessionRequested()),
+  });
+  try {
+    lifecycleHandler.initialize();
+  } catch (error) {
+    console.log(`❌ Failed to initialize notifications or lifecycle handler: ${String(error)}`);
+    Sentry.captureException(error);
+  }
+
   // Installed after the fill: the shared state holders made there report no transitions.
   setBlocObserver(new SentryBlocObserver());
 
   createRoot(rootElement()).render(
     <TranslationProvider settings={LocaleSettings.instance}>
       <AppBlocProviders>
-        <MyApp storeStatus={storeStatus} />
+        <MyApp storeStatus={storeStatus} lifecycleHandler={lifecycleHandler} />
       </AppBlocProviders>
     </TranslationProvider>,
   );
