@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { adminQuery, setFaults } from '../../../server/testing';
 import { startBackend, type RunningBackend } from '../../../server/start-backend';
 import { ClientMode } from '../queue/client-mode';
+import { openTestBrick } from '../../test/brick-fixture';
 import { PropertyType } from '../../core/enum/property-type';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
@@ -159,6 +160,50 @@ describe('syncInBatches against the stand-in', () => {
     expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([
       expect.stringContaining(data.payments[0].paymentId!),
     ]);
+  });
+
+  it('retries a refused delete batch row by row: the others go, a row still referenced stays queued', async () => {
+    const f = await open();
+    const data = await queueLeaseData(f.brick, f.user.id, {
+      sites: 1,
+      buildingsPerSite: 3,
+      floorsPerBuilding: 0,
+      leases: 0,
+      payments: 0,
+    });
+    await f.brick.syncInBatches(() => {});
+    const [, held, ...free] = data.properties;
+    // a contract on the backend still points at one building
+    await adminQuery(backend, `insert into public.tenants (tenant_id, user_id) values ($1, $2)`, [
+      `t-${held.propertyId}`,
+      f.user.id,
+    ]);
+    await adminQuery(
+      backend,
+      `insert into public.lease_contracts (contract_id, user_id, tenant_id, property_id, contract_start_date) values ($1, $2, $3, $4, '2026-01-01')`,
+      [`c-${held.propertyId}`, f.user.id, `t-${held.propertyId}`, held.propertyId],
+    );
+    for (const building of [held, ...free]) await f.brick.delete(building);
+    const result = await f.brick.syncInBatches(() => {});
+    expect(result.message).toMatch(/^Sync failed: 1 of 3 operations could not be pushed \(1 stay queued/);
+    const left = await adminQuery<{ property_id: string }>(
+      backend,
+      'select property_id from public.properties where user_id = $1',
+      [f.user.id],
+    );
+    expect(left.map((r) => r.property_id).sort()).toEqual(
+      [data.properties[0].propertyId, held.propertyId].sort(),
+    );
+    expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([
+      expect.stringContaining(held.propertyId!),
+    ]);
+  });
+
+  it('fails with the set-up text when the run was never given its services', async () => {
+    const brick = await openTestBrick();
+    expect((await brick.syncInBatches(() => {})).toString()).toBe(
+      'FAILURE: Sync failed: Error: Cannot sync: clients not initialized.',
+    );
   });
 
   it.each([
