@@ -8,6 +8,9 @@ import { LoginResult } from '../../domain/entities/login-result';
 import type { AuthLocalSessionDataSource } from './auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from './auth-remote-session-data-source';
 import { fromAuthError, fromQueryError, RemoteException } from '../../../../core/error/backend-errors';
+import { Logger } from '../../../../core/utilities/logger';
+import { UserStatusResult } from '../../domain/entities/user-status-result';
+import { callServerFunction, type FunctionReply } from './server-function';
 
 type Row = Record<string, unknown>;
 
@@ -171,6 +174,143 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       if (isAuthError(error) && !isAuthRetryableFetchError(error)) {
         console.log(`Fatal error refreshing session: ${error.message}`);
         throw new SessionExpiredFailure('Your session has expired. Please log in again.');
+      }
+      throw error;
+    }
+  }
+
+  async signup(phone: string, password: string, firstName: string, lastName: string, email: string, countryCode: string): Promise<UserModel | undefined> {
+    console.log(`Starting signup process with OTP verification for email: ${email}`);
+    let reply: FunctionReply;
+    try {
+      reply = await callServerFunction(
+        this.client,
+        'signup-with-otp',
+        { email, password, firstName, lastName, phone, countryCode },
+        'Failed to sign up via server function.',
+      );
+    } catch (error) {
+      if (!(error instanceof RemoteException)) throw error;
+      console.log(`Signup error: ${error.message}`);
+      // The backend refuses a taken address with the auth service's own words.
+      if (error.message.toLowerCase().includes('user already registered')) {
+        throw new RemoteException('An account with this email already exists.');
+      }
+      throw new RemoteException(`Signup Edge Function error: ${error.message}`);
+    }
+    const created = reply.user;
+    if (typeof created !== 'object' || created === null || Array.isArray(created)) {
+      throw new RemoteException('Failed to create user model from signup response');
+    }
+    const member = created as Row;
+    const given = (key: string, fallback: string) => (typeof member[key] === 'string' ? (member[key] as string) : fallback);
+    if (typeof member.id !== 'string') throw new RemoteException('Failed to create user model from signup response');
+    const user = new UserModel({
+      userId: member.id,
+      firstName: given('first_name', firstName),
+      lastName: given('last_name', lastName),
+      phone: given('phone', phone),
+      email: given('email', email),
+      countryCode: given('country_code', countryCode),
+    });
+    await this.local.saveUserData(JSON.stringify(user.toJson()));
+    console.log('Signup process complete. OTP sent to email. Returning UserModel.');
+    return user;
+  }
+
+  async verifyEmailOTP(email: string, code: string): Promise<UserModel | undefined> {
+    console.log(`Starting email OTP verification for: ${email}`);
+    const reply = await callServerFunction(this.client, 'verify-email-otp', { email, code }, 'Verification failed');
+    const verified = reply.user as Row | undefined;
+    if (reply.verified !== true || typeof verified !== 'object' || verified === null) {
+      throw new RemoteException('Verification failed');
+    }
+    if (typeof verified.id !== 'string' || typeof verified.email !== 'string') throw new RemoteException('Verification failed');
+    const text = (key: string) => (typeof verified[key] === 'string' ? (verified[key] as string) : '');
+    console.log('Email verification successful');
+    return new UserModel({
+      userId: verified.id,
+      email: verified.email,
+      firstName: text('first_name'),
+      lastName: text('last_name'),
+      phone: text('phone'),
+    });
+  }
+
+  async checkUserStatus(email: string): Promise<UserStatusResult> {
+    const reply = await callServerFunction(this.client, 'check-user-status', { email }, 'Failed to check user status.');
+    if (typeof reply.status !== 'string') throw new RemoteException('Failed to check user status.');
+    const user = typeof reply.user === 'object' && reply.user !== null ? UserModel.fromJson(reply.user as Row) : undefined;
+    return new UserStatusResult(reply.status, user, typeof reply.message === 'string' ? reply.message : undefined);
+  }
+
+  async resendVerificationCode(email: string, type?: string): Promise<void> {
+    console.log(`Resending verification code to: ${email} (type: ${type ?? 'signup'})`);
+    await callServerFunction(
+      this.client,
+      'resend-verification-code',
+      type === undefined ? { email } : { email, type },
+      'Failed to resend verification code',
+    );
+    console.log('Verification code resent successfully');
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    console.log(`Sending forgot password OTP to: ${email}`);
+    await callServerFunction(this.client, 'forgot-password', { email }, 'Failed to send reset code');
+    console.log('Forgot password OTP sent successfully');
+  }
+
+  async resetPassword(email: string, newPassword: string, code: string): Promise<void> {
+    console.log(`Resetting password for: ${email}`);
+    await callServerFunction(this.client, 'reset-password', { email, newPassword, code }, 'Failed to reset password');
+    console.log('Password reset successful');
+  }
+
+  async setPasswordForInvitedUser(userId: string, password: string, code?: string): Promise<void> {
+    await callServerFunction(
+      this.client,
+      'set-password',
+      code === undefined ? { userId, password } : { userId, password, code },
+      'Failed to set password.',
+    );
+    Logger.log(`Password set successfully for user ${userId}`);
+  }
+
+  async changeEmail(newEmail: string, password: string): Promise<string> {
+    console.log(`Attempting to change email to: ${newEmail}`);
+    const reply = await callServerFunction(this.client, 'change-email', { newEmail, password }, 'Failed to change email.');
+    const message = typeof reply.message === 'string' ? reply.message : 'Verification code sent to new email.';
+    console.log(`Email change initiated: ${message}`);
+    return message;
+  }
+
+  async verifyEmailChangeOTP(newEmail: string, otp: string): Promise<UserModel> {
+    console.log(`Verifying email change OTP for: ${newEmail}`);
+    const reply = await callServerFunction(this.client, 'verify-email-change-otp', { email: newEmail, code: otp }, 'OTP verification failed.');
+    if (typeof reply.user !== 'object' || reply.user === null) {
+      throw new RemoteException('Verification succeeded but no user data was returned.');
+    }
+    const user = UserModel.fromJson(reply.user as Row);
+    console.log(`Email change verified. Returning updated user model for user ID: ${user.userId}`);
+    return user;
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const email = (await this.currentSession())?.user.email;
+    if (!email) throw new RemoteException('User not authenticated. Please log in again.');
+    try {
+      const signIn = await this.client.auth.signInWithPassword({ email, password: currentPassword });
+      if (signIn.error) throw fromAuthError(signIn.error);
+      if (!signIn.data.user) throw new RemoteException('Invalid current password.');
+      // The re-sign-in replaced the session; the stored token follows it.
+      if (signIn.data.session) await this.keepRenewedToken(signIn.data.session.access_token);
+      const update = await this.client.auth.updateUser({ password: newPassword });
+      if (update.error) throw fromAuthError(update.error);
+      console.log('Password updated successfully.');
+    } catch (error) {
+      if (isAuthError(error) && error.message.toLowerCase().includes('invalid login credentials')) {
+        throw new RemoteException('The current password you entered is incorrect.');
       }
       throw error;
     }

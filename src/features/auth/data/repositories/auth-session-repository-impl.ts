@@ -10,11 +10,13 @@ import {
 import type { UserModel } from '../../../../core/models/user-model';
 import type { UserSession } from '../../../../core/session/user-session';
 import type { LoginResult } from '../../domain/entities/login-result';
+import type { UserStatusResult } from '../../domain/entities/user-status-result';
+import type { AuthAccountRepository } from '../../domain/repositories/auth-account-repository';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
 import type { AuthRemoteSessionDataSource } from '../datasources/auth-remote-session-data-source';
 import { BackendNetworkError, exceptionText } from '../../../../core/error/backend-errors';
 
-export class AuthSessionRepositoryImpl implements AuthRepository {
+export class AuthSessionRepositoryImpl implements AuthRepository, AuthAccountRepository {
   constructor(
     private readonly remote: AuthRemoteSessionDataSource,
     // Read by the team operations that build on this repository.
@@ -68,6 +70,49 @@ export class AuthSessionRepositoryImpl implements AuthRepository {
       },
     );
   }
+
+  signup(phone: string, password: string, firstName: string, lastName: string, email: string, countryCode: string): Promise<Result<UserModel | undefined>> {
+    return attempt(
+      () => this.remote.signup(phone, password, firstName, lastName, email, countryCode),
+      accountFailure('No internet connection. Sign up requires an internet connection.', true),
+    );
+  }
+
+  verifyEmailOTP(email: string, code: string): Promise<Result<UserModel | undefined>> {
+    return attempt(() => this.remote.verifyEmailOTP(email, code), accountFailure(offlineText, true));
+  }
+
+  checkUserStatus(email: string): Promise<Result<UserStatusResult>> {
+    return attempt(() => this.remote.checkUserStatus(email), accountFailure(offlineText));
+  }
+
+  resendVerificationCode(email: string, type?: string): Promise<Result<void>> {
+    return attempt(() => this.remote.resendVerificationCode(email, type), accountFailure(offlineText, true));
+  }
+
+  forgotPassword(email: string): Promise<Result<void>> {
+    return attempt(() => this.remote.forgotPassword(email), accountFailure(offlineText));
+  }
+
+  resetPassword(email: string, newPassword: string, code: string): Promise<Result<void>> {
+    return attempt(() => this.remote.resetPassword(email, newPassword, code), accountFailure(offlineText));
+  }
+
+  setPasswordForInvitedUser(userId: string, password: string, code?: string): Promise<Result<void>> {
+    return attempt(() => this.remote.setPasswordForInvitedUser(userId, password, code), accountFailure(offlineText));
+  }
+
+  changeEmail(newEmail: string, password: string): Promise<Result<string>> {
+    return attempt(() => this.remote.changeEmail(newEmail, password), accountFailure(offlineText));
+  }
+
+  verifyEmailChangeOTP(newEmail: string, otp: string): Promise<Result<UserModel>> {
+    return attempt(() => this.remote.verifyEmailChangeOTP(newEmail, otp), accountFailure(offlineText));
+  }
+
+  changePassword(currentPassword: string, newPassword: string): Promise<Result<void>> {
+    return attempt(() => this.remote.changePassword(currentPassword, newPassword), accountFailure(offlineText));
+  }
 }
 
 // Runs a remote call; `mapped` names the failure for the errors it knows, every other error is a
@@ -81,4 +126,16 @@ async function attempt<T>(
   } catch (error) {
     return left(mapped(error) ?? new ServerFailure(exceptionText(error)));
   }
+}
+
+const offlineText = 'No internet connection. Please try again.';
+
+// The account operations: offline is a network failure with the operation's text; where the auth
+// service's own words are meant for the user, its errors keep their message.
+function accountFailure(offline: string, authMessage = false) {
+  return (error: unknown): Failure | undefined => {
+    if (error instanceof BackendNetworkError) return new NetworkFailure(offline);
+    if (authMessage && isAuthError(error)) return new ServerFailure(error.message);
+    return undefined;
+  };
 }
