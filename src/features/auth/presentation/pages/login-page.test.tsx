@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValueProvider } from '../../../../core/bloc/bloc-provider';
+import { UserModel } from '../../../../core/models/user-model';
+import { renderWithKit } from '../../../../test/kit-render';
+import { AuthBloc } from '../bloc/auth-bloc';
+import { LoginRequested, type AuthEvent } from '../bloc/auth-event';
+import { AuthFailure, AuthInitial, AuthRememberedCredentialsLoaded, AuthSuccess, type AuthState } from '../bloc/auth-state';
+import { LoginPage } from './login-page';
+import { QueueHandOverContext } from './queue-hand-over';
+
+// Stands in for the authentication state holder: records events, emits what the test says.
+class ScriptedAuth {
+  state: AuthState = new AuthInitial();
+  readonly events: AuthEvent[] = [];
+  private readonly listeners = new Set<(s: AuthState) => void>();
+  constructor(private readonly lastUserId: string | null) {}
+  readonly sessionStore = { getLastUserId: async () => this.lastUserId };
+  add(event: AuthEvent) {
+    this.events.push(event);
+  }
+  subscribe(listener: (s: AuthState) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(state: AuthState) {
+    this.state = state;
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
+function renderLogin(lastUserId: string | null) {
+  const auth = new ScriptedAuth(lastUserId);
+  const handOver: string[] = [];
+  const router = createMemoryRouter(
+    [
+      { path: '/login', element: <LoginPage /> },
+      { path: '/home', element: <p>home shell</p> },
+    ],
+    { initialEntries: ['/login'] },
+  );
+  renderWithKit(
+    <ValueProvider token={AuthBloc} value={auth as unknown as AuthBloc}>
+      <QueueHandOverContext.Provider value={{ quarantine: (id) => handOver.push(`quarantine ${id}`), restore: (id) => handOver.push(`restore ${id}`) }}>
+        <RouterProvider router={router} />
+      </QueueHandOverContext.Provider>
+    </ValueProvider>,
+  );
+  return { auth, handOver, router };
+}
+
+const user = (id: string) => UserModel.fromJson({ user_id: id, email: `${id}@tavorin.test`, role: 'landlord' });
+const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+
+describe('LoginPage', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('validates on press and sends the password exactly as typed', () => {
+    const { auth } = renderLogin(null);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(screen.getByText('Email is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+    type('Enter Email', 'first+rent@tavorin.online');
+    type('Enter Password', '12345');
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(screen.getByText('Password must be at least 6 characters.')).toBeTruthy();
+    type('Enter Password', ' pass word ');
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    const sent = auth.events.filter((e): e is LoginRequested => e instanceof LoginRequested);
+    expect(sent.map((e) => [e.email, e.password, e.rememberMe])).toEqual([['first+rent@tavorin.online', ' pass word ', false]]);
+  });
+
+  it('fills a remembered pair and ticks remember-me', () => {
+    const { auth } = renderLogin(null);
+    act(() => auth.emit(new AuthRememberedCredentialsLoaded('abebe@tavorin.test', 'secret-1')));
+    expect((screen.getByPlaceholderText('Enter Email') as HTMLInputElement).value).toBe('abebe@tavorin.test');
+    expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByRole('button', { name: 'Forget' })).toBeTruthy();
+  });
+
+  it('shows a failed sign-in as an error toast', async () => {
+    const { auth } = renderLogin(null);
+    act(() => auth.emit(new AuthFailure('Exception: Invalid email or password. Please try again.')));
+    expect(await screen.findByText('Exception: Invalid email or password. Please try again.')).toBeTruthy();
+  });
+
+  it.each([
+    ['the first sign-in on the device', null, ['restore u-2']],
+    ['the same user again', 'u-2', ['restore u-2']],
+    ['another user', 'u-1', ['quarantine u-1', 'restore u-2']],
+  ])('%s hands the queue over, then goes home', async (_, lastUserId, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { auth, handOver, router } = renderLogin(lastUserId);
+    act(() => auth.emit(new AuthSuccess(user('u-2'))));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    expect(handOver).toEqual(expected);
+  });
+});
