@@ -1,18 +1,33 @@
-import { isoDateOrNull } from '../../../../core/utilities/iso-date';
-import type { UserPropertyAccess } from '../../../../brick/models/user-property-access';
+import { isoDateOrNull, parseIsoDate } from '../../../../core/utilities/iso-date';
+import { UserPropertyAccess as StoredUserPropertyAccess } from '../../../../brick/models/user-property-access';
+import { grantId, UserPropertyAccess } from '../../domain/entities/user-property-access';
 
-// One grant of a property to a user; its id is "<userId>_<propertyId>".
-export class UserPropertyAccessModel {
-  constructor(
-    readonly id: string,
-    readonly userId: string,
-    readonly propertyId: string,
-    readonly updatedAt?: Date,
-  ) {}
+type Json = Record<string, unknown>;
+
+function requiredText(json: Json, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be text, got ${value === undefined ? 'nothing' : typeof value}`);
+  return value;
+}
+
+// A grant with its conversions to the backend row and the stored row.
+export class UserPropertyAccessModel extends UserPropertyAccess {
+  // A backend row of `user_property_access`; "id" and "updated_at" may be left out.
+  static fromJson(json: Json): UserPropertyAccessModel {
+    const userId = requiredText(json, 'user_id');
+    const propertyId = requiredText(json, 'property_id');
+    const id = json.id === undefined || json.id === null ? grantId(userId, propertyId) : requiredText(json, 'id');
+    const time = json.updated_at === undefined || json.updated_at === null ? undefined : parseIsoDate(requiredText(json, 'updated_at'));
+    return new UserPropertyAccessModel(id, userId, propertyId, time);
+  }
+
+  toJson(): Json {
+    return UserPropertyAccessModelMapper.toSupabaseJson(this);
+  }
 }
 
 export const UserPropertyAccessModelMapper = {
-  toSupabaseJson(model: UserPropertyAccessModel): Record<string, unknown> {
+  toSupabaseJson(model: UserPropertyAccessModel): Json {
     return {
       id: model.id,
       user_id: model.userId,
@@ -20,10 +35,19 @@ export const UserPropertyAccessModelMapper = {
       updated_at: isoDateOrNull(model.updatedAt),
     };
   },
+
+  toBrick(model: UserPropertyAccessModel): StoredUserPropertyAccess {
+    return new StoredUserPropertyAccess({
+      id: model.id,
+      userId: model.userId,
+      propertyId: model.propertyId,
+      updatedAt: model.updatedAt,
+    });
+  },
 };
 
 export const BrickUserPropertyAccessMapper = {
-  toModel(row: UserPropertyAccess): UserPropertyAccessModel {
+  toModel(row: StoredUserPropertyAccess): UserPropertyAccessModel {
     return new UserPropertyAccessModel(row.id, row.userId, row.propertyId, row.updatedAt);
   },
 };

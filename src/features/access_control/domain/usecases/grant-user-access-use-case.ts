@@ -1,0 +1,10 @@
+import type { Result } from '../../../../core/error/either';
+import type { AccessControlRepository } from '../repositories/access-control-repository';
+
+export class GrantUserAccessUseCase {
+  constructor(private readonly repository: AccessControlRepository) {}
+
+  call(args: { userId: string; propertyId: string }): Promise<Result<void>> {
+    return this.repository.grantUserAccess(args);
+  }
+}
