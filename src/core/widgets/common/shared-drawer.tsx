@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -16,7 +16,7 @@ import type { UserModel } from '../../models/user-model';
 import { CraftedDialog, showCraftedDialog } from '../crafted/containers/crafted-dialog';
 import { CraftedLoadingIndicator } from '../crafted/containers/crafted-loading-indicator';
 import { usePopRoute } from '../crafted/crafted-overlay-host';
-import { useAuthStatus } from './auth-status-context';
+import { AuthStatusContext, useAuthStatus } from './auth-status-context';
 import { DrawerListTile } from './drawer-list-tile';
 import { TileActionButton } from './tile-action-button';
 
@@ -67,11 +67,11 @@ function SectionHeader({ text }: { text: string }) {
   return <Box sx={{ px: 3, py: 0.5, fontSize: 11, letterSpacing: '1.5px', fontWeight: 700, color: theme.palette.primary.main }}>{text}</Box>;
 }
 
-// Shown from the confirmed sign-out until the session has ended.
+// Shown from the confirmed sign-out until the session has ended (where the overlay can see it).
 function SigningOutDialog() {
   const t = useLocalizedText();
   const pop = usePopRoute();
-  const { phase } = useAuthStatus();
+  const phase = useContext(AuthStatusContext)?.phase;
   useEffect(() => {
     if (phase === 'other') pop();
   }, [phase, pop]);
