@@ -9,6 +9,8 @@ export interface AuthLocalSessionDataSource {
   deleteAccessToken(): Promise<void>;
   saveUserData(json: string): Promise<void>;
   getUserData(): Promise<string | null>;
+  // The stored user's id; none when no readable user is stored.
+  getUserId(): Promise<string | undefined>;
   deleteUserData(): Promise<void>;
   savePropertyAccessData(json: string): Promise<void>;
   getPropertyAccessData(): Promise<string | null>;

@@ -11,6 +11,7 @@ import { fromAuthError, fromQueryError, RemoteException } from '../../../../core
 import { Logger } from '../../../../core/utilities/logger';
 import { UserStatusResult } from '../../domain/entities/user-status-result';
 import { callServerFunction, type FunctionReply } from './server-function';
+import { getTeamMembers, inviteUserByEmail, removeTeamMember } from './team-member-calls';
 
 type Row = Record<string, unknown>;
 
@@ -314,6 +315,18 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       }
       throw error;
     }
+  }
+
+  async getTeamMembers(): Promise<UserModel[]> {
+    return getTeamMembers(this.client, await this.local.getUserId());
+  }
+
+  inviteUserByEmail(email: string, firstName: string, lastName: string, role: UserRole): Promise<void> {
+    return inviteUserByEmail(this.client, email, firstName, lastName, role);
+  }
+
+  removeTeamMember(memberId: string): Promise<void> {
+    return removeTeamMember(this.client, memberId);
   }
 
   // Only a signed-in session on this device is renewed; a sign-out in progress stays cleared.

@@ -1,3 +1,4 @@
+import type { UserRole } from '../../../../core/enum/user-role';
 import type { UserModel } from '../../../../core/models/user-model';
 import type { LoginResult } from '../../domain/entities/login-result';
 import type { UserStatusResult } from '../../domain/entities/user-status-result';
@@ -22,4 +23,9 @@ export interface AuthRemoteSessionDataSource {
   changeEmail(newEmail: string, password: string): Promise<string>;
   verifyEmailChangeOTP(newEmail: string, otp: string): Promise<UserModel>;
   changePassword(currentPassword: string, newPassword: string): Promise<void>;
+
+  // The signed-in landlord's team; nothing is queued.
+  getTeamMembers(): Promise<UserModel[]>;
+  inviteUserByEmail(email: string, firstName: string, lastName: string, role: UserRole): Promise<void>;
+  removeTeamMember(memberId: string): Promise<void>;
 }

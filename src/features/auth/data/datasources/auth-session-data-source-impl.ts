@@ -48,6 +48,18 @@ export class AuthSessionDataSourceImpl implements AuthLocalSessionDataSource {
     return this.store.read(keys.userData);
   }
 
+  async getUserId(): Promise<string | undefined> {
+    const stored = await this.store.read(keys.userData);
+    if (!stored) return undefined;
+    try {
+      const id = (JSON.parse(stored) as Record<string, unknown>).user_id;
+      return typeof id === 'string' ? id : undefined;
+    } catch (error) {
+      console.log(`Error parsing user data for ID: ${String(error)}`);
+      return undefined;
+    }
+  }
+
   deleteUserData(): Promise<void> {
     return this.store.delete(keys.userData);
   }

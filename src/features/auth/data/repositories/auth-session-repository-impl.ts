@@ -7,16 +7,18 @@ import {
   SessionExpiredFailure,
   type Failure,
 } from '../../../../core/error/failure';
+import type { UserRole } from '../../../../core/enum/user-role';
 import type { UserModel } from '../../../../core/models/user-model';
 import type { UserSession } from '../../../../core/session/user-session';
 import type { LoginResult } from '../../domain/entities/login-result';
 import type { UserStatusResult } from '../../domain/entities/user-status-result';
 import type { AuthAccountRepository } from '../../domain/repositories/auth-account-repository';
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
+import type { AuthTeamRepository } from '../../domain/repositories/auth-team-repository';
 import type { AuthRemoteSessionDataSource } from '../datasources/auth-remote-session-data-source';
 import { BackendNetworkError, exceptionText } from '../../../../core/error/backend-errors';
 
-export class AuthSessionRepositoryImpl implements AuthRepository, AuthAccountRepository {
+export class AuthSessionRepositoryImpl implements AuthRepository, AuthAccountRepository, AuthTeamRepository {
   constructor(
     private readonly remote: AuthRemoteSessionDataSource,
     // Read by the team operations that build on this repository.
@@ -69,6 +71,21 @@ export class AuthSessionRepositoryImpl implements AuthRepository, AuthAccountRep
         return undefined;
       },
     );
+  }
+
+  getTeamMembers(): Promise<Result<UserModel[]>> {
+    return attempt(() => this.remote.getTeamMembers(), accountFailure('No internet connection. Could not fetch team members.'));
+  }
+
+  inviteUserByEmail(email: string, firstName: string, lastName: string, role: UserRole): Promise<Result<void>> {
+    return attempt(
+      () => this.remote.inviteUserByEmail(email, firstName, lastName, role),
+      accountFailure('No internet connection. Could not invite user.', true),
+    );
+  }
+
+  removeTeamMember(memberId: string): Promise<Result<void>> {
+    return attempt(() => this.remote.removeTeamMember(memberId), accountFailure('No internet connection. Could not remove member.'));
   }
 
   signup(phone: string, password: string, firstName: string, lastName: string, email: string, countryCode: string): Promise<Result<UserModel | undefined>> {
