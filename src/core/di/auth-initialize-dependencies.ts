@@ -12,6 +12,17 @@ import { LoginUser } from '../../features/auth/domain/usecases/login-user';
 import { LogoutUser } from '../../features/auth/domain/usecases/logout-user';
 import { RefreshSessionUseCase } from '../../features/auth/domain/usecases/refresh-session-use-case';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
+import { ChangeEmail } from '../../features/auth/domain/usecases/change-email';
+import { ChangePassword } from '../../features/auth/domain/usecases/change-password';
+import { CheckUserStatusUseCase } from '../../features/auth/domain/usecases/check-user-status-use-case';
+import { ForgotPassword } from '../../features/auth/domain/usecases/forgot-password';
+import { ResendVerificationCode } from '../../features/auth/domain/usecases/resend-verification-code';
+import { ResetPassword } from '../../features/auth/domain/usecases/reset-password';
+import { SetPasswordForInvitedUserUseCase } from '../../features/auth/domain/usecases/set-password-for-invited-user-use-case';
+import { SignupUser } from '../../features/auth/domain/usecases/signup-user';
+import { VerifyEmailChangeOTP } from '../../features/auth/domain/usecases/verify-email-change-otp';
+import { VerifyEmailOTP } from '../../features/auth/domain/usecases/verify-email-otp';
+import { authAccountFlows } from '../../features/auth/presentation/bloc/auth-bloc-account-flows';
 import type { ServiceLocator } from './service-locator';
 import { ServiceTokens } from './service-tokens';
 
@@ -22,10 +33,19 @@ export async function authInitializeDependencies(sl: ServiceLocator): Promise<vo
     ServiceTokens.authRemoteSessionDataSource,
     new AuthRemoteSessionDataSourceImpl(sl.get(ServiceTokens.backendClient), sl.get(ServiceTokens.authLocalSessionDataSource), sl.get(DeviceUtils)),
   );
-  sl.registerSingleton(
-    ServiceTokens.authRepository,
-    new AuthSessionRepositoryImpl(sl.get(ServiceTokens.authRemoteSessionDataSource), sl.get(UserSession)),
-  );
+  const repositoryImpl = new AuthSessionRepositoryImpl(sl.get(ServiceTokens.authRemoteSessionDataSource), sl.get(UserSession));
+  sl.registerSingleton(ServiceTokens.authRepository, repositoryImpl);
+  // The account operations, one instance each over the same repository.
+  sl.registerLazySingleton(SignupUser, () => new SignupUser(repositoryImpl));
+  sl.registerLazySingleton(VerifyEmailOTP, () => new VerifyEmailOTP(repositoryImpl));
+  sl.registerLazySingleton(CheckUserStatusUseCase, () => new CheckUserStatusUseCase(repositoryImpl));
+  sl.registerLazySingleton(ResendVerificationCode, () => new ResendVerificationCode(repositoryImpl));
+  sl.registerLazySingleton(SetPasswordForInvitedUserUseCase, () => new SetPasswordForInvitedUserUseCase(repositoryImpl));
+  sl.registerLazySingleton(ForgotPassword, () => new ForgotPassword(repositoryImpl));
+  sl.registerLazySingleton(ResetPassword, () => new ResetPassword(repositoryImpl));
+  sl.registerLazySingleton(ChangeEmail, () => new ChangeEmail(repositoryImpl));
+  sl.registerLazySingleton(VerifyEmailChangeOTP, () => new VerifyEmailChangeOTP(repositoryImpl));
+  sl.registerLazySingleton(ChangePassword, () => new ChangePassword(repositoryImpl));
   sl.registerLazySingleton(RefreshSessionUseCase, () => new RefreshSessionUseCase(sl.get(ServiceTokens.authRepository)));
   sl.registerLazySingleton(HandleSuccessfulLogin, () => new HandleSuccessfulLogin(sl.get(UserSession), sl.get(ServiceTokens.eventBus)));
   sl.registerLazySingleton(CheckSessionTimeout, () => new CheckSessionTimeout(sl.get(ServiceTokens.authLocalSessionDataSource)));
@@ -49,6 +69,20 @@ export async function authInitializeDependencies(sl: ServiceLocator): Promise<vo
       userSession: sl.get(UserSession),
       eventBus: sl.get(ServiceTokens.eventBus),
       userRealtimeService: sl.get(UserRealtimeService),
-    }),
+    }, [
+      authAccountFlows({
+        signupUser: sl.get(SignupUser),
+        verifyEmailOTP: sl.get(VerifyEmailOTP),
+        checkUserStatus: sl.get(CheckUserStatusUseCase),
+        resendVerificationCode: sl.get(ResendVerificationCode),
+        setPasswordForInvitedUser: sl.get(SetPasswordForInvitedUserUseCase),
+        forgotPassword: sl.get(ForgotPassword),
+        resetPassword: sl.get(ResetPassword),
+        changeEmail: sl.get(ChangeEmail),
+        verifyEmailChangeOTP: sl.get(VerifyEmailChangeOTP),
+        changePassword: sl.get(ChangePassword),
+        eventBus: sl.get(ServiceTokens.eventBus),
+      }),
+    ]),
   );
 }
