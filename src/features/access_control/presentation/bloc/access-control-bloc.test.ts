@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BrickRepository } from '../../../../brick/brick-repository';
+import { right } from '../../../../core/error/either';
+import { UserSession } from '../../../../core/session/user-session';
+import { openTestBrick } from '../../../../test/brick-fixture';
+import type { AccessControlRemoteDataSource } from '../../data/datasources/access-control-remote-data-source';
+import { AccessControlRepositoryImpl } from '../../data/repositories/access-control-repository-impl';
+import { GetAllAccessGrantsForTeamUseCase } from '../../domain/usecases/get-all-access-grants-for-team-use-case';
+import { GetUserAccessRightsUseCase } from '../../domain/usecases/get-user-access-rights-use-case';
+import { GrantUserAccessUseCase } from '../../domain/usecases/grant-user-access-use-case';
+import { RevokeUserAccessUseCase } from '../../domain/usecases/revoke-user-access-use-case';
+import { AccessControlBloc } from './access-control-bloc';
+import { FetchAllAccessGrantsForTeam, GrantAccess, LoadUserAccessRights, RevokeAccess } from './access-control-event';
+import { AccessControlFailure, UserAccessRightsLoaded, type AccessControlState } from './access-control-state';
+
+const show = (s: AccessControlState) =>
+  s instanceof UserAccessRightsLoaded
+    ? `Loaded(${[...s.grantedPropertyIds].sort().join(',')})`
+    : s instanceof AccessControlFailure
+      ? `Failure(${s.message})`
+      : s.constructor.name;
+
+describe('AccessControlBloc over the local store', () => {
+  let brick: BrickRepository;
+  let remote: AccessControlRemoteDataSource;
+  let repository: AccessControlRepositoryImpl;
+  let session: UserSession;
+  let bloc: AccessControlBloc;
+  let trail: string[];
+
+  const build = () => {
+    bloc = new AccessControlBloc(
+      {
+        getUserAccessRights: new GetUserAccessRightsUseCase(repository),
+        grantUserAccess: new GrantUserAccessUseCase(repository),
+        revokeUserAccess: new RevokeUserAccessUseCase(repository),
+        getAllAccessGrantsForTeam: new GetAllAccessGrantsForTeamUseCase(repository),
+      },
+      session,
+    );
+    trail = [];
+    bloc.subscribe((s) => trail.push(show(s)));
+  };
+
+  beforeEach(async () => {
+    brick = await openTestBrick();
+    remote = { getAllAccessGrantsForTeam: vi.fn(async () => []) };
+    session = new UserSession(JSON.stringify({ user_id: 'landlord-1', role: 'landlord' }));
+    repository = new AccessControlRepositoryImpl(remote, brick, session);
+    build();
+  });
+
+  it('builds one set from a burst of grants before any store write has finished', async () => {
+    bloc.add(new LoadUserAccessRights('m1'));
+    await bloc.settle();
+    for (const id of ['A', 'B', 'C']) bloc.add(new GrantAccess('m1', id));
+    bloc.add(new GrantAccess('m1', 'A'));
+    expect(trail).toEqual(['AccessControlLoading', 'Loaded()', 'Loaded(A)', 'Loaded(A,B)', 'Loaded(A,B,C)']);
+    await bloc.settle();
+    expect((await repository.getUserAccessRights('m1')).value).toEqual(['A', 'B', 'C']);
+    bloc.add(new RevokeAccess('m1', 'B'));
+    bloc.add(new RevokeAccess('m1', 'Z'));
+    await bloc.settle();
+    expect(trail.at(-1)).toBe('Loaded(A,C)');
+  });
+
+  it('refuses grants outside a loaded set and calls nothing', async () => {
+    const upsert = vi.spyOn(brick, 'upsert');
+    bloc.add(new GrantAccess('m1', 'A'));
+    await bloc.settle();
+    expect(trail).toEqual([]);
+    expect(upsert).not.toHaveBeenCalled();
+  });
+
+  it('rolls a failed grant back on the current set, keeps the other change, and shows the stored rights again', async () => {
+    bloc.add(new LoadUserAccessRights('m1'));
+    await bloc.settle();
+    const upsert = brick.upsert.bind(brick);
+    vi.spyOn(brick, 'upsert').mockImplementationOnce(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      throw new Error('disk full');
+    }).mockImplementation(upsert);
+    bloc.add(new GrantAccess('m1', 'A'));
+    bloc.add(new GrantAccess('m1', 'B'));
+    await bloc.settle();
+    expect(trail).toEqual([
+      'AccessControlLoading',
+      'Loaded()',
+      'Loaded(A)',
+      'Loaded(A,B)',
+      'Loaded(B)',
+      'Failure(Error: disk full)',
+      'Loaded(B)',
+    ]);
+  });
+
+  it.each([
+    ['a landlord fetches their own team', { user_id: 'landlord-1', role: 'landlord' }, 'landlord-1'],
+    ['a member fetches the team of the landlord who created them', { user_id: 'm1', role: 'manager', created_by: 'landlord-1' }, 'landlord-1'],
+  ])('%s', async (_, user, landlordId) => {
+    session.user = undefined;
+    session = new UserSession(JSON.stringify(user));
+    repository = new AccessControlRepositoryImpl(remote, brick, session);
+    build();
+    bloc.add(new FetchAllAccessGrantsForTeam());
+    await bloc.settle();
+    expect(remote.getAllAccessGrantsForTeam).toHaveBeenCalledWith(landlordId);
+    expect(trail).toEqual(['AccessControlLoading', 'AllAccessGrantsLoaded']);
+  });
+
+  it('fails a team fetch without a signed-in user and asks nothing', async () => {
+    session.user = undefined;
+    const call = vi.spyOn(repository, 'getAllAccessGrantsForTeam').mockResolvedValue(right([]));
+    bloc.add(new FetchAllAccessGrantsForTeam());
+    await bloc.settle();
+    expect(trail).toEqual(['AccessControlLoading', 'Failure(Could not identify the current user.)']);
+    expect(call).not.toHaveBeenCalled();
+  });
+});
