@@ -22,6 +22,9 @@ import { SetPasswordForInvitedUserUseCase } from '../../features/auth/domain/use
 import { SignupUser } from '../../features/auth/domain/usecases/signup-user';
 import { VerifyEmailChangeOTP } from '../../features/auth/domain/usecases/verify-email-change-otp';
 import { VerifyEmailOTP } from '../../features/auth/domain/usecases/verify-email-otp';
+import { GetTeamMembersUseCase } from '../../features/auth/domain/usecases/get-team-members-use-case';
+import { InviteUserUseCase } from '../../features/auth/domain/usecases/invite-user-use-case';
+import { RemoveTeamMemberUseCase } from '../../features/auth/domain/usecases/remove-team-member-use-case';
 import { authAccountFlows } from '../../features/auth/presentation/bloc/auth-bloc-account-flows';
 import type { ServiceLocator } from './service-locator';
 import { ServiceTokens } from './service-tokens';
@@ -35,7 +38,10 @@ export async function authInitializeDependencies(sl: ServiceLocator): Promise<vo
   );
   const repositoryImpl = new AuthSessionRepositoryImpl(sl.get(ServiceTokens.authRemoteSessionDataSource), sl.get(UserSession));
   sl.registerSingleton(ServiceTokens.authRepository, repositoryImpl);
-  // The account operations, one instance each over the same repository.
+  // The team operations and the account operations, one instance each over the same repository.
+  sl.registerLazySingleton(GetTeamMembersUseCase, () => new GetTeamMembersUseCase(repositoryImpl));
+  sl.registerLazySingleton(InviteUserUseCase, () => new InviteUserUseCase(repositoryImpl));
+  sl.registerLazySingleton(RemoveTeamMemberUseCase, () => new RemoveTeamMemberUseCase(repositoryImpl));
   sl.registerLazySingleton(SignupUser, () => new SignupUser(repositoryImpl));
   sl.registerLazySingleton(VerifyEmailOTP, () => new VerifyEmailOTP(repositoryImpl));
   sl.registerLazySingleton(CheckUserStatusUseCase, () => new CheckUserStatusUseCase(repositoryImpl));
