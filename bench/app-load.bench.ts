@@ -26,14 +26,18 @@ function chunkSizes(): { entry: number; preloaded: number } {
   return { entry: gzipKb(entry), preloaded: preloads.reduce((sum, f) => sum + gzipKb(f), 0) };
 }
 
-async function timeTo(browser: Browser, url: string, ready: string): Promise<number> {
+// A fresh device: navigation to the splash (the start-up fill, with the store's first migrations)
+// and on to an interactive sign-in page.
+async function freshStart(browser: Browser, url: string): Promise<{ splash: number; login: number }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
     const started = Date.now();
     await page.goto(url);
-    await page.getByRole(ready === 'login' ? 'button' : 'heading', { name: ready === 'login' ? 'Sign in' : 'Dashboard' }).waitFor({ timeout: 30_000 });
-    return Date.now() - started;
+    await page.getByTestId('splash-logo').waitFor({ timeout: 30_000 });
+    const splash = Date.now() - started;
+    await page.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 30_000 });
+    return { splash, login: Date.now() - started };
   } finally {
     await context.close();
   }
@@ -44,8 +48,8 @@ export async function run(): Promise<Record<string, unknown>[]> {
   const app = await startAppAgainstBackend('bench-app-dist');
   const browser = await launchBrowser();
   try {
-    const login: number[] = [];
-    for (let i = 0; i < RUNS; i++) login.push(await timeTo(browser, app.url, 'login'));
+    const fresh: { splash: number; login: number }[] = [];
+    for (let i = 0; i < RUNS; i++) fresh.push(await freshStart(browser, app.url));
 
     // One sign-in; its secure store lives in IndexedDB, which the storage state does not carry, so
     // the restored runs reuse one persistent context instead.
@@ -68,7 +72,8 @@ export async function run(): Promise<Record<string, unknown>[]> {
 
     const sizes = chunkSizes();
     return [
-      { metric: 'navigation → sign-in page interactive (median of 5)', value: median(login), unit: 'ms', aim: 'splash holds 2000 ms' },
+      { metric: 'fresh device: navigation → splash shown (median of 5)', value: median(fresh.map((f) => f.splash)), unit: 'ms', aim: '-' },
+      { metric: 'fresh device: navigation → sign-in page interactive (median of 5)', value: median(fresh.map((f) => f.login)), unit: 'ms', aim: 'splash holds 2000 ms' },
       { metric: 'navigation → home shell, stored session (median of 5)', value: median(restored), unit: 'ms', aim: 'splash holds 2000 ms' },
       { metric: 'entry chunk (gzip)', value: sizes.entry, unit: 'KB', aim: `< ${ENTRY_AIM_KB} KB: ${sizes.entry < ENTRY_AIM_KB ? 'yes' : 'NO'}` },
       { metric: 'entry + preloaded chunks (gzip)', value: Math.round((sizes.entry + sizes.preloaded) * 10) / 10, unit: 'KB', aim: '-' },
