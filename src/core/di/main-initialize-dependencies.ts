@@ -11,10 +11,12 @@ import type { PreferencesPort } from '../../platform/preferences/preferences-por
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
 import type { SqlitePort } from '../../platform/sqlite/sqlite-port';
 import { AppInitializer } from './app-initializer';
+import { accessControlInitializeDependencies } from './access-control-initialize-dependencies';
 import { authInitializeDependencies } from './auth-initialize-dependencies';
 import type { ServiceLocator } from './service-locator';
 import { syncInitializeDependencies } from './sync-initialize-dependencies';
 import { ServiceTokens } from './service-tokens';
+import { teamInitializeDependencies } from './team-initialize-dependencies';
 
 // The platform the application runs on: the browser's ports, or in-memory ones in tests.
 export interface AppPlatform {
@@ -65,6 +67,8 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
 
   // The feature initialisers, in their fixed order; each feature adds its own as it is built.
   await authInitializeDependencies(sl);
+  await teamInitializeDependencies(sl);
+  await accessControlInitializeDependencies(sl);
   syncInitializeDependencies(sl);
 
   new AppInitializer().startServices();

@@ -1,4 +1,6 @@
 import type { BrickRepository } from '../../brick/brick-repository';
+import type { AccessControlRemoteDataSource } from '../../features/access_control/data/datasources/access-control-remote-data-source';
+import type { AccessControlRepository } from '../../features/access_control/domain/repositories/access-control-repository';
 import type { AuthLocalSessionDataSource } from '../../features/auth/data/datasources/auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datasources/auth-remote-session-data-source';
 import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
@@ -25,4 +27,6 @@ export const ServiceTokens = {
   authRemoteSessionDataSource: new ServiceToken<AuthRemoteSessionDataSource>('AuthRemoteSessionDataSource'),
   authRepository: new ServiceToken<AuthRepository>('AuthRepository'),
   syncRepository: new ServiceToken<SyncRepository>('SyncRepository'),
+  accessControlRemoteDataSource: new ServiceToken<AccessControlRemoteDataSource>('AccessControlRemoteDataSource'),
+  accessControlRepository: new ServiceToken<AccessControlRepository>('AccessControlRepository'),
 } as const;

@@ -1,0 +1,44 @@
+import { UserSession } from '../session/user-session';
+import { AccessControlRemoteDataSourceImpl } from '../../features/access_control/data/datasources/access-control-remote-data-source-impl';
+import { AccessControlRepositoryImpl } from '../../features/access_control/data/repositories/access-control-repository-impl';
+import { GetAllAccessGrantsForTeamUseCase } from '../../features/access_control/domain/usecases/get-all-access-grants-for-team-use-case';
+import { GetUserAccessRightsUseCase } from '../../features/access_control/domain/usecases/get-user-access-rights-use-case';
+import { GrantUserAccessUseCase } from '../../features/access_control/domain/usecases/grant-user-access-use-case';
+import { RevokeUserAccessUseCase } from '../../features/access_control/domain/usecases/revoke-user-access-use-case';
+import { AccessControlBloc } from '../../features/access_control/presentation/bloc/access-control-bloc';
+import type { ServiceLocator } from './service-locator';
+import { ServiceTokens } from './service-tokens';
+
+// One repository for the whole run, so its record of operations in flight spans every page.
+export async function accessControlInitializeDependencies(sl: ServiceLocator): Promise<void> {
+  sl.registerSingleton(
+    ServiceTokens.accessControlRemoteDataSource,
+    new AccessControlRemoteDataSourceImpl(sl.get(ServiceTokens.backendClient)),
+  );
+  sl.registerSingleton(
+    ServiceTokens.accessControlRepository,
+    new AccessControlRepositoryImpl(
+      sl.get(ServiceTokens.accessControlRemoteDataSource),
+      sl.get(ServiceTokens.brickRepository),
+      sl.get(UserSession),
+    ),
+  );
+  const repository = () => sl.get(ServiceTokens.accessControlRepository);
+  sl.registerLazySingleton(GetUserAccessRightsUseCase, () => new GetUserAccessRightsUseCase(repository()));
+  sl.registerLazySingleton(GrantUserAccessUseCase, () => new GrantUserAccessUseCase(repository()));
+  sl.registerLazySingleton(RevokeUserAccessUseCase, () => new RevokeUserAccessUseCase(repository()));
+  sl.registerLazySingleton(GetAllAccessGrantsForTeamUseCase, () => new GetAllAccessGrantsForTeamUseCase(repository()));
+  sl.registerFactory(
+    AccessControlBloc,
+    () =>
+      new AccessControlBloc(
+        {
+          getUserAccessRights: sl.get(GetUserAccessRightsUseCase),
+          grantUserAccess: sl.get(GrantUserAccessUseCase),
+          revokeUserAccess: sl.get(RevokeUserAccessUseCase),
+          getAllAccessGrantsForTeam: sl.get(GetAllAccessGrantsForTeamUseCase),
+        },
+        sl.get(UserSession),
+      ),
+  );
+}
