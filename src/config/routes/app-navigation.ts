@@ -32,6 +32,8 @@ export interface AppNavigation {
   go(path: string, extra?: unknown): void;
   // Adds the target above the current page.
   push(path: string, extra?: unknown): void;
+  // Puts the target in place of the current page, which keeps what lies below.
+  replace(path: string, extra?: unknown): void;
   pushNamed(name: string, extra?: unknown): void;
   // Returns to the page below; nothing when there is none.
   pop(): void;
@@ -55,6 +57,7 @@ export function useAppNavigation(): AppNavigation {
     () => ({
       go: (path, extra) => void navigate(path, { replace: true, state: { extra, depth: 0 } satisfies NavigationState }),
       push,
+      replace: (path, extra) => void navigate(path, { replace: true, state: { extra, depth } satisfies NavigationState }),
       pushNamed: (name, extra) => {
         const path = namedPaths[name];
         if (!path) throw new Error(`No route is named "${name}"`);
