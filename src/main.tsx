@@ -36,6 +36,7 @@ import { WebLifecycle } from './platform/lifecycle/web-lifecycle';
 import { WebPreferences } from './platform/preferences/web-preferences';
 import { WebSecureStore } from './platform/secure-store/web-secure-store';
 import type { SqliteDb, SqlitePort } from './platform/sqlite/sqlite-port';
+import { WebStoragePersistence } from './platform/storage-persistence/web-storage-persistence';
 import { WebSqlitePort } from './platform/sqlite/web-sqlite-port';
 
 // The root of the application: the router, built once from the authentication state holder, in the
@@ -145,6 +146,10 @@ async function startUp(): Promise<void> {
     files: new WebFiles(),
   });
   console.log('✅ Dependencies initialized');
+  // An evicted site storage would take unsynchronised changes with it.
+  void new WebStoragePersistence()
+    .persist()
+    .then((kept) => console.log(kept ? '💾 Local storage is persistent' : '⚠️ Local storage may be evicted by the browser'));
   const storeStatus = `Local database ready (SQLite ${await sqlite.version()})`;
 
   // Notifications join this step when they are built.
