@@ -1,8 +1,8 @@
 import type { SqliteDb, SqlitePort } from './sqlite-port';
 import type { SqliteOpResult, WorkerReply, WorkerRequest } from './sqlite-protocol';
 import { AsyncSqliteDb } from './async-sqlite-db';
-import { checkDatabaseFileName } from './database-file-name';
 import { SqliteError } from './sqlite-error';
+import { OpenDatabases } from './open-databases';
 
 export interface WebSqlitePortOptions {
   // True while another tab owns the database and this one waits for it; false once it opened here.
@@ -23,26 +23,17 @@ interface Pending {
 export class WebSqlitePort implements SqlitePort {
   private worker?: Worker;
   private readonly pending = new Map<number, Pending>();
-  private readonly databases = new Map<string, Promise<SqliteDb>>();
+  private readonly databases = new OpenDatabases();
   private nextId = 1;
 
   constructor(private readonly options: WebSqlitePortOptions = {}) {}
 
   open(fileName: string): Promise<SqliteDb> {
-    try {
-      checkDatabaseFileName(fileName);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    let db = this.databases.get(fileName);
-    if (!db) {
-      db = this.request(fileName, { kind: 'open' }).then(
-        () => new AsyncSqliteDb((op) => this.request(fileName, op), () => this.databases.delete(fileName)),
-      );
-      this.databases.set(fileName, db);
-      db.catch(() => this.databases.delete(fileName));
-    }
-    return db;
+    return this.databases.open(fileName, (onClose) =>
+      this.request(fileName, { kind: 'open' }).then(
+        () => new AsyncSqliteDb((op) => this.request(fileName, op), onClose),
+      ),
+    );
   }
 
   private request(fileName: string, op: WorkerRequest['op']): Promise<SqliteOpResult> {
@@ -57,7 +48,8 @@ export class WebSqlitePort implements SqlitePort {
     if (this.worker) return this.worker;
     const worker = (this.options.createWorker ?? startSqliteWorker)();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => this.receive(event.data);
-    worker.onerror = (event) => this.failAll(`The database worker failed: ${event.message || 'could not start'}`);
+    worker.onerror = (event) =>
+      this.failAll(`The database worker failed: ${event.message || 'could not start'}`);
     this.worker = worker;
     return worker;
   }
