@@ -1,0 +1,158 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
+import AddRounded from '@mui/icons-material/AddRounded';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import { useAppNavigation } from '../../../../config/routes/app-navigation';
+import { useBloc } from '../../../../core/bloc/bloc-provider';
+import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import type { User } from '../../../../core/models/user';
+import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
+import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
+import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
+import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
+import { TeamBloc } from '../bloc/team-bloc';
+import { FetchTeam, RemoveTeamMember } from '../bloc/team-event';
+import {
+  TeamActionFailure,
+  TeamActionSuccess,
+  TeamFailure,
+  TeamInitial,
+  TeamLoaded,
+  TeamLoading,
+  type TeamState,
+} from '../bloc/team-state';
+import { showInviteUserSheet } from '../widgets/invite-user-sheet';
+import { TeamMemberTile } from '../widgets/team-member-tile';
+
+const isListState = (s: TeamState) =>
+  s instanceof TeamInitial || s instanceof TeamLoading || s instanceof TeamLoaded || s instanceof TeamFailure;
+
+// The landlord's team: every visit fetches the list; members are invited from the sheet, removed
+// after a confirmation, and opened on their property access page.
+export function TeamManagementPage() {
+  const bloc = useBloc(TeamBloc);
+  const nav = useAppNavigation();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    bloc.add(new FetchTeam());
+    return () => {
+      shown.current = false;
+    };
+  }, [bloc]);
+
+  const confirmRemoval = (member: User) =>
+    void showCraftedDialog((pop) => (
+      <RemovalDialog
+        member={member}
+        onConfirm={() => {
+          bloc.add(new RemoveTeamMember(member.userId));
+          pop();
+        }}
+      />
+    ));
+
+  return (
+    <Box component="main" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <SharedAppBar title="Team Management" />
+      <BlocListener
+        bloc={bloc}
+        listenWhen={(_, s) => s instanceof TeamActionSuccess || s instanceof TeamActionFailure}
+        listener={(s) =>
+          requestAnimationFrame(() => {
+            if (!shown.current) return;
+            const state = s as TeamActionSuccess | TeamActionFailure;
+            CraftedFlush.show(state.message, { isError: state instanceof TeamActionFailure });
+          })
+        }
+      />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <BlocBuilder bloc={bloc} buildWhen={(_, s) => isListState(s)}>
+          {(state) => {
+            if (state instanceof TeamInitial || state instanceof TeamLoading) return <Loading />;
+            if (state instanceof TeamFailure) {
+              return (
+                <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+                  <CraftedDialog
+                    title="Failed to load team members"
+                    message={state.message}
+                    icon={<ErrorOutlineOutlined />}
+                    accentColor="#FF9800"
+                    confirmLabel="Retry"
+                    onConfirm={() => bloc.add(new FetchTeam())}
+                    onCancel={() => nav.pop()}
+                  />
+                </Box>
+              );
+            }
+            if (state instanceof TeamLoaded) {
+              if (state.members.length === 0) return <NoMembers />;
+              return (
+                <Box component="ul" aria-label="Team members" sx={{ listStyle: 'none', m: 0, p: '0 8px 8px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+                  {state.members.map((member) => (
+                    <li key={member.userId}>
+                      <TeamMemberTile
+                        bloc={bloc}
+                        member={member}
+                        onOpen={() => nav.push('/user-access', member)}
+                        onRemove={() => confirmRemoval(member)}
+                      />
+                    </li>
+                  ))}
+                </Box>
+              );
+            }
+            return null;
+          }}
+        </BlocBuilder>
+      </Box>
+      <Fab
+        color="primary"
+        aria-label="Invite New Member"
+        onClick={() => void showInviteUserSheet(bloc)}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+      >
+        <AddRounded />
+      </Fab>
+    </Box>
+  );
+}
+
+function Loading() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+      <CraftedLoadingIndicator />
+      <Box>Loading team members...</Box>
+    </Box>
+  );
+}
+
+function NoMembers() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
+      <PeopleOutlined sx={{ fontSize: 64, color: 'grey.500' }} />
+      <Box sx={{ fontWeight: 700, fontSize: 18 }}>No team members yet</Box>
+      <Box sx={{ color: 'grey.600' }}>Tap the + button to invite your first team member.</Box>
+    </Box>
+  );
+}
+
+function RemovalDialog({ member, onConfirm }: { member: User; onConfirm: () => void }) {
+  const theme = useTheme();
+  return (
+    <CraftedDialog
+      title="Remove Member"
+      message={`Are you sure you want to remove ${member.firstName} ${member.lastName} from your team? This will revoke all of their property access.`}
+      icon={<DeleteOutlined />}
+      accentColor={theme.palette.error.main}
+      confirmLabel="remove"
+      cancelLabel="cancel"
+      onConfirm={onConfirm}
+    />
+  );
+}
