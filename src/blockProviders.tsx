@@ -4,13 +4,17 @@ import { sl } from './core/di/service-locator';
 import { ServiceTokens } from './core/di/service-tokens';
 import { UserSession } from './core/session/user-session';
 import { AuthStatusContext, type AuthStatus } from './core/widgets/common/auth-status-context';
+import { AccessControlBloc } from './features/access_control/presentation/bloc/access-control-bloc';
+import { PushChannelContext, type PushChannel } from './features/access_control/presentation/pages/push-channel';
 import { AuthBloc } from './features/auth/presentation/bloc/auth-bloc';
 import { LogoutRequested } from './features/auth/presentation/bloc/auth-event';
 import { AuthLoading, AuthSuccess } from './features/auth/presentation/bloc/auth-state';
 import { QueueHandOverContext, type QueueHandOver } from './features/auth/presentation/pages/queue-hand-over';
 import { BreadcrumbBloc } from './features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { SyncBloc } from './features/sync/presentation/bloc/sync-bloc';
-import { QuarantineQueueRequested, RestoreQueueRequested } from './features/sync/presentation/bloc/sync-event';
+import { QuarantineQueueRequested, RestoreQueueRequested, SyncAllRequested } from './features/sync/presentation/bloc/sync-event';
+import { SyncFailure, SyncSuccess } from './features/sync/presentation/bloc/sync-state';
+import { TeamBloc } from './features/team/presentation/bloc/team-bloc';
 
 // Hands the signed-in state to the shared app bar and drawer, which live below the features.
 function AuthStatusBridge({ children }: { children: ReactNode }) {
@@ -49,6 +53,23 @@ function QueueHandOverBridge({ children }: { children: ReactNode }) {
   return <QueueHandOverContext.Provider value={handOver}>{children}</QueueHandOverContext.Provider>;
 }
 
+// The access page's send button, carried out by the sync state holder.
+function PushChannelBridge({ children }: { children: ReactNode }) {
+  const sync = useBloc(SyncBloc);
+  const channel = useMemo<PushChannel>(
+    () => ({
+      push: () => sync.add(new SyncAllRequested()),
+      subscribe: (listener) =>
+        sync.subscribe((state) => {
+          if (state instanceof SyncSuccess) listener({ success: true });
+          else if (state instanceof SyncFailure) listener({ success: false, message: state.message });
+        }),
+    }),
+    [sync],
+  );
+  return <PushChannelContext.Provider value={channel}>{children}</PushChannelContext.Provider>;
+}
+
 // The application-wide state holders, above the router. Each feature adds its shared state holder
 // here as it is built.
 export function AppBlocProviders({ children }: { children: ReactNode }) {
@@ -57,9 +78,15 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
       <BlocProvider token={AuthBloc} create={() => sl.get(AuthBloc)}>
         <BlocProvider token={SyncBloc} create={() => sl.get(SyncBloc)}>
           <BlocProvider token={BreadcrumbBloc} create={() => sl.get(BreadcrumbBloc)}>
-            <AuthStatusBridge>
-              <QueueHandOverBridge>{children}</QueueHandOverBridge>
-            </AuthStatusBridge>
+            <BlocProvider token={TeamBloc} create={() => sl.get(TeamBloc)}>
+              <BlocProvider token={AccessControlBloc} create={() => sl.get(AccessControlBloc)}>
+                <AuthStatusBridge>
+                  <QueueHandOverBridge>
+                    <PushChannelBridge>{children}</PushChannelBridge>
+                  </QueueHandOverBridge>
+                </AuthStatusBridge>
+              </BlocProvider>
+            </BlocProvider>
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
