@@ -1,0 +1,145 @@
+import { useContext, useEffect, useRef, useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import LockPersonOutlined from '@mui/icons-material/LockPersonOutlined';
+import { useAppNavigation, useRouteArgs } from '../../../../config/routes/app-navigation';
+import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { useBloc } from '../../../../core/bloc/bloc-provider';
+import { UserModel } from '../../../../core/models/user-model';
+import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
+import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
+import { AuthBloc } from '../bloc/auth-bloc';
+import { ResetAuthState } from '../bloc/auth-event';
+import { SetPasswordForInvitedUser } from '../bloc/auth-flow-event';
+import { AuthFailure, AuthLoading, AuthSuccess, type AuthState } from '../bloc/auth-state';
+import { AuthShell } from '../widgets/auth-shell';
+import { PasswordField } from '../widgets/password-field';
+import { TintedPicture } from '../widgets/tinted-picture';
+import { handOverQueue } from './hand-over-queue';
+import { QueueHandOverContext } from './queue-hand-over';
+
+// The invited member's first password; storing it signs the member in.
+export function CreatePasswordPage({ user }: { user?: UserModel }) {
+  const theme = useTheme();
+  const nav = useAppNavigation();
+  const auth = useBloc(AuthBloc);
+  const handOver = useContext(QueueHandOverContext);
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [errors, setErrors] = useState<{ password?: string | null; confirm?: string | null }>({});
+  const missingShown = useRef(false);
+  const mounted = useRef(true);
+  const primary = theme.palette.primary.main;
+  const onPrimary = theme.palette.primary.contrastText;
+
+  const showMissingUserError = () => {
+    if (!mounted.current || missingShown.current) return;
+    missingShown.current = true;
+    CraftedToast.show('User information is missing. Please restart the process.', { isError: true });
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    auth.add(new ResetAuthState());
+    if (!user) showMissingUserError();
+    return () => {
+      mounted.current = false;
+    };
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setNewPassword = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (auth.state instanceof AuthLoading) return;
+    const found = {
+      password: password.length < 6 ? 'Password must be at least 6 characters' : null,
+      confirm: !confirm ? 'Please confirm your password' : confirm !== password ? 'Passwords do not match' : null,
+    };
+    setErrors(found);
+    if (found.password || found.confirm) return;
+    if (!user?.email) {
+      showMissingUserError();
+      return;
+    }
+    auth.add(new SetPasswordForInvitedUser(user.userId, user.email, password));
+  };
+
+  const restart = () => {
+    auth.add(new ResetAuthState());
+    nav.go('/login');
+  };
+
+  // No sign-in page lies below in this router, so the queue is handed over here.
+  const onAuthState = (state: AuthState) => {
+    if (state instanceof AuthSuccess) {
+      CraftedToast.show('Password set successfully! Welcome aboard!');
+      void handOverQueue(auth.sessionStore, handOver, state.user.userId).then(() => {
+        if (mounted.current) nav.go('/home');
+      });
+    } else if (state instanceof AuthFailure) {
+      CraftedToast.show(state.message, { isError: true });
+    }
+  };
+
+  if (!user) {
+    return (
+      <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch', p: 3, textAlign: 'center' }}>
+        <ErrorOutline sx={{ fontSize: 64, color: 'error.main', mx: 'auto' }} />
+        <Box sx={{ height: 24 }} />
+        <Box component="h1" sx={{ ...theme.typography.h5, m: 0, color: 'error.main', fontWeight: 700 }}>
+          Missing User Information
+        </Box>
+        <Box sx={{ height: 16 }} />
+        <Box sx={theme.textTheme.bodyLarge}>We couldn&apos;t retrieve your details. Please click the link in your invitation email again.</Box>
+        <Box sx={{ height: 32 }} />
+        <TileActionButton isFullWidth height={44} radius={16} label="Back to Login" backgroundColor={primary} textColor={onPrimary} onPressed={restart} />
+      </Box>
+    );
+  }
+
+  return (
+    <BlocListener bloc={auth} listener={onAuthState}>
+      <Box component="form" noValidate onSubmit={setNewPassword}>
+        <AuthShell
+          artwork={<TintedPicture path="assets/images/illustrations/password.svg" size={180} />}
+          headline="Create Your Password"
+          subtitle={`Welcome, ${user.firstName}! Please create a secure password for your account associated with ${user.email ?? ''}.`}
+          contentItems={[
+            <PasswordField key="password" name="password" caption="New Password" hint="Enter at least 6 characters" value={password} onChange={setPassword} errorText={errors.password} />,
+            <PasswordField key="confirm" name="confirm" caption="Confirm New Password" hint="Re-enter your new password" icon={<LockPersonOutlined />} value={confirm} onChange={setConfirm} errorText={errors.confirm} />,
+          ]}
+          bottomItems={[
+            <BlocBuilder key="set" bloc={auth}>
+              {(state) => {
+                const loading = state instanceof AuthLoading;
+                return <TileActionButton isFullWidth height={48} radius={16} label="Set Password and Continue" backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={loading} onPressed={loading ? undefined : () => setNewPassword()} />;
+              }}
+            </BlocBuilder>,
+          ]}
+        />
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </Box>
+    </BlocListener>
+  );
+}
+
+// The navigation's user survives the page history only as plain data: either the user's JSON
+// row or the fields of a user record. Anything else gives the page no user.
+export function invitedUserFromExtra(extra: unknown): UserModel | undefined {
+  if (extra instanceof UserModel) return extra;
+  if (typeof extra !== 'object' || extra === null) return undefined;
+  const data = extra as Record<string, unknown>;
+  const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
+  const userId = text('user_id') ?? text('userId');
+  if (!userId) return undefined;
+  return new UserModel({ userId, firstName: text('first_name') ?? text('firstName'), lastName: text('last_name') ?? text('lastName'), email: text('email') });
+}
+
+// "/create-password": the invited user handed over by the verification, the invitation check or
+// the invitation link.
+export function CreatePasswordRoute() {
+  const args = useRouteArgs();
+  return <CreatePasswordPage user={invitedUserFromExtra(args)} />;
+}
