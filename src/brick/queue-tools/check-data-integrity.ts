@@ -10,12 +10,12 @@ import { Property } from '../models/property';
 import type { StoredModel } from '../models/stored-model';
 import { Tenant } from '../models/tenant';
 import { UserPropertyAccess } from '../models/user-property-access';
-import type { HttpJob } from '../queue/http-job';
 import { IntegrityCheckResult, IntegrityIssue, IntegrityIssueType } from './integrity-issue';
 import { extractEntityInfo } from '../sync/sync-operation';
 import { syncedTables, type SyncedTable } from '../sync/synced-tables';
 import { extractTableNameFromUrl } from './job-url';
-import { findLocalEntity, recordKey, verifyEntityExistsLocally } from './local-entity';
+import { findLocalEntity, readLocalPresence, recordKey } from './local-entity';
+import { readQueuedJobHeads, type QueuedJobHead } from './queued-job-heads';
 import { withRemoteReadMode } from './with-remote-read-mode';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
@@ -33,13 +33,17 @@ interface CheckEntityArgs<T extends StoredModel> {
 // deleted rows, rows the backend lacks or holds older, and properties whose parent is missing, and
 // queues a fresh upsert of every row it can repair.
 export class DataIntegrityCheck {
+  // Each kind's local rows, read once and shared by the steps of one check.
+  private readonly localRows = new Map<ModelType, Promise<StoredModel[]>>();
+
   constructor(private readonly brick: BrickRepository) {}
 
   async checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
     try {
       log(`🔍 Starting comprehensive data integrity check for user ${userId}...`, LogLevel.warning);
-      const queueIssues = await this.checkQueueIntegrity();
-      const unsynced = await this.detectUnsyncedChanges(userId);
+      const jobs = await readQueuedJobHeads(this.brick);
+      const queueIssues = await this.checkQueueIntegrity(jobs);
+      const unsynced = await this.detectUnsyncedChanges(userId, jobs);
       const orphans = await this.checkRelationshipIntegrity();
       const issues = [...queueIssues, ...unsynced, ...orphans];
       if (issues.length > 0) {
@@ -55,44 +59,62 @@ export class DataIntegrityCheck {
     }
   }
 
-  private async checkQueueIntegrity(): Promise<IntegrityIssue[]> {
-    const issues: IntegrityIssue[] = [];
-    for (const job of await this.brick.pendingRequests()) {
-      const table = extractTableNameFromUrl(job.url ?? '');
-      if (table === undefined || job.request_method === 'DELETE') continue;
-      const { entityType, entityId } = extractEntityInfo(job.url!);
-      if (await verifyEntityExistsLocally(this.brick, table, entityId)) continue;
-      issues.push(
-        new IntegrityIssue(
-          entityType,
-          entityId,
-          IntegrityIssueType.queueMismatch,
-          `Queued ${job.request_method} operation for deleted local entity`,
-        ),
-      );
+  // A failed read is not kept, so the next step that needs the rows reads them again.
+  private rowsOf<T extends StoredModel>(type: ModelType<T>): Promise<T[]> {
+    let rows = this.localRows.get(type);
+    if (!rows) {
+      rows = this.brick.get(type);
+      this.localRows.set(type, rows);
+      rows.catch(() => this.localRows.delete(type));
     }
-    return issues;
+    return rows as Promise<T[]>;
   }
 
-  private detectUnsyncedChanges(userId: string): Promise<IntegrityIssue[]> {
+  private async checkQueueIntegrity(jobs: readonly QueuedJobHead[]): Promise<IntegrityIssue[]> {
+    const named = jobs.flatMap((job) => {
+      const table = extractTableNameFromUrl(job.url ?? '');
+      if (table === undefined || job.request_method === 'DELETE') return [];
+      return [{ job, table, ...extractEntityInfo(job.url!) }];
+    });
+    const present = await readLocalPresence(
+      named.map(({ table, entityId }) => ({ table, id: entityId })),
+      async (entity) => {
+        const keys = (await this.rowsOf(entity.model)).map((row) => recordKey(entity, row));
+        return new Set(keys.filter((key) => key !== undefined));
+      },
+    );
+    return named
+      .filter(({ table, entityId }) => !present(table, entityId))
+      .map(
+        ({ job, entityType, entityId }) =>
+          new IntegrityIssue(
+            entityType,
+            entityId,
+            IntegrityIssueType.queueMismatch,
+            `Queued ${job.request_method} operation for deleted local entity`,
+          ),
+      );
+  }
+
+  private detectUnsyncedChanges(userId: string, jobs: readonly QueuedJobHead[]): Promise<IntegrityIssue[]> {
     return withRemoteReadMode(this.brick.gate, async () => {
       const accessible = await this.getAccessiblePropertyIds(userId);
       // Rows that already wait in the queue are pushed anyway; raising them again would queue one
       // more upsert at every check.
-      const queued = queuedUpsertKeys(await this.brick.pendingRequests());
+      const queued = queuedUpsertKeys(jobs);
       const mine = (row: { userId?: string; propertyId?: string }) =>
         row.userId === userId || (row.propertyId !== undefined && accessible.has(row.propertyId));
-      const properties = (await this.brick.get(Property)).filter(mine);
-      const tenants = (await this.brick.get(Tenant)).filter(mine);
-      const contracts = (await this.brick.get(Contract)).filter(mine);
+      const properties = (await this.rowsOf(Property)).filter(mine);
+      const tenants = (await this.rowsOf(Tenant)).filter(mine);
+      const contracts = (await this.rowsOf(Contract)).filter(mine);
       const contractIds = new Set(contracts.map((c) => c.contractId));
-      const agreements = (await this.brick.get(Agreement)).filter((a) => contractIds.has(a.contractId));
+      const agreements = (await this.rowsOf(Agreement)).filter((a) => contractIds.has(a.contractId));
       const agreementIds = new Set(agreements.map((a) => a.agreementId));
-      const payments = (await this.brick.get(Payment)).filter(
+      const payments = (await this.rowsOf(Payment)).filter(
         (p) =>
           agreementIds.has(p.agreementId) || (p.propertyId !== undefined && accessible.has(p.propertyId)),
       );
-      const grants = (await this.brick.get(UserPropertyAccess)).filter(mine);
+      const grants = (await this.rowsOf(UserPropertyAccess)).filter(mine);
       const issues: IntegrityIssue[] = [];
       const kinds: [SyncedTable, readonly (StoredModel & { updatedAt?: Date })[]][] = [
         [entityOf(Property), properties],
@@ -118,7 +140,7 @@ export class DataIntegrityCheck {
   }
 
   private async getAccessiblePropertyIds(userId: string): Promise<Set<string>> {
-    const grants = await this.brick.get(UserPropertyAccess, { where: [{ field: 'userId', value: userId }] });
+    const grants = (await this.rowsOf(UserPropertyAccess)).filter((g) => g.userId === userId);
     return new Set(grants.map((g) => g.propertyId).filter((id): id is string => !!id));
   }
 
@@ -181,7 +203,7 @@ export class DataIntegrityCheck {
   }
 
   private async checkRelationshipIntegrity(): Promise<IntegrityIssue[]> {
-    const properties = await this.brick.get(Property);
+    const properties = await this.rowsOf(Property);
     const ids = new Set(properties.map((p) => p.propertyId));
     return properties
       .filter((p) => p.parentId && !ids.has(p.parentId))
@@ -224,7 +246,7 @@ export class DataIntegrityCheck {
 }
 
 // "<table>/<id>" of every queued upsert.
-function queuedUpsertKeys(jobs: readonly HttpJob[]): Set<string> {
+function queuedUpsertKeys(jobs: readonly QueuedJobHead[]): Set<string> {
   const keys = new Set<string>();
   for (const job of jobs) {
     const table = extractTableNameFromUrl(job.url ?? '');

@@ -3,30 +3,38 @@ import { Logger } from '../../core/utilities/logger';
 import type { BrickRepository } from '../brick-repository';
 import { extractEntityInfo } from '../sync/sync-operation';
 import { extractTableNameFromUrl } from './job-url';
-import { verifyEntityExistsLocally } from './local-entity';
+import { localKeyReader, readLocalPresence } from './local-entity';
+import { readQueuedJobHeads } from './queued-job-heads';
 
 const upsertMethods = new Set(['POST', 'PATCH']);
 
 // Removes queued upserts whose local row is gone, so a push never recreates a deleted record.
 export async function reconcileQueueWithLocalState(brick: BrickRepository): Promise<void> {
   Logger.log('🔄 Starting queue reconciliation with local DB state...', { level: LogLevel.info });
-  const jobs = await brick.pendingRequests();
+  const jobs = await readQueuedJobHeads(brick);
   if (jobs.length === 0) {
     Logger.log('✅ Queue is empty. No reconciliation needed.', { level: LogLevel.info });
     return;
   }
+  const named = jobs.flatMap((job) => {
+    const table = extractTableNameFromUrl(job.url ?? '');
+    if (table === undefined) return [];
+    const upsert = upsertMethods.has(job.request_method ?? '');
+    return [{ job, table, id: extractEntityInfo(job.url!).entityId, upsert }];
+  });
+  // One look-up per table for all queued upserts, not one per job.
+  const present = await readLocalPresence(
+    named.filter((n) => n.upsert),
+    localKeyReader(brick),
+  );
   let validated = 0;
   let removed = 0;
-  for (const job of jobs) {
+  for (const { job, table, id, upsert } of named) {
     try {
-      const table = extractTableNameFromUrl(job.url ?? '');
-      if (table === undefined) continue;
-      const { entityId } = extractEntityInfo(job.url!);
-      const method = job.request_method ?? '';
-      if (upsertMethods.has(method) && !(await verifyEntityExistsLocally(brick, table, entityId))) {
+      if (upsert && !present(table, id)) {
         await brick.deletePendingRequest(job.id);
         Logger.log(
-          `⚠️ Found UPSERT queued for ${table}/${entityId} but entity no longer exists locally. Removing stale job from queue.`,
+          `⚠️ Found UPSERT queued for ${table}/${id} but entity no longer exists locally. Removing stale job from queue.`,
           { level: LogLevel.warning },
         );
         removed++;
