@@ -38,6 +38,7 @@ import { WebSecureStore } from './platform/secure-store/web-secure-store';
 import type { SqliteDb, SqlitePort } from './platform/sqlite/sqlite-port';
 import { WebStoragePersistence } from './platform/storage-persistence/web-storage-persistence';
 import { WebSqlitePort } from './platform/sqlite/web-sqlite-port';
+import { UserModel } from './core/models/user-model';
 
 // The root of the application: the router, built once from the authentication state holder, in the
 // light or dark theme. `storeStatus` tells assistive technology and tests that the local store is
@@ -80,7 +81,9 @@ function MyApp({ storeStatus, lifecycleHandler }: { storeStatus: string; lifecyc
 function invitationLinks(auth: AuthBloc, router: ReturnType<typeof AppRouter.createRouterWithObserver>, t: (key: string) => string): DeepLinkService {
   return new DeepLinkService({
     links: new WebDeepLinks(),
-    navigate: (path, extra) => void router.navigate(path, { replace: true, state: { extra, depth: 0 } }),
+    // The page history keeps only plain data: the invited user travels as its row.
+    navigate: (path, extra) =>
+      void router.navigate(path, { replace: true, state: { extra: extra instanceof UserModel ? extra.toJson() : extra, depth: 0 } }),
     backend: sl.get(ServiceTokens.backendClient),
     linkVerifier: createBackendClient(readBackendSettings()),
     session: {
