@@ -99,7 +99,7 @@ export function TeamManagementPage() {
                       <TeamMemberTile
                         bloc={bloc}
                         member={member}
-                        onOpen={() => nav.push('/user-access', member)}
+                        onOpen={() => nav.push('/user-access', memberArgument(member))}
                         onRemove={() => confirmRemoval(member)}
                       />
                     </li>
@@ -121,6 +121,11 @@ export function TeamManagementPage() {
       </Fab>
     </Box>
   );
+}
+
+// The browser history keeps only cloneable values, so the member travels as its plain fields.
+function memberArgument(member: User) {
+  return { userId: member.userId, firstName: member.firstName, lastName: member.lastName, email: member.email };
 }
 
 function Loading() {

@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startBackend, type RunningBackend } from '../server/start-backend';
+import { adminQuery, createUser, type TestUser } from '../server/testing';
+import { buildApp } from './build-app';
+import { launchBrowser, screenshot, watchErrors } from './harness';
+import { serveStatic, type StaticServer } from './static-server';
+import type { SeedProperty } from './fixtures/local-store-seed';
+
+// A landlord invites a member, grants two properties on the access page and pushes them.
+describe('team and access pages', () => {
+  let backend: RunningBackend;
+  let server: StaticServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+  let landlord: TestUser;
+  const email = `member-${Date.now()}@tavorin.test`;
+  const ids = { site: crypto.randomUUID(), blockA: crypto.randomUUID(), floor: crypto.randomUUID(), blockB: crypto.randomUUID() };
+  let properties: SeedProperty[];
+
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, dataDir: ':memory:', seed: 'demo', dev: true, faults: true, quiet: true });
+    const dist = await buildApp({ VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey }, 'team-access-dist');
+    server = await serveStatic(dist);
+    landlord = await createUser(backend, { role: 'landlord' });
+    properties = [
+      { propertyId: ids.site, userId: landlord.id, propertyName: 'Sunrise Site', type: 'site' },
+      { propertyId: ids.blockA, parentId: ids.site, userId: landlord.id, propertyName: 'Block A', type: 'building' },
+      { propertyId: ids.floor, parentId: ids.blockA, userId: landlord.id, propertyName: 'Floor 1', type: 'floor' },
+      { propertyId: ids.blockB, parentId: ids.site, userId: landlord.id, propertyName: 'Block B', type: 'building' },
+    ];
+    for (const p of properties) {
+      await adminQuery(
+        backend,
+        'insert into public.properties (property_id, parent_id, user_id, property_name, property_type, created_by) values ($1, $2, $3, $4, $5, $3)',
+        [p.propertyId, p.parentId ?? null, p.userId, p.propertyName, p.type],
+      );
+    }
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  }, 240_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await backend?.close();
+  });
+
+  const settled = () => page.waitForTimeout(900);
+
+  it('signs the landlord in and puts their properties in the local store', async () => {
+    page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByPlaceholder('Enter Email').fill(landlord.email);
+    await page.getByPlaceholder('Enter Password').fill(landlord.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL('**/home', { timeout: 20_000 });
+    // the store admits one tab at a time: the seed page writes while the app is closed
+    await page.close();
+    const seed = await context.newPage();
+    await seed.goto(`${server.url}/e2e/fixtures/local-store-seed.html`);
+    await seed.locator('#status', { hasText: 'ready' }).waitFor();
+    await seed.evaluate((rows) => window.seedProperties(rows), properties);
+    await seed.close();
+  });
+
+  it('invites a member from the team page', async () => {
+    page = await context.newPage();
+    errors = watchErrors(page);
+    await page.goto(server.url);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('Team Management').first().click();
+    await page.waitForURL('**/team-management');
+    await page.getByText('No team members yet').waitFor({ timeout: 10_000 });
+    await settled();
+    await screenshot(page, 'team-empty-360');
+
+    await page.getByRole('button', { name: 'Invite New Member' }).click();
+    await page.getByRole('button', { name: 'Send Invite' }).click();
+    await page.getByText('Cannot be empty').first().waitFor();
+    await page.getByPlaceholder('Enter first name').fill('ada');
+    await page.getByPlaceholder('Enter last name').fill('Bekele');
+    await page.getByPlaceholder('Enter email address').fill(`  ${email} `);
+    await settled();
+    await screenshot(page, 'team-invite-sheet-360');
+    await page.getByRole('button', { name: 'Send Invite' }).click();
+    await page.getByText('Invitation sent successfully!').waitFor({ timeout: 10_000 });
+    await page.getByRole('link', { name: 'ada Bekele' }).waitFor();
+    await expect.poll(() => page.getByText('Role: manager').count()).toBe(1);
+    await page.getByText(email).waitFor();
+    await page.waitForTimeout(4500);
+    await screenshot(page, 'team-list-360');
+  });
+
+  it('grants two properties on the access page and pushes them to the backend', async () => {
+    await page.getByRole('link', { name: 'ada Bekele' }).click();
+    await page.waitForURL('**/user-access');
+    await page.getByText('Manage Permission').waitFor();
+    await page.getByText('Sunrise Site').waitFor();
+    await page.getByRole('button', { name: 'Expand All' }).click();
+    await page.getByText('Floor 1').waitFor();
+    await page.getByRole('checkbox', { name: 'Access to Floor 1' }).click();
+    await page.getByRole('checkbox', { name: 'Access to Block B' }).click();
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Access to Block B' }).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('checkbox', { name: 'Access to Floor 1' }).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('checkbox', { name: 'Access to Sunrise Site' }).getAttribute('aria-checked')).toBe('false');
+    await settled();
+    await screenshot(page, 'user-access-granted-360');
+
+    const [member] = await adminQuery<{ user_id: string }>(backend, 'select user_id from public.users where email = $1', [email]);
+    const grants = async () =>
+      (await adminQuery<{ property_id: string }>(backend, 'select property_id from public.user_property_access where user_id = $1', [member.user_id]))
+        .map((r) => r.property_id)
+        .sort();
+    // granted locally only: nothing has reached the backend
+    expect(await grants()).toEqual([]);
+
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Backup' }).click();
+    await page.getByText('Synced successfully').waitFor({ timeout: 20_000 });
+    expect(await grants()).toEqual([ids.floor, ids.blockB].sort());
+
+    // collapsed, the site shows that something below it is granted
+    await page.getByRole('button', { name: 'Collapse All' }).click();
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Access to Sunrise Site' }).getAttribute('aria-checked')).toBe('mixed');
+    await settled();
+    await screenshot(page, 'user-access-collapsed-360');
+    expect(errors).toEqual([]);
+  });
+});
