@@ -20,7 +20,7 @@ export function OtpCodeInput({ value, onChange, onCompleted, length = 6, ariaLab
   const change = (text: string) => {
     const digits = text.replace(/[^0-9]/g, '').slice(0, length);
     onChange(digits);
-    if (digits.length === length && value.length < length) {
+    if (digits.length === length && digits !== value) {
       input.current?.blur();
       onCompleted?.(digits);
     }
