@@ -1,0 +1,144 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BrickRepository } from '../../../../brick/brick-repository';
+import { BlocProvider } from '../../../../core/bloc/bloc-provider';
+import { User } from '../../../../core/models/user';
+import { UserSession } from '../../../../core/session/user-session';
+import { AuthStatusContext } from '../../../../core/widgets/common/auth-status-context';
+import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
+import { openTestBrick } from '../../../../test/brick-fixture';
+import { renderWithKit } from '../../../../test/kit-render';
+import { AccessControlRepositoryImpl } from '../../data/repositories/access-control-repository-impl';
+import { GetAllAccessGrantsForTeamUseCase } from '../../domain/usecases/get-all-access-grants-for-team-use-case';
+import { GetUserAccessRightsUseCase } from '../../domain/usecases/get-user-access-rights-use-case';
+import { GrantUserAccessUseCase } from '../../domain/usecases/grant-user-access-use-case';
+import { RevokeUserAccessUseCase } from '../../domain/usecases/revoke-user-access-use-case';
+import { AccessControlBloc } from '../bloc/access-control-bloc';
+import type { AccessTreeProperty } from '../widgets/property-access-tree';
+import { PushChannelContext, type PushChannel, type PushOutcome } from './push-channel';
+import { UserAccessPage } from './user-access-page';
+
+// The loading animation needs a canvas, which the DOM of the tests lacks.
+vi.mock('lottie-react', () => ({ Lottie: () => null }));
+
+const member = new User({ userId: 'member-1', firstName: 'Ada', lastName: 'Bekele' });
+const p = (propertyId: string, parentId: string | undefined, propertyType: string): AccessTreeProperty => ({
+  propertyId,
+  parentId,
+  propertyName: propertyId,
+  propertyType,
+});
+// A site with a building of three floors of four rooms each.
+const hierarchy = [
+  p('Site', undefined, 'site'),
+  p('Building', 'Site', 'building'),
+  ...[1, 2, 3].flatMap((f) => [
+    p(`Floor ${f}`, 'Building', 'floor'),
+    ...[1, 2, 3, 4].map((r) => p(`Room ${f}.${r}`, `Floor ${f}`, 'room')),
+  ]),
+];
+
+describe('UserAccessPage', () => {
+  let brick: BrickRepository;
+  let repository: AccessControlRepositoryImpl;
+  let listeners: ((o: PushOutcome) => void)[];
+  let channel: PushChannel;
+
+  beforeEach(async () => {
+    brick = await openTestBrick();
+    repository = new AccessControlRepositoryImpl(
+      { getAllAccessGrantsForTeam: async () => [] },
+      brick,
+      new UserSession(),
+    );
+    listeners = [];
+    channel = {
+      push: vi.fn(),
+      subscribe: (l) => {
+        listeners.push(l);
+        return () => (listeners = listeners.filter((x) => x !== l));
+      },
+    };
+  });
+  afterEach(() => {
+    cleanup();
+    CraftedToast.dismiss();
+  });
+
+  const open = (properties: readonly AccessTreeProperty[] = hierarchy) =>
+    renderWithKit(
+      <MemoryRouter>
+        <AuthStatusContext.Provider value={{ phase: 'signedIn', signOut: async () => {} }}>
+          <PushChannelContext.Provider value={channel}>
+            <BlocProvider
+              token={AccessControlBloc}
+              create={() =>
+                new AccessControlBloc(
+                  {
+                    getUserAccessRights: new GetUserAccessRightsUseCase(repository),
+                    grantUserAccess: new GrantUserAccessUseCase(repository),
+                    revokeUserAccess: new RevokeUserAccessUseCase(repository),
+                    getAllAccessGrantsForTeam: new GetAllAccessGrantsForTeamUseCase(repository),
+                  },
+                  new UserSession(),
+                )
+              }
+            >
+              <UserAccessPage member={member} loadProperties={async () => properties} />
+            </BlocProvider>
+          </PushChannelContext.Provider>
+        </AuthStatusContext.Provider>
+      </MemoryRouter>,
+    );
+
+  const mark = (name: string) => screen.getByRole('checkbox', { name: `Access to ${name}` });
+  const granted = async () =>
+    ((await repository.getUserAccessRights(member.userId)).value as string[]).sort();
+
+  it('grants a building with everything below it, and revokes a floor with its rooms', async () => {
+    open();
+    await screen.findByText('Site');
+    fireEvent.click(screen.getByRole('button', { name: 'Expand All' }));
+    await waitFor(() => expect(mark('Building').getAttribute('aria-disabled')).toBe('false'));
+    fireEvent.click(mark('Building'));
+    await waitFor(async () => expect(await granted()).toHaveLength(16));
+    await act(() => new Promise((r) => setTimeout(r, 150)));
+    fireEvent.click(mark('Floor 2'));
+    await waitFor(async () => expect(await granted()).toHaveLength(11));
+    expect(await granted()).not.toContain('Room 2.3');
+    expect(mark('Floor 1').getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('marks a collapsed site with a granted room deep below as partly granted, until it is expanded', async () => {
+    await repository.grantUserAccess({ userId: member.userId, propertyId: 'Room 3.4' });
+    open();
+    await waitFor(() => expect(mark('Site').getAttribute('aria-checked')).toBe('mixed'));
+    fireEvent.click(screen.getByText('Site'));
+    await waitFor(() => expect(mark('Site').getAttribute('aria-checked')).toBe('false'));
+  });
+
+  it('pushes only after the confirmation, then shows the in-progress toast and the outcome', async () => {
+    open();
+    await screen.findByText('Site');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Confirm Backup')).toBeNull());
+    expect(channel.push).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Backup' }));
+    await waitFor(() => expect(channel.push).toHaveBeenCalledOnce());
+    expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeTruthy();
+    await screen.findByText('syncing');
+    act(() => listeners.forEach((l) => l({ success: false, message: 'Sync failed: offline' })));
+    await screen.findByText('Sync failed: offline', undefined, { timeout: 2000 });
+    expect(screen.queryByRole('progressbar', { name: 'Sending' })).toBeNull();
+  });
+
+  it('says so when the landlord has no properties', async () => {
+    open([]);
+    await screen.findByText('No properties available');
+  });
+});
