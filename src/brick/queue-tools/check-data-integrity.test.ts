@@ -70,6 +70,31 @@ describe('reconcileQueueWithLocalState', () => {
     expect(result.issueCount).toBeGreaterThanOrEqual(1);
     expect((await brick.pendingRequests()).filter((j) => j.request_method === 'PUT')).toHaveLength(1);
   });
+  it('looks up a long queue by table: every stale upsert of 1,500 goes, the jobs of existing rows stay', async () => {
+    const kept = [await brick.upsert(property()), await brick.upsert(property())];
+    await brick.transaction(async (tx) => {
+      for (let i = 0; i < 1500; i++)
+        await tx.run(`INSERT INTO queue.HttpJobs (request_method, url, created_at) VALUES ('POST', ?, ?)`, [
+          `${standIn.backend.url}/rest/v1/properties?property_id=eq.${crypto.randomUUID()}`,
+          i,
+        ]);
+    });
+    await brick.reconcileQueueWithLocalState();
+    const left = (await brick.pendingRequests()).map((j) => new URL(j.url!).searchParams.get('property_id'));
+    expect(left.sort()).toEqual(kept.map((p) => `eq.${p.propertyId}`).sort());
+  });
+
+  it('keeps queued upserts when their local table cannot be read', async () => {
+    const job = `${standIn.backend.url}/rest/v1/tenants?tenant_id=eq.${crypto.randomUUID()}`;
+    await brick.transaction((tx) =>
+      tx.run(`INSERT INTO queue.HttpJobs (request_method, url, created_at) VALUES ('POST', ?, 1)`, [job]),
+    );
+    await brick.rawExecute('DROP TABLE Tenant');
+    await brick.reconcileQueueWithLocalState();
+    expect((await brick.pendingRequests()).map((j) => j.url)).toEqual([job]);
+    // the queue check counts the job's row as present; the detection's own read then fails the check
+    await expect(brick.checkDataIntegrity(landlordId)).rejects.toThrow(/Tenant/);
+  });
 });
 
 describe('checkDataIntegrity', () => {

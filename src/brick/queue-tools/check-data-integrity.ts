@@ -1,29 +1,32 @@
 import { tryParseIsoDate } from '../../core/utilities/iso-date';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
-import type { ModelType } from '../adapters/model-adapter';
 import type { BrickRepository } from '../brick-repository';
-import { Agreement } from '../models/agreement';
-import { Contract } from '../models/contract';
-import { Payment } from '../models/payment';
-import { Property } from '../models/property';
-import type { StoredModel } from '../models/stored-model';
-import { Tenant } from '../models/tenant';
-import { UserPropertyAccess } from '../models/user-property-access';
 import { IntegrityCheckResult, IntegrityIssue, IntegrityIssueType } from './integrity-issue';
 import { extractEntityInfo } from '../sync/sync-operation';
-import { syncedTables, type SyncedTable } from '../sync/synced-tables';
+import { syncedTable, syncedTables, type SyncedTable } from '../sync/synced-tables';
 import { extractTableNameFromUrl } from './job-url';
-import { findLocalEntity, readLocalPresence, recordKey } from './local-entity';
+import { findLocalEntity, readLocalPresence } from './local-entity';
+import { readLocalSyncRows, type LinkField, type LocalSyncRow } from './local-sync-rows';
 import { readQueuedJobHeads, type QueuedJobHead } from './queued-job-heads';
 import { withRemoteReadMode } from './with-remote-read-mode';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
 const chunkSize = 100;
 const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
-const entityOf = (type: ModelType) => syncedTables.find((t) => t.model === type)!;
+const entityOf = (table: string) => syncedTable(table)!;
 
-interface CheckEntityArgs<T extends StoredModel> {
+// The links of each kind that decide whose a row is (and a property's parent).
+const linksOf: Readonly<Record<string, readonly LinkField[]>> = {
+  properties: ['userId', 'propertyId', 'parentId'],
+  tenants: ['userId', 'propertyId'],
+  user_property_access: ['userId', 'propertyId'],
+  lease_contracts: ['userId', 'propertyId'],
+  lease_agreements: ['contractId'],
+  lease_payments: ['agreementId', 'propertyId'],
+};
+
+interface CheckEntityArgs<T extends LocalSyncRow> {
   entity: SyncedTable;
   localEntities: readonly T[];
   getUpdatedAt: (row: T) => Date | undefined;
@@ -34,7 +37,7 @@ interface CheckEntityArgs<T extends StoredModel> {
 // queues a fresh upsert of every row it can repair.
 export class DataIntegrityCheck {
   // Each kind's local rows, read once and shared by the steps of one check.
-  private readonly localRows = new Map<ModelType, Promise<StoredModel[]>>();
+  private readonly localRows = new Map<SyncedTable, Promise<LocalSyncRow[]>>();
 
   constructor(private readonly brick: BrickRepository) {}
 
@@ -60,14 +63,15 @@ export class DataIntegrityCheck {
   }
 
   // A failed read is not kept, so the next step that needs the rows reads them again.
-  private rowsOf<T extends StoredModel>(type: ModelType<T>): Promise<T[]> {
-    let rows = this.localRows.get(type);
+  private rowsOf(table: string): Promise<LocalSyncRow[]> {
+    const entity = entityOf(table);
+    let rows = this.localRows.get(entity);
     if (!rows) {
-      rows = this.brick.get(type);
-      this.localRows.set(type, rows);
-      rows.catch(() => this.localRows.delete(type));
+      rows = readLocalSyncRows(this.brick, entity, linksOf[table]);
+      this.localRows.set(entity, rows);
+      rows.catch(() => this.localRows.delete(entity));
     }
-    return rows as Promise<T[]>;
+    return rows;
   }
 
   private async checkQueueIntegrity(jobs: readonly QueuedJobHead[]): Promise<IntegrityIssue[]> {
@@ -79,7 +83,7 @@ export class DataIntegrityCheck {
     const present = await readLocalPresence(
       named.map(({ table, entityId }) => ({ table, id: entityId })),
       async (entity) => {
-        const keys = (await this.rowsOf(entity.model)).map((row) => recordKey(entity, row));
+        const keys = (await this.rowsOf(entity.table)).map((row) => row.key);
         return new Set(keys.filter((key) => key !== undefined));
       },
     );
@@ -104,28 +108,28 @@ export class DataIntegrityCheck {
       const queued = queuedUpsertKeys(jobs);
       const mine = (row: { userId?: string; propertyId?: string }) =>
         row.userId === userId || (row.propertyId !== undefined && accessible.has(row.propertyId));
-      const properties = (await this.rowsOf(Property)).filter(mine);
-      const tenants = (await this.rowsOf(Tenant)).filter(mine);
-      const contracts = (await this.rowsOf(Contract)).filter(mine);
-      const contractIds = new Set(contracts.map((c) => c.contractId));
-      const agreements = (await this.rowsOf(Agreement)).filter((a) => contractIds.has(a.contractId));
-      const agreementIds = new Set(agreements.map((a) => a.agreementId));
-      const payments = (await this.rowsOf(Payment)).filter(
+      const properties = (await this.rowsOf('properties')).filter(mine);
+      const tenants = (await this.rowsOf('tenants')).filter(mine);
+      const contracts = (await this.rowsOf('lease_contracts')).filter(mine);
+      const contractIds = new Set(contracts.map((c) => c.key));
+      const agreements = (await this.rowsOf('lease_agreements')).filter((a) => contractIds.has(a.contractId));
+      const agreementIds = new Set(agreements.map((a) => a.key));
+      const payments = (await this.rowsOf('lease_payments')).filter(
         (p) =>
           agreementIds.has(p.agreementId) || (p.propertyId !== undefined && accessible.has(p.propertyId)),
       );
-      const grants = (await this.rowsOf(UserPropertyAccess)).filter(mine);
+      const grants = (await this.rowsOf('user_property_access')).filter(mine);
       const issues: IntegrityIssue[] = [];
-      const kinds: [SyncedTable, readonly (StoredModel & { updatedAt?: Date })[]][] = [
-        [entityOf(Property), properties],
-        [entityOf(Tenant), tenants],
-        [entityOf(Contract), contracts],
-        [entityOf(Agreement), agreements],
-        [entityOf(Payment), payments],
-        [entityOf(UserPropertyAccess), grants],
+      const kinds: [SyncedTable, readonly LocalSyncRow[]][] = [
+        [entityOf('properties'), properties],
+        [entityOf('tenants'), tenants],
+        [entityOf('lease_contracts'), contracts],
+        [entityOf('lease_agreements'), agreements],
+        [entityOf('lease_payments'), payments],
+        [entityOf('user_property_access'), grants],
       ];
       for (const [entity, rows] of kinds) {
-        const pending = rows.filter((row) => !queued.has(`${entity.table}/${recordKey(entity, row)}`));
+        const pending = rows.filter((row) => !queued.has(`${entity.table}/${row.key}`));
         issues.push(
           ...(await this.checkEntity({
             entity,
@@ -140,18 +144,18 @@ export class DataIntegrityCheck {
   }
 
   private async getAccessiblePropertyIds(userId: string): Promise<Set<string>> {
-    const grants = (await this.rowsOf(UserPropertyAccess)).filter((g) => g.userId === userId);
+    const grants = (await this.rowsOf('user_property_access')).filter((g) => g.userId === userId);
     return new Set(grants.map((g) => g.propertyId).filter((id): id is string => !!id));
   }
 
-  private async checkEntity<T extends StoredModel>({
+  private async checkEntity<T extends LocalSyncRow>({
     entity,
     localEntities,
     getUpdatedAt,
   }: CheckEntityArgs<T>): Promise<IntegrityIssue[]> {
     const keyed = localEntities.flatMap((row) => {
-      const key = recordKey(entity, row);
-      return key === undefined ? [] : [{ row, key }];
+      const key = row.key;
+      return key === undefined || key === '' ? [] : [{ row, key }];
     });
     if (keyed.length === 0) return [];
     const remoteKeys = new Set<string>();
@@ -203,15 +207,15 @@ export class DataIntegrityCheck {
   }
 
   private async checkRelationshipIntegrity(): Promise<IntegrityIssue[]> {
-    const properties = await this.rowsOf(Property);
-    const ids = new Set(properties.map((p) => p.propertyId));
+    const properties = await this.rowsOf('properties');
+    const ids = new Set(properties.map((p) => p.key));
     return properties
       .filter((p) => p.parentId && !ids.has(p.parentId))
       .map(
         (p) =>
           new IntegrityIssue(
             'Property',
-            p.propertyId || 'unknown',
+            p.key || 'unknown',
             IntegrityIssueType.orphanedChild,
             `References non-existent parent: ${p.parentId}`,
           ),

@@ -68,9 +68,3 @@ export async function readLocalPresence(
     return keys === undefined || keys.has(id);
   };
 }
-
-// The key of a local row of the kind, when it has one.
-export function recordKey(entity: SyncedTable, row: StoredModel): string | undefined {
-  const value = (row as unknown as Record<string, unknown>)[entity.keyField];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}

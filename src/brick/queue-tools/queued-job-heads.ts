@@ -7,6 +7,8 @@ export type QueuedJobHead = Pick<HttpJob, 'id' | 'request_method' | 'url'>;
 // queue tools never look at and that make up most of what a long queue holds.
 export function readQueuedJobHeads(brick: BrickRepository): Promise<QueuedJobHead[]> {
   return brick.transaction((tx) =>
-    tx.all<QueuedJobHead>('SELECT id, request_method, url FROM queue.HttpJobs ORDER BY created_at ASC, id ASC'),
+    tx.all<QueuedJobHead>(
+      'SELECT id, request_method, url FROM queue.HttpJobs ORDER BY created_at ASC, id ASC',
+    ),
   );
 }
