@@ -1,0 +1,165 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
+import { backendClient, createUser, lastCode, readOutbox } from '../../../../../server/testing';
+import { EventBus } from '../../../../core/events/event-bus';
+import { authBlocOver } from '../../../../test/auth-bloc-fixture';
+import { authStack, type AuthStack } from '../../../../test/auth-stack';
+import { ChangeEmail } from '../../domain/usecases/change-email';
+import { ChangePassword } from '../../domain/usecases/change-password';
+import { CheckUserStatusUseCase } from '../../domain/usecases/check-user-status-use-case';
+import { ForgotPassword } from '../../domain/usecases/forgot-password';
+import { ResendVerificationCode } from '../../domain/usecases/resend-verification-code';
+import { ResetPassword } from '../../domain/usecases/reset-password';
+import { SetPasswordForInvitedUserUseCase } from '../../domain/usecases/set-password-for-invited-user-use-case';
+import { SignupUser } from '../../domain/usecases/signup-user';
+import { VerifyEmailChangeOTP } from '../../domain/usecases/verify-email-change-otp';
+import { VerifyEmailOTP } from '../../domain/usecases/verify-email-otp';
+import type { AuthBloc } from './auth-bloc';
+import { authAccountFlows } from './auth-bloc-account-flows';
+import { LoginRequested } from './auth-event';
+import {
+  ChangeEmailRequested,
+  ChangePasswordRequested,
+  ForgotPasswordRequested,
+  ResetPasswordRequested,
+  SetPasswordForInvitedUser,
+  VerifyEmailChangeOTPRequested,
+  VerifyEmailOTPRequested,
+  VerifyPasswordResetOTPRequested,
+} from './auth-flow-event';
+import {
+  AuthEmailChangeOTPSent,
+  AuthEmailChangeVerified,
+  AuthEmailVerifiedNeedsPassword,
+  AuthInputError,
+  AuthPasswordChangeFailure,
+  AuthPasswordChangeSuccess,
+  AuthPasswordResetVerified,
+} from './auth-flow-state';
+import { AuthFailure, AuthSuccess, type AuthState } from './auth-state';
+
+let backend: RunningBackend;
+const stacks: AuthStack[] = [];
+const blocs: AuthBloc[] = [];
+
+// One device: the real data layer over the stand-in, and the state holder with the account flows.
+async function device(id: string): Promise<{ bloc: AuthBloc; stack: AuthStack; states: AuthState[] }> {
+  const stack = await authStack(backend, { id });
+  stacks.push(stack);
+  const r = stack.repository;
+  const bloc = authBlocOver({ repository: r, sessionStore: stack.sessionStore, userSession: stack.userSession, userRealtimeService: { startListening: () => ({ subscribe: () => () => {} }) as never, stopListening: () => {} } }, [
+    authAccountFlows({
+      signupUser: new SignupUser(r),
+      verifyEmailOTP: new VerifyEmailOTP(r),
+      checkUserStatus: new CheckUserStatusUseCase(r),
+      resendVerificationCode: new ResendVerificationCode(r),
+      setPasswordForInvitedUser: new SetPasswordForInvitedUserUseCase(r),
+      forgotPassword: new ForgotPassword(r),
+      resetPassword: new ResetPassword(r),
+      changeEmail: new ChangeEmail(r),
+      verifyEmailChangeOTP: new VerifyEmailChangeOTP(r),
+      changePassword: new ChangePassword(r),
+      eventBus: EventBus.instance,
+    }),
+  ]);
+  blocs.push(bloc);
+  const states: AuthState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, stack, states };
+}
+
+async function run(bloc: AuthBloc, event: Parameters<AuthBloc['add']>[0]): Promise<AuthState> {
+  bloc.add(event);
+  await bloc.settle();
+  return bloc.state;
+}
+
+const address = (who: string) => `${who}-${crypto.randomUUID().slice(0, 8)}@tavorin.test`;
+
+beforeAll(async () => {
+  backend = await startBackend({ dataDir: ':memory:', seed: 'demo', quiet: true });
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await Promise.all(blocs.splice(0).map((b) => b.close()));
+  await Promise.all(stacks.splice(0).map((s) => s.dispose()));
+  vi.restoreAllMocks();
+});
+
+describe('changes inside a session', () => {
+  it('a refused password change keeps the user signed in, and each repeated refusal is delivered', async () => {
+    const user = await createUser(backend, { role: 'landlord', password: 'first-pass' });
+    const { bloc, states } = await device('pw-device');
+    expect(await run(bloc, new LoginRequested(user.email, 'first-pass', false))).toBeInstanceOf(AuthSuccess);
+    states.length = 0;
+    for (let i = 0; i < 2; i++) await run(bloc, new ChangePasswordRequested('wrong-pass', 'second-pass'));
+    const refusals = states.filter((s) => s instanceof AuthPasswordChangeFailure);
+    expect(refusals.map((s) => s.message)).toEqual([
+      'Exception: The current password you entered is incorrect.',
+      'Exception: The current password you entered is incorrect.',
+    ]);
+    // every state on the way is still the signed-in one
+    expect(states.every((s) => s instanceof AuthSuccess)).toBe(true);
+    expect(await run(bloc, new ChangePasswordRequested('first-pass', 'second-pass'))).toBeInstanceOf(AuthPasswordChangeSuccess);
+    const other = await device('pw-other');
+    expect(await run(other.bloc, new LoginRequested(user.email, 'second-pass', false))).toBeInstanceOf(AuthSuccess);
+  });
+
+  it('changes the e-mail with the code sent to the new address; the session user and a new sign-in follow', async () => {
+    const user = await createUser(backend, { role: 'landlord', password: 'mail-pass' });
+    const { bloc, stack } = await device('mail-device');
+    await run(bloc, new LoginRequested(user.email, 'mail-pass', false));
+    const taken = await run(bloc, new ChangeEmailRequested(backend.demo!.member.email, 'mail-pass'));
+    expect(taken).toEqual(expect.objectContaining({ message: 'Exception: This email address is already in use.' }));
+    expect(taken).toBeInstanceOf(AuthInputError);
+    const newEmail = address('moved');
+    expect(await run(bloc, new ChangeEmailRequested(newEmail, 'wrong'))).toBeInstanceOf(AuthInputError);
+    const sent = await run(bloc, new ChangeEmailRequested(newEmail, 'mail-pass'));
+    expect(sent).toEqual(expect.objectContaining({ newEmail, message: 'Verification code sent to new email.' }));
+    expect(sent).toBeInstanceOf(AuthEmailChangeOTPSent);
+    expect(await run(bloc, new VerifyEmailChangeOTPRequested(newEmail, '000000'))).toBeInstanceOf(AuthInputError);
+    expect(await run(bloc, new VerifyEmailChangeOTPRequested(newEmail, lastCode(backend, newEmail)))).toBeInstanceOf(AuthEmailChangeVerified);
+    // the changed user reaches the signed-in state shortly after
+    await vi.waitFor(() => expect((bloc.state as AuthSuccess).user.email).toBe(newEmail));
+    expect(JSON.parse((await stack.sessionStore.getUserData())!).email).toBe(newEmail);
+    const other = await device('mail-other');
+    expect(await run(other.bloc, new LoginRequested(newEmail, 'mail-pass', false))).toBeInstanceOf(AuthSuccess);
+  });
+});
+
+describe('proofs of the password steps', () => {
+  it('a reset needs the code that was checked for that address', async () => {
+    const user = await createUser(backend, { role: 'landlord', password: 'old-pass' });
+    const { bloc } = await device('reset-device');
+    expect(await run(bloc, new ResetPasswordRequested(user.email, 'new-pass'))).toBeInstanceOf(AuthFailure);
+    await run(bloc, new ForgotPasswordRequested(user.email));
+    expect(await run(bloc, new VerifyPasswordResetOTPRequested(user.email, '123456'))).toEqual(new AuthFailure('Exception: Invalid or expired verification code.'));
+    expect(await run(bloc, new VerifyPasswordResetOTPRequested(user.email, lastCode(backend, user.email)))).toEqual(new AuthPasswordResetVerified(user.email));
+    expect(await run(bloc, new ResetPasswordRequested(user.email, 'new-pass'))).toEqual(new AuthPasswordResetVerified(user.email));
+    const other = await device('reset-other');
+    expect(await run(other.bloc, new LoginRequested(user.email, 'new-pass', false))).toBeInstanceOf(AuthSuccess);
+  });
+
+  it('an invited member proves the first password with the invitation code; an id alone is refused', async () => {
+    const landlord = await backendClient(backend, backend.demo!.landlord);
+    const email = address('invited');
+    await landlord.functions.invoke('invite-user', { body: { email, firstName: 'Lia', lastName: 'M' } });
+    const memberId = (await landlord.from('users').select('user_id').eq('email', email).single()).data!.user_id as string;
+
+    const stranger = await device('stranger');
+    expect(await run(stranger.bloc, new SetPasswordForInvitedUser(memberId, email, 'taken-over'))).toEqual(
+      new AuthFailure('Exception: The invitation could not be verified. Please use the code from your invitation.'),
+    );
+
+    const { bloc } = await device('invited-device');
+    const verified = await run(bloc, new VerifyEmailOTPRequested(` ${email.toUpperCase()} `, readOutbox(backend, email).at(-1)!.code));
+    expect(verified).toBeInstanceOf(AuthEmailVerifiedNeedsPassword);
+    expect((verified as AuthEmailVerifiedNeedsPassword).user.userId).toBe(memberId);
+    const signedIn = await run(bloc, new SetPasswordForInvitedUser(memberId, email, 'member-pass'));
+    expect(signedIn).toBeInstanceOf(AuthSuccess);
+    expect((signedIn as AuthSuccess).userId).toBe(memberId);
+  });
+});

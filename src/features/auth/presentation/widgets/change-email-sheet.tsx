@@ -1,0 +1,134 @@
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import AlternateEmail from '@mui/icons-material/AlternateEmail';
+import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
+import Pin from '@mui/icons-material/Pin';
+import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { useBloc } from '../../../../core/bloc/bloc-provider';
+import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
+import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
+import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
+import { CraftedLabel } from '../../../../core/widgets/crafted/inputs/crafted-label';
+import { CraftedTextFormField } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
+import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { AuthBloc } from '../bloc/auth-bloc';
+import { ChangeEmailRequested, VerifyEmailChangeOTPRequested } from '../bloc/auth-flow-event';
+import { AuthEmailChangeOTPSent, AuthEmailChangeVerified, AuthInputError } from '../bloc/auth-flow-state';
+import type { AuthState } from '../bloc/auth-state';
+import { AccountFormCard } from './account-form-card';
+import { AuthSheet } from './auth-sheet';
+import { AuthValidators } from './auth-validators';
+import { isAuthBusy } from './change-password-sheet';
+import { OtpCodeInput } from './otp-code-input';
+import { PasswordField } from './password-field';
+
+// The signed-in user's e-mail change: the new address and the password, then the code mailed to
+// the new address.
+export function showChangeEmailSheet(): void {
+  void showCraftedModalBottomSheet(<ChangeEmailForm />);
+}
+
+function showEmailChangeOTPSheet(newEmail: string, title: string): void {
+  void showCraftedModalBottomSheet(<EmailChangeOTPForm newEmail={newEmail} />, { title, isDismissible: false });
+}
+
+function useSubmitButton(label: string, onPressed: () => void) {
+  const theme = useTheme();
+  const auth = useBloc(AuthBloc);
+  const primary = theme.palette.primary.main;
+  const onPrimary = theme.palette.primary.contrastText;
+  return (
+    <BlocBuilder bloc={auth}>
+      {(state) => {
+        const busy = isAuthBusy(state);
+        return <TileActionButton isFullWidth height={40} radius={16} label={label} backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={busy} onPressed={busy ? undefined : onPressed} />;
+      }}
+    </BlocBuilder>
+  );
+}
+
+function ChangeEmailForm() {
+  const t = useLocalizedText();
+  const auth = useBloc(AuthBloc);
+  const close = usePopRoute();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ email?: string | null; password?: string | null }>({});
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (isAuthBusy(auth.state)) return;
+    const invalid = AuthValidators.email(email);
+    const found = { email: invalid && t(invalid), password: password ? null : t('currentPasswordIsRequired') };
+    setErrors(found);
+    if (!found.email && !found.password) auth.add(new ChangeEmailRequested(email.trim(), password));
+  };
+
+  const onAuthState = (state: AuthState) => {
+    if (state instanceof AuthEmailChangeOTPSent) {
+      CraftedToast.show(state.message);
+      close();
+      showEmailChangeOTPSheet(state.newEmail, 'Verify New Email');
+    } else if (state instanceof AuthInputError) {
+      CraftedToast.show(state.message, { isError: true });
+    }
+  };
+
+  const button = useSubmitButton(t('submit'), () => submit());
+  return (
+    <BlocListener bloc={auth} listener={onAuthState}>
+      <Box component="form" noValidate onSubmit={submit}>
+        <AuthSheet
+          icon={<MarkEmailRead />}
+          content={[
+            <AccountFormCard key="card" title={t('changeEmail')}>
+              <CraftedLabel text={t('newEmail')}>
+                <Box sx={{ width: '100%' }}>
+                  <CraftedTextFormField name="new-email" autoComplete="email" value={email} onChange={setEmail} hintText={t('enterNewEmail')} prefixIcon={<AlternateEmail />} keyboardType="email" errorText={errors.email} />
+                </Box>
+              </CraftedLabel>
+              <PasswordField name="current-password" autoComplete="current-password" caption={t('currentPassword')} hint={t('enterCurrentPassword')} value={password} onChange={setPassword} errorText={errors.password} />
+              <Box sx={{ pt: 1 }}>{button}</Box>
+            </AccountFormCard>,
+          ]}
+        />
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </Box>
+    </BlocListener>
+  );
+}
+
+function EmailChangeOTPForm({ newEmail }: { newEmail: string }) {
+  const t = useLocalizedText();
+  const auth = useBloc(AuthBloc);
+  const close = usePopRoute();
+  const [code, setCode] = useState('');
+
+  const verify = (typed = code) => {
+    if (isAuthBusy(auth.state)) return;
+    auth.add(new VerifyEmailChangeOTPRequested(newEmail, typed.trim()));
+  };
+
+  const onAuthState = (state: AuthState) => {
+    if (state instanceof AuthEmailChangeVerified) {
+      CraftedToast.show(state.message);
+      close();
+    } else if (state instanceof AuthInputError) {
+      CraftedToast.show(state.message, { isError: true });
+    }
+  };
+
+  const button = useSubmitButton(t('verifyEmail'), () => verify());
+  return (
+    <BlocListener bloc={auth} listener={onAuthState}>
+      <AuthSheet
+        icon={<Pin />}
+        title={t('checkYourEmail')}
+        subtitle={t('verificationCodeInstruction', { params: { email: newEmail } })}
+        content={[<OtpCodeInput key="code" value={code} onChange={setCode} onCompleted={(typed) => verify(typed)} />, <Box key="gap" sx={{ height: 24 }} />, <Box key="verify">{button}</Box>]}
+      />
+    </BlocListener>
+  );
+}
