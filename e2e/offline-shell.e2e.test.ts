@@ -1,0 +1,114 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startBackend, type RunningBackend } from '../server/start-backend';
+import { adminQuery, createUser, type TestUser } from '../server/testing';
+import { buildApp } from './build-app';
+import { launchBrowser, watchErrors } from './harness';
+import { serveStatic, type StaticServer } from './static-server';
+import type { SeedProperty } from './fixtures/local-store-seed';
+
+// The installed shell: once a build has been opened, the app opens, restores the session and shows
+// the local records with no network at all; a synchronisation then fails without losing the queue,
+// and pushes it once the network is back.
+describe('offline app shell', () => {
+  let backend: RunningBackend;
+  let server: StaticServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let landlord: TestUser;
+  let member: TestUser;
+  const site = crypto.randomUUID();
+  const room = crypto.randomUUID();
+
+  const grants = async () =>
+    (
+      await adminQuery<{ property_id: string }>(
+        backend,
+        'select property_id from public.user_property_access where user_id = $1',
+        [member.id],
+      )
+    ).map((r) => r.property_id);
+
+  beforeAll(async () => {
+    backend = await startBackend({ port: 0, dataDir: ':memory:', seed: 'demo', dev: true, quiet: true });
+    const dist = await buildApp({ VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey }, 'offline-dist');
+    server = await serveStatic(dist);
+    landlord = await createUser(backend, { role: 'landlord' });
+    member = await createUser(backend, { role: 'manager', createdBy: landlord.id });
+    const properties: SeedProperty[] = [
+      { propertyId: site, userId: landlord.id, propertyName: 'Hilltop Site', type: 'site' },
+      { propertyId: room, parentId: site, userId: landlord.id, propertyName: 'Room 7', type: 'room' },
+    ];
+    for (const p of properties) {
+      await adminQuery(
+        backend,
+        'insert into public.properties (property_id, parent_id, user_id, property_name, property_type, created_by) values ($1, $2, $3, $4, $5, $3)',
+        [p.propertyId, p.parentId ?? null, p.userId, p.propertyName, p.type],
+      );
+    }
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+
+    // First visit: sign in, and let the service worker keep the build.
+    page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByPlaceholder('Enter Email').fill(landlord.email);
+    await page.getByPlaceholder('Enter Password').fill(landlord.password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL('**/home', { timeout: 20_000 });
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // the store admits one tab at a time: the seed page writes while the app is closed
+    await page.close();
+    const seed = await context.newPage();
+    await seed.goto(`${server.url}/e2e/fixtures/local-store-seed.html`);
+    await seed.locator('#status', { hasText: 'ready' }).waitFor();
+    await seed.evaluate((rows) => window.seedProperties(rows), properties);
+    await seed.close();
+  }, 240_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await backend?.close();
+  });
+
+  it('keeps a grant made on the device through an offline reload and a failed synchronisation', async () => {
+    page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(server.url);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByText('Team Management').first().click();
+    await page.getByRole('link', { name: 'Test manager' }).click();
+    await page.waitForURL('**/user-access');
+    await page.getByText('Hilltop Site').waitFor();
+    await page.getByRole('button', { name: 'Expand All' }).click();
+    await page.getByRole('checkbox', { name: 'Access to Room 7' }).click();
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Access to Room 7' }).getAttribute('aria-checked')).toBe('true');
+    // the tick shows at once; the grant and its queued request commit in the background
+    await page.waitForTimeout(2000);
+
+    await context.setOffline(true);
+    await page.reload();
+    // the app opens from the device, still signed in, with the grant read from the local store
+    await page.getByText('Hilltop Site').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Expand All' }).click();
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Access to Room 7' }).getAttribute('aria-checked')).toBe('true');
+
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Backup' }).click();
+    await page.getByText(/Sync failed/).waitFor({ timeout: 60_000 });
+    expect(await grants()).toEqual([]);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Backup' }).click();
+    await page.getByText('Synced successfully').waitFor({ timeout: 30_000 });
+    expect(await grants()).toEqual([room]);
+    expect(errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED|NetworkError/.test(e))).toEqual([]);
+  }, 180_000);
+});
