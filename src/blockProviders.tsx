@@ -15,6 +15,8 @@ import { SyncBloc } from './features/sync/presentation/bloc/sync-bloc';
 import { QuarantineQueueRequested, RestoreQueueRequested, SyncAllRequested } from './features/sync/presentation/bloc/sync-event';
 import { SyncFailure, SyncSuccess } from './features/sync/presentation/bloc/sync-state';
 import { TeamBloc } from './features/team/presentation/bloc/team-bloc';
+import { UserBloc } from './features/users/presentation/bloc/user-bloc';
+import { UserBlocFactoryContext } from './features/users/presentation/bloc/user-bloc-factory';
 
 // Hands the signed-in state to the shared app bar and drawer, which live below the features.
 function AuthStatusBridge({ children }: { children: ReactNode }) {
@@ -70,6 +72,9 @@ function PushChannelBridge({ children }: { children: ReactNode }) {
   return <PushChannelContext.Provider value={channel}>{children}</PushChannelContext.Provider>;
 }
 
+// Each profile editor gets a state holder of its own.
+const newUserBloc = () => sl.get(UserBloc);
+
 // The application-wide state holders, above the router. Each feature adds its shared state holder
 // here as it is built.
 export function AppBlocProviders({ children }: { children: ReactNode }) {
@@ -82,7 +87,9 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
               <BlocProvider token={AccessControlBloc} create={() => sl.get(AccessControlBloc)}>
                 <AuthStatusBridge>
                   <QueueHandOverBridge>
-                    <PushChannelBridge>{children}</PushChannelBridge>
+                    <PushChannelBridge>
+                      <UserBlocFactoryContext.Provider value={newUserBloc}>{children}</UserBlocFactoryContext.Provider>
+                    </PushChannelBridge>
                   </QueueHandOverBridge>
                 </AuthStatusBridge>
               </BlocProvider>

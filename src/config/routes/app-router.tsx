@@ -44,7 +44,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/tabview', transition: cupertino, load: titled('properties') },
   { path: '/team-management', transition: cupertino, load: page(() => import('../../features/team/presentation/pages/team-management-page'), 'TeamManagementPage') },
   { path: '/user-access', transition: cupertino, load: page(() => import('../../features/access_control/presentation/pages/user-access-route'), 'UserAccessRoute') },
-  { path: '/edit-profile', transition: cupertino, load: titled('editProfile') },
+  { path: '/edit-profile', transition: cupertino, load: page(() => import('../../features/users/presentation/pages/edit-profile-page'), 'EditProfilePage') },
   { path: '/create-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/create-password-page'), 'CreatePasswordRoute') },
   { path: '/accept-invite', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/accept-invite-page'), 'AcceptInvitePage') },
   { path: '/forgot-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/forgot-password-page'), 'ForgotPasswordPage') },

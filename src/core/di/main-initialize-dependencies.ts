@@ -17,6 +17,7 @@ import type { ServiceLocator } from './service-locator';
 import { syncInitializeDependencies } from './sync-initialize-dependencies';
 import { ServiceTokens } from './service-tokens';
 import { teamInitializeDependencies } from './team-initialize-dependencies';
+import { userInitializeDependencies } from './user-initialize-dependencies';
 
 // The platform the application runs on: the browser's ports, or in-memory ones in tests.
 export interface AppPlatform {
@@ -67,6 +68,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
 
   // The feature initialisers, in their fixed order; each feature adds its own as it is built.
   await authInitializeDependencies(sl);
+  userInitializeDependencies(sl);
   await teamInitializeDependencies(sl);
   await accessControlInitializeDependencies(sl);
   syncInitializeDependencies(sl);

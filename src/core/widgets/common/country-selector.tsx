@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import type { Country } from '../../../../core/service/country';
-import { FlagService } from '../../../../core/service/flag-service';
-import { CraftedDropdownField } from '../../../../core/widgets/crafted/inputs/crafted-dropdown-field';
+import type { Country } from '../../service/country';
+import { FlagService } from '../../service/flag-service';
+import { CraftedDropdownField } from '../crafted/inputs/crafted-dropdown-field';
 
 // The searchable list of countries with their flags; a country is always selected.
 export function CountrySelector({ countries, value, onChanged, enabled = true }: { countries: readonly Country[]; value: Country; onChanged: (country: Country) => void; enabled?: boolean }) {

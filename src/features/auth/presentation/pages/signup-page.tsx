@@ -23,7 +23,7 @@ import { AuthFailure, AuthLoading, type AuthState } from '../bloc/auth-state';
 import { AgreementSplitPlaceholders } from '../widgets/agreement-split-placeholders';
 import { AuthShell } from '../widgets/auth-shell';
 import { AuthValidators } from '../widgets/auth-validators';
-import { CountrySelector } from '../widgets/country-selector';
+import { CountrySelector } from '../../../../core/widgets/common/country-selector';
 import { PasswordField } from '../widgets/password-field';
 
 const noBlanks = (_: string, next: string) => next.replace(/\s/g, '');
