@@ -11,7 +11,8 @@ function area(file) {
   if (rel[0] !== 'src') return { top: rel[0] };
   const [, first, second, third] = rel;
   if (first === 'features') return { top: 'src', layer: 'features', feature: second, sub: third };
-  if (first === 'core' && second === 'di') return { top: 'src', layer: 'root' };
+  // `sl` itself is core: code everywhere looks services up through it; the registrations are the root.
+  if (first === 'core' && second === 'di' && third !== 'service-locator.ts') return { top: 'src', layer: 'root' };
   if (first === 'main.tsx' || first === 'blockProviders.tsx') return { top: 'src', layer: 'root' };
   return { top: 'src', layer: first, sub: second };
 }
