@@ -1,21 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { backendClient, createUser, lastCode, readOutbox } from '../../../../../server/testing';
-import { EventBus } from '../../../../core/events/event-bus';
-import { authBlocOver } from '../../../../test/auth-bloc-fixture';
+import { accountFlowBloc } from '../../../../test/account-flows-fixture';
 import { authStack, type AuthStack } from '../../../../test/auth-stack';
-import { ChangeEmail } from '../../domain/usecases/change-email';
-import { ChangePassword } from '../../domain/usecases/change-password';
-import { CheckUserStatusUseCase } from '../../domain/usecases/check-user-status-use-case';
-import { ForgotPassword } from '../../domain/usecases/forgot-password';
-import { ResendVerificationCode } from '../../domain/usecases/resend-verification-code';
-import { ResetPassword } from '../../domain/usecases/reset-password';
-import { SetPasswordForInvitedUserUseCase } from '../../domain/usecases/set-password-for-invited-user-use-case';
-import { SignupUser } from '../../domain/usecases/signup-user';
-import { VerifyEmailChangeOTP } from '../../domain/usecases/verify-email-change-otp';
-import { VerifyEmailOTP } from '../../domain/usecases/verify-email-otp';
 import type { AuthBloc } from './auth-bloc';
-import { authAccountFlows } from './auth-bloc-account-flows';
 import { LoginRequested } from './auth-event';
 import {
   ChangeEmailRequested,
@@ -46,22 +34,7 @@ const blocs: AuthBloc[] = [];
 async function device(id: string): Promise<{ bloc: AuthBloc; stack: AuthStack; states: AuthState[] }> {
   const stack = await authStack(backend, { id });
   stacks.push(stack);
-  const r = stack.repository;
-  const bloc = authBlocOver({ repository: r, sessionStore: stack.sessionStore, userSession: stack.userSession, userRealtimeService: { startListening: () => ({ subscribe: () => () => {} }) as never, stopListening: () => {} } }, [
-    authAccountFlows({
-      signupUser: new SignupUser(r),
-      verifyEmailOTP: new VerifyEmailOTP(r),
-      checkUserStatus: new CheckUserStatusUseCase(r),
-      resendVerificationCode: new ResendVerificationCode(r),
-      setPasswordForInvitedUser: new SetPasswordForInvitedUserUseCase(r),
-      forgotPassword: new ForgotPassword(r),
-      resetPassword: new ResetPassword(r),
-      changeEmail: new ChangeEmail(r),
-      verifyEmailChangeOTP: new VerifyEmailChangeOTP(r),
-      changePassword: new ChangePassword(r),
-      eventBus: EventBus.instance,
-    }),
-  ]);
+  const bloc = accountFlowBloc(stack);
   blocs.push(bloc);
   const states: AuthState[] = [];
   bloc.subscribe((s) => states.push(s));

@@ -1,11 +1,9 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { useAppNavigation } from '../../../../config/routes/app-navigation';
-import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
-import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { CraftedTextFormField } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -14,6 +12,7 @@ import { ResetAuthState } from '../bloc/auth-event';
 import { CheckInviteStatusRequested } from '../bloc/auth-flow-event';
 import { InviteStatusCheckFailure, InviteStatusFailure, InviteStatusSuccessNeedsPassword, InviteStatusSuccessNeedsVerification } from '../bloc/auth-flow-state';
 import { AuthLoading, type AuthState } from '../bloc/auth-state';
+import { AuthActionButton } from '../widgets/auth-action-button';
 import { AuthShell } from '../widgets/auth-shell';
 import { AuthValidators } from '../widgets/auth-validators';
 import { TintedPicture } from '../widgets/tinted-picture';
@@ -21,14 +20,11 @@ import { TintedPicture } from '../widgets/tinted-picture';
 // An invited member names the address that received the invitation; the backend's status of it
 // leads on to the code or to the first password.
 export function AcceptInvitePage() {
-  const theme = useTheme();
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const auth = useBloc(AuthBloc);
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const primary = theme.palette.primary.main;
-  const onPrimary = theme.palette.primary.contrastText;
 
   useEffect(() => {
     auth.add(new ResetAuthState());
@@ -76,12 +72,7 @@ export function AcceptInvitePage() {
             <CraftedTextFormField key="email" name="email" autoComplete="email" value={email} onChange={setEmail} hintText={t('enterEmail')} prefixIcon={<EmailOutlined />} keyboardType="email" errorText={error} />,
           ]}
           bottomItems={[
-            <BlocBuilder key="continue" bloc={auth}>
-              {(state) => {
-                const loading = state instanceof AuthLoading;
-                return <TileActionButton isFullWidth height={40} radius={16} label={t('proceed')} backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={loading} onPressed={loading ? undefined : () => handleContinue()} />;
-              }}
-            </BlocBuilder>,
+            <AuthActionButton key="continue" height={40} label={t('proceed')} onPressed={() => handleContinue()} />,
           ]}
         />
         <button type="submit" hidden aria-hidden tabIndex={-1} />

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import LockPersonOutlined from '@mui/icons-material/LockPersonOutlined';
 import { useAppNavigation, useRouteArgs } from '../../../../config/routes/app-navigation';
-import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { UserModel } from '../../../../core/models/user-model';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
@@ -13,6 +13,7 @@ import { AuthBloc } from '../bloc/auth-bloc';
 import { ResetAuthState } from '../bloc/auth-event';
 import { SetPasswordForInvitedUser } from '../bloc/auth-flow-event';
 import { AuthFailure, AuthLoading, AuthSuccess, type AuthState } from '../bloc/auth-state';
+import { AuthActionButton } from '../widgets/auth-action-button';
 import { AuthShell } from '../widgets/auth-shell';
 import { PasswordField } from '../widgets/password-field';
 import { TintedPicture } from '../widgets/tinted-picture';
@@ -111,12 +112,7 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
             <PasswordField key="confirm" name="confirm" caption="Confirm New Password" hint="Re-enter your new password" icon={<LockPersonOutlined />} value={confirm} onChange={setConfirm} errorText={errors.confirm} />,
           ]}
           bottomItems={[
-            <BlocBuilder key="set" bloc={auth}>
-              {(state) => {
-                const loading = state instanceof AuthLoading;
-                return <TileActionButton isFullWidth height={48} radius={16} label="Set Password and Continue" backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={loading} onPressed={loading ? undefined : () => setNewPassword()} />;
-              }}
-            </BlocBuilder>,
+            <AuthActionButton key="set" height={48} label="Set Password and Continue" onPressed={() => setNewPassword()} />,
           ]}
         />
         <button type="submit" hidden aria-hidden tabIndex={-1} />

@@ -1,11 +1,9 @@
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import { useAppNavigation } from '../../../../config/routes/app-navigation';
-import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
-import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { CraftedLabel } from '../../../../core/widgets/crafted/inputs/crafted-label';
 import { CraftedTextFormField } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
@@ -14,6 +12,7 @@ import { AuthBloc } from '../bloc/auth-bloc';
 import { ForgotPasswordRequested } from '../bloc/auth-flow-event';
 import { AuthForgotPasswordEmailSent, PasswordResetFailure } from '../bloc/auth-flow-state';
 import { AuthLoading, type AuthState } from '../bloc/auth-state';
+import { AuthActionButton } from '../widgets/auth-action-button';
 import { AuthShell } from '../widgets/auth-shell';
 import { AuthValidators } from '../widgets/auth-validators';
 import { ContentSwitcher } from '../widgets/content-switcher';
@@ -21,14 +20,11 @@ import { TintedPicture } from '../widgets/tinted-picture';
 
 // The first step of a forgotten password: the address to which the reset code goes.
 export function ForgotPasswordPage() {
-  const theme = useTheme();
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const auth = useBloc(AuthBloc);
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const primary = theme.palette.primary.main;
-  const onPrimary = theme.palette.primary.contrastText;
 
   const sendResetCode = (event?: FormEvent) => {
     event?.preventDefault();
@@ -69,12 +65,7 @@ export function ForgotPasswordPage() {
             />,
           ]}
           bottomItems={[
-            <BlocBuilder key="submit" bloc={auth}>
-              {(state) => {
-                const loading = state instanceof AuthLoading;
-                return <TileActionButton isFullWidth height={40} radius={16} label={t('submit')} backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={loading} onPressed={loading ? undefined : () => sendResetCode()} />;
-              }}
-            </BlocBuilder>,
+            <AuthActionButton key="submit" height={40} label={t('submit')} onPressed={() => sendResetCode()} />,
           ]}
         />
         <button type="submit" hidden aria-hidden tabIndex={-1} />

@@ -33,6 +33,7 @@ import { AuthShell } from '../widgets/auth-shell';
 import { AuthValidators } from '../widgets/auth-validators';
 import { ContentSwitcher } from '../widgets/content-switcher';
 import { FloatingEffect } from '../widgets/floating-effect';
+import { handOverQueue } from './hand-over-queue';
 import { QueueHandOverContext } from './queue-hand-over';
 import { RevealPasswordButton } from '../widgets/reveal-password-button';
 
@@ -75,17 +76,7 @@ export function LoginPage() {
   // After any sign-in while this page is in the stack: the queue goes to the new user, then home.
   // The hand-over finishes even when the redirect has already taken the page away.
   const handOverQueueAndGoHome = async (state: AuthSuccess) => {
-    const sessionStore = auth.sessionStore;
-    const newId = state.user.userId;
-    const oldId = await sessionStore.getLastUserId().catch((error: unknown) => {
-      console.log(`❌ Could not read the last user: ${String(error)}`);
-      return null;
-    });
-    if (oldId && oldId !== newId) {
-      console.log(`USER SWITCH DETECTED! Old: ${oldId}, New: ${newId}.`);
-      handOver?.quarantine(oldId);
-    }
-    handOver?.restore(newId);
+    await handOverQueue(auth.sessionStore, handOver, state.user.userId);
     if (mounted.current) nav.go('/home');
   };
 

@@ -1,11 +1,9 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import LockPersonOutlined from '@mui/icons-material/LockPersonOutlined';
 import { useAppNavigation, useRouteArgs } from '../../../../config/routes/app-navigation';
-import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
-import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { AuthBloc } from '../bloc/auth-bloc';
@@ -13,21 +11,19 @@ import { ResetAuthState } from '../bloc/auth-event';
 import { ResetPasswordRequested } from '../bloc/auth-flow-event';
 import { AuthPasswordResetVerified } from '../bloc/auth-flow-state';
 import { AuthFailure, AuthLoading, type AuthState } from '../bloc/auth-state';
+import { AuthActionButton } from '../widgets/auth-action-button';
 import { AuthShell } from '../widgets/auth-shell';
 import { PasswordField } from '../widgets/password-field';
 import { TintedPicture } from '../widgets/tinted-picture';
 
 // The last step of a reset: the new password, typed twice.
 export function ResetPasswordPage({ email }: { email: string }) {
-  const theme = useTheme();
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const auth = useBloc(AuthBloc);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<{ password?: string | null; confirm?: string | null }>({});
-  const primary = theme.palette.primary.main;
-  const onPrimary = theme.palette.primary.contrastText;
 
   // The code check left its own "verified" state; only the reset's one leads on.
   useEffect(() => {
@@ -66,12 +62,7 @@ export function ResetPasswordPage({ email }: { email: string }) {
             <PasswordField key="confirm" name="confirm" caption={t('confirmNewPassword')} hint={t('reEnterNewPassword')} icon={<LockPersonOutlined />} value={confirm} onChange={setConfirm} errorText={errors.confirm} />,
           ]}
           bottomItems={[
-            <BlocBuilder key="reset" bloc={auth}>
-              {(state) => {
-                const loading = state instanceof AuthLoading;
-                return <TileActionButton isFullWidth height={48} radius={16} label="Reset Password" backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={loading} onPressed={loading ? undefined : () => resetPassword()} />;
-              }}
-            </BlocBuilder>,
+            <AuthActionButton key="reset" height={48} label="Reset Password" onPressed={() => resetPassword()} />,
           ]}
         />
         <button type="submit" hidden aria-hidden tabIndex={-1} />

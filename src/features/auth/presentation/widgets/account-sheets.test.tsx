@@ -9,21 +9,9 @@ import { TranslationProvider } from '../../../../i18n/translation-provider';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { createUser, lastCode } from '../../../../../server/testing';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
-import { EventBus } from '../../../../core/events/event-bus';
-import { authBlocOver } from '../../../../test/auth-bloc-fixture';
+import { accountFlowBloc } from '../../../../test/account-flows-fixture';
 import { authStack, type AuthStack } from '../../../../test/auth-stack';
-import { ChangeEmail } from '../../domain/usecases/change-email';
-import { ChangePassword } from '../../domain/usecases/change-password';
-import { CheckUserStatusUseCase } from '../../domain/usecases/check-user-status-use-case';
-import { ForgotPassword } from '../../domain/usecases/forgot-password';
-import { ResendVerificationCode } from '../../domain/usecases/resend-verification-code';
-import { ResetPassword } from '../../domain/usecases/reset-password';
-import { SetPasswordForInvitedUserUseCase } from '../../domain/usecases/set-password-for-invited-user-use-case';
-import { SignupUser } from '../../domain/usecases/signup-user';
-import { VerifyEmailChangeOTP } from '../../domain/usecases/verify-email-change-otp';
-import { VerifyEmailOTP } from '../../domain/usecases/verify-email-otp';
 import { AuthBloc } from '../bloc/auth-bloc';
-import { authAccountFlows } from '../bloc/auth-bloc-account-flows';
 import { LoginRequested } from '../bloc/auth-event';
 import { AuthSuccess } from '../bloc/auth-state';
 import { showChangeEmailSheet } from './change-email-sheet';
@@ -41,18 +29,7 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   stack = await authStack(backend, { id: `sheet-device-${crypto.randomUUID()}` });
-  const r = stack.repository;
-  bloc = authBlocOver(
-    { repository: r, sessionStore: stack.sessionStore, userSession: stack.userSession, userRealtimeService: { startListening: () => ({ subscribe: () => () => {} }) as never, stopListening: () => {} } },
-    [
-      authAccountFlows({
-        signupUser: new SignupUser(r), verifyEmailOTP: new VerifyEmailOTP(r), checkUserStatus: new CheckUserStatusUseCase(r),
-        resendVerificationCode: new ResendVerificationCode(r), setPasswordForInvitedUser: new SetPasswordForInvitedUserUseCase(r),
-        forgotPassword: new ForgotPassword(r), resetPassword: new ResetPassword(r), changeEmail: new ChangeEmail(r),
-        verifyEmailChangeOTP: new VerifyEmailChangeOTP(r), changePassword: new ChangePassword(r), eventBus: EventBus.instance,
-      }),
-    ],
-  );
+  bloc = accountFlowBloc(stack);
 });
 afterEach(async () => {
   cleanup();

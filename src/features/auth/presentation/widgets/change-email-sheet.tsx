@@ -1,12 +1,10 @@
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
 import Pin from '@mui/icons-material/Pin';
-import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
-import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
 import { CraftedLabel } from '../../../../core/widgets/crafted/inputs/crafted-label';
@@ -20,7 +18,7 @@ import type { AuthState } from '../bloc/auth-state';
 import { AccountFormCard } from './account-form-card';
 import { AuthSheet } from './auth-sheet';
 import { AuthValidators } from './auth-validators';
-import { isAuthBusy } from './change-password-sheet';
+import { AuthActionButton, isAuthBusy } from './auth-action-button';
 import { OtpCodeInput } from './otp-code-input';
 import { PasswordField } from './password-field';
 
@@ -32,21 +30,6 @@ export function showChangeEmailSheet(): void {
 
 function showEmailChangeOTPSheet(newEmail: string, title: string): void {
   void showCraftedModalBottomSheet(<EmailChangeOTPForm newEmail={newEmail} />, { title, isDismissible: false });
-}
-
-function useSubmitButton(label: string, onPressed: () => void) {
-  const theme = useTheme();
-  const auth = useBloc(AuthBloc);
-  const primary = theme.palette.primary.main;
-  const onPrimary = theme.palette.primary.contrastText;
-  return (
-    <BlocBuilder bloc={auth}>
-      {(state) => {
-        const busy = isAuthBusy(state);
-        return <TileActionButton isFullWidth height={40} radius={16} label={label} backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={busy} onPressed={busy ? undefined : onPressed} />;
-      }}
-    </BlocBuilder>
-  );
 }
 
 function ChangeEmailForm() {
@@ -76,7 +59,6 @@ function ChangeEmailForm() {
     }
   };
 
-  const button = useSubmitButton(t('submit'), () => submit());
   return (
     <BlocListener bloc={auth} listener={onAuthState}>
       <Box component="form" noValidate onSubmit={submit}>
@@ -90,7 +72,9 @@ function ChangeEmailForm() {
                 </Box>
               </CraftedLabel>
               <PasswordField name="current-password" autoComplete="current-password" caption={t('currentPassword')} hint={t('enterCurrentPassword')} value={password} onChange={setPassword} errorText={errors.password} />
-              <Box sx={{ pt: 1 }}>{button}</Box>
+              <Box sx={{ pt: 1 }}>
+                <AuthActionButton label={t('submit')} onPressed={() => submit()} />
+              </Box>
             </AccountFormCard>,
           ]}
         />
@@ -120,14 +104,13 @@ function EmailChangeOTPForm({ newEmail }: { newEmail: string }) {
     }
   };
 
-  const button = useSubmitButton(t('verifyEmail'), () => verify());
   return (
     <BlocListener bloc={auth} listener={onAuthState}>
       <AuthSheet
         icon={<Pin />}
         title={t('checkYourEmail')}
         subtitle={t('verificationCodeInstruction', { params: { email: newEmail } })}
-        content={[<OtpCodeInput key="code" value={code} onChange={setCode} onCompleted={(typed) => verify(typed)} />, <Box key="gap" sx={{ height: 24 }} />, <Box key="verify">{button}</Box>]}
+        content={[<OtpCodeInput key="code" value={code} onChange={setCode} onCompleted={(typed) => verify(typed)} />, <Box key="gap" sx={{ height: 24 }} />, <AuthActionButton key="verify" label={t('verifyEmail')} onPressed={() => verify()} />]}
       />
     </BlocListener>
   );

@@ -1,23 +1,20 @@
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import LockReset from '@mui/icons-material/LockReset';
-import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
-import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
 import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { ChangePasswordRequested } from '../bloc/auth-flow-event';
-import { AuthInSessionLoading, AuthPasswordChangeFailure, AuthPasswordChangeSuccess } from '../bloc/auth-flow-state';
-import { AuthFailure, AuthLoading, type AuthState } from '../bloc/auth-state';
+import { AuthPasswordChangeFailure, AuthPasswordChangeSuccess } from '../bloc/auth-flow-state';
+import { AuthFailure, type AuthState } from '../bloc/auth-state';
 import { AccountFormCard } from './account-form-card';
+import { AuthActionButton, isAuthBusy } from './auth-action-button';
 import { AuthSheet } from './auth-sheet';
 import { PasswordField } from './password-field';
-
-export const isAuthBusy = (state: AuthState) => state instanceof AuthLoading || state instanceof AuthInSessionLoading;
 
 // The signed-in user's password change: the current password and the new one twice.
 export function showChangePasswordSheet(): void {
@@ -25,7 +22,6 @@ export function showChangePasswordSheet(): void {
 }
 
 function ChangePasswordForm() {
-  const theme = useTheme();
   const t = useLocalizedText();
   const auth = useBloc(AuthBloc);
   const close = usePopRoute();
@@ -33,8 +29,6 @@ function ChangePasswordForm() {
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<{ current?: string | null; next?: string | null; confirm?: string | null }>({});
-  const primary = theme.palette.primary.main;
-  const onPrimary = theme.palette.primary.contrastText;
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -68,12 +62,7 @@ function ChangePasswordForm() {
               <PasswordField name="new-password" caption={t('newPassword')} hint={t('enterNewPassword')} value={next} onChange={setNext} errorText={errors.next} />
               <PasswordField name="confirm-password" caption={t('confirmNewPassword')} hint={t('reEnterNewPassword')} value={confirm} onChange={setConfirm} errorText={errors.confirm} />
               <Box sx={{ pt: 1 }}>
-                <BlocBuilder bloc={auth}>
-                  {(state) => {
-                    const busy = isAuthBusy(state);
-                    return <TileActionButton isFullWidth height={40} radius={16} label={t('submit')} backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={busy} onPressed={busy ? undefined : () => submit()} />;
-                  }}
-                </BlocBuilder>
+                <AuthActionButton label={t('submit')} onPressed={() => submit()} />
               </Box>
             </AccountFormCard>,
           ]}
