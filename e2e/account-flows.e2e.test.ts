@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { backendClient, lastCode, readOutbox } from '../server/testing';
+import { backendClient, createUser, lastCode, readOutbox, setBlocked } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
@@ -185,6 +185,26 @@ describe('account flows', () => {
     await signIn(member.email, 'new-pass-1');
     await homeShown();
     await signOut();
+  });
+
+  it('shows a blocked account its reason and the support contacts', async () => {
+    const user = await createUser(app.backend, { role: 'landlord', password: 'blocked-pass' });
+    await openLogin();
+    await signIn(user.email, 'blocked-pass');
+    await homeShown();
+    await setBlocked(app.backend, user.id, true, 'Unpaid subscription.\nPlease settle the invoice.');
+    await page.waitForURL('**/blocked?message=*', { timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Account Suspended' }).waitFor();
+    await page.getByText('Please settle the invoice.').waitFor();
+    await settled();
+    await screenshot(page, 'account-blocked-360');
+    await page.getByRole('button', { name: 'Contact Support' }).click();
+    await page.getByText('For assistance with your account, please email:').waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText('For assistance with your account, please email:').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'EXIT' }).click();
+    await page.getByText('You can close this window now.').waitFor();
+    expect(path()).toBe('/blocked');
   });
 
   it('left no page errors behind', () => {
