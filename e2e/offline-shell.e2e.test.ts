@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../server/start-backend';
 import { adminQuery, createUser, type TestUser } from '../server/testing';
+import { seedProperties, signIn } from './app-fixtures';
 import { buildApp } from './build-app';
 import { launchBrowser, watchErrors } from './harness';
 import { serveStatic, type StaticServer } from './static-server';
@@ -40,33 +41,17 @@ describe('offline app shell', () => {
       { propertyId: site, userId: landlord.id, propertyName: 'Hilltop Site', type: 'site' },
       { propertyId: room, parentId: site, userId: landlord.id, propertyName: 'Room 7', type: 'room' },
     ];
-    for (const p of properties) {
-      await adminQuery(
-        backend,
-        'insert into public.properties (property_id, parent_id, user_id, property_name, property_type, created_by) values ($1, $2, $3, $4, $5, $3)',
-        [p.propertyId, p.parentId ?? null, p.userId, p.propertyName, p.type],
-      );
-    }
     browser = await launchBrowser();
     context = await browser.newContext({ viewport: { width: 360, height: 740 } });
 
     // First visit: sign in, and let the service worker keep the build.
     page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByPlaceholder('Enter Email').fill(landlord.email);
-    await page.getByPlaceholder('Enter Password').fill(landlord.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL('**/home', { timeout: 20_000 });
+    await signIn(page, server.url, landlord);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    // the store admits one tab at a time: the seed page writes while the app is closed
     await page.close();
-    const seed = await context.newPage();
-    await seed.goto(`${server.url}/e2e/fixtures/local-store-seed.html`);
-    await seed.locator('#status', { hasText: 'ready' }).waitFor();
-    await seed.evaluate((rows) => window.seedProperties(rows), properties);
-    await seed.close();
+    await seedProperties(backend, context, server.url, properties);
   }, 240_000);
 
   afterAll(async () => {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../server/start-backend';
 import { adminQuery, createUser, type TestUser } from '../server/testing';
+import { seedProperties, signIn } from './app-fixtures';
 import { buildApp } from './build-app';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 import { serveStatic, type StaticServer } from './static-server';
@@ -31,13 +32,6 @@ describe('team and access pages', () => {
       { propertyId: ids.floor, parentId: ids.blockA, userId: landlord.id, propertyName: 'Floor 1', type: 'floor' },
       { propertyId: ids.blockB, parentId: ids.site, userId: landlord.id, propertyName: 'Block B', type: 'building' },
     ];
-    for (const p of properties) {
-      await adminQuery(
-        backend,
-        'insert into public.properties (property_id, parent_id, user_id, property_name, property_type, created_by) values ($1, $2, $3, $4, $5, $3)',
-        [p.propertyId, p.parentId ?? null, p.userId, p.propertyName, p.type],
-      );
-    }
     browser = await launchBrowser();
     context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   }, 240_000);
@@ -52,18 +46,9 @@ describe('team and access pages', () => {
 
   it('signs the landlord in and puts their properties in the local store', async () => {
     page = await context.newPage();
-    await page.goto(server.url);
-    await page.getByPlaceholder('Enter Email').fill(landlord.email);
-    await page.getByPlaceholder('Enter Password').fill(landlord.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL('**/home', { timeout: 20_000 });
-    // the store admits one tab at a time: the seed page writes while the app is closed
+    await signIn(page, server.url, landlord);
     await page.close();
-    const seed = await context.newPage();
-    await seed.goto(`${server.url}/e2e/fixtures/local-store-seed.html`);
-    await seed.locator('#status', { hasText: 'ready' }).waitFor();
-    await seed.evaluate((rows) => window.seedProperties(rows), properties);
-    await seed.close();
+    await seedProperties(backend, context, server.url, properties);
   });
 
   it('invites a member from the team page', async () => {

@@ -1,0 +1,36 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { RunningBackend } from '../server/start-backend';
+import { adminQuery } from '../server/testing';
+import type { SeedProperty } from './fixtures/local-store-seed';
+
+// Signs a user in on the login page the app shows at `url` and waits for the home shell.
+export async function signIn(page: Page, url: string, user: { email: string; password: string }): Promise<void> {
+  await page.goto(url);
+  await page.getByPlaceholder('Enter Email').fill(user.email);
+  await page.getByPlaceholder('Enter Password').fill(user.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL('**/home', { timeout: 20_000 });
+}
+
+// Puts the same properties on the backend and in the app's local store, as a fetch would, for pages
+// whose data would otherwise come from features not built yet. The store admits one tab at a time,
+// so no app tab may be open in `context` while this runs.
+export async function seedProperties(
+  backend: RunningBackend,
+  context: BrowserContext,
+  appUrl: string,
+  properties: SeedProperty[],
+): Promise<void> {
+  for (const p of properties) {
+    await adminQuery(
+      backend,
+      'insert into public.properties (property_id, parent_id, user_id, property_name, property_type, created_by) values ($1, $2, $3, $4, $5, $3)',
+      [p.propertyId, p.parentId ?? null, p.userId, p.propertyName, p.type],
+    );
+  }
+  const seed = await context.newPage();
+  await seed.goto(`${appUrl}/e2e/fixtures/local-store-seed.html`);
+  await seed.locator('#status', { hasText: 'ready' }).waitFor();
+  await seed.evaluate((rows) => window.seedProperties(rows), properties);
+  await seed.close();
+}
