@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../server/start-backend';
+import type { RunningBackend } from '../server/start-backend';
 import { adminQuery, createUser, type TestUser } from '../server/testing';
 import { seedProperties, signIn } from './app-fixtures';
-import { buildApp } from './build-app';
+import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, watchErrors } from './harness';
-import { serveStatic, type StaticServer } from './static-server';
 import type { SeedProperty } from './fixtures/local-store-seed';
 
 // The installed shell: once a build has been opened, the app opens, restores the session and shows
@@ -13,7 +12,7 @@ import type { SeedProperty } from './fixtures/local-store-seed';
 // and pushes it once the network is back.
 describe('offline app shell', () => {
   let backend: RunningBackend;
-  let server: StaticServer;
+  let app: RunningApp;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -32,9 +31,8 @@ describe('offline app shell', () => {
     ).map((r) => r.property_id);
 
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, dataDir: ':memory:', seed: 'demo', dev: true, quiet: true });
-    const dist = await buildApp({ VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey }, 'offline-dist');
-    server = await serveStatic(dist);
+    app = await startAppAgainstBackend('offline-dist');
+    backend = app.backend;
     landlord = await createUser(backend, { role: 'landlord' });
     member = await createUser(backend, { role: 'manager', createdBy: landlord.id });
     const properties: SeedProperty[] = [
@@ -46,24 +44,23 @@ describe('offline app shell', () => {
 
     // First visit: sign in, and let the service worker keep the build.
     page = await context.newPage();
-    await signIn(page, server.url, landlord);
+    await signIn(page, app.url, landlord);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await page.close();
-    await seedProperties(backend, context, server.url, properties);
+    await seedProperties(backend, context, app.url, properties);
   }, 240_000);
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    await backend?.close();
+    await app?.close();
   });
 
   it('keeps a grant made on the device through an offline reload and a failed synchronisation', async () => {
     page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(server.url);
+    await page.goto(app.url);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Open menu' }).click();

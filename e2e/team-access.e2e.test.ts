@@ -1,17 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { startBackend, type RunningBackend } from '../server/start-backend';
+import type { RunningBackend } from '../server/start-backend';
 import { adminQuery, createUser, type TestUser } from '../server/testing';
 import { seedProperties, signIn } from './app-fixtures';
-import { buildApp } from './build-app';
+import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, screenshot, watchErrors } from './harness';
-import { serveStatic, type StaticServer } from './static-server';
 import type { SeedProperty } from './fixtures/local-store-seed';
 
 // A landlord invites a member, grants two properties on the access page and pushes them.
 describe('team and access pages', () => {
   let backend: RunningBackend;
-  let server: StaticServer;
+  let app: RunningApp;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -22,9 +21,8 @@ describe('team and access pages', () => {
   let properties: SeedProperty[];
 
   beforeAll(async () => {
-    backend = await startBackend({ port: 0, dataDir: ':memory:', seed: 'demo', dev: true, faults: true, quiet: true });
-    const dist = await buildApp({ VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey }, 'team-access-dist');
-    server = await serveStatic(dist);
+    app = await startAppAgainstBackend('team-access-dist');
+    backend = app.backend;
     landlord = await createUser(backend, { role: 'landlord' });
     properties = [
       { propertyId: ids.site, userId: landlord.id, propertyName: 'Sunrise Site', type: 'site' },
@@ -38,23 +36,22 @@ describe('team and access pages', () => {
 
   afterAll(async () => {
     await browser?.close();
-    await server?.close();
-    await backend?.close();
+    await app?.close();
   });
 
   const settled = () => page.waitForTimeout(900);
 
   it('signs the landlord in and puts their properties in the local store', async () => {
     page = await context.newPage();
-    await signIn(page, server.url, landlord);
+    await signIn(page, app.url, landlord);
     await page.close();
-    await seedProperties(backend, context, server.url, properties);
+    await seedProperties(backend, context, app.url, properties);
   });
 
   it('invites a member from the team page', async () => {
     page = await context.newPage();
     errors = watchErrors(page);
-    await page.goto(server.url);
+    await page.goto(app.url);
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByText('Team Management').first().click();
