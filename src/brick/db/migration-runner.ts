@@ -11,8 +11,9 @@ interface ColumnInfo {
   pk: number;
 }
 
-// Brings the local store to the newest schema. Each migration runs in one transaction with the
-// insert of its version, so a failing step leaves neither half a migration nor its record.
+// Brings the local store to the newest schema. The pending migrations run in one transaction with
+// the inserts of their versions, so a failing step leaves neither half a migration nor its record,
+// and a fresh device pays for one commit instead of one per migration.
 export class MigrationRunner {
   constructor(private readonly migrations: readonly Migration[]) {}
 
@@ -23,18 +24,20 @@ export class MigrationRunner {
     const pending = [...this.migrations]
       .filter((m) => m.version > last)
       .sort((a, b) => a.version - b.version);
-    await db.exec('PRAGMA foreign_keys = ON');
-    for (const migration of pending) {
+    if (pending.length > 0) {
       await db.exec('PRAGMA foreign_keys = OFF; PRAGMA legacy_alter_table = ON');
       try {
         await db.transaction(async (tx) => {
-          for (const command of migration.commands) await this.run(tx, command);
-          await tx.run('INSERT INTO MigrationVersions(version) VALUES (?)', [migration.version]);
+          for (const migration of pending) {
+            for (const command of migration.commands) await this.run(tx, command);
+            await tx.run('INSERT INTO MigrationVersions(version) VALUES (?)', [migration.version]);
+          }
         });
       } finally {
         await db.exec('PRAGMA legacy_alter_table = OFF; PRAGMA foreign_keys = ON');
       }
     }
+    await db.exec('PRAGMA foreign_keys = ON');
     return pending.map((m) => m.version);
   }
 
