@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { setBlocked } from '../server/testing';
+import { adminQuery, setBlocked } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
@@ -92,6 +92,19 @@ describe('app shell', () => {
     await page.reload();
     await homeShown();
     expect(path()).toBe('/home');
+  });
+
+  it('edits the profile from the avatar in the drawer', async () => {
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByPlaceholder('Enter First Name').fill('Almaz');
+    await page.getByRole('button', { name: 'Save Changes' }).click();
+    await page.getByText('Profile updated successfully!').waitFor({ timeout: 15_000 });
+    const [row] = await adminQuery<{ first_name: string }>(app.backend, 'select first_name from public.users where user_id = $1', [landlord().id]);
+    expect(row.first_name).toBe('Almaz');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('navigation', { name: 'Main menu' }).getByText(/^Almaz /).waitFor();
+    await page.keyboard.press('Escape');
   });
 
   it('a block set on the backend reaches the open app and shows its reason', async () => {

@@ -17,6 +17,7 @@ import { SyncFailure, SyncSuccess } from './features/sync/presentation/bloc/sync
 import { TeamBloc } from './features/team/presentation/bloc/team-bloc';
 import { UserBloc } from './features/users/presentation/bloc/user-bloc';
 import { UserBlocFactoryContext } from './features/users/presentation/bloc/user-bloc-factory';
+import { showEditProfileSheet } from './features/users/presentation/widgets/edit-profile-sheet';
 
 // Hands the signed-in state to the shared app bar and drawer, which live below the features.
 function AuthStatusBridge({ children }: { children: ReactNode }) {
@@ -36,6 +37,7 @@ function AuthStatusBridge({ children }: { children: ReactNode }) {
         }
         auth.add(new LogoutRequested(false));
       },
+      editProfile: showEditProfileSheet,
     }),
     [state, auth],
   );

@@ -8,6 +8,8 @@ export interface AuthStatus {
   user?: UserModel;
   // Records the user as the last one on this device, then ends the session.
   signOut(): Promise<void>;
+  // Opens the signed-in user's profile editor.
+  editProfile?(): void;
 }
 
 export const AuthStatusContext = createContext<AuthStatus | null>(null);

@@ -78,6 +78,15 @@ describe('SharedAppBar and SharedDrawer', () => {
     expect(screen.queryByText('Team Management') !== null).toBe(team);
   });
 
+  it('opens the profile editor from the avatar, closing the drawer first', async () => {
+    const editProfile = vi.fn();
+    renderShell({ ...signedIn(person({ first_name: 'Abebe', last_name: 'Kebede', role: 'landlord' })), editProfile });
+    fireEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Profile' }));
+    expect(editProfile).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Edit Profile' })).toBeNull());
+  });
+
   it('signs out only after the confirmation', async () => {
     const signOut = vi.fn(async () => {});
     renderShell(signedIn(person({ role: 'landlord' }), signOut));
@@ -90,4 +99,5 @@ describe('SharedAppBar and SharedDrawer', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Logout' })));
     await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
   });
+
 });

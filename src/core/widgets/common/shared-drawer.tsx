@@ -1,7 +1,9 @@
 import { useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { alpha, useTheme } from '@mui/material/styles';
+import EditRounded from '@mui/icons-material/EditRounded';
 import EmailRounded from '@mui/icons-material/EmailRounded';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import Help from '@mui/icons-material/Help';
@@ -29,7 +31,7 @@ function initials(user?: UserModel): string {
   return `${first.slice(0, 1)}${last.slice(0, 1)}`.toUpperCase();
 }
 
-function ProfileHeader({ user }: { user?: UserModel }) {
+function ProfileHeader({ user, loading, onEdit }: { user?: UserModel; loading: boolean; onEdit?: () => void }) {
   const theme = useTheme();
   const t = useLocalizedText();
   const first = user?.firstName ?? '';
@@ -38,15 +40,28 @@ function ProfileHeader({ user }: { user?: UserModel }) {
   const primary = theme.palette.primary.main;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: '32px 8px 8px 8px', bgcolor: UiConstants.whiteAndDarkerGray(theme) }}>
-      <Box
-        aria-hidden
+      <ButtonBase
+        aria-label={t('editProfile')}
+        disabled={loading || !onEdit}
+        onClick={onEdit}
         sx={{
-          width: 64, height: 64, flex: 'none', borderRadius: '50%', bgcolor: primary, boxShadow: `0 2px 8px ${alpha(primary, 0.3)}`,
+          position: 'relative', width: 64, height: 64, flex: 'none', borderRadius: '50%', bgcolor: primary, boxShadow: `0 2px 8px ${alpha(primary, 0.3)}`,
           display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: 700,
         }}
       >
         {initials(user)}
-      </Box>
+        {loading ? null : (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute', right: 3, bottom: 3, width: 20, height: 20, borderRadius: '50%', bgcolor: 'success.main', border: '2px solid #FFFFFF',
+              boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box',
+            }}
+          >
+            <EditRounded sx={{ fontSize: 12, color: '#FFFFFF' }} />
+          </Box>
+        )}
+      </ButtonBase>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 18, fontWeight: 700, letterSpacing: '0.2px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {first || last ? `${first} ${last}` : t('defaultUserName')}
@@ -142,7 +157,17 @@ export function SharedDrawer({ open, onClose }: SharedDrawerProps) {
           bgcolor: theme.palette.background.default, boxShadow: `0 2px 6px ${alpha(theme.palette.common.black, 0.3)}`,
         }}
       >
-        <ProfileHeader user={user} />
+        <ProfileHeader
+          user={user}
+          loading={loading}
+          onEdit={
+            auth.editProfile &&
+            (() => {
+              onClose();
+              auth.editProfile?.();
+            })
+          }
+        />
         <Box sx={{ flex: 1, overflowY: 'scroll', pt: 0.5 }}>
           {auth.phase === 'signedIn' && user?.role === UserRole.landlord && (
             <DrawerListTile
