@@ -6,9 +6,5 @@ export type QueuedJobHead = Pick<HttpJob, 'id' | 'request_method' | 'url'>;
 // The queued jobs in the queue's own order (oldest first), without the bodies and headers that the
 // queue tools never look at and that make up most of what a long queue holds.
 export function readQueuedJobHeads(brick: BrickRepository): Promise<QueuedJobHead[]> {
-  return brick.transaction((tx) =>
-    tx.all<QueuedJobHead>(
-      'SELECT id, request_method, url FROM queue.HttpJobs ORDER BY created_at ASC, id ASC',
-    ),
-  );
+  return brick.requestQueue.pendingJobHeads();
 }

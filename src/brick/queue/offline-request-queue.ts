@@ -12,6 +12,7 @@ const queuedMethods = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 const credentialHeaders = new Set(['authorization', 'apikey']);
 
 const table = 'queue.HttpJobs';
+const queueOrder = 'ORDER BY created_at ASC, id ASC';
 
 // The persistent queue of pending backend requests: table "HttpJobs" of "brick_offline_queue.sqlite",
 // attached to the store's connection as `queue` so a local write and its job commit together.
@@ -57,7 +58,12 @@ export class OfflineRequestQueue {
 
   // Every job not yet pushed, oldest first.
   pendingRequests(): Promise<HttpJob[]> {
-    return this.db.all<HttpJob>(`SELECT * FROM ${table} ORDER BY created_at ASC, id ASC`);
+    return this.db.all<HttpJob>(`SELECT * FROM ${table} ${queueOrder}`);
+  }
+
+  // The same jobs without their bodies and headers, for tools that only look at what each targets.
+  pendingJobHeads(): Promise<Pick<HttpJob, 'id' | 'request_method' | 'url'>[]> {
+    return this.db.all(`SELECT id, request_method, url FROM ${table} ${queueOrder}`);
   }
 
   async deletePendingRequest(id: number): Promise<void> {
