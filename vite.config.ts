@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { UiConstants } from './src/config/theme/ui-constants';
+import { UiConstants } from './src/core/theme/ui-constants';
 
 // The service worker keeps the whole build on the device so the app opens with no network. It caches
 // no backend traffic: the local store and the request queue are the offline layer. A new build waits

@@ -11,9 +11,7 @@ function area(file) {
   if (rel[0] !== 'src') return { top: rel[0] };
   const [, first, second, third] = rel;
   if (first === 'features') return { top: 'src', layer: 'features', feature: second, sub: third };
-  // `sl` itself is core: code everywhere looks services up through it; the registrations are the root.
-  if (first === 'core' && second === 'di' && third !== 'service-locator.ts') return { top: 'src', layer: 'root' };
-  if (first === 'main.tsx' || first === 'blockProviders.tsx') return { top: 'src', layer: 'root' };
+  if (first === 'app') return { top: 'src', layer: 'root' };
   return { top: 'src', layer: first, sub: second };
 }
 
@@ -27,8 +25,6 @@ function violation(from, to, isTest) {
   if (from.layer === 'platform' && to.layer !== 'platform') return 'platform imports nothing of the app';
   if (to.layer === 'root') return 'only the composition root imports the composition root';
   if (to.layer === 'features') {
-    // The route table is where every feature's pages meet.
-    if (from.layer === 'config' && from.sub === 'routes') return null;
     if (from.layer !== 'features') return `${from.layer} must not import features`;
     if (from.feature !== to.feature && to.sub !== 'domain') {
       return `another feature is reached only through its domain layer`;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../config/theme/app-theme';
+import { AppTheme } from '../core/theme/app-theme';
 import { CraftedOverlayHost } from '../core/widgets/crafted/crafted-overlay-host';
 import { LocaleSettings } from '../i18n/locale-settings';
 import { TranslationProvider } from '../i18n/translation-provider';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { UiConstants } from '../../../config/theme/ui-constants';
+import { UiConstants } from '../../theme/ui-constants';
 
 // An icon badge and a text: the content of a popup-menu entry (the menu takes the choice).
 export function ActionButton({ icon, color, label }: { icon: ReactElement; color?: string; label: string }) {

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import { UiConstants } from '../../../config/theme/ui-constants';
+import { UiConstants } from '../../theme/ui-constants';
 import { CraftedLoadingIndicator } from '../crafted/containers/crafted-loading-indicator';
 
 export interface DrawerListTileProps {

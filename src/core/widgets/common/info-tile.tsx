@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { UiConstants } from '../../../config/theme/ui-constants';
+import { UiConstants } from '../../theme/ui-constants';
 
 export interface InfoTileProps {
   icon: ReactElement;

@@ -5,8 +5,8 @@ import { useTheme } from '@mui/material/styles';
 import MenuRounded from '@mui/icons-material/MenuRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { useLocation } from 'react-router';
-import { UiConstants } from '../../../config/theme/ui-constants';
-import { useAppNavigation } from '../../../config/routes/app-navigation';
+import { UiConstants } from '../../theme/ui-constants';
+import { useAppNavigation } from '../../navigation/app-navigation';
 import { useAuthStatus } from './auth-status-context';
 
 export interface SharedAppBarProps {

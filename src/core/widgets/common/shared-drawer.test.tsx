@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useAppNavigation } from '../../../config/routes/app-navigation';
+import { useAppNavigation } from '../../navigation/app-navigation';
 import { UserModel } from '../../models/user-model';
 import { renderWithKit } from '../../../test/kit-render';
 import { AuthStatusContext, type AuthStatus } from './auth-status-context';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { UiConstants } from '../../../config/theme/ui-constants';
+import { UiConstants } from '../../theme/ui-constants';
 import type { StatItem } from './stat-item';
 import { entrance } from './tile-action-button';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../theme/ui-constants';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { TileActionButton } from '../../common/tile-action-button';
 import { ModalRoute, usePopRoute } from '../crafted-overlay-host';

@@ -4,7 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../theme/ui-constants';
 import { overlayStore } from '../overlay-store';
 
 export type SnackBarType = 'success' | 'failure' | 'info';

@@ -8,7 +8,7 @@ import WarningRounded from '@mui/icons-material/WarningRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import TimelapseRounded from '@mui/icons-material/TimelapseRounded';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../theme/ui-constants';
 import { overlayStore } from '../overlay-store';
 
 export type ToastKind = 'error' | 'warning' | 'info' | 'inProgress' | 'success';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../theme/ui-constants';
 import { EthiopianCalendarService } from '../../../service/ethiopian-calendar-service';
 import { DatePickerUtils } from './date-picker-utils';
 

@@ -9,7 +9,7 @@ import Popover from '@mui/material/Popover';
 import { alpha, useTheme } from '@mui/material/styles';
 import Clear from '@mui/icons-material/Clear';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../theme/ui-constants';
 import { getLocalizedName, AssetCondition } from '../../../enum/asset-condition';
 import type { EnumValue } from '../../../enum/enum-value';
 import { useLocalizedText } from '../../../../i18n/translation-provider';

@@ -5,7 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../theme/ui-constants';
 
 export type PopupMenuEntry = { value: string; child: ReactNode } | 'divider';
 

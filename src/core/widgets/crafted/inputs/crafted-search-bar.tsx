@@ -8,7 +8,7 @@ import Clear from '@mui/icons-material/Clear';
 import FilterAlt from '@mui/icons-material/FilterAlt';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import Search from '@mui/icons-material/Search';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../theme/ui-constants';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 export interface CraftedSearchBarProps {

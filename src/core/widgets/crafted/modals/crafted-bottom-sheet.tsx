@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../theme/ui-constants';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { ModalRoute } from '../crafted-overlay-host';
 import { overlayStore } from '../overlay-store';

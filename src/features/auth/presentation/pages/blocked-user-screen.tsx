@@ -9,8 +9,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { alpha, ThemeProvider, useTheme } from '@mui/material/styles';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import { useSearchParams } from 'react-router';
-import { AppTheme } from '../../../../config/theme/app-theme';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { AppTheme } from '../../../../core/theme/app-theme';
+import { UiConstants } from '../../../../core/theme/ui-constants';
 
 const defaultMessage = 'Your account has been suspended.';
 

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import LockPersonOutlined from '@mui/icons-material/LockPersonOutlined';
-import { useAppNavigation, useRouteArgs } from '../../../../config/routes/app-navigation';
+import { useAppNavigation, useRouteArgs } from '../../../../core/navigation/app-navigation';
 import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { UserModel } from '../../../../core/models/user-model';
@@ -17,8 +17,7 @@ import { AuthActionButton } from '../widgets/auth-action-button';
 import { AuthShell } from '../widgets/auth-shell';
 import { PasswordField } from '../widgets/password-field';
 import { TintedPicture } from '../widgets/tinted-picture';
-import { handOverQueue } from './hand-over-queue';
-import { QueueHandOverContext } from './queue-hand-over';
+import { handOverQueue, QueueHandOverContext } from './queue-hand-over';
 
 // The invited member's first password; storing it signs the member in.
 export function CreatePasswordPage({ user }: { user?: UserModel }) {

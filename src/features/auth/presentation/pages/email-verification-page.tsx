@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { useAppNavigation, useRouteArgs } from '../../../../config/routes/app-navigation';
+import { useAppNavigation, useRouteArgs } from '../../../../core/navigation/app-navigation';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';

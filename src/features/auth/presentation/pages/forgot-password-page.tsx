@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
-import { useAppNavigation } from '../../../../config/routes/app-navigation';
+import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';

@@ -7,7 +7,7 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import EmailRounded from '@mui/icons-material/EmailRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
-import { useAppNavigation } from '../../../../config/routes/app-navigation';
+import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
@@ -33,8 +33,7 @@ import { AuthShell } from '../widgets/auth-shell';
 import { AuthValidators } from '../widgets/auth-validators';
 import { ContentSwitcher } from '../widgets/content-switcher';
 import { FloatingEffect } from '../widgets/floating-effect';
-import { handOverQueue } from './hand-over-queue';
-import { QueueHandOverContext } from './queue-hand-over';
+import { handOverQueue, QueueHandOverContext } from './queue-hand-over';
 import { RevealPasswordButton } from '../widgets/reveal-password-button';
 
 const SPLASH_PICTURE = 'assets/images/splash.png';

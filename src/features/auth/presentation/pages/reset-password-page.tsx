@@ -1,7 +1,7 @@
 import { useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import LockPersonOutlined from '@mui/icons-material/LockPersonOutlined';
-import { useAppNavigation, useRouteArgs } from '../../../../config/routes/app-navigation';
+import { useAppNavigation, useRouteArgs } from '../../../../core/navigation/app-navigation';
 import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';

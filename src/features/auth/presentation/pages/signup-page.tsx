@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import { useAppNavigation } from '../../../../config/routes/app-navigation';
+import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { CountryService } from '../../../../core/service/country-service';

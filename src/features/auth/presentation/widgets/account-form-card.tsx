@@ -2,7 +2,7 @@ import { Children, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../../core/theme/ui-constants';
 
 // The card of the account sheets: a title over a divider, then the rows 8 apart.
 export function AccountFormCard({ title, children }: { title: string; children: ReactNode }) {

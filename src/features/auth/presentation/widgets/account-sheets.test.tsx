@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppTheme } from '../../../../config/theme/app-theme';
+import { AppTheme } from '../../../../core/theme/app-theme';
 import { CraftedOverlayHost } from '../../../../core/widgets/crafted/crafted-overlay-host';
 import { LocaleSettings } from '../../../../i18n/locale-settings';
 import { TranslationProvider } from '../../../../i18n/translation-provider';

@@ -1,7 +1,7 @@
 import { Children, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../../core/theme/ui-constants';
 
 export interface AuthSheetProps {
   icon: ReactElement;

@@ -9,7 +9,7 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
-import { UiConstants } from '../../../../config/theme/ui-constants';
+import { UiConstants } from '../../../../core/theme/ui-constants';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { BlocBuilder } from '../../../../core/bloc/bloc-widgets';
 import type { BreadcrumbItem } from '../../data/models/breadcrumb-items';

@@ -15,7 +15,7 @@ export interface SyncStore {
 }
 
 // What it needs of the queue's hand-over between users (the `QueueQuarantine`).
-export interface QueueHandOver {
+export interface SyncQueueQuarantine {
   readonly syncBlockReason: string | undefined;
   quarantineAndClearQueue(userId: string): Promise<void>;
   restoreQuarantinedQueue(userId: string): Promise<void>;
@@ -27,12 +27,12 @@ const withStack = (message: string, error: unknown) => `${message}\n${(error as 
 export class SyncRepositoryImpl implements SyncRepository {
   constructor(
     private readonly store: SyncStore,
-    private readonly handOver: QueueHandOver,
+    private readonly quarantine: SyncQueueQuarantine,
   ) {}
 
   async syncAllToRemote(): Promise<Result<void>> {
     // Jobs of a user who could not be quarantined are still queued: never push them under this session.
-    const blocked = this.handOver.syncBlockReason;
+    const blocked = this.quarantine.syncBlockReason;
     if (blocked !== undefined) {
       log(`Sync process failed: ${blocked}`, LogLevel.error);
       return left(new ServerFailure(blocked));
@@ -74,7 +74,7 @@ export class SyncRepositoryImpl implements SyncRepository {
   quarantineAndClearQueue(userId: string): Promise<Result<void>> {
     return this.attempt(
       'Failed to quarantine and clear queue',
-      () => this.handOver.quarantineAndClearQueue(userId),
+      () => this.quarantine.quarantineAndClearQueue(userId),
       true,
     );
   }
@@ -82,7 +82,7 @@ export class SyncRepositoryImpl implements SyncRepository {
   restoreQuarantinedQueue(userId: string): Promise<Result<void>> {
     return this.attempt(
       'Failed to restore quarantined queue',
-      () => this.handOver.restoreQuarantinedQueue(userId),
+      () => this.quarantine.restoreQuarantinedQueue(userId),
       true,
     );
   }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { adminQuery, createUser, type TestUser } from '../../../../../server/testing';
-import { GetTeamMembersUseCase } from '../../../auth/domain/usecases/get-team-members-use-case';
-import { InviteUserUseCase } from '../../../auth/domain/usecases/invite-user-use-case';
-import { RemoveTeamMemberUseCase } from '../../../auth/domain/usecases/remove-team-member-use-case';
+import { GetTeamMembersUseCase } from '../../domain/usecases/get-team-members-use-case';
+import { InviteUserUseCase } from '../../domain/usecases/invite-user-use-case';
+import { RemoveTeamMemberUseCase } from '../../domain/usecases/remove-team-member-use-case';
 import { authStack, type AuthStack } from '../../../../test/auth-stack';
 import { standInForFile } from '../../../../test/stand-in-for-file';
 import { TeamBloc } from './team-bloc';

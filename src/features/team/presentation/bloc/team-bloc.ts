@@ -1,9 +1,9 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { UserRole } from '../../../../core/enum/user-role';
 import type { UserSession } from '../../../../core/session/user-session';
-import type { GetTeamMembersUseCase } from '../../../auth/domain/usecases/get-team-members-use-case';
-import type { InviteUserUseCase } from '../../../auth/domain/usecases/invite-user-use-case';
-import type { RemoveTeamMemberUseCase } from '../../../auth/domain/usecases/remove-team-member-use-case';
+import type { GetTeamMembersUseCase } from '../../domain/usecases/get-team-members-use-case';
+import type { InviteUserUseCase } from '../../domain/usecases/invite-user-use-case';
+import type { RemoveTeamMemberUseCase } from '../../domain/usecases/remove-team-member-use-case';
 import { FetchTeam, InviteTeamMember, RemoveTeamMember, type TeamEvent } from './team-event';
 import {
   TeamActionFailure,

@@ -12,9 +12,9 @@ import { AuthStatusContext } from '../../../../core/widgets/common/auth-status-c
 import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
 import { renderWithKit } from '../../../../test/kit-render';
 import type { AuthTeamRepository } from '../../../auth/domain/repositories/auth-team-repository';
-import { GetTeamMembersUseCase } from '../../../auth/domain/usecases/get-team-members-use-case';
-import { InviteUserUseCase } from '../../../auth/domain/usecases/invite-user-use-case';
-import { RemoveTeamMemberUseCase } from '../../../auth/domain/usecases/remove-team-member-use-case';
+import { GetTeamMembersUseCase } from '../../domain/usecases/get-team-members-use-case';
+import { InviteUserUseCase } from '../../domain/usecases/invite-user-use-case';
+import { RemoveTeamMemberUseCase } from '../../domain/usecases/remove-team-member-use-case';
 import { TeamBloc } from '../bloc/team-bloc';
 import { TeamManagementPage } from './team-management-page';
 

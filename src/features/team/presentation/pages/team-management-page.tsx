@@ -6,7 +6,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import { useAppNavigation } from '../../../../config/routes/app-navigation';
+import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import type { User } from '../../../../core/models/user';

@@ -8,7 +8,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import Save from '@mui/icons-material/Save';
 import InputAdornment from '@mui/material/InputAdornment';
-import { useAppNavigation } from '../../../../config/routes/app-navigation';
+import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { BlocProvider, useBloc } from '../../../../core/bloc/bloc-provider';
 import { User } from '../../../../core/models/user';

@@ -6,10 +6,10 @@ import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import SpaceDashboardRounded from '@mui/icons-material/SpaceDashboardRounded';
-import { UiConstants } from '../../config/theme/ui-constants';
+import { UiConstants } from '../../core/theme/ui-constants';
 import { useResponsiveBreakpoints } from '../../core/utilities/responsive-breakpoints';
 import { useLocalizedText } from '../../i18n/translation-provider';
-import { SideRail } from './side-rail';
+import { SideRail } from '../../core/widgets/common/side-rail';
 import { TabPlaceholderPage } from './tab-placeholder-page';
 
 export interface BottomNavViewProps {

@@ -1,8 +1,8 @@
 import { useBloc } from '../../core/bloc/bloc-provider';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthSuccess } from '../../features/auth/presentation/bloc/auth-state';
-import { useAppNavigation } from './app-navigation';
-import { SplashScreen } from './splash-screen';
+import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { SplashScreen } from '../../core/widgets/common/splash-screen';
 
 // The first page: after its reveal it hands over to the home shell when signed in, otherwise to
 // sign-in, whose redirect then runs the authentication check.

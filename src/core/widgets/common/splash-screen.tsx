@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha, useTheme } from '@mui/material/styles';
-import { assetUrl } from '../../core/widgets/crafted/containers/asset-path';
-import { useLocalizedText } from '../../i18n/translation-provider';
+import { assetUrl } from '../crafted/containers/asset-path';
+import { useLocalizedText } from '../../../i18n/translation-provider';
 
 export const SPLASH_PICTURE = 'assets/images/splash.png';
 

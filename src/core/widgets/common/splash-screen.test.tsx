@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWithKit } from '../../test/kit-render';
+import { renderWithKit } from '../../../test/kit-render';
 import { SPLASH_DURATION_MS, SplashScreen } from './splash-screen';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import type { BrickRepository } from '../../brick/brick-repository';
-import type { AccessControlRemoteDataSource } from '../../features/access_control/data/datasources/access-control-remote-data-source';
-import type { AccessControlRepository } from '../../features/access_control/domain/repositories/access-control-repository';
+import type { AccessControlRemoteDataSource } from '../../features/access-control/data/datasources/access-control-remote-data-source';
+import type { AccessControlRepository } from '../../features/access-control/domain/repositories/access-control-repository';
 import type { AuthLocalSessionDataSource } from '../../features/auth/data/datasources/auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datasources/auth-remote-session-data-source';
 import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
@@ -9,9 +9,9 @@ import type { DeviceInfoPort } from '../../platform/device-info/device-info-port
 import type { FilesPort } from '../../platform/files/files-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
-import type { EventBus } from '../events/event-bus';
-import type { BackendClient } from '../service/backend-client';
-import { ServiceToken } from './service-locator';
+import type { EventBus } from '../../core/events/event-bus';
+import type { BackendClient } from '../../core/service/backend-client';
+import { ServiceToken } from '../../core/di/service-locator';
 
 // Keys of the services that have no class to be looked up by: interfaces, and classes whose
 // constructor is private (single instances).

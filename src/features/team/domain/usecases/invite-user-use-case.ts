@@ -1,6 +1,6 @@
 import type { Result } from '../../../../core/error/either';
 import type { UserRole } from '../../../../core/enum/user-role';
-import type { AuthTeamRepository } from '../repositories/auth-team-repository';
+import type { AuthTeamRepository } from '../../../auth/domain/repositories/auth-team-repository';
 
 export class InviteUserUseCase {
   constructor(private readonly repository: AuthTeamRepository) {}

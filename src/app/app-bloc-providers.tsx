@@ -1,23 +1,23 @@
 import { useMemo, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocState, ValueProvider } from './core/bloc/bloc-provider';
-import { sl } from './core/di/service-locator';
-import { ServiceTokens } from './core/di/service-tokens';
-import { UserSession } from './core/session/user-session';
-import { AuthStatusContext, type AuthStatus } from './core/widgets/common/auth-status-context';
-import { AccessControlBloc } from './features/access_control/presentation/bloc/access-control-bloc';
-import { PushChannelContext, type PushChannel } from './features/access_control/presentation/pages/push-channel';
-import { AuthBloc } from './features/auth/presentation/bloc/auth-bloc';
-import { LogoutRequested } from './features/auth/presentation/bloc/auth-event';
-import { AuthLoading, AuthSuccess } from './features/auth/presentation/bloc/auth-state';
-import { QueueHandOverContext, type QueueHandOver } from './features/auth/presentation/pages/queue-hand-over';
-import { BreadcrumbBloc } from './features/breadcrumb/presentation/bloc/breadcrumb-bloc';
-import { SyncBloc } from './features/sync/presentation/bloc/sync-bloc';
-import { QuarantineQueueRequested, RestoreQueueRequested, SyncAllRequested } from './features/sync/presentation/bloc/sync-event';
-import { SyncFailure, SyncSuccess } from './features/sync/presentation/bloc/sync-state';
-import { TeamBloc } from './features/team/presentation/bloc/team-bloc';
-import { UserBloc } from './features/users/presentation/bloc/user-bloc';
-import { UserBlocFactoryContext } from './features/users/presentation/bloc/user-bloc-factory';
-import { showEditProfileSheet } from './features/users/presentation/widgets/edit-profile-sheet';
+import { BlocProvider, useBloc, useBlocState, ValueProvider } from '../core/bloc/bloc-provider';
+import { sl } from '../core/di/service-locator';
+import { ServiceTokens } from './di/service-tokens';
+import { UserSession } from '../core/session/user-session';
+import { AuthStatusContext, type AuthStatus } from '../core/widgets/common/auth-status-context';
+import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
+import { PushChannelContext, type PushChannel } from '../features/access-control/presentation/pages/push-channel';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
+import { LogoutRequested } from '../features/auth/presentation/bloc/auth-event';
+import { AuthLoading, AuthSuccess } from '../features/auth/presentation/bloc/auth-state';
+import { QueueHandOverContext, type QueueHandOver } from '../features/auth/presentation/pages/queue-hand-over';
+import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
+import { QuarantineQueueRequested, RestoreQueueRequested, SyncAllRequested } from '../features/sync/presentation/bloc/sync-event';
+import { SyncFailure, SyncSuccess } from '../features/sync/presentation/bloc/sync-state';
+import { TeamBloc } from '../features/team/presentation/bloc/team-bloc';
+import { UserBloc } from '../features/users/presentation/bloc/user-bloc';
+import { UserBlocFactoryContext } from '../features/users/presentation/bloc/user-bloc-factory';
+import { showEditProfileSheet } from '../features/users/presentation/widgets/edit-profile-sheet';
 
 // Hands the signed-in state to the shared app bar and drawer, which live below the features.
 function AuthStatusBridge({ children }: { children: ReactNode }) {

@@ -2,7 +2,7 @@ import { UserRemoteDataSourceImpl } from '../../features/users/data/datasources/
 import { UserRepositoryImpl } from '../../features/users/data/repositories/user-repository-impl';
 import { UpdateUserUseCase } from '../../features/users/domain/usecases/update-user-use-case';
 import { UserBloc } from '../../features/users/presentation/bloc/user-bloc';
-import type { ServiceLocator } from './service-locator';
+import type { ServiceLocator } from '../../core/di/service-locator';
 import { ServiceTokens } from './service-tokens';
 
 // Profile editing: each editor gets a state holder of its own.

@@ -1,9 +1,9 @@
-import { UserSession } from '../session/user-session';
-import { GetTeamMembersUseCase } from '../../features/auth/domain/usecases/get-team-members-use-case';
-import { InviteUserUseCase } from '../../features/auth/domain/usecases/invite-user-use-case';
-import { RemoveTeamMemberUseCase } from '../../features/auth/domain/usecases/remove-team-member-use-case';
+import { UserSession } from '../../core/session/user-session';
+import { GetTeamMembersUseCase } from '../../features/team/domain/usecases/get-team-members-use-case';
+import { InviteUserUseCase } from '../../features/team/domain/usecases/invite-user-use-case';
+import { RemoveTeamMemberUseCase } from '../../features/team/domain/usecases/remove-team-member-use-case';
 import { TeamBloc } from '../../features/team/presentation/bloc/team-bloc';
-import type { ServiceLocator } from './service-locator';
+import type { ServiceLocator } from '../../core/di/service-locator';
 
 // A new TeamBloc at every lookup; its use cases are made at the first one.
 export async function teamInitializeDependencies(sl: ServiceLocator): Promise<void> {

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '../../core/enum/enum-value';
+import { defineEnum, type EnumMember } from '../enum/enum-value';
 
 export const TransitionType = defineEnum('TransitionType', [
   'fade',

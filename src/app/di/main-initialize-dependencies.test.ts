@@ -1,7 +1,7 @@
 import ws from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EventBus } from '../events/event-bus';
-import { UserSession } from '../session/user-session';
+import { EventBus } from '../../core/events/event-bus';
+import { UserSession } from '../../core/session/user-session';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthInitial } from '../../features/auth/presentation/bloc/auth-state';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
@@ -14,7 +14,7 @@ import { MemorySecureStore } from '../../platform/secure-store/memory-secure-sto
 import { NodeSqlitePort } from '../../platform/sqlite/node-sqlite-port';
 import { standInForFile } from '../../test/stand-in-for-file';
 import { mainInitializeDependencies } from './main-initialize-dependencies';
-import { ServiceLocator } from './service-locator';
+import { ServiceLocator } from '../../core/di/service-locator';
 import { ServiceTokens } from './service-tokens';
 
 const standIn = standInForFile();

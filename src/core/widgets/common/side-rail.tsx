@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
-import { assetUrl } from '../../core/widgets/crafted/containers/asset-path';
+import { assetUrl } from '../crafted/containers/asset-path';
 
 export interface RailItem {
   icon: ReactElement;

@@ -1,7 +1,7 @@
-import { EventBus } from '../events/event-bus';
-import { UserRealtimeService } from '../service/user-realtime-service';
-import { UserSession } from '../session/user-session';
-import { DeviceUtils } from '../utilities/device-utils';
+import { EventBus } from '../../core/events/event-bus';
+import { UserRealtimeService } from '../../core/service/user-realtime-service';
+import { UserSession } from '../../core/session/user-session';
+import { DeviceUtils } from '../../core/utilities/device-utils';
 import { AuthRemoteSessionDataSourceImpl } from '../../features/auth/data/datasources/auth-remote-session-data-source-impl';
 import { AuthSessionRepositoryImpl } from '../../features/auth/data/repositories/auth-session-repository-impl';
 import { CheckSessionTimeout } from '../../features/auth/domain/usecases/check-session-timeout';
@@ -22,11 +22,11 @@ import { SetPasswordForInvitedUserUseCase } from '../../features/auth/domain/use
 import { SignupUser } from '../../features/auth/domain/usecases/signup-user';
 import { VerifyEmailChangeOTP } from '../../features/auth/domain/usecases/verify-email-change-otp';
 import { VerifyEmailOTP } from '../../features/auth/domain/usecases/verify-email-otp';
-import { GetTeamMembersUseCase } from '../../features/auth/domain/usecases/get-team-members-use-case';
-import { InviteUserUseCase } from '../../features/auth/domain/usecases/invite-user-use-case';
-import { RemoveTeamMemberUseCase } from '../../features/auth/domain/usecases/remove-team-member-use-case';
+import { GetTeamMembersUseCase } from '../../features/team/domain/usecases/get-team-members-use-case';
+import { InviteUserUseCase } from '../../features/team/domain/usecases/invite-user-use-case';
+import { RemoveTeamMemberUseCase } from '../../features/team/domain/usecases/remove-team-member-use-case';
 import { authAccountFlows } from '../../features/auth/presentation/bloc/auth-bloc-account-flows';
-import type { ServiceLocator } from './service-locator';
+import type { ServiceLocator } from '../../core/di/service-locator';
 import { ServiceTokens } from './service-tokens';
 
 export async function authInitializeDependencies(sl: ServiceLocator): Promise<void> {

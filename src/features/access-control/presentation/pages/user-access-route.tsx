@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation } from 'react-router';
-import type { NavigationState } from '../../../../config/routes/app-navigation';
+import type { NavigationState } from '../../../../core/navigation/app-navigation';
 import { BrickRepository } from '../../../../brick/brick-repository';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { User } from '../../../../core/models/user';

@@ -1,12 +1,12 @@
-import { UserSession } from '../session/user-session';
-import { AccessControlRemoteDataSourceImpl } from '../../features/access_control/data/datasources/access-control-remote-data-source-impl';
-import { AccessControlRepositoryImpl } from '../../features/access_control/data/repositories/access-control-repository-impl';
-import { GetAllAccessGrantsForTeamUseCase } from '../../features/access_control/domain/usecases/get-all-access-grants-for-team-use-case';
-import { GetUserAccessRightsUseCase } from '../../features/access_control/domain/usecases/get-user-access-rights-use-case';
-import { GrantUserAccessUseCase } from '../../features/access_control/domain/usecases/grant-user-access-use-case';
-import { RevokeUserAccessUseCase } from '../../features/access_control/domain/usecases/revoke-user-access-use-case';
-import { AccessControlBloc } from '../../features/access_control/presentation/bloc/access-control-bloc';
-import type { ServiceLocator } from './service-locator';
+import { UserSession } from '../../core/session/user-session';
+import { AccessControlRemoteDataSourceImpl } from '../../features/access-control/data/datasources/access-control-remote-data-source-impl';
+import { AccessControlRepositoryImpl } from '../../features/access-control/data/repositories/access-control-repository-impl';
+import { GetAllAccessGrantsForTeamUseCase } from '../../features/access-control/domain/usecases/get-all-access-grants-for-team-use-case';
+import { GetUserAccessRightsUseCase } from '../../features/access-control/domain/usecases/get-user-access-rights-use-case';
+import { GrantUserAccessUseCase } from '../../features/access-control/domain/usecases/grant-user-access-use-case';
+import { RevokeUserAccessUseCase } from '../../features/access-control/domain/usecases/revoke-user-access-use-case';
+import { AccessControlBloc } from '../../features/access-control/presentation/bloc/access-control-bloc';
+import type { ServiceLocator } from '../../core/di/service-locator';
 import { ServiceTokens } from './service-tokens';
 
 // One repository for the whole run, so its record of operations in flight spans every page.

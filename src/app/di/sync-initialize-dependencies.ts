@@ -1,5 +1,5 @@
 import { QueueQuarantine } from '../../brick/queue-tools/queue-quarantine';
-import { UserSession } from '../session/user-session';
+import { UserSession } from '../../core/session/user-session';
 import { SyncRepositoryImpl } from '../../features/sync/data/repositories/sync-repository-impl';
 import { ClearQueueUseCase } from '../../features/sync/domain/usecases/clear-queue-use-case';
 import { GetPendingSyncCountUseCase } from '../../features/sync/domain/usecases/get-pending-sync-count-use-case';
@@ -9,7 +9,7 @@ import { RequeueAllDataUseCase } from '../../features/sync/domain/usecases/reque
 import { RestoreQueueUseCase } from '../../features/sync/domain/usecases/restore-queue-use-case';
 import { SyncAllUseCase } from '../../features/sync/domain/usecases/sync-all-use-case';
 import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
-import type { ServiceLocator } from './service-locator';
+import type { ServiceLocator } from '../../core/di/service-locator';
 import { ServiceTokens } from './service-tokens';
 
 // Synchronous: the store is open by now, so nothing here waits.

@@ -1,5 +1,5 @@
-import type { Listenable } from '../../core/bloc/bloc-provider';
-import type { StateHolder } from '../../core/bloc/state-holder';
+import type { Listenable } from '../bloc/bloc-provider';
+import type { StateHolder } from '../bloc/state-holder';
 
 // Tells its listeners about the values of a state holder that the filter accepts; the last accepted
 // value is what the next one is compared with. Subscribed for its whole life.

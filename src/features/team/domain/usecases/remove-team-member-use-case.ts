@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/error/either';
-import type { AuthTeamRepository } from '../repositories/auth-team-repository';
+import type { AuthTeamRepository } from '../../../auth/domain/repositories/auth-team-repository';
 
 export class RemoveTeamMemberUseCase {
   constructor(private readonly repository: AuthTeamRepository) {}

@@ -5,9 +5,9 @@ import { CraftedOverlayHost } from '../../core/widgets/crafted/crafted-overlay-h
 import type { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthLoading, type AuthState } from '../../features/auth/presentation/bloc/auth-state';
 import { AuthRedirect } from './auth-redirect';
-import { RouteTransitions } from './route-transitions';
-import { StreamNotifier } from './stream-notifier';
-import { TransitionType } from './transition-type';
+import { RouteTransitions } from '../../core/navigation/route-transitions';
+import { StreamNotifier } from '../../core/navigation/stream-notifier';
+import { TransitionType } from '../../core/navigation/transition-type';
 
 export type AppRouterInstance = ReturnType<typeof createBrowserRouter>;
 
@@ -19,7 +19,7 @@ interface RouteEntry {
 
 // A page whose feature has not been built yet shows only its title.
 const titled = (titleKey: string) => async () => {
-  const { RoutePlaceholderPage } = await import('./route-placeholder-page');
+  const { RoutePlaceholderPage } = await import('../shell/route-placeholder-page');
   return () => <RoutePlaceholderPage titleKey={titleKey} />;
 };
 
@@ -29,12 +29,12 @@ const cupertino = TransitionType.cupertino;
 
 // Every route, in table order. Each feature wires its page in here as it is built.
 const routeTable: readonly RouteEntry[] = [
-  { path: '/splash', transition: TransitionType.fadeIn, load: page(() => import('./splash-route'), 'SplashRoute') },
+  { path: '/splash', transition: TransitionType.fadeIn, load: page(() => import('../shell/splash-route'), 'SplashRoute') },
   { path: '/login', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/login-page'), 'LoginPage') },
   { path: '/signup', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/signup-page'), 'SignupPage') },
   { path: '/email-verification', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/email-verification-page'), 'EmailVerificationRoute') },
-  { path: '/home', transition: cupertino, load: page(() => import('./bottom-nav-view-route'), 'HomeRoute') },
-  { path: '/bottomNav', transition: cupertino, load: page(() => import('./bottom-nav-view-route'), 'BottomNavRoute') },
+  { path: '/home', transition: cupertino, load: page(() => import('../shell/bottom-nav-view-route'), 'HomeRoute') },
+  { path: '/bottomNav', transition: cupertino, load: page(() => import('../shell/bottom-nav-view-route'), 'BottomNavRoute') },
   { path: '/dashboard', transition: cupertino, load: titled('dashboard') },
   { path: '/setting', transition: cupertino, load: titled('settings') },
   { path: '/ledger', transition: cupertino, load: titled('ledger') },
@@ -43,7 +43,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/lease', transition: cupertino, load: titled('lease') },
   { path: '/tabview', transition: cupertino, load: titled('properties') },
   { path: '/team-management', transition: cupertino, load: page(() => import('../../features/team/presentation/pages/team-management-page'), 'TeamManagementPage') },
-  { path: '/user-access', transition: cupertino, load: page(() => import('../../features/access_control/presentation/pages/user-access-route'), 'UserAccessRoute') },
+  { path: '/user-access', transition: cupertino, load: page(() => import('../../features/access-control/presentation/pages/user-access-route'), 'UserAccessRoute') },
   { path: '/edit-profile', transition: cupertino, load: page(() => import('../../features/users/presentation/pages/edit-profile-page'), 'EditProfilePage') },
   { path: '/create-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/create-password-page'), 'CreatePasswordRoute') },
   { path: '/accept-invite', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/accept-invite-page'), 'AcceptInvitePage') },

@@ -1,4 +1,4 @@
-import { useRouteArgs } from './app-navigation';
+import { useRouteArgs } from '../../core/navigation/app-navigation';
 import { BottomNavView } from './bottom-nav-view';
 
 const intOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isInteger(value) ? value : fallback);
