@@ -1,18 +1,21 @@
-// Keeps imports flowing one way: features -> core/brick/platform/config/i18n, never back;
-// platform is leaf code; a feature reaches into another feature only through its domain layer;
+// Keeps imports flowing one way through the layers of src/:
+//   app -> features -> brick -> core (which may use i18n) -> i18n -> platform
+// each layer importing only those below it. A feature reaches another feature only through its
+// domain; nothing imports app; platform imports nothing of the app; only tests use src/test;
 // server/ and src/ share nothing.
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
 
+// Lowest first.
+const layers = ['platform', 'i18n', 'core', 'brick', 'features', 'app'];
+
 function area(file) {
   const rel = path.relative(root, file).split(path.sep);
-  if (rel[0] === 'server') return { top: 'server' };
   if (rel[0] !== 'src') return { top: rel[0] };
-  const [, first, second, third] = rel;
-  if (first === 'features') return { top: 'src', layer: 'features', feature: second, sub: third };
-  if (first === 'app') return { top: 'src', layer: 'root' };
-  return { top: 'src', layer: first, sub: second };
+  const [, layer, second, third] = rel;
+  if (layer === 'features') return { top: 'src', layer, feature: second, sub: third };
+  return { top: 'src', layer };
 }
 
 function violation(from, to, isTest) {
@@ -21,14 +24,16 @@ function violation(from, to, isTest) {
     return 'server/ and src/ share no code';
   }
   if (from.top !== 'src' || to.top !== 'src') return null;
-  if (from.layer === 'root' || from.layer === 'test') return null;
+  if (to.layer === 'test') return isTest ? null : 'only tests use the shared test fixtures';
+  if (from.layer === 'test') return to.layer === 'app' ? 'nothing imports the app layer' : null;
+  if (to.layer === 'app') return from.layer === 'app' ? null : 'nothing imports the app layer';
   if (from.layer === 'platform' && to.layer !== 'platform') return 'platform imports nothing of the app';
-  if (to.layer === 'root') return 'only the composition root imports the composition root';
-  if (to.layer === 'features') {
-    if (from.layer !== 'features') return `${from.layer} must not import features`;
-    if (from.feature !== to.feature && to.sub !== 'domain') {
-      return `another feature is reached only through its domain layer`;
-    }
+  const fromRank = layers.indexOf(from.layer);
+  const toRank = layers.indexOf(to.layer);
+  if (fromRank < 0 || toRank < 0) return null;
+  if (toRank > fromRank) return `${from.layer} must not import ${to.layer}`;
+  if (from.layer === 'features' && to.layer === 'features' && from.feature !== to.feature && to.sub !== 'domain') {
+    return 'another feature is reached only through its domain layer';
   }
   return null;
 }

@@ -1,0 +1,77 @@
+import path from 'node:path';
+import { RuleTester } from 'eslint';
+import { describe, it } from 'vitest';
+import plugin from './import-direction.js';
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.itOnly = it.only;
+
+const root = path.resolve(import.meta.dirname, '../..');
+const at = (file: string) => path.join(root, file);
+const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+
+// One import per case, from the file it stands in.
+const allowed: Array<[string, string]> = [
+  ['src/app/main.tsx', '../features/auth/presentation/bloc/auth-bloc'],
+  ['src/app/di/sync-initialize-dependencies.ts', '../../brick/queue-tools/queue-quarantine'],
+  ['src/app/routes/app-router.tsx', '../shell/splash-route'],
+  ['src/features/team/presentation/bloc/team-bloc.ts', '../../domain/usecases/invite-user-use-case'],
+  ['src/features/team/domain/usecases/invite-user-use-case.ts', '../../../auth/domain/repositories/auth-team-repository'],
+  ['src/features/sync/data/repositories/sync-repository-impl.ts', '../../../../brick/brick-repository'],
+  ['src/features/users/presentation/pages/edit-profile-page.tsx', '../../../../core/di/service-locator'],
+  ['src/features/users/presentation/pages/edit-profile-page.tsx', '../../../../core/di/service-locator.ts'],
+  ['src/brick/brick-repository.ts', '../core/utilities/logger'],
+  ['src/brick/brick-repository.ts', '../platform/sqlite/sqlite-port'],
+  ['src/core/widgets/common/shared-drawer.tsx', '../../../i18n/translation-provider'],
+  ['src/core/widgets/common/shared-drawer.tsx', '../../theme/ui-constants'],
+  ['src/core/service/user-realtime-service.ts', '../di/service-locator'],
+  ['src/i18n/locale-settings.ts', '../platform/preferences/preferences-port'],
+  ['src/platform/files/web-files.ts', './files-port'],
+  ['src/features/auth/presentation/bloc/auth-bloc.test.ts', '../../../../test/auth-bloc-fixture'],
+  ['src/features/auth/presentation/bloc/auth-bloc.backend.test.ts', '../../../../../server/start-backend'],
+  ['src/test/auth-stack.ts', '../features/auth/presentation/bloc/auth-bloc'],
+  ['e2e/fixtures/widgets.tsx', '../../src/core/widgets/common/splash-screen'],
+];
+
+const refused: Array<[string, string, string]> = [
+  ['src/core/di/service-tokens.ts', '../../features/auth/domain/repositories/auth-repository', 'core must not import features'],
+  ['src/core/widgets/common/shared-drawer.tsx', '../../../brick/brick-repository', 'core must not import brick'],
+  ['src/platform/sqlite/web-sqlite-port.ts', '../../brick/db/migrations', 'platform imports nothing of the app'],
+  ['src/platform/files/web-files.ts', '../../core/utilities/logger', 'platform imports nothing of the app'],
+  ['src/features/auth/presentation/pages/login-page.tsx', '../../../../app/routes/app-router', 'nothing imports the app layer'],
+  ['src/brick/brick-repository.ts', '../app/di/service-tokens', 'nothing imports the app layer'],
+  ['src/test/auth-stack.ts', '../app/di/main-initialize-dependencies', 'nothing imports the app layer'],
+  ['src/brick/sync/push-sync.ts', '../../features/sync/domain/repositories/sync-repository', 'brick must not import features'],
+  ['src/i18n/translation-provider.tsx', '../core/bloc/bloc-provider', 'i18n must not import core'],
+  ['src/features/team/presentation/bloc/team-bloc.ts', '../../../auth/presentation/bloc/auth-bloc', 'another feature is reached only through its domain layer'],
+  ['src/features/team/presentation/bloc/team-bloc.ts', '../../../auth/data/datasources/team-member-calls', 'another feature is reached only through its domain layer'],
+  ['src/core/utilities/logger.ts', '../../test/setup', 'only tests use the shared test fixtures'],
+  ['src/core/utilities/logger.ts', '../../../server/start-backend', 'server/ and src/ share no code'],
+  ['server/main.ts', '../src/core/utilities/logger', 'server/ and src/ share no code'],
+];
+
+tester.run('import-direction', plugin.rules['import-direction'], {
+  valid: [
+    ...allowed.map(([file, spec]) => ({ name: `${file} -> ${spec}`, filename: at(file), code: `import x from '${spec}';` })),
+    // Page loaders in the route table.
+    { name: 'a lazy page import from the route table', filename: at('src/app/routes/app-router.tsx'), code: `const p = () => import('../../features/auth/presentation/pages/login-page');` },
+  ],
+  invalid: [
+    ...refused.map(([file, spec, why]) => ({
+      name: `${file} -> ${spec}`,
+      filename: at(file),
+      code: `import x from '${spec}';`,
+      errors: [{ message: `Import of '${spec}': ${why}.` }],
+    })),
+    {
+      name: 'a re-export and a lazy import are checked like an import',
+      filename: at('src/core/widgets/common/shared-drawer.tsx'),
+      code: `export { A } from '../../../features/auth/domain/entities/login-result'; const p = () => import('../../../app/main');`,
+      errors: [
+        { message: "Import of '../../../features/auth/domain/entities/login-result': core must not import features." },
+        { message: "Import of '../../../app/main': nothing imports the app layer." },
+      ],
+    },
+  ],
+});
