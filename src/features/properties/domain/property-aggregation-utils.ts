@@ -1,0 +1,42 @@
+import type { PropertyNode } from './property-node';
+
+export interface CountedProperty extends PropertyNode {
+  readonly bedroomCount?: number;
+  readonly bathroomCount?: number;
+}
+
+export interface EffectiveCounts {
+  readonly bedrooms: number;
+  readonly bathrooms: number;
+}
+
+const hasOwnCounts = (p: CountedProperty): boolean => (p.bedroomCount ?? 0) > 0 || (p.bathroomCount ?? 0) > 0;
+const ownCounts = (p: CountedProperty): EffectiveCounts => ({ bedrooms: p.bedroomCount ?? 0, bathrooms: p.bathroomCount ?? 0 });
+
+// Below a parent: a child with counts of its own stands for everything under it; one without them
+// adds up its own children. `seen` ends a loop of parent links.
+function recursiveSum(parentId: string, all: readonly CountedProperty[], seen: Set<string>): EffectiveCounts {
+  let bedrooms = 0;
+  let bathrooms = 0;
+  for (const child of all) {
+    if (child.parentId !== parentId) continue;
+    let counts: EffectiveCounts | undefined;
+    if (hasOwnCounts(child)) counts = ownCounts(child);
+    else if (child.propertyId && !seen.has(child.propertyId)) {
+      seen.add(child.propertyId);
+      counts = recursiveSum(child.propertyId, all, seen);
+    }
+    bedrooms += counts?.bedrooms ?? 0;
+    bathrooms += counts?.bathrooms ?? 0;
+  }
+  return { bedrooms, bathrooms };
+}
+
+// What a card shows: the property's own counts, else those of what lies below it (never for a site).
+function getEffectiveCounts(property: CountedProperty, all: readonly CountedProperty[]): EffectiveCounts {
+  if (hasOwnCounts(property)) return ownCounts(property);
+  if (property.propertyType?.toLowerCase() === 'site' || !property.propertyId) return { bedrooms: 0, bathrooms: 0 };
+  return recursiveSum(property.propertyId, all, new Set([property.propertyId]));
+}
+
+export const PropertyAggregationUtils = { getEffectiveCounts };
