@@ -1,4 +1,4 @@
-import { compareBigInt, compareText } from './compare-sort-keys';
+import { compareBigInt, compareText, sortByParsedKey } from './compare-sort-keys';
 import { FloorInfo } from './floor-info';
 import { parseInt64 } from './parse-int64';
 import type { PropertyNode } from './property-node';
@@ -34,11 +34,7 @@ const byFloorInfo = (a: FloorInfo, b: FloorInfo): number =>
 
 // Basements deepest first, the ground floor, then upwards; each name is parsed once.
 function sortFloors<T extends PropertyNode>(floors: T[]): T[] {
-  if (floors.length === 0) return floors;
-  return floors
-    .map((property) => ({ info: parseFloorName(property.propertyName), property }))
-    .sort((a, b) => byFloorInfo(a.info, b.info))
-    .map((pair) => pair.property);
+  return sortByParsedKey(floors, (p) => parseFloorName(p.propertyName), byFloorInfo);
 }
 
 // Floors, then rooms, then everything else by name; the groups are by kind, not by depth.

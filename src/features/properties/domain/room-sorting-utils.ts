@@ -1,4 +1,4 @@
-import { compareBigInt, compareText } from './compare-sort-keys';
+import { compareBigInt, compareText, sortByParsedKey } from './compare-sort-keys';
 import { parseInt64 } from './parse-int64';
 import type { PropertyNode } from './property-node';
 import { RoomInfo } from './room-info';
@@ -23,11 +23,7 @@ const byRoomInfo = (a: RoomInfo, b: RoomInfo): number =>
 
 // Basement rooms, then by floor and number; each name is parsed once.
 function sortRooms<T extends PropertyNode>(rooms: T[]): T[] {
-  if (rooms.length === 0) return rooms;
-  return rooms
-    .map((property) => ({ info: parseRoomName(property.propertyName), property }))
-    .sort((a, b) => byRoomInfo(a.info, b.info))
-    .map((pair) => pair.property);
+  return sortByParsedKey(rooms, (p) => parseRoomName(p.propertyName), byRoomInfo);
 }
 
 export const RoomSortingUtils = { sortRooms, parseRoomName };
