@@ -1,0 +1,321 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import { JulianDayConverter } from '../../../core/service/julian-day-converter';
+import { PaymentSchedule, type ScheduleAgreement, type ScheduleContract } from './payment-schedule';
+
+// Dates are written in the active calendar's own year, month and day (local time), so one table
+// serves both calendars.
+const calendars = [
+  {
+    name: 'Gregorian',
+    ethiopian: false,
+    date: (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h),
+  },
+  {
+    name: 'Ethiopian',
+    ethiopian: true,
+    date: (y: number, m: number, d: number, h = 0) => {
+      const g = JulianDayConverter.ethiopianToGregorian({ year: y, month: m, day: d });
+      return new Date(g.year, g.month - 1, g.day, h);
+    },
+  },
+];
+type CalendarDate = (typeof calendars)[number]['date'];
+
+const gregorian = calendars[0].date;
+const ethiopian = calendars[1].date;
+const selectCalendar = (isEthiopian: boolean) =>
+  (EthiopianCalendarService.useEthiopianCalendar = isEthiopian);
+
+afterEach(() => selectCalendar(false));
+
+const contract = (fields: Partial<ScheduleContract> & { contractStartDate: Date }): ScheduleContract =>
+  fields;
+const at = (now: Date) => new PaymentSchedule(EthiopianCalendarService, () => now);
+const schedule = new PaymentSchedule();
+const Y = 2016;
+
+describe.each(calendars)('payment schedule, $name calendar', ({ ethiopian: isEthiopian, date }) => {
+  const d: CalendarDate = date;
+  const on = () => selectCalendar(isEthiopian);
+
+  it.each([
+    ['an end date wins over the duration, a started month counts', { end: [Y, 3, 20], duration: 24 }, 3],
+    ['an end on an earlier day of the month', { end: [Y, 3, 10] }, 2],
+    ['an end on the same day of the month', { end: [Y + 1, 1, 15] }, 12],
+    ['an end before the start', { end: [Y - 1, 12, 1] }, 0],
+    ['a duration without end date', { duration: 12 }, 12],
+    ['a duration of 0', { duration: 0 }, 0],
+    ['a negative duration', { duration: -3 }, 0],
+    ['neither end date nor duration', {}, 0],
+  ] as const)(
+    'total contract months: %s',
+    (_, { end, duration }: { end?: readonly number[]; duration?: number }, total) => {
+      on();
+      const c = contract({
+        contractStartDate: d(Y, 1, 15),
+        contractEndDate: end ? d(end[0], end[1], end[2]) : undefined,
+        contractDuration: duration,
+      });
+      expect(schedule.totalContractMonths(c)).toBe(total);
+    },
+  );
+
+  it('due dates are offsets from the start with its time of day, whatever the payment dates', () => {
+    on();
+    const start = d(Y, 1, 15, 10);
+    expect(schedule.nextDueDate(start, 0)).toEqual(start);
+    expect(schedule.nextDueDate(start, 13)).toEqual(d(Y + 1, 2, 15, 10));
+    const late = [{ actualPayedDate: d(Y, 3, 28), paidForCycle: 1 }];
+    expect(
+      schedule.status(contract({ contractStartDate: start, contractDuration: 12 }), late).nextDueDate,
+    ).toEqual(d(Y, 2, 15, 10));
+  });
+
+  it.each([
+    ['paid in full', { duration: 12 }, 12, { remaining: 0, complete: true }],
+    ['overpaid', { duration: 12 }, 13, { remaining: -1, complete: true }],
+    ['one month short', { duration: 12 }, 11, { remaining: 1, complete: false }],
+    ['no length is never complete', {}, 5, { remaining: -5, complete: false }],
+    ['a duration of 0 is never complete', { duration: 0 }, 0, { remaining: 0, complete: false }],
+    ['an end date reached by the months paid', { end: [Y, 3, 15, 9] }, 2, { remaining: 0, complete: true }],
+    ['an end date not yet reached', { end: [Y, 3, 20] }, 2, { remaining: 1, complete: false }],
+    [
+      'an end date before the start is reached at once',
+      { end: [Y - 1, 12, 1] },
+      0,
+      { remaining: 0, complete: true },
+    ],
+  ] as const)(
+    'remaining months and completion: %s',
+    (_, { end, duration }: { end?: readonly number[]; duration?: number }, paid, expected) => {
+      on();
+      const c = contract({
+        contractStartDate: d(Y, 1, 15, 10),
+        contractEndDate: end ? d(end[0], end[1], end[2], end[3]) : undefined,
+        contractDuration: duration,
+      });
+      const total = schedule.totalContractMonths(c);
+      expect({
+        remaining: schedule.remainingMonths(total, paid),
+        complete: schedule.isContractComplete(c, total, paid),
+      }).toEqual(expected);
+    },
+  );
+
+  it.each([
+    ['the end date when set', { end: [Y, 6, 1], duration: 3 }, [Y, 6, 1]],
+    ['else start plus the duration', { duration: 14 }, [Y + 1, 3, 15]],
+    ['a duration of 0 ends at the start', { duration: 0 }, [Y, 1, 15]],
+    ['a negative duration ends before the start', { duration: -1 }, [Y - 1, 12, 15]],
+    ['no length ends at the start', {}, [Y, 1, 15]],
+  ] as const)(
+    'contract end date: %s',
+    (_, { end, duration }: { end?: readonly number[]; duration?: number }, [y, m, day]) => {
+      on();
+      const c = contract({
+        contractStartDate: d(Y, 1, 15),
+        contractEndDate: end ? d(end[0], end[1], end[2]) : undefined,
+        contractDuration: duration,
+      });
+      expect(schedule.contractEndDate(c)).toEqual(d(y, m, day));
+    },
+  );
+
+  describe('back-fill', () => {
+    const agreement: ScheduleAgreement = { agreementId: 'a1', paymentCycle: 3, rentPrice: 900 };
+    const lease = (duration: number, start = d(Y, 1, 15, 10)) =>
+      contract({ contractStartDate: start, contractDuration: duration, propertyId: 'p1' });
+    const row = (
+      y: number,
+      m: number,
+      day: number,
+      months: number | undefined,
+      amount: number | undefined,
+    ) => ({
+      agreementId: 'a1',
+      propertyId: 'p1',
+      actualPayedDate: d(y, m, day, 10),
+      paidForCycle: months,
+      paidAmount: amount,
+    });
+
+    it.each([
+      [
+        'cycle 3, 10 months, started 14 months ago: three cycles and one pro-rated month',
+        10,
+        [Y + 1, 3, 20],
+        [row(Y, 1, 15, 3, 900), row(Y, 4, 15, 3, 900), row(Y, 7, 15, 3, 900), row(Y, 10, 15, 1, 300)],
+      ],
+      [
+        'cycle 3, 12 months, started 7 months ago: the fourth cycle is not yet due',
+        12,
+        [Y, 8, 20],
+        [row(Y, 1, 15, 3, 900), row(Y, 4, 15, 3, 900), row(Y, 7, 15, 3, 900)],
+      ],
+      ['a cycle due today but later in the day is left out', 12, [Y, 4, 15, 9], [row(Y, 1, 15, 3, 900)]],
+      ['a cycle due at this very moment is left out', 12, [Y, 4, 15, 10], [row(Y, 1, 15, 3, 900)]],
+      ['a contract starting in the future', 12, [Y, 1, 14], []],
+      [
+        'never more months than the contract',
+        4,
+        [Y + 3, 1, 1],
+        [row(Y, 1, 15, 3, 900), row(Y, 4, 15, 1, 300)],
+      ],
+    ] as const)('%s', (_, duration, [y, m, day, h], expected) => {
+      on();
+      const rows = at(d(y, m, day, h ?? 0)).backFill(lease(duration), agreement);
+      expect(rows).toEqual(expected);
+    });
+
+    it('a contract of 10 months back-fills exactly its 10 months', () => {
+      on();
+      const rows = at(d(Y + 2, 1, 1)).backFill(lease(10), agreement);
+      expect(schedule.monthsPaid(rows)).toBe(10);
+    });
+
+    it('without a cycle steps one month and leaves the months unstated, which count one each', () => {
+      on();
+      const rows = at(d(Y, 3, 20)).backFill(lease(12), { agreementId: 'a1', rentPrice: 300 });
+      expect(rows).toEqual([
+        row(Y, 1, 15, undefined, 300),
+        row(Y, 2, 15, undefined, 300),
+        row(Y, 3, 15, undefined, 300),
+      ]);
+      expect(schedule.monthsPaid(rows)).toBe(3);
+    });
+
+    it('without a rent no row carries an amount, the partial one included', () => {
+      on();
+      const rows = at(d(Y + 1, 1, 1)).backFill(lease(4), { agreementId: 'a1', paymentCycle: 3 });
+      expect(rows).toEqual([row(Y, 1, 15, 3, undefined), row(Y, 4, 15, 1, undefined)]);
+    });
+
+    it.each([
+      ['a cycle of 0', { ...agreement, paymentCycle: 0 }, 12],
+      ['a negative cycle', { ...agreement, paymentCycle: -1 }, 12],
+      ['a contract without length', agreement, 0],
+    ])('is empty for %s', (_, terms, duration) => {
+      on();
+      expect(at(d(Y + 3, 1, 1)).backFill(lease(duration), terms)).toEqual([]);
+    });
+
+    it('takes the length from the end date', () => {
+      on();
+      const c = contract({
+        contractStartDate: d(Y, 1, 15, 10),
+        contractEndDate: d(Y, 3, 20),
+        propertyId: 'p1',
+      });
+      const rows = at(d(Y + 1, 1, 1)).backFill(c, { agreementId: 'a1', paymentCycle: 2, rentPrice: 500 });
+      expect(rows).toEqual([row(Y, 1, 15, 2, 500), row(Y, 3, 15, 1, 250)]);
+    });
+  });
+});
+
+describe('payment schedule, calendar-specific month ends', () => {
+  it.each([
+    ['31 January + 1 is the end of February', gregorian(2023, 1, 31), 1, gregorian(2023, 2, 28)],
+    ['in a leap year 29 February', gregorian(2024, 1, 31), 1, gregorian(2024, 2, 29)],
+    [
+      '31 January + 2 is 31 March, not the clamped day carried on',
+      gregorian(2023, 1, 31),
+      2,
+      gregorian(2023, 3, 31),
+    ],
+    ['31 August + 1 is 30 September', gregorian(2023, 8, 31, 7), 1, gregorian(2023, 9, 30, 7)],
+  ])('Gregorian due date: %s', (_, start, paid, due) => {
+    expect(schedule.nextDueDate(start, paid)).toEqual(due);
+  });
+
+  it.each([
+    ['Nehase 30 + 1 skips Pagume', ethiopian(2016, 12, 30), 1, ethiopian(2017, 1, 30)],
+    ['a start in Pagume falls due on Meskerem 1', ethiopian(2016, 13, 3), 0, ethiopian(2017, 1, 1)],
+    ['Pagume 6 of a leap year + 1', ethiopian(2015, 13, 6), 1, ethiopian(2016, 2, 1)],
+    ['Meskerem 30 + 12 lands on Meskerem 30', ethiopian(2015, 1, 30, 8), 12, ethiopian(2016, 1, 30, 8)],
+  ])('Ethiopian due date: %s', (_, start, paid, due) => {
+    selectCalendar(true);
+    expect(schedule.nextDueDate(start, paid)).toEqual(due);
+  });
+
+  it('Gregorian: a lease from 31 January to 2 March runs two months and is not complete after one', () => {
+    const c = contract({ contractStartDate: gregorian(2023, 1, 31), contractEndDate: gregorian(2023, 3, 2) });
+    const paid = [{ actualPayedDate: gregorian(2023, 1, 31), paidForCycle: 1 }];
+    expect(schedule.status(c, paid)).toEqual({
+      totalMonths: 2,
+      monthsPaid: 1,
+      nextDueDate: gregorian(2023, 2, 28),
+      remainingMonths: 1,
+      isComplete: false,
+    });
+    expect(schedule.isContractComplete(c, 2, 2)).toBe(true);
+  });
+
+  it('Gregorian: a back-fill from 31 January keeps one due date per month', () => {
+    const c = contract({ contractStartDate: gregorian(2024, 1, 31), contractDuration: 3 });
+    const rows = at(gregorian(2024, 6, 1)).backFill(c, { paymentCycle: 1, rentPrice: 100 });
+    expect(rows.map((r) => r.actualPayedDate)).toEqual([
+      gregorian(2024, 1, 31),
+      gregorian(2024, 2, 29),
+      gregorian(2024, 3, 31),
+    ]);
+  });
+
+  it('Ethiopian: a back-fill over the year turn never falls in Pagume', () => {
+    selectCalendar(true);
+    const c = contract({ contractStartDate: ethiopian(2016, 11, 30), contractDuration: 3 });
+    const rows = at(ethiopian(2017, 3, 1)).backFill(c, { paymentCycle: 1, rentPrice: 100 });
+    expect(rows.map((r) => r.actualPayedDate)).toEqual([
+      ethiopian(2016, 11, 30),
+      ethiopian(2016, 12, 30),
+      ethiopian(2017, 1, 30),
+    ]);
+  });
+
+  it('Ethiopian: a lease from Pagume counts its months from the calendar fields', () => {
+    selectCalendar(true);
+    const c = contract({ contractStartDate: ethiopian(2016, 13, 3), contractEndDate: ethiopian(2017, 2, 5) });
+    expect(schedule.totalContractMonths(c)).toBe(2);
+  });
+});
+
+describe('months paid', () => {
+  const dated = new Date(2024, 0, 1);
+  it.each([
+    [
+      'dated with months, dated without, undated',
+      [{ actualPayedDate: dated, paidForCycle: 3 }, { actualPayedDate: dated }, { paidForCycle: 3 }],
+      4,
+    ],
+    ['a dated payment of 0 months', [{ actualPayedDate: dated, paidForCycle: 0 }], 0],
+    ['no payments', [], 0],
+  ])('%s', (_, payments, months) => {
+    expect(schedule.monthsPaid(payments)).toBe(months);
+  });
+});
+
+describe('pro-rated last cycle', () => {
+  it.each([
+    [1, 3, 1],
+    [2, 3, 2],
+    [3, 3, undefined],
+    [4, 3, undefined],
+    [0, 3, undefined],
+    [-1, 3, undefined],
+    [1, 1, undefined],
+  ])('%i months left of a %i-month cycle: covers %s', (remaining, cycle, covered) => {
+    expect(schedule.proRatedCycle(remaining, cycle)).toBe(covered);
+  });
+
+  it('the sheet and the back-fill keep their own order of operations', () => {
+    expect(schedule.sheetProRatedAmount(100, 6, 5)).toBe(83.33333333333334);
+    expect(schedule.backFillProRatedAmount(100, 6, 5)).toBe(83.33333333333333);
+    expect(schedule.sheetProRatedAmount(undefined, 3, 2)).toBe(0);
+  });
+
+  it('the back-fill uses its own order', () => {
+    const c = contract({ contractStartDate: new Date(2024, 0, 1), contractDuration: 5 });
+    const rows = at(new Date(2025, 0, 1)).backFill(c, { paymentCycle: 6, rentPrice: 100 });
+    expect(rows).toEqual([expect.objectContaining({ paidForCycle: 5, paidAmount: 83.33333333333333 })]);
+  });
+});
