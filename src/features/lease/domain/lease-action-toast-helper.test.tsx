@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { act, cleanup, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LeaseAction } from '../../../core/enum/lease-action';
+import { CraftedToast } from '../../../core/widgets/crafted/containers/crafted-toast';
+import { renderWithKit } from '../../../test/kit-render';
+import { LeaseActionToastHelper } from './lease-action-toast-helper';
+
+const toast = () => screen.queryByTestId('crafted-toast');
+
+describe('LeaseActionToastHelper', () => {
+  afterEach(() => {
+    act(() => CraftedToast.dismiss());
+    cleanup();
+  });
+
+  it.each([
+    [LeaseAction.createLease, 'Lease created successfully', 'CheckCircleIcon'],
+    [LeaseAction.unassignTenant, 'Tenant unassigned successfully', 'PersonRemoveOutlinedIcon'],
+    [LeaseAction.bulkRecord, 'Payments recorded successfully', 'PaymentIcon'],
+    [LeaseAction.none, 'No action performed', 'InfoOutlinedIcon'],
+  ])('shows the success toast of %s', (action, text, icon) => {
+    renderWithKit(null);
+    act(() => LeaseActionToastHelper.showToast(action));
+    expect(toast()).toHaveAttribute('data-kind', 'success');
+    expect(toast()).toHaveTextContent(text);
+    expect(toast()!.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
+  });
+
+  it.each([LeaseAction.addTenant, LeaseAction.getAvailableTenants])('shows nothing for %s', (action) => {
+    renderWithKit(null);
+    act(() => LeaseActionToastHelper.showToast(action));
+    expect(toast()).toBeNull();
+  });
+
+  it('shows a failure message unchanged as an error', () => {
+    renderWithKit(null);
+    act(() => LeaseActionToastHelper.showErrorToast('Exception: Tenant already assigned'));
+    expect(toast()).toHaveAttribute('data-kind', 'error');
+    expect(toast()).toHaveTextContent('Exception: Tenant already assigned');
+    expect(toast()!.querySelector('[data-testid="ErrorIcon"]')).not.toBeNull();
+  });
+});
