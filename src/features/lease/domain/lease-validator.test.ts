@@ -1,29 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { JulianDayConverter } from '../../../core/service/julian-day-converter';
 import { AppLocale } from '../../../i18n/translations';
+import {
+  calendars,
+  ethiopianDate as ethiopian,
+  gregorianDate as gregorian,
+  selectCalendar,
+} from '../../../test/calendar-dates';
 import { LeaseValidator, type LeaseUpdate } from './lease-validator';
 
 const t = AppLocale.en.buildSync();
 
-const calendars = [
-  {
-    name: 'Gregorian',
-    ethiopian: false,
-    date: (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h),
-  },
-  {
-    name: 'Ethiopian',
-    ethiopian: true,
-    date: (y: number, m: number, d: number, h = 0) => {
-      const g = JulianDayConverter.ethiopianToGregorian({ year: y, month: m, day: d });
-      return new Date(g.year, g.month - 1, g.day, h);
-    },
-  },
-];
-const [gregorian, ethiopian] = calendars.map((c) => c.date);
-const selectCalendar = (isEthiopian: boolean) =>
-  (EthiopianCalendarService.useEthiopianCalendar = isEthiopian);
 afterEach(() => selectCalendar(false));
 
 const check = (update: Partial<LeaseUpdate> & { startDate: Date }) =>

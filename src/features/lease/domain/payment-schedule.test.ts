@@ -1,31 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { JulianDayConverter } from '../../../core/service/julian-day-converter';
+import {
+  calendars,
+  ethiopianDate as ethiopian,
+  gregorianDate as gregorian,
+  selectCalendar,
+} from '../../../test/calendar-dates';
 import { PaymentSchedule, type ScheduleAgreement, type ScheduleContract } from './payment-schedule';
-
-// Dates are written in the active calendar's own year, month and day (local time), so one table
-// serves both calendars.
-const calendars = [
-  {
-    name: 'Gregorian',
-    ethiopian: false,
-    date: (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h),
-  },
-  {
-    name: 'Ethiopian',
-    ethiopian: true,
-    date: (y: number, m: number, d: number, h = 0) => {
-      const g = JulianDayConverter.ethiopianToGregorian({ year: y, month: m, day: d });
-      return new Date(g.year, g.month - 1, g.day, h);
-    },
-  },
-];
-type CalendarDate = (typeof calendars)[number]['date'];
-
-const gregorian = calendars[0].date;
-const ethiopian = calendars[1].date;
-const selectCalendar = (isEthiopian: boolean) =>
-  (EthiopianCalendarService.useEthiopianCalendar = isEthiopian);
 
 afterEach(() => selectCalendar(false));
 
@@ -35,8 +16,7 @@ const at = (now: Date) => new PaymentSchedule(EthiopianCalendarService, () => no
 const schedule = new PaymentSchedule();
 const Y = 2016;
 
-describe.each(calendars)('payment schedule, $name calendar', ({ ethiopian: isEthiopian, date }) => {
-  const d: CalendarDate = date;
+describe.each(calendars)('payment schedule, $name calendar', ({ ethiopian: isEthiopian, date: d }) => {
   const on = () => selectCalendar(isEthiopian);
 
   it.each([
@@ -251,25 +231,24 @@ describe('payment schedule, calendar-specific month ends', () => {
     expect(schedule.isContractComplete(c, 2, 2)).toBe(true);
   });
 
-  it('Gregorian: a back-fill from 31 January keeps one due date per month', () => {
-    const c = contract({ contractStartDate: gregorian(2024, 1, 31), contractDuration: 3 });
-    const rows = at(gregorian(2024, 6, 1)).backFill(c, { paymentCycle: 1, rentPrice: 100 });
-    expect(rows.map((r) => r.actualPayedDate)).toEqual([
-      gregorian(2024, 1, 31),
-      gregorian(2024, 2, 29),
-      gregorian(2024, 3, 31),
-    ]);
-  });
-
-  it('Ethiopian: a back-fill over the year turn never falls in Pagume', () => {
-    selectCalendar(true);
-    const c = contract({ contractStartDate: ethiopian(2016, 11, 30), contractDuration: 3 });
-    const rows = at(ethiopian(2017, 3, 1)).backFill(c, { paymentCycle: 1, rentPrice: 100 });
-    expect(rows.map((r) => r.actualPayedDate)).toEqual([
-      ethiopian(2016, 11, 30),
-      ethiopian(2016, 12, 30),
-      ethiopian(2017, 1, 30),
-    ]);
+  it.each([
+    [
+      'Gregorian: a back-fill from 31 January keeps one due date per month',
+      false,
+      [gregorian(2024, 1, 31), gregorian(2024, 6, 1)],
+      [gregorian(2024, 1, 31), gregorian(2024, 2, 29), gregorian(2024, 3, 31)],
+    ],
+    [
+      'Ethiopian: a back-fill over the year turn never falls in Pagume',
+      true,
+      [ethiopian(2016, 11, 30), ethiopian(2017, 3, 1)],
+      [ethiopian(2016, 11, 30), ethiopian(2016, 12, 30), ethiopian(2017, 1, 30)],
+    ],
+  ])('%s', (_, isEthiopian, [start, now], dueDates) => {
+    selectCalendar(isEthiopian);
+    const c = contract({ contractStartDate: start, contractDuration: 3 });
+    const rows = at(now).backFill(c, { paymentCycle: 1, rentPrice: 100 });
+    expect(rows.map((r) => r.actualPayedDate)).toEqual(dueDates);
   });
 
   it('Ethiopian: a lease from Pagume counts its months from the calendar fields', () => {
