@@ -12,7 +12,7 @@ import type { StoredModel } from './models/stored-model';
 import { querySql, type Query } from './query';
 import { BackendRequest } from './queue/backend-request';
 import { ConditionalHttpClient } from './queue/conditional-http-client';
-import type { HttpJob, QueuedRequest } from './queue/http-job';
+import type { HttpJob } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
 import { PushSync, type PushSyncServices, type SyncProgress } from './sync/push-sync';
 import { SyncResult } from './sync/sync-result';
@@ -129,16 +129,16 @@ export class BrickRepository {
     return rows.map((row) => adapter.fromSqlite(row));
   }
 
-  // Saves the row and queues its backend upsert in one transaction, then offers the request to the
-  // gate (which refuses it while offline-first). Resolves with the model, its `primaryKey` set.
+  // Saves the row and queues its backend upsert in one transaction. Nothing is sent: only the push
+  // sends queued changes, so a save during a push waits for the next run instead of racing it.
+  // Resolves with the model, its `primaryKey` set.
   async upsert<T extends StoredModel>(model: T): Promise<T> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
     const request = BackendRequest.upsert(this.config.backendUrl, adapter, model);
-    const jobId = await this.db.transaction(async (tx) => {
+    await this.db.transaction(async (tx) => {
       await this.saveLocal(tx, adapter, model);
-      return this.requestQueue.insert(tx, request);
+      await this.requestQueue.insert(tx, request);
     });
-    await this.offer(jobId, request);
     return model;
   }
 
@@ -146,11 +146,10 @@ export class BrickRepository {
   async delete<T extends StoredModel>(model: T): Promise<void> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
     const request = BackendRequest.delete(this.config.backendUrl, adapter, model);
-    const jobId = await this.db.transaction(async (tx) => {
+    await this.db.transaction(async (tx) => {
       await this.deleteLocal(tx, adapter, model);
-      return this.requestQueue.insert(tx, request);
+      await this.requestQueue.insert(tx, request);
     });
-    await this.offer(jobId, request);
   }
 
   // Writes the row by its unique key without queueing anything.
@@ -221,14 +220,6 @@ export class BrickRepository {
   // One transaction over the local database and the attached queue database (`queue.HttpJobs`).
   transaction<T>(work: (tx: SqliteTx) => Promise<T>): Promise<T> {
     return this.db.transaction(work);
-  }
-
-  private async offer(jobId: number, request: QueuedRequest): Promise<void> {
-    try {
-      await this.requestQueue.send(jobId, request);
-    } catch {
-      // Offline or unreachable: the job stays queued for the next push.
-    }
   }
 
   private async saveLocal<T extends StoredModel>(

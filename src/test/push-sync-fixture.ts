@@ -81,8 +81,8 @@ export interface SyncFixture {
   client: SupabaseClient;
   proxy: CuttableProxy;
   requests: RecordedRequest[];
-  // Runs before each recorded request leaves.
-  onRequest?: (request: RecordedRequest) => void;
+  // Runs, and is awaited, before each recorded request leaves.
+  onRequest?: (request: RecordedRequest) => void | Promise<void>;
   close(): Promise<void>;
 }
 
@@ -106,15 +106,17 @@ export async function syncFixture(
   const user = await createUser(backend, { role: 'landlord' });
   const proxy = await startProxy(backend.url);
   const fixture = { requests: [] as RecordedRequest[] } as SyncFixture;
+  // The request is built once and sent as built: rebuilding it from a Request whose body was
+  // already taken would fail every write that comes as a Request.
   const recording: typeof fetch = async (input, init) => {
     const request = new Request(input, init);
-    const body = init?.body instanceof Uint8Array || init?.body === undefined ? undefined : String(init.body);
     if (!request.url.includes('/auth/v1/')) {
+      const body = request.body === null ? undefined : await request.clone().text();
       const recorded = describeRequest(request, body);
       fixture.requests.push(recorded);
-      fixture.onRequest?.(recorded);
+      await fixture.onRequest?.(recorded);
     }
-    return fetch(input, init);
+    return fetch(request);
   };
   const client = createClient(proxy.url, backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
@@ -123,8 +125,9 @@ export async function syncFixture(
   });
   const { error } = await client.auth.signInWithPassword({ email: user.email, password: user.password });
   if (error) throw new Error(`sign-in failed: ${error.message}`);
+  // The store's own client goes through the proxy too: a cut takes the whole device offline.
   const brick = await openTestBrick({
-    backendUrl: backend.url,
+    backendUrl: proxy.url,
     anonKey: backend.anonKey,
     backendClient: client,
     // the queue tools read through the store's own client and gate: recorded too

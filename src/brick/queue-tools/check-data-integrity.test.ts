@@ -151,17 +151,24 @@ describe('checkDataIntegrity', () => {
     expect(await brick.pendingRequests()).toHaveLength(1);
   });
 
-  it('re-queues every row of a chunk whose backend read fails, and closes the gate again', async () => {
-    const p = await brick.upsertLocalOnly(property());
-    await onBackend(p, '2026-03-01T10:00:00.000Z');
+  it('takes the rows of a chunk whose backend read fails for unknown: re-queues none, closes the gate', async () => {
+    const synced = await brick.upsertLocalOnly(property());
+    await onBackend(synced, '2026-03-01T10:00:00.000Z');
+    await brick.upsertLocalOnly(property());
+    const tenant = await brick.upsertLocalOnly(
+      new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: landlordId }),
+    );
     await setFaults(standIn.backend, [{ path: 'rest/v1/properties', method: 'GET', status: 500 }]);
     try {
       const result = await brick.checkDataIntegrity(landlordId);
+      // only the tenant, whose table could be read and lacks it
       expect(result.issueCount).toBe(1);
     } finally {
       await setFaults(standIn.backend, []);
     }
-    expect(await brick.pendingRequests()).toHaveLength(1);
+    expect((await brick.pendingRequests()).map((j) => j.url)).toEqual([
+      expect.stringContaining(`tenant_id=eq.${tenant.tenantId}`),
+    ]);
     expect(brick.gate.mode).toBe(ClientMode.offlineFirst);
   });
 });

@@ -160,6 +160,8 @@ export class DataIntegrityCheck {
     if (keyed.length === 0) return [];
     const remoteKeys = new Set<string>();
     const remoteTimes = new Map<string, Date>();
+    // Rows of a chunk whose read failed: whether the backend has them is unknown, never "missing".
+    const unknown = new Set<string>();
     for (let start = 0; start < keyed.length; start += chunkSize) {
       const chunk = keyed.slice(start, start + chunkSize).map((k) => k.key);
       const { data, error } = await this.brick.remote
@@ -168,6 +170,7 @@ export class DataIntegrityCheck {
         .in(entity.keyColumn, chunk);
       if (error) {
         log(`⚠️ Failed to fetch remote batch for ${entity.table}: ${error.message}`, LogLevel.warning);
+        for (const key of chunk) unknown.add(key);
         continue;
       }
       for (const remote of (data ?? []) as unknown as Record<string, unknown>[]) {
@@ -180,6 +183,7 @@ export class DataIntegrityCheck {
     }
     const issues: IntegrityIssue[] = [];
     for (const { row, key } of keyed) {
+      if (unknown.has(key)) continue;
       if (!remoteKeys.has(key)) {
         issues.push(
           new IntegrityIssue(

@@ -61,37 +61,39 @@ describe('ConditionalHttpClient against the stand-in', () => {
     expect(sent).toEqual([]);
   });
 
-  it('sync: a write reaches the backend at once with the session token, and its job is removed', async () => {
-    brick.gate.enableSyncMode();
-    const property = await brick.upsert(newProperty());
-    expect(await remoteRows(property.propertyId!)).toEqual([{ property_name: property.propertyName }]);
-    expect(await brick.pendingRequests()).toEqual([]);
-    expect(sent[0].get('authorization')).toMatch(/^Bearer ey/);
-    expect(sent[0].get('apikey')).toBe(backend.anonKey);
-    await brick.delete(property);
-    expect(await remoteRows(property.propertyId!)).toEqual([]);
-    expect(await brick.pendingRequests()).toEqual([]);
-  });
+  it.each(['sync', 'remoteRead'] as const)(
+    '%s: a save or delete is queued and not sent; reads pass with the session token',
+    async (mode) => {
+      if (mode === 'sync') brick.gate.enableSyncMode();
+      else brick.gate.enableRemoteReadMode();
+      const property = await brick.upsert(newProperty());
+      await brick.delete(property);
+      expect((await brick.pendingRequests()).map((j) => j.request_method)).toEqual(['POST', 'DELETE']);
+      expect(sent).toEqual([]);
+      const { data, error } = await brick.remote.from('properties').select('property_id').limit(1);
+      expect(error).toBeNull();
+      expect(data).toEqual([]);
+      expect(sent[0].get('authorization')).toMatch(/^Bearer ey/);
+      expect(sent[0].get('apikey')).toBe(backend.anonKey);
+    },
+  );
 
-  it.each([409, 503])('sync: a %i answer keeps the job queued', async (status) => {
+  it('sync: a write through the queue client is stored and answered 202, and the gate refuses writes', async () => {
     brick.gate.enableSyncMode();
-    await setFaults(backend, [{ path: 'rest/v1/properties', method: 'POST', status, message: 'conflict' }]);
-    const property = await brick.upsert(newProperty());
-    expect(await brick.pendingRequests()).toEqual([
-      expect.objectContaining({ url: expect.stringContaining(`property_id=eq.${property.propertyId}`) }),
-    ]);
-  });
-
-  it('remote read: reads pass through without a job, and a write is sent and settled', async () => {
-    brick.gate.enableRemoteReadMode();
-    const property = await brick.upsert(newProperty());
-    const { data, error } = await brick.remote
+    const property = newProperty();
+    const { error, status } = await brick.remote
       .from('properties')
-      .select('property_id')
-      .eq('property_id', property.propertyId!);
+      .upsert({ property_id: property.propertyId, property_name: 'X' });
     expect(error).toBeNull();
-    expect(data).toEqual([{ property_id: property.propertyId }]);
-    expect(await brick.pendingRequests()).toEqual([]);
+    expect(status).toBe(202);
+    expect(await brick.pendingRequests()).toEqual([
+      expect.objectContaining({ request_method: 'POST', url: expect.stringContaining('/rest/v1/properties') }),
+    ]);
+    await expect(
+      brick.gate.fetch(`${backend.url}/rest/v1/properties`, { method: 'DELETE' }),
+    ).rejects.toThrow(SocketException);
+    expect(sent).toEqual([]);
+    expect(await remoteRows(property.propertyId!)).toEqual([]);
   });
 
   it('never queues storage requests, and sends only the key without a session', async () => {

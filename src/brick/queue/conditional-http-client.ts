@@ -8,8 +8,11 @@ export interface ConditionalHttpClientOptions {
   inner?: typeof fetch;
 }
 
-// The HTTP client under the request queue: it refuses every request while offline-first, and adds
-// the credentials only at the moment a request really leaves (queued rows never hold them).
+const readMethods = new Set(['GET', 'HEAD']);
+
+// The HTTP client under the request queue: it refuses every request while offline-first, lets only
+// reads through while a push or a queue check runs (queued changes leave through the push alone),
+// and adds the credentials only at the moment a request really leaves (queued rows never hold them).
 export class ConditionalHttpClient {
   mode: ClientMode = ClientMode.offlineFirst;
   private readonly inner: typeof fetch;
@@ -20,6 +23,8 @@ export class ConditionalHttpClient {
 
   async send(request: Request): Promise<Response> {
     if (this.mode === ClientMode.offlineFirst) throw new SocketException('Offline (conditional client)');
+    if (!readMethods.has(request.method.toUpperCase()))
+      throw new SocketException(`Refused ${request.method} (conditional client): changes are sent by the push`);
     const token = await this.options.accessToken();
     const headers = new Headers(request.headers);
     headers.delete('Authorization');

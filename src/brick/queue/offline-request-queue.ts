@@ -2,11 +2,6 @@ import type { SqliteDb, SqliteTx } from '../../platform/sqlite/sqlite-port';
 import type { ConditionalHttpClient } from './conditional-http-client';
 import type { HttpJob, QueuedRequest } from './http-job';
 
-// Statuses after which a sent request stays queued for the next attempt; any other answer means
-// the backend has dealt with it.
-export const reattemptStatuses: ReadonlySet<number> = new Set([
-  400, 401, 403, 404, 405, 408, 409, 429, 500, 502, 503, 504,
-]);
 const neverQueued = /^\/(auth|storage)\/v1/;
 const queuedMethods = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 const credentialHeaders = new Set(['authorization', 'apikey']);
@@ -15,7 +10,8 @@ const table = 'queue.HttpJobs';
 const queueOrder = 'ORDER BY created_at ASC, id ASC';
 
 // The persistent queue of pending backend requests: table "HttpJobs" of "brick_offline_queue.sqlite",
-// attached to the store's connection as `queue` so a local write and its job commit together.
+// attached to the store's connection as `queue` so a local write and its job commit together. Jobs
+// leave the queue only through the push, which sends them and removes what the backend has.
 export class OfflineRequestQueue {
   constructor(
     private readonly db: SqliteDb,
@@ -46,16 +42,6 @@ export class OfflineRequestQueue {
     return result.lastInsertRowid;
   }
 
-  // Hands a stored job to the gate. Offline-first it fails and the job stays; an answer outside the
-  // re-attempt statuses removes the job.
-  async send(jobId: number, request: QueuedRequest): Promise<Response> {
-    const response = await this.gate.send(
-      new Request(request.url, { method: request.method, headers: request.headers, body: request.body }),
-    );
-    if (!reattemptStatuses.has(response.status)) await this.deletePendingRequest(jobId);
-    return response;
-  }
-
   // Every job not yet pushed, oldest first.
   pendingRequests(): Promise<HttpJob[]> {
     return this.db.all<HttpJob>(`SELECT * FROM ${table} ${queueOrder}`);
@@ -70,8 +56,8 @@ export class OfflineRequestQueue {
     await this.db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
   }
 
-  // The fetch of the queue's backend client: writes are stored first, then handed to the gate;
-  // reads, auth and storage go straight to the gate.
+  // The fetch of the queue's backend client: a write is stored for the push and answered "202
+  // Accepted" without leaving the device; reads, auth and storage go to the gate.
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const request = new Request(input, init);
     const method = request.method.toUpperCase();
@@ -83,7 +69,7 @@ export class OfflineRequestQueue {
       headers: Object.fromEntries(request.headers.entries()),
       body: request.body ? await request.text() : undefined,
     };
-    const jobId = await this.db.transaction((tx) => this.insert(tx, queued));
-    return this.send(jobId, queued);
+    await this.db.transaction((tx) => this.insert(tx, queued));
+    return new Response(null, { status: 202, statusText: 'Queued' });
   };
 }

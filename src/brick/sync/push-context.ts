@@ -54,6 +54,9 @@ export class PushContext {
     readonly signal: AbortSignal,
   ) {}
 
+  // The older requests of a record, by the id of its newest request.
+  superseded: ReadonlyMap<number, readonly SyncOperation[]> = new Map();
+
   // Throws the run's stop reason once the run has been stopped; every catch calls it first so a
   // stopped run never goes on to its next step.
   checkStopped(): void {
@@ -88,12 +91,14 @@ export class PushContext {
     }
   }
 
-  // Removes the requests from the queue, in one transaction.
+  // Removes the requests from the queue, with the older requests of the same records that each
+  // supersedes, in one transaction.
   async markOperationsAsComplete(operations: readonly SyncOperation[]): Promise<void> {
     if (operations.length === 0) return;
+    const all = operations.flatMap((o) => [o, ...(this.superseded.get(o.id) ?? [])]);
     await this.brick.transaction(async (tx) => {
-      for (let i = 0; i < operations.length; i += 500) {
-        const ids = operations.slice(i, i + 500).map((o) => o.id);
+      for (let i = 0; i < all.length; i += 500) {
+        const ids = all.slice(i, i + 500).map((o) => o.id);
         await tx.run(`DELETE FROM queue.HttpJobs WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
       }
     });

@@ -48,14 +48,84 @@ const writes = (f: SyncFixture, method: string) =>
 const lease = { sites: 1, buildingsPerSite: 2, floorsPerBuilding: 2, leases: 3, payments: 2 };
 
 describe('syncInBatches against the stand-in', () => {
-  it('with an empty queue reports no pending operations and never opens the gate', async () => {
+  it('with an empty queue reports no pending operations after only reads', async () => {
     const f = await open();
-    const modes: string[] = [];
-    f.onRequest = () => modes.push(f.brick.gate.mode.toString());
     const result = await f.brick.syncInBatches(() => {});
     expect(result.toString()).toBe('SUCCESS: No pending operations.');
-    expect(f.requests).toEqual([]);
+    expect(f.requests.every((r) => r.method === 'GET')).toBe(true);
     expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
+  });
+
+  it('sends only what the push sends: a save and a delete made during a push wait for the next run', async () => {
+    const f = await open();
+    const data = await queueLeaseData(f.brick, f.user.id, { ...lease, leases: 0, payments: 0 });
+    await f.brick.syncInBatches(() => {});
+    const [site, kept, dropped] = data.properties;
+    for (const p of [kept, dropped]) {
+      p.propertyName = `${p.propertyName} edited`;
+      await f.brick.upsert(p);
+    }
+    const added = new Property({
+      propertyId: crypto.randomUUID(),
+      parentId: site.propertyId,
+      userId: f.user.id,
+      propertyName: 'Added during the push',
+      propertyType: PropertyType.building,
+    });
+    let once = false;
+    f.onRequest = async (r) => {
+      if (once || r.method !== 'POST' || r.path !== 'rest/v1/properties') return;
+      once = true;
+      await f.brick.delete(dropped);
+      kept.propertyName = 'Kept, edited during the push';
+      await f.brick.upsert(kept);
+      await f.brick.upsert(added);
+    };
+    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect((await f.brick.pendingRequests()).map((j) => j.request_method)).toEqual(['DELETE', 'POST', 'POST']);
+    expect((await f.brick.syncInBatches(() => {})).toString()).toBe('SUCCESS: Batch sync finished.');
+    const rows = await adminQuery<{ property_id: string; property_name: string; issues: unknown }>(
+      backend,
+      'select property_id, property_name, issues from public.properties where property_id = any($1)',
+      [[kept.propertyId, dropped.propertyId, added.propertyId]],
+    );
+    expect(rows.map((r) => [r.property_name, r.issues]).sort()).toEqual([
+      ['Added during the push', []],
+      ['Kept, edited during the push', []],
+    ]);
+    expect(await f.brick.pendingRequests()).toEqual([]);
+  });
+
+  it('settles every queued change of a record in the run that pushes its current row', async () => {
+    const f = await open();
+    const tenant = new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T0', userId: f.user.id });
+    for (let i = 1; i <= 3; i++) {
+      tenant.tenantFirstName = `T${i}`;
+      await f.brick.upsert(tenant);
+    }
+    const gone = await f.brick.upsert(
+      new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'G', userId: f.user.id }),
+    );
+    await f.brick.upsert(gone);
+    await f.brick.delete(gone);
+    expect(await f.brick.pendingRequests()).toHaveLength(6);
+    expect((await f.brick.syncInBatches(() => {})).toString()).toBe('SUCCESS: Batch sync finished.');
+    expect(await f.brick.pendingRequests()).toEqual([]);
+    expect(
+      await adminQuery(backend, 'select tenant_first_name from public.tenants where tenant_id = any($1)', [
+        [tenant.tenantId, gone.tenantId],
+      ]),
+    ).toEqual([{ tenant_first_name: 'T3' }]);
+  });
+
+  it('offline, fails before the integrity check and queues nothing', async () => {
+    const f = await open();
+    await queueLeaseData(f.brick, f.user.id, lease);
+    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    f.proxy.cut();
+    const result = await f.brick.syncInBatches(() => {});
+    expect(result.message).toBe('Sync failed: SocketException: Connectivity unstable.');
+    expect(await f.brick.pendingRequests()).toEqual([]);
   });
 
   it('pushes upserts parents first, deletes children first, and reports progress per group', async () => {
@@ -64,7 +134,7 @@ describe('syncInBatches against the stand-in', () => {
     const data = await queueLeaseData(f.brick, f.user.id, lease);
     const progress: [number, number][] = [];
     const modes: string[] = [];
-    f.onRequest = () => modes.push(f.brick.gate.mode.toString());
+    f.onRequest = () => void modes.push(f.brick.gate.mode.toString());
     const result = await f.brick.syncInBatches((done, total) => progress.push([done, total]));
     expect(result.toString()).toBe('SUCCESS: Batch sync finished.');
     // three property passes: site, buildings, floors

@@ -10,7 +10,12 @@ import { defaultSyncLimits, PushContext, systemClock, type SyncClock, type SyncL
 import { RemoteFileStore } from './remote-file-store';
 import { BackendTimeoutError } from './sync-error-analyzer';
 import { SyncPayloadBuilder } from './sync-payload-builder';
-import { groupOperationsForBatching, toSyncOperation, type SyncBatch } from './sync-operation';
+import {
+  groupOperationsForBatching,
+  supersedeOlderRequests,
+  toSyncOperation,
+  type SyncBatch,
+} from './sync-operation';
 import { SyncResult } from './sync-result';
 import { syncedTables } from './synced-tables';
 import { UpsertBatches } from './upsert-batches';
@@ -90,19 +95,6 @@ export class PushSync {
     await (reconcileQueueWithLocalState
       ? reconcileQueueWithLocalState()
       : this.brick.reconcileQueueWithLocalState());
-    const user = this.services.session.user;
-    if (user) {
-      try {
-        await (checkDataIntegrity ? checkDataIntegrity(user.id) : this.brick.checkDataIntegrity(user.id));
-      } catch (error) {
-        log(`⚠️ Integrity check failed (continuing): ${String(error)}`, LogLevel.warning);
-      }
-    }
-    signal.throwIfAborted();
-    const batch = await this.createSyncBatch();
-    const total = batch.operations.length;
-    if (total === 0) return SyncResult.success('No pending operations.');
-    log(`🚀 Starting batch sync for ${total} operations...`, LogLevel.info);
     const ctx = new PushContext(
       this.brick,
       this.client,
@@ -113,8 +105,26 @@ export class PushSync {
     );
     this.brick.gate.enableSyncMode();
     try {
+      // Before the integrity check: offline, its reads would find nothing and take every row for
+      // missing on the backend.
       if (!(await this.isConnectivityStable(ctx))) throw new SocketException('Connectivity unstable.');
-      const groups = groupOperationsForBatching(batch.operations);
+      const user = this.services.session.user;
+      if (user) {
+        try {
+          await (checkDataIntegrity ? checkDataIntegrity(user.id) : this.brick.checkDataIntegrity(user.id));
+        } catch (error) {
+          ctx.checkStopped();
+          log(`⚠️ Integrity check failed (continuing): ${String(error)}`, LogLevel.warning);
+        }
+      }
+      signal.throwIfAborted();
+      const batch = await this.createSyncBatch();
+      const { newest, superseded } = supersedeOlderRequests(batch.operations);
+      ctx.superseded = superseded;
+      const total = newest.length;
+      if (total === 0) return SyncResult.success('No pending operations.');
+      log(`🚀 Starting batch sync for ${total} operations...`, LogLevel.info);
+      const groups = groupOperationsForBatching(newest);
       const files = new FileReferences(ctx);
       const upserts = new UpsertBatches(ctx, new SyncPayloadBuilder(ctx, files), files);
       const deletes = new DeleteBatches(ctx, files);

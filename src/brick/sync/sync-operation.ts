@@ -59,6 +59,36 @@ export function toSyncOperation(job: HttpJob): SyncOperation {
   };
 }
 
+// For each record only its newest request is pushed: the push sends the record's current local row
+// (or its delete), which carries every older change too. The older requests of a record are listed
+// under the newest one's id, and leave the queue together with it.
+export function supersedeOlderRequests(operations: readonly SyncOperation[]): {
+  newest: SyncOperation[];
+  superseded: Map<number, SyncOperation[]>;
+} {
+  const latest = new Map<string, SyncOperation>();
+  const older = new Map<string, SyncOperation[]>();
+  const others: SyncOperation[] = [];
+  for (const operation of operations) {
+    if (operation.entityId === unknownEntity.entityId) {
+      others.push(operation);
+      continue;
+    }
+    const key = `${operation.entityType}/${operation.entityId}`;
+    const kept = latest.get(key);
+    if (!kept) {
+      latest.set(key, operation);
+      continue;
+    }
+    const [newer, old] = operation.id > kept.id ? [operation, kept] : [kept, operation];
+    latest.set(key, newer);
+    older.set(key, [...(older.get(key) ?? []), old]);
+  }
+  const superseded = new Map<number, SyncOperation[]>();
+  for (const [key, operations] of older) superseded.set(latest.get(key)!.id, operations);
+  return { newest: [...others, ...latest.values()].sort((a, b) => a.id - b.id), superseded };
+}
+
 // Group key "<table>-UPSERT" for POST and PATCH, "<table>-<method>" otherwise, in queue order.
 // Requests of no synchronised table, or naming no record, join no group and stay queued.
 export function groupOperationsForBatching(

@@ -14,17 +14,6 @@ interface Item {
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
 
-// For each entity only its newest request, in the order the entities first occur. The older
-// requests stay queued; pushing one later sends the then current row.
-export function dedupeOperations(operations: readonly SyncOperation[]): SyncOperation[] {
-  const newest = new Map<string, SyncOperation>();
-  for (const operation of operations) {
-    const kept = newest.get(operation.entityId);
-    if (!kept || operation.id > kept.id) newest.set(operation.entityId, operation);
-  }
-  return [...newest.values()];
-}
-
 // Upserts of one table: properties in parent-first passes, the other tables in batches that grow
 // after a success and halve after a failure. A batch the backend refuses is retried row by row.
 export class UpsertBatches {
@@ -45,7 +34,7 @@ export class UpsertBatches {
     operations: readonly SyncOperation[],
   ): Promise<void> {
     log(`Executing adaptive UPSERT batch for ${table} with ${operations.length} items.`, LogLevel.debug);
-    let work = dedupeOperations(operations);
+    let work = [...operations];
     await this.files.prefetchRemoteFileState(
       table,
       work.map((o) => o.entityId),
@@ -96,7 +85,7 @@ export class UpsertBatches {
   async processHierarchicalUpsertBatch(operations: readonly SyncOperation[]): Promise<void> {
     const table = 'properties';
     log(`Executing hierarchical UPSERT for properties with ${operations.length} items.`, LogLevel.debug);
-    const kept = dedupeOperations(operations);
+    const kept = operations;
     await this.files.prefetchRemoteFileState(
       table,
       kept.map((o) => o.entityId),
