@@ -15,6 +15,7 @@ import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
 import { PushSync, type PushSyncServices, type SyncProgress } from './sync/push-sync';
+import { extractEntityInfo, unknownEntity } from './sync/sync-operation';
 import { SyncResult } from './sync/sync-result';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
 import { DataIntegrityCheck } from './queue-tools/check-data-integrity';
@@ -22,6 +23,13 @@ import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
 import { clearPendingOperations, getPendingOperationsCount } from './queue-tools/pending-operations';
 import { reconcileQueueWithLocalState } from './queue-tools/reconcile-queue-with-local-state';
 import { requeueAllLocalData } from './queue-tools/requeue-all-local-data';
+
+const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
+// "<entity>/<id>" of the record a queued request names; undefined when it names none.
+const recordKey = (url: string) => {
+  const { entityType, entityId } = extractEntityInfo(url);
+  return entityId === unknownEntity.entityId ? undefined : `${entityType}/${entityId}`;
+};
 
 export interface BrickRepositoryConfig {
   // Build-time settings of the backend.
@@ -41,8 +49,8 @@ export interface BrickRepositoryConfig {
 export class BrickRepository {
   private static instanceSlot?: BrickRepository;
 
-  // Remote file URLs per record id, as the backend held them when a push read them.
-  readonly fileUrlCache = new Map<string, string[]>();
+  // The file fields of the backend's rows per record id, as a push read them.
+  readonly fileUrlCache = new Map<string, Record<string, unknown>>();
   // Admits one push run at a time.
   readonly syncLock = new Mutex();
   private queueClient?: SupabaseClient;
@@ -152,6 +160,27 @@ export class BrickRepository {
     });
   }
 
+  // Queues a fresh upsert of each model's current row, in the order given, in one transaction that
+  // also withdraws the upserts already queued for those records; queued deletes stay. The local rows
+  // are not rewritten.
+  async requeueUpserts(models: readonly StoredModel[]): Promise<void> {
+    const requests = models.map((model) =>
+      BackendRequest.upsert(this.config.backendUrl, this.adapterFor(model.constructor as ModelType), model),
+    );
+    const records = new Set(requests.map((r) => recordKey(r.url)));
+    await this.db.transaction(async (tx) => {
+      const replaced = (await this.requestQueue.pendingJobHeads(tx)).filter(
+        (job) =>
+          upsertMethods.has(job.request_method ?? '') && records.has(recordKey(job.url ?? '') ?? ''),
+      );
+      await this.requestQueue.deleteJobs(
+        tx,
+        replaced.map((job) => job.id),
+      );
+      for (const request of requests) await this.requestQueue.insert(tx, request);
+    });
+  }
+
   // Writes the row by its unique key without queueing anything.
   async upsertLocalOnly<T extends StoredModel>(model: T): Promise<T> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
@@ -196,7 +225,8 @@ export class BrickRepository {
     return getPendingOperationsCount(this);
   }
 
-  // Empties the queue and queues an upsert of every local row of the backend session's user.
+  // Queues a fresh upsert of every local row of the backend session's user, in place of the
+  // upserts queued for them; queued deletes stay.
   requeueAllLocalData(): Promise<void> {
     return requeueAllLocalData(
       this,

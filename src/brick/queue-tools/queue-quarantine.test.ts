@@ -129,7 +129,7 @@ describe('QueueQuarantine', () => {
     await files.documents.writeText(
       fileOf(landlordId),
       JSON.stringify([
-        job(1, 'POST', url(onBackend.propertyId!)), // already there: stale
+        job(1, 'POST', url(onBackend.propertyId!)), // an offline edit of a row the backend has
         job(2, 'POST', url(fresh.propertyId!)),
         job(3, 'PATCH', url(onBackend.propertyId!)),
         job(4, 'DELETE', url(absent)), // nothing to delete
@@ -139,10 +139,38 @@ describe('QueueQuarantine', () => {
     );
     await quarantine.restoreQuarantinedQueue(landlordId);
     expect(await jobKeys()).toEqual([
+      `POST property_id=eq.${onBackend.propertyId}`,
       `POST property_id=eq.${fresh.propertyId}`,
       `PATCH property_id=eq.${onBackend.propertyId}`,
     ]);
     expect(await files.documents.exists(fileOf(landlordId))).toBe(false);
+  });
+
+  it('keeps a job written while the queue is being saved, for the next owner of the queue', async () => {
+    await brick.upsert(property());
+    const write = files.documents.writeText.bind(files.documents);
+    let late: Property | undefined;
+    vi.spyOn(files.documents, 'writeText').mockImplementation(async (path, text) => {
+      late ??= await brick.upsert(property());
+      return write(path, text);
+    });
+    await quarantine.quarantineAndClearQueue(landlordId);
+    expect((await brick.pendingRequests()).map((j) => j.url)).toEqual([
+      expect.stringContaining(late!.propertyId!),
+    ]);
+    expect(JSON.parse(await files.documents.readText(fileOf(landlordId)))).toHaveLength(1);
+  });
+
+  it('never replaces an earlier file it cannot read: the new jobs are held, and come back with it left alone', async () => {
+    await files.documents.mkdir('quarantine');
+    await files.documents.writeText(fileOf(landlordId), '[{"id": 1, "cut off');
+    const a = await brick.upsert(property());
+    await expect(quarantine.quarantineAndClearQueue(landlordId)).rejects.toThrow(/not JSON/);
+    expect(await brick.pendingRequests()).toEqual([]);
+    expect(await files.documents.readText(fileOf(landlordId))).toBe('[{"id": 1, "cut off');
+    await quarantine.restoreQuarantinedQueue(landlordId);
+    expect(await jobKeys()).toEqual([`POST property_id=eq.${a.propertyId}&select=*`]);
+    expect(await files.documents.readText(fileOf(landlordId))).toBe('[{"id": 1, "cut off');
   });
 
   const edits: [string, (text: string) => string][] = [

@@ -4,7 +4,6 @@ import { FileNotFoundError, type FilesPort } from '../../platform/files/files-po
 import type { BrickRepository } from '../brick-repository';
 import type { HttpJob } from '../queue/http-job';
 import { extractIdFromQuery, extractTableNameFromUrl } from './job-url';
-import { clearPendingOperations } from './pending-operations';
 import { primaryKeyColumnForTable } from '../sync/synced-tables';
 import { jobColumns, parseQuarantineFile, toQuarantineRow } from './quarantine-file';
 import { isUserId } from './record-id';
@@ -38,15 +37,16 @@ export class QueueQuarantine {
       : `The pending changes of user ${this.heldInQueueFor} could not be quarantined; they stay unsent until that user signs in again.`;
   }
 
-  // Saves the queue to the user's file and empties it. When the file cannot be written the jobs go
-  // to the held table; when that fails too the queue stays as it is, pushes are blocked, and the
-  // call fails.
+  // Saves the queue to the user's file, joined to an earlier file of the user, and removes the
+  // saved jobs (a job written meanwhile stays). When the file cannot be written, or an earlier file
+  // cannot be read (it is never replaced), the jobs go to the held table; when that fails too the
+  // queue stays as it is, pushes are blocked, and the call fails.
   async quarantineAndClearQueue(userId: string): Promise<void> {
     if (!isUserId(userId)) throw new Error(`Invalid user id for quarantine: ${JSON.stringify(userId)}`);
     const jobs = await this.brick.pendingRequests();
     if (jobs.length > 0) {
       try {
-        const earlier = await this.readFile(userId).catch(() => []);
+        const earlier = (await this.files.documents.exists(this.path(userId))) ? await this.readFile(userId) : [];
         const rows = [...earlier, ...jobs].map(toQuarantineRow);
         await this.files.documents.mkdir(folder);
         await this.files.documents.writeText(this.path(userId), JSON.stringify(rows));
@@ -59,8 +59,13 @@ export class QueueQuarantine {
         await this.holdInDatabase(userId, jobs, error);
         return;
       }
+      await this.brick.transaction((tx) =>
+        this.brick.requestQueue.deleteJobs(
+          tx,
+          jobs.map((job) => job.id),
+        ),
+      );
     }
-    await clearPendingOperations(this.brick);
     if (this.heldInQueueFor === userId) this.heldInQueueFor = undefined;
     log('Offline queue cleared for the next user.', LogLevel.info);
   }
@@ -78,12 +83,24 @@ export class QueueQuarantine {
       const held = await this.heldJobs(userId);
       if (!hasFile && held.length === 0) return;
       log(`Found quarantined queue for user ${userId}. Validating...`, LogLevel.warning);
-      const rows = [...held, ...(hasFile ? await this.readFile(userId) : [])];
-      if (rows.length === 0) return await this.discard(userId);
+      // A file that cannot be read stays as it is; the held jobs come back all the same.
+      let filed: HttpJob[] = [];
+      let keepFile = false;
+      if (hasFile) {
+        try {
+          filed = await this.readFile(userId);
+        } catch (error) {
+          if (held.length === 0) throw error;
+          log(`ERROR: Quarantine file of user ${userId} left in place: ${String(error)}`, LogLevel.error);
+          keepFile = true;
+        }
+      }
+      const rows = [...held, ...filed];
+      if (rows.length === 0) return await this.discard(userId, keepFile);
       const valid = await this.validateQuarantinedRequests(rows);
       if (valid.length === 0) {
         log('All quarantined requests were stale, discarding', LogLevel.warning);
-        return await this.discard(userId);
+        return await this.discard(userId, keepFile);
       }
       await this.brick.transaction(async (tx) => {
         for (const row of valid) {
@@ -94,7 +111,7 @@ export class QueueQuarantine {
         }
         await tx.run(`DELETE FROM ${heldTable} WHERE user_id = ?`, [userId]);
       });
-      await this.files.documents.delete(this.path(userId));
+      if (!keepFile) await this.discard(userId, false);
       log(
         `✅ Restored ${valid.length} valid requests (discarded ${rows.length - valid.length} stale)`,
         LogLevel.warning,
@@ -104,8 +121,9 @@ export class QueueQuarantine {
     }
   }
 
-  // Keeps a "POST" only for a row the backend lacks, and a "PATCH", "PUT" or "DELETE" only for one
-  // it holds; one backend read per table.
+  // Keeps every "POST" (a save is an upsert, whether or not the backend has the row yet), and a
+  // "PATCH", "PUT" or "DELETE" only for a row the backend holds; one backend read per table that has
+  // any of those.
   private validateQuarantinedRequests(rows: readonly HttpJob[]): Promise<HttpJob[]> {
     return withRemoteReadMode(this.brick.gate, async () => {
       const groups = new Map<string, { job: HttpJob; id?: string }[]>();
@@ -117,19 +135,24 @@ export class QueueQuarantine {
       }
       const valid: HttpJob[] = [];
       for (const [table, group] of groups) {
-        const ids = [...new Set(group.flatMap((g) => (g.id === undefined ? [] : [g.id])))];
-        if (ids.length === 0) continue;
+        const ids = [
+          ...new Set(
+            group.flatMap((g) =>
+              g.id === undefined || !changeMethods.has(g.job.request_method ?? '') ? [] : [g.id],
+            ),
+          ),
+        ];
         const column = primaryKeyColumnForTable(table);
-        const { data, error } = await this.brick.remote.from(table).select(column).in(column, ids);
-        if (error) throw new Error(`Could not read ${table}: ${error.message}`);
-        const present = new Set(
-          ((data ?? []) as unknown as Record<string, unknown>[]).map((r) => String(r[column])),
-        );
+        const present = new Set<string>();
+        if (ids.length > 0) {
+          const { data, error } = await this.brick.remote.from(table).select(column).in(column, ids);
+          if (error) throw new Error(`Could not read ${table}: ${error.message}`);
+          for (const row of (data ?? []) as unknown as Record<string, unknown>[]) present.add(String(row[column]));
+        }
         for (const { job, id } of group) {
           if (id === undefined) continue;
           const method = job.request_method;
-          const keep =
-            method === 'POST' ? !present.has(id) : changeMethods.has(method ?? '') && present.has(id);
+          const keep = method === 'POST' || (changeMethods.has(method ?? '') && present.has(id));
           if (keep) valid.push(job);
           else log(`🗑️ Discarding stale quarantined request: ${method} ${table}/${id}`, LogLevel.debug);
         }
@@ -146,10 +169,11 @@ export class QueueQuarantine {
     return parseQuarantineFile(await this.files.documents.readText(this.path(userId)), this.brick.backendUrl);
   }
 
-  private async discard(userId: string): Promise<void> {
+  private async discard(userId: string, keepFile: boolean): Promise<void> {
     await this.brick
       .rawExecute(`DELETE FROM ${heldTable} WHERE user_id = ?`, [userId])
       .catch(() => undefined);
+    if (keepFile) return;
     await this.files.documents.delete(this.path(userId)).catch((error: unknown) => {
       if (!(error instanceof FileNotFoundError)) throw error;
     });

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInForFile } from '../../test/stand-in-for-file';
 import { PropertyType } from '../../core/enum/property-type';
 import { offlineBackendClient, openTestBrick } from '../../test/brick-fixture';
@@ -64,16 +64,20 @@ describe('requeueAllLocalData', () => {
     await brick.upsertLocalOnly(
       new Contract({ contractId: crypto.randomUUID(), userId: me, propertyId: site.propertyId }),
     );
-    // An earlier job of a row that is gone: the rebuild drops it.
-    await brick.upsert(property('stale'));
-    await brick.deleteLocalOnly(
-      (await brick.get(Property, { where: [{ field: 'propertyName', value: 'stale' }] }))[0],
-    );
+    // A queued delete stays; the earlier upsert of a row that is queued again goes.
+    const deleted = await brick.upsert(property('deleted'));
+    await brick.delete(deleted);
+    site.propertyName = 'site, edited';
+    await brick.upsert(site);
 
     await brick.requeueAllLocalData();
 
-    const order = await queuedIds('properties');
+    expect(
+      (await brick.pendingRequests()).filter((j) => j.request_method === 'DELETE').map((j) => j.url),
+    ).toEqual([expect.stringContaining(`property_id=eq.${deleted.propertyId}`)]);
+    const order = (await queuedIds('properties')).filter((id) => id !== deleted.propertyId);
     expect(order).toHaveLength(28);
+    expect(new Set(order).size).toBe(28);
     expect(order).not.toContain(foreign.propertyId);
     expect(order.indexOf(site.propertyId!)).toBeLessThan(order.indexOf(building.propertyId!));
     for (const floor of floors)
@@ -84,6 +88,21 @@ describe('requeueAllLocalData', () => {
       'lease_contracts',
       'user_property_access',
     ]);
+  });
+
+  it('changes nothing when it fails part way: one transaction', async () => {
+    const kept = await brick.upsert(property('kept'));
+    await brick.upsertLocalOnly(property('other'));
+    const before = await brick.pendingRequests();
+    const original = brick.requestQueue.insert.bind(brick.requestQueue);
+    let calls = 0;
+    vi.spyOn(brick.requestQueue, 'insert').mockImplementation((tx, request) =>
+      ++calls === 2 ? Promise.reject(new Error('disk full')) : original(tx, request),
+    );
+    await expect(brick.requeueAllLocalData()).rejects.toThrow(/disk full/);
+    vi.restoreAllMocks();
+    expect(await brick.pendingRequests()).toEqual(before);
+    expect(before.map((j) => j.url)).toEqual([expect.stringContaining(kept.propertyId!)]);
   });
 
   it('does nothing without a signed-in session', async () => {

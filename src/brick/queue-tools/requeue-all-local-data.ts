@@ -8,14 +8,15 @@ import { Property } from '../models/property';
 import type { StoredModel } from '../models/stored-model';
 import { Tenant } from '../models/tenant';
 import { UserPropertyAccess } from '../models/user-property-access';
-import { clearPendingOperations, getPendingOperationsCount } from './pending-operations';
+import { getPendingOperationsCount } from './pending-operations';
 import { sortPropertiesHierarchically } from './sort-properties-hierarchically';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
-const propertyChunk = 20;
 
 // Rebuilds the queue from every local row the signed-in user owns or may reach, parents first, so a
-// following push recreates all of it on the backend. `currentUserId` is the backend session's user.
+// following push recreates all of it on the backend. One transaction replaces the queued upserts of
+// those rows by fresh ones; queued deletes and every other job stay. `currentUserId` is the backend
+// session's user.
 export async function requeueAllLocalData(
   brick: BrickRepository,
   currentUserId: () => Promise<string | undefined>,
@@ -27,15 +28,11 @@ export async function requeueAllLocalData(
   }
   log(`🔄 Starting USER-SPECIFIC re-queue for user: ${userId}...`, LogLevel.warning);
   try {
-    await clearPendingOperations(brick);
-    log('✅ Cleared existing pending operations', LogLevel.info);
-    let processed = 0;
-    const upsertAll = async (kind: string, rows: readonly StoredModel[]) => {
-      if (rows.length === 0) return;
-      log(`📦 Re-queuing ${rows.length} ${kind} for user ${userId}`, LogLevel.info);
-      await Promise.all(rows.map((row) => brick.upsert(row)));
-      processed += rows.length;
-      log(`✅ Re-queued ${rows.length} ${kind}`, LogLevel.info);
+    const rows: StoredModel[] = [];
+    const add = (kind: string, found: readonly StoredModel[]) => {
+      if (found.length === 0) return;
+      log(`📦 Re-queuing ${found.length} ${kind} for user ${userId}`, LogLevel.info);
+      rows.push(...found);
     };
 
     const grants = await brick.get(UserPropertyAccess, { where: [{ field: 'userId', value: userId }] });
@@ -46,16 +43,7 @@ export async function requeueAllLocalData(
       (p) => p.userId === userId || (p.propertyId !== undefined && granted.has(p.propertyId)),
     );
     log(`🔍 Found ${properties.length} accessible properties`, LogLevel.info);
-    if (properties.length > 0) {
-      const sorted = sortPropertiesHierarchically(properties);
-      log(`📦 Re-queuing ${sorted.length} properties for user ${userId}`, LogLevel.info);
-      // A chunk goes in at once; the next waits, so parents are queued before their children.
-      for (let start = 0; start < sorted.length; start += propertyChunk) {
-        await Promise.all(sorted.slice(start, start + propertyChunk).map((p) => brick.upsert(p)));
-      }
-      processed += sorted.length;
-      log(`✅ Re-queued ${sorted.length} properties`, LogLevel.info);
-    }
+    add('properties', sortPropertiesHierarchically(properties));
 
     const owned = properties.filter((p) => p.userId === userId).map((p) => p.propertyId!);
     const reachable = new Set([...owned, ...granted]);
@@ -68,25 +56,26 @@ export async function requeueAllLocalData(
 
     const tenants = (await brick.get(Tenant)).filter(reaches);
     log(`🔍 Found ${tenants.length} accessible tenants`, LogLevel.info);
-    await upsertAll('tenants', tenants);
-    await upsertAll('user access records', grants);
+    add('tenants', tenants);
+    add('user access records', grants);
     const contracts = (await brick.get(Contract)).filter(reaches);
     log(`🔍 Found ${contracts.length} accessible contracts`, LogLevel.info);
-    await upsertAll('contracts', contracts);
+    add('contracts', contracts);
     const contractIds = new Set(contracts.map((c) => c.contractId));
     const agreements = (await brick.get(Agreement)).filter((a) => contractIds.has(a.contractId));
     log(`🔍 Found ${agreements.length} accessible agreements`, LogLevel.info);
-    await upsertAll('agreements', agreements);
+    add('agreements', agreements);
     const agreementIds = new Set(agreements.map((a) => a.agreementId));
     const payments = (await brick.get(Payment)).filter(
       (p) => agreementIds.has(p.agreementId) || (p.propertyId !== undefined && reachable.has(p.propertyId)),
     );
     log(`🔍 Found ${payments.length} accessible payments`, LogLevel.info);
-    await upsertAll('payments', payments);
+    add('payments', payments);
 
+    await brick.requeueUpserts(rows);
     log(`✅ User-specific re-queue completed successfully for ${userId}!`, LogLevel.warning);
     log(
-      `📊 Summary: ${processed} entities processed, ${await getPendingOperationsCount(brick)} operations queued`,
+      `📊 Summary: ${rows.length} entities processed, ${await getPendingOperationsCount(brick)} operations queued`,
       LogLevel.info,
     );
   } catch (error) {

@@ -47,13 +47,22 @@ export class OfflineRequestQueue {
     return this.db.all<HttpJob>(`SELECT * FROM ${table} ${queueOrder}`);
   }
 
-  // The same jobs without their bodies and headers, for tools that only look at what each targets.
-  pendingJobHeads(): Promise<Pick<HttpJob, 'id' | 'request_method' | 'url'>[]> {
-    return this.db.all(`SELECT id, request_method, url FROM ${table} ${queueOrder}`);
+  // The same jobs without their bodies and headers, for tools that only look at what each targets;
+  // read inside the caller's transaction when one is given.
+  pendingJobHeads(tx: Pick<SqliteTx, 'all'> = this.db): Promise<Pick<HttpJob, 'id' | 'request_method' | 'url'>[]> {
+    return tx.all(`SELECT id, request_method, url FROM ${table} ${queueOrder}`);
   }
 
   async deletePendingRequest(id: number): Promise<void> {
     await this.db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
+  }
+
+  // Removes the jobs inside the caller's transaction.
+  async deleteJobs(tx: SqliteTx, ids: readonly number[]): Promise<void> {
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      await tx.run(`DELETE FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    }
   }
 
   // The fetch of the queue's backend client: a write is stored for the push and answered "202

@@ -46,8 +46,8 @@ export function sortPropertiesForDeletion(
 }
 
 // Deletes of one table, many keys per call, with a batch size that follows the backend's answers.
-// A request leaves the queue once its row is gone from the backend, or the backend refused the
-// delete for good; the record's remote files are removed only then.
+// A request leaves the queue once its row is gone from the backend; the record's remote files are
+// removed only then.
 export class DeleteBatches {
   constructor(
     private readonly ctx: PushContext,
@@ -124,7 +124,7 @@ export class DeleteBatches {
       if (table === 'properties') log(`⚠️ ${work.length} properties remain undeleted`, LogLevel.warning);
     }
     if (tally.gone > 0)
-      log(`🗑️ Cleaned up ${tally.gone} permanently failed delete operations for ${table}`, LogLevel.info);
+      log(`🗑️ Cleaned up ${tally.gone} delete operations of rows already gone for ${table}`, LogLevel.info);
   }
 
   private async deleteOne(
@@ -138,11 +138,12 @@ export class DeleteBatches {
       await this.settle(table, [operation], files);
     } catch (error) {
       this.ctx.checkStopped();
-      if (SyncErrorAnalyzer.analyzeError(error) === 'permanent' && !SyncErrorAnalyzer.awaitsOtherRow(error)) {
+      // Any other refusal keeps the delete queued: dropping it would leave the row on the backend
+      // for good, and the next fetch would bring it back.
+      if (SyncErrorAnalyzer.meansGone(error)) {
         log(`🗑️ Skipped delete for non-existent item: ${operation.entityId}`, LogLevel.info);
         await this.ctx.markOperationsAsComplete([operation]);
         tally.gone++;
-        this.ctx.refused++;
       } else {
         log(`❌ Individual delete failed for ${operation.entityId}: ${String(error)}`, LogLevel.error);
         this.ctx.notPushed++;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { adminQuery, setFaults } from '../../../server/testing';
 import { startBackend, type RunningBackend } from '../../../server/start-backend';
 import { PropertyType } from '../../core/enum/property-type';
@@ -15,6 +15,7 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => backend?.close());
 afterEach(async () => {
+  vi.restoreAllMocks();
   await setFaults(backend, []);
   await f?.close();
 });
@@ -150,7 +151,8 @@ describe('file references during the push', () => {
     expect(remoteTenant.tenant_picture_url).toMatch(
       new RegExp(`/tenant-files/tenants/${tenant.tenantId}/picture/face\\.jpg$`),
     );
-    expect(remoteTenant.tenant_id_url).toBe('tenants/missing-id.jpg');
+    // a missing file leaves the backend its own value, never a path of this device
+    expect(remoteTenant.tenant_id_url).toBeNull();
     expect(await stored(remoteTenant.tenant_picture_url as string)).toBe('F');
     const [localTenant] = await f.brick.get(Tenant, {
       where: [{ field: 'tenantId', value: tenant.tenantId }],
@@ -171,6 +173,55 @@ describe('file references during the push', () => {
     expect(url).toMatch(new RegExp(`/contract-files/contracts/${contract.contractId}/doc/lease\\.pdf$`));
     expect(await stored(url)).toBe('L');
     expect(await f.files.documents.exists('contracts/lease.pdf')).toBe(false);
+  });
+
+  it('keeps a picture that cannot be read now referenced on both sides, and queued until it uploads', async () => {
+    const property = await openWithProperty(['pictures/a.jpg']);
+    await f.files.documents.writeBytes('pictures/a.jpg', bytes('A'));
+    expect((await sync()).success).toBe(true);
+    const [a] = (await localProperty(property.propertyId!)).propertyPictureUrls!;
+    const edited = await localProperty(property.propertyId!);
+    edited.propertyPictureUrls = [a, 'pictures/b.jpg'];
+    await f.brick.upsert(edited);
+    await f.files.documents.writeBytes('pictures/b.jpg', bytes('B'));
+    vi.spyOn(f.files.documents, 'readBytes').mockRejectedValueOnce(new Error('I/O error'));
+    expect((await sync()).message).toMatch(/^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/);
+    expect((await remoteRow('properties', 'property_id', property.propertyId!)).property_picture_urls).toEqual([a]);
+    expect((await localProperty(property.propertyId!)).propertyPictureUrls).toEqual([a, 'pictures/b.jpg']);
+    expect(await stored(a)).toBe('A');
+    vi.restoreAllMocks();
+    expect((await sync()).success).toBe(true);
+    const pushed = (await localProperty(property.propertyId!)).propertyPictureUrls!;
+    expect(pushed).toEqual([a, expect.stringMatching(/\/b\.jpg$/)]);
+    expect(await f.brick.pendingRequests()).toEqual([]);
+  });
+
+  it("keeps the backend's tenant picture while a new one fails to upload, and sends the new one next", async () => {
+    f = await syncFixture(backend, { limits: { callMs: 3000 } });
+    await f.files.documents.writeBytes('tenants/old.jpg', bytes('O'));
+    const tenant = new Tenant({
+      tenantId: crypto.randomUUID(),
+      tenantFirstName: 'Abebe',
+      userId: f.user.id,
+      tenantPictureUrl: 'tenants/old.jpg',
+    });
+    await f.brick.upsert(tenant);
+    expect((await sync()).success).toBe(true);
+    const local = async () =>
+      (await f.brick.get(Tenant, { where: [{ field: 'tenantId', value: tenant.tenantId }] }))[0];
+    const old = (await local()).tenantPictureUrl!;
+    await f.files.documents.writeBytes('tenants/new.jpg', bytes('N'));
+    const edited = await local();
+    edited.tenantPictureUrl = 'tenants/new.jpg';
+    await f.brick.upsert(edited);
+    await setFaults(backend, [{ path: 'storage/v1/object/tenant-files', method: 'POST', status: 500, times: 1 }]);
+    expect((await sync()).success).toBe(false);
+    expect((await remoteRow('tenants', 'tenant_id', tenant.tenantId!)).tenant_picture_url).toBe(old);
+    expect((await local()).tenantPictureUrl).toBe('tenants/new.jpg');
+    expect((await sync()).success).toBe(true);
+    const url = (await remoteRow('tenants', 'tenant_id', tenant.tenantId!)).tenant_picture_url as string;
+    expect(await stored(url)).toBe('N');
+    expect((await local()).tenantPictureUrl).toBe(url);
   });
 
   it('ends the run when the remote file state cannot be read', async () => {

@@ -3,6 +3,7 @@ import { Logger } from '../../core/utilities/logger';
 import { Contract } from '../models/contract';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
+import { FileNotFoundError, InvalidFilePathError } from '../../platform/files/files-port';
 import type { PushContext } from './push-context';
 import type { TenantFileType } from './remote-file-store';
 import { primaryKeyColumnForTable } from './synced-tables';
@@ -67,8 +68,14 @@ export function extractUrlsFromRow(table: string, row: Record<string, unknown>):
 export class FileReferences {
   constructor(private readonly ctx: PushContext) {}
 
-  private get cache(): Map<string, string[]> {
+  private get cache(): Map<string, Record<string, unknown>> {
     return this.ctx.brick.fileUrlCache;
+  }
+
+  // What the backend holds in one file field of the record, as the prefetch read it.
+  private remoteValue(id: string, field: string): string | undefined {
+    const value = text(this.cache.get(id)?.[field]);
+    return value && isRemote(value) ? value : undefined;
   }
 
   async prefetchRemoteFileState(table: string, ids: readonly string[]): Promise<void> {
@@ -83,7 +90,7 @@ export class FileReferences {
         );
         for (const row of rows ?? []) {
           const id = text(row[key]);
-          if (id) this.cache.set(id, extractUrlsFromRow(table, row));
+          if (id) this.cache.set(id, row);
         }
       }
       info(`✅ Prefetched file state for ${this.cache.size} entities`);
@@ -163,153 +170,136 @@ export class FileReferences {
     }
   }
 
+  // The bytes of a local file; undefined only when there is no such file (or the path can name no
+  // file of the folder). A file that is there but cannot be read throws.
   private async readLocal(path: string): Promise<Uint8Array | undefined> {
     try {
-      return (await this.ctx.files.exists(path)) ? await this.ctx.files.readBytes(path) : undefined;
-    } catch {
-      // A path that cannot name a file of the documents folder is treated as missing.
-      return undefined;
+      return await this.ctx.files.readBytes(path);
+    } catch (e) {
+      if (e instanceof FileNotFoundError || e instanceof InvalidFilePathError) return undefined;
+      throw e;
+    }
+  }
+
+  // Uploads one local file. The one rule for every kind: a file that is not there is "missing"; a
+  // file that cannot be read or uploaded now is "failed", stays referenced in the local row, and
+  // keeps the record's request queued for the next push.
+  private async uploadLocal(
+    ref: string,
+    upload: (bytes: Uint8Array, name: string) => Promise<string>,
+    changes: FileChanges,
+  ): Promise<{ url: string } | 'missing' | 'failed'> {
+    try {
+      const bytes = await this.readLocal(ref);
+      if (!bytes) {
+        warn(`⚠️ Local file not found for upload: ${ref}`);
+        return 'missing';
+      }
+      const url = await this.ctx.withLimit(upload(bytes, fileName(ref)));
+      changes.replacements.set(ref, url);
+      changes.uploadedPaths.push(ref);
+      return { url };
+    } catch (e) {
+      this.ctx.checkStopped();
+      warn(`Upload failed for ${ref}: ${String(e)}`);
+      changes.failedUploads++;
+      return 'failed';
     }
   }
 
   private async transformPropertyFileUrls(payload: Payload, id: string, changes: FileChanges): Promise<void> {
     const original = payload.property_picture_urls;
-    try {
-      const cached = this.cache.get(id) ?? [];
-      const entries = Array.isArray(original)
-        ? original.filter((e): e is string => typeof e === 'string')
-        : [];
-      const stillNamed = entries.filter(isRemote);
-      changes.obsoleteUrls.push(...cached.filter((url) => !stillNamed.includes(url)));
-      const pictures: string[] = [];
-      for (const entry of entries) {
-        if (isRemote(entry)) {
-          pictures.push(entry);
-          continue;
-        }
-        const bytes = await this.readLocal(entry);
-        if (!bytes) {
-          changes.replacements.set(entry, null);
-          continue;
-        }
-        try {
-          const url = await this.ctx.withLimit(
-            this.ctx.remoteFiles.uploadPropertyFile(bytes, fileName(entry), id),
-          );
-          pictures.push(url);
-          changes.replacements.set(entry, url);
-          changes.uploadedPaths.push(entry);
-        } catch (e) {
-          this.ctx.checkStopped();
-          // Left out of the pushed list; the local row keeps the path for the next push.
-          warn(`Upload failed for ${entry}: ${String(e)}`);
-          changes.failedUploads++;
-        }
+    const cached = extractUrlsFromRow('properties', this.cache.get(id) ?? {});
+    const entries = Array.isArray(original) ? original.filter((e): e is string => typeof e === 'string') : [];
+    const stillNamed = entries.filter(isRemote);
+    changes.obsoleteUrls.push(...cached.filter((url) => !stillNamed.includes(url)));
+    const pictures: string[] = [];
+    for (const entry of entries) {
+      if (isRemote(entry)) {
+        pictures.push(entry);
+        continue;
       }
-      payload.property_picture_urls = pictures;
-    } catch (e) {
-      this.ctx.checkStopped();
-      error(`Error transforming property file URLs: ${String(e)}`);
-      payload.property_picture_urls = original;
+      const outcome = await this.uploadLocal(
+        entry,
+        (bytes, name) => this.ctx.remoteFiles.uploadPropertyFile(bytes, name, id),
+        changes,
+      );
+      if (outcome === 'missing') changes.replacements.set(entry, null);
+      else if (outcome !== 'failed') pictures.push(outcome.url);
+      // A failed one is left out of the pushed list; the local row keeps its path.
     }
+    payload.property_picture_urls = pictures;
   }
 
+  // A tenant's picture and identity document: a file that is missing or failed leaves the backend
+  // its own copy; a missing one is replaced by that copy in the local row too.
   private async transformTenantFileUrls(payload: Payload, id: string, changes: FileChanges): Promise<void> {
     const fields: [string, TenantFileType][] = [
       ['tenant_picture_url', 'picture'],
       ['tenant_id_url', 'id'],
     ];
-    try {
-      for (const [field, fileType] of fields) {
-        const ref = text(payload[field]);
-        if (!ref || isRemote(ref)) continue;
-        const bytes = await this.readLocal(ref);
-        if (!bytes) continue;
-        try {
-          const url = await this.ctx.withLimit(
-            this.ctx.remoteFiles.uploadTenantFile(bytes, fileName(ref), fileType, id),
-          );
-          payload[field] = url;
-          changes.replacements.set(ref, url);
-          changes.uploadedPaths.push(ref);
-        } catch (e) {
-          this.ctx.checkStopped();
-          warn(`Tenant file upload failed: ${String(e)}`);
-          payload[field] = '';
-          changes.failedUploads++;
-        }
+    for (const [field, fileType] of fields) {
+      const ref = text(payload[field]);
+      if (!ref || isRemote(ref)) continue;
+      const outcome = await this.uploadLocal(
+        ref,
+        (bytes, name) => this.ctx.remoteFiles.uploadTenantFile(bytes, name, fileType, id),
+        changes,
+      );
+      if (typeof outcome === 'object') {
+        payload[field] = outcome.url;
+        continue;
       }
-    } catch (e) {
-      this.ctx.checkStopped();
-      error(`Error transforming tenant files: ${String(e)}`);
+      const remote = this.remoteValue(id, field);
+      payload[field] = remote ?? null;
+      if (outcome === 'missing' && remote) changes.replacements.set(ref, remote);
     }
   }
 
   private async transformContractFileUrl(payload: Payload, id: string, changes: FileChanges): Promise<void> {
     const field = 'government_contract_url';
-    try {
-      const cached = this.cache.get(id) ?? [];
-      const existing = cached[0];
-      const remoteExisting = existing && isRemote(existing) ? existing : undefined;
-      debug(`🔍 Processing contract ${id} - Cached URLs: ${JSON.stringify(cached)}`);
-      debug(`📄 Contract ${id} - Existing URL: ${existing ?? 'null'}`);
-      const value = payload[field];
-      debug(`🔄 Processing ${field}: local=${String(value ?? 'null')}, existing=${existing ?? 'null'}`);
-      const markObsolete = (url: string | undefined, message: string, level: LogLevel) => {
-        if (!url) return;
-        changes.obsoleteUrls.push(url);
-        Logger.log(`${message}${url}`, { level });
-      };
-      if (!(field in payload)) {
-        if (remoteExisting) {
-          payload[field] = remoteExisting;
-          debug(`🔄 Field ${field} not in local payload, preserving remote: ${remoteExisting}`);
-        }
-        return;
+    const remoteExisting = this.remoteValue(id, field);
+    debug(`📄 Contract ${id} - Existing URL: ${remoteExisting ?? 'null'}`);
+    const value = payload[field];
+    const markObsolete = (url: string | undefined, message: string, level: LogLevel) => {
+      if (!url) return;
+      changes.obsoleteUrls.push(url);
+      Logger.log(`${message}${url}`, { level });
+    };
+    if (!(field in payload)) {
+      if (remoteExisting) {
+        payload[field] = remoteExisting;
+        debug(`🔄 Field ${field} not in local payload, preserving remote: ${remoteExisting}`);
       }
-      const ref = typeof value === 'string' ? value : '';
-      if (ref === '') {
-        info('🗑️ Local government_contract_url is explicitly null - user wants to delete file');
-        markObsolete(remoteExisting, '🗑️ Marked for deletion: ', LogLevel.info);
-      } else if (isRemote(ref)) {
-        debug(`✅ Field ${field} already has remote URL: ${ref}`);
-        if (remoteExisting !== ref)
-          markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
-      } else {
-        debug(`🔄 Processing local file for ${field}: ${ref}`);
-        const bytes = await this.readLocal(ref);
-        if (!bytes) {
-          warn(`⚠️ Local file not found for upload: ${ref}`);
-          payload[field] = remoteExisting ?? '';
-          if (remoteExisting) {
-            changes.replacements.set(ref, remoteExisting);
-            info(`🔄 Local file missing, preserving existing remote URL: ${remoteExisting}`);
-          }
-        } else {
-          try {
-            const url = await this.ctx.withLimit(
-              this.ctx.remoteFiles.uploadContractFile(id, bytes, fileName(ref)),
-            );
-            payload[field] = url;
-            changes.replacements.set(ref, url);
-            changes.uploadedPaths.push(ref);
-            info(`📤 Contract ${id}: Uploaded ${fileName(ref)} -> ${url}`);
-            if (remoteExisting !== url)
-              markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
-          } catch (e) {
-            this.ctx.checkStopped();
-            error(`❌ Upload failed for ${ref}: ${String(e)}`);
-            changes.failedUploads++;
-            // The local row keeps its path, so the next push tries the upload again.
-            payload[field] = remoteExisting ?? '';
-            if (remoteExisting) warn(`🔄 Upload failed, preserving existing remote URL: ${remoteExisting}`);
-          }
-        }
-      }
-    } catch (e) {
-      this.ctx.checkStopped();
-      error(`❌ Error transforming contract file URL for ${id}: ${String(e)}\n${(e as Error)?.stack ?? ''}`);
+      return;
     }
+    const ref = typeof value === 'string' ? value : '';
+    if (ref === '') {
+      info('🗑️ Local government_contract_url is explicitly null - user wants to delete file');
+      markObsolete(remoteExisting, '🗑️ Marked for deletion: ', LogLevel.info);
+      return;
+    }
+    if (isRemote(ref)) {
+      debug(`✅ Field ${field} already has remote URL: ${ref}`);
+      if (remoteExisting !== ref)
+        markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
+      return;
+    }
+    const outcome = await this.uploadLocal(
+      ref,
+      (bytes, name) => this.ctx.remoteFiles.uploadContractFile(id, bytes, name),
+      changes,
+    );
+    if (typeof outcome === 'object') {
+      payload[field] = outcome.url;
+      info(`📤 Contract ${id}: Uploaded ${fileName(ref)} -> ${outcome.url}`);
+      if (remoteExisting !== outcome.url)
+        markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
+      return;
+    }
+    payload[field] = remoteExisting ?? '';
+    if (remoteExisting) info(`🔄 Preserving existing remote URL: ${remoteExisting}`);
+    if (outcome === 'missing' && remoteExisting) changes.replacements.set(ref, remoteExisting);
   }
 
   private async removeObsolete(table: string, id: string, urls: string[]): Promise<void> {

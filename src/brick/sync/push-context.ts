@@ -95,12 +95,7 @@ export class PushContext {
   // supersedes, in one transaction.
   async markOperationsAsComplete(operations: readonly SyncOperation[]): Promise<void> {
     if (operations.length === 0) return;
-    const all = operations.flatMap((o) => [o, ...(this.superseded.get(o.id) ?? [])]);
-    await this.brick.transaction(async (tx) => {
-      for (let i = 0; i < all.length; i += 500) {
-        const ids = all.slice(i, i + 500).map((o) => o.id);
-        await tx.run(`DELETE FROM queue.HttpJobs WHERE id IN (${ids.map(() => '?').join(', ')})`, ids);
-      }
-    });
+    const ids = operations.flatMap((o) => [o, ...(this.superseded.get(o.id) ?? [])]).map((o) => o.id);
+    await this.brick.transaction((tx) => this.brick.requestQueue.deleteJobs(tx, ids));
   }
 }

@@ -118,6 +118,23 @@ describe('syncInBatches against the stand-in', () => {
     ).toEqual([{ tenant_first_name: 'T3' }]);
   });
 
+  it('keeps a delete the backend refuses queued until it goes through', async () => {
+    const f = await open();
+    const tenant = await f.brick.upsert(
+      new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: f.user.id }),
+    );
+    await f.brick.syncInBatches(() => {});
+    await f.brick.delete(tenant);
+    await setFaults(backend, [{ path: 'rest/v1/tenants', method: 'DELETE', status: 403, message: 'denied' }]);
+    const refused = await f.brick.syncInBatches(() => {});
+    expect(refused.message).toMatch(/^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/);
+    expect((await f.brick.pendingRequests()).map((j) => j.request_method)).toEqual(['DELETE']);
+    await setFaults(backend, []);
+    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(await adminQuery(backend, 'select 1 from public.tenants where tenant_id = $1', [tenant.tenantId])).toEqual([]);
+    expect(await f.brick.pendingRequests()).toEqual([]);
+  });
+
   it('offline, fails before the integrity check and queues nothing', async () => {
     const f = await open();
     await queueLeaseData(f.brick, f.user.id, lease);
@@ -369,9 +386,9 @@ describe('syncInBatches against the stand-in', () => {
   );
 
   it('stops a run that passes the time limit before it releases the lock; a waiting run goes next', async () => {
-    const f = await open({ runMs: 400, callMs: 5000 });
+    const f = await open({ runMs: 2000, callMs: 9000 });
     await queueLeaseData(f.brick, f.user.id, lease);
-    await setFaults(backend, [{ path: 'rest/v1/properties', method: 'POST', delayMs: 1500, times: 1 }]);
+    await setFaults(backend, [{ path: 'rest/v1/properties', method: 'POST', delayMs: 8000, times: 1 }]);
     const order: string[] = [];
     const first = f.brick.syncInBatches(() => {}).then((r) => (order.push(`first ${f.brick.gate.mode}`), r));
     const second = f.brick.syncInBatches(() => {}).then((r) => (order.push('second'), r));

@@ -31,6 +31,13 @@ export const SyncErrorAnalyzer = {
     return 'unknown';
   },
 
+  // A delete answered "not found": the backend has no such row, so the delete has nothing left to do.
+  meansGone(error: unknown): boolean {
+    if (error instanceof BackendCallError) return error.status === 404;
+    const text = String(error).toLowerCase();
+    return text.includes('not found') || text.includes('does not exist');
+  },
+
   // A row refused because a row it points at (or that points at it) is missing or present: it may
   // go through once the other row has been pushed, so its request stays queued.
   awaitsOtherRow(error: unknown): boolean {
