@@ -170,8 +170,7 @@ export class BrickRepository {
     const records = new Set(requests.map((r) => recordKey(r.url)));
     await this.db.transaction(async (tx) => {
       const replaced = (await this.requestQueue.pendingJobHeads(tx)).filter(
-        (job) =>
-          upsertMethods.has(job.request_method ?? '') && records.has(recordKey(job.url ?? '') ?? ''),
+        (job) => upsertMethods.has(job.request_method ?? '') && records.has(recordKey(job.url ?? '') ?? ''),
       );
       await this.requestQueue.deleteJobs(
         tx,

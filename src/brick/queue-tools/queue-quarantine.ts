@@ -46,7 +46,9 @@ export class QueueQuarantine {
     const jobs = await this.brick.pendingRequests();
     if (jobs.length > 0) {
       try {
-        const earlier = (await this.files.documents.exists(this.path(userId))) ? await this.readFile(userId) : [];
+        const earlier = (await this.files.documents.exists(this.path(userId)))
+          ? await this.readFile(userId)
+          : [];
         const rows = [...earlier, ...jobs].map(toQuarantineRow);
         await this.files.documents.mkdir(folder);
         await this.files.documents.writeText(this.path(userId), JSON.stringify(rows));
@@ -147,7 +149,8 @@ export class QueueQuarantine {
         if (ids.length > 0) {
           const { data, error } = await this.brick.remote.from(table).select(column).in(column, ids);
           if (error) throw new Error(`Could not read ${table}: ${error.message}`);
-          for (const row of (data ?? []) as unknown as Record<string, unknown>[]) present.add(String(row[column]));
+          for (const row of (data ?? []) as unknown as Record<string, unknown>[])
+            present.add(String(row[column]));
         }
         for (const { job, id } of group) {
           if (id === undefined) continue;

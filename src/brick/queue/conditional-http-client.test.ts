@@ -87,11 +87,14 @@ describe('ConditionalHttpClient against the stand-in', () => {
     expect(error).toBeNull();
     expect(status).toBe(202);
     expect(await brick.pendingRequests()).toEqual([
-      expect.objectContaining({ request_method: 'POST', url: expect.stringContaining('/rest/v1/properties') }),
+      expect.objectContaining({
+        request_method: 'POST',
+        url: expect.stringContaining('/rest/v1/properties'),
+      }),
     ]);
-    await expect(
-      brick.gate.fetch(`${backend.url}/rest/v1/properties`, { method: 'DELETE' }),
-    ).rejects.toThrow(SocketException);
+    await expect(brick.gate.fetch(`${backend.url}/rest/v1/properties`, { method: 'DELETE' })).rejects.toThrow(
+      SocketException,
+    );
     expect(sent).toEqual([]);
     expect(await remoteRows(property.propertyId!)).toEqual([]);
   });

@@ -24,7 +24,9 @@ export class ConditionalHttpClient {
   async send(request: Request): Promise<Response> {
     if (this.mode === ClientMode.offlineFirst) throw new SocketException('Offline (conditional client)');
     if (!readMethods.has(request.method.toUpperCase()))
-      throw new SocketException(`Refused ${request.method} (conditional client): changes are sent by the push`);
+      throw new SocketException(
+        `Refused ${request.method} (conditional client): changes are sent by the push`,
+      );
     const token = await this.options.accessToken();
     const headers = new Headers(request.headers);
     headers.delete('Authorization');

@@ -49,7 +49,9 @@ export class OfflineRequestQueue {
 
   // The same jobs without their bodies and headers, for tools that only look at what each targets;
   // read inside the caller's transaction when one is given.
-  pendingJobHeads(tx: Pick<SqliteTx, 'all'> = this.db): Promise<Pick<HttpJob, 'id' | 'request_method' | 'url'>[]> {
+  pendingJobHeads(
+    tx: Pick<SqliteTx, 'all'> = this.db,
+  ): Promise<Pick<HttpJob, 'id' | 'request_method' | 'url'>[]> {
     return tx.all(`SELECT id, request_method, url FROM ${table} ${queueOrder}`);
   }
 

@@ -185,8 +185,12 @@ describe('file references during the push', () => {
     await f.brick.upsert(edited);
     await f.files.documents.writeBytes('pictures/b.jpg', bytes('B'));
     vi.spyOn(f.files.documents, 'readBytes').mockRejectedValueOnce(new Error('I/O error'));
-    expect((await sync()).message).toMatch(/^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/);
-    expect((await remoteRow('properties', 'property_id', property.propertyId!)).property_picture_urls).toEqual([a]);
+    expect((await sync()).message).toMatch(
+      /^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/,
+    );
+    expect(
+      (await remoteRow('properties', 'property_id', property.propertyId!)).property_picture_urls,
+    ).toEqual([a]);
     expect((await localProperty(property.propertyId!)).propertyPictureUrls).toEqual([a, 'pictures/b.jpg']);
     expect(await stored(a)).toBe('A');
     vi.restoreAllMocks();
@@ -214,7 +218,9 @@ describe('file references during the push', () => {
     const edited = await local();
     edited.tenantPictureUrl = 'tenants/new.jpg';
     await f.brick.upsert(edited);
-    await setFaults(backend, [{ path: 'storage/v1/object/tenant-files', method: 'POST', status: 500, times: 1 }]);
+    await setFaults(backend, [
+      { path: 'storage/v1/object/tenant-files', method: 'POST', status: 500, times: 1 },
+    ]);
     expect((await sync()).success).toBe(false);
     expect((await remoteRow('tenants', 'tenant_id', tenant.tenantId!)).tenant_picture_url).toBe(old);
     expect((await local()).tenantPictureUrl).toBe('tenants/new.jpg');

@@ -82,7 +82,11 @@ describe('syncInBatches against the stand-in', () => {
       await f.brick.upsert(added);
     };
     expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
-    expect((await f.brick.pendingRequests()).map((j) => j.request_method)).toEqual(['DELETE', 'POST', 'POST']);
+    expect((await f.brick.pendingRequests()).map((j) => j.request_method)).toEqual([
+      'DELETE',
+      'POST',
+      'POST',
+    ]);
     expect((await f.brick.syncInBatches(() => {})).toString()).toBe('SUCCESS: Batch sync finished.');
     const rows = await adminQuery<{ property_id: string; property_name: string; issues: unknown }>(
       backend,
@@ -131,7 +135,9 @@ describe('syncInBatches against the stand-in', () => {
     expect((await f.brick.pendingRequests()).map((j) => j.request_method)).toEqual(['DELETE']);
     await setFaults(backend, []);
     expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
-    expect(await adminQuery(backend, 'select 1 from public.tenants where tenant_id = $1', [tenant.tenantId])).toEqual([]);
+    expect(
+      await adminQuery(backend, 'select 1 from public.tenants where tenant_id = $1', [tenant.tenantId]),
+    ).toEqual([]);
     expect(await f.brick.pendingRequests()).toEqual([]);
   });
 
