@@ -48,6 +48,11 @@ export async function seedDemo(accounts: Accounts, dataDir: string): Promise<Dem
       ('manual_image', 'banner', 'Keep every lease in one place', 'Tavorin tracks rent, tenants and contracts offline.', 'Learn more', 'https://example.com/tavorin', '["all"]', 2),
       ('manual_image', 'banner', 'Export your yearly statement', 'PDF and XLSX reports in one tap.', 'See how', 'https://example.com/reports', '["all"]', 1),
       ('manual_image', 'interstitial', 'Invite your property manager', 'Give your team access to the properties they run.', 'Invite', 'https://example.com/team', '["all"]', 1);
+    insert into public.ads (ad_type, ad_format, html_snippet, platform_target, weight)
+    values ('webview_html', 'banner',
+      '[{"text": "Rent reminders for every lease", "color": "#1565C0", "url": "https://example.com/reminders"},
+        {"text": "Works offline, syncs when you say so", "color": "#2E7D32", "url": "https://example.com/sync"}]',
+      '["all"]', 1);
   `);
   const demo = { landlord, member };
   if (file) writeFileSync(file, JSON.stringify(demo, null, 2), { mode: 0o600 });

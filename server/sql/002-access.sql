@@ -179,7 +179,9 @@ create policy devices_delete on public.user_devices for delete to authenticated
 drop policy if exists app_versions_read on public.app_versions;
 create policy app_versions_read on public.app_versions for select to anon, authenticated using (true);
 drop policy if exists ads_read on public.ads;
-create policy ads_read on public.ads for select to anon, authenticated using (true);
+-- Ads are read before sign-in too (the interstitial list is fetched at start-up); retired ones stay
+-- on the server only. Nobody but the service role writes them.
+create policy ads_read on public.ads for select to anon, authenticated using (is_active);
 
 revoke all on public.users, public.properties, public.tenants, public.user_property_access,
   public.lease_contracts, public.lease_agreements, public.lease_payments, public.user_devices,

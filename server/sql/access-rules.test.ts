@@ -125,3 +125,24 @@ describe('without signing in', () => {
     expect((await anon.from('properties').select('*')).error).toMatchObject({ code: '42501' });
   });
 });
+
+describe('ads', () => {
+  it('are read only while active, and written by nobody but the service', async () => {
+    const [{ id }] = await adminQuery<{ id: number }>(
+      backend,
+      `insert into ads (ad_type, ad_format, title, is_active) values ('manual_image', 'banner', 'Retired', false) returning id`,
+    );
+    const asLandlordAds = await asLandlord.from('ads').select('id, is_active');
+    expect(asLandlordAds.data?.length).toBeGreaterThan(0);
+    expect(asLandlordAds.data?.every((ad) => ad.is_active)).toBe(true);
+    expect(asLandlordAds.data?.map((ad) => ad.id)).not.toContain(id);
+    for (const write of [
+      () => asLandlord.from('ads').insert({ ad_type: 'webview_html', ad_format: 'banner', html_snippet: '<b>x</b>' }),
+      () => asLandlord.from('ads').update({ is_active: true }).eq('id', id),
+      () => asMember.from('ads').delete().gt('id', 0),
+    ]) {
+      expect((await write()).error).toMatchObject({ code: '42501' });
+    }
+    expect(await adminQuery(backend, 'select is_active from ads where id = $1', [id])).toEqual([{ is_active: false }]);
+  });
+});
