@@ -1,3 +1,5 @@
+import type { TextBannerItem } from '../../domain/parse-text-banner-items';
+
 export enum AdType {
   manualImage = 'manualImage',
   admobSdk = 'admobSdk',
@@ -18,9 +20,6 @@ const TYPE_COLUMN: Record<AdType, string> = {
   [AdType.webviewHtml]: 'webview_html',
   [AdType.unknown]: 'unknown',
 };
-
-// One item of a text banner: "text", "color" and "url".
-export type TextBannerItem = Readonly<Record<string, string>>;
 
 type Json = Record<string, unknown>;
 
