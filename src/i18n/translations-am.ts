@@ -914,4 +914,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   unknown: 'ያልታወቀ',
   month: 'ወር',
   annum: 'ዓመት',
+  // Ads
+  advertisement: 'ማስታወቂያ',
+  closeAd: 'ማስታወቂያውን ዝጋ',
 };

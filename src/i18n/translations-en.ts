@@ -931,6 +931,9 @@ export const translationsEn = {
   unknown: 'Unknown',
   month: 'Month',
   annum: 'Year',
+  // Ads
+  advertisement: 'Advertisement',
+  closeAd: 'Close ad',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;
