@@ -4,6 +4,8 @@ import { sl } from '../core/di/service-locator';
 import { ServiceTokens } from './di/service-tokens';
 import { UserSession } from '../core/session/user-session';
 import { AuthStatusContext, type AuthStatus } from '../core/widgets/common/auth-status-context';
+import { AdRemoteDataSource } from '../features/ads/data/datasources/ad-remote-data-source';
+import { AdServicesContext, type AdServices } from '../features/ads/presentation/widgets/ad-services-context';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
 import { PushChannelContext, type PushChannel } from '../features/access-control/presentation/pages/push-channel';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
@@ -77,6 +79,15 @@ function PushChannelBridge({ children }: { children: ReactNode }) {
 // Each profile editor gets a state holder of its own.
 const newUserBloc = () => sl.get(UserBloc);
 
+// What every ad banner uses, made once.
+function AdServicesBridge({ children }: { children: ReactNode }) {
+  const services = useMemo<AdServices>(
+    () => ({ source: sl.get(AdRemoteDataSource), network: sl.get(ServiceTokens.ads), urlLauncher: sl.get(ServiceTokens.urlLauncher) }),
+    [],
+  );
+  return <AdServicesContext.Provider value={services}>{children}</AdServicesContext.Provider>;
+}
+
 // The application-wide state holders, above the router. Each feature adds its shared state holder
 // here as it is built.
 export function AppBlocProviders({ children }: { children: ReactNode }) {
@@ -90,7 +101,9 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                 <AuthStatusBridge>
                   <QueueHandOverBridge>
                     <PushChannelBridge>
-                      <UserBlocFactoryContext.Provider value={newUserBloc}>{children}</UserBlocFactoryContext.Provider>
+                      <UserBlocFactoryContext.Provider value={newUserBloc}>
+                        <AdServicesBridge>{children}</AdServicesBridge>
+                      </UserBlocFactoryContext.Provider>
                     </PushChannelBridge>
                   </QueueHandOverBridge>
                 </AuthStatusBridge>

@@ -29,6 +29,7 @@ import { LogoutRequested, RefreshSessionRequested } from '../features/auth/prese
 import { AuthLogout, AuthSuccess } from '../features/auth/presentation/bloc/auth-state';
 import { LocaleSettings } from '../i18n/locale-settings';
 import { TranslationProvider, useLocalizedText } from '../i18n/translation-provider';
+import { WebAds } from '../platform/ads/web-ads';
 import { WebDeepLinks } from '../platform/deep-links/web-deep-links';
 import { WebDeviceInfo } from '../platform/device-info/web-device-info';
 import { WebFiles } from '../platform/files/web-files';
@@ -38,6 +39,7 @@ import { WebSecureStore } from '../platform/secure-store/web-secure-store';
 import type { SqliteDb, SqlitePort } from '../platform/sqlite/sqlite-port';
 import { WebStoragePersistence } from '../platform/storage-persistence/web-storage-persistence';
 import { WebSqlitePort } from '../platform/sqlite/web-sqlite-port';
+import { WebUrlLauncher } from '../platform/url-launcher/web-url-launcher';
 import { UserModel } from '../core/models/user-model';
 
 // The root of the application: the router, built once from the authentication state holder, in the
@@ -140,6 +142,12 @@ const rootElement = () => document.getElementById('root')!;
 // Everything before the first render, in order.
 async function startUp(): Promise<void> {
   const sqlite = new ObservedSqlitePort(new WebSqlitePort());
+  const ads = new WebAds();
+  try {
+    await ads.initialize();
+  } catch (error) {
+    console.log(`❌ Failed to initialize the ad client: ${String(error)}`);
+  }
   await mainInitializeDependencies(sl, {
     backend: readBackendSettings(),
     preferences: async () => new WebPreferences(),
@@ -147,6 +155,8 @@ async function startUp(): Promise<void> {
     sqlite,
     deviceInfo: new WebDeviceInfo(),
     files: new WebFiles(),
+    ads,
+    urlLauncher: new WebUrlLauncher(),
   });
   console.log('✅ Dependencies initialized');
   // An evicted site storage would take unsynchronised changes with it.

@@ -7,11 +7,14 @@ import { AuthInitial } from '../../features/auth/presentation/bloc/auth-state';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { BreadcrumbState } from '../../features/breadcrumb/presentation/bloc/breadcrumb-state';
 import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
+import { InterstitialAdService } from '../../features/ads/domain/interstitial-ad-service';
+import { MemoryAds } from '../../platform/ads/memory-ads';
 import { MemoryDeviceInfo } from '../../platform/device-info/memory-device-info';
 import { MemoryFiles } from '../../platform/files/memory-files';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
 import { NodeSqlitePort } from '../../platform/sqlite/node-sqlite-port';
+import { MemoryUrlLauncher } from '../../platform/url-launcher/memory-url-launcher';
 import { standInForFile } from '../../test/stand-in-for-file';
 import { mainInitializeDependencies } from './main-initialize-dependencies';
 import { ServiceLocator } from '../../core/di/service-locator';
@@ -34,6 +37,8 @@ describe('mainInitializeDependencies', () => {
       sqlite: new NodeSqlitePort(),
       deviceInfo: new MemoryDeviceInfo(),
       files: new MemoryFiles(),
+      ads: new MemoryAds(),
+      urlLauncher: new MemoryUrlLauncher(),
       realtimeTransport: ws,
     });
   }, 60_000);
@@ -54,6 +59,7 @@ describe('mainInitializeDependencies', () => {
     expect(sl.get(AuthBloc)).toBe(sl.get(AuthBloc));
     expect(sl.get(ServiceTokens.eventBus)).toBe(EventBus.instance);
     expect(sl.get(BreadcrumbBloc).state.equals(BreadcrumbState.home())).toBe(true);
+    expect(sl.get(InterstitialAdService)).toBe(sl.get(InterstitialAdService));
   });
 
   it('has opened and migrated the local store', async () => {

@@ -5,11 +5,14 @@ import { createBackendClient, type BackendSettings } from '../../core/service/ba
 import { UserSession } from '../../core/session/user-session';
 import { AuthSessionDataSourceImpl } from '../../features/auth/data/datasources/auth-session-data-source-impl';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import type { AdsPort } from '../../platform/ads/ads-port';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
 import type { FilesPort } from '../../platform/files/files-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
 import type { SqlitePort } from '../../platform/sqlite/sqlite-port';
+import type { UrlLauncherPort } from '../../platform/url-launcher/url-launcher-port';
+import { adsInitializeDependencies } from './ads-initialize-dependencies';
 import { AppInitializer } from './app-initializer';
 import { accessControlInitializeDependencies } from './access-control-initialize-dependencies';
 import { authInitializeDependencies } from './auth-initialize-dependencies';
@@ -27,6 +30,9 @@ export interface AppPlatform {
   sqlite: SqlitePort;
   deviceInfo: DeviceInfoPort;
   files: FilesPort;
+  // The ad network's client, initialised before the fill.
+  ads: AdsPort;
+  urlLauncher: UrlLauncherPort;
   // Where the runtime has no WebSocket (Node 20 tests pass `ws`).
   realtimeTransport?: unknown;
 }
@@ -38,6 +44,8 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   sl.registerLazySingleton(ServiceTokens.secureStore, platform.secureStore);
   sl.registerSingleton(ServiceTokens.deviceInfo, platform.deviceInfo);
   sl.registerSingleton(ServiceTokens.files, platform.files);
+  sl.registerSingleton(ServiceTokens.ads, platform.ads);
+  sl.registerSingleton(ServiceTokens.urlLauncher, platform.urlLauncher);
 
   const backendClient = createBackendClient({
     ...platform.backend,
@@ -70,6 +78,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   await authInitializeDependencies(sl);
   userInitializeDependencies(sl);
   await teamInitializeDependencies(sl);
+  adsInitializeDependencies(sl);
   await accessControlInitializeDependencies(sl);
   syncInitializeDependencies(sl);
 

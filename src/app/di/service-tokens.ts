@@ -5,10 +5,12 @@ import type { AuthLocalSessionDataSource } from '../../features/auth/data/dataso
 import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datasources/auth-remote-session-data-source';
 import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
 import type { SyncRepository } from '../../features/sync/domain/repositories/sync-repository';
+import type { AdsPort } from '../../platform/ads/ads-port';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
 import type { FilesPort } from '../../platform/files/files-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
+import type { UrlLauncherPort } from '../../platform/url-launcher/url-launcher-port';
 import type { EventBus } from '../../core/events/event-bus';
 import type { BackendClient } from '../../core/service/backend-client';
 import { ServiceToken } from '../../core/di/service-locator';
@@ -20,6 +22,8 @@ export const ServiceTokens = {
   secureStore: new ServiceToken<SecureStorePort>('SecureStorePort'),
   deviceInfo: new ServiceToken<DeviceInfoPort>('DeviceInfoPort'),
   files: new ServiceToken<FilesPort>('FilesPort'),
+  ads: new ServiceToken<AdsPort>('AdsPort'),
+  urlLauncher: new ServiceToken<UrlLauncherPort>('UrlLauncherPort'),
   brickRepository: new ServiceToken<BrickRepository>('BrickRepository'),
   eventBus: new ServiceToken<EventBus>('EventBus'),
   backendClient: new ServiceToken<BackendClient>('BackendClient'),

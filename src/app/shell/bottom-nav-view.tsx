@@ -9,6 +9,7 @@ import SpaceDashboardRounded from '@mui/icons-material/SpaceDashboardRounded';
 import { UiConstants } from '../../core/theme/ui-constants';
 import { useResponsiveBreakpoints } from '../../core/utilities/responsive-breakpoints';
 import { useLocalizedText } from '../../i18n/translation-provider';
+import { AdBannerWidget } from '../../features/ads/presentation/widgets/ad-banner-widget';
 import { SideRail } from '../../core/widgets/common/side-rail';
 import { TabPlaceholderPage } from './tab-placeholder-page';
 
@@ -60,45 +61,60 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
           unselectedColor={grey}
         />
       )}
-      <Box component="main" sx={{ flex: 1, position: 'relative', minWidth: 0, height: '100%' }}>
-        {tabs.map((tab, index) => (
-          <Box
-            key={tab.captionKey}
-            role="tabpanel"
-            aria-label={t(tab.captionKey)}
-            hidden={index !== current}
-            sx={{ position: 'absolute', inset: 0, overflowY: 'auto', animation: isMobile ? 'tab-in 200ms ease' : 'none', '@keyframes tab-in': { from: { opacity: 0 }, to: { opacity: 1 } } }}
-          >
-            {tab.page}
+      <Box sx={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box component="main" sx={{ flex: 1, position: 'relative', minWidth: 0 }}>
+          {tabs.map((tab, index) => (
+            <Box
+              key={tab.captionKey}
+              role="tabpanel"
+              aria-label={t(tab.captionKey)}
+              hidden={index !== current}
+              sx={{ position: 'absolute', inset: 0, overflowY: 'auto', animation: isMobile ? 'tab-in 200ms ease' : 'none', '@keyframes tab-in': { from: { opacity: 0 }, to: { opacity: 1 } } }}
+            >
+              {tab.page}
+            </Box>
+          ))}
+        </Box>
+        {!isMobile && (
+          <Box sx={{ p: 1 }}>
+            <Box sx={{ borderRadius: '12px', overflow: 'hidden' }}>
+              <AdBannerWidget />
+            </Box>
           </Box>
-        ))}
+        )}
       </Box>
       {isMobile && (
-        <Box
-          component="nav"
-          aria-label="Main"
-          sx={{
-            position: 'fixed', left: 12, right: 12, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)', p: 1, borderRadius: '20px',
-            bgcolor: surface, boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)', display: 'flex', justifyContent: 'space-around',
-          }}
-        >
-          {tabs.map((tab, index) => {
-            const selected = index === current;
-            const colour = selected ? primary : grey;
-            return (
-              <ButtonBase
-                key={tab.captionKey}
-                aria-current={selected ? 'page' : undefined}
-                onClick={() => setCurrent(index)}
-                sx={{ flex: 1, flexDirection: 'column', gap: '2px', py: 0.5, borderRadius: '14px', color: colour, transition: 'color 200ms ease', '& svg': { fontSize: 26 } }}
-              >
-                {tab.icon}
-                <Box component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
-                  {t(tab.captionKey)}
-                </Box>
-              </ButtonBase>
-            );
-          })}
+        // The ad strip rests on the floating bar, the two joined into one card.
+        <Box sx={{ position: 'fixed', left: 12, right: 12, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
+          <Box sx={{ bgcolor: surface, borderRadius: '20px 20px 0 0', overflow: 'hidden', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.06)' }}>
+            <AdBannerWidget />
+          </Box>
+          <Box
+            component="nav"
+            aria-label="Main"
+            sx={{
+              p: 1, borderRadius: '0 0 20px 20px',
+              bgcolor: surface, boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)', display: 'flex', justifyContent: 'space-around',
+            }}
+          >
+            {tabs.map((tab, index) => {
+              const selected = index === current;
+              const colour = selected ? primary : grey;
+              return (
+                <ButtonBase
+                  key={tab.captionKey}
+                  aria-current={selected ? 'page' : undefined}
+                  onClick={() => setCurrent(index)}
+                  sx={{ flex: 1, flexDirection: 'column', gap: '2px', py: 0.5, borderRadius: '14px', color: colour, transition: 'color 200ms ease', '& svg': { fontSize: 26 } }}
+                >
+                  {tab.icon}
+                  <Box component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
+                    {t(tab.captionKey)}
+                  </Box>
+                </ButtonBase>
+              );
+            })}
+          </Box>
         </Box>
       )}
     </Box>
