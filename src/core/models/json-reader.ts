@@ -1,3 +1,5 @@
+import { parseIsoDate } from '../utilities/iso-date';
+
 // Checked reads of decoded JSON: a value of the wrong kind fails with a type error naming the key.
 export type JsonObject = Record<string, unknown>;
 
@@ -19,6 +21,26 @@ export function optionalNumber(json: JsonObject, key: string): number | undefine
   if (absent(value)) return undefined;
   if (typeof value !== 'number') throw wrongKind(key, 'a number', value);
   return value;
+}
+
+// Decoded JSON keeps no trace of a written ".0", so 3.0 reads as 3; 3.5 fails.
+export function optionalInteger(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (absent(value)) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'an integer', value);
+  return value;
+}
+
+// ISO-8601 text; a text that is no date fails.
+export function optionalDate(json: JsonObject, key: string): Date | undefined {
+  const text = optionalString(json, key);
+  return text === undefined ? undefined : parseIsoDate(text);
+}
+
+export function requiredDate(json: JsonObject, key: string): Date {
+  const date = optionalDate(json, key);
+  if (!date) throw new TypeError(`"${key}" is required`);
+  return date;
 }
 
 export function optionalBoolean(json: JsonObject, key: string): boolean | undefined {

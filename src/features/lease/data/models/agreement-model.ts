@@ -1,24 +1,56 @@
+import {
+  optionalDate,
+  optionalInteger,
+  optionalString,
+  type JsonObject,
+} from '../../../../core/models/json-reader';
+import { setFields } from '../../../../core/models/set-fields';
 import { isoDateOrNull } from '../../../../core/utilities/iso-date';
-import type { Agreement } from '../../../../brick/models/agreement';
+import { Agreement as StoredAgreement } from '../../../../brick/models/agreement';
+import { Agreement, type AgreementFields } from '../../domain/entities/agreement';
 
-// The rent terms of a contract as the features see them; the lease feature completes it.
-export class AgreementModel {
-  declare agreementId?: string;
-  declare contractId?: string;
-  declare paymentCycle?: number;
-  declare rentPrice?: number;
-  declare userId?: string;
-  declare propertyId?: string;
-  declare createdBy?: string;
-  declare updatedAt?: Date;
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
-  constructor(fields: { [K in keyof AgreementModel]: AgreementModel[K] }) {
-    Object.assign(this, fields);
+// Rents arrive as numbers or as numeric texts; both read the same.
+function rentPrice(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && decimal.test(value.trim())) return Number(value);
+  throw new TypeError(`"${key}" must be a number, got ${JSON.stringify(value).slice(0, 40)}`);
+}
+
+// An agreement with its backend row: a row of `lease_agreements`.
+export class AgreementModel extends Agreement {
+  static fromJson(json: JsonObject): AgreementModel {
+    return new AgreementModel({
+      agreementId: optionalString(json, 'agreement_id'),
+      contractId: optionalString(json, 'contract_id'),
+      paymentCycle: optionalInteger(json, 'payment_cycle'),
+      rentPrice: rentPrice(json, 'rent_price'),
+      userId: optionalString(json, 'user_id'),
+      propertyId: optionalString(json, 'property_id'),
+      updatedAt: optionalDate(json, 'updated_at'),
+      createdBy: optionalString(json, 'created_by'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return AgreementModelMapper.toSupabaseJson(this);
+  }
+
+  // An absent or null argument keeps the old value.
+  copyWith(changes: AgreementFields): AgreementModel {
+    return new AgreementModel({ ...this, ...setFields(changes) });
   }
 }
 
 export const AgreementModelMapper = {
-  toSupabaseJson(model: AgreementModel): Record<string, unknown> {
+  toBrick(model: AgreementModel, now = new Date()): StoredAgreement {
+    return new StoredAgreement({ ...model, updatedAt: now });
+  },
+
+  toSupabaseJson(model: Agreement): JsonObject {
     return {
       agreement_id: model.agreementId ?? null,
       contract_id: model.contractId ?? null,
@@ -33,7 +65,7 @@ export const AgreementModelMapper = {
 };
 
 export const BrickAgreementMapper = {
-  toModel(row: Agreement): AgreementModel {
+  toModel(row: StoredAgreement): AgreementModel {
     const { primaryKey: _, ...fields } = row;
     return new AgreementModel(fields);
   },

@@ -1,25 +1,47 @@
+import {
+  optionalDate,
+  optionalInteger,
+  optionalNumber,
+  optionalString,
+  type JsonObject,
+} from '../../../../core/models/json-reader';
+import { setFields } from '../../../../core/models/set-fields';
 import { isoDateOrNull } from '../../../../core/utilities/iso-date';
-import type { Payment } from '../../../../brick/models/payment';
+import { Payment as StoredPayment } from '../../../../brick/models/payment';
+import { Payment, type PaymentFields } from '../../domain/entities/payment';
 
-// One recorded payment as the features see it; the lease feature completes it.
-export class PaymentModel {
-  declare paymentId?: string;
-  declare agreementId?: string;
-  declare actualPayedDate?: Date;
-  declare paidAmount?: number;
-  declare paidForCycle?: number;
-  declare userId?: string;
-  declare propertyId?: string;
-  declare updatedAt?: Date;
-  declare createdBy?: string;
+// A payment with its backend row: a row of `lease_payments`.
+export class PaymentModel extends Payment {
+  static fromJson(json: JsonObject): PaymentModel {
+    return new PaymentModel({
+      paymentId: optionalString(json, 'payment_id'),
+      agreementId: optionalString(json, 'agreement_id'),
+      actualPayedDate: optionalDate(json, 'actual_payed_date'),
+      paidAmount: optionalNumber(json, 'paid_amount'),
+      paidForCycle: optionalInteger(json, 'paid_for_cycle'),
+      userId: optionalString(json, 'user_id'),
+      propertyId: optionalString(json, 'property_id'),
+      updatedAt: optionalDate(json, 'updated_at'),
+      createdBy: optionalString(json, 'created_by'),
+    });
+  }
 
-  constructor(fields: { [K in keyof PaymentModel]: PaymentModel[K] }) {
-    Object.assign(this, fields);
+  toJson(): JsonObject {
+    return PaymentModelMapper.toSupabaseJson(this);
+  }
+
+  // An absent or null argument keeps the old value.
+  copyWith(changes: PaymentFields): PaymentModel {
+    return new PaymentModel({ ...this, ...setFields(changes) });
   }
 }
 
 export const PaymentModelMapper = {
-  toSupabaseJson(model: PaymentModel): Record<string, unknown> {
+  toBrick(model: PaymentModel, now = new Date()): StoredPayment {
+    return new StoredPayment({ ...model, updatedAt: now });
+  },
+
+  toSupabaseJson(model: Payment): JsonObject {
     return {
       payment_id: model.paymentId ?? null,
       agreement_id: model.agreementId ?? null,
@@ -35,7 +57,7 @@ export const PaymentModelMapper = {
 };
 
 export const BrickPaymentMapper = {
-  toModel(row: Payment): PaymentModel {
+  toModel(row: StoredPayment): PaymentModel {
     const { primaryKey: _, ...fields } = row;
     return new PaymentModel(fields);
   },

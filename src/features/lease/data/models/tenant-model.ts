@@ -1,36 +1,49 @@
+import { optionalDate, optionalString, type JsonObject } from '../../../../core/models/json-reader';
+import { setFields } from '../../../../core/models/set-fields';
 import { isoDateOrNull } from '../../../../core/utilities/iso-date';
-import { Tenant } from '../../../../brick/models/tenant';
+import { Tenant as StoredTenant } from '../../../../brick/models/tenant';
+import { Tenant, type TenantFields } from '../../domain/entities/tenant';
 
-// A tenant as the features see it; the lease feature completes it.
-export class TenantModel {
-  declare tenantId?: string;
-  declare userId?: string;
-  declare tenantFirstName: string;
-  declare tenantLastName: string;
-  declare businessName?: string;
-  declare tenantPhone?: string;
-  declare tenantPictureUrl?: string;
-  declare tenantIdUrl?: string;
-  declare propertyId?: string;
-  declare createdBy?: string;
-  declare updatedAt?: Date;
+// A tenant with its backend row: a row of `tenants`.
+export class TenantModel extends Tenant {
+  // A missing first name reads as empty.
+  static fromJson(json: JsonObject): TenantModel {
+    return new TenantModel({
+      tenantId: optionalString(json, 'tenant_id'),
+      userId: optionalString(json, 'user_id'),
+      tenantFirstName: optionalString(json, 'tenant_first_name') ?? '',
+      tenantLastName: optionalString(json, 'tenant_last_name'),
+      businessName: optionalString(json, 'business_name'),
+      tenantPhone: optionalString(json, 'tenant_phone'),
+      tenantPictureUrl: optionalString(json, 'tenant_picture_url'),
+      tenantIdUrl: optionalString(json, 'tenant_id_url'),
+      propertyId: optionalString(json, 'property_id'),
+      updatedAt: optionalDate(json, 'updated_at'),
+      createdBy: optionalString(json, 'created_by'),
+    });
+  }
 
-  constructor(fields: { [K in keyof TenantModel]: TenantModel[K] }) {
-    Object.assign(this, fields);
+  toJson(): JsonObject {
+    return TenantModelMapper.toSupabaseJson(this);
+  }
+
+  // An absent or null argument keeps the old value: releasing a tenant also clears the stored column.
+  copyWith(changes: Partial<TenantFields>): TenantModel {
+    return new TenantModel({ ...this, ...setFields(changes) });
   }
 }
 
 export const TenantModelMapper = {
-  toBrick(model: TenantModel, now = new Date()): Tenant {
-    return new Tenant({ ...model, updatedAt: now });
+  toBrick(model: TenantModel, now = new Date()): StoredTenant {
+    return new StoredTenant({ ...model, updatedAt: now });
   },
 
-  toSupabaseJson(model: TenantModel): Record<string, unknown> {
+  toSupabaseJson(model: Tenant): JsonObject {
     return {
       tenant_id: model.tenantId ?? null,
       user_id: model.userId ?? null,
       tenant_first_name: model.tenantFirstName,
-      tenant_last_name: model.tenantLastName,
+      tenant_last_name: model.tenantLastName ?? null,
       business_name: model.businessName ?? null,
       tenant_phone: model.tenantPhone ?? null,
       tenant_picture_url: model.tenantPictureUrl ?? null,
@@ -44,7 +57,7 @@ export const TenantModelMapper = {
 
 export const BrickTenantMapper = {
   // A row without a last name reads with an empty one.
-  toModel(row: Tenant): TenantModel {
+  toModel(row: StoredTenant): TenantModel {
     const { primaryKey: _, ...fields } = row;
     return new TenantModel({ ...fields, tenantLastName: row.tenantLastName ?? '' });
   },
