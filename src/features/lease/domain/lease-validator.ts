@@ -1,7 +1,8 @@
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import { paymentSchedule, type SchedulePayment } from './payment-schedule';
+import type { PaymentFields } from './entities/payment';
+import { paymentSchedule } from './payment-schedule';
 
 // The lease form items a failed check opens.
 export type LeaseFormItem = 'Contract Duration' | 'Contract Start Date';
@@ -26,7 +27,9 @@ export interface LeaseUpdate {
   // 0 when an end date gives the length.
   readonly totalMonths: number;
   // May hold payments of other agreements.
-  readonly payments: readonly (SchedulePayment & { readonly agreementId?: string })[];
+  readonly payments: readonly Readonly<
+    Pick<PaymentFields, 'agreementId' | 'actualPayedDate' | 'paidForCycle'>
+  >[];
   readonly endDate?: Date;
   readonly startDate: Date;
   // The contract's start as stored; none for a new lease.

@@ -1,4 +1,7 @@
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import type { AgreementFields } from './entities/agreement';
+import type { ContractFields } from './entities/contract';
+import { Payment, type PaymentFields } from './entities/payment';
 
 // Month arithmetic of the calendar the user chose. The calendar service follows the settings.
 export interface MonthCalendar {
@@ -6,33 +9,12 @@ export interface MonthCalendar {
   calculateMonthsBetween(start: Date, end: Date): number;
 }
 
-// The fields of a lease the schedule reads; contract, agreement and payment records all fit.
-export interface ScheduleContract {
-  readonly contractStartDate: Date;
-  readonly contractDuration?: number;
-  readonly contractEndDate?: Date;
-  readonly propertyId?: string;
-}
-
-export interface ScheduleAgreement {
-  readonly agreementId?: string;
-  readonly paymentCycle?: number;
-  readonly rentPrice?: number;
-}
-
-export interface SchedulePayment {
-  readonly actualPayedDate?: Date;
-  readonly paidForCycle?: number;
-}
-
-// A missed cycle to record; the repository gives it its id, owner and creator.
-export interface BackFilledPayment {
-  readonly agreementId?: string;
-  readonly propertyId?: string;
-  readonly actualPayedDate: Date;
-  readonly paidForCycle?: number;
-  readonly paidAmount?: number;
-}
+// The fields the schedule reads; records and their models fit.
+export type ScheduleContract = Readonly<
+  Pick<ContractFields, 'contractStartDate' | 'contractDuration' | 'contractEndDate' | 'propertyId'>
+>;
+export type ScheduleAgreement = Readonly<Pick<AgreementFields, 'agreementId' | 'paymentCycle' | 'rentPrice'>>;
+export type SchedulePayment = Readonly<Pick<PaymentFields, 'actualPayedDate' | 'paidForCycle'>>;
 
 export interface ScheduleStatus {
   readonly totalMonths: number;
@@ -128,21 +110,23 @@ export class PaymentSchedule {
   }
 
   // The missed cycles of a contract without any dated payment, oldest first: whole cycles while
-  // they fit in the contract, then one last partial cycle, and nothing that is not yet due.
-  backFill(contract: ScheduleContract, agreement: ScheduleAgreement): BackFilledPayment[] {
+  // they fit in the contract, then one last partial cycle, and nothing that is not yet due. The
+  // repository gives each its id, owner and creator.
+  backFill(contract: ScheduleContract, agreement: ScheduleAgreement): Payment[] {
     const now = this.now().getTime();
     const start = contract.contractStartDate;
     const cycle = this.cycleOf(agreement);
     const total = this.totalContractMonths(contract);
     if (cycle <= 0 || total <= 0) return [];
-    const row = (date: Date, paidForCycle: number | undefined, paidAmount: number | undefined) => ({
-      agreementId: agreement.agreementId,
-      propertyId: contract.propertyId,
-      actualPayedDate: date,
-      paidForCycle,
-      paidAmount,
-    });
-    const rows: BackFilledPayment[] = [];
+    const row = (date: Date, paidForCycle: number | undefined, paidAmount: number | undefined) =>
+      new Payment({
+        agreementId: agreement.agreementId,
+        propertyId: contract.propertyId,
+        actualPayedDate: date,
+        paidForCycle,
+        paidAmount,
+      });
+    const rows: Payment[] = [];
     let offset = 0;
     let due = this.calendar.addMonths(start, 0);
     while (due.getTime() < now) {
