@@ -48,19 +48,13 @@ language sql stable security definer set search_path = public, pg_temp as $$
   select property_id from up
 $$;
 
--- A landlord grants their own properties to their own members; a member may hold the grant of a
--- property they created themselves.
+-- Only a landlord grants, and only their own properties to their own members. A member's grant of a
+-- property they create is written by the server (below), never by a client.
 create or replace function app.grant_allowed(grantee text, pid text) returns boolean
 language sql stable security definer set search_path = public, pg_temp as $$
-  select case
-    when app.is_landlord() then
-      exists (select 1 from public.properties p where p.property_id = pid and p.user_id = app.caller_id())
-      and exists (select 1 from public.users u where u.user_id = grantee and u.created_by = app.caller_id())
-    else
-      grantee = app.caller_id()
-      and exists (select 1 from public.properties p
-                  where p.property_id = pid and p.created_by = app.caller_id() and p.user_id = app.owner_id())
-  end
+  select app.is_landlord()
+    and exists (select 1 from public.properties p where p.property_id = pid and p.user_id = app.caller_id())
+    and exists (select 1 from public.users u where u.user_id = grantee and u.created_by = app.caller_id())
 $$;
 
 -- Profiles: the server sets role, creator and the blocked flag; users edit only their own details.

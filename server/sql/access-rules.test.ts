@@ -88,12 +88,12 @@ describe('a team member', () => {
     expect((await asMember.from('properties').upsert({ ...row('other-room', 'other-site'), created_by: member.id })).error).toMatchObject({ code: '42501' });
   });
 
-  it('gets the grant of a property they create from the server and may hold it, but cannot grant others', async () => {
+  it('gets the grant of a property they create from the server, and cannot write any grant', async () => {
     const created = await asMember.from('properties').upsert({ ...row('member-site', null), created_by: member.id });
     expect(created.error).toBeNull();
     expect(await adminQuery(backend, `select id from user_property_access where property_id = 'member-site'`)).toEqual([{ id: `${member.id}_member-site` }]);
     const own = await asMember.from('user_property_access').upsert({ id: `${member.id}_member-site`, user_id: member.id, property_id: 'member-site' }, { onConflict: 'id' });
-    expect(own.error).toBeNull();
+    expect(own.error).toMatchObject({ code: '42501' });
     const other = await asMember.from('user_property_access').upsert({ id: `${member.id}_other-site`, user_id: member.id, property_id: 'other-site' }, { onConflict: 'id' });
     expect(other.error).toMatchObject({ code: '42501' });
   });

@@ -21,16 +21,15 @@ afterAll(() => backend.close());
 const bytes = (...b: number[]) => new Uint8Array(b);
 
 describe('objects', () => {
-  it('uploads raw bytes, serves them at the public URL without a key, downloads and replaces them', async () => {
+  it('uploads raw bytes, serves nothing at the public URL, downloads and replaces them with a session', async () => {
     const bucket = asLandlord.storage.from('property-files');
     const up = await bucket.upload('properties/p1/picture_1.jpg', bytes(1, 2, 3), { cacheControl: '3600', upsert: true, contentType: 'image/jpeg' });
     expect(up.error).toBeNull();
     expect(up.data?.fullPath).toBe('property-files/properties/p1/picture_1.jpg');
     const publicUrl = bucket.getPublicUrl('properties/p1/picture_1.jpg').data.publicUrl;
     expect(publicUrl).toBe(`${backend.url}/storage/v1/object/public/property-files/properties/p1/picture_1.jpg`);
-    const res = await fetch(publicUrl);
-    expect(res.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes(1, 2, 3));
+    expect((await fetch(publicUrl)).status).toBe(400);
+    expect(new Uint8Array(await (await bucket.download('properties/p1/picture_1.jpg')).data!.arrayBuffer())).toEqual(bytes(1, 2, 3));
     await bucket.upload('properties/p1/picture_1.jpg', bytes(4), { upsert: true, contentType: 'image/jpeg' });
     const down = await bucket.download('properties/p1/picture_1.jpg');
     expect(new Uint8Array(await down.data!.arrayBuffer())).toEqual(bytes(4));
@@ -65,8 +64,23 @@ describe('who may write', () => {
     const over = await asStranger.storage.from('property-files').upload('properties/p1/keep.jpg', bytes(0), { upsert: true });
     expect(over.error).toMatchObject({ statusCode: '403' });
     expect((await asStranger.storage.from('property-files').remove(['properties/p1/keep.jpg'])).data).toEqual([]);
-    const res = await fetch(asLandlord.storage.from('property-files').getPublicUrl('properties/p1/keep.jpg').data.publicUrl);
-    expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes(7));
+    const kept = await asLandlord.storage.from('property-files').download('properties/p1/keep.jpg');
+    expect(new Uint8Array(await kept.data!.arrayBuffer())).toEqual(bytes(7));
+  });
+});
+
+describe('who may read', () => {
+  it("reads a row's files only with the right to read the row, and an unpushed row's files only as their uploader", async () => {
+    await asLandlord.storage.from('property-files').upload('properties/p1/seen.jpg', bytes(5), { upsert: true });
+    await asLandlord.storage.from('property-files').upload('properties/unpushed/a.jpg', bytes(6), { upsert: true });
+    const anon = await backendClient(backend);
+    for (const client of [asStranger, anon]) {
+      for (const path of ['properties/p1/seen.jpg', 'properties/unpushed/a.jpg']) {
+        expect((await client.storage.from('property-files').download(path)).error).not.toBeNull();
+        expect((await client.storage.from('property-files').createSignedUrl(path, 60)).error).not.toBeNull();
+      }
+    }
+    expect((await asLandlord.storage.from('property-files').download('properties/unpushed/a.jpg')).error).toBeNull();
   });
 
   it('lets the first uploader of a row that is not pushed yet keep its folder', async () => {

@@ -75,6 +75,20 @@ async function mayWrite(ctx: StorageContext, caller: Caller, bucket: string, row
   return allowed;
 }
 
+/** May the caller read files of this row? Whoever may read the row; before the row exists, its uploader. */
+async function mayRead(ctx: StorageContext, caller: Caller | null, bucket: string, name: string, rowId: string): Promise<boolean> {
+  if (caller?.role === 'service_role') return true;
+  if (caller?.role !== 'authenticated') return false;
+  const spec = BUCKETS[bucket];
+  const exists = await ctx.db.query(`select 1 from public.${spec.table} where ${spec.key} = $1`, [rowId]);
+  if (exists.rows.length === 0) {
+    const own = await ctx.db.query(`select 1 from standin.objects where bucket = $1 and name = $2 and owner = $3::uuid`, [bucket, name, caller.userId]);
+    return own.rows.length > 0;
+  }
+  const r = await asCaller(ctx.db, caller, (tx) => tx.query<{ ok: boolean }>(`select app.file_row_readable($1, $2) as ok`, [bucket, name]));
+  return r.rows[0]?.ok === true;
+}
+
 async function upload(ctx: StorageContext, req: IncomingMessage, caller: Caller, bucket: string, encoded: string, raw: Buffer): Promise<unknown> {
   const { name, rowId } = objectName(bucket, encoded);
   if (!(await mayWrite(ctx, caller, bucket, rowId))) throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
@@ -103,8 +117,9 @@ async function upload(ctx: StorageContext, req: IncomingMessage, caller: Caller,
   return { Id: id, Key: `${bucket}/${name}` };
 }
 
-async function read(ctx: StorageContext, res: ServerResponse, bucket: string, encoded: string, head: boolean): Promise<void> {
-  const { name } = objectName(bucket, encoded);
+async function read(ctx: StorageContext, res: ServerResponse, bucket: string, encoded: string, head: boolean, caller: Caller | null): Promise<void> {
+  const { name, rowId } = objectName(bucket, encoded);
+  if (caller && !(await mayRead(ctx, caller, bucket, name, rowId))) throw new StorageError(404, 'not_found', 'Object not found');
   const r = await ctx.db.query<{ data: Uint8Array; mimetype: string; cache_control: string | null; updated_at: string }>(
     `select data, mimetype, cache_control, updated_at::text from standin.objects where bucket = $1 and name = $2`,
     [bucket, name],
@@ -199,22 +214,25 @@ async function list(ctx: StorageContext, caller: Caller, bucket: string, body: u
   return [...entries.values()].slice(offset, offset + limit);
 }
 
-/** `/storage/v1/...`: the three public buckets of the app's files. */
+/** `/storage/v1/...`: the three private buckets of the app's files. */
 export async function handleStorage(ctx: StorageContext, req: IncomingMessage, res: ServerResponse, path: string, url: URL, caller: Caller | null, raw: Buffer): Promise<void> {
   const method = req.method ?? 'GET';
   try {
     let m: RegExpExecArray | null;
     if ((method === 'GET' || method === 'HEAD') && (m = /^object\/public\/([^/]+)\/(.+)$/.exec(path))) {
-      return await read(ctx, res, m[1], m[2], method === 'HEAD');
+      // every bucket of the app is private: its public addresses serve nothing
+      objectName(m[1], m[2]);
+      throw new StorageError(400, 'InvalidRequest', 'The bucket is not public');
     }
     if ((method === 'GET' || method === 'HEAD') && (m = /^object\/sign\/([^/]+)\/(.+)$/.exec(path))) {
       checkToken(ctx, url.searchParams.get('token'), m[1], objectName(m[1], m[2]).name);
-      return await read(ctx, res, m[1], m[2], method === 'HEAD');
+      return await read(ctx, res, m[1], m[2], method === 'HEAD', null);
     }
     if (!caller) throw new StorageError(400, 'Unauthorized', 'Invalid API key or token');
     if (method === 'POST' && (m = /^object\/sign\/([^/]+)\/(.+)$/.exec(path))) {
       if (caller.role === 'anon') throw new StorageError(403, 'Unauthorized', 'Sign in to create signed URLs');
-      const { name } = objectName(m[1], m[2]);
+      const { name, rowId } = objectName(m[1], m[2]);
+      if (!(await mayRead(ctx, caller, m[1], name, rowId))) throw new StorageError(404, 'not_found', 'Object not found');
       const expiresIn = Number((parseJson(raw) as { expiresIn?: unknown } | undefined)?.expiresIn);
       if (!Number.isInteger(expiresIn) || expiresIn <= 0 || expiresIn > 7 * 24 * 3600) {
         throw new StorageError(400, 'InvalidRequest', 'expiresIn must be a whole number of seconds up to a week');
@@ -233,7 +251,7 @@ export async function handleStorage(ctx: StorageContext, req: IncomingMessage, r
       return sendJson(res, 200, await remove(ctx, caller, m[1], parseJson(raw)));
     }
     if ((method === 'GET' || method === 'HEAD') && (m = /^object\/(?:authenticated\/)?([^/]+)\/(.+)$/.exec(path))) {
-      return await read(ctx, res, m[1], m[2], method === 'HEAD');
+      return await read(ctx, res, m[1], m[2], method === 'HEAD', caller);
     }
     if ((method === 'POST' || method === 'PUT') && (m = /^object\/([^/]+)\/(.+)$/.exec(path))) {
       if (raw.length > ctx.maxObjectBytes) throw new StorageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');

@@ -12,7 +12,7 @@ import type { StoredModel } from './models/stored-model';
 import { querySql, type Query } from './query';
 import { BackendRequest } from './queue/backend-request';
 import { ConditionalHttpClient } from './queue/conditional-http-client';
-import type { HttpJob } from './queue/http-job';
+import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
 import { PushSync, type PushSyncServices, type SyncProgress } from './sync/push-sync';
 import { extractEntityInfo, unknownEntity } from './sync/sync-operation';
@@ -30,6 +30,15 @@ const recordKey = (url: string) => {
   const { entityType, entityId } = extractEntityInfo(url);
   return entityId === unknownEntity.entityId ? undefined : `${entityType}/${entityId}`;
 };
+
+// What `BrickRepository.batch` offers inside its transaction; the same calls as the repository's own.
+export interface StoreBatch {
+  get<T extends StoredModel>(type: ModelType<T>, query?: Query): Promise<T[]>;
+  upsert<T extends StoredModel>(model: T): Promise<T>;
+  delete<T extends StoredModel>(model: T): Promise<void>;
+  upsertLocalOnly<T extends StoredModel>(model: T): Promise<T>;
+  deleteLocalOnly<T extends StoredModel>(model: T): Promise<void>;
+}
 
 export interface BrickRepositoryConfig {
   // Build-time settings of the backend.
@@ -177,6 +186,39 @@ export class BrickRepository {
         replaced.map((job) => job.id),
       );
       for (const request of requests) await this.requestQueue.insert(tx, request);
+    });
+  }
+
+  // Reads and writes in one transaction: the rows and their queued requests commit together or not
+  // at all. As with every save, nothing is sent.
+  batch<R>(work: (batch: StoreBatch) => Promise<R>): Promise<R> {
+    return this.db.transaction(async (tx) => {
+      const queue = (request: QueuedRequest) => this.requestQueue.insert(tx, request);
+      return work({
+        get: async (type, query) => {
+          const adapter = this.adapterFor(type);
+          const { sql, args } = querySql(adapter, query);
+          const rows = await tx.all(`SELECT * FROM \`${adapter.localTable}\`${sql}`, args);
+          return rows.map((row) => adapter.fromSqlite(row));
+        },
+        upsert: async (model) => {
+          const adapter = this.adapterFor(model.constructor as ModelType<typeof model>);
+          await this.saveLocal(tx, adapter, model);
+          await queue(BackendRequest.upsert(this.config.backendUrl, adapter, model));
+          return model;
+        },
+        delete: async (model) => {
+          const adapter = this.adapterFor(model.constructor as ModelType<typeof model>);
+          await this.deleteLocal(tx, adapter, model);
+          await queue(BackendRequest.delete(this.config.backendUrl, adapter, model));
+        },
+        upsertLocalOnly: async (model) => {
+          await this.saveLocal(tx, this.adapterFor(model.constructor as ModelType<typeof model>), model);
+          return model;
+        },
+        deleteLocalOnly: (model) =>
+          this.deleteLocal(tx, this.adapterFor(model.constructor as ModelType<typeof model>), model),
+      });
     });
   }
 

@@ -1,17 +1,18 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
-import type { Property } from '../models/property';
 
 // Orders properties so each comes after its parent when the parent is in the list. A loop in the
 // parent links is cut where it closes; properties without an id are left out.
-export function sortPropertiesHierarchically(properties: readonly Property[]): Property[] {
+export function sortPropertiesHierarchically<T extends { propertyId?: string; parentId?: string }>(
+  properties: readonly T[],
+): T[] {
   if (properties.length === 0) return [...properties];
-  const byId = new Map<string, Property>();
+  const byId = new Map<string, T>();
   for (const p of properties) if (p.propertyId) byId.set(p.propertyId, p);
   const placed = new Set<string>();
   const placing = new Set<string>();
-  const result: Property[] = [];
-  const place = (p: Property) => {
+  const result: T[] = [];
+  const place = (p: T) => {
     const id = p.propertyId;
     if (!id || placed.has(id) || placing.has(id)) return;
     placing.add(id);

@@ -20,7 +20,8 @@ function checkId(id: string): string {
   return id;
 }
 
-// The records' files in the backend's three public storage buckets.
+// The records' files in the backend's three private storage buckets. Rows keep the public address
+// shape; the bytes are read through the authenticated client.
 export class RemoteFileStore {
   constructor(private readonly client: SupabaseClient) {}
 
@@ -57,6 +58,19 @@ export class RemoteFileStore {
       undefined,
       ['Successfully uploaded contract file to: ', 'Error uploading contract file: '],
     );
+  }
+
+  // The bytes of a property picture a row names, read with the caller's session: the bucket is
+  // private. Only an address of this bucket in the property's own folder is read.
+  async downloadPropertyFile(url: string, propertyId: string): Promise<Uint8Array> {
+    const [path] = this.pathsIn(buckets.property, [url]);
+    const segments = path?.split('/') ?? [];
+    if (segments.length !== 3 || segments[0] !== 'properties' || segments[1] !== checkId(propertyId)) {
+      throw new Error(`Not a picture of property ${propertyId}: ${url}`);
+    }
+    const { data, error } = await this.client.storage.from(buckets.property).download(path!);
+    if (error) throw error;
+    return new Uint8Array(await data.arrayBuffer());
   }
 
   // Never fails; errors are logged.

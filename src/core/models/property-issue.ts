@@ -31,6 +31,18 @@ export class PropertyIssue {
     });
   }
 
+  // Keeps id, text, time and price; `forceNullResolvedAt` marks it unresolved, else a given time
+  // replaces the old one.
+  copyWith(changes: { resolvedAt?: Date; forceNullResolvedAt?: boolean } = {}): PropertyIssue {
+    return new PropertyIssue({
+      id: this.id,
+      text: this.text,
+      createdAt: this.createdAt,
+      resolvedAt: changes.forceNullResolvedAt ? undefined : (changes.resolvedAt ?? this.resolvedAt),
+      price: this.price,
+    });
+  }
+
   toJson(): JsonObject {
     return {
       id: this.id,

@@ -43,6 +43,11 @@ export class PropertyOwner {
     });
   }
 
+  // The one copy the app makes of an owner: the same owner, no longer primary.
+  copyWith(): PropertyOwner {
+    return new PropertyOwner({ ...this, isPrimary: false });
+  }
+
   toJson(): JsonObject {
     return {
       id: this.id,

@@ -1,4 +1,4 @@
-import type { UserRole } from '../enum/user-role';
+import { UserRole } from '../enum/user-role';
 
 export interface UserFields {
   userId: string;
@@ -60,4 +60,16 @@ export class User {
     const mine = this.fieldList;
     return other.fieldList.every((value, i) => value === mine[i]);
   }
+}
+
+// A team member: any role but landlord (a missing role reads as landlord).
+export function isTeamMember(user: User): boolean {
+  return user.role !== undefined && user.role !== UserRole.landlord;
+}
+
+// The landlord whose data the user works on: a landlord's own id, a team member's creator.
+export function ownerIdOf(user: User): string {
+  if (!isTeamMember(user)) return user.userId;
+  if (!user.createdBy) throw new Error(`Team member ${user.userId} has no landlord (created_by)`);
+  return user.createdBy;
 }

@@ -17,9 +17,9 @@ export const PropertyModelMapper = {
       propertyAddress: model.propertyAddress,
       propertyType: model.propertyType ? PropertyType.tryByName(model.propertyType) : undefined,
       propertyCondition: model.propertyCondition,
-      issues: model.issues,
-      owners: model.owners,
-      propertyPictureUrls: model.propertyPictureUrls,
+      issues: model.issues && [...model.issues],
+      owners: model.owners && [...model.owners],
+      propertyPictureUrls: model.propertyPictureUrls && [...model.propertyPictureUrls],
       createdBy: model.createdBy,
       updatedAt: now,
     });

@@ -1,27 +1,86 @@
-import type { AssetCondition } from '../../../../core/enum/asset-condition';
-import type { PropertyIssue } from '../../../../core/models/property-issue';
-import type { PropertyOwner } from '../../../../core/models/property-owner';
+import { AssetCondition } from '../../../../core/enum/asset-condition';
+import { optionalString, type JsonObject } from '../../../../core/models/json-reader';
+import { PropertyIssue } from '../../../../core/models/property-issue';
+import { PropertyOwner } from '../../../../core/models/property-owner';
+import { parseIsoDate } from '../../../../core/utilities/iso-date';
+import { Property } from '../../domain/entities/property';
 
-// One property of the hierarchy as the features see it. Only the fields the store needs so far;
-// the properties feature completes it.
-export class PropertyModel {
-  declare propertyId?: string;
-  declare parentId?: string;
-  declare userId?: string;
-  declare propertyName: string;
-  declare propertyArea?: number;
-  declare bedroomCount?: number;
-  declare bathroomCount?: number;
-  declare propertyAddress?: string;
-  declare propertyType?: string;
-  declare propertyCondition?: AssetCondition;
-  declare issues?: PropertyIssue[];
-  declare owners?: PropertyOwner[];
-  declare propertyPictureUrls?: string[];
-  declare createdBy?: string;
-  declare updatedAt?: Date;
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-  constructor(fields: { [K in keyof PropertyModel]: PropertyModel[K] }) {
-    Object.assign(this, fields);
+// A numeric column read from its text form, so 3 and "120" both read; anything else fails the row.
+function optionalReal(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'number') return value;
+  const text = typeof value === 'string' ? value.trim() : undefined;
+  if (text === undefined || !decimal.test(text)) {
+    throw new TypeError(`"${key}" must be a number, got ${JSON.stringify(value)?.slice(0, 40)}`);
+  }
+  return Number(text);
+}
+
+function optionalList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] | undefined {
+  const value = json[key];
+  if (value === null || value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
+  return value.map(read);
+}
+
+function text(item: unknown): string {
+  if (typeof item !== 'string') throw new TypeError(`"property_picture_urls" must hold texts`);
+  return item;
+}
+
+export interface PropertyChanges {
+  propertyId?: string;
+  userId?: string;
+  parentId?: string;
+  issues?: readonly PropertyIssue[];
+  owners?: readonly PropertyOwner[];
+  propertyPictureUrls?: readonly string[];
+  updatedAt?: Date;
+  createdBy?: string;
+}
+
+// The property as the data layer reads it from a backend row and copies it.
+export class PropertyModel extends Property {
+  // One row of the backend table `properties`; a value of the wrong kind fails the whole row.
+  static fromJson(json: JsonObject): PropertyModel {
+    const name = json.property_name;
+    if (typeof name !== 'string') throw new TypeError('"property_name" must be a text');
+    const condition = optionalString(json, 'property_condition');
+    const updatedAt = optionalString(json, 'updated_at');
+    return new PropertyModel({
+      propertyId: optionalString(json, 'property_id'),
+      parentId: optionalString(json, 'parent_id'),
+      userId: optionalString(json, 'user_id'),
+      propertyName: name,
+      propertyArea: optionalReal(json, 'property_area'),
+      bedroomCount: optionalReal(json, 'bedroom_count'),
+      bathroomCount: optionalReal(json, 'bathroom_count'),
+      propertyAddress: optionalString(json, 'property_address'),
+      propertyType: optionalString(json, 'property_type'),
+      propertyCondition: condition === undefined ? undefined : AssetCondition.tryByName(condition),
+      issues: optionalList(json, 'issues', (item) => PropertyIssue.fromJson(item)),
+      owners: optionalList(json, 'owners', (item) => PropertyOwner.fromJson(item)),
+      propertyPictureUrls: optionalList(json, 'property_picture_urls', text),
+      updatedAt: updatedAt === undefined ? undefined : parseIsoDate(updatedAt),
+      createdBy: optionalString(json, 'created_by'),
+    });
+  }
+
+  // Only these eight fields can be replaced; an absent or empty value keeps the old one.
+  copyWith(changes: PropertyChanges = {}): PropertyModel {
+    return new PropertyModel({
+      ...this,
+      propertyId: changes.propertyId ?? this.propertyId,
+      userId: changes.userId ?? this.userId,
+      parentId: changes.parentId ?? this.parentId,
+      issues: changes.issues ?? this.issues,
+      owners: changes.owners ?? this.owners,
+      propertyPictureUrls: changes.propertyPictureUrls ?? this.propertyPictureUrls,
+      updatedAt: changes.updatedAt ?? this.updatedAt,
+      createdBy: changes.createdBy ?? this.createdBy,
+    });
   }
 }

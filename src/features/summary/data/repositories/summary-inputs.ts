@@ -1,7 +1,7 @@
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Contract } from '../../../../brick/models/contract';
-import { UserRole } from '../../../../core/enum/user-role';
 import type { Result } from '../../../../core/error/either';
+import { ownerIdOf } from '../../../../core/models/user';
 import type { UserModel } from '../../../../core/models/user-model';
 import type { UserSession } from '../../../../core/session/user-session';
 
@@ -27,9 +27,7 @@ export interface SummaryInputs {
 export function summaryInputs(session: UserSession): SummaryInputs {
   const user = session.user;
   if (!user) throw new Error('User not authenticated');
-  if (user.role === UserRole.landlord) return { user, ownerId: user.userId };
-  if (!user.createdBy) throw new Error(`Team member ${user.userId} has no landlord (created_by)`);
-  return { user, ownerId: user.createdBy };
+  return { user, ownerId: ownerIdOf(user) };
 }
 
 export async function visibleProperties(

@@ -1,0 +1,348 @@
+import { resolveAccessiblePropertyIds } from '../../../../brick/access/resolve-accessible-property-ids';
+import type { BrickRepository } from '../../../../brick/brick-repository';
+import { Property as StoredProperty } from '../../../../brick/models/property';
+import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
+import { left, right, type Result } from '../../../../core/error/either';
+import { exceptionText } from '../../../../core/error/backend-errors';
+import { ServerFailure } from '../../../../core/error/failure';
+import type { PropertyIssue } from '../../../../core/models/property-issue';
+import type { PropertyOwner } from '../../../../core/models/property-owner';
+import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
+import type { UserSession } from '../../../../core/session/user-session';
+import { KeyedLock } from '../../../../core/utilities/keyed-lock';
+import { LogLevel } from '../../../../core/utilities/log-level';
+import { Logger } from '../../../../core/utilities/logger';
+import type { FileFolder } from '../../../../platform/files/files-port';
+import type { Property } from '../../domain/entities/property';
+import type { PropertyRepository } from '../../domain/repositories/property-repository';
+import type { PropertyDataSource } from '../datasources/property-data-source';
+import { PropertyModel } from '../models/property-model';
+import { BrickPropertyMapper, PropertyModelMapper } from '../models/property-model-mapper';
+import { LocalRecordFiles, isRemote } from './local-record-files';
+import { cascadeDeleteProperty, deleteFilesOfRemoved } from './property-delete-cascade';
+import { PropertyReads } from './property-reads';
+
+export interface PropertyRepositoryDeps {
+  brick: BrickRepository;
+  remote: PropertyDataSource;
+  session: UserSession;
+  // The documents folder, where the local pictures live.
+  files: FileFolder;
+  uuid?: () => string;
+  now?: () => Date;
+}
+
+const info = (message: string) => Logger.log(message, { level: LogLevel.info });
+
+const asModel = (property: Property) =>
+  property instanceof PropertyModel ? property : new PropertyModel(property);
+
+// The property hierarchy in the local store; every write also queues its backend request, and a
+// property's writes run one after another, so no change of an overlapping call is lost.
+export class PropertyRepositoryImpl implements PropertyRepository {
+  private readonly brick: BrickRepository;
+  private readonly uuid: () => string;
+  private readonly now: () => Date;
+  private readonly files: LocalRecordFiles;
+  private readonly reads: PropertyReads;
+  private readonly writes = new KeyedLock();
+
+  constructor(deps: PropertyRepositoryDeps) {
+    this.brick = deps.brick;
+    this.uuid = deps.uuid ?? (() => crypto.randomUUID());
+    this.now = deps.now ?? (() => new Date());
+    this.files = new LocalRecordFiles(deps.files, this.now);
+    this.reads = new PropertyReads(deps.brick, deps.remote, this.files);
+  }
+
+  createProperty(params: {
+    creator: User;
+    newProperty: Property;
+    pictureFiles?: readonly Uint8Array[];
+  }): Promise<Result<string>> {
+    return this.safeCall(async () => {
+      const { creator, pictureFiles } = params;
+      const ownerId = ownerIdOf(creator);
+      const id = params.newProperty.propertyId || this.uuid();
+      return this.writes.run(id, async () => {
+        const now = this.now();
+        let model = asModel(params.newProperty).copyWith({
+          propertyId: id,
+          userId: ownerId,
+          createdBy: creator.userId,
+          updatedAt: now,
+        });
+        const stored = pictureFiles?.length ? await this.files.storePictures(pictureFiles, id) : [];
+        if (pictureFiles?.length) model = new PropertyModel({ ...model, propertyPictureUrls: stored });
+        try {
+          // The backend grants a team member the property they create; the local copy of that grant
+          // lets them see it before the next fetch, and is never pushed.
+          await this.brick.batch(async (batch) => {
+            await batch.upsert(PropertyModelMapper.toBrick(model, now));
+            if (isTeamMember(creator))
+              await batch.upsertLocalOnly(new UserPropertyAccess({ userId: creator.userId, propertyId: id }));
+          });
+        } catch (error) {
+          await this.files.deleteLocalFiles(stored, 'Property Files', id);
+          throw error;
+        }
+        info(`Property ${id} created locally and queued for sync.`);
+        return id;
+      });
+    });
+  }
+
+  bulkCreateProperties(params: { creator: User; properties: readonly Property[] }): Promise<Result<void>> {
+    return this.safeCall(async () => {
+      const ownerId = ownerIdOf(params.creator);
+      // A blueprint's temporary key is its name, or its parent's key, "_" and its name; children
+      // name their parent by that key, an existing parent by its id.
+      const ids = new Map<string, string>();
+      const now = this.now();
+      await this.brick.batch(async (batch) => {
+        for (const blueprint of params.properties) {
+          const id = this.uuid();
+          const key = blueprint.parentId ? `${blueprint.parentId}_${blueprint.propertyName}` : blueprint.propertyName;
+          ids.set(key, id);
+          const model = new PropertyModel({
+            ...blueprint,
+            propertyId: id,
+            parentId: blueprint.parentId && (ids.get(blueprint.parentId) ?? blueprint.parentId),
+            userId: ownerId,
+            createdBy: params.creator.userId,
+            updatedAt: now,
+          });
+          await batch.upsert(PropertyModelMapper.toBrick(model, now));
+          if (isTeamMember(params.creator))
+            await batch.upsertLocalOnly(new UserPropertyAccess({ userId: params.creator.userId, propertyId: id }));
+        }
+      });
+      info(`Successfully queued ${params.properties.length} properties for bulk creation.`);
+    });
+  }
+
+  editProperty(params: {
+    property: Property;
+    pictureFiles?: readonly Uint8Array[];
+    removePictureUrls?: readonly string[];
+  }): Promise<Result<Property>> {
+    return this.safeCall(async () => {
+      const id = params.property.propertyId;
+      if (!id) throw new Error('The property to edit has no id');
+      const removed = params.removePictureUrls ?? [];
+      return this.writes.run(id, async () => {
+        let pictures = [...(params.property.propertyPictureUrls ?? [])].filter((p) => !removed.includes(p));
+        const added = params.pictureFiles?.length ? await this.files.storePictures(params.pictureFiles, id) : [];
+        pictures = [...pictures, ...added];
+        const now = this.now();
+        const model = new PropertyModel({ ...params.property, propertyPictureUrls: pictures, updatedAt: now });
+        try {
+          await this.brick.upsert(PropertyModelMapper.toBrick(model, now));
+        } catch (error) {
+          await this.files.deleteLocalFiles(added, 'Property Files', id);
+          throw error;
+        }
+        // Removed local pictures go once the row no longer names them; remote ones at the next push.
+        if (removed.length > 0) {
+          const local = removed.filter((ref) => !isRemote(ref));
+          if (local.length > 0) await this.files.deleteLocalFiles(local, 'Property Files', id);
+          info(
+            `Removed ${removed.length} URLs from property. Local files deleted immediately, remote files will be deleted during sync.`,
+          );
+        }
+        if (added.length > 0) info(`Added ${added.length} new local files to property. Will be uploaded during sync.`);
+        info(`Property ${id} updated locally and queued for sync. Files remain offline-first.`);
+        return model;
+      });
+    }, 'Failed to update property locally');
+  }
+
+  deleteProperty(propertyId: string): Promise<Result<void>> {
+    return this.safeCall(
+      () =>
+        this.writes.run(propertyId, async () => {
+          const removed = await this.brick.batch((batch) => cascadeDeleteProperty(batch, propertyId, 'queued'));
+          const root = removed.properties.find((p) => p.propertyId === propertyId);
+          const pictures = root?.propertyPictureUrls ?? [];
+          const local = pictures.filter((ref) => !isRemote(ref)).length;
+          const remote = pictures.length - local;
+          await deleteFilesOfRemoved(this.files, removed);
+          if (local > 0) info(`Deleted ${local} local files for property ${propertyId}`);
+          if (remote > 0) info(`${remote} remote files for property ${propertyId} will be deleted during sync`);
+          info(
+            `Property ${propertyId} deletion queued. Local files deleted immediately, remote files will be deleted during sync.`,
+          );
+        }),
+      'Failed to delete property locally',
+    );
+  }
+
+  getPropertiesByUserId(params: { currentUser: User; fromRemote?: boolean }): Promise<Result<Property[]>> {
+    return this.safeCall(() =>
+      params.fromRemote ? this.reads.fetchRemote(params.currentUser) : this.reads.readLocal(params.currentUser),
+    );
+  }
+
+  resolveAccessiblePropertyIds(userId: string): Promise<Set<string>> {
+    return resolveAccessiblePropertyIds(this.brick, userId);
+  }
+
+  clearPropertiesCache(): Promise<Result<void>> {
+    return this.safeCall(async () => {
+      await this.brick.batch(async (batch) => {
+        for (const row of await batch.get(StoredProperty)) await batch.deleteLocalOnly(row);
+      });
+      info('Successfully cleared properties from local cache only');
+    });
+  }
+
+  addIssueToProperty({ propertyId, newIssue }: { propertyId: string; newIssue: PropertyIssue }) {
+    return this.changeIssues(
+      propertyId,
+      'Failed to add issue to property',
+      `Added issue to property ${propertyId} and queued for sync.`,
+      (issues) => [...issues, newIssue],
+    );
+  }
+
+  updateIssueInProperty({ propertyId, updatedIssue }: { propertyId: string; updatedIssue: PropertyIssue }) {
+    return this.changeIssues(
+      propertyId,
+      'Failed to update issue in property',
+      `Updated issue ${updatedIssue.id} for property ${propertyId} and queued for sync.`,
+      (issues) => replaceFirst(issues, updatedIssue.id, () => updatedIssue) ?? [...issues, updatedIssue],
+    );
+  }
+
+  removeIssueFromProperty({ propertyId, issueId }: { propertyId: string; issueId: string }) {
+    return this.changeIssues(
+      propertyId,
+      'Failed to remove issue from property',
+      `Removed issue ${issueId} from property ${propertyId} and queued for sync.`,
+      (issues) => issues.filter((issue) => issue.id !== issueId),
+    );
+  }
+
+  resolveIssueInProperty({ propertyId, issueId }: { propertyId: string; issueId: string }) {
+    return this.changeIssues(
+      propertyId,
+      'Failed to resolve issue in property',
+      `Resolved issue ${issueId} for property ${propertyId} and queued for sync.`,
+      (issues) => mustReplace(issues, issueId, (issue) => issue.copyWith({ resolvedAt: this.now() })),
+    );
+  }
+
+  unresolveIssueInProperty({ propertyId, issueId }: { propertyId: string; issueId: string }) {
+    return this.changeIssues(
+      propertyId,
+      'Failed to unresolve issue in property',
+      `Unresolved issue ${issueId} for property ${propertyId} and queued for sync.`,
+      (issues) => mustReplace(issues, issueId, (issue) => issue.copyWith({ forceNullResolvedAt: true })),
+    );
+  }
+
+  addOwnerToProperty({ propertyId, newOwner }: { propertyId: string; newOwner: PropertyOwner }) {
+    return this.changeOwners(
+      propertyId,
+      'Failed to add owner to property',
+      `Added owner to property ${propertyId} and queued for sync.`,
+      (owners) => [...(newOwner.isPrimary ? owners.map((o) => o.copyWith()) : owners), newOwner],
+    );
+  }
+
+  updateOwnerInProperty({ propertyId, updatedOwner }: { propertyId: string; updatedOwner: PropertyOwner }) {
+    return this.changeOwners(
+      propertyId,
+      'Failed to update owner in property',
+      `Updated owner ${updatedOwner.id} for property ${propertyId}.`,
+      (owners) => {
+        const others = updatedOwner.isPrimary
+          ? owners.map((o) => (o.id === updatedOwner.id ? o : o.copyWith()))
+          : owners;
+        return replaceFirst(others, updatedOwner.id, () => updatedOwner) ?? [...others, updatedOwner];
+      },
+    );
+  }
+
+  removeOwnerFromProperty({ propertyId, ownerId }: { propertyId: string; ownerId: string }) {
+    return this.changeOwners(
+      propertyId,
+      'Failed to remove owner from property',
+      `Removed owner ${ownerId} from property ${propertyId} and queued for sync.`,
+      (owners) => owners.filter((owner) => owner.id !== ownerId),
+    );
+  }
+
+  private changeIssues(
+    propertyId: string,
+    failure: string,
+    done: string,
+    change: (issues: readonly PropertyIssue[]) => readonly PropertyIssue[],
+  ): Promise<Result<Property>> {
+    return this.changeStored(propertyId, failure, done, (m) => ({ issues: change(m.issues ?? []) }));
+  }
+
+  private changeOwners(
+    propertyId: string,
+    failure: string,
+    done: string,
+    change: (owners: readonly PropertyOwner[]) => readonly PropertyOwner[],
+  ): Promise<Result<Property>> {
+    return this.changeStored(propertyId, failure, done, (m) => ({ owners: change(m.owners ?? []) }));
+  }
+
+  // Reads the stored row, changes its copy and writes it back, all under the property's lock.
+  private changeStored(
+    propertyId: string,
+    failure: string,
+    done: string,
+    change: (model: PropertyModel) => Partial<Pick<PropertyModel, 'issues' | 'owners'>>,
+  ): Promise<Result<Property>> {
+    return this.safeCall(
+      () =>
+        this.writes.run(propertyId, async () => {
+          const [row] = await this.brick.get(StoredProperty, {
+            where: [{ field: 'propertyId', value: propertyId }],
+            limit: 1,
+          });
+          if (!row) throw new Error(`Property ${propertyId} is not stored locally`);
+          const read = BrickPropertyMapper.toModel(row);
+          const now = this.now();
+          const model = new PropertyModel({ ...read, ...change(read), updatedAt: now });
+          await this.brick.upsert(PropertyModelMapper.toBrick(model, now));
+          info(done);
+          return model;
+        }),
+      failure,
+    );
+  }
+
+  private async safeCall<T>(body: () => Promise<T>, customErrorMessage?: string): Promise<Result<T>> {
+    try {
+      return right(await body());
+    } catch (error) {
+      const text = customErrorMessage ?? exceptionText(error);
+      Logger.log(`Error in PropertyRepositoryImpl: ${text}\n${(error as Error)?.stack ?? ''}`, {
+        level: LogLevel.error,
+      });
+      return left(new ServerFailure(text));
+    }
+  }
+}
+
+// The list with the first entry of the id replaced, or undefined when no entry has it.
+function replaceFirst<T extends { id: string }>(
+  items: readonly T[],
+  id: string,
+  replace: (item: T) => T,
+): T[] | undefined {
+  const at = items.findIndex((item) => item.id === id);
+  if (at < 0) return undefined;
+  return items.map((item, i) => (i === at ? replace(item) : item));
+}
+
+function mustReplace<T extends { id: string }>(items: readonly T[], id: string, replace: (item: T) => T): T[] {
+  const changed = replaceFirst(items, id, replace);
+  if (!changed) throw new Error(`No entry with id ${id}`);
+  return changed;
+}

@@ -1,0 +1,40 @@
+import type { Result } from '../../../../core/error/either';
+import type { PropertyIssue } from '../../../../core/models/property-issue';
+import type { PropertyOwner } from '../../../../core/models/property-owner';
+import type { User } from '../../../../core/models/user';
+import type { Property } from '../entities/property';
+
+// The property hierarchy in the local store. Every write lands locally and is queued for the next
+// synchronisation; failures come back as values. Writes to one property run one after another.
+export interface PropertyRepository {
+  // Stamps owner, creator and time, stores the pictures, and returns the new id.
+  createProperty(params: {
+    creator: User;
+    newProperty: Property;
+    pictureFiles?: readonly Uint8Array[];
+  }): Promise<Result<string>>;
+  // Gives each property a new id, resolves their temporary parent keys and writes them together.
+  bulkCreateProperties(params: { creator: User; properties: readonly Property[] }): Promise<Result<void>>;
+  // Writes the property as a whole; adds the new pictures and drops the removed ones.
+  editProperty(params: {
+    property: Property;
+    pictureFiles?: readonly Uint8Array[];
+    removePictureUrls?: readonly string[];
+  }): Promise<Result<Property>>;
+  // Removes the property with its subtree and everything on it, queuing every removal.
+  deleteProperty(propertyId: string): Promise<Result<void>>;
+  // What the user may see, from the local store, or fetched from the backend first.
+  getPropertiesByUserId(params: { currentUser: User; fromRemote?: boolean }): Promise<Result<Property[]>>;
+  // A team member's visible property ids: the granted ones, their ancestors and their descendants.
+  resolveAccessiblePropertyIds(userId: string): Promise<Set<string>>;
+  // Empties the local property rows without queuing anything.
+  clearPropertiesCache(): Promise<Result<void>>;
+  addIssueToProperty(params: { propertyId: string; newIssue: PropertyIssue }): Promise<Result<Property>>;
+  updateIssueInProperty(params: { propertyId: string; updatedIssue: PropertyIssue }): Promise<Result<Property>>;
+  removeIssueFromProperty(params: { propertyId: string; issueId: string }): Promise<Result<Property>>;
+  resolveIssueInProperty(params: { propertyId: string; issueId: string }): Promise<Result<Property>>;
+  unresolveIssueInProperty(params: { propertyId: string; issueId: string }): Promise<Result<Property>>;
+  addOwnerToProperty(params: { propertyId: string; newOwner: PropertyOwner }): Promise<Result<Property>>;
+  updateOwnerInProperty(params: { propertyId: string; updatedOwner: PropertyOwner }): Promise<Result<Property>>;
+  removeOwnerFromProperty(params: { propertyId: string; ownerId: string }): Promise<Result<Property>>;
+}

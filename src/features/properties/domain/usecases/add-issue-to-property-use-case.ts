@@ -1,0 +1,12 @@
+import type { Result } from '../../../../core/error/either';
+import type { PropertyIssue } from '../../../../core/models/property-issue';
+import type { Property } from '../entities/property';
+import type { PropertyRepository } from '../repositories/property-repository';
+
+export class AddIssueToPropertyUseCase {
+  constructor(private readonly repository: PropertyRepository) {}
+
+  call(args: { propertyId: string; newIssue: PropertyIssue }): Promise<Result<Property>> {
+    return this.repository.addIssueToProperty(args);
+  }
+}

@@ -1,0 +1,12 @@
+import type { Result } from '../../../../core/error/either';
+import type { User } from '../../../../core/models/user';
+import type { Property } from '../entities/property';
+import type { PropertyRepository } from '../repositories/property-repository';
+
+export class CreatePropertyUseCase {
+  constructor(private readonly repository: PropertyRepository) {}
+
+  call(args: { creator: User; newProperty: Property; pictureFiles?: readonly Uint8Array[] }): Promise<Result<string>> {
+    return this.repository.createProperty(args);
+  }
+}
