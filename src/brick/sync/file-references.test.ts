@@ -22,8 +22,12 @@ afterEach(async () => {
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const sync = () => f.brick.syncInBatches(() => {});
+// The buckets are private: the bytes behind a row's address are read with the user's session.
 const stored = async (url: string) => {
-  const res = await fetch(url);
+  const token = (await f.client.auth.getSession()).data.session!.access_token;
+  const res = await fetch(url.replace('/object/public/', '/object/authenticated/'), {
+    headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}` },
+  });
   return res.ok ? await res.text() : res.status;
 };
 const localProperty = async (id: string) =>
