@@ -34,7 +34,7 @@ describe('the access selection of a team member', () => {
     expect([...accessSelection(tree, granted)].sort()).toEqual([...expected].sort());
   });
 
-  it('reads the local grants, and includes rows added under a grant later', async () => {
+  it('reads the local grants and what the member created, and includes rows added under a grant later', async () => {
     const brick = await openTestBrick();
     await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'm1', propertyId: 'b' }));
     for (const [id, parent, owner] of [
@@ -45,5 +45,8 @@ describe('the access selection of a team member', () => {
       await brick.upsertLocalOnly(new Property({ propertyId: id, parentId: parent, userId: owner, propertyName: id! }));
     expect([...(await resolveAccessiblePropertyIds(brick, 'm1'))].sort()).toEqual(['b', 'f', 's']);
     expect(await resolveAccessiblePropertyIds(brick, 'nobody')).toEqual(new Set());
+    await brick.upsertLocalOnly(new Property({ propertyId: 'mine', userId: 'l1', createdBy: 'm2', propertyName: 'mine' }));
+    await brick.upsertLocalOnly(new Property({ propertyId: 'below', parentId: 'mine', userId: 'l1', propertyName: 'below' }));
+    expect([...(await resolveAccessiblePropertyIds(brick, 'm2'))].sort()).toEqual(['below', 'mine']);
   });
 });

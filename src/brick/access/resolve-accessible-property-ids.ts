@@ -45,12 +45,15 @@ export function accessSelection(rows: Iterable<PropertyLink>, grantedIds: Iterab
 
 // The one visibility rule of the app for a team member, over the local grants and rows. Every
 // reader of a member's data (properties, leases, ledger, reminders, counts) filters by this set.
+// A property the member created counts as granted: the backend grants it to its creator when the
+// row arrives, and the client never writes that grant itself.
 export async function resolveAccessiblePropertyIds(
   brick: Pick<BrickRepository, 'get'>,
   userId: string,
 ): Promise<Set<string>> {
   const grants = await brick.get(UserPropertyAccess, { where: [{ field: 'userId', value: userId }] });
-  const granted = new Set(grants.flatMap((g) => (g.propertyId ? [g.propertyId] : [])));
+  const created = await brick.get(Property, { where: [{ field: 'createdBy', value: userId }] });
+  const granted = new Set([...grants, ...created].flatMap((row) => (row.propertyId ? [row.propertyId] : [])));
   if (granted.size === 0) return new Set();
   return accessSelection(await brick.get(Property), granted);
 }

@@ -55,14 +55,15 @@ beforeEach(async () => {
 
 describe('creating', () => {
   it.each([
-    ['a landlord', landlord, { userId: 'landlord-1', createdBy: 'landlord-1' }, []],
-    ['a manager of a landlord', manager, { userId: 'landlord-1', createdBy: 'manager-1' }, ['manager-1_p1']],
-  ])('by %s stamps owner and creator, queues the row and never queues a grant', async (_, creator, owner, grants) => {
+    ['a landlord', landlord, { userId: 'landlord-1', createdBy: 'landlord-1' }],
+    ['a manager of a landlord', manager, { userId: 'landlord-1', createdBy: 'manager-1' }],
+  ])('by %s stamps owner and creator, queues the row and writes no grant', async (_, creator, owner) => {
     const id = value(await repo.createProperty({ creator, newProperty: new PropertyModel({ propertyId: 'p1', propertyName: 'Site' }) }));
     expect(id).toBe('p1');
     expect(await stored('p1')).toMatchObject(owner);
-    expect((await brick.get(UserPropertyAccess)).map((g) => g.id)).toEqual(grants);
+    expect(await brick.get(UserPropertyAccess)).toEqual([]);
     expect(await queued()).toEqual(['POST properties eq.p1']);
+    expect(value(await repo.getPropertiesByUserId({ currentUser: creator })).map((p) => p.propertyId)).toEqual(['p1']);
   });
 
   it('fails for a team member without a landlord and writes nothing', async () => {

@@ -1,13 +1,12 @@
 import { resolveAccessiblePropertyIds } from '../../../../brick/access/resolve-accessible-property-ids';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property as StoredProperty } from '../../../../brick/models/property';
-import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
 import { left, right, type Result } from '../../../../core/error/either';
 import { exceptionText } from '../../../../core/error/backend-errors';
 import { ServerFailure } from '../../../../core/error/failure';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
-import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
+import { ownerIdOf, type User } from '../../../../core/models/user';
 import type { UserSession } from '../../../../core/session/user-session';
 import { KeyedLock } from '../../../../core/utilities/keyed-lock';
 import { LogLevel } from '../../../../core/utilities/log-level';
@@ -74,14 +73,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
         });
         const stored = pictureFiles?.length ? await this.files.storePictures(pictureFiles, id) : [];
         if (pictureFiles?.length) model = new PropertyModel({ ...model, propertyPictureUrls: stored });
+        // A team member's access to what they create is granted by the backend, never by the client.
         try {
-          // The backend grants a team member the property they create; the local copy of that grant
-          // lets them see it before the next fetch, and is never pushed.
-          await this.brick.batch(async (batch) => {
-            await batch.upsert(PropertyModelMapper.toBrick(model, now));
-            if (isTeamMember(creator))
-              await batch.upsertLocalOnly(new UserPropertyAccess({ userId: creator.userId, propertyId: id }));
-          });
+          await this.brick.upsert(PropertyModelMapper.toBrick(model, now));
         } catch (error) {
           await this.files.deleteLocalFiles(stored, 'Property Files', id);
           throw error;
@@ -113,8 +107,6 @@ export class PropertyRepositoryImpl implements PropertyRepository {
             updatedAt: now,
           });
           await batch.upsert(PropertyModelMapper.toBrick(model, now));
-          if (isTeamMember(params.creator))
-            await batch.upsertLocalOnly(new UserPropertyAccess({ userId: params.creator.userId, propertyId: id }));
         }
       });
       info(`Successfully queued ${params.properties.length} properties for bulk creation.`);
