@@ -1,18 +1,17 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
+import type { Property } from '../models/property';
 
 // Orders properties so each comes after its parent when the parent is in the list. A loop in the
 // parent links is cut where it closes; properties without an id are left out.
-export function sortPropertiesHierarchically<T extends { propertyId?: string; parentId?: string }>(
-  properties: readonly T[],
-): T[] {
+export function sortPropertiesHierarchically(properties: readonly Property[]): Property[] {
   if (properties.length === 0) return [...properties];
-  const byId = new Map<string, T>();
+  const byId = new Map<string, Property>();
   for (const p of properties) if (p.propertyId) byId.set(p.propertyId, p);
   const placed = new Set<string>();
   const placing = new Set<string>();
-  const result: T[] = [];
-  const place = (p: T) => {
+  const result: Property[] = [];
+  const place = (p: Property) => {
     const id = p.propertyId;
     if (!id || placed.has(id) || placing.has(id)) return;
     placing.add(id);

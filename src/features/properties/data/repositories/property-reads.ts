@@ -6,10 +6,10 @@ import type { BrickRepository } from '../../../../brick/brick-repository';
 import { localFileOfRecord } from '../../../../brick/files/record-file-paths';
 import { Property as StoredProperty } from '../../../../brick/models/property';
 import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
-import { sortPropertiesHierarchically } from '../../../../brick/queue-tools/sort-properties-hierarchically';
 import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
+import { FloorSortingUtils } from '../../domain/floor-sorting-utils';
 import type { PropertyDataSource } from '../datasources/property-data-source';
 import { PropertyModel } from '../models/property-model';
 import { BrickPropertyMapper, PropertyModelMapper } from '../models/property-model-mapper';
@@ -25,7 +25,7 @@ const info = (message: string) => Logger.log(message, { level: LogLevel.info });
 const warn = (message: string) => Logger.log(message, { level: LogLevel.warning });
 const reportError = (message: string) => Logger.log(message, { level: LogLevel.error });
 
-const sorted = (models: PropertyModel[]) => sortPropertiesHierarchically(models);
+const sorted = (models: PropertyModel[]) => FloorSortingUtils.sortPropertiesWithHierarchyLogic(models);
 
 // The reading side of the property repository: the local read, and the fetch that brings the
 // backend's rows and pictures into the local store without destroying local work.

@@ -6,6 +6,7 @@ import { Payment } from '../../../../brick/models/payment';
 import { Property as StoredProperty } from '../../../../brick/models/property';
 import { Tenant } from '../../../../brick/models/tenant';
 import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
+import { PropertyType } from '../../../../core/enum/property-type';
 import { UserRole } from '../../../../core/enum/user-role';
 import type { Result } from '../../../../core/error/either';
 import { PropertyIssue } from '../../../../core/models/property-issue';
@@ -240,14 +241,14 @@ describe('deleting', () => {
 });
 
 describe('the local read', () => {
-  it('gives a landlord their own rows and a member only the visible ones, parents first', async () => {
-    for (const [id, parent, owner] of [['room', 'floor', 'landlord-1'], ['floor', 'site', 'landlord-1'], ['site', undefined, 'landlord-1'], ['other', undefined, 'landlord-1'], ['foreign', undefined, 'someone-else']])
-      await brick.upsertLocalOnly(new StoredProperty({ propertyId: id, parentId: parent, userId: owner, propertyName: id! }));
+  it('gives a landlord their own rows and a member only the visible ones, floors, rooms, then the rest by name', async () => {
+    for (const [id, parent, owner, type] of [['room', 'floor', 'landlord-1', 'room'], ['floor', 'site', 'landlord-1', 'floor'], ['site', undefined, 'landlord-1', 'site'], ['other', undefined, 'landlord-1', 'site'], ['foreign', undefined, 'someone-else', 'site']] as const)
+      await brick.upsertLocalOnly(new StoredProperty({ propertyId: id, parentId: parent, userId: owner, propertyName: id, propertyType: PropertyType.byName(type) }));
     const ids = (r: Result<Property[]>) => value(r).map((p) => p.propertyId);
-    expect(ids(await repo.getPropertiesByUserId({ currentUser: landlord })).sort()).toEqual(['floor', 'other', 'room', 'site']);
+    expect(ids(await repo.getPropertiesByUserId({ currentUser: landlord }))).toEqual(['floor', 'room', 'other', 'site']);
     expect(ids(await repo.getPropertiesByUserId({ currentUser: manager }))).toEqual([]);
     await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'manager-1', propertyId: 'floor' }));
-    expect(ids(await repo.getPropertiesByUserId({ currentUser: manager }))).toEqual(['site', 'floor', 'room']);
+    expect(ids(await repo.getPropertiesByUserId({ currentUser: manager }))).toEqual(['floor', 'room', 'site']);
     expect((await repo.getPropertiesByUserId({ currentUser: orphanManager })).isLeft).toBe(true);
   });
 });
