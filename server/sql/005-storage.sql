@@ -27,6 +27,7 @@ language plpgsql stable security definer set search_path = public, pg_temp as $$
 declare
   row_id text := split_part(object_name, '/', 2);
   folder text := split_part(object_name, '/', 1);
+  allowed boolean;
 begin
   if app.caller_id() is null then
     return false;
@@ -36,17 +37,16 @@ begin
       or exists (select 1 from public.properties p where p.property_id = row_id and p.user_id = app.owner_id()
                  and (app.is_landlord() or p.property_id in (select app.member_property_ids())));
   end if;
-  if bucket = 'tenant-files' and folder = 'tenants' then
-    return not exists (select 1 from public.tenants where tenant_id = row_id)
-      or exists (select 1 from public.tenants t where t.tenant_id = row_id and t.user_id = app.owner_id()
-                 and (app.is_landlord() or t.property_id in (select app.member_property_ids())
-                      or (t.property_id is null and t.created_by = app.caller_id())));
-  end if;
-  if bucket = 'contract-files' and folder = 'contracts' then
-    return not exists (select 1 from public.lease_contracts where contract_id = row_id)
-      or exists (select 1 from public.lease_contracts c where c.contract_id = row_id and c.user_id = app.owner_id()
-                 and (app.is_landlord() or c.property_id in (select app.member_property_ids())
-                      or (c.property_id is null and c.created_by = app.caller_id())));
+  if (bucket, folder) in (('tenant-files', 'tenants'), ('contract-files', 'contracts')) then
+    execute format(
+      'select not exists (select 1 from public.%1$I where %2$I = $1)
+         or exists (select 1 from public.%1$I r where r.%2$I = $1 and r.user_id = app.owner_id()
+                    and (app.is_landlord() or r.property_id in (select app.member_property_ids())
+                         or (r.property_id is null and r.created_by = app.caller_id())))',
+      case folder when 'tenants' then 'tenants' else 'lease_contracts' end,
+      case folder when 'tenants' then 'tenant_id' else 'contract_id' end)
+    into allowed using row_id;
+    return allowed;
   end if;
   return false;
 end

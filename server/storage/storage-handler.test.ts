@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../start-backend';
-import { backendClient, createUser, type TestUser } from '../testing';
+import { adminQuery, backendClient, createUser, type TestUser } from '../testing';
 import { checkObjectName } from './object-paths';
 
 let backend: RunningBackend;
@@ -93,6 +93,26 @@ describe('who may read', () => {
     expect((await anon.storage.from('property-files').upload('properties/p9/a.jpg', bytes(1))).error).toMatchObject({ statusCode: '403' });
     const big = await asLandlord.storage.from('property-files').upload('properties/p1/big.jpg', new Uint8Array(11 * 1024 * 1024), { upsert: true });
     expect(big.error).toMatchObject({ status: 413 });
+  });
+});
+
+describe('the hosted storage rules', () => {
+  it("let a landlord write the files of their rows and of rows not pushed yet, and no one else's", async () => {
+    await asLandlord.from('tenants').upsert({ tenant_id: 't9', user_id: landlord.id, tenant_first_name: 'Abebe' });
+    const writable = async (userId: string, bucket: string, name: string) => {
+      const [row] = await adminQuery<{ ok: boolean }>(
+        backend,
+        `select ok from (select set_config('request.jwt.claims', $1, false)) c, lateral (select app.file_row_writable($2, $3) as ok) w`,
+        [JSON.stringify({ sub: userId }), bucket, name],
+      );
+      return row.ok;
+    };
+    const stranger = (await asStranger.auth.getUser()).data.user!.id;
+    expect(await writable(landlord.id, 'tenant-files', 'tenants/t9/picture/a.jpg')).toBe(true);
+    expect(await writable(stranger, 'tenant-files', 'tenants/t9/picture/a.jpg')).toBe(false);
+    expect(await writable(stranger, 'contract-files', 'contracts/new-c/doc/a.pdf')).toBe(true);
+    expect(await writable(landlord.id, 'property-files', 'properties/p1/a.jpg')).toBe(true);
+    expect(await writable(stranger, 'property-files', 'properties/p1/a.jpg')).toBe(false);
   });
 });
 

@@ -1,7 +1,24 @@
 import { PropertyType } from '../../../../core/enum/property-type';
-import { isoDateOrNull } from '../../../../core/utilities/iso-date';
 import { Property } from '../../../../brick/models/property';
 import { PropertyModel } from './property-model';
+
+const rowColumns = [
+  'property_id',
+  'parent_id',
+  'user_id',
+  'property_name',
+  'property_area',
+  'bedroom_count',
+  'bathroom_count',
+  'property_address',
+  'property_type',
+  'property_condition',
+  'issues',
+  'owners',
+  'property_picture_urls',
+  'updated_at',
+  'created_by',
+];
 
 // Model to stored row and to backend row. The stored row is always stamped with the time of the write.
 export const PropertyModelMapper = {
@@ -25,24 +42,11 @@ export const PropertyModelMapper = {
     });
   },
 
+  // The generic JSON with empty lists sent as [], in the column order of the row.
   toSupabaseJson(model: PropertyModel): Record<string, unknown> {
-    return {
-      property_id: model.propertyId ?? null,
-      parent_id: model.parentId ?? null,
-      user_id: model.userId ?? null,
-      property_name: model.propertyName,
-      property_area: model.propertyArea ?? null,
-      bedroom_count: model.bedroomCount ?? null,
-      bathroom_count: model.bathroomCount ?? null,
-      property_address: model.propertyAddress ?? null,
-      property_type: model.propertyType ?? null,
-      property_condition: model.propertyCondition?.name ?? null,
-      issues: (model.issues ?? []).map((issue) => issue.toJson()),
-      owners: (model.owners ?? []).map((owner) => owner.toJson()),
-      property_picture_urls: model.propertyPictureUrls ?? [],
-      updated_at: isoDateOrNull(model.updatedAt),
-      created_by: model.createdBy ?? null,
-    };
+    const json = model.toJson();
+    for (const list of ['issues', 'owners', 'property_picture_urls']) json[list] ??= [];
+    return Object.fromEntries(rowColumns.map((column) => [column, json[column]]));
   },
 };
 

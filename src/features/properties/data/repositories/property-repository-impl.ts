@@ -189,8 +189,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   addIssueToProperty({ propertyId, newIssue }: { propertyId: string; newIssue: PropertyIssue }) {
-    return this.changeIssues(
+    return this.changeList(
       propertyId,
+      'issues',
       'Failed to add issue to property',
       `Added issue to property ${propertyId} and queued for sync.`,
       (issues) => [...issues, newIssue],
@@ -198,8 +199,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   updateIssueInProperty({ propertyId, updatedIssue }: { propertyId: string; updatedIssue: PropertyIssue }) {
-    return this.changeIssues(
+    return this.changeList(
       propertyId,
+      'issues',
       'Failed to update issue in property',
       `Updated issue ${updatedIssue.id} for property ${propertyId} and queued for sync.`,
       (issues) => replaceFirst(issues, updatedIssue.id, () => updatedIssue) ?? [...issues, updatedIssue],
@@ -207,8 +209,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   removeIssueFromProperty({ propertyId, issueId }: { propertyId: string; issueId: string }) {
-    return this.changeIssues(
+    return this.changeList(
       propertyId,
+      'issues',
       'Failed to remove issue from property',
       `Removed issue ${issueId} from property ${propertyId} and queued for sync.`,
       (issues) => issues.filter((issue) => issue.id !== issueId),
@@ -216,8 +219,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   resolveIssueInProperty({ propertyId, issueId }: { propertyId: string; issueId: string }) {
-    return this.changeIssues(
+    return this.changeList(
       propertyId,
+      'issues',
       'Failed to resolve issue in property',
       `Resolved issue ${issueId} for property ${propertyId} and queued for sync.`,
       (issues) => mustReplace(issues, issueId, (issue) => issue.copyWith({ resolvedAt: this.now() })),
@@ -225,8 +229,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   unresolveIssueInProperty({ propertyId, issueId }: { propertyId: string; issueId: string }) {
-    return this.changeIssues(
+    return this.changeList(
       propertyId,
+      'issues',
       'Failed to unresolve issue in property',
       `Unresolved issue ${issueId} for property ${propertyId} and queued for sync.`,
       (issues) => mustReplace(issues, issueId, (issue) => issue.copyWith({ forceNullResolvedAt: true })),
@@ -234,8 +239,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   addOwnerToProperty({ propertyId, newOwner }: { propertyId: string; newOwner: PropertyOwner }) {
-    return this.changeOwners(
+    return this.changeList(
       propertyId,
+      'owners',
       'Failed to add owner to property',
       `Added owner to property ${propertyId} and queued for sync.`,
       (owners) => [...(newOwner.isPrimary ? owners.map((o) => o.copyWith()) : owners), newOwner],
@@ -243,8 +249,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   updateOwnerInProperty({ propertyId, updatedOwner }: { propertyId: string; updatedOwner: PropertyOwner }) {
-    return this.changeOwners(
+    return this.changeList(
       propertyId,
+      'owners',
       'Failed to update owner in property',
       `Updated owner ${updatedOwner.id} for property ${propertyId}.`,
       (owners) => {
@@ -257,38 +264,23 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   removeOwnerFromProperty({ propertyId, ownerId }: { propertyId: string; ownerId: string }) {
-    return this.changeOwners(
+    return this.changeList(
       propertyId,
+      'owners',
       'Failed to remove owner from property',
       `Removed owner ${ownerId} from property ${propertyId} and queued for sync.`,
       (owners) => owners.filter((owner) => owner.id !== ownerId),
     );
   }
 
-  private changeIssues(
+  // Reads the stored row, changes a copy of its issues or owners and writes it back, all under the
+  // property's lock.
+  private changeList<K extends 'issues' | 'owners'>(
     propertyId: string,
+    field: K,
     failure: string,
     done: string,
-    change: (issues: readonly PropertyIssue[]) => readonly PropertyIssue[],
-  ): Promise<Result<Property>> {
-    return this.changeStored(propertyId, failure, done, (m) => ({ issues: change(m.issues ?? []) }));
-  }
-
-  private changeOwners(
-    propertyId: string,
-    failure: string,
-    done: string,
-    change: (owners: readonly PropertyOwner[]) => readonly PropertyOwner[],
-  ): Promise<Result<Property>> {
-    return this.changeStored(propertyId, failure, done, (m) => ({ owners: change(m.owners ?? []) }));
-  }
-
-  // Reads the stored row, changes its copy and writes it back, all under the property's lock.
-  private changeStored(
-    propertyId: string,
-    failure: string,
-    done: string,
-    change: (model: PropertyModel) => Partial<Pick<PropertyModel, 'issues' | 'owners'>>,
+    change: (list: NonNullable<PropertyModel[K]>) => NonNullable<PropertyModel[K]>,
   ): Promise<Result<Property>> {
     return this.safeCall(
       () =>
@@ -300,7 +292,8 @@ export class PropertyRepositoryImpl implements PropertyRepository {
           if (!row) throw new Error(`Property ${propertyId} is not stored locally`);
           const read = BrickPropertyMapper.toModel(row);
           const now = this.now();
-          const model = new PropertyModel({ ...read, ...change(read), updatedAt: now });
+          const list = (read[field] ?? []) as NonNullable<PropertyModel[K]>;
+          const model = new PropertyModel({ ...read, [field]: change(list), updatedAt: now });
           await this.brick.upsert(PropertyModelMapper.toBrick(model, now));
           info(done);
           return model;
