@@ -12,7 +12,10 @@ import { PropertyOwner } from '../src/core/models/property-owner';
 import { User } from '../src/core/models/user';
 import { UserSession } from '../src/core/session/user-session';
 import { PropertyRemoteDataSourceImpl } from '../src/features/properties/data/datasources/property-remote-data-source-impl';
-import { BrickPropertyMapper, PropertyModelMapper } from '../src/features/properties/data/models/property-model-mapper';
+import {
+  BrickPropertyMapper,
+  PropertyModelMapper,
+} from '../src/features/properties/data/models/property-model-mapper';
 import { PropertyRepositoryImpl } from '../src/features/properties/data/repositories/property-repository-impl';
 import { MemoryFiles } from '../src/platform/files/memory-files';
 import { offlineBackendClient, openTestBrick } from '../src/test/brick-fixture';
@@ -63,7 +66,8 @@ async function readRatio() {
     let t = performance.now();
     const result = await repo.getPropertiesByUserId({ currentUser: landlord });
     const o = performance.now() - t;
-    if (result.isLeft || result.value.length !== 5000) throw new Error('the read did not return the portfolio');
+    if (result.isLeft || result.value.length !== 5000)
+      throw new Error('the read did not return the portfolio');
     t = performance.now();
     const rows = await brick.transaction((tx) =>
       tx.all('SELECT * FROM `Property` WHERE `user_id` = ?', [landlord.userId]),
@@ -93,7 +97,11 @@ async function fetchRatio() {
     const ours: number[] = [];
     const local: number[] = [];
     for (let i = 0; i < ROUNDS + 1; i++) {
-      const fetched = await openTestBrick({ backendUrl: backend.url, anonKey: backend.anonKey, backendClient: client });
+      const fetched = await openTestBrick({
+        backendUrl: backend.url,
+        anonKey: backend.anonKey,
+        backendClient: client,
+      });
       const repo = new PropertyRepositoryImpl({
         brick: fetched,
         remote: new PropertyRemoteDataSourceImpl(client),
@@ -103,7 +111,8 @@ async function fetchRatio() {
       let t = performance.now();
       const result = await repo.getPropertiesByUserId({ currentUser: landlord, fromRemote: true });
       const o = performance.now() - t;
-      if (result.isLeft || result.value.length !== 1000) throw new Error('the fetch did not return the portfolio');
+      if (result.isLeft || result.value.length !== 1000)
+        throw new Error('the fetch did not return the portfolio');
       const written = await openTestBrick();
       const copies = rows.map((row) => new StoredProperty({ ...row }));
       t = performance.now();

@@ -21,7 +21,11 @@ const tree = [
 
 describe('the access selection of a team member', () => {
   it.each([
-    ['a room: the room and the path above it, not its siblings', ['room101'], ['room101', 'floor1', 'building', 'site']],
+    [
+      'a room: the room and the path above it, not its siblings',
+      ['room101'],
+      ['room101', 'floor1', 'building', 'site'],
+    ],
     [
       'a building: its site and everything below it',
       ['building'],
@@ -42,11 +46,17 @@ describe('the access selection of a team member', () => {
       ['b', 's', 'l1'],
       ['f', 'b', 'l1'],
     ])
-      await brick.upsertLocalOnly(new Property({ propertyId: id, parentId: parent, userId: owner, propertyName: id! }));
+      await brick.upsertLocalOnly(
+        new Property({ propertyId: id, parentId: parent, userId: owner, propertyName: id! }),
+      );
     expect([...(await resolveAccessiblePropertyIds(brick, 'm1'))].sort()).toEqual(['b', 'f', 's']);
     expect(await resolveAccessiblePropertyIds(brick, 'nobody')).toEqual(new Set());
-    await brick.upsertLocalOnly(new Property({ propertyId: 'mine', userId: 'l1', createdBy: 'm2', propertyName: 'mine' }));
-    await brick.upsertLocalOnly(new Property({ propertyId: 'below', parentId: 'mine', userId: 'l1', propertyName: 'below' }));
+    await brick.upsertLocalOnly(
+      new Property({ propertyId: 'mine', userId: 'l1', createdBy: 'm2', propertyName: 'mine' }),
+    );
+    await brick.upsertLocalOnly(
+      new Property({ propertyId: 'below', parentId: 'mine', userId: 'l1', propertyName: 'below' }),
+    );
     expect([...(await resolveAccessiblePropertyIds(brick, 'm2'))].sort()).toEqual(['below', 'mine']);
   });
 });

@@ -25,7 +25,7 @@ export function accessSelection(rows: Iterable<PropertyLink>, grantedIds: Iterab
   const below = new Set<string>();
   for (const granted of grantedIds) {
     visible.add(granted);
-    for (let id = parentOf.get(granted); id !== undefined && parentOf.has(id) && !visible.has(id); ) {
+    for (let id = parentOf.get(granted); id !== undefined && parentOf.has(id) && !visible.has(id);) {
       visible.add(id);
       id = parentOf.get(id);
     }

@@ -9,12 +9,24 @@ const row = (extra: Record<string, unknown>) => ({ property_id: 'p1', property_n
 
 describe('a backend row read by fromJson', () => {
   it.each([
-    ['numeric strings and numbers', { property_area: '120', bedroom_count: 3, bathroom_count: ' 1.5 ' }, { propertyArea: 120, bedroomCount: 3, bathroomCount: 1.5 }],
+    [
+      'numeric strings and numbers',
+      { property_area: '120', bedroom_count: 3, bathroom_count: ' 1.5 ' },
+      { propertyArea: 120, bedroomCount: 3, bathroomCount: 1.5 },
+    ],
     ['a condition of no name', { property_condition: 'Flooded' }, { propertyCondition: undefined }],
-    ['a known condition', { property_condition: 'renovation' }, { propertyCondition: AssetCondition.renovation }],
+    [
+      'a known condition',
+      { property_condition: 'renovation' },
+      { propertyCondition: AssetCondition.renovation },
+    ],
     ['a capitalised type, kept as text', { property_type: 'Floor' }, { propertyType: 'Floor' }],
     ['empty texts, kept', { property_address: '', parent_id: '' }, { propertyAddress: '', parentId: '' }],
-    ['absent and null columns', { issues: null, updated_at: null }, { issues: undefined, owners: undefined, updatedAt: undefined }],
+    [
+      'absent and null columns',
+      { issues: null, updated_at: null },
+      { issues: undefined, owners: undefined, updatedAt: undefined },
+    ],
     ['further columns, ignored', { colour: 'red' }, { propertyName: 'Tower' }],
   ])('%s', (_, columns, expected) => {
     expect(PropertyModel.fromJson(row(columns))).toMatchObject(expected);
@@ -34,9 +46,16 @@ describe('a backend row read by fromJson', () => {
 
   it('fills missing issue and owner fields with their defaults, a fresh id each time', () => {
     const before = Date.now();
-    const model = PropertyModel.fromJson(row({ issues: [{ text: 'Leak' }, {}], owners: [{ email: 'a@b.et' }] }));
+    const model = PropertyModel.fromJson(
+      row({ issues: [{ text: 'Leak' }, {}], owners: [{ email: 'a@b.et' }] }),
+    );
     const [first, second] = model.issues!;
-    expect([first.text, second.text, first.resolvedAt, first.price]).toEqual(['Leak', '', undefined, undefined]);
+    expect([first.text, second.text, first.resolvedAt, first.price]).toEqual([
+      'Leak',
+      '',
+      undefined,
+      undefined,
+    ]);
     expect(first.id).not.toBe(second.id);
     expect(first.createdAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(model.owners![0]).toMatchObject({ name: '', email: 'a@b.et', isPrimary: false });
@@ -65,7 +84,9 @@ describe('the JSON forms', () => {
       propertyPictureUrls: ['https://x.test/a.jpg'],
       updatedAt: new Date('2026-12-21T10:00:00.123Z'),
     });
-    const back = PropertyModel.fromJson(JSON.parse(JSON.stringify(PropertyModelMapper.toSupabaseJson(model))));
+    const back = PropertyModel.fromJson(
+      JSON.parse(JSON.stringify(PropertyModelMapper.toSupabaseJson(model))),
+    );
     expect(back.toJson()).toEqual(model.toJson());
   });
 });
@@ -76,10 +97,18 @@ describe('equality and copies', () => {
   it('compares all fields, lists element by element, issues by identity', () => {
     const shared = [issue()];
     const a = new PropertyModel({ propertyName: 'A', issues: shared, updatedAt: new Date(5) });
-    expect(a.equals(new PropertyModel({ propertyName: 'A', issues: shared, updatedAt: new Date(5) }))).toBe(true);
-    expect(a.equals(new PropertyModel({ propertyName: 'A', issues: [issue()], updatedAt: new Date(5) }))).toBe(false);
+    expect(a.equals(new PropertyModel({ propertyName: 'A', issues: shared, updatedAt: new Date(5) }))).toBe(
+      true,
+    );
+    expect(
+      a.equals(new PropertyModel({ propertyName: 'A', issues: [issue()], updatedAt: new Date(5) })),
+    ).toBe(false);
     expect(a.equals(a.copyWith())).toBe(true);
-    expect(new PropertyModel({ propertyName: 'A', issues: [] }).equals(new PropertyModel({ propertyName: 'A', issues: [] }))).toBe(true);
+    expect(
+      new PropertyModel({ propertyName: 'A', issues: [] }).equals(
+        new PropertyModel({ propertyName: 'A', issues: [] }),
+      ),
+    ).toBe(true);
   });
 
   it('replaces only the eight copyable fields, and an empty value keeps the old one', () => {
@@ -92,6 +121,9 @@ describe('equality and copies', () => {
     const resolved = issue().copyWith({ resolvedAt: new Date(9) });
     expect(resolved.copyWith({ resolvedAt: undefined }).resolvedAt).toEqual(new Date(9));
     expect(resolved.copyWith({ forceNullResolvedAt: true }).resolvedAt).toBeUndefined();
-    expect(new PropertyOwner({ id: 'o', name: 'A', isPrimary: true }).copyWith()).toMatchObject({ id: 'o', isPrimary: false });
+    expect(new PropertyOwner({ id: 'o', name: 'A', isPrimary: true }).copyWith()).toMatchObject({
+      id: 'o',
+      isPrimary: false,
+    });
   });
 });

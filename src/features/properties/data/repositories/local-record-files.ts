@@ -58,7 +58,11 @@ export class LocalRecordFiles {
 
   // Deletes the local files among the references; remote addresses and paths outside the record's
   // folder are skipped. Never fails.
-  async deleteLocalFiles(references: readonly string[], kind: RecordFileKind, recordId: string): Promise<void> {
+  async deleteLocalFiles(
+    references: readonly string[],
+    kind: RecordFileKind,
+    recordId: string,
+  ): Promise<void> {
     let deleted = 0;
     let skipped = 0;
     for (const reference of references) {

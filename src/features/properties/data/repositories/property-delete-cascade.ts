@@ -40,7 +40,10 @@ export async function subtree(batch: StoreBatch, propertyId: string): Promise<St
     if (children.length > 0) levels.push(children);
     parents = ids(children, (row) => row.propertyId);
   }
-  const root = await batch.get(StoredProperty, { where: [{ field: 'propertyId', value: propertyId }], limit: 1 });
+  const root = await batch.get(StoredProperty, {
+    where: [{ field: 'propertyId', value: propertyId }],
+    limit: 1,
+  });
   return [...levels.reverse().flat(), ...root];
 }
 
@@ -66,9 +69,9 @@ export async function cascadeDeleteProperty(
   const removedContracts = new Set(contractIds);
   const contractedElsewhere = new Set(
     ids(
-      (await batch.get(Contract, { where: [{ field: 'tenantId', in: ids(residents, (t) => t.tenantId) }] })).filter(
-        (c) => !c.contractId || !removedContracts.has(c.contractId),
-      ),
+      (
+        await batch.get(Contract, { where: [{ field: 'tenantId', in: ids(residents, (t) => t.tenantId) }] })
+      ).filter((c) => !c.contractId || !removedContracts.has(c.contractId)),
       (c) => c.tenantId,
     ),
   );

@@ -46,7 +46,8 @@ export class PropertyReads {
     const rows = await this.brick.get(StoredProperty, { where: [{ field: 'userId', value: ownerId }] });
     const models: PropertyModel[] = [];
     for (const row of rows) {
-      if (!visible || (row.propertyId && visible.has(row.propertyId))) models.push(BrickPropertyMapper.toModel(row));
+      if (!visible || (row.propertyId && visible.has(row.propertyId)))
+        models.push(BrickPropertyMapper.toModel(row));
     }
     return sorted(models);
   }
@@ -112,7 +113,9 @@ export class PropertyReads {
   ): Promise<void> {
     const local = await this.brick.get(StoredProperty, { where: [{ field: 'userId', value: ownerId }] });
     if (fetched.length === 0 && local.length > 0) {
-      warn('Remote fetch for properties returned empty, but local data exists. Aborting purge to prevent data loss.');
+      warn(
+        'Remote fetch for properties returned empty, but local data exists. Aborting purge to prevent data loss.',
+      );
       return;
     }
     const remoteIds = new Set(fetched.map((p) => p.propertyId));
@@ -177,7 +180,10 @@ export class PropertyReads {
     info(`Removing ${left.length} access grants for deleted properties for user ${userId}`);
     for (const grant of left) {
       try {
-        const [still] = await this.brick.get(UserPropertyAccess, { where: [{ field: 'id', value: grant.id }], limit: 1 });
+        const [still] = await this.brick.get(UserPropertyAccess, {
+          where: [{ field: 'id', value: grant.id }],
+          limit: 1,
+        });
         if (still) await this.brick.deleteLocalOnly(still);
       } catch (error) {
         reportError(
@@ -185,6 +191,8 @@ export class PropertyReads {
         );
       }
     }
-    info(`Completed purge for invited user ${userId} — deleted ${purged.length} properties and ${left.length} grants.`);
+    info(
+      `Completed purge for invited user ${userId} — deleted ${purged.length} properties and ${left.length} grants.`,
+    );
   }
 }

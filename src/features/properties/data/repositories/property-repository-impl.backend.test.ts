@@ -38,7 +38,11 @@ afterAll(() => backend?.close());
 
 async function device(account: TestUser, role: UserRole, createdBy?: string): Promise<Device> {
   const client = await backendClient(backend, account);
-  const brick = await openTestBrick({ backendUrl: backend.url, anonKey: backend.anonKey, backendClient: client });
+  const brick = await openTestBrick({
+    backendUrl: backend.url,
+    anonKey: backend.anonKey,
+    backendClient: client,
+  });
   const files = new MemoryFiles();
   brick.attachPushSync({ files: files.documents, session: { user: { id: account.id } } });
   const user = new User({ userId: account.id, role, createdBy });
@@ -48,7 +52,14 @@ async function device(account: TestUser, role: UserRole, createdBy?: string): Pr
     session: new UserSession(),
     files: files.documents,
   });
-  return { user, client, brick, files, repo, sync: async () => (await brick.syncInBatches(() => {})).message };
+  return {
+    user,
+    client,
+    brick,
+    files,
+    repo,
+    sync: async () => (await brick.syncInBatches(() => {})).message,
+  };
 }
 
 function value<T>(result: Result<T>): T {
@@ -62,8 +73,15 @@ const remoteRow = async (id: string) =>
 const local = async (d: Device, id: string) =>
   (await d.brick.get(StoredProperty, { where: [{ field: 'propertyId', value: id }] }))[0];
 const create = async (d: Device, name: string, extra: Partial<PropertyModel> = {}, pictures?: Uint8Array[]) =>
-  value(await d.repo.createProperty({ creator: d.user, newProperty: new PropertyModel({ propertyName: name, ...extra }), pictureFiles: pictures }));
-const fetchRemote = async (d: Device) => value(await d.repo.getPropertiesByUserId({ currentUser: d.user, fromRemote: true }));
+  value(
+    await d.repo.createProperty({
+      creator: d.user,
+      newProperty: new PropertyModel({ propertyName: name, ...extra }),
+      pictureFiles: pictures,
+    }),
+  );
+const fetchRemote = async (d: Device) =>
+  value(await d.repo.getPropertiesByUserId({ currentUser: d.user, fromRemote: true }));
 
 describe('a property created offline', () => {
   it('reaches the backend at the next push with its picture, and a member holds the grant the server gave', async () => {
@@ -72,9 +90,9 @@ describe('a property created offline', () => {
     expect(await remoteRow(id)).toBeUndefined();
     expect(await member.sync()).toBe('Batch sync finished.');
     expect(await remoteRow(id)).toMatchObject({ user_id: landlordAccount.id, created_by: managerAccount.id });
-    expect(await adminQuery(backend, 'select id from public.user_property_access where property_id = $1', [id])).toEqual([
-      { id: `${managerAccount.id}_${id}` },
-    ]);
+    expect(
+      await adminQuery(backend, 'select id from public.user_property_access where property_id = $1', [id]),
+    ).toEqual([{ id: `${managerAccount.id}_${id}` }]);
     const [url] = (await local(member, id)).propertyPictureUrls!;
     expect(url).toMatch(new RegExp(`/property-files/properties/${id}/picture_0_[^/]+\\.jpg$`));
     const path = url.split('/property-files/')[1];
@@ -91,11 +109,17 @@ describe('a member writing outside their grants', () => {
     const foreign = await create(landlord, 'Not granted');
     await landlord.sync();
     const member = await device(managerAccount, UserRole.manager, landlordAccount.id);
-    await member.brick.upsert(new StoredProperty({ propertyId: foreign, userId: landlordAccount.id, propertyName: 'Taken over' }));
+    await member.brick.upsert(
+      new StoredProperty({ propertyId: foreign, userId: landlordAccount.id, propertyName: 'Taken over' }),
+    );
     await member.brick.upsert(new UserPropertyAccess({ userId: managerAccount.id, propertyId: foreign }));
     await member.sync();
     expect((await remoteRow(foreign)).property_name).toBe('Not granted');
-    expect(await adminQuery(backend, 'select 1 from public.user_property_access where property_id = $1', [foreign])).toEqual([]);
+    expect(
+      await adminQuery(backend, 'select 1 from public.user_property_access where property_id = $1', [
+        foreign,
+      ]),
+    ).toEqual([]);
     const direct = await member.client
       .from('user_property_access')
       .upsert({ id: `${managerAccount.id}_${foreign}`, user_id: managerAccount.id, property_id: foreign });
@@ -111,7 +135,11 @@ describe('a fetch from the backend', () => {
     const gone = await create(d, 'Gone');
     const plain = await create(d, 'Plain');
     await d.sync();
-    await adminQuery(backend, `update public.properties set property_name = 'Changed remotely' where property_id = any($1)`, [[edited, plain]]);
+    await adminQuery(
+      backend,
+      `update public.properties set property_name = 'Changed remotely' where property_id = any($1)`,
+      [[edited, plain]],
+    );
     await adminQuery(backend, 'delete from public.properties where property_id = $1', [gone]);
     const row = await local(d, edited);
     value(
@@ -145,11 +173,26 @@ describe('a fetch from the backend', () => {
     const [url] = (await local(d, id)).propertyPictureUrls!;
     const [otherUrl] = (await local(d, other)).propertyPictureUrls!;
     const base = url.slice(0, url.lastIndexOf('/'));
-    const crafted = [`${base}/..%2F..%2F..%2Fapp_database.sqlite`, `${base}/../../escape.jpg`, 'https://evil.test/x.jpg', otherUrl, '../../../app_database.sqlite'];
-    await adminQuery(backend, 'update public.properties set property_picture_urls = $2 where property_id = $1', [id, JSON.stringify([url, ...crafted])]);
+    const crafted = [
+      `${base}/..%2F..%2F..%2Fapp_database.sqlite`,
+      `${base}/../../escape.jpg`,
+      'https://evil.test/x.jpg',
+      otherUrl,
+      '../../../app_database.sqlite',
+    ];
+    await adminQuery(
+      backend,
+      'update public.properties set property_picture_urls = $2 where property_id = $1',
+      [id, JSON.stringify([url, ...crafted])],
+    );
     value(await d.repo.clearPropertiesCache());
     const fresh = new MemoryFiles();
-    const repo = new PropertyRepositoryImpl({ brick: d.brick, remote: new PropertyRemoteDataSourceImpl(d.client), session: new UserSession(), files: fresh.documents });
+    const repo = new PropertyRepositoryImpl({
+      brick: d.brick,
+      remote: new PropertyRemoteDataSourceImpl(d.client),
+      session: new UserSession(),
+      files: fresh.documents,
+    });
 
     const fetched = value(await repo.getPropertiesByUserId({ currentUser: d.user, fromRemote: true }));
     expect(fetched.find((p) => p.propertyId === id)!.propertyPictureUrls![0]).toBe(url);
@@ -170,7 +213,11 @@ describe('a fetch from the backend', () => {
     await landlord.sync();
     const assistant = await createUser(backend, { role: 'assistant', createdBy: landlordAccount.id });
     const grant = `${assistant.id}_${site}`;
-    await adminQuery(backend, 'insert into public.user_property_access (id, user_id, property_id) values ($1, $2, $3)', [grant, assistant.id, site]);
+    await adminQuery(
+      backend,
+      'insert into public.user_property_access (id, user_id, property_id) values ($1, $2, $3)',
+      [grant, assistant.id, site],
+    );
     const member = await device(assistant, UserRole.assistant, landlordAccount.id);
     await member.brick.upsertLocalOnly(new UserPropertyAccess({ userId: assistant.id, propertyId: site }));
 
@@ -181,7 +228,9 @@ describe('a fetch from the backend', () => {
 
     await adminQuery(backend, 'delete from public.user_property_access where id = $1', [grant]);
     expect(await fetchRemote(member)).toEqual([]);
-    expect(await member.brick.get(StoredProperty, { where: [{ field: 'propertyId', in: [site, floor] }] })).toEqual([]);
+    expect(
+      await member.brick.get(StoredProperty, { where: [{ field: 'propertyId', in: [site, floor] }] }),
+    ).toEqual([]);
     expect(await member.brick.get(UserPropertyAccess)).toEqual([]);
     expect(await member.brick.pendingRequests()).toEqual([]);
     expect(await remoteRow(site)).toBeDefined();

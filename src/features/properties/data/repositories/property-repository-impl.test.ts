@@ -51,7 +51,12 @@ async function stored(id: string) {
 beforeEach(async () => {
   brick = await openTestBrick();
   files = new MemoryFiles();
-  repo = new PropertyRepositoryImpl({ brick, remote: offlineRemote, session: new UserSession(), files: files.documents });
+  repo = new PropertyRepositoryImpl({
+    brick,
+    remote: offlineRemote,
+    session: new UserSession(),
+    files: files.documents,
+  });
 });
 
 describe('creating', () => {
@@ -59,16 +64,26 @@ describe('creating', () => {
     ['a landlord', landlord, { userId: 'landlord-1', createdBy: 'landlord-1' }],
     ['a manager of a landlord', manager, { userId: 'landlord-1', createdBy: 'manager-1' }],
   ])('by %s stamps owner and creator, queues the row and writes no grant', async (_, creator, owner) => {
-    const id = value(await repo.createProperty({ creator, newProperty: new PropertyModel({ propertyId: 'p1', propertyName: 'Site' }) }));
+    const id = value(
+      await repo.createProperty({
+        creator,
+        newProperty: new PropertyModel({ propertyId: 'p1', propertyName: 'Site' }),
+      }),
+    );
     expect(id).toBe('p1');
     expect(await stored('p1')).toMatchObject(owner);
     expect(await brick.get(UserPropertyAccess)).toEqual([]);
     expect(await queued()).toEqual(['POST properties eq.p1']);
-    expect(value(await repo.getPropertiesByUserId({ currentUser: creator })).map((p) => p.propertyId)).toEqual(['p1']);
+    expect(
+      value(await repo.getPropertiesByUserId({ currentUser: creator })).map((p) => p.propertyId),
+    ).toEqual(['p1']);
   });
 
   it('fails for a team member without a landlord and writes nothing', async () => {
-    const result = await repo.createProperty({ creator: orphanManager, newProperty: new PropertyModel({ propertyName: 'Site' }) });
+    const result = await repo.createProperty({
+      creator: orphanManager,
+      newProperty: new PropertyModel({ propertyName: 'Site' }),
+    });
     expect(result.isLeft).toBe(true);
     expect(await brick.get(StoredProperty)).toEqual([]);
   });
@@ -77,28 +92,46 @@ describe('creating', () => {
     const id = value(
       await repo.createProperty({
         creator: landlord,
-        newProperty: new PropertyModel({ propertyId: '', propertyName: 'Site', propertyPictureUrls: ['ignored'] }),
+        newProperty: new PropertyModel({
+          propertyId: '',
+          propertyName: 'Site',
+          propertyPictureUrls: ['ignored'],
+        }),
         pictureFiles: [bytes('A'), bytes('B')],
       }),
     );
     expect(id).toMatch(/^[0-9a-f-]{36}$/);
     const pictures = (await stored(id)).propertyPictureUrls!;
     expect(pictures).toHaveLength(2);
-    pictures.forEach((path, i) => expect(path).toMatch(new RegExp(`^${folder(id)}/picture_${i}_\\d{4}-\\d\\d-\\d\\dT\\d\\d-\\d\\d-\\d\\d-\\d{3}\\.jpg$`)));
+    pictures.forEach((path, i) =>
+      expect(path).toMatch(
+        new RegExp(`^${folder(id)}/picture_${i}_\\d{4}-\\d\\d-\\d\\dT\\d\\d-\\d\\d-\\d\\d-\\d{3}\\.jpg$`),
+      ),
+    );
     expect(await files.documents.readText(pictures[1])).toBe('B');
   });
 });
 
 describe('editing', () => {
   it('writes the model as a whole, drops removed pictures, deletes only local ones in the folder, appends new ones', async () => {
-    const id = value(await repo.createProperty({ creator: landlord, newProperty: new PropertyModel({ propertyName: 'Site', owners: [new PropertyOwner({ name: 'A' })] }), pictureFiles: [bytes('A')] }));
+    const id = value(
+      await repo.createProperty({
+        creator: landlord,
+        newProperty: new PropertyModel({ propertyName: 'Site', owners: [new PropertyOwner({ name: 'A' })] }),
+        pictureFiles: [bytes('A')],
+      }),
+    );
     const [local] = (await stored(id)).propertyPictureUrls!;
     await files.documents.writeBytes('app_database.sqlite', bytes('db'));
     const remote = 'https://files.test/storage/v1/object/public/property-files/properties/x/r.jpg';
     const outside = `${folder(id)}/../../../../app_database.sqlite`;
     const edited = value(
       await repo.editProperty({
-        property: new PropertyModel({ propertyId: id, propertyName: 'Renamed', propertyPictureUrls: [remote, local, 'kept-ref'] }),
+        property: new PropertyModel({
+          propertyId: id,
+          propertyName: 'Renamed',
+          propertyPictureUrls: [remote, local, 'kept-ref'],
+        }),
         removePictureUrls: [remote, local, outside],
         pictureFiles: [bytes('N')],
       }),
@@ -108,7 +141,11 @@ describe('editing', () => {
     expect(pictures[1]).toMatch(/picture_0_.*\.jpg$/);
     expect(await files.documents.exists(local)).toBe(false);
     expect(await files.documents.exists('app_database.sqlite')).toBe(true);
-    expect(await stored(id)).toMatchObject({ propertyName: 'Renamed', owners: [], propertyPictureUrls: pictures });
+    expect(await stored(id)).toMatchObject({
+      propertyName: 'Renamed',
+      owners: [],
+      propertyPictureUrls: pictures,
+    });
   });
 
   it('fails without an id', async () => {
@@ -125,24 +162,39 @@ describe('issues and owners', () => {
         creator: landlord,
         newProperty: new PropertyModel({
           propertyName: 'Site',
-          issues: [new PropertyIssue({ id: 'i1', text: 'Leak' }), new PropertyIssue({ id: 'i2', text: 'Paint' })],
-          owners: [new PropertyOwner({ id: 'o1', name: 'A', isPrimary: true }), new PropertyOwner({ id: 'o2', name: 'B' })],
+          issues: [
+            new PropertyIssue({ id: 'i1', text: 'Leak' }),
+            new PropertyIssue({ id: 'i2', text: 'Paint' }),
+          ],
+          owners: [
+            new PropertyOwner({ id: 'o1', name: 'A', isPrimary: true }),
+            new PropertyOwner({ id: 'o2', name: 'B' }),
+          ],
         }),
       }),
     );
   });
-  const issueState = async () => (await stored(id)).issues!.map((i) => `${i.id}:${i.resolvedAt ? 'resolved' : 'open'}`);
+  const issueState = async () =>
+    (await stored(id)).issues!.map((i) => `${i.id}:${i.resolvedAt ? 'resolved' : 'open'}`);
   const primaries = async () => (await stored(id)).owners!.filter((o) => o.isPrimary).map((o) => o.id);
 
   it('fails on an unknown property or issue and writes nothing; removing an unknown issue succeeds', async () => {
     const before = (await brick.pendingRequests()).length;
     for (const [result, message] of [
-      [await repo.resolveIssueInProperty({ propertyId: id, issueId: 'nope' }), 'Failed to resolve issue in property'],
-      [await repo.addIssueToProperty({ propertyId: 'ghost', newIssue: new PropertyIssue({ text: 'x' }) }), 'Failed to add issue to property'],
+      [
+        await repo.resolveIssueInProperty({ propertyId: id, issueId: 'nope' }),
+        'Failed to resolve issue in property',
+      ],
+      [
+        await repo.addIssueToProperty({ propertyId: 'ghost', newIssue: new PropertyIssue({ text: 'x' }) }),
+        'Failed to add issue to property',
+      ],
     ] as const)
       expect(result.isLeft && result.value.customErrorMessage).toBe(message);
     expect((await brick.pendingRequests()).length).toBe(before);
-    expect(value(await repo.removeIssueFromProperty({ propertyId: id, issueId: 'nope' })).issues).toHaveLength(2);
+    expect(
+      value(await repo.removeIssueFromProperty({ propertyId: id, issueId: 'nope' })).issues,
+    ).toHaveLength(2);
   });
 
   it('keeps every change of overlapping calls on one property', async () => {
@@ -153,18 +205,33 @@ describe('issues and owners', () => {
     ]);
     expect(await issueState()).toEqual(['i1:resolved', 'i2:resolved', 'i3:open']);
     await repo.unresolveIssueInProperty({ propertyId: id, issueId: 'i1' });
-    await repo.updateIssueInProperty({ propertyId: id, updatedIssue: new PropertyIssue({ id: 'i9', text: 'New' }) });
+    await repo.updateIssueInProperty({
+      propertyId: id,
+      updatedIssue: new PropertyIssue({ id: 'i9', text: 'New' }),
+    });
     expect(await issueState()).toEqual(['i1:open', 'i2:resolved', 'i3:open', 'i9:open']);
   });
 
   it('leaves one primary owner after a primary is added or updated', async () => {
-    await repo.addOwnerToProperty({ propertyId: id, newOwner: new PropertyOwner({ id: 'o3', name: 'C', isPrimary: true }) });
+    await repo.addOwnerToProperty({
+      propertyId: id,
+      newOwner: new PropertyOwner({ id: 'o3', name: 'C', isPrimary: true }),
+    });
     expect(await primaries()).toEqual(['o3']);
-    await repo.updateOwnerInProperty({ propertyId: id, updatedOwner: new PropertyOwner({ id: 'o2', name: 'B2' }) });
+    await repo.updateOwnerInProperty({
+      propertyId: id,
+      updatedOwner: new PropertyOwner({ id: 'o2', name: 'B2' }),
+    });
     expect(await primaries()).toEqual(['o3']);
-    await repo.updateOwnerInProperty({ propertyId: id, updatedOwner: new PropertyOwner({ id: 'o2', name: 'B2', isPrimary: true }) });
+    await repo.updateOwnerInProperty({
+      propertyId: id,
+      updatedOwner: new PropertyOwner({ id: 'o2', name: 'B2', isPrimary: true }),
+    });
     expect(await primaries()).toEqual(['o2']);
-    await repo.updateOwnerInProperty({ propertyId: id, updatedOwner: new PropertyOwner({ id: 'o4', name: 'D' }) });
+    await repo.updateOwnerInProperty({
+      propertyId: id,
+      updatedOwner: new PropertyOwner({ id: 'o4', name: 'D' }),
+    });
     await repo.removeOwnerFromProperty({ propertyId: id, ownerId: 'o2' });
     expect((await stored(id)).owners!.map((o) => o.id)).toEqual(['o1', 'o3', 'o4']);
   });
@@ -175,18 +242,45 @@ describe('deleting', () => {
   // of tenant T2, who lives in other-site). Tenant T3 lives in room101 and rents other-site too.
   async function seed() {
     const create = async (id: string, parentId?: string, pictures?: readonly Uint8Array[]) =>
-      value(await repo.createProperty({ creator: landlord, newProperty: new PropertyModel({ propertyId: id, parentId, propertyName: id }), pictureFiles: pictures }));
-    for (const [id, parent] of [['building'], ['floor1', 'building'], ['floor2', 'building'], ['room201', 'floor2'], ['other-site']])
+      value(
+        await repo.createProperty({
+          creator: landlord,
+          newProperty: new PropertyModel({ propertyId: id, parentId, propertyName: id }),
+          pictureFiles: pictures,
+        }),
+      );
+    for (const [id, parent] of [
+      ['building'],
+      ['floor1', 'building'],
+      ['floor2', 'building'],
+      ['room201', 'floor2'],
+      ['other-site'],
+    ])
       await create(id!, parent);
     await create('room101', 'floor1', [bytes('P')]);
     const lease = async (contractId: string, tenantId: string, propertyId: string) => {
       await brick.upsert(new Contract({ contractId, tenantId, propertyId, userId: landlord.userId }));
-      await brick.upsert(new Agreement({ agreementId: `a-${contractId}`, contractId, userId: landlord.userId }));
-      await brick.upsert(new Payment({ paymentId: `pay-${contractId}`, agreementId: `a-${contractId}`, userId: landlord.userId }));
+      await brick.upsert(
+        new Agreement({ agreementId: `a-${contractId}`, contractId, userId: landlord.userId }),
+      );
+      await brick.upsert(
+        new Payment({
+          paymentId: `pay-${contractId}`,
+          agreementId: `a-${contractId}`,
+          userId: landlord.userId,
+        }),
+      );
     };
     const tenantFile = 'Tavorin/Pictures/Tenant Files/T1/picture_1.jpg';
     await files.documents.writeBytes(tenantFile, bytes('T'));
-    await brick.upsert(new Tenant({ tenantId: 'T1', tenantFirstName: 'A', propertyId: 'room101', tenantPictureUrl: tenantFile }));
+    await brick.upsert(
+      new Tenant({
+        tenantId: 'T1',
+        tenantFirstName: 'A',
+        propertyId: 'room101',
+        tenantPictureUrl: tenantFile,
+      }),
+    );
     await brick.upsert(new Tenant({ tenantId: 'T2', tenantFirstName: 'B', propertyId: 'other-site' }));
     await brick.upsert(new Tenant({ tenantId: 'T3', tenantFirstName: 'C', propertyId: 'room101' }));
     await lease('C1', 'T1', 'room101');
@@ -222,7 +316,10 @@ describe('deleting', () => {
         'DELETE properties eq.building',
       ].sort(),
     );
-    expect([await files.documents.exists(picture), await files.documents.exists(tenantFile)]).toEqual([false, false]);
+    expect([await files.documents.exists(picture), await files.documents.exists(tenantFile)]).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('removes the stored children of a property that is not stored itself', async () => {
@@ -242,13 +339,36 @@ describe('deleting', () => {
 
 describe('the local read', () => {
   it('gives a landlord their own rows and a member only the visible ones, floors, rooms, then the rest by name', async () => {
-    for (const [id, parent, owner, type] of [['room', 'floor', 'landlord-1', 'room'], ['floor', 'site', 'landlord-1', 'floor'], ['site', undefined, 'landlord-1', 'site'], ['other', undefined, 'landlord-1', 'site'], ['foreign', undefined, 'someone-else', 'site']] as const)
-      await brick.upsertLocalOnly(new StoredProperty({ propertyId: id, parentId: parent, userId: owner, propertyName: id, propertyType: PropertyType.byName(type) }));
+    for (const [id, parent, owner, type] of [
+      ['room', 'floor', 'landlord-1', 'room'],
+      ['floor', 'site', 'landlord-1', 'floor'],
+      ['site', undefined, 'landlord-1', 'site'],
+      ['other', undefined, 'landlord-1', 'site'],
+      ['foreign', undefined, 'someone-else', 'site'],
+    ] as const)
+      await brick.upsertLocalOnly(
+        new StoredProperty({
+          propertyId: id,
+          parentId: parent,
+          userId: owner,
+          propertyName: id,
+          propertyType: PropertyType.byName(type),
+        }),
+      );
     const ids = (r: Result<Property[]>) => value(r).map((p) => p.propertyId);
-    expect(ids(await repo.getPropertiesByUserId({ currentUser: landlord }))).toEqual(['floor', 'room', 'other', 'site']);
+    expect(ids(await repo.getPropertiesByUserId({ currentUser: landlord }))).toEqual([
+      'floor',
+      'room',
+      'other',
+      'site',
+    ]);
     expect(ids(await repo.getPropertiesByUserId({ currentUser: manager }))).toEqual([]);
     await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'manager-1', propertyId: 'floor' }));
-    expect(ids(await repo.getPropertiesByUserId({ currentUser: manager }))).toEqual(['floor', 'room', 'site']);
+    expect(ids(await repo.getPropertiesByUserId({ currentUser: manager }))).toEqual([
+      'floor',
+      'room',
+      'site',
+    ]);
     expect((await repo.getPropertiesByUserId({ currentUser: orphanManager })).isLeft).toBe(true);
   });
 });

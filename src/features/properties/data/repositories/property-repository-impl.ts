@@ -96,7 +96,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
       await this.brick.batch(async (batch) => {
         for (const blueprint of params.properties) {
           const id = this.uuid();
-          const key = blueprint.parentId ? `${blueprint.parentId}_${blueprint.propertyName}` : blueprint.propertyName;
+          const key = blueprint.parentId
+            ? `${blueprint.parentId}_${blueprint.propertyName}`
+            : blueprint.propertyName;
           ids.set(key, id);
           const model = new PropertyModel({
             ...blueprint,
@@ -124,10 +126,16 @@ export class PropertyRepositoryImpl implements PropertyRepository {
       const removed = params.removePictureUrls ?? [];
       return this.writes.run(id, async () => {
         let pictures = [...(params.property.propertyPictureUrls ?? [])].filter((p) => !removed.includes(p));
-        const added = params.pictureFiles?.length ? await this.files.storePictures(params.pictureFiles, id) : [];
+        const added = params.pictureFiles?.length
+          ? await this.files.storePictures(params.pictureFiles, id)
+          : [];
         pictures = [...pictures, ...added];
         const now = this.now();
-        const model = new PropertyModel({ ...params.property, propertyPictureUrls: pictures, updatedAt: now });
+        const model = new PropertyModel({
+          ...params.property,
+          propertyPictureUrls: pictures,
+          updatedAt: now,
+        });
         try {
           await this.brick.upsert(PropertyModelMapper.toBrick(model, now));
         } catch (error) {
@@ -142,7 +150,8 @@ export class PropertyRepositoryImpl implements PropertyRepository {
             `Removed ${removed.length} URLs from property. Local files deleted immediately, remote files will be deleted during sync.`,
           );
         }
-        if (added.length > 0) info(`Added ${added.length} new local files to property. Will be uploaded during sync.`);
+        if (added.length > 0)
+          info(`Added ${added.length} new local files to property. Will be uploaded during sync.`);
         info(`Property ${id} updated locally and queued for sync. Files remain offline-first.`);
         return model;
       });
@@ -153,14 +162,17 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     return this.safeCall(
       () =>
         this.writes.run(propertyId, async () => {
-          const removed = await this.brick.batch((batch) => cascadeDeleteProperty(batch, propertyId, 'queued'));
+          const removed = await this.brick.batch((batch) =>
+            cascadeDeleteProperty(batch, propertyId, 'queued'),
+          );
           const root = removed.properties.find((p) => p.propertyId === propertyId);
           const pictures = root?.propertyPictureUrls ?? [];
           const local = pictures.filter((ref) => !isRemote(ref)).length;
           const remote = pictures.length - local;
           await deleteFilesOfRemoved(this.files, removed);
           if (local > 0) info(`Deleted ${local} local files for property ${propertyId}`);
-          if (remote > 0) info(`${remote} remote files for property ${propertyId} will be deleted during sync`);
+          if (remote > 0)
+            info(`${remote} remote files for property ${propertyId} will be deleted during sync`);
           info(
             `Property ${propertyId} deletion queued. Local files deleted immediately, remote files will be deleted during sync.`,
           );
@@ -171,7 +183,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
 
   getPropertiesByUserId(params: { currentUser: User; fromRemote?: boolean }): Promise<Result<Property[]>> {
     return this.safeCall(() =>
-      params.fromRemote ? this.reads.fetchRemote(params.currentUser) : this.reads.readLocal(params.currentUser),
+      params.fromRemote
+        ? this.reads.fetchRemote(params.currentUser)
+        : this.reads.readLocal(params.currentUser),
     );
   }
 
@@ -326,7 +340,11 @@ function replaceFirst<T extends { id: string }>(
   return items.map((item, i) => (i === at ? replace(item) : item));
 }
 
-function mustReplace<T extends { id: string }>(items: readonly T[], id: string, replace: (item: T) => T): T[] {
+function mustReplace<T extends { id: string }>(
+  items: readonly T[],
+  id: string,
+  replace: (item: T) => T,
+): T[] {
   const changed = replaceFirst(items, id, replace);
   if (!changed) throw new Error(`No entry with id ${id}`);
   return changed;

@@ -13,7 +13,9 @@ function upsertedIds(body: string | null): string[] {
   try {
     const json: unknown = JSON.parse(body ?? '');
     return (Array.isArray(json) ? json : [json]).flatMap((row) =>
-      typeof row === 'object' && row !== null && typeof (row as { property_id?: unknown }).property_id === 'string'
+      typeof row === 'object' &&
+      row !== null &&
+      typeof (row as { property_id?: unknown }).property_id === 'string'
         ? [(row as { property_id: string }).property_id]
         : [],
     );

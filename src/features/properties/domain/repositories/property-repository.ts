@@ -30,11 +30,17 @@ export interface PropertyRepository {
   // Empties the local property rows without queuing anything.
   clearPropertiesCache(): Promise<Result<void>>;
   addIssueToProperty(params: { propertyId: string; newIssue: PropertyIssue }): Promise<Result<Property>>;
-  updateIssueInProperty(params: { propertyId: string; updatedIssue: PropertyIssue }): Promise<Result<Property>>;
+  updateIssueInProperty(params: {
+    propertyId: string;
+    updatedIssue: PropertyIssue;
+  }): Promise<Result<Property>>;
   removeIssueFromProperty(params: { propertyId: string; issueId: string }): Promise<Result<Property>>;
   resolveIssueInProperty(params: { propertyId: string; issueId: string }): Promise<Result<Property>>;
   unresolveIssueInProperty(params: { propertyId: string; issueId: string }): Promise<Result<Property>>;
   addOwnerToProperty(params: { propertyId: string; newOwner: PropertyOwner }): Promise<Result<Property>>;
-  updateOwnerInProperty(params: { propertyId: string; updatedOwner: PropertyOwner }): Promise<Result<Property>>;
+  updateOwnerInProperty(params: {
+    propertyId: string;
+    updatedOwner: PropertyOwner;
+  }): Promise<Result<Property>>;
   removeOwnerFromProperty(params: { propertyId: string; ownerId: string }): Promise<Result<Property>>;
 }

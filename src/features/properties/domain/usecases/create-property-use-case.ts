@@ -6,7 +6,11 @@ import type { PropertyRepository } from '../repositories/property-repository';
 export class CreatePropertyUseCase {
   constructor(private readonly repository: PropertyRepository) {}
 
-  call(args: { creator: User; newProperty: Property; pictureFiles?: readonly Uint8Array[] }): Promise<Result<string>> {
+  call(args: {
+    creator: User;
+    newProperty: Property;
+    pictureFiles?: readonly Uint8Array[];
+  }): Promise<Result<string>> {
     return this.repository.createProperty(args);
   }
 }

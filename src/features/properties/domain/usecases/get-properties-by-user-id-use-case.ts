@@ -13,6 +13,9 @@ export class GetPropertiesByUserIdUseCase {
     propertyType?: string;
     fromRemote?: boolean;
   }): Promise<Result<Property[]>> {
-    return this.repository.getPropertiesByUserId({ currentUser: args.currentUser, fromRemote: args.fromRemote });
+    return this.repository.getPropertiesByUserId({
+      currentUser: args.currentUser,
+      fromRemote: args.fromRemote,
+    });
   }
 }
