@@ -6,6 +6,7 @@ import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthInitial } from '../../features/auth/presentation/bloc/auth-state';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { BreadcrumbState } from '../../features/breadcrumb/presentation/bloc/breadcrumb-state';
+import { CreatePropertyUseCase } from '../../features/properties/domain/usecases/create-property-use-case';
 import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
 import { InterstitialAdService } from '../../features/ads/domain/interstitial-ad-service';
 import { MemoryAds } from '../../platform/ads/memory-ads';
@@ -52,6 +53,12 @@ describe('mainInitializeDependencies', () => {
   it('restores the stored user into the session before any page exists', () => {
     expect(sl.get(UserSession).user?.userId).toBe('u-7');
     expect(sl.get(AuthBloc).state).toBeInstanceOf(AuthInitial);
+  });
+
+  it('registers one property repository over the remote source named "remote", and its use cases', () => {
+    expect(sl.isRegistered(ServiceTokens.propertyDataSource, { instanceName: 'remote' })).toBe(true);
+    expect(sl.get(ServiceTokens.propertyRepository)).toBe(sl.get(ServiceTokens.propertyRepository));
+    expect(sl.get(CreatePropertyUseCase)).toBeInstanceOf(CreatePropertyUseCase);
   });
 
   it('shares the state holders that the table makes shared, and one event bus', () => {

@@ -17,6 +17,7 @@ import { AppInitializer } from './app-initializer';
 import { accessControlInitializeDependencies } from './access-control-initialize-dependencies';
 import { authInitializeDependencies } from './auth-initialize-dependencies';
 import type { ServiceLocator } from '../../core/di/service-locator';
+import { propertyInitializeDependencies } from './property-initialize-dependencies';
 import { syncInitializeDependencies } from './sync-initialize-dependencies';
 import { ServiceTokens } from './service-tokens';
 import { teamInitializeDependencies } from './team-initialize-dependencies';
@@ -76,6 +77,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
 
   // The feature initialisers, in their fixed order; each feature adds its own as it is built.
   await authInitializeDependencies(sl);
+  propertyInitializeDependencies(sl);
   userInitializeDependencies(sl);
   await teamInitializeDependencies(sl);
   adsInitializeDependencies(sl);

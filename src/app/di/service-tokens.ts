@@ -4,6 +4,8 @@ import type { AccessControlRepository } from '../../features/access-control/doma
 import type { AuthLocalSessionDataSource } from '../../features/auth/data/datasources/auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datasources/auth-remote-session-data-source';
 import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
+import type { PropertyDataSource } from '../../features/properties/data/datasources/property-data-source';
+import type { PropertyRepository } from '../../features/properties/domain/repositories/property-repository';
 import type { SyncRepository } from '../../features/sync/domain/repositories/sync-repository';
 import type { AdsPort } from '../../platform/ads/ads-port';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
@@ -33,4 +35,6 @@ export const ServiceTokens = {
   syncRepository: new ServiceToken<SyncRepository>('SyncRepository'),
   accessControlRemoteDataSource: new ServiceToken<AccessControlRemoteDataSource>('AccessControlRemoteDataSource'),
   accessControlRepository: new ServiceToken<AccessControlRepository>('AccessControlRepository'),
+  propertyDataSource: new ServiceToken<PropertyDataSource>('PropertyDataSource'),
+  propertyRepository: new ServiceToken<PropertyRepository>('PropertyRepository'),
 } as const;

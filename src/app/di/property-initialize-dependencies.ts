@@ -1,0 +1,57 @@
+import type { ServiceLocator } from '../../core/di/service-locator';
+import { UserSession } from '../../core/session/user-session';
+import { PropertyRemoteDataSourceImpl } from '../../features/properties/data/datasources/property-remote-data-source-impl';
+import { PropertyRepositoryImpl } from '../../features/properties/data/repositories/property-repository-impl';
+import { AddIssueToPropertyUseCase } from '../../features/properties/domain/usecases/add-issue-to-property-use-case';
+import { AddOwnerToPropertyUseCase } from '../../features/properties/domain/usecases/add-owner-to-property-use-case';
+import { BulkCreatePropertiesUseCase } from '../../features/properties/domain/usecases/bulk-create-properties-use-case';
+import { ClearPropertiesCacheUseCase } from '../../features/properties/domain/usecases/clear-properties-cache-use-case';
+import { CreatePropertyUseCase } from '../../features/properties/domain/usecases/create-property-use-case';
+import { DeletePropertyUseCase } from '../../features/properties/domain/usecases/delete-property-use-case';
+import { EditPropertyUseCase } from '../../features/properties/domain/usecases/edit-property-use-case';
+import { GetPropertiesByUserIdUseCase } from '../../features/properties/domain/usecases/get-properties-by-user-id-use-case';
+import { RemoveIssueFromPropertyUseCase } from '../../features/properties/domain/usecases/remove-issue-from-property-use-case';
+import { RemoveOwnerFromPropertyUseCase } from '../../features/properties/domain/usecases/remove-owner-from-property-use-case';
+import { ResolveIssueInPropertyUseCase } from '../../features/properties/domain/usecases/resolve-issue-in-property-use-case';
+import { UnresolveIssueInPropertyUseCase } from '../../features/properties/domain/usecases/unresolve-issue-in-property-use-case';
+import { UpdateIssueInPropertyUseCase } from '../../features/properties/domain/usecases/update-issue-in-property-use-case';
+import { UpdateOwnerInPropertyUseCase } from '../../features/properties/domain/usecases/update-owner-in-property-use-case';
+import { ServiceTokens } from './service-tokens';
+
+// The remote source under the instance name "remote", one repository for the whole run (its
+// per-property write order spans every caller), and the use cases over it.
+export function propertyInitializeDependencies(sl: ServiceLocator): void {
+  sl.registerLazySingleton(
+    ServiceTokens.propertyDataSource,
+    () => new PropertyRemoteDataSourceImpl(sl.get(ServiceTokens.backendClient)),
+    { instanceName: 'remote' },
+  );
+  sl.registerLazySingleton(
+    ServiceTokens.propertyRepository,
+    () =>
+      new PropertyRepositoryImpl({
+        brick: sl.get(ServiceTokens.brickRepository),
+        remote: sl.get(ServiceTokens.propertyDataSource, { instanceName: 'remote' }),
+        session: sl.get(UserSession),
+        files: sl.get(ServiceTokens.files).documents,
+      }),
+  );
+  const useCases = [
+    CreatePropertyUseCase,
+    BulkCreatePropertiesUseCase,
+    EditPropertyUseCase,
+    DeletePropertyUseCase,
+    GetPropertiesByUserIdUseCase,
+    ClearPropertiesCacheUseCase,
+    AddIssueToPropertyUseCase,
+    UpdateIssueInPropertyUseCase,
+    RemoveIssueFromPropertyUseCase,
+    ResolveIssueInPropertyUseCase,
+    UnresolveIssueInPropertyUseCase,
+    AddOwnerToPropertyUseCase,
+    UpdateOwnerInPropertyUseCase,
+    RemoveOwnerFromPropertyUseCase,
+  ];
+  for (const UseCase of useCases)
+    sl.registerLazySingleton(UseCase, () => new UseCase(sl.get(ServiceTokens.propertyRepository)));
+}
