@@ -120,6 +120,25 @@ describe('BrickRepository writes', () => {
   });
 });
 
+describe('BrickRepository.batch', () => {
+  it('commits its rows and queued requests together, or on a failure neither', async () => {
+    const brick = await openTestBrick();
+    await brick.batch(async (batch) => {
+      await batch.upsert(property());
+      await batch.upsertLocalOnly(property({ propertyId: 'p2' }));
+      expect((await batch.get(Property)).map((p) => p.propertyId)).toEqual(['p1', 'p2']);
+    });
+    const failing = brick.batch(async (batch) => {
+      await batch.delete((await batch.get(Property))[0]);
+      await batch.upsert(property({ propertyId: 'p3' }));
+      throw new Error('disk full');
+    });
+    await expect(failing).rejects.toThrow('disk full');
+    expect((await brick.get(Property)).map((p) => p.propertyId)).toEqual(['p1', 'p2']);
+    expect((await brick.pendingRequests()).map((j) => j.request_method)).toEqual(['POST']);
+  });
+});
+
 describe('BrickRepository.get', () => {
   it('filters, orders and limits by field names, reading the local store only', async () => {
     const fetch = vi.fn<typeof globalThis.fetch>();

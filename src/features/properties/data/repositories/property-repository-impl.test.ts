@@ -372,3 +372,39 @@ describe('the local read', () => {
     expect((await repo.getPropertiesByUserId({ currentUser: orphanManager })).isLeft).toBe(true);
   });
 });
+
+describe('a fetch for a member the backend grants nothing', () => {
+  it('purges the granted subtrees locally, but keeps one whose descendant has a queued change', async () => {
+    const nothingGranted: PropertyDataSource = {
+      ...offlineRemote,
+      getPropertiesByUserId: async () => [],
+      getUserPropertyAccess: async () => [],
+    };
+    repo = new PropertyRepositoryImpl({
+      brick,
+      remote: nothingGranted,
+      session: new UserSession(),
+      files: files.documents,
+    });
+    for (const [id, parent] of [
+      ['kept-site'],
+      ['kept-floor', 'kept-site'],
+      ['gone-site'],
+      ['gone-floor', 'gone-site'],
+    ])
+      await brick.upsertLocalOnly(
+        new StoredProperty({ propertyId: id, parentId: parent, userId: 'landlord-1', propertyName: id! }),
+      );
+    for (const site of ['kept-site', 'gone-site'])
+      await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'manager-1', propertyId: site }));
+    await brick.upsert(await stored('kept-floor'));
+
+    expect(value(await repo.getPropertiesByUserId({ currentUser: manager, fromRemote: true }))).toEqual([]);
+    expect((await brick.get(StoredProperty)).map((p) => p.propertyId).sort()).toEqual([
+      'kept-floor',
+      'kept-site',
+    ]);
+    expect((await brick.get(UserPropertyAccess)).map((g) => g.propertyId)).toEqual(['kept-site']);
+    expect(await queued()).toEqual(['POST properties eq.kept-floor']);
+  });
+});
