@@ -26,3 +26,8 @@ export class BroadcastChannel<T> implements Stream<T> {
     return { subscribe: (listener) => this.subscribe((item) => keep(item) && listener(item)) };
   }
 }
+
+// A view of `stream` that passes each item on as `pick` turns it.
+export function mapStream<T, S>(stream: Stream<T>, pick: (item: T) => S): Stream<S> {
+  return { subscribe: (listener) => stream.subscribe((item) => listener(pick(item))) };
+}

@@ -1,4 +1,5 @@
 import type { UserModel } from '../models/user-model';
+import type { DataType } from '../notifiers/data-type';
 
 export abstract class DomainEvent {
   readonly timestamp = new Date();
@@ -21,3 +22,13 @@ export class UserDataChangedEvent extends DomainEvent {
 }
 
 export class TeamDataChangedEvent extends DomainEvent {}
+
+// The signed-in user changed: screens holding per-user data reload.
+export class UserSessionChangedEvent extends DomainEvent {}
+
+// Stored data of one kind changed: lists, counts and reminders reload.
+export class DataChangedEvent extends DomainEvent {
+  constructor(readonly type: DataType) {
+    super();
+  }
+}

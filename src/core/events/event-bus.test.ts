@@ -3,7 +3,7 @@ import { UserModel } from '../models/user-model';
 import { DataChangeNotifier } from '../notifiers/data-change-notifier';
 import { DataType } from '../notifiers/data-type';
 import { SessionChangeService } from '../session/session-change-service';
-import { DomainEvent, UserDataChangedEvent, UserLoggedInEvent, UserLoggedOutEvent } from './domain-event';
+import { DataChangedEvent, DomainEvent, UserDataChangedEvent, UserLoggedInEvent, UserLoggedOutEvent, UserSessionChangedEvent } from './domain-event';
 import { EventBus } from './event-bus';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -67,5 +67,16 @@ describe('EventBus', () => {
     await tick();
     off();
     expect(seen).toEqual([undefined]);
+  });
+
+  it('carries the session and data notices as its own events, in the order sent', async () => {
+    const all: DomainEvent[] = [];
+    const off = EventBus.instance.on().subscribe((e) => all.push(e));
+    SessionChangeService.notifyUserSessionChanged();
+    DataChangeNotifier.instance.notify(DataType.lease);
+    await tick();
+    off();
+    expect(all.map((e) => e.constructor)).toEqual([UserSessionChangedEvent, DataChangedEvent]);
+    expect((all[1] as DataChangedEvent).type).toBe(DataType.lease);
   });
 });

@@ -1,10 +1,12 @@
-import { BroadcastChannel, type Stream } from '../events/broadcast-channel';
+import { mapStream, type Stream } from '../events/broadcast-channel';
+import { DataChangedEvent } from '../events/domain-event';
+import { EventBus } from '../events/event-bus';
 import type { DataType } from './data-type';
 
-// Tells lists, counts and reminders which kind of stored data changed.
+// Tells lists, counts and reminders which kind of stored data changed. Carried by the event bus,
+// the process's one channel.
 export class DataChangeNotifier {
   private static shared?: DataChangeNotifier;
-  private readonly channel = new BroadcastChannel<DataType>();
 
   private constructor() {}
 
@@ -13,10 +15,10 @@ export class DataChangeNotifier {
   }
 
   notify(type: DataType): void {
-    this.channel.send(type);
+    EventBus.instance.publish(new DataChangedEvent(type));
   }
 
   get stream(): Stream<DataType> {
-    return this.channel;
+    return mapStream(EventBus.instance.on(DataChangedEvent), (event) => event.type);
   }
 }

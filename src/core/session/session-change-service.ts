@@ -1,18 +1,15 @@
-import { BroadcastChannel, type Stream } from '../events/broadcast-channel';
+import { mapStream, type Stream } from '../events/broadcast-channel';
+import { UserSessionChangedEvent } from '../events/domain-event';
+import { EventBus } from '../events/event-bus';
 
-// A broadcast that the signed-in user changed, so screens holding per-user data reload.
+// A broadcast that the signed-in user changed, so screens holding per-user data reload. Carried
+// by the event bus, the process's one channel.
 export class SessionChangeService {
-  private static channel?: BroadcastChannel<void>;
-
-  private static get shared(): BroadcastChannel<void> {
-    return (SessionChangeService.channel ??= new BroadcastChannel<void>());
-  }
-
   static get userSessionStream(): Stream<void> {
-    return SessionChangeService.shared;
+    return mapStream(EventBus.instance.on(UserSessionChangedEvent), () => undefined);
   }
 
   static notifyUserSessionChanged(): void {
-    SessionChangeService.shared.send(undefined);
+    EventBus.instance.publish(new UserSessionChangedEvent());
   }
 }
