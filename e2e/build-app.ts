@@ -23,7 +23,8 @@ export async function buildApp(
   pages: Record<string, string> = appAndFixturePages(),
 ): Promise<string> {
   const outDir = path.join(root, 'e2e/.artifacts', outDirName);
-  const settings = { ...env, NODE_ENV: 'production' };
+  // The log lines on the console too: tests wait for some of them.
+  const settings = { VITE_LOG_TO_CONSOLE: 'true', ...env, NODE_ENV: 'production' };
   const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
   Object.assign(process.env, settings);
   try {

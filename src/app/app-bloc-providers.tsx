@@ -21,6 +21,8 @@ import { UserBloc } from '../features/users/presentation/bloc/user-bloc';
 import { UserBlocFactoryContext } from '../features/users/presentation/bloc/user-bloc-factory';
 import { showEditProfileSheet } from '../features/users/presentation/widgets/edit-profile-sheet';
 
+import { Logger } from '../core/utilities/logger';
+import { LogLevel } from '../core/utilities/log-level';
 // Hands the signed-in state to the shared app bar and drawer, which live below the features.
 function AuthStatusBridge({ children }: { children: ReactNode }) {
   const auth = useBloc(AuthBloc);
@@ -35,7 +37,7 @@ function AuthStatusBridge({ children }: { children: ReactNode }) {
           if (userId) await sl.get(ServiceTokens.authLocalSessionDataSource).saveLastUserId(userId);
         } catch (error) {
           // The sign-out goes on: the last user only decides the queue hand-over at the next sign-in.
-          console.log(`❌ Failed to save the last user id: ${String(error)}`);
+          Logger.log(`❌ Failed to save the last user id: ${String(error)}`, { level: LogLevel.error });
         }
         auth.add(new LogoutRequested(false));
       },

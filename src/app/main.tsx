@@ -42,6 +42,7 @@ import { WebSqlitePort } from '../platform/sqlite/web-sqlite-port';
 import { WebUrlLauncher } from '../platform/url-launcher/web-url-launcher';
 import { UserModel } from '../core/models/user-model';
 
+import { Logger } from '../core/utilities/logger';
 // The root of the application: the router, built once from the authentication state holder, in the
 // light or dark theme. `storeStatus` tells assistive technology and tests that the local store is
 // open. The theme mode and language follow the settings once they are built; until then the
@@ -158,11 +159,11 @@ async function startUp(): Promise<void> {
     ads,
     urlLauncher: new WebUrlLauncher(),
   });
-  console.log('✅ Dependencies initialized');
+  Logger.log('✅ Dependencies initialized');
   // An evicted site storage would take unsynchronised changes with it.
   void new WebStoragePersistence()
     .persist()
-    .then((kept) => console.log(kept ? '💾 Local storage is persistent' : '⚠️ Local storage may be evicted by the browser'));
+    .then((kept) => Logger.log(kept ? '💾 Local storage is persistent' : '⚠️ Local storage may be evicted by the browser'));
   const storeStatus = `Local database ready (SQLite ${await sqlite.version()})`;
 
   // Notifications join this step when they are built.
@@ -174,7 +175,8 @@ async function startUp(): Promise<void> {
   try {
     lifecycleHandler.initialize();
   } catch (error) {
-    console.log(`❌ Failed to initialize notifications or lifecycle handler: ${String(error)}`);
+    // The error itself is reported below, with its stack.
+    Logger.log(`❌ Failed to initialize notifications or lifecycle handler: ${String(error)}`);
     Sentry.captureException(error);
   }
 

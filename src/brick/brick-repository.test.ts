@@ -1,3 +1,4 @@
+import * as Sentry from '@sentry/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AssetCondition } from '../core/enum/asset-condition';
 import { PropertyType } from '../core/enum/property-type';
@@ -229,7 +230,9 @@ describe('BrickRepository.configure', () => {
     const recorder = startSentryRecorder();
     await BrickRepository.configure({ ...config, backendUrl: 'http://other' });
     expect(BrickRepository.instance).toBe(configured);
-    expect((await recorder.sent()).map((e) => e.message)).toEqual(['BrickRepository already configured']);
+    Sentry.captureMessage('flush');
+    const [event] = await recorder.sent();
+    expect(event.breadcrumbs?.map((b) => [b.message, b.level])).toEqual([['BrickRepository already configured', 'warning']]);
     expect(BrickRepository.gate).toBe(configured.gate);
   });
 });

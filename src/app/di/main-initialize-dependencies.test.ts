@@ -28,7 +28,6 @@ describe('mainInitializeDependencies', () => {
   const sl = new ServiceLocator();
 
   beforeAll(async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const secureStore = new MemorySecureStore();
     await secureStore.write('user_data', JSON.stringify(storedUser));
     await mainInitializeDependencies(sl, {

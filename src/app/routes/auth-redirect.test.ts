@@ -3,6 +3,7 @@ import { UserModel } from '../../core/models/user-model';
 import { AuthBlocked, AuthFailure, AuthInitial, AuthLoading, AuthLogout, AuthSuccess, type AuthState } from '../../features/auth/presentation/bloc/auth-state';
 import { AuthRedirect, type AuthStatusSource } from './auth-redirect';
 
+import { Logger } from '../../core/utilities/logger';
 const user = UserModel.fromJson({ user_id: 'u1', email: 'l@tavorin.test', role: 'landlord' });
 const signedIn = () => new AuthSuccess(user);
 
@@ -27,7 +28,7 @@ describe('AuthRedirect.authRedirect', () => {
     ['/home', 'Zahlung überfällig 100%', '/blocked?message=Zahlung%20%C3%BCberf%C3%A4llig%20100%25'],
     ['/blocked', 'x', undefined],
   ])('a blocked user on %s goes to %s', async (location, reason, expected) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(Logger, 'log').mockImplementation(() => {});
     expect(await AuthRedirect.authRedirect(source(new AuthBlocked(reason)), location)).toBe(expected);
     if (expected) expect(log).toHaveBeenCalledWith('User is blocked. Redirecting to blocked screen.');
   });
@@ -54,7 +55,7 @@ describe('AuthRedirect.authRedirect', () => {
     [new AuthFailure('nope'), '/login', undefined],
     [new AuthLogout(), '/splash', undefined],
   ])('%o on %s goes to %s without a check', async (state, location, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Logger, 'log').mockImplementation(() => {});
     const auth = source(state);
     expect(await AuthRedirect.authRedirect(auth, location)).toBe(expected);
     expect(auth.checks).toBe(0);
@@ -70,7 +71,7 @@ describe('AuthRedirect.authRedirect', () => {
     // a check that finds an operation running leaves the state loading: treated as signed out
     [new AuthLoading(), new AuthLoading(), '/home', '/login'],
   ])('an undecided %o checks first; after %o, %s goes to %s', async (before, after, location, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Logger, 'log').mockImplementation(() => {});
     const auth = source(before, after);
     expect(await AuthRedirect.authRedirect(auth, location)).toBe(expected);
     expect(auth.checks).toBe(1);

@@ -1,5 +1,6 @@
 import { AuthBlocked, AuthFailure, AuthLogout, AuthSuccess, type AuthState } from '../../features/auth/presentation/bloc/auth-state';
 
+import { Logger } from '../../core/utilities/logger';
 export const publicPaths = [
   '/login',
   '/signup',
@@ -35,27 +36,27 @@ export const AuthRedirect = {
     const isPublic = (publicPaths as readonly string[]).includes(location);
     if (state instanceof AuthBlocked) {
       if (location === '/blocked') return undefined;
-      console.log('User is blocked. Redirecting to blocked screen.');
+      Logger.log('User is blocked. Redirecting to blocked screen.');
       return blockedLocation(state.reason);
     }
     if (location === '/splash' || location === '/create-password') return undefined;
     if (!decided(state)) {
-      console.log('Auth state is indeterminate, checking auth status...');
+      Logger.log('Auth state is indeterminate, checking auth status...');
       await auth.checkAuthStatus();
       state = auth.state;
       if (state instanceof AuthBlocked) {
         if (location === '/blocked') return undefined;
-        console.log('User became blocked after auth check — redirecting to blocked screen.');
+        Logger.log('User became blocked after auth check — redirecting to blocked screen.');
         return blockedLocation(state.reason);
       }
     }
     if (!(state instanceof AuthSuccess)) {
       if (isPublic) return undefined;
-      console.log(`User not authenticated, redirecting to login from: ${location}`);
+      Logger.log(`User not authenticated, redirecting to login from: ${location}`);
       return '/login';
     }
     if (isPublic && !legalPaths.includes(location)) {
-      console.log('User authenticated, redirecting from public route to: /home');
+      Logger.log('User authenticated, redirecting from public route to: /home');
       return '/home';
     }
     return undefined;

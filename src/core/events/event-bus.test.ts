@@ -6,6 +6,7 @@ import { SessionChangeService } from '../session/session-change-service';
 import { DataChangedEvent, DomainEvent, UserDataChangedEvent, UserLoggedInEvent, UserLoggedOutEvent, UserSessionChangedEvent } from './domain-event';
 import { EventBus } from './event-bus';
 
+import { Logger } from '../utilities/logger';
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('EventBus', () => {
@@ -44,8 +45,8 @@ describe('EventBus', () => {
     expect(all).toHaveLength(2);
   });
 
-  it('writes its console line even when nobody listens', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('logs each publication even when nobody listens', () => {
+    const log = vi.spyOn(Logger, 'log').mockImplementation(() => {});
     EventBus.instance.publish(new UserLoggedInEvent('u9'));
     expect(log).toHaveBeenCalledWith('EventBus: Publishing UserLoggedInEvent');
   });

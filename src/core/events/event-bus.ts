@@ -1,6 +1,7 @@
 import { BroadcastChannel, type Stream } from './broadcast-channel';
 import { DomainEvent } from './domain-event';
 
+import { Logger } from '../utilities/logger';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = abstract new (...args: any[]) => T;
 
@@ -16,7 +17,7 @@ export class EventBus {
   }
 
   publish(event: DomainEvent): void {
-    console.log(`EventBus: Publishing ${event.constructor.name}`);
+    Logger.log(`EventBus: Publishing ${event.constructor.name}`);
     this.channel.send(event);
   }
 

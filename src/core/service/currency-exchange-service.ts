@@ -3,6 +3,7 @@ import type { CountryService } from './country-service';
 import { Currency } from './currency';
 import type { CurrencyService } from './currency-service';
 
+import { Logger } from '../utilities/logger';
 // What this service reads of the user's settings.
 export interface CurrencySettingsSource {
   getSettings(): Promise<{ baseCurrencyCode: string; selectedCurrencyCode: string }>;
@@ -29,7 +30,7 @@ export class CurrencyExchangeService {
       try {
         shown = amount * (await this.currencyService.getExchangeRate(baseCurrencyCode, selectedCurrencyCode));
       } catch (error) {
-        console.log(`Currency conversion error in CurrencyDisplayService: ${String(error)}`);
+        Logger.log(`Currency conversion error in CurrencyDisplayService: ${String(error)}`);
         return '---';
       }
     }

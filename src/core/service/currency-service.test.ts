@@ -6,6 +6,7 @@ import { CurrencyExchangeService } from './currency-exchange-service';
 import { startBackend } from '../../../server/start-backend';
 import { CurrencyService, readExchangeRateUrl } from './currency-service';
 
+import { Logger } from '../utilities/logger';
 // A local stand-in for the rate service; `reply` decides each answer.
 let reply: (base: string) => { status: number; body: unknown } | 'stall';
 const requests: string[] = [];
@@ -40,7 +41,7 @@ afterAll(() => {
 beforeEach(() => {
   requests.length = 0;
   reply = () => ({ status: 200, body: { base: 'ETB', rates: { EUR: 0.0061, usd: 0.0069, XXX: 'n/a' } } });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Logger, 'log').mockImplementation(() => {});
 });
 
 const service = (baseUrl: string, now = () => Date.now()) =>
@@ -71,7 +72,7 @@ describe('CurrencyService', () => {
     ['ETB', 'TZS', 2600 / 87.5],
   ])('with the service down and no cache, %s to %s uses the fixed rates', async (from, to, rate) => {
     await expect(service(downUrl).getExchangeRate(from, to)).resolves.toBeCloseTo(rate, 12);
-    expect(console.log).toHaveBeenCalledWith(`Falling back to HARDCODED rate for ${from} -> ${to}`);
+    expect(Logger.log).toHaveBeenCalledWith(`Falling back to HARDCODED rate for ${from} -> ${to}`);
   });
 
   it('fails for a pair outside the fixed table when the service is down', async () => {
@@ -87,10 +88,10 @@ describe('CurrencyService', () => {
     now += 2 * 3600 * 1000;
     reply = () => ({ status: 503, body: {} });
     await expect(s.getExchangeRate('ETB', 'EUR')).resolves.toBe(0.0061);
-    expect(console.log).toHaveBeenCalledWith(
+    expect(Logger.log).toHaveBeenCalledWith(
       "API fetch failed for base 'ETB': Error: API request failed with status 503. Attempting fallbacks.",
     );
-    expect(console.log).toHaveBeenCalledWith('Falling back to STALE CACHED rate for ETB -> EUR');
+    expect(Logger.log).toHaveBeenCalledWith('Falling back to STALE CACHED rate for ETB -> EUR');
   });
 
   it.each([
@@ -142,9 +143,9 @@ describe('CurrencyService against the local stand-in backend', () => {
     }
     now += 3601 * 1000;
     await expect(s.getExchangeRate('ETB', 'EUR')).resolves.toBeCloseTo(0.92 / 87.5, 6);
-    expect(console.log).toHaveBeenCalledWith('Falling back to STALE CACHED rate for ETB -> EUR');
+    expect(Logger.log).toHaveBeenCalledWith('Falling back to STALE CACHED rate for ETB -> EUR');
     await expect(new CurrencyService({ baseUrl }).getExchangeRate('ETB', 'USD')).resolves.toBe(1 / 87.5);
-    expect(console.log).toHaveBeenCalledWith('Falling back to HARDCODED rate for ETB -> USD');
+    expect(Logger.log).toHaveBeenCalledWith('Falling back to HARDCODED rate for ETB -> USD');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { Logger } from '../utilities/logger';
 type FetchLike = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
 
 export interface CurrencyServiceOptions {
@@ -62,19 +63,19 @@ export class CurrencyService {
       if (rate === undefined) throw new Error(`Rate for ${to} not present in API response for base ${from}`);
       return rate;
     } catch (error) {
-      console.log(`API fetch failed for base '${from}': ${String(error)}. Attempting fallbacks.`);
+      Logger.log(`API fetch failed for base '${from}': ${String(error)}. Attempting fallbacks.`);
     }
 
     if (cachedRate !== undefined) {
-      console.log(`Falling back to STALE CACHED rate for ${from} -> ${to}`);
+      Logger.log(`Falling back to STALE CACHED rate for ${from} -> ${to}`);
       return cachedRate;
     }
-    console.log(`Falling back to HARDCODED rate for ${from} -> ${to}`);
+    Logger.log(`Falling back to HARDCODED rate for ${from} -> ${to}`);
     const fromRate = FALLBACK_RATES[from];
     const toRate = FALLBACK_RATES[to];
     if (fromRate === undefined || toRate === undefined) {
       const error = new Error(`Fallback rates are not available for the conversion from ${from} to ${to}.`);
-      console.log(`Hardcoded fallback also failed: ${String(error)}`);
+      Logger.log(`Hardcoded fallback also failed: ${String(error)}`);
       throw error;
     }
     return toRate / fromRate;

@@ -38,7 +38,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   stack = await authStack(backend, { id: 'invited-device' });
   navigate = vi.fn();
   confirm = vi.fn(async () => true);

@@ -2,6 +2,8 @@ import type { DeepLinksPort } from '../../platform/deep-links/deep-links-port';
 import { UserModel } from '../models/user-model';
 import type { BackendClient } from './backend-client';
 
+import { Logger } from '../utilities/logger';
+import { LogLevel } from '../utilities/log-level';
 // The signed-in state as the invitation flow needs it.
 export interface SignedInSession {
   isSignedIn(): boolean;
@@ -64,14 +66,14 @@ export class DeepLinkService {
     if (!fragment.includes('type=invite')) return;
     const { links, navigate, backend, linkVerifier, session, confirmAccountSwitch, appOrigin } = this.deps;
     if (!isOwnLink(link, appOrigin)) {
-      console.log('⚠️ Ignored an invitation link that does not point to this app');
+      Logger.log('⚠️ Ignored an invitation link that does not point to this app', { level: LogLevel.warning });
       return;
     }
     // The tokens leave the address bar and the history at once, whatever becomes of the link.
     try {
       links.replaceCurrent(link.slice(0, hashAt));
     } catch (error) {
-      console.log(`⚠️ Could not clear the invitation link from the address: ${String(error)}`);
+      Logger.log(`⚠️ Could not clear the invitation link from the address: ${String(error)}`, { level: LogLevel.warning });
     }
     try {
       const pairs = parseFragment(fragment);

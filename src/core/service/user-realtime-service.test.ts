@@ -12,6 +12,7 @@ import {
 import type { UserModel } from '../models/user-model';
 import { UserRealtimeService } from './user-realtime-service';
 
+import { Logger } from '../utilities/logger';
 let backend: RunningBackend;
 let user: TestUser;
 let client: SupabaseClient;
@@ -37,7 +38,7 @@ afterAll(() => backend.close());
 
 beforeEach(async () => {
   lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  vi.spyOn(Logger, 'log').mockImplementation((line: string) => void lines.push(line));
   user = await createUser(backend, { role: 'landlord' });
   client = await backendClient(backend, user);
   service = new UserRealtimeService(client, 100);

@@ -2,6 +2,8 @@ import type { RealtimeChannel } from '@supabase/supabase-js';
 import { UserModel } from '../models/user-model';
 import type { BackendClient } from './backend-client';
 
+import { Logger } from '../utilities/logger';
+import { LogLevel } from '../utilities/log-level';
 // The records of one watch, in arrival order; it ends when the watch stops.
 export class UserRecordStream {
   private readonly listeners = new Set<{ onRecord: (user: UserModel) => void; onDone?: () => void }>();
@@ -67,7 +69,7 @@ export class UserRealtimeService {
     void this.dropChannel();
     this.stream?.close();
     this.stream = undefined;
-    console.log('🔌 [UserRealtime] Stopped listening');
+    Logger.log('🔌 [UserRealtime] Stopped listening');
   }
 
   private async setUpChannel(): Promise<void> {
@@ -93,12 +95,12 @@ export class UserRealtimeService {
     this.channel = channel;
     channel.subscribe((status, error) => {
       if (channel !== this.channel) return;
-      console.log(`👤 [UserRealtime] Subscription status: ${status} ${error ? String(error) : ''}`);
+      Logger.log(`👤 [UserRealtime] Subscription status: ${status} ${error ? String(error) : ''}`);
       if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
-        console.log(`⚠️ [UserRealtime] Connection issue. Status: ${status}`);
+        Logger.log(`⚠️ [UserRealtime] Connection issue. Status: ${status}`, { level: LogLevel.warning });
         this.scheduleReconnect();
       } else if (status === 'SUBSCRIBED') {
-        console.log('✅ [UserRealtime] Successfully subscribed');
+        Logger.log('✅ [UserRealtime] Successfully subscribed');
         this.cancelReconnect();
       }
     });
@@ -109,13 +111,14 @@ export class UserRealtimeService {
     try {
       const user = UserModel.fromJson(values);
       this.stream?.add(user);
-      console.log(`✅ [UserRealtime] Update received for user: ${this.userId}`);
+      Logger.log(`✅ [UserRealtime] Update received for user: ${this.userId}`);
       if (user.isBlocked) {
-        console.log(`⚠️ [UserRealtime] User has been BLOCKED: ${user.blockedReason ?? 'No reason provided'}`);
+        Logger.log(`⚠️ [UserRealtime] User has been BLOCKED: ${user.blockedReason ?? 'No reason provided'}`, { level: LogLevel.warning });
       }
     } catch (error) {
-      console.log(
+      Logger.log(
         `❌ [UserRealtime] Error parsing payload: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+        { level: LogLevel.error },
       );
     }
   }
@@ -127,11 +130,11 @@ export class UserRealtimeService {
   private scheduleReconnect(): void {
     this.cancelReconnect();
     if (!this.watching()) return;
-    console.log('🔄 [UserRealtime] Scheduling reconnection in 5 seconds...');
+    Logger.log('🔄 [UserRealtime] Scheduling reconnection in 5 seconds...');
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
       if (!this.watching()) return;
-      console.log(`🔄 [UserRealtime] Attempting to reconnect for user: ${this.userId}`);
+      Logger.log(`🔄 [UserRealtime] Attempting to reconnect for user: ${this.userId}`);
       void this.setUpChannel();
     }, this.reconnectDelayMs);
   }

@@ -29,7 +29,6 @@ describe('UserSession', () => {
     ['not JSON', '{user'],
     ['a wrong value kind', JSON.stringify({ ...row, is_blocked: 'yes' })],
   ])('starts without user for %s', (_, text) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const session = new UserSession(text);
     expect(session.user).toBeUndefined();
     expect(session.toJson()).toBeUndefined();

@@ -1,5 +1,7 @@
 import { UserModel } from '../models/user-model';
 
+import { Logger } from '../utilities/logger';
+import { LogLevel } from '../utilities/log-level';
 // The signed-in user, held in memory. Every set notifies, also when the value did not change.
 export class UserSession {
   private current?: UserModel;
@@ -16,7 +18,7 @@ export class UserSession {
       }
       this.current = UserModel.fromJson(json as Record<string, unknown>);
     } catch (error) {
-      console.warn(`⚠️ Stored user data could not be read, starting signed out: ${String(error)}`);
+      Logger.log(`⚠️ Stored user data could not be read, starting signed out: ${String(error)}`, { level: LogLevel.warning });
     }
   }
 

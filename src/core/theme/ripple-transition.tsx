@@ -3,6 +3,8 @@ import { flushSync } from 'react-dom';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 
+import { Logger } from '../utilities/logger';
+import { LogLevel } from '../utilities/log-level';
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type Brightness = 'light' | 'dark';
 
@@ -78,7 +80,7 @@ export function RippleTransition({ themeMode, duration = 500, children }: Ripple
           { duration, easing: 'ease-in-out', pseudoElement: '::view-transition-new(root)' },
         ),
       )
-      .catch((e: unknown) => console.debug(`Error capturing image: ${String(e)}`));
+      .catch((e: unknown) => Logger.log(`Error capturing image: ${String(e)}`, { level: LogLevel.debug }));
     vt.finished.finally(() => {
       transitioning.current = false;
     });

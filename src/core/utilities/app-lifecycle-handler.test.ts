@@ -4,6 +4,7 @@ import { UserSession } from '../session/user-session';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory-lifecycle';
 import { AppLifecycleHandler } from './app-lifecycle-handler';
 
+import { Logger } from './logger';
 describe('AppLifecycleHandler', () => {
   let lifecycle: MemoryLifecycle;
   let subscriptions: number;
@@ -12,7 +13,7 @@ describe('AppLifecycleHandler', () => {
   let handler: AppLifecycleHandler;
 
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Logger, 'log').mockImplementation(() => {});
     lifecycle = new MemoryLifecycle();
     subscriptions = 0;
     const subscribe = lifecycle.subscribe.bind(lifecycle);
@@ -37,7 +38,7 @@ describe('AppLifecycleHandler', () => {
     handler.initialize();
     lifecycle.emit('resumed');
     expect(refresh).not.toHaveBeenCalled();
-    expect(console.log).toHaveBeenCalledWith('User not logged in. Skipping resume sync.');
+    expect(Logger.log).toHaveBeenCalledWith('User not logged in. Skipping resume sync.');
     session.user = new UserModel({ userId: 'u1' });
     lifecycle.emit('paused');
     lifecycle.emit('hidden');

@@ -1,6 +1,8 @@
 import type { LifecyclePort, LifecycleState } from '../../platform/lifecycle/lifecycle-port';
 import type { UserSession } from '../session/user-session';
 
+import { Logger } from './logger';
+import { LogLevel } from './log-level';
 export interface AppLifecycleHandlerDependencies {
   lifecycle: LifecyclePort;
   // Looked up at each resume, as the session may be replaced while the app runs.
@@ -25,36 +27,37 @@ export class AppLifecycleHandler {
 
   initialize(): void {
     if (this.unsubscribe) {
-      console.log('⚠️ AppLifecycleHandler already initialized. Skipping.');
+      Logger.log('⚠️ AppLifecycleHandler already initialized. Skipping.', { level: LogLevel.warning });
       return;
     }
     this.unsubscribe = this.deps.lifecycle.subscribe((state) => this.didChangeLifecycleState(state));
-    console.log('✅ AppLifecycleHandler initialized');
+    Logger.log('✅ AppLifecycleHandler initialized');
   }
 
   dispose(): void {
     if (!this.unsubscribe) return;
     this.unsubscribe();
     this.unsubscribe = undefined;
-    console.log('🧹 AppLifecycleHandler disposed');
+    Logger.log('🧹 AppLifecycleHandler disposed');
   }
 
   didChangeLifecycleState(state: LifecycleState): void {
-    console.log(stateLines[state]);
+    Logger.log(stateLines[state]);
     if (state === 'resumed') this.onResumed();
   }
 
   private onResumed(): void {
     try {
       if (!this.deps.userSession().user) {
-        console.log('User not logged in. Skipping resume sync.');
+        Logger.log('User not logged in. Skipping resume sync.');
         return;
       }
-      console.log('🔄 User is logged in. Dispatching session refresh...');
+      Logger.log('🔄 User is logged in. Dispatching session refresh...');
       this.deps.refreshSession();
     } catch (error) {
-      console.log(
+      Logger.log(
         `❌ Error dispatching refresh on app resume: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+        { level: LogLevel.error },
       );
     }
   }

@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryDeviceInfo, sampleAndroidDevice } from '../../platform/device-info/memory-device-info';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
 import { DeviceUtils } from './device-utils';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 describe('DeviceUtils.getDeviceId', () => {
   it('derives 32 hex digits from the hardware, stores them with the fingerprint, and gives the same on a twin device', async () => {

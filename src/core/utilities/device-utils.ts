@@ -1,6 +1,8 @@
 import type { DeviceInfo, DeviceInfoPort } from '../../platform/device-info/device-info-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
 
+import { Logger } from './logger';
+import { LogLevel } from './log-level';
 const deviceIdKey = 'robust_device_id';
 const fingerprintKey = 'hardware_fingerprint';
 
@@ -21,14 +23,14 @@ export class DeviceUtils {
   async getDeviceId(): Promise<string> {
     const stored = await this.secureStore.read(deviceIdKey);
     if (stored) {
-      console.log(`📱 Using stored device ID: ${stored}`);
+      Logger.log(`📱 Using stored device ID: ${stored}`);
       return stored;
     }
     const fingerprint = await this.hardwareFingerprint();
     const id = (await sha256Hex(fingerprint)).slice(0, 32);
     await this.secureStore.write(deviceIdKey, id);
     await this.secureStore.write(fingerprintKey, fingerprint);
-    console.log(`📱 Generated new device ID: ${id}`);
+    Logger.log(`📱 Generated new device ID: ${id}`);
     return id;
   }
 
@@ -46,7 +48,7 @@ export class DeviceUtils {
         brand: info.brand,
       };
     } catch (error) {
-      console.log(`⚠️ Error getting device profile: ${String(error)}`);
+      Logger.log(`⚠️ Error getting device profile: ${String(error)}`, { level: LogLevel.warning });
       return { os: 'android', model: 'Unknown', name: 'Unknown Device' };
     }
   }
@@ -56,10 +58,10 @@ export class DeviceUtils {
     try {
       info = await this.deviceInfo.read();
     } catch (error) {
-      console.log(`⚠️ Error generating hardware fingerprint: ${String(error)}`);
+      Logger.log(`⚠️ Error generating hardware fingerprint: ${String(error)}`, { level: LogLevel.warning });
       return `fallback_${Date.now()}`;
     }
-    console.log(`🔧 Hardware fingerprint created from: ${info.manufacturer} ${info.model}`);
+    Logger.log(`🔧 Hardware fingerprint created from: ${info.manufacturer} ${info.model}`);
     return [
       info.id,
       info.board,

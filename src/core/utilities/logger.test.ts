@@ -13,16 +13,17 @@ beforeEach(() => {
 });
 
 describe('Logger.log', () => {
-  it('turns debug and info into breadcrumbs that travel with the next report only', async () => {
+  it('turns debug, info and warnings into breadcrumbs that travel with the next report only', async () => {
     Logger.log('loading');
     Logger.log('detail', { level: LogLevel.debug });
-    expect(await recorder.sent()).toEqual([]);
     Logger.log('needs attention', { level: LogLevel.warning });
+    expect(await recorder.sent()).toEqual([]);
+    Logger.log('failed', { level: LogLevel.error });
     const [event] = await recorder.sent();
-    expect(event.message).toBe('needs attention');
     expect(event.breadcrumbs?.map((b) => [b.message, b.level])).toEqual([
       ['loading', 'info'],
       ['detail', 'debug'],
+      ['needs attention', 'warning'],
     ]);
   });
 

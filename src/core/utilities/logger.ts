@@ -2,8 +2,15 @@ import * as Sentry from '@sentry/react';
 import { LogLevel } from './log-level';
 
 // The application's one log call: every entry goes to the error reporter, none to the console.
+// Only errors are sent as events; the other levels travel with the next one as breadcrumbs.
+// The build setting VITE_LOG_TO_CONSOLE=true echoes every entry to the console as well, for
+// development and the end-to-end tests, which wait for some of the lines.
+const echo = import.meta.env.VITE_LOG_TO_CONSOLE === 'true';
+
 export class Logger {
   static log(message: string, options: { level?: LogLevel } = {}): void {
+    // eslint-disable-next-line no-console -- the one place that may write to the console
+    if (echo) console.log(message);
     try {
       switch (options.level ?? LogLevel.info) {
         case LogLevel.debug:
@@ -12,8 +19,9 @@ export class Logger {
         case LogLevel.info:
           Sentry.addBreadcrumb({ message, level: 'info' });
           break;
+        // A breadcrumb, not an event: the store warns on every synchronisation.
         case LogLevel.warning:
-          Sentry.captureMessage(message);
+          Sentry.addBreadcrumb({ message, level: 'warning' });
           break;
         case LogLevel.error:
           Sentry.captureException(message, { data: { log_message: message } });

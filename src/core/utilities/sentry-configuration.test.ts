@@ -4,26 +4,10 @@ import { describe, expect, it } from 'vitest';
 import { startSentryRecorder } from '../../test/sentry-recorder';
 import { SentryConfiguration } from './sentry-configuration';
 
-const filter = (event: Partial<ErrorEvent>, originalException?: unknown) =>
-  SentryConfiguration.beforeSend({ type: undefined, ...event } as ErrorEvent, { originalException });
+const filter = (event: Partial<ErrorEvent>) => SentryConfiguration.beforeSend({ type: undefined, ...event } as ErrorEvent);
 
 describe('SentryConfiguration.beforeSend', () => {
-  it.each([
-    ['A RenderFlex overflowed by 12 pixels on the right.', true],
-    ['a renderflex overflowed by 12 pixels on the right.', false],
-    ['Assertion failed: mouse_tracker.dart:200', true],
-    ['TypeError: x is undefined', false],
-  ])('drops %j: %s', (text, dropped) => {
-    expect(filter({ exception: { values: [{ value: text }] } }) === null).toBe(dropped);
-  });
-
-  it('falls back to the thrown object, then to the message, then to empty text', () => {
-    expect(filter({ exception: { values: [{ type: 'Error' }] } }, 'A RenderFlex overflowed')).toBeNull();
-    expect(filter({ exception: { values: [{}] }, message: '!_debugDuringDeviceUpdate' })).toBeNull();
-    expect(filter({})).not.toBeNull();
-  });
-
-  it('removes credentials and URL tokens, and still drops noise that carries them', () => {
+  it('removes credentials and URL tokens from requests, breadcrumbs, messages and exceptions', () => {
     const event = filter({
       message: 'failed at https://h/cb#access_token=abc.def&type=invite',
       request: {
@@ -32,25 +16,24 @@ describe('SentryConfiguration.beforeSend', () => {
         headers: { Authorization: 'Bearer t', apikey: 'k1', Cookie: 'c', Accept: '*/*' },
       },
       breadcrumbs: [{ message: 'go', data: { url: 'https://h/#refresh_token=r1' } }],
-    })!;
+      exception: { values: [{ value: 'at https://h/?token=t2' }] },
+    });
     expect(event.request).toMatchObject({
       headers: { Accept: '*/*' },
       url: 'https://h/rest/v1/x?apikey=[Filtered]&select=*',
       query_string: 'apikey=[Filtered]&select=*',
     });
-    expect(JSON.stringify(event)).not.toMatch(/abc\.def|r1|Bearer t|k1/);
-    const noisy = {
-      exception: { values: [{ value: 'A RenderFlex overflowed' }] },
-      request: { headers: { Authorization: 'x' } },
-    };
-    expect(filter(noisy)).toBeNull();
+    expect(JSON.stringify(event)).not.toMatch(/abc\.def|r1|Bearer t|k1|t2/);
+  });
+
+  it('sends a report without request, exception or message as it is', () => {
+    expect(filter({ level: 'info' })).toMatchObject({ level: 'info' });
   });
 
   it('is what the running reporter applies', async () => {
     const recorder = startSentryRecorder();
-    Sentry.captureMessage('A RenderFlex overflowed by 3 pixels');
-    Sentry.captureMessage('kept');
-    expect((await recorder.sent()).map((e) => e.message)).toEqual(['kept']);
+    Sentry.captureMessage('failed at https://h/cb#access_token=abc');
+    expect((await recorder.sent()).map((e) => e.message)).toEqual(['failed at https://h/cb#access_token=[Filtered]']);
   });
 });
 

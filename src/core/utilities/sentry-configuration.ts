@@ -1,13 +1,4 @@
-import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
-
-// Layout and pointer-tracking assertion texts that are noise, not faults.
-const noiseFragments = [
-  'BoxConstraints forces an infinite width',
-  'A RenderFlex overflowed',
-  'Cannot hit test a render box with no size',
-  'mouse_tracker.dart',
-  '!_debugDuringDeviceUpdate',
-];
+import type { Breadcrumb, BrowserOptions, ErrorEvent } from '@sentry/react';
 
 const secretHeaders = new Set(['authorization', 'apikey', 'cookie']);
 const tokenInUrl = /([?#&](?:access_token|refresh_token|provider_token|token|apikey)=)[^&#\s"']*/gi;
@@ -30,14 +21,6 @@ function scrubBreadcrumb(crumb: Breadcrumb): Breadcrumb {
   return { ...crumb, message: scrub(crumb.message), ...(data && { data }) };
 }
 
-function reportText(event: ErrorEvent, hint: EventHint): string {
-  const first = event.exception?.values?.[0]?.value;
-  if (first !== undefined && first !== null) return first;
-  if (hint.originalException !== undefined && hint.originalException !== null)
-    return String(hint.originalException);
-  return event.logentry?.message ?? event.message ?? '';
-}
-
 // The reporter's options, applied once at start-up. No DSN leaves the reporter off.
 export class SentryConfiguration {
   static configuration(options: BrowserOptions, dsn: string | undefined): void {
@@ -49,8 +32,8 @@ export class SentryConfiguration {
     options.beforeSend = SentryConfiguration.beforeSend;
   }
 
-  // Drops toolkit noise and removes credentials from every report before it leaves the device.
-  static beforeSend(this: void, event: ErrorEvent, hint: EventHint): ErrorEvent | null {
+  // Removes credentials from every report before it leaves the device.
+  static beforeSend(this: void, event: ErrorEvent): ErrorEvent {
     if (event.request) {
       const headers = Object.fromEntries(
         Object.entries(event.request.headers ?? {}).filter(
@@ -65,8 +48,6 @@ export class SentryConfiguration {
         ...(typeof query === 'string' && { query_string: scrub(`?${query}`).slice(1) }),
       };
     }
-    const text = reportText(event, hint);
-    if (noiseFragments.some((fragment) => text.includes(fragment))) return null;
     event.breadcrumbs = event.breadcrumbs?.map(scrubBreadcrumb);
     for (const value of event.exception?.values ?? []) value.value = scrub(value.value);
     if (event.message) event.message = scrub(event.message);

@@ -11,6 +11,7 @@ export function loadSqlite(): Promise<Sqlite3Static> {
       warn: quiet,
       log: quiet,
       debug: quiet,
+      // eslint-disable-next-line no-console -- platform code has no logger; the engine's errors stay visible
       error: (...args: unknown[]) => console.error(...args),
     };
     loading = sqlite3InitModule();

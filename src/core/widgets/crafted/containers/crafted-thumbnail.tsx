@@ -7,6 +7,8 @@ import { assetUrl } from './asset-path';
 import { useLocalFiles } from './local-files-context';
 import { thumbnailSource } from './thumbnail-source';
 
+import { Logger } from '../../../utilities/logger';
+import { LogLevel } from '../../../utilities/log-level';
 export const PLACEHOLDER_PICTURE = 'assets/images/product-placeholder.svg';
 
 export type ThumbnailFit = 'cover' | 'contain' | 'fill';
@@ -77,7 +79,7 @@ function ThumbnailContent({ url, icon, placeholder, fit = 'cover', alt = '' }: C
       return img(assetUrl(source.path), () => setFailed(url ?? null));
     case 'network':
       return img(source.url, () => {
-        console.debug(`CachedNetworkImage error for ${source.url}: failed to load`);
+        Logger.log(`CachedNetworkImage error for ${source.url}: failed to load`, { level: LogLevel.debug });
         setFailed(url ?? null);
       });
     case 'file':
@@ -93,9 +95,9 @@ function LocalPicture({ path, fit, alt }: { path: string; fit: ThumbnailFit; alt
   useEffect(() => {
     let objectUrl: string | null = null;
     let live = true;
-    console.debug(`CraftedThumbnail initialized with path: ${path}`);
+    Logger.log(`CraftedThumbnail initialized with path: ${path}`, { level: LogLevel.debug });
     const fail = (e: unknown) => {
-      console.debug(`Image.file error for ${path}: ${String(e)}`);
+      Logger.log(`Image.file error for ${path}: ${String(e)}`, { level: LogLevel.debug });
       if (live) setState({ path, src: null, error: true });
     };
     if (!files) fail('no local folder');

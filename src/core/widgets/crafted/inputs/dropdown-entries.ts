@@ -1,3 +1,5 @@
+import { Logger } from '../../../utilities/logger';
+import { LogLevel } from '../../../utilities/log-level';
 // Which entries a drop-down offers, how wide its menu is, and what a search keeps.
 
 export type DropdownMode = 'normal' | 'search';
@@ -28,11 +30,9 @@ export function matchesSearch(displayText: () => string, search: string): boolea
   if (!needle) return true;
   try {
     const text = displayText().trim().toLowerCase();
-    const result = text.includes(needle);
-    console.debug(`Search match: "${needle}" in "${text}" = ${result}`);
-    return result;
+    return text.includes(needle);
   } catch (e) {
-    console.debug(`Search error for item: ${String(e)}`);
+    Logger.log(`Search error for item: ${String(e)}`, { level: LogLevel.debug });
     return true;
   }
 }

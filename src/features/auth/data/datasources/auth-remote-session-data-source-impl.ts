@@ -13,6 +13,7 @@ import { UserStatusResult } from '../../domain/entities/user-status-result';
 import { callServerFunction, type FunctionReply } from './server-function';
 import { getTeamMembers, inviteUserByEmail, removeTeamMember } from './team-member-calls';
 
+import { LogLevel } from '../../../../core/utilities/log-level';
 type Row = Record<string, unknown>;
 
 const deviceLimitMessage =
@@ -32,7 +33,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
   }
 
   async login(email: string, password: string): Promise<LoginResult> {
-    console.log(`Starting login process for email: ${email}`);
+    Logger.log('Starting login process');
     try {
       const { data, error } = await this.client.auth.signInWithPassword({ email, password });
       if (error) throw fromAuthError(error);
@@ -50,7 +51,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
           user.blockedReason ?? 'Your account has been suspended. Please contact support.',
         );
       }
-      console.log(`User profile found for ${email}. Account is active.`);
+      Logger.log(`User profile found for ${authUser.id}. Account is active.`);
       // A row without a known role is not trusted with the landlord's rights it would read as.
       if (typeof row.role !== 'string' || !UserRole.tryByName(row.role)) {
         await this.signOutQuietly();
@@ -61,11 +62,11 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       }
       await this.storePropertyAccess(user);
       await this.local.saveSessionData(session.access_token, user);
-      console.log(`✅ Login successful for ${email}`);
+      Logger.log(`✅ Login successful for ${authUser.id}`);
       return new LoginResult(user);
     } catch (error) {
       if (!isAuthError(error) || isAuthRetryableFetchError(error)) throw error;
-      console.log(`Authentication error during login: ${error.message}`);
+      Logger.log(`Authentication error during login: ${error.message}`);
       const text = error.message.toLowerCase();
       // The backend refuses a blocked account before a session exists, so its reason is unknown here.
       if (error.code === 'user_banned') {
@@ -80,7 +81,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
   }
 
   async logout(): Promise<void> {
-    console.log('Starting logout process');
+    Logger.log('Starting logout process');
     try {
       const session = await this.currentSession();
       if (session?.user) {
@@ -90,27 +91,27 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
           .delete()
           .match({ user_id: session.user.id, device_id: deviceId });
         if (error) throw fromQueryError(error, status);
-        console.log(`Device ${deviceId} de-registered for user ${session.user.id}.`);
+        Logger.log(`Device ${deviceId} de-registered for user ${session.user.id}.`);
       }
       const { error } = await this.client.auth.signOut({ scope: 'local' });
       if (error) throw fromAuthError(error);
-      console.log('Remote logout successful.');
+      Logger.log('Remote logout successful.');
     } finally {
       await this.local.clearSessionData();
-      console.log('Local session data cleared.');
+      Logger.log('Local session data cleared.');
     }
   }
 
   async getCurrentUser(): Promise<UserModel | undefined> {
-    console.log('Fetching current user from local session (if available).');
+    Logger.log('Fetching current user from local session (if available).');
     const stored = await this.local.getUserData();
     if (stored) {
       try {
         const user = UserModel.fromJson(JSON.parse(stored) as Row);
-        console.log(`Retrieved user from local storage: ${JSON.stringify(user.toJson())}`);
+        Logger.log(`Retrieved user from local storage: ${user.userId}`);
         return user;
       } catch (error) {
-        console.log(`Error parsing locally stored user data: ${String(error)}.`);
+        Logger.log(`Error parsing locally stored user data: ${String(error)}.`);
         await this.local.clearSessionData();
       }
     }
@@ -155,7 +156,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       await this.local.saveUserData(JSON.stringify(user.toJson()));
       return user;
     } catch (error) {
-      console.log(`Error fetching current user: ${String(error)}. Clearing local session data.`);
+      Logger.log(`Error fetching current user: ${String(error)}. Clearing local session data.`);
       await this.local.clearSessionData();
       throw error;
     }
@@ -173,7 +174,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
     } catch (error) {
       // Network and server-side failures of the auth service are not refusals of the session.
       if (isAuthError(error) && !isAuthRetryableFetchError(error)) {
-        console.log(`Fatal error refreshing session: ${error.message}`);
+        Logger.log(`Fatal error refreshing session: ${error.message}`);
         throw new SessionExpiredFailure('Your session has expired. Please log in again.');
       }
       throw error;
@@ -181,7 +182,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
   }
 
   async signup(phone: string, password: string, firstName: string, lastName: string, email: string, countryCode: string): Promise<UserModel | undefined> {
-    console.log(`Starting signup process with OTP verification for email: ${email}`);
+    Logger.log('Starting signup process with OTP verification');
     let reply: FunctionReply;
     try {
       reply = await callServerFunction(
@@ -192,7 +193,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       );
     } catch (error) {
       if (!(error instanceof RemoteException)) throw error;
-      console.log(`Signup error: ${error.message}`);
+      Logger.log(`Signup error: ${error.message}`);
       // The backend refuses a taken address with the auth service's own words.
       if (error.message.toLowerCase().includes('user already registered')) {
         throw new RemoteException('An account with this email already exists.');
@@ -215,12 +216,12 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       countryCode: given('country_code', countryCode),
     });
     await this.local.saveUserData(JSON.stringify(user.toJson()));
-    console.log('Signup process complete. OTP sent to email. Returning UserModel.');
+    Logger.log('Signup process complete. OTP sent to email. Returning UserModel.');
     return user;
   }
 
   async verifyEmailOTP(email: string, code: string): Promise<UserModel | undefined> {
-    console.log(`Starting email OTP verification for: ${email}`);
+    Logger.log('Starting email OTP verification');
     const reply = await callServerFunction(this.client, 'verify-email-otp', { email, code }, 'Verification failed');
     const verified = reply.user as Row | undefined;
     if (reply.verified !== true || typeof verified !== 'object' || verified === null) {
@@ -228,7 +229,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
     }
     if (typeof verified.id !== 'string' || typeof verified.email !== 'string') throw new RemoteException('Verification failed');
     const text = (key: string) => (typeof verified[key] === 'string' ? (verified[key] as string) : '');
-    console.log('Email verification successful');
+    Logger.log('Email verification successful');
     return new UserModel({
       userId: verified.id,
       email: verified.email,
@@ -246,26 +247,26 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
   }
 
   async resendVerificationCode(email: string, type?: string): Promise<void> {
-    console.log(`Resending verification code to: ${email} (type: ${type ?? 'signup'})`);
+    Logger.log(`Resending verification code (type: ${type ?? 'signup'})`);
     await callServerFunction(
       this.client,
       'resend-verification-code',
       type === undefined ? { email } : { email, type },
       'Failed to resend verification code',
     );
-    console.log('Verification code resent successfully');
+    Logger.log('Verification code resent successfully');
   }
 
   async forgotPassword(email: string): Promise<void> {
-    console.log(`Sending forgot password OTP to: ${email}`);
+    Logger.log('Sending forgot password OTP');
     await callServerFunction(this.client, 'forgot-password', { email }, 'Failed to send reset code');
-    console.log('Forgot password OTP sent successfully');
+    Logger.log('Forgot password OTP sent successfully');
   }
 
   async resetPassword(email: string, newPassword: string, code: string): Promise<void> {
-    console.log(`Resetting password for: ${email}`);
+    Logger.log('Resetting password');
     await callServerFunction(this.client, 'reset-password', { email, newPassword, code }, 'Failed to reset password');
-    console.log('Password reset successful');
+    Logger.log('Password reset successful');
   }
 
   async setPasswordForInvitedUser(userId: string, password: string, code?: string): Promise<void> {
@@ -279,21 +280,21 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
   }
 
   async changeEmail(newEmail: string, password: string): Promise<string> {
-    console.log(`Attempting to change email to: ${newEmail}`);
+    Logger.log('Attempting to change email');
     const reply = await callServerFunction(this.client, 'change-email', { newEmail, password }, 'Failed to change email.');
     const message = typeof reply.message === 'string' ? reply.message : 'Verification code sent to new email.';
-    console.log(`Email change initiated: ${message}`);
+    Logger.log(`Email change initiated: ${message}`);
     return message;
   }
 
   async verifyEmailChangeOTP(newEmail: string, otp: string): Promise<UserModel> {
-    console.log(`Verifying email change OTP for: ${newEmail}`);
+    Logger.log('Verifying email change OTP');
     const reply = await callServerFunction(this.client, 'verify-email-change-otp', { email: newEmail, code: otp }, 'OTP verification failed.');
     if (typeof reply.user !== 'object' || reply.user === null) {
       throw new RemoteException('Verification succeeded but no user data was returned.');
     }
     const user = UserModel.fromJson(reply.user as Row);
-    console.log(`Email change verified. Returning updated user model for user ID: ${user.userId}`);
+    Logger.log(`Email change verified. Returning updated user model for user ID: ${user.userId}`);
     return user;
   }
 
@@ -308,7 +309,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       if (signIn.data.session) await this.keepRenewedToken(signIn.data.session.access_token);
       const update = await this.client.auth.updateUser({ password: newPassword });
       if (update.error) throw fromAuthError(update.error);
-      console.log('Password updated successfully.');
+      Logger.log('Password updated successfully.');
     } catch (error) {
       if (isAuthError(error) && error.message.toLowerCase().includes('invalid login credentials')) {
         throw new RemoteException('The current password you entered is incorrect.');
@@ -334,7 +335,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
     try {
       if (await this.local.getAccessToken()) await this.local.saveAccessToken(token);
     } catch (error) {
-      console.log(`Could not store the renewed access token: ${String(error)}`);
+      Logger.log(`Could not store the renewed access token: ${String(error)}`);
     }
   }
 
@@ -342,8 +343,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
     try {
       const deviceId = await this.device.getDeviceId();
       const profile = await this.device.getDeviceProfile();
-      console.log(`📱 Registering device: ${deviceId}`);
-      console.log(`📱 Device profile: ${JSON.stringify(profile)}`);
+      Logger.log(`📱 Registering device: ${deviceId}`);
       const { data, error, status } = await this.client.rpc('register_device', {
         p_device_id: deviceId,
         p_os: profile.os,
@@ -354,15 +354,15 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       if (data && typeof data === 'object') {
         const reply = data as Row;
         if (reply.is_new_device === true) {
-          console.log(`✅ New device registered successfully (Device ${String(reply.device_count ?? 1)}/2)`);
+          Logger.log(`✅ New device registered successfully (Device ${String(reply.device_count ?? 1)}/2)`);
         } else {
-          console.log('✅ Existing device re-authenticated');
+          Logger.log('✅ Existing device re-authenticated');
         }
       }
-      console.log(`Device successfully registered for user ${authUserId}`);
+      Logger.log(`Device successfully registered for user ${authUserId}`);
     } catch (error) {
       await this.signOutQuietly();
-      console.log(`❌ Device registration failed. Forcing logout. Error: ${String(error)}`);
+      Logger.log(`❌ Device registration failed. Forcing logout. Error: ${String(error)}`, { level: LogLevel.error });
       throw new RemoteException(
         String(error).includes('Device limit reached')
           ? deviceLimitMessage
@@ -383,7 +383,7 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
     if (error) throw fromQueryError(error, status);
     const ids = (data ?? []).map((row) => String((row as Row).property_id));
     await this.local.savePropertyAccessData(JSON.stringify(ids));
-    console.log(`Fetched and saved ${ids.length} property access rights.`);
+    Logger.log(`Fetched and saved ${ids.length} property access rights.`);
   }
 
   private async singleUserRow(userId: string): Promise<Row> {

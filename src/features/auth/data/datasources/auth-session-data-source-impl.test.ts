@@ -12,7 +12,6 @@ describe('AuthSessionDataSourceImpl', () => {
   let store: MemorySecureStore;
   let source: AuthSessionDataSourceImpl;
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     store = new MemorySecureStore();
     source = new AuthSessionDataSourceImpl(store, () => now);
   });

@@ -3,6 +3,7 @@ import type { SecureStorePort } from '../../../../platform/secure-store/secure-s
 import type { AuthLocalSessionDataSource } from './auth-local-session-data-source';
 import { tokenExpiry } from './token-expiry';
 
+import { Logger } from '../../../../core/utilities/logger';
 const keys = {
   accessToken: 'access_token',
   userData: 'user_data',
@@ -25,7 +26,7 @@ export class AuthSessionDataSourceImpl implements AuthLocalSessionDataSource {
   async saveSessionData(accessToken: string, user: UserModel): Promise<void> {
     await this.store.write(keys.accessToken, accessToken);
     await this.store.write(keys.userData, JSON.stringify(user.toJson()));
-    console.log(`Session data saved for user: ${user.userId}`);
+    Logger.log(`Session data saved for user: ${user.userId}`);
   }
 
   saveAccessToken(token: string): Promise<void> {
@@ -55,7 +56,7 @@ export class AuthSessionDataSourceImpl implements AuthLocalSessionDataSource {
       const id = (JSON.parse(stored) as Record<string, unknown>).user_id;
       return typeof id === 'string' ? id : undefined;
     } catch (error) {
-      console.log(`Error parsing user data for ID: ${String(error)}`);
+      Logger.log(`Error parsing user data for ID: ${String(error)}`);
       return undefined;
     }
   }
@@ -77,11 +78,11 @@ export class AuthSessionDataSourceImpl implements AuthLocalSessionDataSource {
   }
 
   async clearSessionData(): Promise<void> {
-    console.log('Clearing all session data...');
+    Logger.log('Clearing all session data...');
     await this.store.delete(keys.accessToken);
     await this.store.delete(keys.userData);
     await this.store.delete(keys.propertyAccessData);
-    console.log('Session data cleared');
+    Logger.log('Session data cleared');
   }
 
   // Reads only the expiry; the signature is the backend's to check.
@@ -89,22 +90,22 @@ export class AuthSessionDataSourceImpl implements AuthLocalSessionDataSource {
     try {
       const token = await this.store.read(keys.accessToken);
       if (!token) {
-        console.log('No token found, considering invalid');
+        Logger.log('No token found, considering invalid');
         return false;
       }
       if (token.split('.').length !== 3) {
-        console.log('Token does not have 3 parts, considering invalid');
+        Logger.log('Token does not have 3 parts, considering invalid');
         return false;
       }
       const expiry = tokenExpiry(token);
       const now = this.now();
       const valid = now < expiry - expiryMarginMs;
-      console.log(
+      Logger.log(
         `Token expiry: ${new Date(expiry).toString()}, Current time: ${new Date(now).toString()}, Is valid: ${valid}`,
       );
       return valid;
     } catch (error) {
-      console.log(`Error validating token: ${String(error)}`);
+      Logger.log(`Error validating token: ${String(error)}`);
       return false;
     }
   }
@@ -112,7 +113,7 @@ export class AuthSessionDataSourceImpl implements AuthLocalSessionDataSource {
   async saveRememberedCredentials(email: string, password: string): Promise<void> {
     await this.store.write(keys.rememberedEmail, email);
     await this.store.write(keys.rememberedPassword, password);
-    console.log(`Remembered credentials saved for: ${email}`);
+    Logger.log('Remembered credentials saved');
   }
 
   async getRememberedCredentials(): Promise<{ email: string | null; password: string | null }> {
@@ -130,12 +131,12 @@ export class AuthSessionDataSourceImpl implements AuthLocalSessionDataSource {
   async clearRememberedCredentials(): Promise<void> {
     await this.store.delete(keys.rememberedEmail);
     await this.store.delete(keys.rememberedPassword);
-    console.log('Remembered credentials cleared');
+    Logger.log('Remembered credentials cleared');
   }
 
   async saveLastUserId(userId: string): Promise<void> {
     await this.store.write(keys.lastUserId, userId);
-    console.log(`Saved last logged-in user ID: ${userId}`);
+    Logger.log(`Saved last logged-in user ID: ${userId}`);
   }
 
   getLastUserId(): Promise<string | null> {

@@ -10,6 +10,7 @@ import { AuthRemoteSessionDataSourceImpl } from '../datasources/auth-remote-sess
 import { AuthSessionDataSourceImpl } from '../datasources/auth-session-data-source-impl';
 import { AuthSessionRepositoryImpl } from './auth-session-repository-impl';
 
+import { Logger } from '../../../../core/utilities/logger';
 // Requests whose URL contains one of these never reach the backend, as with no connection;
 // `replies` answers matching requests itself.
 let offline: string[];
@@ -35,7 +36,7 @@ afterAll(() => backend.close());
 
 beforeEach(() => {
   lines = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  vi.spyOn(Logger, 'log').mockImplementation((line: string) => void lines.push(line));
   offline = [];
   replies = new Map();
   store = new MemorySecureStore();

@@ -5,6 +5,7 @@ import type { EventBus } from '../../../../core/events/event-bus';
 import type { UserSession } from '../../../../core/session/user-session';
 import type { AuthLocalSessionDataSource } from '../../data/datasources/auth-local-session-data-source';
 
+import { Logger } from '../../../../core/utilities/logger';
 // Ends a session on this device: the user's sign-out, a forced one, or an expired one at start.
 export class HandleSessionTimeout {
   constructor(
@@ -19,7 +20,7 @@ export class HandleSessionTimeout {
       await this.sessionStore.clearSessionData();
       this.userSession.user = undefined;
       if (hadUser) this.eventBus.publish(new UserLoggedOutEvent());
-      console.log('Session timeout handled - user logged out');
+      Logger.log('Session timeout handled - user logged out');
       return right(undefined);
     } catch (error) {
       return left(new GenericFailure(`Failed to handle session timeout: ${String(error)}`));

@@ -5,6 +5,7 @@ import type { EventBus } from '../../../../core/events/event-bus';
 import type { UserModel } from '../../../../core/models/user-model';
 import type { UserSession } from '../../../../core/session/user-session';
 
+import { Logger } from '../../../../core/utilities/logger';
 export class HandleSuccessfulLogin {
   constructor(
     private readonly userSession: UserSession,
@@ -14,12 +15,12 @@ export class HandleSuccessfulLogin {
   async call(user: UserModel): Promise<Result<void>> {
     try {
       this.userSession.user = user;
-      console.log(`Updated in-memory UserSession with user: ${user.userId}`);
+      Logger.log(`Updated in-memory UserSession with user: ${user.userId}`);
       this.eventBus.publish(new UserLoggedInEvent(user.userId));
-      console.log(`Published UserLoggedInEvent for user: ${user.userId}`);
+      Logger.log(`Published UserLoggedInEvent for user: ${user.userId}`);
       return right(undefined);
     } catch (error) {
-      console.log(`Failed to handle successful login: ${String(error)}`);
+      Logger.log(`Failed to handle successful login: ${String(error)}`);
       return left(new GenericFailure(`Failed to complete login setup: ${String(error)}`));
     }
   }

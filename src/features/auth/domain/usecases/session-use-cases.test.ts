@@ -26,7 +26,6 @@ let sessionStore: AuthSessionDataSourceImpl;
 let published: DomainEvent[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   store = new MemorySecureStore();
   sessionStore = new AuthSessionDataSourceImpl(store);
   published = [];

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { backendClient, createUser, lastCode, readOutbox } from '../../../../../server/testing';
 import { accountFlowBloc } from '../../../../test/account-flows-fixture';
@@ -53,9 +53,6 @@ beforeAll(async () => {
   backend = await startBackend({ dataDir: ':memory:', seed: 'demo', quiet: true });
 });
 afterAll(() => backend.close());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((b) => b.close()));
   await Promise.all(stacks.splice(0).map((s) => s.dispose()));

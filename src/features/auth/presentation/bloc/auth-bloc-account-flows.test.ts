@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { right, type Result } from '../../../../core/error/either';
 import { UserModel } from '../../../../core/models/user-model';
 import { UserSession } from '../../../../core/session/user-session';
@@ -53,7 +53,6 @@ async function run(event: Parameters<ReturnType<typeof bloc>['add']>[0]): Promis
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   asked = [];
 });
 

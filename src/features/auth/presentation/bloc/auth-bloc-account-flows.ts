@@ -48,6 +48,7 @@ import {
 } from './auth-flow-state';
 import { AuthActionSuccess, AuthFailure, AuthLoading, AuthSuccess, type AuthState } from './auth-state';
 
+import { Logger } from '../../../../core/utilities/logger';
 export interface AuthFlowDependencies {
   signupUser: SignupUser;
   verifyEmailOTP: VerifyEmailOTP;
@@ -89,10 +90,10 @@ export function authAccountFlows(deps: AuthFlowDependencies): AuthHandlerModule 
     registry.on(VerifyEmailOTPRequested, async (event, emit) => {
       emit(new AuthLoading());
       const email = addressKey(event.email);
-      console.log(`Starting OTP verification for: ${email}`);
+      Logger.log('Starting OTP verification');
       const verified = await deps.verifyEmailOTP.call(email, event.code);
       if (verified.isLeft) {
-        console.log(`OTP verification failed: ${message(verified.value)}`);
+        Logger.log(`OTP verification failed: ${message(verified.value)}`);
         emit(new VerificationFailure(message(verified.value)));
         return;
       }
@@ -101,19 +102,19 @@ export function authAccountFlows(deps: AuthFlowDependencies): AuthHandlerModule 
         emit(new AuthFailure('Verification failed: No user data was returned.'));
         return;
       }
-      console.log(`OTP verified successfully for ${email}. User data: ${user.userId}`);
+      Logger.log(`OTP verified successfully for ${user.userId}`);
       const status = await deps.checkUserStatus.call(email);
       if (status.isLeft) {
-        console.log(`Failed to get user status after OTP: ${message(status.value)}`);
+        Logger.log(`Failed to get user status after OTP: ${message(status.value)}`);
         emit(new AuthFailure(`OTP verified, but failed to get user status: ${message(status.value)}`));
         return;
       }
       const normalised = status.value.status.trim().toUpperCase();
       const next = status.value.user ?? user;
-      console.log(`Post-OTP checkUserStatus result: status=${quoted(status.value.status)}`);
-      console.log(`User data to propagate: ${JSON.stringify(next.toJson())}`);
+      Logger.log(`Post-OTP checkUserStatus result: status=${quoted(status.value.status)}`);
+      Logger.log(`User data to propagate: ${next.userId}`);
       if (normalised === 'INVITED_NEEDS_PASSWORD' || normalised === 'NEEDS_EMAIL_VERIFICATION') {
-        console.log(
+        Logger.log(
           normalised === 'INVITED_NEEDS_PASSWORD'
             ? 'User needs password creation, emitting AuthEmailVerifiedNeedsPassword'
             : 'Race condition detected: OTP is valid, but backend status is stale. Proceeding to create password.',
@@ -121,10 +122,10 @@ export function authAccountFlows(deps: AuthFlowDependencies): AuthHandlerModule 
         provenCodes.set(email, event.code);
         emit(new AuthEmailVerifiedNeedsPassword(next));
       } else if (['LANDLORD_ACCOUNT', 'READY_TO_LOGIN', 'ALREADY_COMPLETE'].includes(normalised)) {
-        console.log('User is fully set up, emitting AuthEmailVerified');
+        Logger.log('User is fully set up, emitting AuthEmailVerified');
         emit(new AuthEmailVerified(next));
       } else {
-        console.log(`Unexpected status after OTP verification: ${quoted(status.value.status)}`);
+        Logger.log(`Unexpected status after OTP verification: ${quoted(status.value.status)}`);
         emit(new AuthFailure('An unexpected user status was found after verification.'));
       }
     });
@@ -148,33 +149,33 @@ export function authAccountFlows(deps: AuthFlowDependencies): AuthHandlerModule 
 
     registry.on(CheckInviteStatusRequested, async (event, emit) => {
       emit(new AuthLoading());
-      console.log(`Checking invite status for: ${event.email}`);
+      Logger.log('Checking invite status');
       const result = await deps.checkUserStatus.call(event.email);
       if (result.isLeft) {
-        console.log(`Invite status check failed: ${message(result.value)}`);
+        Logger.log(`Invite status check failed: ${message(result.value)}`);
         emit(new InviteStatusCheckFailure(message(result.value)));
         return;
       }
       const { status, user } = result.value;
       const text = result.value.message ?? 'An update on your status.';
       const normalised = status.trim().toUpperCase();
-      console.log(`Invite status result: status=${quoted(status)}, message=${quoted(text)}`);
-      if (user) console.log(`User data in result: ${JSON.stringify(user.toJson())}`);
+      Logger.log(`Invite status result: status=${quoted(status)}, message=${quoted(text)}`);
+      if (user) Logger.log(`User data in result: ${user.userId}`);
       emit(inviteState(normalised, status, text, event.email, user));
     });
 
     registry.on(SetPasswordForInvitedUser, async (event, emit) => {
       emit(new AuthLoading());
-      console.log(`Setting password for user: ${event.userId}, email: ${event.email}`);
+      Logger.log(`Setting password for user: ${event.userId}`);
       const code = provenCodes.get(addressKey(event.email));
       const result = await deps.setPasswordForInvitedUser.call({ userId: event.userId, password: event.password, code });
       if (result.isLeft) {
-        console.log(`Password setting failed: ${message(result.value)}`);
+        Logger.log(`Password setting failed: ${message(result.value)}`);
         emit(new AuthFailure(message(result.value)));
         return;
       }
       provenCodes.delete(addressKey(event.email));
-      console.log('Password set successfully, attempting login...');
+      Logger.log('Password set successfully, attempting login...');
       registry.add(new LoginRequested(event.email, event.password, false));
     });
 
@@ -238,27 +239,27 @@ export function authAccountFlows(deps: AuthFlowDependencies): AuthHandlerModule 
 function inviteState(normalised: string, received: string, text: string, email: string, user: AuthSuccess['user'] | undefined): AuthState {
   switch (normalised) {
     case 'NEEDS_EMAIL_VERIFICATION':
-      console.log('User needs email verification');
+      Logger.log('User needs email verification');
       return new InviteStatusSuccessNeedsVerification(email, text);
     case 'INVITED_NEEDS_PASSWORD':
       if (user) {
-        console.log('User needs password creation with user data');
+        Logger.log('User needs password creation with user data');
         return new InviteStatusSuccessNeedsPassword(user, text);
       }
-      console.log('User needs password but no user data provided');
+      Logger.log('User needs password but no user data provided');
       return new InviteStatusFailure('User data was missing for password creation.');
     case 'NO_ACCOUNT':
-      console.log('No account found for user');
+      Logger.log('No account found for user');
       return new InviteStatusFailure(text);
     case 'READY_TO_LOGIN':
     case 'ALREADY_COMPLETE':
-      console.log('User account already complete');
+      Logger.log('User account already complete');
       return new InviteStatusFailure(text);
     case 'LANDLORD_ACCOUNT':
-      console.log('Landlord account detected');
+      Logger.log('Landlord account detected');
       return new InviteStatusFailure(text === '' ? 'This account belongs to a landlord and cannot be invited.' : text);
     default:
-      console.log(`Unexpected status: ${quoted(received)}, normalized: ${quoted(normalised)}`);
+      Logger.log(`Unexpected status: ${quoted(received)}, normalized: ${quoted(normalised)}`);
       return new InviteStatusFailure(`An unknown user status was received: ${received === '' ? 'EMPTY' : received}.`);
   }
 }

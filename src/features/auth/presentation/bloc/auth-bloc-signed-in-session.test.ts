@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { authStack } from '../../../../test/auth-stack';
 import { authBlocSignedInSession } from './auth-bloc-signed-in-session';
@@ -12,7 +12,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 it('tells a signed-in user apart and resolves the sign-out only once it has finished', async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   const stack = await authStack(backend, { id: 'switching' });
   const session = authBlocSignedInSession(stack.bloc);
   expect(session.isSignedIn()).toBe(false);

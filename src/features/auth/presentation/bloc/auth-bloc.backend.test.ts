@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { adminQuery, createUser, setBlocked } from '../../../../../server/testing';
 import { authStack, type AuthStack } from '../../../../test/auth-stack';
@@ -33,9 +33,6 @@ async function until(check: () => boolean, ms = 8000): Promise<void> {
   }
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(async () => {
   await Promise.all(stacks.splice(0).map((s) => s.dispose()));

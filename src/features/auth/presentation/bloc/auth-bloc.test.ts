@@ -105,7 +105,6 @@ async function tick(times = 1): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   store = new MemorySecureStore();
   sessionStore = new AuthSessionDataSourceImpl(store);
   repository = new ScriptedRepository();

@@ -39,6 +39,7 @@ import {
   AuthSuccess,
 } from './auth-state';
 
+import { Logger } from '../../../../core/utilities/logger';
 export interface AuthBlocDependencies {
   loginUser: LoginUser;
   logoutUser: LogoutUser;
@@ -124,10 +125,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       const timeout = await checkSessionTimeout.call();
       if (timeout.isLeft) {
-        console.log(`Error checking session timeout in checkAuthStatus: ${timeout.value.customErrorMessage}`);
+        Logger.log(`Error checking session timeout in checkAuthStatus: ${timeout.value.customErrorMessage}`);
       }
       if (timeout.isLeft || timeout.value) {
-        console.log('Session expired during checkAuthStatus');
+        Logger.log('Session expired during checkAuthStatus');
         await handleSessionTimeout.call();
         SessionChangeService.notifyUserSessionChanged();
         emit(new AuthLogout());
@@ -153,7 +154,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await sessionStore.saveUserData(JSON.stringify(current.value.toJson()));
       await this.completeSignIn(current.value, emit);
     } catch (error) {
-      console.log(`Error in checkAuthStatus: ${String(error)}`);
+      Logger.log(`Error in checkAuthStatus: ${String(error)}`);
       emit(new AuthLogout());
     }
   }
@@ -174,7 +175,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       return UserModel.fromJson(json as Record<string, unknown>);
     } catch (error) {
-      console.log(`Error parsing stored user data: ${String(error)}`);
+      Logger.log(`Error parsing stored user data: ${String(error)}`);
       return undefined;
     }
   }
@@ -210,7 +211,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const { user } = result.value;
     if (event.rememberMe) {
       await this.deps.sessionStore.saveRememberedCredentials(event.email, event.password);
-      console.log('Credentials saved for remember me functionality.');
+      Logger.log('Credentials saved for remember me functionality.');
     } else {
       await this.deps.sessionStore.clearRememberedCredentials();
     }
@@ -224,13 +225,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       const outcome = await this.deps.logoutUser.call();
       if (outcome.isLeft) {
-        console.log(`Remote logout failed: ${outcome.value.customErrorMessage}`);
+        Logger.log(`Remote logout failed: ${outcome.value.customErrorMessage}`);
       } else {
-        console.log('Remote logout successful');
+        Logger.log('Remote logout successful');
       }
       SessionChangeService.notifyUserSessionChanged();
     } catch (error) {
-      console.log(`Remote logout failed: ${String(error)}`);
+      Logger.log(`Remote logout failed: ${String(error)}`);
     }
     await this.deps.handleSessionTimeout.call();
     emit(
@@ -257,12 +258,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (result.isLeft) {
       const failure = result.value;
       if (failure instanceof SessionExpiredFailure) {
-        console.log(
+        Logger.log(
           `Background session refresh failed with a fatal error: ${failure.customErrorMessage}. Forcing logout.`,
         );
         this.add(new LogoutRequested(false));
       } else {
-        console.log(
+        Logger.log(
           `Background session refresh failed due to a temporary issue: ${failure.customErrorMessage}. User remains logged in.`,
         );
       }
@@ -275,24 +276,24 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const { user } = result.value;
     this.deps.userSession.user = user;
     void this.deps.sessionStore.saveUserData(JSON.stringify(user.toJson())).catch((error: unknown) => {
-      console.log(`Failed to store refreshed user data: ${String(error)}`);
+      Logger.log(`Failed to store refreshed user data: ${String(error)}`);
     });
     emit(new AuthSuccess(user));
-    console.log('Background session data refreshed successfully.');
+    Logger.log('Background session data refreshed successfully.');
     this.deps.eventBus.publish(new SessionRefreshedEvent());
   }
 
   private async onCheckSessionTimeoutRequested(): Promise<void> {
-    console.log('Checking session timeout...');
+    Logger.log('Checking session timeout...');
     const result = await this.deps.checkSessionTimeout.call();
     if (result.isLeft) {
-      console.log('Session timeout check failed, logging out for safety');
+      Logger.log('Session timeout check failed, logging out for safety');
       this.add(new LogoutRequested(false));
       return;
     }
-    console.log(`Is local access token expired? -> ${result.value}`);
+    Logger.log(`Is local access token expired? -> ${result.value}`);
     if (result.value) {
-      console.log('Access token expired. Attempting to refresh the session...');
+      Logger.log('Access token expired. Attempting to refresh the session...');
       this.add(new RefreshSessionRequested());
     }
   }
@@ -302,7 +303,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (!(this.state instanceof AuthSuccess)) return;
     await this.deps.sessionStore.saveUserData(JSON.stringify(event.user.toJson()));
     this.deps.userSession.user = event.user;
-    console.log('AuthBloc: User data updated locally and emitted new AuthSuccess state');
+    Logger.log('AuthBloc: User data updated locally and emitted new AuthSuccess state');
     emit(new AuthSuccess(event.user));
   }
 
@@ -313,7 +314,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const { email, password } = await sessionStore.getRememberedCredentials();
       if (email !== null && password !== null) emit(new AuthRememberedCredentialsLoaded(email, password));
     } catch (error) {
-      console.log(`Error loading remembered credentials: ${String(error)}`);
+      Logger.log(`Error loading remembered credentials: ${String(error)}`);
     }
   }
 
@@ -321,9 +322,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       await this.deps.sessionStore.clearRememberedCredentials();
       emit(new AuthRememberedCredentialsCleared());
-      console.log('Remembered credentials cleared successfully');
+      Logger.log('Remembered credentials cleared successfully');
     } catch (error) {
-      console.log(`Error clearing remembered credentials: ${String(error)}`);
+      Logger.log(`Error clearing remembered credentials: ${String(error)}`);
       emit(new AuthFailure('Failed to clear remembered credentials'));
     }
   }
@@ -338,7 +339,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         .startListening(user.userId)
         .subscribe((record) => {
           if (!record.isBlocked) return;
-          console.log('REALTIME: User has been blocked by an admin. Forcing logout.');
+          Logger.log('REALTIME: User has been blocked by an admin. Forcing logout.');
           this.add(new LogoutRequested(true, record.blockedReason));
         });
     }

@@ -17,6 +17,7 @@ import { AuthShell } from '../widgets/auth-shell';
 import { AuthValidators } from '../widgets/auth-validators';
 import { TintedPicture } from '../widgets/tinted-picture';
 
+import { Logger } from '../../../../core/utilities/logger';
 // An invited member names the address that received the invitation; the backend's status of it
 // leads on to the code or to the first password.
 export function AcceptInvitePage() {
@@ -37,25 +38,25 @@ export function AcceptInvitePage() {
     setError(found && t(found));
     if (found) return;
     const trimmed = email.trim();
-    console.log(`AcceptInvitePage - Checking invite status for: ${trimmed}`);
+    Logger.log('AcceptInvitePage - Checking invite status');
     auth.add(new CheckInviteStatusRequested(trimmed));
   };
 
   const onAuthState = (state: AuthState) => {
-    console.log(`AcceptInvitePage - AuthBloc state changed: ${state.constructor.name}`);
+    Logger.log(`AcceptInvitePage - AuthBloc state changed: ${state.constructor.name}`);
     if (state instanceof InviteStatusSuccessNeedsVerification) {
-      console.log('User needs email verification, navigating to verification page');
+      Logger.log('User needs email verification, navigating to verification page');
       CraftedToast.show(state.message);
       nav.push('/email-verification', { email: state.email, firstName: 'there' });
     } else if (state instanceof InviteStatusSuccessNeedsPassword) {
-      console.log('User needs password creation, navigating to create password page');
+      Logger.log('User needs password creation, navigating to create password page');
       CraftedToast.show(state.message);
       nav.push('/create-password', state.user.toJson());
     } else if (state instanceof InviteStatusFailure) {
-      console.log(`Invite status failure: ${state.message}`);
+      Logger.log(`Invite status failure: ${state.message}`);
       CraftedToast.show(state.message, { isWarning: true });
     } else if (state instanceof InviteStatusCheckFailure) {
-      console.log(`Auth failure: ${state.message}`);
+      Logger.log(`Auth failure: ${state.message}`);
       CraftedToast.show(state.message, { isWarning: true });
     }
   };

@@ -94,7 +94,6 @@ describe('LoginPage', () => {
     ['the same user again', 'u-2', ['restore u-2']],
     ['another user', 'u-1', ['quarantine u-1', 'restore u-2']],
   ])('%s hands the queue over, then goes home', async (_, lastUserId, expected) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const { auth, handOver, router } = renderLogin(lastUserId);
     act(() => auth.emit(new AuthSuccess(user('u-2'))));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));

@@ -27,7 +27,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   stack = await authStack(backend, { id: `sheet-device-${crypto.randomUUID()}` });
   bloc = accountFlowBloc(stack);
 });

@@ -25,6 +25,7 @@ import {
 } from './sync-event';
 import { SyncFailure, SyncSuccess, type SyncState } from './sync-state';
 
+import { Logger } from '../../../../core/utilities/logger';
 const standIn = standInForFile();
 let brick: BrickRepository;
 let files: MemoryFiles;
@@ -129,12 +130,14 @@ describe('SyncBloc', () => {
     await brick.upsert(property(landlord.id));
     vi.spyOn(files.documents, 'writeText').mockRejectedValue(new Error('quota exceeded'));
     vi.spyOn(brick, 'transaction').mockRejectedValue(new Error('disk I/O error'));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(Logger, 'log').mockImplementation(() => {});
     bloc.add(new QuarantineQueueRequested(landlord.id));
     bloc.add(new RestoreQueueRequested(member.id));
     bloc.add(new SyncAllRequested());
     await bloc.settle();
-    expect(log.mock.calls.map((c) => String(c[0]).slice(0, 40))).toEqual([
+    // The state holder's own lines; the repository and the store log their steps too.
+    const own = log.mock.calls.map((c) => String(c[0])).filter((line) => /^(ERROR: Failed to (quarantine|restore) queue|SUCCESS: Queue)/.test(line));
+    expect(own.map((line) => line.slice(0, 40))).toEqual([
       'ERROR: Failed to quarantine queue: Faile',
       `SUCCESS: Queue restored for user ${member.id}.`.slice(0, 40),
     ]);

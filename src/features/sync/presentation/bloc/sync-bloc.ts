@@ -25,6 +25,7 @@ import {
   type SyncState,
 } from './sync-state';
 
+import { Logger } from '../../../../core/utilities/logger';
 export interface SyncBlocUseCases {
   syncAll: SyncAllUseCase;
   clearQueue: ClearQueueUseCase;
@@ -63,7 +64,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     this.on(QuarantineQueueRequested, (event) =>
       this.inTurn(async () => {
         const result = await this.useCases.quarantineQueue.call(event.userId);
-        console.log(
+        Logger.log(
           result.isLeft
             ? `ERROR: Failed to quarantine queue: ${result.value.customErrorMessage ?? ''}`
             : `SUCCESS: Queue quarantined for user ${event.userId}.`,
@@ -73,7 +74,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     this.on(RestoreQueueRequested, (event) =>
       this.inTurn(async () => {
         const result = await this.useCases.restoreQueue.call(event.userId);
-        console.log(
+        Logger.log(
           result.isLeft
             ? `ERROR: Failed to restore queue: ${result.value.customErrorMessage ?? ''}`
             : `SUCCESS: Queue restored for user ${event.userId}.`,

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { adminQuery, backendClient, createUser } from '../../../../../server/testing';
 import { UserRole } from '../../../../core/enum/user-role';
@@ -11,9 +11,6 @@ beforeAll(async () => {
   backend = await startBackend({ dataDir: ':memory:', quiet: true });
 });
 afterAll(() => backend.close());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 describe('profile update against the stand-in', () => {
   it('writes the own editable columns and leaves role, team, block and address to the server', async () => {

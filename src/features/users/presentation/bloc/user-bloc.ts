@@ -6,6 +6,7 @@ import type { UpdateUserUseCase } from '../../domain/usecases/update-user-use-ca
 import { UpdateProfileRequested, type UserEvent } from './user-event';
 import { ProfileUpdateFailure, ProfileUpdateInProgress, ProfileUpdateSuccess, UserInitial, type UserState } from './user-state';
 
+import { Logger } from '../../../../core/utilities/logger';
 // Saves the signed-in user's profile and announces the changed user, so the signed-in state and
 // every screen showing the user follow.
 export class UserBloc extends Bloc<UserEvent, UserState> {
@@ -24,7 +25,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       const user = result.value;
       emit(new ProfileUpdateSuccess(user));
       this.eventBus.publish(new UserDataChangedEvent(user instanceof UserModel ? user : new UserModel({ ...user })));
-      console.log(`UserBloc: Published UserDataChangedEvent for user ${user.userId}`);
+      Logger.log(`UserBloc: Published UserDataChangedEvent for user ${user.userId}`);
     });
   }
 }
