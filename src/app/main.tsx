@@ -43,6 +43,7 @@ import { WebUrlLauncher } from '../platform/url-launcher/web-url-launcher';
 import { UserModel } from '../core/models/user-model';
 
 import { Logger } from '../core/utilities/logger';
+import { LogLevel } from '../core/utilities/log-level';
 // The root of the application: the router, built once from the authentication state holder, in the
 // light or dark theme. `storeStatus` tells assistive technology and tests that the local store is
 // open. The theme mode and language follow the settings once they are built; until then the
@@ -147,7 +148,7 @@ async function startUp(): Promise<void> {
   try {
     await ads.initialize();
   } catch (error) {
-    console.log(`❌ Failed to initialize the ad client: ${String(error)}`);
+    Logger.log(`❌ Failed to initialize the ad client: ${String(error)}`, { level: LogLevel.error });
   }
   await mainInitializeDependencies(sl, {
     backend: readBackendSettings(),

@@ -5,6 +5,7 @@ import { interstitialAdPresenter } from '../../features/ads/presentation/service
 import { InterstitialAdServiceImpl } from '../../features/ads/presentation/services/interstitial-ad-service-impl';
 import { ServiceTokens } from './service-tokens';
 
+import { Logger } from '../../core/utilities/logger';
 // The ads' data source at first use; the interstitial service at once, which starts fetching and
 // preloading as it is made.
 export function adsInitializeDependencies(sl: ServiceLocator): void {
@@ -17,5 +18,5 @@ export function adsInitializeDependencies(sl: ServiceLocator): void {
       present: interstitialAdPresenter(sl.get(ServiceTokens.urlLauncher)),
     }),
   );
-  console.log('Ads dependencies initialized');
+  Logger.log('Ads dependencies initialized');
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryUrlLauncher } from '../../../platform/url-launcher/memory-url-launcher';
 import { openAdUrl } from './open-ad-url';
 
+import { Logger } from '../../../core/utilities/logger';
 describe('openAdUrl', () => {
   it.each([
     ['https://example.com/offer?x=1', true],
@@ -17,7 +18,7 @@ describe('openAdUrl', () => {
     ['not a url', false],
     ['', false],
   ])('%s -> %s', async (url, opened) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Logger, 'log').mockImplementation(() => {});
     const launcher = new MemoryUrlLauncher();
     expect(await openAdUrl(launcher, url)).toBe(opened);
     expect(launcher.launched).toEqual(opened ? [url] : []);

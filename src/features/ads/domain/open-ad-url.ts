@@ -1,5 +1,6 @@
 import type { UrlLauncherPort } from '../../../platform/url-launcher/url-launcher-port';
 
+import { Logger } from '../../../core/utilities/logger';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 // Links come from the ads table, which anyone who runs a campaign fills: only web pages open, and
@@ -17,7 +18,7 @@ export function isOpenableAdUrl(url: string): boolean {
 export async function openAdUrl(launcher: UrlLauncherPort, url: string | null | undefined): Promise<boolean> {
   if (!url) return false;
   if (!isOpenableAdUrl(url)) {
-    console.log(`Ads: refused to open a link that is not a web address: ${url.slice(0, 80)}`);
+    Logger.log(`Ads: refused to open a link that is not a web address: ${url.slice(0, 80)}`);
     return false;
   }
   return launcher.launch(url);

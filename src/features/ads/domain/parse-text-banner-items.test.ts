@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseTextBannerItems } from './parse-text-banner-items';
 
+import { Logger } from '../../../core/utilities/logger';
 describe('parseTextBannerItems', () => {
   it.each([
     [
@@ -23,7 +24,7 @@ describe('parseTextBannerItems', () => {
       [{ text: 'T', color: '#000000' }],
     ],
   ])('reads %s', (_, snippet, items) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Logger, 'log').mockImplementation(() => {});
     expect(parseTextBannerItems(snippet)).toEqual(items);
   });
 
@@ -35,7 +36,7 @@ describe('parseTextBannerItems', () => {
     ['a script list in unquoted keys', `<script>var ads = [{text: 'Hi', color: '#000'}];</script>`],
     ['broken JSON', '[{"text": '],
   ])('leaves %s as HTML', (_, snippet) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Logger, 'log').mockImplementation(() => {});
     expect(parseTextBannerItems(snippet)).toBeNull();
   });
 });

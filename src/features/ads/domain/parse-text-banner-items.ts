@@ -1,3 +1,4 @@
+import { Logger } from '../../../core/utilities/logger';
 // One item of a text banner: "text", "color" and "url".
 export type TextBannerItem = Readonly<Record<string, string>>;
 
@@ -21,7 +22,7 @@ function jsonForm(snippet: string): TextBannerItem[] | null {
     const items = toItems(JSON.parse(snippet));
     return items.length > 0 && 'text' in items[0] ? items : null;
   } catch (error) {
-    console.log(`JSON parse failed, trying legacy parser: ${String(error)}`);
+    Logger.log(`JSON parse failed, trying legacy parser: ${String(error)}`);
     return null;
   }
 }
@@ -34,7 +35,7 @@ function scriptForm(snippet: string): TextBannerItem[] | null {
     const items = toItems(JSON.parse(match[1].replaceAll("'", '"').replace(TRAILING_COMMA, '$1')));
     return items.length > 0 && items.every((item) => 'text' in item && 'color' in item) ? items : null;
   } catch {
-    console.log('Banner: Legacy HTML/JS parsing failed');
+    Logger.log('Banner: Legacy HTML/JS parsing failed');
     return null;
   }
 }

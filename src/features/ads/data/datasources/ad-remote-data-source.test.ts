@@ -7,6 +7,7 @@ import { MemoryPreferences } from '../../../../platform/preferences/memory-prefe
 import { AdType } from '../models/ad-model';
 import { AdRemoteDataSource } from './ad-remote-data-source';
 
+import { Logger } from '../../../../core/utilities/logger';
 let backend: RunningBackend;
 let preferences: MemoryPreferences;
 let tableReads: number;
@@ -42,7 +43,7 @@ beforeEach(async () => {
     },
   });
   source = new AdRemoteDataSource(client, preferences);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Logger, 'log').mockImplementation(() => {});
   return () => vi.useRealTimers();
 });
 
@@ -76,7 +77,7 @@ describe('AdRemoteDataSource', () => {
     await setFaults(backend, [{ path: 'rest/v1/ads', status: 500, message: 'down' }]);
     expect(await source.fetchActiveBannerAds()).toEqual([]);
     expect(await preferences.getString('cached_ads_banner')).toBeNull();
-    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('AdDataSource Fetch Error: Failed to fetch banner ads: '));
+    expect(Logger.log).toHaveBeenCalledWith(expect.stringContaining('AdDataSource Fetch Error: Failed to fetch banner ads: '));
   });
 
   it('keeps the earlier cache when the table answers nothing', async () => {

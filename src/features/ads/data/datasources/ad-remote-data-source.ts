@@ -2,6 +2,7 @@ import type { BackendClient } from '../../../../core/service/backend-client';
 import type { PreferencesPort } from '../../../../platform/preferences/preferences-port';
 import { AdFormat, AdModel } from '../models/ad-model';
 
+import { Logger } from '../../../../core/utilities/logger';
 const CACHE_LIFETIME_MS = 5_000;
 const PLATFORM = 'android';
 
@@ -30,15 +31,15 @@ export class AdRemoteDataSource {
     const label = format.toUpperCase();
     let ads = await this.getCachedAds(format);
     if (ads.length > 0) {
-      console.log(`AdDataSource: Using cached ${label} ads.`);
+      Logger.log(`AdDataSource: Using cached ${label} ads.`);
     } else {
-      console.log(`AdDataSource: Fetching fresh ${label} ads from server.`);
+      Logger.log(`AdDataSource: Fetching fresh ${label} ads from server.`);
       ads = await this.fetchAdsByFormat(format);
       if (ads.length === 0) return ads;
       await this.cacheAds(format, ads);
     }
     const targeted = ads.filter((ad) => ad.isTargetedForPlatform());
-    console.log(`AdDataSource: Fetched ${ads.length} total ads, returning ${targeted.length} that are targeted for '${PLATFORM}'.`);
+    Logger.log(`AdDataSource: Fetched ${ads.length} total ads, returning ${targeted.length} that are targeted for '${PLATFORM}'.`);
     return targeted;
   }
 
@@ -48,7 +49,7 @@ export class AdRemoteDataSource {
       if (error) throw new Error(error.message);
       return (data ?? []).map((row) => AdModel.fromJson(row as Record<string, unknown>));
     } catch (error) {
-      console.log(`AdDataSource Fetch Error: Failed to fetch ${format} ads: ${String(error)}`);
+      Logger.log(`AdDataSource Fetch Error: Failed to fetch ${format} ads: ${String(error)}`);
       return [];
     }
   }
@@ -62,7 +63,7 @@ export class AdRemoteDataSource {
       if (!Array.isArray(list)) throw new TypeError('the cached ads are not a list');
       return list.map((item) => AdModel.fromJson(item as Record<string, unknown>));
     } catch (error) {
-      console.log(`AdDataSource Cache Read Error: ${String(error)}`);
+      Logger.log(`AdDataSource Cache Read Error: ${String(error)}`);
       return [];
     }
   }
@@ -72,7 +73,7 @@ export class AdRemoteDataSource {
       await this.preferences.setString(cacheKey(format), JSON.stringify(ads.map((ad) => ad.toJson())));
       await this.preferences.setInt(`${cacheKey(format)}_timestamp`, Date.now());
     } catch (error) {
-      console.log(`AdDataSource Cache Write Error: ${String(error)}`);
+      Logger.log(`AdDataSource Cache Write Error: ${String(error)}`);
     }
   }
 }

@@ -4,6 +4,7 @@ import { MemoryAds } from '../../../../platform/ads/memory-ads';
 import { AdFormat, AdModel, AdType } from '../../data/models/ad-model';
 import { InterstitialAdServiceImpl, type OpenInterstitial } from './interstitial-ad-service-impl';
 
+import { Logger } from '../../../../core/utilities/logger';
 const own = (id: number, weight = 1) => new AdModel({ id, type: AdType.manualImage, format: AdFormat.interstitial, title: `own ${id}`, weight });
 const network = (id: number, unit: string | null, weight = 1) => new AdModel({ id, type: AdType.admobSdk, format: AdFormat.interstitial, adUnitId: unit, weight });
 
@@ -48,7 +49,7 @@ async function showAndClose(service: InterstitialAdServiceImpl, view: ReturnType
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-01T09:00:00Z') });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Logger, 'log').mockImplementation(() => {});
   randoms = [];
 });
 afterEach(() => vi.useRealTimers());
@@ -165,7 +166,7 @@ describe('InterstitialAdServiceImpl network ads', () => {
   it('stops preloading after three failures in a row, 30 and 60 seconds apart, but still loads drawn ads', async () => {
     const ads = new MemoryAds();
     const { service } = await serviceWith(sourceOf([network(1, 'unit-a')]), ads);
-    const attempts = () => vi.mocked(console.log).mock.calls.filter(([line]) => String(line).includes('preload of unit-a failed')).length;
+    const attempts = () => vi.mocked(Logger.log).mock.calls.filter(([line]) => String(line).includes('preload of unit-a failed')).length;
     expect(attempts()).toBe(1);
     await vi.advanceTimersByTimeAsync(29_999);
     expect(attempts()).toBe(1);

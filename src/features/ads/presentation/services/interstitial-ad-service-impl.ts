@@ -10,6 +10,7 @@ import {
 } from '../../domain/interstitial-pacing';
 import { pickWeighted } from '../../domain/pick-weighted';
 
+import { Logger } from '../../../../core/utilities/logger';
 export interface InterstitialAdSource {
   fetchActiveInterstitialAds(): Promise<AdModel[]>;
 }
@@ -62,7 +63,7 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
       if (ad.type === AdType.admobSdk) await this.showAdMobAd(ad, screen);
       else await this.showCustomInterstitial(ad, screen);
     } catch (error) {
-      console.log(`Interstitial: failed to show ad #${ad.id}: ${String(error)}`);
+      Logger.log(`Interstitial: failed to show ad #${ad.id}: ${String(error)}`);
     } finally {
       this.showing = false;
     }
@@ -90,7 +91,7 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
       this.networkFailures = 0;
     } catch (error) {
       this.networkFailures += 1;
-      console.log(`Interstitial: preload of ${record.adUnitId} failed (${this.networkFailures}): ${String(error)}`);
+      Logger.log(`Interstitial: preload of ${record.adUnitId} failed (${this.networkFailures}): ${String(error)}`);
       if (this.networkFailures < MAX_NETWORK_AD_FAILURES) {
         setTimeout(() => void this.preloadAdMobAdIfNeeded(), preloadRetryDelayMs(this.networkFailures));
       }
@@ -110,7 +111,7 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
         ad = await this.deps.network.loadInterstitial(drawn.adUnitId);
       } catch (error) {
         this.networkFailures += 1;
-        console.log(`Interstitial: loading ${drawn.adUnitId} failed: ${String(error)}`);
+        Logger.log(`Interstitial: loading ${drawn.adUnitId} failed: ${String(error)}`);
         return;
       }
       if (!screen.isMounted()) {
@@ -122,7 +123,7 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
       await ad.show();
     } catch (error) {
       this.networkFailures += 1;
-      console.log(`Interstitial: showing ${drawn.adUnitId} failed: ${String(error)}`);
+      Logger.log(`Interstitial: showing ${drawn.adUnitId} failed: ${String(error)}`);
       return;
     } finally {
       ad.release();
@@ -142,7 +143,7 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
       // Only the ad closes at the time-out: the pages under it keep what the user entered.
       if ((await Promise.race([open.closed, timedOut])) === 'timeout') {
         open.dismiss();
-        console.log('Interstitial: Ad dialog timeout');
+        Logger.log('Interstitial: Ad dialog timeout');
       }
     } finally {
       clearTimeout(timer);

@@ -3,6 +3,7 @@ import { AD_REENABLE_DELAY_MS, bannerRotationIntervalMs, chooseBannerPool } from
 import { parseTextBannerItems } from '../../domain/parse-text-banner-items';
 import { pickWeighted } from '../../domain/pick-weighted';
 
+import { Logger } from '../../../../core/utilities/logger';
 export interface AdBannerState {
   readonly loading: boolean;
   readonly current: AdModel | null;
@@ -44,9 +45,9 @@ export class AdBannerController {
       const ads = (await this.source.fetchActiveBannerAds()).map(prepare);
       this.networkAds = ads.filter((ad) => ad.type === AdType.admobSdk);
       this.customAds = ads.filter((ad) => ad.type !== AdType.admobSdk);
-      console.log(`Banner: ${this.networkAds.length} AdMob ads, ${this.customAds.length} custom ads`);
+      Logger.log(`Banner: ${this.networkAds.length} AdMob ads, ${this.customAds.length} custom ads`);
     } catch (error) {
-      console.log(`Banner: Failed to fetch ads: ${String(error)}`);
+      Logger.log(`Banner: Failed to fetch ads: ${String(error)}`);
     }
     if (this.disposed) return;
     this.setState({ loading: false, current: this.state.current });
@@ -59,7 +60,7 @@ export class AdBannerController {
   adFailed(ad: AdModel): void {
     if (this.disposed || ad.id === null) return;
     const id = ad.id;
-    console.log(`Banner: Ad #${id} (${ad.type}) failed`);
+    Logger.log(`Banner: Ad #${id} (${ad.type}) failed`);
     this.disabled.add(id);
     if (ad.type === AdType.admobSdk && this.customAds.length > 0) this.setCurrent(this.customAds[0]);
     else this.selectNextAd();
@@ -69,7 +70,7 @@ export class AdBannerController {
       setTimeout(() => {
         this.reenableTimers.delete(id);
         if (this.disposed) return;
-        console.log(`Banner: Re-enabling Ad #${id}`);
+        Logger.log(`Banner: Re-enabling Ad #${id}`);
         this.disabled.delete(id);
         if (!this.state.current) this.selectNextAd();
       }, AD_REENABLE_DELAY_MS),

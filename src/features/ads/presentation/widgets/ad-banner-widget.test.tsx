@@ -8,6 +8,7 @@ import { AdFormat, AdModel, AdType, type AdModelFields } from '../../data/models
 import { AdBannerWidget } from './ad-banner-widget';
 import { AdServicesContext } from './ad-services-context';
 
+import { Logger } from '../../../../core/utilities/logger';
 vi.mock('lottie-react', () => ({ Lottie: () => null }));
 
 const banner = (fields: Partial<AdModelFields> & { id: number; type: AdType }) => new AdModel({ format: AdFormat.banner, ...fields });
@@ -28,7 +29,7 @@ async function show(ads: AdModel[], random = () => 0) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Logger, 'log').mockImplementation(() => {});
   launcher = new MemoryUrlLauncher();
   network = new MemoryAds();
 });

@@ -10,6 +10,7 @@ import { NativeAdBanner } from './native-ad-banner';
 import { PictureAdBanner } from './picture-ad-banner';
 import { WebViewAdWidget } from './web-view-ad-widget';
 
+import { Logger } from '../../../../core/utilities/logger';
 export const AD_BANNER_HEIGHT = 50;
 
 const idle: AdBannerState = { loading: true, current: null };
@@ -22,7 +23,7 @@ class AdViewBoundary extends Component<{ onFailed: () => void; children: ReactNo
     return { broken: true };
   }
   componentDidCatch(error: unknown) {
-    console.log(`Banner: Error building ad widget: ${String(error)}`);
+    Logger.log(`Banner: Error building ad widget: ${String(error)}`);
     this.props.onFailed();
   }
   render() {
@@ -39,8 +40,8 @@ function Unshowable({ onFailed }: { onFailed: () => void }) {
 function AdView({ ad, services, onFailed }: { ad: AdModel; services: AdServices; onFailed: () => void }) {
   const open = (url: string) =>
     void openAdUrl(services.urlLauncher, url).then(
-      (opened) => opened || console.log(`Cannot launch ${url}`),
-      (error: unknown) => console.log(`Banner: Failed to launch URL: ${String(error)}`),
+      (opened) => opened || Logger.log(`Cannot launch ${url}`),
+      (error: unknown) => Logger.log(`Banner: Failed to launch URL: ${String(error)}`),
     );
   switch (ad.type) {
     case AdType.manualImage:

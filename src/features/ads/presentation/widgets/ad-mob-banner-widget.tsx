@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { AdsPort } from '../../../../platform/ads/ads-port';
 
+import { Logger } from '../../../../core/utilities/logger';
 // A network banner unit, 320 by 50 once loaded; nothing until then.
 export function AdMobBannerWidget({ unitId, network, onFailed }: { unitId: string; network: AdsPort; onFailed: () => void }) {
   const container = useRef<HTMLDivElement>(null);
@@ -16,11 +17,11 @@ export function AdMobBannerWidget({ unitId, network, onFailed }: { unitId: strin
       (releaseAd) => {
         if (gone) return releaseAd();
         release = releaseAd;
-        console.log('AdMob BannerAd loaded successfully.');
+        Logger.log('AdMob BannerAd loaded successfully.');
         setLoaded(true);
       },
       (error: unknown) => {
-        console.log(`AdMob BannerAd failed to load: ${String(error)}`);
+        Logger.log(`AdMob BannerAd failed to load: ${String(error)}`);
         if (!gone) failed.current();
       },
     );

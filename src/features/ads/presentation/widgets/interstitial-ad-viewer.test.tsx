@@ -8,12 +8,13 @@ import { renderWithKit } from '../../../../test/kit-render';
 import { AdFormat, AdModel, AdType } from '../../data/models/ad-model';
 import { interstitialAdPresenter } from '../services/interstitial-ad-presenter';
 
+import { Logger } from '../../../../core/utilities/logger';
 const ad = (clickUrl: string | null) =>
   new AdModel({ id: 1, type: AdType.manualImage, format: AdFormat.interstitial, title: 'Invite your manager', ctaText: 'Invite', clickUrl });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(Logger, 'log').mockImplementation(() => {});
 });
 const opened: (() => void)[] = [];
 afterEach(() => {
