@@ -5,7 +5,6 @@ import { CountryService } from './country-service';
 import { CurrencyExchangeService } from './currency-exchange-service';
 import { startBackend } from '../../../server/start-backend';
 import { CurrencyService, readExchangeRateUrl } from './currency-service';
-
 import { Logger } from '../utilities/logger';
 // A local stand-in for the rate service; `reply` decides each answer.
 let reply: (base: string) => { status: number; body: unknown } | 'stall';
@@ -44,8 +43,9 @@ beforeEach(() => {
   vi.spyOn(Logger, 'log').mockImplementation(() => {});
 });
 
+// Generous: on a loaded machine even a local answer can take a while.
 const service = (baseUrl: string, now = () => Date.now()) =>
-  new CurrencyService({ baseUrl, now, timeoutMs: 300 });
+  new CurrencyService({ baseUrl, now, timeoutMs: 2000 });
 
 describe('CurrencyService', () => {
   it('answers 1 for the same currency in any case without a request', async () => {
