@@ -7,14 +7,26 @@ import { AuthStatusContext, type AuthStatus } from '../core/widgets/common/auth-
 import { AdRemoteDataSource } from '../features/ads/data/datasources/ad-remote-data-source';
 import { AdServicesContext, type AdServices } from '../features/ads/presentation/widgets/ad-services-context';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
-import { PushChannelContext, type PushChannel } from '../features/access-control/presentation/pages/push-channel';
+import {
+  PushChannelContext,
+  type PushChannel,
+} from '../features/access-control/presentation/pages/push-channel';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { LogoutRequested } from '../features/auth/presentation/bloc/auth-event';
 import { AuthLoading, AuthSuccess } from '../features/auth/presentation/bloc/auth-state';
-import { QueueHandOverContext, type QueueHandOver } from '../features/auth/presentation/pages/queue-hand-over';
+import {
+  QueueHandOverContext,
+  type QueueHandOver,
+} from '../features/auth/presentation/pages/queue-hand-over';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
+import { LoadSettings } from '../features/settings/presentation/bloc/settings-event';
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
-import { QuarantineQueueRequested, RestoreQueueRequested, SyncAllRequested } from '../features/sync/presentation/bloc/sync-event';
+import {
+  QuarantineQueueRequested,
+  RestoreQueueRequested,
+  SyncAllRequested,
+} from '../features/sync/presentation/bloc/sync-event';
 import { SyncFailure, SyncSuccess } from '../features/sync/presentation/bloc/sync-state';
 import { TeamBloc } from '../features/team/presentation/bloc/team-bloc';
 import { UserBloc } from '../features/users/presentation/bloc/user-bloc';
@@ -78,13 +90,24 @@ function PushChannelBridge({ children }: { children: ReactNode }) {
   return <PushChannelContext.Provider value={channel}>{children}</PushChannelContext.Provider>;
 }
 
+// The one settings state holder, loading the stored settings as soon as it is made.
+function createSettingsBloc(): SettingsBloc {
+  const bloc = sl.get(SettingsBloc);
+  bloc.add(new LoadSettings());
+  return bloc;
+}
+
 // Each profile editor gets a state holder of its own.
 const newUserBloc = () => sl.get(UserBloc);
 
 // What every ad banner uses, made once.
 function AdServicesBridge({ children }: { children: ReactNode }) {
   const services = useMemo<AdServices>(
-    () => ({ source: sl.get(AdRemoteDataSource), network: sl.get(ServiceTokens.ads), urlLauncher: sl.get(ServiceTokens.urlLauncher) }),
+    () => ({
+      source: sl.get(AdRemoteDataSource),
+      network: sl.get(ServiceTokens.ads),
+      urlLauncher: sl.get(ServiceTokens.urlLauncher),
+    }),
     [],
   );
   return <AdServicesContext.Provider value={services}>{children}</AdServicesContext.Provider>;
@@ -96,19 +119,21 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
   return (
     <ValueProvider token={UserSession} value={sl.get(UserSession)}>
       <BlocProvider token={AuthBloc} create={() => sl.get(AuthBloc)}>
-        <BlocProvider token={SyncBloc} create={() => sl.get(SyncBloc)}>
-          <BlocProvider token={BreadcrumbBloc} create={() => sl.get(BreadcrumbBloc)}>
-            <BlocProvider token={TeamBloc} create={() => sl.get(TeamBloc)}>
-              <BlocProvider token={AccessControlBloc} create={() => sl.get(AccessControlBloc)}>
-                <AuthStatusBridge>
-                  <QueueHandOverBridge>
-                    <PushChannelBridge>
-                      <UserBlocFactoryContext.Provider value={newUserBloc}>
-                        <AdServicesBridge>{children}</AdServicesBridge>
-                      </UserBlocFactoryContext.Provider>
-                    </PushChannelBridge>
-                  </QueueHandOverBridge>
-                </AuthStatusBridge>
+        <BlocProvider token={SettingsBloc} create={createSettingsBloc}>
+          <BlocProvider token={SyncBloc} create={() => sl.get(SyncBloc)}>
+            <BlocProvider token={BreadcrumbBloc} create={() => sl.get(BreadcrumbBloc)}>
+              <BlocProvider token={TeamBloc} create={() => sl.get(TeamBloc)}>
+                <BlocProvider token={AccessControlBloc} create={() => sl.get(AccessControlBloc)}>
+                  <AuthStatusBridge>
+                    <QueueHandOverBridge>
+                      <PushChannelBridge>
+                        <UserBlocFactoryContext.Provider value={newUserBloc}>
+                          <AdServicesBridge>{children}</AdServicesBridge>
+                        </UserBlocFactoryContext.Provider>
+                      </PushChannelBridge>
+                    </QueueHandOverBridge>
+                  </AuthStatusBridge>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </BlocProvider>

@@ -13,7 +13,7 @@ import { AppRouter } from './routes/app-router';
 import { AppTheme } from '../core/theme/app-theme';
 import { RippleTransition } from '../core/theme/ripple-transition';
 import { setBlocObserver } from '../core/bloc/bloc-observer';
-import { useBloc } from '../core/bloc/bloc-provider';
+import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
 import { mainInitializeDependencies } from './di/main-initialize-dependencies';
 import { sl } from '../core/di/service-locator';
 import { ServiceTokens } from './di/service-tokens';
@@ -27,6 +27,8 @@ import { CraftedDialog, showCraftedDialog } from '../core/widgets/crafted/contai
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { LogoutRequested, RefreshSessionRequested } from '../features/auth/presentation/bloc/auth-event';
 import { AuthLogout, AuthSuccess } from '../features/auth/presentation/bloc/auth-state';
+import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
+import { followSettings, followSignIn } from './settings-reactions';
 import { LocaleSettings } from '../i18n/locale-settings';
 import { TranslationProvider, useLocalizedText } from '../i18n/translation-provider';
 import { WebAds } from '../platform/ads/web-ads';
@@ -46,8 +48,7 @@ import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
 // The root of the application: the router, built once from the authentication state holder, in the
 // light or dark theme. `storeStatus` tells assistive technology and tests that the local store is
-// open. The theme mode and language follow the settings once they are built; until then the
-// device's brightness and English.
+// open. Theme, language and calendar follow the settings.
 function MyApp({ storeStatus, lifecycleHandler }: { storeStatus: string; lifecycleHandler: AppLifecycleHandler }) {
   const auth = useBloc(AuthBloc);
   const [router] = useState(() => AppRouter.createRouterWithObserver(auth));
@@ -63,9 +64,13 @@ function MyApp({ storeStatus, lifecycleHandler }: { storeStatus: string; lifecyc
       lifecycleHandler.dispose();
     };
   }, [auth, router, lifecycleHandler]);
+  const settings = useBloc(SettingsBloc);
+  const { themeMode } = useBlocState(settings).settings;
+  useEffect(() => followSettings(settings, LocaleSettings.instance), [settings]);
+  useEffect(() => followSignIn(auth, settings, () => {}), [auth, settings]);
   const themes = useMemo(() => ({ light: AppTheme.theme({ isLight: true }), dark: AppTheme.dark() }), []);
   return (
-    <RippleTransition themeMode="system" duration={500}>
+    <RippleTransition themeMode={themeMode} duration={500}>
       {(brightness) => (
         <ThemeProvider theme={themes[brightness]}>
           <CssBaseline />

@@ -18,6 +18,7 @@ import { accessControlInitializeDependencies } from './access-control-initialize
 import { authInitializeDependencies } from './auth-initialize-dependencies';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { propertyInitializeDependencies } from './property-initialize-dependencies';
+import { settingsInitializeDependencies } from './settings-initialize-dependencies';
 import { syncInitializeDependencies } from './sync-initialize-dependencies';
 import { ServiceTokens } from './service-tokens';
 import { teamInitializeDependencies } from './team-initialize-dependencies';
@@ -82,6 +83,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   await teamInitializeDependencies(sl);
   adsInitializeDependencies(sl);
   await accessControlInitializeDependencies(sl);
+  settingsInitializeDependencies(sl);
   syncInitializeDependencies(sl);
 
   new AppInitializer().startServices();

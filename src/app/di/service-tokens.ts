@@ -6,6 +6,9 @@ import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datas
 import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
 import type { PropertyDataSource } from '../../features/properties/data/datasources/property-data-source';
 import type { PropertyRepository } from '../../features/properties/domain/repositories/property-repository';
+import type { SettingsLocalDataSource } from '../../features/settings/data/datasources/settings-local-data-source';
+import type { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
+import type { SettingsRepository } from '../../features/settings/domain/repositories/settings-repository';
 import type { SyncRepository } from '../../features/sync/domain/repositories/sync-repository';
 import type { AdsPort } from '../../platform/ads/ads-port';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
@@ -37,4 +40,8 @@ export const ServiceTokens = {
   accessControlRepository: new ServiceToken<AccessControlRepository>('AccessControlRepository'),
   propertyDataSource: new ServiceToken<PropertyDataSource>('PropertyDataSource'),
   propertyRepository: new ServiceToken<PropertyRepository>('PropertyRepository'),
+  settingsLocalDataSource: new ServiceToken<SettingsLocalDataSource>('SettingsLocalDataSource'),
+  settingsRepository: new ServiceToken<SettingsRepository>('SettingsRepository'),
+  // Registered by the notifications once they are built; the settings switch them on and off.
+  dueNotificationScheduler: new ServiceToken<DueNotificationScheduler>('DueNotificationScheduler'),
 } as const;

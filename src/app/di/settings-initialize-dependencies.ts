@@ -1,0 +1,41 @@
+import type { ServiceLocator } from '../../core/di/service-locator';
+import { CountryService } from '../../core/service/country-service';
+import { CurrencyExchangeService } from '../../core/service/currency-exchange-service';
+import { CurrencyService, readExchangeRateUrl } from '../../core/service/currency-service';
+import { UserSession } from '../../core/session/user-session';
+import { ShowcaseService } from '../../core/utilities/show-case-service';
+import { SettingsLocalDataSourceImpl } from '../../features/settings/data/datasources/settings-local-data-source-impl';
+import { SettingsRepositoryImpl } from '../../features/settings/data/repositories/settings-repository-impl';
+import { GetSettings } from '../../features/settings/domain/usecases/get-settings';
+import { UpdateSettings } from '../../features/settings/domain/usecases/update-settings';
+import { SettingsBloc } from '../../features/settings/presentation/bloc/settings-bloc';
+import { ServiceTokens } from './service-tokens';
+
+// Everything single is made at first use; the settings state holder is made afresh at every
+// request, with an optional country code.
+export function settingsInitializeDependencies(sl: ServiceLocator): void {
+  sl.registerLazySingleton(CountryService, () => new CountryService());
+  sl.registerLazySingleton(CurrencyService, () => new CurrencyService({ baseUrl: readExchangeRateUrl() }));
+  sl.registerLazySingleton(ServiceTokens.settingsLocalDataSource, () => new SettingsLocalDataSourceImpl(sl.get(ServiceTokens.preferences)));
+  sl.registerLazySingleton(ShowcaseService, () => new ShowcaseService(sl.get(ServiceTokens.preferences)));
+  sl.registerLazySingleton(ServiceTokens.settingsRepository, () => new SettingsRepositoryImpl(sl.get(ServiceTokens.settingsLocalDataSource)));
+  sl.registerLazySingleton(
+    CurrencyExchangeService,
+    () => new CurrencyExchangeService(sl.get(ServiceTokens.settingsRepository), sl.get(CurrencyService), sl.get(CountryService)),
+  );
+  sl.registerLazySingleton(GetSettings, () => new GetSettings(sl.get(ServiceTokens.settingsRepository)));
+  sl.registerLazySingleton(UpdateSettings, () => new UpdateSettings(sl.get(ServiceTokens.settingsRepository)));
+  sl.registerFactoryParam<SettingsBloc, string | undefined>(
+    SettingsBloc,
+    (countryCode) =>
+      new SettingsBloc({
+        countryService: sl.get(CountryService),
+        getSettings: sl.get(GetSettings),
+        updateSettings: sl.get(UpdateSettings),
+        userSession: sl.get(UserSession),
+        lastUser: sl.get(ServiceTokens.authLocalSessionDataSource),
+        notifications: () => (sl.isRegistered(ServiceTokens.dueNotificationScheduler) ? sl.get(ServiceTokens.dueNotificationScheduler) : undefined),
+        countryCode,
+      }),
+  );
+}

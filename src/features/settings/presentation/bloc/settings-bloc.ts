@@ -1,0 +1,139 @@
+import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import type { CountryService } from '../../../../core/service/country-service';
+import type { UserSession } from '../../../../core/session/user-session';
+import { defaultAppSettings, type AppSettings } from '../../domain/entities/app-settings';
+import type { DueNotificationScheduler } from '../../domain/repositories/due-notification-scheduler';
+import type { LastUserStore } from '../../domain/repositories/last-user-store';
+import type { GetSettings } from '../../domain/usecases/get-settings';
+import type { UpdateSettings } from '../../domain/usecases/update-settings';
+import {
+  ChangeBaseCountry,
+  ChangeBaseCurrency,
+  ChangeDisplayCurrency,
+  ChangeLanguage,
+  ChangeThemeMode,
+  LoadSettings,
+  ToggleCalendarType,
+  ToggleNotifications,
+  UpdateSettingsEvent,
+  type SettingsEvent,
+} from './settings-event';
+import { SettingsState } from './settings-state';
+
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export interface SettingsBlocDependencies {
+  countryService: CountryService;
+  getSettings: GetSettings;
+  updateSettings: UpdateSettings;
+  userSession: UserSession;
+  lastUser: LastUserStore;
+  // Looked up when the switch is flipped; none while notifications are not available.
+  notifications: () => DueNotificationScheduler | undefined;
+  countryCode?: string;
+}
+
+// The user's settings for the whole application. Handlers run as events arrive; each reads the
+// state at the moment it runs.
+export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  private readonly deps: SettingsBlocDependencies;
+
+  constructor(deps: SettingsBlocDependencies) {
+    super(new SettingsState(SettingsBloc.initialSettings(deps.countryService, deps.countryCode)));
+    this.deps = deps;
+    this.on(LoadSettings, (event, emit) => this.load(event.countryCode, emit));
+    this.on(UpdateSettingsEvent, (event, emit) => this.save(event.settings, emit));
+    this.on(ChangeThemeMode, (event) => this.change({ themeMode: event.themeMode }));
+    this.on(ChangeLanguage, (event) => this.change({ preferredLanguage: event.languageCode }));
+    this.on(ToggleCalendarType, () => this.change({ useEthiopianCalendar: !this.state.settings.useEthiopianCalendar }));
+    this.on(ToggleNotifications, (_, emit) => this.toggleNotifications(emit));
+    this.on(ChangeBaseCountry, (event) => {
+      const currency = this.currencyOf(event.countryCode);
+      this.change({ selectedCountryCode: event.countryCode, baseCurrencyCode: currency, selectedCurrencyCode: currency });
+    });
+    this.on(ChangeBaseCurrency, (event) => this.change({ baseCurrencyCode: event.currencyCode, selectedCurrencyCode: event.currencyCode }));
+    this.on(ChangeDisplayCurrency, (event) => this.change({ selectedCurrencyCode: event.currencyCode }));
+  }
+
+  private static initialSettings(countries: CountryService, code?: string): AppSettings {
+    if (!code) return defaultAppSettings;
+    const currency = countries.getCountryByCode(code).defaultCurrency.code;
+    return defaultAppSettings.copyWith({ selectedCountryCode: code, selectedCurrencyCode: currency, baseCurrencyCode: currency });
+  }
+
+  private currencyOf(countryCode: string): string {
+    return this.deps.countryService.getCountryByCode(countryCode).defaultCurrency.code;
+  }
+
+  private change(change: Parameters<AppSettings['copyWith']>[0]): void {
+    this.add(new UpdateSettingsEvent(this.state.settings.copyWith(change)));
+  }
+
+  // A new user on this device, or settings still at the factory country, adopt the account's
+  // country and its currency; a returning user's own choices stay.
+  private async load(code: string | undefined, emit: Emitter<SettingsState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true, error: null }));
+    try {
+      const stored = await this.deps.getSettings.call();
+      const userId = this.deps.userSession.user?.userId;
+      const lastUserId = await this.deps.lastUser.getLastUserId();
+      const adopt = () => {
+        const currency = this.currencyOf(code!);
+        return stored.copyWith({ selectedCountryCode: code, baseCurrencyCode: currency, selectedCurrencyCode: currency });
+      };
+      if (userId && userId !== lastUserId && code) {
+        const adopted = adopt();
+        await this.deps.updateSettings.call(adopted);
+        await this.deps.lastUser.saveLastUserId(userId);
+        emit(this.state.copyWith({ settings: adopted, isLoading: false }));
+        return;
+      }
+      if (code && stored.selectedCountryCode === 'ET' && stored.baseCurrencyCode === 'ETB') {
+        const adopted = adopt();
+        await this.deps.updateSettings.call(adopted);
+        emit(this.state.copyWith({ settings: adopted, isLoading: false }));
+        return;
+      }
+      if (userId) await this.deps.lastUser.saveLastUserId(userId);
+      emit(this.state.copyWith({ settings: stored, isLoading: false }));
+    } catch (error) {
+      emit(this.state.copyWith({ error: textOf(error), isLoading: false }));
+    }
+  }
+
+  // Shown at once, also when the save then fails.
+  private async save(settings: AppSettings, emit: Emitter<SettingsState>): Promise<void> {
+    emit(this.state.copyWith({ settings, isLoading: true, error: null }));
+    try {
+      await this.deps.updateSettings.call(settings);
+      emit(this.state.copyWith({ isLoading: false }));
+    } catch (error) {
+      emit(this.state.copyWith({ error: textOf(error), isLoading: false }));
+    }
+  }
+
+  // The switch and the stored flag always agree: a failed save puts the old value back; once the
+  // save has succeeded, a failure to (un)schedule keeps the new value and is only reported.
+  private async toggleNotifications(emit: Emitter<SettingsState>): Promise<void> {
+    const old = this.state.settings.notificationsEnabled;
+    const next = this.state.settings.copyWith({ notificationsEnabled: !old });
+    emit(this.state.copyWith({ settings: next }));
+    let saved = false;
+    try {
+      await this.deps.updateSettings.call(next);
+      saved = true;
+      const notifications = this.deps.notifications();
+      if (!old) {
+        console.log('Settings: Notifications enabled - scheduling notifications');
+        await notifications?.scheduleDueNotifications(false);
+      } else {
+        console.log('Settings: Notifications disabled - cancelling all notifications');
+        await notifications?.cancelAllNotifications();
+      }
+    } catch (error) {
+      console.log(`Error in notification toggle: ${String(error)}`);
+      const settings = saved ? this.state.settings : this.state.settings.copyWith({ notificationsEnabled: old });
+      emit(this.state.copyWith({ settings, error: `Failed to update notification settings: ${textOf(error)}` }));
+    }
+  }
+}
