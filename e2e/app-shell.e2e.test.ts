@@ -81,7 +81,7 @@ describe('app shell', () => {
     await settled();
     await screenshot(page, 'app-shell-home-360');
     await page.setViewportSize({ width: 1024, height: 768 });
-    await page.getByRole('button', { name: 'Reminders' }).waitFor();
+    await page.getByRole('button', { name: 'Reminders', exact: true }).waitFor();
     expect(await page.getByRole('button', { name: 'Dashboard' }).getAttribute('aria-current')).toBe('page');
     await settled();
     await screenshot(page, 'app-shell-home-1024');
