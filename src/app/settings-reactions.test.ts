@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../core/bloc/cubit';
 import { UserModel } from '../core/models/user-model';
 import { EthiopianCalendarService } from '../core/service/ethiopian-calendar-service';
-import { AuthInitial, AuthLoading, AuthSuccess, type AuthState } from '../features/auth/presentation/bloc/auth-state';
+import {
+  AuthInitial,
+  AuthLoading,
+  AuthSuccess,
+  type AuthState,
+} from '../features/auth/presentation/bloc/auth-state';
 import { defaultAppSettings } from '../features/settings/domain/entities/app-settings';
 import { LoadSettings, type SettingsEvent } from '../features/settings/presentation/bloc/settings-event';
 import { SettingsState } from '../features/settings/presentation/bloc/settings-state';
@@ -34,7 +39,9 @@ describe('following the settings', () => {
     const stop = followSettings(settings, locale);
     settings.set(new SettingsState(defaultAppSettings.copyWith({ themeMode: 'dark' })));
     expect(setLocale).not.toHaveBeenCalled();
-    settings.set(new SettingsState(defaultAppSettings.copyWith({ preferredLanguage: 'am', useEthiopianCalendar: true })));
+    settings.set(
+      new SettingsState(defaultAppSettings.copyWith({ preferredLanguage: 'am', useEthiopianCalendar: true })),
+    );
     await vi.waitFor(() => expect(locale.currentLocale).toBe(AppLocale.am));
     expect(EthiopianCalendarService.useEthiopianCalendar).toBe(true);
     settings.set(new SettingsState(defaultAppSettings.copyWith({ preferredLanguage: 'fr' })));
@@ -45,7 +52,9 @@ describe('following the settings', () => {
 
   it('applies settings that arrived before it started following', async () => {
     const locale = new LocaleSettings();
-    const settings = new Holder(new SettingsState(defaultAppSettings.copyWith({ preferredLanguage: 'am', useEthiopianCalendar: true })));
+    const settings = new Holder(
+      new SettingsState(defaultAppSettings.copyWith({ preferredLanguage: 'am', useEthiopianCalendar: true })),
+    );
     followSettings(settings, locale)();
     await vi.waitFor(() => expect(locale.currentLocale).toBe(AppLocale.am));
     expect(EthiopianCalendarService.useEthiopianCalendar).toBe(true);

@@ -1,3 +1,4 @@
+import { Logger } from '../core/utilities/logger';
 import { EthiopianCalendarService } from '../core/service/ethiopian-calendar-service';
 import type { StateHolder } from '../core/bloc/state-holder';
 import { AuthSuccess, type AuthState } from '../features/auth/presentation/bloc/auth-state';
@@ -8,22 +9,29 @@ import { LoadSettings } from '../features/settings/presentation/bloc/settings-ev
 import type { LocaleSettings } from '../i18n/locale-settings';
 import { AppLocale } from '../i18n/translations';
 
-export const localeOf = (preferredLanguage: string): AppLocale => (preferredLanguage === 'am' ? AppLocale.am : AppLocale.en);
+export const localeOf = (preferredLanguage: string): AppLocale =>
+  preferredLanguage === 'am' ? AppLocale.am : AppLocale.en;
 
 // Switches the interface language and the calendar whenever either setting differs from what is
 // applied (the theme is the root's to draw), from the moment of the call on. Returns the unsubscribe.
 type Watched<S> = Pick<StateHolder<S>, 'state' | 'subscribe'>;
 
 export function followSettings(settings: Watched<SettingsState>, locale: LocaleSettings): () => void {
-  let applied: { language: string; ethiopian: boolean } = { language: locale.currentLocale.languageCode, ethiopian: EthiopianCalendarService.useEthiopianCalendar };
+  let applied: { language: string; ethiopian: boolean } = {
+    language: locale.currentLocale.languageCode,
+    ethiopian: EthiopianCalendarService.useEthiopianCalendar,
+  };
   const follow = (next: AppSettings) => {
-    if (next.preferredLanguage === applied.language && next.useEthiopianCalendar === applied.ethiopian) return;
+    if (next.preferredLanguage === applied.language && next.useEthiopianCalendar === applied.ethiopian)
+      return;
     applied = { language: next.preferredLanguage, ethiopian: next.useEthiopianCalendar };
     try {
       EthiopianCalendarService.useEthiopianCalendar = next.useEthiopianCalendar;
-      void locale.setLocale(localeOf(next.preferredLanguage)).catch((error: unknown) => console.log(`❌ Failed to apply settings change: ${String(error)}`));
+      void locale
+        .setLocale(localeOf(next.preferredLanguage))
+        .catch((error: unknown) => Logger.log(`❌ Failed to apply settings change: ${String(error)}`));
     } catch (error) {
-      console.log(`❌ Failed to apply settings change: ${String(error)}`);
+      Logger.log(`❌ Failed to apply settings change: ${String(error)}`);
     }
   };
   follow(settings.state.settings);
@@ -32,7 +40,12 @@ export function followSettings(settings: Watched<SettingsState>, locale: LocaleS
 
 // On every change into the signed-in state: the account's country goes to the settings, and a
 // second later `afterSignIn` runs (the version check). Returns the unsubscribe.
-export function followSignIn(auth: Watched<AuthState>, settings: Pick<SettingsBloc, 'add'>, afterSignIn: () => void, delayMs = 1000): () => void {
+export function followSignIn(
+  auth: Watched<AuthState>,
+  settings: Pick<SettingsBloc, 'add'>,
+  afterSignIn: () => void,
+  delayMs = 1000,
+): () => void {
   let signedIn = auth.state instanceof AuthSuccess;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const unsubscribe = auth.subscribe((state) => {

@@ -16,15 +16,29 @@ import { ServiceTokens } from './service-tokens';
 export function settingsInitializeDependencies(sl: ServiceLocator): void {
   sl.registerLazySingleton(CountryService, () => new CountryService());
   sl.registerLazySingleton(CurrencyService, () => new CurrencyService({ baseUrl: readExchangeRateUrl() }));
-  sl.registerLazySingleton(ServiceTokens.settingsLocalDataSource, () => new SettingsLocalDataSourceImpl(sl.get(ServiceTokens.preferences)));
+  sl.registerLazySingleton(
+    ServiceTokens.settingsLocalDataSource,
+    () => new SettingsLocalDataSourceImpl(sl.get(ServiceTokens.preferences)),
+  );
   sl.registerLazySingleton(ShowcaseService, () => new ShowcaseService(sl.get(ServiceTokens.preferences)));
-  sl.registerLazySingleton(ServiceTokens.settingsRepository, () => new SettingsRepositoryImpl(sl.get(ServiceTokens.settingsLocalDataSource)));
+  sl.registerLazySingleton(
+    ServiceTokens.settingsRepository,
+    () => new SettingsRepositoryImpl(sl.get(ServiceTokens.settingsLocalDataSource)),
+  );
   sl.registerLazySingleton(
     CurrencyExchangeService,
-    () => new CurrencyExchangeService(sl.get(ServiceTokens.settingsRepository), sl.get(CurrencyService), sl.get(CountryService)),
+    () =>
+      new CurrencyExchangeService(
+        sl.get(ServiceTokens.settingsRepository),
+        sl.get(CurrencyService),
+        sl.get(CountryService),
+      ),
   );
   sl.registerLazySingleton(GetSettings, () => new GetSettings(sl.get(ServiceTokens.settingsRepository)));
-  sl.registerLazySingleton(UpdateSettings, () => new UpdateSettings(sl.get(ServiceTokens.settingsRepository)));
+  sl.registerLazySingleton(
+    UpdateSettings,
+    () => new UpdateSettings(sl.get(ServiceTokens.settingsRepository)),
+  );
   sl.registerFactoryParam<SettingsBloc, string | undefined>(
     SettingsBloc,
     (countryCode) =>
@@ -34,7 +48,10 @@ export function settingsInitializeDependencies(sl: ServiceLocator): void {
         updateSettings: sl.get(UpdateSettings),
         userSession: sl.get(UserSession),
         lastUser: sl.get(ServiceTokens.authLocalSessionDataSource),
-        notifications: () => (sl.isRegistered(ServiceTokens.dueNotificationScheduler) ? sl.get(ServiceTokens.dueNotificationScheduler) : undefined),
+        notifications: () =>
+          sl.isRegistered(ServiceTokens.dueNotificationScheduler)
+            ? sl.get(ServiceTokens.dueNotificationScheduler)
+            : undefined,
         countryCode,
       }),
   );

@@ -15,11 +15,31 @@ const defaults = defaultAppSettings.fields();
 describe('reading the stored settings document', () => {
   it.each<[string, string, Partial<AppSettingsFields>]>([
     ['only the language', '{"preferredLanguage":"am"}', { preferredLanguage: 'am' }],
-    ['the bare theme name', '{"themeMode":"dark","useEthiopianCalendar":true}', { useEthiopianCalendar: true }],
+    [
+      'the bare theme name',
+      '{"themeMode":"dark","useEthiopianCalendar":true}',
+      { useEthiopianCalendar: true },
+    ],
     ['a number as theme', '{"themeMode":3,"selectedCountryCode":"KE"}', { selectedCountryCode: 'KE' }],
-    ['a null theme and nulls elsewhere', '{"themeMode":null,"notificationsEnabled":null,"refreshInterval":null}', {}],
-    ['every member', '{"themeMode":"ThemeMode.light","preferredLanguage":"am","notificationsEnabled":false,"refreshInterval":30,"useEthiopianCalendar":true,"selectedCountryCode":"US","selectedCurrencyCode":"EUR","baseCurrencyCode":"USD"}',
-      { themeMode: 'light', preferredLanguage: 'am', notificationsEnabled: false, refreshInterval: 30, useEthiopianCalendar: true, selectedCountryCode: 'US', selectedCurrencyCode: 'EUR', baseCurrencyCode: 'USD' }],
+    [
+      'a null theme and nulls elsewhere',
+      '{"themeMode":null,"notificationsEnabled":null,"refreshInterval":null}',
+      {},
+    ],
+    [
+      'every member',
+      '{"themeMode":"ThemeMode.light","preferredLanguage":"am","notificationsEnabled":false,"refreshInterval":30,"useEthiopianCalendar":true,"selectedCountryCode":"US","selectedCurrencyCode":"EUR","baseCurrencyCode":"USD"}',
+      {
+        themeMode: 'light',
+        preferredLanguage: 'am',
+        notificationsEnabled: false,
+        refreshInterval: 30,
+        useEthiopianCalendar: true,
+        selectedCountryCode: 'US',
+        selectedCurrencyCode: 'EUR',
+        baseCurrencyCode: 'USD',
+      },
+    ],
     ['members of its own', '{"themeMode":"ThemeMode.dark","fontScale":2}', { themeMode: 'dark' }],
   ])('%s', async (_, stored, expected) => {
     const { source, preferences } = await sourceWith(stored);
@@ -50,7 +70,12 @@ describe('reading the stored settings document', () => {
 describe('writing the settings document', () => {
   it('writes the eight members compactly in their order and reads them back', async () => {
     const { source, preferences } = await sourceWith('{"extra":1,"refreshInterval":30}');
-    const changed = (await source.getSettings()).copyWith({ themeMode: 'dark', preferredLanguage: 'am', useEthiopianCalendar: true, baseCurrencyCode: 'KES' });
+    const changed = (await source.getSettings()).copyWith({
+      themeMode: 'dark',
+      preferredLanguage: 'am',
+      useEthiopianCalendar: true,
+      baseCurrencyCode: 'KES',
+    });
     await source.updateSettings(AppSettingsModel.fromEntity(changed));
     expect(await preferences.getString(SETTINGS_KEY)).toBe(
       '{"themeMode":"ThemeMode.dark","preferredLanguage":"am","notificationsEnabled":true,"refreshInterval":30,"useEthiopianCalendar":true,"selectedCountryCode":"ET","selectedCurrencyCode":"ETB","baseCurrencyCode":"KES"}',
@@ -61,6 +86,8 @@ describe('writing the settings document', () => {
   it('lets a failing store reach the caller', async () => {
     const { source, preferences } = await sourceWith();
     preferences.setString = () => Promise.reject(new Error('quota exceeded'));
-    await expect(source.updateSettings(AppSettingsModel.fromEntity(defaultAppSettings))).rejects.toThrow('quota exceeded');
+    await expect(source.updateSettings(AppSettingsModel.fromEntity(defaultAppSettings))).rejects.toThrow(
+      'quota exceeded',
+    );
   });
 });

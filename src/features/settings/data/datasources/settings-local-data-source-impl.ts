@@ -1,3 +1,4 @@
+import { Logger } from '../../../../core/utilities/logger';
 import type { PreferencesPort } from '../../../../platform/preferences/preferences-port';
 import { defaultAppSettings } from '../../domain/entities/app-settings';
 import { AppSettingsModel } from '../models/app-settings-model';
@@ -15,10 +16,11 @@ export class SettingsLocalDataSourceImpl implements SettingsLocalDataSource {
     if (text === null) return defaults();
     try {
       const json: unknown = JSON.parse(text);
-      if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('the settings are not a JSON object');
+      if (typeof json !== 'object' || json === null || Array.isArray(json))
+        throw new TypeError('the settings are not a JSON object');
       return AppSettingsModel.fromJson(json as Record<string, unknown>);
     } catch (error) {
-      console.log(`Error decoding settings: ${String(error)}. Returning defaults.`);
+      Logger.log(`Error decoding settings: ${String(error)}. Returning defaults.`);
       await this.preferences.remove(SETTINGS_KEY);
       return defaults();
     }

@@ -6,7 +6,12 @@ const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 type Json = Record<string, unknown>;
 
 // An absent or null member takes the default; any other value must have the member's JSON type.
-function member<T>(json: Json, key: keyof AppSettingsFields, isType: (value: unknown) => value is T, typeName: string): T | undefined {
+function member<T>(
+  json: Json,
+  key: keyof AppSettingsFields,
+  isType: (value: unknown) => value is T,
+  typeName: string,
+): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!isType(value)) throw new TypeError(`"${key}" must be ${typeName}, got ${JSON.stringify(value)}`);
@@ -29,9 +34,11 @@ export class AppSettingsModel extends AppSettings {
     return new AppSettingsModel({
       themeMode: THEME_MODES.find((mode) => json.themeMode === `ThemeMode.${mode}`) ?? 'system',
       preferredLanguage: member(json, 'preferredLanguage', isString, 'text') ?? d.preferredLanguage,
-      notificationsEnabled: member(json, 'notificationsEnabled', isBoolean, 'a boolean') ?? d.notificationsEnabled,
+      notificationsEnabled:
+        member(json, 'notificationsEnabled', isBoolean, 'a boolean') ?? d.notificationsEnabled,
       refreshInterval: member(json, 'refreshInterval', isInteger, 'an integer') ?? d.refreshInterval,
-      useEthiopianCalendar: member(json, 'useEthiopianCalendar', isBoolean, 'a boolean') ?? d.useEthiopianCalendar,
+      useEthiopianCalendar:
+        member(json, 'useEthiopianCalendar', isBoolean, 'a boolean') ?? d.useEthiopianCalendar,
       selectedCountryCode: member(json, 'selectedCountryCode', isString, 'text') ?? d.selectedCountryCode,
       selectedCurrencyCode: member(json, 'selectedCurrencyCode', isString, 'text') ?? d.selectedCurrencyCode,
       baseCurrencyCode: member(json, 'baseCurrencyCode', isString, 'text') ?? d.baseCurrencyCode,

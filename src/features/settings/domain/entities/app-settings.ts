@@ -38,7 +38,11 @@ export class AppSettings implements AppSettingsFields {
 
   // The refresh interval is carried along unchanged: nothing lets the user change it.
   copyWith(change: AppSettingsChange): AppSettings {
-    return new AppSettings({ ...this.fields(), ...stripUndefined(change), refreshInterval: this.refreshInterval });
+    return new AppSettings({
+      ...this.fields(),
+      ...stripUndefined(change),
+      refreshInterval: this.refreshInterval,
+    });
   }
 
   fields(): AppSettingsFields {

@@ -3,7 +3,10 @@ import { UserModel } from '../../../../core/models/user-model';
 import { CountryService } from '../../../../core/service/country-service';
 import { UserSession } from '../../../../core/session/user-session';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
-import { SettingsLocalDataSourceImpl, SETTINGS_KEY } from '../../data/datasources/settings-local-data-source-impl';
+import {
+  SettingsLocalDataSourceImpl,
+  SETTINGS_KEY,
+} from '../../data/datasources/settings-local-data-source-impl';
 import { SettingsRepositoryImpl } from '../../data/repositories/settings-repository-impl';
 import type { DueNotificationScheduler } from '../../domain/repositories/due-notification-scheduler';
 import { GetSettings } from '../../domain/usecases/get-settings';
@@ -20,7 +23,11 @@ import {
 } from './settings-event';
 
 // One device: its preferences, its remembered last user and who is signed in now.
-async function device({ stored, lastUserId, userId }: { stored?: object; lastUserId?: string; userId?: string } = {}) {
+async function device({
+  stored,
+  lastUserId,
+  userId,
+}: { stored?: object; lastUserId?: string; userId?: string } = {}) {
   const preferences = new MemoryPreferences();
   if (stored) await preferences.setString(SETTINGS_KEY, JSON.stringify(stored));
   const last = { id: lastUserId ?? null, writes: [] as string[] };
@@ -34,7 +41,10 @@ async function device({ stored, lastUserId, userId }: { stored?: object; lastUse
   const session = new UserSession();
   if (userId) session.user = new UserModel({ userId, firstName: 'A', lastName: 'B' });
   const repository = new SettingsRepositoryImpl(new SettingsLocalDataSourceImpl(preferences));
-  const scheduler = { scheduleDueNotifications: vi.fn(async () => undefined), cancelAllNotifications: vi.fn(async () => undefined) } satisfies DueNotificationScheduler;
+  const scheduler = {
+    scheduleDueNotifications: vi.fn(async () => undefined),
+    cancelAllNotifications: vi.fn(async () => undefined),
+  } satisfies DueNotificationScheduler;
   const bloc = new SettingsBloc({
     countryService: new CountryService(),
     getSettings: new GetSettings(repository),
@@ -47,11 +57,17 @@ async function device({ stored, lastUserId, userId }: { stored?: object; lastUse
     await bloc.settle();
     return bloc.state;
   };
-  const storedNow = async () => JSON.parse((await preferences.getString(SETTINGS_KEY)) ?? 'null') as Record<string, unknown> | null;
+  const storedNow = async () =>
+    JSON.parse((await preferences.getString(SETTINGS_KEY)) ?? 'null') as Record<string, unknown> | null;
   return { bloc, preferences, last, scheduler, stateOf, storedNow };
 }
 
-const usChoices = { selectedCountryCode: 'US', baseCurrencyCode: 'USD', selectedCurrencyCode: 'USD', preferredLanguage: 'am' };
+const usChoices = {
+  selectedCountryCode: 'US',
+  baseCurrencyCode: 'USD',
+  selectedCurrencyCode: 'USD',
+  preferredLanguage: 'am',
+};
 
 describe('loading the settings', () => {
   it('first start, nobody signed in: passes through loading to the stored settings, writes no last user', async () => {
@@ -61,7 +77,11 @@ describe('loading the settings', () => {
     d.bloc.add(new LoadSettings());
     const state = await d.stateOf();
     expect(loading).toEqual([true, false]);
-    expect(state.settings).toMatchObject({ preferredLanguage: 'am', useEthiopianCalendar: true, selectedCountryCode: 'ET' });
+    expect(state.settings).toMatchObject({
+      preferredLanguage: 'am',
+      useEthiopianCalendar: true,
+      selectedCountryCode: 'ET',
+    });
     expect(d.last.writes).toEqual([]);
   });
 
@@ -69,8 +89,17 @@ describe('loading the settings', () => {
     const d = await device({ stored: usChoices, lastUserId: 'someone-else', userId: 'u1' });
     d.bloc.add(new LoadSettings('KE'));
     const state = await d.stateOf();
-    expect(state.settings).toMatchObject({ selectedCountryCode: 'KE', baseCurrencyCode: 'KES', selectedCurrencyCode: 'KES', preferredLanguage: 'am' });
-    expect(await d.storedNow()).toMatchObject({ selectedCountryCode: 'KE', baseCurrencyCode: 'KES', selectedCurrencyCode: 'KES' });
+    expect(state.settings).toMatchObject({
+      selectedCountryCode: 'KE',
+      baseCurrencyCode: 'KES',
+      selectedCurrencyCode: 'KES',
+      preferredLanguage: 'am',
+    });
+    expect(await d.storedNow()).toMatchObject({
+      selectedCountryCode: 'KE',
+      baseCurrencyCode: 'KES',
+      selectedCurrencyCode: 'KES',
+    });
     expect(d.last.writes).toEqual(['u1']);
   });
 
@@ -84,14 +113,21 @@ describe('loading the settings', () => {
   it('settings still at the factory country and currency adopt the code without naming a last user', async () => {
     const d = await device({ stored: { selectedCurrencyCode: 'USD' }, lastUserId: 'u1', userId: 'u1' });
     d.bloc.add(new LoadSettings('TZ'));
-    expect((await d.stateOf()).settings).toMatchObject({ selectedCountryCode: 'TZ', baseCurrencyCode: 'TZS', selectedCurrencyCode: 'TZS' });
+    expect((await d.stateOf()).settings).toMatchObject({
+      selectedCountryCode: 'TZ',
+      baseCurrencyCode: 'TZS',
+      selectedCurrencyCode: 'TZS',
+    });
     expect(d.last.writes).toEqual([]);
   });
 
   it('an empty country code only writes the last user', async () => {
     const d = await device({ lastUserId: 'u0', userId: 'u1' });
     d.bloc.add(new LoadSettings(''));
-    expect((await d.stateOf()).settings).toMatchObject({ selectedCountryCode: 'ET', baseCurrencyCode: 'ETB' });
+    expect((await d.stateOf()).settings).toMatchObject({
+      selectedCountryCode: 'ET',
+      baseCurrencyCode: 'ETB',
+    });
     expect(d.last.writes).toEqual(['u1']);
     expect(await d.storedNow()).toBeNull();
   });
@@ -116,20 +152,35 @@ describe('changing the settings', () => {
     await d.stateOf();
     d.bloc.add(new ChangeBaseCountry('KE'));
     await d.stateOf();
-    expect(d.bloc.state.settings).toMatchObject({ preferredLanguage: 'am', useEthiopianCalendar: true, selectedCountryCode: 'KE', baseCurrencyCode: 'KES', selectedCurrencyCode: 'KES' });
+    expect(d.bloc.state.settings).toMatchObject({
+      preferredLanguage: 'am',
+      useEthiopianCalendar: true,
+      selectedCountryCode: 'KE',
+      baseCurrencyCode: 'KES',
+      selectedCurrencyCode: 'KES',
+    });
     d.bloc.add(new ChangeDisplayCurrency('USD'));
     await d.stateOf();
     expect(d.bloc.state.settings).toMatchObject({ baseCurrencyCode: 'KES', selectedCurrencyCode: 'USD' });
     d.bloc.add(new ChangeBaseCurrency('EUR'));
     await d.stateOf();
-    expect(await d.storedNow()).toMatchObject({ preferredLanguage: 'am', useEthiopianCalendar: true, selectedCountryCode: 'KE', baseCurrencyCode: 'EUR', selectedCurrencyCode: 'EUR' });
+    expect(await d.storedNow()).toMatchObject({
+      preferredLanguage: 'am',
+      useEthiopianCalendar: true,
+      selectedCountryCode: 'KE',
+      baseCurrencyCode: 'EUR',
+      selectedCurrencyCode: 'EUR',
+    });
   });
 
   it('keeps a change that could not be saved, with the failure', async () => {
     const d = await device();
     d.preferences.setString = () => Promise.reject(new Error('quota exceeded'));
     d.bloc.add(new ChangeLanguage('am'));
-    expect(await d.stateOf()).toMatchObject({ error: 'quota exceeded', settings: { preferredLanguage: 'am' } });
+    expect(await d.stateOf()).toMatchObject({
+      error: 'quota exceeded',
+      settings: { preferredLanguage: 'am' },
+    });
   });
 
   it('keeps the refresh interval through every change', async () => {

@@ -1,3 +1,5 @@
+import { Logger } from '../../../../core/utilities/logger';
+import { LogLevel } from '../../../../core/utilities/log-level';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { CountryService } from '../../../../core/service/country-service';
 import type { UserSession } from '../../../../core/session/user-session';
@@ -45,20 +47,32 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.on(UpdateSettingsEvent, (event, emit) => this.save(event.settings, emit));
     this.on(ChangeThemeMode, (event) => this.change({ themeMode: event.themeMode }));
     this.on(ChangeLanguage, (event) => this.change({ preferredLanguage: event.languageCode }));
-    this.on(ToggleCalendarType, () => this.change({ useEthiopianCalendar: !this.state.settings.useEthiopianCalendar }));
+    this.on(ToggleCalendarType, () =>
+      this.change({ useEthiopianCalendar: !this.state.settings.useEthiopianCalendar }),
+    );
     this.on(ToggleNotifications, (_, emit) => this.toggleNotifications(emit));
     this.on(ChangeBaseCountry, (event) => {
       const currency = this.currencyOf(event.countryCode);
-      this.change({ selectedCountryCode: event.countryCode, baseCurrencyCode: currency, selectedCurrencyCode: currency });
+      this.change({
+        selectedCountryCode: event.countryCode,
+        baseCurrencyCode: currency,
+        selectedCurrencyCode: currency,
+      });
     });
-    this.on(ChangeBaseCurrency, (event) => this.change({ baseCurrencyCode: event.currencyCode, selectedCurrencyCode: event.currencyCode }));
+    this.on(ChangeBaseCurrency, (event) =>
+      this.change({ baseCurrencyCode: event.currencyCode, selectedCurrencyCode: event.currencyCode }),
+    );
     this.on(ChangeDisplayCurrency, (event) => this.change({ selectedCurrencyCode: event.currencyCode }));
   }
 
   private static initialSettings(countries: CountryService, code?: string): AppSettings {
     if (!code) return defaultAppSettings;
     const currency = countries.getCountryByCode(code).defaultCurrency.code;
-    return defaultAppSettings.copyWith({ selectedCountryCode: code, selectedCurrencyCode: currency, baseCurrencyCode: currency });
+    return defaultAppSettings.copyWith({
+      selectedCountryCode: code,
+      selectedCurrencyCode: currency,
+      baseCurrencyCode: currency,
+    });
   }
 
   private currencyOf(countryCode: string): string {
@@ -79,7 +93,11 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       const lastUserId = await this.deps.lastUser.getLastUserId();
       const adopt = () => {
         const currency = this.currencyOf(code!);
-        return stored.copyWith({ selectedCountryCode: code, baseCurrencyCode: currency, selectedCurrencyCode: currency });
+        return stored.copyWith({
+          selectedCountryCode: code,
+          baseCurrencyCode: currency,
+          selectedCurrencyCode: currency,
+        });
       };
       if (userId && userId !== lastUserId && code) {
         const adopted = adopt();
@@ -124,16 +142,20 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       saved = true;
       const notifications = this.deps.notifications();
       if (!old) {
-        console.log('Settings: Notifications enabled - scheduling notifications');
+        Logger.log('Settings: Notifications enabled - scheduling notifications');
         await notifications?.scheduleDueNotifications(false);
       } else {
-        console.log('Settings: Notifications disabled - cancelling all notifications');
+        Logger.log('Settings: Notifications disabled - cancelling all notifications');
         await notifications?.cancelAllNotifications();
       }
     } catch (error) {
-      console.log(`Error in notification toggle: ${String(error)}`);
-      const settings = saved ? this.state.settings : this.state.settings.copyWith({ notificationsEnabled: old });
-      emit(this.state.copyWith({ settings, error: `Failed to update notification settings: ${textOf(error)}` }));
+      Logger.log(`Error in notification toggle: ${String(error)}`, { level: LogLevel.warning });
+      const settings = saved
+        ? this.state.settings
+        : this.state.settings.copyWith({ notificationsEnabled: old });
+      emit(
+        this.state.copyWith({ settings, error: `Failed to update notification settings: ${textOf(error)}` }),
+      );
     }
   }
 }
