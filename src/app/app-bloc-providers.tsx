@@ -32,9 +32,9 @@ import { TeamBloc } from '../features/team/presentation/bloc/team-bloc';
 import { UserBloc } from '../features/users/presentation/bloc/user-bloc';
 import { UserBlocFactoryContext } from '../features/users/presentation/bloc/user-bloc-factory';
 import { showEditProfileSheet } from '../features/users/presentation/widgets/edit-profile-sheet';
-
 import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
+
 // Hands the signed-in state to the shared app bar and drawer, which live below the features.
 function AuthStatusBridge({ children }: { children: ReactNode }) {
   const auth = useBloc(AuthBloc);

@@ -43,9 +43,9 @@ import { WebStoragePersistence } from '../platform/storage-persistence/web-stora
 import { WebSqlitePort } from '../platform/sqlite/web-sqlite-port';
 import { WebUrlLauncher } from '../platform/url-launcher/web-url-launcher';
 import { UserModel } from '../core/models/user-model';
-
 import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
+
 // The root of the application: the router, built once from the authentication state holder, in the
 // light or dark theme. `storeStatus` tells assistive technology and tests that the local store is
 // open. Theme, language and calendar follow the settings.

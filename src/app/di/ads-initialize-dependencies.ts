@@ -4,8 +4,8 @@ import { InterstitialAdService } from '../../features/ads/domain/interstitial-ad
 import { interstitialAdPresenter } from '../../features/ads/presentation/services/interstitial-ad-presenter';
 import { InterstitialAdServiceImpl } from '../../features/ads/presentation/services/interstitial-ad-service-impl';
 import { ServiceTokens } from './service-tokens';
-
 import { Logger } from '../../core/utilities/logger';
+
 // The ads' data source at first use; the interstitial service at once, which starts fetching and
 // preloading as it is made.
 export function adsInitializeDependencies(sl: ServiceLocator): void {

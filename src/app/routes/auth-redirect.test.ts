@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../core/models/user-model';
 import { AuthBlocked, AuthFailure, AuthInitial, AuthLoading, AuthLogout, AuthSuccess, type AuthState } from '../../features/auth/presentation/bloc/auth-state';
 import { AuthRedirect, type AuthStatusSource } from './auth-redirect';
-
 import { Logger } from '../../core/utilities/logger';
+
 const user = UserModel.fromJson({ user_id: 'u1', email: 'l@tavorin.test', role: 'landlord' });
 const signedIn = () => new AuthSuccess(user);
 

@@ -1,6 +1,6 @@
 import { AuthBlocked, AuthFailure, AuthLogout, AuthSuccess, type AuthState } from '../../features/auth/presentation/bloc/auth-state';
-
 import { Logger } from '../../core/utilities/logger';
+
 export const publicPaths = [
   '/login',
   '/signup',

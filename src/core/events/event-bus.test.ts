@@ -5,8 +5,8 @@ import { DataType } from '../notifiers/data-type';
 import { SessionChangeService } from '../session/session-change-service';
 import { DataChangedEvent, DomainEvent, UserDataChangedEvent, UserLoggedInEvent, UserLoggedOutEvent, UserSessionChangedEvent } from './domain-event';
 import { EventBus } from './event-bus';
-
 import { Logger } from '../utilities/logger';
+
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('EventBus', () => {

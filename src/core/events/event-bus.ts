@@ -1,7 +1,7 @@
 import { BroadcastChannel, type Stream } from './broadcast-channel';
 import { DomainEvent } from './domain-event';
-
 import { Logger } from '../utilities/logger';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = abstract new (...args: any[]) => T;
 

@@ -2,8 +2,8 @@ import { NumberFormatter } from '../utilities/number-formatter';
 import type { CountryService } from './country-service';
 import { Currency } from './currency';
 import type { CurrencyService } from './currency-service';
-
 import { Logger } from '../utilities/logger';
+
 // What this service reads of the user's settings.
 export interface CurrencySettingsSource {
   getSettings(): Promise<{ baseCurrencyCode: string; selectedCurrencyCode: string }>;

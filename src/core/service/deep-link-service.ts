@@ -1,9 +1,9 @@
 import type { DeepLinksPort } from '../../platform/deep-links/deep-links-port';
 import { UserModel } from '../models/user-model';
 import type { BackendClient } from './backend-client';
-
 import { Logger } from '../utilities/logger';
 import { LogLevel } from '../utilities/log-level';
+
 // The signed-in state as the invitation flow needs it.
 export interface SignedInSession {
   isSignedIn(): boolean;

@@ -11,8 +11,8 @@ import {
 } from '../../../server/testing';
 import type { UserModel } from '../models/user-model';
 import { UserRealtimeService } from './user-realtime-service';
-
 import { Logger } from '../utilities/logger';
+
 let backend: RunningBackend;
 let user: TestUser;
 let client: SupabaseClient;

@@ -1,9 +1,9 @@
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import { UserModel } from '../models/user-model';
 import type { BackendClient } from './backend-client';
-
 import { Logger } from '../utilities/logger';
 import { LogLevel } from '../utilities/log-level';
+
 // The records of one watch, in arrival order; it ends when the watch stops.
 export class UserRecordStream {
   private readonly listeners = new Set<{ onRecord: (user: UserModel) => void; onDone?: () => void }>();

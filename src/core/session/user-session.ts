@@ -1,7 +1,7 @@
 import { UserModel } from '../models/user-model';
-
 import { Logger } from '../utilities/logger';
 import { LogLevel } from '../utilities/log-level';
+
 // The signed-in user, held in memory. Every set notifies, also when the value did not change.
 export class UserSession {
   private current?: UserModel;

@@ -3,8 +3,8 @@ import { UserModel } from '../models/user-model';
 import { UserSession } from '../session/user-session';
 import { MemoryLifecycle } from '../../platform/lifecycle/memory-lifecycle';
 import { AppLifecycleHandler } from './app-lifecycle-handler';
-
 import { Logger } from './logger';
+
 describe('AppLifecycleHandler', () => {
   let lifecycle: MemoryLifecycle;
   let subscriptions: number;

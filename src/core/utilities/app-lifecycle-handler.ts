@@ -1,8 +1,8 @@
 import type { LifecyclePort, LifecycleState } from '../../platform/lifecycle/lifecycle-port';
 import type { UserSession } from '../session/user-session';
-
 import { Logger } from './logger';
 import { LogLevel } from './log-level';
+
 export interface AppLifecycleHandlerDependencies {
   lifecycle: LifecyclePort;
   // Looked up at each resume, as the session may be replaced while the app runs.

@@ -1,8 +1,8 @@
 import type { DeviceInfo, DeviceInfoPort } from '../../platform/device-info/device-info-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
-
 import { Logger } from './logger';
 import { LogLevel } from './log-level';
+
 const deviceIdKey = 'robust_device_id';
 const fingerprintKey = 'hardware_fingerprint';
 

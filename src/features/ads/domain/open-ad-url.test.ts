@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryUrlLauncher } from '../../../platform/url-launcher/memory-url-launcher';
 import { openAdUrl } from './open-ad-url';
-
 import { Logger } from '../../../core/utilities/logger';
+
 describe('openAdUrl', () => {
   it.each([
     ['https://example.com/offer?x=1', true],

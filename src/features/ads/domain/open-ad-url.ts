@@ -1,6 +1,6 @@
 import type { UrlLauncherPort } from '../../../platform/url-launcher/url-launcher-port';
-
 import { Logger } from '../../../core/utilities/logger';
+
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 // Links come from the ads table, which anyone who runs a campaign fills: only web pages open, and

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseTextBannerItems } from './parse-text-banner-items';
-
 import { Logger } from '../../../core/utilities/logger';
+
 describe('parseTextBannerItems', () => {
   it.each([
     [

@@ -6,9 +6,9 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { assetUrl } from './asset-path';
 import { useLocalFiles } from './local-files-context';
 import { thumbnailSource } from './thumbnail-source';
-
 import { Logger } from '../../../utilities/logger';
 import { LogLevel } from '../../../utilities/log-level';
+
 export const PLACEHOLDER_PICTURE = 'assets/images/product-placeholder.svg';
 
 export type ThumbnailFit = 'cover' | 'contain' | 'fill';

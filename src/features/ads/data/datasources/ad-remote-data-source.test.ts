@@ -6,8 +6,8 @@ import { createBackendClient } from '../../../../core/service/backend-client';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
 import { AdType } from '../models/ad-model';
 import { AdRemoteDataSource } from './ad-remote-data-source';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 let backend: RunningBackend;
 let preferences: MemoryPreferences;
 let tableReads: number;

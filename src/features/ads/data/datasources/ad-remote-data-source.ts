@@ -1,8 +1,8 @@
 import type { BackendClient } from '../../../../core/service/backend-client';
 import type { PreferencesPort } from '../../../../platform/preferences/preferences-port';
 import { AdFormat, AdModel } from '../models/ad-model';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 const CACHE_LIFETIME_MS = 5_000;
 const PLATFORM = 'android';
 

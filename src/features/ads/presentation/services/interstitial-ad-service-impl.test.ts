@@ -3,8 +3,8 @@ import type { AdsPort } from '../../../../platform/ads/ads-port';
 import { MemoryAds } from '../../../../platform/ads/memory-ads';
 import { AdFormat, AdModel, AdType } from '../../data/models/ad-model';
 import { InterstitialAdServiceImpl, type OpenInterstitial } from './interstitial-ad-service-impl';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 const own = (id: number, weight = 1) => new AdModel({ id, type: AdType.manualImage, format: AdFormat.interstitial, title: `own ${id}`, weight });
 const network = (id: number, unit: string | null, weight = 1) => new AdModel({ id, type: AdType.admobSdk, format: AdFormat.interstitial, adUnitId: unit, weight });
 

@@ -9,8 +9,8 @@ import {
   preloadRetryDelayMs,
 } from '../../domain/interstitial-pacing';
 import { pickWeighted } from '../../domain/pick-weighted';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 export interface InterstitialAdSource {
   fetchActiveInterstitialAds(): Promise<AdModel[]>;
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdFormat, AdModel, AdType } from '../../data/models/ad-model';
 import { AdBannerController } from './ad-banner-controller';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 const own = (id: number, weight = 1) => new AdModel({ id, type: AdType.manualImage, format: AdFormat.banner, weight });
 const network = (id: number) => new AdModel({ id, type: AdType.admobSdk, format: AdFormat.banner, adUnitId: `unit-${id}` });
 const html = (id: number, htmlSnippet: string) => new AdModel({ id, type: AdType.webviewHtml, format: AdFormat.banner, htmlSnippet });

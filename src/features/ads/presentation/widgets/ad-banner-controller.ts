@@ -2,8 +2,8 @@ import { AdType, type AdModel } from '../../data/models/ad-model';
 import { AD_REENABLE_DELAY_MS, bannerRotationIntervalMs, chooseBannerPool } from '../../domain/banner-rotation';
 import { parseTextBannerItems } from '../../domain/parse-text-banner-items';
 import { pickWeighted } from '../../domain/pick-weighted';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 export interface AdBannerState {
   readonly loading: boolean;
   readonly current: AdModel | null;

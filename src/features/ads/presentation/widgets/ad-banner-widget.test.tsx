@@ -7,8 +7,8 @@ import { renderWithKit } from '../../../../test/kit-render';
 import { AdFormat, AdModel, AdType, type AdModelFields } from '../../data/models/ad-model';
 import { AdBannerWidget } from './ad-banner-widget';
 import { AdServicesContext } from './ad-services-context';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 vi.mock('lottie-react', () => ({ Lottie: () => null }));
 
 const banner = (fields: Partial<AdModelFields> & { id: number; type: AdType }) => new AdModel({ format: AdFormat.banner, ...fields });

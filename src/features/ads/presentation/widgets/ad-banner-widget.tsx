@@ -9,8 +9,8 @@ import { useAdServices, type AdServices } from './ad-services-context';
 import { NativeAdBanner } from './native-ad-banner';
 import { PictureAdBanner } from './picture-ad-banner';
 import { WebViewAdWidget } from './web-view-ad-widget';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 export const AD_BANNER_HEIGHT = 50;
 
 const idle: AdBannerState = { loading: true, current: null };

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import type { AdsPort } from '../../../../platform/ads/ads-port';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 // A network banner unit, 320 by 50 once loaded; nothing until then.
 export function AdMobBannerWidget({ unitId, network, onFailed }: { unitId: string; network: AdsPort; onFailed: () => void }) {
   const container = useRef<HTMLDivElement>(null);

@@ -7,8 +7,8 @@ import { MemoryUrlLauncher } from '../../../../platform/url-launcher/memory-url-
 import { renderWithKit } from '../../../../test/kit-render';
 import { AdFormat, AdModel, AdType } from '../../data/models/ad-model';
 import { interstitialAdPresenter } from '../services/interstitial-ad-presenter';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 const ad = (clickUrl: string | null) =>
   new AdModel({ id: 1, type: AdType.manualImage, format: AdFormat.interstitial, title: 'Invite your manager', ctaText: 'Invite', clickUrl });
 

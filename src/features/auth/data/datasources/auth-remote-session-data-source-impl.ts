@@ -12,8 +12,8 @@ import { Logger } from '../../../../core/utilities/logger';
 import { UserStatusResult } from '../../domain/entities/user-status-result';
 import { callServerFunction, type FunctionReply } from './server-function';
 import { getTeamMembers, inviteUserByEmail, removeTeamMember } from './team-member-calls';
-
 import { LogLevel } from '../../../../core/utilities/log-level';
+
 type Row = Record<string, unknown>;
 
 const deviceLimitMessage =

@@ -2,8 +2,8 @@ import type { UserModel } from '../../../../core/models/user-model';
 import type { SecureStorePort } from '../../../../platform/secure-store/secure-store-port';
 import type { AuthLocalSessionDataSource } from './auth-local-session-data-source';
 import { tokenExpiry } from './token-expiry';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 const keys = {
   accessToken: 'access_token',
   userData: 'user_data',

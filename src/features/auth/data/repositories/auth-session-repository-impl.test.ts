@@ -9,8 +9,8 @@ import { MemorySecureStore } from '../../../../platform/secure-store/memory-secu
 import { AuthRemoteSessionDataSourceImpl } from '../datasources/auth-remote-session-data-source-impl';
 import { AuthSessionDataSourceImpl } from '../datasources/auth-session-data-source-impl';
 import { AuthSessionRepositoryImpl } from './auth-session-repository-impl';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 // Requests whose URL contains one of these never reach the backend, as with no connection;
 // `replies` answers matching requests itself.
 let offline: string[];

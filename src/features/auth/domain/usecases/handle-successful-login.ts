@@ -4,8 +4,8 @@ import { UserLoggedInEvent } from '../../../../core/events/domain-event';
 import type { EventBus } from '../../../../core/events/event-bus';
 import type { UserModel } from '../../../../core/models/user-model';
 import type { UserSession } from '../../../../core/session/user-session';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 export class HandleSuccessfulLogin {
   constructor(
     private readonly userSession: UserSession,

@@ -47,8 +47,8 @@ import {
   VerificationFailure,
 } from './auth-flow-state';
 import { AuthActionSuccess, AuthFailure, AuthLoading, AuthSuccess, type AuthState } from './auth-state';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 export interface AuthFlowDependencies {
   signupUser: SignupUser;
   verifyEmailOTP: VerifyEmailOTP;

@@ -38,8 +38,8 @@ import {
   AuthState,
   AuthSuccess,
 } from './auth-state';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 export interface AuthBlocDependencies {
   loginUser: LoginUser;
   logoutUser: LogoutUser;

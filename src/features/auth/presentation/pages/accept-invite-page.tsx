@@ -16,8 +16,8 @@ import { AuthActionButton } from '../widgets/auth-action-button';
 import { AuthShell } from '../widgets/auth-shell';
 import { AuthValidators } from '../widgets/auth-validators';
 import { TintedPicture } from '../widgets/tinted-picture';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 // An invited member names the address that received the invitation; the backend's status of it
 // leads on to the code or to the first password.
 export function AcceptInvitePage() {

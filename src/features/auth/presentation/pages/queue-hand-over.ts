@@ -1,8 +1,8 @@
 import { createContext } from 'react';
 import type { AuthLocalSessionDataSource } from '../../data/datasources/auth-local-session-data-source';
-
 import { Logger } from '../../../../core/utilities/logger';
 import { LogLevel } from '../../../../core/utilities/log-level';
+
 // Hands the pending-request queue over at sign-in: the previous user's requests are put aside,
 // the signed-in user's own are put back. Provided by the application root over the sync feature.
 export interface QueueHandOver {

@@ -24,8 +24,8 @@ import {
   SyncAllRequested,
 } from './sync-event';
 import { SyncFailure, SyncSuccess, type SyncState } from './sync-state';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 const standIn = standInForFile();
 let brick: BrickRepository;
 let files: MemoryFiles;

@@ -24,8 +24,8 @@ import {
   SyncSuccess,
   type SyncState,
 } from './sync-state';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 export interface SyncBlocUseCases {
   syncAll: SyncAllUseCase;
   clearQueue: ClearQueueUseCase;

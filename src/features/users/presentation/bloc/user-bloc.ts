@@ -5,8 +5,8 @@ import { UserModel } from '../../../../core/models/user-model';
 import type { UpdateUserUseCase } from '../../domain/usecases/update-user-use-case';
 import { UpdateProfileRequested, type UserEvent } from './user-event';
 import { ProfileUpdateFailure, ProfileUpdateInProgress, ProfileUpdateSuccess, UserInitial, type UserState } from './user-state';
-
 import { Logger } from '../../../../core/utilities/logger';
+
 // Saves the signed-in user's profile and announces the changed user, so the signed-in state and
 // every screen showing the user follow.
 export class UserBloc extends Bloc<UserEvent, UserState> {
