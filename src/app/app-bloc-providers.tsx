@@ -19,6 +19,7 @@ import {
   type QueueHandOver,
 } from '../features/auth/presentation/pages/queue-hand-over';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { LoadSettings } from '../features/settings/presentation/bloc/settings-event';
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
@@ -124,15 +125,17 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
             <BlocProvider token={BreadcrumbBloc} create={() => sl.get(BreadcrumbBloc)}>
               <BlocProvider token={TeamBloc} create={() => sl.get(TeamBloc)}>
                 <BlocProvider token={AccessControlBloc} create={() => sl.get(AccessControlBloc)}>
-                  <AuthStatusBridge>
-                    <QueueHandOverBridge>
-                      <PushChannelBridge>
-                        <UserBlocFactoryContext.Provider value={newUserBloc}>
-                          <AdServicesBridge>{children}</AdServicesBridge>
-                        </UserBlocFactoryContext.Provider>
-                      </PushChannelBridge>
-                    </QueueHandOverBridge>
-                  </AuthStatusBridge>
+                  <BlocProvider token={PropertyBloc} create={() => sl.get(PropertyBloc)}>
+                    <AuthStatusBridge>
+                      <QueueHandOverBridge>
+                        <PushChannelBridge>
+                          <UserBlocFactoryContext.Provider value={newUserBloc}>
+                            <AdServicesBridge>{children}</AdServicesBridge>
+                          </UserBlocFactoryContext.Provider>
+                        </PushChannelBridge>
+                      </QueueHandOverBridge>
+                    </AuthStatusBridge>
+                  </BlocProvider>
                 </BlocProvider>
               </BlocProvider>
             </BlocProvider>

@@ -7,6 +7,8 @@ import { AuthInitial } from '../../features/auth/presentation/bloc/auth-state';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { BreadcrumbState } from '../../features/breadcrumb/presentation/bloc/breadcrumb-state';
 import { CreatePropertyUseCase } from '../../features/properties/domain/usecases/create-property-use-case';
+import { PropertyBloc } from '../../features/properties/presentation/bloc/property-bloc';
+import { PropertyInitial } from '../../features/properties/presentation/bloc/property-state';
 import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
 import { InterstitialAdService } from '../../features/ads/domain/interstitial-ad-service';
 import { MemoryAds } from '../../platform/ads/memory-ads';
@@ -62,6 +64,8 @@ describe('mainInitializeDependencies', () => {
 
   it('shares the state holders that the table makes shared, and one event bus', () => {
     expect(sl.get(SyncBloc)).toBe(sl.get(SyncBloc));
+    expect(sl.get(PropertyBloc)).toBe(sl.get(PropertyBloc));
+    expect(sl.get(PropertyBloc).state).toBeInstanceOf(PropertyInitial);
     expect(sl.get(AuthBloc)).toBe(sl.get(AuthBloc));
     expect(sl.get(ServiceTokens.eventBus)).toBe(EventBus.instance);
     expect(sl.get(BreadcrumbBloc).state.equals(BreadcrumbState.home())).toBe(true);

@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { UserSession } from '../../core/session/user-session';
+import { GetCurrentUser } from '../../features/auth/domain/usecases/get-current-user';
 import { PropertyRemoteDataSourceImpl } from '../../features/properties/data/datasources/property-remote-data-source-impl';
 import { PropertyRepositoryImpl } from '../../features/properties/data/repositories/property-repository-impl';
 import { AddIssueToPropertyUseCase } from '../../features/properties/domain/usecases/add-issue-to-property-use-case';
@@ -16,10 +17,12 @@ import { ResolveIssueInPropertyUseCase } from '../../features/properties/domain/
 import { UnresolveIssueInPropertyUseCase } from '../../features/properties/domain/usecases/unresolve-issue-in-property-use-case';
 import { UpdateIssueInPropertyUseCase } from '../../features/properties/domain/usecases/update-issue-in-property-use-case';
 import { UpdateOwnerInPropertyUseCase } from '../../features/properties/domain/usecases/update-owner-in-property-use-case';
+import { PropertyBloc } from '../../features/properties/presentation/bloc/property-bloc';
 import { ServiceTokens } from './service-tokens';
 
 // The remote source under the instance name "remote", one repository for the whole run (its
-// per-property write order spans every caller), and the use cases over it.
+// per-property write order spans every caller), the use cases over it, and the one property state
+// holder of the run.
 export function propertyInitializeDependencies(sl: ServiceLocator): void {
   sl.registerLazySingleton(
     ServiceTokens.propertyDataSource,
@@ -54,4 +57,26 @@ export function propertyInitializeDependencies(sl: ServiceLocator): void {
   ];
   for (const UseCase of useCases)
     sl.registerLazySingleton(UseCase, () => new UseCase(sl.get(ServiceTokens.propertyRepository)));
+  sl.registerSingleton(
+    PropertyBloc,
+    new PropertyBloc(
+      {
+        createProperty: sl.get(CreatePropertyUseCase),
+        bulkCreateProperties: sl.get(BulkCreatePropertiesUseCase),
+        editProperty: sl.get(EditPropertyUseCase),
+        deleteProperty: sl.get(DeletePropertyUseCase),
+        getPropertiesByUserId: sl.get(GetPropertiesByUserIdUseCase),
+        addIssueToProperty: sl.get(AddIssueToPropertyUseCase),
+        updateIssueInProperty: sl.get(UpdateIssueInPropertyUseCase),
+        removeIssueFromProperty: sl.get(RemoveIssueFromPropertyUseCase),
+        resolveIssueInProperty: sl.get(ResolveIssueInPropertyUseCase),
+        unresolveIssueInProperty: sl.get(UnresolveIssueInPropertyUseCase),
+        addOwnerToProperty: sl.get(AddOwnerToPropertyUseCase),
+        updateOwnerInProperty: sl.get(UpdateOwnerInPropertyUseCase),
+        removeOwnerFromProperty: sl.get(RemoveOwnerFromPropertyUseCase),
+      },
+      new GetCurrentUser(sl.get(ServiceTokens.authRepository)),
+      sl.get(UserSession),
+    ),
+  );
 }

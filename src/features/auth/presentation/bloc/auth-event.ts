@@ -1,5 +1,5 @@
 import type { UserModel } from '../../../../core/models/user-model';
-import { fieldsEqual } from './fields-equal';
+import { fieldsEqual } from '../../../../core/bloc/fields-equal';
 
 // Requests to the authentication state holder; equal when of one kind with equal fields. The
 // account-flow events extend this base in their own module.

@@ -1,5 +1,5 @@
 import type { UserModel } from '../../../../core/models/user-model';
-import { fieldsEqual } from './fields-equal';
+import { fieldsEqual } from '../../../../core/bloc/fields-equal';
 
 // The signed-in state and the outcome of the last operation; equal when of one kind with equal
 // fields, so a repeated state reaches no listener. The account-flow states extend this base in

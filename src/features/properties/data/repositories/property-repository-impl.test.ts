@@ -37,6 +37,9 @@ function value<T>(result: Result<T>): T {
   return result.value;
 }
 
+// The id of a created property, from the model as stored.
+const idOf = (result: Result<{ propertyId?: string }>): string => value(result).propertyId!;
+
 async function queued() {
   return (await brick.pendingRequests()).map((job) => {
     const url = new URL(job.url!);
@@ -64,13 +67,13 @@ describe('creating', () => {
     ['a landlord', landlord, { userId: 'landlord-1', createdBy: 'landlord-1' }],
     ['a manager of a landlord', manager, { userId: 'landlord-1', createdBy: 'manager-1' }],
   ])('by %s stamps owner and creator, queues the row and writes no grant', async (_, creator, owner) => {
-    const id = value(
+    const created = value(
       await repo.createProperty({
         creator,
         newProperty: new PropertyModel({ propertyId: 'p1', propertyName: 'Site' }),
       }),
     );
-    expect(id).toBe('p1');
+    expect(created).toMatchObject({ propertyId: 'p1', ...owner });
     expect(await stored('p1')).toMatchObject(owner);
     expect(await brick.get(UserPropertyAccess)).toEqual([]);
     expect(await queued()).toEqual(['POST properties eq.p1']);
@@ -89,7 +92,7 @@ describe('creating', () => {
   });
 
   it('gives a model without an id a new one and stores its pictures in its folder', async () => {
-    const id = value(
+    const id = idOf(
       await repo.createProperty({
         creator: landlord,
         newProperty: new PropertyModel({
@@ -114,7 +117,7 @@ describe('creating', () => {
 
 describe('editing', () => {
   it('writes the model as a whole, drops removed pictures, deletes only local ones in the folder, appends new ones', async () => {
-    const id = value(
+    const id = idOf(
       await repo.createProperty({
         creator: landlord,
         newProperty: new PropertyModel({ propertyName: 'Site', owners: [new PropertyOwner({ name: 'A' })] }),
@@ -157,7 +160,7 @@ describe('editing', () => {
 describe('issues and owners', () => {
   let id: string;
   beforeEach(async () => {
-    id = value(
+    id = idOf(
       await repo.createProperty({
         creator: landlord,
         newProperty: new PropertyModel({
@@ -242,7 +245,7 @@ describe('deleting', () => {
   // of tenant T2, who lives in other-site). Tenant T3 lives in room101 and rents other-site too.
   async function seed() {
     const create = async (id: string, parentId?: string, pictures?: readonly Uint8Array[]) =>
-      value(
+      idOf(
         await repo.createProperty({
           creator: landlord,
           newProperty: new PropertyModel({ propertyId: id, parentId, propertyName: id }),

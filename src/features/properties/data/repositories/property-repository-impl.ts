@@ -18,6 +18,8 @@ import type { PropertyDataSource } from '../datasources/property-data-source';
 import { PropertyModel } from '../models/property-model';
 import { BrickPropertyMapper, PropertyModelMapper } from '../models/property-model-mapper';
 import { LocalRecordFiles, isRemote } from './local-record-files';
+import type { BulkCreateRequest } from '../../domain/generate-blueprints';
+import { bulkCreateInStore } from './bulk-create-in-store';
 import { cascadeDeleteProperty, deleteFilesOfRemoved } from './property-delete-cascade';
 import { PropertyReads } from './property-reads';
 
@@ -58,7 +60,7 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     creator: User;
     newProperty: Property;
     pictureFiles?: readonly Uint8Array[];
-  }): Promise<Result<string>> {
+  }): Promise<Result<Property>> {
     return this.safeCall(async () => {
       const { creator, pictureFiles } = params;
       const ownerId = ownerIdOf(creator);
@@ -81,37 +83,18 @@ export class PropertyRepositoryImpl implements PropertyRepository {
           throw error;
         }
         info(`Property ${id} created locally and queued for sync.`);
-        return id;
+        return model;
       });
     });
   }
 
-  bulkCreateProperties(params: { creator: User; properties: readonly Property[] }): Promise<Result<void>> {
+  bulkCreateProperties({ creator, request }: { creator: User; request: BulkCreateRequest }): Promise<Result<number>> {
     return this.safeCall(async () => {
-      const ownerId = ownerIdOf(params.creator);
-      // A blueprint's temporary key is its name, or its parent's key, "_" and its name; children
-      // name their parent by that key, an existing parent by its id.
-      const ids = new Map<string, string>();
-      const now = this.now();
-      await this.brick.batch(async (batch) => {
-        for (const blueprint of params.properties) {
-          const id = this.uuid();
-          const key = blueprint.parentId
-            ? `${blueprint.parentId}_${blueprint.propertyName}`
-            : blueprint.propertyName;
-          ids.set(key, id);
-          const model = new PropertyModel({
-            ...blueprint,
-            propertyId: id,
-            parentId: blueprint.parentId && (ids.get(blueprint.parentId) ?? blueprint.parentId),
-            userId: ownerId,
-            createdBy: params.creator.userId,
-            updatedAt: now,
-          });
-          await batch.upsert(PropertyModelMapper.toBrick(model, now));
-        }
-      });
-      info(`Successfully queued ${params.properties.length} properties for bulk creation.`);
+      // One transaction reads the siblings and writes the new rows, so a request that comes in
+      // while another runs continues after its names.
+      const count = await this.brick.batch((batch) => bulkCreateInStore(batch, { creator, request, uuid: this.uuid, now: this.now() }));
+      if (count > 0) info(`Successfully queued ${count} properties for bulk creation.`);
+      return count;
     });
   }
 

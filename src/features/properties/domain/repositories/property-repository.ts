@@ -3,18 +3,22 @@ import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import type { User } from '../../../../core/models/user';
 import type { Property } from '../entities/property';
+import type { BulkCreateRequest } from '../generate-blueprints';
 
 // The property hierarchy in the local store. Every write lands locally and is queued for the next
 // synchronisation; failures come back as values. Writes to one property run one after another.
 export interface PropertyRepository {
-  // Stamps owner, creator and time, stores the pictures, and returns the new id.
+  // Stamps owner, creator and time, stores the pictures, and returns the model as stored.
   createProperty(params: {
     creator: User;
     newProperty: Property;
     pictureFiles?: readonly Uint8Array[];
-  }): Promise<Result<string>>;
-  // Gives each property a new id, resolves their temporary parent keys and writes them together.
-  bulkCreateProperties(params: { creator: User; properties: readonly Property[] }): Promise<Result<void>>;
+  }): Promise<Result<Property>>;
+  // Creates a building with its levels, new levels of a building or new rooms of a floor, named
+  // after what the store holds below the parent when it is written; overlapping requests continue
+  // each other.
+  // Returns how many properties were written, 0 when the request named none.
+  bulkCreateProperties(params: { creator: User; request: BulkCreateRequest }): Promise<Result<number>>;
   // Writes the property as a whole; adds the new pictures and drops the removed ones.
   editProperty(params: {
     property: Property;

@@ -10,7 +10,7 @@ export class CreatePropertyUseCase {
     creator: User;
     newProperty: Property;
     pictureFiles?: readonly Uint8Array[];
-  }): Promise<Result<string>> {
+  }): Promise<Result<Property>> {
     return this.repository.createProperty(args);
   }
 }
