@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { PropertyIssue } from '../../../core/models/property-issue';
 import { IssueCountHelper, type PropertyWithIssues } from './issue-count-helper';
 
-const open = { resolvedAt: undefined };
-const resolved = { resolvedAt: new Date(2025, 0, 1) };
+const open = new PropertyIssue({ text: 'Leak' });
+const resolved = new PropertyIssue({ text: 'Paint', resolvedAt: new Date(2025, 0, 1) });
 const p = (propertyId: string, parentId: string | undefined, issues?: PropertyWithIssues['issues']): PropertyWithIssues => ({
   propertyId,
   parentId,

@@ -1,8 +1,7 @@
+import type { PropertyFields } from './entities/property';
 import type { PropertyNode } from './property-node';
 
-export interface PropertyWithIssues extends PropertyNode {
-  readonly issues?: readonly { readonly resolvedAt?: Date }[];
-}
+export type PropertyWithIssues = PropertyNode & Pick<PropertyFields, 'issues'>;
 
 export interface IssueCounts {
   readonly ownIssues: number;

@@ -1,9 +1,7 @@
+import type { PropertyFields } from './entities/property';
 import type { PropertyNode } from './property-node';
 
-export interface CountedProperty extends PropertyNode {
-  readonly bedroomCount?: number;
-  readonly bathroomCount?: number;
-}
+export type CountedProperty = PropertyNode & Pick<PropertyFields, 'bedroomCount' | 'bathroomCount'>;
 
 export interface EffectiveCounts {
   readonly bedrooms: number;
