@@ -12,5 +12,7 @@ export function fieldsEqual(a: object, b: unknown): boolean {
   const mine = a as Record<string, unknown>;
   const theirs = b as Record<string, unknown>;
   const keys = Object.keys(mine);
-  return keys.length === Object.keys(theirs).length && keys.every((key) => valuesEqual(mine[key], theirs[key]));
+  return (
+    keys.length === Object.keys(theirs).length && keys.every((key) => valuesEqual(mine[key], theirs[key]))
+  );
 }

@@ -5,7 +5,11 @@ export const compareBigInt = (a: bigint, b: bigint): number => (a < b ? -1 : a >
 export const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 // Sorts a copy, parsing each item's key once; an empty list is returned as it is.
-export function sortByParsedKey<T, K>(items: T[], parse: (item: T) => K, compare: (a: K, b: K) => number): T[] {
+export function sortByParsedKey<T, K>(
+  items: T[],
+  parse: (item: T) => K,
+  compare: (a: K, b: K) => number,
+): T[] {
   if (items.length === 0) return items;
   return items
     .map((item) => ({ key: parse(item), item }))

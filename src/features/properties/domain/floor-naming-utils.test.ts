@@ -39,9 +39,21 @@ describe('getSuggestedEnglishFloorName', () => {
     ['basements do not count', floorsOf('b', 'Ground Floor', 'Basement 1', 'B2'), '1st Floor'],
     ['a number before the word floor', floorsOf('b', 'Ground Floor', 'Floor 10'), '11th Floor'],
     ['duplicate and padded names', floorsOf('b', ' Ground Floor ', '1st Floor', '1st Floor '), '2nd Floor'],
-    ['floors of another building', [...floorsOf('b', 'Ground Floor'), ...floorsOf('other', '7th Floor')], '1st Floor'],
-    ['a room is no floor', [...floorsOf('b', 'Ground Floor'), { propertyName: '5', propertyType: 'room', parentId: 'b' }], '1st Floor'],
-    ['an overlong number counts as 0', floorsOf('b', 'Ground Floor', '99999999999999999999 Floor'), '1st Floor'],
+    [
+      'floors of another building',
+      [...floorsOf('b', 'Ground Floor'), ...floorsOf('other', '7th Floor')],
+      '1st Floor',
+    ],
+    [
+      'a room is no floor',
+      [...floorsOf('b', 'Ground Floor'), { propertyName: '5', propertyType: 'room', parentId: 'b' }],
+      '1st Floor',
+    ],
+    [
+      'an overlong number counts as 0',
+      floorsOf('b', 'Ground Floor', '99999999999999999999 Floor'),
+      '1st Floor',
+    ],
   ])('%s', (_, properties, suggestion) => {
     expect(getSuggestedEnglishFloorName(properties, 'b')).toBe(suggestion);
   });
@@ -76,7 +88,9 @@ describe('getLocalizedDisplayForFloor', () => {
   it('uses the Amharic ordinal and floor words', async () => {
     const am = await AppLocale.am.build();
     expect(
-      ['Ground Floor', '1st Floor', '12 Floor', 'Basement 2', 'Roof'].map((name) => getLocalizedDisplayForFloor(am, name)),
+      ['Ground Floor', '1st Floor', '12 Floor', 'Basement 2', 'Roof'].map((name) =>
+        getLocalizedDisplayForFloor(am, name),
+      ),
     ).toEqual([am.get('groundFloor'), '1ኛ ፎቅ', '12ኛ ፎቅ', 'ከመሬት በታች ፎቅ 2', 'Roof']);
   });
 });

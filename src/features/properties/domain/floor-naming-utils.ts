@@ -31,7 +31,10 @@ function getOrdinalFloorName(n: bigint | number): string {
 }
 
 // "Ground Floor" until the building has one, then the floor above the highest numbered one.
-function getSuggestedEnglishFloorName(properties: readonly PropertyNode[], buildingId: string | undefined): string {
+function getSuggestedEnglishFloorName(
+  properties: readonly PropertyNode[],
+  buildingId: string | undefined,
+): string {
   const names = new Set(
     properties
       .filter((p) => p.propertyType?.toLowerCase() === 'floor' && p.parentId === buildingId)
@@ -72,4 +75,8 @@ function getLocalizedDisplayForFloor(t: Translations, floorName: string): string
   return s;
 }
 
-export const FloorNamingUtils = { getOrdinalFloorName, getSuggestedEnglishFloorName, getLocalizedDisplayForFloor };
+export const FloorNamingUtils = {
+  getOrdinalFloorName,
+  getSuggestedEnglishFloorName,
+  getLocalizedDisplayForFloor,
+};

@@ -56,15 +56,30 @@ describe('parseFloorName', () => {
   });
 
   it('has a readable text form', () => {
-    expect(String(parseFloorName('B2'))).toBe('FloorInfo(order: -2, name: B2, ground: false, basement: true)');
+    expect(String(parseFloorName('B2'))).toBe(
+      'FloorInfo(order: -2, name: B2, ground: false, basement: true)',
+    );
   });
 });
 
 describe('sorting', () => {
   it('orders floors as a person reads a building, names breaking ties by code unit', () => {
-    const floors = ['Basement 1', 'Basement 2', '2nd Floor', 'Ground Floor', 'Roof', '1st Floor'].map((n) => node(n, 'floor'));
-    expect(names(sortFloors(floors))).toEqual(['Basement 2', 'Basement 1', 'Ground Floor', '1st Floor', '2nd Floor', 'Roof']);
-    expect(names(sortFloors(['roof', 'Tower', 'Attic'].map((n) => node(n))))).toEqual(['Attic', 'Tower', 'roof']);
+    const floors = ['Basement 1', 'Basement 2', '2nd Floor', 'Ground Floor', 'Roof', '1st Floor'].map((n) =>
+      node(n, 'floor'),
+    );
+    expect(names(sortFloors(floors))).toEqual([
+      'Basement 2',
+      'Basement 1',
+      'Ground Floor',
+      '1st Floor',
+      '2nd Floor',
+      'Roof',
+    ]);
+    expect(names(sortFloors(['roof', 'Tower', 'Attic'].map((n) => node(n))))).toEqual([
+      'Attic',
+      'Tower',
+      'roof',
+    ]);
   });
 
   it('returns a new list and leaves the given one alone, except an empty one', () => {

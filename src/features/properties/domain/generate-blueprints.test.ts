@@ -1,15 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { exceptionText } from '../../../core/error/backend-errors';
-import { blueprintKey, generateBlueprints, type BulkCreateRequest, type PropertyBlueprint } from './generate-blueprints';
+import {
+  blueprintKey,
+  generateBlueprints,
+  type BulkCreateRequest,
+  type PropertyBlueprint,
+} from './generate-blueprints';
 import type { PropertyNode } from './property-node';
 
 // "name<parent" per blueprint, so a table shows names and links at once.
-const shape = (list: PropertyBlueprint[]): string[] => list.map((b) => (b.parentId ? `${b.propertyName}<${b.parentId}` : b.propertyName));
-const namesOf = (list: PropertyBlueprint[], type: string): string[] => list.filter((b) => b.propertyType === type).map((b) => b.propertyName);
-const floors = (...names: string[]): PropertyNode[] => names.map((propertyName) => ({ propertyName, propertyType: 'floor', parentId: 'bld' }));
+const shape = (list: PropertyBlueprint[]): string[] =>
+  list.map((b) => (b.parentId ? `${b.propertyName}<${b.parentId}` : b.propertyName));
+const namesOf = (list: PropertyBlueprint[], type: string): string[] =>
+  list.filter((b) => b.propertyType === type).map((b) => b.propertyName);
+const floors = (...names: string[]): PropertyNode[] =>
+  names.map((propertyName) => ({ propertyName, propertyType: 'floor', parentId: 'bld' }));
 
 describe('building blueprints', () => {
-  const building = (fields: Partial<Extract<BulkCreateRequest, { kind: 'hierarchy' }>>): BulkCreateRequest => ({
+  const building = (
+    fields: Partial<Extract<BulkCreateRequest, { kind: 'hierarchy' }>>,
+  ): BulkCreateRequest => ({
     kind: 'hierarchy',
     buildingName: 'Block A',
     floors: 1,
@@ -28,7 +38,11 @@ describe('building blueprints', () => {
   });
 
   it.each<[string, Partial<Extract<BulkCreateRequest, { kind: 'hierarchy' }>>, string[]]>([
-    ['under an existing site, whatever the site name', { siteId: 'site-1', siteName: 'Ignored' }, ['Block A<site-1', 'Ground Floor<site-1_Block A']],
+    [
+      'under an existing site, whatever the site name',
+      { siteId: 'site-1', siteName: 'Ignored' },
+      ['Block A<site-1', 'Ground Floor<site-1_Block A'],
+    ],
     ['as a root without site', {}, ['Block A', 'Ground Floor<Block A']],
     ['as a root when the site name is empty', { siteName: '' }, ['Block A', 'Ground Floor<Block A']],
   ])('places the building %s', (_, fields, head) => {
@@ -37,10 +51,29 @@ describe('building blueprints', () => {
 
   it('names basements deepest first and floors upwards, each followed by its rooms', () => {
     const list = generateBlueprints(building({ floors: 3, basements: 2, roomsPerFloor: [2, 2, 2, 2, 2] }));
-    expect(list.map((b) => b.propertyName)).toEqual(
-      ['Block A', 'Basement 2', 'B201', 'B202', 'Basement 1', 'B101', 'B102', 'Ground Floor', '001', '002', '1st Floor', '101', '102', '2nd Floor', '201', '202'],
-    );
-    expect(list.filter((b) => b.propertyType === 'room').every((room) => list.some((floor) => blueprintKey(floor) === room.parentId))).toBe(true);
+    expect(list.map((b) => b.propertyName)).toEqual([
+      'Block A',
+      'Basement 2',
+      'B201',
+      'B202',
+      'Basement 1',
+      'B101',
+      'B102',
+      'Ground Floor',
+      '001',
+      '002',
+      '1st Floor',
+      '101',
+      '102',
+      '2nd Floor',
+      '201',
+      '202',
+    ]);
+    expect(
+      list
+        .filter((b) => b.propertyType === 'room')
+        .every((room) => list.some((floor) => blueprintKey(floor) === room.parentId)),
+    ).toBe(true);
   });
 
   it('takes the room counts by level, and numbers past ten and a hundred', () => {
@@ -58,12 +91,18 @@ describe('building blueprints', () => {
     } catch (e) {
       error = e;
     }
-    expect(exceptionText(error)).toBe('Exception: Mismatch between floor count and roomsPerFloor list length.');
+    expect(exceptionText(error)).toBe(
+      'Exception: Mismatch between floor count and roomsPerFloor list length.',
+    );
   });
 });
 
 describe('new levels of a building', () => {
-  const levels = (floorCount: number, basements: number, roomsPerFloor = Array(floorCount + basements).fill(1)): BulkCreateRequest => ({
+  const levels = (
+    floorCount: number,
+    basements: number,
+    roomsPerFloor = Array(floorCount + basements).fill(1),
+  ): BulkCreateRequest => ({
     kind: 'floors',
     buildingId: 'bld',
     floors: floorCount,
@@ -72,20 +111,42 @@ describe('new levels of a building', () => {
   });
 
   it.each<[string, PropertyNode[], BulkCreateRequest, string[]]>([
-    ['continue below and above the existing ones', floors('Basement 1', 'Ground Floor', '1st Floor'), levels(2, 1), ['Basement 2', '2nd Floor', '3rd Floor']],
+    [
+      'continue below and above the existing ones',
+      floors('Basement 1', 'Ground Floor', '1st Floor'),
+      levels(2, 1),
+      ['Basement 2', '2nd Floor', '3rd Floor'],
+    ],
     ['start at the ground in an empty building', [], levels(2, 0), ['Ground Floor', '1st Floor']],
-    ['start at Basement 1 without basements', floors('Ground Floor'), levels(0, 2), ['Basement 1', 'Basement 2']],
+    [
+      'start at Basement 1 without basements',
+      floors('Ground Floor'),
+      levels(0, 2),
+      ['Basement 1', 'Basement 2'],
+    ],
     ['skip a ground floor when numbered floors exist', floors('1st Floor'), levels(1, 0), ['2nd Floor']],
     // A floor without a number says nothing about the levels: no "1000th Floor" above a roof.
     ['ignore a floor without a number', floors('Roof'), levels(2, 0), ['Ground Floor', '1st Floor']],
-    ['ignore a roof above numbered floors', floors('Ground Floor', '1st Floor', 'Roof'), levels(1, 0), ['2nd Floor']],
-    ['read numbers in free names', floors('Ground Floor', 'Level 4', 'B3'), levels(1, 1), ['Basement 4', '5th Floor']],
+    [
+      'ignore a roof above numbered floors',
+      floors('Ground Floor', '1st Floor', 'Roof'),
+      levels(1, 0),
+      ['2nd Floor'],
+    ],
+    [
+      'read numbers in free names',
+      floors('Ground Floor', 'Level 4', 'B3'),
+      levels(1, 1),
+      ['Basement 4', '5th Floor'],
+    ],
   ])('%s', (_, existing, request, newFloors) => {
     expect(namesOf(generateBlueprints(request, { floors: existing }), 'floor')).toEqual(newFloors);
   });
 
   it('links levels to the building and rooms to the level, shallowest new basement first', () => {
-    const list = generateBlueprints(levels(1, 2, [1, 2, 1]), { floors: floors('Basement 1', 'Ground Floor') });
+    const list = generateBlueprints(levels(1, 2, [1, 2, 1]), {
+      floors: floors('Basement 1', 'Ground Floor'),
+    });
     expect(shape(list)).toEqual([
       'Basement 2<bld',
       'B201<bld_Basement 2',
@@ -98,7 +159,9 @@ describe('new levels of a building', () => {
   });
 
   it('refuses room counts that do not match the levels', () => {
-    expect(() => generateBlueprints(levels(1, 1, [1]), { floors: [] })).toThrow('Mismatch between floor count and roomsPerFloor list length.');
+    expect(() => generateBlueprints(levels(1, 1, [1]), { floors: [] })).toThrow(
+      'Mismatch between floor count and roomsPerFloor list length.',
+    );
   });
 });
 

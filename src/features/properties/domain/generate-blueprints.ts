@@ -73,15 +73,22 @@ function checkRoomCounts(floors: number, basements: number, roomsPerFloor: reado
   if (floors + basements !== roomsPerFloor.length) throw new BlueprintError(roomsPerFloorMismatch);
 }
 
-function hierarchyBlueprints(request: Extract<BulkCreateRequest, { kind: 'hierarchy' }>): PropertyBlueprint[] {
+function hierarchyBlueprints(
+  request: Extract<BulkCreateRequest, { kind: 'hierarchy' }>,
+): PropertyBlueprint[] {
   const { siteId, siteName, buildingName, floors, basements, roomsPerFloor } = request;
   const newSite = !siteId && siteName ? siteName : undefined;
   const site: PropertyBlueprint[] = newSite ? [{ propertyName: newSite, propertyType: 'site' }] : [];
-  const building: PropertyBlueprint = { propertyName: buildingName, propertyType: 'building', parentId: newSite ?? siteId };
+  const building: PropertyBlueprint = {
+    propertyName: buildingName,
+    propertyType: 'building',
+    parentId: newSite ?? siteId,
+  };
   const key = blueprintKey(building);
   checkRoomCounts(floors, basements, roomsPerFloor);
   const levels: PropertyBlueprint[] = [];
-  for (let i = 0; i < basements; i++) levels.push(...levelWithRooms(`Basement ${basements - i}`, key, roomsPerFloor[i]));
+  for (let i = 0; i < basements; i++)
+    levels.push(...levelWithRooms(`Basement ${basements - i}`, key, roomsPerFloor[i]));
   for (let j = 0; j < floors; j++) {
     const name = j === 0 ? 'Ground Floor' : FloorNamingUtils.getOrdinalFloorName(j);
     levels.push(...levelWithRooms(name, key, roomsPerFloor[basements + j]));
@@ -91,7 +98,10 @@ function hierarchyBlueprints(request: Extract<BulkCreateRequest, { kind: 'hierar
 
 // New levels continue below the deepest basement and above the highest floor. A floor whose name
 // has no number (a roof, a mezzanine) says nothing about the levels and is left out.
-function floorsBlueprints(request: Extract<BulkCreateRequest, { kind: 'floors' }>, existing: readonly PropertyNode[]): PropertyBlueprint[] {
+function floorsBlueprints(
+  request: Extract<BulkCreateRequest, { kind: 'floors' }>,
+  existing: readonly PropertyNode[],
+): PropertyBlueprint[] {
   const { buildingId, floors, basements, roomsPerFloor } = request;
   let deepest = 0n;
   let highest = -1n;
@@ -125,7 +135,10 @@ function highestOf(values: Iterable<bigint>): bigint {
   return highest;
 }
 
-function roomsBlueprints(request: Extract<BulkCreateRequest, { kind: 'rooms' }>, siblings: BlueprintSiblings): PropertyBlueprint[] {
+function roomsBlueprints(
+  request: Extract<BulkCreateRequest, { kind: 'rooms' }>,
+  siblings: BlueprintSiblings,
+): PropertyBlueprint[] {
   const { floorId, count } = request;
   if (!siblings.parentFloor) return [];
   const names = (siblings.rooms ?? []).map((room) => room.propertyName);
@@ -136,11 +149,17 @@ function roomsBlueprints(request: Extract<BulkCreateRequest, { kind: 'rooms' }>,
   if (info.order >= 900n) {
     // No floor number to prefix with: continue the numbers the rooms end in.
     prefix = '';
-    highest = highestOf(names.map((name) => /(\d+)$/.exec(name)).map((m) => (m ? (parseInt64(m[1]) ?? 0n) : 0n)));
+    highest = highestOf(
+      names.map((name) => /(\d+)$/.exec(name)).map((m) => (m ? (parseInt64(m[1]) ?? 0n) : 0n)),
+    );
     width = 3;
   } else {
     prefix = info.isBasement ? `B${-info.order}` : String(info.order);
-    highest = highestOf(names.filter((name) => name.startsWith(prefix)).map((name) => parseInt64(name.slice(prefix.length)) ?? 0n));
+    highest = highestOf(
+      names
+        .filter((name) => name.startsWith(prefix))
+        .map((name) => parseInt64(name.slice(prefix.length)) ?? 0n),
+    );
     width = 2;
   }
   return Array.from({ length: count }, (_, i): PropertyBlueprint => ({
@@ -152,7 +171,10 @@ function roomsBlueprints(request: Extract<BulkCreateRequest, { kind: 'rooms' }>,
 
 // Every parent comes before its children: site, building, then each level followed by its rooms.
 // Fails with a `BlueprintError` when the room counts do not match the levels.
-export function generateBlueprints(request: BulkCreateRequest, siblings: BlueprintSiblings = {}): PropertyBlueprint[] {
+export function generateBlueprints(
+  request: BulkCreateRequest,
+  siblings: BlueprintSiblings = {},
+): PropertyBlueprint[] {
   switch (request.kind) {
     case 'hierarchy':
       return hierarchyBlueprints(request);

@@ -4,7 +4,11 @@ import { IssueCountHelper, type PropertyWithIssues } from './issue-count-helper'
 
 const open = new PropertyIssue({ text: 'Leak' });
 const resolved = new PropertyIssue({ text: 'Paint', resolvedAt: new Date(2025, 0, 1) });
-const p = (propertyId: string, parentId: string | undefined, issues?: PropertyWithIssues['issues']): PropertyWithIssues => ({
+const p = (
+  propertyId: string,
+  parentId: string | undefined,
+  issues?: PropertyWithIssues['issues'],
+): PropertyWithIssues => ({
   propertyId,
   parentId,
   propertyName: propertyId,
@@ -12,17 +16,33 @@ const p = (propertyId: string, parentId: string | undefined, issues?: PropertyWi
 });
 
 // A building with one open and one resolved issue, a floor with two open ones, and a room below it.
-const all = [p('b', undefined, [open, resolved]), p('f', 'b', [open, open]), p('r', 'f', [open]), p('other', undefined, [open])];
+const all = [
+  p('b', undefined, [open, resolved]),
+  p('f', 'b', [open, open]),
+  p('r', 'f', [open]),
+  p('other', undefined, [open]),
+];
 
 describe('IssueCountHelper', () => {
   it('counts own unresolved issues and those of every descendant', () => {
     expect(IssueCountHelper.getIssueCounts(all[0], all)).toEqual({ ownIssues: 1, descendantIssues: 3 });
-    expect(IssueCountHelper.getIssueCounts(all[0], all, { preCalculatedDescendantIssues: 5 })).toEqual({ ownIssues: 1, descendantIssues: 5 });
-    expect(IssueCountHelper.getIssueCounts({ propertyName: 'new' }, all)).toEqual({ ownIssues: 0, descendantIssues: 0 });
+    expect(IssueCountHelper.getIssueCounts(all[0], all, { preCalculatedDescendantIssues: 5 })).toEqual({
+      ownIssues: 1,
+      descendantIssues: 5,
+    });
+    expect(IssueCountHelper.getIssueCounts({ propertyName: 'new' }, all)).toEqual({
+      ownIssues: 0,
+      descendantIssues: 0,
+    });
   });
 
   it('maps every id to its descendant count, and stops at a loop of parent links', () => {
-    expect(Object.fromEntries(IssueCountHelper.buildDescendantIssueMap(all))).toEqual({ b: 3, f: 1, r: 0, other: 0 });
+    expect(Object.fromEntries(IssueCountHelper.buildDescendantIssueMap(all))).toEqual({
+      b: 3,
+      f: 1,
+      r: 0,
+      other: 0,
+    });
     const loop = [p('a', 'c', [open]), p('c', 'a', [open, open])];
     expect(IssueCountHelper.calculateDescendantIssues('a', loop)).toBe(2);
   });

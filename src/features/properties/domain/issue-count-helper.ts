@@ -8,7 +8,8 @@ export interface IssueCounts {
   readonly descendantIssues: number;
 }
 
-const unresolved = (p: PropertyWithIssues): number => p.issues?.filter((issue) => !issue.resolvedAt).length ?? 0;
+const unresolved = (p: PropertyWithIssues): number =>
+  p.issues?.filter((issue) => !issue.resolvedAt).length ?? 0;
 
 function childrenIndex(all: readonly PropertyWithIssues[]): Map<string | undefined, PropertyWithIssues[]> {
   const index = new Map<string | undefined, PropertyWithIssues[]>();
@@ -57,7 +58,8 @@ function getIssueCounts(
   { preCalculatedDescendantIssues }: { preCalculatedDescendantIssues?: number } = {},
 ): IssueCounts {
   const descendantIssues =
-    preCalculatedDescendantIssues ?? (property.propertyId ? calculateDescendantIssues(property.propertyId, all) : 0);
+    preCalculatedDescendantIssues ??
+    (property.propertyId ? calculateDescendantIssues(property.propertyId, all) : 0);
   return { ownIssues: unresolved(property), descendantIssues };
 }
 
@@ -70,4 +72,9 @@ function buildTooltipText(descendantIssues: number, ownIssues: number, propertyN
   return lines.join('\n');
 }
 
-export const IssueCountHelper = { getIssueCounts, calculateDescendantIssues, buildDescendantIssueMap, buildTooltipText };
+export const IssueCountHelper = {
+  getIssueCounts,
+  calculateDescendantIssues,
+  buildDescendantIssueMap,
+  buildTooltipText,
+};

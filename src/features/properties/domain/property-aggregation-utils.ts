@@ -9,7 +9,10 @@ export interface EffectiveCounts {
 }
 
 const hasOwnCounts = (p: CountedProperty): boolean => (p.bedroomCount ?? 0) > 0 || (p.bathroomCount ?? 0) > 0;
-const ownCounts = (p: CountedProperty): EffectiveCounts => ({ bedrooms: p.bedroomCount ?? 0, bathrooms: p.bathroomCount ?? 0 });
+const ownCounts = (p: CountedProperty): EffectiveCounts => ({
+  bedrooms: p.bedroomCount ?? 0,
+  bathrooms: p.bathroomCount ?? 0,
+});
 
 // Below a parent: a child with counts of its own stands for everything under it; one without them
 // adds up its own children. `seen` ends a loop of parent links.
@@ -33,7 +36,8 @@ function recursiveSum(parentId: string, all: readonly CountedProperty[], seen: S
 // What a card shows: the property's own counts, else those of what lies below it (never for a site).
 function getEffectiveCounts(property: CountedProperty, all: readonly CountedProperty[]): EffectiveCounts {
   if (hasOwnCounts(property)) return ownCounts(property);
-  if (property.propertyType?.toLowerCase() === 'site' || !property.propertyId) return { bedrooms: 0, bathrooms: 0 };
+  if (property.propertyType?.toLowerCase() === 'site' || !property.propertyId)
+    return { bedrooms: 0, bathrooms: 0 };
   return recursiveSum(property.propertyId, all, new Set([property.propertyId]));
 }
 

@@ -18,9 +18,16 @@ describe('PropertyUtils', () => {
   });
 
   it('colours each type, and no type by the theme when one is given', () => {
-    expect(PropertyType.values.map((type) => PropertyUtils.getIconColor(type))).toEqual(['#5D4037', '#303F9F', '#455A64', '#0097A7']);
+    expect(PropertyType.values.map((type) => PropertyUtils.getIconColor(type))).toEqual([
+      '#5D4037',
+      '#303F9F',
+      '#455A64',
+      '#0097A7',
+    ]);
     expect(PropertyUtils.getIconColor()).toBe('#2196F3');
-    expect(PropertyUtils.getIconColor(undefined, { palette: { primary: { main: '#123456' } } })).toBe('#123456');
+    expect(PropertyUtils.getIconColor(undefined, { palette: { primary: { main: '#123456' } } })).toBe(
+      '#123456',
+    );
   });
 
   it('names the child icon and the localized type', () => {

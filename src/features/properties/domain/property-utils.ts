@@ -3,7 +3,8 @@ import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 
 // Material icon names; the views map them to their icon components.
-export type PropertyIconName = 'home_work_rounded' | 'layers_rounded' | 'meeting_room_rounded' | 'map_outlined';
+export type PropertyIconName =
+  'home_work_rounded' | 'layers_rounded' | 'meeting_room_rounded' | 'map_outlined';
 
 // The part of a theme the type colour falls back to.
 export interface PrimaryColorSource {
@@ -46,4 +47,9 @@ function getChildTypeIcon(type?: PropertyType): PropertyIconName {
   return type ? childTypeIcons[type.name] : 'map_outlined';
 }
 
-export const PropertyUtils = { getIconColor, getPropertyTypeFromString, getPropertyDisplayName, getChildTypeIcon };
+export const PropertyUtils = {
+  getIconColor,
+  getPropertyTypeFromString,
+  getPropertyDisplayName,
+  getChildTypeIcon,
+};

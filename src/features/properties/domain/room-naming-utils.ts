@@ -33,12 +33,17 @@ function suggestForUnnumberedFloor(names: readonly string[]): string {
     }
   }
   if (taken) return taken.prefix + pad(taken.highest + 1n, taken.width);
-  const lastTwo = names.map((name) => trailingDigits.exec(name)).map((m) => (m ? readNumber(m[1].slice(-2)) : 0n));
+  const lastTwo = names
+    .map((name) => trailingDigits.exec(name))
+    .map((m) => (m ? readNumber(m[1].slice(-2)) : 0n));
   return pad(max(lastTwo) + 1n, 3);
 }
 
 // The next room name of a floor, or "" when the floor is unknown or has no name.
-function getSuggestedEnglishRoomName(properties: readonly PropertyNode[], floorId: string | undefined): string {
+function getSuggestedEnglishRoomName(
+  properties: readonly PropertyNode[],
+  floorId: string | undefined,
+): string {
   const floorName = properties.find((p) => p.propertyId === floorId)?.propertyName ?? '';
   if (floorName === '') return '';
   const floor = FloorSortingUtils.parseFloorName(floorName);
@@ -51,7 +56,9 @@ function getSuggestedEnglishRoomName(properties: readonly PropertyNode[], floorI
   }
   if (floor.order >= 0n && floor.order <= 899n) {
     const prefix = String(floor.order);
-    const numbers = rooms.filter((name) => name.startsWith(prefix)).map((name) => readNumber(name.slice(prefix.length)));
+    const numbers = rooms
+      .filter((name) => name.startsWith(prefix))
+      .map((name) => readNumber(name.slice(prefix.length)));
     // Wraps after 99: the 100th room of a floor starts the count again.
     return prefix + pad((max(numbers) % 100n) + 1n, 2);
   }

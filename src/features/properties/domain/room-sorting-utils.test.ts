@@ -22,7 +22,17 @@ describe('room names', () => {
   });
 
   it('sorts basement rooms first, then by floor, number and name', () => {
-    const rooms = ['Office', '12', '101', '001', 'B101', 'Room 12', '0101'].map((propertyName) => ({ propertyName }));
-    expect(RoomSortingUtils.sortRooms(rooms).map((r) => r.propertyName)).toEqual(['B101', '001', '0101', '101', '12', 'Room 12', 'Office']);
+    const rooms = ['Office', '12', '101', '001', 'B101', 'Room 12', '0101'].map((propertyName) => ({
+      propertyName,
+    }));
+    expect(RoomSortingUtils.sortRooms(rooms).map((r) => r.propertyName)).toEqual([
+      'B101',
+      '001',
+      '0101',
+      '101',
+      '12',
+      'Room 12',
+      'Office',
+    ]);
   });
 });

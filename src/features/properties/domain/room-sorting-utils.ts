@@ -19,7 +19,9 @@ function parseRoomName(name: string): RoomInfo {
 }
 
 const byRoomInfo = (a: RoomInfo, b: RoomInfo): number =>
-  compareBigInt(a.floorNumber, b.floorNumber) || compareBigInt(a.roomNumber, b.roomNumber) || compareText(a.name, b.name);
+  compareBigInt(a.floorNumber, b.floorNumber) ||
+  compareBigInt(a.roomNumber, b.roomNumber) ||
+  compareText(a.name, b.name);
 
 // Basement rooms, then by floor and number; each name is parsed once.
 function sortRooms<T extends PropertyNode>(rooms: T[]): T[] {

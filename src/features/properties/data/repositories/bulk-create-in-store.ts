@@ -19,7 +19,10 @@ async function childrenOf(batch: StoreBatch, parentId: string, type: string): Pr
 async function readSiblings(batch: StoreBatch, request: BulkCreateRequest): Promise<BlueprintSiblings> {
   if (request.kind === 'floors') return { floors: await childrenOf(batch, request.buildingId, 'floor') };
   if (request.kind === 'rooms') {
-    const [floor] = await batch.get(StoredProperty, { where: [{ field: 'propertyId', value: request.floorId }], limit: 1 });
+    const [floor] = await batch.get(StoredProperty, {
+      where: [{ field: 'propertyId', value: request.floorId }],
+      limit: 1,
+    });
     return {
       parentFloor: floor && BrickPropertyMapper.toModel(floor),
       rooms: await childrenOf(batch, request.floorId, 'room'),
@@ -33,7 +36,12 @@ async function readSiblings(batch: StoreBatch, request: BulkCreateRequest): Prom
 // new id; temporary parent keys become those ids. Returns how many were written.
 export async function bulkCreateInStore(
   batch: StoreBatch,
-  { creator, request, uuid, now }: { creator: User; request: BulkCreateRequest; uuid: () => string; now: Date },
+  {
+    creator,
+    request,
+    uuid,
+    now,
+  }: { creator: User; request: BulkCreateRequest; uuid: () => string; now: Date },
 ): Promise<number> {
   const ownerId = ownerIdOf(creator);
   const blueprints = generateBlueprints(request, await readSiblings(batch, request));

@@ -79,7 +79,7 @@ const create = async (d: Device, name: string, extra: Partial<PropertyModel> = {
       newProperty: new PropertyModel({ propertyName: name, ...extra }),
       pictureFiles: pictures,
     }),
-  );
+  ).propertyId!;
 const fetchRemote = async (d: Device) =>
   value(await d.repo.getPropertiesByUserId({ currentUser: d.user, fromRemote: true }));
 

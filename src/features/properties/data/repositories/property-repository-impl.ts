@@ -88,11 +88,19 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     });
   }
 
-  bulkCreateProperties({ creator, request }: { creator: User; request: BulkCreateRequest }): Promise<Result<number>> {
+  bulkCreateProperties({
+    creator,
+    request,
+  }: {
+    creator: User;
+    request: BulkCreateRequest;
+  }): Promise<Result<number>> {
     return this.safeCall(async () => {
       // One transaction reads the siblings and writes the new rows, so a request that comes in
       // while another runs continues after its names.
-      const count = await this.brick.batch((batch) => bulkCreateInStore(batch, { creator, request, uuid: this.uuid, now: this.now() }));
+      const count = await this.brick.batch((batch) =>
+        bulkCreateInStore(batch, { creator, request, uuid: this.uuid, now: this.now() }),
+      );
       if (count > 0) info(`Successfully queued ${count} properties for bulk creation.`);
       return count;
     });

@@ -45,15 +45,41 @@ import {
   PropertyResolveIssue,
   type PropertyEvent,
 } from './property-event';
-import { NavigateToCreateProperty, PropertyLoaded, PropertyOperationDone, PropertyStateWithScope, type PropertyState } from './property-state';
+import {
+  NavigateToCreateProperty,
+  PropertyLoaded,
+  PropertyOperationDone,
+  PropertyStateWithScope,
+  type PropertyState,
+} from './property-state';
 
-const landlord = new UserModel({ userId: 'landlord-1', firstName: 'Abebe', lastName: 'K', phone: '', role: UserRole.landlord });
-const manager = new UserModel({ userId: 'manager-1', firstName: 'Sara', lastName: 'T', phone: '', role: UserRole.manager, createdBy: 'landlord-1' });
+const landlord = new UserModel({
+  userId: 'landlord-1',
+  firstName: 'Abebe',
+  lastName: 'K',
+  phone: '',
+  role: UserRole.landlord,
+});
+const manager = new UserModel({
+  userId: 'manager-1',
+  firstName: 'Sara',
+  lastName: 'T',
+  phone: '',
+  role: UserRole.manager,
+  createdBy: 'landlord-1',
+});
 const scope = 'main_catalogue';
 
 // One row the backend holds for the landlord.
 const remote: PropertyDataSource = {
-  getPropertiesByUserId: async () => [new PropertyModel({ propertyId: 'remote-1', userId: 'landlord-1', propertyName: 'Remote Site', propertyType: 'site' })],
+  getPropertiesByUserId: async () => [
+    new PropertyModel({
+      propertyId: 'remote-1',
+      userId: 'landlord-1',
+      propertyName: 'Remote Site',
+      propertyType: 'site',
+    }),
+  ],
   getUserPropertyAccess: async () => [],
   uploadPropertyFile: async () => '',
   downloadPropertyFile: async () => new Uint8Array(),
@@ -67,7 +93,10 @@ let log: string[];
 let bloc: PropertyBloc;
 let repository: PropertyRepositoryImpl;
 
-function newBloc(repository: PropertyRepositoryImpl, overrides: Partial<PropertyUseCases> = {}): PropertyBloc {
+function newBloc(
+  repository: PropertyRepositoryImpl,
+  overrides: Partial<PropertyUseCases> = {},
+): PropertyBloc {
   const auth = { getCurrentUser: () => currentUser() } as AuthRepository;
   const b = new PropertyBloc(
     {
@@ -114,7 +143,9 @@ async function send(...events: PropertyEvent[]): Promise<string[]> {
 }
 
 const storedNames = async (parentId: string) =>
-  (await brick.get(StoredProperty, { where: [{ field: 'parentId', value: parentId }] })).map((p) => p.propertyName).sort();
+  (await brick.get(StoredProperty, { where: [{ field: 'parentId', value: parentId }] }))
+    .map((p) => p.propertyName)
+    .sort();
 
 beforeEach(async () => {
   brick = await openTestBrick();
@@ -123,35 +154,64 @@ beforeEach(async () => {
   currentUser = async () => right(session.user);
   log = [];
   let n = 0;
-  repository = new PropertyRepositoryImpl({ brick, remote, session, files: new MemoryFiles().documents, uuid: () => `id-${++n}` });
+  repository = new PropertyRepositoryImpl({
+    brick,
+    remote,
+    session,
+    files: new MemoryFiles().documents,
+    uuid: () => `id-${++n}`,
+  });
   bloc = newBloc(repository);
 });
 
 describe('reads', () => {
   it('answer in the request scope: a local read without message, a fetch with its message and flag', async () => {
-    expect(await send(new PropertyGetByUserId({ scope }))).toEqual(['PropertyLoading main_catalogue', 'PropertyLoaded main_catalogue Properties Loaded']);
+    expect(await send(new PropertyGetByUserId({ scope }))).toEqual([
+      'PropertyLoading main_catalogue',
+      'PropertyLoaded main_catalogue Properties Loaded',
+    ]);
     expect((bloc.state as PropertyLoaded).properties).toEqual([]);
     await send(new PropertyGetByUserId({ scope, fromRemote: true }));
-    expect(log).toEqual(['PropertyLoading main_catalogue Fetching Properties', 'PropertyLoaded main_catalogue Properties Loaded']);
+    expect(log).toEqual([
+      'PropertyLoading main_catalogue Fetching Properties',
+      'PropertyLoaded main_catalogue Properties Loaded',
+    ]);
     expect(bloc.state).toMatchObject({ fromRemote: true, properties: [{ propertyId: 'remote-1' }] });
   });
 
   it('refuse without a signed-in user and notify nothing', async () => {
     session.user = undefined;
-    expect(await send(new PropertyGetByUserId({ scope: 'details-1' }))).toEqual(['PropertyLoading details-1', 'PropertyError details-1 User not authenticated']);
+    expect(await send(new PropertyGetByUserId({ scope: 'details-1' }))).toEqual([
+      'PropertyLoading details-1',
+      'PropertyError details-1 User not authenticated',
+    ]);
   });
 });
 
 describe('create, edit and delete', () => {
   it('create notifies before its done state, which carries the model as stored', async () => {
-    expect(await send(new PropertyCreate(new PropertyModel({ propertyName: 'Green Court', propertyType: 'site' }), undefined, 'details-1'))).toEqual([
+    expect(
+      await send(
+        new PropertyCreate(
+          new PropertyModel({ propertyName: 'Green Court', propertyType: 'site' }),
+          undefined,
+          'details-1',
+        ),
+      ),
+    ).toEqual([
       'PropertyLoading details-1 Bulk Creating Properties',
       'notify property',
       'PropertyOperationDone details-1 create id-1',
     ]);
-    expect((bloc.state as PropertyOperationDone).createdProperty).toMatchObject({ propertyId: 'id-1', userId: 'landlord-1', createdBy: 'landlord-1' });
+    expect((bloc.state as PropertyOperationDone).createdProperty).toMatchObject({
+      propertyId: 'id-1',
+      userId: 'landlord-1',
+      createdBy: 'landlord-1',
+    });
     session.user = undefined;
-    expect(await send(new PropertyCreate(new PropertyModel({ propertyName: 'x' }), undefined, 'details-1'))).toEqual([
+    expect(
+      await send(new PropertyCreate(new PropertyModel({ propertyName: 'x' }), undefined, 'details-1')),
+    ).toEqual([
       'PropertyLoading details-1 Bulk Creating Properties',
       'PropertyError details-1 User not found',
     ]);
@@ -162,21 +222,45 @@ describe('create, edit and delete', () => {
     currentUser = async () => right(manager);
     await send(new PropertyCreate(new PropertyModel({ propertyName: 'Site' }), undefined, 'd'));
     const created = (bloc.state as PropertyOperationDone).createdProperty!;
-    expect(await send(new PropertyEdit(new PropertyModel({ propertyId: created.propertyId, propertyName: 'Renamed' }), undefined, undefined, 'd'))).toEqual([
-      'PropertyLoading d',
-      'notify property',
-      'PropertyOperationDone d update id-1',
-    ]);
-    expect((bloc.state as PropertyOperationDone).updatedProperty).toMatchObject({ propertyName: 'Renamed', userId: 'landlord-1' });
-    expect((await brick.get(StoredProperty))[0]).toMatchObject({ propertyName: 'Renamed', userId: 'landlord-1' });
+    expect(
+      await send(
+        new PropertyEdit(
+          new PropertyModel({ propertyId: created.propertyId, propertyName: 'Renamed' }),
+          undefined,
+          undefined,
+          'd',
+        ),
+      ),
+    ).toEqual(['PropertyLoading d', 'notify property', 'PropertyOperationDone d update id-1']);
+    expect((bloc.state as PropertyOperationDone).updatedProperty).toMatchObject({
+      propertyName: 'Renamed',
+      userId: 'landlord-1',
+    });
+    expect((await brick.get(StoredProperty))[0]).toMatchObject({
+      propertyName: 'Renamed',
+      userId: 'landlord-1',
+    });
   });
 
   it.each<[string, () => ReturnType<AuthRepository['getCurrentUser']>, string]>([
-    ['the user cannot be read', async () => left(new ServerFailure('offline')), 'Failed to get current user: offline'],
+    [
+      'the user cannot be read',
+      async () => left(new ServerFailure('offline')),
+      'Failed to get current user: offline',
+    ],
     ['nobody is signed in', async () => right(undefined), 'User not found'],
   ])('edit stops when %s', async (_, read, text) => {
     currentUser = read;
-    expect(await send(new PropertyEdit(new PropertyModel({ propertyId: 'p', propertyName: 'x' }), undefined, undefined, 'd'))).toEqual(['PropertyLoading d', `PropertyError d ${text}`]);
+    expect(
+      await send(
+        new PropertyEdit(
+          new PropertyModel({ propertyId: 'p', propertyName: 'x' }),
+          undefined,
+          undefined,
+          'd',
+        ),
+      ),
+    ).toEqual(['PropertyLoading d', `PropertyError d ${text}`]);
   });
 
   it('delete always answers in the catalogue scope', async () => {
@@ -190,7 +274,9 @@ describe('create, edit and delete', () => {
   });
 
   it('an add request only asks for the create page', async () => {
-    expect(await send(new AddPropertyRequested(PropertyType.floor, 'b-1'))).toEqual(['NavigateToCreateProperty']);
+    expect(await send(new AddPropertyRequested(PropertyType.floor, 'b-1'))).toEqual([
+      'NavigateToCreateProperty',
+    ]);
     expect(bloc.state).toEqual(new NavigateToCreateProperty(PropertyType.floor, 'b-1'));
   });
 });
@@ -202,34 +288,56 @@ describe('expenses and owners', () => {
 
   it('answer with one unscoped state each, without loading state', async () => {
     const owner = new PropertyOwner({ name: 'Hana', isPrimary: true });
-    expect(await send(new PropertyAddOwner('id-1', owner))).toEqual(['notify property', 'PropertyOperationDone - update id-1']);
+    expect(await send(new PropertyAddOwner('id-1', owner))).toEqual([
+      'notify property',
+      'PropertyOperationDone - update id-1',
+    ]);
     expect((bloc.state as PropertyOperationDone).updatedProperty?.owners).toEqual([owner]);
   });
 
   it('show the same failure twice in a row once', async () => {
-    expect(await send(new PropertyResolveIssue('missing', 'i'), new PropertyResolveIssue('missing', 'i'))).toEqual([
-      'PropertyError - Failed to resolve issue in property',
-    ]);
+    expect(
+      await send(new PropertyResolveIssue('missing', 'i'), new PropertyResolveIssue('missing', 'i')),
+    ).toEqual(['PropertyError - Failed to resolve issue in property']);
   });
 
   it('add many: stop at the first failure, keep those added before it, and notify nothing', async () => {
-    const [paint, roof, door] = ['Paint', 'Roof', 'Door'].map((text) => new PropertyIssue({ text, price: 100 }));
+    const [paint, roof, door] = ['Paint', 'Roof', 'Door'].map(
+      (text) => new PropertyIssue({ text, price: 100 }),
+    );
     const real = new AddIssueToPropertyUseCase(repository);
     let calls = 0;
     bloc = newBloc(repository, {
-      addIssueToProperty: { call: (args) => (++calls === 2 ? Promise.resolve(left(new ServerFailure('Failed to add issue to property'))) : real.call(args)) } as AddIssueToPropertyUseCase,
+      addIssueToProperty: {
+        call: (args) =>
+          ++calls === 2
+            ? Promise.resolve(left(new ServerFailure('Failed to add issue to property')))
+            : real.call(args),
+      } as AddIssueToPropertyUseCase,
     });
-    expect(await send(new PropertyAddManyIssues('id-1', [paint, roof, door]))).toEqual(['PropertyError - Failed to add issue to property']);
+    expect(await send(new PropertyAddManyIssues('id-1', [paint, roof, door]))).toEqual([
+      'PropertyError - Failed to add issue to property',
+    ]);
     expect(calls).toBe(2);
     expect((await brick.get(StoredProperty))[0].issues?.map((issue) => issue.text)).toEqual(['Paint']);
-    expect(await send(new PropertyAddManyIssues('id-1', [door]))).toEqual(['notify property', 'PropertyOperationDone - update id-1']);
+    expect(await send(new PropertyAddManyIssues('id-1', [door]))).toEqual([
+      'notify property',
+      'PropertyOperationDone - update id-1',
+    ]);
     expect(await send(new PropertyAddManyIssues('id-1', []))).toEqual([]);
   });
 });
 
 describe('bulk creation', () => {
   const building = (fields: Partial<ConstructorParameters<typeof PropertyBulkCreateHierarchy>[0]> = {}) =>
-    new PropertyBulkCreateHierarchy({ buildingName: 'Block A', floors: 1, basements: 0, roomsPerFloor: [3], scope, ...fields });
+    new PropertyBulkCreateHierarchy({
+      buildingName: 'Block A',
+      floors: 1,
+      basements: 0,
+      roomsPerFloor: [3],
+      scope,
+      ...fields,
+    });
 
   it('writes a building with its levels and rooms, each row with the same owner and creator', async () => {
     expect(await send(building({ siteName: 'Green Court' }))).toEqual([
@@ -239,15 +347,44 @@ describe('bulk creation', () => {
     ]);
     const rows = await brick.get(StoredProperty);
     expect(rows.map((p) => `${p.propertyName} ${p.propertyId}<${p.parentId ?? ''}`)).toEqual(
-      expect.arrayContaining(['Green Court id-1<', 'Block A id-2<id-1', 'Ground Floor id-3<id-2', '001 id-4<id-3', '003 id-6<id-3']),
+      expect.arrayContaining([
+        'Green Court id-1<',
+        'Block A id-2<id-1',
+        'Ground Floor id-3<id-2',
+        '001 id-4<id-3',
+        '003 id-6<id-3',
+      ]),
     );
-    expect(new Set(rows.map((p) => `${p.userId} ${p.createdBy}`))).toEqual(new Set(['landlord-1 landlord-1']));
+    expect(new Set(rows.map((p) => `${p.userId} ${p.createdBy}`))).toEqual(
+      new Set(['landlord-1 landlord-1']),
+    );
   });
 
   it.each<[string, PropertyEvent, string[]]>([
-    ['room counts that do not match', building({ floors: 2, basements: 1, roomsPerFloor: [1, 1] }), ['PropertyLoading main_catalogue Creating building hierarchy...', 'PropertyError main_catalogue Exception: Mismatch between floor count and roomsPerFloor list length.']],
-    ['rooms of an unknown floor', new PropertyBulkCreateRooms('nowhere', 2, scope), ['PropertyLoading main_catalogue Creating multiple rooms...', 'PropertyError main_catalogue Could not generate properties for creation.']],
-    ['no new levels', new PropertyBulkCreateFloors({ buildingId: 'b', floors: 0, basements: 0, roomsPerFloor: [], scope }), ['PropertyLoading main_catalogue Creating floors and rooms...', 'PropertyError main_catalogue Could not generate properties for creation.']],
+    [
+      'room counts that do not match',
+      building({ floors: 2, basements: 1, roomsPerFloor: [1, 1] }),
+      [
+        'PropertyLoading main_catalogue Creating building hierarchy...',
+        'PropertyError main_catalogue Exception: Mismatch between floor count and roomsPerFloor list length.',
+      ],
+    ],
+    [
+      'rooms of an unknown floor',
+      new PropertyBulkCreateRooms('nowhere', 2, scope),
+      [
+        'PropertyLoading main_catalogue Creating multiple rooms...',
+        'PropertyError main_catalogue Could not generate properties for creation.',
+      ],
+    ],
+    [
+      'no new levels',
+      new PropertyBulkCreateFloors({ buildingId: 'b', floors: 0, basements: 0, roomsPerFloor: [], scope }),
+      [
+        'PropertyLoading main_catalogue Creating floors and rooms...',
+        'PropertyError main_catalogue Could not generate properties for creation.',
+      ],
+    ],
   ])('refuses %s and writes nothing', async (_, event, states) => {
     expect(await send(event)).toEqual(states);
     expect(await brick.get(StoredProperty)).toEqual([]);
@@ -262,15 +399,34 @@ describe('bulk creation', () => {
   it('names new levels after those in the store, whatever the current state holds', async () => {
     await send(building({ basements: 1, roomsPerFloor: [1, 1] }));
     expect(bloc.state).toBeInstanceOf(PropertyOperationDone);
-    await send(new PropertyBulkCreateFloors({ buildingId: 'id-1', floors: 2, basements: 1, roomsPerFloor: [1, 2, 1], scope }));
-    expect(await storedNames('id-1')).toEqual(['1st Floor', '2nd Floor', 'Basement 1', 'Basement 2', 'Ground Floor']);
+    await send(
+      new PropertyBulkCreateFloors({
+        buildingId: 'id-1',
+        floors: 2,
+        basements: 1,
+        roomsPerFloor: [1, 2, 1],
+        scope,
+      }),
+    );
+    expect(await storedNames('id-1')).toEqual([
+      '1st Floor',
+      '2nd Floor',
+      'Basement 1',
+      'Basement 2',
+      'Ground Floor',
+    ]);
   });
 
   it('two quick requests for one floor never pick the same names', async () => {
     await send(building({ roomsPerFloor: [0] }));
     const floorId = 'id-2';
     // The second loading and done states equal the first ones and reach no listener; both notify.
-    expect(await send(new PropertyBulkCreateRooms(floorId, 2, scope), new PropertyBulkCreateRooms(floorId, 3, scope))).toEqual([
+    expect(
+      await send(
+        new PropertyBulkCreateRooms(floorId, 2, scope),
+        new PropertyBulkCreateRooms(floorId, 3, scope),
+      ),
+    ).toEqual([
       'PropertyLoading main_catalogue Creating multiple rooms...',
       'notify property',
       'PropertyOperationDone main_catalogue create',
@@ -282,17 +438,37 @@ describe('bulk creation', () => {
   it('two quick requests for one building continue each other', async () => {
     await send(building({ roomsPerFloor: [0] }));
     await send(
-      new PropertyBulkCreateFloors({ buildingId: 'id-1', floors: 1, basements: 1, roomsPerFloor: [0, 0], scope }),
-      new PropertyBulkCreateFloors({ buildingId: 'id-1', floors: 1, basements: 1, roomsPerFloor: [0, 0], scope }),
+      new PropertyBulkCreateFloors({
+        buildingId: 'id-1',
+        floors: 1,
+        basements: 1,
+        roomsPerFloor: [0, 0],
+        scope,
+      }),
+      new PropertyBulkCreateFloors({
+        buildingId: 'id-1',
+        floors: 1,
+        basements: 1,
+        roomsPerFloor: [0, 0],
+        scope,
+      }),
     );
-    expect(await storedNames('id-1')).toEqual(['1st Floor', '2nd Floor', 'Basement 1', 'Basement 2', 'Ground Floor']);
+    expect(await storedNames('id-1')).toEqual([
+      '1st Floor',
+      '2nd Floor',
+      'Basement 1',
+      'Basement 2',
+      'Ground Floor',
+    ]);
   });
 
-  it("gives a team member the landlord as owner and a local grant of each row", async () => {
+  it('gives the rows of a team member the landlord as owner and the member as creator', async () => {
     session.user = manager;
     await send(building({ roomsPerFloor: [1] }));
     const rows = await brick.get(StoredProperty);
     expect(rows.map((p) => `${p.userId} ${p.createdBy}`)).toEqual(Array(3).fill('landlord-1 manager-1'));
-    expect((await brick.get(UserPropertyAccess)).map((g) => g.id).sort()).toEqual(['manager-1_id-1', 'manager-1_id-2', 'manager-1_id-3']);
+    expect(await brick.get(UserPropertyAccess)).toEqual([]);
+    await send(new PropertyGetByUserId({ scope }));
+    expect((bloc.state as PropertyLoaded).properties).toHaveLength(3);
   });
 });

@@ -109,17 +109,30 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
     this.on(PropertyEdit, (event, emit) => this.onEditProperty(event, emit));
     this.on(PropertyDelete, (event, emit) => this.onDeleteProperty(event, emit));
     this.on(PropertyGetByUserId, (event, emit) => this.onGetPropertiesByUserId(event, emit));
-    this.on(AddPropertyRequested, (event, emit) => emit(new NavigateToCreateProperty(event.propertyType, event.parentId)));
+    this.on(AddPropertyRequested, (event, emit) =>
+      emit(new NavigateToCreateProperty(event.propertyType, event.parentId)),
+    );
     this.on(PropertyAddManyIssues, (event, emit) => this.onAddManyIssues(event, emit));
-    const { updateIssueInProperty, removeIssueFromProperty, resolveIssueInProperty, unresolveIssueInProperty } = this.useCases;
+    const {
+      updateIssueInProperty,
+      removeIssueFromProperty,
+      resolveIssueInProperty,
+      unresolveIssueInProperty,
+    } = this.useCases;
     const { addOwnerToProperty, updateOwnerInProperty, removeOwnerFromProperty } = this.useCases;
     const answer = (emit: Emit) => (result: Result<Property>) => this.answerChange(result, emit);
-    this.on(PropertyUpdateIssue, (e, emit) => updateIssueInProperty.call({ propertyId: e.propertyId, updatedIssue: e.issue }).then(answer(emit)));
+    this.on(PropertyUpdateIssue, (e, emit) =>
+      updateIssueInProperty.call({ propertyId: e.propertyId, updatedIssue: e.issue }).then(answer(emit)),
+    );
     this.on(PropertyRemoveIssue, (e, emit) => removeIssueFromProperty.call(e).then(answer(emit)));
     this.on(PropertyResolveIssue, (e, emit) => resolveIssueInProperty.call(e).then(answer(emit)));
     this.on(PropertyUnresolveIssue, (e, emit) => unresolveIssueInProperty.call(e).then(answer(emit)));
-    this.on(PropertyAddOwner, (e, emit) => addOwnerToProperty.call({ propertyId: e.propertyId, newOwner: e.owner }).then(answer(emit)));
-    this.on(PropertyUpdateOwner, (e, emit) => updateOwnerInProperty.call({ propertyId: e.propertyId, updatedOwner: e.owner }).then(answer(emit)));
+    this.on(PropertyAddOwner, (e, emit) =>
+      addOwnerToProperty.call({ propertyId: e.propertyId, newOwner: e.owner }).then(answer(emit)),
+    );
+    this.on(PropertyUpdateOwner, (e, emit) =>
+      updateOwnerInProperty.call({ propertyId: e.propertyId, updatedOwner: e.owner }).then(answer(emit)),
+    );
     this.on(PropertyRemoveOwner, (e, emit) => removeOwnerFromProperty.call(e).then(answer(emit)));
   }
 
@@ -129,7 +142,14 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
 
   private async onGetPropertiesByUserId(event: PropertyGetByUserId, emit: Emit): Promise<void> {
     const { scope, fromRemote, parentId } = event;
-    emit(new PropertyLoading({ scope, message: fromRemote ? 'Fetching Properties' : undefined, operationType: OperationType.read, fromRemote }));
+    emit(
+      new PropertyLoading({
+        scope,
+        message: fromRemote ? 'Fetching Properties' : undefined,
+        operationType: OperationType.read,
+        fromRemote,
+      }),
+    );
     try {
       const currentUser = this.userSession.user;
       if (!currentUser) return emit(new PropertyError('User not authenticated', scope));
@@ -143,16 +163,33 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
 
   private async onCreateProperty(event: PropertyCreate, emit: Emit): Promise<void> {
     const { scope } = event;
-    emit(new PropertyLoading({ scope, message: 'Bulk Creating Properties', operationType: OperationType.create }));
+    emit(
+      new PropertyLoading({
+        scope,
+        message: 'Bulk Creating Properties',
+        operationType: OperationType.create,
+      }),
+    );
     try {
       const creator = this.userSession.user;
       if (!creator) return emit(new PropertyError('User not found', scope));
-      const result = await this.useCases.createProperty.call({ newProperty: event.property, creator, pictureFiles: event.pictureFiles });
+      const result = await this.useCases.createProperty.call({
+        newProperty: event.property,
+        creator,
+        pictureFiles: event.pictureFiles,
+      });
       if (result.isLeft) return emit(new PropertyError(message(result.value), scope));
       this.changed();
       // The model as stored, so a later edit keeps the owner, creator and pictures it was given.
       const created = result.value;
-      emit(new PropertyOperationDone({ scope, operationType: OperationType.create, propertyId: created.propertyId, createdProperty: created }));
+      emit(
+        new PropertyOperationDone({
+          scope,
+          operationType: OperationType.create,
+          propertyId: created.propertyId,
+          createdProperty: created,
+        }),
+      );
     } catch (error) {
       emit(new PropertyError(exceptionText(error), scope));
     }
@@ -163,11 +200,14 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
     emit(new PropertyLoading({ scope, operationType: OperationType.update }));
     try {
       const current = await this.getCurrentUser.call();
-      if (current.isLeft) return emit(new PropertyError(`Failed to get current user: ${message(current.value)}`, scope));
+      if (current.isLeft)
+        return emit(new PropertyError(`Failed to get current user: ${message(current.value)}`, scope));
       const user = current.value;
       if (!user) return emit(new PropertyError('User not found', scope));
       // The owner id as a create gives it: for a team member that is their landlord's.
-      const property = event.property.userId ? event.property : new Property({ ...event.property, userId: ownerIdOf(user) });
+      const property = event.property.userId
+        ? event.property
+        : new Property({ ...event.property, userId: ownerIdOf(user) });
       const result = await this.useCases.editProperty.call({
         property,
         pictureFiles: event.pictureFiles,
@@ -175,7 +215,14 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
       });
       if (result.isLeft) return emit(new PropertyError(message(result.value), scope));
       this.changed();
-      emit(new PropertyOperationDone({ scope, operationType: OperationType.update, propertyId: property.propertyId, updatedProperty: result.value }));
+      emit(
+        new PropertyOperationDone({
+          scope,
+          operationType: OperationType.update,
+          propertyId: property.propertyId,
+          updatedProperty: result.value,
+        }),
+      );
     } catch (error) {
       emit(new PropertyError(exceptionText(error), scope));
     }
@@ -187,14 +234,18 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
     const result = await this.useCases.deleteProperty.call(event.propertyId);
     if (result.isLeft) return emit(new PropertyError(message(result.value), scope));
     this.changed();
-    emit(new PropertyOperationDone({ scope, operationType: OperationType.delete, propertyId: event.propertyId }));
+    emit(
+      new PropertyOperationDone({ scope, operationType: OperationType.delete, propertyId: event.propertyId }),
+    );
   }
 
   // The siblings that name the new properties are read from the store in the transaction that
   // writes them: two quick requests for one building never pick the same names.
   private async onBulkCreateRequested(event: PropertyBulkCreateEvent, emit: Emit): Promise<void> {
     const { scope } = event;
-    emit(new PropertyLoading({ scope, message: bulkLoadingMessage(event), operationType: OperationType.create }));
+    emit(
+      new PropertyLoading({ scope, message: bulkLoadingMessage(event), operationType: OperationType.create }),
+    );
     try {
       const creator = this.userSession.user;
       if (!creator) return emit(new PropertyError('User not authenticated.', scope));
@@ -215,7 +266,13 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
   private answerChange(result: Result<Property>, emit: Emit): void {
     if (result.isLeft) return emit(new PropertyError(message(result.value)));
     this.changed();
-    emit(new PropertyOperationDone({ operationType: OperationType.update, propertyId: result.value.propertyId, updatedProperty: result.value }));
+    emit(
+      new PropertyOperationDone({
+        operationType: OperationType.update,
+        propertyId: result.value.propertyId,
+        updatedProperty: result.value,
+      }),
+    );
   }
 
   // Added one after another; the first failure stops the rest and is shown, while those added
@@ -229,6 +286,12 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
     }
     if (!last) return;
     this.changed();
-    emit(new PropertyOperationDone({ operationType: OperationType.update, propertyId: last.propertyId, updatedProperty: last }));
+    emit(
+      new PropertyOperationDone({
+        operationType: OperationType.update,
+        propertyId: last.propertyId,
+        updatedProperty: last,
+      }),
+    );
   }
 }

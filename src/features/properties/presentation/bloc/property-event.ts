@@ -47,7 +47,9 @@ export class PropertyGetByUserId extends PropertyEvent {
   readonly scope?: string;
   readonly fromRemote: boolean;
 
-  constructor(fields: { parentId?: string; propertyType?: string; scope?: string; fromRemote?: boolean } = {}) {
+  constructor(
+    fields: { parentId?: string; propertyType?: string; scope?: string; fromRemote?: boolean } = {},
+  ) {
     super();
     this.parentId = fields.parentId;
     this.propertyType = fields.propertyType;
@@ -105,7 +107,13 @@ export class PropertyBulkCreateFloors extends PropertyEvent {
   readonly roomsPerFloor: readonly number[];
   readonly scope?: string;
 
-  constructor(fields: { buildingId: string; floors: number; basements: number; roomsPerFloor: readonly number[]; scope?: string }) {
+  constructor(fields: {
+    buildingId: string;
+    floors: number;
+    basements: number;
+    roomsPerFloor: readonly number[];
+    scope?: string;
+  }) {
     super();
     this.buildingId = fields.buildingId;
     this.floors = fields.floors;
@@ -125,7 +133,8 @@ export class PropertyBulkCreateRooms extends PropertyEvent {
   }
 }
 
-export type PropertyBulkCreateEvent = PropertyBulkCreateHierarchy | PropertyBulkCreateFloors | PropertyBulkCreateRooms;
+export type PropertyBulkCreateEvent =
+  PropertyBulkCreateHierarchy | PropertyBulkCreateFloors | PropertyBulkCreateRooms;
 
 export class PropertyAddManyIssues extends PropertyEvent {
   constructor(

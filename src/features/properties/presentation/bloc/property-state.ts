@@ -25,7 +25,12 @@ export class PropertyLoading extends PropertyStateWithScope {
   readonly operationType: OperationType;
   readonly fromRemote: boolean;
 
-  constructor(fields: { scope?: string; message?: string; operationType: OperationType; fromRemote?: boolean }) {
+  constructor(fields: {
+    scope?: string;
+    message?: string;
+    operationType: OperationType;
+    fromRemote?: boolean;
+  }) {
     super(fields.scope);
     this.message = fields.message;
     this.operationType = fields.operationType;
@@ -40,7 +45,12 @@ export class PropertyLoaded extends PropertyStateWithScope {
   readonly operationType = OperationType.read;
   readonly fromRemote: boolean;
 
-  constructor(fields: { scope?: string; properties: readonly Property[]; parentId?: string; fromRemote?: boolean }) {
+  constructor(fields: {
+    scope?: string;
+    properties: readonly Property[];
+    parentId?: string;
+    fromRemote?: boolean;
+  }) {
     super(fields.scope);
     this.properties = fields.properties;
     this.parentId = fields.parentId;

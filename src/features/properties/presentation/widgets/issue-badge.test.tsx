@@ -14,16 +14,22 @@ describe('IssueBadge', () => {
   });
 
   it('shows both counts, moved further left, with the tooltip on hover', async () => {
-    renderWithKit(<IssueBadge ownIssues={1} descendantIssues={2} propertyName="Block A" type={PropertyType.building} />);
+    renderWithKit(
+      <IssueBadge ownIssues={1} descendantIssues={2} propertyName="Block A" type={PropertyType.building} />,
+    );
     const badge = screen.getByTestId('issue-badge');
     expect(badge.textContent).toBe('12');
     expect(getComputedStyle(badge).right).toBe('-22px');
     fireEvent.mouseOver(badge);
-    expect((await screen.findByRole('tooltip')).textContent).toBe('1 issue in Block A\n2 issues in sub-properties');
+    expect((await screen.findByRole('tooltip')).textContent).toBe(
+      '1 issue in Block A\n2 issues in sub-properties',
+    );
   });
 
   it('places a single count by the given offsets', () => {
-    renderWithKit(<IssueBadge ownIssues={0} descendantIssues={4} propertyName="Block A" top={-4} right={-2} />);
+    renderWithKit(
+      <IssueBadge ownIssues={0} descendantIssues={4} propertyName="Block A" top={-4} right={-2} />,
+    );
     const badge = screen.getByTestId('issue-badge');
     expect(badge.textContent).toBe('4');
     expect(getComputedStyle(badge).top).toBe('-4px');

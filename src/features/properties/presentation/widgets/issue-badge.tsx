@@ -28,11 +28,17 @@ export function IssueBadge({ descendantIssues, ownIssues, propertyName, type, to
   const border = alpha('#FFFFFF', own && !both ? 0.6 : 0.8);
   return (
     <Tooltip
-      title={<Box sx={{ whiteSpace: 'pre-line' }}>{IssueCountHelper.buildTooltipText(descendantIssues, ownIssues, propertyName)}</Box>}
+      title={
+        <Box sx={{ whiteSpace: 'pre-line' }}>
+          {IssueCountHelper.buildTooltipText(descendantIssues, ownIssues, propertyName)}
+        </Box>
+      }
       placement="top"
       enterTouchDelay={500}
       slotProps={{
-        tooltip: { sx: { bgcolor: alpha('#000000', 0.87), color: '#FFFFFF', fontSize: 12, borderRadius: '8px' } },
+        tooltip: {
+          sx: { bgcolor: alpha('#000000', 0.87), color: '#FFFFFF', fontSize: 12, borderRadius: '8px' },
+        },
         popper: { modifiers: [{ name: 'offset', options: { offset: [0, 20] } }] },
       }}
     >
@@ -62,7 +68,9 @@ export function IssueBadge({ descendantIssues, ownIssues, propertyName, type, to
             {ownIssues}
           </Box>
         )}
-        {both && <Box component="span" sx={{ width: '1px', height: 12, mx: '3px', bgcolor: alpha(inverse, 0.7) }} />}
+        {both && (
+          <Box component="span" sx={{ width: '1px', height: 12, mx: '3px', bgcolor: alpha(inverse, 0.7) }} />
+        )}
         {below && (
           <Box component="span" sx={{ fontWeight: 700, fontSize: both ? 10 : 12, color: inverse }}>
             {descendantIssues}
