@@ -3,6 +3,7 @@ import type { PropertyType } from '../../../../core/enum/property-type';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import type { Property } from '../../domain/entities/property';
+import type { BulkCreateRequest } from '../../domain/generate-blueprints';
 
 // Requests carry the scope of the screen that sends them; their answers carry it back.
 export abstract class PropertyEvent {
@@ -67,6 +68,13 @@ export class AddPropertyRequested extends PropertyEvent {
   }
 }
 
+type RequestFields<K extends BulkCreateRequest['kind']> = Omit<
+  Extract<BulkCreateRequest, { kind: K }>,
+  'kind'
+> & {
+  scope?: string;
+};
+
 // A building with its basements and floors, under a new site (`siteName`), an existing one
 // (`siteId`) or none. `roomsPerFloor` lists the deepest basement first, then the ground floor up.
 export class PropertyBulkCreateHierarchy extends PropertyEvent {
@@ -78,15 +86,7 @@ export class PropertyBulkCreateHierarchy extends PropertyEvent {
   readonly roomsPerFloor: readonly number[];
   readonly scope?: string;
 
-  constructor(fields: {
-    siteId?: string;
-    siteName?: string;
-    buildingName: string;
-    floors: number;
-    basements: number;
-    roomsPerFloor: readonly number[];
-    scope?: string;
-  }) {
+  constructor(fields: RequestFields<'hierarchy'>) {
     super();
     this.siteId = fields.siteId;
     this.siteName = fields.siteName;
@@ -107,13 +107,7 @@ export class PropertyBulkCreateFloors extends PropertyEvent {
   readonly roomsPerFloor: readonly number[];
   readonly scope?: string;
 
-  constructor(fields: {
-    buildingId: string;
-    floors: number;
-    basements: number;
-    roomsPerFloor: readonly number[];
-    scope?: string;
-  }) {
+  constructor(fields: RequestFields<'floors'>) {
     super();
     this.buildingId = fields.buildingId;
     this.floors = fields.floors;
