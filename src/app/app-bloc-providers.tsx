@@ -4,6 +4,7 @@ import { sl } from '../core/di/service-locator';
 import { ServiceTokens } from './di/service-tokens';
 import { UserSession } from '../core/session/user-session';
 import { AuthStatusContext, type AuthStatus } from '../core/widgets/common/auth-status-context';
+import { PageShellContext } from '../core/widgets/common/page-shell-context';
 import { AdRemoteDataSource } from '../features/ads/data/datasources/ad-remote-data-source';
 import { AdServicesContext, type AdServices } from '../features/ads/presentation/widgets/ad-services-context';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
@@ -18,10 +19,14 @@ import {
   QueueHandOverContext,
   type QueueHandOver,
 } from '../features/auth/presentation/pages/queue-hand-over';
+import { showChangeEmailSheet } from '../features/auth/presentation/widgets/change-email-sheet';
+import { showChangePasswordSheet } from '../features/auth/presentation/widgets/change-password-sheet';
+import { AuthShell } from '../features/auth/presentation/widgets/auth-shell';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { LoadSettings } from '../features/settings/presentation/bloc/settings-event';
+import { SettingsServicesContext, type SettingsServices } from '../features/settings/presentation/widgets/settings-services-context';
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
 import {
   QuarantineQueueRequested,
@@ -55,6 +60,8 @@ function AuthStatusBridge({ children }: { children: ReactNode }) {
         auth.add(new LogoutRequested(false));
       },
       editProfile: showEditProfileSheet,
+      changeEmail: showChangeEmailSheet,
+      changePassword: showChangePasswordSheet,
     }),
     [state, auth],
   );
@@ -114,6 +121,19 @@ function AdServicesBridge({ children }: { children: ReactNode }) {
   return <AdServicesContext.Provider value={services}>{children}</AdServicesContext.Provider>;
 }
 
+// What the settings, help and about screens use of the platform, made once.
+function SettingsServicesBridge({ children }: { children: ReactNode }) {
+  const services = useMemo<SettingsServices>(
+    () => ({ packageInfo: sl.get(ServiceTokens.packageInfo), urlLauncher: sl.get(ServiceTokens.urlLauncher), clipboard: sl.get(ServiceTokens.clipboard) }),
+    [],
+  );
+  return (
+    <SettingsServicesContext.Provider value={services}>
+      <PageShellContext.Provider value={AuthShell}>{children}</PageShellContext.Provider>
+    </SettingsServicesContext.Provider>
+  );
+}
+
 // The application-wide state holders, above the router. Each feature adds its shared state holder
 // here as it is built.
 export function AppBlocProviders({ children }: { children: ReactNode }) {
@@ -130,7 +150,9 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                       <QueueHandOverBridge>
                         <PushChannelBridge>
                           <UserBlocFactoryContext.Provider value={newUserBloc}>
-                            <AdServicesBridge>{children}</AdServicesBridge>
+                            <AdServicesBridge>
+                              <SettingsServicesBridge>{children}</SettingsServicesBridge>
+                            </AdServicesBridge>
                           </UserBlocFactoryContext.Provider>
                         </PushChannelBridge>
                       </QueueHandOverBridge>

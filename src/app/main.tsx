@@ -32,10 +32,12 @@ import { followSettings, followSignIn } from './settings-reactions';
 import { LocaleSettings } from '../i18n/locale-settings';
 import { TranslationProvider, useLocalizedText } from '../i18n/translation-provider';
 import { WebAds } from '../platform/ads/web-ads';
+import { WebClipboard } from '../platform/clipboard/web-clipboard';
 import { WebDeepLinks } from '../platform/deep-links/web-deep-links';
 import { WebDeviceInfo } from '../platform/device-info/web-device-info';
 import { WebFiles } from '../platform/files/web-files';
 import { WebLifecycle } from '../platform/lifecycle/web-lifecycle';
+import { WebPackageInfo } from '../platform/package-info/web-package-info';
 import { WebPreferences } from '../platform/preferences/web-preferences';
 import { WebSecureStore } from '../platform/secure-store/web-secure-store';
 import type { SqliteDb, SqlitePort } from '../platform/sqlite/sqlite-port';
@@ -164,6 +166,8 @@ async function startUp(): Promise<void> {
     files: new WebFiles(),
     ads,
     urlLauncher: new WebUrlLauncher(),
+    packageInfo: new WebPackageInfo(),
+    clipboard: new WebClipboard(),
   });
   Logger.log('✅ Dependencies initialized');
   // An evicted site storage would take unsynchronised changes with it.

@@ -14,9 +14,9 @@ describe('translation tables', () => {
   const en: Record<string, string> = translationsEn;
   const am: Record<string, string> = translationsAm;
 
-  it('hold the same 868 keys, written as flat camelCase or the five underscore keys', () => {
+  it('hold the same 871 keys, written as flat camelCase or the five underscore keys', () => {
     expect(Object.keys(am).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(868);
+    expect(Object.keys(en)).toHaveLength(871);
     const odd = Object.keys(en).filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k));
     expect(odd.sort()).toEqual(['not_paid', 'ordinal_nd', 'ordinal_rd', 'ordinal_st', 'ordinal_th']);
   });

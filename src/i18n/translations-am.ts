@@ -917,4 +917,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   // Ads
   advertisement: 'ማስታወቂያ',
   closeAd: 'ማስታወቂያውን ዝጋ',
+  // About
+  close: 'ዝጋ',
+  copied: 'ተቀድቷል',
+  cannotOpenUrl: 'ሊንኩን መክፈት አልተቻለም',
 };

@@ -934,6 +934,10 @@ export const translationsEn = {
   // Ads
   advertisement: 'Advertisement',
   closeAd: 'Close ad',
+  // About
+  close: 'Close',
+  copied: 'Copied',
+  cannotOpenUrl: 'Could not open the link',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -12,6 +12,8 @@ import { PropertyInitial } from '../../features/properties/presentation/bloc/pro
 import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
 import { InterstitialAdService } from '../../features/ads/domain/interstitial-ad-service';
 import { MemoryAds } from '../../platform/ads/memory-ads';
+import { MemoryClipboard } from '../../platform/clipboard/memory-clipboard';
+import { MemoryPackageInfo } from '../../platform/package-info/memory-package-info';
 import { MemoryDeviceInfo } from '../../platform/device-info/memory-device-info';
 import { MemoryFiles } from '../../platform/files/memory-files';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
@@ -41,6 +43,8 @@ describe('mainInitializeDependencies', () => {
       files: new MemoryFiles(),
       ads: new MemoryAds(),
       urlLauncher: new MemoryUrlLauncher(),
+      packageInfo: new MemoryPackageInfo(),
+      clipboard: new MemoryClipboard(),
       realtimeTransport: ws,
     });
   }, 60_000);

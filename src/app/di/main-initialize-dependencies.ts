@@ -6,8 +6,10 @@ import { UserSession } from '../../core/session/user-session';
 import { AuthSessionDataSourceImpl } from '../../features/auth/data/datasources/auth-session-data-source-impl';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import type { AdsPort } from '../../platform/ads/ads-port';
+import type { ClipboardPort } from '../../platform/clipboard/clipboard-port';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
 import type { FilesPort } from '../../platform/files/files-port';
+import type { PackageInfoPort } from '../../platform/package-info/package-info-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
 import type { SqlitePort } from '../../platform/sqlite/sqlite-port';
@@ -35,6 +37,8 @@ export interface AppPlatform {
   // The ad network's client, initialised before the fill.
   ads: AdsPort;
   urlLauncher: UrlLauncherPort;
+  packageInfo: PackageInfoPort;
+  clipboard: ClipboardPort;
   // Where the runtime has no WebSocket (Node 20 tests pass `ws`).
   realtimeTransport?: unknown;
 }
@@ -48,6 +52,8 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   sl.registerSingleton(ServiceTokens.files, platform.files);
   sl.registerSingleton(ServiceTokens.ads, platform.ads);
   sl.registerSingleton(ServiceTokens.urlLauncher, platform.urlLauncher);
+  sl.registerSingleton(ServiceTokens.packageInfo, platform.packageInfo);
+  sl.registerSingleton(ServiceTokens.clipboard, platform.clipboard);
 
   const backendClient = createBackendClient({
     ...platform.backend,

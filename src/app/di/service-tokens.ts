@@ -7,12 +7,13 @@ import type { AuthRepository } from '../../features/auth/domain/repositories/aut
 import type { PropertyDataSource } from '../../features/properties/data/datasources/property-data-source';
 import type { PropertyRepository } from '../../features/properties/domain/repositories/property-repository';
 import type { SettingsLocalDataSource } from '../../features/settings/data/datasources/settings-local-data-source';
-import type { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
 import type { SettingsRepository } from '../../features/settings/domain/repositories/settings-repository';
 import type { SyncRepository } from '../../features/sync/domain/repositories/sync-repository';
 import type { AdsPort } from '../../platform/ads/ads-port';
+import type { ClipboardPort } from '../../platform/clipboard/clipboard-port';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
 import type { FilesPort } from '../../platform/files/files-port';
+import type { PackageInfoPort } from '../../platform/package-info/package-info-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
 import type { UrlLauncherPort } from '../../platform/url-launcher/url-launcher-port';
@@ -29,6 +30,8 @@ export const ServiceTokens = {
   files: new ServiceToken<FilesPort>('FilesPort'),
   ads: new ServiceToken<AdsPort>('AdsPort'),
   urlLauncher: new ServiceToken<UrlLauncherPort>('UrlLauncherPort'),
+  packageInfo: new ServiceToken<PackageInfoPort>('PackageInfoPort'),
+  clipboard: new ServiceToken<ClipboardPort>('ClipboardPort'),
   brickRepository: new ServiceToken<BrickRepository>('BrickRepository'),
   eventBus: new ServiceToken<EventBus>('EventBus'),
   backendClient: new ServiceToken<BackendClient>('BackendClient'),
@@ -42,6 +45,4 @@ export const ServiceTokens = {
   propertyRepository: new ServiceToken<PropertyRepository>('PropertyRepository'),
   settingsLocalDataSource: new ServiceToken<SettingsLocalDataSource>('SettingsLocalDataSource'),
   settingsRepository: new ServiceToken<SettingsRepository>('SettingsRepository'),
-  // Registered by the notifications once they are built; the settings switch them on and off.
-  dueNotificationScheduler: new ServiceToken<DueNotificationScheduler>('DueNotificationScheduler'),
 } as const;

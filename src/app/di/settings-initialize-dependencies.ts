@@ -6,6 +6,7 @@ import { UserSession } from '../../core/session/user-session';
 import { ShowcaseService } from '../../core/utilities/show-case-service';
 import { SettingsLocalDataSourceImpl } from '../../features/settings/data/datasources/settings-local-data-source-impl';
 import { SettingsRepositoryImpl } from '../../features/settings/data/repositories/settings-repository-impl';
+import { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
 import { GetSettings } from '../../features/settings/domain/usecases/get-settings';
 import { UpdateSettings } from '../../features/settings/domain/usecases/update-settings';
 import { SettingsBloc } from '../../features/settings/presentation/bloc/settings-bloc';
@@ -48,10 +49,7 @@ export function settingsInitializeDependencies(sl: ServiceLocator): void {
         updateSettings: sl.get(UpdateSettings),
         userSession: sl.get(UserSession),
         lastUser: sl.get(ServiceTokens.authLocalSessionDataSource),
-        notifications: () =>
-          sl.isRegistered(ServiceTokens.dueNotificationScheduler)
-            ? sl.get(ServiceTokens.dueNotificationScheduler)
-            : undefined,
+        notifications: () => (sl.isRegistered(DueNotificationScheduler) ? sl.get(DueNotificationScheduler) : undefined),
         countryCode,
       }),
   );

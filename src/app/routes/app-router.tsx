@@ -36,7 +36,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/home', transition: cupertino, load: page(() => import('../shell/bottom-nav-view-route'), 'HomeRoute') },
   { path: '/bottomNav', transition: cupertino, load: page(() => import('../shell/bottom-nav-view-route'), 'BottomNavRoute') },
   { path: '/dashboard', transition: cupertino, load: titled('dashboard') },
-  { path: '/setting', transition: cupertino, load: titled('settings') },
+  { path: '/setting', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/settings-page'), 'SettingsPage') },
   { path: '/ledger', transition: cupertino, load: titled('ledger') },
   { path: '/property-details', transition: cupertino, load: titled('propertyDetails') },
   { path: '/reminders', transition: cupertino, load: titled('reminders') },
@@ -49,9 +49,9 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/accept-invite', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/accept-invite-page'), 'AcceptInvitePage') },
   { path: '/forgot-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/forgot-password-page'), 'ForgotPasswordPage') },
   { path: '/reset-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/reset-password-page'), 'ResetPasswordRoute') },
-  { path: '/privacy-policy', transition: cupertino, load: titled('privacyPolicy') },
-  { path: '/terms-service', transition: cupertino, load: titled('termsOfService') },
-  { path: '/help-support', transition: cupertino, load: titled('helpAndSupport') },
+  { path: '/privacy-policy', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/privacy-policy-page'), 'PrivacyPolicyPage') },
+  { path: '/terms-service', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/service-terms-page'), 'ServiceTermsPage') },
+  { path: '/help-support', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/help-and-support-page'), 'HelpAndSupportPage') },
   { path: '/blocked', transition: TransitionType.fadeIn, load: page(() => import('../../features/auth/presentation/pages/blocked-user-screen'), 'BlockedUserRoute') },
 ];
 

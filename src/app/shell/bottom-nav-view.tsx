@@ -11,6 +11,7 @@ import { useResponsiveBreakpoints } from '../../core/utilities/responsive-breakp
 import { useLocalizedText } from '../../i18n/translation-provider';
 import { AdBannerWidget } from '../../features/ads/presentation/widgets/ad-banner-widget';
 import { SideRail } from '../../core/widgets/common/side-rail';
+import { SettingsPage } from '../../features/settings/presentation/pages/settings-page';
 import { TabPlaceholderPage } from './tab-placeholder-page';
 
 export interface BottomNavViewProps {
@@ -30,7 +31,7 @@ const tabs: readonly Tab[] = [
   { captionKey: 'dashboard', icon: <SpaceDashboardRounded />, page: <TabPlaceholderPage titleKey="dashboard" showDrawer /> },
   { captionKey: 'properties', icon: <HomeWorkRounded />, page: <TabPlaceholderPage titleKey="properties" showDrawer /> },
   { captionKey: 'reminders', icon: <NotificationsActiveRounded />, page: <TabPlaceholderPage titleKey="reminders" showDrawer /> },
-  { captionKey: 'settings', icon: <SettingsRounded />, page: <TabPlaceholderPage titleKey="settings" showDrawer={false} /> },
+  { captionKey: 'settings', icon: <SettingsRounded />, page: <SettingsPage /> },
 ];
 
 function clampTab(index: number): number {

@@ -8,8 +8,10 @@ export interface AuthStatus {
   user?: UserModel;
   // Records the user as the last one on this device, then ends the session.
   signOut(): Promise<void>;
-  // Opens the signed-in user's profile editor.
+  // Open the signed-in user's profile editor, and the e-mail and password forms.
   editProfile?(): void;
+  changeEmail?(): void;
+  changePassword?(): void;
 }
 
 export const AuthStatusContext = createContext<AuthStatus | null>(null);

@@ -1,6 +1,7 @@
-// The due-rent notifications, as the settings switch them on and off. Failures come back as
-// results, never as exceptions, so callers do not look at what is answered.
-export interface DueNotificationScheduler {
-  scheduleDueNotifications(immediate: boolean): Promise<unknown>;
-  cancelAllNotifications(): Promise<unknown>;
+// The due-rent notifications, as the settings switch them on and off; registered by the
+// notifications once they are built. Failures come back as results, never as exceptions, so
+// callers do not look at what is answered.
+export abstract class DueNotificationScheduler {
+  abstract scheduleDueNotifications(immediate: boolean): Promise<unknown>;
+  abstract cancelAllNotifications(): Promise<unknown>;
 }

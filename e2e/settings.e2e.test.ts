@@ -1,0 +1,72 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
+import { launchBrowser, screenshot, watchErrors } from './harness';
+
+// The Ethiopian year of today, as the browser's own calendar gives it.
+const ethiopianYear = () =>
+  new Intl.DateTimeFormat('en-u-ca-ethiopic', { year: 'numeric' })
+    .formatToParts(new Date())
+    .find((part) => part.type === 'year')!.value;
+
+// The settings as the signed-in landlord meets them: the layouts, a language and calendar change
+// that survives a reload, and the about dialog.
+describe('settings', () => {
+  let app: RunningApp;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    app = await startAppAgainstBackend('settings-dist');
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    page = await context.newPage();
+    errors = watchErrors(page);
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  const tab = (name: string) => page.getByRole('button', { name, exact: true });
+
+  it('shows one list below 600 wide and sections beside their content from 600', async () => {
+    const { email, password } = app.backend.demo!.landlord;
+    await page.goto(app.url);
+    await page.getByPlaceholder('Enter Email').fill(email);
+    await page.getByPlaceholder('Enter Password').fill(password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
+    await tab('Settings').click();
+    await page.getByTestId('settings-narrow').waitFor();
+    await page.setViewportSize({ width: 599, height: 740 });
+    await page.getByTestId('settings-narrow').waitFor();
+    await page.setViewportSize({ width: 600, height: 740 });
+    await page.getByTestId('settings-master-detail').waitFor();
+    expect(await page.getByRole('tab', { name: /App Preferences/ }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    await screenshot(page, 'settings-600');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.getByTestId('settings-narrow').waitFor();
+  });
+
+  it('keeps Amharic and the Ethiopian calendar through a reload, on the home screen and in dates', async () => {
+    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    await page.getByText('አማርኛ').waitFor();
+    await page.getByRole('button', { name: 'የቀን መቁጠሪያ', exact: true }).click();
+    await page.getByText('ዓ.ም').waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'ማጠቃለያ ሰሌዳ' }).waitFor({ timeout: 15_000 });
+    await tab('ቅንብሮች').click();
+    await page.getByText('ዓ.ም').waitFor();
+    await page.getByRole('button', { name: 'ስለ መተግበሪያው', exact: true }).click();
+    await page.getByTestId('about-version').waitFor();
+    expect(await page.getByTestId('about-notice').textContent()).toBe(`© ${ethiopianYear()} ታቮሪን`);
+    await screenshot(page, 'settings-about-amharic');
+    expect(errors).toEqual([]);
+  });
+});

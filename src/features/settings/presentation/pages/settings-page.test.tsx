@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import type { ReactNode } from 'react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../../core/bloc/bloc-provider';
+import { sl } from '../../../../core/di/service-locator';
+import { UserModel } from '../../../../core/models/user-model';
+import { CountryService } from '../../../../core/service/country-service';
+import { UserSession } from '../../../../core/session/user-session';
+import { AuthStatusContext, type AuthStatus } from '../../../../core/widgets/common/auth-status-context';
+import { AppTheme } from '../../../../core/theme/app-theme';
+import { CraftedOverlayHost } from '../../../../core/widgets/crafted/crafted-overlay-host';
+import { LocaleSettings } from '../../../../i18n/locale-settings';
+import { TranslationProvider } from '../../../../i18n/translation-provider';
+import { MemoryClipboard } from '../../../../platform/clipboard/memory-clipboard';
+import { MemoryPackageInfo } from '../../../../platform/package-info/memory-package-info';
+import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
+import { MemoryUrlLauncher } from '../../../../platform/url-launcher/memory-url-launcher';
+import { SettingsLocalDataSourceImpl } from '../../data/datasources/settings-local-data-source-impl';
+import { SettingsRepositoryImpl } from '../../data/repositories/settings-repository-impl';
+import { GetSettings } from '../../domain/usecases/get-settings';
+import { UpdateSettings } from '../../domain/usecases/update-settings';
+import { SettingsBloc } from '../bloc/settings-bloc';
+import { SettingsServicesContext } from '../widgets/settings-services-context';
+import { SettingsPage } from './settings-page';
+
+function renderPage(user: UserModel) {
+  const repository = new SettingsRepositoryImpl(new SettingsLocalDataSourceImpl(new MemoryPreferences()));
+  const bloc = new SettingsBloc({
+    countryService: sl.get(CountryService),
+    getSettings: new GetSettings(repository),
+    updateSettings: new UpdateSettings(repository),
+    userSession: new UserSession(),
+    lastUser: { getLastUserId: async () => null, saveLastUserId: async () => {} },
+    notifications: () => undefined,
+  });
+  const clipboard = new MemoryClipboard();
+  const status: AuthStatus = {
+    phase: 'signedIn',
+    user,
+    signOut: vi.fn(async () => {}),
+    changeEmail: vi.fn(),
+  };
+  // The kit's dialogs are drawn inside the router, as in the app.
+  const withHost = (page: ReactNode) => (
+    <>
+      {page}
+      <CraftedOverlayHost />
+    </>
+  );
+  const router = createMemoryRouter([
+    { path: '/', element: withHost(<SettingsPage />) },
+    { path: '/terms-service', element: <p>terms page</p> },
+  ]);
+  render(
+    <TranslationProvider settings={new LocaleSettings()}>
+      <ThemeProvider theme={AppTheme.theme()}>
+        <SettingsServicesContext.Provider
+          value={{ packageInfo: new MemoryPackageInfo(), urlLauncher: new MemoryUrlLauncher(), clipboard }}
+        >
+          <AuthStatusContext.Provider value={status}>
+            <BlocProvider token={SettingsBloc} create={() => bloc}>
+              <RouterProvider router={router} />
+            </BlocProvider>
+          </AuthStatusContext.Provider>
+        </SettingsServicesContext.Provider>
+      </ThemeProvider>
+    </TranslationProvider>,
+  );
+  return { bloc, status, router, clipboard };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
+const tile = (name: string) => screen.getByRole('button', { name });
+
+describe('SettingsPage', () => {
+  beforeEach(() => sl.registerLazySingleton(CountryService, () => new CountryService()));
+  afterEach(() => {
+    cleanup();
+    sl.reset();
+  });
+
+  it('names a user without names and e-mail by the default texts', () => {
+    renderPage(new UserModel({ userId: 'u1' }));
+    const header = screen.getByTestId('settings-profile-header');
+    expect(within(header).getByText('User')).toBeTruthy();
+    expect(within(header).getByText('No Email Provided')).toBeTruthy();
+  });
+
+  it('changes language and calendar by their tiles, and both currencies with the country', async () => {
+    const { bloc } = renderPage(new UserModel({ userId: 'u1', firstName: 'Abebe', lastName: 'Kebede' }));
+    expect(screen.getByText('AK')).toBeTruthy();
+    fireEvent.click(tab('Localizations'));
+    fireEvent.click(tile('Language'));
+    await waitFor(() => expect(screen.getByText('አማርኛ')).toBeTruthy());
+    fireEvent.click(tile('Calendar'));
+    await waitFor(() => expect(bloc.state.settings.useEthiopianCalendar).toBe(true));
+    // Ethiopia has one currency: a fixed pill, not a drop-down.
+    expect(screen.queryByRole('button', { name: /^Currency:/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Country: Ethiopia' }));
+    fireEvent.click(await screen.findByRole('option', { name: /Kenya/ }));
+    await waitFor(() =>
+      expect(bloc.state.settings).toMatchObject({
+        selectedCountryCode: 'KE',
+        baseCurrencyCode: 'KES',
+        selectedCurrencyCode: 'KES',
+      }),
+    );
+  });
+
+  it('opens the account forms and pages, and copies the version from the about dialog', async () => {
+    const { status, router, clipboard } = renderPage(new UserModel({ userId: 'u1', email: 'a@b.test' }));
+    fireEvent.click(tab('Account Settings'));
+    fireEvent.click(tile('Change Email'));
+    expect(status.changeEmail).toHaveBeenCalledOnce();
+    fireEvent.click(tile('Terms of Service'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/terms-service'));
+    await router.navigate(-1);
+    fireEvent.click(await screen.findByRole('tab', { name: /Support/ }));
+    fireEvent.click(tile('About App'));
+    expect(await screen.findByTestId('about-version')).toHaveProperty('textContent', 'Version 1.0.0');
+    fireEvent.click(screen.getByRole('button', { name: 'Copied' }));
+    await waitFor(() => expect(clipboard.text).toBe('Version 1.0.0'));
+  });
+});

@@ -1,0 +1,212 @@
+import type { ReactElement, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import BrightnessAuto from '@mui/icons-material/BrightnessAuto';
+import DarkMode from '@mui/icons-material/DarkMode';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import LightMode from '@mui/icons-material/LightMode';
+import type { Country } from '../../../../core/service/country';
+import type { Currency } from '../../../../core/service/currency';
+import { FlagService } from '../../../../core/service/flag-service';
+import type { ThemeMode } from '../../../../core/theme/ripple-transition';
+import { CraftedDropdownField } from '../../../../core/widgets/crafted/inputs/crafted-dropdown-field';
+import { SettingPill } from './setting-pill';
+
+const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
+const themeLooks: Record<ThemeMode, { caption: string; icon: ReactElement }> = {
+  system: { caption: 'System', icon: <BrightnessAuto /> },
+  light: { caption: 'Light', icon: <LightMode /> },
+  dark: { caption: 'Dark', icon: <DarkMode /> },
+};
+
+// The closed drop-down: its value in the primary colour, with an arrow.
+function Face({ children, tinted = false }: { children: ReactNode; tinted?: boolean }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        px: 1,
+        height: 36,
+        boxSizing: 'border-box',
+        borderRadius: '16px',
+        color: primary,
+        fontWeight: 700,
+        fontSize: 14,
+        bgcolor: tinted ? alpha(primary, 0.1) : 'transparent',
+        whiteSpace: 'nowrap',
+        '& svg': { fontSize: 18 },
+      }}
+    >
+      {children}
+      <ArrowDropDownRounded />
+    </Box>
+  );
+}
+
+function Entry({ current, children }: { current: boolean; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        fontSize: 14,
+        fontWeight: current ? 700 : 400,
+        color: current ? theme.palette.primary.main : undefined,
+        '& svg': { fontSize: 18 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const common = {
+  enabled: true,
+  animateSelection: true,
+  includeNull: false,
+  borderColor: 'transparent',
+  icon: <Box component="span" />,
+} as const;
+
+export function ThemeModeSettingDropdown({
+  value,
+  onChanged,
+  label,
+}: {
+  value: ThemeMode;
+  onChanged: (mode: ThemeMode) => void;
+  label: string;
+}) {
+  return (
+    <CraftedDropdownField<ThemeMode>
+      {...common}
+      ariaLabel={label}
+      items={themeModes}
+      value={value}
+      itemText={(mode) => themeLooks[mode].caption}
+      onChanged={(mode) => mode && onChanged(mode)}
+      itemBuilder={(mode) =>
+        mode && (
+          <Entry current={mode === value}>
+            {themeLooks[mode].icon}
+            {themeLooks[mode].caption}
+          </Entry>
+        )
+      }
+      selectedItemBuilder={(mode) =>
+        mode && (
+          <Face tinted>
+            {themeLooks[mode].icon}
+            {themeLooks[mode].caption}
+          </Face>
+        )
+      }
+      mode="normal"
+      width={120}
+      autoWidth={false}
+      minWidth={120}
+      maxWidth={120}
+      borderRadius={16}
+    />
+  );
+}
+
+export function CountrySettingDropdown({
+  countries,
+  value,
+  onChanged,
+  label,
+}: {
+  countries: readonly Country[];
+  value: Country | null;
+  onChanged: (country: Country) => void;
+  label: string;
+}) {
+  const flags = FlagService.instance;
+  return (
+    <CraftedDropdownField<Country>
+      {...common}
+      ariaLabel={label}
+      items={countries}
+      value={value}
+      hintText="Select"
+      hintIcon={<FlagOutlined />}
+      itemText={(country) => country.name}
+      onChanged={(country) => country && onChanged(country)}
+      itemBuilder={(country) =>
+        country && (
+          <Entry current={country.code === value?.code}>
+            {flags.mediumFlag(country.code)}
+            {country.name || 'N/A'}
+          </Entry>
+        )
+      }
+      selectedItemBuilder={(country) =>
+        country && (
+          <Face>
+            {flags.getFlag(country.code, 20, 28)}
+            {country.code}
+          </Face>
+        )
+      }
+      mode="search"
+      autoWidth
+      minWidth={200}
+      maxWidth={500}
+      borderRadius={20}
+    />
+  );
+}
+
+const currencyText = (currency: Currency) => `${currency.name ?? ''} (${currency.code ?? ''})`;
+
+export interface CurrencySettingDropdownProps {
+  currencies: readonly Currency[];
+  value: Currency | null;
+  onChanged: (currency: Currency) => void;
+  label: string;
+  // The display currency's list is long and searched; the base currency's list is a country's few.
+  searchable: boolean;
+}
+
+export function CurrencySettingDropdown({
+  currencies,
+  value,
+  onChanged,
+  label,
+  searchable,
+}: CurrencySettingDropdownProps) {
+  return (
+    <CraftedDropdownField<Currency>
+      {...common}
+      ariaLabel={label}
+      items={currencies}
+      value={value}
+      itemText={currencyText}
+      onChanged={(currency) => currency && onChanged(currency)}
+      itemBuilder={(currency) =>
+        currency && <Entry current={currency.code === value?.code}>{currencyText(currency)}</Entry>
+      }
+      selectedItemBuilder={(currency) => <Face>{currency?.code || 'N/A'}</Face>}
+      mode={searchable ? 'search' : 'normal'}
+      width={searchable ? undefined : 200}
+      autoWidth={searchable}
+      minWidth={200}
+      maxWidth={searchable ? 500 : 200}
+      borderRadius={searchable ? 20 : 16}
+    />
+  );
+}
+
+// A country with a single currency: its code, with nothing to choose.
+export function FixedCurrencyPill({ code }: { code: string }) {
+  return <SettingPill text={code} animate={false} />;
+}
