@@ -57,6 +57,51 @@ describe('Bloc', () => {
     expect(seen).toEqual(['fast', 'slow']);
   });
 
+  it('runs the events of sequential handlers one at a time in the order added, others beside them', async () => {
+    class Step {
+      constructor(
+        readonly name: string,
+        readonly gate: Promise<void>,
+      ) {}
+    }
+    class Other {
+      constructor(readonly name: string) {}
+    }
+    const log: string[] = [];
+    class LineBloc extends Bloc<object, string> {
+      constructor() {
+        super('initial');
+        const step = async (e: Step | Other) => {
+          log.push(`start ${e.name}`);
+          if (e instanceof Step) await e.gate;
+          log.push(`end ${e.name}`);
+        };
+        this.on(Step, step, { sequential: true });
+        this.on(Other, step, { sequential: true });
+        this.on(Fast, () => void log.push('fast'));
+      }
+    }
+    const bloc = new LineBloc();
+    let open!: () => void;
+    bloc.add(new Step('grant', new Promise<void>((r) => (open = r))));
+    bloc.add(new Other('revoke'));
+    bloc.add(new Step('grant again', Promise.resolve()));
+    bloc.add(new Fast());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(['fast', 'start grant']);
+    open();
+    await bloc.settle();
+    expect(log).toEqual([
+      'fast',
+      'start grant',
+      'end grant',
+      'start revoke',
+      'end revoke',
+      'start grant again',
+      'end grant again',
+    ]);
+  });
+
   it('skips a state equal to the current one', async () => {
     const bloc = new TestBloc();
     const seen: string[] = [];
@@ -89,7 +134,8 @@ describe('Bloc', () => {
   it('reports transitions to the observer set when the bloc was created', async () => {
     const log: string[] = [];
     const observer = (name: string): BlocObserver => ({
-      onTransition: (_b, t) => log.push(`${name}:${(t.event as object).constructor.name}->${String(t.nextState)}`),
+      onTransition: (_b, t) =>
+        log.push(`${name}:${(t.event as object).constructor.name}->${String(t.nextState)}`),
       onError: (_b, e) => log.push(`${name}:error:${(e as Error).message}`),
     });
     setBlocObserver(observer('first'));

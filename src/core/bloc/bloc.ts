@@ -9,21 +9,29 @@ export interface Emitter<S> {
 type EventClass<T> = abstract new (...args: any[]) => T;
 type Handler<T, S> = (event: T, emit: Emitter<S>) => void | Promise<void>;
 
-// The event-driven state holder. Handlers of different events run concurrently; an emit after the
-// handler finished, or after close, is dropped.
+export interface HandlerOptions {
+  // The events of every handler registered with this option run one at a time, in the order they
+  // were added: for changes whose order matters (a grant and its revoke, a refresh and a sign-out).
+  sequential?: boolean;
+}
+
+// The event-driven state holder. Handlers of different events run concurrently, except the
+// sequential ones; an emit after the handler finished, or after close, is dropped.
 export abstract class Bloc<E extends object, S> extends StateHolder<S> {
-  private readonly handlers: { type: EventClass<E>; handler: Handler<E, S> }[] = [];
+  private readonly handlers: { type: EventClass<E>; handler: Handler<E, S>; sequential: boolean }[] = [];
   private readonly running = new Set<Promise<void>>();
+  // The end of the line of sequential events added so far.
+  private sequence: Promise<void> = Promise.resolve();
 
   protected constructor(initialState: S) {
     super(initialState);
   }
 
-  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>, options: HandlerOptions = {}): void {
     if (this.handlers.some((h) => h.type === type)) {
       throw new Error(`${type.name} already has a handler`);
     }
-    this.handlers.push({ type, handler: handler as Handler<E, S> });
+    this.handlers.push({ type, handler: handler as Handler<E, S>, sequential: options.sequential ?? false });
   }
 
   add(event: E): void {
@@ -40,15 +48,16 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
       this.commit(state, (change) => this.observer.onTransition?.(this, { ...change, event }));
     }) as Emitter<S>;
     Object.defineProperty(emit, 'isDone', { get: () => done || this.isClosed });
-    const run = (async () => {
+    const handle = async () => {
       try {
-        await entry.handler(event, emit);
+        if (!this.isClosed) await entry.handler(event, emit);
       } catch (error) {
         this.addError(error);
       } finally {
         done = true;
       }
-    })();
+    };
+    const run = entry.sequential ? (this.sequence = this.sequence.then(handle)) : handle();
     this.running.add(run);
     void run.finally(() => this.running.delete(run));
   }

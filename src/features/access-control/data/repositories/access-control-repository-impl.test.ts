@@ -1,5 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { adminQuery, backendClient, createUser, setFault, setFaults, type TestUser } from '../../../../../server/testing';
+import {
+  adminQuery,
+  backendClient,
+  createUser,
+  setFault,
+  setFaults,
+  type TestUser,
+} from '../../../../../server/testing';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property } from '../../../../brick/models/property';
 import { UserPropertyAccess as StoredGrant } from '../../../../brick/models/user-property-access';
@@ -18,7 +25,6 @@ interface Team {
   member: TestUser;
   brick: BrickRepository;
   repository: AccessControlRepositoryImpl;
-  clock: { now: number };
   // site → building → floor, and a second site
   site: Property;
   building: Property;
@@ -27,7 +33,14 @@ interface Team {
 }
 
 const property = (userId: string, type: PropertyType, parentId?: string) =>
-  new Property({ propertyId: crypto.randomUUID(), parentId, userId, propertyName: type.name, propertyType: type, createdBy: userId });
+  new Property({
+    propertyId: crypto.randomUUID(),
+    parentId,
+    userId,
+    propertyName: type.name,
+    propertyType: type,
+    createdBy: userId,
+  });
 
 async function sync(brick: BrickRepository): Promise<void> {
   const result = await brick.syncInBatches(() => {});
@@ -56,24 +69,25 @@ async function team(): Promise<Team> {
   for (const p of [site, building, floor, other]) await brick.upsert(p);
   await sync(brick);
   const session = new UserSession(JSON.stringify({ user_id: landlord.id, role: 'landlord' }));
-  const clock = { now: 1_000_000 };
   const remote = new AccessControlRemoteDataSourceImpl(await backendClient(standIn.backend, landlord));
-  const repository = new AccessControlRepositoryImpl(remote, brick, session, () => clock.now);
-  return { landlord, member, brick, repository, clock, site, building, floor, other };
+  const repository = new AccessControlRepositoryImpl(remote, brick, session);
+  return { landlord, member, brick, repository, site, building, floor, other };
 }
 
 const grantRow = (userId: string, propertyId: string) =>
-  adminQuery(standIn.backend, 'insert into public.user_property_access (id, user_id, property_id) values ($1, $2, $3)', [
-    `${userId}_${propertyId}`,
-    userId,
-    propertyId,
-  ]);
+  adminQuery(
+    standIn.backend,
+    'insert into public.user_property_access (id, user_id, property_id) values ($1, $2, $3)',
+    [`${userId}_${propertyId}`, userId, propertyId],
+  );
 
 const memberSession = (userId: string, landlordId: string) =>
   new UserSession(JSON.stringify({ user_id: userId, role: 'manager', created_by: landlordId }));
 
 const localIds = async (brick: BrickRepository, userId: string) =>
-  (await brick.get(StoredGrant, { where: [{ field: 'userId', value: userId }] })).map((g) => g.propertyId).sort();
+  (await brick.get(StoredGrant, { where: [{ field: 'userId', value: userId }] }))
+    .map((g) => g.propertyId)
+    .sort();
 
 describe('access grants against the stand-in', () => {
   let t: Team;
@@ -102,7 +116,10 @@ describe('access grants against the stand-in', () => {
     // the revoke is not undone and the grant is not purged; the queue still holds both
     expect(fetched.value.map((g) => g.propertyId).sort()).toEqual(wished);
     expect(await localIds(brick, member.id)).toEqual(wished);
-    const methods = (await brick.pendingRequests()).map((j) => `${j.request_method} ${j.url?.includes(site.propertyId!) ? 'site' : j.url?.includes(other.propertyId!) ? 'other' : 'floor'}`);
+    const methods = (await brick.pendingRequests()).map(
+      (j) =>
+        `${j.request_method} ${j.url?.includes(site.propertyId!) ? 'site' : j.url?.includes(other.propertyId!) ? 'other' : 'floor'}`,
+    );
     expect(methods.sort()).toEqual(['DELETE other', 'DELETE site', 'POST floor']);
 
     await sync(brick);
@@ -110,14 +127,10 @@ describe('access grants against the stand-in', () => {
     expect(await brick.getPendingOperationsCount()).toBe(0);
   });
 
-  it('queues a re-grant of a pair whose upsert is still waiting, and debounces only within 500 ms', async () => {
+  it('queues one upsert for a pair granted again while its upsert still waits', async () => {
     const { repository, brick, member, floor } = t;
     const pair = { userId: member.id, propertyId: floor.propertyId! };
-    await repository.grantUserAccess(pair);
-    t.clock.now += 300;
-    await repository.grantUserAccess(pair);
-    t.clock.now += 300;
-    await repository.grantUserAccess(pair);
+    for (let i = 0; i < 3; i++) expect((await repository.grantUserAccess(pair)).isLeft).toBe(false);
     expect((await brick.pendingRequests()).map((j) => j.request_method)).toEqual(['POST']);
     await sync(brick);
     expect(await backendGrants(member.id)).toEqual([floor.propertyId]);
@@ -131,14 +144,9 @@ describe('access grants against the stand-in', () => {
     await grantRow(member.id, floor.propertyId!);
     await repository.getAllAccessGrantsForTeam(t.landlord.id);
     const pair = { userId: member.id, propertyId: floor.propertyId! };
-    if (steps[0] === 'grant') {
-      await repository.revokeUserAccess(pair);
-      t.clock.now += 600;
-    }
-    for (const step of steps) {
+    if (steps[0] === 'grant') await repository.revokeUserAccess(pair);
+    for (const step of steps)
       await (step === 'grant' ? repository.grantUserAccess(pair) : repository.revokeUserAccess(pair));
-      t.clock.now += 600;
-    }
     expect((await brick.pendingRequests()).map((j) => j.request_method)).toEqual(queued);
     await sync(brick);
     expect(await backendGrants(member.id)).toEqual(granted ? [floor.propertyId] : []);
@@ -155,7 +163,9 @@ describe('access grants against the stand-in', () => {
   it("answers from the local store, filtered to the member's own grants, when the backend cannot be read", async () => {
     const { brick, member, site, building } = t;
     await brick.upsertLocalOnly(new StoredGrant({ userId: member.id, propertyId: site.propertyId! }));
-    await brick.upsertLocalOnly(new StoredGrant({ userId: 'someone-else', propertyId: building.propertyId! }));
+    await brick.upsertLocalOnly(
+      new StoredGrant({ userId: 'someone-else', propertyId: building.propertyId! }),
+    );
     const repository = new AccessControlRepositoryImpl(
       new AccessControlRemoteDataSourceImpl(await backendClient(standIn.backend, member)),
       brick,
@@ -163,7 +173,9 @@ describe('access grants against the stand-in', () => {
     );
     await setFault(standIn.backend, { path: 'rest/v1/users', status: 500 });
     const result = await repository.getAllAccessGrantsForTeam(t.landlord.id);
-    expect(result.isLeft ? result.value : result.value.map((g) => g.id)).toEqual([`${member.id}_${site.propertyId}`]);
+    expect(result.isLeft ? result.value : result.value.map((g) => g.id)).toEqual([
+      `${member.id}_${site.propertyId}`,
+    ]);
   });
 
   it('shows a member signed in on a second client only what was granted, after the push', async () => {
@@ -172,7 +184,9 @@ describe('access grants against the stand-in', () => {
     await repository.grantUserAccess({ userId: member.id, propertyId: floor.propertyId! });
     const memberClient = await backendClient(standIn.backend, member);
     const visible = async () =>
-      ((await memberClient.from('properties').select('property_id')).data ?? []).map((r) => r.property_id as string).sort();
+      ((await memberClient.from('properties').select('property_id')).data ?? [])
+        .map((r) => r.property_id as string)
+        .sort();
     expect(await visible()).toEqual([]);
     await sync(brick);
     // the granted building, what lies below it, and the path above it; never the other site
@@ -203,7 +217,11 @@ describe('the backend refuses grants', () => {
   ])('that %s writes on the landlord’s property for the landlord’s member', async (_, who) => {
     const intruder = await who();
     const client = await backendClient(standIn.backend, intruder);
-    const row = { id: `${t.member.id}_${t.other.propertyId}`, user_id: t.member.id, property_id: t.other.propertyId };
+    const row = {
+      id: `${t.member.id}_${t.other.propertyId}`,
+      user_id: t.member.id,
+      property_id: t.other.propertyId,
+    };
     const { error } = await client.from('user_property_access').insert(row);
     expect(error?.code).toBe('42501');
     expect(await backendGrants(t.member.id)).toEqual([]);

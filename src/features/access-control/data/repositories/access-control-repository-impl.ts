@@ -20,11 +20,11 @@ import {
 } from '../models/user-property-access-model';
 
 const GRANTS_TABLE = 'user_property_access';
-const DEBOUNCE_MS = 500;
 
 type Direction = 'upsert' | 'delete';
 
-const directionOf = (job: HttpJob): Direction => (job.request_method?.toUpperCase() === 'DELETE' ? 'delete' : 'upsert');
+const directionOf = (job: HttpJob): Direction =>
+  job.request_method?.toUpperCase() === 'DELETE' ? 'delete' : 'upsert';
 
 // The grant ids a queued upsert carries in its body (one row or a list of rows).
 function upsertedIds(job: HttpJob): string[] {
@@ -35,7 +35,9 @@ function upsertedIds(job: HttpJob): string[] {
       if (typeof row !== 'object' || row === null) return [];
       const r = row as Record<string, unknown>;
       if (typeof r.id === 'string') return [r.id];
-      return typeof r.user_id === 'string' && typeof r.property_id === 'string' ? [grantId(r.user_id, r.property_id)] : [];
+      return typeof r.user_id === 'string' && typeof r.property_id === 'string'
+        ? [grantId(r.user_id, r.property_id)]
+        : [];
     });
   } catch {
     return [];
@@ -50,14 +52,10 @@ interface PendingGrantChanges {
 }
 
 export class AccessControlRepositoryImpl implements AccessControlRepository {
-  // When an operation with a given key last started; spans every caller of the one instance.
-  private readonly inFlightOperations = new Map<string, number>();
-
   constructor(
     private readonly remote: AccessControlRemoteDataSource,
     private readonly brick: BrickRepository,
     private readonly session: UserSession,
-    private readonly now: () => number = Date.now,
   ) {}
 
   getUserAccessRights(userId: string): Promise<Result<string[]>> {
@@ -69,7 +67,6 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
 
   grantUserAccess({ userId, propertyId }: { userId: string; propertyId: string }): Promise<Result<void>> {
     return this.safeCall(async () => {
-      if (this.shouldDebounce(`grant_${userId}_${propertyId}`)) return;
       // A queued upsert of the same pair stays: it already carries the wished state.
       await this.cancelConflictingOperations(userId, propertyId, 'delete');
       if (await this.storedGrant(userId, propertyId)) return;
@@ -80,7 +77,6 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
 
   revokeUserAccess({ userId, propertyId }: { userId: string; propertyId: string }): Promise<Result<void>> {
     return this.safeCall(async () => {
-      if (this.shouldDebounce(`revoke_${userId}_${propertyId}`)) return;
       await this.cancelConflictingOperations(userId, propertyId, 'upsert');
       const row = await this.storedGrant(userId, propertyId);
       if (row) await this.brick.delete(row);
@@ -102,12 +98,16 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
       for (const grant of remote) {
         if (pending.deletes.has(grant.id) || pending.upserts.has(grant.id)) continue;
         await this.brick.upsertLocalOnly(
-          UserPropertyAccessModelMapper.toBrick(new UserPropertyAccessModel(grant.id, grant.userId, grant.propertyId)),
+          UserPropertyAccessModelMapper.toBrick(
+            new UserPropertyAccessModel(grant.id, grant.userId, grant.propertyId),
+          ),
         );
       }
       const remoteKeys = new Set(remote.map((g) => grantId(g.userId, g.propertyId)));
       await this.purgeStaleGrants(landlordId, remoteKeys, pending.jobs);
-      const queued = (await this.localTeamGrants()).filter((g) => pending.upserts.has(g.id) && !remoteKeys.has(g.id));
+      const queued = (await this.localTeamGrants()).filter(
+        (g) => pending.upserts.has(g.id) && !remoteKeys.has(g.id),
+      );
       const wished = [...remote.filter((g) => !pending.deletes.has(g.id)), ...queued];
       return this.filterGrantsByUserRole(wished);
     });
@@ -124,22 +124,19 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
     return rows[0];
   }
 
-  private shouldDebounce(key: string): boolean {
-    const now = this.now();
-    const last = this.inFlightOperations.get(key);
-    if (last !== undefined && now - last < DEBOUNCE_MS) return true;
-    this.inFlightOperations.set(key, now);
-    return false;
-  }
-
   // Withdraws the queued requests of one pair that go in `direction`.
-  private async cancelConflictingOperations(userId: string, propertyId: string, direction: Direction): Promise<void> {
+  private async cancelConflictingOperations(
+    userId: string,
+    propertyId: string,
+    direction: Direction,
+  ): Promise<void> {
     const pairKey = grantId(userId, propertyId);
     let cancelled = 0;
     for (const job of await this.brick.pendingRequests()) {
       const url = job.url ?? '';
       const body = job.body ?? '';
-      if ((url === '' && body === '') || !url.includes(GRANTS_TABLE) || directionOf(job) !== direction) continue;
+      if ((url === '' && body === '') || !url.includes(GRANTS_TABLE) || directionOf(job) !== direction)
+        continue;
       const matches =
         url.includes(pairKey) ||
         (url.includes(userId) && url.includes(propertyId)) ||
@@ -170,7 +167,11 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
 
   // Local grants on the landlord's own properties that the backend no longer has, unless a queued
   // request still carries them. Changes the local store only.
-  private async purgeStaleGrants(landlordId: string, remoteKeys: ReadonlySet<string>, jobs: readonly HttpJob[]): Promise<void> {
+  private async purgeStaleGrants(
+    landlordId: string,
+    remoteKeys: ReadonlySet<string>,
+    jobs: readonly HttpJob[],
+  ): Promise<void> {
     const properties = await this.brick.get(Property, { where: [{ field: 'userId', value: landlordId }] });
     if (properties.length === 0) return;
     const owned = new Set(properties.flatMap((p) => (p.propertyId ? [p.propertyId] : [])));

@@ -10,8 +10,17 @@ import { GetUserAccessRightsUseCase } from '../../domain/usecases/get-user-acces
 import { GrantUserAccessUseCase } from '../../domain/usecases/grant-user-access-use-case';
 import { RevokeUserAccessUseCase } from '../../domain/usecases/revoke-user-access-use-case';
 import { AccessControlBloc } from './access-control-bloc';
-import { FetchAllAccessGrantsForTeam, GrantAccess, LoadUserAccessRights, RevokeAccess } from './access-control-event';
-import { AccessControlFailure, UserAccessRightsLoaded, type AccessControlState } from './access-control-state';
+import {
+  FetchAllAccessGrantsForTeam,
+  GrantAccess,
+  LoadUserAccessRights,
+  RevokeAccess,
+} from './access-control-event';
+import {
+  AccessControlFailure,
+  UserAccessRightsLoaded,
+  type AccessControlState,
+} from './access-control-state';
 
 const show = (s: AccessControlState) =>
   s instanceof UserAccessRightsLoaded
@@ -50,13 +59,13 @@ describe('AccessControlBloc over the local store', () => {
     build();
   });
 
-  it('builds one set from a burst of grants before any store write has finished', async () => {
+  it('builds one set from a burst of grants, in the order asked', async () => {
     bloc.add(new LoadUserAccessRights('m1'));
     await bloc.settle();
     for (const id of ['A', 'B', 'C']) bloc.add(new GrantAccess('m1', id));
     bloc.add(new GrantAccess('m1', 'A'));
-    expect(trail).toEqual(['AccessControlLoading', 'Loaded()', 'Loaded(A)', 'Loaded(A,B)', 'Loaded(A,B,C)']);
     await bloc.settle();
+    expect(trail).toEqual(['AccessControlLoading', 'Loaded()', 'Loaded(A)', 'Loaded(A,B)', 'Loaded(A,B,C)']);
     expect((await repository.getUserAccessRights('m1')).value).toEqual(['A', 'B', 'C']);
     bloc.add(new RevokeAccess('m1', 'B'));
     bloc.add(new RevokeAccess('m1', 'Z'));
@@ -76,10 +85,12 @@ describe('AccessControlBloc over the local store', () => {
     bloc.add(new LoadUserAccessRights('m1'));
     await bloc.settle();
     const upsert = brick.upsert.bind(brick);
-    vi.spyOn(brick, 'upsert').mockImplementationOnce(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-      throw new Error('disk full');
-    }).mockImplementation(upsert);
+    vi.spyOn(brick, 'upsert')
+      .mockImplementationOnce(async () => {
+        await new Promise((r) => setTimeout(r, 20));
+        throw new Error('disk full');
+      })
+      .mockImplementation(upsert);
     bloc.add(new GrantAccess('m1', 'A'));
     bloc.add(new GrantAccess('m1', 'B'));
     await bloc.settle();
@@ -87,16 +98,46 @@ describe('AccessControlBloc over the local store', () => {
       'AccessControlLoading',
       'Loaded()',
       'Loaded(A)',
-      'Loaded(A,B)',
-      'Loaded(B)',
+      'Loaded()',
       'Failure(Error: disk full)',
+      'Loaded()',
       'Loaded(B)',
     ]);
   });
 
+  it('ends a quick grant, revoke and grant of one property granted in the view, the store and the queue', async () => {
+    bloc.add(new LoadUserAccessRights('m1'));
+    await bloc.settle();
+    const expectGranted = async (ids: string[]) => {
+      expect(trail.at(-1)).toBe(`Loaded(${ids.join(',')})`);
+      expect((await repository.getUserAccessRights('m1')).value).toEqual(ids);
+      expect((await brick.pendingRequests()).map((j) => j.request_method)).toEqual(ids.map(() => 'POST'));
+    };
+    // one after the other, within a moment
+    for (const event of [
+      new GrantAccess('m1', 'A'),
+      new RevokeAccess('m1', 'A'),
+      new GrantAccess('m1', 'A'),
+    ]) {
+      bloc.add(event);
+      await bloc.settle();
+    }
+    await expectGranted(['A']);
+    // all at once
+    bloc.add(new GrantAccess('m1', 'B'));
+    bloc.add(new RevokeAccess('m1', 'B'));
+    bloc.add(new GrantAccess('m1', 'B'));
+    await bloc.settle();
+    await expectGranted(['A', 'B']);
+  });
+
   it.each([
     ['a landlord fetches their own team', { user_id: 'landlord-1', role: 'landlord' }, 'landlord-1'],
-    ['a member fetches the team of the landlord who created them', { user_id: 'm1', role: 'manager', created_by: 'landlord-1' }, 'landlord-1'],
+    [
+      'a member fetches the team of the landlord who created them',
+      { user_id: 'm1', role: 'manager', created_by: 'landlord-1' },
+      'landlord-1',
+    ],
   ])('%s', async (_, user, landlordId) => {
     session.user = undefined;
     session = new UserSession(JSON.stringify(user));

@@ -43,12 +43,16 @@ export class AccessControlBloc extends Bloc<AccessControlEvent, AccessControlSta
   ) {
     super(new AccessControlInitial());
     this.on(LoadUserAccessRights, (event, emit) => this.onLoadUserAccessRights(event, emit));
-    this.on(GrantAccess, (event, emit) => this.onChange(event, emit, 'grant'));
-    this.on(RevokeAccess, (event, emit) => this.onChange(event, emit, 'revoke'));
+    // One at a time, in the order asked: a grant, its revoke and a grant again end as the last one.
+    this.on(GrantAccess, (event, emit) => this.onChange(event, emit, 'grant'), { sequential: true });
+    this.on(RevokeAccess, (event, emit) => this.onChange(event, emit, 'revoke'), { sequential: true });
     this.on(FetchAllAccessGrantsForTeam, (_, emit) => this.onFetchAllAccessGrantsForTeam(emit));
   }
 
-  private async onLoadUserAccessRights(event: LoadUserAccessRights, emit: Emitter<AccessControlState>): Promise<void> {
+  private async onLoadUserAccessRights(
+    event: LoadUserAccessRights,
+    emit: Emitter<AccessControlState>,
+  ): Promise<void> {
     emit(new AccessControlLoading());
     await this.loadRights(event.userId, emit);
   }
@@ -72,13 +76,17 @@ export class AccessControlBloc extends Bloc<AccessControlEvent, AccessControlSta
     const granting = kind === 'grant';
     const current = this.state;
     if (!(current instanceof UserAccessRightsLoaded)) {
-      Logger.log(`⚠️ Cannot ${kind} access: invalid state ${current.constructor.name}`, { level: LogLevel.warning });
+      Logger.log(`⚠️ Cannot ${kind} access: invalid state ${current.constructor.name}`, {
+        level: LogLevel.warning,
+      });
       return;
     }
     const { propertyId } = event;
     if (current.grantedPropertyIds.has(propertyId) === granting) {
       Logger.log(
-        granting ? `⏭️ Access already granted for property ${propertyId}` : `⏭️ Access not granted for property ${propertyId}`,
+        granting
+          ? `⏭️ Access already granted for property ${propertyId}`
+          : `⏭️ Access not granted for property ${propertyId}`,
         { level: LogLevel.debug },
       );
       return;
@@ -90,7 +98,9 @@ export class AccessControlBloc extends Bloc<AccessControlEvent, AccessControlSta
       { level: LogLevel.debug },
     );
     const args = { userId: event.userId, propertyId };
-    const result = granting ? await this.useCases.grantUserAccess.call(args) : await this.useCases.revokeUserAccess.call(args);
+    const result = granting
+      ? await this.useCases.grantUserAccess.call(args)
+      : await this.useCases.revokeUserAccess.call(args);
     const title = granting ? 'Grant' : 'Revoke';
     if (!result.isLeft) {
       Logger.log(`✅ ${title} access completed successfully (op: ${op})`, { level: LogLevel.info });
@@ -121,7 +131,9 @@ export class AccessControlBloc extends Bloc<AccessControlEvent, AccessControlSta
     Logger.log(`🔄 Fetching all access grants for team of landlord ${landlordId}`, { level: LogLevel.info });
     const result = await this.useCases.getAllAccessGrantsForTeam.call(landlordId);
     if (result.isLeft) {
-      Logger.log(`❌ Failed to fetch team access grants: ${message(result.value)}`, { level: LogLevel.error });
+      Logger.log(`❌ Failed to fetch team access grants: ${message(result.value)}`, {
+        level: LogLevel.error,
+      });
       emit(new AccessControlFailure(message(result.value)));
       return;
     }

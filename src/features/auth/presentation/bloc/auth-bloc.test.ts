@@ -43,7 +43,7 @@ class ScriptedRepository implements AuthRepository {
   loginResult: Result<LoginResult> | Promise<Result<LoginResult>> = right(new LoginResult(user));
   logoutResult: Result<void> = right(undefined);
   currentUser: Result<UserModel | undefined> = right(user);
-  refreshResult: Result<LoginResult> = right(new LoginResult(user));
+  refreshResult: Result<LoginResult> | Promise<Result<LoginResult>> = right(new LoginResult(user));
   readonly calls: string[] = [];
 
   async login() {
@@ -267,6 +267,25 @@ describe('refresh and user updates', () => {
     bloc.add(new RefreshSessionRequested());
     await bloc.settle();
     expect(bloc.state).toBeInstanceOf(expected);
+  });
+
+  it('never signs back in on a refresh that answers after a sign-out, nor refreshes once signed out', async () => {
+    await signedIn(3600);
+    let answer!: (result: Result<LoginResult>) => void;
+    repository.refreshResult = new Promise((resolve) => (answer = resolve));
+    bloc.add(new RefreshSessionRequested());
+    bloc.add(new LogoutRequested(false));
+    await vi.advanceTimersByTimeAsync(0);
+    answer(right(new LoginResult(user)));
+    await bloc.settle();
+    expect(bloc.state).toBeInstanceOf(AuthLogout);
+    expect(userSession.user).toBeUndefined();
+    expect(await store.read('user_data')).toBeNull();
+    repository.calls.length = 0;
+    bloc.add(new RefreshSessionRequested());
+    await bloc.settle();
+    expect(repository.calls).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(AuthLogout);
   });
 
   it('applies a changed user only while signed in, to the store and the session alike', async () => {

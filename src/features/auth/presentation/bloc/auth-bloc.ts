@@ -87,10 +87,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     handlerModules: readonly AuthHandlerModule[] = [],
   ) {
     super(new AuthInitial());
-    this.on(LoginRequested, (event, emit) => this.onLoginRequested(event, emit));
-    this.on(LogoutRequested, (event, emit) => this.onLogoutRequested(event, emit));
+    // Sign-in, sign-out and refresh run one at a time in the order asked: a refresh that answers
+    // after a sign-out must not sign the user back in.
+    const inOrder = { sequential: true };
+    this.on(LoginRequested, (event, emit) => this.onLoginRequested(event, emit), inOrder);
+    this.on(LogoutRequested, (event, emit) => this.onLogoutRequested(event, emit), inOrder);
     this.on(GetCurrentUserRequested, (_, emit) => this.onGetCurrentUserRequested(emit));
-    this.on(RefreshSessionRequested, (_, emit) => this.onRefreshSessionRequested(emit));
+    this.on(RefreshSessionRequested, (_, emit) => this.onRefreshSessionRequested(emit), inOrder);
     this.on(ResetAuthState, (_, emit) => emit(new AuthInitial()));
     this.on(CheckSessionTimeoutRequested, () => this.onCheckSessionTimeoutRequested());
     this.on(UpdateUserData, (event, emit) => this.onUpdateUserData(event, emit));
@@ -254,6 +257,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async onRefreshSessionRequested(emit: Emitter<AuthState>): Promise<void> {
+    // Only a signed-in session is refreshed; after a sign-out there is none.
+    if (!(this.state instanceof AuthSuccess)) return;
     const result = await this.deps.refreshSession.call();
     if (result.isLeft) {
       const failure = result.value;
