@@ -44,7 +44,8 @@ async function freshStart(browser: Browser, url: string): Promise<{ splash: numb
 }
 
 export async function run(): Promise<Record<string, unknown>[]> {
-  if (!findChromium()) return [{ metric: 'SKIPPED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)' }];
+  if (!findChromium())
+    return [{ metric: 'SKIPPED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)' }];
   const app = await startAppAgainstBackend('bench-app-dist');
   const browser = await launchBrowser();
   try {
@@ -72,11 +73,36 @@ export async function run(): Promise<Record<string, unknown>[]> {
 
     const sizes = chunkSizes();
     return [
-      { metric: 'fresh device: navigation → splash shown (median of 5)', value: median(fresh.map((f) => f.splash)), unit: 'ms', aim: '-' },
-      { metric: 'fresh device: navigation → sign-in page interactive (median of 5)', value: median(fresh.map((f) => f.login)), unit: 'ms', aim: 'splash holds 2000 ms' },
-      { metric: 'navigation → home shell, stored session (median of 5)', value: median(restored), unit: 'ms', aim: 'splash holds 2000 ms' },
-      { metric: 'entry chunk (gzip)', value: sizes.entry, unit: 'KB', aim: `< ${ENTRY_AIM_KB} KB: ${sizes.entry < ENTRY_AIM_KB ? 'yes' : 'NO'}` },
-      { metric: 'entry + preloaded chunks (gzip)', value: Math.round((sizes.entry + sizes.preloaded) * 10) / 10, unit: 'KB', aim: '-' },
+      {
+        metric: 'fresh device: navigation → splash shown (median of 5)',
+        value: median(fresh.map((f) => f.splash)),
+        unit: 'ms',
+        aim: '-',
+      },
+      {
+        metric: 'fresh device: navigation → sign-in page interactive (median of 5)',
+        value: median(fresh.map((f) => f.login)),
+        unit: 'ms',
+        aim: 'splash holds 2000 ms',
+      },
+      {
+        metric: 'navigation → home shell, stored session (median of 5)',
+        value: median(restored),
+        unit: 'ms',
+        aim: 'splash holds 2000 ms',
+      },
+      {
+        metric: 'entry chunk (gzip)',
+        value: sizes.entry,
+        unit: 'KB',
+        aim: `< ${ENTRY_AIM_KB} KB: ${sizes.entry < ENTRY_AIM_KB ? 'yes' : 'NO'}`,
+      },
+      {
+        metric: 'entry + preloaded chunks (gzip)',
+        value: Math.round((sizes.entry + sizes.preloaded) * 10) / 10,
+        unit: 'KB',
+        aim: '-',
+      },
     ];
   } finally {
     await browser.close();

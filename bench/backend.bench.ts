@@ -37,7 +37,9 @@ async function upsertRatio(): Promise<Record<string, unknown>> {
     const floor: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       let t = performance.now();
-      const { error } = await client.from('properties').upsert(rows(round, 'c'), { onConflict: 'property_id' });
+      const { error } = await client
+        .from('properties')
+        .upsert(rows(round, 'c'), { onConflict: 'property_id' });
       if (error) throw new Error(error.message);
       viaClient.push(performance.now() - t);
       t = performance.now();
@@ -50,7 +52,12 @@ async function upsertRatio(): Promise<Record<string, unknown>> {
     }
     const c = median(viaClient);
     const f = median(floor);
-    return { case: `upsert ${ROWS} rows (median of ${ROUNDS})`, client_ms: Math.round(c), sql_floor_ms: Math.round(f), ratio: Number((c / f).toFixed(2)) };
+    return {
+      case: `upsert ${ROWS} rows (median of ${ROUNDS})`,
+      client_ms: Math.round(c),
+      sql_floor_ms: Math.round(f),
+      ratio: Number((c / f).toFixed(2)),
+    };
   } finally {
     await backend.close();
   }
@@ -67,7 +74,12 @@ async function startUp(): Promise<Record<string, unknown>> {
       times.push(performance.now() - t);
       await backend.close();
     }
-    return { case: `start-up from an initialised data folder (median of ${ROUNDS})`, client_ms: Math.round(median(times)), sql_floor_ms: null, ratio: null };
+    return {
+      case: `start-up from an initialised data folder (median of ${ROUNDS})`,
+      client_ms: Math.round(median(times)),
+      sql_floor_ms: null,
+      ratio: null,
+    };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -6,7 +6,14 @@ import { buildApp } from '../e2e/build-app';
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
 import { serveStatic } from '../e2e/static-server';
-import { BENCH_CASES, compare, oursTrial, rawTrial, timeOnce, type BenchCase } from '../e2e/fixtures/sqlite-bench-cases';
+import {
+  BENCH_CASES,
+  compare,
+  oursTrial,
+  rawTrial,
+  timeOnce,
+  type BenchCase,
+} from '../e2e/fixtures/sqlite-bench-cases';
 import { loadSqlite } from '../src/platform/sqlite/load-sqlite';
 import { NodeSqlitePort } from '../src/platform/sqlite/node-sqlite-port';
 import type {} from '../e2e/fixtures/sqlite-bench';
@@ -24,7 +31,12 @@ export interface SqliteBenchRow {
 const LIMITED: BenchCase[] = ['batch-1000', 'select-10000'];
 const round = (n: number, digits: number) => Math.round(n * 10 ** digits) / 10 ** digits;
 
-function row(runtime: SqliteBenchRow['runtime'], benchCase: BenchCase, oursMs: number, rawMs: number): SqliteBenchRow {
+function row(
+  runtime: SqliteBenchRow['runtime'],
+  benchCase: BenchCase,
+  oursMs: number,
+  rawMs: number,
+): SqliteBenchRow {
   const ratio = oursMs / rawMs;
   const limit = LIMITED.includes(benchCase) ? 1.5 : null;
   return {
@@ -45,7 +57,10 @@ async function nodeRows(): Promise<SqliteBenchRow[]> {
   const result: SqliteBenchRow[] = [];
   for (const benchCase of BENCH_CASES) {
     const [oursRun, rawRun] = [oursTrial(ours, benchCase), rawTrial(raw, benchCase)];
-    const { oursMs, rawMs } = await compare(() => timeOnce(oursRun), () => timeOnce(rawRun));
+    const { oursMs, rawMs } = await compare(
+      () => timeOnce(oursRun),
+      () => timeOnce(rawRun),
+    );
     result.push(row('node', benchCase, oursMs, rawMs));
   }
   raw.close();
@@ -56,7 +71,17 @@ async function nodeRows(): Promise<SqliteBenchRow[]> {
 async function chromiumRows(): Promise<SqliteBenchRow[]> {
   if (!findChromium()) {
     const skipped = 'SKIPPED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)';
-    return [{ runtime: 'chromium', case: skipped, ours_ms: null, raw_ms: null, ratio: null, limit: null, within: '-' }];
+    return [
+      {
+        runtime: 'chromium',
+        case: skipped,
+        ours_ms: null,
+        raw_ms: null,
+        ratio: null,
+        limit: null,
+        within: '-',
+      },
+    ];
   }
   const dist = await buildApp({}, `bench-dist-${process.pid}`);
   const server = await serveStatic(dist);

@@ -46,7 +46,7 @@ export async function storeBenchTrial(
   await brick.initialize();
   const db = await sqlite.open(storeDatabaseFile);
   const adapter = brick.adapterFor(Property);
-  const reset = () => db.exec('DELETE FROM Property; DELETE FROM queue.HttpJobs');
+  const reset = () => db.exec('DELETE FROM Property; DELETE FROM HttpJobs');
   const upserts: number[] = [];
   const plains: number[] = [];
   for (let round = 0; round < rounds; round++) {

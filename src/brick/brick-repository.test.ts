@@ -76,7 +76,7 @@ describe('BrickRepository writes', () => {
   it.each([
     [
       'the queue insert',
-      "CREATE TRIGGER queue.kill BEFORE INSERT ON HttpJobs BEGIN SELECT RAISE(ABORT, 'killed'); END",
+      "CREATE TRIGGER kill BEFORE INSERT ON HttpJobs BEGIN SELECT RAISE(ABORT, 'killed'); END",
     ],
     [
       'the local insert',
@@ -90,7 +90,7 @@ describe('BrickRepository writes', () => {
       expect(await brick.get(Property)).toEqual([]);
       expect(await brick.pendingRequests()).toEqual([]);
     } finally {
-      await brick.rawExecute(trigger.includes('queue.') ? 'DROP TRIGGER queue.kill' : 'DROP TRIGGER kill');
+      await brick.rawExecute('DROP TRIGGER kill');
     }
   });
 
@@ -98,12 +98,12 @@ describe('BrickRepository writes', () => {
     const brick = await openTestBrick();
     const saved = await brick.upsert(property());
     await brick.rawExecute(
-      "CREATE TRIGGER queue.kill BEFORE INSERT ON HttpJobs BEGIN SELECT RAISE(ABORT, 'killed'); END",
+      "CREATE TRIGGER kill BEFORE INSERT ON HttpJobs BEGIN SELECT RAISE(ABORT, 'killed'); END",
     );
     try {
       await expect(brick.delete(saved)).rejects.toThrow('killed');
     } finally {
-      await brick.rawExecute('DROP TRIGGER queue.kill');
+      await brick.rawExecute('DROP TRIGGER kill');
     }
     expect(await brick.get(Property)).toHaveLength(1);
     expect(await brick.pendingRequests()).toHaveLength(1);
@@ -200,7 +200,7 @@ describe('stored rows with bad values', () => {
   it('hands out a queued body in another encoding as stored', async () => {
     const brick = await openTestBrick();
     await brick.upsert(property({ issues: [new PropertyIssue({ text: 'Leak', price: 12 })] }));
-    await brick.rawExecute("UPDATE queue.HttpJobs SET encoding = 'iso-8859-1', body = 'caf\u00e9'");
+    await brick.rawExecute("UPDATE HttpJobs SET encoding = 'iso-8859-1', body = 'caf\u00e9'");
     expect(await brick.pendingRequests()).toEqual([
       expect.objectContaining({ encoding: 'iso-8859-1', body: 'caf\u00e9' }),
     ]);

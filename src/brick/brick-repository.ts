@@ -6,6 +6,7 @@ import type { RunResult, SqlValue, SqliteDb, SqlitePort, SqliteTx } from '../pla
 import type { ModelAdapter, ModelType } from './adapters/model-adapter';
 import { MigrationRunner } from './db/migration-runner';
 import { migrations } from './db/migrations';
+import { deleteRowStatement, saveRowStatement } from './db/row-statements';
 import { openStoreDatabase } from './db/store-database';
 import { modelDictionary } from './model-dictionary';
 import type { StoredModel } from './models/stored-model';
@@ -146,27 +147,28 @@ export class BrickRepository {
     return rows.map((row) => adapter.fromSqlite(row));
   }
 
-  // Saves the row and queues its backend upsert in one transaction. Nothing is sent: only the push
-  // sends queued changes, so a save during a push waits for the next run instead of racing it.
-  // Resolves with the model, its `primaryKey` set.
+  // Saves the row and queues its backend upsert in one batch (one transaction, one message to the
+  // database). Nothing is sent: only the push sends queued changes, so a save during a push waits
+  // for the next run instead of racing it. Resolves with the model, its `primaryKey` set.
   async upsert<T extends StoredModel>(model: T): Promise<T> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
     const request = BackendRequest.upsert(this.config.backendUrl, adapter, model);
-    await this.db.transaction(async (tx) => {
-      await this.saveLocal(tx, adapter, model);
-      await this.requestQueue.insert(tx, request);
-    });
+    await this.db.batch([saveRowStatement(adapter, model), this.requestQueue.insertStatement(request)]);
+    await this.takePrimaryKey(adapter, model);
     return model;
   }
 
-  // Deletes the local row and queues the backend delete in one transaction.
+  // Deletes the local row and queues the backend delete in one batch; queues nothing when there is
+  // no such row.
   async delete<T extends StoredModel>(model: T): Promise<void> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
     const request = BackendRequest.delete(this.config.backendUrl, adapter, model);
-    await this.db.transaction(async (tx) => {
-      await this.deleteLocal(tx, adapter, model);
-      await this.requestQueue.insert(tx, request);
-    });
+    this.checkDeleted(adapter, model, model.primaryKey === undefined ? 0 : undefined);
+    const [deleted] = await this.db.batch([
+      deleteRowStatement(adapter, model),
+      this.requestQueue.insertStatement(request, true),
+    ]);
+    this.checkDeleted(adapter, model, deleted.changes);
   }
 
   // Queues a fresh upsert of each model's current row, in the order given, in one transaction that
@@ -225,13 +227,16 @@ export class BrickRepository {
   // Writes the row by its unique key without queueing anything.
   async upsertLocalOnly<T extends StoredModel>(model: T): Promise<T> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
-    await this.db.transaction((tx) => this.saveLocal(tx, adapter, model));
+    await this.db.batch([saveRowStatement(adapter, model)]);
+    await this.takePrimaryKey(adapter, model);
     return model;
   }
 
   async deleteLocalOnly<T extends StoredModel>(model: T): Promise<void> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
-    await this.db.transaction((tx) => this.deleteLocal(tx, adapter, model));
+    this.checkDeleted(adapter, model, model.primaryKey === undefined ? 0 : undefined);
+    const [deleted] = await this.db.batch([deleteRowStatement(adapter, model)]);
+    this.checkDeleted(adapter, model, deleted.changes);
   }
 
   // Queued requests not yet pushed, oldest first, each with all "HttpJobs" columns.
@@ -288,50 +293,24 @@ export class BrickRepository {
     return this.config.backendUrl;
   }
 
-  // One transaction over the local database and the attached queue database (`queue.HttpJobs`).
+  // One transaction over the local database, which holds the queue ("HttpJobs") too.
   transaction<T>(work: (tx: SqliteTx) => Promise<T>): Promise<T> {
     return this.db.transaction(work);
   }
 
-  private async saveLocal<T extends StoredModel>(
-    tx: SqliteTx,
-    adapter: ModelAdapter<T>,
-    model: T,
-  ): Promise<void> {
-    const values = adapter.toSqlite(model);
-    const columns = Object.keys(values);
-    const id = (await adapter.primaryKeyByUniqueColumns(model, tx)) ?? model.primaryKey;
-    const table = `\`${adapter.localTable}\``;
-    if (id !== undefined) {
-      const updated = await tx.run(
-        `UPDATE ${table} SET ${columns.map((c) => `\`${c}\` = ?`).join(', ')} WHERE _brick_id = ?`,
-        [...Object.values(values), id],
-      );
-      if (updated.changes > 0) {
-        model.primaryKey = id;
-        return;
-      }
-    }
-    const names = id === undefined ? columns : ['_brick_id', ...columns];
-    const args = id === undefined ? Object.values(values) : [id, ...Object.values(values)];
-    const inserted = await tx.run(
-      `INSERT INTO ${table} (${names.map((c) => `\`${c}\``).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-      args,
-    );
-    model.primaryKey = id ?? inserted.lastInsertRowid;
+  // The row id after a save: the model's own, or the id of the row its key names.
+  private async takePrimaryKey<T extends StoredModel>(adapter: ModelAdapter<T>, model: T): Promise<void> {
+    model.primaryKey ??= await adapter.primaryKeyByUniqueColumns(model, this.db);
   }
 
-  private async deleteLocal<T extends StoredModel>(
-    tx: SqliteTx,
+  private checkDeleted<T extends StoredModel>(
     adapter: ModelAdapter<T>,
     model: T,
-  ): Promise<void> {
-    const found = await adapter.primaryKeyByUniqueColumns(model, tx);
-    if (model.primaryKey === undefined || found === undefined) {
+    changes: number | undefined,
+  ): void {
+    if (changes === 0)
       throw new Error(
         `${adapter.describe(model)} cannot be deleted because it does not exist in the SQLite database.`,
       );
-    }
-    await tx.run(`DELETE FROM \`${adapter.localTable}\` WHERE _brick_id = ?`, [found]);
   }
 }

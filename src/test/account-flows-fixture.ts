@@ -20,7 +20,12 @@ export function accountFlowBloc(stack: AuthStack): AuthBloc {
   const r: AuthAccountRepository = stack.repository;
   const quiet = { startListening: () => ({ subscribe: () => () => {} }), stopListening: () => {} };
   return authBlocOver(
-    { repository: stack.repository, sessionStore: stack.sessionStore, userSession: stack.userSession, userRealtimeService: quiet as never },
+    {
+      repository: stack.repository,
+      sessionStore: stack.sessionStore,
+      userSession: stack.userSession,
+      userRealtimeService: quiet as never,
+    },
     [
       authAccountFlows({
         signupUser: new SignupUser(r),

@@ -14,8 +14,7 @@ export function offlineBackendClient(url = 'http://127.0.0.1:9'): SupabaseClient
   });
 }
 
-// A migrated store on in-memory SQLite with an empty queue. The queue file of the Node build lives in
-// the process's wasm file system, so earlier jobs of the same test file are removed first.
+// A migrated store on in-memory SQLite (its own database, so its queue starts empty).
 export async function openTestBrick(config: Partial<BrickRepositoryConfig> = {}): Promise<BrickRepository> {
   const backendUrl = config.backendUrl ?? 'http://127.0.0.1:9';
   const brick = await BrickRepository.create({
@@ -27,6 +26,5 @@ export async function openTestBrick(config: Partial<BrickRepositoryConfig> = {})
     ...config,
   });
   await brick.initialize();
-  for (const job of await brick.pendingRequests()) await brick.deletePendingRequest(job.id);
   return brick;
 }

@@ -8,7 +8,8 @@ import { SummaryCountTotal } from '../models/summary-count-total';
 import { UserPropertyAccess } from '../models/user-property-access';
 import { modelDictionary } from '../model-dictionary';
 
-const row = (fields: Record<string, unknown>) => ({ _brick_id: 1, ...fields }) as unknown as Record<string, never>;
+const row = (fields: Record<string, unknown>) =>
+  ({ _brick_id: 1, ...fields }) as unknown as Record<string, never>;
 
 describe('adapters', () => {
   const property = modelDictionary.adapterFor(Property);
@@ -99,7 +100,22 @@ describe('adapters', () => {
     );
   });
 
-  it('finds local rows by the unique key: totals by user OR kind, never by an empty key', async () => {
+  it.each(modelDictionary.adapters.map((a) => [a.localTable, a] as const))(
+    'looks a %s row up by its key through an index, not a scan of the table',
+    async (_, adapter) => {
+      const brick = await openTestBrick();
+      const condition = adapter.uniqueColumns.map((c) => `\`${c}\` = ?`).join(' AND ');
+      const plan = await brick.transaction((tx) =>
+        tx.all<{ detail: string }>(
+          `EXPLAIN QUERY PLAN SELECT _brick_id FROM \`${adapter.localTable}\` WHERE ${condition} LIMIT 1`,
+          adapter.uniqueColumns.map(() => 'x'),
+        ),
+      );
+      expect(plan.map((p) => p.detail).join()).toMatch(/USING (COVERING )?INDEX/);
+    },
+  );
+
+  it('finds local rows by the whole unique key: totals by user and kind, never by an empty key', async () => {
     const brick = await openTestBrick();
     const totals = (userId: string | undefined, kind: string) =>
       new SummaryCountTotal({
@@ -112,9 +128,12 @@ describe('adapters', () => {
         totalTenants: 0,
       });
     const mine = await brick.upsertLocalOnly(totals('u1', 'ASSETS'));
-    await brick.upsertLocalOnly(totals('u2', 'ASSETS'));
+    const again = await brick.upsertLocalOnly(totals('u1', 'ASSETS'));
+    expect(again.primaryKey).toBe(mine.primaryKey);
+    // another user's totals never overwrite these (the stored table keeps one row per kind)
+    await expect(brick.upsertLocalOnly(totals('u2', 'ASSETS'))).rejects.toThrow(/UNIQUE/);
     expect((await brick.get(SummaryCountTotal)).map((t) => [t.primaryKey, t.userId])).toEqual([
-      [mine.primaryKey, 'u2'],
+      [mine.primaryKey, 'u1'],
     ]);
     await brick.upsertLocalOnly(new Property({ propertyName: 'no id' }));
     await brick.upsertLocalOnly(new Property({ propertyName: 'no id' }));

@@ -88,13 +88,14 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
     return Object.fromEntries(this.fields.map((f) => [f.column, f.kind.toSupabase(values[f.field])]));
   }
 
-  // The `_brick_id` of the local row with the model's unique key; an empty key matches nothing.
+  // The `_brick_id` of the local row with the model's unique key (all of its fields); an empty key
+  // matches nothing.
   async primaryKeyByUniqueColumns(model: T, db: SqliteTx): Promise<number | undefined> {
     const local = this.toSqlite(model);
     const columns = this.uniqueColumns;
-    const condition = columns.map((c) => `${c} = ?`).join(' OR ');
+    const condition = columns.map((c) => `\`${c}\` = ?`).join(' AND ');
     const row = await db.get(
-      `SELECT * FROM \`${this.localTable}\` WHERE ${condition} LIMIT 1`,
+      `SELECT _brick_id FROM \`${this.localTable}\` WHERE ${condition} LIMIT 1`,
       columns.map((c) => local[c]),
     );
     if (!row) return undefined;

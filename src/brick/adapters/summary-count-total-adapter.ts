@@ -2,7 +2,7 @@ import { SummaryCountTotal } from '../models/summary-count-total';
 import { integerKind, textKind } from './field-kind';
 import { ModelAdapter } from './model-adapter';
 
-// Its lookup joins the two unique fields with OR: the same user or the same kind counts as the same row.
+// One row per user and kind.
 export class SummaryCountTotalAdapter extends ModelAdapter<SummaryCountTotal> {
   constructor() {
     super({

@@ -9,22 +9,22 @@ const finalSchema: Record<string, { columns: string; unique: string[] }> = {
   Property: {
     columns:
       'property_id VARCHAR, parent_id VARCHAR, user_id VARCHAR, property_name VARCHAR, property_area DOUBLE, property_address VARCHAR, issues TEXT, property_picture_urls TEXT, created_by VARCHAR, property_type VARCHAR, property_condition VARCHAR, owners TEXT, updated_at DATETIME, bedroom_count DOUBLE, bathroom_count DOUBLE',
-    unique: [],
+    unique: ['index_Property_on_property_id(property_id)'],
   },
   Tenant: {
     columns:
       'tenant_id VARCHAR, tenant_first_name VARCHAR, tenant_last_name VARCHAR, business_name VARCHAR, tenant_phone VARCHAR, tenant_picture_url VARCHAR, tenant_id_url VARCHAR, property_id VARCHAR, user_id VARCHAR, created_by VARCHAR, updated_at DATETIME',
-    unique: [],
+    unique: ['index_Tenant_on_tenant_id(tenant_id)'],
   },
   Contract: {
     columns:
       'contract_id VARCHAR, user_id VARCHAR, tenant_id VARCHAR, property_id VARCHAR, contract_start_date DATETIME, contract_duration INTEGER, contract_ended_on DATETIME, created_by VARCHAR, government_contract_url VARCHAR, property_type VARCHAR, updated_at DATETIME, contract_end_date DATETIME',
-    unique: [],
+    unique: ['index_Contract_on_contract_id(contract_id)'],
   },
   Agreement: {
     columns:
       'agreement_id VARCHAR, contract_id VARCHAR, payment_cycle INTEGER, rent_price DOUBLE, user_id VARCHAR, property_id VARCHAR, created_by VARCHAR, updated_at DATETIME',
-    unique: [],
+    unique: ['index_Agreement_on_agreement_id(agreement_id)'],
   },
   Payment: {
     columns:
@@ -38,12 +38,15 @@ const finalSchema: Record<string, { columns: string; unique: string[] }> = {
   SummaryCount: {
     columns:
       'property_id VARCHAR, user_id VARCHAR, parent_id VARCHAR, property_counts TEXT, property_type TEXT',
-    unique: [],
+    unique: ['index_SummaryCount_on_property_id(property_id)'],
   },
   SummaryCountTotal: {
     columns:
       'total_sites INTEGER, total_buildings INTEGER, total_floors INTEGER, total_rooms INTEGER, total_tenants INTEGER, user_id VARCHAR, total_count_type VARCHAR',
-    unique: ['total_count_type'],
+    unique: [
+      'total_count_type',
+      'index_SummaryCountTotal_on_user_id_and_total_count_type(user_id,total_count_type)',
+    ],
   },
 };
 
@@ -91,12 +94,12 @@ const expected = Object.fromEntries(
 );
 
 describe('MigrationRunner', () => {
-  it('builds the final schema from an empty database, records 29 versions, and runs nothing the next time', async () => {
+  it('builds the final schema from an empty database, records 30 versions, and runs nothing the next time', async () => {
     const db = await openDb();
     const runner = new MigrationRunner(migrations);
-    expect(await runner.migrate(db)).toHaveLength(29);
+    expect(await runner.migrate(db)).toHaveLength(30);
     expect(await schemaOf(db)).toEqual(expected);
-    expect((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM MigrationVersions'))?.n).toBe(29);
+    expect((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM MigrationVersions'))?.n).toBe(30);
     expect(await runner.migrate(db)).toEqual([]);
   });
 
@@ -137,6 +140,22 @@ describe('MigrationRunner', () => {
     ]);
   });
 
+  it('keeps the first row of a key stored twice when the key becomes unique, and rows without a key', async () => {
+    const db = await openDb();
+    await new MigrationRunner(migrations.slice(0, -1)).migrate(db);
+    await db.exec(
+      "INSERT INTO Tenant(_brick_id, tenant_id, tenant_first_name) VALUES (1, 't1', 'saved'), (2, 't1', 'copy'), (3, NULL, 'a'), (4, NULL, 'b')",
+    );
+    await new MigrationRunner(migrations).migrate(db);
+    expect(
+      await db.all('SELECT _brick_id, tenant_id, tenant_first_name FROM Tenant ORDER BY _brick_id'),
+    ).toEqual([
+      { _brick_id: 1, tenant_id: 't1', tenant_first_name: 'saved' },
+      { _brick_id: 3, tenant_id: null, tenant_first_name: 'a' },
+      { _brick_id: 4, tenant_id: null, tenant_first_name: 'b' },
+    ]);
+  });
+
   it('rolls a failing migration back whole and keeps the versions before it', async () => {
     const db = await openDb();
     const broken = {
@@ -152,9 +171,8 @@ describe('MigrationRunner', () => {
     );
     const columns = (await db.all<{ name: string }>('PRAGMA table_info(Agreement)')).map((c) => c.name);
     expect(columns).toContain('duration_unit');
-    expect(await new MigrationRunner(migrations).migrate(db)).toEqual([
-      migrations[27].version,
-      migrations[28].version,
-    ]);
+    expect(await new MigrationRunner(migrations).migrate(db)).toEqual(
+      migrations.slice(27).map((m) => m.version),
+    );
   });
 });

@@ -59,6 +59,18 @@ export class MigrationRunner {
         return tx.exec(
           `CREATE UNIQUE INDEX IF NOT EXISTS ${q(command.name)} on ${q(command.table)}(${q(command.column)})`,
         );
+      case 'createUniqueKey': {
+        // Rows that repeat a key are copies a save never reached (it finds the first): they go, so
+        // the unique index can be built.
+        const columns = command.columns.map(q).join(', ');
+        const present = command.columns.map((c) => `${q(c)} IS NOT NULL`).join(' AND ');
+        await tx.exec(
+          `DELETE FROM ${q(command.table)} WHERE ${present} AND _brick_id NOT IN (SELECT MIN(_brick_id) FROM ${q(command.table)} WHERE ${present} GROUP BY ${columns})`,
+        );
+        return tx.exec(
+          `CREATE UNIQUE INDEX IF NOT EXISTS ${q(command.name)} on ${q(command.table)}(${columns})`,
+        );
+      }
     }
   }
 

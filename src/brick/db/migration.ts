@@ -6,7 +6,8 @@ export type MigrationCommand =
   | { op: 'dropTable'; table: string }
   | { op: 'addColumn'; table: string; column: string; type: SqlType; unique?: boolean }
   | { op: 'dropColumn'; table: string; column: string }
-  | { op: 'createUniqueIndex'; table: string; column: string; name: string };
+  | { op: 'createUniqueIndex'; table: string; column: string; name: string }
+  | { op: 'createUniqueKey'; table: string; columns: string[]; name: string };
 
 export interface Migration {
   // yyyymmddhhmmss

@@ -206,4 +206,24 @@ export const migrations: readonly Migration[] = [
       },
     ],
   },
+  {
+    // The table rebuilds dropped the keys' UNIQUE, so every save looked its row up by a full scan;
+    // a save is now one insert-or-update on the key.
+    version: 20261226120000,
+    commands: (
+      [
+        ['Property', ['property_id']],
+        ['Tenant', ['tenant_id']],
+        ['Contract', ['contract_id']],
+        ['Agreement', ['agreement_id']],
+        ['SummaryCount', ['property_id']],
+        ['SummaryCountTotal', ['user_id', 'total_count_type']],
+      ] as const
+    ).map(([table, columns]) => ({
+      op: 'createUniqueKey' as const,
+      table,
+      columns: [...columns],
+      name: `index_${table}_on_${columns.join('_and_')}`,
+    })),
+  },
 ];

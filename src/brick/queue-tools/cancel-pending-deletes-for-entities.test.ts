@@ -24,7 +24,7 @@ describe('cancelPendingDeletesForEntities', () => {
   ])('%s', async (_, url, pkColumn, left) => {
     const brick = await openTestBrick();
     await brick.transaction((tx) =>
-      tx.run(`INSERT INTO queue.HttpJobs (request_method, url, created_at) VALUES ('DELETE', ?, 1)`, [url]),
+      tx.run(`INSERT INTO HttpJobs (request_method, url, created_at) VALUES ('DELETE', ?, 1)`, [url]),
     );
     await brick.cancelPendingDeletesForEntities(Contract, ['c1', 'c9'], pkColumn);
     expect(await brick.pendingRequests()).toHaveLength(left);

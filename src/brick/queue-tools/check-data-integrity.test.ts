@@ -50,13 +50,10 @@ describe('reconcileQueueWithLocalState', () => {
     await brick.deleteLocalOnly(gone);
     await brick.delete(await brick.upsert(property()));
     await brick.transaction((tx) =>
-      tx.run(
-        `INSERT INTO queue.HttpJobs (request_method, url, created_at) VALUES ('PUT', ?, 1), ('POST', ?, 2)`,
-        [
-          `${standIn.backend.url}/rest/v1/properties?property_id=eq.${gone.propertyId}`,
-          `${standIn.backend.url}/functions/v1/x`,
-        ],
-      ),
+      tx.run(`INSERT INTO HttpJobs (request_method, url, created_at) VALUES ('PUT', ?, 1), ('POST', ?, 2)`, [
+        `${standIn.backend.url}/rest/v1/properties?property_id=eq.${gone.propertyId}`,
+        `${standIn.backend.url}/functions/v1/x`,
+      ]),
     );
     await brick.reconcileQueueWithLocalState();
     const left = await brick.pendingRequests();
@@ -74,7 +71,7 @@ describe('reconcileQueueWithLocalState', () => {
     const kept = [await brick.upsert(property()), await brick.upsert(property())];
     await brick.transaction(async (tx) => {
       for (let i = 0; i < 1500; i++)
-        await tx.run(`INSERT INTO queue.HttpJobs (request_method, url, created_at) VALUES ('POST', ?, ?)`, [
+        await tx.run(`INSERT INTO HttpJobs (request_method, url, created_at) VALUES ('POST', ?, ?)`, [
           `${standIn.backend.url}/rest/v1/properties?property_id=eq.${crypto.randomUUID()}`,
           i,
         ]);
@@ -87,7 +84,7 @@ describe('reconcileQueueWithLocalState', () => {
   it('keeps queued upserts when their local table cannot be read', async () => {
     const job = `${standIn.backend.url}/rest/v1/tenants?tenant_id=eq.${crypto.randomUUID()}`;
     await brick.transaction((tx) =>
-      tx.run(`INSERT INTO queue.HttpJobs (request_method, url, created_at) VALUES ('POST', ?, 1)`, [job]),
+      tx.run(`INSERT INTO HttpJobs (request_method, url, created_at) VALUES ('POST', ?, 1)`, [job]),
     );
     await brick.rawExecute('DROP TABLE Tenant');
     await brick.reconcileQueueWithLocalState();

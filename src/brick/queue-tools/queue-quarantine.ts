@@ -11,9 +11,9 @@ import { withRemoteReadMode } from './with-remote-read-mode';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
 const folder = 'quarantine';
-// Jobs of a user whose quarantine file could not be written, kept in the queue database instead so
+// Jobs of a user whose quarantine file could not be written, kept in the store's database instead so
 // the next user's push never sends them.
-const heldTable = 'queue.QuarantinedJobs';
+const heldTable = 'QuarantinedJobs';
 const restoredColumns = jobColumns.filter((c) => c !== 'id');
 const changeMethods = new Set(['PATCH', 'PUT', 'DELETE']);
 
@@ -107,7 +107,7 @@ export class QueueQuarantine {
       await this.brick.transaction(async (tx) => {
         for (const row of valid) {
           await tx.run(
-            `INSERT INTO queue.HttpJobs (${restoredColumns.join(', ')}) VALUES (${restoredColumns.map(() => '?').join(', ')})`,
+            `INSERT INTO HttpJobs (${restoredColumns.join(', ')}) VALUES (${restoredColumns.map(() => '?').join(', ')})`,
             restoredColumns.map((c) => row[c]),
           );
         }
@@ -205,7 +205,7 @@ export class QueueQuarantine {
             userId,
             JSON.stringify(toQuarantineRow(job)),
           ]);
-          await tx.run('DELETE FROM queue.HttpJobs WHERE id = ?', [job.id]);
+          await tx.run('DELETE FROM HttpJobs WHERE id = ?', [job.id]);
         }
       });
     } catch (error) {

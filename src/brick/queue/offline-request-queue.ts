@@ -1,4 +1,4 @@
-import type { SqliteDb, SqliteTx } from '../../platform/sqlite/sqlite-port';
+import type { SqlStatement, SqliteDb, SqliteTx } from '../../platform/sqlite/sqlite-port';
 import type { ConditionalHttpClient } from './conditional-http-client';
 import type { HttpJob, QueuedRequest } from './http-job';
 
@@ -6,12 +6,12 @@ const neverQueued = /^\/(auth|storage)\/v1/;
 const queuedMethods = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
 const credentialHeaders = new Set(['authorization', 'apikey']);
 
-const table = 'queue.HttpJobs';
+const table = 'HttpJobs';
 const queueOrder = 'ORDER BY created_at ASC, id ASC';
 
-// The persistent queue of pending backend requests: table "HttpJobs" of "brick_offline_queue.sqlite",
-// attached to the store's connection as `queue` so a local write and its job commit together. Jobs
-// leave the queue only through the push, which sends them and removes what the backend has.
+// The persistent queue of pending backend requests: table "HttpJobs" in the app's database, so a
+// local write and its job commit together, in one file. Jobs leave the queue only through the push,
+// which sends them and removes what the backend has.
 export class OfflineRequestQueue {
   constructor(
     private readonly db: SqliteDb,
@@ -23,7 +23,7 @@ export class OfflineRequestQueue {
     await this.db.exec(
       `CREATE TABLE IF NOT EXISTS ${table} (id INTEGER PRIMARY KEY AUTOINCREMENT, attempts INTEGER DEFAULT 1, body TEXT, encoding TEXT, headers TEXT, locked INTEGER DEFAULT 0, request_method TEXT, updated_at INTEGER DEFAULT 0, url TEXT, created_at INTEGER DEFAULT 0)`,
     );
-    const columns = await this.db.all<{ name: string }>('PRAGMA queue.table_info(HttpJobs)');
+    const columns = await this.db.all<{ name: string }>('PRAGMA table_info(HttpJobs)');
     if (!columns.some((c) => c.name === 'created_at')) {
       await this.db.exec(`ALTER TABLE ${table} ADD COLUMN created_at INTEGER DEFAULT 0`);
     }
@@ -31,15 +31,28 @@ export class OfflineRequestQueue {
 
   // Stores a request inside the caller's transaction, without its credentials; gives the job id.
   async insert(tx: SqliteTx, request: QueuedRequest): Promise<number> {
+    const { sql, params } = this.insertStatement(request);
+    return (await tx.run(sql, params)).lastInsertRowid;
+  }
+
+  // The statement that stores a request without its credentials. With `afterChange` it stores it
+  // only when the statement before it in the same batch changed a row.
+  insertStatement(request: QueuedRequest, afterChange = false): SqlStatement {
     const headers = Object.fromEntries(
       Object.entries(request.headers).filter(([name]) => !credentialHeaders.has(name.toLowerCase())),
     );
     const time = this.now();
-    const result = await tx.run(
-      `INSERT INTO ${table} (attempts, body, encoding, headers, locked, request_method, updated_at, url, created_at) VALUES (1, ?, 'utf-8', ?, 0, ?, ?, ?, ?)`,
-      [request.body ?? null, JSON.stringify(headers), request.method.toUpperCase(), time, request.url, time],
-    );
-    return result.lastInsertRowid;
+    return {
+      sql: `INSERT INTO ${table} (attempts, body, encoding, headers, locked, request_method, updated_at, url, created_at) SELECT 1, ?, 'utf-8', ?, 0, ?, ?, ?, ?${afterChange ? ' WHERE changes() > 0' : ''}`,
+      params: [
+        request.body ?? null,
+        JSON.stringify(headers),
+        request.method.toUpperCase(),
+        time,
+        request.url,
+        time,
+      ],
+    };
   }
 
   // Every job not yet pushed, oldest first.
