@@ -98,6 +98,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     if (await control(req, res, path, url)) return;
     const rule = faults?.take(req.method ?? 'GET', path.slice(1));
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
+    // A client that gave up waiting is not served late: that is what a drop "after" is for.
+    if (rule?.drop === 'before' || (rule?.delayMs && req.socket.destroyed)) return void req.socket.destroy();
+    if (rule?.drop === 'after') {
+      // The request is served in full; only its answer never leaves.
+      const socket = req.socket;
+      res.writeHead = (() => res) as typeof res.writeHead;
+      res.write = (() => true) as typeof res.write;
+      res.end = (() => (socket.destroy(), res)) as typeof res.end;
+    }
     if (rule?.status) {
       return sendJson(res, rule.status, { code: String(rule.status), details: null, hint: null, message: rule.message ?? 'Injected fault', error: rule.message ?? 'Injected fault' });
     }

@@ -11,6 +11,8 @@ export interface FaultRule {
   delayMs?: number;
   /** How many requests the rule applies to; undefined for all. */
   times?: number;
+  /** Drops the connection instead of answering: "before" the request is served, or "after" (applied, never answered). */
+  drop?: 'before' | 'after';
 }
 
 /** Test-only faults, set through the control endpoint when the stand-in runs with faults enabled. */
@@ -22,6 +24,7 @@ export class FaultInjector {
       if (typeof r.path !== 'string' || (r.status !== undefined && !(r.status >= 100 && r.status <= 599))) {
         throw new Error('A fault needs a path and, when given, a status between 100 and 599');
       }
+      if (r.drop !== undefined && r.drop !== 'before' && r.drop !== 'after') throw new Error('A drop is "before" or "after"');
     }
     this.rules = rules.map((r) => ({ ...r, path: r.path.replace(/^\/+/, '') }));
   }

@@ -6,7 +6,7 @@ import type { RunResult, SqlValue, SqliteDb, SqlitePort, SqliteTx } from '../pla
 import type { ModelAdapter, ModelType } from './adapters/model-adapter';
 import { MigrationRunner } from './db/migration-runner';
 import { migrations } from './db/migrations';
-import { deleteRowStatement, saveRowStatement } from './db/row-statements';
+import { deleteRowStatement, saveRowStatements } from './db/row-statements';
 import { openStoreDatabase } from './db/store-database';
 import { modelDictionary } from './model-dictionary';
 import type { StoredModel } from './models/stored-model';
@@ -153,8 +153,11 @@ export class BrickRepository {
   async upsert<T extends StoredModel>(model: T): Promise<T> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
     const request = BackendRequest.upsert(this.config.backendUrl, adapter, model);
-    await this.db.batch([saveRowStatement(adapter, model), this.requestQueue.insertStatement(request)]);
-    await this.takePrimaryKey(adapter, model);
+    const [inserted] = await this.db.batch([
+      ...saveRowStatements(adapter, model),
+      this.requestQueue.insertStatement(request),
+    ]);
+    await this.takePrimaryKey(adapter, model, inserted);
     return model;
   }
 
@@ -227,8 +230,8 @@ export class BrickRepository {
   // Writes the row by its unique key without queueing anything.
   async upsertLocalOnly<T extends StoredModel>(model: T): Promise<T> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
-    await this.db.batch([saveRowStatement(adapter, model)]);
-    await this.takePrimaryKey(adapter, model);
+    const [inserted] = await this.db.batch(saveRowStatements(adapter, model));
+    await this.takePrimaryKey(adapter, model, inserted);
     return model;
   }
 
@@ -298,9 +301,14 @@ export class BrickRepository {
     return this.db.transaction(work);
   }
 
-  // The row id after a save: the model's own, or the id of the row its key names.
-  private async takePrimaryKey<T extends StoredModel>(adapter: ModelAdapter<T>, model: T): Promise<void> {
-    model.primaryKey ??= await adapter.primaryKeyByUniqueColumns(model, this.db);
+  // The row id after a save: the inserted one, else the model's own or that of the row its key names.
+  private async takePrimaryKey<T extends StoredModel>(
+    adapter: ModelAdapter<T>,
+    model: T,
+    insert: RunResult,
+  ): Promise<void> {
+    if (insert.changes > 0) model.primaryKey = insert.lastInsertRowid;
+    else model.primaryKey ??= await adapter.primaryKeyByUniqueColumns(model, this.db);
   }
 
   private checkDeleted<T extends StoredModel>(

@@ -167,7 +167,8 @@ export class DataIntegrityCheck {
       const { data, error } = await this.brick.remote
         .from(entity.table)
         .select(`${entity.keyColumn}, updated_at`)
-        .in(entity.keyColumn, chunk);
+        .in(entity.keyColumn, chunk)
+        .retry(false);
       if (error) {
         log(`⚠️ Failed to fetch remote batch for ${entity.table}: ${error.message}`, LogLevel.warning);
         for (const key of chunk) unknown.add(key);

@@ -147,7 +147,11 @@ export class QueueQuarantine {
         const column = primaryKeyColumnForTable(table);
         const present = new Set<string>();
         if (ids.length > 0) {
-          const { data, error } = await this.brick.remote.from(table).select(column).in(column, ids);
+          const { data, error } = await this.brick.remote
+            .from(table)
+            .select(column)
+            .in(column, ids)
+            .retry(false);
           if (error) throw new Error(`Could not read ${table}: ${error.message}`);
           for (const row of (data ?? []) as unknown as Record<string, unknown>[])
             present.add(String(row[column]));

@@ -10,7 +10,8 @@ export class BackendRequest {
     adapter: ModelAdapter<T>,
     model: T,
   ): QueuedRequest {
-    const url = BackendRequest.tableUrl(backendUrl, adapter, model);
+    const row = adapter.toSupabase(model);
+    const url = BackendRequest.tableUrl(backendUrl, adapter, row);
     if (adapter.conflictColumn) url.searchParams.set('on_conflict', adapter.conflictColumn);
     url.searchParams.set('select', '*');
     return {
@@ -20,7 +21,7 @@ export class BackendRequest {
         'Content-Type': 'application/json',
         Prefer: 'resolution=merge-duplicates,return=representation',
       },
-      body: JSON.stringify(adapter.toSupabase(model)),
+      body: JSON.stringify(row),
     };
   }
 
@@ -31,7 +32,7 @@ export class BackendRequest {
   ): QueuedRequest {
     return {
       method: 'DELETE',
-      url: BackendRequest.tableUrl(backendUrl, adapter, model).toString(),
+      url: BackendRequest.tableUrl(backendUrl, adapter, adapter.toSupabase(model)).toString(),
       headers: {},
     };
   }
@@ -39,10 +40,9 @@ export class BackendRequest {
   private static tableUrl<T extends StoredModel>(
     backendUrl: string,
     adapter: ModelAdapter<T>,
-    model: T,
+    row: Record<string, unknown>,
   ): URL {
     const url = new URL(`${backendUrl.replace(/\/+$/, '')}/rest/v1/${adapter.backendTable}`);
-    const row = adapter.toSupabase(model);
     for (const column of adapter.uniqueColumns)
       url.searchParams.append(column, `eq.${String(row[column] ?? '')}`);
     return url;
