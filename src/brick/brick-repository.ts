@@ -6,7 +6,7 @@ import type { RunResult, SqlValue, SqliteDb, SqlitePort, SqliteTx } from '../pla
 import type { ModelAdapter, ModelType } from './adapters/model-adapter';
 import { MigrationRunner } from './db/migration-runner';
 import { migrations } from './db/migrations';
-import { deleteRowStatement, saveRowStatements } from './db/row-statements';
+import { deleteRowStatement, saveRowStatement } from './db/row-statements';
 import { openStoreDatabase } from './db/store-database';
 import { modelDictionary } from './model-dictionary';
 import type { StoredModel } from './models/stored-model';
@@ -153,11 +153,16 @@ export class BrickRepository {
   async upsert<T extends StoredModel>(model: T): Promise<T> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
     const request = BackendRequest.upsert(this.config.backendUrl, adapter, model);
-    const [inserted] = await this.db.batch([
-      ...saveRowStatements(adapter, model),
+    // The job goes first: a save that updates leaves the connection's last inserted id at the job's.
+    const [job, saved] = await this.db.batch([
       this.requestQueue.insertStatement(request),
+      saveRowStatement(adapter, model),
     ]);
-    await this.takePrimaryKey(adapter, model, inserted);
+    await this.takePrimaryKey(
+      adapter,
+      model,
+      saved.lastInsertRowid !== job.lastInsertRowid ? saved : undefined,
+    );
     return model;
   }
 
@@ -230,8 +235,8 @@ export class BrickRepository {
   // Writes the row by its unique key without queueing anything.
   async upsertLocalOnly<T extends StoredModel>(model: T): Promise<T> {
     const adapter = this.adapterFor(model.constructor as ModelType<T>);
-    const [inserted] = await this.db.batch(saveRowStatements(adapter, model));
-    await this.takePrimaryKey(adapter, model, inserted);
+    await this.db.batch([saveRowStatement(adapter, model)]);
+    await this.takePrimaryKey(adapter, model, undefined);
     return model;
   }
 
@@ -301,13 +306,37 @@ export class BrickRepository {
     return this.db.transaction(work);
   }
 
-  // The row id after a save: the inserted one, else the model's own or that of the row its key names.
+  // A save inside an open transaction; the same statement as `upsertLocalOnly`.
+  private async saveLocal<T extends StoredModel>(
+    tx: SqliteTx,
+    adapter: ModelAdapter<T>,
+    model: T,
+  ): Promise<void> {
+    const before = await tx.get<{ id: number }>('SELECT last_insert_rowid() AS id');
+    const { sql, params } = saveRowStatement(adapter, model);
+    const saved = await tx.run(sql, params);
+    if (saved.lastInsertRowid !== before?.id) model.primaryKey = saved.lastInsertRowid;
+    else model.primaryKey ??= await adapter.primaryKeyByUniqueColumns(model, tx);
+  }
+
+  private async deleteLocal<T extends StoredModel>(
+    tx: SqliteTx,
+    adapter: ModelAdapter<T>,
+    model: T,
+  ): Promise<void> {
+    this.checkDeleted(adapter, model, model.primaryKey === undefined ? 0 : undefined);
+    const { sql, params } = deleteRowStatement(adapter, model);
+    this.checkDeleted(adapter, model, (await tx.run(sql, params)).changes);
+  }
+
+  // The row id after a save: the inserted one when the save is known to have inserted, else the
+  // model's own or that of the row its key names.
   private async takePrimaryKey<T extends StoredModel>(
     adapter: ModelAdapter<T>,
     model: T,
-    insert: RunResult,
+    inserted: RunResult | undefined,
   ): Promise<void> {
-    if (insert.changes > 0) model.primaryKey = insert.lastInsertRowid;
+    if (inserted) model.primaryKey = inserted.lastInsertRowid;
     else model.primaryKey ??= await adapter.primaryKeyByUniqueColumns(model, this.db);
   }
 
