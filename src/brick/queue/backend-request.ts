@@ -11,12 +11,12 @@ export class BackendRequest {
     model: T,
   ): QueuedRequest {
     const row = adapter.toSupabase(model);
-    const url = BackendRequest.tableUrl(backendUrl, adapter, row);
-    if (adapter.conflictColumn) url.searchParams.set('on_conflict', adapter.conflictColumn);
-    url.searchParams.set('select', '*');
+    const query = BackendRequest.keyQuery(adapter, row);
+    if (adapter.conflictColumn) query.set('on_conflict', adapter.conflictColumn);
+    query.set('select', '*');
     return {
       method: 'POST',
-      url: url.toString(),
+      url: `${tableUrl(backendUrl, adapter.backendTable)}?${query}`,
       headers: {
         'Content-Type': 'application/json',
         Prefer: 'resolution=merge-duplicates,return=representation',
@@ -30,21 +30,29 @@ export class BackendRequest {
     adapter: ModelAdapter<T>,
     model: T,
   ): QueuedRequest {
-    return {
-      method: 'DELETE',
-      url: BackendRequest.tableUrl(backendUrl, adapter, adapter.toSupabase(model)).toString(),
-      headers: {},
-    };
+    const query = BackendRequest.keyQuery(adapter, adapter.toSupabase(model));
+    return { method: 'DELETE', url: `${tableUrl(backendUrl, adapter.backendTable)}?${query}`, headers: {} };
   }
 
-  private static tableUrl<T extends StoredModel>(
-    backendUrl: string,
+  private static keyQuery<T extends StoredModel>(
     adapter: ModelAdapter<T>,
     row: Record<string, unknown>,
-  ): URL {
-    const url = new URL(`${backendUrl.replace(/\/+$/, '')}/rest/v1/${adapter.backendTable}`);
-    for (const column of adapter.uniqueColumns)
-      url.searchParams.append(column, `eq.${String(row[column] ?? '')}`);
-    return url;
+  ): URLSearchParams {
+    const query = new URLSearchParams();
+    for (const column of adapter.uniqueColumns) query.append(column, `eq.${String(row[column] ?? '')}`);
+    return query;
   }
+}
+
+// "<backend>/rest/v1/<table>" as the URL parser writes it; parsed once per backend and table, as
+// every save names one.
+const tableUrls = new Map<string, string>();
+function tableUrl(backendUrl: string, table: string): string {
+  const key = `${backendUrl} ${table}`;
+  let url = tableUrls.get(key);
+  if (url === undefined) {
+    url = new URL(`${backendUrl.replace(/\/+$/, '')}/rest/v1/${table}`).toString();
+    tableUrls.set(key, url);
+  }
+  return url;
 }

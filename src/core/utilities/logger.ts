@@ -5,7 +5,8 @@ import { LogLevel } from './log-level';
 // Only errors are sent as events; the other levels travel with the next one as breadcrumbs.
 // The build setting VITE_LOG_TO_CONSOLE=true echoes every entry to the console as well, for
 // development and the end-to-end tests, which wait for some of the lines.
-const echo = import.meta.env.VITE_LOG_TO_CONSOLE === 'true';
+// Scripts run by tsx (the benchmarks) have no build settings at all.
+const echo = import.meta.env?.VITE_LOG_TO_CONSOLE === 'true';
 
 export class Logger {
   static log(message: string, options: { level?: LogLevel } = {}): void {

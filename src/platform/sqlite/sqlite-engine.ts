@@ -88,10 +88,10 @@ export class SqliteEngine {
 
   // All statements in one transaction: a savepoint, so a batch inside an open transaction nests.
   private batch(statements: SqlStatement[]): RunResult[] {
-    this.db.exec('SAVEPOINT batch');
+    this.run('SAVEPOINT batch');
     try {
       const results = statements.map((s) => this.run(s.sql, s.params));
-      this.db.exec('RELEASE batch');
+      this.run('RELEASE batch');
       return results;
     } catch (error) {
       if (!this.autocommit()) {
