@@ -1,6 +1,6 @@
 // The store benchmark's trial, shared by Node and the Chromium page: queued upserts through
-// BrickRepository (local row + "HttpJobs" row in one transaction, then the offline gate's refusal)
-// against plain awaited inserts of the same local rows on the sqlite port (one implicit transaction each).
+// BrickRepository (local row + "HttpJobs" row in one batch, nothing sent) against plain awaited
+// inserts of the same local rows on the sqlite port (one implicit transaction each).
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { BrickRepository } from '../src/brick/brick-repository';
 import { storeDatabaseFile } from '../src/brick/db/store-database';
