@@ -66,6 +66,11 @@ describe('mainInitializeDependencies', () => {
     expect(sl.get(CreatePropertyUseCase)).toBeInstanceOf(CreatePropertyUseCase);
   });
 
+  it('registers one lease repository over the remote source named "remote"', () => {
+    expect(sl.isRegistered(ServiceTokens.leaseDataSource, { instanceName: 'remote' })).toBe(true);
+    expect(sl.get(ServiceTokens.leaseRepository)).toBe(sl.get(ServiceTokens.leaseRepository));
+  });
+
   it('shares the state holders that the table makes shared, and one event bus', () => {
     expect(sl.get(SyncBloc)).toBe(sl.get(SyncBloc));
     expect(sl.get(PropertyBloc)).toBe(sl.get(PropertyBloc));

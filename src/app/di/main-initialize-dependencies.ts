@@ -19,6 +19,7 @@ import { AppInitializer } from './app-initializer';
 import { accessControlInitializeDependencies } from './access-control-initialize-dependencies';
 import { authInitializeDependencies } from './auth-initialize-dependencies';
 import type { ServiceLocator } from '../../core/di/service-locator';
+import { leaseInitializeDependencies } from './lease-initialize-dependencies';
 import { propertyInitializeDependencies } from './property-initialize-dependencies';
 import { settingsInitializeDependencies } from './settings-initialize-dependencies';
 import { syncInitializeDependencies } from './sync-initialize-dependencies';
@@ -85,6 +86,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   // The feature initialisers, in their fixed order; each feature adds its own as it is built.
   await authInitializeDependencies(sl);
   propertyInitializeDependencies(sl);
+  leaseInitializeDependencies(sl);
   userInitializeDependencies(sl);
   await teamInitializeDependencies(sl);
   adsInitializeDependencies(sl);

@@ -4,6 +4,8 @@ import type { AccessControlRepository } from '../../features/access-control/doma
 import type { AuthLocalSessionDataSource } from '../../features/auth/data/datasources/auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datasources/auth-remote-session-data-source';
 import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
+import type { LeaseDataSource } from '../../features/lease/data/datasources/lease-data-source';
+import type { LeaseRepository } from '../../features/lease/domain/repositories/lease-repository';
 import type { PropertyDataSource } from '../../features/properties/data/datasources/property-data-source';
 import type { PropertyRepository } from '../../features/properties/domain/repositories/property-repository';
 import type { SettingsLocalDataSource } from '../../features/settings/data/datasources/settings-local-data-source';
@@ -45,4 +47,6 @@ export const ServiceTokens = {
   propertyRepository: new ServiceToken<PropertyRepository>('PropertyRepository'),
   settingsLocalDataSource: new ServiceToken<SettingsLocalDataSource>('SettingsLocalDataSource'),
   settingsRepository: new ServiceToken<SettingsRepository>('SettingsRepository'),
+  leaseDataSource: new ServiceToken<LeaseDataSource>('LeaseDataSource'),
+  leaseRepository: new ServiceToken<LeaseRepository>('LeaseRepository'),
 } as const;

@@ -6,7 +6,7 @@ import { Tenant } from '../models/tenant';
 import { FileNotFoundError, InvalidFilePathError } from '../../platform/files/files-port';
 import type { PushContext } from './push-context';
 import type { TenantFileType } from './remote-file-store';
-import { primaryKeyColumnForTable } from './synced-tables';
+import { isRecordId, primaryKeyColumnForTable } from './synced-tables';
 
 export type Payload = Record<string, unknown>;
 
@@ -35,6 +35,20 @@ const prefetchColumns: Record<string, string> = {
   tenants: 'tenant_id, tenant_picture_url, tenant_id_url',
   lease_contracts: 'contract_id, government_contract_url',
 };
+
+const recordFolders: Record<string, string> = {
+  properties: 'property-files/properties',
+  tenants: 'tenant-files/tenants',
+  lease_contracts: 'contract-files/contracts',
+};
+
+// Only the files in the record's own folder of its bucket belong to it; a row naming any other
+// object never gets that object removed.
+export function filesOfRecord(table: string, id: string, urls: readonly string[]): string[] {
+  const folder = recordFolders[table];
+  if (!folder || !isRecordId(id)) return [];
+  return urls.filter((url) => url.split(/[?#]/)[0].includes(`/${folder}/${id}/`));
+}
 
 const readChunk = 100;
 
@@ -129,7 +143,8 @@ export class FileReferences {
       await this.cleanupLocalFiles(table, changes);
   }
 
-  // The remote files of the local rows that queued deletes name, by record id.
+  // The remote files of the rows that queued deletes name, by record id. A row deleted locally is
+  // gone from the store by now, so the backend's row, which is still there, names its files.
   async filesOfDeletedRows(table: string, ids: readonly string[]): Promise<Map<string, string[]>> {
     const found = new Map<string, string[]>();
     try {
@@ -143,11 +158,24 @@ export class FileReferences {
             : row instanceof Tenant
               ? [row.tenantPictureUrl ?? '', row.tenantIdUrl ?? '']
               : [(row as Contract).governmentContractUrl ?? ''];
-        const remote = urls.filter(isRemote);
         const rowId = (row as unknown as Record<string, string>)[key];
+        const remote = filesOfRecord(table, rowId, urls.filter(isRemote));
         if (remote.length) found.set(rowId, remote);
       }
+      const gone = ids.filter((id) => !found.has(id) && isRecordId(id));
+      const column = primaryKeyColumnForTable(table);
+      for (const chunk of chunks(gone)) {
+        const rows = await this.ctx.call<Record<string, unknown>[]>((signal) =>
+          this.ctx.client.from(table).select(prefetchColumns[table]).in(column, chunk).retry(false).abortSignal(signal),
+        );
+        for (const row of rows ?? []) {
+          const id = text(row[column]);
+          const remote = id ? filesOfRecord(table, id, extractUrlsFromRow(table, row)) : [];
+          if (id && remote.length) found.set(id, remote);
+        }
+      }
     } catch (e) {
+      this.ctx.checkStopped();
       error(`❌ Error during file cleanup for entity deletion: ${String(e)}`);
     }
     return found;
@@ -302,7 +330,8 @@ export class FileReferences {
     if (outcome === 'missing' && remoteExisting) changes.replacements.set(ref, remoteExisting);
   }
 
-  private async removeObsolete(table: string, id: string, urls: string[]): Promise<void> {
+  private async removeObsolete(table: string, id: string, named: string[]): Promise<void> {
+    const urls = filesOfRecord(table, id, named);
     if (urls.length === 0) return;
     if (table === 'properties') return this.ctx.remoteFiles.deletePropertyFiles(urls);
     if (table !== 'lease_contracts') return;

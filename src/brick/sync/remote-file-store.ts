@@ -15,6 +15,10 @@ function checkFileName(name: string): string {
   return name;
 }
 
+// A document kept as a PDF is sent as one; every other local copy is a JPEG picture.
+const contentTypeOf = (fileName: string) =>
+  fileName.toLowerCase().endsWith('.pdf') ? 'application/pdf' : 'image/jpeg';
+
 function checkId(id: string): string {
   if (!isRecordId(id)) throw new Error(`Invalid record id: ${JSON.stringify(id)}`);
   return id;
@@ -45,7 +49,7 @@ export class RemoteFileStore {
       buckets.tenant,
       `tenants/${checkId(tenantId)}/${fileType}/${checkFileName(fileName)}`,
       bytes,
-      'image/jpeg',
+      contentTypeOf(fileName),
       ['Successfully uploaded tenant file to: ', 'Error uploading tenant file: '],
     );
   }
@@ -55,22 +59,23 @@ export class RemoteFileStore {
       buckets.contract,
       `contracts/${checkId(contractId)}/doc/${checkFileName(fileName)}`,
       bytes,
-      undefined,
+      contentTypeOf(fileName),
       ['Successfully uploaded contract file to: ', 'Error uploading contract file: '],
     );
   }
 
   // The bytes of a property picture a row names, read with the caller's session: the bucket is
   // private. Only an address of this bucket in the property's own folder is read.
-  async downloadPropertyFile(url: string, propertyId: string): Promise<Uint8Array> {
-    const [path] = this.pathsIn(buckets.property, [url]);
-    const segments = path?.split('/') ?? [];
-    if (segments.length !== 3 || segments[0] !== 'properties' || segments[1] !== checkId(propertyId)) {
-      throw new Error(`Not a picture of property ${propertyId}: ${url}`);
-    }
-    const { data, error } = await this.client.storage.from(buckets.property).download(path!);
-    if (error) throw error;
-    return new Uint8Array(await data.arrayBuffer());
+  downloadPropertyFile(url: string, propertyId: string): Promise<Uint8Array> {
+    return this.download(buckets.property, 'properties', url, propertyId, 3);
+  }
+
+  downloadTenantFile(url: string, tenantId: string): Promise<Uint8Array> {
+    return this.download(buckets.tenant, 'tenants', url, tenantId, 4);
+  }
+
+  downloadContractFile(url: string, contractId: string): Promise<Uint8Array> {
+    return this.download(buckets.contract, 'contracts', url, contractId, 4);
   }
 
   // Never fails; errors are logged.
@@ -137,7 +142,7 @@ export class RemoteFileStore {
     bucket: string,
     path: string,
     bytes: Uint8Array,
-    contentType: string | undefined,
+    contentType: string,
     [done, failed]: [string, string],
   ): Promise<string> {
     try {
@@ -145,7 +150,7 @@ export class RemoteFileStore {
       const { error } = await storage.upload(path, bytes, {
         cacheControl: '3600',
         upsert: true,
-        ...(contentType ? { contentType } : {}),
+        contentType,
       });
       if (error) throw error;
       const url = storage.getPublicUrl(path).data.publicUrl;
@@ -155,6 +160,24 @@ export class RemoteFileStore {
       Logger.log(`${failed}${String(error)}`, { level: LogLevel.error });
       throw error;
     }
+  }
+
+  // "<folder>/<record id>/…/<name>" with exactly `depth` segments, or the call fails.
+  private async download(
+    bucket: string,
+    folder: string,
+    url: string,
+    recordId: string,
+    depth: number,
+  ): Promise<Uint8Array> {
+    const [path] = this.pathsIn(bucket, [url]);
+    const segments = path?.split('/') ?? [];
+    if (segments.length !== depth || segments[0] !== folder || segments[1] !== checkId(recordId)) {
+      throw new Error(`Not a file of ${folder} ${recordId}: ${url}`);
+    }
+    const { data, error } = await this.client.storage.from(bucket).download(path!);
+    if (error) throw error;
+    return new Uint8Array(await data.arrayBuffer());
   }
 
   private async remove(bucket: string, paths: string[]): Promise<void> {

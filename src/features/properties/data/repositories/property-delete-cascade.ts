@@ -8,7 +8,7 @@ import { Tenant } from '../../../../brick/models/tenant';
 import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
-import { isRemote, type LocalRecordFiles } from './local-record-files';
+import { isRemote, type LocalRecordFiles } from '../../../../brick/files/local-record-files';
 
 // Queued: each removal is also queued for the backend. Local-only: the local copy goes, nothing is queued.
 export type RemovalMode = 'queued' | 'localOnly';

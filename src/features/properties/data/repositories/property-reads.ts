@@ -13,7 +13,7 @@ import { FloorSortingUtils } from '../../domain/floor-sorting-utils';
 import type { PropertyDataSource } from '../datasources/property-data-source';
 import { PropertyModel } from '../models/property-model';
 import { BrickPropertyMapper, PropertyModelMapper } from '../models/property-model-mapper';
-import type { LocalRecordFiles } from './local-record-files';
+import type { LocalRecordFiles } from '../../../../brick/files/local-record-files';
 import { cascadeDeleteProperty, deleteFilesOfRemoved, subtree } from './property-delete-cascade';
 import {
   namedByPendingRequest,
@@ -79,7 +79,7 @@ export class PropertyReads {
       const id = model.propertyId!;
       const pictures: string[] = [];
       for (const reference of model.propertyPictureUrls ?? []) {
-        const path = await this.files.downloadPicture(reference, id, (url) =>
+        const path = await this.files.downloadFile(reference, 'Property Files', id, (url) =>
           this.remote.downloadPropertyFile(url, id),
         );
         if (path) pictures.push(path);
@@ -88,7 +88,7 @@ export class PropertyReads {
       const named = (local.get(id)?.propertyPictureUrls ?? []).filter((ref) =>
         localFileOfRecord(ref, 'Property Files', id),
       );
-      await this.files.cleanupStaleFiles([...pictures, ...named], id);
+      await this.files.cleanupStaleFiles([...pictures, ...named], 'Property Files', id);
       rows.push(PropertyModelMapper.toBrick(new PropertyModel({ ...model, propertyPictureUrls: pictures })));
     }
     await this.brick.batch(async (batch) => {

@@ -17,9 +17,9 @@ import type { PropertyRepository } from '../../domain/repositories/property-repo
 import type { PropertyDataSource } from '../datasources/property-data-source';
 import { PropertyModel } from '../models/property-model';
 import { BrickPropertyMapper, PropertyModelMapper } from '../models/property-model-mapper';
-import { LocalRecordFiles, isRemote } from './local-record-files';
 import type { BulkCreateRequest } from '../../domain/generate-blueprints';
 import { bulkCreateInStore } from './bulk-create-in-store';
+import { LocalRecordFiles, isRemote } from '../../../../brick/files/local-record-files';
 import { cascadeDeleteProperty, deleteFilesOfRemoved } from './property-delete-cascade';
 import { PropertyReads } from './property-reads';
 

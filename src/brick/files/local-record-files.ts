@@ -1,13 +1,8 @@
-import {
-  fileNameFromUrl,
-  localFileOfRecord,
-  recordFolder,
-  type RecordFileKind,
-} from '../../../../brick/files/record-file-paths';
-import { ImageCompressionUtility } from '../../../../core/utilities/image-compression-utility';
-import { LogLevel } from '../../../../core/utilities/log-level';
-import { Logger } from '../../../../core/utilities/logger';
-import type { FileFolder } from '../../../../platform/files/files-port';
+import { ImageCompressionUtility } from '../../core/utilities/image-compression-utility';
+import { LogLevel } from '../../core/utilities/log-level';
+import { Logger } from '../../core/utilities/logger';
+import type { FileFolder } from '../../platform/files/files-port';
+import { fileNameFromUrl, localFileOfRecord, recordFolder, type RecordFileKind } from './record-file-paths';
 
 export const isRemote = (reference: string) => reference.startsWith('http');
 
@@ -15,6 +10,9 @@ const debug = (message: string) => Logger.log(message, { level: LogLevel.debug }
 const info = (message: string) => Logger.log(message, { level: LogLevel.info });
 const reportError = (message: string) => Logger.log(message, { level: LogLevel.error });
 const describe = (error: unknown) => `${String(error)}\n${(error as Error)?.stack ?? ''}`;
+
+const isPdf = (bytes: Uint8Array) =>
+  bytes.length > 4 && bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46;
 
 // Local time as ISO text with ":" and "." turned into "-", as the picture names carry it.
 function fileTimeText(date: Date): string {
@@ -25,6 +23,12 @@ function fileTimeText(date: Date): string {
     `.${String(date.getMilliseconds()).padStart(3, '0')}`;
   return iso.replace(/[:.]/g, '-');
 }
+
+const downloadLabel: Record<RecordFileKind, string> = {
+  'Property Files': 'property file',
+  'Tenant Files': 'tenant file',
+  'Contract Files': 'contract file',
+};
 
 // The local copies of the records' pictures and documents in the documents folder. Only a file
 // that lies in its own record's folder is ever written, read or deleted.
@@ -54,6 +58,18 @@ export class LocalRecordFiles {
       }
     }
     return stored;
+  }
+
+  // Writes one picked file as "<baseName>_<time>.<ext>" in the record's folder and returns its path.
+  // A PDF stays a PDF (kept as it is, ".pdf"); anything else is compressed as a picture (".jpg").
+  async storeFile(bytes: Uint8Array, kind: RecordFileKind, recordId: string, baseName: string): Promise<string> {
+    const folder = recordFolder(kind, recordId);
+    const pdf = isPdf(bytes);
+    const name = `${baseName}_${fileTimeText(this.now())}${pdf ? '.pdf' : '.jpg'}`;
+    const path = `${folder}/${name}`;
+    await this.files.mkdir(folder);
+    await this.files.writeBytes(path, pdf ? bytes : await ImageCompressionUtility.compressImage(bytes, name));
+    return path;
   }
 
   // Deletes the local files among the references; remote addresses and paths outside the record's
@@ -92,12 +108,13 @@ export class LocalRecordFiles {
     if (deleted + skipped > 0) info(`Local file cleanup: ${deleted} deleted, ${skipped} skipped`);
   }
 
-  // The local path of a picture the backend names: an existing copy, else the downloaded bytes.
-  // The URL itself when the download fails, so the row keeps pointing at the backend; nothing for
-  // a reference that is no address at all, since a row from the backend never names a device file.
-  async downloadPicture(
+  // The local path of a file the backend names: an existing copy, else the downloaded bytes. The
+  // URL itself when the download fails, so the row keeps pointing at the backend; nothing for a
+  // reference that is no address at all, since a row from the backend never names a device file.
+  async downloadFile(
     reference: string | undefined,
-    propertyId: string,
+    kind: RecordFileKind,
+    recordId: string,
     download: (url: string) => Promise<Uint8Array>,
   ): Promise<string | undefined> {
     if (!reference) return undefined;
@@ -105,24 +122,24 @@ export class LocalRecordFiles {
     try {
       const name = fileNameFromUrl(reference);
       if (!name) throw new Error('the address does not end in a plain file name');
-      const folder = recordFolder('Property Files', propertyId);
+      const folder = recordFolder(kind, recordId);
       const path = `${folder}/${name}`;
       if (await this.files.exists(path)) return path;
-      debug(`⬇️ Downloading new image: ${name}`);
+      debug(`⬇️ Downloading ${downloadLabel[kind]}: ${name}`);
       const bytes = await download(reference);
       await this.files.mkdir(folder);
       await this.files.writeBytes(path, bytes);
       return path;
     } catch (error) {
-      reportError(`❌ Failed to download property file from ${reference}: ${String(error)}`);
+      reportError(`❌ Failed to download ${downloadLabel[kind]} for ${recordId} from ${reference}. Error: ${String(error)}`);
       return reference;
     }
   }
 
-  // Deletes the files of the property's folder that no kept reference names; subfolders stay.
-  async cleanupStaleFiles(kept: readonly string[], propertyId: string): Promise<void> {
+  // Deletes the files of the record's folder that no kept reference names; subfolders stay.
+  async cleanupStaleFiles(kept: readonly string[], kind: RecordFileKind, recordId: string): Promise<void> {
     try {
-      const folder = recordFolder('Property Files', propertyId);
+      const folder = recordFolder(kind, recordId);
       if (!(await this.files.exists(folder))) return;
       const keep = new Set(kept);
       for (const entry of await this.files.list(folder)) {

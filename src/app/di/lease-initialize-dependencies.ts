@@ -1,0 +1,24 @@
+import type { ServiceLocator } from '../../core/di/service-locator';
+import { UserSession } from '../../core/session/user-session';
+import { LeaseRemoteDataSourceImpl } from '../../features/lease/data/datasources/lease-remote-data-source-impl';
+import { LeaseRepositoryImpl } from '../../features/lease/data/repositories/lease-repository-impl';
+import { ServiceTokens } from './service-tokens';
+
+// The remote source under the instance name "remote" and one lease repository for the whole run.
+export function leaseInitializeDependencies(sl: ServiceLocator): void {
+  sl.registerLazySingleton(
+    ServiceTokens.leaseDataSource,
+    () => new LeaseRemoteDataSourceImpl(sl.get(ServiceTokens.backendClient)),
+    { instanceName: 'remote' },
+  );
+  sl.registerLazySingleton(
+    ServiceTokens.leaseRepository,
+    () =>
+      new LeaseRepositoryImpl({
+        brick: sl.get(ServiceTokens.brickRepository),
+        remote: sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }),
+        session: sl.get(UserSession),
+        files: sl.get(ServiceTokens.files).documents,
+      }),
+  );
+}
