@@ -62,7 +62,12 @@ export class LocalRecordFiles {
 
   // Writes one picked file as "<baseName>_<time>.<ext>" in the record's folder and returns its path.
   // A PDF stays a PDF (kept as it is, ".pdf"); anything else is compressed as a picture (".jpg").
-  async storeFile(bytes: Uint8Array, kind: RecordFileKind, recordId: string, baseName: string): Promise<string> {
+  async storeFile(
+    bytes: Uint8Array,
+    kind: RecordFileKind,
+    recordId: string,
+    baseName: string,
+  ): Promise<string> {
     const folder = recordFolder(kind, recordId);
     const pdf = isPdf(bytes);
     const name = `${baseName}_${fileTimeText(this.now())}${pdf ? '.pdf' : '.jpg'}`;
@@ -131,7 +136,9 @@ export class LocalRecordFiles {
       await this.files.writeBytes(path, bytes);
       return path;
     } catch (error) {
-      reportError(`❌ Failed to download ${downloadLabel[kind]} for ${recordId} from ${reference}. Error: ${String(error)}`);
+      reportError(
+        `❌ Failed to download ${downloadLabel[kind]} for ${recordId} from ${reference}. Error: ${String(error)}`,
+      );
       return reference;
     }
   }

@@ -166,7 +166,12 @@ export class FileReferences {
       const column = primaryKeyColumnForTable(table);
       for (const chunk of chunks(gone)) {
         const rows = await this.ctx.call<Record<string, unknown>[]>((signal) =>
-          this.ctx.client.from(table).select(prefetchColumns[table]).in(column, chunk).retry(false).abortSignal(signal),
+          this.ctx.client
+            .from(table)
+            .select(prefetchColumns[table])
+            .in(column, chunk)
+            .retry(false)
+            .abortSignal(signal),
         );
         for (const row of rows ?? []) {
           const id = text(row[column]);

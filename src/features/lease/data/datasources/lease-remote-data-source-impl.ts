@@ -26,7 +26,9 @@ export class LeaseRemoteDataSourceImpl implements LeaseDataSource {
 
   async getLedgerData(ownerId: string): Promise<RemoteLedgerData> {
     try {
-      const contracts = (await this.rows('lease_contracts', 'user_id', [ownerId])).map(ContractModel.fromJson);
+      const contracts = (await this.rows('lease_contracts', 'user_id', [ownerId])).map(
+        ContractModel.fromJson,
+      );
       contracts.sort((a, b) => {
         const [x, y] = [time(a.contractEndedOn), time(b.contractEndedOn)];
         return x === undefined ? (y === undefined ? 0 : -1) : y === undefined ? 1 : x - y;
@@ -36,7 +38,9 @@ export class LeaseRemoteDataSourceImpl implements LeaseDataSource {
         AgreementModel.fromJson,
       );
       const agreementIds = agreements.flatMap((a) => (a.agreementId ? [a.agreementId] : []));
-      const payments = (await this.rows('lease_payments', 'agreement_id', agreementIds)).map(PaymentModel.fromJson);
+      const payments = (await this.rows('lease_payments', 'agreement_id', agreementIds)).map(
+        PaymentModel.fromJson,
+      );
       payments.sort((a, b) => {
         const [x, y] = [time(a.actualPayedDate), time(b.actualPayedDate)];
         return x === undefined ? (y === undefined ? 0 : -1) : y === undefined ? 1 : x - y;

@@ -20,7 +20,7 @@ export async function isTenantAssigned(reader: Reader, tenantId: string): Promis
 // of parent links ends: each property is visited once.
 export async function relatedPropertyIds(reader: Reader, propertyId: string): Promise<Set<string>> {
   const related = new Set([propertyId]);
-  for (let current = propertyId; ; ) {
+  for (let current = propertyId; ;) {
     const [row] = await reader.get(Property, { where: [{ field: 'propertyId', value: current }], limit: 1 });
     const parent = row?.parentId;
     if (!parent || related.has(parent)) break;

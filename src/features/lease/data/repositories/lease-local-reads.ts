@@ -110,7 +110,9 @@ export async function readLedgerData(
     { field: 'userId', value: ownerId },
     ...(propertyId ? [{ field: 'propertyId', value: propertyId }] : []),
   ];
-  info(`Querying contracts with conditions: userId=${ownerId}, propertyId=${propertyId ?? null}, propertyType=null`);
+  info(
+    `Querying contracts with conditions: userId=${ownerId}, propertyId=${propertyId ?? null}, propertyType=null`,
+  );
   const [contractRows, agreementRows, paymentRows, tenantRows, visible] = await Promise.all([
     brick.get(Contract, { where: base, orderBy: [{ field: 'contractStartDate', ascending: false }] }),
     brick.get(Agreement, { where: base }),

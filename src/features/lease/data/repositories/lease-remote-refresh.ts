@@ -85,7 +85,11 @@ export class LeaseRemoteRefresh {
 
   // The tenants' pictures and documents downloaded into their folders; stale files there are removed.
   private async withTenantFiles(tenants: readonly TenantModel[]): Promise<Tenant[]> {
-    const local = await this.localRows(Tenant, 'tenantId', tenants.map((t) => t.tenantId!));
+    const local = await this.localRows(
+      Tenant,
+      'tenantId',
+      tenants.map((t) => t.tenantId!),
+    );
     const rows: Tenant[] = [];
     for (const tenant of tenants) {
       const id = tenant.tenantId!;
@@ -93,7 +97,11 @@ export class LeaseRemoteRefresh {
       const picture = await this.files.downloadFile(tenant.tenantPictureUrl, 'Tenant Files', id, download);
       const document = await this.files.downloadFile(tenant.tenantIdUrl, 'Tenant Files', id, download);
       const named = local.get(id);
-      await this.keepOnly([picture, document, named?.tenantPictureUrl, named?.tenantIdUrl], 'Tenant Files', id);
+      await this.keepOnly(
+        [picture, document, named?.tenantPictureUrl, named?.tenantIdUrl],
+        'Tenant Files',
+        id,
+      );
       const model = new TenantModel({ ...tenant, tenantPictureUrl: picture, tenantIdUrl: document });
       rows.push(TenantModelMapper.toBrick(model, tenant.updatedAt ?? new Date()));
     }
@@ -101,12 +109,19 @@ export class LeaseRemoteRefresh {
   }
 
   private async withContractFiles(contracts: readonly ContractModel[]): Promise<Contract[]> {
-    const local = await this.localRows(Contract, 'contractId', contracts.map((c) => c.contractId!));
+    const local = await this.localRows(
+      Contract,
+      'contractId',
+      contracts.map((c) => c.contractId!),
+    );
     const rows: Contract[] = [];
     for (const contract of contracts) {
       const id = contract.contractId!;
-      const document = await this.files.downloadFile(contract.governmentContractUrl, 'Contract Files', id, (url) =>
-        this.remote.downloadContractFile(url, id),
+      const document = await this.files.downloadFile(
+        contract.governmentContractUrl,
+        'Contract Files',
+        id,
+        (url) => this.remote.downloadContractFile(url, id),
       );
       await this.keepOnly([document, local.get(id)?.governmentContractUrl], 'Contract Files', id);
       const model = new ContractModel({ ...contract, governmentContractUrl: document });
@@ -153,7 +168,11 @@ export class LeaseRemoteRefresh {
         )
         .map((a) => a.agreementId!),
     );
-    const removable = <T>(rows: readonly T[], id: (row: T) => string | undefined, gone: (row: T) => boolean) =>
+    const removable = <T>(
+      rows: readonly T[],
+      id: (row: T) => string | undefined,
+      gone: (row: T) => boolean,
+    ) =>
       rows.filter((row) => {
         const key = id(row);
         if (!key || !gone(row)) return false;
@@ -171,9 +190,21 @@ export class LeaseRemoteRefresh {
           !remote.payments.has(p.paymentId!) ||
           (!!p.agreementId && (goneAgreements.has(p.agreementId) || !remote.agreements.has(p.agreementId))),
       ),
-      agreements: removable(agreements, (a) => a.agreementId, (a) => goneAgreements.has(a.agreementId!)),
-      contracts: removable(contracts, (c) => c.contractId, (c) => !remote.contracts.has(c.contractId!)),
-      tenants: removable(tenants, (t) => t.tenantId, (t) => !remote.tenants.has(t.tenantId!)),
+      agreements: removable(
+        agreements,
+        (a) => a.agreementId,
+        (a) => goneAgreements.has(a.agreementId!),
+      ),
+      contracts: removable(
+        contracts,
+        (c) => c.contractId,
+        (c) => !remote.contracts.has(c.contractId!),
+      ),
+      tenants: removable(
+        tenants,
+        (t) => t.tenantId,
+        (t) => !remote.tenants.has(t.tenantId!),
+      ),
     };
     const all = [...removed.payments, ...removed.agreements, ...removed.contracts, ...removed.tenants];
     if (all.length > 0)
@@ -181,9 +212,17 @@ export class LeaseRemoteRefresh {
         for (const row of all) await batch.deleteLocalOnly(row);
       });
     for (const c of removed.contracts)
-      await this.files.deleteLocalFiles(localFiles([c.governmentContractUrl]), 'Contract Files', c.contractId!);
+      await this.files.deleteLocalFiles(
+        localFiles([c.governmentContractUrl]),
+        'Contract Files',
+        c.contractId!,
+      );
     for (const t of removed.tenants)
-      await this.files.deleteLocalFiles(localFiles([t.tenantPictureUrl, t.tenantIdUrl]), 'Tenant Files', t.tenantId!);
+      await this.files.deleteLocalFiles(
+        localFiles([t.tenantPictureUrl, t.tenantIdUrl]),
+        'Tenant Files',
+        t.tenantId!,
+      );
     info(`✅ Cascading purge complete: ${all.length} entities removed`);
   }
 }

@@ -93,7 +93,8 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       const user = this.signedIn();
       const ownerId = ownerIdOf(user);
       const propertyId = params.contract.propertyId;
-      if (!propertyId) throw new LeaseRefusal('Failed to create lease: Contract must have a valid propertyId.');
+      if (!propertyId)
+        throw new LeaseRefusal('Failed to create lease: Contract must have a valid propertyId.');
       await this.checkWritable(user, [{ userId: ownerId, propertyId, createdBy: user.userId }]);
       const contractId = this.uuid();
       const agreementId = this.uuid();
@@ -117,7 +118,10 @@ export class LeaseRepositoryImpl implements LeaseRepository {
         updatedAt: now,
       });
       await this.writeOrDropFiles([path], 'Contract Files', contractId, (batch) =>
-        upsertAll(batch, [ContractModelMapper.toBrick(contract, now), AgreementModelMapper.toBrick(agreement, now)]),
+        upsertAll(batch, [
+          ContractModelMapper.toBrick(contract, now),
+          AgreementModelMapper.toBrick(agreement, now),
+        ]),
       );
       return { agreement, contract };
     });
@@ -134,7 +138,10 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       const user = this.signedIn();
       const id = params.contract.contractId;
       if (!id) throw new LeaseRefusal('Contract ID is required for editing');
-      await this.checkWritable(user, [params.contract, ...(await this.stored(StoredContract, 'contractId', id))]);
+      await this.checkWritable(user, [
+        params.contract,
+        ...(await this.stored(StoredContract, 'contractId', id)),
+      ]);
       const current = params.contract.governmentContractUrl;
       const path = await this.storeContractFile(params.contractFile, id);
       const now = this.now();
@@ -158,7 +165,11 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     }, 'Failed to edit lease');
   }
 
-  terminateContract(params: { contract: Contract; agreement: Agreement; payment: Payment }): Promise<Result<void>> {
+  terminateContract(params: {
+    contract: Contract;
+    agreement: Agreement;
+    payment: Payment;
+  }): Promise<Result<void>> {
     return this.safeCall(async () => {
       const user = this.signedIn();
       const id = params.contract.contractId;
@@ -189,14 +200,20 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     }, 'Failed to delete lease');
   }
 
-  recordPayment(params: { contract: Contract; agreement: Agreement; payment: Payment }): Promise<Result<void>> {
+  recordPayment(params: {
+    contract: Contract;
+    agreement: Agreement;
+    payment: Payment;
+  }): Promise<Result<void>> {
     return this.safeCall(async () => {
       const user = this.signedIn();
       const ownerId = ownerIdOf(user);
       const { contract, agreement, payment } = params;
       if (!agreement.agreementId) throw new LeaseRefusal('Agreement ID is required.');
       if (!contract.propertyId) throw new LeaseRefusal('Contract must have a propertyId.');
-      await this.checkWritable(user, [{ userId: ownerId, propertyId: contract.propertyId, createdBy: user.userId }]);
+      await this.checkWritable(user, [
+        { userId: ownerId, propertyId: contract.propertyId, createdBy: user.userId },
+      ]);
       // Both given: a payment of its own terms; otherwise one full cycle at the agreed rent.
       const own = payment.paidAmount !== undefined && payment.paidForCycle !== undefined;
       const now = this.now();
@@ -237,7 +254,12 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       });
       await this.checkWritable(user, models);
       if (models.length > 0)
-        await this.brick.batch((batch) => upsertAll(batch, models.map((m) => PaymentModelMapper.toBrick(m, now))));
+        await this.brick.batch((batch) =>
+          upsertAll(
+            batch,
+            models.map((m) => PaymentModelMapper.toBrick(m, now)),
+          ),
+        );
       info(`Bulk recorded ${models.length} payments locally and correctly queued for sync.`);
     }, 'Failed to record past payments.');
   }
@@ -261,9 +283,16 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     }, 'Failed to update payment date');
   }
 
-  updatePaymentTerms(params: { paymentId: string; paidForCycle: number; paidAmount: number }): Promise<Result<void>> {
+  updatePaymentTerms(params: {
+    paymentId: string;
+    paidForCycle: number;
+    paidAmount: number;
+  }): Promise<Result<void>> {
     return this.safeCall(async () => {
-      await this.changePayment(params.paymentId, { paidAmount: params.paidAmount, paidForCycle: params.paidForCycle });
+      await this.changePayment(params.paymentId, {
+        paidAmount: params.paidAmount,
+        paidForCycle: params.paidForCycle,
+      });
       info(`Payment terms updated locally and queued for sync for ID: ${params.paymentId}`);
     }, 'Failed to update payment terms');
   }
@@ -280,8 +309,15 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       const tenantId = params.tenant.tenantId || this.uuid();
       const createdBy = user.userId || params.creator.userId || ownerId;
       const now = this.now();
-      let tenant = asTenantModel(params.tenant).copyWith({ tenantId, userId: ownerId, updatedAt: now, createdBy });
-      await this.checkWritable(user, [{ userId: ownerId, propertyId: tenant.propertyId, createdBy: user.userId }]);
+      let tenant = asTenantModel(params.tenant).copyWith({
+        tenantId,
+        userId: ownerId,
+        updatedAt: now,
+        createdBy,
+      });
+      await this.checkWritable(user, [
+        { userId: ownerId, propertyId: tenant.propertyId, createdBy: user.userId },
+      ]);
       const stored = await this.storeTenantFiles(params, tenantId);
       tenant = tenant.copyWith({ tenantPictureUrl: stored.pictureUrl, tenantIdUrl: stored.idUrl });
       await this.writeOrDropFiles([stored.pictureUrl, stored.idUrl], 'Tenant Files', tenantId, (batch) =>
@@ -342,7 +378,9 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       });
       await this.deleteContractFiles(removedContracts);
       for (const row of rows) {
-        const local = [row.tenantPictureUrl, row.tenantIdUrl].filter((ref): ref is string => !!ref && !isRemote(ref));
+        const local = [row.tenantPictureUrl, row.tenantIdUrl].filter(
+          (ref): ref is string => !!ref && !isRemote(ref),
+        );
         if (local.length > 0) await this.files.deleteLocalFiles(local, 'Tenant Files', tenantId);
       }
     });
@@ -358,7 +396,11 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       const { propertyId, oldTenantId, newTenantId } = params;
       const old = oldTenantId ? await this.stored(StoredTenant, 'tenantId', oldTenantId) : [];
       const incoming = newTenantId ? await this.stored(StoredTenant, 'tenantId', newTenantId) : [];
-      await this.checkWritable(user, [...old, ...incoming, ...(incoming.length ? [{ ...incoming[0], propertyId }] : [])]);
+      await this.checkWritable(user, [
+        ...old,
+        ...incoming,
+        ...(incoming.length ? [{ ...incoming[0], propertyId }] : []),
+      ]);
       const now = this.now();
       await this.brick.batch(async (batch) => {
         if (oldTenantId && (await releaseTenant(batch, oldTenantId, now)))
@@ -394,7 +436,9 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       if (isTeamMember(user)) {
         // A free tenant has no property: a member sees those a visible contract names and their own.
         const visible = await resolveAccessiblePropertyIds(this.brick, user.userId);
-        const contracts = await this.brick.get(StoredContract, { where: [{ field: 'userId', value: ownerId }] });
+        const contracts = await this.brick.get(StoredContract, {
+          where: [{ field: 'userId', value: ownerId }],
+        });
         const named = new Set(
           contracts.filter((c) => c.propertyId && visible.has(c.propertyId)).map((c) => c.tenantId),
         );
@@ -430,7 +474,9 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     if (!isTeamMember(user)) return;
     const visible = await resolveAccessiblePropertyIds(this.brick, user.userId);
     const allowed = (row: Owned) =>
-      row.propertyId ? visible.has(row.propertyId) : row.createdBy === user.userId || row.createdBy === undefined;
+      row.propertyId
+        ? visible.has(row.propertyId)
+        : row.createdBy === user.userId || row.createdBy === undefined;
     if (!rows.every(allowed)) throw new LeaseRefusal('You have no access to this property.');
   }
 
@@ -452,12 +498,17 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     await this.brick.upsert(PaymentModelMapper.toBrick(payment, now));
   }
 
-  private async storeContractFile(bytes: Uint8Array | undefined, contractId: string): Promise<string | undefined> {
+  private async storeContractFile(
+    bytes: Uint8Array | undefined,
+    contractId: string,
+  ): Promise<string | undefined> {
     if (!bytes) return undefined;
     try {
       return await this.files.storeFile(bytes, 'Contract Files', contractId, 'contract_doc');
     } catch (error) {
-      throw new LeaseRefusal(`Failed to store contract file locally for contract ${contractId}: ${String(error)}`);
+      throw new LeaseRefusal(
+        `Failed to store contract file locally for contract ${contractId}: ${String(error)}`,
+      );
     }
   }
 
@@ -469,8 +520,14 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     const stored: { pictureUrl?: string; idUrl?: string } = {};
     try {
       if (files.pictureFile)
-        stored.pictureUrl = await this.files.storeFile(files.pictureFile, 'Tenant Files', tenantId, 'picture');
-      if (files.idFile) stored.idUrl = await this.files.storeFile(files.idFile, 'Tenant Files', tenantId, 'id');
+        stored.pictureUrl = await this.files.storeFile(
+          files.pictureFile,
+          'Tenant Files',
+          tenantId,
+          'picture',
+        );
+      if (files.idFile)
+        stored.idUrl = await this.files.storeFile(files.idFile, 'Tenant Files', tenantId, 'id');
       return stored;
     } catch (error) {
       await this.files.deleteLocalFiles(Object.values(stored), 'Tenant Files', tenantId);
@@ -497,7 +554,8 @@ export class LeaseRepositoryImpl implements LeaseRepository {
   private async deleteContractFiles(contracts: readonly StoredContract[]): Promise<void> {
     for (const c of contracts) {
       const ref = c.governmentContractUrl;
-      if (ref && !isRemote(ref) && c.contractId) await this.files.deleteLocalFiles([ref], 'Contract Files', c.contractId);
+      if (ref && !isRemote(ref) && c.contractId)
+        await this.files.deleteLocalFiles([ref], 'Contract Files', c.contractId);
     }
   }
 
@@ -514,7 +572,10 @@ export class LeaseRepositoryImpl implements LeaseRepository {
   }
 }
 
-async function upsertAll(batch: StoreBatch, rows: readonly (StoredContract | StoredAgreement | StoredPayment)[]) {
+async function upsertAll(
+  batch: StoreBatch,
+  rows: readonly (StoredContract | StoredAgreement | StoredPayment)[],
+) {
   for (const row of rows) await batch.upsert(row);
 }
 
@@ -531,8 +592,12 @@ async function releaseTenant(batch: StoreBatch, tenantId: string, now: Date): Pr
 async function deleteLeases(batch: StoreBatch, contractIds: readonly string[]): Promise<StoredContract[]> {
   const removed: StoredContract[] = [];
   for (const contractId of contractIds) {
-    for (const contract of await batch.get(StoredContract, { where: [{ field: 'contractId', value: contractId }] })) {
-      for (const agreement of await batch.get(StoredAgreement, { where: [{ field: 'contractId', value: contractId }] })) {
+    for (const contract of await batch.get(StoredContract, {
+      where: [{ field: 'contractId', value: contractId }],
+    })) {
+      for (const agreement of await batch.get(StoredAgreement, {
+        where: [{ field: 'contractId', value: contractId }],
+      })) {
         const payments = await batch.get(StoredPayment, {
           where: [{ field: 'agreementId', value: agreement.agreementId }],
         });

@@ -27,14 +27,26 @@ export interface LeaseRepository {
     removeContract?: boolean;
   }): Promise<Result<{ agreement: Agreement; contract: Contract; payment: Payment }>>;
   // Ends the contract now and releases its tenant from the property.
-  terminateContract(params: { contract: Contract; agreement: Agreement; payment: Payment }): Promise<Result<void>>;
+  terminateContract(params: {
+    contract: Contract;
+    agreement: Agreement;
+    payment: Payment;
+  }): Promise<Result<void>>;
   // Removes the contract with its agreements and their payments.
   deleteLease(contractId: string): Promise<Result<void>>;
-  recordPayment(params: { contract: Contract; agreement: Agreement; payment: Payment }): Promise<Result<void>>;
+  recordPayment(params: {
+    contract: Contract;
+    agreement: Agreement;
+    payment: Payment;
+  }): Promise<Result<void>>;
   recordMultiplePayments(payments: readonly Payment[]): Promise<Result<void>>;
   deletePayment(paymentId: string): Promise<Result<void>>;
   updatePaymentDate(paymentId: string, date: Date): Promise<Result<void>>;
-  updatePaymentTerms(params: { paymentId: string; paidForCycle: number; paidAmount: number }): Promise<Result<void>>;
+  updatePaymentTerms(params: {
+    paymentId: string;
+    paidForCycle: number;
+    paidAmount: number;
+  }): Promise<Result<void>>;
   createTenant(params: {
     tenant: Tenant;
     creator: User;
