@@ -153,9 +153,7 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       });
       await this.writeOrDropFiles([path], 'Contract Files', id, async (batch) => {
         await batch.upsert(ContractModelMapper.toBrick(contract, now));
-        await batch.upsert(AgreementModelMapper.toBrick(asAgreementModel(params.agreement), now));
-        if (params.payment.paymentId)
-          await batch.upsert(PaymentModelMapper.toBrick(asPaymentModel(params.payment), now));
+        await upsertTerms(batch, params.agreement, params.payment, now);
       });
       // A removed remote document goes when the edit is pushed.
       if (params.removeContract && current && !isRemote(current))
@@ -179,9 +177,7 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       const tenantId = params.contract.tenantId;
       const released = await this.brick.batch(async (batch) => {
         await batch.upsert(ContractModelMapper.toBrick(contract, now));
-        await batch.upsert(AgreementModelMapper.toBrick(asAgreementModel(params.agreement), now));
-        if (params.payment.paymentId)
-          await batch.upsert(PaymentModelMapper.toBrick(asPaymentModel(params.payment), now));
+        await upsertTerms(batch, params.agreement, params.payment, now);
         if (!tenantId) return false;
         return releaseTenant(batch, tenantId, now);
       });
@@ -577,6 +573,12 @@ async function upsertAll(
   rows: readonly (StoredContract | StoredAgreement | StoredPayment)[],
 ) {
   for (const row of rows) await batch.upsert(row);
+}
+
+// The agreement as given, and the payment when it is a stored one.
+async function upsertTerms(batch: StoreBatch, agreement: Agreement, payment: Payment, now: Date) {
+  await batch.upsert(AgreementModelMapper.toBrick(asAgreementModel(agreement), now));
+  if (payment.paymentId) await batch.upsert(PaymentModelMapper.toBrick(asPaymentModel(payment), now));
 }
 
 // Clears the tenant's property; false when there is no such tenant.
