@@ -41,4 +41,43 @@ function getEffectiveCounts(property: CountedProperty, all: readonly CountedProp
   return recursiveSum(property.propertyId, all, new Set([property.propertyId]));
 }
 
-export const PropertyAggregationUtils = { getEffectiveCounts };
+// The effective counts of every property of the list in one pass over a children index, for
+// screens that need them all (the catalogue search); the same rule as `getEffectiveCounts`.
+function buildEffectiveCountsMap<T extends CountedProperty>(all: readonly T[]): Map<T, EffectiveCounts> {
+  const children = new Map<string, T[]>();
+  for (const p of all) {
+    if (p.parentId === undefined) continue;
+    const siblings = children.get(p.parentId);
+    if (siblings) siblings.push(p);
+    else children.set(p.parentId, [p]);
+  }
+  const below = new Map<string, EffectiveCounts>();
+  const sumBelow = (id: string, seen: Set<string>): EffectiveCounts => {
+    const known = below.get(id);
+    if (known) return known;
+    let bedrooms = 0;
+    let bathrooms = 0;
+    for (const child of children.get(id) ?? []) {
+      let counts: EffectiveCounts | undefined;
+      if (hasOwnCounts(child)) counts = ownCounts(child);
+      else if (child.propertyId && !seen.has(child.propertyId)) {
+        seen.add(child.propertyId);
+        counts = sumBelow(child.propertyId, seen);
+      }
+      bedrooms += counts?.bedrooms ?? 0;
+      bathrooms += counts?.bathrooms ?? 0;
+    }
+    const sum = { bedrooms, bathrooms };
+    below.set(id, sum);
+    return sum;
+  };
+  const result = new Map<T, EffectiveCounts>();
+  for (const p of all) {
+    if (hasOwnCounts(p)) result.set(p, ownCounts(p));
+    else if (p.propertyType?.toLowerCase() === 'site' || !p.propertyId) result.set(p, { bedrooms: 0, bathrooms: 0 });
+    else result.set(p, sumBelow(p.propertyId, new Set([p.propertyId])));
+  }
+  return result;
+}
+
+export const PropertyAggregationUtils = { getEffectiveCounts, buildEffectiveCountsMap };

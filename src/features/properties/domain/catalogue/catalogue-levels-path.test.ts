@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { accessSelection } from '../../../../brick/access/resolve-accessible-property-ids';
+import { sampleTree } from '../../../../test/catalogue-fixture';
+import { buildLevelPath, findFirstInvalidLevelIndex, type CatalogueLevel } from './catalogue-levels-path';
+
+const tree = sampleTree();
+const home: CatalogueLevel = { title: 'Home', path: '/home' };
+const byId = (id: string) => tree.find((p) => p.propertyId === id)!;
+
+describe('buildLevelPath', () => {
+  it('goes from Home through the loaded ancestors to the property', () => {
+    expect(buildLevelPath(home, byId('f1'), tree)).toEqual([
+      home,
+      {
+        title: 'Green Park',
+        path: '/buildings',
+        extra: { parentId: 'site', title: 'Green Park', propertyType: 'site' },
+      },
+      {
+        title: 'Tower A',
+        path: '/floors',
+        extra: { parentId: 'tower', title: 'Tower A', propertyType: 'building' },
+      },
+      {
+        title: '1st Floor',
+        path: '/rooms',
+        extra: { parentId: 'f1', title: '1st Floor', propertyType: 'floor' },
+      },
+    ]);
+    const withoutSite = tree.filter((p) => p.propertyId !== 'site');
+    expect(buildLevelPath(home, byId('tower'), withoutSite).map((l) => l.title)).toEqual(['Home', 'Tower A']);
+  });
+});
+
+describe('findFirstInvalidLevelIndex', () => {
+  const path = buildLevelPath(home, byId('f1'), tree);
+  it.each<[string, string[], boolean, string[], number | undefined]>([
+    ['all loaded', [], true, [], undefined],
+    ['the building deleted elsewhere', ['tower', 'g', 'f1', 'r001', 'r101', 'r102'], true, [], 2],
+    ['a member keeps a level that is not loaded but visible', ['f1'], false, ['f1'], undefined],
+    ['a member loses a level no longer visible', ['f1'], false, [], 3],
+  ])('%s', (_, removed, landlord, granted, expected) => {
+    const loaded = tree.filter((p) => !removed.includes(p.propertyId!));
+    expect(findFirstInvalidLevelIndex(path, loaded, landlord, new Set(granted))).toBe(expected);
+  });
+
+  it('a member granted a building below an ungranted site: the site level stays valid while loaded', () => {
+    expect(findFirstInvalidLevelIndex(path, tree, false, accessSelection(tree, ['tower']))).toBeUndefined();
+  });
+});

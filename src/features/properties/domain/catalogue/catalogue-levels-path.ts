@@ -1,0 +1,70 @@
+import type { Property } from '../entities/property';
+
+// One level of the catalogue's drill-down path, as the breadcrumb holds it. `extra.parentId` is
+// the property whose children the level lists; Home has none.
+export interface CatalogueLevel {
+  readonly title: string;
+  readonly path: string;
+  readonly extra?: Readonly<Record<string, unknown>>;
+}
+
+const levelPaths: Record<string, string> = { site: '/buildings', building: '/floors', floor: '/rooms' };
+
+export function propertyToLevel(property: Property): CatalogueLevel {
+  return {
+    title: property.propertyName,
+    path: levelPaths[property.propertyType ?? ''] ?? '/home',
+    extra: {
+      parentId: property.propertyId,
+      title: property.propertyName,
+      propertyType: property.propertyType,
+    },
+  };
+}
+
+export const levelParentId = (level: CatalogueLevel | undefined): string | undefined => {
+  const id = level?.extra?.parentId;
+  return typeof id === 'string' ? id : undefined;
+};
+
+// The loaded ancestors of a property, root first; a parent that is not loaded ends the walk.
+export function fetchAncestors(property: Property, all: readonly Property[]): Property[] {
+  const byId = new Map<string, Property>();
+  for (const p of all) if (p.propertyId) byId.set(p.propertyId, p);
+  const found: Property[] = [];
+  const seen = new Set<string>();
+  for (let id = property.parentId; id !== undefined && !seen.has(id) && byId.has(id);) {
+    seen.add(id);
+    const parent = byId.get(id)!;
+    found.push(parent);
+    id = parent.parentId;
+  }
+  return found.reverse();
+}
+
+// The path from Home down to the property's own level.
+export function buildLevelPath(
+  home: CatalogueLevel,
+  property: Property,
+  all: readonly Property[],
+): CatalogueLevel[] {
+  return [home, ...fetchAncestors(property, all).map(propertyToLevel), propertyToLevel(property)];
+}
+
+// The first level whose property is gone (deleted, or no longer visible to a team member).
+export function findFirstInvalidLevelIndex(
+  levels: readonly CatalogueLevel[],
+  all: readonly Property[],
+  isLandlord: boolean,
+  accessibleIds: ReadonlySet<string>,
+): number | undefined {
+  if (levels.length <= 1) return undefined;
+  const loaded = new Set<string>();
+  for (const p of all) if (p.propertyId) loaded.add(p.propertyId);
+  for (let i = 1; i < levels.length; i++) {
+    const id = levelParentId(levels[i]);
+    if (id === undefined || loaded.has(id)) continue;
+    if (isLandlord || !accessibleIds.has(id)) return i;
+  }
+  return undefined;
+}

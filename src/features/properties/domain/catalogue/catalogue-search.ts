@@ -1,0 +1,169 @@
+import { PropertySearchType } from '../../../../core/enum/property-search-type';
+import { doubleText } from '../../../../core/utilities/double-text';
+import type { Property } from '../entities/property';
+import { PropertyAggregationUtils, type EffectiveCounts } from '../property-aggregation-utils';
+import {
+  AdvancedFilterCriteria,
+  DEFAULT_AREA_RANGE,
+  DEFAULT_BATHROOM_RANGE,
+  DEFAULT_BEDROOM_RANGE,
+  sameRange,
+  type FilterRange,
+} from './advanced-filter-criteria';
+import type { LedgerView } from './catalogue-lease-view';
+
+// Effective counts are computed once per loaded list and reused by every keystroke.
+const countsCache = new WeakMap<readonly Property[], Map<Property, EffectiveCounts>>();
+
+function effectiveCounts(property: Property, all: readonly Property[]): EffectiveCounts {
+  let cache = countsCache.get(all);
+  if (!cache) countsCache.set(all, (cache = PropertyAggregationUtils.buildEffectiveCountsMap(all)));
+  return cache.get(property) ?? PropertyAggregationUtils.getEffectiveCounts(property, all);
+}
+
+// A count matches a number typed in the search: above 0, and its text equals the query, also
+// without the decimal zero of a whole number ("2" and "2.0" find 2).
+export function numberRuleMatches(count: number, query: string): boolean {
+  if (!(count > 0)) return false;
+  return doubleText(count) === query || (Number.isInteger(count) && String(count) === query);
+}
+
+const within = (value: number, r: FilterRange) => r.start <= value && value <= r.end;
+const hasUnresolvedIssue = (p: Property) => p.issues?.some((issue) => !issue.resolvedAt) ?? false;
+const isActive = (c: { contractEndedOn?: Date }) => !c.contractEndedOn;
+
+// Keeps, in input order, what passes every active criterion. The occupancy criteria need the
+// ledger and keep everything without it.
+export function applyAdvancedFilters(
+  properties: readonly Property[],
+  criteria: AdvancedFilterCriteria,
+  ledger: LedgerView | undefined,
+  all: readonly Property[] = properties,
+): Property[] {
+  let result = [...properties];
+  if (criteria.propertyTypes.size > 0)
+    result = result.filter((p) => criteria.propertyTypes.has(p.propertyType ?? ''));
+  if (ledger) {
+    const active = ledger.contracts.filter(isActive);
+    if (criteria.hasDoubleOccupancy === true) {
+      const perProperty = new Map<string, number>();
+      for (const c of active)
+        if (c.propertyId) perProperty.set(c.propertyId, (perProperty.get(c.propertyId) ?? 0) + 1);
+      result = result.filter((p) => (perProperty.get(p.propertyId ?? '') ?? 0) >= 2);
+    }
+    if (criteria.hasOrphanLease === true) {
+      const tenantIds = new Set(ledger.tenants.map((t) => t.tenantId));
+      result = result.filter((p) =>
+        active.some((c) => c.propertyId === p.propertyId && (!c.tenantId || !tenantIds.has(c.tenantId))),
+      );
+    }
+    if (criteria.occupancyStatus.size > 0) {
+      const wanted = criteria.occupancyStatus;
+      result = result.filter((p) => {
+        const tenanted = active.filter((c) => c.propertyId === p.propertyId && c.tenantId);
+        const resident = ledger.tenants.find((t) => t.propertyId === p.propertyId);
+        return (
+          (wanted.has('rentedSp') && tenanted.length > 0) ||
+          (wanted.has('pending') &&
+            resident !== undefined &&
+            !tenanted.some((c) => c.tenantId === resident.tenantId)) ||
+          (wanted.has('vacant') && tenanted.length === 0 && resident === undefined)
+        );
+      });
+    }
+  }
+  if (!sameRange(criteria.bedroomRange, DEFAULT_BEDROOM_RANGE)) {
+    result = result.filter((p) => within(effectiveCounts(p, all).bedrooms, criteria.bedroomRange));
+  }
+  if (!sameRange(criteria.bathroomRange, DEFAULT_BATHROOM_RANGE)) {
+    result = result.filter((p) => within(effectiveCounts(p, all).bathrooms, criteria.bathroomRange));
+  }
+  if (!sameRange(criteria.areaRange, DEFAULT_AREA_RANGE)) {
+    result = result.filter((p) => within(p.propertyArea ?? 0, criteria.areaRange));
+  }
+  if (criteria.hasActiveIssues !== undefined) {
+    result = result.filter((p) => hasUnresolvedIssue(p) === criteria.hasActiveIssues);
+  }
+  return result;
+}
+
+// Properties leased to tenants whose name or business name holds the query; ended leases count.
+function tenantMatches(query: string, ledger: LedgerView | undefined): Set<string> {
+  const found = new Set<string>();
+  if (!ledger || ledger.tenants.length === 0 || ledger.contracts.length === 0) return found;
+  const tenantIds = new Set(
+    ledger.tenants
+      .filter(
+        (t) =>
+          `${t.tenantFirstName.toLowerCase()} ${(t.tenantLastName ?? '').toLowerCase()}`.includes(query) ||
+          (t.businessName ?? '').toLowerCase().includes(query),
+      )
+      .map((t) => t.tenantId),
+  );
+  if (tenantIds.size === 0) return found;
+  for (const c of ledger.contracts)
+    if (c.propertyId && c.tenantId && tenantIds.has(c.tenantId)) found.add(c.propertyId);
+  return found;
+}
+
+function matchesBy(type: PropertySearchType, p: Property, q: string, all: readonly Property[]): boolean {
+  const name = () => p.propertyName.toLowerCase().includes(q);
+  const owner = () => p.owners?.some((o) => o.name.toLowerCase().includes(q)) ?? false;
+  const area = () => p.propertyArea !== undefined && doubleText(p.propertyArea).includes(q);
+  const bedrooms = () => numberRuleMatches(effectiveCounts(p, all).bedrooms, q);
+  const bathrooms = () => numberRuleMatches(effectiveCounts(p, all).bathrooms, q);
+  switch (type) {
+    case PropertySearchType.all:
+      return name() || owner() || area() || bedrooms() || bathrooms();
+    case PropertySearchType.propertyName:
+      return name();
+    case PropertySearchType.ownerName:
+      return owner();
+    case PropertySearchType.propertyArea:
+      return area();
+    case PropertySearchType.bedroomCount:
+      return bedrooms();
+    case PropertySearchType.bathroomCount:
+      return bathrooms();
+    default:
+      return false;
+  }
+}
+
+export interface CatalogueSearchInput {
+  readonly properties: readonly Property[];
+  readonly searchText: string;
+  readonly searchType: PropertySearchType;
+  readonly criteria: AdvancedFilterCriteria;
+  readonly ledger?: LedgerView;
+}
+
+export interface CatalogueSearchResult {
+  // The search is wanted: a query or active criteria.
+  readonly searching: boolean;
+  readonly results: readonly Property[];
+}
+
+// The catalogue's search over what is loaded, in list order.
+export function searchProperties({
+  properties,
+  searchText,
+  searchType,
+  criteria,
+  ledger,
+}: CatalogueSearchInput): CatalogueSearchResult {
+  const query = searchText.toLowerCase().trim();
+  const filtering = criteria.hasActiveFilters;
+  const candidates = filtering ? applyAdvancedFilters(properties, criteria, ledger, properties) : properties;
+  if (query === '') return { searching: filtering, results: filtering ? candidates : [] };
+  const matched =
+    searchType === PropertySearchType.all || searchType === PropertySearchType.tenantName
+      ? tenantMatches(query, ledger)
+      : new Set<string>();
+  const results = candidates.filter(
+    (p) =>
+      (p.propertyId !== undefined && matched.has(p.propertyId)) ||
+      matchesBy(searchType, p, query, properties),
+  );
+  return { searching: true, results };
+}

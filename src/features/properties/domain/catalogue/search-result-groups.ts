@@ -1,0 +1,58 @@
+import type { Property } from '../entities/property';
+import { PropertyUtils } from '../property-utils';
+import { compareText } from '../compare-sort-keys';
+
+export const STANDALONE_GROUP = '';
+
+// The site and building ancestors of a property, outermost first.
+export function siteAndBuildingAncestors(
+  property: Property,
+  byId: ReadonlyMap<string, Property>,
+): Property[] {
+  const found: Property[] = [];
+  const seen = new Set<string>();
+  for (let id = property.parentId; id !== undefined && !seen.has(id);) {
+    seen.add(id);
+    const parent = byId.get(id);
+    if (!parent) break;
+    if (parent.propertyType === 'site' || parent.propertyType === 'building') found.push(parent);
+    id = parent.parentId;
+  }
+  return found.reverse();
+}
+
+export interface ResultGroup {
+  // The ancestors' names joined with "  >  "; `STANDALONE_GROUP` for results without any.
+  readonly key: string;
+  readonly ancestors: readonly Property[];
+  readonly properties: readonly Property[];
+}
+
+const parentRanks: Record<string, number> = { site: 1, building: 2, floor: 3 };
+
+// Search results grouped by where they stand: the standalone ones first, then by the type of the
+// first result's parent, then by key.
+export function groupSearchResults(results: readonly Property[], all: readonly Property[]): ResultGroup[] {
+  const byId = new Map<string, Property>();
+  for (const p of all) if (p.propertyId && !byId.has(p.propertyId)) byId.set(p.propertyId, p);
+  const groups = new Map<string, { ancestors: Property[]; properties: Property[] }>();
+  for (const p of results) {
+    const ancestors = siteAndBuildingAncestors(p, byId);
+    const key =
+      ancestors.length === 0 ? STANDALONE_GROUP : ancestors.map((a) => a.propertyName).join('  >  ');
+    const group = groups.get(key);
+    if (group) group.properties.push(p);
+    else groups.set(key, { ancestors, properties: [p] });
+  }
+  const rank = (key: string, first: Property): number => {
+    if (key === STANDALONE_GROUP || first.parentId === undefined) return 0;
+    const parent = byId.get(first.parentId);
+    if (!parent) return 99;
+    const type = PropertyUtils.getPropertyTypeFromString(parent.propertyType);
+    return (type && parentRanks[type.name]) ?? 4;
+  };
+  return [...groups.entries()]
+    .map(([key, g]) => ({ key, ...g, rank: rank(key, g.properties[0]) }))
+    .sort((a, b) => a.rank - b.rank || compareText(a.key, b.key))
+    .map(({ key, ancestors, properties }) => ({ key, ancestors, properties }));
+}
