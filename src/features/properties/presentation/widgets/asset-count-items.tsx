@@ -1,0 +1,53 @@
+import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
+import LandscapeRounded from '@mui/icons-material/LandscapeRounded';
+import LayersRounded from '@mui/icons-material/LayersRounded';
+import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import { blue, blueGrey, brown, cyan, indigo } from '@mui/material/colors';
+import type { StatItem } from '../../../../core/widgets/common/stat-item';
+
+// The five figures of a level and of a card: label and tooltip are translation keys.
+export function getAssetCountItems(): StatItem[] {
+  return [
+    {
+      types: ['tenants'],
+      label: 'tenant',
+      baseIcon: <PersonRounded />,
+      tooltip: 'activeTenantsInThisPropertyDescendants',
+      color: blue[300],
+    },
+    {
+      types: ['sites'],
+      label: 'site',
+      baseIcon: <LandscapeRounded />,
+      tooltip: 'sitesWithinParent',
+      color: brown[300],
+    },
+    {
+      types: ['buildings'],
+      label: 'building',
+      baseIcon: <HomeWorkRounded />,
+      tooltip: 'buildingsInSite',
+      color: indigo[300],
+    },
+    {
+      types: ['floors'],
+      label: 'floor',
+      baseIcon: <LayersRounded />,
+      tooltip: 'floorsInBuilding',
+      color: blueGrey[300],
+    },
+    {
+      types: ['rooms'],
+      label: 'room',
+      baseIcon: <MeetingRoomRounded />,
+      tooltip: 'roomsInFloorBuildingSite',
+      color: cyan[300],
+    },
+  ];
+}
+
+// An item's figure: its counts as text, joined with "/".
+export function statValue(item: StatItem, counts: Readonly<Record<string, number>>): string {
+  return item.types.map((key) => String(counts[key.toLowerCase()] ?? 0)).join('/');
+}

@@ -1,0 +1,61 @@
+import type { ReactElement } from 'react';
+import Book from '@mui/icons-material/Book';
+import DeleteForeverRounded from '@mui/icons-material/DeleteForeverRounded';
+import Edit from '@mui/icons-material/Edit';
+import EditDocument from '@mui/icons-material/EditDocument';
+import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
+import { ActionButton } from '../../../../core/widgets/common/action-button';
+import {
+  CraftedPopupMenu,
+  type PopupMenuEntry,
+} from '../../../../core/widgets/crafted/inputs/crafted-popup-menu';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
+
+export interface PropertyPopupMenuProps {
+  onEdit: () => void;
+  onLease: () => void;
+  onLedger: () => void;
+  onDelete: () => void;
+  isLeaseLoading: boolean;
+  hasLease: boolean;
+}
+
+// A card's three-dot menu: edit, add or edit the lease, the ledger, delete.
+export function PropertyPopupMenu({
+  onEdit,
+  onLease,
+  onLedger,
+  onDelete,
+  isLeaseLoading,
+  hasLease,
+}: PropertyPopupMenuProps) {
+  const t = useLocalizedText();
+  const item = (value: string, icon: ReactElement, label: string): PopupMenuEntry => ({
+    value,
+    child: <ActionButton icon={icon} label={label} />,
+  });
+  const leaseLabel = isLeaseLoading ? t('loading') : hasLease ? t('editLease') : t('addLease');
+  const entries: PopupMenuEntry[] = [
+    item('edit', <Edit />, t('editProperty')),
+    'divider',
+    item('lease', hasLease ? <EditDocument /> : <HandshakeOutlined />, leaseLabel),
+    'divider',
+    item('ledger', <Book />, t('ledger')),
+    'divider',
+    item('delete', <DeleteForeverRounded />, t('delete')),
+  ];
+  const actions: Record<string, () => void> = {
+    edit: onEdit,
+    lease: () => !isLeaseLoading && onLease(),
+    ledger: onLedger,
+    delete: onDelete,
+  };
+  return (
+    <CraftedPopupMenu
+      iconSize={24}
+      ariaLabel="property menu"
+      entries={entries}
+      onSelected={(value) => actions[value]?.()}
+    />
+  );
+}
