@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { UiConstants } from './src/core/theme/ui-constants';
+import { UiConstants } from './src/core/theme/ui-constants.ts';
 
 // The service worker keeps the whole build on the device so the app opens with no network. It caches
 // no backend traffic: the local store and the request queue are the offline layer. A new build waits
@@ -35,8 +35,17 @@ const offlineShell = VitePWA({
   },
 });
 
+// lottie-react imports all three builds of lottie-web; the full and SVG ones carry an expression engine
+// that calls eval. The app plays its animations on the light build (SVG, no expressions), so every
+// import of lottie-web resolves to that one and no eval reaches the bundle.
+const lottieLightOnly = {
+  find: /^lottie-web(\/build\/player\/lottie(_svg)?\.js)?$/,
+  replacement: 'lottie-web/build/player/lottie_light.js',
+};
+
 export default defineConfig({
   plugins: [react(), offlineShell],
+  resolve: { alias: [lottieLightOnly] },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // Class names stay: logs, breadcrumbs and the transition observer report state holders by name.

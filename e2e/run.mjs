@@ -1,5 +1,6 @@
 // `npm run test:e2e`: the end-to-end suite in the system's headless Chromium. Without a Chromium it
-// says SKIPPED loudly and exits 0, so a machine without a browser still runs the rest of `npm test`.
+// says SKIPPED loudly and exits 0, so a machine without a browser still runs the rest of `npm test`;
+// under CI (CI set, and not "false" or "0") it fails instead, so CI cannot pass without the suite.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { findChromium } from './find-chromium.mjs';
@@ -9,19 +10,20 @@ const chromium = findChromium();
 if (!chromium) {
   const why = process.env.CHROMIUM_PATH
     ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not an executable file`
-    : 'no chromium on PATH';
+    : 'no chromium or chromium-browser on PATH';
+  const ci = !['', 'false', '0'].includes(process.env.CI ?? '');
   console.log(
     [
       '',
       '==================================================================',
-      ` e2e suite SKIPPED: ${why}.`,
+      ci ? ` e2e suite FAILED: ${why}, and CI=${process.env.CI} requires it.` : ` e2e suite SKIPPED: ${why}.`,
       ' Install it with `sudo apt-get install chromium`, or set CHROMIUM_PATH',
       ' to a Chromium or Chrome executable, then run `npm run test:e2e`.',
       '==================================================================',
       '',
     ].join('\n'),
   );
-  process.exit(0);
+  process.exit(ci ? 1 : 0);
 }
 
 const started = Date.now();

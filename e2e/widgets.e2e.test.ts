@@ -20,6 +20,17 @@ async function openKit(theme: string, width: number, query = ''): Promise<{ page
 // Lets entrance animations, the opening reveal and lazy parts (markdown, animation) settle.
 const settle = (page: Page) => page.waitForTimeout(900);
 
+it('plays the loading animation', async () => {
+  const { page, errors } = await openKit('light', 360);
+  const dots = page.locator('[role="progressbar"][aria-label="loading"] svg').first();
+  await dots.waitFor();
+  const frame = () => dots.evaluate((svg) => svg.innerHTML);
+  const first = await frame();
+  await expect.poll(frame).not.toBe(first);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
 describe.each(['light', 'dark'])('the widget kit in the %s theme', (theme) => {
   it.each([360, 1024])('renders every widget at %i wide without console errors', async (width) => {
     const { page, errors } = await openKit(theme, width);

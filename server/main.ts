@@ -1,11 +1,12 @@
-// `npm run backend -- [--port P] [--data-dir DIR] [--seed demo] [--dev] [--faults]`
+// `npm run backend -- [--port P] [--data-dir DIR] [--seed demo] [--dev] [--faults]`. The port and the
+// folder default to BACKEND_PORT and BACKEND_DATA_DIR, which `npm start` and `npm run dev` pass on.
 import { parseArgs } from 'node:util';
 import { startBackend } from './start-backend';
 
 const { values } = parseArgs({
   options: {
-    port: { type: 'string', default: '54321' },
-    'data-dir': { type: 'string', default: '.data/backend' },
+    port: { type: 'string', default: process.env.BACKEND_PORT ?? '14173' },
+    'data-dir': { type: 'string', default: process.env.BACKEND_DATA_DIR ?? '.data/backend' },
     seed: { type: 'string' },
     dev: { type: 'boolean', default: false },
     faults: { type: 'boolean', default: false },
@@ -17,7 +18,7 @@ if (values.seed !== undefined && values.seed !== 'demo') {
 }
 const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`invalid port "${values.port}"`);
+  console.error(`backend: "${values.port}" is not a port number (BACKEND_PORT or --port, 0 to 65535)`);
   process.exit(2);
 }
 const backend = await startBackend({
@@ -26,6 +27,10 @@ const backend = await startBackend({
   seed: values.seed === 'demo' ? 'demo' : undefined,
   dev: values.dev,
   faults: values.faults,
+}).catch((error: unknown) => {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(`backend: port ${port} on 127.0.0.1 is already in use; choose another with BACKEND_PORT=<port> (npm start, npm run dev) or --port <port>`);
+  process.exit(1);
 });
 console.log(`backend: ${backend.url}`);
 console.log(`anon key: ${backend.anonKey}`);

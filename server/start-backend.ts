@@ -60,11 +60,25 @@ const JSON_LIMIT = 64 * 1024;
 const REST_LIMIT = 16 * 1024 * 1024;
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 
-export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
-  const dataDir = opts.dataDir ?? '.data/backend';
+async function openData(dataDir: string): Promise<{ secrets: Secrets; db: PGlite }> {
   if (dataDir !== ':memory:') mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secrets = loadSecrets(dataDir);
-  const db = await openDatabase(dataDir);
+  return { secrets, db: await openDatabase(dataDir) };
+}
+
+export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
+  const dataDir = opts.dataDir ?? '.data/backend';
+  // The port first: a second backend on a taken port stops before it opens a data folder that the
+  // first one may be using. Nothing is answered until the routes are attached below.
+  const server = createServer();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const { secrets, db } = await openData(dataDir).catch((error: unknown) => {
+    server.close();
+    throw error;
+  });
   const schema = await loadSchemaCache(db);
   const outbox = new Outbox(dataDir);
   const accounts = new Accounts(db, secrets, outbox, opts.accessTokenLifetimeSeconds ?? 3600);
@@ -155,7 +169,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     return sendJson(res, 404, { code: 'not_found', message: `Nothing is served at ${path}` });
   }
 
-  const server = createServer((req, res) => {
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     route(req, res).catch((error: unknown) => {
       if (res.headersSent) return res.destroy();
       if (error instanceof BodyTooLargeError) {
@@ -167,10 +181,6 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     });
   });
   realtime.attach(server);
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
-  });
   const { port } = server.address() as AddressInfo;
   const demo = opts.seed === 'demo' ? await seedDemo(accounts, dataDir) : undefined;
   const backend: RunningBackend = {

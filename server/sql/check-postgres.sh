@@ -7,8 +7,12 @@ set -eu
 here=$(cd "$(dirname "$0")" && pwd)
 bin=${PG_BIN:-$(ls -d /usr/lib/postgresql/*/bin 2>/dev/null | sort -V | tail -1)}
 if [ -z "$bin" ] || [ ! -x "$bin/initdb" ]; then
-  echo "check-postgres: no PostgreSQL server found (apt-get install postgresql-15, or set PG_BIN)" >&2
-  exit 2
+  why="no PostgreSQL server found (apt-get install postgresql-15, or set PG_BIN to its bin folder)"
+  # CI must not pass without the check; a machine without the server skips it loudly.
+  case "${CI:-}" in
+    '' | false | 0) echo "schema check on PostgreSQL 15: SKIPPED: $why" >&2; exit 0 ;;
+    *) echo "schema check on PostgreSQL 15: FAILED: $why, and CI=$CI requires it" >&2; exit 1 ;;
+  esac
 fi
 "$bin/postgres" --version
 

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import { argb } from './argb';
+import { argb } from './argb.ts';
 
 type Pair = readonly [light: number, dark: number];
 
