@@ -10,20 +10,19 @@ import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
 
 const RUNS = 5;
-const DIST = path.resolve(import.meta.dirname, '../e2e/.artifacts/bench-app-dist');
 const ENTRY_AIM_KB = 350;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
-const gzipKb = (file: string) => kb(gzipSync(readFileSync(path.join(DIST, file))).length);
+const gzipKb = (dist: string, file: string) => kb(gzipSync(readFileSync(path.join(dist, file))).length);
 
 // The entry module and the modules it preloads, as index.html names them.
-function chunkSizes(): { entry: number; preloaded: number } {
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
+function chunkSizes(dist: string): { entry: number; preloaded: number } {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error('index.html names no entry module');
   const preloads = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => m[1]);
-  return { entry: gzipKb(entry), preloaded: preloads.reduce((sum, f) => sum + gzipKb(f), 0) };
+  return { entry: gzipKb(dist, entry), preloaded: preloads.reduce((sum, f) => sum + gzipKb(dist, f), 0) };
 }
 
 // A fresh device: navigation to the splash (the start-up fill, with the store's first migrations)
@@ -71,7 +70,7 @@ export async function run(): Promise<Record<string, unknown>[]> {
     }
     await context.close();
 
-    const sizes = chunkSizes();
+    const sizes = chunkSizes(app.dist);
     return [
       {
         metric: 'fresh device: navigation → splash shown (median of 5)',

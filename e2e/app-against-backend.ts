@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import { startBackend, type RunningBackend } from '../server/start-backend';
 import { buildApp } from './build-app';
 import { serveStatic } from './static-server';
@@ -5,21 +6,39 @@ import { serveStatic } from './static-server';
 export interface RunningApp {
   url: string;
   backend: RunningBackend;
+  /** The build's folder; close() removes it. */
+  dist: string;
   close(): Promise<void>;
 }
 
 // What `npm start` runs, in process: a fresh stand-in with the demo accounts, the production build
-// pointed at it, and a static server for that build.
+// pointed at it, and a static server for that build. The build goes to a folder of this process's
+// own, so runs at the same time do not empty each other's, and it is gone once the app is closed.
 export async function startAppAgainstBackend(outDirName: string): Promise<RunningApp> {
-  const backend = await startBackend({ port: 0, dataDir: ':memory:', seed: 'demo', dev: true, faults: true, quiet: true });
-  const outDir = await buildApp({ VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey }, outDirName);
-  const server = await serveStatic(outDir);
+  const backend = await startBackend({
+    port: 0,
+    dataDir: ':memory:',
+    seed: 'demo',
+    dev: true,
+    faults: true,
+    quiet: true,
+  });
+  const dist = await buildApp(
+    { VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey },
+    `${outDirName}-${process.pid}`,
+  ).catch(async (error: unknown) => {
+    await backend.close();
+    throw error;
+  });
+  const server = await serveStatic(dist);
   return {
     url: server.url,
     backend,
+    dist,
     async close() {
       await server.close();
       await backend.close();
+      await rm(dist, { recursive: true, force: true });
     },
   };
 }

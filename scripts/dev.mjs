@@ -4,7 +4,19 @@ import { appPort, appSettings, listening, printReady, startBackend, startChild }
 
 const port = await appPort(5173, 'npm run dev');
 const backend = await startBackend();
-const vite = startChild(['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], appSettings(backend));
+// Arguments after `npm run dev --` go to Vite.
+const vite = startChild(
+  [
+    'node_modules/vite/bin/vite.js',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(port),
+    '--strictPort',
+    ...process.argv.slice(2),
+  ],
+  appSettings(backend),
+);
 await listening(vite, port);
 printReady(port, backend);
 // From here on Vite's own lines (reloads, errors in the sources) are worth seeing.

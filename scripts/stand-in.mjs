@@ -19,7 +19,10 @@ process.on('SIGTERM', () => stopAll(0));
  * its exit code; its stderr is the terminal's, so its own reason is already there.
  */
 export function startChild(args, env = {}) {
-  const child = spawn(process.execPath, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, args, {
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   children.push(child);
   child.on('exit', (code, signal) => {
     if (signal && signal !== 'SIGTERM') console.error(`${args.join(' ')} was stopped by ${signal}`);

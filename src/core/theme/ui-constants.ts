@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+// The full file name: Vite's config imports this module, and its loader wants one.
 import { argb } from './argb.ts';
 
 type Pair = readonly [light: number, dark: number];
