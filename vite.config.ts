@@ -36,8 +36,8 @@ const offlineShell = VitePWA({
 });
 
 // lottie-react imports all three builds of lottie-web; the full and SVG ones carry an expression engine
-// that calls eval. The app plays its animations on the light build (SVG, no expressions), so every
-// import of lottie-web resolves to that one and no eval reaches the bundle.
+// that calls eval. The app's animations need neither expressions nor a renderer other than SVG, so
+// every import of lottie-web resolves to the light build and no eval reaches the bundle.
 const lottieLightOnly = {
   find: /^lottie-web(\/build\/player\/lottie(_svg)?\.js)?$/,
   replacement: 'lottie-web/build/player/lottie_light.js',

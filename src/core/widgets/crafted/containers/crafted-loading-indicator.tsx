@@ -5,7 +5,7 @@ import { assetUrl } from './asset-path';
 export const LOADING_ANIMATION = 'assets/animations/loading_colour_dots.json';
 
 // The animation engine is large, so it loads with the first indicator shown.
-const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.Lottie })));
 
 // Coloured dots while a page, list or dialog waits; a caller's smaller box shrinks it.
 export function CraftedLoadingIndicator({ size = 140 }: { size?: number }) {
