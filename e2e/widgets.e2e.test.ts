@@ -22,7 +22,8 @@ const settle = (page: Page) => page.waitForTimeout(900);
 
 it('plays the loading animation', async () => {
   const { page, errors } = await openKit('light', 360);
-  const dots = page.locator('[role="progressbar"][aria-label="loading"] svg').first();
+  // the animation's own drawing, not a spinner that shares the label
+  const dots = page.locator('[role="progressbar"][aria-label="loading"] svg[preserveAspectRatio]').first();
   await dots.waitFor();
   const frame = () => dots.evaluate((svg) => svg.innerHTML);
   const first = await frame();
