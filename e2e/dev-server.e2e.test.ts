@@ -37,6 +37,8 @@ describe('npm run dev', () => {
         PORT: String(port),
         BACKEND_PORT: String(await freePort()),
         BACKEND_DATA_DIR: dataDir,
+        // vite colours its address when it thinks it may (CI set, a terminal); the wait must see through that
+        FORCE_COLOR: '1',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });

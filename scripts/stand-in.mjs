@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
+import { stripVTControlCharacters } from 'node:util';
 
 const children = [];
 
@@ -74,11 +75,16 @@ export function appSettings(backend) {
   return { VITE_BACKEND_URL: backend['backend'], VITE_BACKEND_ANON_KEY: backend['anon key'] };
 }
 
-/** Resolves once `child` has printed its address on `port` (vite prints it when it listens). */
+/**
+ * Resolves once `child` has printed its address on `port`, as vite does when it listens. Colours are
+ * taken out first: with CI set, vite colours the port even into a pipe.
+ */
 export function listening(child, port) {
   return new Promise((resolve) => {
+    let printed = '';
     const onData = (chunk) => {
-      if (!String(chunk).includes(`:${port}`)) return;
+      printed += stripVTControlCharacters(String(chunk));
+      if (!printed.includes(`127.0.0.1:${port}`)) return;
       child.stdout.off('data', onData);
       resolve();
     };
