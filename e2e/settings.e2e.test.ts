@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { adminQuery } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
@@ -10,7 +11,7 @@ const ethiopianYear = () =>
     .find((part) => part.type === 'year')!.value;
 
 // The settings as the signed-in landlord meets them: the layouts, a language and calendar change
-// that survives a reload, and the about dialog.
+// that survives a reload, the about dialog, and the kill switch that replaces the whole app.
 describe('settings', () => {
   let app: RunningApp;
   let browser: Browser;
@@ -68,5 +69,25 @@ describe('settings', () => {
     expect(await page.getByTestId('about-notice').textContent()).toBe(`© ${ethiopianYear()} ታቮሪን`);
     await screenshot(page, 'settings-about-amharic');
     expect(errors).toEqual([]);
+  });
+
+  it('shows only the kill-switch screen once the newest row switches this version off', async () => {
+    // Plain http opens only on this machine, where the test serves the download.
+    const downloadUrl = `${app.url}/tavorin-download`;
+    await adminQuery(
+      app.backend,
+      `insert into public.app_versions (platform, version_code, version_name, min_supported_version_code, is_kill_switch_active, update_message, download_url, created_at)
+       values ('android', 2, '0.2.0', 1, true, 'This version has been switched off.', $1, now() + interval '1 minute')`,
+      [downloadUrl],
+    );
+    await page.reload();
+    await page.getByRole('heading', { name: 'Update Required' }).waitFor({ timeout: 15_000 });
+    await page.getByText('This version has been switched off.').waitFor();
+    expect(await page.getByTestId('db-status').count()).toBe(0);
+    await screenshot(page, 'settings-kill-switch');
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+    const download = await opened;
+    await download.waitForURL(downloadUrl);
   });
 });

@@ -16,6 +16,8 @@ import { setBlocObserver } from '../core/bloc/bloc-observer';
 import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
 import { mainInitializeDependencies } from './di/main-initialize-dependencies';
 import { sl } from '../core/di/service-locator';
+import { left, type Result } from '../core/error/either';
+import { ServerFailure } from '../core/error/failure';
 import { ServiceTokens } from './di/service-tokens';
 import { createBackendClient, readBackendSettings } from '../core/service/backend-client';
 import { DeepLinkService } from '../core/service/deep-link-service';
@@ -27,6 +29,13 @@ import { CraftedDialog, showCraftedDialog } from '../core/widgets/crafted/contai
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { LogoutRequested, RefreshSessionRequested } from '../features/auth/presentation/bloc/auth-event';
 import { AuthLogout, AuthSuccess } from '../features/auth/presentation/bloc/auth-state';
+import {
+  AppVersionCheckResult,
+  AppVersionStatus,
+} from '../features/app-version/domain/entities/app-version-check-result';
+import { CheckAppVersionUseCase } from '../features/app-version/domain/usecases/check-app-version-use-case';
+import { AppVersionChecker } from '../features/app-version/presentation/app-version-checker';
+import { KillSwitchApp } from '../features/app-version/presentation/pages/kill-switch-app';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { followSettings, followSignIn } from './settings-reactions';
 import { LocaleSettings } from '../i18n/locale-settings';
@@ -51,7 +60,13 @@ import { LogLevel } from '../core/utilities/log-level';
 // The root of the application: the router, built once from the authentication state holder, in the
 // light or dark theme. `storeStatus` tells assistive technology and tests that the local store is
 // open. Theme, language and calendar follow the settings.
-function MyApp({ storeStatus, lifecycleHandler }: { storeStatus: string; lifecycleHandler: AppLifecycleHandler }) {
+function MyApp({
+  storeStatus,
+  lifecycleHandler,
+}: {
+  storeStatus: string;
+  lifecycleHandler: AppLifecycleHandler;
+}) {
   const auth = useBloc(AuthBloc);
   const [router] = useState(() => AppRouter.createRouterWithObserver(auth));
   const t = useLocalizedText();
@@ -69,7 +84,24 @@ function MyApp({ storeStatus, lifecycleHandler }: { storeStatus: string; lifecyc
   const settings = useBloc(SettingsBloc);
   const { themeMode } = useBlocState(settings).settings;
   useEffect(() => followSettings(settings, LocaleSettings.instance), [settings]);
-  useEffect(() => followSignIn(auth, settings, () => {}), [auth, settings]);
+  // Each sign-in asks again whether this version should be updated; not once the root is gone.
+  useEffect(() => {
+    let mounted = true;
+    const stop = followSignIn(
+      auth,
+      settings,
+      () =>
+        void AppVersionChecker.checkAndShowUpdateDialog({
+          checkAppVersion: sl.get(CheckAppVersionUseCase),
+          urlLauncher: sl.get(ServiceTokens.urlLauncher),
+          isMounted: () => mounted,
+        }),
+    );
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [auth, settings]);
   const themes = useMemo(() => ({ light: AppTheme.theme({ isLight: true }), dark: AppTheme.dark() }), []);
   return (
     <RippleTransition themeMode={themeMode} duration={500}>
@@ -89,12 +121,19 @@ function MyApp({ storeStatus, lifecycleHandler }: { storeStatus: string; lifecyc
 
 // Invitation links of the app's own address, which sign the invited member in once the signed-in
 // user, if any, has agreed to leave the current account.
-function invitationLinks(auth: AuthBloc, router: ReturnType<typeof AppRouter.createRouterWithObserver>, t: (key: string) => string): DeepLinkService {
+function invitationLinks(
+  auth: AuthBloc,
+  router: ReturnType<typeof AppRouter.createRouterWithObserver>,
+  t: (key: string) => string,
+): DeepLinkService {
   return new DeepLinkService({
     links: new WebDeepLinks(),
     // The page history keeps only plain data: the invited user travels as its row.
     navigate: (path, extra) =>
-      void router.navigate(path, { replace: true, state: { extra: extra instanceof UserModel ? extra.toJson() : extra, depth: 0 } }),
+      void router.navigate(path, {
+        replace: true,
+        state: { extra: extra instanceof UserModel ? extra.toJson() : extra, depth: 0 },
+      }),
     backend: sl.get(ServiceTokens.backendClient),
     linkVerifier: createBackendClient(readBackendSettings()),
     session: {
@@ -148,6 +187,35 @@ class ObservedSqlitePort implements SqlitePort {
 
 const rootElement = () => document.getElementById('root')!;
 
+// The app must open offline and on a slow network: a check that has no answer by then fails.
+const STARTUP_VERSION_CHECK_MS = 5_000;
+
+// A version that the backend has switched off runs only its kill-switch screen; nothing else
+// starts. A check that fails is logged and the app starts.
+async function killSwitchShown(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<Result<AppVersionCheckResult>>((resolve) => {
+    timer = setTimeout(() => resolve(left(new ServerFailure('no answer in time'))), STARTUP_VERSION_CHECK_MS);
+  });
+  const result = await Promise.race([sl.get(CheckAppVersionUseCase).call(), timedOut]);
+  clearTimeout(timer);
+  if (result.isLeft) {
+    Logger.log(`CRITICAL: Version check failed on startup: ${result.value.customErrorMessage ?? ''}`, {
+      level: LogLevel.warning,
+    });
+    return false;
+  }
+  if (result.value.status !== AppVersionStatus.killSwitch) return false;
+  createRoot(rootElement()).render(
+    <KillSwitchApp
+      message={result.value.message ?? ''}
+      downloadUrl={result.value.downloadUrl}
+      urlLauncher={sl.get(ServiceTokens.urlLauncher)}
+    />,
+  );
+  return true;
+}
+
 // Everything before the first render, in order.
 async function startUp(): Promise<void> {
   const sqlite = new ObservedSqlitePort(new WebSqlitePort());
@@ -170,10 +238,13 @@ async function startUp(): Promise<void> {
     clipboard: new WebClipboard(),
   });
   Logger.log('✅ Dependencies initialized');
+  if (await killSwitchShown()) return;
   // An evicted site storage would take unsynchronised changes with it.
   void new WebStoragePersistence()
     .persist()
-    .then((kept) => Logger.log(kept ? '💾 Local storage is persistent' : '⚠️ Local storage may be evicted by the browser'));
+    .then((kept) =>
+      Logger.log(kept ? '💾 Local storage is persistent' : '⚠️ Local storage may be evicted by the browser'),
+    );
   const storeStatus = `Local database ready (SQLite ${await sqlite.version()})`;
 
   // Notifications join this step when they are built.

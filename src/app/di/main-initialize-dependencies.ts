@@ -16,6 +16,7 @@ import type { SqlitePort } from '../../platform/sqlite/sqlite-port';
 import type { UrlLauncherPort } from '../../platform/url-launcher/url-launcher-port';
 import { adsInitializeDependencies } from './ads-initialize-dependencies';
 import { AppInitializer } from './app-initializer';
+import { appVersionInitializeDependencies } from './app-version-initialize-dependencies';
 import { accessControlInitializeDependencies } from './access-control-initialize-dependencies';
 import { authInitializeDependencies } from './auth-initialize-dependencies';
 import type { ServiceLocator } from '../../core/di/service-locator';
@@ -90,6 +91,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   userInitializeDependencies(sl);
   await teamInitializeDependencies(sl);
   adsInitializeDependencies(sl);
+  appVersionInitializeDependencies(sl);
   await accessControlInitializeDependencies(sl);
   settingsInitializeDependencies(sl);
   syncInitializeDependencies(sl);

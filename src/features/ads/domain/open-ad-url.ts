@@ -14,11 +14,12 @@ export function isOpenableAdUrl(url: string): boolean {
   }
 }
 
-// Opens an ad's link in a new tab; answers whether it was opened.
-export async function openAdUrl(launcher: UrlLauncherPort, url: string | null | undefined): Promise<boolean> {
+// Opens a link from a backend row (an ad's, an update's download) in a new tab; answers whether
+// it was opened. `source` names the row's kind in the log.
+export async function openAdUrl(launcher: UrlLauncherPort, url: string | null | undefined, source = 'Ads'): Promise<boolean> {
   if (!url) return false;
   if (!isOpenableAdUrl(url)) {
-    Logger.log(`Ads: refused to open a link that is not a web address: ${url.slice(0, 80)}`);
+    Logger.log(`${source}: refused to open a link that is not a web address: ${url.slice(0, 80)}`);
     return false;
   }
   return launcher.launch(url);

@@ -1,0 +1,76 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { blue } from '@mui/material/colors';
+import SystemUpdate from '@mui/icons-material/SystemUpdate';
+import type { UrlLauncherPort } from '../../../../platform/url-launcher/url-launcher-port';
+import { openAdUrl } from '../../../ads/domain/open-ad-url';
+
+export interface KillSwitchAppProps {
+  message: string;
+  downloadUrl: string | null;
+  urlLauncher: UrlLauncherPort;
+  // Leaves the app; a browser closes only a tab that a script opened.
+  exit?: () => void;
+}
+
+// Runs instead of the application when this version is switched off: the download, and leaving.
+export function KillSwitchApp({
+  message,
+  downloadUrl,
+  urlLauncher,
+  exit = () => window.close(),
+}: KillSwitchAppProps) {
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(
+    () =>
+      createTheme({
+        palette: { mode: dark ? 'dark' : 'light', primary: { main: dark ? blue.A200 : blue[500] } },
+      }),
+    [dark],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <Box
+        component="main"
+        lang="en-US"
+        sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+      >
+        <Box
+          sx={{
+            width: '100%',
+            maxWidth: 480,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            gap: 2,
+          }}
+        >
+          <SystemUpdate color="primary" sx={{ fontSize: 96 }} />
+          <Box component="h1" sx={{ m: 0, fontSize: 24, fontWeight: 700 }}>
+            Update Required
+          </Box>
+          <Box component="p" sx={{ m: 0 }}>
+            {message}
+          </Box>
+          <Button
+            fullWidth
+            variant="contained"
+            size="large"
+            onClick={() =>
+              void (downloadUrl ? openAdUrl(urlLauncher, downloadUrl, 'App version') : undefined)
+            }
+          >
+            UPGRADE NOW
+          </Button>
+          <Button onClick={exit}>Exit App</Button>
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}
