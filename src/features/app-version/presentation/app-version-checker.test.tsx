@@ -69,7 +69,9 @@ describe('the update dialog after a sign-in', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'UPDATE NOW' }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(urlLauncher.launched).toEqual([]);
-    expect(log).toHaveBeenCalledWith('App version: refused to open a link that is not a web address: javascript:alert(1)');
+    expect(log).toHaveBeenCalledWith(
+      'App version: refused to open a link that is not a web address: javascript:alert(1)',
+    );
     vi.restoreAllMocks();
   });
 

@@ -29,22 +29,14 @@ export class AppVersionCheckResult {
   }
 
   static forceUpdate(f: UpdateFields): AppVersionCheckResult {
-    return new AppVersionCheckResult(
-      AppVersionStatus.forceUpdate,
-      f.currentVersion,
-      f.latestVersion,
-      f.message,
-      f.downloadUrl,
-    );
+    return AppVersionCheckResult.update(AppVersionStatus.forceUpdate, f);
   }
 
   static optionalUpdate(f: UpdateFields): AppVersionCheckResult {
-    return new AppVersionCheckResult(
-      AppVersionStatus.optionalUpdate,
-      f.currentVersion,
-      f.latestVersion,
-      f.message,
-      f.downloadUrl,
-    );
+    return AppVersionCheckResult.update(AppVersionStatus.optionalUpdate, f);
+  }
+
+  private static update(status: AppVersionStatus, f: UpdateFields): AppVersionCheckResult {
+    return new AppVersionCheckResult(status, f.currentVersion, f.latestVersion, f.message, f.downloadUrl);
   }
 }
