@@ -1,0 +1,19 @@
+import type { Result } from '../../../../core/error/either';
+import type { Agreement } from '../entities/agreement';
+import type { Contract } from '../entities/contract';
+import type { Payment } from '../entities/payment';
+import type { LeaseRepository } from '../repositories/lease-repository';
+
+export class EditLeaseUseCase {
+  constructor(private readonly repository: LeaseRepository) {}
+
+  call(args: {
+    contract: Contract;
+    agreement: Agreement;
+    payment: Payment;
+    contractFile?: Uint8Array;
+    removeContract?: boolean;
+  }): Promise<Result<{ agreement: Agreement; contract: Contract; payment: Payment }>> {
+    return this.repository.editLease(args);
+  }
+}

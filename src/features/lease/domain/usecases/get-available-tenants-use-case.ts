@@ -1,0 +1,11 @@
+import type { Result } from '../../../../core/error/either';
+import type { Tenant } from '../entities/tenant';
+import type { LeaseRepository } from '../repositories/lease-repository';
+
+export class GetAvailableTenantsUseCase {
+  constructor(private readonly repository: LeaseRepository) {}
+
+  call(): Promise<Result<Tenant[]>> {
+    return this.repository.getAvailableTenants();
+  }
+}

@@ -1,0 +1,11 @@
+import type { Result } from '../../../../core/error/either';
+import type { LeaseEntry } from '../../data/models/lease-entry';
+import type { LeaseRepository } from '../repositories/lease-repository';
+
+export class GetLeaseUseCase {
+  constructor(private readonly repository: LeaseRepository) {}
+
+  call(args: { fromRemote?: boolean } = {}): Promise<Result<LeaseEntry[]>> {
+    return this.repository.getLease({ fromRemote: args.fromRemote ?? false });
+  }
+}

@@ -1,0 +1,13 @@
+import type { Result } from '../../../../core/error/either';
+import type { Agreement } from '../entities/agreement';
+import type { Contract } from '../entities/contract';
+import type { Payment } from '../entities/payment';
+import type { LeaseRepository } from '../repositories/lease-repository';
+
+export class RecordPaymentUseCase {
+  constructor(private readonly repository: LeaseRepository) {}
+
+  call(args: { contract: Contract; agreement: Agreement; payment: Payment }): Promise<Result<void>> {
+    return this.repository.recordPayment(args);
+  }
+}
