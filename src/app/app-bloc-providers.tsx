@@ -23,6 +23,7 @@ import { showChangeEmailSheet } from '../features/auth/presentation/widgets/chan
 import { showChangePasswordSheet } from '../features/auth/presentation/widgets/change-password-sheet';
 import { AuthShell } from '../features/auth/presentation/widgets/auth-shell';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { LoadSettings } from '../features/settings/presentation/bloc/settings-event';
@@ -146,17 +147,19 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
               <BlocProvider token={TeamBloc} create={() => sl.get(TeamBloc)}>
                 <BlocProvider token={AccessControlBloc} create={() => sl.get(AccessControlBloc)}>
                   <BlocProvider token={PropertyBloc} create={() => sl.get(PropertyBloc)}>
-                    <AuthStatusBridge>
-                      <QueueHandOverBridge>
-                        <PushChannelBridge>
-                          <UserBlocFactoryContext.Provider value={newUserBloc}>
-                            <AdServicesBridge>
-                              <SettingsServicesBridge>{children}</SettingsServicesBridge>
-                            </AdServicesBridge>
-                          </UserBlocFactoryContext.Provider>
-                        </PushChannelBridge>
-                      </QueueHandOverBridge>
-                    </AuthStatusBridge>
+                    <BlocProvider token={LeaseBloc} create={() => sl.get(LeaseBloc)}>
+                      <AuthStatusBridge>
+                        <QueueHandOverBridge>
+                          <PushChannelBridge>
+                            <UserBlocFactoryContext.Provider value={newUserBloc}>
+                              <AdServicesBridge>
+                                <SettingsServicesBridge>{children}</SettingsServicesBridge>
+                              </AdServicesBridge>
+                            </UserBlocFactoryContext.Provider>
+                          </PushChannelBridge>
+                        </QueueHandOverBridge>
+                      </AuthStatusBridge>
+                    </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
               </BlocProvider>

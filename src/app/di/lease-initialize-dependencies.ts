@@ -2,9 +2,13 @@ import type { ServiceLocator } from '../../core/di/service-locator';
 import { UserSession } from '../../core/session/user-session';
 import { LeaseRemoteDataSourceImpl } from '../../features/lease/data/datasources/lease-remote-data-source-impl';
 import { LeaseRepositoryImpl } from '../../features/lease/data/repositories/lease-repository-impl';
+import { leaseUseCasesOver } from '../../features/lease/domain/usecases/lease-use-cases';
+import { LeaseBloc } from '../../features/lease/presentation/bloc/lease-bloc';
 import { ServiceTokens } from './service-tokens';
 
-// The remote source under the instance name "remote" and one lease repository for the whole run.
+// The remote source under the instance name "remote", one lease repository for the whole run, and
+// a new lease state holder, with fresh use cases over that repository, on every request: each tab
+// that asks gets answers of its own.
 export function leaseInitializeDependencies(sl: ServiceLocator): void {
   sl.registerLazySingleton(
     ServiceTokens.leaseDataSource,
@@ -20,5 +24,9 @@ export function leaseInitializeDependencies(sl: ServiceLocator): void {
         session: sl.get(UserSession),
         files: sl.get(ServiceTokens.files).documents,
       }),
+  );
+  sl.registerFactory(
+    LeaseBloc,
+    () => new LeaseBloc(leaseUseCasesOver(sl.get(ServiceTokens.leaseRepository)), sl.get(UserSession)),
   );
 }

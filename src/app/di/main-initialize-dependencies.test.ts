@@ -6,6 +6,8 @@ import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthInitial } from '../../features/auth/presentation/bloc/auth-state';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { BreadcrumbState } from '../../features/breadcrumb/presentation/bloc/breadcrumb-state';
+import { LeaseBloc } from '../../features/lease/presentation/bloc/lease-bloc';
+import { LeaseInitial } from '../../features/lease/presentation/bloc/lease-state';
 import { CreatePropertyUseCase } from '../../features/properties/domain/usecases/create-property-use-case';
 import { PropertyBloc } from '../../features/properties/presentation/bloc/property-bloc';
 import { PropertyInitial } from '../../features/properties/presentation/bloc/property-state';
@@ -69,6 +71,12 @@ describe('mainInitializeDependencies', () => {
   it('registers one lease repository over the remote source named "remote"', () => {
     expect(sl.isRegistered(ServiceTokens.leaseDataSource, { instanceName: 'remote' })).toBe(true);
     expect(sl.get(ServiceTokens.leaseRepository)).toBe(sl.get(ServiceTokens.leaseRepository));
+  });
+
+  it('makes a new lease state holder on every request', () => {
+    const [first, second] = [sl.get(LeaseBloc), sl.get(LeaseBloc)];
+    expect(first).not.toBe(second);
+    expect(first.state).toBeInstanceOf(LeaseInitial);
   });
 
   it('shares the state holders that the table makes shared, and one event bus', () => {
