@@ -15,9 +15,14 @@ import { UserSession } from '../../../../core/session/user-session';
 import { ImageCompressionUtility } from '../../../../core/utilities/image-compression-utility';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
+import {
+  newContract,
+  seedPropertyTree,
+  seedTenant as seedLeaseTenant,
+  testUuid,
+} from '../../../../test/lease-fixture';
 import type { LeaseDataSource } from '../datasources/lease-data-source';
 import { AgreementModel } from '../models/agreement-model';
-import { ContractModel } from '../models/contract-model';
 import { PaymentModel } from '../models/payment-model';
 import { TenantModel } from '../models/tenant-model';
 import { LeaseRepositoryImpl } from './lease-repository-impl';
@@ -49,27 +54,14 @@ async function queued(): Promise<string[]> {
   });
 }
 
-const uuid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const uuid = testUuid;
 const bytes = (size: number, head = '') => {
   const out = new Uint8Array(size).fill(7);
   out.set(new TextEncoder().encode(head));
   return out;
 };
 
-// site → building → two rooms, and a second site.
-async function seedProperties(): Promise<void> {
-  const rows = [
-    ['site', undefined, PropertyType.site],
-    ['building', 'site', PropertyType.building],
-    ['room-1', 'building', PropertyType.room],
-    ['room-2', 'building', PropertyType.room],
-    ['other', undefined, PropertyType.site],
-  ] as const;
-  for (const [id, parentId, type] of rows)
-    await brick.upsertLocalOnly(
-      new Property({ propertyId: id, parentId, userId: 'landlord-1', propertyName: id, propertyType: type }),
-    );
-}
+const seedProperties = () => seedPropertyTree(brick);
 
 async function seedLease(opts: {
   contractId: string;
@@ -116,11 +108,8 @@ async function seedLease(opts: {
     );
 }
 
-async function seedTenant(tenantId: string, propertyId?: string, fields: Partial<StoredTenant> = {}) {
-  await brick.upsertLocalOnly(
-    new StoredTenant({ tenantId, userId: 'landlord-1', tenantFirstName: tenantId, propertyId, ...fields }),
-  );
-}
+const seedTenant = (tenantId: string, propertyId?: string, fields: Partial<StoredTenant> = {}) =>
+  seedLeaseTenant(brick, tenantId, propertyId, fields);
 
 const tenantRow = async (id: string) =>
   (await brick.get(StoredTenant, { where: [{ field: 'tenantId', value: id }] }))[0];
@@ -145,15 +134,6 @@ beforeEach(async () => {
 
 afterEach(() => ImageCompressionUtility.installCodec({ compress: async (input) => input }));
 
-const newContract = (fields: Partial<ContractModel> = {}) =>
-  new ContractModel({
-    propertyId: 'room-1',
-    propertyType: PropertyType.room,
-    tenantId: 't1',
-    contractStartDate: new Date(2025, 0, 1),
-    contractDuration: 12,
-    ...fields,
-  });
 const newAgreement = () => new AgreementModel({ paymentCycle: 3, rentPrice: 1500.5 });
 
 describe('creating a lease', () => {

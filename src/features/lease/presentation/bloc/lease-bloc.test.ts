@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Contract as StoredContract } from '../../../../brick/models/contract';
-import { Property } from '../../../../brick/models/property';
 import { Tenant as StoredTenant } from '../../../../brick/models/tenant';
-import { PropertyType } from '../../../../core/enum/property-type';
 import { UserRole } from '../../../../core/enum/user-role';
 import { UserModel } from '../../../../core/models/user-model';
 import { UserSession } from '../../../../core/session/user-session';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
+import {
+  newContract,
+  seedPropertyTree,
+  seedTenant as seedLeaseTenant,
+  testUuid,
+} from '../../../../test/lease-fixture';
 import type { LeaseDataSource } from '../../data/datasources/lease-data-source';
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
@@ -49,7 +53,7 @@ import {
 
 const landlord = new UserModel({ userId: 'landlord-1', role: UserRole.landlord });
 const now = new Date(2025, 2, 14, 9, 30);
-const uuid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const uuid = testUuid;
 
 let brick: BrickRepository;
 let session: UserSession;
@@ -95,34 +99,7 @@ async function run(bloc: LeaseBloc, ...events: LeaseEvent[]): Promise<string[]> 
 const lastOf = <T extends LeaseState>(type: abstract new (...a: never[]) => T): T =>
   states.filter((s): s is T => s instanceof type).at(-1)!;
 
-// site → building → two rooms.
-async function seedProperties(): Promise<void> {
-  const rows = [
-    ['site', undefined, PropertyType.site],
-    ['building', 'site', PropertyType.building],
-    ['room-1', 'building', PropertyType.room],
-    ['room-2', 'building', PropertyType.room],
-  ] as const;
-  for (const [id, parentId, type] of rows)
-    await brick.upsertLocalOnly(
-      new Property({ propertyId: id, parentId, userId: 'landlord-1', propertyName: id, propertyType: type }),
-    );
-}
-
-const seedTenant = (tenantId: string, propertyId?: string) =>
-  brick.upsertLocalOnly(
-    new StoredTenant({ tenantId, userId: 'landlord-1', tenantFirstName: tenantId, propertyId }),
-  );
-
-const newContract = (fields: Partial<ContractModel> = {}) =>
-  new ContractModel({
-    propertyId: 'room-1',
-    propertyType: PropertyType.room,
-    tenantId: 't1',
-    contractStartDate: new Date(2025, 0, 1),
-    contractDuration: 12,
-    ...fields,
-  });
+const seedTenant = (tenantId: string, propertyId?: string) => seedLeaseTenant(brick, tenantId, propertyId);
 const newAgreement = () => new AgreementModel({ paymentCycle: 1, rentPrice: 1000 });
 
 // The stored lease that a LeaseCreate gave, for the events that follow it.
@@ -150,7 +127,7 @@ beforeEach(async () => {
   });
   trace = [];
   states = [];
-  await seedProperties();
+  await seedPropertyTree(brick);
 });
 
 describe('a lease from creation to deletion, against the store', () => {
@@ -166,7 +143,10 @@ describe('a lease from creation to deletion, against the store', () => {
     expect(
       await run(
         bloc,
-        new LeaseCreateTenant({ propertyId: 'room-1', tenant: new TenantModel({ tenantFirstName: 'Almaz' }) }),
+        new LeaseCreateTenant({
+          propertyId: 'room-1',
+          tenant: new TenantModel({ tenantFirstName: 'Almaz' }),
+        }),
         new LeaseCreate({ contract: newContract({ tenantId }), agreement: newAgreement() }),
         new LeaseGet(),
         new LeaseRecordMultiplePayments([paid(0), paid(1)], contractId),
@@ -318,7 +298,12 @@ describe('tenant placement', () => {
 
 describe('refusals and failures', () => {
   it.each([
-    ['no one is signed in', async () => void (session.user = undefined), newContract(), 'User not authenticated'],
+    [
+      'no one is signed in',
+      async () => void (session.user = undefined),
+      newContract(),
+      'User not authenticated',
+    ],
     [
       'the tenant is on an active contract elsewhere',
       async () => {
