@@ -55,6 +55,16 @@ describe('settings', () => {
     await page.getByTestId('settings-narrow').waitFor();
   });
 
+  it('takes the country picked in the profile editor, with its currency, at once', async () => {
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByRole('button', { name: 'Ethiopia' }).click();
+    await page.getByRole('textbox', { name: 'Search...' }).fill('Kenya');
+    await page.getByRole('option', { name: 'Kenya' }).click();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Country: Kenya' }).waitFor();
+    await page.getByText('KES', { exact: true }).first().waitFor();
+  });
+
   it('keeps Amharic and the Ethiopian calendar through a reload, on the home screen and in dates', async () => {
     await page.getByRole('button', { name: 'Language', exact: true }).click();
     await page.getByText('አማርኛ').waitFor();

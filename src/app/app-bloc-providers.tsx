@@ -1,9 +1,10 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState, ValueProvider } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { ServiceTokens } from './di/service-tokens';
 import { UserSession } from '../core/session/user-session';
 import { AuthStatusContext, type AuthStatus } from '../core/widgets/common/auth-status-context';
+import { BaseCountryContext } from '../core/widgets/common/base-country-context';
 import { PageShellContext } from '../core/widgets/common/page-shell-context';
 import { AdRemoteDataSource } from '../features/ads/data/datasources/ad-remote-data-source';
 import { AdServicesContext, type AdServices } from '../features/ads/presentation/widgets/ad-services-context';
@@ -26,7 +27,7 @@ import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcr
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
-import { LoadSettings } from '../features/settings/presentation/bloc/settings-event';
+import { ChangeBaseCountry, LoadSettings } from '../features/settings/presentation/bloc/settings-event';
 import { SettingsServicesContext, type SettingsServices } from '../features/settings/presentation/widgets/settings-services-context';
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
 import {
@@ -124,13 +125,17 @@ function AdServicesBridge({ children }: { children: ReactNode }) {
 
 // What the settings, help and about screens use of the platform, made once.
 function SettingsServicesBridge({ children }: { children: ReactNode }) {
+  const settings = useBloc(SettingsBloc);
+  const changeBaseCountry = useCallback((code: string) => settings.add(new ChangeBaseCountry(code)), [settings]);
   const services = useMemo<SettingsServices>(
     () => ({ packageInfo: sl.get(ServiceTokens.packageInfo), urlLauncher: sl.get(ServiceTokens.urlLauncher), clipboard: sl.get(ServiceTokens.clipboard) }),
     [],
   );
   return (
     <SettingsServicesContext.Provider value={services}>
-      <PageShellContext.Provider value={AuthShell}>{children}</PageShellContext.Provider>
+      <PageShellContext.Provider value={AuthShell}>
+        <BaseCountryContext.Provider value={changeBaseCountry}>{children}</BaseCountryContext.Provider>
+      </PageShellContext.Provider>
     </SettingsServicesContext.Provider>
   );
 }

@@ -8,9 +8,11 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { BlocProvider, useBloc } from '../../../../core/bloc/bloc-provider';
 import { User } from '../../../../core/models/user';
+import { Logger } from '../../../../core/utilities/logger';
 import type { Country } from '../../../../core/service/country';
 import { CountryService } from '../../../../core/service/country-service';
 import { useAuthStatus } from '../../../../core/widgets/common/auth-status-context';
+import { useBaseCountryChange } from '../../../../core/widgets/common/base-country-context';
 import { CountrySelector } from '../../../../core/widgets/common/country-selector';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
@@ -63,6 +65,14 @@ function EditProfileForm() {
   const primary = theme.palette.primary.main;
   const onPrimary = theme.palette.primary.contrastText;
 
+  // The settings take the picked country and its currency at once.
+  const changeBaseCountry = useBaseCountryChange();
+  const pickCountry = (picked: Country) => {
+    setCountry(picked);
+    if (changeBaseCountry) changeBaseCountry(picked.code);
+    else Logger.log('SettingsBloc not available in profile edit context: no settings are provided here');
+  };
+
   const save = (event?: FormEvent) => {
     event?.preventDefault();
     const found = {
@@ -113,7 +123,7 @@ function EditProfileForm() {
                 {field(t('firstName'), firstName, setFirstName, t('enterFirstName'), errors.firstName, { prefixIcon: <PersonOutlined />, name: 'first-name' })}
                 {field(t('lastName'), lastName, setLastName, t('enterLastName'), errors.lastName, { prefixIcon: <PersonOutlined />, name: 'last-name' })}
                 <CraftedLabel text="Country">
-                  <CountrySelector countries={countries} value={country} onChanged={setCountry} enabled={!busy} />
+                  <CountrySelector countries={countries} value={country} onChanged={pickCountry} enabled={!busy} />
                 </CraftedLabel>
                 {field(t('phoneNumber'), phone, setPhone, t('enterPhoneNumber'), errors.phone, {
                   keyboardType: 'phone',
