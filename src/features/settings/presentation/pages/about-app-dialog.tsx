@@ -112,6 +112,12 @@ function AboutAppContent() {
     };
   }, [packageInfo]);
 
+  // The kit draws dialogs above every page, so the dialog makes way for the page it opens.
+  const openPage = (path: string) => {
+    close();
+    nav.push(path);
+  };
+
   const launchUrl = async (url: string) => {
     try {
       if (await urlLauncher.launch(url)) return;
@@ -187,17 +193,17 @@ function AboutAppContent() {
           <Chip
             icon={<PrivacyTip />}
             label={t('privacyPolicy')}
-            onClick={() => nav.push('/privacy-policy')}
+            onClick={() => openPage('/privacy-policy')}
           />
           <Chip
             icon={<Description />}
             label={t('termsOfService')}
-            onClick={() => nav.push('/terms-service')}
+            onClick={() => openPage('/terms-service')}
           />
           <Chip
             icon={<SupportAgent />}
             label={t('helpAndSupport')}
-            onClick={() => nav.push('/help-support')}
+            onClick={() => openPage('/help-support')}
           />
         </Box>
         <Box data-testid="about-notice" sx={{ mt: 1, fontSize: 11, color: dim }}>

@@ -115,5 +115,9 @@ describe('SettingsPage', () => {
     expect(await screen.findByTestId('about-version')).toHaveProperty('textContent', 'Version 1.0.0');
     fireEvent.click(screen.getByRole('button', { name: 'Copied' }));
     await waitFor(() => expect(clipboard.text).toBe('Version 1.0.0'));
+    // A page opened from the dialog is not left under it.
+    fireEvent.click(screen.getByRole('button', { name: 'Terms of Service' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/terms-service'));
+    expect(screen.queryByTestId('about-version')).toBeNull();
   });
 });
