@@ -68,7 +68,9 @@ export function KillSwitchApp({
           >
             UPGRADE NOW
           </Button>
-          <Button onClick={exit}>Exit App</Button>
+          <Button onClick={exit} sx={{ textTransform: 'none' }}>
+            Exit App
+          </Button>
         </Box>
       </Box>
     </ThemeProvider>
