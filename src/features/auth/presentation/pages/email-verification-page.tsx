@@ -47,8 +47,16 @@ export function EmailVerificationPage({ email, firstName, isPasswordReset }: Ema
     };
   }, []);
 
-  const verify = (typed = code) => {
-    if (auth.state instanceof AuthLoading) return;
+  // A code completed while another request runs is sent once that request has answered, instead of
+  // being dropped; a press of the button while loading is ignored as usual.
+  const pendingCode = useRef<string | null>(null);
+
+  const verify = (typed = code, { whenIdle = false } = {}) => {
+    if (auth.state instanceof AuthLoading) {
+      if (whenIdle) pendingCode.current = typed;
+      return;
+    }
+    pendingCode.current = null;
     const trimmed = typed.trim();
     auth.add(isPasswordReset ? new VerifyPasswordResetOTPRequested(email, trimmed) : new VerifyEmailOTPRequested(email, trimmed));
   };
@@ -72,6 +80,13 @@ export function EmailVerificationPage({ email, firstName, isPasswordReset }: Ema
   };
 
   const onAuthState = (state: AuthState) => {
+    if (!(state instanceof AuthLoading) && pendingCode.current !== null) {
+      const typed = pendingCode.current;
+      // Let the answer that freed the page show first; the waiting code goes right after.
+      queueMicrotask(() => {
+        if (mounted.current && pendingCode.current === typed) verify(typed, { whenIdle: true });
+      });
+    }
     if (state instanceof AuthEmailVerifiedNeedsPassword) {
       CraftedToast.show(t('verificationSuccessCreatePassword'));
       nav.push('/create-password', state.user.toJson());
@@ -94,7 +109,7 @@ export function EmailVerificationPage({ email, firstName, isPasswordReset }: Ema
   };
 
   const contentItems = [
-    <OtpCodeInput key="code" value={code} onChange={setCode} onCompleted={(typed) => verify(typed)} />,
+    <OtpCodeInput key="code" value={code} onChange={setCode} onCompleted={(typed) => verify(typed, { whenIdle: true })} />,
     <Box key="spam" sx={{ p: 1, bgcolor: alpha(primary, 0.05), borderRadius: '12px', display: 'flex', alignItems: 'center', gap: 1 }}>
       <InfoOutlined sx={{ fontSize: 20, color: primary }} />
       <Box sx={{ ...theme.textTheme.bodySmall, color: primary, fontSize: 13, textAlign: 'center', flex: 1 }}>{t('spamFolderInfo')}</Box>

@@ -1,4 +1,4 @@
-import { Children, useEffect, useRef, type ReactNode } from 'react';
+import { Children, Fragment, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -69,8 +69,9 @@ export function AuthShell({ artwork, artworkHeightFactor = 1, headline, subtitle
       <BodyText text={subtitle} size={Sizes.medium} />
     </Box>,
     gap('headline-gap'),
-    ...withSpacing(keyed(contentItems), contentGap),
-    ...(bottomItems && bottomItems.length > 0 ? [gap('bottom-gap'), ...withSpacing(keyed(bottomItems), 4)] : []),
+    // Each group keys its items apart, so the two groups' keys cannot meet.
+    <Fragment key="content">{withSpacing(keyed(contentItems), contentGap)}</Fragment>,
+    ...(bottomItems && bottomItems.length > 0 ? [gap('bottom-gap'), <Fragment key="bottom">{withSpacing(keyed(bottomItems), 4)}</Fragment>] : []),
   ];
 
   return (
