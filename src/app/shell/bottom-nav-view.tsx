@@ -6,6 +6,7 @@ import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import SpaceDashboardRounded from '@mui/icons-material/SpaceDashboardRounded';
+import { legibleOn } from '../../core/theme/legible-color';
 import { UiConstants } from '../../core/theme/ui-constants';
 import { useResponsiveBreakpoints } from '../../core/utilities/responsive-breakpoints';
 import { useLocalizedText } from '../../i18n/translation-provider';
@@ -47,8 +48,9 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
   const { isMobile } = useResponsiveBreakpoints();
   const [current, setCurrent] = useState(() => clampTab(initialTabIndex));
   const primary = theme.palette.primary.main;
-  const grey = theme.palette.grey[500];
   const surface = UiConstants.whiteAndDarkerGray(theme);
+  // The unselected captions stay grey, dark enough to read on the bar.
+  const grey = legibleOn(theme.palette.grey[500], surface);
 
   return (
     <Box sx={{ display: 'flex', height: '100dvh', bgcolor: UiConstants.lightDimAndDarkerGrey(theme), overflow: 'hidden' }}>

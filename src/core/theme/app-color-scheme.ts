@@ -54,12 +54,16 @@ export interface ColorScheme {
   onBackground: string;
 }
 
+// Labels on the dark primary: the dark page background, 5.8:1 on it.
+const ON_DARK_PRIMARY = '#050505';
+
 export const AppColorScheme = {
   scheme(isLight: boolean): ColorScheme {
     return {
       brightness: isLight ? 'light' : 'dark',
       primary: UiConstants.primary(isLight),
-      onPrimary: '#FFFFFF',
+      // White reads on the light primary; the dark primary is too light for it, so text on it is dark.
+      onPrimary: isLight ? '#FFFFFF' : ON_DARK_PRIMARY,
       primaryContainer: UiConstants.primary(isLight),
       onPrimaryContainer: UiConstants.onSurface(isLight),
       secondary: UiConstants.secondary(isLight),
@@ -80,7 +84,7 @@ export const AppColorScheme = {
       onSurfaceVariant: UiConstants.onSurface(isLight),
       outline: UiConstants.primary(isLight),
       shadow: '#000000',
-      inverseSurface: '#FFFFFF',
+      inverseSurface: isLight ? '#FFFFFF' : ON_DARK_PRIMARY,
       onInverseSurface: '#000000',
       inversePrimary: red[500],
       surfaceTint: UiConstants.bar(isLight),

@@ -11,8 +11,9 @@ const byTheme = ([light, dark]: Pair) => (theme: Theme) => argb(theme.palette.mo
 let shadows: readonly string[] | null = null;
 
 export const UiConstants = {
-  // Chosen by a light flag while the two themes are built.
-  primary: byFlag([0xff5a9bd5, 0xff388cdc]),
+  // Chosen by a light flag while the two themes are built. The light primary and both hints are
+  // the palette's hues at the lightness that reads at 4.5:1 on the surfaces they are drawn on.
+  primary: byFlag([0xff2d72b0, 0xff388cdc]),
   secondary: byFlag([0xff37b8ff, 0xff1781d2]),
   background: byFlag([0xfff1f2f4, 0xff050505]),
   onSurface: byFlag([0xff202121, 0xffe1e1e1]),
@@ -21,7 +22,7 @@ export const UiConstants = {
   material: byFlag([0xffffffff, 0xff141414]),
   card: byFlag([0xfff6f7f9, 0xd9191919]),
   error: byFlag([0xffd32f2f, 0xffc62828]),
-  hint: byFlag([0xff9e9e9e, 0xff757575]),
+  hint: byFlag([0xff6e6e6e, 0xff868686]),
   disabled: byFlag([0xffe0e0e0, 0xff424242]),
   toggleableActive: byFlag([0xff2196f3, 0xff0d47a1]),
   selectedRow: byFlag([0xffe3f2fd, 0xff0d47a1]),

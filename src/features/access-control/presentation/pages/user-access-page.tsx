@@ -17,6 +17,7 @@ import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import type { User } from '../../../../core/models/user';
 import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
+import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
@@ -68,6 +69,8 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
   const t = useLocalizedText();
   const access = useBloc(AccessControlBloc);
   const pushChannel = useContext(PushChannelContext);
+  const page = theme.palette.background.default;
+  const appBarSurface = theme.palette.background.paper;
   const accessState = useBlocState(access);
   const [properties, setProperties] = useState<PropertiesState>({ kind: 'loading' });
   const [expanded, setExpanded] = useState<string[]>([]);
@@ -231,7 +234,7 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
               icon={<CloudUpload />}
               backgroundColor={alpha(green, 50 / 255)}
               iconColor={alpha(green, 200 / 255)}
-              textColor={green}
+              textColor={legibleOn(green, composite(green, 50 / 255, appBarSurface))}
               isDisabled={isSyncing}
               onPressed={isSyncing ? undefined : () => void onSyncTap()}
             />
@@ -249,7 +252,7 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
               </Box>
               <ButtonBase
                 onClick={toggleAll}
-                sx={{ gap: 0.5, p: '8px 12px', borderRadius: '16px', fontSize: 14, fontWeight: 600, color: theme.palette.primary.main }}
+                sx={{ gap: 0.5, p: '8px 12px', borderRadius: '16px', fontSize: 14, fontWeight: 600, color: legibleOn(theme.palette.primary.main, page) }}
               >
                 <Box component="span" sx={{ display: 'flex', transition: 'transform 200ms', transform: isAllExpanded ? 'rotate(180deg)' : 'none' }}>
                   {isAllExpanded ? <UnfoldLess /> : <UnfoldMore />}
@@ -261,7 +264,7 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
               role="note"
               sx={{
                 display: 'flex', alignItems: 'center', gap: 1, p: '10px 14px', borderRadius: '12px',
-                bgcolor: alpha(orange, 0.12), border: `1px solid ${alpha(orange, 0.4)}`, color: '#E65100', fontSize: 14,
+                bgcolor: alpha(orange, 0.12), border: `1px solid ${alpha(orange, 0.4)}`, color: legibleOn('#E65100', composite(orange, 0.12, page)), fontSize: 14,
               }}
             >
               <WarningAmberRounded />

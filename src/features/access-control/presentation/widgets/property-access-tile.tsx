@@ -10,6 +10,7 @@ import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import Map from '@mui/icons-material/Map';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
+import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import type { AccessTreeNode } from './property-access-tree';
 
 type Kind = 'site' | 'building' | 'floor' | 'room' | 'other';
@@ -98,7 +99,7 @@ export function PropertyAccessTile({ node, loading, selected, partlySelected, ex
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 600, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-          <Box component="span" sx={{ fontSize: 12, px: 1, py: '1px', borderRadius: '8px', bgcolor: alpha(color, 0.1), color }}>
+          <Box component="span" sx={{ fontSize: 12, px: 1, py: '1px', borderRadius: '8px', bgcolor: alpha(color, 0.1), color: legibleOn(color, composite(color, 0.1, theme.palette.background.paper)) }}>
             {node.property.propertyType ?? 'Unknown'}
           </Box>
           {hasChildren ? (

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
+import { legibleOn } from '../../../../core/theme/legible-color';
+import { UiConstants } from '../../../../core/theme/ui-constants';
 import { SlangUtils } from '../../../../i18n/slang-utils';
 import { useTranslations } from '../../../../i18n/translation-provider';
 
@@ -34,7 +36,7 @@ export function AgreementSplitPlaceholders({ translationKey, actions, spacing = 
   const theme = useTheme();
   const table = useTranslations();
   const text = SlangUtils.lookup(table, translationKey);
-  const plain = { ...theme.textTheme.bodySmall, color: '#757575', lineHeight: 1.4 } as const;
+  const plain = { ...theme.textTheme.bodySmall, color: legibleOn('#757575', UiConstants.whiteAndDarkerGray(theme)), lineHeight: 1.4 } as const;
   const split = splitPlaceholders(text);
   if (!split) {
     return <Box sx={{ ...plain, textAlign: 'center', px: 2, py: 1 }}>{text}</Box>;
