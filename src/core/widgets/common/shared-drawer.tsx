@@ -2,7 +2,7 @@ import { useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, keyframes, useTheme } from '@mui/material/styles';
 import EditRounded from '@mui/icons-material/EditRounded';
 import EmailRounded from '@mui/icons-material/EmailRounded';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
@@ -10,6 +10,12 @@ import Help from '@mui/icons-material/Help';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import ManageAccountsOutlined from '@mui/icons-material/ManageAccountsOutlined';
 import ManageAccountsRounded from '@mui/icons-material/ManageAccountsRounded';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import Language from '@mui/icons-material/Language';
+import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
+import Palette from '@mui/icons-material/Palette';
+import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import { UiConstants } from '../../theme/ui-constants';
 import { useAppNavigation } from '../../navigation/app-navigation';
 import { useLocalizedText } from '../../../i18n/translation-provider';
@@ -19,8 +25,12 @@ import { CraftedDialog, showCraftedDialog } from '../crafted/containers/crafted-
 import { CraftedLoadingIndicator } from '../crafted/containers/crafted-loading-indicator';
 import { usePopRoute } from '../crafted/crafted-overlay-host';
 import { AuthStatusContext, useAuthStatus } from './auth-status-context';
+import { useAppearance } from './appearance-context';
 import { DrawerListTile } from './drawer-list-tile';
+import { ThemeModeDropdown } from './theme-mode-dropdown';
 import { TileActionButton } from './tile-action-button';
+
+const chipIn = keyframes`from { transform: scale(0.6); } to { transform: scale(1); }`;
 
 // Room kept under the drawer for the home shell's ad strip.
 const BOTTOM_ROOM = 118;
@@ -82,6 +92,23 @@ function SectionHeader({ text }: { text: string }) {
   return <Box sx={{ px: 3, py: 0.5, fontSize: 11, letterSpacing: '1.5px', fontWeight: 700, color: theme.palette.primary.main }}>{text}</Box>;
 }
 
+// The current language or calendar; a new value scales in.
+function SettingChip({ text }: { text: string }) {
+  const theme = useTheme();
+  const s = theme.colorScheme;
+  return (
+    <Box
+      key={text}
+      sx={{
+        fontSize: 13, fontWeight: 500, color: s?.inverseSurface ?? s?.onSurface, p: '4px 10px', borderRadius: '20px',
+        bgcolor: alpha(s?.primaryContainer ?? theme.palette.primary.main, 0.7), animation: `${chipIn} 200ms ease`,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
 // Shown from the confirmed sign-out until the session has ended (where the overlay can see it).
 function SigningOutDialog() {
   const t = useLocalizedText();
@@ -109,6 +136,7 @@ export function SharedDrawer({ open, onClose }: SharedDrawerProps) {
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const auth = useAuthStatus();
+  const [appearance, settings] = useAppearance();
   if (auth.phase === 'other') return null;
   const loading = auth.phase === 'busy';
   const user = auth.phase === 'signedIn' ? auth.user : undefined;
@@ -181,6 +209,34 @@ export function SharedDrawer({ open, onClose }: SharedDrawerProps) {
               }}
             />
           )}
+          <SectionHeader text={t('settings')} />
+          <DrawerListTile
+            icon={<PaletteOutlined />}
+            hoverIcon={<Palette />}
+            title={t('theme')}
+            subtitle={t('lightOrDarkMode')}
+            enabled={!loading}
+            trailing={<ThemeModeDropdown value={appearance.themeMode} onChanged={(mode) => settings.changeThemeMode(mode)} enabled={!loading} width={100} highlightCurrent />}
+          />
+          <DrawerListTile
+            icon={<LanguageOutlined />}
+            hoverIcon={<Language />}
+            title={t('language')}
+            subtitle={t('changeAppLanguage')}
+            enabled={!loading}
+            trailing={<SettingChip text={appearance.preferredLanguage === 'en' ? 'EN' : 'አማ'} />}
+            onTap={() => settings.changeLanguage(appearance.preferredLanguage === 'en' ? 'am' : 'en')}
+          />
+          <DrawerListTile
+            icon={<CalendarMonthOutlined />}
+            hoverIcon={<CalendarMonth />}
+            title={t('calendar')}
+            subtitle={t('selectCalendar')}
+            enabled={!loading}
+            trailing={<SettingChip text={t(appearance.useEthiopianCalendar ? 'ec' : 'gc')} />}
+            onTap={() => settings.toggleCalendarType()}
+          />
+          <Box sx={{ height: 8 }} />
           <SectionHeader text={t('support')} />
           <DrawerListTile
             icon={<HelpOutline />}

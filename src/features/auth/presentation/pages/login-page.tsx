@@ -10,7 +10,10 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
+import { useAppearance } from '../../../../core/widgets/common/appearance-context';
+import { ThemeModeDropdown } from '../../../../core/widgets/common/theme-mode-dropdown';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
+import { UiConstants } from '../../../../core/theme/ui-constants';
 import { HeadlineText } from '../../../../core/widgets/common/typographies/headline-text';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { CraftedLabel } from '../../../../core/widgets/crafted/inputs/crafted-label';
@@ -61,6 +64,8 @@ export function LoginPage() {
   const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
   const onSurface = theme.colorScheme?.onSurface ?? theme.palette.text.primary;
   const inverse = theme.colorScheme?.inverseSurface ?? onSurface;
+  const [appearance, settings] = useAppearance();
+  const otherLanguage = appearance.preferredLanguage === 'en' ? 'am' : 'en';
 
   const rebuild = (nextEmail = email, nextPassword = password) => setFilledAtBuild(nextEmail !== '' && nextPassword !== '');
 
@@ -260,6 +265,27 @@ export function LoginPage() {
           bottomItems={bottomItems}
         />
         <button type="submit" hidden aria-hidden tabIndex={-1} />
+        {/* Theme and language before signing in, over the top-right corner. */}
+        <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', right: 0, p: 1, display: 'flex', alignItems: 'center', gap: 1, zIndex: 2 }}>
+          <Box sx={{ width: 100, height: 40 }}>
+            <ThemeModeDropdown value={appearance.themeMode} onChanged={(mode) => settings.changeThemeMode(mode)} width={100} menuWidth={120} />
+          </Box>
+          <Box sx={{ width: 40, flex: 'none' }}>
+            <TileActionButton
+              isFullWidth
+              height={40}
+              padding={0}
+              radius={100}
+              label={otherLanguage === 'am' ? 'አማ' : 'EN'}
+              tooltip={t('switchLanguage')}
+              ariaLabel={t('switchLanguage')}
+              backgroundColor={UiConstants.whiteAndDarkGray(theme)}
+              textColor={alpha(onSurface, 0.8)}
+              fontWeight={700}
+              onPressed={() => settings.changeLanguage(otherLanguage)}
+            />
+          </Box>
+        </Box>
       </Box>
     </BlocListener>
   );
