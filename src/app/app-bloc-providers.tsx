@@ -2,6 +2,8 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useBlocState, ValueProvider } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { ServiceTokens } from './di/service-tokens';
+import { AppearanceContext } from '../core/widgets/common/appearance-context';
+import { settingsAppearance } from './settings-appearance';
 import { UserSession } from '../core/session/user-session';
 import { AuthStatusContext, type AuthStatus } from '../core/widgets/common/auth-status-context';
 import { BaseCountryContext } from '../core/widgets/common/base-country-context';
@@ -107,6 +109,13 @@ function createSettingsBloc(): SettingsBloc {
   return bloc;
 }
 
+// Theme, language and calendar for the drawer and the login page, from the settings state holder.
+function AppearanceBridge({ children }: { children: ReactNode }) {
+  const settings = useBloc(SettingsBloc);
+  const appearance = useMemo(() => settingsAppearance(settings), [settings]);
+  return <AppearanceContext.Provider value={appearance}>{children}</AppearanceContext.Provider>;
+}
+
 // Each profile editor gets a state holder of its own.
 const newUserBloc = () => sl.get(UserBloc);
 
@@ -158,7 +167,9 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                           <PushChannelBridge>
                             <UserBlocFactoryContext.Provider value={newUserBloc}>
                               <AdServicesBridge>
-                                <SettingsServicesBridge>{children}</SettingsServicesBridge>
+                                <SettingsServicesBridge>
+                                  <AppearanceBridge>{children}</AppearanceBridge>
+                                </SettingsServicesBridge>
                               </AdServicesBridge>
                             </UserBlocFactoryContext.Provider>
                           </PushChannelBridge>

@@ -23,6 +23,7 @@ import type { ServiceLocator } from '../../core/di/service-locator';
 import { leaseInitializeDependencies } from './lease-initialize-dependencies';
 import { propertyInitializeDependencies } from './property-initialize-dependencies';
 import { settingsInitializeDependencies } from './settings-initialize-dependencies';
+import { summaryInitializeDependencies, totalSummaryInitializeDependencies } from './summary-initialize-dependencies';
 import { syncInitializeDependencies } from './sync-initialize-dependencies';
 import { ServiceTokens } from './service-tokens';
 import { teamInitializeDependencies } from './team-initialize-dependencies';
@@ -95,6 +96,8 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   await accessControlInitializeDependencies(sl);
   settingsInitializeDependencies(sl);
   syncInitializeDependencies(sl);
+  totalSummaryInitializeDependencies(sl);
+  summaryInitializeDependencies(sl);
 
   new AppInitializer().startServices();
 }

@@ -10,6 +10,8 @@ import type { PropertyDataSource } from '../../features/properties/data/datasour
 import type { PropertyRepository } from '../../features/properties/domain/repositories/property-repository';
 import type { SettingsLocalDataSource } from '../../features/settings/data/datasources/settings-local-data-source';
 import type { SettingsRepository } from '../../features/settings/domain/repositories/settings-repository';
+import type { SummaryRepository } from '../../features/summary/domain/repositories/summary-repository';
+import type { TotalSummaryRepository } from '../../features/summary/domain/repositories/total-summary-repository';
 import type { SyncRepository } from '../../features/sync/domain/repositories/sync-repository';
 import type { AdsPort } from '../../platform/ads/ads-port';
 import type { ClipboardPort } from '../../platform/clipboard/clipboard-port';
@@ -49,4 +51,6 @@ export const ServiceTokens = {
   settingsRepository: new ServiceToken<SettingsRepository>('SettingsRepository'),
   leaseDataSource: new ServiceToken<LeaseDataSource>('LeaseDataSource'),
   leaseRepository: new ServiceToken<LeaseRepository>('LeaseRepository'),
+  totalSummaryRepository: new ServiceToken<TotalSummaryRepository>('TotalSummaryRepository'),
+  summaryRepository: new ServiceToken<SummaryRepository>('SummaryRepository'),
 } as const;

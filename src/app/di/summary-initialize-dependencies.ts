@@ -1,0 +1,31 @@
+import { UserSession } from '../../core/session/user-session';
+import type { ServiceLocator } from '../../core/di/service-locator';
+import { SummaryCountTotalsRepositoryImpl } from '../../features/summary/data/repositories/summary-count-totals-repository-impl';
+import { SummaryCountsRepositoryImpl } from '../../features/summary/data/repositories/summary-counts-repository-impl';
+import { GetSummaryCountsUseCase } from '../../features/summary/domain/usecases/get-summary-counts-use-case';
+import { GetTotalSummaryCountsUseCase } from '../../features/summary/domain/usecases/get-total-summary-counts-use-case';
+import type { VisiblePropertySource } from '../../features/summary/data/repositories/summary-inputs';
+import { ServiceTokens } from './service-tokens';
+
+// The counts read the properties the user may see from the local store, through the property
+// repository.
+function visibleProperties(sl: ServiceLocator): VisiblePropertySource {
+  const properties = sl.get(ServiceTokens.propertyRepository);
+  return { getPropertiesByUserId: (user) => properties.getPropertiesByUserId({ currentUser: user, fromRemote: false }) };
+}
+
+export function totalSummaryInitializeDependencies(sl: ServiceLocator): void {
+  sl.registerLazySingleton(
+    ServiceTokens.totalSummaryRepository,
+    () => new SummaryCountTotalsRepositoryImpl(sl.get(ServiceTokens.brickRepository), sl.get(UserSession), visibleProperties(sl)),
+  );
+  sl.registerLazySingleton(GetTotalSummaryCountsUseCase, () => new GetTotalSummaryCountsUseCase(sl.get(ServiceTokens.totalSummaryRepository)));
+}
+
+export function summaryInitializeDependencies(sl: ServiceLocator): void {
+  sl.registerLazySingleton(
+    ServiceTokens.summaryRepository,
+    () => new SummaryCountsRepositoryImpl(sl.get(ServiceTokens.brickRepository), sl.get(UserSession), visibleProperties(sl)),
+  );
+  sl.registerLazySingleton(GetSummaryCountsUseCase, () => new GetSummaryCountsUseCase(sl.get(ServiceTokens.summaryRepository)));
+}
