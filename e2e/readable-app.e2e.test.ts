@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createUser, type TestUser } from '../server/testing';
 import { seedProperties, signIn } from './app-fixtures';
@@ -27,6 +27,11 @@ describe('a readable app', () => {
     await page.close();
     await seedProperties(app.backend, signedIn, app.url, [{ propertyId: site, userId: landlord.id, propertyName: 'Sunrise Site', type: 'site' }]);
   }, 240_000);
+
+  // The store admits one tab at a time: a failed test must not keep its tab open.
+  afterEach(async () => {
+    for (const open of signedIn?.pages() ?? []) await open.close();
+  });
 
   afterAll(async () => {
     await browser?.close();
@@ -100,4 +105,76 @@ describe('a readable app', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('speaks Amharic everywhere on the login, shell, team and access pages once switched', async () => {
+    const page = await signedIn.newPage();
+    const errors = watchErrors(page);
+    const english: Record<string, string[]> = {};
+    // Latin words that may stay: the brand, the other language's button, and what users typed.
+    const names = new Set(['Tavorin', 'EN', 'Test', 'manager', 'Sunrise', 'Site', landlord.email]);
+    const collect = async (name: string) => {
+      await settled(page);
+      await screenshot(page, `amharic-${name}`);
+      const found = (await latinTexts(page)).filter((text) => text.split(/\s+/).some((word) => /[A-Za-z]{2,}/.test(word) && !names.has(word) && !/@/.test(word)));
+      if (found.length > 0) english[name] = found;
+    };
+    // The language button of the login page: sign out first.
+    await page.goto(`${app.url}/home`);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.waitForURL('**/login', { timeout: 15_000 });
+    await page.getByRole('button', { name: 'Switch Language' }).click();
+    await page.getByRole('heading', { name: 'እንኳን ደህና መጡ' }).waitFor();
+    await collect('login');
+
+    await page.locator('input[name="email"]').fill(landlord.email);
+    await page.locator('input[name="password"]').fill(landlord.password);
+    await page.locator('input[name="password"]').press('Enter');
+    await page.waitForURL('**/home', { timeout: 20_000 });
+    await collect('home');
+    await page.getByRole('button', { name: 'ምናሌውን ክፈት' }).click();
+    await collect('drawer');
+    await page.getByRole('button', { name: /የቡድን አስተዳደር/ }).click();
+    await page.waitForURL('**/team-management');
+    await page.getByRole('link', { name: 'Test manager' }).waitFor({ timeout: 10_000 });
+    await collect('team');
+    await page.getByRole('button', { name: 'አዲስ አባል ጋብዝ' }).click();
+    await collect('invite-sheet');
+    await page.keyboard.press('Escape');
+    await page.getByRole('link', { name: 'Test manager' }).click();
+    await page.waitForURL('**/user-access');
+    await page.getByText('Sunrise Site').waitFor();
+    await collect('access');
+
+    expect(english).toEqual({});
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });
+
+// Every visible text run and every name given to assistive technology that has a Latin letter.
+function latinTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out = new Set<string>();
+    const shown = (el: Element) => {
+      const rect = el.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"]');
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (text && el && !el.closest('script, style') && shown(el) && /[A-Za-z]/.test(text)) out.add(text);
+    }
+    for (const el of document.querySelectorAll('[aria-label], [placeholder], [title]')) {
+      if (!shown(el)) continue;
+      for (const attr of ['aria-label', 'placeholder', 'title']) {
+        const value = el.getAttribute(attr);
+        if (value && /[A-Za-z]/.test(value)) out.add(`${attr}=${value}`);
+      }
+    }
+    return [...out];
+  });
+}

@@ -153,7 +153,7 @@ function invitationLinks(
         (pop) => (
           <CraftedDialog
             title={t('signOut')}
-            message="This invitation is for another account. Sign out here and continue with the invited one?"
+            message="invitationForAnotherAccount"
             confirmLabel="logout"
             cancelLabel="cancel"
             icon={<SwitchAccountRounded />}

@@ -41,3 +41,15 @@ describe('SlangUtils', () => {
     expect(SlangUtils.lookup(en, 'two {0}', { args: ['words'] })).toBe('two words');
   });
 });
+
+describe('SlangUtils.message', () => {
+  it.each([
+    ['a state holder message the tables hold', 'Invitation sent successfully!', 'ግብዣው በተሳካ ሁኔታ ተልኳል!'],
+    ['a backend text they do not hold', 'Exception: Invalid email or password. Please try again.', 'Exception: Invalid email or password. Please try again.'],
+    ['a key, which is no message', 'signIn', 'signIn'],
+  ])('shows %s in the active language', async (_, message, amharic) => {
+    const am = await AppLocale.am.build();
+    expect(SlangUtils.message(am, message)).toBe(amharic);
+    expect(SlangUtils.message(en, message)).toBe(message);
+  });
+});

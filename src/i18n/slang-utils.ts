@@ -1,4 +1,5 @@
 import type { Translations } from './translations';
+import { translationsEn } from './translations-en';
 
 export interface LookupOptions {
   args?: string[];
@@ -14,11 +15,29 @@ function interpolateNamed(text: string, params: Record<string, string>): string 
   return Object.entries(params).reduce((out, [name, value]) => out.replaceAll(`{${name}}`, value), text);
 }
 
+let keysByEnglish: Map<string, string> | undefined;
+
+// The key whose English text this is; the first one where two keys share a text.
+function keyOfEnglish(text: string): string | undefined {
+  if (!keysByEnglish) {
+    keysByEnglish = new Map();
+    for (const [key, english] of Object.entries(translationsEn)) if (!keysByEnglish.has(english)) keysByEnglish.set(english, key);
+  }
+  return keysByEnglish.get(text);
+}
+
 export const SlangUtils = {
   // Texts with a blank (a name the user typed) and the empty text pass through unchanged.
   localizedText(t: Translations, key: string, opts: LookupOptions = {}): string {
     if (key === '' || key.includes(' ')) return key;
     return SlangUtils.lookup(t, key, opts);
+  },
+
+  // A finished English text of the app's own (a state holder's message) in the active language;
+  // any other text, such as the backend's, is shown as it came.
+  message(t: Translations, text: string): string {
+    const key = keyOfEnglish(text);
+    return key === undefined ? text : (t.get(key) ?? text);
   },
 
   // An unknown key shows itself; a placeholder without a value stays as written.

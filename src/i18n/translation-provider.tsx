@@ -31,3 +31,9 @@ export function useLocalizedText(): (key: string, opts?: LookupOptions) => strin
     [table],
   );
 }
+
+// `(message) => text`: a state holder's English message in the active language.
+export function useMessageText(): (message: string) => string {
+  const table = useTranslations();
+  return useCallback((message: string) => SlangUtils.message(table, message), [table]);
+}

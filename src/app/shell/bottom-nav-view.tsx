@@ -94,7 +94,7 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
           </Box>
           <Box
             component="nav"
-            aria-label="Main"
+            aria-label={t('mainNavigation')}
             sx={{
               p: 1, borderRadius: '0 0 20px 20px',
               bgcolor: surface, boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)', display: 'flex', justifyContent: 'space-around',

@@ -7,6 +7,7 @@ import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { useLocation } from 'react-router';
 import { UiConstants } from '../../theme/ui-constants';
 import { useAppNavigation } from '../../navigation/app-navigation';
+import { useLocalizedText } from '../../../i18n/translation-provider';
 import { useAuthStatus } from './auth-status-context';
 
 export interface SharedAppBarProps {
@@ -24,6 +25,7 @@ export const SHARED_APP_BAR_HEIGHT = 72;
 // The top-level pages' bar: the drawer button on a first page, the back button on a pushed one.
 export function SharedAppBar({ title, titleIcon, iconSize = 24, iconColor, actions, showDrawer = false, onOpenDrawer }: SharedAppBarProps) {
   const theme = useTheme();
+  const t = useLocalizedText();
   const { phase } = useAuthStatus();
   const nav = useAppNavigation();
   const onLogin = useLocation().pathname === '/login';
@@ -35,13 +37,13 @@ export function SharedAppBar({ title, titleIcon, iconSize = 24, iconColor, actio
   let leading: ReactNode = null;
   if (!isFirst) {
     leading = (
-      <IconButton aria-label="Back" onClick={() => nav.pop()} sx={round}>
+      <IconButton aria-label={t('back')} onClick={() => nav.pop()} sx={round}>
         <ArrowForwardIosRounded sx={{ fontSize: iconSize * 0.75, transform: 'rotate(180deg)' }} />
       </IconButton>
     );
   } else if (drawerAllowed && showDrawer) {
     leading = (
-      <IconButton aria-label="Open menu" disabled={drawerDisabled} onClick={onOpenDrawer} sx={round}>
+      <IconButton aria-label={t('openMenu')} disabled={drawerDisabled} onClick={onOpenDrawer} sx={round}>
         <MenuRounded />
       </IconButton>
     );

@@ -92,7 +92,8 @@ function SectionHeader({ text }: { text: string }) {
   return <Box sx={{ px: 3, py: 0.5, fontSize: 11, letterSpacing: '1.5px', fontWeight: 700, color: theme.palette.primary.main }}>{text}</Box>;
 }
 
-// The current language or calendar; a new value scales in.
+// The current language or calendar; a new value scales in. On the full primary container, where
+// its label reads at 4.5:1.
 function SettingChip({ text }: { text: string }) {
   const theme = useTheme();
   const s = theme.colorScheme;
@@ -101,7 +102,7 @@ function SettingChip({ text }: { text: string }) {
       key={text}
       sx={{
         fontSize: 13, fontWeight: 500, color: s?.inverseSurface ?? s?.onSurface, p: '4px 10px', borderRadius: '20px',
-        bgcolor: alpha(s?.primaryContainer ?? theme.palette.primary.main, 0.7), animation: `${chipIn} 200ms ease`,
+        bgcolor: s?.primaryContainer ?? theme.palette.primary.main, animation: `${chipIn} 200ms ease`,
       }}
     >
       {text}
@@ -179,7 +180,7 @@ export function SharedDrawer({ open, onClose }: SharedDrawerProps) {
     >
       <Box
         component="nav"
-        aria-label="Main menu"
+        aria-label={t('mainMenu')}
         sx={{
           width: 250, height: '100%', borderRadius: '24px', overflow: 'hidden', display: 'flex', flexDirection: 'column',
           bgcolor: theme.palette.background.default, boxShadow: `0 2px 6px ${alpha(theme.palette.common.black, 0.3)}`,

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha } from '@mui/material/styles';
 import { assetUrl } from '../crafted/containers/asset-path';
+import { useLocalizedText } from '../../../i18n/translation-provider';
 
 export interface RailItem {
   icon: ReactElement;
@@ -50,12 +51,13 @@ function RailButton({ item, selected, expanded, selectedColor, unselectedColor, 
 
 // The wide layout's navigation: a narrow column of tab buttons that widens under the pointer.
 export function SideRail({ items, selectedIndex, onTap, backgroundColor, selectedColor, unselectedColor, onHover }: SideRailProps) {
+  const t = useLocalizedText();
   const [expanded, setExpanded] = useState(false);
   const [iconMissing, setIconMissing] = useState(false);
   return (
     <Box
       component="nav"
-      aria-label="Main"
+      aria-label={t('mainNavigation')}
       onPointerEnter={(e) => {
         if (e.pointerType !== 'mouse' || expanded) return;
         setExpanded(true);
@@ -76,7 +78,7 @@ export function SideRail({ items, selectedIndex, onTap, backgroundColor, selecte
         <Box sx={{ width: 38, height: 38, flex: 'none', borderRadius: '8px', overflow: 'hidden' }}>
           {!iconMissing && <Box component="img" src={assetUrl(APP_ICON)} alt="" onError={() => setIconMissing(true)} sx={{ width: '100%', height: '100%' }} />}
         </Box>
-        {expanded && <Box sx={{ color: selectedColor, fontSize: 16, fontWeight: 900, whiteSpace: 'nowrap', animation: 'rail-fade 200ms ease-in' }}>Tavorin</Box>}
+        {expanded && <Box sx={{ color: selectedColor, fontSize: 16, fontWeight: 900, whiteSpace: 'nowrap', animation: 'rail-fade 200ms ease-in' }}>{t('appName')}</Box>}
       </Box>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0.5, overflowY: 'auto' }}>
         {items.map((item, index) => (

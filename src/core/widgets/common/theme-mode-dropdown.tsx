@@ -55,12 +55,13 @@ export function ThemeModeDropdown({ value, onChanged, enabled = true, width, men
           />
         )
       }
-      // Drawn like a compact action button; a real one cannot sit inside the field's own button.
+      // Drawn like a compact action button; a real one cannot sit inside the field's own button. On
+      // the full primary, not 80 % of it, where its label reads at 4.5:1.
       selectedItemBuilder={(mode) =>
         mode && (
           <Box
             sx={{
-              height: 40, boxSizing: 'border-box', borderRadius: '20px', bgcolor: alpha(theme.palette.primary.main, 0.8), color: inverse,
+              height: 40, boxSizing: 'border-box', borderRadius: '20px', bgcolor: theme.palette.primary.main, color: inverse,
               display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5, px: 1, fontSize: 13, fontWeight: 600, '& svg': { fontSize: 20 },
             }}
           >

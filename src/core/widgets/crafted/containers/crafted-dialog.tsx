@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import { UiConstants } from '../../../theme/ui-constants';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { TileActionButton } from '../../common/tile-action-button';
 import { ModalRoute, usePopRoute } from '../crafted-overlay-host';
 import { overlayStore } from '../overlay-store';
@@ -73,6 +73,7 @@ export function DialogCard({ bar, children, labelledBy }: { bar: string; childre
 export function CraftedDialog(p: CraftedDialogProps) {
   const theme = useTheme();
   const t = useLocalizedText();
+  const message = useMessageText();
   const pop = usePopRoute();
   const s = theme.colorScheme;
   const accent = p.accentColor ?? p.gradientColors?.[0] ?? theme.palette.primary.main;
@@ -91,7 +92,7 @@ export function CraftedDialog(p: CraftedDialogProps) {
           <Box id={titleId} sx={{ fontSize: 18, fontWeight: 700, color: s.onSurface }}>
             {p.title}
           </Box>
-          <Box sx={{ fontSize: 14, color: s.onSurfaceVariant, mt: 1 }}>{t(p.message)}</Box>
+          <Box sx={{ fontSize: 14, color: s.onSurfaceVariant, mt: 1 }}>{message(t(p.message))}</Box>
           {p.note && <Box sx={{ fontSize: 12, color: alpha(s.onSurface, 0.6), mt: 1 }}>{p.note}</Box>}
         </Box>
       </Box>

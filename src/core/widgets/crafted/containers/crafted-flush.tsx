@@ -6,6 +6,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { UiConstants } from '../../../theme/ui-constants';
 import { overlayStore } from '../overlay-store';
+import { useMessageText } from '../../../../i18n/translation-provider';
 
 export type SnackBarType = 'success' | 'failure' | 'info';
 
@@ -96,6 +97,8 @@ function FlushCard({ bar }: { bar: FlushBar }) {
   const start = useRef<number | null>(null);
   const onSurface = theme.colorScheme?.onSurface ?? theme.palette.text.primary;
   const look = kinds[bar.kind];
+  // The app's own English messages show in the active language.
+  const text = useMessageText();
 
   useEffect(() => {
     const leave = () => {
@@ -156,9 +159,9 @@ function FlushCard({ bar }: { bar: FlushBar }) {
             {look.icon}
           </Box>
           <Box sx={{ maxWidth: 'calc(100vw - 16px - 58px)', minWidth: 0 }}>
-            <Box sx={{ ...theme.textTheme?.bodyLarge, fontSize: 14, fontWeight: 600, color: onSurface, overflowWrap: 'anywhere' }}>{bar.message}</Box>
+            <Box sx={{ ...theme.textTheme?.bodyLarge, fontSize: 14, fontWeight: 600, color: onSurface, overflowWrap: 'anywhere' }}>{text(bar.message)}</Box>
             <Box sx={{ ...theme.textTheme?.bodySmall, fontSize: 12, fontWeight: 400, color: alpha(onSurface, 0.6), mt: '2px', overflowWrap: 'anywhere' }}>
-              {bar.explanation}
+              {text(bar.explanation)}
             </Box>
           </Box>
         </Box>

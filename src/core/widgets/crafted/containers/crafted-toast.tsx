@@ -10,6 +10,7 @@ import TimelapseRounded from '@mui/icons-material/TimelapseRounded';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { UiConstants } from '../../../theme/ui-constants';
 import { overlayStore } from '../overlay-store';
+import { useMessageText } from '../../../../i18n/translation-provider';
 
 export type ToastKind = 'error' | 'warning' | 'info' | 'inProgress' | 'success';
 
@@ -142,6 +143,8 @@ function SwipeDismissToast({ handle, message, options, onDismissed }: CardProps)
   const drag = useRef<{ y: number; start: number; moved: boolean } | null>(null);
   const kind = toastKind(options);
   const look = kinds[kind];
+  // The app's own English messages show in the active language.
+  const text = useMessageText();
 
   useEffect(() => () => handle.pause(), [handle]);
 
@@ -235,9 +238,9 @@ function SwipeDismissToast({ handle, message, options, onDismissed }: CardProps)
               {options.icon ?? look.icon}
             </Box>
             <Box sx={{ minWidth: 0, flex: 1 }}>
-              <Box sx={{ fontSize: 14, fontWeight: 700, color: onSurface, overflowWrap: 'anywhere' }}>{message}</Box>
+              <Box sx={{ fontSize: 14, fontWeight: 700, color: onSurface, overflowWrap: 'anywhere' }}>{text(message)}</Box>
               <Box sx={{ fontSize: 12, color: alpha(onSurface, 0.6), overflowWrap: 'anywhere' }}>
-                {options.additionalMessage ?? look.line}
+                {text(options.additionalMessage ?? look.line)}
               </Box>
             </Box>
           </Box>

@@ -169,7 +169,7 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
               <InputBase
                 autoFocus
                 value={search}
-                placeholder="Search..."
+                placeholder={t('searchEllipsis')}
                 onChange={(e) => setSearch(e.target.value)}
                 onKeyDown={(e) => {
                   // Typing stays in the box; Escape closes and the down arrow moves into the list.
@@ -178,12 +178,12 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
                     document.getElementById(listId)?.querySelector<HTMLElement>('[role="option"]')?.focus();
                   } else if (e.key !== 'Escape' && e.key !== 'Tab') e.stopPropagation();
                 }}
-                inputProps={{ 'aria-label': 'Search...', enterKeyHint: 'search', autoCorrect: 'off', spellCheck: false }}
+                inputProps={{ 'aria-label': t('searchEllipsis'), enterKeyHint: 'search', autoCorrect: 'off', spellCheck: false }}
                 sx={{ flex: 1, fontSize: 14 }}
               />
               {search && (
                 <IconButton
-                  aria-label="Clear"
+                  aria-label={t('clear')}
                   onClick={() => setSearch('')}
                   sx={{ width: 22, height: 22, p: 0, borderRadius: '50%', bgcolor: alpha(primary, 0.12), color: primary }}
                 >

@@ -60,7 +60,7 @@ export function CraftedSearchBar(p: CraftedSearchBarProps) {
         onBlur={() => setFocused(false)}
         onChange={(e) => p.onChange(e.target.value)}
         onKeyDown={(e) => e.key === 'Enter' && p.onSubmitted?.(p.value)}
-        inputProps={{ 'aria-label': p.hintText ?? 'Search', enterKeyHint: 'search', type: 'search' }}
+        inputProps={{ 'aria-label': p.hintText ?? t('searchEllipsis'), enterKeyHint: 'search', type: 'search' }}
         sx={{ flex: 1, ...theme.textTheme.bodyLarge, fontSize: 14, fontWeight: 600, color: textColor, '& input::-webkit-search-cancel-button': { display: 'none' } }}
       />
       {p.showFilterButton && (
@@ -86,7 +86,7 @@ export function CraftedSearchBar(p: CraftedSearchBarProps) {
         <Box sx={{ pl: 0.5, pr: 1 }}>
           <IconButton
             size="small"
-            aria-label="Clear"
+            aria-label={t('clear')}
             onClick={() => p.onChange('')}
             sx={{ minWidth: 32, minHeight: 32, p: 0, borderRadius: '50%', bgcolor: alpha(theme.palette.primary.main, 0.12), color: theme.palette.primary.main }}
           >

@@ -97,17 +97,17 @@ export function EthiopianDatePickerDialog({ initialDate, firstDate, lastDate, on
         <Box sx={{ flex: 1 }} />
         {!yearView && (
           <>
-            <IconButton aria-label="Previous month" disabled={!monthInRange(shiftMonth(shown, -1))} onClick={() => goMonth(-1)}>
+            <IconButton aria-label={t('previousMonth')} disabled={!monthInRange(shiftMonth(shown, -1))} onClick={() => goMonth(-1)}>
               <ChevronLeft />
             </IconButton>
-            <IconButton aria-label="Next month" disabled={!monthInRange(shiftMonth(shown, 1))} onClick={() => goMonth(1)}>
+            <IconButton aria-label={t('nextMonth')} disabled={!monthInRange(shiftMonth(shown, 1))} onClick={() => goMonth(1)}>
               <ChevronRight />
             </IconButton>
           </>
         )}
       </Box>
       {yearView ? (
-        <Box ref={years} role="listbox" aria-label="Year" sx={{ height: 280, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, p: 2 }}>
+        <Box ref={years} role="listbox" aria-label={t('year')} sx={{ height: 280, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1, p: 2 }}>
           {Array.from({ length: last.year - first.year + 1 }, (_, i) => first.year + i).map((y) => (
             <ButtonBase
               key={y}

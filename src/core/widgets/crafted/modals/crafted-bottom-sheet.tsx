@@ -80,7 +80,7 @@ export function CraftedBottomSheet({ title, content, onClose, titleIcon, showDiv
   const t = useLocalizedText();
   const onSurface = theme.colorScheme.onSurface;
   const close = (
-    <IconButton aria-label="Close" onClick={onClose} sx={{ bgcolor: UiConstants.lightDimAndDarkGrey(theme), borderRadius: '12px' }}>
+    <IconButton aria-label={t('close')} onClick={onClose} sx={{ bgcolor: UiConstants.lightDimAndDarkGrey(theme), borderRadius: '12px' }}>
       <CloseRounded sx={{ fontSize: 20 }} />
     </IconButton>
   );

@@ -32,8 +32,8 @@ const p = (propertyId: string, parentId: string | undefined, propertyType: strin
 });
 // A site with a building of three floors of four rooms each.
 const hierarchy = [
-  p('Site', undefined, 'site'),
-  p('Building', 'Site', 'building'),
+  p('Main Site', undefined, 'site'),
+  p('Building', 'Main Site', 'building'),
   ...[1, 2, 3].flatMap((f) => [
     p(`Floor ${f}`, 'Building', 'floor'),
     ...[1, 2, 3, 4].map((r) => p(`Room ${f}.${r}`, `Floor ${f}`, 'room')),
@@ -99,7 +99,7 @@ describe('UserAccessPage', () => {
 
   it('grants a building with everything below it, and revokes a floor with its rooms', async () => {
     open();
-    await screen.findByText('Site');
+    await screen.findByText('Main Site');
     fireEvent.click(screen.getByRole('button', { name: 'Expand All' }));
     await waitFor(() => expect(mark('Building').getAttribute('aria-disabled')).toBe('false'));
     fireEvent.click(mark('Building'));
@@ -114,14 +114,14 @@ describe('UserAccessPage', () => {
   it('marks a collapsed site with a granted room deep below as partly granted, until it is expanded', async () => {
     await repository.grantUserAccess({ userId: member.userId, propertyId: 'Room 3.4' });
     open();
-    await waitFor(() => expect(mark('Site').getAttribute('aria-checked')).toBe('mixed'));
-    fireEvent.click(screen.getByText('Site'));
-    await waitFor(() => expect(mark('Site').getAttribute('aria-checked')).toBe('false'));
+    await waitFor(() => expect(mark('Main Site').getAttribute('aria-checked')).toBe('mixed'));
+    fireEvent.click(screen.getByText('Main Site'));
+    await waitFor(() => expect(mark('Main Site').getAttribute('aria-checked')).toBe('false'));
   });
 
   it('pushes only after the confirmation, then shows the in-progress toast and the outcome', async () => {
     open();
-    await screen.findByText('Site');
+    await screen.findByText('Main Site');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Confirm Backup')).toBeNull());
@@ -131,7 +131,7 @@ describe('UserAccessPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Backup' }));
     await waitFor(() => expect(channel.push).toHaveBeenCalledOnce());
     expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeTruthy();
-    await screen.findByText('syncing');
+    await screen.findByText('Syncing...');
     act(() => listeners.forEach((l) => l({ success: false, message: 'Sync failed: offline' })));
     await screen.findByText('Sync failed: offline', undefined, { timeout: 2000 });
     expect(screen.queryByRole('progressbar', { name: 'Sending' })).toBeNull();

@@ -194,11 +194,11 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
   } else if (properties.kind === 'error') {
     treeArea = <Centred>{properties.message}</Centred>;
   } else if (tree.length === 0) {
-    treeArea = <Centred>No properties available</Centred>;
+    treeArea = <Centred>{t('noPropertiesAvailable')}</Centred>;
   } else {
     treeArea = (
       <SimpleTreeView
-        aria-label="Property Access"
+        aria-label={t('propertyAccess')}
         expandedItems={expanded}
         onExpandedItemsChange={(_, ids) => setExpanded(ids)}
         disableSelection
@@ -225,7 +225,7 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
         listener={(s) => CraftedToast.show((s as AccessControlFailure).message, { isError: true })}
       />
       <SharedAppBar
-        title="Manage Permission"
+        title={t('managePermission')}
         actions={[
           <Box key="send" sx={{ display: 'flex', alignItems: 'center', mr: 1 }}>
             <TileActionButton
@@ -244,11 +244,11 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
       <Box sx={{ flex: 1, animation: `${fadeIn} 800ms ease-in-out` }}>
         {ConstrainedContentWrapper.wrap(
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
-            {isSyncing ? <LinearProgress aria-label="Sending" sx={{ height: 2 }} /> : <Box sx={{ height: 2 }} />}
+            {isSyncing ? <LinearProgress aria-label={t('sending')} sx={{ height: 2 }} /> : <Box sx={{ height: 2 }} />}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
               <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: '10px 14px', borderRadius: '16px', bgcolor: theme.palette.background.paper }}>
                 <Security sx={{ color: theme.palette.primary.main }} />
-                <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>Property Access</Box>
+                <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t('propertyAccess')}</Box>
               </Box>
               <ButtonBase
                 onClick={toggleAll}
@@ -257,7 +257,7 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
                 <Box component="span" sx={{ display: 'flex', transition: 'transform 200ms', transform: isAllExpanded ? 'rotate(180deg)' : 'none' }}>
                   {isAllExpanded ? <UnfoldLess /> : <UnfoldMore />}
                 </Box>
-                {isAllExpanded ? 'Collapse All' : 'Expand All'}
+                {t(isAllExpanded ? 'collapseAll' : 'expandAll')}
               </ButtonBase>
             </Box>
             <Box
@@ -274,7 +274,7 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
           </Box>,
         )}
       </Box>
-      <Snackbar open={waitNotice} autoHideDuration={1000} onClose={() => setWaitNotice(false)} message="Please wait for previous operation to complete" />
+      <Snackbar open={waitNotice} autoHideDuration={1000} onClose={() => setWaitNotice(false)} message={t('pleaseWaitForPreviousOperation')} />
     </Box>
   );
 }

@@ -9,6 +9,7 @@ import { UserSession } from '../../../../core/session/user-session';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
 import { loadLandlordProperties } from '../../data/datasources/landlord-properties-local-source';
 import { UserAccessPage } from './user-access-page';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 // The history keeps the member as plain fields, so it is read back into a User here.
 function memberOf(extra: unknown): User | undefined {
@@ -23,6 +24,7 @@ function memberOf(extra: unknown): User | undefined {
 export function UserAccessRoute() {
   const member = memberOf((useLocation().state as Partial<NavigationState> | null)?.extra);
   const session = useBloc(UserSession);
+  const t = useLocalizedText();
   const loadProperties = useCallback(
     () => loadLandlordProperties(BrickRepository.instance, session.user?.userId),
     [session],
@@ -30,8 +32,8 @@ export function UserAccessRoute() {
   if (!member) {
     return (
       <Box component="main">
-        <SharedAppBar title="Manage Permission" />
-        <Box sx={{ p: 3, textAlign: 'center' }}>No team member was chosen.</Box>
+        <SharedAppBar title={t('managePermission')} />
+        <Box sx={{ p: 3, textAlign: 'center' }}>{t('noTeamMemberChosen')}</Box>
       </Box>
     );
   }

@@ -12,6 +12,7 @@ import Map from '@mui/icons-material/Map';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import type { AccessTreeNode } from './property-access-tree';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 type Kind = 'site' | 'building' | 'floor' | 'room' | 'other';
 
@@ -47,6 +48,7 @@ export interface PropertyAccessTileProps {
 // One property of the access tree: its type, name and children, and the check mark of its grant.
 export function PropertyAccessTile({ node, loading, selected, partlySelected, expanded, onSelect }: PropertyAccessTileProps) {
   const theme = useTheme();
+  const t = useLocalizedText();
   const kind = kindOf(node.property.propertyType);
   const look = looks[kind];
   const color = typeColors[kind];
@@ -60,7 +62,7 @@ export function PropertyAccessTile({ node, loading, selected, partlySelected, ex
     <Box
       role="checkbox"
       aria-checked={partlySelected && !selected ? 'mixed' : selected}
-      aria-label={`Access to ${name}`}
+      aria-label={t('accessToProperty', { params: { name } })}
       aria-disabled={!onSelect}
       tabIndex={onSelect ? 0 : -1}
       onClick={(e) => {
@@ -100,12 +102,12 @@ export function PropertyAccessTile({ node, loading, selected, partlySelected, ex
         <Box sx={{ fontWeight: 600, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
           <Box component="span" sx={{ fontSize: 12, px: 1, py: '1px', borderRadius: '8px', bgcolor: alpha(color, 0.1), color: legibleOn(color, composite(color, 0.1, theme.palette.background.paper)) }}>
-            {node.property.propertyType ?? 'Unknown'}
+            {t(kind === 'other' ? 'unknown' : kind)}
           </Box>
           {hasChildren ? (
             <Badge
               badgeContent={node.children.length}
-              aria-label={`${node.children.length} below`}
+              aria-label={t('childrenBelow', { params: { count: String(node.children.length) } })}
               sx={{ '& .MuiBadge-badge': { bgcolor: alpha(look.badge(theme), 0.6), color: '#fff', minWidth: 16, height: 16, fontSize: 10, p: '0 4px' } }}
             >
               <Box sx={{ display: 'flex', color: alpha(theme.palette.text.primary, 0.6), '& svg': { fontSize: 18 } }}>{look.child}</Box>
@@ -113,7 +115,7 @@ export function PropertyAccessTile({ node, loading, selected, partlySelected, ex
           ) : null}
         </Box>
       </Box>
-      {loading ? <CircularProgress size={16} aria-label="Loading access" /> : null}
+      {loading ? <CircularProgress size={16} aria-label={t('loadingAccess')} /> : null}
       {hasChildren ? (
         <ChevronRight aria-hidden sx={{ transition: 'transform 200ms', transform: expanded ? 'rotate(90deg)' : 'none', color: alpha(theme.palette.text.primary, 0.6) }} />
       ) : null}

@@ -17,6 +17,7 @@ import { AuthActionButton } from '../widgets/auth-action-button';
 import { AuthShell } from '../widgets/auth-shell';
 import { PasswordField } from '../widgets/password-field';
 import { TintedPicture } from '../widgets/tinted-picture';
+import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { handOverQueue, QueueHandOverContext } from './queue-hand-over';
 
 // The invited member's first password; storing it signs the member in.
@@ -32,6 +33,8 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
   const mounted = useRef(true);
   const primary = theme.palette.primary.main;
   const onPrimary = theme.palette.primary.contrastText;
+  const t = useLocalizedText();
+  const message = useMessageText();
 
   const showMissingUserError = () => {
     if (!mounted.current || missingShown.current) return;
@@ -94,7 +97,7 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
         <Box sx={{ height: 16 }} />
         <Box sx={theme.textTheme.bodyLarge}>We couldn&apos;t retrieve your details. Please click the link in your invitation email again.</Box>
         <Box sx={{ height: 32 }} />
-        <TileActionButton isFullWidth height={44} radius={16} label="Back to Login" backgroundColor={primary} textColor={onPrimary} onPressed={restart} />
+        <TileActionButton isFullWidth height={44} radius={16} label={t('backToLogin')} backgroundColor={primary} textColor={onPrimary} onPressed={restart} />
       </Box>
     );
   }
@@ -104,14 +107,14 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
       <Box component="form" noValidate onSubmit={setNewPassword}>
         <AuthShell
           artwork={<TintedPicture path="assets/images/illustrations/password.svg" size={180} />}
-          headline="Create Your Password"
+          headline={t('createYourPassword')}
           subtitle={`Welcome, ${user.firstName}! Please create a secure password for your account associated with ${user.email ?? ''}.`}
           contentItems={[
-            <PasswordField key="password" name="password" caption="New Password" hint="Enter at least 6 characters" value={password} onChange={setPassword} errorText={errors.password} />,
-            <PasswordField key="confirm" name="confirm" caption="Confirm New Password" hint="Re-enter your new password" icon={<LockPersonOutlined />} value={confirm} onChange={setConfirm} errorText={errors.confirm} />,
+            <PasswordField key="password" name="password" caption={t('newPassword')} hint={t('enterAtLeast6Characters')} value={password} onChange={setPassword} errorText={errors.password && message(errors.password)} />,
+            <PasswordField key="confirm" name="confirm" caption={t('confirmNewPassword')} hint={t('reEnterYourNewPassword')} icon={<LockPersonOutlined />} value={confirm} onChange={setConfirm} errorText={errors.confirm && message(errors.confirm)} />,
           ]}
           bottomItems={[
-            <AuthActionButton key="set" height={48} label="Set Password and Continue" onPressed={() => setNewPassword()} />,
+            <AuthActionButton key="set" height={48} label={t('setPasswordAndContinue')} onPressed={() => setNewPassword()} />,
           ]}
         />
         <button type="submit" hidden aria-hidden tabIndex={-1} />

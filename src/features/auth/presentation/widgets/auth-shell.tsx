@@ -9,6 +9,7 @@ import { ConstrainedContentWrapper } from '../../../../core/utilities/constraine
 import { BodyText } from '../../../../core/widgets/common/typographies/body-text';
 import { HeadlineText } from '../../../../core/widgets/common/typographies/headline-text';
 import { Sizes } from '../../../../core/widgets/common/typographies/sizes';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 export interface AuthShellProps {
   artwork?: ReactNode;
@@ -32,6 +33,7 @@ const keyed = (items: readonly ReactNode[]) => Children.toArray(items);
 // which opens scrolled to its end so the actions are in view on small screens.
 export function AuthShell({ artwork, artworkHeightFactor = 1, headline, subtitle, contentItems, bottomItems, sectionGap = 12, contentGap = 8 }: AuthShellProps) {
   const theme = useTheme();
+  const t = useLocalizedText();
   const nav = useAppNavigation();
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -79,8 +81,8 @@ export function AuthShell({ artwork, artworkHeightFactor = 1, headline, subtitle
       <Box sx={{ position: 'sticky', top: 0, height: 56, flex: 'none', display: 'flex', alignItems: 'center', pl: 2, zIndex: 1 }}>
         {nav.canPop && (
           <IconButton
-            aria-label="Back"
-            title="Back"
+            aria-label={t('back')}
+            title={t('back')}
             onClick={() => nav.pop()}
             sx={{
               p: 0, width: 48, height: 48,

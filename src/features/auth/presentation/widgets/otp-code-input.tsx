@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 export interface OtpCodeInputProps {
   value: string;
@@ -12,8 +13,9 @@ export interface OtpCodeInputProps {
 }
 
 // Six cells for a one-time code; only digits go in, and the system may fill it from the message.
-export function OtpCodeInput({ value, onChange, onCompleted, length = 6, ariaLabel = 'Verification code' }: OtpCodeInputProps) {
+export function OtpCodeInput({ value, onChange, onCompleted, length = 6, ariaLabel }: OtpCodeInputProps) {
   const theme = useTheme();
+  const t = useLocalizedText();
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const outline = theme.colorScheme?.outline ?? theme.palette.text.primary;
@@ -44,7 +46,7 @@ export function OtpCodeInput({ value, onChange, onCompleted, length = 6, ariaLab
       <Box
         component="input"
         ref={input}
-        aria-label={ariaLabel}
+        aria-label={ariaLabel ?? t('verificationCode')}
         value={value}
         inputMode="numeric"
         autoComplete="one-time-code"

@@ -4,20 +4,23 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { keyframes } from '@mui/system';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 const swap = keyframes`from { opacity: 0; transform: scale(0.6); } to { opacity: 1; transform: none; }`;
 
 // The eye button of a password field.
-export function RevealPasswordButton({ obscured, onPressed, size = 32, tooltip = 'Toggle password visibility' }: { obscured: boolean; onPressed: () => void; size?: number; tooltip?: string }) {
+export function RevealPasswordButton({ obscured, onPressed, size = 32, tooltip }: { obscured: boolean; onPressed: () => void; size?: number; tooltip?: string }) {
   const theme = useTheme();
+  const t = useLocalizedText();
+  const label = tooltip ?? t('togglePasswordVisibility');
   const primary = theme.palette.primary.main;
   const onSurface = theme.colorScheme?.onSurface ?? theme.palette.text.primary;
   const iconSize = Math.min(24, Math.max(14, size * 0.6));
   return (
     <Box sx={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <IconButton
-        aria-label={tooltip}
-        title={tooltip}
+        aria-label={label}
+        title={label}
         aria-pressed={!obscured}
         onClick={onPressed}
         sx={{

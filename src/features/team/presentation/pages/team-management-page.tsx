@@ -27,6 +27,7 @@ import {
 } from '../bloc/team-state';
 import { showInviteUserSheet } from '../widgets/invite-user-sheet';
 import { TeamMemberTile } from '../widgets/team-member-tile';
+import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 
 const isListState = (s: TeamState) =>
   s instanceof TeamInitial || s instanceof TeamLoading || s instanceof TeamLoaded || s instanceof TeamFailure;
@@ -36,6 +37,8 @@ const isListState = (s: TeamState) =>
 export function TeamManagementPage() {
   const bloc = useBloc(TeamBloc);
   const nav = useAppNavigation();
+  const t = useLocalizedText();
+  const message = useMessageText();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -59,7 +62,7 @@ export function TeamManagementPage() {
 
   return (
     <Box component="main" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>
-      <SharedAppBar title="Team Management" />
+      <SharedAppBar title={t('teamManagement')} />
       <BlocListener
         bloc={bloc}
         listenWhen={(_, s) => s instanceof TeamActionSuccess || s instanceof TeamActionFailure}
@@ -67,7 +70,7 @@ export function TeamManagementPage() {
           requestAnimationFrame(() => {
             if (!shown.current) return;
             const state = s as TeamActionSuccess | TeamActionFailure;
-            CraftedFlush.show(state.message, { isError: state instanceof TeamActionFailure });
+            CraftedFlush.show(message(state.message), { isError: state instanceof TeamActionFailure });
           })
         }
       />
@@ -79,11 +82,11 @@ export function TeamManagementPage() {
               return (
                 <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
                   <CraftedDialog
-                    title="Failed to load team members"
-                    message={state.message}
+                    title={t('failedToLoadTeamMembers')}
+                    message={message(state.message)}
                     icon={<ErrorOutlineOutlined />}
                     accentColor="#FF9800"
-                    confirmLabel="Retry"
+                    confirmLabel="retry"
                     onConfirm={() => bloc.add(new FetchTeam())}
                     onCancel={() => nav.pop()}
                   />
@@ -93,7 +96,7 @@ export function TeamManagementPage() {
             if (state instanceof TeamLoaded) {
               if (state.members.length === 0) return <NoMembers />;
               return (
-                <Box component="ul" aria-label="Team members" sx={{ listStyle: 'none', m: 0, p: '0 8px 8px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+                <Box component="ul" aria-label={t('teamMembers')} sx={{ listStyle: 'none', m: 0, p: '0 8px 8px', display: 'flex', flexDirection: 'column', gap: 1 }}>
                   {state.members.map((member) => (
                     <li key={member.userId}>
                       <TeamMemberTile
@@ -113,7 +116,7 @@ export function TeamManagementPage() {
       </Box>
       <Fab
         color="primary"
-        aria-label="Invite New Member"
+        aria-label={t('inviteNewMember')}
         onClick={() => void showInviteUserSheet(bloc)}
         sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
       >
@@ -129,30 +132,33 @@ function memberArgument(member: User) {
 }
 
 function Loading() {
+  const t = useLocalizedText();
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
       <CraftedLoadingIndicator />
-      <Box>Loading team members...</Box>
+      <Box>{t('loadingTeamMembers')}</Box>
     </Box>
   );
 }
 
 function NoMembers() {
+  const t = useLocalizedText();
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
       <PeopleOutlined sx={{ fontSize: 64, color: 'grey.500' }} />
-      <Box sx={{ fontWeight: 700, fontSize: 18 }}>No team members yet</Box>
-      <Box sx={{ color: 'grey.600' }}>Tap the + button to invite your first team member.</Box>
+      <Box sx={{ fontWeight: 700, fontSize: 18 }}>{t('noTeamMembersYet')}</Box>
+      <Box sx={{ color: 'text.secondary' }}>{t('tapPlusToInvite')}</Box>
     </Box>
   );
 }
 
 function RemovalDialog({ member, onConfirm }: { member: User; onConfirm: () => void }) {
   const theme = useTheme();
+  const t = useLocalizedText();
   return (
     <CraftedDialog
-      title="Remove Member"
-      message={`Are you sure you want to remove ${member.firstName} ${member.lastName} from your team? This will revoke all of their property access.`}
+      title={t('removeMember')}
+      message={t('removeMemberConfirmation', { params: { firstName: member.firstName ?? '', lastName: member.lastName ?? '' } })}
       icon={<DeleteOutlined />}
       accentColor={theme.palette.error.main}
       confirmLabel="remove"

@@ -15,10 +15,11 @@ import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/mo
 import type { TeamBloc } from '../bloc/team-bloc';
 import { InviteTeamMember } from '../bloc/team-event';
 import { TeamActionFailure, TeamActionSuccess } from '../bloc/team-state';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 export function showInviteUserSheet(bloc: TeamBloc): Promise<unknown> {
   return showCraftedModalBottomSheet(<InviteUserForm bloc={bloc} />, {
-    title: 'Invite New Member',
+    title: 'inviteNewMember',
     titleIcon: <PersonAddAlt1Rounded />,
   });
 }
@@ -27,19 +28,20 @@ type Field = 'firstName' | 'lastName' | 'email';
 
 // The rules run only when the button is pressed; each gives its message or null.
 const rules: Record<Field, (value: string) => string | null> = {
-  firstName: (v) => (v.trim() === '' ? 'Cannot be empty' : null),
-  lastName: (v) => (v.trim() === '' ? 'Cannot be empty' : null),
-  email: (v) => (v.trim() === '' || !v.includes('@') ? 'Enter a valid email' : null),
+  firstName: (v) => (v.trim() === '' ? 'cannotBeEmpty' : null),
+  lastName: (v) => (v.trim() === '' ? 'cannotBeEmpty' : null),
+  email: (v) => (v.trim() === '' || !v.includes('@') ? 'enterAValidEmail' : null),
 };
 
 const fields: readonly { field: Field; caption: string; hint: string; email?: boolean }[] = [
-  { field: 'firstName', caption: 'First Name', hint: 'Enter first name' },
-  { field: 'lastName', caption: 'Last Name', hint: 'Enter last name' },
-  { field: 'email', caption: 'Email Address', hint: 'Enter email address', email: true },
+  { field: 'firstName', caption: 'firstName', hint: 'inviteFirstNameHint' },
+  { field: 'lastName', caption: 'lastName', hint: 'inviteLastNameHint' },
+  { field: 'email', caption: 'emailAddress', hint: 'inviteEmailHint', email: true },
 ];
 
 function InviteUserForm({ bloc }: { bloc: TeamBloc }) {
   const theme = useTheme();
+  const t = useLocalizedText();
   const close = usePopRoute();
   const [values, setValues] = useState<Record<Field, string>>({ firstName: '', lastName: '', email: '' });
   const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
@@ -67,13 +69,13 @@ function InviteUserForm({ bloc }: { bloc: TeamBloc }) {
       <Box sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ p: 2, borderRadius: '20px', bgcolor: theme.palette.background.paper, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {fields.map(({ field, caption, hint, email }) => (
-            <CraftedLabel key={field} text={caption}>
+            <CraftedLabel key={field} text={t(caption)}>
               <Box sx={{ width: '100%' }}>
                 <CraftedTextFormField
                   value={values[field]}
                   onChange={(value) => setValues((v) => ({ ...v, [field]: value }))}
-                  hintText={hint}
-                  errorText={errors[field]}
+                  hintText={t(hint)}
+                  errorText={errors[field] && t(errors[field])}
                   prefixIcon={email ? <EmailOutlined /> : <PersonOutlined />}
                   keyboardType={email ? 'email' : 'text'}
                   name={field}
@@ -85,7 +87,7 @@ function InviteUserForm({ bloc }: { bloc: TeamBloc }) {
         <TileActionButton
           isFullWidth
           height={36}
-          label="Send Invite"
+          label={t('sendInvite')}
           icon={<SendRounded />}
           isLoading={isSubmitting}
           onPressed={submit}

@@ -13,6 +13,7 @@ import { ConstrainedContentWrapper } from '../../../../core/utilities/constraine
 import { CraftedListTile } from '../../../../core/widgets/crafted/containers/crafted-list-tile';
 import type { TeamBloc } from '../bloc/team-bloc';
 import { TeamActionLoading } from '../bloc/team-state';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 // The first letter of each name, in upper case; nothing for an empty name.
 export function memberInitials(member: Pick<User, 'firstName' | 'lastName'>): string {
@@ -29,6 +30,7 @@ interface TeamMemberTileProps {
 // Follows every state of the team, so the spinner shows while this member is being removed.
 export function TeamMemberTile({ bloc, member, onOpen, onRemove }: TeamMemberTileProps) {
   const theme = useTheme();
+  const t = useLocalizedText();
   const state = useBlocState(bloc);
   const removing = state instanceof TeamActionLoading && state.memberId === member.userId;
   const primary = theme.palette.primary.main;
@@ -90,7 +92,7 @@ export function TeamMemberTile({ bloc, member, onOpen, onRemove }: TeamMemberTil
             ) : null}
             <Box sx={{ ...detail, color: primary, fontWeight: 500 }}>
               <BadgeOutlined sx={{ fontSize: 16 }} />
-              {`Role: ${member.role?.name ?? 'No role assigned'}`}
+              {t('roleLabel', { params: { role: member.role ? t(member.role.name) : t('noRoleAssigned') } })}
             </Box>
           </Box>
         }
@@ -98,12 +100,12 @@ export function TeamMemberTile({ bloc, member, onOpen, onRemove }: TeamMemberTil
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             {removing ? (
               <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>
-                <CircularProgress size={24} thickness={2 * (44 / 24)} aria-label="Removing" />
+                <CircularProgress size={24} thickness={2 * (44 / 24)} aria-label={t('removing')} />
               </Box>
             ) : (
-              <Tooltip title="Remove Member">
+              <Tooltip title={t('removeMember')}>
                 <IconButton
-                  aria-label="Remove Member"
+                  aria-label={t('removeMember')}
                   onClick={(e) => {
                     e.stopPropagation();
                     onRemove();

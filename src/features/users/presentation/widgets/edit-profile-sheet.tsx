@@ -20,7 +20,7 @@ import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-ho
 import { CraftedLabel } from '../../../../core/widgets/crafted/inputs/crafted-label';
 import { CraftedTextFormField } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { UserBloc } from '../bloc/user-bloc';
 import { useUserBlocFactory } from '../bloc/user-bloc-factory';
 import { UpdateProfileRequested } from '../bloc/user-event';
@@ -51,6 +51,7 @@ function EditProfileSheet() {
 function EditProfileForm() {
   const theme = useTheme();
   const t = useLocalizedText();
+  const message = useMessageText();
   const bloc = useBloc(UserBloc);
   const auth = useAuthStatus();
   const close = usePopRoute();
@@ -106,7 +107,7 @@ function EditProfileForm() {
           const field = (caption: string, value: string, onChange: (v: string) => void, hint: string, error: string | null | undefined, extra: Partial<Parameters<typeof CraftedTextFormField>[0]>) => (
             <CraftedLabel text={caption}>
               <Box sx={{ width: '100%' }}>
-                <CraftedTextFormField value={value} onChange={onChange} hintText={hint} errorText={error} enabled={!busy} {...extra} />
+                <CraftedTextFormField value={value} onChange={onChange} hintText={hint} errorText={error && message(error)} enabled={!busy} {...extra} />
               </Box>
             </CraftedLabel>
           );
@@ -122,7 +123,7 @@ function EditProfileForm() {
                 <Divider />
                 {field(t('firstName'), firstName, setFirstName, t('enterFirstName'), errors.firstName, { prefixIcon: <PersonOutlined />, name: 'first-name' })}
                 {field(t('lastName'), lastName, setLastName, t('enterLastName'), errors.lastName, { prefixIcon: <PersonOutlined />, name: 'last-name' })}
-                <CraftedLabel text="Country">
+                <CraftedLabel text={t('country')}>
                   <CountrySelector countries={countries} value={country} onChanged={pickCountry} enabled={!busy} />
                 </CraftedLabel>
                 {field(t('phoneNumber'), phone, setPhone, t('enterPhoneNumber'), errors.phone, {
