@@ -136,7 +136,7 @@ describe('a readable app', () => {
     await collect('home');
     await page.getByRole('button', { name: 'ምናሌውን ክፈት' }).click();
     await collect('drawer');
-    await page.getByRole('button', { name: /የቡድን አስተዳደር/ }).click();
+    await page.getByText('የቡድን አስተዳደር').first().click();
     await page.waitForURL('**/team-management');
     await page.getByRole('link', { name: 'Test manager' }).waitFor({ timeout: 10_000 });
     await collect('team');

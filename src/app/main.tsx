@@ -8,10 +8,12 @@ import SwitchAccountRounded from '@mui/icons-material/SwitchAccountRounded';
 import * as Sentry from '@sentry/react';
 import type { BrowserOptions } from '@sentry/react';
 import { RouterProvider } from 'react-router';
+import '../core/theme/app-fonts';
 import { AppBlocProviders } from './app-bloc-providers';
 import { AppRouter } from './routes/app-router';
 import { AppTheme } from '../core/theme/app-theme';
 import { RippleTransition } from '../core/theme/ripple-transition';
+import { dismissBootScreen } from '../core/navigation/boot-screen';
 import { setBlocObserver } from '../core/bloc/bloc-observer';
 import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
 import { mainInitializeDependencies } from './di/main-initialize-dependencies';
@@ -282,6 +284,7 @@ function showStartUpFailure(error: unknown): void {
   message.style.cssText = 'font: 16px sans-serif; margin: 24px; color: #b00020';
   message.textContent = `Tavorin could not start: ${error instanceof Error ? error.message : String(error)}`;
   rootElement().replaceChildren(message);
+  dismissBootScreen();
 }
 
 function main(): void {

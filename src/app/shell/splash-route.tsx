@@ -5,9 +5,10 @@ import { useAppNavigation } from '../../core/navigation/app-navigation';
 import { SplashScreen } from '../../core/widgets/common/splash-screen';
 
 // The first page: after its reveal it hands over to the home shell when signed in, otherwise to
-// sign-in, whose redirect then runs the authentication check.
+// sign-in, whose redirect then runs the authentication check; the splash stays in view until that
+// page is ready.
 export function SplashRoute() {
   const auth = useBloc(AuthBloc);
   const nav = useAppNavigation();
-  return <SplashScreen onFinished={() => nav.go(auth.state instanceof AuthSuccess ? '/home' : '/login')} />;
+  return <SplashScreen onFinished={() => nav.go(auth.state instanceof AuthSuccess ? '/home' : '/login', undefined, { crossFade: true })} />;
 }

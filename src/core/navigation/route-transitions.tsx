@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/system';
+import { dismissBootScreen } from './boot-screen';
 import { TransitionType } from './transition-type';
 
 const from = (transform: string) => keyframes`from { transform: ${transform}; } to { transform: none; }`;
@@ -26,6 +27,25 @@ const animations: Record<string, string | null> = {
   none: null,
 };
 
+// The page's entrance; once it has ended (or at once when there is none) the boot logo may leave.
+function Entrance({ kind, animation, children }: { kind: string; animation: string | null; children: ReactNode }) {
+  const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  useEffect(() => {
+    if (!animation || reduced) dismissBootScreen();
+  }, [animation, reduced]);
+  return (
+    <Box
+      data-transition={kind}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) dismissBootScreen();
+      }}
+      sx={{ minHeight: '100%', animation: animation ?? 'none', '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 export const RouteTransitions = {
   // The page that shows `child` coming in with the given kind of transition.
   buildPageWithTransition(child: ReactNode, type: TransitionType): ReactNode {
@@ -33,9 +53,9 @@ export const RouteTransitions = {
     // The clip keeps a page sliding in from widening the document.
     return (
       <Box sx={{ overflow: 'clip', minHeight: '100%' }}>
-        <Box data-transition={type.name} sx={{ minHeight: '100%', animation: animation ?? 'none', '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}>
+        <Entrance kind={type.name} animation={animation}>
           {child}
-        </Box>
+        </Entrance>
       </Box>
     );
   },

@@ -38,12 +38,16 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
 
   const onSurface = theme.colorScheme.onSurface;
   const side = 'min(352px, 35vw)';
-  const logoSide = stage >= 1 ? `min(calc(${side} * 1.5), 60vw)` : `min(${side}, 60vw)`;
+  const enlarged = `min(calc(${side} * 1.5), 60vw)`;
+  const logoSide = stage >= 1 ? enlarged : `min(${side}, 60vw)`;
+  // Beside the logo the name keeps 36 where it fits; on a phone of 360 to about 450 it shrinks so
+  // that the whole word fits its box instead of being cut.
+  const nameSize = wide ? `min(36px, calc((100vw - ${enlarged} - 64px) / 4.2))` : '36px';
   const fade = (shown: boolean) => ({ opacity: shown ? 1 : 0, transition: 'opacity 600ms ease-out' });
   const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
   const names = (
     <Box sx={{ ...fade(stage >= 2), display: 'flex', flexDirection: 'column', gap: 0.5, textAlign: wide ? 'start' : 'center', maxWidth: wide ? `max(120px, calc(100vw - ${logoSide} - 64px))` : 'calc(100vw - 48px)' }}>
-      <Box component="h1" sx={{ m: 0, fontSize: 36, fontWeight: 800, letterSpacing: '0.6px', lineHeight: 1.05, color: alpha(onSurface, 0.95), textShadow: '0 4px 8px rgba(0, 0, 0, 0.06)', ...twoLines }}>
+      <Box component="h1" sx={{ m: 0, fontSize: nameSize, fontWeight: 800, letterSpacing: '0.6px', lineHeight: 1.05, color: alpha(onSurface, 0.95), textShadow: '0 4px 8px rgba(0, 0, 0, 0.06)', ...twoLines }}>
         {t('appName')}
       </Box>
       <Box sx={{ fontSize: 18, fontWeight: 600, lineHeight: 1.2, color: alpha(onSurface, 0.8), ...twoLines }}>{t('appSubtitle')}</Box>
