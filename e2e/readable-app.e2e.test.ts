@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createUser, type TestUser } from '../server/testing';
@@ -58,6 +60,44 @@ describe('a readable app', () => {
     };
   };
 
+  it.each(['light', 'dark'] as const)('starts in the %s theme from the boot logo through the splash to sign-in without a blank frame', async (colorScheme) => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, colorScheme });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const frames: string[] = [];
+    cdp.on('Page.screencastFrame', (frame) => {
+      frames.push(frame.data);
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+    });
+    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 180, maxHeight: 370, everyNthFrame: 1 });
+    await page.goto(app.url);
+    await page.getByRole('heading', { name: 'Welcome Back' }).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await cdp.send('Page.stopScreencast');
+
+    const blank = await page.evaluate(blankFrames, frames);
+    // Before the document paints its first content the browser shows nothing; from there on every
+    // frame shows something.
+    const firstContent = blank.indexOf(false);
+    expect(firstContent).toBeGreaterThanOrEqual(0);
+    const later = blank.slice(firstContent);
+    expect(later.length).toBeGreaterThan(5);
+    const empty = later.flatMap((isBlank, i) => (isBlank ? [firstContent + i] : []));
+    for (const i of empty.slice(0, 3)) writeFrame(`start-up-blank-${colorScheme}-${i}`, frames[i]);
+    expect(empty, `blank frames of ${frames.length}`).toEqual([]);
+    await context.close();
+  });
+
+  it('shows a page of its own for an unknown address, with the way home', async () => {
+    const page = await signedIn.newPage();
+    await page.goto(`${app.url}/no-such-page`);
+    await page.getByRole('heading', { name: 'Page not found' }).waitFor({ timeout: 15_000 });
+    await settled(page);
+    await screenshot(page, 'not-found-360');
+    await page.getByRole('button', { name: 'Go Home' }).click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
+  });
+
   it('shows every text of the login page at WCAG AA contrast in both themes', async () => {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
@@ -110,12 +150,13 @@ describe('a readable app', () => {
     const page = await signedIn.newPage();
     const errors = watchErrors(page);
     const english: Record<string, string[]> = {};
-    // Latin words that may stay: the brand, the other language's button, and what users typed.
-    const names = new Set(['Tavorin', 'EN', 'Test', 'manager', 'Sunrise', 'Site', landlord.email]);
+    // Latin that may stay: the brand, the other language's button, the database's name, and what
+    // users typed (names, initials, addresses, properties).
+    const names = ['Tavorin', 'SQLite', 'Sunrise Site', 'Test landlord', 'Test manager', 'TL', 'TM', 'EN', landlord.email];
     const collect = async (name: string) => {
       await settled(page);
       await screenshot(page, `amharic-${name}`);
-      const found = (await latinTexts(page)).filter((text) => text.split(/\s+/).some((word) => /[A-Za-z]{2,}/.test(word) && !names.has(word) && !/@/.test(word)));
+      const found = (await latinTexts(page)).filter((text) => /[A-Za-z]{2,}/.test(names.reduce((rest, name) => rest.replaceAll(name, ' '), text.replace(/\S+@\S+/g, ' '))));
       if (found.length > 0) english[name] = found;
     };
     // The language button of the login page: sign out first.
@@ -153,6 +194,38 @@ describe('a readable app', () => {
     await page.close();
   });
 });
+
+// Whether each screencast frame is blank: one colour over nearly all of it.
+async function blankFrames(frames: string[]): Promise<boolean[]> {
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true })!;
+  const out: boolean[] = [];
+  for (const data of frames) {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    canvas.width = image.width;
+    canvas.height = image.height;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    const counts = new Map<number, number>();
+    for (let i = 0; i < pixels.length; i += 4) {
+      // Nearby shades count as one colour.
+      const key = ((pixels[i] >> 3) << 10) | ((pixels[i + 1] >> 3) << 5) | (pixels[i + 2] >> 3);
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    const most = Math.max(...counts.values());
+    out.push(most / (pixels.length / 4) > 0.995);
+  }
+  return out;
+}
+
+const ARTIFACTS = path.resolve(import.meta.dirname, '.artifacts');
+
+function writeFrame(name: string, data: string): void {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(path.join(ARTIFACTS, `${name}.png`), Buffer.from(data, 'base64'));
+}
 
 // Every visible text run and every name given to assistive technology that has a Latin letter.
 function latinTexts(page: Page): Promise<string[]> {

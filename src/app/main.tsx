@@ -60,15 +60,9 @@ import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
 
 // The root of the application: the router, built once from the authentication state holder, in the
-// light or dark theme. `storeStatus` tells assistive technology and tests that the local store is
-// open. Theme, language and calendar follow the settings.
-function MyApp({
-  storeStatus,
-  lifecycleHandler,
-}: {
-  storeStatus: string;
-  lifecycleHandler: AppLifecycleHandler;
-}) {
+// light or dark theme. The store status tells assistive technology and tests that the local store
+// is open. Theme, language and calendar follow the settings.
+function MyApp({ sqliteVersion, lifecycleHandler }: { sqliteVersion: string; lifecycleHandler: AppLifecycleHandler }) {
   const auth = useBloc(AuthBloc);
   const [router] = useState(() => AppRouter.createRouterWithObserver(auth));
   const t = useLocalizedText();
@@ -113,7 +107,7 @@ function MyApp({
           <title>{t('appTitle')}</title>
           <RouterProvider router={router} />
           <Box component="output" data-testid="db-status" sx={visuallyHidden}>
-            {storeStatus}
+            {t('localDatabaseReady', { params: { version: sqliteVersion } })}
           </Box>
         </ThemeProvider>
       )}
@@ -247,7 +241,7 @@ async function startUp(): Promise<void> {
     .then((kept) =>
       Logger.log(kept ? '💾 Local storage is persistent' : '⚠️ Local storage may be evicted by the browser'),
     );
-  const storeStatus = `Local database ready (SQLite ${await sqlite.version()})`;
+  const sqliteVersion = await sqlite.version();
 
   // Notifications join this step when they are built.
   const lifecycleHandler = new AppLifecycleHandler({
@@ -269,7 +263,7 @@ async function startUp(): Promise<void> {
   createRoot(rootElement()).render(
     <TranslationProvider settings={LocaleSettings.instance}>
       <AppBlocProviders>
-        <MyApp storeStatus={storeStatus} lifecycleHandler={lifecycleHandler} />
+        <MyApp sqliteVersion={sqliteVersion} lifecycleHandler={lifecycleHandler} />
       </AppBlocProviders>
     </TranslationProvider>,
   );

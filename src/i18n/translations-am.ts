@@ -942,6 +942,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   toastSuccessLine: 'ተግባርዎ በተሳካ ሁኔታ ተጠናቋል።',
   accessDenied: 'መዳረሻ ተከልክሏል',
   accessDeniedUnitsOnly: 'ይህን ተግባር ለመፈጸም የሚያስፈልገው ፈቃድ የለዎትም። ፈቃድዎ በውስጡ ባሉት ነጠላ ክፍሎች ብቻ የተወሰነ ነው።',
+  localDatabaseReady: 'የአካባቢው የመረጃ ቋት ዝግጁ ነው (SQLite {version})',
   pageNotFound: 'ገጹ አልተገኘም',
   pageNotFoundMessage: 'በዚህ አድራሻ ምንም ገጽ የለም።',
   goHome: 'ወደ መነሻ ሂድ',

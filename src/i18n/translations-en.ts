@@ -959,6 +959,7 @@ export const translationsEn = {
   toastSuccessLine: 'Your action was completed successfully.',
   accessDenied: 'Access Denied',
   accessDeniedUnitsOnly: 'You do not have the required permissions to perform this action. Your access is limited to the individual units inside it.',
+  localDatabaseReady: 'Local database ready (SQLite {version})',
   pageNotFound: 'Page not found',
   pageNotFoundMessage: 'There is no page at this address.',
   goHome: 'Go Home',

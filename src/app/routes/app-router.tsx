@@ -6,6 +6,8 @@ import type { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthLoading, type AuthState } from '../../features/auth/presentation/bloc/auth-state';
 import { AuthRedirect } from './auth-redirect';
 import { RouteTransitions } from '../../core/navigation/route-transitions';
+import { landlordOnly } from '../shell/landlord-only-route';
+import { AppErrorView, NotFoundPage } from '../shell/route-problem-page';
 import { StreamNotifier } from '../../core/navigation/stream-notifier';
 import { TransitionType } from '../../core/navigation/transition-type';
 
@@ -24,6 +26,7 @@ const titled = (titleKey: string) => async () => {
 };
 
 const page = <K extends string>(loader: () => Promise<Record<K, ComponentType>>, name: K) => async () => (await loader())[name];
+const landlordPage = <K extends string>(loader: () => Promise<Record<K, ComponentType>>, name: K) => async () => landlordOnly((await loader())[name]);
 
 const cupertino = TransitionType.cupertino;
 
@@ -42,8 +45,8 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/reminders', transition: cupertino, load: titled('reminders') },
   { path: '/lease', transition: cupertino, load: titled('lease') },
   { path: '/tabview', transition: cupertino, load: titled('properties') },
-  { path: '/team-management', transition: cupertino, load: page(() => import('../../features/team/presentation/pages/team-management-page'), 'TeamManagementPage') },
-  { path: '/user-access', transition: cupertino, load: page(() => import('../../features/access-control/presentation/pages/user-access-route'), 'UserAccessRoute') },
+  { path: '/team-management', transition: cupertino, load: landlordPage(() => import('../../features/team/presentation/pages/team-management-page'), 'TeamManagementPage') },
+  { path: '/user-access', transition: cupertino, load: landlordPage(() => import('../../features/access-control/presentation/pages/user-access-route'), 'UserAccessRoute') },
   { path: '/edit-profile', transition: cupertino, load: page(() => import('../../features/users/presentation/pages/edit-profile-page'), 'EditProfilePage') },
   { path: '/create-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/create-password-page'), 'CreatePasswordRoute') },
   { path: '/accept-invite', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/accept-invite-page'), 'AcceptInvitePage') },
@@ -97,13 +100,18 @@ export const AppRouter = {
         </>
       ),
       HydrateFallback: () => null,
-      children: routeTable.map(({ path, transition, load }) => ({
-        path: path.slice(1),
-        lazy: async () => {
-          const Page = await load();
-          return { Component: () => RouteTransitions.buildPageWithTransition(<Page />, transition) };
-        },
-      })),
+      // A failed page or redirect shows the app's own error view, not the router's report.
+      ErrorBoundary: AppErrorView,
+      children: [
+        ...routeTable.map(({ path, transition, load }) => ({
+          path: path.slice(1),
+          lazy: async () => {
+            const Page = await load();
+            return { Component: () => RouteTransitions.buildPageWithTransition(<Page />, transition) };
+          },
+        })),
+        { path: '*', Component: () => RouteTransitions.buildPageWithTransition(<NotFoundPage />, TransitionType.fadeIn) },
+      ],
     };
     const router = createBrowserRouter([guard]);
     new StreamNotifier<AuthState>(authBloc, acceptsAuthState).subscribe(() => void router.revalidate());
