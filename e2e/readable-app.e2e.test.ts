@@ -71,6 +71,9 @@ describe('a readable app', () => {
     });
     await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 180, maxHeight: 370, everyNthFrame: 1 });
     await page.goto(app.url);
+    await page.getByTestId('splash-logo').waitFor();
+    await page.waitForTimeout(900);
+    await screenshot(page, `splash-360-${colorScheme}`);
     await page.getByRole('heading', { name: 'Welcome Back' }).waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1000);
     await cdp.send('Page.stopScreencast');
@@ -83,7 +86,10 @@ describe('a readable app', () => {
     const later = blank.slice(firstContent);
     expect(later.length).toBeGreaterThan(5);
     const empty = later.flatMap((isBlank, i) => (isBlank ? [firstContent + i] : []));
-    for (const i of empty.slice(0, 3)) writeFrame(`start-up-blank-${colorScheme}-${i}`, frames[i]);
+    // The first blank frame and its neighbours, to see where the hand-off broke.
+    for (const i of empty.length > 0 ? [empty[0] - 2, empty[0] - 1, empty[0], empty[0] + 1] : []) {
+      if (frames[i]) writeFrame(`start-up-${colorScheme}-${i}${i === empty[0] ? '-blank' : ''}`, frames[i]);
+    }
     expect(empty, `blank frames of ${frames.length}`).toEqual([]);
     await context.close();
   });
@@ -245,7 +251,7 @@ function latinTexts(page: Page): Promise<string[]> {
       if (!shown(el)) continue;
       for (const attr of ['aria-label', 'placeholder', 'title']) {
         const value = el.getAttribute(attr);
-        if (value && /[A-Za-z]/.test(value)) out.add(`${attr}=${value}`);
+        if (value && /[A-Za-z]/.test(value)) out.add(value);
       }
     }
     return [...out];

@@ -13,7 +13,7 @@ import { AppBlocProviders } from './app-bloc-providers';
 import { AppRouter } from './routes/app-router';
 import { AppTheme } from '../core/theme/app-theme';
 import { RippleTransition } from '../core/theme/ripple-transition';
-import { dismissBootScreen } from '../core/navigation/boot-screen';
+import { StartUpCover } from '../core/navigation/start-up-cover';
 import { setBlocObserver } from '../core/bloc/bloc-observer';
 import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
 import { mainInitializeDependencies } from './di/main-initialize-dependencies';
@@ -278,7 +278,7 @@ function showStartUpFailure(error: unknown): void {
   message.style.cssText = 'font: 16px sans-serif; margin: 24px; color: #b00020';
   message.textContent = `Tavorin could not start: ${error instanceof Error ? error.message : String(error)}`;
   rootElement().replaceChildren(message);
-  dismissBootScreen();
+  StartUpCover.pageInView();
 }
 
 function main(): void {

@@ -8,6 +8,7 @@ import { AuthRedirect } from './auth-redirect';
 import { RouteTransitions } from '../../core/navigation/route-transitions';
 import { landlordOnly } from '../shell/landlord-only-route';
 import { AppErrorView, NotFoundPage } from '../shell/route-problem-page';
+import { StartUpCurtain } from '../shell/start-up-curtain';
 import { StreamNotifier } from '../../core/navigation/stream-notifier';
 import { TransitionType } from '../../core/navigation/transition-type';
 
@@ -96,6 +97,7 @@ export const AppRouter = {
       Component: () => (
         <>
           <Outlet />
+          <StartUpCurtain />
           <CraftedOverlayHost />
         </>
       ),

@@ -7,7 +7,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import TravelExploreRounded from '@mui/icons-material/TravelExploreRounded';
 import { useRouteError } from 'react-router';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
-import { dismissBootScreen } from '../../core/navigation/boot-screen';
+import { StartUpCover } from '../../core/navigation/start-up-cover';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import { TileActionButton } from '../../core/widgets/common/tile-action-button';
@@ -20,7 +20,7 @@ function ProblemPage({ icon, titleKey, messageKey, onRetry }: { icon: ReactEleme
   const nav = useAppNavigation();
   const primary = theme.palette.primary.main;
   const onPrimary = theme.palette.primary.contrastText;
-  useEffect(dismissBootScreen, []);
+  useEffect(() => StartUpCover.pageInView(), []);
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, boxSizing: 'border-box', bgcolor: 'background.default' }}>
       <Box sx={{ maxWidth: 420, width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>

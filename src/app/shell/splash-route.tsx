@@ -2,6 +2,7 @@ import { useBloc } from '../../core/bloc/bloc-provider';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthSuccess } from '../../features/auth/presentation/bloc/auth-state';
 import { useAppNavigation } from '../../core/navigation/app-navigation';
+import { StartUpCover } from '../../core/navigation/start-up-cover';
 import { SplashScreen } from '../../core/widgets/common/splash-screen';
 
 // The first page: after its reveal it hands over to the home shell when signed in, otherwise to
@@ -10,5 +11,12 @@ import { SplashScreen } from '../../core/widgets/common/splash-screen';
 export function SplashRoute() {
   const auth = useBloc(AuthBloc);
   const nav = useAppNavigation();
-  return <SplashScreen onFinished={() => nav.go(auth.state instanceof AuthSuccess ? '/home' : '/login', undefined, { crossFade: true })} />;
+  return (
+    <SplashScreen
+      onFinished={() => {
+        StartUpCover.raiseCurtain();
+        nav.go(auth.state instanceof AuthSuccess ? '/home' : '/login');
+      }}
+    />
+  );
 }

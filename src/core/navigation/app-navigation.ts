@@ -28,9 +28,8 @@ const namedPaths: Record<string, string> = {
 };
 
 export interface AppNavigation {
-  // Replaces the page stack with the target; `crossFade` keeps the old screen in view until the
-  // new one is ready and fades between them (the start-up hand-off).
-  go(path: string, extra?: unknown, options?: { crossFade?: boolean }): void;
+  // Replaces the page stack with the target.
+  go(path: string, extra?: unknown): void;
   // Adds the target above the current page.
   push(path: string, extra?: unknown): void;
   // Puts the target in place of the current page, which keeps what lies below.
@@ -56,8 +55,7 @@ export function useAppNavigation(): AppNavigation {
   );
   return useMemo(
     () => ({
-      go: (path, extra, options) =>
-        void navigate(path, { replace: true, state: { extra, depth: 0 } satisfies NavigationState, viewTransition: options?.crossFade === true }),
+      go: (path, extra) => void navigate(path, { replace: true, state: { extra, depth: 0 } satisfies NavigationState }),
       push,
       replace: (path, extra) => void navigate(path, { replace: true, state: { extra, depth } satisfies NavigationState }),
       pushNamed: (name, extra) => {

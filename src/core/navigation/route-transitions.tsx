@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/system';
-import { dismissBootScreen } from './boot-screen';
+import { StartUpCover } from './start-up-cover';
 import { TransitionType } from './transition-type';
 
 const from = (transform: string) => keyframes`from { transform: ${transform}; } to { transform: none; }`;
@@ -31,13 +31,13 @@ const animations: Record<string, string | null> = {
 function Entrance({ kind, animation, children }: { kind: string; animation: string | null; children: ReactNode }) {
   const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
   useEffect(() => {
-    if (!animation || reduced) dismissBootScreen();
+    if (!animation || reduced) StartUpCover.pageInView();
   }, [animation, reduced]);
   return (
     <Box
       data-transition={kind}
       onAnimationEnd={(e) => {
-        if (e.target === e.currentTarget) dismissBootScreen();
+        if (e.target === e.currentTarget) StartUpCover.pageInView();
       }}
       sx={{ minHeight: '100%', animation: animation ?? 'none', '@media (prefers-reduced-motion: reduce)': { animation: 'none' } }}
     >

@@ -63,10 +63,14 @@ function dataTableTheme(isLight: boolean): Components<Theme> {
   };
 }
 
-function buttonThemes(): Components<Theme> {
+function buttonThemes(isLight: boolean): Components<Theme> {
+  // A keyboard focus ring on every button, text buttons included, in the primary colour.
+  const focusRing = { '&.Mui-focusVisible': { outline: `2px solid ${UiConstants.primary(isLight)}`, outlineOffset: 2 } };
   return {
+    MuiButtonBase: { styleOverrides: { root: focusRing } },
     MuiButton: {
       styleOverrides: {
+        root: focusRing,
         contained: ButtonStyles.elevated(),
         outlined: ButtonStyles.outlined(),
       },
@@ -113,7 +117,7 @@ function theme({ isLight = true }: { isLight?: boolean } = {}): Theme {
       ...ModalThemeData.popupMenuTheme(isLight),
       ...ModalThemeData.dropdownTheme(isLight),
       ...dataTableTheme(isLight),
-      ...buttonThemes(),
+      ...buttonThemes(isLight),
     },
   });
 }

@@ -12,13 +12,16 @@ export const SPLASH_PICTURE = 'assets/images/splash.png';
 export const SPLASH_STAGES_MS = [0, 300, 600] as const;
 export const SPLASH_DURATION_MS = 2000;
 
-export function SplashScreen({ onFinished }: { onFinished: () => void }) {
+// `still` shows the last stage at once, with no schedule: the splash's look kept over the next page
+// while that page loads.
+export function SplashScreen({ onFinished, still = false }: { onFinished?: () => void; still?: boolean }) {
   const theme = useTheme();
   const t = useLocalizedText();
   const wide = useMediaQuery('(min-width: 360px)', { noSsr: true });
-  const [stage, setStage] = useState(0);
+  const [stage, setStage] = useState(still ? 3 : 0);
 
   useEffect(() => {
+    if (still || !onFinished) return;
     let frame = requestAnimationFrame(() => {
       frame = 0;
       setStage(1);
@@ -43,7 +46,7 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
   // Beside the logo the name keeps 36 where it fits; on a phone of 360 to about 450 it shrinks so
   // that the whole word fits its box instead of being cut.
   const nameSize = wide ? `min(36px, calc((100vw - ${enlarged} - 64px) / 4.2))` : '36px';
-  const fade = (shown: boolean) => ({ opacity: shown ? 1 : 0, transition: 'opacity 600ms ease-out' });
+  const fade = (shown: boolean) => ({ opacity: shown ? 1 : 0, transition: still ? 'none' : 'opacity 600ms ease-out' });
   const twoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
   const names = (
     <Box sx={{ ...fade(stage >= 2), display: 'flex', flexDirection: 'column', gap: 0.5, textAlign: wide ? 'start' : 'center', maxWidth: wide ? `max(120px, calc(100vw - ${logoSide} - 64px))` : 'calc(100vw - 48px)' }}>
@@ -58,8 +61,8 @@ export function SplashScreen({ onFinished }: { onFinished: () => void }) {
       component="img"
       src={assetUrl(SPLASH_PICTURE)}
       alt=""
-      data-testid="splash-logo"
-      sx={{ width: logoSide, height: logoSide, objectFit: 'contain', flex: 'none', transition: 'width 800ms cubic-bezier(0.33, 1, 0.68, 1), height 800ms cubic-bezier(0.33, 1, 0.68, 1)' }}
+      data-testid={still ? undefined : 'splash-logo'}
+      sx={{ width: logoSide, height: logoSide, objectFit: 'contain', flex: 'none', transition: still ? 'none' : 'width 800ms cubic-bezier(0.33, 1, 0.68, 1), height 800ms cubic-bezier(0.33, 1, 0.68, 1)' }}
     />
   );
   return (

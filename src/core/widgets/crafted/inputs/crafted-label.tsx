@@ -1,6 +1,13 @@
-import { useId, type ReactNode } from 'react';
+import { createContext, useContext, useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
+
+const CaptionContext = createContext<string | undefined>(undefined);
+
+// The id of the caption around a field, which names the field for assistive technology.
+export function useFieldCaptionId(): string | undefined {
+  return useContext(CaptionContext);
+}
 
 // A small bold caption above a form element.
 export function CraftedLabel({ text, children }: { text: string; children: ReactNode }) {
@@ -11,7 +18,7 @@ export function CraftedLabel({ text, children }: { text: string; children: React
       <Box id={id} sx={{ ...theme.textTheme.bodySmall, fontSize: 13, fontWeight: 700, color: alpha(theme.colorScheme.onSurface, 0.75) }}>
         {text}
       </Box>
-      {children}
+      <CaptionContext.Provider value={id}>{children}</CaptionContext.Provider>
     </Box>
   );
 }

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useFieldCaptionId } from './crafted-label';
 import { LoadingSpinner } from '../containers/loading-spinner';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
@@ -46,6 +47,8 @@ export function CraftedTextFormField(p: CraftedTextFormFieldProps) {
   const theme = useTheme();
   const s = theme.colorScheme;
   const [focused, setFocused] = useState(false);
+  // Named by its caption when it has one, so the hint is only a hint.
+  const captionId = useFieldCaptionId();
   const money = p.baseCurrencyCode != null;
   const kb = inputModes[p.keyboardType ?? 'text'];
   const change = (e: ChangeEvent<HTMLInputElement>) => {
@@ -93,7 +96,8 @@ export function CraftedTextFormField(p: CraftedTextFormFieldProps) {
         htmlInput: {
           inputMode: kb.inputMode,
           autoCapitalize: 'none',
-          'aria-label': label ? undefined : p.hintText,
+          'aria-label': label || captionId ? undefined : p.hintText,
+          'aria-labelledby': label ? undefined : captionId,
           style: { textAlign: p.textAlign ?? 'start', padding: p.contentPadding },
         },
       }}

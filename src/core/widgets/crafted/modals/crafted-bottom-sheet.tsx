@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import ShortTextRounded from '@mui/icons-material/ShortTextRounded';
 import { UiConstants } from '../../../theme/ui-constants';
@@ -32,6 +32,8 @@ export interface BottomSheetOptions {
   onDismissed?: () => void;
 }
 
+const SHEET_MAX_WIDTH = 640;
+
 // The one way a modal sheet opens; resolves with what the sheet pops, or nothing.
 export function showCraftedModalBottomSheet<T = unknown>(content: ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
   visibility?.add(true);
@@ -44,7 +46,8 @@ export function showCraftedModalBottomSheet<T = unknown>(content: ReactNode, opt
           if (options.isDismissible === false && reason === 'backdropClick') return;
           pop();
         }}
-        slotProps={{ paper: { sx: { bgcolor: options.backgroundColor ?? 'transparent', backgroundImage: 'none', maxHeight: '90vh' } } }}
+        // On a tablet the sheet keeps a phone's width, centred, instead of spanning the screen.
+        slotProps={{ paper: { sx: { bgcolor: options.backgroundColor ?? 'transparent', backgroundImage: 'none', maxHeight: '90vh', width: '100%', maxWidth: SHEET_MAX_WIDTH, mx: 'auto' } } }}
       >
         <CraftedBottomSheet
           title={options.title}
@@ -89,7 +92,11 @@ export function CraftedBottomSheet({ title, content, onClose, titleIcon, showDiv
     <Box
       role="dialog"
       aria-label={title ? t(title) : undefined}
-      sx={{ bgcolor: theme.palette.background.default, borderRadius: '24px 24px 0 0', display: 'flex', flexDirection: 'column', maxHeight: '90vh', overflow: 'hidden' }}
+      sx={{
+        bgcolor: theme.palette.background.default, borderRadius: '24px 24px 0 0', display: 'flex', flexDirection: 'column', maxHeight: '90vh', overflow: 'hidden',
+        // The dark sheet is as dark as the page under the scrim: a light hairline marks its edge.
+        ...(theme.palette.mode === 'dark' ? { border: `1px solid ${alpha('#FFFFFF', 0.18)}`, borderBottom: 'none' } : {}),
+      }}
     >
       {title ? (
         <Box sx={{ m: 1.5, mb: 1, p: 1, borderRadius: '16px', bgcolor: UiConstants.whiteAndDarkerGray(theme), display: 'flex', alignItems: 'center', gap: 1 }}>
