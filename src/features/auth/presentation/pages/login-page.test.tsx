@@ -75,6 +75,19 @@ describe('LoginPage', () => {
     expect(sent.map((e) => [e.email, e.password, e.rememberMe])).toEqual([['first+rent@tavorin.online', ' pass word ', false]]);
   });
 
+  it('takes a shown error away once the field is right, and shows none while typing', () => {
+    renderLogin(null);
+    type('Enter Email', 'not-an-address');
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    type('Enter Email', 'abebe@tavorin');
+    expect(screen.getByText('Please enter a valid email address')).toBeTruthy();
+    type('Enter Email', 'abebe@tavorin.test');
+    expect(screen.queryByText('Please enter a valid email address')).toBeNull();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+  });
+
   it('fills a remembered pair and ticks remember-me', () => {
     const { auth } = renderLogin(null);
     act(() => auth.emit(new AuthRememberedCredentialsLoaded('abebe@tavorin.test', 'secret-1')));
@@ -87,6 +100,10 @@ describe('LoginPage', () => {
     const { auth } = renderLogin(null);
     act(() => auth.emit(new AuthFailure('Exception: Invalid email or password. Please try again.')));
     expect(await screen.findByText('Exception: Invalid email or password. Please try again.')).toBeTruthy();
+    // a later good sign-in takes it away before the home shell shows
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    act(() => auth.emit(new AuthSuccess(user('u-2'))));
+    await waitFor(() => expect(screen.queryByText('Exception: Invalid email or password. Please try again.')).toBeNull());
   });
 
   it.each([

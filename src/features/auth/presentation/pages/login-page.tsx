@@ -108,6 +108,8 @@ export function LoginPage() {
     } else if (state instanceof AuthFailure) {
       CraftedToast.show(state.message, { isError: true });
     } else if (state instanceof AuthSuccess) {
+      // An earlier failure's toast must not stay over the home shell.
+      CraftedToast.dismiss();
       void handOverQueueAndGoHome(state);
     } else if (state instanceof AuthRememberedCredentialsCleared) {
       CraftedToast.show('Saved credentials forgotten');
@@ -143,7 +145,11 @@ export function LoginPage() {
               name="email"
               autoComplete="username"
               value={email}
-              onChange={setEmail}
+              onChange={(value) => {
+                setEmail(value);
+                // A shown error goes as soon as the field is right; none appears while typing.
+                if (errors.email) setErrors((e) => ({ ...e, email: AuthValidators.email(value) }));
+              }}
               hintText={t('enterEmail')}
               prefixIcon={<EmailRounded />}
               keyboardType="email"
@@ -160,7 +166,10 @@ export function LoginPage() {
           name="password"
           autoComplete="current-password"
           value={password}
-          onChange={setPassword}
+          onChange={(value) => {
+            setPassword(value);
+            if (errors.password) setErrors((e) => ({ ...e, password: AuthValidators.password(value) }));
+          }}
           hintText={t('enterPassword')}
           prefixIcon={<LockRounded />}
           obscureText={obscured}

@@ -73,7 +73,11 @@ function InviteUserForm({ bloc }: { bloc: TeamBloc }) {
               <Box sx={{ width: '100%' }}>
                 <CraftedTextFormField
                   value={values[field]}
-                  onChange={(value) => setValues((v) => ({ ...v, [field]: value }))}
+                  onChange={(value) => {
+                    setValues((v) => ({ ...v, [field]: value }));
+                    // A shown error goes as soon as the field is right.
+                    if (errors[field]) setErrors((e) => ({ ...e, [field]: rules[field](value) }));
+                  }}
                   hintText={t(hint)}
                   errorText={errors[field] && t(errors[field])}
                   prefixIcon={email ? <EmailOutlined /> : <PersonOutlined />}
