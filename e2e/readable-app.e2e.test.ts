@@ -233,13 +233,14 @@ function writeFrame(name: string, data: string): void {
   writeFileSync(path.join(ARTIFACTS, `${name}.png`), Buffer.from(data, 'base64'));
 }
 
-// Every visible text run and every name given to assistive technology that has a Latin letter.
+// Every visible text run and every name given to assistive technology that has a Latin letter,
+// outside the ad banner, whose texts are the advertiser's.
 function latinTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const out = new Set<string>();
     const shown = (el: Element) => {
       const rect = el.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"]');
+      return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"], [data-testid="ad-banner"]');
     };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
