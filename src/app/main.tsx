@@ -209,6 +209,8 @@ async function killSwitchShown(): Promise<boolean> {
       urlLauncher={sl.get(ServiceTokens.urlLauncher)}
     />,
   );
+  // The screen has no page entrance of its own: the boot logo leaves once it is drawn.
+  requestAnimationFrame(() => StartUpCover.pageInView());
   return true;
 }
 
