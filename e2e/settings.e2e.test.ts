@@ -34,9 +34,19 @@ describe('settings', () => {
 
   const tab = (name: string) => page.getByRole('button', { name, exact: true });
 
+  it('keeps the language chosen on the sign-in page, as a setting', async () => {
+    await page.goto(app.url);
+    await page.getByRole('heading', { name: 'Welcome Back' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Switch Language' }).click();
+    await page.getByRole('heading', { name: 'እንኳን ደህና መጡ' }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'እንኳን ደህና መጡ' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'ቋንቋ ቀይር' }).click();
+    await page.getByRole('heading', { name: 'Welcome Back' }).waitFor();
+  });
+
   it('shows one list below 600 wide and sections beside their content from 600', async () => {
     const { email, password } = app.backend.demo!.landlord;
-    await page.goto(app.url);
     await page.getByPlaceholder('Enter Email').fill(email);
     await page.getByPlaceholder('Enter Password').fill(password);
     await page.getByRole('button', { name: 'Sign in' }).click();
