@@ -1,0 +1,40 @@
+import type { Agreement } from '../../lease/domain/entities/agreement';
+import type { Contract } from '../../lease/domain/entities/contract';
+import { Payment } from '../../lease/domain/entities/payment';
+import { paymentSchedule } from '../../lease/domain/payment-schedule';
+
+// The id of an expected row names its contract and the month it starts at, so it stays the same
+// across rebuilds while the paid months do not change.
+export const expectedPaymentId = (contractId: string | undefined, offset: number) =>
+  `expected_${contractId ?? ''}_${offset}`;
+
+// A contract's schedule: its paid payments in date order, then one expected row per payment cycle
+// from the paid months to the end of the contract, the last one shortened to what is left.
+// Expected rows exist only on screen: they carry no paid date and are never stored. The paid months
+// are counted by the one schedule rule (a payment without months counts one), so a paid month is
+// never listed again as expected.
+export function generateExpectedPayments(
+  contract: Contract,
+  agreement: Agreement,
+  paidPayments: readonly Payment[],
+): Payment[] {
+  const total = paymentSchedule.totalContractMonths(contract);
+  const cycle = paymentSchedule.cycleOf(agreement);
+  const rows = [...paidPayments];
+  if (total <= 0 || cycle <= 0) return rows;
+  const rent = agreement.rentPrice ?? 0;
+  for (let offset = paymentSchedule.monthsPaid(paidPayments); offset < total;) {
+    const months = Math.min(cycle, total - offset);
+    rows.push(
+      new Payment({
+        paymentId: expectedPaymentId(contract.contractId, offset),
+        agreementId: agreement.agreementId,
+        paidAmount: (rent / cycle) * months,
+        paidForCycle: months,
+        propertyId: contract.propertyId,
+      }),
+    );
+    offset += months;
+  }
+  return rows;
+}
