@@ -74,7 +74,8 @@ function buildEffectiveCountsMap<T extends CountedProperty>(all: readonly T[]): 
   const result = new Map<T, EffectiveCounts>();
   for (const p of all) {
     if (hasOwnCounts(p)) result.set(p, ownCounts(p));
-    else if (p.propertyType?.toLowerCase() === 'site' || !p.propertyId) result.set(p, { bedrooms: 0, bathrooms: 0 });
+    else if (p.propertyType?.toLowerCase() === 'site' || !p.propertyId)
+      result.set(p, { bedrooms: 0, bathrooms: 0 });
     else result.set(p, sumBelow(p.propertyId, new Set([p.propertyId])));
   }
   return result;

@@ -1,4 +1,5 @@
 import type { Property } from '../entities/property';
+import { propertyLineage } from '../property-lineage';
 
 // One level of the catalogue's drill-down path, as the breadcrumb holds it. `extra.parentId` is
 // the property whose children the level lists; Home has none.
@@ -31,15 +32,7 @@ export const levelParentId = (level: CatalogueLevel | undefined): string | undef
 export function fetchAncestors(property: Property, all: readonly Property[]): Property[] {
   const byId = new Map<string, Property>();
   for (const p of all) if (p.propertyId) byId.set(p.propertyId, p);
-  const found: Property[] = [];
-  const seen = new Set<string>();
-  for (let id = property.parentId; id !== undefined && !seen.has(id) && byId.has(id);) {
-    seen.add(id);
-    const parent = byId.get(id)!;
-    found.push(parent);
-    id = parent.parentId;
-  }
-  return found.reverse();
+  return [...propertyLineage(property.parentId, byId)].reverse();
 }
 
 // The path from Home down to the property's own level.

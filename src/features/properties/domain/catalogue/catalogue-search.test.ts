@@ -185,15 +185,13 @@ describe('AdvancedFilterCriteria', () => {
   it('copyWith keeps what is not given and unsets a flag given as null', () => {
     const c = new AdvancedFilterCriteria({ hasOrphanLease: true, propertyTypes: new Set(['site']) });
     expect(
-      c
-        .copyWith({ hasActiveIssues: false })
-        .equals(
-          new AdvancedFilterCriteria({
-            hasOrphanLease: true,
-            hasActiveIssues: false,
-            propertyTypes: new Set(['site']),
-          }),
-        ),
+      c.copyWith({ hasActiveIssues: false }).equals(
+        new AdvancedFilterCriteria({
+          hasOrphanLease: true,
+          hasActiveIssues: false,
+          propertyTypes: new Set(['site']),
+        }),
+      ),
     ).toBe(true);
     expect(c.copyWith({ hasOrphanLease: null }).hasOrphanLease).toBeUndefined();
   });

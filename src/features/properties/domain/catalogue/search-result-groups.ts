@@ -1,6 +1,7 @@
 import type { Property } from '../entities/property';
 import { PropertyUtils } from '../property-utils';
 import { compareText } from '../compare-sort-keys';
+import { propertyLineage } from '../property-lineage';
 
 export const STANDALONE_GROUP = '';
 
@@ -10,13 +11,8 @@ export function siteAndBuildingAncestors(
   byId: ReadonlyMap<string, Property>,
 ): Property[] {
   const found: Property[] = [];
-  const seen = new Set<string>();
-  for (let id = property.parentId; id !== undefined && !seen.has(id);) {
-    seen.add(id);
-    const parent = byId.get(id);
-    if (!parent) break;
+  for (const parent of propertyLineage(property.parentId, byId)) {
     if (parent.propertyType === 'site' || parent.propertyType === 'building') found.push(parent);
-    id = parent.parentId;
   }
   return found.reverse();
 }

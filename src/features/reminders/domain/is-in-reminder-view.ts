@@ -1,0 +1,33 @@
+import { ReminderViewType } from '../../../core/enum/reminder-view-type';
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import { daysUntilDue } from './days-until-due';
+
+export interface ReminderPeriod {
+  // Any day of the selected month and of the selected year, in the active calendar.
+  readonly selectedMonth: Date;
+  readonly selectedYear: Date;
+  readonly now: Date;
+}
+
+// Due soon on the reminders: within three days after today.
+export const REMINDER_SOON_DAYS = 3;
+
+export function isInReminderView(dueDate: Date, view: ReminderViewType, period: ReminderPeriod): boolean {
+  switch (view) {
+    case ReminderViewType.monthly:
+      return EthiopianCalendarService.isInMonth(dueDate, period.selectedMonth);
+    case ReminderViewType.yearly:
+      return EthiopianCalendarService.isInYear(dueDate, period.selectedYear);
+  }
+  const days = daysUntilDue(dueDate, period.now);
+  switch (view) {
+    case ReminderViewType.overdue:
+      return days < 0;
+    case ReminderViewType.dueToday:
+      return days === 0;
+    case ReminderViewType.dueSoon:
+      return days >= 1 && days <= REMINDER_SOON_DAYS;
+    default:
+      return days >= 0;
+  }
+}

@@ -1,0 +1,30 @@
+import type { PropertyType } from '../../../core/enum/property-type';
+import type { LedgerData } from '../../lease/domain/entities/ledger-data';
+import { Tenant } from '../../lease/domain/entities/tenant';
+import type { Property } from '../../properties/domain/entities/property';
+import { duePayments, type DuePayment } from './due-payments';
+
+export interface ReminderDuePayment extends DuePayment {
+  // "Unknown" when the property is not loaded or has no name.
+  readonly propertyName: string;
+  readonly propertyType?: PropertyType;
+}
+
+// The reminders list every active lease, also one paid exactly to its end: its card asks for
+// action instead of a payment.
+export function reminderDuePayments(
+  ledger: LedgerData,
+  propertyIndex: ReadonlyMap<string, Property>,
+  missingTenantName: string,
+): ReminderDuePayment[] {
+  const records = duePayments(ledger, {
+    missingTenant: new Tenant({ tenantFirstName: missingTenantName }),
+    includeSettled: true,
+  });
+  return records.map((r) => ({
+    ...r,
+    propertyName:
+      (r.contract.propertyId && propertyIndex.get(r.contract.propertyId)?.propertyName) || 'Unknown',
+    propertyType: r.contract.propertyType,
+  }));
+}
