@@ -43,6 +43,15 @@ export class CountryService {
     return this.list;
   }
 
+  // The first currency with this code among all countries, or none.
+  findCurrency(code: string): Currency | undefined {
+    for (const country of this.getCountries()) {
+      const found = country.currencies.find((c) => c.code === code);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
   // Never none: an empty or unknown code gives the first country.
   getCountryByCode(code: string): Country {
     const all = this.getCountries();

@@ -38,10 +38,6 @@ export class CurrencyExchangeService {
   }
 
   private displayCurrency(code: string): Currency {
-    for (const country of this.countryService.getCountries()) {
-      const found = country.currencies.find((c) => c.code === code);
-      if (found) return found;
-    }
-    return UNKNOWN_CURRENCY;
+    return this.countryService.findCurrency(code) ?? UNKNOWN_CURRENCY;
   }
 }
