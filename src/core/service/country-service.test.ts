@@ -12,6 +12,11 @@ describe('CountryService', () => {
     expect(all.slice(0, 2).map((c) => c.name)).toEqual(['Aruba', 'Afghanistan']);
   });
 
+  it('finds a currency by code among all countries, or none', () => {
+    expect(service.findCurrency('ETB')).toMatchObject({ code: 'ETB', symbol: 'Br' });
+    expect(service.findCurrency('ZZZ')).toBeUndefined();
+  });
+
   it.each([
     ['AW', 'Aruba', '+297', 'AWG'],
     ['ET', 'Ethiopia', '+251', 'ETB'],
