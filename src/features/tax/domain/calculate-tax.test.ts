@@ -1,34 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Currency } from '../../../core/service/currency';
-import { bracketRowsFrom } from './bracket-row';
+import { countryRows as rowsOf, birr as money, taxInputs as inputs } from '../../../test/tax-fixture';
 import type { BracketRowTexts } from './bracket-row-texts';
 import { calculateTax, NO_FIGURES, type TaxFigures, type TaxInputs } from './calculate-tax';
 import { DeductionMethod } from './deduction-method';
 import { IndividualCalculationMethod } from './individual-calculation-method';
 import { OwnerType } from './owner-type';
-import { TaxBracketUtility } from './tax-bracket-utility';
-import { taxMoney } from './tax-money';
 
-const money = taxMoney(new Currency('ETB', 'Ethiopian Birr', 'Br'));
 const NONE = 'No Tax Payable';
-const rowsOf = (code: string) => bracketRowsFrom(TaxBracketUtility.getTaxBrackets(code), money);
-
-function inputs(over: Partial<TaxInputs> = {}): TaxInputs {
-  return {
-    ownerType: OwnerType.individual,
-    deductionMethod: DeductionMethod.itemized,
-    calculationMethod: IndividualCalculationMethod.brackets,
-    useDefaultBrackets: true,
-    income: '0',
-    propertyExpenses: '0',
-    standardDeduction: '50',
-    corporateRate: '30',
-    flatRate: '10',
-    rows: rowsOf('ET'),
-    additionalExpenses: [],
-    ...over,
-  };
-}
 
 const run = (over: Partial<TaxInputs>, previous: TaxFigures = NO_FIGURES) =>
   calculateTax(inputs(over), previous, money, NONE);

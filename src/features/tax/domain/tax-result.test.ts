@@ -1,32 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { Currency } from '../../../core/service/currency';
+import { dollars as money, taxInputs } from '../../../test/tax-fixture';
 import { bracketRowsFrom } from './bracket-row';
 import { calculateTax, NO_FIGURES, type TaxInputs } from './calculate-tax';
 import { DeductionMethod } from './deduction-method';
 import { IndividualCalculationMethod } from './individual-calculation-method';
 import { OwnerType } from './owner-type';
 import { TaxBracketUtility } from './tax-bracket-utility';
-import { taxMoney } from './tax-money';
 import { buildTaxResult } from './tax-result';
 
-const money = taxMoney(new Currency('USD', 'US Dollar', '$'));
-
-function inputs(over: Partial<TaxInputs> = {}): TaxInputs {
-  return {
-    ownerType: OwnerType.individual,
-    deductionMethod: DeductionMethod.itemized,
-    calculationMethod: IndividualCalculationMethod.brackets,
-    useDefaultBrackets: true,
+// A United States individual with an income, property expenses and one additional expense.
+const inputs = (over: Partial<TaxInputs> = {}) =>
+  taxInputs({
     income: '50,000',
     propertyExpenses: '5,000',
-    standardDeduction: '50',
     corporateRate: '21',
-    flatRate: '10',
     rows: bracketRowsFrom(TaxBracketUtility.getTaxBrackets('US'), money),
     additionalExpenses: [{ id: 'x1', description: 'Insurance', amount: 1200 }],
     ...over,
-  };
-}
+  });
 
 const resultOf = (over: Partial<TaxInputs>, code = 'us') => {
   const i = inputs(over);
