@@ -94,6 +94,21 @@ describe('a readable app', () => {
     await context.close();
   });
 
+  it('returns to the tab shown before with the Back key, on a phone', async () => {
+    const page = await signedIn.newPage();
+    await page.goto(`${app.url}/home`);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 20_000 });
+    const tab = (name: string) => page.getByRole('navigation', { name: 'Main navigation' }).getByRole('button', { name, exact: true });
+    await tab('Properties').click();
+    await tab('Reminders').click();
+    await page.getByRole('heading', { name: 'Reminders' }).waitFor();
+    await page.goBack();
+    await expect.poll(() => tab('Properties').getAttribute('aria-current')).toBe('page');
+    await page.goBack();
+    await expect.poll(() => tab('Dashboard').getAttribute('aria-current')).toBe('page');
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
   it('shows a page of its own for an unknown address, with the way home', async () => {
     const page = await signedIn.newPage();
     await page.goto(`${app.url}/no-such-page`);

@@ -13,6 +13,8 @@ import { AppBlocProviders } from './app-bloc-providers';
 import { AppRouter } from './routes/app-router';
 import { AppTheme } from '../core/theme/app-theme';
 import { RippleTransition } from '../core/theme/ripple-transition';
+import { overlayVisibilityController } from '../core/events/overlay-visibility-controller';
+import { setOverlayVisibilitySink } from '../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { StartUpCover } from '../core/navigation/start-up-cover';
 import { setBlocObserver } from '../core/bloc/bloc-observer';
 import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
@@ -46,6 +48,10 @@ import { WebAds } from '../platform/ads/web-ads';
 import { WebClipboard } from '../platform/clipboard/web-clipboard';
 import { WebDeepLinks } from '../platform/deep-links/web-deep-links';
 import { WebDeviceInfo } from '../platform/device-info/web-device-info';
+import { WebNavBarChannel } from '../platform/nav-bar-channel/web-nav-bar-channel';
+import { NavigationPaddingService } from '../core/service/navigation-padding-service';
+import { PaddingConfigService } from '../core/service/padding-config-service';
+import { NavigationPaddingContext } from '../core/widgets/common/navigation-padding-context';
 import { WebFiles } from '../platform/files/web-files';
 import { WebLifecycle } from '../platform/lifecycle/web-lifecycle';
 import { WebPackageInfo } from '../platform/package-info/web-package-info';
@@ -99,13 +105,21 @@ function MyApp({ sqliteVersion, lifecycleHandler }: { sqliteVersion: string; lif
     };
   }, [auth, settings]);
   const themes = useMemo(() => ({ light: AppTheme.theme({ isLight: true }), dark: AppTheme.dark() }), []);
+  const padding = useMemo(() => ({ navigation: sl.get(NavigationPaddingService), config: sl.get(PaddingConfigService) }), []);
+  // The navigation bar's mode is asked once the first frame is drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void padding.navigation.detectMode());
+    return () => cancelAnimationFrame(frame);
+  }, [padding]);
   return (
     <RippleTransition themeMode={themeMode} duration={500}>
       {(brightness) => (
         <ThemeProvider theme={themes[brightness]}>
           <CssBaseline />
           <title>{t('appTitle')}</title>
-          <RouterProvider router={router} />
+          <NavigationPaddingContext.Provider value={padding}>
+            <RouterProvider router={router} />
+          </NavigationPaddingContext.Provider>
           <Box component="output" data-testid="db-status" sx={visuallyHidden}>
             {t('localDatabaseReady', { params: { version: sqliteVersion } })}
           </Box>
@@ -229,6 +243,7 @@ async function startUp(): Promise<void> {
     secureStore: () => new WebSecureStore(),
     sqlite,
     deviceInfo: new WebDeviceInfo(),
+    navBarChannel: new WebNavBarChannel(),
     files: new WebFiles(),
     ads,
     urlLauncher: new WebUrlLauncher(),
@@ -258,6 +273,9 @@ async function startUp(): Promise<void> {
     Logger.log(`❌ Failed to initialize notifications or lifecycle handler: ${String(error)}`);
     Sentry.captureException(error);
   }
+
+  // The sheets tell the application-wide channel when they show and go.
+  setOverlayVisibilitySink({ add: (visible) => overlayVisibilityController.send(visible) });
 
   // Installed after the fill: the shared state holders made there report no transitions.
   setBlocObserver(new SentryBlocObserver());

@@ -26,6 +26,7 @@ import { standInForFile } from '../../test/stand-in-for-file';
 import { mainInitializeDependencies } from './main-initialize-dependencies';
 import { ServiceLocator } from '../../core/di/service-locator';
 import { ServiceTokens } from './service-tokens';
+import { MemoryNavBarChannel } from '../../platform/nav-bar-channel/memory-nav-bar-channel';
 
 const standIn = standInForFile();
 const storedUser = { user_id: 'u-7', first_name: 'Abebe', last_name: 'Kebede', email: 'abebe@tavorin.test', role: 'landlord' };
@@ -42,6 +43,7 @@ describe('mainInitializeDependencies', () => {
       secureStore: () => secureStore,
       sqlite: new NodeSqlitePort(),
       deviceInfo: new MemoryDeviceInfo(),
+      navBarChannel: new MemoryNavBarChannel(),
       files: new MemoryFiles(),
       ads: new MemoryAds(),
       urlLauncher: new MemoryUrlLauncher(),

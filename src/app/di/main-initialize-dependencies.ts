@@ -8,6 +8,9 @@ import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/brea
 import type { AdsPort } from '../../platform/ads/ads-port';
 import type { ClipboardPort } from '../../platform/clipboard/clipboard-port';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
+import type { NavBarChannelPort } from '../../platform/nav-bar-channel/nav-bar-channel-port';
+import { NavigationPaddingService } from '../../core/service/navigation-padding-service';
+import { PaddingConfigService } from '../../core/service/padding-config-service';
 import type { FilesPort } from '../../platform/files/files-port';
 import type { PackageInfoPort } from '../../platform/package-info/package-info-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
@@ -36,6 +39,7 @@ export interface AppPlatform {
   secureStore: () => SecureStorePort;
   sqlite: SqlitePort;
   deviceInfo: DeviceInfoPort;
+  navBarChannel: NavBarChannelPort;
   files: FilesPort;
   // The ad network's client, initialised before the fill.
   ads: AdsPort;
@@ -52,6 +56,8 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   sl.registerSingleton(ServiceTokens.preferences, await platform.preferences());
   sl.registerLazySingleton(ServiceTokens.secureStore, platform.secureStore);
   sl.registerSingleton(ServiceTokens.deviceInfo, platform.deviceInfo);
+  sl.registerLazySingleton(NavigationPaddingService, () => new NavigationPaddingService(platform.deviceInfo, platform.navBarChannel));
+  sl.registerLazySingleton(PaddingConfigService, () => new PaddingConfigService(sl.get(NavigationPaddingService)));
   sl.registerSingleton(ServiceTokens.files, platform.files);
   sl.registerSingleton(ServiceTokens.ads, platform.ads);
   sl.registerSingleton(ServiceTokens.urlLauncher, platform.urlLauncher);

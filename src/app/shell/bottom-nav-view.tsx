@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -35,6 +36,14 @@ const tabs: readonly Tab[] = [
   { captionKey: 'settings', icon: <SettingsRounded />, page: <SettingsPage /> },
 ];
 
+// How many earlier tabs the Back key returns through on a phone.
+const tabHistoryLength = 5;
+
+interface TabHistoryState {
+  tab?: number;
+  tabHistory?: number;
+}
+
 function clampTab(index: number): number {
   return Number.isInteger(index) && index >= 0 && index < tabs.length ? index : 0;
 }
@@ -46,7 +55,24 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const { isMobile } = useResponsiveBreakpoints();
-  const [current, setCurrent] = useState(() => clampTab(initialTabIndex));
+  const location = useLocation();
+  const navigate = useNavigate();
+  const entry = (location.state ?? {}) as TabHistoryState;
+  const [current, setCurrent] = useState(() => clampTab(entry.tab ?? initialTabIndex));
+  // The Back key (the browser's history) returns to the tab shown before, up to five back.
+  useEffect(() => {
+    if (entry.tab !== undefined) setCurrent(clampTab(entry.tab));
+  }, [entry.tab]);
+  const select = (index: number) => {
+    if (index === current) return;
+    setCurrent(index);
+    if (!isMobile) return;
+    const depth = entry.tabHistory ?? 0;
+    navigate(location.pathname + location.search, {
+      replace: depth >= tabHistoryLength,
+      state: { ...(location.state as object | null), tab: index, tabHistory: Math.min(depth + 1, tabHistoryLength) },
+    });
+  };
   const primary = theme.palette.primary.main;
   const surface = UiConstants.whiteAndDarkerGray(theme);
   // The unselected captions stay grey, dark enough to read on the bar.
@@ -58,7 +84,7 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
         <SideRail
           items={tabs.map((tab) => ({ icon: tab.icon, label: t(tab.captionKey) }))}
           selectedIndex={current}
-          onTap={setCurrent}
+          onTap={select}
           backgroundColor={surface}
           selectedColor={primary}
           unselectedColor={grey}
@@ -107,7 +133,7 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
                 <ButtonBase
                   key={tab.captionKey}
                   aria-current={selected ? 'page' : undefined}
-                  onClick={() => setCurrent(index)}
+                  onClick={() => select(index)}
                   sx={{ flex: 1, flexDirection: 'column', gap: '2px', py: 0.5, borderRadius: '14px', color: colour, transition: 'color 200ms ease', '& svg': { fontSize: 26 } }}
                 >
                   {tab.icon}

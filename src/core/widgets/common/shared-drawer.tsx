@@ -27,6 +27,7 @@ import { usePopRoute } from '../crafted/crafted-overlay-host';
 import { AuthStatusContext, useAuthStatus } from './auth-status-context';
 import { useAppearance } from './appearance-context';
 import { DrawerListTile } from './drawer-list-tile';
+import { useNavigationAdjustment } from './navigation-padding-context';
 import { ThemeModeDropdown } from './theme-mode-dropdown';
 import { TileActionButton } from './tile-action-button';
 
@@ -138,6 +139,7 @@ export function SharedDrawer({ open, onClose }: SharedDrawerProps) {
   const nav = useAppNavigation();
   const auth = useAuthStatus();
   const [appearance, settings] = useAppearance();
+  const adjustment = useNavigationAdjustment();
   if (auth.phase === 'other') return null;
   const loading = auth.phase === 'busy';
   const user = auth.phase === 'signedIn' ? auth.user : undefined;
@@ -173,7 +175,7 @@ export function SharedDrawer({ open, onClose }: SharedDrawerProps) {
         paper: {
           sx: {
             bgcolor: 'transparent', boxShadow: 'none', border: 'none',
-            p: `8px 8px calc(${BOTTOM_ROOM}px + env(safe-area-inset-bottom, 0px)) 8px`,
+            p: `8px 8px ${BOTTOM_ROOM + adjustment}px 8px`,
           },
         },
       }}
