@@ -61,8 +61,8 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
   const [current, setCurrent] = useState(() => clampTab(entry.tab ?? initialTabIndex));
   // The Back key (the browser's history) returns to the tab shown before, up to five back.
   useEffect(() => {
-    if (entry.tab !== undefined) setCurrent(clampTab(entry.tab));
-  }, [entry.tab]);
+    setCurrent(clampTab(entry.tab ?? initialTabIndex));
+  }, [entry.tab, initialTabIndex]);
   const select = (index: number) => {
     if (index === current) return;
     setCurrent(index);
