@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -58,9 +58,15 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
   const location = useLocation();
   const navigate = useNavigate();
   const entry = (location.state ?? {}) as TabHistoryState;
-  const [current, setCurrent] = useState(() => clampTab(entry.tab ?? initialTabIndex));
-  // The Back key (the browser's history) returns to the tab shown before, up to five back.
+  const [current, setCurrent] = useState(() => clampTab(initialTabIndex));
+  // The Back key (the browser's history) returns to the tab shown before, up to five back. A
+  // reload opens the shell as its route asks, not on the tab it was left on.
+  const opened = useRef(false);
   useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      return;
+    }
     setCurrent(clampTab(entry.tab ?? initialTabIndex));
   }, [entry.tab, initialTabIndex]);
   const select = (index: number) => {
