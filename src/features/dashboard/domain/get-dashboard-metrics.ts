@@ -1,0 +1,59 @@
+import { PropertyType } from '../../../core/enum/property-type';
+import type { LedgerData } from '../../lease/domain/entities/ledger-data';
+import type { Property } from '../../properties/domain/entities/property';
+import { dueWindow } from '../../reminders/domain/due-window';
+import { getAllDuePaymentsOverall } from './get-all-due-payments-overall';
+import { emptyDashboardMetrics, type DashboardMetrics } from './dashboard-metrics';
+import { monthExpenses, monthIncome, monthOutstanding, monthUnresolvedExpenses } from './month-figures';
+
+export interface DashboardInputs {
+  // Undefined while the properties or the ledger of all properties are not loaded.
+  readonly properties?: readonly Property[];
+  readonly ledger?: LedgerData;
+  // Any day of the selected month in the active calendar.
+  readonly selectedMonth: Date;
+  // The account's room total when the totals are loaded; else the loaded rooms are counted.
+  readonly totalRooms?: number;
+  readonly now: Date;
+}
+
+// Due soon on the dashboard: within a week after today.
+export const DASHBOARD_SOON_DAYS = 7;
+
+const isRoomText = (type: string | undefined) => type === PropertyType.room.name;
+
+export function getDashboardMetrics(inputs: DashboardInputs): DashboardMetrics {
+  const { properties, ledger, selectedMonth, now } = inputs;
+  if (!properties || !ledger) return emptyDashboardMetrics;
+
+  const rooms = properties.filter((p) => isRoomText(p.propertyType));
+  const active = ledger.contracts.filter((c) => !c.contractEndedOn);
+  const leasedRooms = active.filter((c) => c.propertyType === PropertyType.room && c.tenantId).length;
+  const activeIds = new Set(active.map((c) => c.propertyId).filter((id) => id !== undefined));
+  const tenantIds = new Set(ledger.tenants.map((t) => t.propertyId).filter((id) => id !== undefined));
+  const pendingRooms = rooms.filter(
+    (r) => r.propertyId !== undefined && tenantIds.has(r.propertyId) && !activeIds.has(r.propertyId),
+  ).length;
+  const totalRooms = inputs.totalRooms ?? rooms.length;
+
+  const due = getAllDuePaymentsOverall(ledger);
+  const windows = { overdue: 0, dueToday: 0, dueSoon: 0, later: 0 };
+  for (const r of due) windows[dueWindow(r.dueDate, now, DASHBOARD_SOON_DAYS)]++;
+
+  let unresolvedIssueCount = 0;
+  for (const p of properties) for (const i of p.issues ?? []) if (!i.resolvedAt) unresolvedIssueCount++;
+
+  return {
+    leasedRooms,
+    vacantRooms: Math.max(0, totalRooms - leasedRooms - pendingRooms),
+    pendingRooms,
+    monthOutstanding: monthOutstanding(due, selectedMonth),
+    monthIncome: monthIncome(ledger, selectedMonth),
+    monthExpenses: monthExpenses(properties, selectedMonth),
+    monthUnresolvedExpenses: monthUnresolvedExpenses(properties, selectedMonth),
+    overdueCount: windows.overdue,
+    dueTodayCount: windows.dueToday,
+    dueSoonCount: windows.dueSoon,
+    unresolvedIssueCount,
+  };
+}

@@ -1,0 +1,67 @@
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import type { LedgerData } from '../../lease/domain/entities/ledger-data';
+import type { Property } from '../../properties/domain/entities/property';
+import { getAllDuePaymentsOverall } from './get-all-due-payments-overall';
+import { monthExpenses, monthIncome, monthOutstanding, unresolvedExpensesBefore } from './month-figures';
+
+export interface YearlyMonthFigures {
+  // Local midnight of the month's first day.
+  readonly month: Date;
+  readonly income: number;
+  readonly outstanding: number;
+  readonly expense: number;
+  // Unresolved expenses created up to the month's end, so the series only climbs.
+  readonly unresolved: number;
+  // What the month itself added to `unresolved`.
+  readonly unresolvedIncrement: number;
+}
+
+export interface YearlyFinancialSeries {
+  readonly months: readonly YearlyMonthFigures[];
+  readonly totals: {
+    readonly income: number;
+    readonly outstanding: number;
+    readonly expense: number;
+    readonly unresolved: number;
+  };
+}
+
+// The twelve months of the selected year, thirteen with Pagume in the Ethiopian calendar.
+export function yearlyFinancialSeries(
+  ledger: LedgerData,
+  properties: readonly Property[],
+  yearDate: Date,
+): YearlyFinancialSeries {
+  const year = EthiopianCalendarService.getYear(yearDate);
+  const count = EthiopianCalendarService.useEthiopianCalendar ? 13 : 12;
+  const starts = Array.from({ length: count + 1 }, (_, i) =>
+    i < count
+      ? EthiopianCalendarService.getDateForMonth(year, i + 1)
+      : EthiopianCalendarService.getDateForMonth(year + 1, 1),
+  );
+  const due = getAllDuePaymentsOverall(ledger);
+  let previous = 0;
+  const months = starts.slice(0, count).map((month, i): YearlyMonthFigures => {
+    const unresolved = unresolvedExpensesBefore(properties, starts[i + 1]);
+    const unresolvedIncrement = i === 0 ? unresolved : unresolved - previous;
+    previous = unresolved;
+    return {
+      month,
+      income: monthIncome(ledger, month),
+      outstanding: monthOutstanding(due, month),
+      expense: monthExpenses(properties, month),
+      unresolved,
+      unresolvedIncrement,
+    };
+  });
+  const total = (pick: (m: YearlyMonthFigures) => number) => months.reduce((s, m) => s + pick(m), 0);
+  return {
+    months,
+    totals: {
+      income: total((m) => m.income),
+      outstanding: total((m) => m.outstanding),
+      expense: total((m) => m.expense),
+      unresolved: months.at(-1)?.unresolved ?? 0,
+    },
+  };
+}
