@@ -7,7 +7,8 @@ const styleOf = ['bodySmall', 'bodyMedium', 'bodyLarge'] as const;
 export function BodyText({ text, size = Sizes.medium, color, fontWeight }: { text: string; size?: Sizes; color?: string; fontWeight?: number }) {
   const theme = useTheme();
   return (
-    <Box component="p" sx={{ m: 0, ...theme.textTheme[styleOf[size.index]], color: color ?? theme.colorScheme.onSurface, ...(fontWeight ? { fontWeight } : {}) }}>
+    // A long unbroken word, such as an e-mail address, wraps instead of running off a narrow screen.
+    <Box component="p" sx={{ m: 0, overflowWrap: 'anywhere', ...theme.textTheme[styleOf[size.index]], color: color ?? theme.colorScheme.onSurface, ...(fontWeight ? { fontWeight } : {}) }}>
       {text}
     </Box>
   );
