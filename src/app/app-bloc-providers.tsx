@@ -27,6 +27,7 @@ import { showChangePasswordSheet } from '../features/auth/presentation/widgets/c
 import { AuthShell } from '../features/auth/presentation/widgets/auth-shell';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
+import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { ChangeBaseCountry, LoadSettings } from '../features/settings/presentation/bloc/settings-event';
@@ -162,19 +163,22 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                 <BlocProvider token={AccessControlBloc} create={() => sl.get(AccessControlBloc)}>
                   <BlocProvider token={PropertyBloc} create={() => sl.get(PropertyBloc)}>
                     <BlocProvider token={LeaseBloc} create={() => sl.get(LeaseBloc)}>
-                      <AuthStatusBridge>
-                        <QueueHandOverBridge>
-                          <PushChannelBridge>
-                            <UserBlocFactoryContext.Provider value={newUserBloc}>
-                              <AdServicesBridge>
-                                <SettingsServicesBridge>
-                                  <AppearanceBridge>{children}</AppearanceBridge>
-                                </SettingsServicesBridge>
-                              </AdServicesBridge>
-                            </UserBlocFactoryContext.Provider>
-                          </PushChannelBridge>
-                        </QueueHandOverBridge>
-                      </AuthStatusBridge>
+                      {/* The one ledger of the run is never closed, so it is handed down as it is. */}
+                      <ValueProvider token={LedgerBloc} value={sl.get(LedgerBloc)}>
+                        <AuthStatusBridge>
+                          <QueueHandOverBridge>
+                            <PushChannelBridge>
+                              <UserBlocFactoryContext.Provider value={newUserBloc}>
+                                <AdServicesBridge>
+                                  <SettingsServicesBridge>
+                                    <AppearanceBridge>{children}</AppearanceBridge>
+                                  </SettingsServicesBridge>
+                                </AdServicesBridge>
+                              </UserBlocFactoryContext.Provider>
+                            </PushChannelBridge>
+                          </QueueHandOverBridge>
+                        </AuthStatusBridge>
+                      </ValueProvider>
                     </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>

@@ -8,6 +8,8 @@ import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/brea
 import { BreadcrumbState } from '../../features/breadcrumb/presentation/bloc/breadcrumb-state';
 import { LeaseBloc } from '../../features/lease/presentation/bloc/lease-bloc';
 import { LeaseInitial } from '../../features/lease/presentation/bloc/lease-state';
+import { LedgerBloc } from '../../features/ledger/presentation/bloc/ledger-bloc';
+import { LedgerInitial } from '../../features/ledger/presentation/bloc/ledger-state';
 import { CreatePropertyUseCase } from '../../features/properties/domain/usecases/create-property-use-case';
 import { PropertyBloc } from '../../features/properties/presentation/bloc/property-bloc';
 import { PropertyInitial } from '../../features/properties/presentation/bloc/property-state';
@@ -73,6 +75,11 @@ describe('mainInitializeDependencies', () => {
   it('registers one lease repository over the remote source named "remote"', () => {
     expect(sl.isRegistered(ServiceTokens.leaseDataSource, { instanceName: 'remote' })).toBe(true);
     expect(sl.get(ServiceTokens.leaseRepository)).toBe(sl.get(ServiceTokens.leaseRepository));
+  });
+
+  it('keeps one ledger state holder for the whole run', () => {
+    expect(sl.get(LedgerBloc)).toBe(sl.get(LedgerBloc));
+    expect(sl.get(LedgerBloc).state).toBeInstanceOf(LedgerInitial);
   });
 
   it('makes a new lease state holder on every request', () => {

@@ -24,6 +24,7 @@ import { accessControlInitializeDependencies } from './access-control-initialize
 import { authInitializeDependencies } from './auth-initialize-dependencies';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { leaseInitializeDependencies } from './lease-initialize-dependencies';
+import { ledgerInitializeDependencies } from './ledger-initialize-dependencies';
 import { propertyInitializeDependencies } from './property-initialize-dependencies';
 import { settingsInitializeDependencies } from './settings-initialize-dependencies';
 import { summaryInitializeDependencies, totalSummaryInitializeDependencies } from './summary-initialize-dependencies';
@@ -95,6 +96,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   await authInitializeDependencies(sl);
   propertyInitializeDependencies(sl);
   leaseInitializeDependencies(sl);
+  ledgerInitializeDependencies(sl);
   userInitializeDependencies(sl);
   await teamInitializeDependencies(sl);
   adsInitializeDependencies(sl);
