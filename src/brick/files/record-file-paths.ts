@@ -1,4 +1,4 @@
-import { isRecordId } from '../sync/synced-tables';
+import { isRecordId } from '../record-id';
 
 // The folders of the records' local files inside the documents folder.
 export type RecordFileKind = 'Property Files' | 'Tenant Files' | 'Contract Files';

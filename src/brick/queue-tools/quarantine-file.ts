@@ -1,6 +1,6 @@
 import type { HttpJob } from '../queue/http-job';
 import { extractIdFromQuery, extractTableNameFromUrl } from './job-url';
-import { isRecordId } from './record-id';
+import { isRecordId } from '../record-id';
 import { primaryKeyColumnForTable } from '../sync/synced-tables';
 
 // The queue table's columns, in the order a quarantine file writes them.
@@ -109,8 +109,11 @@ function parseRow(item: unknown, origin: string): HttpJob {
   const table = extractTableNameFromUrl(url);
   if (parsedUrl.origin !== origin || table === undefined)
     throw new QuarantineFileError('url is not a table of this backend');
-  const recordId = extractIdFromQuery(url, primaryKeyColumnForTable(table));
-  if (recordId !== undefined && recordId !== '' && !isRecordId(table, recordId))
+  const key = primaryKeyColumnForTable(table);
+  const recordId = extractIdFromQuery(url, key);
+  // The key's filter is "eq.<record id>", as the store writes it, and nothing else.
+  const filter = parsedUrl.searchParams.get(key);
+  if (recordId !== undefined && recordId !== '' && (!isRecordId(recordId) || filter !== `eq.${recordId}`))
     throw new QuarantineFileError(`id "${recordId}" is not a ${table} key`);
   return { id, attempts, body, encoding, headers, locked, request_method, updated_at, url, created_at };
 }

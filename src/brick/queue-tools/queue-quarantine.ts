@@ -6,7 +6,7 @@ import type { HttpJob } from '../queue/http-job';
 import { extractIdFromQuery, extractTableNameFromUrl } from './job-url';
 import { primaryKeyColumnForTable } from '../sync/synced-tables';
 import { jobColumns, parseQuarantineFile, toQuarantineRow } from './quarantine-file';
-import { isUserId } from './record-id';
+import { isUserId } from '../record-id';
 import { withRemoteReadMode } from './with-remote-read-mode';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });

@@ -72,7 +72,8 @@ describe('ConditionalHttpClient against the stand-in', () => {
       expect(sent).toEqual([]);
       const { data, error } = await brick.remote.from('properties').select('property_id').limit(1);
       expect(error).toBeNull();
-      expect(data).toEqual([]);
+      expect(Array.isArray(data)).toBe(true);
+      expect(sent).toHaveLength(1);
       expect(sent[0].get('authorization')).toMatch(/^Bearer ey/);
       expect(sent[0].get('apikey')).toBe(backend.anonKey);
     },

@@ -166,7 +166,7 @@ describe('file references during the push', () => {
 
     expect(
       (await remoteRow('lease_contracts', 'contract_id', contract.contractId!)).government_contract_url,
-    ).toBe('');
+    ).toBeNull();
     const localContract = async () =>
       (await f.brick.get(Contract, { where: [{ field: 'contractId', value: contract.contractId }] }))[0];
     expect((await localContract()).governmentContractUrl).toBe('contracts/lease.pdf');

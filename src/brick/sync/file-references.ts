@@ -1,12 +1,10 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
-import { Contract } from '../models/contract';
-import { Property } from '../models/property';
-import { Tenant } from '../models/tenant';
 import { FileNotFoundError, InvalidFilePathError } from '../../platform/files/files-port';
 import type { PushContext } from './push-context';
-import type { TenantFileType } from './remote-file-store';
-import { isRecordId, primaryKeyColumnForTable } from './synced-tables';
+import { fileFieldsOf, remoteUrlsOf, type FileField, type RecordFileFields } from './record-file-fields';
+import { isRecordId } from '../record-id';
+import { primaryKeyColumnForTable, syncedTable } from './synced-tables';
 
 export type Payload = Record<string, unknown>;
 
@@ -30,27 +28,13 @@ const info = (message: string) => Logger.log(message, { level: LogLevel.info });
 const warn = (message: string) => Logger.log(message, { level: LogLevel.warning });
 const error = (message: string) => Logger.log(message, { level: LogLevel.error });
 
-const prefetchColumns: Record<string, string> = {
-  properties: 'property_id, property_picture_urls',
-  tenants: 'tenant_id, tenant_picture_url, tenant_id_url',
-  lease_contracts: 'contract_id, government_contract_url',
-};
-
-const recordFolders: Record<string, string> = {
-  properties: 'property-files/properties',
-  tenants: 'tenant-files/tenants',
-  lease_contracts: 'contract-files/contracts',
-};
-
-// Only the files in the record's own folder of its bucket belong to it; a row naming any other
-// object never gets that object removed.
-export function filesOfRecord(table: string, id: string, urls: readonly string[]): string[] {
-  const folder = recordFolders[table];
-  if (!folder || !isRecordId(id)) return [];
-  return urls.filter((url) => url.split(/[?#]/)[0].includes(`/${folder}/${id}/`));
-}
-
 const readChunk = 100;
+
+// The key and the file columns of a kind's backend rows, for the reads of its files.
+function fileColumns(table: string): string | undefined {
+  const spec = fileFieldsOf(table);
+  return spec && [primaryKeyColumnForTable(table), ...spec.fields.map((f) => f.column)].join(', ');
+}
 
 export function chunks<T>(items: readonly T[], size = readChunk): T[][] {
   const out: T[][] = [];
@@ -58,24 +42,12 @@ export function chunks<T>(items: readonly T[], size = readChunk): T[][] {
   return out;
 }
 
-// The remote file URLs a backend row holds.
-export function extractUrlsFromRow(table: string, row: Record<string, unknown>): string[] {
-  switch (table) {
-    case 'properties':
-      return Array.isArray(row.property_picture_urls)
-        ? row.property_picture_urls.filter((u) => typeof u === 'string')
-        : [];
-    case 'tenants':
-      return [row.tenant_picture_url, row.tenant_id_url].filter(
-        (u): u is string => typeof u === 'string' && isRemote(u),
-      );
-    case 'lease_contracts': {
-      const url = text(row.government_contract_url);
-      return url && isRemote(url) ? [url] : [];
-    }
-    default:
-      return [];
-  }
+// Only the files in the record's own folder of its bucket belong to it; a row naming any other
+// object never gets that object removed.
+export function filesOfRecord(table: string, id: string, urls: readonly string[]): string[] {
+  const folder = fileFieldsOf(table)?.folder;
+  if (!folder || !isRecordId(id)) return [];
+  return urls.filter((url) => url.split(/[?#]/)[0].includes(`/${folder}/${id}/`));
 }
 
 // Local file paths in records become public storage URLs during a push.
@@ -94,7 +66,7 @@ export class FileReferences {
 
   async prefetchRemoteFileState(table: string, ids: readonly string[]): Promise<void> {
     this.cache.clear();
-    const columns = prefetchColumns[table];
+    const columns = fileColumns(table);
     if (ids.length === 0 || !columns) return;
     const key = primaryKeyColumnForTable(table);
     try {
@@ -128,9 +100,11 @@ export class FileReferences {
       failedUploads: 0,
     };
     const copy = { ...payload };
-    if (table === 'properties') await this.transformPropertyFileUrls(copy, id, changes);
-    else if (table === 'tenants') await this.transformTenantFileUrls(copy, id, changes);
-    else if (table === 'lease_contracts') await this.transformContractFileUrl(copy, id, changes);
+    const spec = fileFieldsOf(table);
+    for (const field of spec?.fields ?? []) {
+      if (field.list) await this.transformFileList(spec!, field, copy, id, changes);
+      else await this.transformFile(spec!, field, copy, id, changes);
+    }
     return { payload: copy, changes };
   }
 
@@ -147,35 +121,31 @@ export class FileReferences {
   // gone from the store by now, so the backend's row, which is still there, names its files.
   async filesOfDeletedRows(table: string, ids: readonly string[]): Promise<Map<string, string[]>> {
     const found = new Map<string, string[]>();
+    const entity = syncedTable(table);
+    const columns = fileColumns(table);
+    if (!entity || !columns || ids.length === 0) return found;
     try {
-      const key = { properties: 'propertyId', tenants: 'tenantId', lease_contracts: 'contractId' }[table];
-      const model = { properties: Property, tenants: Tenant, lease_contracts: Contract }[table];
-      if (!key || !model || ids.length === 0) return found;
-      for (const row of await this.ctx.brick.get(model, { where: [{ field: key, in: ids }] })) {
-        const urls =
-          row instanceof Property
-            ? (row.propertyPictureUrls ?? [])
-            : row instanceof Tenant
-              ? [row.tenantPictureUrl ?? '', row.tenantIdUrl ?? '']
-              : [(row as Contract).governmentContractUrl ?? ''];
-        const rowId = (row as unknown as Record<string, string>)[key];
-        const remote = filesOfRecord(table, rowId, urls.filter(isRemote));
-        if (remote.length) found.set(rowId, remote);
+      for (const row of await this.ctx.brick.get(entity.model, {
+        where: [{ field: entity.keyField, in: ids }],
+      })) {
+        const fields = row as unknown as Record<string, unknown>;
+        const id = String(fields[entity.keyField]);
+        const remote = filesOfRecord(table, id, remoteUrlsOf(table, fields, 'field'));
+        if (remote.length) found.set(id, remote);
       }
       const gone = ids.filter((id) => !found.has(id) && isRecordId(id));
-      const column = primaryKeyColumnForTable(table);
       for (const chunk of chunks(gone)) {
         const rows = await this.ctx.call<Record<string, unknown>[]>((signal) =>
           this.ctx.client
             .from(table)
-            .select(prefetchColumns[table])
-            .in(column, chunk)
+            .select(columns)
+            .in(entity.keyColumn, chunk)
             .retry(false)
             .abortSignal(signal),
         );
         for (const row of rows ?? []) {
-          const id = text(row[column]);
-          const remote = id ? filesOfRecord(table, id, extractUrlsFromRow(table, row)) : [];
+          const id = text(row[entity.keyColumn]);
+          const remote = id ? filesOfRecord(table, id, remoteUrlsOf(table, row, 'column')) : [];
           if (id && remote.length) found.set(id, remote);
         }
       }
@@ -195,9 +165,7 @@ export class FileReferences {
     const urls = ids.flatMap((id) => files.get(id) ?? []);
     if (urls.length === 0) return;
     try {
-      if (table === 'properties') await this.ctx.remoteFiles.deletePropertyFiles(urls);
-      else if (table === 'tenants') await this.ctx.remoteFiles.deleteTenantFiles(urls);
-      else if (table === 'lease_contracts') await this.ctx.remoteFiles.deleteContractFiles(urls);
+      await fileFieldsOf(table)?.remove(this.ctx.remoteFiles, urls);
     } catch (e) {
       error(`❌ Error during file cleanup for entity deletion: ${String(e)}`);
     }
@@ -240,110 +208,78 @@ export class FileReferences {
     }
   }
 
-  private async transformPropertyFileUrls(payload: Payload, id: string, changes: FileChanges): Promise<void> {
-    const original = payload.property_picture_urls;
-    const cached = extractUrlsFromRow('properties', this.cache.get(id) ?? {});
+  // A list of files: each local one is uploaded; a missing one is dropped on both sides; a failed
+  // one is left out of the pushed list while the local row keeps its path. Remote files the list no
+  // longer names become obsolete.
+  private async transformFileList(
+    spec: RecordFileFields,
+    field: FileField,
+    payload: Payload,
+    id: string,
+    changes: FileChanges,
+  ): Promise<void> {
+    const original = payload[field.column];
     const entries = Array.isArray(original) ? original.filter((e): e is string => typeof e === 'string') : [];
     const stillNamed = entries.filter(isRemote);
+    const cached = remoteUrlsOf(spec.table, this.cache.get(id) ?? {}, 'column');
     changes.obsoleteUrls.push(...cached.filter((url) => !stillNamed.includes(url)));
-    const pictures: string[] = [];
+    const files: string[] = [];
     for (const entry of entries) {
       if (isRemote(entry)) {
-        pictures.push(entry);
+        files.push(entry);
         continue;
       }
       const outcome = await this.uploadLocal(
         entry,
-        (bytes, name) => this.ctx.remoteFiles.uploadPropertyFile(bytes, name, id),
+        (bytes, name) => spec.upload(this.ctx.remoteFiles, id, field, bytes, name),
         changes,
       );
       if (outcome === 'missing') changes.replacements.set(entry, null);
-      else if (outcome !== 'failed') pictures.push(outcome.url);
-      // A failed one is left out of the pushed list; the local row keeps its path.
+      else if (outcome !== 'failed') files.push(outcome.url);
     }
-    payload.property_picture_urls = pictures;
+    payload[field.column] = files;
   }
 
-  // A tenant's picture and identity document: a file that is missing or failed leaves the backend
-  // its own copy; a missing one is replaced by that copy in the local row too.
-  private async transformTenantFileUrls(payload: Payload, id: string, changes: FileChanges): Promise<void> {
-    const fields: [string, TenantFileType][] = [
-      ['tenant_picture_url', 'picture'],
-      ['tenant_id_url', 'id'],
-    ];
-    for (const [field, fileType] of fields) {
-      const ref = text(payload[field]);
-      if (!ref || isRemote(ref)) continue;
-      const outcome = await this.uploadLocal(
-        ref,
-        (bytes, name) => this.ctx.remoteFiles.uploadTenantFile(bytes, name, fileType, id),
-        changes,
-      );
-      if (typeof outcome === 'object') {
-        payload[field] = outcome.url;
-        continue;
+  // One file: a local one is uploaded. A missing or failed one leaves the backend its own copy (a
+  // missing one is replaced by that copy in the local row too). Where the kind removes replaced
+  // files, the backend's copy becomes obsolete once the field names another file or none.
+  private async transformFile(
+    spec: RecordFileFields,
+    field: FileField,
+    payload: Payload,
+    id: string,
+    changes: FileChanges,
+  ): Promise<void> {
+    const remote = this.remoteValue(id, field.column);
+    const ref = text(payload[field.column]) ?? '';
+    const replacedBy = (named: string) => {
+      if (spec.removesReplaced && remote && remote !== named) {
+        changes.obsoleteUrls.push(remote);
+        debug(`🗑️ Marked old remote URL for deletion: ${remote}`);
       }
-      const remote = this.remoteValue(id, field);
-      payload[field] = remote ?? null;
-      if (outcome === 'missing' && remote) changes.replacements.set(ref, remote);
-    }
-  }
-
-  private async transformContractFileUrl(payload: Payload, id: string, changes: FileChanges): Promise<void> {
-    const field = 'government_contract_url';
-    const remoteExisting = this.remoteValue(id, field);
-    debug(`📄 Contract ${id} - Existing URL: ${remoteExisting ?? 'null'}`);
-    const value = payload[field];
-    const markObsolete = (url: string | undefined, message: string, level: LogLevel) => {
-      if (!url) return;
-      changes.obsoleteUrls.push(url);
-      Logger.log(`${message}${url}`, { level });
     };
-    if (!(field in payload)) {
-      if (remoteExisting) {
-        payload[field] = remoteExisting;
-        debug(`🔄 Field ${field} not in local payload, preserving remote: ${remoteExisting}`);
-      }
-      return;
-    }
-    const ref = typeof value === 'string' ? value : '';
-    if (ref === '') {
-      info('🗑️ Local government_contract_url is explicitly null - user wants to delete file');
-      markObsolete(remoteExisting, '🗑️ Marked for deletion: ', LogLevel.info);
-      return;
-    }
-    if (isRemote(ref)) {
-      debug(`✅ Field ${field} already has remote URL: ${ref}`);
-      if (remoteExisting !== ref)
-        markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
-      return;
-    }
+    if (ref === '' || isRemote(ref)) return replacedBy(ref);
     const outcome = await this.uploadLocal(
       ref,
-      (bytes, name) => this.ctx.remoteFiles.uploadContractFile(id, bytes, name),
+      (bytes, name) => spec.upload(this.ctx.remoteFiles, id, field, bytes, name),
       changes,
     );
     if (typeof outcome === 'object') {
-      payload[field] = outcome.url;
-      info(`📤 Contract ${id}: Uploaded ${fileName(ref)} -> ${outcome.url}`);
-      if (remoteExisting !== outcome.url)
-        markObsolete(remoteExisting, '🗑️ Marked old remote URL for deletion: ', LogLevel.debug);
-      return;
+      payload[field.column] = outcome.url;
+      info(`📤 ${spec.table}/${id}: Uploaded ${fileName(ref)} -> ${outcome.url}`);
+      return replacedBy(outcome.url);
     }
-    payload[field] = remoteExisting ?? '';
-    if (remoteExisting) info(`🔄 Preserving existing remote URL: ${remoteExisting}`);
-    if (outcome === 'missing' && remoteExisting) changes.replacements.set(ref, remoteExisting);
+    payload[field.column] = remote ?? null;
+    if (remote) info(`🔄 Preserving existing remote URL: ${remote}`);
+    if (outcome === 'missing' && remote) changes.replacements.set(ref, remote);
   }
 
   private async removeObsolete(table: string, id: string, named: string[]): Promise<void> {
     const urls = filesOfRecord(table, id, named);
     if (urls.length === 0) return;
-    if (table === 'properties') return this.ctx.remoteFiles.deletePropertyFiles(urls);
-    if (table !== 'lease_contracts') return;
-    info(`🗑️ Contract ${id}: Deleting ${urls.length} obsolete remote files`);
+    info(`🗑️ ${table}/${id}: Deleting ${urls.length} obsolete remote files`);
     try {
-      await this.ctx.remoteFiles.deleteContractFiles(urls);
-      info('✅ Successfully deleted obsolete files from storage');
+      await fileFieldsOf(table)?.remove(this.ctx.remoteFiles, urls);
     } catch (e) {
       error(`❌ Failed to delete some remote files: ${String(e)}`);
     }
@@ -357,42 +293,28 @@ export class FileReferences {
     changes: FileChanges,
   ): Promise<boolean> {
     if (changes.replacements.size === 0) return true;
-    const swap = (ref: string | undefined) => {
-      if (ref === undefined || !changes.replacements.has(ref)) return ref;
-      return changes.replacements.get(ref) ?? ref;
-    };
+    const entity = syncedTable(table);
+    const spec = fileFieldsOf(table);
+    if (!entity || !spec) return true;
+    const swap = (ref: unknown) =>
+      typeof ref === 'string' && changes.replacements.has(ref) ? (changes.replacements.get(ref) ?? ref) : ref;
     try {
-      if (table === 'properties') {
-        const [row] = await this.ctx.brick.get(Property, {
-          where: [{ field: 'propertyId', value: id }],
-          limit: 1,
-        });
-        if (!row) return false;
-        row.propertyPictureUrls = (row.propertyPictureUrls ?? []).flatMap((ref) =>
-          changes.replacements.has(ref) ? (changes.replacements.get(ref) ?? []) : [ref],
-        );
-        await this.ctx.brick.upsertLocalOnly(row);
-        debug('✅ Updated local property model with remote URLs');
-      } else if (table === 'tenants') {
-        const [row] = await this.ctx.brick.get(Tenant, {
-          where: [{ field: 'tenantId', value: id }],
-          limit: 1,
-        });
-        if (!row) return false;
-        row.tenantPictureUrl = swap(row.tenantPictureUrl);
-        row.tenantIdUrl = swap(row.tenantIdUrl);
-        await this.ctx.brick.upsertLocalOnly(row);
-        debug('✅ Updated local tenant model with remote URLs');
-      } else if (table === 'lease_contracts') {
-        const [row] = await this.ctx.brick.get(Contract, {
-          where: [{ field: 'contractId', value: id }],
-          limit: 1,
-        });
-        if (!row) return false;
-        row.governmentContractUrl = swap(row.governmentContractUrl);
-        await this.ctx.brick.upsertLocalOnly(row);
-        debug('✅ Updated local contract model with remote URL');
+      const [row] = await this.ctx.brick.get(entity.model, {
+        where: [{ field: entity.keyField, value: id }],
+        limit: 1,
+      });
+      if (!row) return false;
+      const fields = row as unknown as Record<string, unknown>;
+      for (const field of spec.fields) {
+        const value = fields[field.field];
+        fields[field.field] = field.list
+          ? ((value as string[] | undefined) ?? []).flatMap((ref) =>
+              changes.replacements.has(ref) ? (changes.replacements.get(ref) ?? []) : [ref],
+            )
+          : swap(value);
       }
+      await this.ctx.brick.upsertLocalOnly(row);
+      debug(`✅ Updated local ${table} row with remote URLs`);
       return true;
     } catch (e) {
       warn(`⚠️ Failed to update local model with remote URLs: ${String(e)}`);
@@ -405,11 +327,7 @@ export class FileReferences {
     for (const path of changes.uploadedPaths) {
       try {
         await this.ctx.files.delete(path);
-        debug(
-          table === 'lease_contracts'
-            ? `🗑️ Deleted local file after upload: ${path}`
-            : `🧹 Cleaned up local file: ${path}`,
-        );
+        debug(`🧹 Cleaned up local file of ${table}: ${path}`);
       } catch (e) {
         warn(`⚠️ Could not delete local file: ${path} (${String(e)})`);
       }

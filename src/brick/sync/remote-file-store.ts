@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
-import { isRecordId } from './synced-tables';
+import { isRecordId } from '../record-id';
 
 export type TenantFileType = 'picture' | 'id';
 

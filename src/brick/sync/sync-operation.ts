@@ -1,5 +1,6 @@
 import type { HttpJob } from '../queue/http-job';
-import { isRecordId, syncedTables } from './synced-tables';
+import { isRecordId } from '../record-id';
+import { syncedTables } from './synced-tables';
 
 // One queue row prepared for the push.
 export interface SyncOperation {

@@ -62,9 +62,3 @@ export function syncedTable(table: string): SyncedTable | undefined {
 export function primaryKeyColumnForTable(table: string): string {
   return syncedTable(table)?.keyColumn ?? 'id';
 }
-
-// Record ids are UUIDs, or "<user id>_<property id>" for access grants. Anything else read from a
-// queue URL or a backend row never goes into a filter, a file path or a storage path.
-export function isRecordId(value: string): boolean {
-  return /^[A-Za-z0-9_-]{1,128}$/.test(value);
-}

@@ -1,6 +1,7 @@
 import { chunks } from '../../../../brick/sync/file-references';
 import { RemoteFileStore } from '../../../../brick/sync/remote-file-store';
-import { isRecordId, primaryKeyColumnForTable } from '../../../../brick/sync/synced-tables';
+import { isRecordId } from '../../../../brick/record-id';
+import { primaryKeyColumnForTable } from '../../../../brick/sync/synced-tables';
 import { fromQueryError } from '../../../../core/error/backend-errors';
 import type { JsonObject } from '../../../../core/models/json-reader';
 import type { BackendClient } from '../../../../core/service/backend-client';

@@ -7,7 +7,7 @@ import { Contract } from '../../../../brick/models/contract';
 import { Payment } from '../../../../brick/models/payment';
 import type { StoredModel } from '../../../../brick/models/stored-model';
 import { Tenant } from '../../../../brick/models/tenant';
-import { isRecordId } from '../../../../brick/sync/synced-tables';
+import { isRecordId } from '../../../../brick/record-id';
 import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
