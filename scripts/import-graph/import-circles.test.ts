@@ -32,12 +32,7 @@ describe('importGraph', () => {
 
 describe('the import graph of src/', () => {
   it('has no circle', () => {
-    // Circles wholly inside the store are left to its own rework (the queue tools and the push
-    // importing the repository they are attached to); a circle reaching out of it still fails.
-    const insideBrick = (file: string) => file.startsWith(path.join(src, 'brick') + path.sep);
-    const circles = importCircles(importGraph(src))
-      .filter((circle) => !circle.every(insideBrick))
-      .map((circle) => circle.map((file) => path.relative(src, file)));
+    const circles = importCircles(importGraph(src)).map((circle) => circle.map((file) => path.relative(src, file)));
     expect(circles).toEqual([]);
   });
 });

@@ -232,7 +232,9 @@ describe('BrickRepository.configure', () => {
     expect(BrickRepository.instance).toBe(configured);
     Sentry.captureMessage('flush');
     const [event] = await recorder.sent();
-    expect(event.breadcrumbs?.map((b) => [b.message, b.level])).toEqual([['BrickRepository already configured', 'warning']]);
+    expect(event.breadcrumbs?.map((b) => [b.message, b.level])).toEqual([
+      ['BrickRepository already configured', 'warning'],
+    ]);
     expect(BrickRepository.gate).toBe(configured.gate);
   });
 });

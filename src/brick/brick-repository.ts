@@ -1,9 +1,9 @@
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
-import { Mutex } from 'async-mutex';
 import { LogLevel } from '../core/utilities/log-level';
 import { Logger } from '../core/utilities/logger';
 import type { RunResult, SqlValue, SqliteDb, SqlitePort, SqliteTx } from '../platform/sqlite/sqlite-port';
 import type { ModelAdapter, ModelType } from './adapters/model-adapter';
+import type { LocalStore } from './local-store';
 import { MigrationRunner } from './db/migration-runner';
 import { migrations } from './db/migrations';
 import { deleteRowStatement, saveRowStatement } from './db/row-statements';
@@ -15,7 +15,7 @@ import { BackendRequest } from './queue/backend-request';
 import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
-import { PushSync, type PushSyncServices, type SyncProgress } from './sync/push-sync';
+import type { SyncProgress } from './sync/push-sync';
 import { extractEntityInfo, unknownEntity } from './sync/sync-operation';
 import { SyncResult } from './sync/sync-result';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
@@ -41,6 +41,10 @@ export interface StoreBatch {
   deleteLocalOnly<T extends StoredModel>(model: T): Promise<void>;
 }
 
+export interface PushRunner {
+  syncInBatches(onProgress: SyncProgress): Promise<SyncResult>;
+}
+
 export interface BrickRepositoryConfig {
   // Build-time settings of the backend.
   backendUrl: string;
@@ -56,15 +60,11 @@ export interface BrickRepositoryConfig {
 
 // The one repository over the local store. Every write lands in the local database and, in the same
 // transaction, as a pending request in the queue; nothing reaches the backend until a push sends it.
-export class BrickRepository {
+export class BrickRepository implements LocalStore {
   private static instanceSlot?: BrickRepository;
 
-  // The file fields of the backend's rows per record id, as a push read them.
-  readonly fileUrlCache = new Map<string, Record<string, unknown>>();
-  // Admits one push run at a time.
-  readonly syncLock = new Mutex();
   private queueClient?: SupabaseClient;
-  private pushSync?: PushSync;
+  private pushSync?: PushRunner;
 
   private constructor(
     private readonly db: SqliteDb,
@@ -127,9 +127,14 @@ export class BrickRepository {
     return modelDictionary.adapterFor(type);
   }
 
-  // Gives the push run what it needs beyond the store; done once at start-up.
-  attachPushSync(services: PushSyncServices): void {
-    this.pushSync = new PushSync(this, this.config.backendClient, services);
+  // The push run, composed by the app layer over this store; attached once at start-up.
+  attachPushSync(push: PushRunner): void {
+    this.pushSync = push;
+  }
+
+  // The application's backend client, which the push sends with.
+  get backendClient(): SupabaseClient {
+    return this.config.backendClient;
   }
 
   // The one way queued changes reach the backend; every failure comes back as a failure result.

@@ -15,7 +15,7 @@ import { Payment } from '../brick/models/payment';
 import { Property } from '../brick/models/property';
 import { Tenant } from '../brick/models/tenant';
 import type { SyncClock, SyncLimits } from '../brick/sync/push-context';
-import type { PushSyncServices } from '../brick/sync/push-sync';
+import { PushSync, type PushSyncServices } from '../brick/sync/push-sync';
 import { extractEntityInfo } from '../brick/sync/sync-operation';
 import { syncedTables } from '../brick/sync/synced-tables';
 
@@ -134,13 +134,15 @@ export async function syncFixture(
     fetch: recording,
   });
   const files = new MemoryFiles();
-  brick.attachPushSync({
-    files: files.documents,
-    session: { user: { id: user.id } },
-    limits: options.limits,
-    clock: options.clock,
-    ...options.services,
-  });
+  brick.attachPushSync(
+    new PushSync(brick, client, {
+      files: files.documents,
+      session: { user: { id: user.id } },
+      limits: options.limits,
+      clock: options.clock,
+      ...options.services,
+    }),
+  );
   return Object.assign(fixture, { brick, files, user, client, proxy, close: () => proxy.close() });
 }
 

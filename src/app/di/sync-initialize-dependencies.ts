@@ -1,4 +1,5 @@
 import { QueueQuarantine } from '../../brick/queue-tools/queue-quarantine';
+import { PushSync } from '../../brick/sync/push-sync';
 import { UserSession } from '../../core/session/user-session';
 import { SyncRepositoryImpl } from '../../features/sync/data/repositories/sync-repository-impl';
 import { ClearQueueUseCase } from '../../features/sync/domain/usecases/clear-queue-use-case';
@@ -17,26 +18,36 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
   const brick = sl.get(ServiceTokens.brickRepository);
   const documents = sl.get(ServiceTokens.files).documents;
   const userSession = sl.get(UserSession);
-  brick.attachPushSync({
-    files: documents,
-    // The push compares the signed-in user's data; read at each run, as the user changes.
-    session: {
-      get user() {
-        const user = userSession.user;
-        return user ? { id: user.userId } : undefined;
+  // The push, composed here over the store and the application's backend client.
+  brick.attachPushSync(
+    new PushSync(brick, brick.backendClient, {
+      files: documents,
+      // The push compares the signed-in user's data; read at each run, as the user changes.
+      session: {
+        get user() {
+          const user = userSession.user;
+          return user ? { id: user.userId } : undefined;
+        },
       },
-    },
-    reconcileQueueWithLocalState: () => brick.reconcileQueueWithLocalState(),
-    checkDataIntegrity: (userId) => brick.checkDataIntegrity(userId),
-  });
-  sl.registerSingleton(ServiceTokens.syncRepository, new SyncRepositoryImpl(brick, new QueueQuarantine(brick, sl.get(ServiceTokens.files))));
+    }),
+  );
+  sl.registerSingleton(
+    ServiceTokens.syncRepository,
+    new SyncRepositoryImpl(brick, new QueueQuarantine(brick, sl.get(ServiceTokens.files))),
+  );
   const repository = sl.get(ServiceTokens.syncRepository);
   const syncAll = sl.registerSingleton(SyncAllUseCase, new SyncAllUseCase(repository));
   const clearQueue = sl.registerSingleton(ClearQueueUseCase, new ClearQueueUseCase(repository));
   sl.registerSingleton(GetPendingSyncCountUseCase, new GetPendingSyncCountUseCase(repository));
   sl.registerSingleton(HasPendingSyncUseCase, new HasPendingSyncUseCase(repository));
   const requeueAllData = sl.registerSingleton(RequeueAllDataUseCase, new RequeueAllDataUseCase(repository));
-  const quarantineQueue = sl.registerSingleton(QuarantineQueueUseCase, new QuarantineQueueUseCase(repository));
+  const quarantineQueue = sl.registerSingleton(
+    QuarantineQueueUseCase,
+    new QuarantineQueueUseCase(repository),
+  );
   const restoreQueue = sl.registerSingleton(RestoreQueueUseCase, new RestoreQueueUseCase(repository));
-  sl.registerSingleton(SyncBloc, new SyncBloc({ syncAll, clearQueue, requeueAllData, quarantineQueue, restoreQueue }));
+  sl.registerSingleton(
+    SyncBloc,
+    new SyncBloc({ syncAll, clearQueue, requeueAllData, quarantineQueue, restoreQueue }),
+  );
 }

@@ -1,4 +1,4 @@
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
 import { Property } from '../models/property';
 import { UserPropertyAccess } from '../models/user-property-access';
 
@@ -48,7 +48,7 @@ export function accessSelection(rows: Iterable<PropertyLink>, grantedIds: Iterab
 // A property the member created counts as granted: the backend grants it to its creator when the
 // row arrives, and the client never writes that grant itself.
 export async function resolveAccessiblePropertyIds(
-  brick: Pick<BrickRepository, 'get'>,
+  brick: Pick<LocalStore, 'get'>,
   userId: string,
 ): Promise<Set<string>> {
   const grants = await brick.get(UserPropertyAccess, { where: [{ field: 'userId', value: userId }] });

@@ -1,7 +1,7 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { ModelType } from '../adapters/model-adapter';
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
 import type { StoredModel } from '../models/stored-model';
 import { extractIdFromQuery } from './job-url';
 import { syncedTables } from '../sync/synced-tables';
@@ -12,7 +12,7 @@ const portOf = (url: URL) => url.port || defaultPorts[url.protocol] || '';
 // Withdraws queued deletes of rows the backend has just returned, so a fetch that brought a row
 // back is not followed by a push that deletes it. Only jobs addressed to this backend's table count.
 export async function cancelPendingDeletesForEntities<T extends StoredModel>(
-  brick: BrickRepository,
+  brick: LocalStore,
   type: ModelType<T>,
   ids: readonly string[],
   pkColumn: string,

@@ -1,7 +1,7 @@
 import { tryParseIsoDate } from '../../core/utilities/iso-date';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
 import { IntegrityCheckResult, IntegrityIssue, IntegrityIssueType } from './integrity-issue';
 import { extractEntityInfo } from '../sync/sync-operation';
 import { syncedTable, syncedTables, type SyncedTable } from '../sync/synced-tables';
@@ -39,7 +39,7 @@ export class DataIntegrityCheck {
   // Each kind's local rows, read once and shared by the steps of one check.
   private readonly localRows = new Map<SyncedTable, Promise<LocalSyncRow[]>>();
 
-  constructor(private readonly brick: BrickRepository) {}
+  constructor(private readonly brick: LocalStore) {}
 
   async checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
     try {

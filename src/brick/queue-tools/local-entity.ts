@@ -1,6 +1,6 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
 import type { StoredModel } from '../models/stored-model';
 import { syncedTable, type SyncedTable } from '../sync/synced-tables';
 
@@ -12,7 +12,7 @@ export type LocalPresence = (table: string, id: string) => boolean;
 
 // The local row of a synced kind with the given key, if there is one.
 export async function findLocalEntity(
-  brick: BrickRepository,
+  brick: LocalStore,
   entity: SyncedTable,
   id: string,
 ): Promise<StoredModel | undefined> {
@@ -22,7 +22,7 @@ export async function findLocalEntity(
 
 // One read of the key column for any number of ids: they go in as one JSON array, so no queue is
 // too long for the statement's parameter limit.
-export function localKeyReader(brick: BrickRepository): LocalKeyReader {
+export function localKeyReader(brick: LocalStore): LocalKeyReader {
   return async (entity, ids) => {
     const adapter = brick.adapterFor(entity.model);
     const column = `\`${adapter.columnFor(entity.keyField)}\``;

@@ -1,6 +1,6 @@
 import { tryParseIsoDate } from '../../core/utilities/iso-date';
 import type { SqlValue } from '../../platform/sqlite/sqlite-port';
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
 import type { SyncedTable } from '../sync/synced-tables';
 
 export type LinkField = 'userId' | 'propertyId' | 'parentId' | 'contractId' | 'agreementId';
@@ -14,7 +14,7 @@ const text = (value: SqlValue | undefined) => (typeof value === 'string' ? value
 // Every local row of the kind, in table order, with only those columns: building whole models of
 // every row before each push costs more than all the comparing.
 export async function readLocalSyncRows(
-  brick: BrickRepository,
+  brick: LocalStore,
   entity: SyncedTable,
   links: readonly LinkField[],
 ): Promise<LocalSyncRow[]> {

@@ -1,7 +1,7 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import { FileNotFoundError, type FilesPort } from '../../platform/files/files-port';
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
 import type { HttpJob } from '../queue/http-job';
 import { extractIdFromQuery, extractTableNameFromUrl } from './job-url';
 import { primaryKeyColumnForTable } from '../sync/synced-tables';
@@ -26,7 +26,7 @@ export class QueueQuarantine {
   private heldInQueueFor?: string;
 
   constructor(
-    private readonly brick: BrickRepository,
+    private readonly brick: LocalStore,
     private readonly files: FilesPort,
   ) {}
 

@@ -1,6 +1,6 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
 import { extractEntityInfo } from '../sync/sync-operation';
 import { extractTableNameFromUrl } from './job-url';
 import { localKeyReader, readLocalPresence } from './local-entity';
@@ -9,7 +9,7 @@ import { readQueuedJobHeads } from './queued-job-heads';
 const upsertMethods = new Set(['POST', 'PATCH']);
 
 // Removes queued upserts whose local row is gone, so a push never recreates a deleted record.
-export async function reconcileQueueWithLocalState(brick: BrickRepository): Promise<void> {
+export async function reconcileQueueWithLocalState(brick: LocalStore): Promise<void> {
   Logger.log('🔄 Starting queue reconciliation with local DB state...', { level: LogLevel.info });
   const jobs = await readQueuedJobHeads(brick);
   if (jobs.length === 0) {

@@ -1,6 +1,6 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
 import { Agreement } from '../models/agreement';
 import { Contract } from '../models/contract';
 import { Payment } from '../models/payment';
@@ -18,7 +18,7 @@ const log = (message: string, level: LogLevel) => Logger.log(message, { level })
 // those rows by fresh ones; queued deletes and every other job stay. `currentUserId` is the backend
 // session's user.
 export async function requeueAllLocalData(
-  brick: BrickRepository,
+  brick: LocalStore,
   currentUserId: () => Promise<string | undefined>,
 ): Promise<void> {
   const userId = await currentUserId();

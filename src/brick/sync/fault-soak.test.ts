@@ -19,6 +19,7 @@ import { Tenant } from '../models/tenant';
 import { UserPropertyAccess } from '../models/user-property-access';
 import type { SyncLimits } from './push-context';
 import { syncedTables, type SyncedTable } from './synced-tables';
+import { PushSync } from './push-sync';
 
 const seed = Number(process.env.SOAK_SEED ?? 15);
 const soakMs = Number(process.env.SOAK_MS ?? 40_000);
@@ -256,7 +257,7 @@ class Soak {
     if (scenario === 'drop-after') await setFaults(backend, [rule({ drop: 'after' })]);
     if (scenario === 'offline') f.proxy.cut();
     if (scenario === 'stopped')
-      f.brick.attachPushSync({ ...pushServices(f), limits: { ...limits, runMs: 50 + this.rnd() * 600 } });
+      f.brick.attachPushSync(pushOver(f, { ...limits, runMs: 50 + this.rnd() * 600 }));
     const cutAt = scenario === 'cut' ? 1 + Math.floor(this.rnd() * 12) : -1;
     const savesDuring = this.rnd() < 0.4 ? 1 + Math.floor(this.rnd() * 4) : 0;
     let seen = 0;
@@ -275,12 +276,18 @@ class Soak {
       f.onRequest = undefined;
       f.proxy.restore();
       await setFaults(backend, []);
-      if (scenario === 'stopped') f.brick.attachPushSync({ ...pushServices(f), limits });
+      if (scenario === 'stopped') f.brick.attachPushSync(pushOver(f, limits));
     }
   }
 }
 
-const pushServices = (f: SyncFixture) => ({ files: f.files.documents, session: { user: { id: f.user.id } } });
+const pushOver = (f: SyncFixture, runLimits: Partial<SyncLimits>) =>
+  new PushSync(f.brick, f.client, {
+    files: f.files.documents,
+    session: { user: { id: f.user.id } },
+    limits: runLimits,
+    clock: { delay: async () => {}, random: () => 0.5 },
+  });
 
 let backend: RunningBackend;
 let fixture: SyncFixture;

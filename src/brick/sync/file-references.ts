@@ -55,7 +55,7 @@ export class FileReferences {
   constructor(private readonly ctx: PushContext) {}
 
   private get cache(): Map<string, Record<string, unknown>> {
-    return this.ctx.brick.fileUrlCache;
+    return this.ctx.fileUrlCache;
   }
 
   // What the backend holds in one file field of the record, as the prefetch read it.
@@ -125,7 +125,7 @@ export class FileReferences {
     const columns = fileColumns(table);
     if (!entity || !columns || ids.length === 0) return found;
     try {
-      for (const row of await this.ctx.brick.get(entity.model, {
+      for (const row of await this.ctx.store.get(entity.model, {
         where: [{ field: entity.keyField, in: ids }],
       })) {
         const fields = row as unknown as Record<string, unknown>;
@@ -299,7 +299,7 @@ export class FileReferences {
     const swap = (ref: unknown) =>
       typeof ref === 'string' && changes.replacements.has(ref) ? (changes.replacements.get(ref) ?? ref) : ref;
     try {
-      const [row] = await this.ctx.brick.get(entity.model, {
+      const [row] = await this.ctx.store.get(entity.model, {
         where: [{ field: entity.keyField, value: id }],
         limit: 1,
       });
@@ -313,7 +313,7 @@ export class FileReferences {
             )
           : swap(value);
       }
-      await this.ctx.brick.upsertLocalOnly(row);
+      await this.ctx.store.upsertLocalOnly(row);
       debug(`✅ Updated local ${table} row with remote URLs`);
       return true;
     } catch (e) {

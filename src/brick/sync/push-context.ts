@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { FileFolder } from '../../platform/files/files-port';
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
 import type { RemoteFileStore } from './remote-file-store';
 import { BackendCallError, BackendTimeoutError } from './sync-error-analyzer';
 import type { SyncOperation } from './sync-operation';
@@ -46,13 +46,16 @@ export class PushContext {
   refused = 0;
 
   constructor(
-    readonly brick: BrickRepository,
+    readonly store: LocalStore,
     readonly client: SupabaseClient,
     readonly files: FileFolder,
     readonly remoteFiles: RemoteFileStore,
     readonly limits: SyncLimits,
     readonly signal: AbortSignal,
   ) {}
+
+  // The file fields of the backend's rows per record id, as the run's prefetch read them.
+  readonly fileUrlCache = new Map<string, Record<string, unknown>>();
 
   // The older requests of a record, by the id of its newest request.
   superseded: ReadonlyMap<number, readonly SyncOperation[]> = new Map();
@@ -96,6 +99,6 @@ export class PushContext {
   async markOperationsAsComplete(operations: readonly SyncOperation[]): Promise<void> {
     if (operations.length === 0) return;
     const ids = operations.flatMap((o) => [o, ...(this.superseded.get(o.id) ?? [])]).map((o) => o.id);
-    await this.brick.transaction((tx) => this.brick.requestQueue.deleteJobs(tx, ids));
+    await this.store.transaction((tx) => this.store.requestQueue.deleteJobs(tx, ids));
   }
 }

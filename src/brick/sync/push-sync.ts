@@ -1,8 +1,11 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { Mutex } from 'async-mutex';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { FileFolder } from '../../platform/files/files-port';
-import type { BrickRepository } from '../brick-repository';
+import type { LocalStore } from '../local-store';
+import { DataIntegrityCheck } from '../queue-tools/check-data-integrity';
+import { reconcileQueueWithLocalState as reconcileQueueWithLocalStateOf } from '../queue-tools/reconcile-queue-with-local-state';
 import { SocketException } from '../queue/socket-exception';
 import { DeleteBatches } from './delete-batches';
 import { FileReferences } from './file-references';
@@ -48,8 +51,11 @@ export class PushSync {
   private readonly clock: SyncClock;
   private readonly remoteFiles: RemoteFileStore;
 
+  // Admits one push run at a time.
+  private readonly syncLock = new Mutex();
+
   constructor(
-    private readonly brick: BrickRepository,
+    private readonly brick: LocalStore,
     private readonly client: SupabaseClient,
     private readonly services: PushSyncServices,
   ) {
@@ -59,7 +65,7 @@ export class PushSync {
   }
 
   syncInBatches(onProgress: SyncProgress): Promise<SyncResult> {
-    return this.brick.syncLock.runExclusive(async () => {
+    return this.syncLock.runExclusive(async () => {
       log('🔒 Sync lock acquired', LogLevel.debug);
       const stop = new AbortController();
       let timer: ReturnType<typeof setTimeout> | undefined;
@@ -84,7 +90,6 @@ export class PushSync {
         return SyncResult.failure(`Sync failed: ${String(error)}`);
       } finally {
         clearTimeout(timer);
-        this.brick.fileUrlCache.clear();
         log('🔓 Sync lock released', LogLevel.debug);
       }
     });
@@ -94,7 +99,7 @@ export class PushSync {
     const { reconcileQueueWithLocalState, checkDataIntegrity } = this.services;
     await (reconcileQueueWithLocalState
       ? reconcileQueueWithLocalState()
-      : this.brick.reconcileQueueWithLocalState());
+      : reconcileQueueWithLocalStateOf(this.brick));
     const ctx = new PushContext(
       this.brick,
       this.client,
@@ -111,7 +116,9 @@ export class PushSync {
       const user = this.services.session.user;
       if (user) {
         try {
-          await (checkDataIntegrity ? checkDataIntegrity(user.id) : this.brick.checkDataIntegrity(user.id));
+          await (checkDataIntegrity
+            ? checkDataIntegrity(user.id)
+            : new DataIntegrityCheck(this.brick).checkDataIntegrity(user.id));
         } catch (error) {
           ctx.checkStopped();
           log(`⚠️ Integrity check failed (continuing): ${String(error)}`, LogLevel.warning);

@@ -92,7 +92,7 @@ export class SyncPayloadBuilder {
     const rows: StoredModel[] = [];
     for (let i = 0; i < values.length; i += readChunk)
       rows.push(
-        ...(await this.ctx.brick.get(model, { where: [{ field: key, in: values.slice(i, i + readChunk) }] })),
+        ...(await this.ctx.store.get(model, { where: [{ field: key, in: values.slice(i, i + readChunk) }] })),
       );
     return rows;
   }
@@ -110,7 +110,7 @@ export class SyncPayloadBuilder {
       this.ahead.delete(`${table}/${id}`);
       const [row] = read
         ? [read]
-        : await this.ctx.brick.get(spec.model, {
+        : await this.ctx.store.get(spec.model, {
             where: [{ field: spec.keyField, value: id }],
             limit: 1,
           });
@@ -118,7 +118,7 @@ export class SyncPayloadBuilder {
         report(`Local model not found for ${table}/${id}`);
         return undefined;
       }
-      const payload = this.toPayload(table, this.ctx.brick.adapterFor(spec.model).toSupabase(row));
+      const payload = this.toPayload(table, this.ctx.store.adapterFor(spec.model).toSupabase(row));
       return await this.checkAndTransform(table, id, payload);
     } catch (error) {
       this.ctx.checkStopped();
@@ -152,7 +152,7 @@ export class SyncPayloadBuilder {
   private async exists(model: ModelType, field: string, value: unknown): Promise<boolean> {
     if (typeof value !== 'string' || value === '') return true;
     if (this.present.get(model)?.has(value)) return true;
-    return (await this.ctx.brick.get(model, { where: [{ field, value }], limit: 1 })).length > 0;
+    return (await this.ctx.store.get(model, { where: [{ field, value }], limit: 1 })).length > 0;
   }
 
   private async checkAndTransform(table: string, id: string, payload: Payload): Promise<BuiltPayload> {

@@ -17,6 +17,7 @@ import { signedInBrick } from '../../../../test/signed-in-brick';
 import { standInForFile } from '../../../../test/stand-in-for-file';
 import { AccessControlRemoteDataSourceImpl } from '../datasources/access-control-remote-data-source-impl';
 import { AccessControlRepositoryImpl } from './access-control-repository-impl';
+import { PushSync } from '../../../../brick/sync/push-sync';
 
 const standIn = standInForFile();
 
@@ -61,7 +62,12 @@ async function team(): Promise<Team> {
   const landlord = await createUser(standIn.backend, { role: 'landlord' });
   const member = await createUser(standIn.backend, { role: 'manager', createdBy: landlord.id });
   const brick = await signedInBrick(standIn.backend, landlord);
-  brick.attachPushSync({ files: new MemoryFiles().documents, session: { user: { id: landlord.id } } });
+  brick.attachPushSync(
+    new PushSync(brick, brick.backendClient, {
+      files: new MemoryFiles().documents,
+      session: { user: { id: landlord.id } },
+    }),
+  );
   const site = property(landlord.id, PropertyType.site);
   const building = property(landlord.id, PropertyType.building, site.propertyId);
   const floor = property(landlord.id, PropertyType.floor, building.propertyId);

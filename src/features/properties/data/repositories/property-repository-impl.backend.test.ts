@@ -14,6 +14,7 @@ import { openTestBrick } from '../../../../test/brick-fixture';
 import { PropertyRemoteDataSourceImpl } from '../datasources/property-remote-data-source-impl';
 import { PropertyModel } from '../models/property-model';
 import { PropertyRepositoryImpl } from './property-repository-impl';
+import { PushSync } from '../../../../brick/sync/push-sync';
 
 // One device of a signed-in user: its store with the push attached, its files and the repository.
 interface Device {
@@ -44,7 +45,12 @@ async function device(account: TestUser, role: UserRole, createdBy?: string): Pr
     backendClient: client,
   });
   const files = new MemoryFiles();
-  brick.attachPushSync({ files: files.documents, session: { user: { id: account.id } } });
+  brick.attachPushSync(
+    new PushSync(brick, brick.backendClient, {
+      files: files.documents,
+      session: { user: { id: account.id } },
+    }),
+  );
   const user = new User({ userId: account.id, role, createdBy });
   const repo = new PropertyRepositoryImpl({
     brick,

@@ -25,6 +25,7 @@ import {
 } from './sync-event';
 import { SyncFailure, SyncSuccess, type SyncState } from './sync-state';
 import { Logger } from '../../../../core/utilities/logger';
+import { PushSync } from '../../../../brick/sync/push-sync';
 
 const standIn = standInForFile();
 let brick: BrickRepository;
@@ -136,7 +137,9 @@ describe('SyncBloc', () => {
     bloc.add(new SyncAllRequested());
     await bloc.settle();
     // The state holder's own lines; the repository and the store log their steps too.
-    const own = log.mock.calls.map((c) => String(c[0])).filter((line) => /^(ERROR: Failed to (quarantine|restore) queue|SUCCESS: Queue)/.test(line));
+    const own = log.mock.calls
+      .map((c) => String(c[0]))
+      .filter((line) => /^(ERROR: Failed to (quarantine|restore) queue|SUCCESS: Queue)/.test(line));
     expect(own.map((line) => line.slice(0, 40))).toEqual([
       'ERROR: Failed to quarantine queue: Faile',
       `SUCCESS: Queue restored for user ${member.id}.`.slice(0, 40),
@@ -154,12 +157,12 @@ describe('SyncBloc', () => {
 
   it('rebuilds the queue and pushes it with the real run: parents reach the backend before their children', async () => {
     const { landlord } = standIn.backend.demo!;
-    brick.attachPushSync({
-      files: files.documents,
-      session: { user: { id: landlord.id } },
-      reconcileQueueWithLocalState: () => brick.reconcileQueueWithLocalState(),
-      checkDataIntegrity: (userId) => brick.checkDataIntegrity(userId),
-    });
+    brick.attachPushSync(
+      new PushSync(brick, brick.backendClient, {
+        files: files.documents,
+        session: { user: { id: landlord.id } },
+      }),
+    );
     const real = new SyncRepositoryImpl(brick, quarantine);
     const pushing = new SyncBloc({
       syncAll: new SyncAllUseCase(real),
