@@ -45,7 +45,7 @@ describe('BrickRepository writes', () => {
       property_id: 'p1',
       property_name: 'Tower B',
       property_type: 'building',
-      issues: null,
+      issues: [],
     });
     expect(fetch).not.toHaveBeenCalled();
   });

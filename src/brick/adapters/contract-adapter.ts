@@ -1,4 +1,5 @@
 import { PropertyType } from '../../core/enum/property-type';
+import { formatIsoDate } from '../../core/utilities/iso-date';
 import { Contract } from '../models/contract';
 import { dateTimeKind, enumKind, integerKind, textKind } from './field-kind';
 import { ModelAdapter } from './model-adapter';
@@ -16,7 +17,8 @@ export class ContractAdapter extends ModelAdapter<Contract> {
         { field: 'tenantId', kind: textKind },
         { field: 'propertyId', kind: textKind },
         { field: 'propertyType', kind: enumKind(PropertyType) },
-        { field: 'contractStartDate', kind: dateTimeKind },
+        // The backend requires a start; a contract without one starts on the day it is sent.
+        { field: 'contractStartDate', kind: dateTimeKind, backendDefault: () => formatIsoDate(new Date()) },
         { field: 'contractDuration', kind: integerKind },
         { field: 'contractEndDate', kind: dateTimeKind },
         { field: 'contractEndedOn', kind: dateTimeKind },

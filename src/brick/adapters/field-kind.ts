@@ -102,12 +102,12 @@ interface JsonRecord {
   toJson(): unknown;
 }
 
-// Lists of embedded objects: JSON text locally ("[]" when empty), a JSON array (null when empty) remotely.
+// Lists of embedded objects: JSON text locally, a JSON array remotely; "[]" and [] when empty.
 function recordListKind(read: (item: unknown) => unknown): FieldKind {
   return {
     toSqlite: (value) =>
       JSON.stringify(((value as JsonRecord[] | undefined) ?? []).map((item) => item.toJson())),
-    toSupabase: (value) => (value as JsonRecord[] | undefined)?.map((item) => item.toJson()) ?? null,
+    toSupabase: (value) => ((value as JsonRecord[] | undefined) ?? []).map((item) => item.toJson()),
     fromSqlite: (value, column) => list(decodeJson(value, column), column).map(read),
     fromSupabase: (value, column) => list(value, column).map(read),
   };
@@ -125,7 +125,7 @@ function texts(value: unknown, column: string): string[] {
 
 export const textListKind: FieldKind = {
   toSqlite: (value) => JSON.stringify(value ?? []),
-  toSupabase: (value) => value ?? null,
+  toSupabase: (value) => value ?? [],
   fromSqlite: (value, column) => texts(decodeJson(value, column), column),
   fromSupabase: texts,
 };

@@ -3,6 +3,7 @@ import { PropertyType } from '../../core/enum/property-type';
 import { openTestBrick } from '../../test/brick-fixture';
 import { Contract } from '../models/contract';
 import { Property } from '../models/property';
+import { Tenant } from '../models/tenant';
 import { SummaryCount } from '../models/summary-count';
 import { SummaryCountTotal } from '../models/summary-count-total';
 import { UserPropertyAccess } from '../models/user-property-access';
@@ -15,7 +16,7 @@ describe('adapters', () => {
   const property = modelDictionary.adapterFor(Property);
   const summary = modelDictionary.adapterFor(SummaryCount);
 
-  it('stores an empty issue list as "[]" locally but sends null, and reads NULL back as empty', () => {
+  it('writes empty lists as "[]" locally and [] on the wire, the backend defaults of empty fields, and reads NULL back as empty', () => {
     const model = new Property({ propertyName: 'A' });
     expect(property.toSqlite(model)).toMatchObject({
       issues: '[]',
@@ -23,10 +24,19 @@ describe('adapters', () => {
       property_picture_urls: '[]',
     });
     expect(property.toSupabase(model)).toMatchObject({
-      issues: null,
-      owners: null,
-      property_picture_urls: null,
+      issues: [],
+      owners: [],
+      property_picture_urls: [],
     });
+    expect(modelDictionary.adapterFor(Tenant).toSupabase(new Tenant({ tenantFirstName: 'T' }))).toMatchObject(
+      {
+        tenant_last_name: '',
+        business_name: null,
+      },
+    );
+    expect(modelDictionary.adapterFor(Contract).toSupabase(new Contract({})).contract_start_date).toMatch(
+      /^\d{4}-\d\d-\d\d/,
+    );
     expect(property.fromSqlite(row({ property_name: 'A', issues: null })).issues).toBeUndefined();
   });
 

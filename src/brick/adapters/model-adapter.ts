@@ -7,6 +7,8 @@ export interface FieldSpec {
   kind: FieldKind;
   // 'local' fields may be absent in a backend row, where the model's constructor fills them.
   required?: boolean | 'local';
+  // What the backend row holds for an empty field, where its column takes no null.
+  backendDefault?: () => unknown;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -83,9 +85,15 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
     return this.read(row, false, (kind, value, column) => kind.fromSupabase(value, column));
   }
 
+  // The backend row: the one form a record takes on the wire, queued and pushed alike.
   toSupabase(model: T): Record<string, unknown> {
     const values = this.values(model);
-    return Object.fromEntries(this.fields.map((f) => [f.column, f.kind.toSupabase(values[f.field])]));
+    return Object.fromEntries(
+      this.fields.map((f) => {
+        const value = f.kind.toSupabase(values[f.field]);
+        return [f.column, value === null && f.backendDefault ? f.backendDefault() : value];
+      }),
+    );
   }
 
   // The `_brick_id` of the local row with the model's unique key (all of its fields); an empty key

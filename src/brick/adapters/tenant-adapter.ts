@@ -13,15 +13,10 @@ export class TenantAdapter extends ModelAdapter<Tenant> {
         { field: 'tenantId', kind: textKind },
         { field: 'userId', kind: textKind },
         { field: 'tenantFirstName', kind: textKind, required: true },
-        ...[
-          'tenantLastName',
-          'businessName',
-          'tenantPhone',
-          'tenantPictureUrl',
-          'tenantIdUrl',
-          'propertyId',
-          'createdBy',
-        ].map((field) => ({ field, kind: textKind })),
+        { field: 'tenantLastName', kind: textKind, backendDefault: () => '' },
+        ...['businessName', 'tenantPhone', 'tenantPictureUrl', 'tenantIdUrl', 'propertyId', 'createdBy'].map(
+          (field) => ({ field, kind: textKind }),
+        ),
         { field: 'updatedAt', kind: dateTimeKind },
       ],
     });

@@ -1,6 +1,5 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
-import { formatIsoDate } from '../../core/utilities/iso-date';
 import type { ModelType } from '../adapters/model-adapter';
 import type { StoredModel } from '../models/stored-model';
 import { Agreement } from '../models/agreement';
@@ -118,7 +117,7 @@ export class SyncPayloadBuilder {
         report(`Local model not found for ${table}/${id}`);
         return undefined;
       }
-      const payload = this.toPayload(table, this.ctx.store.adapterFor(spec.model).toSupabase(row));
+      const payload = this.ctx.store.adapterFor(spec.model).toSupabase(row);
       return await this.checkAndTransform(table, id, payload);
     } catch (error) {
       this.ctx.checkStopped();
@@ -135,18 +134,6 @@ export class SyncPayloadBuilder {
         `${spec.entityType}/${id}`,
       );
     }
-  }
-
-  // The backend row as the features' mappers give it: lists are sent as lists, never as null.
-  private toPayload(table: string, row: Payload): Payload {
-    if (table === 'properties') {
-      for (const key of ['issues', 'owners', 'property_picture_urls']) row[key] ??= [];
-    } else if (table === 'tenants') {
-      row.tenant_last_name ??= '';
-    } else if (table === 'lease_contracts') {
-      row.contract_start_date ??= formatIsoDate(new Date());
-    }
-    return row;
   }
 
   private async exists(model: ModelType, field: string, value: unknown): Promise<boolean> {
