@@ -16,8 +16,8 @@ export class AgreementAdapter extends ModelAdapter<Agreement> {
         { field: 'rentPrice', kind: realKind },
         { field: 'userId', kind: textKind },
         { field: 'propertyId', kind: textKind },
-        { field: 'createdBy', kind: textKind },
         { field: 'updatedAt', kind: dateTimeKind },
+        { field: 'createdBy', kind: textKind },
       ],
     });
   }

@@ -14,10 +14,12 @@ export class TenantAdapter extends ModelAdapter<Tenant> {
         { field: 'userId', kind: textKind },
         { field: 'tenantFirstName', kind: textKind, required: true },
         { field: 'tenantLastName', kind: textKind, backendDefault: () => '' },
-        ...['businessName', 'tenantPhone', 'tenantPictureUrl', 'tenantIdUrl', 'propertyId', 'createdBy'].map(
-          (field) => ({ field, kind: textKind }),
-        ),
+        ...['businessName', 'tenantPhone', 'tenantPictureUrl', 'tenantIdUrl', 'propertyId'].map((field) => ({
+          field,
+          kind: textKind,
+        })),
         { field: 'updatedAt', kind: dateTimeKind },
+        { field: 'createdBy', kind: textKind },
       ],
     });
   }

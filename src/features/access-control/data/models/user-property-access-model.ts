@@ -1,12 +1,14 @@
-import { isoDateOrNull, parseIsoDate } from '../../../../core/utilities/iso-date';
+import { parseIsoDate } from '../../../../core/utilities/iso-date';
 import { UserPropertyAccess as StoredUserPropertyAccess } from '../../../../brick/models/user-property-access';
+import { wireRow } from '../../../../brick/wire-row';
 import { grantId, UserPropertyAccess } from '../../domain/entities/user-property-access';
 
 type Json = Record<string, unknown>;
 
 function requiredText(json: Json, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string') throw new TypeError(`"${key}" must be text, got ${value === undefined ? 'nothing' : typeof value}`);
+  if (typeof value !== 'string')
+    throw new TypeError(`"${key}" must be text, got ${value === undefined ? 'nothing' : typeof value}`);
   return value;
 }
 
@@ -16,8 +18,12 @@ export class UserPropertyAccessModel extends UserPropertyAccess {
   static fromJson(json: Json): UserPropertyAccessModel {
     const userId = requiredText(json, 'user_id');
     const propertyId = requiredText(json, 'property_id');
-    const id = json.id === undefined || json.id === null ? grantId(userId, propertyId) : requiredText(json, 'id');
-    const time = json.updated_at === undefined || json.updated_at === null ? undefined : parseIsoDate(requiredText(json, 'updated_at'));
+    const id =
+      json.id === undefined || json.id === null ? grantId(userId, propertyId) : requiredText(json, 'id');
+    const time =
+      json.updated_at === undefined || json.updated_at === null
+        ? undefined
+        : parseIsoDate(requiredText(json, 'updated_at'));
     return new UserPropertyAccessModel(id, userId, propertyId, time);
   }
 
@@ -28,12 +34,7 @@ export class UserPropertyAccessModel extends UserPropertyAccess {
 
 export const UserPropertyAccessModelMapper = {
   toSupabaseJson(model: UserPropertyAccessModel): Json {
-    return {
-      id: model.id,
-      user_id: model.userId,
-      property_id: model.propertyId,
-      updated_at: isoDateOrNull(model.updatedAt),
-    };
+    return wireRow(UserPropertyAccessModelMapper.toBrick(model)) as Json;
   },
 
   toBrick(model: UserPropertyAccessModel): StoredUserPropertyAccess {

@@ -5,7 +5,7 @@ import {
   type JsonObject,
 } from '../../../../core/models/json-reader';
 import { setFields } from '../../../../core/models/set-fields';
-import { isoDateOrNull } from '../../../../core/utilities/iso-date';
+import { wireRow } from '../../../../brick/wire-row';
 import { Agreement as StoredAgreement } from '../../../../brick/models/agreement';
 import { Agreement, type AgreementFields } from '../../domain/entities/agreement';
 
@@ -51,16 +51,7 @@ export const AgreementModelMapper = {
   },
 
   toSupabaseJson(model: Agreement): JsonObject {
-    return {
-      agreement_id: model.agreementId ?? null,
-      contract_id: model.contractId ?? null,
-      payment_cycle: model.paymentCycle ?? null,
-      rent_price: model.rentPrice ?? null,
-      user_id: model.userId ?? null,
-      property_id: model.propertyId ?? null,
-      updated_at: isoDateOrNull(model.updatedAt),
-      created_by: model.createdBy ?? null,
-    };
+    return wireRow(new StoredAgreement({ ...model })) as JsonObject;
   },
 };
 

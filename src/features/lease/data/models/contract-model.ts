@@ -7,7 +7,7 @@ import {
   type JsonObject,
 } from '../../../../core/models/json-reader';
 import { setFields } from '../../../../core/models/set-fields';
-import { isoDateOrNull } from '../../../../core/utilities/iso-date';
+import { wireRow } from '../../../../brick/wire-row';
 import { Contract as StoredContract } from '../../../../brick/models/contract';
 import { Contract, type ContractFields } from '../../domain/entities/contract';
 
@@ -55,20 +55,7 @@ export const ContractModelMapper = {
 
   // Every key, in this order; an empty field is null.
   toSupabaseJson(model: Contract): JsonObject {
-    return {
-      contract_id: model.contractId ?? null,
-      user_id: model.userId ?? null,
-      tenant_id: model.tenantId ?? null,
-      property_id: model.propertyId ?? null,
-      property_type: model.propertyType?.name ?? null,
-      contract_start_date: isoDateOrNull(model.contractStartDate),
-      contract_duration: model.contractDuration ?? null,
-      contract_end_date: isoDateOrNull(model.contractEndDate),
-      contract_ended_on: isoDateOrNull(model.contractEndedOn),
-      created_by: model.createdBy ?? null,
-      updated_at: isoDateOrNull(model.updatedAt),
-      government_contract_url: model.governmentContractUrl ?? null,
-    };
+    return wireRow(new StoredContract({ ...model })) as JsonObject;
   },
 };
 

@@ -91,13 +91,21 @@ describe('lease records and their backend rows', () => {
 
   it.each([
     ['contract', new ContractModel({ contractStartDate: now }), { contract_start_date: now.toISOString() }],
-    ['tenant', new TenantModel({ tenantFirstName: 'Abebe' }), { tenant_first_name: 'Abebe' }],
+    // the backend row of a tenant without a last name holds an empty one, as the push sends it
+    [
+      'tenant',
+      new TenantModel({ tenantFirstName: 'Abebe' }),
+      { tenant_first_name: 'Abebe', tenant_last_name: '' },
+    ],
     ['agreement', new AgreementModel(), {}],
     ['payment', new PaymentModel(), {}],
-  ] as const)('an empty %s writes every key, empty ones as null', (kind, model, kept) => {
-    const json = model.toJson();
-    expect(Object.entries(json)).toEqual(Object.entries(nulls(rows[kind], kept)));
-  });
+  ] as const)(
+    'an empty %s writes every key, empty ones as null or the backend default',
+    (kind, model, kept) => {
+      const json = model.toJson();
+      expect(Object.entries(json)).toEqual(Object.entries(nulls(rows[kind], kept)));
+    },
+  );
 
   it('reads a date text without a zone as local time and one with "Z" as UTC, and writes the moment', () => {
     const local = ContractModel.fromJson({ contract_start_date: '2024-03-05T10:30:00.125' });

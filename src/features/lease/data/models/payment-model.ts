@@ -6,7 +6,7 @@ import {
   type JsonObject,
 } from '../../../../core/models/json-reader';
 import { setFields } from '../../../../core/models/set-fields';
-import { isoDateOrNull } from '../../../../core/utilities/iso-date';
+import { wireRow } from '../../../../brick/wire-row';
 import { Payment as StoredPayment } from '../../../../brick/models/payment';
 import { Payment, type PaymentFields } from '../../domain/entities/payment';
 
@@ -42,17 +42,7 @@ export const PaymentModelMapper = {
   },
 
   toSupabaseJson(model: Payment): JsonObject {
-    return {
-      payment_id: model.paymentId ?? null,
-      agreement_id: model.agreementId ?? null,
-      actual_payed_date: isoDateOrNull(model.actualPayedDate),
-      paid_amount: model.paidAmount ?? null,
-      paid_for_cycle: model.paidForCycle ?? null,
-      user_id: model.userId ?? null,
-      property_id: model.propertyId ?? null,
-      updated_at: isoDateOrNull(model.updatedAt),
-      created_by: model.createdBy ?? null,
-    };
+    return wireRow(new StoredPayment({ ...model })) as JsonObject;
   },
 };
 

@@ -1,6 +1,6 @@
 import { optionalDate, optionalString, type JsonObject } from '../../../../core/models/json-reader';
 import { setFields } from '../../../../core/models/set-fields';
-import { isoDateOrNull } from '../../../../core/utilities/iso-date';
+import { wireRow } from '../../../../brick/wire-row';
 import { Tenant as StoredTenant } from '../../../../brick/models/tenant';
 import { Tenant, type TenantFields } from '../../domain/entities/tenant';
 
@@ -39,19 +39,7 @@ export const TenantModelMapper = {
   },
 
   toSupabaseJson(model: Tenant): JsonObject {
-    return {
-      tenant_id: model.tenantId ?? null,
-      user_id: model.userId ?? null,
-      tenant_first_name: model.tenantFirstName,
-      tenant_last_name: model.tenantLastName ?? null,
-      business_name: model.businessName ?? null,
-      tenant_phone: model.tenantPhone ?? null,
-      tenant_picture_url: model.tenantPictureUrl ?? null,
-      tenant_id_url: model.tenantIdUrl ?? null,
-      property_id: model.propertyId ?? null,
-      updated_at: isoDateOrNull(model.updatedAt),
-      created_by: model.createdBy ?? null,
-    };
+    return wireRow(new StoredTenant({ ...model })) as JsonObject;
   },
 };
 

@@ -1,24 +1,7 @@
 import { PropertyType } from '../../../../core/enum/property-type';
 import { Property } from '../../../../brick/models/property';
+import { wireRow } from '../../../../brick/wire-row';
 import { PropertyModel } from './property-model';
-
-const rowColumns = [
-  'property_id',
-  'parent_id',
-  'user_id',
-  'property_name',
-  'property_area',
-  'bedroom_count',
-  'bathroom_count',
-  'property_address',
-  'property_type',
-  'property_condition',
-  'issues',
-  'owners',
-  'property_picture_urls',
-  'updated_at',
-  'created_by',
-];
 
 // Model to stored row and to backend row. The stored row is always stamped with the time of the write.
 export const PropertyModelMapper = {
@@ -42,11 +25,11 @@ export const PropertyModelMapper = {
     });
   },
 
-  // The generic JSON with empty lists sent as [], in the column order of the row.
+  // The backend row, in the store's one wire form (empty lists as []), with the model's own time.
   toSupabaseJson(model: PropertyModel): Record<string, unknown> {
-    const json = model.toJson();
-    for (const list of ['issues', 'owners', 'property_picture_urls']) json[list] ??= [];
-    return Object.fromEntries(rowColumns.map((column) => [column, json[column]]));
+    const row = PropertyModelMapper.toBrick(model);
+    row.updatedAt = model.updatedAt;
+    return wireRow(row);
   },
 };
 
