@@ -20,6 +20,7 @@ import { ContractModel } from '../models/contract-model';
 import { PaymentModel } from '../models/payment-model';
 import { TenantModel } from '../models/tenant-model';
 import { LeaseRepositoryImpl } from './lease-repository-impl';
+import { PushSync } from '../../../../brick/sync/push-sync';
 
 // One device of a signed-in user: its store with the push attached, its files and the repository.
 interface Device {
@@ -63,7 +64,9 @@ async function device(account: TestUser, role: UserRole): Promise<Device> {
     backendClient: client,
   });
   const files = new MemoryFiles();
-  brick.attachPushSync({ files: files.documents, session: { user: { id: account.id } } });
+  brick.attachPushSync(
+    new PushSync(brick, brick.backendClient, { files: files.documents, session: { user: { id: account.id } } }),
+  );
   const user = new UserModel({
     userId: account.id,
     role,
