@@ -5,11 +5,18 @@ import TextField from '@mui/material/TextField';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useFieldCaptionId } from './crafted-label';
 import { LoadingSpinner } from '../containers/loading-spinner';
+import { collapsedValue, type TextInputFormatter } from '../../../utilities/text-editing-value';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email';
 
 // Turns the new text into the text to keep (money entry, digits only, ...).
 export type InputFormatter = (oldValue: string, newValue: string) => string;
+
+// A caret-aware formatter used on a field that types at the end.
+export const asInputFormatter =
+  (formatter: TextInputFormatter): InputFormatter =>
+  (oldValue, newValue) =>
+    formatter.formatEditUpdate(collapsedValue(oldValue, oldValue.length), collapsedValue(newValue, newValue.length)).text;
 
 export interface CraftedTextFormFieldProps {
   value: string;
