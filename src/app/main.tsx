@@ -53,6 +53,11 @@ import { NavigationPaddingService } from '../core/service/navigation-padding-ser
 import { PaddingConfigService } from '../core/service/padding-config-service';
 import { NavigationPaddingContext } from '../core/widgets/common/navigation-padding-context';
 import { WebFiles } from '../platform/files/web-files';
+import { WebFilePicker } from '../platform/file-picker/web-file-picker';
+import { WorkerImageCodec } from '../platform/image-codec/worker-image-codec';
+import { compressionCodecOf, ImageCompressionUtility } from '../core/utilities/image-compression-utility';
+import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
+import { LocalFilesContext } from '../core/widgets/crafted/containers/local-files-context';
 import { WebLifecycle } from '../platform/lifecycle/web-lifecycle';
 import { WebPackageInfo } from '../platform/package-info/web-package-info';
 import { WebPreferences } from '../platform/preferences/web-preferences';
@@ -104,6 +109,7 @@ function MyApp({ sqliteVersion, lifecycleHandler }: { sqliteVersion: string; lif
       stop();
     };
   }, [auth, settings]);
+  const localFiles = useMemo(() => sl.get(ServiceTokens.files).documents, []);
   const themes = useMemo(() => ({ light: AppTheme.theme({ isLight: true }), dark: AppTheme.dark() }), []);
   const padding = useMemo(() => ({ navigation: sl.get(NavigationPaddingService), config: sl.get(PaddingConfigService) }), []);
   // The navigation bar's mode is asked once the first frame is drawn.
@@ -118,7 +124,11 @@ function MyApp({ sqliteVersion, lifecycleHandler }: { sqliteVersion: string; lif
           <CssBaseline />
           <title>{t('appTitle')}</title>
           <NavigationPaddingContext.Provider value={padding}>
-            <RouterProvider router={router} />
+            <LocalFilesContext.Provider value={localFiles}>
+              <FilePickerContext.Provider value={filePicker}>
+                <RouterProvider router={router} />
+              </FilePickerContext.Provider>
+            </LocalFilesContext.Provider>
           </NavigationPaddingContext.Provider>
           <Box component="output" data-testid="db-status" sx={visuallyHidden}>
             {t('localDatabaseReady', { params: { version: sqliteVersion } })}
@@ -229,6 +239,8 @@ async function killSwitchShown(): Promise<boolean> {
 }
 
 // Everything before the first render, in order.
+const filePicker = new WebFilePicker();
+
 async function startUp(): Promise<void> {
   const sqlite = new ObservedSqlitePort(new WebSqlitePort());
   const ads = new WebAds();
@@ -252,6 +264,7 @@ async function startUp(): Promise<void> {
   });
   Logger.log('✅ Dependencies initialized');
   if (await killSwitchShown()) return;
+  ImageCompressionUtility.installCodec(compressionCodecOf(new WorkerImageCodec()));
   // An evicted site storage would take unsynchronised changes with it.
   void new WebStoragePersistence()
     .persist()

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react';
 import { LogLevel } from './log-level';
 import { Logger } from './logger';
+import type { ImageCodecPort } from '../../platform/image-codec/image-codec-port';
 
 // One compression pass: decode, optionally shrink both sides to `resizePercent`, encode as JPEG.
 // The web codec runs each pass in a worker of its own; it answers the original bytes when it
@@ -11,6 +12,12 @@ export interface ImageCompressionCodec {
     options: { quality: number; resizePercent: number | null },
   ): Promise<Uint8Array>;
 }
+
+// The compression pass over the platform's codec; bytes it cannot decode come back as they were.
+export const compressionCodecOf = (port: ImageCodecPort): ImageCompressionCodec => ({
+  compress: (bytes, { quality, resizePercent }) =>
+    port.encodeJpeg(bytes, { quality, resizePercent: resizePercent ?? undefined }).catch(() => bytes),
+});
 
 const TARGET_BYTES = 102_400;
 const LARGE_BYTES = 10_485_760;
