@@ -42,7 +42,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/dashboard', transition: cupertino, load: titled('dashboard') },
   { path: '/setting', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/settings-page'), 'SettingsPage') },
   { path: '/ledger', transition: cupertino, load: titled('ledger') },
-  { path: '/property-details', transition: cupertino, load: titled('propertyDetails') },
+  { path: '/property-details', transition: cupertino, load: page(() => import('../../features/properties/presentation/pages/property-details-route'), 'PropertyDetailsRoute') },
   { path: '/reminders', transition: cupertino, load: titled('reminders') },
   { path: '/lease', transition: cupertino, load: titled('lease') },
   { path: '/tabview', transition: cupertino, load: titled('properties') },

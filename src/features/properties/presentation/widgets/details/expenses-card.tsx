@@ -26,7 +26,7 @@ import {
   PropertyUnresolveIssue,
   PropertyUpdateIssue,
 } from '../../bloc/property-event';
-import { DisplayAmount, type AmountFormatter } from './display-amount';
+import { useDisplayAmount } from '../use-display-amount';
 import { MenuText } from './menu-text';
 import { showExpenseBottomSheet } from './expense-sheet';
 import type { WorkingListTarget } from './working-list-target';
@@ -36,7 +36,6 @@ export interface ExpensesCardProps {
   target: WorkingListTarget;
   isSaving: boolean;
   onWorkingListChange: (issues: PropertyIssue[]) => void;
-  formatAmount: AmountFormatter;
   baseCurrencyCode: () => Promise<string>;
 }
 
@@ -114,7 +113,7 @@ export function ExpensesCard(p: ExpensesCardProps) {
             {issue.price === undefined ? (
               <Box component="span" sx={{ fontStyle: 'italic', fontWeight: 400, color: resolved ? 'grey.500' : green }}>{t('costUnknown')}</Box>
             ) : (
-              <DisplayAmount amount={issue.price} format={p.formatAmount} />
+              <DisplayAmount amount={issue.price} />
             )}
           </Box>
           <Box onClick={(e) => e.stopPropagation()}>
@@ -161,7 +160,7 @@ export function ExpensesCard(p: ExpensesCardProps) {
 
   const totalLabel = (icon: ReactNode, amount: number) => (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, fontSize: 13, fontWeight: 600, px: 1, py: 0.25, borderRadius: '8px', bgcolor: UiConstants.dimAndVeryDark(theme) }}>
-      {t('total')}: {icon} <DisplayAmount amount={amount} format={p.formatAmount} />
+      {t('total')}: {icon} <DisplayAmount amount={amount} />
     </Box>
   );
 
@@ -201,4 +200,8 @@ export function ExpensesCard(p: ExpensesCardProps) {
       )}
     </DetailsCard>
   );
+}
+
+function DisplayAmount({ amount }: { amount: number }) {
+  return <>{useDisplayAmount(amount)}</>;
 }
