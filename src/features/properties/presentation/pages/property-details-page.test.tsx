@@ -1,0 +1,200 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueProvider } from '../../../../core/bloc/bloc-provider';
+import { sl } from '../../../../core/di/service-locator';
+import { PropertyType } from '../../../../core/enum/property-type';
+import { UserRole } from '../../../../core/enum/user-role';
+import { right } from '../../../../core/error/either';
+import { UserModel } from '../../../../core/models/user-model';
+import { UserSession } from '../../../../core/session/user-session';
+import { MemoryFiles } from '../../../../platform/files/memory-files';
+import { openTestBrick } from '../../../../test/brick-fixture';
+import { renderWithKit } from '../../../../test/kit-render';
+import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
+import type { AuthRepository } from '../../../auth/domain/repositories/auth-repository';
+import { GetCurrentUser } from '../../../auth/domain/usecases/get-current-user';
+import { GetSettings } from '../../../settings/domain/usecases/get-settings';
+import type { PropertyDataSource } from '../../data/datasources/property-data-source';
+import { PropertyRepositoryImpl } from '../../data/repositories/property-repository-impl';
+import { Property } from '../../domain/entities/property';
+import { AddIssueToPropertyUseCase } from '../../domain/usecases/add-issue-to-property-use-case';
+import { AddOwnerToPropertyUseCase } from '../../domain/usecases/add-owner-to-property-use-case';
+import { BulkCreatePropertiesUseCase } from '../../domain/usecases/bulk-create-properties-use-case';
+import { CreatePropertyUseCase } from '../../domain/usecases/create-property-use-case';
+import { DeletePropertyUseCase } from '../../domain/usecases/delete-property-use-case';
+import { EditPropertyUseCase } from '../../domain/usecases/edit-property-use-case';
+import { GetPropertiesByUserIdUseCase } from '../../domain/usecases/get-properties-by-user-id-use-case';
+import { RemoveIssueFromPropertyUseCase } from '../../domain/usecases/remove-issue-from-property-use-case';
+import { RemoveOwnerFromPropertyUseCase } from '../../domain/usecases/remove-owner-from-property-use-case';
+import { ResolveIssueInPropertyUseCase } from '../../domain/usecases/resolve-issue-in-property-use-case';
+import { UnresolveIssueInPropertyUseCase } from '../../domain/usecases/unresolve-issue-in-property-use-case';
+import { UpdateIssueInPropertyUseCase } from '../../domain/usecases/update-issue-in-property-use-case';
+import { UpdateOwnerInPropertyUseCase } from '../../domain/usecases/update-owner-in-property-use-case';
+import { PropertyBloc } from '../bloc/property-bloc';
+import { PropertyGetByUserId } from '../bloc/property-event';
+import { PropertyDetailsPage, type PropertyDetailsPageProps } from './property-details-page';
+
+vi.mock('lottie-react', () => ({ Lottie: () => null }));
+
+const landlord = new UserModel({ userId: 'landlord-1', firstName: 'Abebe', lastName: 'K', phone: '', role: UserRole.landlord });
+const remote = {} as PropertyDataSource;
+
+let session: UserSession;
+let repository: PropertyRepositoryImpl;
+let bloc: PropertyBloc;
+const ad = { showAdAsync: vi.fn(async () => {}) };
+
+beforeEach(async () => {
+  session = new UserSession();
+  session.user = landlord;
+  repository = new PropertyRepositoryImpl({ brick: await openTestBrick(), remote, session, files: new MemoryFiles().documents });
+  const r = repository;
+  bloc = new PropertyBloc(
+    {
+      createProperty: new CreatePropertyUseCase(r), bulkCreateProperties: new BulkCreatePropertiesUseCase(r),
+      editProperty: new EditPropertyUseCase(r), deleteProperty: new DeletePropertyUseCase(r),
+      getPropertiesByUserId: new GetPropertiesByUserIdUseCase(r), addIssueToProperty: new AddIssueToPropertyUseCase(r),
+      updateIssueInProperty: new UpdateIssueInPropertyUseCase(r), removeIssueFromProperty: new RemoveIssueFromPropertyUseCase(r),
+      resolveIssueInProperty: new ResolveIssueInPropertyUseCase(r), unresolveIssueInProperty: new UnresolveIssueInPropertyUseCase(r),
+      addOwnerToProperty: new AddOwnerToPropertyUseCase(r), updateOwnerInProperty: new UpdateOwnerInPropertyUseCase(r),
+      removeOwnerFromProperty: new RemoveOwnerFromPropertyUseCase(r),
+    },
+    new GetCurrentUser({ getCurrentUser: async () => right(session.user) } as AuthRepository),
+    session,
+    { notify: () => {} },
+  );
+  sl.registerSingleton(InterstitialAdService, ad as InterstitialAdService);
+  sl.registerSingleton(GetSettings, { call: async () => ({ baseCurrencyCode: 'ETB' }) } as unknown as GetSettings);
+});
+
+afterEach(() => {
+  cleanup();
+  sl.reset();
+  ad.showAdAsync.mockClear();
+});
+
+const stored = async () => {
+  const result = await repository.getPropertiesByUserId({ currentUser: landlord, fromRemote: false });
+  if (result.isLeft) throw new Error('read failed');
+  return result.value;
+};
+
+async function seed(...props: Property[]) {
+  for (const p of props) {
+    const r = await repository.createProperty({ newProperty: p, creator: landlord });
+    if (r.isLeft) throw new Error('seed failed');
+  }
+}
+
+function show(props: PropertyDetailsPageProps) {
+  renderWithKit(
+    <ValueProvider token={PropertyBloc} value={bloc}>
+      <PropertyDetailsPage {...props} />
+    </ValueProvider>,
+  );
+}
+
+// Rows of a closed section stay built, out of the accessibility tree.
+const field = (hint: string) => screen.getByPlaceholderText(hint);
+const nameInput = () => field('Enter Property Name');
+
+describe('creating', () => {
+  it('suggests a room name under its floor, stores expenses added before the save and turns into the edit page', async () => {
+    await seed(
+      new Property({ propertyId: 'b1', propertyName: 'Tower', propertyType: 'building' }),
+      new Property({ propertyId: 'f1', propertyName: '1st Floor', propertyType: 'floor', parentId: 'b1' }),
+      new Property({ propertyId: 'r1', propertyName: '101', propertyType: 'room', parentId: 'f1' }),
+    );
+    const onNavigateToTab = vi.fn();
+    show({ propertyType: PropertyType.room, parentId: 'f1', onNavigateToTab });
+    await waitFor(() => expect(nameInput()).toHaveValue('102'));
+    expect(screen.queryByRole('radiogroup')).not.toBeInTheDocument();
+    expect(screen.queryByRole('section', { name: 'Owners' })).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Add Expense' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Water Bill' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByRole('listitem', { name: 'Water Bill' });
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+
+    await waitFor(() => expect(onNavigateToTab).toHaveBeenCalledOnce());
+    const created = (await stored()).find((p) => p.propertyName === '102')!;
+    expect(created).toMatchObject({ propertyType: 'room', parentId: 'f1', userId: 'landlord-1' });
+    expect(created.issues?.map((i) => i.text)).toEqual(['Water Bill']);
+    expect(onNavigateToTab).toHaveBeenCalledWith(1, { propertyId: created.propertyId, propertyType: PropertyType.room });
+    expect(ad.showAdAsync).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
+  });
+
+  it('sends nothing without a name or a type and shows why', async () => {
+    show({});
+    const save = await screen.findByRole('button', { name: 'Create' });
+    fireEvent.click(save);
+    expect(await screen.findByText('Property name is required')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Property type is required');
+    fireEvent.click(screen.getByRole('radio', { name: 'Site' }));
+    expect(screen.getByRole('textbox', { name: 'Enter Property Address' })).toBeInTheDocument();
+    expect(await stored()).toEqual([]);
+  });
+
+  it('keeps the inputs after a failed create so the user can try again', async () => {
+    session.user = undefined;
+    show({ propertyType: PropertyType.building });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Enter Property Name' }), { target: { value: 'Annex' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('User not found')).toBeInTheDocument();
+    expect(nameInput()).toHaveValue('Annex');
+    expect(screen.getByRole('button', { name: 'Create' })).toBeInTheDocument();
+  });
+});
+
+describe('editing', () => {
+  it('fills the form with the area as "120.0" and keeps typed input through another screen\'s reload', async () => {
+    await seed(new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyArea: 120 }));
+    show({ propertyId: 's1', propertyType: PropertyType.site });
+    await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
+    expect(field('Enter Property Area')).toHaveValue('120.0');
+    fireEvent.change(nameInput(), { target: { value: 'Bole Court' } });
+    await act(async () => {
+      bloc.add(new PropertyGetByUserId({ scope: 'main_catalogue' }));
+      await bloc.settle();
+    });
+    expect(nameInput()).toHaveValue('Bole Court');
+  });
+
+  it('saves an emptied area as none and answers with the update toast', async () => {
+    await seed(new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyArea: 120 }));
+    show({ propertyId: 's1', propertyType: PropertyType.site });
+    await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
+    fireEvent.change(field('Enter Property Area'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Details' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Property updated')).toBeInTheDocument();
+    expect((await stored())[0].propertyArea).toBeUndefined();
+  });
+
+  it('shows a property that is not stored as "Not Found" and never saves it', async () => {
+    show({ propertyId: 'missing', propertyType: PropertyType.room });
+    await waitFor(() => expect(nameInput()).toHaveValue('Not Found'));
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Details' }));
+    const save = await screen.findByRole('button', { name: 'Save' });
+    expect(save).toBeDisabled();
+    fireEvent.click(save);
+    expect(screen.getByRole('button', { name: 'Add Expense' })).toBeDisabled();
+    expect(await stored()).toEqual([]);
+  });
+
+  it('sends expense changes of a stored property to the state holder and shows the stored result', async () => {
+    await seed(new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site' }));
+    show({ propertyId: 's1', propertyType: PropertyType.site });
+    await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Expense' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Gate repair' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Sink repair' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    const list = await screen.findByRole('list', { name: 'Unresolved Expenses' });
+    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(2));
+    expect((await stored())[0].issues?.map((i) => i.text).sort()).toEqual(['Gate repair', 'Sink repair']);
+  });
+});
