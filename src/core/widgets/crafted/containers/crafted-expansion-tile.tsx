@@ -51,7 +51,14 @@ export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
   const header = (p.title || trigger) && (
     <Box
       onClick={trigger ? toggle : undefined}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: trigger ? 'pointer' : undefined, px: 1.5, py: 1 }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        cursor: trigger ? 'pointer' : undefined,
+        px: 1.5,
+        py: 1,
+      }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {p.title}
@@ -68,7 +75,8 @@ export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
             toggle();
           }}
           sx={{
-            transition: 'transform 300ms', transform: expanded ? 'rotate(180deg)' : 'none',
+            transition: 'transform 300ms',
+            transform: expanded ? 'rotate(180deg)' : 'none',
             color: expanded ? theme.palette.primary.main : alpha(theme.colorScheme.onSurface, 0.4),
           }}
         >

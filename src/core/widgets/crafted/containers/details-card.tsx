@@ -26,14 +26,33 @@ export function DetailsCard(p: DetailsCardProps) {
       component="section"
       aria-label={p.ariaLabel ?? p.title}
       sx={{
-        width: '100%', maxWidth: { xs: 600, md: 1200 }, mx: 'auto', boxSizing: 'border-box', overflow: 'hidden',
-        bgcolor: p.backgroundColor ?? UiConstants.whiteAndDarkerGray(theme), borderRadius: `${p.borderRadius ?? 20}px`,
+        width: '100%',
+        maxWidth: { xs: 600, md: 1200 },
+        mx: 'auto',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        bgcolor: p.backgroundColor ?? UiConstants.whiteAndDarkerGray(theme),
+        borderRadius: `${p.borderRadius ?? 20}px`,
       }}
     >
       {hasHeader && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 1.5, pb: 1, flexWrap: 'wrap' }}>
-          {p.icon && <Box aria-hidden sx={{ display: 'inline-flex', color: theme.colorScheme.onSurface }}>{p.icon}</Box>}
-          <Box component="h2" sx={{ flex: 1, m: 0, fontSize: 16, fontWeight: 700, color: theme.colorScheme.onSurface, minWidth: 0 }}>
+          {p.icon && (
+            <Box aria-hidden sx={{ display: 'inline-flex', color: theme.colorScheme.onSurface }}>
+              {p.icon}
+            </Box>
+          )}
+          <Box
+            component="h2"
+            sx={{
+              flex: 1,
+              m: 0,
+              fontSize: 16,
+              fontWeight: 700,
+              color: theme.colorScheme.onSurface,
+              minWidth: 0,
+            }}
+          >
             {p.title}
           </Box>
           {p.headerActions}
@@ -41,7 +60,9 @@ export function DetailsCard(p: DetailsCardProps) {
       )}
       {p.title && p.showDivider && <Divider />}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>{p.children}</Box>
-      {p.footer && <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1.5, '& > *': { flex: 1 } }}>{p.footer}</Box>}
+      {p.footer && (
+        <Box sx={{ display: 'flex', gap: 1, px: 1.5, pb: 1.5, '& > *': { flex: 1 } }}>{p.footer}</Box>
+      )}
     </Box>
   );
 }

@@ -43,16 +43,51 @@ export function ExpandableItem(p: ExpandableItemProps) {
       <ButtonBase
         onClick={toggle}
         aria-expanded={expanded}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 1, borderRadius: '12px', justifyContent: 'flex-start', textAlign: 'start' }}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          p: 1,
+          borderRadius: '12px',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+        }}
       >
         {!expanded && (
-          <Box aria-hidden sx={{ display: 'inline-flex', p: 0.75, borderRadius: '10px', bgcolor: alpha(primary, 0.1), color: primary, '& svg': { fontSize: 20 } }}>
+          <Box
+            aria-hidden
+            sx={{
+              display: 'inline-flex',
+              p: 0.75,
+              borderRadius: '10px',
+              bgcolor: alpha(primary, 0.1),
+              color: primary,
+              '& svg': { fontSize: 20 },
+            }}
+          >
             {p.icon}
           </Box>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, color: theme.colorScheme.onSurface }}>{p.title}</Box>
+        <Box sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, color: theme.colorScheme.onSurface }}>
+          {p.title}
+        </Box>
         {!expanded && (
-          <Box sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: alpha(primary, 0.1), color: primary, fontSize: 13, fontWeight: 600, maxWidth: '55%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <Box
+            sx={{
+              px: 1.25,
+              py: 0.25,
+              borderRadius: '12px',
+              bgcolor: alpha(primary, 0.1),
+              color: primary,
+              fontSize: 13,
+              fontWeight: 600,
+              maxWidth: '55%',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {value}
           </Box>
         )}
@@ -60,7 +95,9 @@ export function ExpandableItem(p: ExpandableItemProps) {
       <Collapse in={expanded} timeout={200}>
         <Box sx={{ px: 1, pb: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {p.description && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: theme.app.hint, fontSize: 12 }}>
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: theme.app.hint, fontSize: 12 }}
+            >
               <InfoOutlined sx={{ fontSize: 14 }} />
               {p.description}
             </Box>

@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyIssue } from '../../../../core/models/property-issue';
-import { groupExpenses, isChipSelected, issuesFromEntries, readPrice, type ExpenseEntry } from './expense-rules';
+import {
+  groupExpenses,
+  isChipSelected,
+  issuesFromEntries,
+  readPrice,
+  type ExpenseEntry,
+} from './expense-rules';
 
-const entry = (description: string, f: Partial<ExpenseEntry> = {}): ExpenseEntry => ({ key: description, description, price: '', ...f });
+const entry = (description: string, f: Partial<ExpenseEntry> = {}): ExpenseEntry => ({
+  key: description,
+  description,
+  price: '',
+  ...f,
+});
 
 describe('expense rules', () => {
   it.each([
@@ -27,7 +38,13 @@ describe('expense rules', () => {
       [entry(' Leak ', { id: 'i1', price: '10', createdAt: created, resolvedAt: resolved }), entry('New')],
       now,
     );
-    expect(kept).toMatchObject({ id: 'i1', text: 'Leak', price: 10, createdAt: created, resolvedAt: resolved });
+    expect(kept).toMatchObject({
+      id: 'i1',
+      text: 'Leak',
+      price: 10,
+      createdAt: created,
+      resolvedAt: resolved,
+    });
     expect(fresh.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(fresh).toMatchObject({ createdAt: now, resolvedAt: undefined, price: undefined });
   });

@@ -12,7 +12,10 @@ describe('owner rules', () => {
     const owner = new PropertyOwner({ id: 'o1', name: 'Almaz', ownershipPercentage: 50, isPrimary: true });
     const inputs = ownerInputsOf(owner);
     expect(inputs).toEqual({ name: 'Almaz', email: '', phone: '', share: '50.0', isPrimary: true });
-    expect(ownerFromInputs({ ...inputs, share: '12.34' }, 'o1')).toMatchObject({ id: 'o1', ownershipPercentage: 12.34 });
+    expect(ownerFromInputs({ ...inputs, share: '12.34' }, 'o1')).toMatchObject({
+      id: 'o1',
+      ownershipPercentage: 12.34,
+    });
   });
 
   it('stores an empty share as none and empty contacts as empty texts; an add gets a new id', () => {

@@ -56,10 +56,16 @@ describe('validators', () => {
 
 describe('which rows show', () => {
   const create = (selectedType?: string, selectedParentId?: string): FormShape & { heldType?: string } => ({
-    isEditMode: false, hasHeldProperty: false, selectedType, selectedParentId,
+    isEditMode: false,
+    hasHeldProperty: false,
+    selectedType,
+    selectedParentId,
   });
   const edit = (heldType?: string, heldParentId?: string, hasHeldProperty = true) => ({
-    isEditMode: true, hasHeldProperty, heldType, heldParentId,
+    isEditMode: true,
+    hasHeldProperty,
+    heldType,
+    heldParentId,
   });
   it.each([
     ['new, no type', create(), false, true],
@@ -102,8 +108,13 @@ describe('number text', () => {
 });
 
 describe('suggested names per parent', () => {
-  const list = [p('b1', 'building'), p('f0', 'floor', 'b1', 'Ground Floor'), p('f1', 'floor', 'b1', '1st Floor'),
-    p('r1', 'room', 'f1', '101'), p('b2', 'building')];
+  const list = [
+    p('b1', 'building'),
+    p('f0', 'floor', 'b1', 'Ground Floor'),
+    p('f1', 'floor', 'b1', '1st Floor'),
+    p('r1', 'room', 'f1', '101'),
+    p('b2', 'building'),
+  ];
   it.each([
     ['floor', 'b1', '2nd Floor'],
     ['floor', 'b2', 'Ground Floor'],
@@ -116,28 +127,55 @@ describe('suggested names per parent', () => {
 describe('the saved model', () => {
   const owner = new PropertyOwner({ name: 'Almaz' });
   const held = new Property({
-    propertyId: 'r1', userId: 'landlord-1', createdBy: 'manager-1', parentId: 'f1', propertyType: 'room',
-    propertyName: 'Old', propertyArea: 40, bedroomCount: 2, propertyAddress: 'kept',
-    propertyPictureUrls: ['/Tavorin/Pictures/Property Files/r1/picture_0.jpg'], owners: [owner],
+    propertyId: 'r1',
+    userId: 'landlord-1',
+    createdBy: 'manager-1',
+    parentId: 'f1',
+    propertyType: 'room',
+    propertyName: 'Old',
+    propertyArea: 40,
+    bedroomCount: 2,
+    propertyAddress: 'kept',
+    propertyPictureUrls: ['/Tavorin/Pictures/Property Files/r1/picture_0.jpg'],
+    owners: [owner],
   });
   const inputs: FormInputs = {
-    name: '101', address: 'typed', area: '', bedrooms: '', bathrooms: '1.5',
-    condition: AssetCondition.values[0], issues: [], owners: [owner],
+    name: '101',
+    address: 'typed',
+    area: '',
+    bedrooms: '',
+    bathrooms: '1.5',
+    condition: AssetCondition.values[0],
+    issues: [],
+    owners: [owner],
   };
 
   it('an edit keeps what the form does not show and clears emptied numbers', () => {
     const edited = buildEditedProperty(held, inputs, false);
     expect(edited).toMatchObject({
-      propertyId: 'r1', userId: 'landlord-1', createdBy: 'manager-1', parentId: 'f1', propertyType: 'room',
-      propertyPictureUrls: held.propertyPictureUrls, propertyName: '101', propertyAddress: 'kept',
-      propertyArea: undefined, bedroomCount: undefined, bathroomCount: 1.5, owners: [owner],
+      propertyId: 'r1',
+      userId: 'landlord-1',
+      createdBy: 'manager-1',
+      parentId: 'f1',
+      propertyType: 'room',
+      propertyPictureUrls: held.propertyPictureUrls,
+      propertyName: '101',
+      propertyAddress: 'kept',
+      propertyArea: undefined,
+      bedroomCount: undefined,
+      bathroomCount: 1.5,
+      owners: [owner],
     });
     expect(buildEditedProperty(held, { ...inputs, address: '' }, true).propertyAddress).toBeUndefined();
   });
 
   it('a create takes the chosen type and parent, and an address only where it shows', () => {
     expect(buildNewProperty({ ...inputs, area: '1,200' }, 'room', 'f1', false)).toMatchObject({
-      propertyId: undefined, propertyType: 'room', parentId: 'f1', propertyAddress: undefined, propertyArea: 1200,
+      propertyId: undefined,
+      propertyType: 'room',
+      parentId: 'f1',
+      propertyAddress: undefined,
+      propertyArea: 1200,
     });
     expect(buildNewProperty(inputs, 'site', undefined, true).propertyAddress).toBe('typed');
   });

@@ -37,7 +37,13 @@ import { PropertyDetailsPage, type PropertyDetailsPageProps } from './property-d
 
 vi.mock('lottie-react', () => ({ Lottie: () => null }));
 
-const landlord = new UserModel({ userId: 'landlord-1', firstName: 'Abebe', lastName: 'K', phone: '', role: UserRole.landlord });
+const landlord = new UserModel({
+  userId: 'landlord-1',
+  firstName: 'Abebe',
+  lastName: 'K',
+  phone: '',
+  role: UserRole.landlord,
+});
 const remote = {} as PropertyDataSource;
 
 let session: UserSession;
@@ -48,16 +54,27 @@ const ad = { showAdAsync: vi.fn(async () => {}) };
 beforeEach(async () => {
   session = new UserSession();
   session.user = landlord;
-  repository = new PropertyRepositoryImpl({ brick: await openTestBrick(), remote, session, files: new MemoryFiles().documents });
+  repository = new PropertyRepositoryImpl({
+    brick: await openTestBrick(),
+    remote,
+    session,
+    files: new MemoryFiles().documents,
+  });
   const r = repository;
   bloc = new PropertyBloc(
     {
-      createProperty: new CreatePropertyUseCase(r), bulkCreateProperties: new BulkCreatePropertiesUseCase(r),
-      editProperty: new EditPropertyUseCase(r), deleteProperty: new DeletePropertyUseCase(r),
-      getPropertiesByUserId: new GetPropertiesByUserIdUseCase(r), addIssueToProperty: new AddIssueToPropertyUseCase(r),
-      updateIssueInProperty: new UpdateIssueInPropertyUseCase(r), removeIssueFromProperty: new RemoveIssueFromPropertyUseCase(r),
-      resolveIssueInProperty: new ResolveIssueInPropertyUseCase(r), unresolveIssueInProperty: new UnresolveIssueInPropertyUseCase(r),
-      addOwnerToProperty: new AddOwnerToPropertyUseCase(r), updateOwnerInProperty: new UpdateOwnerInPropertyUseCase(r),
+      createProperty: new CreatePropertyUseCase(r),
+      bulkCreateProperties: new BulkCreatePropertiesUseCase(r),
+      editProperty: new EditPropertyUseCase(r),
+      deleteProperty: new DeletePropertyUseCase(r),
+      getPropertiesByUserId: new GetPropertiesByUserIdUseCase(r),
+      addIssueToProperty: new AddIssueToPropertyUseCase(r),
+      updateIssueInProperty: new UpdateIssueInPropertyUseCase(r),
+      removeIssueFromProperty: new RemoveIssueFromPropertyUseCase(r),
+      resolveIssueInProperty: new ResolveIssueInPropertyUseCase(r),
+      unresolveIssueInProperty: new UnresolveIssueInPropertyUseCase(r),
+      addOwnerToProperty: new AddOwnerToPropertyUseCase(r),
+      updateOwnerInProperty: new UpdateOwnerInPropertyUseCase(r),
       removeOwnerFromProperty: new RemoveOwnerFromPropertyUseCase(r),
     },
     new GetCurrentUser({ getCurrentUser: async () => right(session.user) } as AuthRepository),
@@ -65,7 +82,9 @@ beforeEach(async () => {
     { notify: () => {} },
   );
   sl.registerSingleton(InterstitialAdService, ad as InterstitialAdService);
-  sl.registerSingleton(GetSettings, { call: async () => ({ baseCurrencyCode: 'ETB' }) } as unknown as GetSettings);
+  sl.registerSingleton(GetSettings, {
+    call: async () => ({ baseCurrencyCode: 'ETB' }),
+  } as unknown as GetSettings);
 });
 
 afterEach(() => {
@@ -122,7 +141,10 @@ describe('creating', () => {
     const created = (await stored()).find((p) => p.propertyName === '102')!;
     expect(created).toMatchObject({ propertyType: 'room', parentId: 'f1', userId: 'landlord-1' });
     expect(created.issues?.map((i) => i.text)).toEqual(['Water Bill']);
-    expect(onNavigateToTab).toHaveBeenCalledWith(1, { propertyId: created.propertyId, propertyType: PropertyType.room });
+    expect(onNavigateToTab).toHaveBeenCalledWith(1, {
+      propertyId: created.propertyId,
+      propertyType: PropertyType.room,
+    });
     expect(ad.showAdAsync).toHaveBeenCalledOnce();
     expect(screen.getByRole('button', { name: 'Save' })).toBeInTheDocument();
   });
@@ -141,7 +163,9 @@ describe('creating', () => {
   it('keeps the inputs after a failed create so the user can try again', async () => {
     session.user = undefined;
     show({ propertyType: PropertyType.building });
-    fireEvent.change(await screen.findByRole('textbox', { name: 'Enter Property Name' }), { target: { value: 'Annex' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Enter Property Name' }), {
+      target: { value: 'Annex' },
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Create' }));
     expect(await screen.findByText('User not found')).toBeInTheDocument();
     expect(nameInput()).toHaveValue('Annex');
@@ -151,7 +175,9 @@ describe('creating', () => {
 
 describe('editing', () => {
   it('fills the form with the area as "120.0" and keeps typed input through another screen\'s reload', async () => {
-    await seed(new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyArea: 120 }));
+    await seed(
+      new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyArea: 120 }),
+    );
     show({ propertyId: 's1', propertyType: PropertyType.site });
     await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
     expect(field('Enter Property Area')).toHaveValue('120.0');
@@ -164,7 +190,9 @@ describe('editing', () => {
   });
 
   it('saves an emptied area as none and answers with the update toast', async () => {
-    await seed(new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyArea: 120 }));
+    await seed(
+      new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyArea: 120 }),
+    );
     show({ propertyId: 's1', propertyType: PropertyType.site });
     await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
     fireEvent.change(field('Enter Property Area'), { target: { value: '' } });

@@ -33,7 +33,14 @@ import {
 import { PropertyUtils } from '../../domain/property-utils';
 import { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyCreate, PropertyEdit, PropertyGetByUserId } from '../bloc/property-event';
-import { PropertyError, PropertyLoaded, PropertyLoading, PropertyOperationDone, PropertyStateWithScope, type PropertyState } from '../bloc/property-state';
+import {
+  PropertyError,
+  PropertyLoaded,
+  PropertyLoading,
+  PropertyOperationDone,
+  PropertyStateWithScope,
+  type PropertyState,
+} from '../bloc/property-state';
 import { ExpensesCard } from '../widgets/details/expenses-card';
 import { OwnersCard } from '../widgets/details/owners-card';
 import { PropertyFormCard, type PropertyTextInputs } from '../widgets/details/property-form-card';
@@ -45,7 +52,10 @@ export interface PropertyDetailsPageProps {
   // For a new property the type asked for; a site lets the user choose.
   propertyType?: PropertyType;
   parentId?: string;
-  onNavigateToTab?: (tab: number, target: { propertyId?: string; propertyType?: PropertyType; parentId?: string }) => void;
+  onNavigateToTab?: (
+    tab: number,
+    target: { propertyId?: string; propertyType?: PropertyType; parentId?: string },
+  ) => void;
 }
 
 const PARENT_OPTIONS_SCOPE = 'property_details_parent_options';
@@ -54,7 +64,10 @@ const emptyInputs: PropertyTextInputs = { name: '', address: '', area: '', bedro
 
 function typeFromText(text: string): PropertyType | undefined {
   const type = PropertyUtils.getPropertyTypeFromString(text);
-  if (!type) Logger.log(`Error converting string '${text}' to PropertyType: no such type`, { level: LogLevel.warning });
+  if (!type)
+    Logger.log(`Error converting string '${text}' to PropertyType: no such type`, {
+      level: LogLevel.warning,
+    });
   return type;
 }
 
@@ -86,10 +99,14 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   const [allProperties, setAllProperties] = useState<readonly Property[]>([]);
   const [selectedType, setSelectedType] = useState<string | undefined>(() => {
     if (initialEdit) return props.propertyType?.name.toLowerCase();
-    return props.propertyType && props.propertyType.name !== 'site' ? props.propertyType.name.toLowerCase() : undefined;
+    return props.propertyType && props.propertyType.name !== 'site'
+      ? props.propertyType.name.toLowerCase()
+      : undefined;
   });
   const [selectedParentId, setSelectedParentId] = useState(props.parentId || undefined);
-  const [isTypeLocked, setTypeLocked] = useState(!initialEdit && !!props.propertyType && props.propertyType.name !== 'site');
+  const [isTypeLocked, setTypeLocked] = useState(
+    !initialEdit && !!props.propertyType && props.propertyType.name !== 'site',
+  );
   const [condition, setCondition] = useState<AssetCondition>();
   const [issues, setIssues] = useState<readonly PropertyIssue[]>([]);
   const [owners, setOwners] = useState<readonly PropertyOwner[]>([]);
@@ -106,8 +123,13 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   const [isAllExpanded, setAllExpanded] = useState(false);
   const [showMore, setShowMore] = useState(false);
   const [expandedSections, setExpandedSections] = useState<Record<string, boolean>>(() => ({
-    'Property Details': !initialEdit, 'Property Name': true, 'Property Type': true, 'Property Address': true,
-    'Property Area': true, 'Room Details': true, 'Property Picture': true,
+    'Property Details': !initialEdit,
+    'Property Name': true,
+    'Property Type': true,
+    'Property Address': true,
+    'Property Area': true,
+    'Room Details': true,
+    'Property Picture': true,
   }));
   const controller = useMemo(() => new CraftedExpansionTileController(!initialEdit), [initialEdit]);
   const mounted = useRef(true);
@@ -121,7 +143,11 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   live.current = { isEditMode, propertyId, held, dirty, inputs, selectedType, selectedParentId };
 
   const fillFrom = useCallback((property: Property, { keepInputs = false, isPlaceholder = false } = {}) => {
-    setHeld((h) => (h.property?.propertyId === property.propertyId && !isPlaceholder && !h.isPlaceholder ? { ...h, property } : { property, isPlaceholder }));
+    setHeld((h) =>
+      h.property?.propertyId === property.propertyId && !isPlaceholder && !h.isPlaceholder
+        ? { ...h, property }
+        : { property, isPlaceholder },
+    );
     setIssues([...(property.issues ?? [])]);
     setOwners([...(property.owners ?? [])]);
     if (keepInputs) return;
@@ -152,7 +178,14 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
       const l = live.current;
       if (state instanceof PropertyLoaded) {
         if (!own && l.isEditMode && !state.properties.some((p) => p.propertyId === l.propertyId)) return;
-      } else if (!own && !(state instanceof PropertyOperationDone && state.updatedProperty && state.propertyId === l.propertyId)) {
+      } else if (
+        !own &&
+        !(
+          state instanceof PropertyOperationDone &&
+          state.updatedProperty &&
+          state.propertyId === l.propertyId
+        )
+      ) {
         return;
       }
       if (own && state instanceof PropertyLoading) {
@@ -181,7 +214,8 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
           fillFrom(created);
           live.current = { ...live.current, isEditMode: true, propertyId: created.propertyId };
           await sl.get(InterstitialAdService).showAdAsync({ isMounted: () => mounted.current });
-          if (mounted.current && props.onNavigateToTab) props.onNavigateToTab(1, { propertyId: created.propertyId, propertyType: type });
+          if (mounted.current && props.onNavigateToTab)
+            props.onNavigateToTab(1, { propertyId: created.propertyId, propertyType: type });
         } else if (state.operationType === OperationType.update && state.updatedProperty) {
           PropertyToastHelper.showToastForOperation(OperationType.update);
           fillFrom(state.updatedProperty);
@@ -199,7 +233,10 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
           const found = state.properties.find((p) => p.propertyId === l.propertyId);
           if (found) {
             // Another screen's reload never replaces what the user is typing.
-            fillFrom(found, { keepInputs: l.dirty && l.held.property?.propertyId === found.propertyId && !l.held.isPlaceholder });
+            fillFrom(found, {
+              keepInputs:
+                l.dirty && l.held.property?.propertyId === found.propertyId && !l.held.isPlaceholder,
+            });
           } else if (!l.held.property) {
             fillFrom(notFoundPlaceholder(l.propertyId, propertyType?.name), { isPlaceholder: true });
           }
@@ -236,7 +273,11 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
     const typeError = isEditMode ? undefined : propertyTypeError(selectedType, isTypeLocked);
     setErrors({ name: nameError, type: typeError });
     if (nameError || typeError) {
-      setExpandedSections((s) => ({ ...s, ...(nameError && { 'Property Name': true }), ...(typeError && { 'Property Type': true }) }));
+      setExpandedSections((s) => ({
+        ...s,
+        ...(nameError && { 'Property Name': true }),
+        ...(typeError && { 'Property Type': true }),
+      }));
       controller.expand();
       return;
     }
@@ -246,10 +287,23 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
     if (isEditMode) {
       if (!held.property || held.isPlaceholder) return;
       setSaving(true);
-      bloc.add(new PropertyEdit(buildEditedProperty(held.property, formInputs, showAddress), pictures, removePictureUrls, scope));
+      bloc.add(
+        new PropertyEdit(
+          buildEditedProperty(held.property, formInputs, showAddress),
+          pictures,
+          removePictureUrls,
+          scope,
+        ),
+      );
     } else {
       setSaving(true);
-      bloc.add(new PropertyCreate(buildNewProperty(formInputs, selectedType, selectedParentId, showAddress), pictures, scope));
+      bloc.add(
+        new PropertyCreate(
+          buildNewProperty(formInputs, selectedType, selectedParentId, showAddress),
+          pictures,
+          scope,
+        ),
+      );
     }
   };
 
@@ -267,7 +321,12 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
       controller.collapse();
       setShowMore(false);
     }
-    setExpandedSections((s) => ({ ...s, ...setGroup(on), ...((on ? showMore : true) && { 'Property Picture': on }), 'Property Details': controller.isExpanded }));
+    setExpandedSections((s) => ({
+      ...s,
+      ...setGroup(on),
+      ...((on ? showMore : true) && { 'Property Picture': on }),
+      'Property Details': controller.isExpanded,
+    }));
   };
   const onToggleShowMore = () => {
     const on = !showMore;
@@ -330,14 +389,24 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
         onWorkingListChange={setIssues}
         baseCurrencyCode={async () => (await sl.get(GetSettings).call()).baseCurrencyCode}
       />
-      {isRootProperty(shape) && <OwnersCard owners={owners} target={target} isSaving={isSaving} onWorkingListChange={setOwners} />}
+      {isRootProperty(shape) && (
+        <OwnersCard owners={owners} target={target} isSaving={isSaving} onWorkingListChange={setOwners} />
+      )}
     </Box>
   );
 
   if (!isEditMode) return <Box sx={{ height: '100%', overflowY: 'auto' }}>{content}</Box>;
   if (!held.property && ownLoading) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 200 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          height: '100%',
+          minHeight: 200,
+        }}
+      >
         <CraftedLoadingIndicator size={80} />
       </Box>
     );
@@ -349,7 +418,16 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
         {held.property ? (
           content
         ) : (
-          <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center' }}>
+          <Box
+            sx={{
+              minHeight: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              p: 3,
+              textAlign: 'center',
+            }}
+          >
             {ownError ?? t('propertyDetailsUnavailableOrPullToRefresh')}
           </Box>
         )}

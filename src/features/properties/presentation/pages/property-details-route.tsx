@@ -20,7 +20,11 @@ export function PropertyDetailsRoute() {
     <Box component="main" sx={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
       <SharedAppBar title={t('propertyDetails')} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PropertyDetailsPage key={propertyId ?? 'new'} propertyId={propertyId} propertyType={typeOf(args.propertyType)} />
+        <PropertyDetailsPage
+          key={propertyId ?? 'new'}
+          propertyId={propertyId}
+          propertyType={typeOf(args.propertyType)}
+        />
       </Box>
     </Box>
   );

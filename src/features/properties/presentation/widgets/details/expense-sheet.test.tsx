@@ -77,7 +77,13 @@ describe('expense sheet, adding', () => {
 });
 
 describe('expense sheet, editing', () => {
-  const issue = new PropertyIssue({ id: 'i1', text: 'Leak', price: 1200, createdAt: new Date(2025, 0, 1), resolvedAt: new Date(2025, 0, 3) });
+  const issue = new PropertyIssue({
+    id: 'i1',
+    text: 'Leak',
+    price: 1200,
+    createdAt: new Date(2025, 0, 1),
+    resolvedAt: new Date(2025, 0, 3),
+  });
 
   it('keeps id, times and price; a chip replaces the text and unselecting brings the typed one back', async () => {
     const result = open(issue);
@@ -92,7 +98,13 @@ describe('expense sheet, editing', () => {
     expect(description).toHaveValue('Leak in the roof');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     const [edited] = (await result)!;
-    expect(edited).toMatchObject({ id: 'i1', text: 'Leak in the roof', price: 1200, createdAt: issue.createdAt, resolvedAt: issue.resolvedAt });
+    expect(edited).toMatchObject({
+      id: 'i1',
+      text: 'Leak in the roof',
+      price: 1200,
+      createdAt: issue.createdAt,
+      resolvedAt: issue.resolvedAt,
+    });
   });
 
   it('a dismissed sheet answers nothing', async () => {

@@ -15,7 +15,10 @@ import { CurrencyInputFormatter } from '../../../../../core/utilities/currency-i
 import { TileActionButton } from '../../../../../core/widgets/common/tile-action-button';
 import { usePopRoute } from '../../../../../core/widgets/crafted/crafted-overlay-host';
 import { DetailsCard } from '../../../../../core/widgets/crafted/containers/details-card';
-import { asInputFormatter, CraftedTextFormField } from '../../../../../core/widgets/crafted/inputs/crafted-text-form-field';
+import {
+  asInputFormatter,
+  CraftedTextFormField,
+} from '../../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { showCraftedModalBottomSheet } from '../../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import { LeaseActionToastHelper } from '../../../../lease/domain/lease-action-toast-helper';
@@ -30,7 +33,10 @@ import {
 
 let nextKey = 0;
 const newEntry = (description: string, f: Partial<ExpenseEntry> = {}): ExpenseEntry => ({
-  key: `e${nextKey++}`, description, price: '', ...f,
+  key: `e${nextKey++}`,
+  description,
+  price: '',
+  ...f,
 });
 
 const formatMoney = asInputFormatter(new CurrencyInputFormatter());
@@ -49,7 +55,14 @@ export function ExpenseSheet({ issue, baseCurrencyCode }: ExpenseSheetProps) {
   const editing = issue !== undefined;
   const [entries, setEntries] = useState<ExpenseEntry[]>(() =>
     issue
-      ? [newEntry(issue.text, { id: issue.id, price: priceText(issue.price), createdAt: issue.createdAt, resolvedAt: issue.resolvedAt })]
+      ? [
+          newEntry(issue.text, {
+            id: issue.id,
+            price: priceText(issue.price),
+            createdAt: issue.createdAt,
+            resolvedAt: issue.resolvedAt,
+          }),
+        ]
       : [],
   );
   const [remembered, setRemembered] = useState(issue?.text ?? '');
@@ -104,7 +117,19 @@ export function ExpenseSheet({ issue, baseCurrencyCode }: ExpenseSheetProps) {
         </Box>
         <Divider />
         {entries.map((entry, index) => (
-          <Box key={entry.key} role="group" aria-label={`${t('expense')} ${index + 1}`} sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1, borderRadius: '12px', bgcolor: alpha(primary, 0.05) }}>
+          <Box
+            key={entry.key}
+            role="group"
+            aria-label={`${t('expense')} ${index + 1}`}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+              p: 1,
+              borderRadius: '12px',
+              bgcolor: alpha(primary, 0.05),
+            }}
+          >
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
               <Box sx={{ flex: 1 }}>
                 <CraftedTextFormField
@@ -119,7 +144,12 @@ export function ExpenseSheet({ issue, baseCurrencyCode }: ExpenseSheetProps) {
                 />
               </Box>
               {!editing && (
-                <IconButton aria-label={t('delete')} size="small" onClick={() => removeExpenseItem(index)} sx={{ color: '#d32f2f', mt: 1 }}>
+                <IconButton
+                  aria-label={t('delete')}
+                  size="small"
+                  onClick={() => removeExpenseItem(index)}
+                  sx={{ color: '#d32f2f', mt: 1 }}
+                >
                   <CloseRounded />
                 </IconButton>
               )}
@@ -136,7 +166,12 @@ export function ExpenseSheet({ issue, baseCurrencyCode }: ExpenseSheetProps) {
           </Box>
         ))}
         {!editing && (
-          <Button variant="outlined" startIcon={<AddRounded />} onClick={() => addExpenseItem('')} sx={{ borderRadius: '12px', textTransform: 'none' }}>
+          <Button
+            variant="outlined"
+            startIcon={<AddRounded />}
+            onClick={() => addExpenseItem('')}
+            sx={{ borderRadius: '12px', textTransform: 'none' }}
+          >
             {t('addCustomExpense')}
           </Button>
         )}
@@ -147,6 +182,11 @@ export function ExpenseSheet({ issue, baseCurrencyCode }: ExpenseSheetProps) {
 }
 
 // Completes with the saved expenses, or nothing when the sheet was dismissed.
-export function showExpenseBottomSheet(baseCurrencyCode: string, issue?: PropertyIssue): Promise<PropertyIssue[] | undefined> {
-  return showCraftedModalBottomSheet<PropertyIssue[]>(<ExpenseSheet issue={issue} baseCurrencyCode={baseCurrencyCode} />);
+export function showExpenseBottomSheet(
+  baseCurrencyCode: string,
+  issue?: PropertyIssue,
+): Promise<PropertyIssue[] | undefined> {
+  return showCraftedModalBottomSheet<PropertyIssue[]>(
+    <ExpenseSheet issue={issue} baseCurrencyCode={baseCurrencyCode} />,
+  );
 }

@@ -12,10 +12,11 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import type { PropertyIssue } from '../../../../../core/models/property-issue';
 import { EthiopianCalendarService } from '../../../../../core/service/ethiopian-calendar-service';
-import { TileActionButton } from '../../../../../core/widgets/common/tile-action-button';
 import { CraftedExpansionTile } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile';
-import { DetailsCard } from '../../../../../core/widgets/crafted/containers/details-card';
-import { CraftedPopupMenu, type PopupMenuEntry } from '../../../../../core/widgets/crafted/inputs/crafted-popup-menu';
+import {
+  CraftedPopupMenu,
+  type PopupMenuEntry,
+} from '../../../../../core/widgets/crafted/inputs/crafted-popup-menu';
 import { UiConstants } from '../../../../../core/theme/ui-constants';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import { expenseCountKey, groupExpenses } from '../../../domain/details/expense-rules';
@@ -29,6 +30,7 @@ import {
 import { useDisplayAmount } from '../use-display-amount';
 import { MenuText } from './menu-text';
 import { showExpenseBottomSheet } from './expense-sheet';
+import { WorkingListCard } from './working-list-card';
 import type { WorkingListTarget } from './working-list-target';
 
 export interface ExpensesCardProps {
@@ -48,10 +50,13 @@ export function ExpensesCard(p: ExpensesCardProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const g = groupExpenses(p.issues);
-  const local = (change: (list: PropertyIssue[]) => PropertyIssue[]) => p.onWorkingListChange(change([...p.issues]));
-  const replace = (issue: PropertyIssue, next: PropertyIssue) => local((l) => l.map((i) => (i === issue ? next : i)));
+  const local = (change: (list: PropertyIssue[]) => PropertyIssue[]) =>
+    p.onWorkingListChange(change([...p.issues]));
+  const replace = (issue: PropertyIssue, next: PropertyIssue) =>
+    local((l) => l.map((i) => (i === issue ? next : i)));
 
-  const openSheet = async (issue?: PropertyIssue) => showExpenseBottomSheet(await p.baseCurrencyCode(), issue);
+  const openSheet = async (issue?: PropertyIssue) =>
+    showExpenseBottomSheet(await p.baseCurrencyCode(), issue);
 
   const add = async () => {
     if (p.isSaving || p.target.kind === 'unavailable') return;
@@ -105,13 +110,26 @@ export function ExpensesCard(p: ExpensesCardProps) {
         role="listitem"
         aria-label={issue.text}
         onClick={() => void act(issue, 'edit')}
-        sx={{ p: 1, borderRadius: '12px', cursor: 'pointer', bgcolor: alpha(theme.colorScheme.surfaceContainer ?? theme.palette.background.paper, resolved ? 0.5 : 1) }}
+        sx={{
+          p: 1,
+          borderRadius: '12px',
+          cursor: 'pointer',
+          bgcolor: alpha(
+            theme.colorScheme.surfaceContainer ?? theme.palette.background.paper,
+            resolved ? 0.5 : 1,
+          ),
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <PaymentsRounded sx={{ fontSize: 18 }} />
           <Box sx={{ flex: 1, fontWeight: 700, ...struck }}>
             {issue.price === undefined ? (
-              <Box component="span" sx={{ fontStyle: 'italic', fontWeight: 400, color: resolved ? 'grey.500' : green }}>{t('costUnknown')}</Box>
+              <Box
+                component="span"
+                sx={{ fontStyle: 'italic', fontWeight: 400, color: resolved ? 'grey.500' : green }}
+              >
+                {t('costUnknown')}
+              </Box>
             ) : (
               <DisplayAmount amount={issue.price} />
             )}
@@ -124,7 +142,16 @@ export function ExpensesCard(p: ExpensesCardProps) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <TrendingDownRounded sx={{ fontSize: 18, color: resolved ? red : deepPurple }} />
           <Box sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', ...struck }}>{issue.text}</Box>
-          <Box sx={{ fontSize: 11, color: 'grey.600', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '50%' }}>
+          <Box
+            sx={{
+              fontSize: 11,
+              color: 'grey.600',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              maxWidth: '50%',
+            }}
+          >
             {t('createdDate')}: {EthiopianCalendarService.formatFullDate(issue.createdAt)}
           </Box>
         </Box>
@@ -144,14 +171,26 @@ export function ExpensesCard(p: ExpensesCardProps) {
         initiallyExpanded={!resolved}
         title={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 600 }}>
-            {resolved ? <TrendingDownRounded sx={{ color: red }} /> : <PendingActionsRounded sx={{ color: deepPurple }} />}
+            {resolved ? (
+              <TrendingDownRounded sx={{ color: red }} />
+            ) : (
+              <PendingActionsRounded sx={{ color: deepPurple }} />
+            )}
             {t(resolved ? 'resolvedExpenses' : 'unresolvedExpenses')}
           </Box>
         }
-        subtitle={<Box sx={{ fontSize: 12, color: 'grey.600' }}>{issues.length} {t(expenseCountKey(issues.length))}</Box>}
+        subtitle={
+          <Box sx={{ fontSize: 12, color: 'grey.600' }}>
+            {issues.length} {t(expenseCountKey(issues.length))}
+          </Box>
+        }
       >
         <Divider />
-        <Box role="list" aria-label={t(resolved ? 'resolvedExpenses' : 'unresolvedExpenses')} sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+        <Box
+          role="list"
+          aria-label={t(resolved ? 'resolvedExpenses' : 'unresolvedExpenses')}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}
+        >
           {issues.map(row)}
         </Box>
       </CraftedExpansionTile>
@@ -159,46 +198,50 @@ export function ExpensesCard(p: ExpensesCardProps) {
   );
 
   const totalLabel = (icon: ReactNode, amount: number) => (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, fontSize: 13, fontWeight: 600, px: 1, py: 0.25, borderRadius: '8px', bgcolor: UiConstants.dimAndVeryDark(theme) }}>
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        fontSize: 13,
+        fontWeight: 600,
+        px: 1,
+        py: 0.25,
+        borderRadius: '8px',
+        bgcolor: UiConstants.dimAndVeryDark(theme),
+      }}
+    >
       {t('total')}: {icon} <DisplayAmount amount={amount} />
     </Box>
   );
 
   return (
-    <DetailsCard
+    <WorkingListCard
       title={t('expense')}
       icon={<TrendingDownRounded />}
-      showDivider
-      headerActions={g.unresolved.length > 0 && totalLabel(<PaymentsRounded sx={{ fontSize: 16 }} />, g.unresolvedTotal)}
-      footer={
-        <TileActionButton
-          label={t('addExpense')}
-          icon={<AddCircleOutlineRounded />}
-          onPressed={() => void add()}
-          isDisabled={p.isSaving || p.target.kind === 'unavailable'}
-          isOutlined
-          isFullWidth
-          height={44}
-        />
+      headerActions={
+        g.unresolved.length > 0 && totalLabel(<PaymentsRounded sx={{ fontSize: 16 }} />, g.unresolvedTotal)
       }
+      isEmpty={p.issues.length === 0}
+      emptyIcon={<PaymentsRounded />}
+      emptyText={t('noExpenses')}
+      addLabel={t('addExpense')}
+      addIcon={<AddCircleOutlineRounded />}
+      canAdd={!p.isSaving && p.target.kind !== 'unavailable'}
+      onAdd={() => void add()}
     >
-      {p.issues.length === 0 ? (
-        <Box sx={{ textAlign: 'center', color: 'grey.600', py: 2 }}>
-          <PaymentsRounded sx={{ fontSize: 56, opacity: 0.5 }} />
-          <Box>{t('noExpenses')}</Box>
-        </Box>
-      ) : (
-        <>
-          {g.unresolved.length > 0 && section(false, g.unresolved)}
-          {g.resolved.length > 0 && (
-            <>
-              <Box sx={{ alignSelf: 'flex-end' }}>{totalLabel(<CheckCircleRounded sx={{ fontSize: 16 }} />, g.resolvedTotal)}</Box>
-              {section(true, g.resolved)}
-            </>
-          )}
-        </>
-      )}
-    </DetailsCard>
+      <>
+        {g.unresolved.length > 0 && section(false, g.unresolved)}
+        {g.resolved.length > 0 && (
+          <>
+            <Box sx={{ alignSelf: 'flex-end' }}>
+              {totalLabel(<CheckCircleRounded sx={{ fontSize: 16 }} />, g.resolvedTotal)}
+            </Box>
+            {section(true, g.resolved)}
+          </>
+        )}
+      </>
+    </WorkingListCard>
   );
 }
 

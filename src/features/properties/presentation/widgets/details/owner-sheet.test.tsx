@@ -33,16 +33,29 @@ describe('owner sheet', () => {
     fireEvent.click(screen.getByRole('switch'));
     fireEvent.click(screen.getByRole('button', { name: 'Add' }));
     const owner = (await result)!;
-    expect(owner).toMatchObject({ name: 'Almaz', email: '', phone: '', ownershipPercentage: 60, isPrimary: true });
+    expect(owner).toMatchObject({
+      name: 'Almaz',
+      email: '',
+      phone: '',
+      ownershipPercentage: 60,
+      isPrimary: true,
+    });
     expect(owner.id).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('edits an owner under the same id, starting from its share as "50.0"; an emptied share is none', async () => {
-    const result = open(new PropertyOwner({ id: 'o1', name: 'Kebede', email: 'k@example.com', ownershipPercentage: 50 }));
+    const result = open(
+      new PropertyOwner({ id: 'o1', name: 'Kebede', email: 'k@example.com', ownershipPercentage: 50 }),
+    );
     expect(screen.getByText('Edit Owner')).toBeInTheDocument();
     expect(field('Percentage')).toHaveValue('50.0');
     type('Percentage', '');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await result).toMatchObject({ id: 'o1', name: 'Kebede', email: 'k@example.com', ownershipPercentage: undefined });
+    expect(await result).toMatchObject({
+      id: 'o1',
+      name: 'Kebede',
+      email: 'k@example.com',
+      ownershipPercentage: undefined,
+    });
   });
 });

@@ -19,7 +19,12 @@ import { CraftedTextFormField } from '../../../../../core/widgets/crafted/inputs
 import { showCraftedModalBottomSheet } from '../../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import { twoDecimalsFilter } from '../../../domain/details/property-form-rules';
-import { ownerFromInputs, ownerInputsOf, ownerNameError, type OwnerInputs } from '../../../domain/details/owner-rules';
+import {
+  ownerFromInputs,
+  ownerInputsOf,
+  ownerNameError,
+  type OwnerInputs,
+} from '../../../domain/details/owner-rules';
 
 // One owner at a time: name required, primary switch, e-mail, phone and a share with two decimals.
 export function OwnerSheet({ owner }: { owner?: PropertyOwner }) {
@@ -39,20 +44,47 @@ export function OwnerSheet({ owner }: { owner?: PropertyOwner }) {
     <Box sx={{ p: 1.5 }}>
       <DetailsCard title={t(owner ? 'editOwner' : 'addOwner')} showDivider>
         <ExpandableItem title={t('name')} value={inputs.name} icon={<PersonRounded />} initiallyExpanded>
-          <CraftedTextFormField value={inputs.name} onChange={(name) => set({ name })} hintText={t('enterOwnerName')} prefixIcon={<PersonRounded />} errorText={nameError} />
+          <CraftedTextFormField
+            value={inputs.name}
+            onChange={(name) => set({ name })}
+            hintText={t('enterOwnerName')}
+            prefixIcon={<PersonRounded />}
+            errorText={nameError}
+          />
         </ExpandableItem>
-        <Box component="label" sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}>
+        <Box
+          component="label"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, cursor: 'pointer' }}
+        >
           {inputs.isPrimary ? <StarRounded sx={{ color: '#FFB300' }} /> : <StarBorderRounded />}
           <Box sx={{ flex: 1, fontWeight: 600, fontSize: 14 }}>{t('primaryContact')}</Box>
           <Switch checked={inputs.isPrimary} onChange={(_e, isPrimary) => set({ isPrimary })} />
         </Box>
         <ExpandableItem title={t('email')} value={inputs.email} icon={<EmailOutlined />} initiallyExpanded>
-          <CraftedTextFormField value={inputs.email} onChange={(email) => set({ email })} hintText={t('enterEmail')} prefixIcon={<EmailOutlined />} keyboardType="email" />
+          <CraftedTextFormField
+            value={inputs.email}
+            onChange={(email) => set({ email })}
+            hintText={t('enterEmail')}
+            prefixIcon={<EmailOutlined />}
+            keyboardType="email"
+          />
         </ExpandableItem>
         <ExpandableItem title={t('phone')} value={inputs.phone} icon={<PhoneRounded />} initiallyExpanded>
-          <CraftedTextFormField value={inputs.phone} onChange={(phone) => set({ phone })} hintText={t('enterPhoneNumber')} prefixIcon={<PhoneRounded />} keyboardType="phone" />
+          <CraftedTextFormField
+            value={inputs.phone}
+            onChange={(phone) => set({ phone })}
+            hintText={t('enterPhoneNumber')}
+            prefixIcon={<PhoneRounded />}
+            keyboardType="phone"
+          />
         </ExpandableItem>
-        <ExpandableItem title={t('ownership')} value={inputs.share} suffix="%" icon={<PieChartRounded />} initiallyExpanded>
+        <ExpandableItem
+          title={t('ownership')}
+          value={inputs.share}
+          suffix="%"
+          icon={<PieChartRounded />}
+          initiallyExpanded
+        >
           <CraftedTextFormField
             value={inputs.share}
             onChange={(share) => set({ share })}
@@ -64,9 +96,26 @@ export function OwnerSheet({ owner }: { owner?: PropertyOwner }) {
           />
         </ExpandableItem>
         {owner ? (
-          <TileActionButton label={t('save')} icon={<SaveRounded />} onPressed={save} isOutlined borderColor={primary} textColor={primary} isFullWidth height={44} />
+          <TileActionButton
+            label={t('save')}
+            icon={<SaveRounded />}
+            onPressed={save}
+            isOutlined
+            borderColor={primary}
+            textColor={primary}
+            isFullWidth
+            height={44}
+          />
         ) : (
-          <TileActionButton label={t('add')} icon={<AddCircleRounded />} onPressed={save} backgroundColor={primary} textColor="#fff" isFullWidth height={44} />
+          <TileActionButton
+            label={t('add')}
+            icon={<AddCircleRounded />}
+            onPressed={save}
+            backgroundColor={primary}
+            textColor="#fff"
+            isFullWidth
+            height={44}
+          />
         )}
       </DetailsCard>
     </Box>

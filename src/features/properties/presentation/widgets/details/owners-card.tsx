@@ -12,14 +12,13 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import type { PropertyOwner } from '../../../../../core/models/property-owner';
 import { UiConstants } from '../../../../../core/theme/ui-constants';
 import { doubleText } from '../../../../../core/utilities/double-text';
-import { TileActionButton } from '../../../../../core/widgets/common/tile-action-button';
 import { CraftedExpansionTile } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile';
-import { DetailsCard } from '../../../../../core/widgets/crafted/containers/details-card';
 import { CraftedPopupMenu } from '../../../../../core/widgets/crafted/inputs/crafted-popup-menu';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import { PropertyAddOwner, PropertyRemoveOwner, PropertyUpdateOwner } from '../../bloc/property-event';
 import { MenuText } from './menu-text';
 import { showOwnerBottomSheet } from './owner-sheet';
+import { WorkingListCard } from './working-list-card';
 import type { WorkingListTarget } from './working-list-target';
 
 export interface OwnersCardProps {
@@ -33,7 +32,8 @@ export interface OwnersCardProps {
 export function OwnersCard(p: OwnersCardProps) {
   const theme = useTheme();
   const t = useLocalizedText();
-  const local = (change: (list: PropertyOwner[]) => PropertyOwner[]) => p.onWorkingListChange(change([...p.owners]));
+  const local = (change: (list: PropertyOwner[]) => PropertyOwner[]) =>
+    p.onWorkingListChange(change([...p.owners]));
 
   const add = async () => {
     if (p.isSaving || p.target.kind === 'unavailable') return;
@@ -63,11 +63,18 @@ export function OwnersCard(p: OwnersCardProps) {
       role="listitem"
       aria-label={owner.name}
       onClick={() => void act(owner, 'edit')}
-      sx={{ p: 1, borderRadius: '12px', cursor: 'pointer', bgcolor: theme.colorScheme.surfaceContainer ?? theme.palette.background.paper }}
+      sx={{
+        p: 1,
+        borderRadius: '12px',
+        cursor: 'pointer',
+        bgcolor: theme.colorScheme.surfaceContainer ?? theme.palette.background.paper,
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <PersonRounded sx={{ fontSize: 18 }} />
-        {owner.isPrimary && <StarRounded aria-label={t('primaryContact')} sx={{ fontSize: 18, color: '#FFB300' }} />}
+        {owner.isPrimary && (
+          <StarRounded aria-label={t('primaryContact')} sx={{ fontSize: 18, color: '#FFB300' }} />
+        )}
         <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{owner.name}</Box>
         {owner.ownershipPercentage !== undefined && (
           <Box sx={{ fontSize: 12, fontStyle: 'italic', color: 'grey.600', whiteSpace: 'nowrap' }}>
@@ -109,44 +116,45 @@ export function OwnersCard(p: OwnersCardProps) {
   );
 
   return (
-    <DetailsCard
+    <WorkingListCard
       title={t(p.owners.length === 1 ? 'owner' : 'owners')}
       icon={<PeopleRounded />}
-      showDivider
-      footer={
-        <TileActionButton
-          label={t('addOwner')}
-          icon={<PersonAddRounded />}
-          onPressed={() => void add()}
-          isDisabled={p.isSaving || p.target.kind === 'unavailable'}
-          isOutlined
-          isFullWidth
-          height={44}
-        />
-      }
+      isEmpty={p.owners.length === 0}
+      emptyIcon={<PeopleRounded />}
+      emptyText={t('noOwnersAdded')}
+      addLabel={t('addOwner')}
+      addIcon={<PersonAddRounded />}
+      canAdd={!p.isSaving && p.target.kind !== 'unavailable'}
+      onAdd={() => void add()}
     >
-      {p.owners.length === 0 ? (
-        <Box sx={{ textAlign: 'center', color: 'grey.600', py: 2 }}>
-          <PeopleRounded sx={{ fontSize: 56, opacity: 0.5 }} />
-          <Box>{t('noOwnersAdded')}</Box>
-        </Box>
-      ) : (
-        <Box sx={{ borderRadius: '12px', bgcolor: UiConstants.dimAndVeryDark(theme) }}>
-          <CraftedExpansionTile
-            initiallyExpanded
-            title={
-              <Box sx={{ display: 'inline-flex', fontSize: 13, fontWeight: 600, px: 1, py: 0.25, borderRadius: '8px' }}>
-                {t('total')}: {p.owners.length}
-              </Box>
-            }
-          >
-            <Divider />
-            <Box role="list" aria-label={t('owners')} sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
-              {p.owners.map(row)}
+      <Box sx={{ borderRadius: '12px', bgcolor: UiConstants.dimAndVeryDark(theme) }}>
+        <CraftedExpansionTile
+          initiallyExpanded
+          title={
+            <Box
+              sx={{
+                display: 'inline-flex',
+                fontSize: 13,
+                fontWeight: 600,
+                px: 1,
+                py: 0.25,
+                borderRadius: '8px',
+              }}
+            >
+              {t('total')}: {p.owners.length}
             </Box>
-          </CraftedExpansionTile>
-        </Box>
-      )}
-    </DetailsCard>
+          }
+        >
+          <Divider />
+          <Box
+            role="list"
+            aria-label={t('owners')}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}
+          >
+            {p.owners.map(row)}
+          </Box>
+        </CraftedExpansionTile>
+      </Box>
+    </WorkingListCard>
   );
 }

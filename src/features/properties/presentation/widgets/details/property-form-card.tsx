@@ -94,7 +94,15 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
   const busy = editing && p.isRefreshing;
   const notSet = t('notSet');
   const storedUrls = (editing && p.held?.propertyPictureUrls) || [];
-  const row = (key: string, title: string, description: string, icon: React.ReactElement, value: string | undefined, input: React.ReactNode, suffix?: string) => (
+  const row = (
+    key: string,
+    title: string,
+    description: string,
+    icon: React.ReactElement,
+    value: string | undefined,
+    input: React.ReactNode,
+    suffix?: string,
+  ) => (
     <ExpandableItem
       key={key}
       title={t(title)}
@@ -108,19 +116,46 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
       {input}
     </ExpandableItem>
   );
-  const text = (field: keyof PropertyTextInputs, hint: string, icon: React.ReactElement, extra: Partial<React.ComponentProps<typeof CraftedTextFormField>> = {}) => (
-    <CraftedTextFormField value={p.inputs[field]} onChange={(v) => p.onInput(field, v)} hintText={t(hint)} prefixIcon={icon} isLoading={busy} {...extra} />
+  const text = (
+    field: keyof PropertyTextInputs,
+    hint: string,
+    icon: React.ReactElement,
+    extra: Partial<React.ComponentProps<typeof CraftedTextFormField>> = {},
+  ) => (
+    <CraftedTextFormField
+      value={p.inputs[field]}
+      onChange={(v) => p.onInput(field, v)}
+      hintText={t(hint)}
+      prefixIcon={icon}
+      isLoading={busy}
+      {...extra}
+    />
   );
 
   const rows = [
-    row('Property Name', 'name', 'propertyNameDescription', <LabelRounded />, p.inputs.name, text('name', 'enterPropertyName', <LabelRounded />, { errorText: p.errors.name && t(p.errors.name) })),
+    row(
+      'Property Name',
+      'name',
+      'propertyNameDescription',
+      <LabelRounded />,
+      p.inputs.name,
+      text('name', 'enterPropertyName', <LabelRounded />, { errorText: p.errors.name && t(p.errors.name) }),
+    ),
   ];
   if (!editing && !p.isTypeLocked) {
     rows.push(
       row(
-        'Property Type', 'type', 'selectPropertyType', <CottageRounded />, type && t(type),
+        'Property Type',
+        'type',
+        'selectPropertyType',
+        <CottageRounded />,
+        type && t(type),
         <Box>
-          <Box role="radiogroup" aria-label={t('type')} sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))', gap: 1 }}>
+          <Box
+            role="radiogroup"
+            aria-label={t('type')}
+            sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(140px, 1fr))', gap: 1 }}
+          >
             {typeOptions.map((o) => (
               <PropertyTypeTile
                 key={o.type}
@@ -133,7 +168,21 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
             ))}
           </Box>
           {p.errors.type && (
-            <Box role="alert" sx={{ mt: 1, display: 'flex', alignItems: 'center', gap: 1, p: 1, borderRadius: '8px', bgcolor: '#FFEBEE', border: '1px solid #E57373', color: '#B71C1C', fontSize: 13 }}>
+            <Box
+              role="alert"
+              sx={{
+                mt: 1,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                p: 1,
+                borderRadius: '8px',
+                bgcolor: '#FFEBEE',
+                border: '1px solid #E57373',
+                color: '#B71C1C',
+                fontSize: 13,
+              }}
+            >
               <ErrorRounded sx={{ fontSize: 18 }} />
               {t(p.errors.type)}
             </Box>
@@ -143,31 +192,89 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
     );
   }
   if (shouldShowAddressField(p.shape)) {
-    rows.push(row('Property Address', 'address', 'propertyAddressDescription', <LocationOnRounded />, p.inputs.address, text('address', 'enterPropertyAddress', <LocationOnRounded />)));
+    rows.push(
+      row(
+        'Property Address',
+        'address',
+        'propertyAddressDescription',
+        <LocationOnRounded />,
+        p.inputs.address,
+        text('address', 'enterPropertyAddress', <LocationOnRounded />),
+      ),
+    );
   }
   rows.push(
     row(
-      'Property Area', 'area', 'propertyAreaDescription', <StraightenRounded />, p.inputs.area,
-      text('area', 'enterPropertyArea', <StraightenRounded />, { keyboardType: 'decimal', textAlign: 'end', inputFormatters: [twoDecimalsFilter], suffixWidget: <Box component="span" sx={{ fontSize: 13 }}>{t('sqm')}</Box> }),
+      'Property Area',
+      'area',
+      'propertyAreaDescription',
+      <StraightenRounded />,
+      p.inputs.area,
+      text('area', 'enterPropertyArea', <StraightenRounded />, {
+        keyboardType: 'decimal',
+        textAlign: 'end',
+        inputFormatters: [twoDecimalsFilter],
+        suffixWidget: (
+          <Box component="span" sx={{ fontSize: 13 }}>
+            {t('sqm')}
+          </Box>
+        ),
+      }),
       p.inputs.area ? t('sqm') : undefined,
     ),
   );
   if (showsRoomDetails(p.shape)) {
     rows.push(
       row(
-        'Room Details', 'roomDetails', 'bedAndBathCountInfo', <BedRounded />, roomDetailsText(p.inputs.bedrooms, p.inputs.bathrooms, t),
+        'Room Details',
+        'roomDetails',
+        'bedAndBathCountInfo',
+        <BedRounded />,
+        roomDetailsText(p.inputs.bedrooms, p.inputs.bathrooms, t),
         <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1 } }}>
-          {text('bedrooms', 'bedroom', <BedRounded />, { keyboardType: 'number', inputFormatters: [digitsOnlyFilter], suffixWidget: <Box component="span" sx={{ fontSize: 12 }}>{t('count')}</Box> })}
-          {text('bathrooms', 'bathroom', <BathtubRounded />, { keyboardType: 'decimal', inputFormatters: [oneDecimalFilter], suffixWidget: <Box component="span" sx={{ fontSize: 12 }}>{t('count')}</Box> })}
+          {text('bedrooms', 'bedroom', <BedRounded />, {
+            keyboardType: 'number',
+            inputFormatters: [digitsOnlyFilter],
+            suffixWidget: (
+              <Box component="span" sx={{ fontSize: 12 }}>
+                {t('count')}
+              </Box>
+            ),
+          })}
+          {text('bathrooms', 'bathroom', <BathtubRounded />, {
+            keyboardType: 'decimal',
+            inputFormatters: [oneDecimalFilter],
+            suffixWidget: (
+              <Box component="span" sx={{ fontSize: 12 }}>
+                {t('count')}
+              </Box>
+            ),
+          })}
         </Box>,
       ),
     );
   }
   if (p.showMore) {
-    const pictureValue = p.pictureBytes ? t('selected') : editing && storedUrls.length > 0 && p.removePictureUrls.length === 0 ? t('uploaded') : undefined;
+    const pictureValue = p.pictureBytes
+      ? t('selected')
+      : editing && storedUrls.length > 0 && p.removePictureUrls.length === 0
+        ? t('uploaded')
+        : undefined;
     rows.push(
-      row('Property Picture', 'picture', 'propertyPictureDescription', <ImageRounded />, pictureValue,
-        <PropertyPictureInput storedUrls={storedUrls} isEditMode={editing} pictureBytes={p.pictureBytes} removePictureUrls={p.removePictureUrls} onChange={p.onPictureChange} />),
+      row(
+        'Property Picture',
+        'picture',
+        'propertyPictureDescription',
+        <ImageRounded />,
+        pictureValue,
+        <PropertyPictureInput
+          storedUrls={storedUrls}
+          isEditMode={editing}
+          pictureBytes={p.pictureBytes}
+          removePictureUrls={p.removePictureUrls}
+          onChange={p.onPictureChange}
+        />,
+      ),
     );
   }
 
@@ -185,7 +292,14 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
   );
   const footer =
     editing && !p.expandedSections['Property Details'] ? (
-      <TileActionButton label={t('editDetails')} icon={<EditRounded />} onPressed={() => p.controller.expand()} isOutlined isFullWidth height={44} />
+      <TileActionButton
+        label={t('editDetails')}
+        icon={<EditRounded />}
+        onPressed={() => p.controller.expand()}
+        isOutlined
+        isFullWidth
+        height={44}
+      />
     ) : (
       saveButton
     );
@@ -196,10 +310,20 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
       icon={<RoofingRounded />}
       headerActions={
         <Box sx={{ display: 'flex', gap: 0.5 }}>
-          <Button size="small" onClick={p.onToggleShowMore} endIcon={p.showMore ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />} sx={{ textTransform: 'none' }}>
+          <Button
+            size="small"
+            onClick={p.onToggleShowMore}
+            endIcon={p.showMore ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
+            sx={{ textTransform: 'none' }}
+          >
             {t(p.showMore ? 'less' : 'more')}
           </Button>
-          <Button size="small" onClick={p.onToggleExpandAll} endIcon={p.isAllExpanded ? <UnfoldLessRounded /> : <UnfoldMoreRounded />} sx={{ textTransform: 'none' }}>
+          <Button
+            size="small"
+            onClick={p.onToggleExpandAll}
+            endIcon={p.isAllExpanded ? <UnfoldLessRounded /> : <UnfoldMoreRounded />}
+            sx={{ textTransform: 'none' }}
+          >
             {t(p.isAllExpanded ? 'collapse' : 'expand')}
           </Button>
         </Box>
@@ -216,7 +340,11 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
         pictureUrl={editing ? p.held?.propertyPictureUrls?.[0] : undefined}
         expansionController={p.controller}
       />
-      <CraftedExpansionTile controller={p.controller} hideExpansionTrigger onExpansionChanged={(open) => p.onExpansionItemChanged('Property Details', open)}>
+      <CraftedExpansionTile
+        controller={p.controller}
+        hideExpansionTrigger
+        onExpansionChanged={(open) => p.onExpansionItemChanged('Property Details', open)}
+      >
         {rows}
       </CraftedExpansionTile>
     </DetailsCard>

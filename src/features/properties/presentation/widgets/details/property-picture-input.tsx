@@ -25,7 +25,13 @@ export function PropertyPictureInput(p: PropertyPictureInputProps) {
   const t = useLocalizedText();
   const picker = useFilePicker();
   const stored = p.storedUrls.filter((u) => !p.removePictureUrls.includes(u));
-  const newUrl = useMemo(() => (p.pictureBytes ? URL.createObjectURL(new Blob([p.pictureBytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })) : undefined), [p.pictureBytes]);
+  const newUrl = useMemo(
+    () =>
+      p.pictureBytes
+        ? URL.createObjectURL(new Blob([p.pictureBytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }))
+        : undefined,
+    [p.pictureBytes],
+  );
   useEffect(() => () => void (newUrl && URL.revokeObjectURL(newUrl)), [newUrl]);
   const hasPicture = p.pictureBytes !== undefined || stored.length > 0;
   const pick = async () => {
@@ -37,7 +43,12 @@ export function PropertyPictureInput(p: PropertyPictureInputProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ height: 200, borderRadius: '16px', overflow: 'hidden' }}>
         {newUrl ? (
-          <Box component="img" src={newUrl} alt={t('picture')} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <Box
+            component="img"
+            src={newUrl}
+            alt={t('picture')}
+            sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         ) : (
           <CraftedThumbnail
             url={stored[0]}
@@ -50,16 +61,33 @@ export function PropertyPictureInput(p: PropertyPictureInputProps) {
         )}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1 } }}>
-        <Button variant="outlined" startIcon={hasPicture ? <RefreshRounded /> : <UploadRounded />} onClick={() => void pick()} sx={{ borderRadius: '12px', textTransform: 'none' }}>
+        <Button
+          variant="outlined"
+          startIcon={hasPicture ? <RefreshRounded /> : <UploadRounded />}
+          onClick={() => void pick()}
+          sx={{ borderRadius: '12px', textTransform: 'none' }}
+        >
           {t(hasPicture ? 'change' : 'selectImage')}
         </Button>
         {p.pictureBytes !== undefined ? (
-          <Button variant="outlined" color="inherit" startIcon={<CancelRounded />} onClick={() => p.onChange(undefined, [])} sx={{ borderRadius: '12px', textTransform: 'none', color: 'grey.600' }}>
+          <Button
+            variant="outlined"
+            color="inherit"
+            startIcon={<CancelRounded />}
+            onClick={() => p.onChange(undefined, [])}
+            sx={{ borderRadius: '12px', textTransform: 'none', color: 'grey.600' }}
+          >
             {t('cancel')}
           </Button>
         ) : (
           stored.length > 0 && (
-            <Button variant="outlined" color="error" startIcon={<DeleteRounded />} onClick={() => p.onChange(undefined, p.storedUrls)} sx={{ borderRadius: '12px', textTransform: 'none' }}>
+            <Button
+              variant="outlined"
+              color="error"
+              startIcon={<DeleteRounded />}
+              onClick={() => p.onChange(undefined, p.storedUrls)}
+              sx={{ borderRadius: '12px', textTransform: 'none' }}
+            >
               {t('delete')}
             </Button>
           )

@@ -25,12 +25,29 @@ export interface PropertyProfileSummaryProps {
 export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
   const theme = useTheme();
   const t = useLocalizedText();
-  const ancestors = p.property?.propertyId ? ancestorsOf(p.property.propertyId, p.properties).slice(0, -1) : [];
-  const toggle = () => (p.expansionController.isExpanded ? p.expansionController.collapse() : p.expansionController.expand());
+  const ancestors = p.property?.propertyId
+    ? ancestorsOf(p.property.propertyId, p.properties).slice(0, -1)
+    : [];
+  const toggle = () =>
+    p.expansionController.isExpanded ? p.expansionController.collapse() : p.expansionController.expand();
   const primary = theme.palette.primary.main;
   return (
-    <Box sx={{ position: 'relative', borderRadius: '16px', overflow: 'hidden', bgcolor: alpha(primary, 0.06) }}>
-      <ButtonBase onClick={toggle} aria-label={p.propertyName} sx={{ width: '100%', display: 'flex', gap: 1.5, p: 1.5, justifyContent: 'flex-start', textAlign: 'start', alignItems: 'center' }}>
+    <Box
+      sx={{ position: 'relative', borderRadius: '16px', overflow: 'hidden', bgcolor: alpha(primary, 0.06) }}
+    >
+      <ButtonBase
+        onClick={toggle}
+        aria-label={p.propertyName}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          gap: 1.5,
+          p: 1.5,
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          alignItems: 'center',
+        }}
+      >
         <CraftedThumbnail.square
           url={p.pictureUrl}
           dimension={64}
@@ -48,13 +65,25 @@ export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
         </Box>
       </ButtonBase>
       {ancestors.length > 0 && (
-        <Box component="nav" aria-label="breadcrumb" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, px: 1.5, pb: 1.5 }}>
+        <Box
+          component="nav"
+          aria-label="breadcrumb"
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, px: 1.5, pb: 1.5 }}
+        >
           {ancestors.map((a) => (
             <ButtonBase
               key={a.propertyId}
               disabled={!p.onBreadcrumbTap}
               onClick={() => p.onBreadcrumbTap?.(a)}
-              sx={{ px: 1, py: 0.25, borderRadius: '10px', fontSize: 12, fontWeight: 600, color: primary, bgcolor: alpha(primary, 0.1) }}
+              sx={{
+                px: 1,
+                py: 0.25,
+                borderRadius: '10px',
+                fontSize: 12,
+                fontWeight: 600,
+                color: primary,
+                bgcolor: alpha(primary, 0.1),
+              }}
             >
               {a.propertyName}
             </ButtonBase>
