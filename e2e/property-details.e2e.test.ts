@@ -110,9 +110,7 @@ describe('property details page', () => {
     await button('Backup').click();
     await page.getByText('Synced successfully').waitFor({ timeout: 60_000 });
 
-    const [row] = (
-      await adminQuery(app.backend, "select * from public.properties where property_name = 'Room 7A'")
-    ).rows as Row[];
+    const [row] = (await adminQuery(app.backend, "select * from public.properties where property_name = 'Room 7A'")) as unknown as Row[];
     expect(row).toMatchObject({ property_type: 'room', property_area: 120, bedroom_count: 2 });
     expect(row.issues.map((i) => [i.text, i.price, i.resolvedAt !== null]).sort()).toEqual([
       ['Electricity bill', 1250.5, false],
