@@ -77,13 +77,13 @@ describe('property details page', () => {
     const rows = sheet().getByRole('group', { name: /^Expense \d/ });
     await rows.nth(0).getByRole('textbox', { name: 'Amount' }).fill('1250.50');
     await rows.nth(1).getByRole('textbox', { name: 'Amount' }).fill('300');
-    await rows.nth(2).getByPlaceholder('Expense Description').fill('Paint the walls');
+    await rows.nth(2).getByRole('textbox').first().fill('Paint the walls');
     await sheet().getByRole('button', { name: 'Save' }).click();
     const unresolved = page.getByRole('list', { name: 'Unresolved Expenses' });
     await expect.poll(() => unresolved.getByRole('listitem').count()).toBe(3);
     await unresolved.getByRole('listitem', { name: 'Water Bill' }).getByRole('button', { name: 'more' }).click();
     await page.getByRole('menuitem', { name: 'Resolved' }).click();
-    await page.getByText('Resolved Expenses').waitFor();
+    await page.getByText('Resolved Expenses', { exact: true }).waitFor();
     await expect.poll(() => unresolved.getByRole('listitem').count()).toBe(2);
 
     for (const [name, share, primary] of [['Almaz Bekele', '60', true], ['Kebede Alemu', '40.5', false]] as const) {
@@ -132,7 +132,9 @@ describe('property details page', () => {
     await page.reload();
     await expect.poll(() => page.getByPlaceholder('Enter Property Name').inputValue(), { timeout: 20_000 }).toBe('Room 7A');
     expect(await page.getByPlaceholder('Enter Property Area').inputValue()).toBe('120.0');
-    await page.getByRole('list', { name: 'Resolved Expenses' }).getByRole('listitem', { name: 'Water Bill' }).waitFor({ state: 'attached' });
+    // The resolved section starts closed.
+    await page.getByText('Resolved Expenses', { exact: true }).waitFor();
+    await page.getByText('1 Expense', { exact: true }).waitFor();
     expect(await page.getByRole('list', { name: 'Unresolved Expenses' }).getByRole('listitem').count()).toBe(2);
     await page.getByRole('listitem', { name: 'Kebede Alemu' }).waitFor();
     await page.getByText('40.5% Ownership').waitFor();

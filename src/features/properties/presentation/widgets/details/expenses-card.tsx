@@ -115,7 +115,7 @@ export function ExpensesCard(p: ExpensesCardProps) {
           borderRadius: '12px',
           cursor: 'pointer',
           bgcolor: alpha(
-            theme.colorScheme.surfaceContainer ?? theme.palette.background.paper,
+            UiConstants.whiteAndDarkerGray(theme),
             resolved ? 0.5 : 1,
           ),
         }}

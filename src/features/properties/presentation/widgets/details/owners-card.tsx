@@ -67,7 +67,7 @@ export function OwnersCard(p: OwnersCardProps) {
         p: 1,
         borderRadius: '12px',
         cursor: 'pointer',
-        bgcolor: theme.colorScheme.surfaceContainer ?? theme.palette.background.paper,
+        bgcolor: UiConstants.whiteAndDarkerGray(theme),
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
