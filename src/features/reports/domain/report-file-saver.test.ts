@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryFileOpener } from '../../../platform/file-opener/memory-file-opener';
+import { MemoryFileSaver } from '../../../platform/file-saver/memory-file-saver';
+import { ReportFileSaver, type FileAction, type ReportSaveFeedback } from './report-file-saver';
+
+const bytes = new Uint8Array([37, 80, 68, 70]);
+
+function setup(action: FileAction | undefined = 'cancel') {
+  const saver = new MemoryFileSaver();
+  const opener = new MemoryFileOpener();
+  const shown: string[] = [];
+  let mounted = true;
+  const feedback: ReportSaveFeedback = {
+    isMounted: () => mounted,
+    text: (key) => key,
+    toast: (message, additional) => shown.push(additional ? `toast ${message} | ${additional}` : `toast ${message}`),
+    snackBar: (message) => shown.push(`snack ${message}`),
+    chooseFileAction: async (path, kind) => {
+      shown.push(`dialog ${kind} ${path}`);
+      return action;
+    },
+  };
+  const reports = new ReportFileSaver(saver, opener, () => new Date(2025, 2, 7, 9));
+  return { saver, opener, shown, feedback, reports, unmount: () => (mounted = false) };
+}
+
+describe('ReportFileSaver', () => {
+  it('saves a PDF under its dated name in the cleaned folders and opens it on request', async () => {
+    const t = setup('openFile');
+    const path = await t.reports.downloadPdfFile('Ledger_A.pdf', bytes, t.feedback, ['Managed Properties', 'Site: 1']);
+    expect(path).toBe('Documents/Tavorin/Managed Properties/Site_ 1/Ledger_A_2025-03-07.pdf');
+    expect(t.saver.files.get(path)).toMatchObject({ bytes, mimeType: 'application/pdf' });
+    expect(t.opener.opened).toEqual([path]);
+    expect(t.shown).toEqual([
+      `toast ledgerExportedSuccessfully | ${path}`,
+      `dialog pdf ${path}`,
+      `toast fileOpenedSuccessfully | ${path}`,
+    ]);
+  });
+
+  it('saves a workbook into "General" and replaces the same day\'s file', async () => {
+    const t = setup();
+    await t.reports.downloadExcelFile('Statement.xlsx', new Uint8Array([1]), t.feedback);
+    const path = await t.reports.downloadExcelFile('Statement.xlsx', bytes, t.feedback, []);
+    expect(path).toBe('Documents/Tavorin/General/Statement_2025-03-07.xlsx');
+    expect([...t.saver.files.keys()]).toEqual([path]);
+    expect(t.saver.files.get(path)?.bytes).toEqual(bytes);
+    expect(t.opener.opened).toEqual([]);
+  });
+
+  it('raises a refused permission and writes nothing', async () => {
+    const t = setup();
+    t.saver.permission = false;
+    await expect(t.reports.downloadPdfFile('Ledger', bytes, t.feedback)).rejects.toThrow('Storage permission not granted');
+    expect(t.saver.files.size).toBe(0);
+    expect(t.shown).toEqual([]);
+  });
+
+  it('raises a failed write without a toast', async () => {
+    const t = setup();
+    t.saver.saveToDocuments = async () => {
+      throw new Error('disk full');
+    };
+    await expect(t.reports.downloadPdfFile('Ledger', bytes, t.feedback)).rejects.toThrow('disk full');
+    expect(t.shown).toEqual([]);
+  });
+
+  it('tells when the file cannot be opened, and stays silent once the screen has gone', async () => {
+    const t = setup('openFile');
+    t.opener.failure = new Error('File not found');
+    await t.reports.downloadPdfFile('Ledger', bytes, t.feedback);
+    expect(t.shown.at(-1)).toBe('toast couldNotOpenFile');
+
+    const gone = setup();
+    gone.unmount();
+    const path = await gone.reports.downloadPdfFile('Ledger', bytes, gone.feedback);
+    expect(gone.saver.files.has(path)).toBe(true);
+    expect(gone.shown).toEqual([`dialog pdf ${path}`]);
+  });
+
+  it('saves through the dialog, and shows a cancel or a failure without raising', async () => {
+    const t = setup();
+    await t.reports.saveFileWithPicker('rental_agreement_1.pdf', bytes, t.feedback);
+    expect(t.saver.files.get('Picked/rental_agreement_1.pdf')?.mimeType).toBe('application/pdf');
+
+    t.saver.dialogAnswer = null;
+    await t.reports.saveFileWithPicker('rental_agreement_2.pdf', bytes, t.feedback);
+    t.saver.saveWithDialog = async () => {
+      throw new Error('denied');
+    };
+    await t.reports.saveFileWithPicker('rental_agreement_3.pdf', bytes, t.feedback);
+    expect(t.shown).toEqual([
+      'toast fileExportedSuccessfully | Picked/rental_agreement_1.pdf',
+      'snack saveCancelled',
+      'snack errorSavingFile: Error: denied',
+    ]);
+    expect(t.saver.files.size).toBe(1);
+  });
+});

@@ -1,0 +1,28 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { CraftedFlush } from '../../../core/widgets/crafted/containers/crafted-flush';
+import { CraftedToast } from '../../../core/widgets/crafted/containers/crafted-toast';
+import { useLocalizedText } from '../../../i18n/translation-provider';
+import type { ReportSaveFeedback } from '../domain/report-file-saver';
+import { showFileActionDialog } from './file-action-dialog';
+
+// The calling screen's side of a report save; toasts stop once the screen has gone.
+export function useReportSaveFeedback(): ReportSaveFeedback {
+  const t = useLocalizedText();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(
+    () => ({
+      isMounted: () => mounted.current,
+      text: (key) => t(key),
+      toast: (message, additionalMessage) => CraftedToast.show(message, { additionalMessage }),
+      snackBar: (message) => CraftedFlush.show(message),
+      chooseFileAction: showFileActionDialog,
+    }),
+    [t],
+  );
+}
