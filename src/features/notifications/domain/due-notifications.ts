@@ -1,0 +1,80 @@
+import type { LedgerData } from '../../lease/domain/entities/ledger-data';
+import { Tenant } from '../../lease/domain/entities/tenant';
+import type { PaymentSchedule } from '../../lease/domain/payment-schedule';
+import { daysUntilDue } from '../../reminders/domain/days-until-due';
+import { duePayments } from '../../reminders/domain/due-payments';
+import { dueWindow } from '../../reminders/domain/due-window';
+import { notificationId } from './notification-id';
+
+export type DueNotificationKind = 'overdue' | 'dueToday' | 'dueSoon';
+
+// One contract's notification; `kind` is also the reminder view a tap opens.
+export interface DueNotification {
+  readonly id: number;
+  readonly contractId: string;
+  readonly kind: DueNotificationKind;
+  // Days until due; negative when overdue.
+  readonly days: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+const SOON_DAYS = 3;
+const MISSING_NAME = 'A tenant';
+
+// The rent to announce now: the open rent of every active lease (one paid to its end owes
+// nothing), overdue, due today or due within three days. The texts are fixed English.
+export function dueNotifications(
+  ledger: LedgerData,
+  now: Date,
+  schedule?: PaymentSchedule,
+): DueNotification[] {
+  const records = duePayments(ledger, {
+    missingTenant: new Tenant({ tenantFirstName: MISSING_NAME }),
+    schedule,
+  });
+  const notifications: DueNotification[] = [];
+  for (const record of records) {
+    const kind = dueWindow(record.dueDate, now, SOON_DAYS);
+    if (kind === 'later') continue;
+    const days = daysUntilDue(record.dueDate, now);
+    const name = record.tenant.tenantFirstName || MISSING_NAME;
+    const contractId = record.contract.contractId ?? '';
+    notifications.push({
+      id: notificationId(contractId),
+      contractId,
+      kind,
+      days,
+      ...texts(kind, name, days),
+    });
+  }
+  return notifications;
+}
+
+function texts(kind: DueNotificationKind, name: string, days: number): { title: string; body: string } {
+  switch (kind) {
+    case 'overdue':
+      return { title: 'Overdue Payment!', body: `Payment from ${name} is ${-days} day(s) overdue.` };
+    case 'dueToday':
+      return { title: 'Payment Due Today', body: `Payment from ${name} is due today.` };
+    case 'dueSoon':
+      return { title: 'Payment Due Soon', body: `A payment from ${name} is due in ${days} day(s).` };
+  }
+}
+
+const KIND_NAMES: Record<DueNotificationKind, string> = {
+  overdue: 'Overdue Notification',
+  dueToday: 'Due Today Notification',
+  dueSoon: 'Due Soon Notification',
+};
+
+// The log line of one notification: the contract's id, never the tenant's name.
+export function dueNotificationLogLine(n: DueNotification, immediate: boolean): string {
+  const when =
+    n.kind === 'overdue'
+      ? `Overdue by ${-n.days} day(s)`
+      : n.kind === 'dueToday'
+        ? 'Due Today'
+        : `Due in ${n.days} day(s)`;
+  return `${immediate ? '[IMMEDIATE]' : '[SCHEDULED]'} ${KIND_NAMES[n.kind]} for contract ${n.contractId}: ${when}`;
+}
