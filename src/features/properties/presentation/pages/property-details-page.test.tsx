@@ -8,6 +8,9 @@ import { UserRole } from '../../../../core/enum/user-role';
 import { right } from '../../../../core/error/either';
 import { UserModel } from '../../../../core/models/user-model';
 import { UserSession } from '../../../../core/session/user-session';
+import { FilePickerContext } from '../../../../core/widgets/crafted/inputs/file-picker-context';
+import { MemoryFilePicker } from '../../../../platform/file-picker/memory-file-picker';
+import type { FileFolder } from '../../../../platform/files/files-port';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { renderWithKit } from '../../../../test/kit-render';
@@ -47,6 +50,8 @@ const landlord = new UserModel({
 const remote = {} as PropertyDataSource;
 
 let session: UserSession;
+let folder: FileFolder;
+let picker: MemoryFilePicker;
 let repository: PropertyRepositoryImpl;
 let bloc: PropertyBloc;
 const ad = { showAdAsync: vi.fn(async () => {}) };
@@ -54,11 +59,13 @@ const ad = { showAdAsync: vi.fn(async () => {}) };
 beforeEach(async () => {
   session = new UserSession();
   session.user = landlord;
+  folder = new MemoryFiles().documents;
+  picker = new MemoryFilePicker();
   repository = new PropertyRepositoryImpl({
     brick: await openTestBrick(),
     remote,
     session,
-    files: new MemoryFiles().documents,
+    files: folder,
   });
   const r = repository;
   bloc = new PropertyBloc(
@@ -108,9 +115,11 @@ async function seed(...props: Property[]) {
 
 function show(props: PropertyDetailsPageProps) {
   renderWithKit(
-    <ValueProvider token={PropertyBloc} value={bloc}>
-      <PropertyDetailsPage {...props} />
-    </ValueProvider>,
+    <FilePickerContext.Provider value={picker}>
+      <ValueProvider token={PropertyBloc} value={bloc}>
+        <PropertyDetailsPage {...props} />
+      </ValueProvider>
+    </FilePickerContext.Provider>,
   );
 }
 
@@ -170,6 +179,26 @@ describe('creating', () => {
     expect(await screen.findByText('User not found')).toBeInTheDocument();
     expect(nameInput()).toHaveValue('Annex');
     expect(screen.getByRole('button', { name: 'Create' })).toBeInTheDocument();
+  });
+});
+
+describe('pictures', () => {
+  it('reports a picture that could not be stored and keeps the form, the picture with it', async () => {
+    vi.spyOn(folder, 'writeBytes').mockRejectedValue(new Error('disk full'));
+    picker.choose({ name: 'room.jpg', mimeType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) });
+    show({ propertyType: PropertyType.building });
+    fireEvent.change(await screen.findByPlaceholderText('Enter Property Name'), {
+      target: { value: 'Hilltop' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Select Image' }));
+    await screen.findByRole('button', { name: 'Cancel' });
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText(/could not be stored/)).toBeInTheDocument();
+    expect(screen.queryByText('Property created')).not.toBeInTheDocument();
+    expect(nameInput()).toHaveValue('Hilltop');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+    expect(await stored()).toEqual([]);
   });
 });
 
