@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyInputFormatter } from './currency-input-formatter';
+import { CurrencyInputFormatter, moneyInput } from './currency-input-formatter';
 import { collapsedValue, type TextEditingValue } from './text-editing-value';
 
 const formatter = new CurrencyInputFormatter();
@@ -60,5 +60,16 @@ describe('CurrencyInputFormatter', () => {
     const done = { ...composing, composing: { start: 5, end: 5 } };
     expect(show(formatter.formatEditUpdate(composing, done))).toBe('12,345|');
     expect(formatter.formatEditUpdate(composing, done).composing).toBeNull();
+  });
+});
+
+describe('moneyInput', () => {
+  it.each([
+    ['1,234', '1,2345', '12,345'],
+    ['', '٣٠٠٠', '3,000'],
+    ['12.5', '12.5.', '12.5'],
+    ['100', '', ''],
+  ])('%j edited to %j shows %j', (before, typed, shown) => {
+    expect(moneyInput(before, typed)).toBe(shown);
   });
 });

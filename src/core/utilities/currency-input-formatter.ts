@@ -93,3 +93,13 @@ export class CurrencyInputFormatter implements TextInputFormatter {
     return collapsedValue(grouped, caretBefore(grouped, after));
   }
 }
+
+const moneyFormatter = new CurrencyInputFormatter();
+
+// The money formatter for a field that hands over whole texts (the caret taken as at the end).
+export function moneyInput(oldText: string, newText: string): string {
+  return moneyFormatter.formatEditUpdate(
+    collapsedValue(oldText, oldText.length),
+    collapsedValue(newText, newText.length),
+  ).text;
+}
