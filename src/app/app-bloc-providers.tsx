@@ -1,4 +1,5 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
+import { CountryService } from '../core/service/country-service';
 import { BlocProvider, useBloc, useBlocState, ValueProvider } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { ServiceTokens } from './di/service-tokens';
@@ -39,6 +40,8 @@ import {
   SyncAllRequested,
 } from '../features/sync/presentation/bloc/sync-event';
 import { SyncFailure, SyncSuccess } from '../features/sync/presentation/bloc/sync-state';
+import { baseCurrencyOf } from '../features/tax/domain/tax-money';
+import { TaxSheetSettingsContext, type TaxSheetSettings } from '../features/tax/presentation/widgets/tax-sheet-settings-context';
 import { TeamBloc } from '../features/team/presentation/bloc/team-bloc';
 import { UserBloc } from '../features/users/presentation/bloc/user-bloc';
 import { UserBlocFactoryContext } from '../features/users/presentation/bloc/user-bloc-factory';
@@ -133,6 +136,17 @@ function AdServicesBridge({ children }: { children: ReactNode }) {
   return <AdServicesContext.Provider value={services}>{children}</AdServicesContext.Provider>;
 }
 
+// The tax sheet's country and base currency, from the current settings.
+function TaxSheetSettingsBridge({ children }: { children: ReactNode }) {
+  const { settings } = useBlocState(useBloc(SettingsBloc));
+  const { selectedCountryCode, baseCurrencyCode } = settings;
+  const value = useMemo<TaxSheetSettings>(
+    () => ({ countryCode: selectedCountryCode, baseCurrency: baseCurrencyOf(baseCurrencyCode, sl.get(CountryService)) }),
+    [selectedCountryCode, baseCurrencyCode],
+  );
+  return <TaxSheetSettingsContext.Provider value={value}>{children}</TaxSheetSettingsContext.Provider>;
+}
+
 // What the settings, help and about screens use of the platform, made once.
 function SettingsServicesBridge({ children }: { children: ReactNode }) {
   const settings = useBloc(SettingsBloc);
@@ -171,7 +185,9 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                               <UserBlocFactoryContext.Provider value={newUserBloc}>
                                 <AdServicesBridge>
                                   <SettingsServicesBridge>
-                                    <AppearanceBridge>{children}</AppearanceBridge>
+                                    <AppearanceBridge>
+                                      <TaxSheetSettingsBridge>{children}</TaxSheetSettingsBridge>
+                                    </AppearanceBridge>
                                   </SettingsServicesBridge>
                                 </AdServicesBridge>
                               </UserBlocFactoryContext.Provider>

@@ -13,6 +13,9 @@ export const dollars = taxMoney(new Currency('USD', 'US Dollar', '$'));
 // The rows a country's default scale loads into the sheet.
 export const countryRows = (code: string) => bracketRowsFrom(TaxBracketUtility.getTaxBrackets(code), birr);
 
+// The tax on each whole slice of Ethiopia's scale, in birr.
+export const ethiopianSliceTaxes = ['0 Br', '3,600 Br', '7,200 Br', '9,000 Br', '14,400 Br', '---'];
+
 // An individual on Ethiopia's default scale with itemized expenses, nothing entered yet.
 export function taxInputs(over: Partial<TaxInputs> = {}): TaxInputs {
   return {

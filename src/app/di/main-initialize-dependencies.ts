@@ -29,6 +29,7 @@ import { propertyInitializeDependencies } from './property-initialize-dependenci
 import { settingsInitializeDependencies } from './settings-initialize-dependencies';
 import { summaryInitializeDependencies, totalSummaryInitializeDependencies } from './summary-initialize-dependencies';
 import { syncInitializeDependencies } from './sync-initialize-dependencies';
+import { taxInitializeDependencies } from './tax-initialize-dependencies';
 import { ServiceTokens } from './service-tokens';
 import { teamInitializeDependencies } from './team-initialize-dependencies';
 import { userInitializeDependencies } from './user-initialize-dependencies';
@@ -103,6 +104,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   appVersionInitializeDependencies(sl);
   await accessControlInitializeDependencies(sl);
   settingsInitializeDependencies(sl);
+  taxInitializeDependencies(sl);
   syncInitializeDependencies(sl);
   totalSummaryInitializeDependencies(sl);
   summaryInitializeDependencies(sl);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birr as money, countryRows } from '../../../test/tax-fixture';
+import { birr as money, countryRows, ethiopianSliceTaxes } from '../../../test/tax-fixture';
 import { BracketEditor, filterRateText, percentageError } from './bracket-editor';
 import { bracketRowsFrom } from './bracket-row';
 import { TaxBracketUtility } from './tax-bracket-utility';
@@ -88,14 +88,7 @@ describe('BracketEditor', () => {
 
   it('fills the tax on each custom slice', () => {
     const rows = BracketEditor.fillSliceTaxes(et(), money);
-    expect(rows.map((r) => r.taxOnSlice)).toEqual([
-      '0 Br',
-      '3,600 Br',
-      '7,200 Br',
-      '9,000 Br',
-      '14,400 Br',
-      '---',
-    ]);
+    expect(rows.map((r) => r.taxOnSlice)).toEqual(ethiopianSliceTaxes);
   });
 });
 

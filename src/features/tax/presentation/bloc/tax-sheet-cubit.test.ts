@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { birr } from '../../../../test/tax-fixture';
+import { birr, ethiopianSliceTaxes } from '../../../../test/tax-fixture';
 import { DeductionMethod } from '../../domain/deduction-method';
 import { IndividualCalculationMethod } from '../../domain/individual-calculation-method';
 import { OwnerType } from '../../domain/owner-type';
@@ -65,14 +65,7 @@ describe('TaxSheetCubit', () => {
   it('custom rows show their slice taxes and are computed progressively', () => {
     const sheet = open('ET');
     sheet.setUseDefaultBrackets(false);
-    expect(sheet.state.rows.map((r) => r.taxOnSlice)).toEqual([
-      '0 Br',
-      '3,600 Br',
-      '7,200 Br',
-      '9,000 Br',
-      '14,400 Br',
-      '---',
-    ]);
+    expect(sheet.state.rows.map((r) => r.taxOnSlice)).toEqual(ethiopianSliceTaxes);
     sheet.removeBracket(2);
     expect(sheet.state.rows[2]).toMatchObject({ min: '48,000', max: '120,000', taxOnSlice: '18,000 Br' });
     sheet.moveSlider(1, 10);
