@@ -18,7 +18,7 @@ import { IssueCountHelper } from '../../domain/issue-count-helper';
 import { PropertyUtils } from '../../domain/property-utils';
 import { IssueBadge } from './issue-badge';
 import { PropertyTypeIcon } from './property-type-icon';
-import { useDisplayAmount } from './use-display-amount';
+import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 
 const displayName = (t: Translations, p: Property) =>
   PropertyUtils.getPropertyTypeFromString(p.propertyType)?.name === 'floor'

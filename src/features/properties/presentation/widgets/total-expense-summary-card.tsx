@@ -3,7 +3,7 @@ import { deepPurple } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import { useDisplayAmount } from './use-display-amount';
+import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 
 // The head of the unresolved-expenses list: the total and how many properties carry them.
 export function TotalExpenseSummaryCard({ totalAmount, count }: { totalAmount: number; count: number }) {

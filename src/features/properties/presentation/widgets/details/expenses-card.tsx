@@ -27,7 +27,7 @@ import {
   PropertyUnresolveIssue,
   PropertyUpdateIssue,
 } from '../../bloc/property-event';
-import { useDisplayAmount } from '../use-display-amount';
+import { useDisplayAmount } from '../../../../../core/widgets/common/use-display-amount';
 import { MenuText } from './menu-text';
 import { showExpenseBottomSheet } from './expense-sheet';
 import { WorkingListCard } from './working-list-card';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { sl } from '../../../../core/di/service-locator';
-import { CurrencyExchangeService } from '../../../../core/service/currency-exchange-service';
+import { sl } from '../../di/service-locator';
+import { CurrencyExchangeService } from '../../service/currency-exchange-service';
 
 const plain = new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
