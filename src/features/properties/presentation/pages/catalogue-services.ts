@@ -1,0 +1,72 @@
+import { createContext, useContext, type ComponentType } from 'react';
+import type { SyncAction } from '../../../../core/enum/sync-action';
+import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
+import { noLeases, type LeaseView, type LedgerView } from '../../domain/catalogue/catalogue-lease-view';
+
+export type SyncNotice =
+  | { readonly kind: 'inProgress' }
+  | { readonly kind: 'success'; readonly action: SyncAction }
+  | { readonly kind: 'failure'; readonly message: string };
+
+export type AccessNotice =
+  | { readonly kind: 'rights'; readonly grantedIds: ReadonlySet<string> }
+  | { readonly kind: 'teamGrants' }
+  | { readonly kind: 'failure'; readonly message: string };
+
+// What the catalogue uses of the other features, handed in by the app: the breadcrumb, the backup,
+// the access grants, the leases and the ledger, and the shell's tabs.
+export interface CatalogueServices {
+  breadcrumb: {
+    levels(): readonly CatalogueLevel[];
+    subscribe(listener: () => void): () => void;
+    setPath(levels: readonly CatalogueLevel[]): void;
+    navigateToIndex(index: number): void;
+    resetToHome(): void;
+  };
+  BreadcrumbBar: ComponentType<{ onTap: (index: number) => void }>;
+  sync: {
+    backup(): void;
+    subscribe(listener: (notice: SyncNotice) => void): () => void;
+  };
+  access: {
+    loadUserAccessRights(userId: string): void;
+    fetchTeamGrants(): void;
+    // The granted ids of the last load, or none while they are not loaded.
+    grantedIds(): ReadonlySet<string> | undefined;
+    subscribe(listener: (notice: AccessNotice) => void): () => void;
+  };
+  leases: {
+    lease(): LeaseView;
+    ledger(): LedgerView | undefined;
+    subscribe(listener: () => void): () => void;
+    refresh(fromRemote: boolean): void;
+  };
+  switchTab(direction: 'next' | 'previous'): void;
+}
+
+const none = () => () => {};
+
+// Without the app's bridges: a Home-only breadcrumb and nothing else, for tests of single views.
+export const standaloneCatalogueServices: CatalogueServices = {
+  breadcrumb: {
+    levels: () => [{ title: 'Home', path: '/home' }],
+    subscribe: none,
+    setPath: () => {},
+    navigateToIndex: () => {},
+    resetToHome: () => {},
+  },
+  BreadcrumbBar: () => null,
+  sync: { backup: () => {}, subscribe: none },
+  access: {
+    loadUserAccessRights: () => {},
+    fetchTeamGrants: () => {},
+    grantedIds: () => undefined,
+    subscribe: none,
+  },
+  leases: { lease: () => noLeases, ledger: () => undefined, subscribe: none, refresh: () => {} },
+  switchTab: () => {},
+};
+
+export const CatalogueServicesContext = createContext<CatalogueServices>(standaloneCatalogueServices);
+
+export const useCatalogueServices = (): CatalogueServices => useContext(CatalogueServicesContext);

@@ -1,0 +1,149 @@
+import type { ReactElement } from 'react';
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { deepPurple } from '@mui/material/colors';
+import { alpha, useTheme } from '@mui/material/styles';
+import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
+import BedOutlined from '@mui/icons-material/BedOutlined';
+import Close from '@mui/icons-material/Close';
+import FilterAltOff from '@mui/icons-material/FilterAltOff';
+import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
+import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import SelectAll from '@mui/icons-material/SelectAll';
+import StraightenRounded from '@mui/icons-material/StraightenRounded';
+import Tune from '@mui/icons-material/Tune';
+import { PropertySearchType } from '../../../../core/enum/property-search-type';
+import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
+import { CraftedDropdownField } from '../../../../core/widgets/crafted/inputs/crafted-dropdown-field';
+import { CraftedSearchBar } from '../../../../core/widgets/crafted/inputs/crafted-search-bar';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
+import type { PropertyFilterState } from '../../domain/catalogue/property-filter-state';
+
+const searchTypes: Record<PropertySearchType['name'], { hint: string; label: string; icon: ReactElement }> = {
+  all: { hint: 'searchAll', label: 'all', icon: <SelectAll /> },
+  propertyName: { hint: 'searchByPropertyName', label: 'propertyName', icon: <HomeWorkOutlined /> },
+  tenantName: { hint: 'searchByTenantName', label: 'tenantName', icon: <PersonOutlined /> },
+  ownerName: { hint: 'searchByOwnerName', label: 'ownerName', icon: <PeopleOutlined /> },
+  propertyArea: { hint: 'searchByPropertyArea', label: 'area', icon: <StraightenRounded /> },
+  bedroomCount: { hint: 'searchByBedroomCount', label: 'bedroomCount', icon: <BedOutlined /> },
+  bathroomCount: { hint: 'searchByBathroomCount', label: 'bathroomCount', icon: <BathtubOutlined /> },
+};
+
+export interface CatalogueSearchBarProps {
+  filter: PropertyFilterState;
+  searchText: string;
+  onSearchText: (text: string) => void;
+  onSearchType: (type: PropertySearchType) => void;
+  onClearFilters: () => void;
+  onOpenFilters: () => void;
+  onToggleUnresolved: () => void;
+}
+
+// The search-type menu, the search field, and the buttons for the criteria and the expenses list.
+export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
+  const theme = useTheme();
+  const t = useLocalizedText();
+  const { isMobile } = useResponsiveBreakpoints();
+  const primary = theme.palette.primary.main;
+  const active = p.filter.advancedFilters.hasActiveFilters;
+  const current = searchTypes[p.filter.searchType.name];
+  const unresolved = p.filter.showOnlyUnresolvedExpenses;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, minWidth: 0 }}>
+      <Box sx={{ width: isMobile ? 56 : 150, flexShrink: 0 }}>
+        <CraftedDropdownField<PropertySearchType>
+          items={PropertySearchType.values}
+          value={p.filter.searchType}
+          ariaLabel="search type"
+          itemText={(type) => t(searchTypes[type.name].label)}
+          itemBuilder={(type, selected) =>
+            type && (
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 1,
+                  color: selected ? primary : undefined,
+                  '& svg': { fontSize: 20 },
+                }}
+              >
+                {searchTypes[type.name].icon}
+                {t(searchTypes[type.name].label)}
+              </Box>
+            )
+          }
+          selectedItemBuilder={() => (
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, '& svg': { fontSize: 20 } }}
+            >
+              {current.icon}
+              {!isMobile && (
+                <Box
+                  component="span"
+                  sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                >
+                  {t(current.label)}
+                </Box>
+              )}
+            </Box>
+          )}
+          onChanged={(type) => type && type !== p.filter.searchType && p.onSearchType(type)}
+          enabled
+          mode="normal"
+          width={isMobile ? 56 : 150}
+          autoWidth={false}
+          minWidth={200}
+          maxWidth={280}
+          animateSelection={false}
+          includeNull={false}
+          borderRadius={16}
+        />
+      </Box>
+      <Divider orientation="vertical" flexItem sx={{ my: 1 }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <CraftedSearchBar value={p.searchText} onChange={p.onSearchText} hintText={`${t(current.hint)}...`} />
+      </Box>
+      {active && (
+        <Tooltip title={t('clearFilters')}>
+          <IconButton
+            aria-label={t('clearFilters')}
+            onClick={p.onClearFilters}
+            sx={{ color: theme.palette.error.main }}
+          >
+            <FilterAltOff />
+          </IconButton>
+        </Tooltip>
+      )}
+      <Tooltip title={t('advancedFilters')}>
+        <IconButton
+          aria-label={t('advancedFilters')}
+          onClick={p.onOpenFilters}
+          sx={{ bgcolor: alpha(primary, active ? 0.2 : 0.1), color: alpha(primary, active ? 1 : 0.7) }}
+        >
+          <Badge badgeContent={p.filter.advancedFilters.activeCount} color="primary" invisible={!active}>
+            <Tune />
+          </Badge>
+        </IconButton>
+      </Tooltip>
+      <Tooltip title={unresolved ? t('close') : t('unresolvedExpenses')}>
+        <IconButton
+          aria-label={unresolved ? t('close') : t('unresolvedExpenses')}
+          aria-pressed={unresolved}
+          onClick={p.onToggleUnresolved}
+          sx={
+            unresolved
+              ? { color: deepPurple[500], bgcolor: alpha(deepPurple[500], 0.12) }
+              : { color: primary, bgcolor: alpha(primary, 0.1) }
+          }
+        >
+          {unresolved ? <Close /> : <PendingActionsRounded />}
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Popper from '@mui/material/Popper';
+import Typography from '@mui/material/Typography';
+
+export interface TourStep {
+  readonly target: string;
+  readonly description: string;
+}
+
+// A first-run tour over the elements marked with `data-tour`; steps whose target is not on screen
+// are skipped.
+export function CatalogueTour({ steps, onDone }: { steps: readonly TourStep[]; onDone: () => void }) {
+  const [index, setIndex] = useState(0);
+  const present = steps.filter((s) => document.querySelector(`[data-tour="${s.target}"]`));
+  const step = present[index];
+  useEffect(() => {
+    if (!step) onDone();
+  }, [step, onDone]);
+  if (!step) return null;
+  const anchor = document.querySelector(`[data-tour="${step.target}"]`);
+  const last = index === present.length - 1;
+  return (
+    <>
+      <Box
+        aria-hidden
+        onClick={onDone}
+        sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.35)', zIndex: 1400 }}
+      />
+      <Popper open anchorEl={anchor} placement="bottom" sx={{ zIndex: 1401, maxWidth: 'calc(100vw - 24px)' }}>
+        <Box
+          role="dialog"
+          aria-label="tour"
+          sx={{ m: 1, p: 2, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: 6, maxWidth: 320 }}
+        >
+          <Typography sx={{ mb: 1 }}>{step.description}</Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <Button variant="contained" size="small" onClick={() => (last ? onDone() : setIndex(index + 1))}>
+              {last ? 'OK' : '→'}
+            </Button>
+          </Box>
+        </Box>
+      </Popper>
+    </>
+  );
+}
