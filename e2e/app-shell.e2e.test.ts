@@ -76,7 +76,7 @@ describe('app shell', () => {
     // the sign-in handed the pending-request queue to the user
     await expect.poll(() => logs.includes(`SUCCESS: Queue restored for user ${landlord().id}.`)).toBe(true);
     await page.getByRole('button', { name: 'Properties' }).click();
-    await page.getByRole('heading', { name: 'Properties' }).waitFor();
+    await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Dashboard' }).click();
     await settled();
     await screenshot(page, 'app-shell-home-360');

@@ -30,9 +30,14 @@ import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcr
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
+import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
+import { CatalogueServicesBridge } from './catalogue-services-bridge';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { ChangeBaseCountry, LoadSettings } from '../features/settings/presentation/bloc/settings-event';
-import { SettingsServicesContext, type SettingsServices } from '../features/settings/presentation/widgets/settings-services-context';
+import {
+  SettingsServicesContext,
+  type SettingsServices,
+} from '../features/settings/presentation/widgets/settings-services-context';
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
 import {
   QuarantineQueueRequested,
@@ -41,7 +46,10 @@ import {
 } from '../features/sync/presentation/bloc/sync-event';
 import { SyncFailure, SyncSuccess } from '../features/sync/presentation/bloc/sync-state';
 import { baseCurrencyOf } from '../features/tax/domain/tax-money';
-import { TaxSheetSettingsContext, type TaxSheetSettings } from '../features/tax/presentation/widgets/tax-sheet-settings-context';
+import {
+  TaxSheetSettingsContext,
+  type TaxSheetSettings,
+} from '../features/tax/presentation/widgets/tax-sheet-settings-context';
 import { TeamBloc } from '../features/team/presentation/bloc/team-bloc';
 import { UserBloc } from '../features/users/presentation/bloc/user-bloc';
 import { UserBlocFactoryContext } from '../features/users/presentation/bloc/user-bloc-factory';
@@ -141,7 +149,10 @@ function TaxSheetSettingsBridge({ children }: { children: ReactNode }) {
   const { settings } = useBlocState(useBloc(SettingsBloc));
   const { selectedCountryCode, baseCurrencyCode } = settings;
   const value = useMemo<TaxSheetSettings>(
-    () => ({ countryCode: selectedCountryCode, baseCurrency: baseCurrencyOf(baseCurrencyCode, sl.get(CountryService)) }),
+    () => ({
+      countryCode: selectedCountryCode,
+      baseCurrency: baseCurrencyOf(baseCurrencyCode, sl.get(CountryService)),
+    }),
     [selectedCountryCode, baseCurrencyCode],
   );
   return <TaxSheetSettingsContext.Provider value={value}>{children}</TaxSheetSettingsContext.Provider>;
@@ -150,9 +161,16 @@ function TaxSheetSettingsBridge({ children }: { children: ReactNode }) {
 // What the settings, help and about screens use of the platform, made once.
 function SettingsServicesBridge({ children }: { children: ReactNode }) {
   const settings = useBloc(SettingsBloc);
-  const changeBaseCountry = useCallback((code: string) => settings.add(new ChangeBaseCountry(code)), [settings]);
+  const changeBaseCountry = useCallback(
+    (code: string) => settings.add(new ChangeBaseCountry(code)),
+    [settings],
+  );
   const services = useMemo<SettingsServices>(
-    () => ({ packageInfo: sl.get(ServiceTokens.packageInfo), urlLauncher: sl.get(ServiceTokens.urlLauncher), clipboard: sl.get(ServiceTokens.clipboard) }),
+    () => ({
+      packageInfo: sl.get(ServiceTokens.packageInfo),
+      urlLauncher: sl.get(ServiceTokens.urlLauncher),
+      clipboard: sl.get(ServiceTokens.clipboard),
+    }),
     [],
   );
   return (
@@ -179,21 +197,25 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                     <BlocProvider token={LeaseBloc} create={() => sl.get(LeaseBloc)}>
                       {/* The one ledger of the run is never closed, so it is handed down as it is. */}
                       <ValueProvider token={LedgerBloc} value={sl.get(LedgerBloc)}>
-                        <AuthStatusBridge>
-                          <QueueHandOverBridge>
-                            <PushChannelBridge>
-                              <UserBlocFactoryContext.Provider value={newUserBloc}>
-                                <AdServicesBridge>
-                                  <SettingsServicesBridge>
-                                    <AppearanceBridge>
-                                      <TaxSheetSettingsBridge>{children}</TaxSheetSettingsBridge>
-                                    </AppearanceBridge>
-                                  </SettingsServicesBridge>
-                                </AdServicesBridge>
-                              </UserBlocFactoryContext.Provider>
-                            </PushChannelBridge>
-                          </QueueHandOverBridge>
-                        </AuthStatusBridge>
+                        <BlocProvider token={PropertyFilterCubit} create={() => sl.get(PropertyFilterCubit)}>
+                          <CatalogueServicesBridge>
+                            <AuthStatusBridge>
+                              <QueueHandOverBridge>
+                                <PushChannelBridge>
+                                  <UserBlocFactoryContext.Provider value={newUserBloc}>
+                                    <AdServicesBridge>
+                                      <SettingsServicesBridge>
+                                        <AppearanceBridge>
+                                          <TaxSheetSettingsBridge>{children}</TaxSheetSettingsBridge>
+                                        </AppearanceBridge>
+                                      </SettingsServicesBridge>
+                                    </AdServicesBridge>
+                                  </UserBlocFactoryContext.Provider>
+                                </PushChannelBridge>
+                              </QueueHandOverBridge>
+                            </AuthStatusBridge>
+                          </CatalogueServicesBridge>
+                        </BlocProvider>
                       </ValueProvider>
                     </BlocProvider>
                   </BlocProvider>

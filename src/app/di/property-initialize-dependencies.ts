@@ -18,6 +18,7 @@ import { UnresolveIssueInPropertyUseCase } from '../../features/properties/domai
 import { UpdateIssueInPropertyUseCase } from '../../features/properties/domain/usecases/update-issue-in-property-use-case';
 import { UpdateOwnerInPropertyUseCase } from '../../features/properties/domain/usecases/update-owner-in-property-use-case';
 import { PropertyBloc } from '../../features/properties/presentation/bloc/property-bloc';
+import { PropertyFilterCubit } from '../../features/properties/presentation/bloc/property-filter-cubit';
 import { ServiceTokens } from './service-tokens';
 
 // The remote source under the instance name "remote", one repository for the whole run (its
@@ -57,6 +58,8 @@ export function propertyInitializeDependencies(sl: ServiceLocator): void {
   ];
   for (const UseCase of useCases)
     sl.registerLazySingleton(UseCase, () => new UseCase(sl.get(ServiceTokens.propertyRepository)));
+  // One for the whole run, so the catalogue's modes survive leaving its tab.
+  sl.registerLazySingleton(PropertyFilterCubit, () => new PropertyFilterCubit());
   sl.registerSingleton(
     PropertyBloc,
     new PropertyBloc(

@@ -15,10 +15,11 @@ import { AdBannerWidget } from '../../features/ads/presentation/widgets/ad-banne
 import { SideRail } from '../../core/widgets/common/side-rail';
 import { SettingsPage } from '../../features/settings/presentation/pages/settings-page';
 import { TabPlaceholderPage } from './tab-placeholder-page';
+import { CatalogueTab } from './catalogue-tab';
 
 export interface BottomNavViewProps {
   initialTabIndex: number;
-  // Only "reminders" → "initialViewType" is read, by the reminders tab.
+  // "reminders" → "initialViewType" for the reminders tab; "catalogue" for the properties tab.
   screenParams: Readonly<Record<string, unknown>>;
 }
 
@@ -30,9 +31,18 @@ interface Tab {
 
 // The four tabs; each feature puts its page in place of the placeholder as it is built.
 const tabs: readonly Tab[] = [
-  { captionKey: 'dashboard', icon: <SpaceDashboardRounded />, page: <TabPlaceholderPage titleKey="dashboard" showDrawer /> },
-  { captionKey: 'properties', icon: <HomeWorkRounded />, page: <TabPlaceholderPage titleKey="properties" showDrawer /> },
-  { captionKey: 'reminders', icon: <NotificationsActiveRounded />, page: <TabPlaceholderPage titleKey="reminders" showDrawer /> },
+  {
+    captionKey: 'dashboard',
+    icon: <SpaceDashboardRounded />,
+    page: <TabPlaceholderPage titleKey="dashboard" showDrawer />,
+  },
+  // Built in the view, which hands it the screen parameters and the tab switch.
+  { captionKey: 'properties', icon: <HomeWorkRounded />, page: <></> },
+  {
+    captionKey: 'reminders',
+    icon: <NotificationsActiveRounded />,
+    page: <TabPlaceholderPage titleKey="reminders" showDrawer />,
+  },
   { captionKey: 'settings', icon: <SettingsRounded />, page: <SettingsPage /> },
 ];
 
@@ -51,7 +61,7 @@ function clampTab(index: number): number {
 // The signed-in user's home: the tab pages under a floating bottom bar on phones, beside a side
 // rail from 600 wide. The tab pages stay mounted, so each keeps its state across tab and layout
 // switches.
-export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
+export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const { isMobile } = useResponsiveBreakpoints();
@@ -76,16 +86,32 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
     const depth = entry.tabHistory ?? 0;
     navigate(location.pathname + location.search, {
       replace: depth >= tabHistoryLength,
-      state: { ...(location.state as object | null), tab: index, tabHistory: Math.min(depth + 1, tabHistoryLength) },
+      state: {
+        ...(location.state as object | null),
+        tab: index,
+        tabHistory: Math.min(depth + 1, tabHistoryLength),
+      },
     });
   };
+  // A fling at the catalogue's Home switches to the neighbouring tab.
+  const switchTab = (direction: 'next' | 'previous') =>
+    select(
+      clampTab(direction === 'next' ? Math.min(current + 1, tabs.length - 1) : Math.max(current - 1, 0)),
+    );
   const primary = theme.palette.primary.main;
   const surface = UiConstants.whiteAndDarkerGray(theme);
   // The unselected captions stay grey, dark enough to read on the bar.
   const grey = legibleOn(theme.palette.grey[500], surface);
 
   return (
-    <Box sx={{ display: 'flex', height: '100dvh', bgcolor: UiConstants.lightDimAndDarkerGrey(theme), overflow: 'hidden' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        height: '100dvh',
+        bgcolor: UiConstants.lightDimAndDarkerGrey(theme),
+        overflow: 'hidden',
+      }}
+    >
       {!isMobile && (
         <SideRail
           items={tabs.map((tab) => ({ icon: tab.icon, label: t(tab.captionKey) }))}
@@ -104,9 +130,19 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
               role="tabpanel"
               aria-label={t(tab.captionKey)}
               hidden={index !== current}
-              sx={{ position: 'absolute', inset: 0, overflowY: 'auto', animation: isMobile ? 'tab-in 200ms ease' : 'none', '@keyframes tab-in': { from: { opacity: 0 }, to: { opacity: 1 } } }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                animation: isMobile ? 'tab-in 200ms ease' : 'none',
+                '@keyframes tab-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+              }}
             >
-              {tab.page}
+              {tab.captionKey === 'properties' ? (
+                <CatalogueTab screenParams={screenParams} onSwitchTab={switchTab} />
+              ) : (
+                tab.page
+              )}
             </Box>
           ))}
         </Box>
@@ -120,16 +156,34 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
       </Box>
       {isMobile && (
         // The ad strip rests on the floating bar, the two joined into one card.
-        <Box sx={{ position: 'fixed', left: 12, right: 12, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)' }}>
-          <Box sx={{ bgcolor: surface, borderRadius: '20px 20px 0 0', overflow: 'hidden', boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.06)' }}>
+        <Box
+          sx={{
+            position: 'fixed',
+            left: 12,
+            right: 12,
+            bottom: 'calc(env(safe-area-inset-bottom, 0px) + 8px)',
+          }}
+        >
+          <Box
+            sx={{
+              bgcolor: surface,
+              borderRadius: '20px 20px 0 0',
+              overflow: 'hidden',
+              boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.06)',
+            }}
+          >
             <AdBannerWidget />
           </Box>
           <Box
             component="nav"
             aria-label={t('mainNavigation')}
             sx={{
-              p: 1, borderRadius: '0 0 20px 20px',
-              bgcolor: surface, boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)', display: 'flex', justifyContent: 'space-around',
+              p: 1,
+              borderRadius: '0 0 20px 20px',
+              bgcolor: surface,
+              boxShadow: '0 6px 16px rgba(0, 0, 0, 0.12)',
+              display: 'flex',
+              justifyContent: 'space-around',
             }}
           >
             {tabs.map((tab, index) => {
@@ -140,7 +194,16 @@ export function BottomNavView({ initialTabIndex }: BottomNavViewProps) {
                   key={tab.captionKey}
                   aria-current={selected ? 'page' : undefined}
                   onClick={() => select(index)}
-                  sx={{ flex: 1, flexDirection: 'column', gap: '2px', py: 0.5, borderRadius: '14px', color: colour, transition: 'color 200ms ease', '& svg': { fontSize: 26 } }}
+                  sx={{
+                    flex: 1,
+                    flexDirection: 'column',
+                    gap: '2px',
+                    py: 0.5,
+                    borderRadius: '14px',
+                    color: colour,
+                    transition: 'color 200ms ease',
+                    '& svg': { fontSize: 26 },
+                  }}
                 >
                   {tab.icon}
                   <Box component="span" sx={{ fontSize: 12, fontWeight: 700 }}>

@@ -12,13 +12,19 @@ import {
 } from './advanced-filter-criteria';
 import type { LedgerView } from './catalogue-lease-view';
 
-// Effective counts are computed once per loaded list and reused by every keystroke.
+// Effective counts are computed once per loaded list (`prepareSearch` at load) and reused by every
+// keystroke.
 const countsCache = new WeakMap<readonly Property[], Map<Property, EffectiveCounts>>();
 
 function effectiveCounts(property: Property, all: readonly Property[]): EffectiveCounts {
   let cache = countsCache.get(all);
   if (!cache) countsCache.set(all, (cache = PropertyAggregationUtils.buildEffectiveCountsMap(all)));
   return cache.get(property) ?? PropertyAggregationUtils.getEffectiveCounts(property, all);
+}
+
+// Builds what every keystroke reuses, so the first one after a load is as fast as the rest.
+export function prepareSearch(all: readonly Property[]): void {
+  if (!countsCache.has(all)) countsCache.set(all, PropertyAggregationUtils.buildEffectiveCountsMap(all));
 }
 
 // A count matches a number typed in the search: above 0, and its text equals the query, also
@@ -53,21 +59,29 @@ export function applyAdvancedFilters(
     }
     if (criteria.hasOrphanLease === true) {
       const tenantIds = new Set(ledger.tenants.map((t) => t.tenantId));
-      result = result.filter((p) =>
-        active.some((c) => c.propertyId === p.propertyId && (!c.tenantId || !tenantIds.has(c.tenantId))),
-      );
+      const orphaned = new Set<string | undefined>();
+      for (const c of active) if (!c.tenantId || !tenantIds.has(c.tenantId)) orphaned.add(c.propertyId);
+      result = result.filter((p) => orphaned.has(p.propertyId));
     }
     if (criteria.occupancyStatus.size > 0) {
       const wanted = criteria.occupancyStatus;
+      // Per property: the tenants of its open leases, and its first resident tenant.
+      const leasedTo = new Map<string | undefined, Set<string>>();
+      for (const c of active) {
+        if (!c.tenantId) continue;
+        const ids = leasedTo.get(c.propertyId);
+        if (ids) ids.add(c.tenantId);
+        else leasedTo.set(c.propertyId, new Set([c.tenantId]));
+      }
+      const resident = new Map<string | undefined, string | undefined>();
+      for (const t of ledger.tenants) if (!resident.has(t.propertyId)) resident.set(t.propertyId, t.tenantId);
       result = result.filter((p) => {
-        const tenanted = active.filter((c) => c.propertyId === p.propertyId && c.tenantId);
-        const resident = ledger.tenants.find((t) => t.propertyId === p.propertyId);
+        const tenanted = leasedTo.get(p.propertyId);
+        const hasResident = resident.has(p.propertyId);
         return (
-          (wanted.has('rentedSp') && tenanted.length > 0) ||
-          (wanted.has('pending') &&
-            resident !== undefined &&
-            !tenanted.some((c) => c.tenantId === resident.tenantId)) ||
-          (wanted.has('vacant') && tenanted.length === 0 && resident === undefined)
+          (wanted.has('rentedSp') && tenanted !== undefined) ||
+          (wanted.has('pending') && hasResident && !tenanted?.has(resident.get(p.propertyId) ?? '')) ||
+          (wanted.has('vacant') && tenanted === undefined && !hasResident)
         );
       });
     }

@@ -52,7 +52,7 @@ import { LeaseActionToastHelper } from '../../../lease/domain/lease-action-toast
 import type { Property } from '../../domain/entities/property';
 import type { CatalogueLeaseRecord } from '../../domain/catalogue/catalogue-lease-view';
 import { levelParentId, type CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
-import { searchProperties } from '../../domain/catalogue/catalogue-search';
+import { prepareSearch, searchProperties } from '../../domain/catalogue/catalogue-search';
 import { childTypeOf } from '../../domain/catalogue/level-properties';
 import { PropertyUtils } from '../../domain/property-utils';
 import { PropertyFilterCubit } from '../bloc/property-filter-cubit';
@@ -465,6 +465,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
               `Properties loaded (${state.properties.length} items), waiting for access rights before displaying...`,
             );
           live.current.properties = state.properties;
+          prepareSearch(state.properties);
           setProperties(state.properties);
           setRefreshing(waiting);
           setHasLoadedOnce(true);
@@ -575,6 +576,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
     if (sl.isRegistered(ShowcaseService)) void sl.get(ShowcaseService).markCatalogueShowcaseDisplayed();
   }, []);
 
+  const isEmpty = properties.length === 0;
   // Keep the shown page in place when the width changes; follow swipes.
   useEffect(() => {
     const el = pagerRef.current;
@@ -600,7 +602,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
       observer?.disconnect();
       el.removeEventListener('scroll', onScroll);
     };
-  }, [navigator, hasLoadedOnce, properties.length === 0]);
+  }, [navigator, hasLoadedOnce, isEmpty]);
 
   // Home only: a fast sideways fling switches the shell's tab.
   const fling = useRef<{ x: number; y: number; t: number } | undefined>(undefined);

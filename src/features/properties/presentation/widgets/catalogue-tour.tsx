@@ -25,6 +25,7 @@ export function CatalogueTour({ steps, onDone }: { steps: readonly TourStep[]; o
     <>
       <Box
         aria-hidden
+        data-testid="tour-backdrop"
         onClick={onDone}
         sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.35)', zIndex: 1400 }}
       />

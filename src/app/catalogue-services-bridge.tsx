@@ -1,0 +1,121 @@
+import { useMemo, type ReactNode } from 'react';
+import { useBloc } from '../core/bloc/bloc-provider';
+import { sl } from '../core/di/service-locator';
+import { fold } from '../core/error/either';
+import { ServiceTokens } from './di/service-tokens';
+import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
+import {
+  FetchAllAccessGrantsForTeam,
+  LoadUserAccessRights,
+} from '../features/access-control/presentation/bloc/access-control-event';
+import {
+  AccessControlFailure,
+  AllAccessGrantsLoaded,
+  UserAccessRightsLoaded,
+} from '../features/access-control/presentation/bloc/access-control-state';
+import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
+import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import { NavigationBreadcrumb } from '../features/breadcrumb/presentation/widgets/navigation-breadcrumb';
+import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
+import { LeaseGet } from '../features/lease/presentation/bloc/lease-event';
+import { LeaseLoaded, LeaseLoading } from '../features/lease/presentation/bloc/lease-state';
+import type { LeaseView, LedgerView } from '../features/properties/domain/catalogue/catalogue-lease-view';
+import { noLeases } from '../features/properties/domain/catalogue/catalogue-lease-view';
+import {
+  CatalogueServicesContext,
+  type CatalogueServices,
+} from '../features/properties/presentation/pages/catalogue-services';
+import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
+import { SyncAllRequested } from '../features/sync/presentation/bloc/sync-event';
+import { SyncFailure, SyncInProgress, SyncSuccess } from '../features/sync/presentation/bloc/sync-state';
+
+const loadingLeases: LeaseView = Object.freeze({ kind: 'loading' });
+
+// What the catalogue uses of the breadcrumb, sync, access-control and lease features.
+export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
+  const breadcrumb = useBloc(BreadcrumbBloc);
+  const sync = useBloc(SyncBloc);
+  const access = useBloc(AccessControlBloc);
+  const leases = useBloc(LeaseBloc);
+  const services = useMemo<CatalogueServices>(() => {
+    let leaseView: LeaseView = noLeases;
+    let lastLeaseState: unknown;
+    let ledger: LedgerView | undefined;
+    const ledgerListeners = new Set<() => void>();
+    const readLease = (): LeaseView => {
+      const state = leases.state;
+      if (state === lastLeaseState) return leaseView;
+      lastLeaseState = state;
+      leaseView =
+        state instanceof LeaseLoading
+          ? loadingLeases
+          : state instanceof LeaseLoaded
+            ? { kind: 'loaded', records: state.leases }
+            : noLeases;
+      return leaseView;
+    };
+    const readLedger = async () => {
+      const result = await sl.get(ServiceTokens.leaseRepository).getLedgerData();
+      fold(
+        result,
+        () => undefined,
+        (data) => {
+          ledger = { contracts: data.contracts, tenants: data.tenants };
+          for (const listener of [...ledgerListeners]) listener();
+        },
+      );
+    };
+    return {
+      breadcrumb: {
+        levels: () => breadcrumb.state.items,
+        subscribe: (listener) => breadcrumb.subscribe(listener),
+        setPath: (next) =>
+          breadcrumb.setBreadcrumbPath(next.map((l) => new BreadcrumbItem(l.title, l.path, l.extra))),
+        navigateToIndex: (i) => breadcrumb.navigateToIndex(i),
+        resetToHome: () => breadcrumb.resetToHome(),
+      },
+      BreadcrumbBar: ({ onTap }) => <NavigationBreadcrumb onNavigate={onTap} />,
+      sync: {
+        backup: () => sync.add(new SyncAllRequested()),
+        subscribe: (listener) =>
+          sync.subscribe((state) => {
+            if (state instanceof SyncInProgress) listener({ kind: 'inProgress' });
+            else if (state instanceof SyncSuccess) listener({ kind: 'success', action: state.action });
+            else if (state instanceof SyncFailure) listener({ kind: 'failure', message: state.message });
+          }),
+      },
+      access: {
+        loadUserAccessRights: (userId) => access.add(new LoadUserAccessRights(userId)),
+        fetchTeamGrants: () => access.add(new FetchAllAccessGrantsForTeam()),
+        grantedIds: () =>
+          access.state instanceof UserAccessRightsLoaded ? access.state.grantedPropertyIds : undefined,
+        subscribe: (listener) =>
+          access.subscribe((state) => {
+            if (state instanceof UserAccessRightsLoaded)
+              listener({ kind: 'rights', grantedIds: state.grantedPropertyIds });
+            else if (state instanceof AllAccessGrantsLoaded) listener({ kind: 'teamGrants' });
+            else if (state instanceof AccessControlFailure)
+              listener({ kind: 'failure', message: state.message });
+          }),
+      },
+      leases: {
+        lease: readLease,
+        ledger: () => ledger,
+        subscribe: (listener) => {
+          ledgerListeners.add(listener);
+          const off = leases.subscribe(listener);
+          return () => {
+            ledgerListeners.delete(listener);
+            off();
+          };
+        },
+        refresh: (fromRemote) => {
+          leases.add(new LeaseGet({ fromRemote }));
+          void readLedger();
+        },
+      },
+      switchTab: () => {},
+    };
+  }, [breadcrumb, sync, access, leases]);
+  return <CatalogueServicesContext.Provider value={services}>{children}</CatalogueServicesContext.Provider>;
+}
