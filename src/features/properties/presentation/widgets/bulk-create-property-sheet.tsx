@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -36,23 +36,10 @@ import {
 import { PropertyError, PropertyOperationDone } from '../bloc/property-state';
 import { OperationType } from '../../../../core/enum/operation-type';
 import { PropertyTypeIcon } from './property-type-icon';
+import { SheetSection } from './sheet-section';
 
 const SCOPE = 'main_catalogue';
 const initialForm: LevelForm = { floors: 1, basements: 0, sameCount: true, perLevel: 1, roomList: [1] };
-
-function Card({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{ p: 1.5, borderRadius: '16px', bgcolor: alpha(theme.colorScheme.onSurface, 0.03) }}
-    >
-      <Typography sx={{ fontWeight: 700, fontSize: 14, mb: 1 }}>{title}</Typography>
-      {children}
-    </Box>
-  );
-}
 
 function LabeledSlider({
   label,
@@ -105,7 +92,7 @@ function LevelForms({ form, setForm }: { form: LevelForm; setForm: (f: LevelForm
   };
   return (
     <>
-      <Card title={t('floorsAndBasements')}>
+      <SheetSection title={t('floorsAndBasements')}>
         <LabeledSlider
           label={t('floors')}
           value={form.floors}
@@ -120,8 +107,8 @@ function LevelForms({ form, setForm }: { form: LevelForm; setForm: (f: LevelForm
           max={5}
           onChange={(basements) => update({ basements })}
         />
-      </Card>
-      <Card title={t('roomConfiguration')}>
+      </SheetSection>
+      <SheetSection title={t('roomConfiguration')}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', mb: 1 }}>
           <Typography variant="body2" sx={{ flex: 1, minWidth: 160, color: 'text.secondary' }}>
             {form.sameCount ? t('sameRoomCountDescription') : t('customRoomCountDescription')}
@@ -232,7 +219,7 @@ function LevelForms({ form, setForm }: { form: LevelForm; setForm: (f: LevelForm
             );
           })
         )}
-      </Card>
+      </SheetSection>
     </>
   );
 }
@@ -373,7 +360,7 @@ export function BulkCreatePropertySheet({ parentId, parentType, bloc }: BulkCrea
           )}
         </Box>
         {(parentType === PropertyType.site || parentType === PropertyType.building) && (
-          <Card title={t('summary')}>
+          <SheetSection title={t('summary')}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
               <Typography data-testid="bulk-summary" variant="body2" sx={{ flex: 1, minWidth: 0 }}>
                 {summary}
@@ -386,11 +373,11 @@ export function BulkCreatePropertySheet({ parentId, parentType, bloc }: BulkCrea
               </Box>
               {totals.total > 0 && <SummarizeRounded sx={{ color: theme.palette.primary.main }} />}
             </Box>
-          </Card>
+          </SheetSection>
         )}
         {parentType === PropertyType.site && (
           <>
-            <Card title={parentId ? t('propertyDetails') : t('siteAndBuilding')}>
+            <SheetSection title={parentId ? t('propertyDetails') : t('siteAndBuilding')}>
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
                 {!parentId && (
                   <TextField
@@ -414,13 +401,13 @@ export function BulkCreatePropertySheet({ parentId, parentType, bloc }: BulkCrea
                   fullWidth
                 />
               </Box>
-            </Card>
+            </SheetSection>
             <LevelForms form={site} setForm={setSite} />
           </>
         )}
         {parentType === PropertyType.building && <LevelForms form={building} setForm={setBuilding} />}
         {parentType === PropertyType.floor && (
-          <Card title={t('bulkCreateRooms')}>
+          <SheetSection title={t('bulkCreateRooms')}>
             <LabeledSlider
               label={t('roomsPerFloor')}
               value={roomCount}
@@ -428,7 +415,7 @@ export function BulkCreatePropertySheet({ parentId, parentType, bloc }: BulkCrea
               max={20}
               onChange={setRoomCount}
             />
-          </Card>
+          </SheetSection>
         )}
         {parentType === PropertyType.room && (
           <Typography>Bulk creation is not supported at this level.</Typography>

@@ -12,7 +12,19 @@ import { useElementWidth } from './use-element-width';
 
 const GAP = 8;
 
-export interface PropertyCardGridProps {
+// What a card asks of the page: open the level below, delete, open a tab of the per-property view.
+export interface CardHandlers {
+  onOpen: (property: Property) => void;
+  onDelete: (property: Property, hasAccess: boolean) => void;
+  onOpenTab: (
+    property: Property,
+    record: CatalogueLeaseRecord | undefined,
+    tab: number,
+    hasAccess: boolean,
+  ) => void;
+}
+
+export interface PropertyCardGridProps extends CardHandlers {
   properties: readonly Property[];
   allProperties: readonly Property[];
   descendantIssues: ReadonlyMap<string, number>;

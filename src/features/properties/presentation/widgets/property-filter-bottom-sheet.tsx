@@ -1,11 +1,11 @@
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Clear from '@mui/icons-material/Clear';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -22,6 +22,7 @@ import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { AdvancedFilterCriteria, type FilterRange } from '../../domain/catalogue/advanced-filter-criteria';
 import type { PropertyFilterCubit } from '../bloc/property-filter-cubit';
 import { PropertyTypeIcon } from './property-type-icon';
+import { SheetSection } from './sheet-section';
 
 const toggled = (set: ReadonlySet<string>, value: string) => {
   const copy = new Set(set);
@@ -29,20 +30,6 @@ const toggled = (set: ReadonlySet<string>, value: string) => {
   else copy.add(value);
   return copy;
 };
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{ p: 1.5, borderRadius: '16px', bgcolor: alpha(theme.colorScheme.onSurface, 0.03) }}
-    >
-      <Typography sx={{ fontWeight: 700, fontSize: 14, mb: 1 }}>{title}</Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>{children}</Box>
-    </Box>
-  );
-}
 
 function RangeBlock({
   label,
@@ -113,14 +100,14 @@ export function PropertyFilterBottomSheet({ cubit }: { cubit: PropertyFilterCubi
         </Typography>
       </Box>
       <Box sx={{ overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Section title={t('propertyType')}>
+        <SheetSection wrap title={t('propertyType')}>
           {['site', 'building', 'floor', 'room'].map((type) =>
             chip(t(type), <PropertyTypeIcon type={type} />, criteria.propertyTypes.has(type), () =>
               setCriteria(criteria.copyWith({ propertyTypes: toggled(criteria.propertyTypes, type) })),
             ),
           )}
-        </Section>
-        <Section title={t('occupancyStatus')}>
+        </SheetSection>
+        <SheetSection wrap title={t('occupancyStatus')}>
           {(
             [
               ['vacant', <KeyRounded key="i" />],
@@ -132,8 +119,8 @@ export function PropertyFilterBottomSheet({ cubit }: { cubit: PropertyFilterCubi
               setCriteria(criteria.copyWith({ occupancyStatus: toggled(criteria.occupancyStatus, status) })),
             ),
           )}
-        </Section>
-        <Section title={t('dataIntegrity')}>
+        </SheetSection>
+        <SheetSection wrap title={t('dataIntegrity')}>
           {chip(t('doubleOccupied'), <ContentCopy />, criteria.hasDoubleOccupancy === true, () =>
             setCriteria(
               criteria.copyWith({ hasDoubleOccupancy: criteria.hasDoubleOccupancy === true ? null : true }),
@@ -144,8 +131,8 @@ export function PropertyFilterBottomSheet({ cubit }: { cubit: PropertyFilterCubi
               criteria.copyWith({ hasOrphanLease: criteria.hasOrphanLease === true ? null : true }),
             ),
           )}
-        </Section>
-        <Section title={t('expenseStatus')}>
+        </SheetSection>
+        <SheetSection wrap title={t('expenseStatus')}>
           {chip(t('unresolvedExpenses'), <PendingActionsRounded />, criteria.hasActiveIssues === true, () =>
             setCriteria(
               criteria.copyWith({ hasActiveIssues: criteria.hasActiveIssues === true ? null : true }),
@@ -156,8 +143,8 @@ export function PropertyFilterBottomSheet({ cubit }: { cubit: PropertyFilterCubi
               criteria.copyWith({ hasActiveIssues: criteria.hasActiveIssues === false ? null : false }),
             ),
           )}
-        </Section>
-        <Section title={t('propertyArea')}>
+        </SheetSection>
+        <SheetSection wrap title={t('propertyArea')}>
           <RangeBlock
             label={t('propertyArea')}
             range={criteria.areaRange}
@@ -166,8 +153,8 @@ export function PropertyFilterBottomSheet({ cubit }: { cubit: PropertyFilterCubi
             format={(n) => `${whole(n)} ${t('sqm')}`}
             onChange={(areaRange) => setCriteria(criteria.copyWith({ areaRange }))}
           />
-        </Section>
-        <Section title={t('bedroomCount')}>
+        </SheetSection>
+        <SheetSection wrap title={t('bedroomCount')}>
           <RangeBlock
             label={t('bedroomCount')}
             range={criteria.bedroomRange}
@@ -176,8 +163,8 @@ export function PropertyFilterBottomSheet({ cubit }: { cubit: PropertyFilterCubi
             format={whole}
             onChange={(bedroomRange) => setCriteria(criteria.copyWith({ bedroomRange }))}
           />
-        </Section>
-        <Section title={t('bathroomCount')}>
+        </SheetSection>
+        <SheetSection wrap title={t('bathroomCount')}>
           <RangeBlock
             label={t('bathroomCount')}
             range={criteria.bathroomRange}
@@ -186,7 +173,7 @@ export function PropertyFilterBottomSheet({ cubit }: { cubit: PropertyFilterCubi
             format={whole}
             onChange={(bathroomRange) => setCriteria(criteria.copyWith({ bathroomRange }))}
           />
-        </Section>
+        </SheetSection>
       </Box>
       <Box sx={{ display: 'flex', gap: 1, p: 2, pt: 1 }}>
         {criteria.hasActiveFilters && (

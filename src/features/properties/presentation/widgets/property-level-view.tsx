@@ -9,11 +9,7 @@ import { TileActionButton } from '../../../../core/widgets/common/tile-action-bu
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../domain/entities/property';
 import { assetCountsBelow } from '../../domain/catalogue/asset-counts';
-import type {
-  CatalogueLeaseRecord,
-  LeaseView,
-  LedgerView,
-} from '../../domain/catalogue/catalogue-lease-view';
+import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import {
   childTypeOf,
   levelGridGeometry,
@@ -23,11 +19,11 @@ import {
 import { IssueCountHelper } from '../../domain/issue-count-helper';
 import { LevelStatsOverview } from './level-stats-overview';
 import { NoPropertyMessage } from './no-property-message';
-import { PropertyCardGrid } from './property-card-grid';
+import { PropertyCardGrid, type CardHandlers } from './property-card-grid';
 import { PropertyExpenseListTile } from './property-expense-list-tile';
 import { TotalExpenseSummaryCard } from './total-expense-summary-card';
 
-export interface PropertyLevelViewProps {
+export interface PropertyLevelViewProps extends CardHandlers {
   parentId?: string;
   properties: readonly Property[];
   isLandlord: boolean;
@@ -38,14 +34,6 @@ export interface PropertyLevelViewProps {
   lease: LeaseView;
   ledger?: LedgerView;
   bottomPadding: number;
-  onOpen: (property: Property) => void;
-  onDelete: (property: Property, hasAccess: boolean) => void;
-  onOpenTab: (
-    property: Property,
-    record: CatalogueLeaseRecord | undefined,
-    tab: number,
-    hasAccess: boolean,
-  ) => void;
   onLeaveUnresolved: () => void;
   firstCardTour?: { card: string; menu: string };
 }

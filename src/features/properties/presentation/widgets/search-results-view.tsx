@@ -9,32 +9,20 @@ import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../domain/entities/property';
-import type {
-  CatalogueLeaseRecord,
-  LeaseView,
-  LedgerView,
-} from '../../domain/catalogue/catalogue-lease-view';
+import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import { groupSearchResults, STANDALONE_GROUP } from '../../domain/catalogue/search-result-groups';
 import { IssueCountHelper } from '../../domain/issue-count-helper';
 import { PropertyUtils } from '../../domain/property-utils';
-import { PropertyCardGrid } from './property-card-grid';
+import { PropertyCardGrid, type CardHandlers } from './property-card-grid';
 import { PropertyTypeIcon } from './property-type-icon';
 
-export interface SearchResultsViewProps {
+export interface SearchResultsViewProps extends CardHandlers {
   results: readonly Property[];
   properties: readonly Property[];
   hasSearchText: boolean;
   hasAccess: (property: Property) => boolean;
   lease: LeaseView;
   ledger?: LedgerView;
-  onOpen: (property: Property) => void;
-  onDelete: (property: Property, hasAccess: boolean) => void;
-  onOpenTab: (
-    property: Property,
-    record: CatalogueLeaseRecord | undefined,
-    tab: number,
-    hasAccess: boolean,
-  ) => void;
   onClearFilters: () => void;
 }
 
