@@ -149,7 +149,10 @@ describe('property catalogue', () => {
     await second.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
     await card(second, 'Green Park').waitFor({ timeout: 20_000 });
     // a new installation shows its tour once; a tap beside it ends it
-    await second.getByTestId('tour-backdrop').click({ position: { x: 5, y: 700 } });
+    const secondTour = second.getByRole('dialog', { name: 'tour' });
+    await secondTour.waitFor();
+    await second.mouse.click(500, 30);
+    await secondTour.waitFor({ state: 'detached' });
     await open(second, 'Green Park');
     await open(second, 'Tower A');
     await card(second, '1st Floor').waitFor();

@@ -554,20 +554,31 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
     [services, bloc],
   );
 
-  // First-run tour, once per installation, after the first non-empty load.
+  // First-run tour, once per installation, after the first non-empty load, once the tab is shown.
+  const rootRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!tourOn || !hasLoadedOnce || properties.length === 0 || !sl.isRegistered(ShowcaseService)) return;
     let cancelled = false;
-    void sl
-      .get(ShowcaseService)
-      .shouldShowCatalogueShowcase()
-      .then((show) => {
-        if (cancelled || !mounted.current) return;
-        setTourOn(false);
-        if (show) setTourRunning(true);
-      });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const whenShown = () => {
+      if (cancelled) return;
+      if ((rootRef.current?.getClientRects().length ?? 0) === 0) {
+        timer = setTimeout(whenShown, 500);
+        return;
+      }
+      void sl
+        .get(ShowcaseService)
+        .shouldShowCatalogueShowcase()
+        .then((show) => {
+          if (cancelled || !mounted.current) return;
+          setTourOn(false);
+          if (show) setTourRunning(true);
+        });
+    };
+    whenShown();
     return () => {
       cancelled = true;
+      clearTimeout(timer);
     };
   }, [tourOn, hasLoadedOnce, properties.length]);
   const endTour = useCallback(() => {
@@ -786,7 +797,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
 
   const barHidden = filter.isSearching || filter.showOnlyUnresolvedExpenses;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+    <Box ref={rootRef} sx={{ height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <SharedAppBar
         title={
           filter.showOnlyUnresolvedExpenses ? (

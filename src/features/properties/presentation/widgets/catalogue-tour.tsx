@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ClickAwayListener from '@mui/material/ClickAwayListener';
 import Popper from '@mui/material/Popper';
 import Typography from '@mui/material/Typography';
 
@@ -10,10 +11,13 @@ export interface TourStep {
 }
 
 // A first-run tour over the elements marked with `data-tour`; steps whose target is not on screen
-// are skipped.
+// are skipped. A tap anywhere else ends it and goes through.
 export function CatalogueTour({ steps, onDone }: { steps: readonly TourStep[]; onDone: () => void }) {
   const [index, setIndex] = useState(0);
-  const present = steps.filter((s) => document.querySelector(`[data-tour="${s.target}"]`));
+  // Only targets on screen: a hidden tab or a phone-only menu has none.
+  const present = steps.filter(
+    (s) => (document.querySelector(`[data-tour="${s.target}"]`)?.getClientRects().length ?? 0) > 0,
+  );
   const step = present[index];
   useEffect(() => {
     if (!step) onDone();
@@ -23,25 +27,32 @@ export function CatalogueTour({ steps, onDone }: { steps: readonly TourStep[]; o
   const last = index === present.length - 1;
   return (
     <>
-      <Box
-        aria-hidden
-        data-testid="tour-backdrop"
-        onClick={onDone}
-        sx={{ position: 'fixed', inset: 0, bgcolor: 'rgba(0, 0, 0, 0.35)', zIndex: 1400 }}
-      />
       <Popper open anchorEl={anchor} placement="bottom" sx={{ zIndex: 1401, maxWidth: 'calc(100vw - 24px)' }}>
-        <Box
-          role="dialog"
-          aria-label="tour"
-          sx={{ m: 1, p: 2, borderRadius: '16px', bgcolor: 'background.paper', boxShadow: 6, maxWidth: 320 }}
-        >
-          <Typography sx={{ mb: 1 }}>{step.description}</Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button variant="contained" size="small" onClick={() => (last ? onDone() : setIndex(index + 1))}>
-              {last ? 'OK' : '→'}
-            </Button>
+        <ClickAwayListener onClickAway={onDone}>
+          <Box
+            role="dialog"
+            aria-label="tour"
+            sx={{
+              m: 1,
+              p: 2,
+              borderRadius: '16px',
+              bgcolor: 'background.paper',
+              boxShadow: 6,
+              maxWidth: 320,
+            }}
+          >
+            <Typography sx={{ mb: 1 }}>{step.description}</Typography>
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+              <Button
+                variant="contained"
+                size="small"
+                onClick={() => (last ? onDone() : setIndex(index + 1))}
+              >
+                {last ? 'OK' : '→'}
+              </Button>
+            </Box>
           </Box>
-        </Box>
+        </ClickAwayListener>
       </Popper>
     </>
   );
