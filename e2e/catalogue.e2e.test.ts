@@ -148,10 +148,11 @@ describe('property catalogue', () => {
     await second.getByRole('button', { name: 'Receive' }).click();
     await second.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
     await card(second, 'Green Park').waitFor({ timeout: 20_000 });
-    // a new installation shows its tour once; a tap beside it ends it
+    // a new installation shows its tour once (here without the phone's actions menu)
     const secondTour = second.getByRole('dialog', { name: 'tour' });
     await secondTour.waitFor();
-    await second.mouse.click(500, 30);
+    await secondTour.getByRole('button').click();
+    await secondTour.getByRole('button', { name: 'OK' }).click();
     await secondTour.waitFor({ state: 'detached' });
     await open(second, 'Green Park');
     await open(second, 'Tower A');

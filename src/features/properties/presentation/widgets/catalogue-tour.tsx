@@ -11,7 +11,7 @@ export interface TourStep {
 }
 
 // A first-run tour over the elements marked with `data-tour`; steps whose target is not on screen
-// are skipped. A tap anywhere else ends it and goes through.
+// are skipped. Taps elsewhere go through to the page.
 export function CatalogueTour({ steps, onDone }: { steps: readonly TourStep[]; onDone: () => void }) {
   const [index, setIndex] = useState(0);
   // Only targets on screen: a hidden tab or a phone-only menu has none.
