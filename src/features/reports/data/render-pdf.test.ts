@@ -1,17 +1,10 @@
-import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { PdfCurrencyUtil } from '../domain/pdf-currency-util';
 import { loadUniversalFonts } from './load-universal-fonts';
 import { renderPdf } from './render-pdf';
-import { REPORT_FONT_FILES, type ReportFontSource } from './report-font-files';
+import type { ReportFontSource } from './report-font-files';
+import { nodeReportFontSource as fileSource } from '../../../test/node-report-assets';
 
-const paths: Record<string, string> = {
-  [REPORT_FONT_FILES.notoEthiopicRegular]: 'node_modules/@expo-google-fonts/noto-sans-ethiopic/400Regular/NotoSansEthiopic_400Regular.ttf',
-  [REPORT_FONT_FILES.notoEthiopicBold]: 'node_modules/@expo-google-fonts/noto-sans-ethiopic/700Bold/NotoSansEthiopic_700Bold.ttf',
-  [REPORT_FONT_FILES.robotoRegular]: 'node_modules/pdfmake/build/fonts/Roboto/Roboto-Regular.ttf',
-  [REPORT_FONT_FILES.robotoBold]: 'node_modules/pdfmake/build/fonts/Roboto/Roboto-Medium.ttf',
-};
-const fileSource: ReportFontSource = async (file) => new Uint8Array(await readFile(paths[file]));
 const failingSource: ReportFontSource = async (file) => {
   throw new Error(`no ${file}`);
 };
