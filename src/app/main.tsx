@@ -46,6 +46,7 @@ import { LocaleSettings } from '../i18n/locale-settings';
 import { TranslationProvider, useLocalizedText } from '../i18n/translation-provider';
 import { WebAds } from '../platform/ads/web-ads';
 import { WebClipboard } from '../platform/clipboard/web-clipboard';
+import { WebNotifications } from '../platform/notifications/web-notifications';
 import { WebDeepLinks } from '../platform/deep-links/web-deep-links';
 import { WebDeviceInfo } from '../platform/device-info/web-device-info';
 import { WebNavBarChannel } from '../platform/nav-bar-channel/web-nav-bar-channel';
@@ -73,7 +74,13 @@ import { LogLevel } from '../core/utilities/log-level';
 // The root of the application: the router, built once from the authentication state holder, in the
 // light or dark theme. The store status tells assistive technology and tests that the local store
 // is open. Theme, language and calendar follow the settings.
-function MyApp({ sqliteVersion, lifecycleHandler }: { sqliteVersion: string; lifecycleHandler: AppLifecycleHandler }) {
+function MyApp({
+  sqliteVersion,
+  lifecycleHandler,
+}: {
+  sqliteVersion: string;
+  lifecycleHandler: AppLifecycleHandler;
+}) {
   const auth = useBloc(AuthBloc);
   const [router] = useState(() => AppRouter.createRouterWithObserver(auth));
   const t = useLocalizedText();
@@ -111,7 +118,10 @@ function MyApp({ sqliteVersion, lifecycleHandler }: { sqliteVersion: string; lif
   }, [auth, settings]);
   const localFiles = useMemo(() => sl.get(ServiceTokens.files).documents, []);
   const themes = useMemo(() => ({ light: AppTheme.theme({ isLight: true }), dark: AppTheme.dark() }), []);
-  const padding = useMemo(() => ({ navigation: sl.get(NavigationPaddingService), config: sl.get(PaddingConfigService) }), []);
+  const padding = useMemo(
+    () => ({ navigation: sl.get(NavigationPaddingService), config: sl.get(PaddingConfigService) }),
+    [],
+  );
   // The navigation bar's mode is asked once the first frame is drawn.
   useEffect(() => {
     const frame = requestAnimationFrame(() => void padding.navigation.detectMode());
@@ -261,6 +271,7 @@ async function startUp(): Promise<void> {
     urlLauncher: new WebUrlLauncher(),
     packageInfo: new WebPackageInfo(),
     clipboard: new WebClipboard(),
+    notifications: new WebNotifications(),
   });
   Logger.log('✅ Dependencies initialized');
   if (await killSwitchShown()) return;

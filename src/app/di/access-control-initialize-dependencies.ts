@@ -27,7 +27,10 @@ export async function accessControlInitializeDependencies(sl: ServiceLocator): P
   sl.registerLazySingleton(GetUserAccessRightsUseCase, () => new GetUserAccessRightsUseCase(repository()));
   sl.registerLazySingleton(GrantUserAccessUseCase, () => new GrantUserAccessUseCase(repository()));
   sl.registerLazySingleton(RevokeUserAccessUseCase, () => new RevokeUserAccessUseCase(repository()));
-  sl.registerLazySingleton(GetAllAccessGrantsForTeamUseCase, () => new GetAllAccessGrantsForTeamUseCase(repository()));
+  sl.registerLazySingleton(
+    GetAllAccessGrantsForTeamUseCase,
+    () => new GetAllAccessGrantsForTeamUseCase(repository()),
+  );
   sl.registerFactory(
     AccessControlBloc,
     () =>

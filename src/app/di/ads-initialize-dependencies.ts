@@ -9,7 +9,10 @@ import { Logger } from '../../core/utilities/logger';
 // The ads' data source at first use; the interstitial service at once, which starts fetching and
 // preloading as it is made.
 export function adsInitializeDependencies(sl: ServiceLocator): void {
-  sl.registerLazySingleton(AdRemoteDataSource, () => new AdRemoteDataSource(sl.get(ServiceTokens.backendClient), sl.get(ServiceTokens.preferences)));
+  sl.registerLazySingleton(
+    AdRemoteDataSource,
+    () => new AdRemoteDataSource(sl.get(ServiceTokens.backendClient), sl.get(ServiceTokens.preferences)),
+  );
   sl.registerSingleton(
     InterstitialAdService,
     new InterstitialAdServiceImpl({

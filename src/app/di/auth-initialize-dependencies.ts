@@ -30,13 +30,24 @@ import type { ServiceLocator } from '../../core/di/service-locator';
 import { ServiceTokens } from './service-tokens';
 
 export async function authInitializeDependencies(sl: ServiceLocator): Promise<void> {
-  if (!sl.isRegistered(ServiceTokens.eventBus)) sl.registerSingleton(ServiceTokens.eventBus, EventBus.instance);
-  sl.registerLazySingleton(DeviceUtils, () => new DeviceUtils(sl.get(ServiceTokens.secureStore), sl.get(ServiceTokens.deviceInfo)));
+  if (!sl.isRegistered(ServiceTokens.eventBus))
+    sl.registerSingleton(ServiceTokens.eventBus, EventBus.instance);
+  sl.registerLazySingleton(
+    DeviceUtils,
+    () => new DeviceUtils(sl.get(ServiceTokens.secureStore), sl.get(ServiceTokens.deviceInfo)),
+  );
   sl.registerSingleton(
     ServiceTokens.authRemoteSessionDataSource,
-    new AuthRemoteSessionDataSourceImpl(sl.get(ServiceTokens.backendClient), sl.get(ServiceTokens.authLocalSessionDataSource), sl.get(DeviceUtils)),
+    new AuthRemoteSessionDataSourceImpl(
+      sl.get(ServiceTokens.backendClient),
+      sl.get(ServiceTokens.authLocalSessionDataSource),
+      sl.get(DeviceUtils),
+    ),
   );
-  const repositoryImpl = new AuthSessionRepositoryImpl(sl.get(ServiceTokens.authRemoteSessionDataSource), sl.get(UserSession));
+  const repositoryImpl = new AuthSessionRepositoryImpl(
+    sl.get(ServiceTokens.authRemoteSessionDataSource),
+    sl.get(UserSession),
+  );
   sl.registerSingleton(ServiceTokens.authRepository, repositoryImpl);
   // The team operations and the account operations, one instance each over the same repository.
   sl.registerLazySingleton(GetTeamMembersUseCase, () => new GetTeamMembersUseCase(repositoryImpl));
@@ -46,49 +57,72 @@ export async function authInitializeDependencies(sl: ServiceLocator): Promise<vo
   sl.registerLazySingleton(VerifyEmailOTP, () => new VerifyEmailOTP(repositoryImpl));
   sl.registerLazySingleton(CheckUserStatusUseCase, () => new CheckUserStatusUseCase(repositoryImpl));
   sl.registerLazySingleton(ResendVerificationCode, () => new ResendVerificationCode(repositoryImpl));
-  sl.registerLazySingleton(SetPasswordForInvitedUserUseCase, () => new SetPasswordForInvitedUserUseCase(repositoryImpl));
+  sl.registerLazySingleton(
+    SetPasswordForInvitedUserUseCase,
+    () => new SetPasswordForInvitedUserUseCase(repositoryImpl),
+  );
   sl.registerLazySingleton(ForgotPassword, () => new ForgotPassword(repositoryImpl));
   sl.registerLazySingleton(ResetPassword, () => new ResetPassword(repositoryImpl));
   sl.registerLazySingleton(ChangeEmail, () => new ChangeEmail(repositoryImpl));
   sl.registerLazySingleton(VerifyEmailChangeOTP, () => new VerifyEmailChangeOTP(repositoryImpl));
   sl.registerLazySingleton(ChangePassword, () => new ChangePassword(repositoryImpl));
-  sl.registerLazySingleton(RefreshSessionUseCase, () => new RefreshSessionUseCase(sl.get(ServiceTokens.authRepository)));
-  sl.registerLazySingleton(HandleSuccessfulLogin, () => new HandleSuccessfulLogin(sl.get(UserSession), sl.get(ServiceTokens.eventBus)));
-  sl.registerLazySingleton(CheckSessionTimeout, () => new CheckSessionTimeout(sl.get(ServiceTokens.authLocalSessionDataSource)));
-  sl.registerLazySingleton(UserRealtimeService, () => new UserRealtimeService(sl.get(ServiceTokens.backendClient)));
+  sl.registerLazySingleton(
+    RefreshSessionUseCase,
+    () => new RefreshSessionUseCase(sl.get(ServiceTokens.authRepository)),
+  );
+  sl.registerLazySingleton(
+    HandleSuccessfulLogin,
+    () => new HandleSuccessfulLogin(sl.get(UserSession), sl.get(ServiceTokens.eventBus)),
+  );
+  sl.registerLazySingleton(
+    CheckSessionTimeout,
+    () => new CheckSessionTimeout(sl.get(ServiceTokens.authLocalSessionDataSource)),
+  );
+  sl.registerLazySingleton(
+    UserRealtimeService,
+    () => new UserRealtimeService(sl.get(ServiceTokens.backendClient)),
+  );
   sl.registerLazySingleton(
     HandleSessionTimeout,
-    () => new HandleSessionTimeout(sl.get(ServiceTokens.authLocalSessionDataSource), sl.get(UserSession), sl.get(ServiceTokens.eventBus)),
+    () =>
+      new HandleSessionTimeout(
+        sl.get(ServiceTokens.authLocalSessionDataSource),
+        sl.get(UserSession),
+        sl.get(ServiceTokens.eventBus),
+      ),
   );
   const repository = sl.get(ServiceTokens.authRepository);
   sl.registerSingleton(
     AuthBloc,
-    new AuthBloc({
-      loginUser: new LoginUser(repository),
-      logoutUser: new LogoutUser(repository),
-      getCurrentUser: new GetCurrentUser(repository),
-      refreshSession: sl.get(RefreshSessionUseCase),
-      handleSuccessfulLogin: sl.get(HandleSuccessfulLogin),
-      checkSessionTimeout: sl.get(CheckSessionTimeout),
-      handleSessionTimeout: sl.get(HandleSessionTimeout),
-      sessionStore: sl.get(ServiceTokens.authLocalSessionDataSource),
-      userSession: sl.get(UserSession),
-      eventBus: sl.get(ServiceTokens.eventBus),
-      userRealtimeService: sl.get(UserRealtimeService),
-    }, [
-      authAccountFlows({
-        signupUser: sl.get(SignupUser),
-        verifyEmailOTP: sl.get(VerifyEmailOTP),
-        checkUserStatus: sl.get(CheckUserStatusUseCase),
-        resendVerificationCode: sl.get(ResendVerificationCode),
-        setPasswordForInvitedUser: sl.get(SetPasswordForInvitedUserUseCase),
-        forgotPassword: sl.get(ForgotPassword),
-        resetPassword: sl.get(ResetPassword),
-        changeEmail: sl.get(ChangeEmail),
-        verifyEmailChangeOTP: sl.get(VerifyEmailChangeOTP),
-        changePassword: sl.get(ChangePassword),
+    new AuthBloc(
+      {
+        loginUser: new LoginUser(repository),
+        logoutUser: new LogoutUser(repository),
+        getCurrentUser: new GetCurrentUser(repository),
+        refreshSession: sl.get(RefreshSessionUseCase),
+        handleSuccessfulLogin: sl.get(HandleSuccessfulLogin),
+        checkSessionTimeout: sl.get(CheckSessionTimeout),
+        handleSessionTimeout: sl.get(HandleSessionTimeout),
+        sessionStore: sl.get(ServiceTokens.authLocalSessionDataSource),
+        userSession: sl.get(UserSession),
         eventBus: sl.get(ServiceTokens.eventBus),
-      }),
-    ]),
+        userRealtimeService: sl.get(UserRealtimeService),
+      },
+      [
+        authAccountFlows({
+          signupUser: sl.get(SignupUser),
+          verifyEmailOTP: sl.get(VerifyEmailOTP),
+          checkUserStatus: sl.get(CheckUserStatusUseCase),
+          resendVerificationCode: sl.get(ResendVerificationCode),
+          setPasswordForInvitedUser: sl.get(SetPasswordForInvitedUserUseCase),
+          forgotPassword: sl.get(ForgotPassword),
+          resetPassword: sl.get(ResetPassword),
+          changeEmail: sl.get(ChangeEmail),
+          verifyEmailChangeOTP: sl.get(VerifyEmailChangeOTP),
+          changePassword: sl.get(ChangePassword),
+          eventBus: sl.get(ServiceTokens.eventBus),
+        }),
+      ],
+    ),
   );
 }

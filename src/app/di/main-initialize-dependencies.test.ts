@@ -6,6 +6,8 @@ import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthInitial } from '../../features/auth/presentation/bloc/auth-state';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { BreadcrumbState } from '../../features/breadcrumb/presentation/bloc/breadcrumb-state';
+import { DueNotificationService } from '../../features/notifications/data/due-notification-service';
+import { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
 import { LeaseBloc } from '../../features/lease/presentation/bloc/lease-bloc';
 import { LeaseInitial } from '../../features/lease/presentation/bloc/lease-state';
 import { LedgerBloc } from '../../features/ledger/presentation/bloc/ledger-bloc';
@@ -17,6 +19,7 @@ import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
 import { InterstitialAdService } from '../../features/ads/domain/interstitial-ad-service';
 import { MemoryAds } from '../../platform/ads/memory-ads';
 import { MemoryClipboard } from '../../platform/clipboard/memory-clipboard';
+import { MemoryNotifications } from '../../platform/notifications/memory-notifications';
 import { MemoryPackageInfo } from '../../platform/package-info/memory-package-info';
 import { MemoryDeviceInfo } from '../../platform/device-info/memory-device-info';
 import { MemoryFiles } from '../../platform/files/memory-files';
@@ -31,7 +34,13 @@ import { ServiceTokens } from './service-tokens';
 import { MemoryNavBarChannel } from '../../platform/nav-bar-channel/memory-nav-bar-channel';
 
 const standIn = standInForFile();
-const storedUser = { user_id: 'u-7', first_name: 'Abebe', last_name: 'Kebede', email: 'abebe@tavorin.test', role: 'landlord' };
+const storedUser = {
+  user_id: 'u-7',
+  first_name: 'Abebe',
+  last_name: 'Kebede',
+  email: 'abebe@tavorin.test',
+  role: 'landlord',
+};
 
 describe('mainInitializeDependencies', () => {
   const sl = new ServiceLocator();
@@ -51,6 +60,7 @@ describe('mainInitializeDependencies', () => {
       urlLauncher: new MemoryUrlLauncher(),
       packageInfo: new MemoryPackageInfo(),
       clipboard: new MemoryClipboard(),
+      notifications: new MemoryNotifications(),
       realtimeTransport: ws,
     });
   }, 60_000);
@@ -80,6 +90,11 @@ describe('mainInitializeDependencies', () => {
   it('keeps one ledger state holder for the whole run', () => {
     expect(sl.get(LedgerBloc)).toBe(sl.get(LedgerBloc));
     expect(sl.get(LedgerBloc).state).toBeInstanceOf(LedgerInitial);
+  });
+
+  it('gives the settings switch one due-notification service, so its runs share one queue', () => {
+    expect(sl.get(DueNotificationScheduler)).toBeInstanceOf(DueNotificationService);
+    expect(sl.get(DueNotificationScheduler)).toBe(sl.get(DueNotificationScheduler));
   });
 
   it('makes a new lease state holder on every request', () => {

@@ -8,6 +8,7 @@ import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/brea
 import type { AdsPort } from '../../platform/ads/ads-port';
 import type { ClipboardPort } from '../../platform/clipboard/clipboard-port';
 import type { DeviceInfoPort } from '../../platform/device-info/device-info-port';
+import type { NotificationsPort } from '../../platform/notifications/notifications-port';
 import type { NavBarChannelPort } from '../../platform/nav-bar-channel/nav-bar-channel-port';
 import { NavigationPaddingService } from '../../core/service/navigation-padding-service';
 import { PaddingConfigService } from '../../core/service/padding-config-service';
@@ -24,10 +25,14 @@ import { accessControlInitializeDependencies } from './access-control-initialize
 import { authInitializeDependencies } from './auth-initialize-dependencies';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { leaseInitializeDependencies } from './lease-initialize-dependencies';
+import { notificationInitializeDependencies } from './notification-initialize-dependencies';
 import { ledgerInitializeDependencies } from './ledger-initialize-dependencies';
 import { propertyInitializeDependencies } from './property-initialize-dependencies';
 import { settingsInitializeDependencies } from './settings-initialize-dependencies';
-import { summaryInitializeDependencies, totalSummaryInitializeDependencies } from './summary-initialize-dependencies';
+import {
+  summaryInitializeDependencies,
+  totalSummaryInitializeDependencies,
+} from './summary-initialize-dependencies';
 import { syncInitializeDependencies } from './sync-initialize-dependencies';
 import { taxInitializeDependencies } from './tax-initialize-dependencies';
 import { ServiceTokens } from './service-tokens';
@@ -48,6 +53,7 @@ export interface AppPlatform {
   urlLauncher: UrlLauncherPort;
   packageInfo: PackageInfoPort;
   clipboard: ClipboardPort;
+  notifications: NotificationsPort;
   // Where the runtime has no WebSocket (Node 20 tests pass `ws`).
   realtimeTransport?: unknown;
 }
@@ -58,8 +64,14 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   sl.registerSingleton(ServiceTokens.preferences, await platform.preferences());
   sl.registerLazySingleton(ServiceTokens.secureStore, platform.secureStore);
   sl.registerSingleton(ServiceTokens.deviceInfo, platform.deviceInfo);
-  sl.registerLazySingleton(NavigationPaddingService, () => new NavigationPaddingService(platform.deviceInfo, platform.navBarChannel));
-  sl.registerLazySingleton(PaddingConfigService, () => new PaddingConfigService(sl.get(NavigationPaddingService)));
+  sl.registerLazySingleton(
+    NavigationPaddingService,
+    () => new NavigationPaddingService(platform.deviceInfo, platform.navBarChannel),
+  );
+  sl.registerLazySingleton(
+    PaddingConfigService,
+    () => new PaddingConfigService(sl.get(NavigationPaddingService)),
+  );
   sl.registerSingleton(ServiceTokens.files, platform.files);
   sl.registerSingleton(ServiceTokens.ads, platform.ads);
   sl.registerSingleton(ServiceTokens.urlLauncher, platform.urlLauncher);
@@ -86,7 +98,10 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   sl.registerSingleton(ServiceTokens.backendClient, backendClient);
 
   sl.registerLazySingleton(ServiceTokens.eventBus, () => EventBus.instance);
-  sl.registerSingleton(ServiceTokens.authLocalSessionDataSource, new AuthSessionDataSourceImpl(sl.get(ServiceTokens.secureStore)));
+  sl.registerSingleton(
+    ServiceTokens.authLocalSessionDataSource,
+    new AuthSessionDataSourceImpl(sl.get(ServiceTokens.secureStore)),
+  );
   await sl.registerSingletonAsync(
     UserSession,
     async () => new UserSession(await sl.get(ServiceTokens.authLocalSessionDataSource).getUserData()),
@@ -98,6 +113,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   propertyInitializeDependencies(sl);
   leaseInitializeDependencies(sl);
   ledgerInitializeDependencies(sl);
+  notificationInitializeDependencies(sl, platform.notifications);
   userInitializeDependencies(sl);
   await teamInitializeDependencies(sl);
   adsInitializeDependencies(sl);

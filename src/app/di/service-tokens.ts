@@ -43,7 +43,9 @@ export const ServiceTokens = {
   authRemoteSessionDataSource: new ServiceToken<AuthRemoteSessionDataSource>('AuthRemoteSessionDataSource'),
   authRepository: new ServiceToken<AuthRepository>('AuthRepository'),
   syncRepository: new ServiceToken<SyncRepository>('SyncRepository'),
-  accessControlRemoteDataSource: new ServiceToken<AccessControlRemoteDataSource>('AccessControlRemoteDataSource'),
+  accessControlRemoteDataSource: new ServiceToken<AccessControlRemoteDataSource>(
+    'AccessControlRemoteDataSource',
+  ),
   accessControlRepository: new ServiceToken<AccessControlRepository>('AccessControlRepository'),
   propertyDataSource: new ServiceToken<PropertyDataSource>('PropertyDataSource'),
   propertyRepository: new ServiceToken<PropertyRepository>('PropertyRepository'),

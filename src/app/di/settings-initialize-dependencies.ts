@@ -49,7 +49,8 @@ export function settingsInitializeDependencies(sl: ServiceLocator): void {
         updateSettings: sl.get(UpdateSettings),
         userSession: sl.get(UserSession),
         lastUser: sl.get(ServiceTokens.authLocalSessionDataSource),
-        notifications: () => (sl.isRegistered(DueNotificationScheduler) ? sl.get(DueNotificationScheduler) : undefined),
+        notifications: () =>
+          sl.isRegistered(DueNotificationScheduler) ? sl.get(DueNotificationScheduler) : undefined,
         countryCode,
       }),
   );

@@ -11,21 +11,40 @@ import { ServiceTokens } from './service-tokens';
 // repository.
 function visibleProperties(sl: ServiceLocator): VisiblePropertySource {
   const properties = sl.get(ServiceTokens.propertyRepository);
-  return { getPropertiesByUserId: (user) => properties.getPropertiesByUserId({ currentUser: user, fromRemote: false }) };
+  return {
+    getPropertiesByUserId: (user) =>
+      properties.getPropertiesByUserId({ currentUser: user, fromRemote: false }),
+  };
 }
 
 export function totalSummaryInitializeDependencies(sl: ServiceLocator): void {
   sl.registerLazySingleton(
     ServiceTokens.totalSummaryRepository,
-    () => new SummaryCountTotalsRepositoryImpl(sl.get(ServiceTokens.brickRepository), sl.get(UserSession), visibleProperties(sl)),
+    () =>
+      new SummaryCountTotalsRepositoryImpl(
+        sl.get(ServiceTokens.brickRepository),
+        sl.get(UserSession),
+        visibleProperties(sl),
+      ),
   );
-  sl.registerLazySingleton(GetTotalSummaryCountsUseCase, () => new GetTotalSummaryCountsUseCase(sl.get(ServiceTokens.totalSummaryRepository)));
+  sl.registerLazySingleton(
+    GetTotalSummaryCountsUseCase,
+    () => new GetTotalSummaryCountsUseCase(sl.get(ServiceTokens.totalSummaryRepository)),
+  );
 }
 
 export function summaryInitializeDependencies(sl: ServiceLocator): void {
   sl.registerLazySingleton(
     ServiceTokens.summaryRepository,
-    () => new SummaryCountsRepositoryImpl(sl.get(ServiceTokens.brickRepository), sl.get(UserSession), visibleProperties(sl)),
+    () =>
+      new SummaryCountsRepositoryImpl(
+        sl.get(ServiceTokens.brickRepository),
+        sl.get(UserSession),
+        visibleProperties(sl),
+      ),
   );
-  sl.registerLazySingleton(GetSummaryCountsUseCase, () => new GetSummaryCountsUseCase(sl.get(ServiceTokens.summaryRepository)));
+  sl.registerLazySingleton(
+    GetSummaryCountsUseCase,
+    () => new GetSummaryCountsUseCase(sl.get(ServiceTokens.summaryRepository)),
+  );
 }

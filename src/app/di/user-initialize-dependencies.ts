@@ -7,6 +7,12 @@ import { ServiceTokens } from './service-tokens';
 
 // Profile editing: each editor gets a state holder of its own.
 export function userInitializeDependencies(sl: ServiceLocator): void {
-  sl.registerLazySingleton(UpdateUserUseCase, () => new UpdateUserUseCase(new UserRepositoryImpl(new UserRemoteDataSourceImpl(sl.get(ServiceTokens.backendClient)))));
+  sl.registerLazySingleton(
+    UpdateUserUseCase,
+    () =>
+      new UpdateUserUseCase(
+        new UserRepositoryImpl(new UserRemoteDataSourceImpl(sl.get(ServiceTokens.backendClient))),
+      ),
+  );
   sl.registerFactory(UserBloc, () => new UserBloc(sl.get(UpdateUserUseCase), sl.get(ServiceTokens.eventBus)));
 }

@@ -28,7 +28,8 @@ export class MemoryNotifications implements NotificationsPort {
   }
 
   async schedule(notification: LocalNotification, at: Date): Promise<void> {
-    if (at.getTime() <= this.now().getTime()) throw new Error(`The time ${at.toISOString()} has already passed`);
+    if (at.getTime() <= this.now().getTime())
+      throw new Error(`The time ${at.toISOString()} has already passed`);
     this.scheduled.set(notification.id, { notification, at });
   }
 
@@ -38,6 +39,10 @@ export class MemoryNotifications implements NotificationsPort {
 
   async cancelAll(): Promise<void> {
     this.shown.length = 0;
+    this.scheduled.clear();
+  }
+
+  async cancelPending(): Promise<void> {
     this.scheduled.clear();
   }
 

@@ -18,6 +18,8 @@ export interface NotificationsPort {
   // Every day at the local time of day given, starting today or tomorrow.
   scheduleDaily(notification: LocalNotification, hour: number, minute: number): Promise<void>;
   cancelAll(): Promise<void>;
+  // Only what is still to come; notifications already on screen stay.
+  cancelPending(): Promise<void>;
   // The device's time-zone identifier ("Africa/Addis_Ababa"); "" when unknown.
   timeZone(): string;
 }

@@ -48,10 +48,14 @@ export class WebNotifications implements NotificationsPort {
   }
 
   async cancelAll(): Promise<void> {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
+    await this.cancelPending();
     for (const shown of this.shown.values()) shown.close();
     this.shown.clear();
+  }
+
+  async cancelPending(): Promise<void> {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
   }
 
   timeZone(): string {
@@ -63,7 +67,10 @@ export class WebNotifications implements NotificationsPort {
     const wait = at - Date.now();
     this.timers.set(
       id,
-      setTimeout(() => (wait > MAX_DELAY ? this.arm(id, at, fire) : (this.timers.delete(id), fire())), Math.min(Math.max(wait, 0), MAX_DELAY)),
+      setTimeout(
+        () => (wait > MAX_DELAY ? this.arm(id, at, fire) : (this.timers.delete(id), fire())),
+        Math.min(Math.max(wait, 0), MAX_DELAY),
+      ),
     );
   }
 }

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { left, right, type Result } from '../../../core/error/either';
+import { ServerFailure } from '../../../core/error/failure';
+import { Logger } from '../../../core/utilities/logger';
+import { MemoryNotifications } from '../../../platform/notifications/memory-notifications';
+import { Agreement } from '../../lease/domain/entities/agreement';
+import { Contract } from '../../lease/domain/entities/contract';
+import type { LedgerData } from '../../lease/domain/entities/ledger-data';
+import { Tenant } from '../../lease/domain/entities/tenant';
+import type { AppSettings } from '../../settings/domain/entities/app-settings';
+import { notificationId } from '../domain/notification-id';
+import { DueNotificationService } from './due-notification-service';
+
+afterEach(() => vi.restoreAllMocks());
+
+// Unpaid leases started on the given days: due (or overdue) on their start.
+const ledger = (...starts: Date[]): LedgerData => ({
+  contracts: starts.map(
+    (s, i) =>
+      new Contract({ contractId: `c${i}`, tenantId: 't', contractStartDate: s, contractDuration: 12 }),
+  ),
+  agreements: starts.map(
+    (_, i) => new Agreement({ agreementId: `a${i}`, contractId: `c${i}`, paymentCycle: 1 }),
+  ),
+  payments: [],
+  tenants: [new Tenant({ tenantId: 't', tenantFirstName: 'Abebe' })],
+});
+
+function setUp(hour: number, opts: { enabled?: boolean; data?: LedgerData } = {}) {
+  const clock = new Date(2026, 2, 10, hour);
+  const port = new MemoryNotifications();
+  port.now = () => clock;
+  const gates: (() => void)[] = [];
+  const data = opts.data ?? ledger(new Date(2026, 2, 5), new Date(2026, 2, 10));
+  let slow = false;
+  const service = new DueNotificationService({
+    port,
+    now: () => clock,
+    settings: { getSettings: async () => ({ notificationsEnabled: opts.enabled ?? true }) as AppSettings },
+    leases: {
+      getLedgerData: () =>
+        new Promise<Result<LedgerData>>((resolve) => {
+          if (slow) gates.push(() => resolve(right(data)));
+          else resolve(right(data));
+        }),
+    },
+  });
+  return {
+    port,
+    service,
+    slowLedger: () => (slow = true),
+    release: () => gates.splice(0).forEach((g) => g()),
+  };
+}
+
+const [overdue, dueToday] = ['c0', 'c1'].map(notificationId);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('DueNotificationService', () => {
+  it('turning on: the background run does not take away what the immediate run showed', async () => {
+    const { port, service, slowLedger, release } = setUp(8);
+    slowLedger();
+    const runs = [service.scheduleDueNotifications(true), service.scheduleDueNotifications(false)];
+    await flush();
+    release();
+    await flush();
+    release();
+    expect(await Promise.all(runs)).toEqual([right(undefined), right(undefined)]);
+    expect(port.shown.map((n) => [n.id, n.payload])).toEqual([
+      [overdue, ''],
+      [dueToday, ''],
+    ]);
+    expect([...port.scheduled.keys()].sort()).toEqual([overdue, overdue + 10000, dueToday].sort());
+  });
+
+  it('turning off while a run waits for the lease data cancels after it, so nothing is left', async () => {
+    const { port, service, slowLedger, release } = setUp(8);
+    slowLedger();
+    const run = service.scheduleDueNotifications(false);
+    const cancel = service.cancelAllNotifications();
+    await flush();
+    release();
+    await Promise.all([run, cancel]);
+    expect([port.shown, port.scheduled.size]).toEqual([[], 0]);
+  });
+
+  it('a background run with the switch off touches nothing', async () => {
+    const { port, service } = setUp(8, { enabled: false });
+    await port.show({ id: 1, title: 'kept', body: '' });
+    await service.scheduleDueNotifications(false);
+    expect([port.shown.length, port.scheduled.size]).toEqual([1, 0]);
+  });
+
+  it('catches a missed 09:00 up once a day; overdue rent is set for 21:00 and daily', async () => {
+    const { port, service } = setUp(12);
+    await service.scheduleDueNotifications(false);
+    await service.scheduleDueNotifications(false);
+    expect(port.shown.map((n) => n.id)).toEqual([dueToday]);
+    expect(port.scheduled.get(overdue)?.at).toEqual(new Date(2026, 2, 10, 21));
+    expect(port.scheduled.get(overdue + 10000)?.daily).toEqual({ hour: 21, minute: 0 });
+  });
+
+  it('logs contract ids, never tenant names', async () => {
+    const log = vi.spyOn(Logger, 'log');
+    const { service } = setUp(8);
+    await service.scheduleDueNotifications(false);
+    await service.scheduleDueNotifications(true);
+    const lines = log.mock.calls.map(([line]) => line);
+    expect(lines).toContain('[SCHEDULED] Overdue Notification for contract c0: Overdue by 5 day(s)');
+    expect(lines.filter((l) => l.includes('Abebe'))).toEqual([]);
+  });
+
+  it('a lease data failure schedules nothing and is no failure of the run', async () => {
+    const port = new MemoryNotifications();
+    const service = new DueNotificationService({
+      port,
+      settings: { getSettings: async () => ({ notificationsEnabled: true }) as AppSettings },
+      leases: { getLedgerData: async () => left(new ServerFailure('User not authenticated.')) },
+    });
+    expect(await service.scheduleDueNotifications(false)).toEqual(right(undefined));
+    expect(port.scheduled.size).toBe(0);
+  });
+});
