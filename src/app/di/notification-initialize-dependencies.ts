@@ -1,5 +1,6 @@
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { DueNotificationService } from '../../features/notifications/data/due-notification-service';
+import { NotificationEventHandler } from '../../features/notifications/data/notification-event-handler';
 import { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
 import type { NotificationsPort } from '../../platform/notifications/notifications-port';
 import { ServiceTokens } from './service-tokens';
@@ -14,5 +15,10 @@ export function notificationInitializeDependencies(sl: ServiceLocator, port: Not
         leases: sl.get(ServiceTokens.leaseRepository),
         settings: sl.get(ServiceTokens.settingsRepository),
       }),
+  );
+  // Made now, so it hears the first sign-in.
+  new NotificationEventHandler(
+    () => sl.get(DueNotificationScheduler) as DueNotificationService,
+    sl.get(ServiceTokens.eventBus),
   );
 }
