@@ -5,7 +5,8 @@ import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { UserRole } from '../../../../core/enum/user-role';
-import { right } from '../../../../core/error/either';
+import { left, right } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failure';
 import { UserModel } from '../../../../core/models/user-model';
 import { UserSession } from '../../../../core/session/user-session';
 import { FilePickerContext } from '../../../../core/widgets/crafted/inputs/file-picker-context';
@@ -253,5 +254,43 @@ describe('editing', () => {
     const list = await screen.findByRole('list', { name: 'Unresolved Expenses' });
     await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(2));
     expect((await stored())[0].issues?.map((i) => i.text).sort()).toEqual(['Gate repair', 'Sink repair']);
+  });
+
+  it('reloads the property on a pull down from the top and shows the progress while it loads', async () => {
+    await seed(new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site' }));
+    show({ propertyId: 's1', propertyType: PropertyType.site });
+    await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
+    // Changed in the store without a notice, so only the reload can bring it in.
+    await repository.editProperty({
+      property: new Property({ ...(await stored())[0], propertyName: 'Bole Court' }),
+    });
+    const from = nameInput();
+    fireEvent.touchStart(from, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(from, { touches: [{ clientY: 400 }] });
+    fireEvent.touchEnd(from, { touches: [], changedTouches: [{ clientY: 400 }] });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await waitFor(() => expect(nameInput()).toHaveValue('Bole Court'));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it("shows a failed expense change as an error toast, and no toast for another screen's failure", async () => {
+    await seed(new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site' }));
+    show({ propertyId: 's1', propertyType: PropertyType.site });
+    await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
+    vi.spyOn(repository, 'getPropertiesByUserId').mockResolvedValueOnce(
+      left(new ServerFailure('Catalogue offline')),
+    );
+    await act(async () => {
+      bloc.add(new PropertyGetByUserId({}));
+      await bloc.settle();
+    });
+    expect(screen.queryByText('Catalogue offline')).not.toBeInTheDocument();
+
+    vi.spyOn(repository, 'addIssueToProperty').mockResolvedValue(left(new ServerFailure('Store is locked')));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Expense' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Gate repair' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Store is locked')).toBeInTheDocument();
+    expect((await stored())[0].issues ?? []).toEqual([]);
   });
 });

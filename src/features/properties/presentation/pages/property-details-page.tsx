@@ -10,6 +10,7 @@ import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
+import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -133,6 +134,9 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   }));
   const controller = useMemo(() => new CraftedExpansionTileController(!initialEdit), [initialEdit]);
   const mounted = useRef(true);
+  // Expense and owner changes sent from the cards and not answered yet: their answers carry no
+  // scope, so this is how an unscoped error is known to be this page's.
+  const pendingChanges = useRef(0);
   useEffect(() => {
     mounted.current = true;
     return () => void (mounted.current = false);
@@ -178,6 +182,11 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
       const l = live.current;
       if (state instanceof PropertyLoaded) {
         if (!own && l.isEditMode && !state.properties.some((p) => p.propertyId === l.propertyId)) return;
+      } else if (state instanceof PropertyError && !state.scope) {
+        if (pendingChanges.current === 0) return;
+        pendingChanges.current -= 1;
+        LeaseActionToastHelper.showErrorToast(state.message);
+        return;
       } else if (
         !own &&
         !(
@@ -200,6 +209,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
       if (state instanceof PropertyOperationDone) {
         if (!own) {
           // An expense or owner change of this property, made from its cards.
+          if (!state.scope && pendingChanges.current > 0) pendingChanges.current -= 1;
           if (state.updatedProperty) fillFrom(state.updatedProperty, { keepInputs: l.dirty });
           return;
         }
@@ -342,7 +352,14 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   const target: WorkingListTarget = !isEditMode
     ? { kind: 'working' }
     : held.property?.propertyId && !held.isPlaceholder
-      ? { kind: 'stored', propertyId: held.property.propertyId, send: (e) => bloc.add(e) }
+      ? {
+          kind: 'stored',
+          propertyId: held.property.propertyId,
+          send: (e) => {
+            pendingChanges.current += 1;
+            bloc.add(e);
+          },
+        }
       : { kind: 'unavailable' };
 
   const content = (
@@ -414,7 +431,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {isRefreshing && !isSaving && <LinearProgress sx={{ height: 2 }} />}
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={refresh} sx={{ flex: 1 }}>
         {held.property ? (
           content
         ) : (
@@ -431,7 +448,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
             {ownError ?? t('propertyDetailsUnavailableOrPullToRefresh')}
           </Box>
         )}
-      </Box>
+      </PullToRefresh>
     </Box>
   );
 }
