@@ -2,6 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { fold } from '../core/error/either';
+import { overlayVisibilityController } from '../core/events/overlay-visibility-controller';
 import { ServiceTokens } from './di/service-tokens';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
 import {
@@ -115,6 +116,7 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
         },
       },
       switchTab: () => {},
+      overlay: overlayVisibilityController,
     };
   }, [breadcrumb, sync, access, leases]);
   return <CatalogueServicesContext.Provider value={services}>{children}</CatalogueServicesContext.Provider>;

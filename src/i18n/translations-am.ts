@@ -384,6 +384,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   searchAll: 'በንብረት፣ በተከራይ፣ በባለቤት ስም ወይም በስፋት፣ በመኝታና በመታጠቢያ ክፍሎች ብዛት ይፈልጉ።',
   resetShowcase: 'መመሪያዎቹን ዳግም አስጀምር',
   showcaseReset: 'የአጠቃቀም መመሪያዎቹ ዳግም ተጀምረዋል',
+  homeBarPropertiesTour: 'ሳይቶችዎ፣ ሕንፃዎችዎ፣ ወለሎችዎ እና ክፍሎችዎ እዚህ ይገኛሉ',
+  addPropertyTour: 'በሚያዩት ደረጃ ንብረት ለመጨመር ይንኩ',
   // Contract extension and completion
   extendContract: 'ውል አራዝም',
   extendContractDuration: 'የውል ጊዜ አራዝም',

@@ -390,6 +390,8 @@ export const translationsEn = {
   searchAll: 'Search by property, tenant, owner name, or by area, number of bedrooms, and bathrooms.',
   resetShowcase: 'Reset Showcase',
   showcaseReset: 'Showcase guides have been reset',
+  homeBarPropertiesTour: 'Your sites, buildings, floors and rooms live here',
+  addPropertyTour: 'Tap to add a property at the level you are viewing',
   // Contract extension and completion
   extendContract: 'Extend Contract',
   extendContractDuration: 'Extend Contract Duration',

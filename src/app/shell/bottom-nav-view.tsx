@@ -16,6 +16,7 @@ import { SideRail } from '../../core/widgets/common/side-rail';
 import { SettingsPage } from '../../features/settings/presentation/pages/settings-page';
 import { TabPlaceholderPage } from './tab-placeholder-page';
 import { CatalogueTab } from './catalogue-tab';
+import { HomeBarTour } from './home-bar-tour';
 
 export interface BottomNavViewProps {
   initialTabIndex: number;
@@ -192,6 +193,7 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
               return (
                 <ButtonBase
                   key={tab.captionKey}
+                  data-tour={tab.captionKey === 'properties' ? 'home-bar-properties' : undefined}
                   aria-current={selected ? 'page' : undefined}
                   onClick={() => select(index)}
                   sx={{
@@ -215,6 +217,7 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
           </Box>
         </Box>
       )}
+      <HomeBarTour />
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { SyncAction } from '../../../../core/enum/sync-action';
+import type { Stream } from '../../../../core/events/broadcast-channel';
 import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
 import { noLeases, type LeaseView, type LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 
@@ -42,6 +43,8 @@ export interface CatalogueServices {
     refresh(fromRemote: boolean): void;
   };
   switchTab(direction: 'next' | 'previous'): void;
+  // True while a sheet or a page covers the shell, false when it is uncovered again.
+  overlay: Stream<boolean>;
 }
 
 const none = () => () => {};
@@ -65,6 +68,7 @@ export const standaloneCatalogueServices: CatalogueServices = {
   },
   leases: { lease: () => noLeases, ledger: () => undefined, subscribe: none, refresh: () => {} },
   switchTab: () => {},
+  overlay: { subscribe: none },
 };
 
 export const CatalogueServicesContext = createContext<CatalogueServices>(standaloneCatalogueServices);

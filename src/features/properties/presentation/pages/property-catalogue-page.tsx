@@ -71,6 +71,7 @@ import { CatalogueSearchBar } from '../widgets/catalogue-search-bar';
 import { CatalogueTour } from '../widgets/catalogue-tour';
 import { FloatingAddPropertyButton } from '../widgets/floating-add-property-button';
 import { NoPropertyMessage } from '../widgets/no-property-message';
+import { OverlayHidden } from '../widgets/overlay-hidden';
 import { PropertyFilterBottomSheet } from '../widgets/property-filter-bottom-sheet';
 import { PropertyLevelView } from '../widgets/property-level-view';
 import { PropertyToastHelper } from '../widgets/property-toast-helper';
@@ -857,23 +858,28 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{content()}</Box>
       {canAdd && addType && (
-        <Box sx={{ position: 'absolute', right: 16, bottom: isMobile ? 150 : 16, zIndex: 2 }}>
-          <FloatingAddPropertyButton
-            isSmall={isMobile}
-            backgroundColor={
-              levels.length < 2 ? theme.palette.primary.main : PropertyUtils.getIconColor(addType, theme)
-            }
-            tooltip={levels.length < 2 ? 'Add Property' : `Add ${t(addType.name)}`}
-            onPressed={() =>
-              void showCraftedModalBottomSheet(
-                <AddPropertyOptionsSheet parentId={parentForAdd} propertyType={addType} bloc={bloc} />,
-                {
-                  title: t('addProperty', { params: { label: addLabel(addType, t) } }),
-                },
-              )
-            }
-          />
-        </Box>
+        <OverlayHidden overlay={services.overlay}>
+          <Box
+            data-tour="add-property-button"
+            sx={{ position: 'absolute', right: 16, bottom: isMobile ? 150 : 16, zIndex: 2 }}
+          >
+            <FloatingAddPropertyButton
+              isSmall={isMobile}
+              backgroundColor={
+                levels.length < 2 ? theme.palette.primary.main : PropertyUtils.getIconColor(addType, theme)
+              }
+              tooltip={levels.length < 2 ? 'Add Property' : `Add ${t(addType.name)}`}
+              onPressed={() =>
+                void showCraftedModalBottomSheet(
+                  <AddPropertyOptionsSheet parentId={parentForAdd} propertyType={addType} bloc={bloc} />,
+                  {
+                    title: t('addProperty', { params: { label: addLabel(addType, t) } }),
+                  },
+                )
+              }
+            />
+          </Box>
+        </OverlayHidden>
       )}
       {tourRunning && (
         <CatalogueTour
