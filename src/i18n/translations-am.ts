@@ -1016,4 +1016,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   loadingAccess: 'ፈቃዶችን በመጫን ላይ',
   accessToProperty: 'የ{name} ፈቃድ',
   childrenBelow: 'ከሥሩ {count}',
+  catalogueTourRefresh: 'የንብረት ዝርዝሩን ለማደስ ይንኩ',
+  catalogueTourCard: 'ከንብረቱ ጋር ይገናኙ...',
+  catalogueTourCardMenu: 'ንብረቱን ያስተዳድሩ፦ ያስተካክሉ፣ ይሰርዙ፣ ውል ይጨምሩ ወይም ሂሳብ መዝገቡን ይመልከቱ',
 };

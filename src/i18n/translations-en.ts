@@ -1033,6 +1033,9 @@ export const translationsEn = {
   loadingAccess: 'Loading access',
   accessToProperty: 'Access to {name}',
   childrenBelow: '{count} below',
+  catalogueTourRefresh: 'Tap to refresh the property list',
+  catalogueTourCard: 'Interact with property...',
+  catalogueTourCardMenu: 'Manage property: edit, delete, add lease, or view ledger',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -868,7 +868,9 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
               backgroundColor={
                 levels.length < 2 ? theme.palette.primary.main : PropertyUtils.getIconColor(addType, theme)
               }
-              tooltip={levels.length < 2 ? 'Add Property' : `Add ${t(addType.name)}`}
+              tooltip={t('addProperty', {
+                params: { label: t(levels.length < 2 ? 'property' : addType.name) },
+              })}
               onPressed={() =>
                 void showCraftedModalBottomSheet(
                   <AddPropertyOptionsSheet parentId={parentForAdd} propertyType={addType} bloc={bloc} />,
@@ -884,11 +886,11 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
       {tourRunning && (
         <CatalogueTour
           steps={[
-            { target: TOUR.menu, description: 'Tap to refresh the property list' },
-            { target: TOUR.card, description: 'Interact with property...' },
+            { target: TOUR.menu, description: t('catalogueTourRefresh') },
+            { target: TOUR.card, description: t('catalogueTourCard') },
             {
               target: TOUR.cardMenu,
-              description: 'Manage property: edit, delete, add lease, or view ledger',
+              description: t('catalogueTourCardMenu'),
             },
           ]}
           onDone={endTour}
