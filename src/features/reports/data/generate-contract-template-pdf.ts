@@ -1,13 +1,7 @@
 import { buildContractTemplateDefinition, type ContractTemplateInput } from '../domain/contract-template-definition';
 import { loadUniversalFonts } from './load-universal-fonts';
 import { renderPdf } from './render-pdf';
-import type { ReportFontSource } from './report-font-files';
-
-export interface ReportAssets {
-  readonly fonts: ReportFontSource;
-  // The app icon as a data URL; rejects when it is missing.
-  readonly logo: () => Promise<string>;
-}
+import type { ReportAssets } from './report-assets';
 
 // The lease agreement template as PDF bytes; the lease summary offers them in the save dialog.
 export async function generateContractTemplatePdf(
