@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
@@ -8,81 +8,90 @@ import type { CraftedExpansionTileController } from './crafted-expansion-tile-co
 
 export interface CraftedExpansionTileProps {
   title?: ReactNode;
+  // Under the title row, always shown.
   subtitle?: ReactNode;
   trailing?: ReactNode;
   children: ReactNode;
   initiallyExpanded?: boolean;
   onExpansionChanged?: (expanded: boolean) => void;
   controller?: CraftedExpansionTileController;
+  tilePadding?: CSSProperties['padding'];
+  // False: the tile neither opens by itself nor follows its controller.
+  isExpandable?: boolean;
   // Only the controller opens and closes the tile.
   hideExpansionTrigger?: boolean;
 }
 
-// A collapsible block; its children stay built while it is closed, so a form validates them.
+// A collapsible block; its children stay built while it is closed, so a form validates them. It
+// follows its controller when it was given it while expandable; a tile made unexpandable keeps to
+// that until it gets another controller.
 export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
   const theme = useTheme();
+  const isExpandable = p.isExpandable ?? true;
   const [expanded, setExpanded] = useState(p.controller?.isExpanded ?? p.initiallyExpanded ?? false);
-  const latest = useRef(p.onExpansionChanged);
-  latest.current = p.onExpansionChanged;
+  const expandedRef = useRef(expanded);
+  expandedRef.current = expanded;
+  const latest = useRef({ onExpansionChanged: p.onExpansionChanged, isExpandable });
+  latest.current = { onExpansionChanged: p.onExpansionChanged, isExpandable };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
   useEffect(() => {
     const c = p.controller;
-    if (!c) return;
+    if (!c || !latest.current.isExpandable) return;
     const follow = () => {
-      setExpanded(c.isExpanded);
-      // After the frame, as a change from outside is reported.
-      queueMicrotask(() => latest.current?.(c.isExpanded));
+      if (!mounted.current || c.isExpanded === expandedRef.current) return;
+      const next = c.isExpanded;
+      expandedRef.current = next;
+      setExpanded(next);
+      // A change from outside is told after the frame.
+      requestAnimationFrame(() => mounted.current && latest.current.onExpansionChanged?.(next));
     };
-    if (c.isExpanded !== expanded) follow();
+    follow();
     return c.subscribe(follow);
-    // The tile follows a new controller only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [p.controller]);
   const toggle = () => {
-    const next = !expanded;
+    if (!isExpandable) return;
+    const next = !expandedRef.current;
+    expandedRef.current = next;
     setExpanded(next);
     if (p.controller) {
       if (next) p.controller.expand();
       else p.controller.collapse();
-    } else {
-      latest.current?.(next);
     }
+    p.onExpansionChanged?.(next);
   };
-  const trigger = !p.hideExpansionTrigger;
+  const trigger = isExpandable && !p.hideExpansionTrigger;
   const header = (p.title || trigger) && (
     <Box
       onClick={trigger ? toggle : undefined}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        cursor: trigger ? 'pointer' : undefined,
-        px: 1.5,
-        py: 1,
-      }}
+      sx={{ cursor: trigger ? 'pointer' : undefined, px: 1.5, py: 1, p: p.tilePadding }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        {p.title}
-        {p.subtitle}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{p.title}</Box>
+        {p.trailing}
+        {trigger && (
+          <IconButton
+            size="small"
+            aria-label={expanded ? 'collapse' : 'expand'}
+            aria-expanded={expanded}
+            onClick={(e) => {
+              e.stopPropagation();
+              toggle();
+            }}
+            sx={{
+              transition: 'transform 300ms',
+              transform: expanded ? 'rotate(180deg)' : 'none',
+              color: expanded ? theme.palette.primary.main : alpha(theme.colorScheme.onSurface, 0.4),
+            }}
+          >
+            <ExpandCircleDownOutlined />
+          </IconButton>
+        )}
       </Box>
-      {p.trailing}
-      {trigger && (
-        <IconButton
-          size="small"
-          aria-label={expanded ? 'collapse' : 'expand'}
-          aria-expanded={expanded}
-          onClick={(e) => {
-            e.stopPropagation();
-            toggle();
-          }}
-          sx={{
-            transition: 'transform 300ms',
-            transform: expanded ? 'rotate(180deg)' : 'none',
-            color: expanded ? theme.palette.primary.main : alpha(theme.colorScheme.onSurface, 0.4),
-          }}
-        >
-          <ExpandCircleDownOutlined />
-        </IconButton>
-      )}
+      {p.subtitle}
     </Box>
   );
   return (

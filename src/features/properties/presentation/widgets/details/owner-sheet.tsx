@@ -14,7 +14,7 @@ import type { PropertyOwner } from '../../../../../core/models/property-owner';
 import { TileActionButton } from '../../../../../core/widgets/common/tile-action-button';
 import { usePopRoute } from '../../../../../core/widgets/crafted/crafted-overlay-host';
 import { DetailsCard } from '../../../../../core/widgets/crafted/containers/details-card';
-import { ExpandableItem } from '../../../../../core/widgets/crafted/containers/expandable-item';
+import { ExpandableItem, expandableValueText } from '../../../../../core/widgets/crafted/containers/expandable-item';
 import { CraftedTextFormField } from '../../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { showCraftedModalBottomSheet } from '../../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
@@ -81,7 +81,7 @@ export function OwnerSheet({ owner }: { owner?: PropertyOwner }) {
         <ExpandableItem
           title={t('ownership')}
           value={inputs.share}
-          suffix="%"
+          valueBuilder={(_open, share) => expandableValueText(share, '%', t('notSet'))}
           icon={<PieChartRounded />}
           initiallyExpanded
         >

@@ -25,7 +25,7 @@ import { TileActionButton } from '../../../../../core/widgets/common/tile-action
 import { CraftedExpansionTile } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile';
 import type { CraftedExpansionTileController } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { DetailsCard } from '../../../../../core/widgets/crafted/containers/details-card';
-import { ExpandableItem } from '../../../../../core/widgets/crafted/containers/expandable-item';
+import { ExpandableItem, expandableValueText } from '../../../../../core/widgets/crafted/containers/expandable-item';
 import { CraftedTextFormField } from '../../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import type { Property } from '../../../domain/entities/property';
@@ -76,6 +76,7 @@ export interface PropertyFormCardProps {
   onToggleExpandAll: () => void;
   onToggleShowMore: () => void;
   onSave: () => void;
+  onBreadcrumbTap?: (property: Property) => void;
 }
 
 const typeOptions = [
@@ -108,7 +109,7 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
       title={t(title)}
       description={t(description)}
       value={value || notSet}
-      suffix={suffix}
+      valueBuilder={suffix ? (_open, v) => expandableValueText(v, suffix, notSet) : undefined}
       icon={icon}
       initiallyExpanded={p.expandedSections[key] ?? false}
       onExpansionChanged={(open) => p.onExpansionItemChanged(key, open)}
@@ -339,6 +340,7 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
         propertyType={type}
         pictureUrl={editing ? p.held?.propertyPictureUrls?.[0] : undefined}
         expansionController={p.controller}
+        onBreadcrumbTap={p.onBreadcrumbTap}
       />
       <CraftedExpansionTile
         controller={p.controller}
