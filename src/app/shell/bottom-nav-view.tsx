@@ -17,6 +17,7 @@ import { SettingsPage } from '../../features/settings/presentation/pages/setting
 import { TabPlaceholderPage } from './tab-placeholder-page';
 import { CatalogueTab } from './catalogue-tab';
 import { HomeBarTour } from './home-bar-tour';
+import { useMainTabs } from './use-main-tabs';
 
 export interface BottomNavViewProps {
   initialTabIndex: number;
@@ -94,11 +95,7 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
       },
     });
   };
-  // A fling at the catalogue's Home switches to the neighbouring tab.
-  const switchTab = (direction: 'next' | 'previous') =>
-    select(
-      clampTab(direction === 'next' ? Math.min(current + 1, tabs.length - 1) : Math.max(current - 1, 0)),
-    );
+  useMainTabs(current, select);
   const primary = theme.palette.primary.main;
   const surface = UiConstants.whiteAndDarkerGray(theme);
   // The unselected captions stay grey, dark enough to read on the bar.
@@ -140,7 +137,7 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
               }}
             >
               {tab.captionKey === 'properties' ? (
-                <CatalogueTab screenParams={screenParams} onSwitchTab={switchTab} />
+                <CatalogueTab screenParams={screenParams} />
               ) : (
                 tab.page
               )}

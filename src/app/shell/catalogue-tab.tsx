@@ -1,23 +1,26 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import {
   CatalogueServicesContext,
   useCatalogueServices,
 } from '../../features/properties/presentation/pages/catalogue-services';
 import { PropertyCataloguePage } from '../../features/properties/presentation/pages/property-catalogue-page';
+import { NavigationService } from '../../features/lease/domain/navigation-service';
 
 export interface CatalogueTabProps {
   screenParams: Readonly<Record<string, unknown>>;
-  onSwitchTab: (direction: 'next' | 'previous') => void;
 }
 
 // The Properties tab: the catalogue, which switches the shell's tabs with a fling at Home.
-export function CatalogueTab({ screenParams, onSwitchTab }: CatalogueTabProps) {
+export function CatalogueTab({ screenParams }: CatalogueTabProps) {
   const services = useCatalogueServices();
-  // The shell's switch changes with its current tab; the catalogue's services stay the same.
-  const latest = useRef(onSwitchTab);
-  latest.current = onSwitchTab;
   const withTabs = useMemo(
-    () => ({ ...services, switchTab: (direction: 'next' | 'previous') => latest.current(direction) }),
+    () => ({
+      ...services,
+      switchTab: (direction: 'next' | 'previous') =>
+        void (direction === 'next'
+          ? NavigationService.instance.navigateToNextTab()
+          : NavigationService.instance.navigateToPreviousTab()),
+    }),
     [services],
   );
   return (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accessSelection } from '../../../../brick/access/resolve-accessible-property-ids';
 import { sampleTree } from '../../../../test/catalogue-fixture';
-import { buildLevelPath, findFirstInvalidLevelIndex, type CatalogueLevel } from './catalogue-levels-path';
+import { buildLevelPath, findFirstInvalidLevelIndex, levelPathTo, type CatalogueLevel } from './catalogue-levels-path';
 
 const tree = sampleTree();
 const home: CatalogueLevel = { title: 'Home', path: '/home' };
@@ -29,6 +29,14 @@ describe('buildLevelPath', () => {
     ]);
     const withoutSite = tree.filter((p) => p.propertyId !== 'site');
     expect(buildLevelPath(home, byId('tower'), withoutSite).map((l) => l.title)).toEqual(['Home', 'Tower A']);
+  });
+});
+
+describe('levelPathTo', () => {
+  it("opens a floor on its rooms and a room on its floor's rooms", () => {
+    const titles = (id: string) => levelPathTo(home, byId(id), tree).map((l) => l.title);
+    expect(titles('f1')).toEqual(['Home', 'Green Park', 'Tower A', '1st Floor']);
+    expect(titles('r101')).toEqual(titles('f1'));
   });
 });
 

@@ -44,6 +44,16 @@ export function buildLevelPath(
   return [home, ...fetchAncestors(property, all).map(propertyToLevel), propertyToLevel(property)];
 }
 
+// The path that opens the catalogue on a property's children, or for a room on its floor's rooms:
+// Home, then the chain down to the property, rooms left out.
+export function levelPathTo(
+  home: CatalogueLevel,
+  property: Property,
+  all: readonly Property[],
+): CatalogueLevel[] {
+  return buildLevelPath(home, property, all).filter((level) => level.extra?.propertyType !== 'room');
+}
+
 // The first level whose property is gone (deleted, or no longer visible to a team member).
 export function findFirstInvalidLevelIndex(
   levels: readonly CatalogueLevel[],

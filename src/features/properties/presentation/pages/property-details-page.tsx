@@ -14,8 +14,11 @@ import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
 import { LeaseActionToastHelper } from '../../../lease/domain/lease-action-toast-helper';
+import { NavigationService } from '../../../lease/domain/navigation-service';
+import { levelPathTo } from '../../domain/catalogue/catalogue-levels-path';
 import { GetSettings } from '../../../settings/domain/usecases/get-settings';
 import type { Property } from '../../domain/entities/property';
 import {
@@ -33,6 +36,7 @@ import {
 } from '../../domain/details/property-form-rules';
 import { PropertyUtils } from '../../domain/property-utils';
 import { PropertyBloc } from '../bloc/property-bloc';
+import { PropertyFilterCubit } from '../bloc/property-filter-cubit';
 import { PropertyCreate, PropertyEdit, PropertyGetByUserId } from '../bloc/property-event';
 import {
   PropertyError,
@@ -47,6 +51,7 @@ import { OwnersCard } from '../widgets/details/owners-card';
 import { PropertyFormCard, type PropertyTextInputs } from '../widgets/details/property-form-card';
 import type { WorkingListTarget } from '../widgets/details/working-list-target';
 import { PropertyToastHelper } from '../widgets/property-toast-helper';
+import { useCatalogueServices } from './catalogue-services';
 
 export interface PropertyDetailsPageProps {
   propertyId?: string;
@@ -91,6 +96,9 @@ interface Held {
 export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   const t = useLocalizedText();
   const bloc = useBloc(PropertyBloc);
+  const filters = useBloc(PropertyFilterCubit);
+  const catalogue = useCatalogueServices();
+  const nav = useAppNavigation();
   const scope = useMemo(() => crypto.randomUUID(), []);
   const initialEdit = !!props.propertyId;
   const [isEditMode, setEditMode] = useState(initialEdit);
@@ -349,6 +357,15 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
     setExpandedSections((s) => ({ ...s, 'Property Picture': on, 'Property Details': controller.isExpanded }));
   };
 
+  // A tapped ancestor opens the catalogue at that property.
+  const navigateToPropertyCatalogue = (property: Property) => {
+    if (!property.propertyId || !mounted.current) return;
+    filters.resetFilters();
+    catalogue.breadcrumb.setPath(levelPathTo({ title: t('navHome'), path: '/home' }, property, allProperties));
+    NavigationService.instance.switchToTab(1);
+    if (nav.canPop) nav.pop();
+  };
+
   const target: WorkingListTarget = !isEditMode
     ? { kind: 'working' }
     : held.property?.propertyId && !held.isPlaceholder
@@ -398,6 +415,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
         onToggleExpandAll={onToggleExpandAll}
         onToggleShowMore={onToggleShowMore}
         onSave={onSave}
+        onBreadcrumbTap={navigateToPropertyCatalogue}
       />
       <ExpensesCard
         issues={issues}
