@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryRouter, Route, Routes } from 'react-router';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
 import { PropertyType } from '../../../../core/enum/property-type';
@@ -35,8 +36,12 @@ import { ResolveIssueInPropertyUseCase } from '../../domain/usecases/resolve-iss
 import { UnresolveIssueInPropertyUseCase } from '../../domain/usecases/unresolve-issue-in-property-use-case';
 import { UpdateIssueInPropertyUseCase } from '../../domain/usecases/update-issue-in-property-use-case';
 import { UpdateOwnerInPropertyUseCase } from '../../domain/usecases/update-owner-in-property-use-case';
+import { NavigationService } from '../../../lease/domain/navigation-service';
+import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
 import { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyGetByUserId } from '../bloc/property-event';
+import { PropertyFilterCubit } from '../bloc/property-filter-cubit';
+import { CatalogueServicesContext, standaloneCatalogueServices } from './catalogue-services';
 import { PropertyDetailsPage, type PropertyDetailsPageProps } from './property-details-page';
 
 vi.mock('lottie-react', () => ({ Lottie: () => null }));
@@ -55,6 +60,8 @@ let folder: FileFolder;
 let picker: MemoryFilePicker;
 let repository: PropertyRepositoryImpl;
 let bloc: PropertyBloc;
+let filters: PropertyFilterCubit;
+let breadcrumbPath: CatalogueLevel[][];
 const ad = { showAdAsync: vi.fn(async () => {}) };
 
 beforeEach(async () => {
@@ -62,6 +69,8 @@ beforeEach(async () => {
   session.user = landlord;
   folder = new MemoryFiles().documents;
   picker = new MemoryFilePicker();
+  filters = new PropertyFilterCubit();
+  breadcrumbPath = [];
   repository = new PropertyRepositoryImpl({
     brick: await openTestBrick(),
     remote,
@@ -114,13 +123,32 @@ async function seed(...props: Property[]) {
   }
 }
 
+// Pushed over a page "below", as the tab view is pushed over the home shell.
 function show(props: PropertyDetailsPageProps) {
+  const catalogue = {
+    ...standaloneCatalogueServices,
+    breadcrumb: { ...standaloneCatalogueServices.breadcrumb, setPath: (l: readonly CatalogueLevel[]) => void breadcrumbPath.push([...l]) },
+  };
   renderWithKit(
-    <FilePickerContext.Provider value={picker}>
-      <ValueProvider token={PropertyBloc} value={bloc}>
-        <PropertyDetailsPage {...props} />
-      </ValueProvider>
-    </FilePickerContext.Provider>,
+    <MemoryRouter initialEntries={['/below', { pathname: '/details', state: { depth: 1 } }]} initialIndex={1}>
+      <Routes>
+        <Route path="/below" element={<p>Page below</p>} />
+        <Route
+          path="/details"
+          element={
+            <FilePickerContext.Provider value={picker}>
+              <CatalogueServicesContext.Provider value={catalogue}>
+                <ValueProvider token={PropertyFilterCubit} value={filters}>
+                  <ValueProvider token={PropertyBloc} value={bloc}>
+                    <PropertyDetailsPage {...props} />
+                  </ValueProvider>
+                </ValueProvider>
+              </CatalogueServicesContext.Provider>
+            </FilePickerContext.Provider>
+          }
+        />
+      </Routes>
+    </MemoryRouter>,
   );
 }
 
@@ -292,5 +320,30 @@ describe('editing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Store is locked')).toBeInTheDocument();
     expect((await stored())[0].issues ?? []).toEqual([]);
+  });
+});
+
+describe('the summary', () => {
+  it("opens the catalogue on a tapped ancestor's level, with the filters reset, and closes the page", async () => {
+    await seed(
+      new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyAddress: 'Bole Road' }),
+      new Property({ propertyId: 'b1', propertyName: 'Tower A', propertyType: 'building', parentId: 's1' }),
+      new Property({ propertyId: 'r1', propertyName: '101', propertyType: 'room', parentId: 'b1' }),
+    );
+    const tabs = { index: 0, animateTo: vi.fn((i: number) => void (tabs.index = i)) };
+    NavigationService.instance.bottomNavController = tabs;
+    filters.toggleSearch(true);
+    show({ propertyId: 'r1', propertyType: PropertyType.room });
+    await waitFor(() => expect(nameInput()).toHaveValue('101'));
+    // The room shows its site's address.
+    expect(screen.getByText('Bole Road')).toBeInTheDocument();
+    const breadcrumb = screen.getByRole('navigation', { name: 'breadcrumb' });
+    expect(within(breadcrumb).getAllByRole('button').map((b) => b.textContent)).toEqual(['Bole Site', 'Tower A', '101']);
+    fireEvent.click(within(breadcrumb).getByRole('button', { name: 'Tower A' }));
+    expect(breadcrumbPath.at(-1)?.map((l) => l.title)).toEqual(['Home', 'Bole Site', 'Tower A']);
+    expect(filters.state.isSearching).toBe(false);
+    expect(tabs.index).toBe(1);
+    expect(await screen.findByText('Page below')).toBeInTheDocument();
+    NavigationService.instance.bottomNavController = undefined;
   });
 });

@@ -416,6 +416,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
         onToggleShowMore={onToggleShowMore}
         onSave={onSave}
         onBreadcrumbTap={navigateToPropertyCatalogue}
+        condition={condition}
       />
       <ExpensesCard
         issues={issues}

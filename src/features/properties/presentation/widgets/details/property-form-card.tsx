@@ -20,6 +20,7 @@ import SaveRounded from '@mui/icons-material/SaveRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import UnfoldLessRounded from '@mui/icons-material/UnfoldLessRounded';
 import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
+import type { AssetCondition } from '../../../../../core/enum/asset-condition';
 import { PropertyType } from '../../../../../core/enum/property-type';
 import { TileActionButton } from '../../../../../core/widgets/common/tile-action-button';
 import { CraftedExpansionTile } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile';
@@ -77,6 +78,7 @@ export interface PropertyFormCardProps {
   onToggleShowMore: () => void;
   onSave: () => void;
   onBreadcrumbTap?: (property: Property) => void;
+  condition?: AssetCondition;
 }
 
 const typeOptions = [
@@ -341,6 +343,7 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
         pictureUrl={editing ? p.held?.propertyPictureUrls?.[0] : undefined}
         expansionController={p.controller}
         onBreadcrumbTap={p.onBreadcrumbTap}
+        condition={p.condition}
       />
       <CraftedExpansionTile
         controller={p.controller}

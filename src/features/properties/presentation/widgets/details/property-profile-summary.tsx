@@ -1,11 +1,42 @@
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { CraftedThumbnail } from '../../../../../core/widgets/crafted/containers/crafted-thumbnail';
+import BathtubRounded from '@mui/icons-material/BathtubRounded';
+import BedRounded from '@mui/icons-material/BedRounded';
+import BuildRounded from '@mui/icons-material/BuildRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import HealingRounded from '@mui/icons-material/HealingRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import PeopleRounded from '@mui/icons-material/PeopleRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import RoomPreferencesRounded from '@mui/icons-material/RoomPreferencesRounded';
+import HomeRepairServiceRounded from '@mui/icons-material/HomeRepairServiceRounded';
+import StraightenRounded from '@mui/icons-material/StraightenRounded';
+import { getLocalizedName, type AssetCondition } from '../../../../../core/enum/asset-condition';
+import { InfoTile } from '../../../../../core/widgets/common/info-tile';
 import type { CraftedExpansionTileController } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
+import { CraftedThumbnail } from '../../../../../core/widgets/crafted/containers/crafted-thumbnail';
+import { EmphasizedText } from '../../../../../core/widgets/crafted/containers/emphasized-text';
+import {
+  ProfileSummaryFrame,
+  SummaryPlaceholderIcon,
+  SummaryPromptLine,
+  SummaryPromptTitle,
+} from '../../../../../core/widgets/crafted/containers/profile-summary-frame';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import type { Property } from '../../../domain/entities/property';
-import { ancestorsOf } from '../../../domain/details/property-form-rules';
+import { countText } from '../../../domain/details/property-form-rules';
+import {
+  effectiveOwners,
+  rootAddress,
+  shownOwner,
+  summaryChain,
+  summaryCounts,
+} from '../../../domain/details/property-summary-rules';
+import { PropertyUtils } from '../../../domain/property-utils';
 import { PropertyTypeIcon } from '../property-type-icon';
 
 export interface PropertyProfileSummaryProps {
@@ -15,81 +46,194 @@ export interface PropertyProfileSummaryProps {
   address: string;
   area: string;
   propertyType?: string;
+  condition?: AssetCondition;
   pictureUrl?: string;
   expansionController: CraftedExpansionTileController;
   onBreadcrumbTap?: (property: Property) => void;
 }
 
-// The head of the property form: picture, name, type, the line of ancestors, address and area. A
-// tap opens or closes the form below.
+const conditionLooks: Record<string, { icon: ReactElement; colour: string }> = {
+  underMaintenance: { icon: <HealingRounded />, colour: '#FF9800' },
+  underConstruction: { icon: <BuildRounded />, colour: '#795548' },
+  renovation: { icon: <HomeRepairServiceRounded />, colour: '#9C27B0' },
+};
+
+// The head of the property form: its place in the hierarchy, condition, root address, area, room
+// counts and owners over its picture, or what to fill in first. A tap opens or closes the form.
 export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
   const theme = useTheme();
   const t = useLocalizedText();
-  const ancestors = p.property?.propertyId
-    ? ancestorsOf(p.property.propertyId, p.properties).slice(0, -1)
-    : [];
-  const toggle = () =>
-    p.expansionController.isExpanded ? p.expansionController.collapse() : p.expansionController.expand();
+  const notSet = t('notSet');
   const primary = theme.palette.primary.main;
-  return (
-    <Box
-      sx={{ position: 'relative', borderRadius: '16px', overflow: 'hidden', bgcolor: alpha(primary, 0.06) }}
-    >
+  const error = theme.palette.error.main;
+  const hasName = p.propertyName !== '' && p.propertyName !== notSet;
+  const chain = summaryChain(p.property, p.properties);
+  const address = rootAddress(p.property, chain, p.address);
+  const hasAddress = address !== '' && address !== notSet;
+  const hasArea = p.area !== '' && p.area !== notSet;
+  const type = PropertyUtils.getPropertyTypeFromString(p.propertyType);
+  const owners = effectiveOwners(p.property, chain);
+  const owner = shownOwner(owners);
+  const counts = summaryCounts(p.property, p.properties);
+  const condition = p.condition ? conditionLooks[p.condition.name] : undefined;
+
+  const pill = (text: string, colour: string) => (
+    <EmphasizedText text={text} textColor={colour} backgroundColor={alpha(colour, 0.12)} fontWeight={700} />
+  );
+  const chip = (property: Property | undefined, label: string, typeText?: string) => {
+    const colour = PropertyUtils.getIconColor(PropertyUtils.getPropertyTypeFromString(typeText), theme);
+    const content = (
+      <>
+        <PropertyTypeIcon type={typeText} sx={{ fontSize: 14 }} />
+        {label}
+      </>
+    );
+    const sx = {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: 0.5,
+      px: 1,
+      py: 0.25,
+      borderRadius: '10px',
+      fontSize: 12,
+      fontWeight: 700,
+      color: colour,
+      bgcolor: alpha(theme.palette.background.paper, 0.9),
+    };
+    return property ? (
       <ButtonBase
-        onClick={toggle}
-        aria-label={p.propertyName}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          gap: 1.5,
-          p: 1.5,
-          justifyContent: 'flex-start',
-          textAlign: 'start',
-          alignItems: 'center',
+        onClick={(e) => {
+          e.stopPropagation();
+          p.onBreadcrumbTap?.(property);
         }}
+        sx={sx}
       >
-        <CraftedThumbnail.square
-          url={p.pictureUrl}
-          dimension={64}
-          borderRadius="12px"
-          placeholder={<PropertyTypeIcon type={p.propertyType} sx={{ fontSize: 32, color: primary }} />}
-        />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>{p.propertyName}</Box>
-          <Box sx={{ fontSize: 13, color: 'grey.600' }}>
-            {p.propertyType ? t(p.propertyType.toLowerCase()) : t('notSet')} · {t('area')}: {p.area}
-          </Box>
-          <Box sx={{ fontSize: 13, color: 'grey.600', overflowWrap: 'anywhere' }}>
-            {t('address')}: {p.address}
-          </Box>
-        </Box>
+        {content}
       </ButtonBase>
-      {ancestors.length > 0 && (
-        <Box
-          component="nav"
-          aria-label="breadcrumb"
-          sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, px: 1.5, pb: 1.5 }}
-        >
-          {ancestors.map((a) => (
-            <ButtonBase
-              key={a.propertyId}
-              disabled={!p.onBreadcrumbTap}
-              onClick={() => p.onBreadcrumbTap?.(a)}
-              sx={{
-                px: 1,
-                py: 0.25,
-                borderRadius: '10px',
-                fontSize: 12,
-                fontWeight: 600,
-                color: primary,
-                bgcolor: alpha(primary, 0.1),
-              }}
-            >
-              {a.propertyName}
-            </ButtonBase>
-          ))}
-        </Box>
+    ) : (
+      <Box sx={sx}>{content}</Box>
+    );
+  };
+  const breadcrumb =
+    chain.length > 0 ? (
+      <Box component="nav" aria-label="breadcrumb" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.25 }}>
+        {chain.map((c, i) => (
+          <Box key={`${c.propertyId}-${i}`} sx={{ display: 'inline-flex', alignItems: 'center' }}>
+            {chip(c, c.propertyName, c.propertyType)}
+            {i < chain.length - 1 && <ChevronRightRounded aria-hidden sx={{ fontSize: 16, color: '#fff' }} />}
+          </Box>
+        ))}
+      </Box>
+    ) : p.propertyType ? (
+      chip(undefined, t(p.propertyType), p.propertyType)
+    ) : undefined;
+  const overlay = (breadcrumb || condition) && (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{breadcrumb}</Box>
+      {condition && p.condition && (
+        <EmphasizedText
+          text={getLocalizedName(p.condition, t)}
+          icon={condition.icon}
+          textColor="#fff"
+          backgroundColor={condition.colour}
+          fontWeight={700}
+        />
       )}
     </Box>
+  );
+  const countColour = counts.inherited ? primary : undefined;
+  const countsRow = (counts.bedrooms > 0 || counts.bathrooms > 0) && (
+    <InfoTile
+      icon={<RoomPreferencesRounded />}
+      customText={
+        <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, fontSize: 14, fontWeight: 600, color: countColour }}>
+          {`${t('roomDetails')}:  `}
+          {counts.bedrooms > 0 && (
+            <>
+              <BedRounded aria-label={t('bedroom')} sx={{ fontSize: 16 }} />
+              {countText(counts.bedrooms)}
+            </>
+          )}
+          {counts.bedrooms > 0 && counts.bathrooms > 0 && ' | '}
+          {counts.bathrooms > 0 && (
+            <>
+              <BathtubRounded aria-label={t('bathroom')} sx={{ fontSize: 16 }} />
+              {countText(counts.bathrooms)}
+            </>
+          )}
+        </Box>
+      }
+    />
+  );
+  const panel = !hasName ? (
+    <>
+      <SummaryPromptTitle>{t('addPropertyDetails')}</SummaryPromptTitle>
+      <SummaryPromptLine>
+        <EmphasizedText text={t('info')} icon={<InfoOutlined />} textColor={primary} backgroundColor={alpha(primary, 0.12)} />
+        {t('hint')} {t('toCreateProperty')}
+      </SummaryPromptLine>
+      <SummaryPromptLine>
+        <span style={{ color: primary }}>{t('atLeastPropertyNameAndTypeRequired')}</span>
+        {pill(t('name'), primary)}
+        {t('and')}
+        {pill(t('type'), primary)}
+        {pill(t('areRequired'), error)}
+        {t('fullStop')}
+      </SummaryPromptLine>
+    </>
+  ) : (
+    <>
+      <Box component="h3" sx={{ m: 0, fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}>
+        {p.propertyName}
+      </Box>
+      <InfoTile
+        icon={hasAddress ? <LocationOnRounded /> : <LocationOffRounded />}
+        label={t('address')}
+        value={hasAddress ? address : notSet}
+        iconBackgroundColor={hasAddress ? primary : undefined}
+        iconColor={hasAddress ? primary : undefined}
+      />
+      <InfoTile
+        icon={<StraightenRounded />}
+        label={t('area')}
+        value={hasArea ? `${p.area} ${t('sqm')}` : notSet}
+        iconBackgroundColor={hasArea ? primary : undefined}
+        iconColor={hasArea ? primary : undefined}
+      />
+      {countsRow}
+      {owner && (
+        <InfoTile
+          icon={<PersonRounded />}
+          label={owner.isPrimary ? `${t('owner')} ${t('and')} ${t('primaryContact')}` : t('owner')}
+          value={owner.name}
+        />
+      )}
+      {owners.length > 1 && <InfoTile icon={<PeopleRounded />} value={`+ ${owners.length - 1} ${t('otherOwner')}`} />}
+    </>
+  );
+  const c = p.expansionController;
+  return (
+    <ProfileSummaryFrame
+      ariaLabel={hasName ? p.propertyName : t('addPropertyDetails')}
+      incomplete={!hasName}
+      onTap={() => (c.isExpanded ? c.collapse() : c.expand())}
+      overlay={overlay}
+      picture={
+        <CraftedThumbnail.square
+          url={p.pictureUrl}
+          width="100%"
+          height="100%"
+          borderRadius={0}
+          fit="cover"
+          alt={hasName ? p.propertyName : ''}
+          placeholder={
+            <SummaryPlaceholderIcon dimmed={!hasName}>
+              <PropertyTypeIcon type={type?.name} />
+            </SummaryPlaceholderIcon>
+          }
+        />
+      }
+      panel={panel}
+    />
   );
 }

@@ -1,0 +1,105 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { alpha, useTheme } from '@mui/material/styles';
+import { UiConstants } from '../../../theme/ui-constants';
+
+export interface ProfileSummaryFrameProps {
+  // The picture across the card's width.
+  picture: ReactNode;
+  // Along the top of the picture (breadcrumb, status pill).
+  overlay?: ReactNode;
+  // The information over the bottom of the picture.
+  panel: ReactNode;
+  // Blurs and washes out the panel.
+  incomplete: boolean;
+  onTap?: () => void;
+  ariaLabel?: string;
+}
+
+// The make of the summary cards at the head of the tab view's forms: a picture with an
+// information panel over its bottom; a press shrinks the card a little.
+export function ProfileSummaryFrame(p: ProfileSummaryFrameProps) {
+  const theme = useTheme();
+  const surface = UiConstants.whiteAndDarkerGray(theme);
+  return (
+    <Box
+      component="article"
+      aria-label={p.ariaLabel}
+      onClick={p.onTap}
+      sx={{
+        position: 'relative',
+        borderRadius: '16px',
+        overflow: 'hidden',
+        minHeight: 240,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        bgcolor: alpha(theme.palette.primary.main, 0.06),
+        cursor: p.onTap ? 'pointer' : undefined,
+        transition: 'transform 200ms ease-in-out',
+        '&:active': { transform: 'scale(0.98)' },
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
+        {p.picture}
+      </Box>
+      {p.overlay && <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8 }}>{p.overlay}</Box>}
+      <Box
+        data-incomplete={p.incomplete || undefined}
+        sx={{
+          position: 'relative',
+          mt: 8,
+          p: 1.5,
+          pt: 4,
+          background: `linear-gradient(to top, ${surface} 55%, ${alpha(surface, 0)})`,
+          filter: p.incomplete ? 'blur(0.6px)' : undefined,
+          opacity: p.incomplete ? 0.6 : 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 0.75,
+        }}
+      >
+        {p.panel}
+      </Box>
+    </Box>
+  );
+}
+
+// A prompt's title line.
+export function SummaryPromptTitle({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ color: theme.palette.primary.main, fontWeight: 700, fontSize: 16, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
+      {children}
+    </Box>
+  );
+}
+
+// A prompt's line of grey text and pills, wrapping.
+export function SummaryPromptLine({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ color: theme.app.hint, fontSize: 13, display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
+      {children}
+    </Box>
+  );
+}
+
+// The large icon a card shows without a picture, dimmed while the card is incomplete.
+export function SummaryPlaceholderIcon({ dimmed, children }: { dimmed: boolean; children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        display: 'flex',
+        alignSelf: 'flex-start',
+        mt: 3,
+        color: dimmed ? alpha(theme.colorScheme.onSurface, 0.3) : theme.palette.primary.main,
+        '& svg': { fontSize: 96 },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
