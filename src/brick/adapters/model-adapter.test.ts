@@ -140,10 +140,11 @@ describe('adapters', () => {
     const mine = await brick.upsertLocalOnly(totals('u1', 'ASSETS'));
     const again = await brick.upsertLocalOnly(totals('u1', 'ASSETS'));
     expect(again.primaryKey).toBe(mine.primaryKey);
-    // another user's totals never overwrite these (the stored table keeps one row per kind)
-    await expect(brick.upsertLocalOnly(totals('u2', 'ASSETS'))).rejects.toThrow(/UNIQUE/);
+    // another user's totals of the same kind are a row of their own
+    const theirs = await brick.upsertLocalOnly(totals('u2', 'ASSETS'));
     expect((await brick.get(SummaryCountTotal)).map((t) => [t.primaryKey, t.userId])).toEqual([
       [mine.primaryKey, 'u1'],
+      [theirs.primaryKey, 'u2'],
     ]);
     await brick.upsertLocalOnly(new Property({ propertyName: 'no id' }));
     await brick.upsertLocalOnly(new Property({ propertyName: 'no id' }));

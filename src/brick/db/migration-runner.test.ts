@@ -43,14 +43,12 @@ const finalSchema: Record<string, { columns: string; unique: string[] }> = {
   SummaryCountTotal: {
     columns:
       'total_sites INTEGER, total_buildings INTEGER, total_floors INTEGER, total_rooms INTEGER, total_tenants INTEGER, user_id VARCHAR, total_count_type VARCHAR',
-    unique: [
-      'total_count_type',
-      'index_SummaryCountTotal_on_user_id_and_total_count_type(user_id,total_count_type)',
-    ],
+    unique: ['index_SummaryCountTotal_on_user_id_and_total_count_type(user_id,total_count_type)'],
   },
 };
 
 let counter = 0;
+const versionIndex = (version: number) => migrations.findIndex((m) => m.version === version);
 const openDb = () => new NodeSqlitePort().open(`migrations-${++counter}.sqlite`);
 
 async function schemaOf(db: SqliteDb) {
@@ -94,12 +92,14 @@ const expected = Object.fromEntries(
 );
 
 describe('MigrationRunner', () => {
-  it('builds the final schema from an empty database, records 30 versions, and runs nothing the next time', async () => {
+  it('builds the final schema from an empty database, records every version, and runs nothing the next time', async () => {
     const db = await openDb();
     const runner = new MigrationRunner(migrations);
-    expect(await runner.migrate(db)).toHaveLength(30);
+    expect(await runner.migrate(db)).toHaveLength(migrations.length);
     expect(await schemaOf(db)).toEqual(expected);
-    expect((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM MigrationVersions'))?.n).toBe(30);
+    expect((await db.get<{ n: number }>('SELECT COUNT(*) AS n FROM MigrationVersions'))?.n).toBe(
+      migrations.length,
+    );
     expect(await runner.migrate(db)).toEqual([]);
   });
 
@@ -142,7 +142,7 @@ describe('MigrationRunner', () => {
 
   it('keeps the first row of a key stored twice when the key becomes unique, and rows without a key', async () => {
     const db = await openDb();
-    await new MigrationRunner(migrations.slice(0, -1)).migrate(db);
+    await new MigrationRunner(migrations.slice(0, versionIndex(20261226120000))).migrate(db);
     await db.exec(
       "INSERT INTO Tenant(_brick_id, tenant_id, tenant_first_name) VALUES (1, 't1', 'saved'), (2, 't1', 'copy'), (3, NULL, 'a'), (4, NULL, 'b')",
     );
@@ -153,6 +153,27 @@ describe('MigrationRunner', () => {
       { _brick_id: 1, tenant_id: 't1', tenant_first_name: 'saved' },
       { _brick_id: 3, tenant_id: null, tenant_first_name: 'a' },
       { _brick_id: 4, tenant_id: null, tenant_first_name: 'b' },
+    ]);
+  });
+
+  it("takes a second user's totals of the same kind once the totals are keyed by user and kind, keeping the stored rows", async () => {
+    const db = await openDb();
+    await new MigrationRunner(migrations.slice(0, versionIndex(20261226170000))).migrate(db);
+    const insert = (id: number, user: string, kind: string) =>
+      db.run(
+        'INSERT INTO SummaryCountTotal(_brick_id, user_id, total_count_type, total_rooms) VALUES (?, ?, ?, 4)',
+        [id, user, kind],
+      );
+    await insert(5, 'u1', 'ASSETS');
+    await expect(insert(6, 'u2', 'ASSETS')).rejects.toThrow(/UNIQUE/);
+    await new MigrationRunner(migrations).migrate(db);
+    await insert(6, 'u2', 'ASSETS');
+    await expect(insert(7, 'u1', 'ASSETS')).rejects.toThrow(/UNIQUE/);
+    expect(
+      await db.all('SELECT _brick_id, user_id, total_count_type, total_rooms FROM SummaryCountTotal'),
+    ).toEqual([
+      { _brick_id: 5, user_id: 'u1', total_count_type: 'ASSETS', total_rooms: 4 },
+      { _brick_id: 6, user_id: 'u2', total_count_type: 'ASSETS', total_rooms: 4 },
     ]);
   });
 

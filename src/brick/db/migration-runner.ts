@@ -55,6 +55,8 @@ export class MigrationRunner {
         return;
       case 'dropColumn':
         return this.rebuild(tx, command.table, { drop: command.column });
+      case 'dropColumnUniques':
+        return this.rebuild(tx, command.table, {});
       case 'createUniqueIndex':
         return tx.exec(
           `CREATE UNIQUE INDEX IF NOT EXISTS ${q(command.name)} on ${q(command.table)}(${q(command.column)})`,

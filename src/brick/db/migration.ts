@@ -6,6 +6,8 @@ export type MigrationCommand =
   | { op: 'dropTable'; table: string }
   | { op: 'addColumn'; table: string; column: string; type: SqlType; unique?: boolean }
   | { op: 'dropColumn'; table: string; column: string }
+  // Rebuilds the table without its columns' own UNIQUE; its indexes go with the old table.
+  | { op: 'dropColumnUniques'; table: string }
   | { op: 'createUniqueIndex'; table: string; column: string; name: string }
   | { op: 'createUniqueKey'; table: string; columns: string[]; name: string };
 

@@ -13,6 +13,12 @@ const addUnique = (table: string, type: SqlType, column: string): MigrationComma
   type,
   unique: true,
 });
+const uniqueKey = (table: string, ...columns: string[]): MigrationCommand => ({
+  op: 'createUniqueKey',
+  table,
+  columns,
+  name: `index_${table}_on_${columns.join('_and_')}`,
+});
 const toEach = (tables: string[], type: SqlType, column: string) =>
   tables.flatMap((table) => add(table, type, column));
 
@@ -31,7 +37,7 @@ const summaryTotalColumns = (type: SqlType): MigrationCommand[] => [
   ),
 ];
 
-// The 29 steps from an empty database to the current schema, in the order they run. Never edit a
+// The steps from an empty database to the current schema, in the order they run. Never edit a
 // step that has shipped: databases in the field have recorded it.
 export const migrations: readonly Migration[] = [
   {
@@ -219,11 +225,15 @@ export const migrations: readonly Migration[] = [
         ['SummaryCount', ['property_id']],
         ['SummaryCountTotal', ['user_id', 'total_count_type']],
       ] as const
-    ).map(([table, columns]) => ({
-      op: 'createUniqueKey' as const,
-      table,
-      columns: [...columns],
-      name: `index_${table}_on_${columns.join('_and_')}`,
-    })),
+    ).map(([table, columns]) => uniqueKey(table, ...columns)),
+  },
+  {
+    // The totals kept the UNIQUE of their kind alone from an older schema, so a second user's totals
+    // of the same kind were refused; the key is the user and the kind together.
+    version: 20261226170000,
+    commands: [
+      { op: 'dropColumnUniques', table: 'SummaryCountTotal' },
+      uniqueKey('SummaryCountTotal', 'user_id', 'total_count_type'),
+    ],
   },
 ];
