@@ -38,6 +38,8 @@ import {
   SettingsServicesContext,
   type SettingsServices,
 } from '../features/settings/presentation/widgets/settings-services-context';
+import { SummaryBloc } from '../features/summary/presentation/bloc/summary-bloc';
+import { TotalSummaryBloc } from '../features/summary/presentation/bloc/total-summary-bloc';
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
 import {
   QuarantineQueueRequested,
@@ -197,25 +199,33 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                     <BlocProvider token={LeaseBloc} create={() => sl.get(LeaseBloc)}>
                       {/* The one ledger of the run is never closed, so it is handed down as it is. */}
                       <ValueProvider token={LedgerBloc} value={sl.get(LedgerBloc)}>
-                        <BlocProvider token={PropertyFilterCubit} create={() => sl.get(PropertyFilterCubit)}>
-                          <CatalogueServicesBridge>
-                            <AuthStatusBridge>
-                              <QueueHandOverBridge>
-                                <PushChannelBridge>
-                                  <UserBlocFactoryContext.Provider value={newUserBloc}>
-                                    <AdServicesBridge>
-                                      <SettingsServicesBridge>
-                                        <AppearanceBridge>
-                                          <TaxSheetSettingsBridge>{children}</TaxSheetSettingsBridge>
-                                        </AppearanceBridge>
-                                      </SettingsServicesBridge>
-                                    </AdServicesBridge>
-                                  </UserBlocFactoryContext.Provider>
-                                </PushChannelBridge>
-                              </QueueHandOverBridge>
-                            </AuthStatusBridge>
-                          </CatalogueServicesBridge>
-                        </BlocProvider>
+                        {/* So are the count holders, made at start-up. */}
+                        <ValueProvider token={SummaryBloc} value={sl.get(SummaryBloc)}>
+                          <ValueProvider token={TotalSummaryBloc} value={sl.get(TotalSummaryBloc)}>
+                            <BlocProvider
+                              token={PropertyFilterCubit}
+                              create={() => sl.get(PropertyFilterCubit)}
+                            >
+                              <CatalogueServicesBridge>
+                                <AuthStatusBridge>
+                                  <QueueHandOverBridge>
+                                    <PushChannelBridge>
+                                      <UserBlocFactoryContext.Provider value={newUserBloc}>
+                                        <AdServicesBridge>
+                                          <SettingsServicesBridge>
+                                            <AppearanceBridge>
+                                              <TaxSheetSettingsBridge>{children}</TaxSheetSettingsBridge>
+                                            </AppearanceBridge>
+                                          </SettingsServicesBridge>
+                                        </AdServicesBridge>
+                                      </UserBlocFactoryContext.Provider>
+                                    </PushChannelBridge>
+                                  </QueueHandOverBridge>
+                                </AuthStatusBridge>
+                              </CatalogueServicesBridge>
+                            </BlocProvider>
+                          </ValueProvider>
+                        </ValueProvider>
                       </ValueProvider>
                     </BlocProvider>
                   </BlocProvider>

@@ -4,6 +4,8 @@ import { SummaryCountTotalsRepositoryImpl } from '../../features/summary/data/re
 import { SummaryCountsRepositoryImpl } from '../../features/summary/data/repositories/summary-counts-repository-impl';
 import { GetSummaryCountsUseCase } from '../../features/summary/domain/usecases/get-summary-counts-use-case';
 import { GetTotalSummaryCountsUseCase } from '../../features/summary/domain/usecases/get-total-summary-counts-use-case';
+import { SummaryBloc } from '../../features/summary/presentation/bloc/summary-bloc';
+import { TotalSummaryBloc } from '../../features/summary/presentation/bloc/total-summary-bloc';
 import type { VisiblePropertySource } from '../../features/summary/data/repositories/summary-inputs';
 import { ServiceTokens } from './service-tokens';
 
@@ -31,6 +33,8 @@ export function totalSummaryInitializeDependencies(sl: ServiceLocator): void {
     GetTotalSummaryCountsUseCase,
     () => new GetTotalSummaryCountsUseCase(sl.get(ServiceTokens.totalSummaryRepository)),
   );
+  // Made now, so that it follows data changes from the start.
+  sl.registerSingleton(TotalSummaryBloc, new TotalSummaryBloc(sl.get(GetTotalSummaryCountsUseCase)));
 }
 
 export function summaryInitializeDependencies(sl: ServiceLocator): void {
@@ -47,4 +51,5 @@ export function summaryInitializeDependencies(sl: ServiceLocator): void {
     GetSummaryCountsUseCase,
     () => new GetSummaryCountsUseCase(sl.get(ServiceTokens.summaryRepository)),
   );
+  sl.registerSingleton(SummaryBloc, new SummaryBloc(sl.get(GetSummaryCountsUseCase)));
 }

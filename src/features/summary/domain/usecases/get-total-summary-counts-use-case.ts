@@ -4,7 +4,7 @@ import type { SummaryCountTotalsEntity } from '../entities/summary-count-totals-
 import type { TotalSummaryRepository } from '../repositories/total-summary-repository';
 
 export class GetTotalSummaryCountsUseCase {
-  constructor(private readonly repository: TotalSummaryRepository) {}
+  constructor(readonly repository: TotalSummaryRepository) {}
 
   // There is one kind of totals; whatever is asked, the asset totals are given.
   call(_type: CountType): Promise<Result<SummaryCountTotalsEntity>> {
