@@ -1,0 +1,17 @@
+import { SlangUtils } from '../../../i18n/slang-utils';
+import type { Translations } from '../../../i18n/translations';
+import type { Property } from '../../properties/domain/entities/property';
+import { FloorNamingUtils } from '../../properties/domain/floor-naming-utils';
+
+// A level as reports name it: rooms carry the word "Room", floors their localised name.
+export function propertyDisplayName(property: Property, t: Translations): string {
+  if (property.propertyType === 'room') return `${SlangUtils.lookup(t, 'room')} - ${property.propertyName}`;
+  if (property.propertyType === 'floor') return FloorNamingUtils.getLocalizedDisplayForFloor(t, property.propertyName);
+  return property.propertyName;
+}
+
+// The levels' names joined; "N/A" when there are none.
+export function hierarchyText(hierarchy: readonly Property[], t: Translations, separator = ' - '): string {
+  if (hierarchy.length === 0) return 'N/A';
+  return hierarchy.map((p) => propertyDisplayName(p, t)).join(separator);
+}

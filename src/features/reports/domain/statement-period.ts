@@ -1,0 +1,132 @@
+import { ReminderViewType } from '../../../core/enum/reminder-view-type';
+import type { PropertyIssue } from '../../../core/models/property-issue';
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import { SlangUtils } from '../../../i18n/slang-utils';
+import type { Translations } from '../../../i18n/translations';
+import type { Contract } from '../../lease/domain/entities/contract';
+import type { LedgerData } from '../../lease/domain/entities/ledger-data';
+import { Tenant } from '../../lease/domain/entities/tenant';
+import type { Property } from '../../properties/domain/entities/property';
+import { buildPropertyIndex } from '../../reminders/domain/property-index';
+import { duePayments } from '../../reminders/domain/due-payments';
+import { receivedPayments } from '../../reminders/domain/received-payments';
+import { effectiveOwnerName, propertyHierarchy } from './property-hierarchy';
+
+// One payment collected in the period.
+export interface CollectedPaymentInfo {
+  readonly propertyHierarchy: readonly Property[];
+  readonly tenant: Tenant;
+  readonly amount: number;
+  readonly paymentDate: Date;
+  readonly contract: Contract;
+  readonly ownerName?: string;
+}
+
+// One property issue: pending (no resolved date) or resolved in the period.
+export interface ExpenseInfo {
+  readonly propertyHierarchy: readonly Property[];
+  readonly issue: PropertyIssue;
+  readonly resolvedDate?: Date;
+  readonly price: number;
+  // The translated "Pending" or "Resolved".
+  readonly status: string;
+  readonly ownerName?: string;
+}
+
+// One lease whose next unpaid rent falls in the period.
+export interface DuePaymentInfo {
+  readonly propertyHierarchy: readonly Property[];
+  readonly tenant: Tenant;
+  readonly dueDate: Date;
+  readonly amount: number;
+  // The translated "Overdue", "Due Today" or "Due".
+  readonly status: string;
+  readonly ownerName?: string;
+}
+
+export interface StatementPeriod {
+  // Earliest first.
+  readonly collected: readonly CollectedPaymentInfo[];
+  // Earliest due date first.
+  readonly due: readonly DuePaymentInfo[];
+  // Every unresolved issue, whatever its age, in property and issue order.
+  readonly pendingExpenses: readonly ExpenseInfo[];
+  // Issues resolved in the period, earliest first.
+  readonly resolvedExpenses: readonly ExpenseInfo[];
+}
+
+export interface StatementPeriodInput {
+  readonly ledger: LedgerData;
+  readonly properties: readonly Property[];
+  // `monthly` reports one month; any other view a year.
+  readonly view: ReminderViewType;
+  // Any moment in the month or year, in the calendar in use.
+  readonly periodDate: Date;
+  readonly t: Translations;
+  readonly now: Date;
+}
+
+const DAY_MS = 86_400_000;
+export const MISSING_TENANT_NAME = 'N/A';
+
+// Whole calendar months or years of the calendar in use, so the time of day plays no part.
+export function inStatementPeriod(view: ReminderViewType, periodDate: Date): (date: Date) => boolean {
+  return view === ReminderViewType.monthly
+    ? (date) => EthiopianCalendarService.isInMonth(date, periodDate)
+    : (date) => EthiopianCalendarService.isInYear(date, periodDate);
+}
+
+// The rows a statement reports, picked from the portfolio's ledger and properties.
+export function selectStatementPeriod(input: StatementPeriodInput): StatementPeriod {
+  const { ledger, properties, t } = input;
+  const text = (key: string) => SlangUtils.lookup(t, key);
+  const inPeriod = inStatementPeriod(input.view, input.periodDate);
+  const index = buildPropertyIndex(properties);
+  const placeOf = (propertyId: string | undefined) => {
+    const property = propertyId === undefined ? undefined : index.get(propertyId);
+    return property
+      ? { propertyHierarchy: propertyHierarchy(propertyId, index), ownerName: effectiveOwnerName(propertyId, index) }
+      : undefined;
+  };
+
+  const collected: CollectedPaymentInfo[] = [];
+  for (const record of receivedPayments(ledger, inPeriod, MISSING_TENANT_NAME)) {
+    const place = placeOf(record.contract.propertyId);
+    if (!place) continue;
+    collected.push({ ...place, tenant: record.tenant, amount: record.amount, paymentDate: record.paymentDate, contract: record.contract });
+  }
+
+  const due: DuePaymentInfo[] = [];
+  for (const record of duePayments(ledger, { missingTenant: new Tenant({ tenantFirstName: MISSING_TENANT_NAME }) })) {
+    if (!inPeriod(record.dueDate)) continue;
+    const place = placeOf(record.contract.propertyId);
+    if (!place) continue;
+    due.push({ ...place, tenant: record.tenant, dueDate: record.dueDate, amount: record.amount, status: text(dueStatusKey(record.dueDate, input.now)) });
+  }
+
+  const pendingExpenses: ExpenseInfo[] = [];
+  const resolvedExpenses: ExpenseInfo[] = [];
+  for (const property of properties) {
+    for (const issue of property.issues ?? []) {
+      const resolvedDate = issue.resolvedAt;
+      if (resolvedDate && !inPeriod(resolvedDate)) continue;
+      const place = placeOf(property.propertyId) ?? { propertyHierarchy: [], ownerName: undefined };
+      const info = { ...place, issue, resolvedDate, price: issue.price ?? 0, status: text(resolvedDate ? 'resolved' : 'pending') };
+      (resolvedDate ? resolvedExpenses : pendingExpenses).push(info);
+    }
+  }
+  resolvedExpenses.sort((a, b) => (a.resolvedDate?.getTime() ?? 0) - (b.resolvedDate?.getTime() ?? 0));
+
+  return { collected, due, pendingExpenses, resolvedExpenses };
+}
+
+// The PDF lists pending issues first, then the resolved ones newest first.
+export function pdfExpenseOrder(period: StatementPeriod): ExpenseInfo[] {
+  return [...period.pendingExpenses, ...[...period.resolvedExpenses].reverse()];
+}
+
+// Whole days from now, cut toward zero: less than a day away on either side is due today.
+function dueStatusKey(dueDate: Date, now: Date): 'overdue' | 'dueToday' | 'due' {
+  const days = Math.trunc((dueDate.getTime() - now.getTime()) / DAY_MS);
+  return days < 0 ? 'overdue' : days === 0 ? 'dueToday' : 'due';
+}

@@ -1,0 +1,55 @@
+import { PropertyIssue } from '../core/models/property-issue';
+import { PropertyOwner } from '../core/models/property-owner';
+import { Agreement } from '../features/lease/domain/entities/agreement';
+import { Contract, type ContractFields } from '../features/lease/domain/entities/contract';
+import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
+import { Payment } from '../features/lease/domain/entities/payment';
+import { Tenant } from '../features/lease/domain/entities/tenant';
+import { Property, type PropertyFields } from '../features/properties/domain/entities/property';
+
+export const property = (propertyId: string, propertyName: string, propertyType: string, fields: Partial<PropertyFields> = {}) =>
+  new Property({ propertyId, propertyName, propertyType, ...fields });
+
+export const issue = (text: string, price: number | undefined, createdAt: Date, resolvedAt?: Date) =>
+  new PropertyIssue({ id: text, text, price, createdAt, resolvedAt });
+
+export const paidOn = (agreementId: string, actualPayedDate: Date, paidAmount?: number, paidForCycle = 1) =>
+  new Payment({ paymentId: `${agreementId}@${actualPayedDate.toISOString()}`, agreementId, actualPayedDate, paidAmount, paidForCycle });
+
+// A lease "<id>" with one agreement "<id>-a" of the given rent per month.
+export function lease(contractId: string, fields: Partial<ContractFields> & { contractStartDate: Date }, rentPrice = 5000) {
+  return {
+    contract: new Contract({ contractId, contractDuration: 12, ...fields }),
+    agreement: new Agreement({ agreementId: `${contractId}-a`, contractId, paymentCycle: 1, rentPrice }),
+  };
+}
+
+// Sunrise site (owned by ሳራ በቀለ) → Block A → 1st Floor → room 101, let to አበበ ከበደ; a kiosk
+// without parent whose tenant record is gone; a second site without owners.
+export function portfolio(): { properties: Property[]; tenants: Tenant[] } {
+  return {
+    properties: [
+      property('site', 'Sunrise', 'site', {
+        owners: [new PropertyOwner({ name: 'Dawit' }), new PropertyOwner({ name: 'ሳራ በቀለ', isPrimary: true })],
+      }),
+      property('block', 'Block A', 'building', { parentId: 'site' }),
+      property('floor', '1st Floor', 'floor', { parentId: 'block' }),
+      property('r101', '101', 'room', { parentId: 'floor' }),
+      property('kiosk', 'Kiosk', 'building'),
+      property('hill', 'Hilltop', 'site'),
+    ],
+    tenants: [
+      new Tenant({ tenantId: 't1', tenantFirstName: 'አበበ', tenantLastName: 'ከበደ' }),
+      new Tenant({ tenantId: 't2', tenantFirstName: 'Marta' }),
+    ],
+  };
+}
+
+export function ledgerOf(leases: ReturnType<typeof lease>[], payments: Payment[], tenants: Tenant[]): LedgerData {
+  return {
+    contracts: leases.map((l) => l.contract),
+    agreements: leases.map((l) => l.agreement),
+    payments,
+    tenants,
+  };
+}
