@@ -1019,4 +1019,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   catalogueTourRefresh: 'የንብረት ዝርዝሩን ለማደስ ይንኩ',
   catalogueTourCard: 'ከንብረቱ ጋር ይገናኙ...',
   catalogueTourCardMenu: 'ንብረቱን ያስተዳድሩ፦ ያስተካክሉ፣ ይሰርዙ፣ ውል ይጨምሩ ወይም ሂሳብ መዝገቡን ይመልከቱ',
+  generalProperties: 'አጠቃላይ ንብረቶች',
+  noActivityForThisPeriod: 'በዚህ ጊዜ ውስጥ ምንም እንቅስቃሴ የለም',
+  dataNotReady: 'መረጃው ገና አልተዘጋጀም። እባክዎ ትንሽ ቆይተው እንደገና ይሞክሩ።',
 };

@@ -1036,6 +1036,9 @@ export const translationsEn = {
   catalogueTourRefresh: 'Tap to refresh the property list',
   catalogueTourCard: 'Interact with property...',
   catalogueTourCardMenu: 'Manage property: edit, delete, add lease, or view ledger',
+  generalProperties: 'General Properties',
+  noActivityForThisPeriod: 'No activity for this period',
+  dataNotReady: 'The data is not ready yet. Please try again in a moment.',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -49,3 +49,8 @@ export function pdfTables(definition: TDocumentDefinitions): PdfDefinitionText[]
   });
   return tables;
 }
+
+// The number of pages of rendered PDF bytes.
+export function pdfPageCount(bytes: Uint8Array): number {
+  return Number(/\/Type \/Pages\s*\/Count (\d+)/.exec(Buffer.from(bytes).toString('latin1'))?.[1] ?? 0);
+}

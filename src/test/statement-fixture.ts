@@ -25,7 +25,8 @@ export function lease(contractId: string, fields: Partial<ContractFields> & { co
 }
 
 // Sunrise site (owned by ሳራ በቀለ) → Block A → 1st Floor → room 101, let to አበበ ከበደ; a kiosk
-// without parent whose tenant record is gone; a second site without owners.
+// without parent; a second site without owners. Room 101 has an old open issue and two resolved in
+// March 2025 and June 2024; Hilltop one resolved in March 2025 and one open.
 export function portfolio(): { properties: Property[]; tenants: Tenant[] } {
   return {
     properties: [
@@ -34,9 +35,18 @@ export function portfolio(): { properties: Property[]; tenants: Tenant[] } {
       }),
       property('block', 'Block A', 'building', { parentId: 'site' }),
       property('floor', '1st Floor', 'floor', { parentId: 'block' }),
-      property('r101', '101', 'room', { parentId: 'floor' }),
+      property('r101', '101', 'room', {
+        parentId: 'floor',
+        issues: [
+          issue('Leaking tap', 300, new Date(2019, 0, 1)),
+          issue('Broken lock', undefined, new Date(2025, 0, 2), new Date(2025, 2, 20)),
+          issue('Old paint', 900, new Date(2023, 0, 1), new Date(2024, 5, 1)),
+        ],
+      }),
       property('kiosk', 'Kiosk', 'building'),
-      property('hill', 'Hilltop', 'site'),
+      property('hill', 'Hilltop', 'site', {
+        issues: [issue('Fence', 1200, new Date(2025, 0, 1), new Date(2025, 2, 5)), issue('Gate', 50, new Date(2021, 0, 1))],
+      }),
     ],
     tenants: [
       new Tenant({ tenantId: 't1', tenantFirstName: 'አበበ', tenantLastName: 'ከበደ' }),

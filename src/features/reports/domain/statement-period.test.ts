@@ -4,7 +4,7 @@ import { AppLocale } from '../../../i18n/translations';
 import { Agreement } from '../../lease/domain/entities/agreement';
 import { Payment } from '../../lease/domain/entities/payment';
 import { calendars, ethiopianDate, selectCalendar } from '../../../test/calendar-dates';
-import { issue, lease, ledgerOf, paidOn, portfolio, property } from '../../../test/statement-fixture';
+import { lease, ledgerOf, paidOn, portfolio } from '../../../test/statement-fixture';
 import { pdfExpenseOrder, selectStatementPeriod } from './statement-period';
 
 afterEach(() => selectCalendar(false));
@@ -48,23 +48,7 @@ describe('statement period, Ethiopian 13th month', () => {
 });
 
 describe('statement rows', () => {
-  const { properties: base, tenants } = portfolio();
-  const properties = base.map((p) =>
-    p.propertyId === 'r101'
-      ? property('r101', '101', 'room', {
-          parentId: 'floor',
-          issues: [
-            issue('Leaking tap', 300, new Date(2019, 0, 1)),
-            issue('Broken lock', undefined, new Date(2025, 0, 2), new Date(2025, 2, 20)),
-            issue('Old paint', 900, new Date(2023, 0, 1), new Date(2024, 5, 1)),
-          ],
-        })
-      : p.propertyId === 'hill'
-        ? property('hill', 'Hilltop', 'site', {
-            issues: [issue('Fence', 1200, new Date(2025, 0, 1), new Date(2025, 2, 5)), issue('Gate', 50, new Date(2021, 0, 1))],
-          })
-        : p,
-  );
+  const { properties, tenants } = portfolio();
   const room = lease('c1', { propertyId: 'r101', tenantId: 't1', contractStartDate: new Date(2025, 0, 1) });
   const kiosk = lease('c2', { propertyId: 'kiosk', tenantId: 'gone', contractStartDate: new Date(2025, 0, 10) });
   const ghost = lease('c3', { propertyId: 'ghost', tenantId: 't2', contractStartDate: new Date(2025, 0, 1) });

@@ -1,0 +1,100 @@
+import type { Alignment, Content, ContentCanvas, ContentTable, DynamicContent, TableCell } from 'pdfmake/interfaces';
+import { PdfCurrencyUtil, type PdfTextStyle } from './pdf-currency-util';
+
+// A4 portrait with 40 points on every side.
+export const REPORT_MARGIN = 40;
+export const REPORT_CONTENT_WIDTH = 595.28 - 2 * REPORT_MARGIN;
+// The writer pads every table cell by 4 points on each side.
+const CELL_PADDING = 4;
+
+export const ReportColors = {
+  primary: '#2C3E50',
+  accent: '#3498DB',
+  light: '#F8F9FA',
+  border: '#E9ECEF',
+  muted: '#6C757D',
+  white: '#FFFFFF',
+} as const;
+
+// A text in the style's fonts, with layout extras (alignment, margins, fill).
+export function pdfText(value: string, style: PdfTextStyle, extra: Record<string, unknown> = {}): Content & TableCell {
+  return { ...PdfCurrencyUtil.text(value, style), ...extra } as Content & TableCell;
+}
+
+// Texts of different styles on one line; the writer takes a style only from a run's own node.
+export function inlineTexts(parts: readonly (readonly [string, PdfTextStyle])[], extra: Record<string, unknown> = {}): Content {
+  const runs = parts.flatMap(([value, style]) => {
+    const node = PdfCurrencyUtil.text(value, style);
+    return node.text.map((run) => ({ ...run, color: node.color, fontSize: node.fontSize, bold: node.bold }));
+  });
+  return { text: runs, ...extra } as Content;
+}
+
+export function tableCell(value: string, style: PdfTextStyle, alignment: Alignment = 'left', fillColor?: string): TableCell {
+  return pdfText(value, style, { alignment, fillColor });
+}
+
+// Fixed widths in points and the rest shared out by parts, so a table fills the width exactly.
+export function columnWidths(columns: readonly ({ pt: number } | { part: number })[], ruleWidth = 0, total = REPORT_CONTENT_WIDTH): number[] {
+  const fixed = columns.reduce((sum, c) => sum + ('pt' in c ? c.pt : 0), 0);
+  const parts = columns.reduce((sum, c) => sum + ('part' in c ? c.part : 0), 0);
+  const free = total - fixed - columns.length * 2 * CELL_PADDING - (columns.length + 1) * ruleWidth;
+  return columns.map((c) => ('pt' in c ? c.pt : (free * c.part) / parts));
+}
+
+// A full-width block on a fill colour.
+export function filledBox(content: Content, fillColor: string, padding = 8): ContentTable {
+  return {
+    table: { widths: ['*'], body: [[{ stack: [content], fillColor }]] },
+    layout: { defaultBorder: false, paddingLeft: () => padding, paddingRight: () => padding, paddingTop: () => padding, paddingBottom: () => padding },
+  };
+}
+
+// A title on a fill with a 3-point bar in the primary colour at its left.
+export function barredTitle(content: Content, fillColor: string, marginTop = 0): ContentTable {
+  return {
+    table: { widths: [3, '*'], body: [[{ text: '', fillColor: ReportColors.primary }, { stack: [content], fillColor }]] },
+    layout: { defaultBorder: false, paddingLeft: (i: number) => (i === 0 ? 0 : 8), paddingRight: (i: number) => (i === 0 ? 0 : 8), paddingTop: () => 5, paddingBottom: () => 5 },
+    margin: [0, marginTop, 0, 0],
+  };
+}
+
+export function horizontalRule(width: number, thickness: number, color: string): ContentCanvas {
+  return { canvas: [{ type: 'line', x1: 0, y1: 0, x2: width, y2: 0, lineWidth: thickness, lineColor: color }] };
+}
+
+export interface ReportHeaderTexts {
+  readonly appName: string;
+  readonly appSubtitle: string;
+  readonly title: string;
+  // "Generated on: <date>".
+  readonly generatedLine: string;
+}
+
+export interface ReportHeaderStyles {
+  readonly appName: PdfTextStyle;
+  readonly appSubtitle: PdfTextStyle;
+  readonly title: PdfTextStyle;
+  readonly generated: PdfTextStyle;
+}
+
+// The logo and the app's name at the left, the report's title and date at the right.
+export function reportHeader(logo: string, texts: ReportHeaderTexts, styles: ReportHeaderStyles, dateGap = 0): Content {
+  return {
+    columns: [
+      { width: 50, image: logo, fit: [50, 50] },
+      { width: 10, text: '' },
+      { width: '*', stack: [pdfText(texts.appName, styles.appName), pdfText(texts.appSubtitle, styles.appSubtitle)] },
+      {
+        width: 'auto',
+        stack: [pdfText(texts.title, styles.title, { alignment: 'right' }), pdfText(texts.generatedLine, styles.generated, { alignment: 'right', margin: [0, dateGap, 0, 0] })],
+      },
+    ],
+  };
+}
+
+// "Page x / N" at the right of every page.
+export function pageFooter(pageWord: string, style: PdfTextStyle): DynamicContent {
+  return (currentPage: number, pageCount: number) =>
+    pdfText(`${pageWord} ${currentPage} / ${pageCount}`, style, { alignment: 'right', margin: [REPORT_MARGIN, 14, REPORT_MARGIN, 0] });
+}
