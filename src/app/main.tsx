@@ -55,6 +55,8 @@ import { PaddingConfigService } from '../core/service/padding-config-service';
 import { NavigationPaddingContext } from '../core/widgets/common/navigation-padding-context';
 import { WebFiles } from '../platform/files/web-files';
 import { WebFilePicker } from '../platform/file-picker/web-file-picker';
+import { WebFileOpener } from '../platform/file-opener/web-file-opener';
+import { WebFileSaver } from '../platform/file-saver/web-file-saver';
 import { WorkerImageCodec } from '../platform/image-codec/worker-image-codec';
 import { compressionCodecOf, ImageCompressionUtility } from '../core/utilities/image-compression-utility';
 import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
@@ -250,6 +252,7 @@ async function killSwitchShown(): Promise<boolean> {
 
 // Everything before the first render, in order.
 const filePicker = new WebFilePicker();
+const fileSaver = new WebFileSaver();
 
 async function startUp(): Promise<void> {
   const sqlite = new ObservedSqlitePort(new WebSqlitePort());
@@ -267,6 +270,8 @@ async function startUp(): Promise<void> {
     deviceInfo: new WebDeviceInfo(),
     navBarChannel: new WebNavBarChannel(),
     files: new WebFiles(),
+    fileSaver,
+    fileOpener: new WebFileOpener([(path) => fileSaver.savedFile(path)]),
     ads,
     urlLauncher: new WebUrlLauncher(),
     packageInfo: new WebPackageInfo(),

@@ -19,6 +19,8 @@ import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
 import { InterstitialAdService } from '../../features/ads/domain/interstitial-ad-service';
 import { MemoryAds } from '../../platform/ads/memory-ads';
 import { MemoryClipboard } from '../../platform/clipboard/memory-clipboard';
+import { MemoryFileOpener } from '../../platform/file-opener/memory-file-opener';
+import { MemoryFileSaver } from '../../platform/file-saver/memory-file-saver';
 import { MemoryNotifications } from '../../platform/notifications/memory-notifications';
 import { MemoryPackageInfo } from '../../platform/package-info/memory-package-info';
 import { MemoryDeviceInfo } from '../../platform/device-info/memory-device-info';
@@ -60,6 +62,8 @@ describe('mainInitializeDependencies', () => {
       urlLauncher: new MemoryUrlLauncher(),
       packageInfo: new MemoryPackageInfo(),
       clipboard: new MemoryClipboard(),
+      fileSaver: new MemoryFileSaver(),
+      fileOpener: new MemoryFileOpener(),
       notifications: new MemoryNotifications(),
       realtimeTransport: ws,
     });

@@ -12,6 +12,8 @@ import type { NotificationsPort } from '../../platform/notifications/notificatio
 import type { NavBarChannelPort } from '../../platform/nav-bar-channel/nav-bar-channel-port';
 import { NavigationPaddingService } from '../../core/service/navigation-padding-service';
 import { PaddingConfigService } from '../../core/service/padding-config-service';
+import type { FileOpenerPort } from '../../platform/file-opener/file-opener-port';
+import type { FileSaverPort } from '../../platform/file-saver/file-saver-port';
 import type { FilesPort } from '../../platform/files/files-port';
 import type { PackageInfoPort } from '../../platform/package-info/package-info-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
@@ -28,6 +30,7 @@ import { leaseInitializeDependencies } from './lease-initialize-dependencies';
 import { notificationInitializeDependencies } from './notification-initialize-dependencies';
 import { ledgerInitializeDependencies } from './ledger-initialize-dependencies';
 import { propertyInitializeDependencies } from './property-initialize-dependencies';
+import { reportsInitializeDependencies } from './reports-initialize-dependencies';
 import { settingsInitializeDependencies } from './settings-initialize-dependencies';
 import {
   summaryInitializeDependencies,
@@ -48,6 +51,9 @@ export interface AppPlatform {
   deviceInfo: DeviceInfoPort;
   navBarChannel: NavBarChannelPort;
   files: FilesPort;
+  // Saving exported files where the user reaches them, and opening them.
+  fileSaver: FileSaverPort;
+  fileOpener: FileOpenerPort;
   // The ad network's client, initialised before the fill.
   ads: AdsPort;
   urlLauncher: UrlLauncherPort;
@@ -121,6 +127,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   await accessControlInitializeDependencies(sl);
   settingsInitializeDependencies(sl);
   taxInitializeDependencies(sl);
+  reportsInitializeDependencies(sl, platform.fileSaver, platform.fileOpener);
   syncInitializeDependencies(sl);
   totalSummaryInitializeDependencies(sl);
   summaryInitializeDependencies(sl);
