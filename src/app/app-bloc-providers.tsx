@@ -29,6 +29,8 @@ import { AuthShell } from '../features/auth/presentation/widgets/auth-shell';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
+import { LeaseLedgerBridge } from './lease-ledger-bridge';
+import { LeaseScreenServicesBridge } from './lease-screen-services-bridge';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
 import { CatalogueServicesBridge } from './catalogue-services-bridge';
@@ -214,7 +216,11 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                                         <AdServicesBridge>
                                           <SettingsServicesBridge>
                                             <AppearanceBridge>
-                                              <TaxSheetSettingsBridge>{children}</TaxSheetSettingsBridge>
+                                              <TaxSheetSettingsBridge>
+                                                <LeaseLedgerBridge>
+                                                  <LeaseScreenServicesBridge>{children}</LeaseScreenServicesBridge>
+                                                </LeaseLedgerBridge>
+                                              </TaxSheetSettingsBridge>
                                             </AppearanceBridge>
                                           </SettingsServicesBridge>
                                         </AdServicesBridge>

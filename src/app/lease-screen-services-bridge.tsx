@@ -1,0 +1,60 @@
+import { useMemo, type ReactNode } from 'react';
+import { Property } from '../brick/models/property';
+import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
+import { sl } from '../core/di/service-locator';
+import { useLocalizedText } from '../i18n/translation-provider';
+import {
+  LeaseScreenServicesContext,
+  type ContractTemplateRequest,
+  type LeaseScreenServices,
+} from '../features/lease/presentation/services/lease-screen-services';
+import { generateContractTemplatePdf } from '../features/reports/data/generate-contract-template-pdf';
+import { webReportFontSource } from '../features/reports/data/web-report-font-source';
+import { webReportLogo } from '../features/reports/data/web-report-logo';
+import { ReportFileSaver } from '../features/reports/domain/report-file-saver';
+import { ExportButton } from '../features/reports/presentation/export-button';
+import { useReportSaveFeedback } from '../features/reports/presentation/use-report-save-feedback';
+import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
+import { ServiceTokens } from './di/service-tokens';
+
+// The property as the agreement names it: its name and address from the local store.
+async function propertyTextOf(propertyId: string): Promise<string> {
+  const [property] = await sl
+    .get(ServiceTokens.brickRepository)
+    .get(Property, { where: [{ field: 'propertyId', value: propertyId }] });
+  if (!property) return propertyId;
+  return [property.propertyName, property.propertyAddress].filter(Boolean).join(', ');
+}
+
+// What the lease screens use of the settings, the reports and the storage.
+export function LeaseScreenServicesBridge({ children }: { children: ReactNode }) {
+  const { settings } = useBlocState(useBloc(SettingsBloc));
+  const t = useLocalizedText();
+  const feedback = useReportSaveFeedback();
+  const services = useMemo<LeaseScreenServices>(
+    () => ({
+      baseCurrencyCode: settings.baseCurrencyCode,
+      generateContractTemplatePdf: async (request: ContractTemplateRequest) =>
+        generateContractTemplatePdf(
+          {
+            contract: request.contract,
+            agreement: request.agreement,
+            currencyCode: request.currencyCode,
+            landlordName: request.landlordName,
+            tenantName: request.tenantName,
+            propertyText: await propertyTextOf(request.propertyId),
+            texts: { appName: t('appName'), appSubtitle: t('appSubtitle'), generatedOn: t('generatedOn') },
+            today: new Date(),
+          },
+          { fonts: webReportFontSource, logo: webReportLogo },
+        ),
+      saveFileWithPicker: (name, bytes, isMounted) =>
+        sl.get(ReportFileSaver).saveFileWithPicker(name, bytes, { ...feedback, isMounted }),
+      downloadContractFile: (url, contractId) =>
+        sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }).downloadContractFile(url, contractId),
+      ExportButton,
+    }),
+    [settings.baseCurrencyCode, t, feedback],
+  );
+  return <LeaseScreenServicesContext.Provider value={services}>{children}</LeaseScreenServicesContext.Provider>;
+}

@@ -1,0 +1,47 @@
+import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+import type { Agreement } from '../../domain/entities/agreement';
+import type { Contract } from '../../domain/entities/contract';
+
+export interface ContractTemplateRequest {
+  readonly contract: Contract;
+  readonly agreement: Agreement;
+  readonly currencyCode: string;
+  readonly landlordName: string;
+  readonly propertyId: string;
+  readonly tenantName: string;
+}
+
+export interface ExportButtonProps {
+  icon: ReactElement;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}
+
+// What the lease screens use of the settings, the reports and the storage; the app hands it in.
+export interface LeaseScreenServices {
+  // The user's base currency, shown beside amounts and printed on the template.
+  readonly baseCurrencyCode: string;
+  // The lease agreement template as PDF bytes; a failure is raised to the caller.
+  generateContractTemplatePdf(request: ContractTemplateRequest): Promise<Uint8Array>;
+  // The system save dialog; reports the outcome itself and never raises.
+  saveFileWithPicker(suggestedName: string, bytes: Uint8Array, isMounted: () => boolean): Promise<void>;
+  // A stored contract document, read through the signed-in storage client.
+  downloadContractFile(url: string, contractId: string): Promise<Uint8Array>;
+  readonly ExportButton: ComponentType<ExportButtonProps>;
+}
+
+const unavailable = () => Promise.reject(new Error('Not available here'));
+
+// Without the app: nothing can be generated, saved or downloaded.
+export const unavailableLeaseScreenServices: LeaseScreenServices = {
+  baseCurrencyCode: '',
+  generateContractTemplatePdf: unavailable,
+  saveFileWithPicker: async () => {},
+  downloadContractFile: unavailable,
+  ExportButton: () => null,
+};
+
+export const LeaseScreenServicesContext = createContext<LeaseScreenServices>(unavailableLeaseScreenServices);
+
+export const useLeaseScreenServices = (): LeaseScreenServices => useContext(LeaseScreenServicesContext);
