@@ -1022,4 +1022,13 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   generalProperties: 'አጠቃላይ ንብረቶች',
   noActivityForThisPeriod: 'በዚህ ጊዜ ውስጥ ምንም እንቅስቃሴ የለም',
   dataNotReady: 'መረጃው ገና አልተዘጋጀም። እባክዎ ትንሽ ቆይተው እንደገና ይሞክሩ።',
+  // The lease page and its summary card.
+  invalid: 'ልክ ያልሆነ',
+  pdfPreviewNotAvailable: 'የPDF ቅድመ እይታ አይገኝም',
+  generatingContract: 'ውል በመዘጋጀት ላይ...',
+  errorGeneratingContract: 'ውሉን ማዘጋጀት አልተቻለም',
+  downloadFailed: 'ማውረድ አልተሳካም',
+  durationIsRequired: 'የውሉ ጊዜ ያስፈልጋል።',
+  rentPriceMustBeGreaterThanZero: 'የኪራይ ዋጋ ከዜሮ በላይ መሆን አለበት',
+  viewDocument: 'ሰነዱን ይመልከቱ',
 };

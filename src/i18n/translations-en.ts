@@ -1039,6 +1039,15 @@ export const translationsEn = {
   generalProperties: 'General Properties',
   noActivityForThisPeriod: 'No activity for this period',
   dataNotReady: 'The data is not ready yet. Please try again in a moment.',
+  // The lease page and its summary card.
+  invalid: 'Invalid',
+  pdfPreviewNotAvailable: 'PDF preview is not available',
+  generatingContract: 'Generating contract...',
+  errorGeneratingContract: 'Error generating contract',
+  downloadFailed: 'Download failed',
+  durationIsRequired: 'The contract duration is required.',
+  rentPriceMustBeGreaterThanZero: 'Rent price must be greater than zero',
+  viewDocument: 'View Document',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -1,0 +1,136 @@
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import type { BrickRepository } from '../brick/brick-repository';
+import { ValueProvider } from '../core/bloc/bloc-provider';
+import { UserRole } from '../core/enum/user-role';
+import { UserModel } from '../core/models/user-model';
+import { UserSession } from '../core/session/user-session';
+import { LocalFilesContext } from '../core/widgets/crafted/containers/local-files-context';
+import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
+import { fold } from '../core/error/either';
+import type { LeaseRepositoryImpl } from '../features/lease/data/repositories/lease-repository-impl';
+import { leaseUseCasesOver } from '../features/lease/domain/usecases/lease-use-cases';
+import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
+import {
+  LeaseLedgerContext,
+  type LeaseLedger,
+  type LeaseLedgerState,
+} from '../features/lease/presentation/services/lease-ledger';
+import {
+  LeaseScreenServicesContext,
+  type LeaseScreenServices,
+} from '../features/lease/presentation/services/lease-screen-services';
+import { MemoryFilePicker } from '../platform/file-picker/memory-file-picker';
+import type { FileFolder } from '../platform/files/files-port';
+import { MemoryFiles } from '../platform/files/memory-files';
+import { openTestBrick } from './brick-fixture';
+import { renderWithKit } from './kit-render';
+import { seedPropertyTree } from './lease-fixture';
+import { newLeaseRepository } from './lease-repository-fixture';
+
+export const landlord = new UserModel({
+  userId: 'landlord-1',
+  firstName: 'Abebe',
+  lastName: 'Kebede',
+  role: UserRole.landlord,
+});
+
+// The application-wide ledger over the lease repository: each fetch shows loading, then the
+// repository's answer for that property.
+export class RepositoryLedger implements LeaseLedger {
+  state: LeaseLedgerState = { kind: 'initial' };
+  private readonly listeners = new Set<(state: LeaseLedgerState) => void>();
+  readonly fetches: string[] = [];
+
+  constructor(private readonly repository: Pick<LeaseRepositoryImpl, 'getLedgerData'>) {}
+
+  subscribe(listener: (state: LeaseLedgerState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  fetch(propertyId: string): void {
+    this.fetches.push(propertyId);
+    this.show({ kind: 'loading', propertyId });
+    void this.repository.getLedgerData({ propertyId }).then((result) =>
+      fold(
+        result,
+        (failure) => this.show({ kind: 'error', propertyId, message: failure.customErrorMessage ?? '' }),
+        (data) => this.show({ kind: 'loaded', propertyId, data }),
+      ),
+    );
+  }
+
+  show(state: LeaseLedgerState): void {
+    this.state = state;
+    for (const l of [...this.listeners]) l(state);
+  }
+}
+
+// Records what the screens ask of the reports and the storage.
+export function recordingScreenServices() {
+  return {
+    baseCurrencyCode: 'ETB',
+    generateContractTemplatePdf: vi.fn(async () => new Uint8Array([37, 80, 68, 70, 45])),
+    saveFileWithPicker: vi.fn(async () => {}),
+    downloadContractFile: vi.fn(async (): Promise<Uint8Array> => {
+      throw new Error('not found');
+    }),
+    ExportButton: ({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) => (
+      <button type="button" onClick={onTap}>
+        {title} — {subtitle}
+      </button>
+    ),
+  } satisfies LeaseScreenServices;
+}
+
+export interface LeaseScreen {
+  brick: BrickRepository;
+  session: UserSession;
+  repository: LeaseRepositoryImpl;
+  bloc: LeaseBloc;
+  ledger: RepositoryLedger;
+  services: ReturnType<typeof recordingScreenServices>;
+  files: FileFolder;
+  picker: MemoryFilePicker;
+  render(ui: ReactNode): ReturnType<typeof renderWithKit>;
+}
+
+// A lease tab's surroundings over a real store holding the property tree of the lease fixture:
+// the signed-in user, the tab's own lease state holder, the ledger and the app's services.
+export async function openLeaseScreen(user: UserModel = landlord): Promise<LeaseScreen> {
+  const brick = await openTestBrick();
+  await seedPropertyTree(brick);
+  const session = new UserSession();
+  session.user = user;
+  const repository = newLeaseRepository(brick, session);
+  const bloc = new LeaseBloc(leaseUseCasesOver(repository), session);
+  const ledger = new RepositoryLedger(repository);
+  const services = recordingScreenServices();
+  const files = new MemoryFiles().documents;
+  const picker = new MemoryFilePicker();
+  return {
+    brick,
+    session,
+    repository,
+    bloc,
+    ledger,
+    services,
+    files,
+    picker,
+    render: (ui) =>
+      renderWithKit(
+        <ValueProvider token={UserSession} value={session}>
+          <ValueProvider token={LeaseBloc} value={bloc}>
+            <LeaseLedgerContext.Provider value={ledger}>
+              <LeaseScreenServicesContext.Provider value={services}>
+                <LocalFilesContext.Provider value={files}>
+                  <FilePickerContext.Provider value={picker}>{ui}</FilePickerContext.Provider>
+                </LocalFilesContext.Provider>
+              </LeaseScreenServicesContext.Provider>
+            </LeaseLedgerContext.Provider>
+          </ValueProvider>
+        </ValueProvider>,
+      ),
+  };
+}
