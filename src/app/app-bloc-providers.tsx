@@ -34,6 +34,7 @@ import { LeaseScreenServicesBridge } from './lease-screen-services-bridge';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
 import { CatalogueServicesBridge } from './catalogue-services-bridge';
+import { LedgerExportBridge } from './ledger-export-bridge';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { ChangeBaseCountry, LoadSettings } from '../features/settings/presentation/bloc/settings-event';
 import {
@@ -218,7 +219,9 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                                             <AppearanceBridge>
                                               <TaxSheetSettingsBridge>
                                                 <LeaseLedgerBridge>
-                                                  <LeaseScreenServicesBridge>{children}</LeaseScreenServicesBridge>
+                                                  <LeaseScreenServicesBridge>
+                                                    <LedgerExportBridge>{children}</LedgerExportBridge>
+                                                  </LeaseScreenServicesBridge>
                                                 </LeaseLedgerBridge>
                                               </TaxSheetSettingsBridge>
                                             </AppearanceBridge>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { UiConstants } from '../../../core/theme/ui-constants';
+import { UiConstants } from '../../theme/ui-constants';
 
 interface ExportButtonProps {
   icon: ReactElement;
