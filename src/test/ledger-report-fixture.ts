@@ -5,6 +5,7 @@ import { Contract } from '../features/lease/domain/entities/contract';
 import { Payment } from '../features/lease/domain/entities/payment';
 import { Tenant } from '../features/lease/domain/entities/tenant';
 import { Property } from '../features/properties/domain/entities/property';
+import { AppLocale } from '../i18n/translations';
 
 // Sunrise site → Tower A → "2nd Floor" → room "201", the site owned by two people, the room with a
 // resolved, a pending and an old resolved expense.
@@ -81,4 +82,9 @@ export function reportPortfolio(contracts: number, payments: number) {
       );
   }
   return { properties, ...ledger };
+}
+
+// The English and the Amharic tables the reports are written in.
+export async function reportLanguages() {
+  return { en: AppLocale.en.buildSync(), am: await AppLocale.am.build() };
 }

@@ -1,22 +1,16 @@
 import ExcelJS from 'exceljs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PropertyIssue } from '../../../core/models/property-issue';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { AppLocale, type Translations } from '../../../i18n/translations';
 import { selectCalendar } from '../../../test/calendar-dates';
-import { reportLedger, reportProperties } from '../../../test/ledger-report-fixture';
+import { reportLanguages, reportLedger, reportProperties } from '../../../test/ledger-report-fixture';
 import { Contract } from '../../lease/domain/entities/contract';
 import { Payment } from '../../lease/domain/entities/payment';
 import { Property } from '../../properties/domain/entities/property';
 import type { LedgerReportInput } from '../domain/ledger-report-facts';
 import { generateLedgerExcel } from './generate-ledger-excel';
 
-let en: Translations;
-let am: Translations;
-beforeAll(async () => {
-  en = AppLocale.en.buildSync();
-  am = await AppLocale.am.build();
-});
+const { en, am } = await reportLanguages();
 afterEach(() => selectCalendar(false));
 
 const NOW = new Date(2025, 5, 1);

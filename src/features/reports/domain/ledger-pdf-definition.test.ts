@@ -1,12 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Agreement } from '../../lease/domain/entities/agreement';
 import { Contract } from '../../lease/domain/entities/contract';
 import { Payment } from '../../lease/domain/entities/payment';
 import { Property } from '../../properties/domain/entities/property';
-import { AppLocale, type Translations } from '../../../i18n/translations';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { selectCalendar } from '../../../test/calendar-dates';
-import { reportLedger, reportProperties } from '../../../test/ledger-report-fixture';
+import { reportLanguages, reportLedger, reportProperties } from '../../../test/ledger-report-fixture';
 import { pdfTables, pdfTexts, type PdfDefinitionText } from '../../../test/pdf-definition-text';
 import { buildLedgerPdfDefinition, type LedgerPdfInput } from './ledger-pdf-definition';
 import { NOTO_SANS_ETHIOPIC, ROBOTO } from './pdf-font';
@@ -15,12 +14,7 @@ const GREEN = '#28A745';
 const AMBER = '#FFC107';
 const RED = '#E74C3C';
 
-let en: Translations;
-let am: Translations;
-beforeAll(async () => {
-  en = AppLocale.en.buildSync();
-  am = await AppLocale.am.build();
-});
+const { en, am } = await reportLanguages();
 afterEach(() => selectCalendar(false));
 
 const input = (changes: Partial<LedgerPdfInput> = {}): LedgerPdfInput => ({
