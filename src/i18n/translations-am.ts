@@ -1031,4 +1031,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   durationIsRequired: 'የውሉ ጊዜ ያስፈልጋል።',
   rentPriceMustBeGreaterThanZero: 'የኪራይ ዋጋ ከዜሮ በላይ መሆን አለበት',
   viewDocument: 'ሰነዱን ይመልከቱ',
+  search: 'ፈልግ',
+  previousYear: 'ያለፈው ዓመት',
+  nextYear: 'የሚቀጥለው ዓመት',
+  scrollToTop: 'ወደ ላይ ይሸብልሉ',
 };

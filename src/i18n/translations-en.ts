@@ -1048,6 +1048,11 @@ export const translationsEn = {
   durationIsRequired: 'The contract duration is required.',
   rentPriceMustBeGreaterThanZero: 'Rent price must be greater than zero',
   viewDocument: 'View Document',
+  // Reminder page
+  search: 'Search',
+  previousYear: 'Previous year',
+  nextYear: 'Next year',
+  scrollToTop: 'Scroll to top',
 } as const;
 
 export type TranslationKey = keyof typeof translationsEn;

@@ -43,7 +43,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/setting', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/settings-page'), 'SettingsPage') },
   { path: '/ledger', transition: cupertino, load: titled('ledger') },
   { path: '/property-details', transition: cupertino, load: page(() => import('../../features/properties/presentation/pages/property-details-route'), 'PropertyDetailsRoute') },
-  { path: '/reminders', transition: cupertino, load: titled('reminders') },
+  { path: '/reminders', transition: cupertino, load: page(() => import('../shell/reminders-tab'), 'RemindersRoute') },
   { path: '/lease', transition: cupertino, load: titled('lease') },
   { path: '/tabview', transition: cupertino, load: titled('properties') },
   { path: '/team-management', transition: cupertino, load: landlordPage(() => import('../../features/team/presentation/pages/team-management-page'), 'TeamManagementPage') },

@@ -16,6 +16,7 @@ import { SideRail } from '../../core/widgets/common/side-rail';
 import { SettingsPage } from '../../features/settings/presentation/pages/settings-page';
 import { TabPlaceholderPage } from './tab-placeholder-page';
 import { CatalogueTab } from './catalogue-tab';
+import { RemindersTab } from './reminders-tab';
 import { HomeBarTour } from './home-bar-tour';
 import { useMainTabs } from './use-main-tabs';
 
@@ -40,11 +41,8 @@ const tabs: readonly Tab[] = [
   },
   // Built in the view, which hands it the screen parameters and the tab switch.
   { captionKey: 'properties', icon: <HomeWorkRounded />, page: <></> },
-  {
-    captionKey: 'reminders',
-    icon: <NotificationsActiveRounded />,
-    page: <TabPlaceholderPage titleKey="reminders" showDrawer />,
-  },
+  // Built in the view, which hands it the screen parameters.
+  { captionKey: 'reminders', icon: <NotificationsActiveRounded />, page: <></> },
   { captionKey: 'settings', icon: <SettingsRounded />, page: <SettingsPage /> },
 ];
 
@@ -138,6 +136,8 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
             >
               {tab.captionKey === 'properties' ? (
                 <CatalogueTab screenParams={screenParams} />
+              ) : tab.captionKey === 'reminders' ? (
+                <RemindersTab screenParams={screenParams} />
               ) : (
                 tab.page
               )}

@@ -8,7 +8,7 @@ import type {
 } from '../../domain/catalogue/catalogue-lease-view';
 import type { GridGeometry } from '../../domain/catalogue/level-properties';
 import { PropertyListItem } from './property-list-item';
-import { useElementWidth } from './use-element-width';
+import { useElementWidth } from '../../../../core/utilities/use-element-width';
 
 const GAP = 8;
 

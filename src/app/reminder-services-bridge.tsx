@@ -1,0 +1,200 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { useBloc } from '../core/bloc/bloc-provider';
+import { sl } from '../core/di/service-locator';
+import { useAppNavigation } from '../core/navigation/app-navigation';
+import { CountryService } from '../core/service/country-service';
+import { CraftedToast } from '../core/widgets/crafted/containers/crafted-toast';
+import { ServiceTokens } from './di/service-tokens';
+import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
+import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
+import { AgreementModel } from '../features/lease/data/models/agreement-model';
+import { ContractModel } from '../features/lease/data/models/contract-model';
+import { PaymentModel } from '../features/lease/data/models/payment-model';
+import { LeaseActionToastHelper } from '../features/lease/domain/lease-action-toast-helper';
+import { paymentSchedule } from '../features/lease/domain/payment-schedule';
+import { NavigationService } from '../features/lease/domain/navigation-service';
+import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
+import {
+  LeaseGet,
+  LeaseRecordMultiplePayments,
+  LeaseRecordPayment,
+} from '../features/lease/presentation/bloc/lease-event';
+import { LeaseDone, LeaseError, LeaseLoaded } from '../features/lease/presentation/bloc/lease-state';
+import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
+import {
+  ClearLedgerCache,
+  FetchLedger,
+  NavigateToLedger,
+} from '../features/ledger/presentation/bloc/ledger-event';
+import {
+  LedgerError,
+  LedgerLoaded,
+  LedgerLoading,
+  type LedgerState,
+} from '../features/ledger/presentation/bloc/ledger-state';
+import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
+import { PropertyGetByUserId } from '../features/properties/presentation/bloc/property-event';
+import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
+import { PropertyLoaded } from '../features/properties/presentation/bloc/property-state';
+import { levelPathTo } from '../features/properties/domain/catalogue/catalogue-levels-path';
+import type { DuePayment } from '../features/reminders/domain/due-payments';
+import {
+  ReminderServicesContext,
+  type PortfolioLedger,
+  type ReminderServices,
+} from '../features/reminders/presentation/pages/reminder-services';
+import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
+import { baseCurrencyOf } from '../features/tax/domain/tax-money';
+import { useLocalizedText } from '../i18n/translation-provider';
+
+// A second tap on the same lease this soon is the same tap.
+const REPEAT_TAP_MS = 1500;
+
+function portfolioOf(state: LedgerState): PortfolioLedger {
+  if (state instanceof LedgerLoaded) {
+    const { contracts, agreements, payments, tenants } = state;
+    return {
+      kind: 'loaded',
+      data: {
+        contracts: [...contracts],
+        agreements: [...agreements],
+        payments: [...payments],
+        tenants: [...tenants],
+      },
+    };
+  }
+  if (state instanceof LedgerError) return { kind: 'error', message: state.message };
+  return { kind: state instanceof LedgerLoading ? 'loading' : 'initial' };
+}
+
+// What the reminder page uses of the ledger, property, lease, breadcrumb, catalogue and settings
+// features and of the device. Inside the router: the page opens the tab view.
+export function ReminderServicesBridge({ children }: { children: ReactNode }) {
+  const ledger = useBloc(LedgerBloc);
+  const properties = useBloc(PropertyBloc);
+  const leases = useBloc(LeaseBloc);
+  const breadcrumb = useBloc(BreadcrumbBloc);
+  const filters = useBloc(PropertyFilterCubit);
+  const settings = useBloc(SettingsBloc);
+  // The navigation changes with every page; the services stay the same.
+  const navigation = useRef(useAppNavigation());
+  navigation.current = useAppNavigation();
+  const t = useLocalizedText();
+  const services = useMemo<ReminderServices>(() => {
+    let lastState: LedgerState | undefined;
+    let portfolio: PortfolioLedger = { kind: 'initial' };
+    const readLedger = () => {
+      const state = ledger.portfolio.state;
+      if (state !== lastState) {
+        lastState = state;
+        portfolio = portfolioOf(state);
+      }
+      return portfolio;
+    };
+    const fetchAll = () => ledger.add(FetchLedger.all);
+    // Leases whose payment is being recorded, and the time of their last record tap.
+    const recording = new Set<string>();
+    const lastTap = new Map<string, number>();
+    const recordingListeners = new Set<() => void>();
+    const setRecording = (contractId: string | undefined) => {
+      if (contractId === undefined) recording.clear();
+      else recording.add(contractId);
+      for (const listener of [...recordingListeners]) listener();
+    };
+    // One payment of the agreement dated now: a whole cycle at the agreed rent unless terms are given.
+    const recordPayment = (record: DuePayment, terms?: { paidForCycle: number; paidAmount: number }) => {
+      const contractId = record.contract.contractId ?? '';
+      const now = Date.now();
+      if (now - (lastTap.get(contractId) ?? -Infinity) < REPEAT_TAP_MS || recording.has(contractId)) return;
+      lastTap.set(contractId, now);
+      setRecording(contractId);
+      leases.add(
+        new LeaseRecordPayment({
+          contract: new ContractModel(record.contract),
+          agreement: new AgreementModel(record.agreement),
+          payment: new PaymentModel({
+            agreementId: record.agreement.agreementId,
+            actualPayedDate: new Date(now),
+            ...terms,
+          }),
+          contractId,
+        }),
+      );
+      fetchAll();
+    };
+    const openTabView = (record: { propertyId?: string; propertyType?: { name: string } }, extra: object) =>
+      navigation.current.push('/tabview', {
+        propertyId: record.propertyId,
+        propertyType: record.propertyType?.name,
+        ...extra,
+      });
+    return {
+      ledger: {
+        state: readLedger,
+        subscribe: (listener) => ledger.portfolio.subscribe(listener),
+        fetch: fetchAll,
+      },
+      properties: {
+        list: () => (properties.state instanceof PropertyLoaded ? properties.state.properties : undefined),
+        subscribe: (listener) => properties.subscribe(listener),
+        fetch: () => properties.add(new PropertyGetByUserId({ fromRemote: false })),
+      },
+      payments: {
+        follow: () =>
+          leases.subscribe((state) => {
+            if (state instanceof LeaseDone) {
+              setRecording(undefined);
+              ledger.add(ClearLedgerCache.instance);
+              fetchAll();
+              leases.add(new LeaseGet({ fromRemote: false }));
+              LeaseActionToastHelper.showToast(state.action);
+            } else if (state instanceof LeaseError) {
+              setRecording(undefined);
+              LeaseActionToastHelper.showErrorToast(`${t('error')}: ${state.message}`);
+            } else if (state instanceof LeaseLoaded) {
+              fetchAll();
+            }
+          }),
+        isRecording: (contractId) => recording.has(contractId),
+        subscribe: (listener) => {
+          recordingListeners.add(listener);
+          return () => recordingListeners.delete(listener);
+        },
+        record: (record) => recordPayment(record),
+        showCompletion: () => CraftedToast.show(t('contractDurationCompleted'), { isInfo: true }),
+        showAdjusted: (record, cycle, remainingMonths) =>
+          recordPayment(record, {
+            paidForCycle: remainingMonths,
+            paidAmount: paymentSchedule.sheetProRatedAmount(
+              record.agreement.rentPrice,
+              cycle,
+              remainingMonths,
+            ),
+          }),
+        recordPast: (payments, contractId) =>
+          leases.add(
+            new LeaseRecordMultiplePayments(
+              payments.map((p) => new PaymentModel(p)),
+              contractId,
+            ),
+          ),
+      },
+      openLedger: (contract, expandContractId) => {
+        if (!contract.propertyId) return;
+        ledger.add(new NavigateToLedger(contract.propertyId));
+        openTabView(contract, { initialTab: 3, initialContractIdToExpand: expandContractId });
+      },
+      openTenant: (contract) => openTabView(contract, { initialTab: 1 }),
+      showInCatalogue: (property) => {
+        filters.resetFilters();
+        const all = properties.state instanceof PropertyLoaded ? properties.state.properties : [property];
+        const levels = levelPathTo({ title: t('navHome'), path: '/home' }, property, all);
+        breadcrumb.setBreadcrumbPath(levels.map((l) => new BreadcrumbItem(l.title, l.path, l.extra)));
+        NavigationService.instance.switchToTab(1);
+      },
+      launchUrl: (url) => sl.get(ServiceTokens.urlLauncher).launch(url),
+      baseCurrency: () => baseCurrencyOf(settings.state.settings.baseCurrencyCode, sl.get(CountryService)),
+    };
+  }, [ledger, properties, leases, breadcrumb, filters, settings, t]);
+  return <ReminderServicesContext.Provider value={services}>{children}</ReminderServicesContext.Provider>;
+}

@@ -1,0 +1,212 @@
+// @vitest-environment happy-dom
+import type React from 'react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PropertyType } from '../../../../core/enum/property-type';
+import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
+import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { ValueProvider } from '../../../../core/bloc/bloc-provider';
+import { UserSession } from '../../../../core/session/user-session';
+import { AuthStatusContext } from '../../../../core/widgets/common/auth-status-context';
+import { renderWithKit } from '../../../../test/kit-render';
+import { Agreement } from '../../../lease/domain/entities/agreement';
+import { Contract } from '../../../lease/domain/entities/contract';
+import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
+import { NavigationService } from '../../../lease/domain/navigation-service';
+import { Payment } from '../../../lease/domain/entities/payment';
+import { Tenant } from '../../../lease/domain/entities/tenant';
+import { Property } from '../../../properties/domain/entities/property';
+import { ReminderPage } from './reminder-page';
+import {
+  ReminderServicesContext,
+  standaloneReminderServices,
+  type ReminderServices,
+} from './reminder-services';
+
+afterEach(cleanup);
+
+const today = new Date();
+const inDays = (days: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, 10);
+
+// Three tenants on rooms of one building, each lease of 12 months without a payment yet, so each is
+// due on its start: Abebe 5 days ago, Sara today, Kebede in 5 days; and Hana, one paid in March.
+function portfolio(): { ledger: LedgerData; properties: Property[] } {
+  const lease = (id: string, tenant: string, start: Date, room = `room-${id}`) => ({
+    contract: new Contract({
+      contractId: id,
+      tenantId: `t-${id}`,
+      propertyId: room,
+      propertyType: PropertyType.room,
+      contractStartDate: start,
+      contractDuration: 12,
+    }),
+    agreement: new Agreement({ agreementId: `a-${id}`, contractId: id, paymentCycle: 1, rentPrice: 1000 }),
+    tenant: new Tenant({ tenantId: `t-${id}`, tenantFirstName: tenant, tenantPhone: '0911 000 000' }),
+  });
+  const leases = [
+    lease('1', 'Abebe', inDays(-5)),
+    lease('2', 'Sara', inDays(0)),
+    lease('3', 'Kebede', inDays(5)),
+    lease('4', 'Hana', new Date(today.getFullYear() - 1, 2, 1), 'cottage'),
+  ];
+  const march = new Payment({
+    paymentId: 'p',
+    agreementId: 'a-4',
+    actualPayedDate: new Date(today.getFullYear(), 2, 3),
+    paidAmount: 750,
+    paidForCycle: 1,
+  });
+  return {
+    ledger: {
+      contracts: leases.map((l) => l.contract),
+      agreements: leases.map((l) => l.agreement),
+      payments: [march],
+      tenants: leases.map((l) => l.tenant),
+    },
+    properties: [
+      new Property({ propertyId: 'site', propertyName: 'Green Park', propertyType: 'site' }),
+      new Property({
+        propertyId: 'tower',
+        propertyName: 'Tower A',
+        propertyType: 'building',
+        parentId: 'site',
+      }),
+      ...['1', '2', '3'].map(
+        (id) =>
+          new Property({
+            propertyId: `room-${id}`,
+            propertyName: `Room ${id}`,
+            propertyType: 'room',
+            parentId: 'tower',
+          }),
+      ),
+      new Property({ propertyId: 'cottage', propertyName: 'Cottage', propertyType: 'site' }),
+    ],
+  };
+}
+
+// The page as the shell holds it: under the session, with the app's services.
+const renderWithServices = (services: ReminderServices, page: React.ReactElement) =>
+  renderWithKit(
+    <MemoryRouter>
+      <ValueProvider token={UserSession} value={new UserSession()}>
+        <AuthStatusContext.Provider value={{ phase: 'signedIn', signOut: async () => {} }}>
+          <ReminderServicesContext.Provider value={services}>{page}</ReminderServicesContext.Provider>
+        </AuthStatusContext.Provider>
+      </ValueProvider>
+    </MemoryRouter>,
+  );
+
+function loaded(): Pick<ReminderServices, 'ledger' | 'properties'> {
+  const { ledger, properties } = portfolio();
+  const state = { kind: 'loaded', data: ledger } as const;
+  return {
+    ledger: { state: () => state, subscribe: () => () => {}, fetch: vi.fn() },
+    properties: { list: () => properties, subscribe: () => () => {}, fetch: vi.fn() },
+  };
+}
+
+function renderPage(props: Parameters<typeof ReminderPage>[0] = {}) {
+  const recorded: string[] = [];
+  const past: [string, number][] = [];
+  const services: ReminderServices = {
+    ...standaloneReminderServices,
+    ...loaded(),
+    payments: {
+      ...standaloneReminderServices.payments,
+      record: (r) => recorded.push(r.tenant.tenantFirstName),
+      recordPast: (payments, contractId) => past.push([contractId, payments.length]),
+    },
+  };
+  const navigation = new NavigationService();
+  renderWithServices(services, <ReminderPage navigation={navigation} {...props} />);
+  return { services, navigation, recorded, past };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const cards = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
+
+describe('the reminder page', () => {
+  it('shows in each view the leases of its window', () => {
+    renderPage({ initialViewType: ReminderViewType.allDue });
+    expect(tab('All Due')).toHaveAttribute('aria-selected', 'true');
+    expect(cards()).toEqual(['Sara', 'Kebede']);
+    fireEvent.click(tab('Overdue'));
+    expect(cards()).toEqual(['Hana', 'Abebe']);
+    expect(
+      within(screen.getByRole('article', { name: 'Abebe' })).getByTestId('reminder-status'),
+    ).toHaveTextContent('5 Days Overdue');
+    fireEvent.click(tab('Due Today'));
+    expect(cards()).toEqual(['Sara']);
+    expect(screen.getByTestId('reminder-status')).toHaveTextContent('Due Today');
+    fireEvent.click(tab('Due Soon'));
+    expect(cards()).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('No Payments Due Soon');
+  });
+
+  it('searches tenants and property names across every view until the view changes', () => {
+    renderPage({ initialViewType: ReminderViewType.dueToday });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'tower' } });
+    // a building's name finds the leases of the rooms below it, whatever their window
+    expect(cards()).toEqual(['Abebe', 'Sara', 'Kebede']);
+    fireEvent.click(tab('Overdue'));
+    expect(cards()).toEqual(['Abebe']);
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'nobody' } });
+    expect(screen.getByRole('status')).toHaveTextContent('No search results');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(cards()).toEqual(['Hana', 'Abebe']);
+  });
+
+  it('moves the month and the year, each with its own selector, and sums what was collected', () => {
+    const month = EthiopianCalendarService.getDateForMonth(today.getFullYear(), 3);
+    renderPage({ initialSelectedMonth: month });
+    expect(screen.getByTestId('reminder-period')).toHaveTextContent(`March ${today.getFullYear()}`);
+    expect(screen.getByRole('region', { name: 'Monthly Collection Summary' })).toBeInTheDocument();
+    expect(screen.getByText('1 payment')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    expect(screen.getByTestId('reminder-period')).toHaveTextContent(`April ${today.getFullYear()}`);
+    expect(screen.queryByText('1 payment')).toBeNull();
+    fireEvent.click(tab('Yearly'));
+    expect(screen.getByTestId('reminder-period')).toHaveTextContent(String(today.getFullYear()));
+    expect(screen.getByText('1 payment')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Previous year' }));
+    expect(screen.getByTestId('reminder-period')).toHaveTextContent(String(today.getFullYear() - 1));
+    fireEvent.click(tab('Overdue'));
+    expect(screen.queryByTestId('reminder-period')).toBeNull();
+  });
+
+  it('follows view requests from other screens, also one made before it registered', async () => {
+    const navigation = new NavigationService();
+    const tabs: number[] = [];
+    navigation.bottomNavController = { index: 0, animateTo: (i) => tabs.push(i) };
+    const dashboard = { isMounted: () => true };
+    navigation.navigateToTab(dashboard, 2, { initialViewType: 'overdue' });
+    renderWithServices(
+      { ...standaloneReminderServices, ...loaded() },
+      <ReminderPage navigation={navigation} />,
+    );
+    await waitFor(() => expect(tab('Overdue')).toHaveAttribute('aria-selected', 'true'));
+    act(() => navigation.navigateToTab(dashboard, 2, { initialViewType: ReminderViewType.dueToday }));
+    expect(cards()).toEqual(['Sara']);
+    expect(tabs).toEqual([2, 2]);
+  });
+
+  it('records the due payment from a card; a lease without payments is first offered its past ones', async () => {
+    const { recorded, past } = renderPage({ initialViewType: ReminderViewType.allDue });
+    const later = screen.getByRole('article', { name: 'Kebede' });
+    expect(within(later).getByText('0/12 Months')).toBeInTheDocument();
+    expect(within(later).getByText('Tower A')).toBeInTheDocument();
+    fireEvent.click(within(later).getByRole('button', { name: /Record Payment/ }));
+    await waitFor(() => expect(recorded).toEqual(['Kebede']));
+    fireEvent.click(tab('Overdue'));
+    fireEvent.click(
+      within(screen.getByRole('article', { name: 'Abebe' })).getByRole('button', { name: /Record Payment/ }),
+    );
+    await screen.findByText('We found 1 past payments due. Would you like to automatically record them?');
+    fireEvent.click(screen.getByRole('button', { name: /yes/i }));
+    await waitFor(() => expect(past).toEqual([['1', 1]]));
+    expect(recorded).toEqual(['Kebede']);
+  });
+});

@@ -1,0 +1,159 @@
+import { Fragment } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
+import { CraftedExpansionTile } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile';
+import type { Property } from '../../../properties/domain/entities/property';
+import { PropertyUtils } from '../../../properties/domain/property-utils';
+import type { PaymentGroupStatus } from '../../domain/payment-group-status';
+import type { ReceivedPayment } from '../../domain/received-payments';
+import { PropertyTypeIcon } from './property-type-icon';
+import { reminderColors } from './reminder-status-utils';
+
+export interface TenantPaymentGroupProps {
+  records: readonly ReceivedPayment[];
+  status: PaymentGroupStatus;
+  // Root first.
+  hierarchy: readonly Property[];
+  propertyName: string;
+  onChipTap: (property: Property, hierarchy: readonly Property[]) => void;
+  // None when the contract has no property.
+  onOpenLedger?: () => void;
+}
+
+// One lease's payments in a collection summary: the tenant, where the lease is, the total; opened,
+// each payment.
+export function TenantPaymentGroup(p: TenantPaymentGroupProps) {
+  const theme = useTheme();
+  const first = p.records[0];
+  const total = useDisplayAmount(p.records.reduce((sum, r) => sum + r.amount, 0));
+  if (!first) return null;
+  const colour = {
+    paidOpen: reminderColors.orange,
+    endedPaid: reminderColors.green,
+    endedUnpaid: '#F44336',
+    open: theme.palette.primary.main,
+  }[p.status];
+  const { tenant } = first;
+  const name = `${tenant.tenantFirstName} ${tenant.tenantLastName ?? ''}`.trim();
+  const upward = [...p.hierarchy].reverse();
+  return (
+    <Box
+      data-testid="tenant-payment-group"
+      data-status={p.status}
+      sx={{ borderRadius: '16px', border: `1px solid ${alpha(colour, 0.3)}` }}
+    >
+      <CraftedExpansionTile
+        title={
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box
+              sx={{
+                width: 36,
+                height: 36,
+                flex: 'none',
+                borderRadius: '50%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: alpha(colour, 0.15),
+                color: colour,
+              }}
+            >
+              <PersonRounded />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Box
+                sx={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {name}
+              </Box>
+              {upward.length === 0 ? (
+                <Box sx={{ fontSize: 12, color: theme.palette.text.secondary }}>{p.propertyName}</Box>
+              ) : (
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    overflowX: 'auto',
+                    whiteSpace: 'nowrap',
+                    scrollbarWidth: 'none',
+                  }}
+                >
+                  {upward.map((property, i) => {
+                    const type = PropertyUtils.getPropertyTypeFromString(property.propertyType);
+                    const typeColour = PropertyUtils.getIconColor(type, theme);
+                    return (
+                      <Fragment key={property.propertyId ?? i}>
+                        {i > 0 && (
+                          <ChevronRightRounded sx={{ fontSize: 14, color: theme.palette.text.disabled }} />
+                        )}
+                        <ButtonBase
+                          onClick={(e) => {
+                            e.stopPropagation();
+                            p.onChipTap(property, p.hierarchy);
+                          }}
+                          sx={{
+                            flex: 'none',
+                            gap: 0.5,
+                            px: 0.75,
+                            borderRadius: '8px',
+                            fontSize: 12,
+                            color: typeColour,
+                            '& svg': { fontSize: 14 },
+                          }}
+                        >
+                          {i === 0 && <PropertyTypeIcon type={type} />}
+                          {property.propertyName}
+                        </ButtonBase>
+                      </Fragment>
+                    );
+                  })}
+                </Box>
+              )}
+            </Box>
+            <Box sx={{ fontWeight: 700, color: theme.palette.primary.main, flex: 'none' }}>{total}</Box>
+          </Box>
+        }
+      >
+        <Box
+          component="ol"
+          onClick={p.onOpenLedger}
+          sx={{ listStyle: 'none', m: 0, px: 1.5, pb: 1, cursor: p.onOpenLedger ? 'pointer' : undefined }}
+        >
+          {p.records.map((r, i) => (
+            <PaymentRow key={r.payment.paymentId ?? i} index={i + 1} record={r} />
+          ))}
+        </Box>
+      </CraftedExpansionTile>
+    </Box>
+  );
+}
+
+function PaymentRow({ index, record }: { index: number; record: ReceivedPayment }) {
+  const theme = useTheme();
+  const amount = useDisplayAmount(record.amount);
+  return (
+    <Box component="li" sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, fontSize: 13 }}>
+      <Box
+        sx={{
+          width: 22,
+          height: 22,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 11,
+          bgcolor: alpha(theme.palette.primary.main, 0.1),
+        }}
+      >
+        {index}
+      </Box>
+      <Box sx={{ flex: 1 }}>{EthiopianCalendarService.formatFullDate(record.paymentDate)}</Box>
+      <Box sx={{ fontWeight: 600 }}>{amount}</Box>
+    </Box>
+  );
+}
