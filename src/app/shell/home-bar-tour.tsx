@@ -3,7 +3,7 @@ import { sl } from '../../core/di/service-locator';
 import { Logger } from '../../core/utilities/logger';
 import { LogLevel } from '../../core/utilities/log-level';
 import { ShowcaseService } from '../../core/utilities/show-case-service';
-import { CatalogueTour } from '../../features/properties/presentation/widgets/catalogue-tour';
+import { FirstRunTour } from '../../core/widgets/common/first-run-tour';
 import { useLocalizedText } from '../../i18n/translation-provider';
 
 // The home shell's first-run tour: asked after the first frame, marked as soon as it starts so a
@@ -34,7 +34,7 @@ export function HomeBarTour() {
   }, []);
   if (!running) return null;
   return (
-    <CatalogueTour
+    <FirstRunTour
       steps={[
         { target: 'home-bar-properties', description: t('homeBarPropertiesTour') },
         { target: 'add-property-button', description: t('addPropertyTour') },

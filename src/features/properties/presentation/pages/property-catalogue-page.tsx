@@ -68,7 +68,7 @@ import {
 } from '../bloc/property-state';
 import { AddPropertyOptionsSheet, addLabel } from '../widgets/add-property-options-sheet';
 import { CatalogueSearchBar } from '../widgets/catalogue-search-bar';
-import { CatalogueTour } from '../widgets/catalogue-tour';
+import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
 import { FloatingAddPropertyButton } from '../widgets/floating-add-property-button';
 import { NoPropertyMessage } from '../widgets/no-property-message';
 import { OverlayHidden } from '../widgets/overlay-hidden';
@@ -884,7 +884,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
         </OverlayHidden>
       )}
       {tourRunning && (
-        <CatalogueTour
+        <FirstRunTour
           steps={[
             { target: TOUR.menu, description: t('catalogueTourRefresh') },
             { target: TOUR.card, description: t('catalogueTourCard') },

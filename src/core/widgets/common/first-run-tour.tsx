@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import Popper from '@mui/material/Popper';
 import Typography from '@mui/material/Typography';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText } from '../../../i18n/translation-provider';
 
 export interface TourStep {
   readonly target: string;
@@ -13,7 +13,7 @@ export interface TourStep {
 
 // A first-run tour over the elements marked with `data-tour`; steps whose target is not on screen
 // are skipped. Taps elsewhere go through to the page.
-export function CatalogueTour({ steps, onDone }: { steps: readonly TourStep[]; onDone: () => void }) {
+export function FirstRunTour({ steps, onDone }: { steps: readonly TourStep[]; onDone: () => void }) {
   const t = useLocalizedText();
   const [index, setIndex] = useState(0);
   // Only targets on screen: a hidden tab or a phone-only menu has none.
