@@ -49,7 +49,7 @@ export class LedgerRows {
   constructor(
     private readonly lists: LedgerLists,
     // Shown for a contract whose tenant is not loaded.
-    private readonly unknownTenantName: string,
+    readonly unknownTenantName: string,
   ) {
     for (const agreement of lists.agreements) {
       this.currentAgreements.set(agreement.contractId, agreement);
@@ -146,8 +146,12 @@ export class LedgerRows {
     return this.collected.get(contract.contractId) ?? 0;
   }
 
+  tenantOf(contract: Contract): Tenant | undefined {
+    return contract.tenantId === undefined ? undefined : this.tenantsById.get(contract.tenantId);
+  }
+
   tenantName(contract: Contract): string {
-    const tenant = contract.tenantId === undefined ? undefined : this.tenantsById.get(contract.tenantId);
+    const tenant = this.tenantOf(contract);
     if (!tenant) return this.unknownTenantName;
     return `${tenant.tenantFirstName} ${tenant.tenantLastName ?? ''}`.trim();
   }

@@ -10,6 +10,7 @@ import { newLeaseRepository } from '../../../../test/lease-repository-fixture';
 import { Agreement } from '../../../lease/domain/entities/agreement';
 import type { LeaseRepository } from '../../../lease/domain/repositories/lease-repository';
 import { LedgerBloc } from './ledger-bloc';
+import { LedgerTaskQueue } from './ledger-task-queue';
 import { ClearLedgerCache, FetchLedger, NavigateToLedger, type LedgerEvent } from './ledger-event';
 import { LedgerError, LedgerLoaded, LedgerLoading, type LedgerState } from './ledger-state';
 
@@ -190,5 +191,71 @@ describe('loads against the store', () => {
     await run(bloc, new FetchLedger('room-1'));
     expect(states).toEqual(['loading room-1', 'error room-1: User not authenticated.']);
     expect(portfolio).toEqual([]);
+  });
+});
+
+describe('the ledger screen task queue', () => {
+  it('runs the reloads of two finished operations one after the other, its own load last', async () => {
+    const held = new HeldLedger();
+    const bloc = new LedgerBloc(held.repository);
+    const queue = new LedgerTaskQueue(bloc);
+    const log: string[] = [];
+    bloc.subscribe((s) => log.push(show(s)));
+    const send = (name: string, event: LedgerEvent) => () => {
+      log.push(`send ${name}`);
+      bloc.add(event);
+    };
+    // What one finished operation sends: the dialogs' reload of everything, then the queue's two.
+    const finished = () => {
+      bloc.add(ClearLedgerCache.instance);
+      bloc.add(FetchLedger.all);
+      queue.add(send('clear', ClearLedgerCache.instance), send('own', new FetchLedger('room-1')));
+    };
+    finished();
+    finished();
+    await tick();
+    expect(log.filter((l) => l.startsWith('send'))).toEqual(['send clear']);
+    await held.release();
+    await held.release('room-1');
+    await held.release();
+    await held.release('room-1');
+    await bloc.settle();
+    expect(log).toEqual([
+      'loading all',
+      'send clear',
+      'LedgerInitial',
+      'loading all',
+      'loaded all: room-1,other',
+      'send own',
+      'loading room-1',
+      'loaded room-1: room-1',
+      'send clear',
+      'LedgerInitial',
+      'loaded all: room-1,other',
+      'send own',
+      'loading room-1',
+      'loaded room-1: room-1',
+    ]);
+    expect(queue.isRunning).toBe(false);
+  });
+
+  it('a failed load lets the next task go', async () => {
+    const bloc = new LedgerBloc(store);
+    const queue = new LedgerTaskQueue(bloc);
+    session.user = undefined;
+    const sent: string[] = [];
+    queue.add(
+      () => bloc.add(new FetchLedger('room-1')),
+      () => {
+        sent.push('second');
+        session.user = landlord;
+        bloc.add(new FetchLedger('room-1'));
+      },
+    );
+    await bloc.settle();
+    await tick();
+    await bloc.settle();
+    expect(sent).toEqual(['second']);
+    expect(show(bloc.state)).toBe('loaded room-1: room-1');
   });
 });
