@@ -41,7 +41,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/bottomNav', transition: cupertino, load: page(() => import('../shell/bottom-nav-view-route'), 'BottomNavRoute') },
   { path: '/dashboard', transition: cupertino, load: titled('dashboard') },
   { path: '/setting', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/settings-page'), 'SettingsPage') },
-  { path: '/ledger', transition: cupertino, load: titled('ledger') },
+  { path: '/ledger', transition: cupertino, load: page(() => import('../shell/ledger-route'), 'LedgerRoute') },
   { path: '/property-details', transition: cupertino, load: page(() => import('../../features/properties/presentation/pages/property-details-route'), 'PropertyDetailsRoute') },
   { path: '/reminders', transition: cupertino, load: page(() => import('../shell/reminders-tab'), 'RemindersRoute') },
   { path: '/lease', transition: cupertino, load: titled('lease') },

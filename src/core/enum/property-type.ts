@@ -2,3 +2,10 @@ import { defineEnum, type EnumMember } from './enum-value';
 
 export const PropertyType = defineEnum('PropertyType', ['site', 'building', 'floor', 'room']);
 export type PropertyType = EnumMember<typeof PropertyType>;
+
+// A type handed over as a route argument: its name in any case, or the member's fields as the
+// browser history keeps them.
+export function propertyTypeOfArg(value: unknown): PropertyType | undefined {
+  const name = typeof value === 'string' ? value : (value as { name?: unknown } | null)?.name;
+  return typeof name === 'string' ? PropertyType.tryByName(name.toLowerCase()) : undefined;
+}

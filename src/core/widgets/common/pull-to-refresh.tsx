@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -12,6 +12,9 @@ export interface PullToRefreshProps {
   threshold?: number;
   disabled?: boolean;
   sx?: SxProps<Theme>;
+  // The scroll area itself, for a page that follows or moves its scrolling.
+  scrollRef?: (element: HTMLDivElement | null) => void;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
 }
 
 // The finger travels further than the content moves, so a pull feels like a stretch.
@@ -21,7 +24,15 @@ const MAX_PULL = 120;
 // A scroll area that runs onRefresh when pulled down from its top and released past the threshold.
 // Touch and mouse/pen are tracked separately so that a touch is not counted twice through its
 // pointer events.
-export function PullToRefresh({ onRefresh, children, threshold = 64, disabled, sx }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  threshold = 64,
+  disabled,
+  sx,
+  scrollRef,
+  onScroll,
+}: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
@@ -63,7 +74,11 @@ export function PullToRefresh({ onRefresh, children, threshold = 64, disabled, s
 
   return (
     <Box
-      ref={scroller}
+      ref={(element: HTMLDivElement | null) => {
+        scroller.current = element;
+        scrollRef?.(element);
+      }}
+      onScroll={onScroll}
       sx={[{ overflowY: 'auto', position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}
       onTouchStart={(e) => {
         const at = y(e);

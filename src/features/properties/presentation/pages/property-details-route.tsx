@@ -1,15 +1,9 @@
 import Box from '@mui/material/Box';
-import { PropertyType } from '../../../../core/enum/property-type';
+import { propertyTypeOfArg } from '../../../../core/enum/property-type';
 import { useRouteArgs } from '../../../../core/navigation/app-navigation';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { PropertyDetailsPage } from './property-details-page';
-
-// The history keeps the type as its text or as the enum member's fields.
-function typeOf(value: unknown): PropertyType | undefined {
-  const name = typeof value === 'string' ? value : (value as { name?: unknown } | null)?.name;
-  return typeof name === 'string' ? PropertyType.tryByName(name.toLowerCase()) : undefined;
-}
 
 // "/property-details": the property under "propertyId" (none creates one) of the given type.
 export function PropertyDetailsRoute() {
@@ -23,7 +17,7 @@ export function PropertyDetailsRoute() {
         <PropertyDetailsPage
           key={propertyId ?? 'new'}
           propertyId={propertyId}
-          propertyType={typeOf(args.propertyType)}
+          propertyType={propertyTypeOfArg(args.propertyType)}
         />
       </Box>
     </Box>

@@ -1,0 +1,104 @@
+import { useMemo, type ReactNode } from 'react';
+import { useBloc } from '../core/bloc/bloc-provider';
+import { LeaseAction } from '../core/enum/lease-action';
+import { AgreementModel } from '../features/lease/data/models/agreement-model';
+import { ContractModel } from '../features/lease/data/models/contract-model';
+import { PaymentModel } from '../features/lease/data/models/payment-model';
+import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
+import {
+  LeaseDelete,
+  LeaseDeletePayment,
+  LeaseEdit,
+  LeaseGet,
+  LeaseUpdatePaymentDate,
+  LeaseUpdatePaymentTerms,
+} from '../features/lease/presentation/bloc/lease-event';
+import {
+  LeaseDone,
+  LeaseError,
+  LeaseLoading,
+  type LeaseState,
+} from '../features/lease/presentation/bloc/lease-state';
+import {
+  LedgerServicesContext,
+  standaloneLedgerServices,
+  type LeaseOutcome,
+  type LedgerLeaseChannel,
+  type LedgerPropertyList,
+  type LedgerServices,
+} from '../features/ledger/presentation/pages/ledger-services';
+import type { Property } from '../features/properties/domain/entities/property';
+import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
+import { PropertyGetByUserId } from '../features/properties/presentation/bloc/property-event';
+import { PropertyLoaded, PropertyLoading } from '../features/properties/presentation/bloc/property-state';
+
+const outcomeOf = (state: LeaseState): LeaseOutcome | undefined =>
+  state instanceof LeaseDone
+    ? { kind: 'done', action: state.action }
+    : state instanceof LeaseError
+      ? { kind: 'error', action: state.action, message: state.message }
+      : undefined;
+
+// The ledger screen's lease operations go to the nearest lease state holder: the tab's own in the
+// tab view, the application's on the ledger route.
+function leaseChannel(lease: LeaseBloc): LedgerLeaseChannel {
+  return {
+    editAgreement: (contract, agreement) =>
+      lease.add(
+        new LeaseEdit({
+          contract: contract instanceof ContractModel ? contract : new ContractModel({ ...contract }),
+          agreement: agreement instanceof AgreementModel ? agreement : new AgreementModel({ ...agreement }),
+          payment: new PaymentModel({ agreementId: agreement.agreementId }),
+        }),
+      ),
+    updatePaymentDate: (paymentId, date, propertyType) =>
+      lease.add(new LeaseUpdatePaymentDate(paymentId, date, propertyType)),
+    updatePaymentTerms: (change, propertyType) =>
+      lease.add(new LeaseUpdatePaymentTerms({ ...change, propertyType })),
+    deletePayment: (paymentId, propertyType) => lease.add(new LeaseDeletePayment(paymentId, propertyType)),
+    deleteContract: (contractId) => lease.add(new LeaseDelete(contractId)),
+    reload: () => lease.add(new LeaseGet({ fromRemote: false })),
+    deletingContractId: () => {
+      const state = lease.state;
+      return state instanceof LeaseLoading && state.action === LeaseAction.deleteContract
+        ? state.id
+        : undefined;
+    },
+    subscribe: (listener) => lease.subscribe((state) => listener(outcomeOf(state))),
+  };
+}
+
+// The last property list loaded, and whether a load runs, as one value per property state.
+function propertySource(properties: PropertyBloc): LedgerServices['properties'] {
+  let last: readonly Property[] | undefined;
+  let seen: unknown;
+  let snapshot: LedgerPropertyList = { loading: false };
+  return {
+    list: () => {
+      const state = properties.state;
+      if (state !== seen) {
+        seen = state;
+        if (state instanceof PropertyLoaded) last = state.properties;
+        snapshot = { loading: state instanceof PropertyLoading, properties: last };
+      }
+      return snapshot;
+    },
+    load: () => properties.add(new PropertyGetByUserId({ fromRemote: false })),
+    subscribe: (listener) => properties.subscribe(() => listener()),
+  };
+}
+
+// What the ledger screen uses of the property and lease features.
+export function LedgerServicesBridge({ children }: { children: ReactNode }) {
+  const properties = useBloc(PropertyBloc);
+  const lease = useBloc(LeaseBloc);
+  const services = useMemo<LedgerServices>(
+    () => ({
+      ...standaloneLedgerServices,
+      properties: propertySource(properties),
+      leases: leaseChannel(lease),
+    }),
+    [properties, lease],
+  );
+  return <LedgerServicesContext.Provider value={services}>{children}</LedgerServicesContext.Provider>;
+}

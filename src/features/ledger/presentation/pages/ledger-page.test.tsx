@@ -1,0 +1,188 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValueProvider } from '../../../../core/bloc/bloc-provider';
+import { LeaseAction } from '../../../../core/enum/lease-action';
+import { PropertyType } from '../../../../core/enum/property-type';
+import { right } from '../../../../core/error/either';
+import { renderWithKit } from '../../../../test/kit-render';
+import { Agreement } from '../../../lease/domain/entities/agreement';
+import { Contract } from '../../../lease/domain/entities/contract';
+import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
+import { Payment } from '../../../lease/domain/entities/payment';
+import { Tenant } from '../../../lease/domain/entities/tenant';
+import type { LeaseRepository } from '../../../lease/domain/repositories/lease-repository';
+import { LedgerBloc } from '../bloc/ledger-bloc';
+import { ClearLedgerCache, FetchLedger, type LedgerEvent } from '../bloc/ledger-event';
+import { LedgerPage } from './ledger-page';
+import {
+  LedgerServicesContext,
+  standaloneLedgerServices,
+  type LeaseOutcome,
+  type LedgerPaymentDialogs,
+  type LedgerServices,
+} from './ledger-services';
+
+vi.mock('lottie-react', () => ({ Lottie: () => null }));
+afterEach(cleanup);
+
+const start = (y: number, m = 1) => new Date(y, m - 1, 5);
+const contract = (id: string, tenantId: string, startDate: Date, f: Partial<Contract> = {}) =>
+  new Contract({ contractId: id, tenantId, propertyId: 'room-1', contractStartDate: startDate, ...f });
+const agreement = (contractId: string, paymentCycle = 1) =>
+  new Agreement({ agreementId: `a-${contractId}`, contractId, paymentCycle, rentPrice: 3000 });
+const paid = (contractId: string, months: number) =>
+  new Payment({
+    paymentId: `p-${contractId}`,
+    agreementId: `a-${contractId}`,
+    actualPayedDate: new Date(2025, 0, 6),
+    paidForCycle: months,
+    paidAmount: 3000,
+  });
+
+// One room: three active contracts at 11, 9 and 12 of 12 months paid, and two ended ones.
+const ended = { contractEndedOn: new Date(2024, 11, 1), contractDuration: 12 };
+const data: LedgerData = {
+  contracts: [
+    contract('c-pro', 't1', start(2025, 3), { contractDuration: 12 }),
+    contract('c-rec', 't2', start(2025, 2), { contractDuration: 12 }),
+    contract('c-done', 't3', start(2025, 1), { contractDuration: 12 }),
+    contract('old-1', 't4', start(2023), ended),
+    contract('old-2', 't5', start(2022), ended),
+  ],
+  agreements: [
+    agreement('c-pro', 3),
+    agreement('c-rec', 3),
+    agreement('c-done', 3),
+    agreement('old-1'),
+    agreement('old-2'),
+  ],
+  payments: [paid('c-pro', 11), paid('c-rec', 9), paid('c-done', 12), paid('old-1', 12)],
+  tenants: [
+    new Tenant({ tenantId: 't1', tenantFirstName: 'Almaz', tenantLastName: 'Bekele' }),
+    new Tenant({ tenantId: 't2', tenantFirstName: 'Sara' }),
+    new Tenant({ tenantId: 't3', tenantFirstName: 'Hana' }),
+    new Tenant({ tenantId: 't4', tenantFirstName: 'Abebe', tenantLastName: 'Kebede' }),
+    new Tenant({ tenantId: 't5', tenantFirstName: 'Mulu', tenantLastName: 'Girma' }),
+  ],
+};
+
+function setUp() {
+  const ledger = new LedgerBloc({ getLedgerData: async () => right(data) } as unknown as LeaseRepository);
+  const sent: LedgerEvent[] = [];
+  const add = ledger.add.bind(ledger);
+  ledger.add = (event) => {
+    sent.push(event);
+    add(event);
+  };
+  const calls: string[] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      calls.push(
+        `${name} ${args
+          .map((a) => (typeof a === 'object' ? (a as { contract?: Contract }).contract?.contractId : a))
+          .filter((a) => typeof a !== 'function')
+          .join(' ')}`,
+      );
+  const dialogs = {
+    showContractCompletionDialog: record('complete'),
+    showAdjustedPaymentDialog: record('proRate'),
+    performPaymentRecording: record('record'),
+    handleLeaseStateChanges: record('handled'),
+    terminateWithConfirmation: record('finish'),
+    extendByMonths: record('extend'),
+    createNewLeaseWithConfirmation: record('newLease'),
+    renewWithConfirmation: record('renew'),
+  } as LedgerPaymentDialogs;
+  const leaseListeners = new Set<(o: LeaseOutcome | undefined) => void>();
+  const services: LedgerServices = {
+    ...standaloneLedgerServices,
+    leases: {
+      ...standaloneLedgerServices.leases,
+      deleteContract: (id) => calls.push(`delete ${id}`),
+      subscribe: (listener) => {
+        leaseListeners.add(listener);
+        return () => leaseListeners.delete(listener);
+      },
+    },
+    controls: {
+      ...standaloneLedgerServices.controls,
+      PaymentActions: ({ contract: c, onRecordPayment }) => (
+        <button onClick={() => onRecordPayment(new Date(2025, 5, 1))}>record {c.contractId}</button>
+      ),
+      useDialogs: () => dialogs,
+    },
+  };
+  renderWithKit(
+    <MemoryRouter>
+      <ValueProvider token={LedgerBloc} value={ledger}>
+        <LedgerServicesContext.Provider value={services}>
+          <LedgerPage propertyId="room-1" propertyType={PropertyType.room} />
+        </LedgerServicesContext.Provider>
+      </ValueProvider>
+    </MemoryRouter>,
+  );
+  return { ledger, sent, calls, finish: (o: LeaseOutcome) => act(() => leaseListeners.forEach((l) => l(o))) };
+}
+
+const cardTitles = () => screen.queryAllByText(/^Contract #\d+$/).map((e) => e.textContent);
+
+describe('ledger page', () => {
+  it('lists the active contracts, then the history with its tenant search and year', async () => {
+    setUp();
+    await waitFor(() => expect(cardTitles()).toEqual(['Contract #5', 'Contract #4', 'Contract #3']));
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    expect(cardTitles()).toEqual(['Contract #2', 'Contract #1']);
+    fireEvent.change(screen.getByPlaceholderText('Search by Tenant'), { target: { value: 'GIR' } });
+    expect(cardTitles()).toEqual(['Contract #1']);
+    fireEvent.change(screen.getByPlaceholderText('Search by Tenant'), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('button', { name: /All Years/ }));
+    fireEvent.click(screen.getByRole('option', { name: '2023' }));
+    expect(cardTitles()).toEqual(['Contract #2']);
+    // Back and to the history again: every year, no search.
+    fireEvent.click(screen.getByRole('button', { name: 'Show Active' }));
+    fireEvent.click(screen.getByRole('button', { name: 'History' }));
+    expect(cardTitles()).toEqual(['Contract #2', 'Contract #1']);
+    expect((screen.getByPlaceholderText('Search by Tenant') as HTMLInputElement).value).toBe('');
+  });
+
+  it('records, pro-rates or offers the completion actions as the contract stands', async () => {
+    const { calls } = setUp();
+    await screen.findByText('record c-pro');
+    for (const id of ['c-pro', 'c-rec', 'c-done']) fireEvent.click(screen.getByText(`record ${id}`));
+    expect(calls).toEqual(['proRate c-pro 3 c-pro 1', 'record c-rec', 'complete c-done']);
+  });
+
+  it('deletes a contract only after the confirmation', async () => {
+    const { calls } = setUp();
+    await screen.findByText('record c-pro');
+    const first = screen.getAllByRole('button', { name: 'Delete Contract' })[0]!;
+    fireEvent.click(first);
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(calls).toEqual([]);
+    fireEvent.click(first);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(calls).toEqual(['delete c-pro']));
+  });
+
+  it('reloads its property after a finished operation, not after a failure', async () => {
+    const { ledger, sent, calls, finish } = setUp();
+    await screen.findByText('record c-pro');
+    sent.length = 0;
+    finish({ kind: 'error', action: LeaseAction.recordPayment, message: 'disk full' });
+    finish({ kind: 'done', action: LeaseAction.getLease });
+    expect(sent).toEqual([]);
+    finish({ kind: 'done', action: LeaseAction.recordPayment });
+    await ledger.settle();
+    // The queue's load waits for a result after its clear; here the dialogs sent none, so one is given.
+    act(() => ledger.add(FetchLedger.all));
+    await waitFor(() =>
+      expect(sent).toEqual([ClearLedgerCache.instance, FetchLedger.all, new FetchLedger('room-1')]),
+    );
+    expect(calls.filter((c) => c.startsWith('handled'))).toHaveLength(2);
+  });
+});
