@@ -37,6 +37,13 @@ export interface LedgerCardContext {
   cardRef(contractId: string): (element: HTMLElement | null) => void;
 }
 
+interface ContractCardProps {
+  group: ContractGroup;
+  // The first card carries the tour's steps.
+  index: number;
+  ctx: LedgerCardContext;
+}
+
 const tourTarget = (first: boolean, target: string, child: ReactNode) =>
   first ? <Box data-tour={target}>{child}</Box> : child;
 
@@ -88,15 +95,7 @@ function headerProps(group: ContractGroup, ctx: LedgerCardContext) {
 
 // An active contract: its header, its payment control, its schedule and, once paid up, the
 // completion actions.
-export function ActiveContractCard({
-  group,
-  index,
-  ctx,
-}: {
-  group: ContractGroup;
-  index: number;
-  ctx: LedgerCardContext;
-}) {
+export function ActiveContractCard({ group, index, ctx }: ContractCardProps) {
   const { contract } = group;
   const { rows, actions, controls } = ctx;
   const { PaymentActions, CompletionCard } = controls;
@@ -151,15 +150,7 @@ export function ActiveContractCard({
 }
 
 // An ended contract: a collapsible card with its summary and its paid rows.
-export function EndedContractCard({
-  group,
-  index,
-  ctx,
-}: {
-  group: ContractGroup;
-  index: number;
-  ctx: LedgerCardContext;
-}) {
+export function EndedContractCard({ group, index, ctx }: ContractCardProps) {
   const theme = useTheme();
   const { contract } = group;
   const { rows } = ctx;

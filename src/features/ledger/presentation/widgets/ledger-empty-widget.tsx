@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { LedgerStyles } from './ledger-styles';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense } from 'react';
 import { assetUrl } from '../../../../core/widgets/crafted/containers/asset-path';
@@ -13,15 +14,7 @@ const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.Lotti
 export function LedgerEmptyWidget() {
   const text = useLocalizedText();
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-      }}
-    >
+    <Box sx={{ ...LedgerStyles.centredColumn, height: '100%' }}>
       <Box sx={{ width: 250, height: 250, maxWidth: '100%' }}>
         <Suspense fallback={null}>
           <Lottie

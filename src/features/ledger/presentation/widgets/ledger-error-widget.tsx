@@ -1,6 +1,7 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
+import { LedgerStyles } from './ledger-styles';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { red } from '@mui/material/colors';
@@ -8,15 +9,7 @@ import { red } from '@mui/material/colors';
 // A failed load with a way to try again.
 export function LedgerErrorWidget({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-      }}
-    >
+    <Box sx={{ ...LedgerStyles.centredColumn, height: '100%' }}>
       <ErrorOutlineIcon sx={{ fontSize: 48, color: red[300] }} />
       <Typography sx={{ mt: 2, color: 'grey.600', fontSize: 16, textAlign: 'center' }}>
         Error: {message}

@@ -13,4 +13,11 @@ export const LedgerStyles = {
     '& .MuiTouchRipple-root': { color: 'rgba(33, 150, 243, 0.1)' },
     '&:hover': { backgroundColor: 'rgba(33, 150, 243, 0.1)' },
   } satisfies SxProps<Theme>,
+  // The empty, error and no-contract views: one column in the middle of the page.
+  centredColumn: {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } satisfies SxProps<Theme>,
 } as const;

@@ -28,6 +28,7 @@ import {
   type LedgerCardContext,
 } from './ledger-contract-card';
 import { LedgerHistoryHeader } from './ledger-history-header';
+import { LedgerStyles } from './ledger-styles';
 import { useLedgerActions } from './use-ledger-actions';
 
 export interface LedgerViewProps {
@@ -233,10 +234,7 @@ export function LedgerView(p: LedgerViewProps) {
         ) : (
           <Box
             sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...LedgerStyles.centredColumn,
               minHeight: '100%',
               py: 6,
               color: faint,
