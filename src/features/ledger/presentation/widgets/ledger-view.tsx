@@ -14,7 +14,8 @@ import { LogLevel } from '../../../../core/utilities/log-level';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
 import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
-import { ScrollToTopButton } from '../../../../core/widgets/common/scroll-to-top-button';
+import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
+import { animateScroll, Curves } from '../../../../core/utilities/animate-scroll';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { LedgerRows } from '../../domain/ledger-rows';
 import { LedgerBloc } from '../bloc/ledger-bloc';
@@ -44,6 +45,7 @@ export interface LedgerViewProps {
 
 const SCROLL_TOP_AFTER = 100;
 const HIDE_SCROLL_TOP_MS = 2000;
+const SCROLL_TO_CONTRACT_MS = 500;
 const DATE_FORMAT = 'MMM/d/yy';
 const propertyTypeTexts = new Set(['site', 'building', 'floor', 'room']);
 
@@ -143,7 +145,12 @@ export function LedgerView(p: LedgerViewProps) {
     };
     const frame = requestAnimationFrame(() => {
       const id = p.contractIdToExpand;
-      if (id) cards.current.get(id)?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+      const card = id ? cards.current.get(id) : undefined;
+      const list = scroller.current;
+      if (card && list) {
+        const offset = card.getBoundingClientRect().top - list.getBoundingClientRect().top;
+        void animateScroll(list, 'top', list.scrollTop + offset, SCROLL_TO_CONTRACT_MS, Curves.easeInOut);
+      }
       if (sl.isRegistered(ShowcaseService)) tourWhenShown();
     });
     return () => {
@@ -262,7 +269,7 @@ export function LedgerView(p: LedgerViewProps) {
         }}
         aria-hidden={!showTop}
       >
-        <ScrollToTopButton scroller={() => scroller.current} />
+        <ScrollToTopButton scrollController={scroller} />
       </Box>
       {touring && (
         <FirstRunTour
