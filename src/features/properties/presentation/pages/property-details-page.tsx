@@ -13,6 +13,11 @@ import { Logger } from '../../../../core/utilities/logger';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
+import {
+  applyFormExpansionStep,
+  toggleExpandAll,
+  toggleShowMore,
+} from '../../../../core/widgets/crafted/containers/form-expansion';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
@@ -330,32 +335,19 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
     setExpandedSections((s) => ({ ...s, [key]: expanded }));
     if (!expanded) setAllExpanded(false);
   };
-  const setGroup = (value: boolean) => Object.fromEntries(primaryGroup.map((k) => [k, value]));
-  const onToggleExpandAll = () => {
-    const on = !isAllExpanded;
-    setAllExpanded(on);
-    if (on) controller.expand();
-    else {
-      controller.collapse();
-      setShowMore(false);
-    }
-    setExpandedSections((s) => ({
-      ...s,
-      ...setGroup(on),
-      ...((on ? showMore : true) && { 'Property Picture': on }),
-      'Property Details': controller.isExpanded,
-    }));
-  };
-  const onToggleShowMore = () => {
-    const on = !showMore;
-    setShowMore(on);
-    if (on && !isAllExpanded) {
-      setAllExpanded(true);
-      controller.expand();
-      setExpandedSections((s) => ({ ...s, ...setGroup(true) }));
-    }
-    setExpandedSections((s) => ({ ...s, 'Property Picture': on, 'Property Details': controller.isExpanded }));
-  };
+  const step = (make: typeof toggleExpandAll) =>
+    applyFormExpansionStep(
+      make({ isAllExpanded, showMore }, primaryGroup, 'Property Picture'),
+      controller,
+      'Property Details',
+      (next, rows) => {
+        setAllExpanded(next.isAllExpanded);
+        setShowMore(next.showMore);
+        setExpandedSections((s) => ({ ...s, ...rows }));
+      },
+    );
+  const onToggleExpandAll = () => step(toggleExpandAll);
+  const onToggleShowMore = () => step(toggleShowMore);
 
   // A tapped ancestor opens the catalogue at that property.
   const navigateToPropertyCatalogue = (property: Property) => {

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import AddRounded from '@mui/icons-material/AddRounded';
 import BathtubRounded from '@mui/icons-material/BathtubRounded';
 import BedRounded from '@mui/icons-material/BedRounded';
@@ -8,8 +7,6 @@ import EditRounded from '@mui/icons-material/EditRounded';
 import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import LabelRounded from '@mui/icons-material/LabelRounded';
 import LandscapeRounded from '@mui/icons-material/LandscapeRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
@@ -18,14 +15,13 @@ import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
 import RoofingRounded from '@mui/icons-material/RoofingRounded';
 import SaveRounded from '@mui/icons-material/SaveRounded';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
-import UnfoldLessRounded from '@mui/icons-material/UnfoldLessRounded';
-import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
 import type { AssetCondition } from '../../../../../core/enum/asset-condition';
 import { PropertyType } from '../../../../../core/enum/property-type';
 import { TileActionButton } from '../../../../../core/widgets/common/tile-action-button';
 import { CraftedExpansionTile } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile';
 import type { CraftedExpansionTileController } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { DetailsCard } from '../../../../../core/widgets/crafted/containers/details-card';
+import { ExpandToggleButtons } from '../../../../../core/widgets/crafted/containers/expand-toggle-buttons';
 import { ExpandableItem, expandableValueText } from '../../../../../core/widgets/crafted/containers/expandable-item';
 import { CraftedTextFormField } from '../../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
@@ -312,24 +308,12 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
       title={t('propertyDetails')}
       icon={<RoofingRounded />}
       headerActions={
-        <Box sx={{ display: 'flex', gap: 0.5 }}>
-          <Button
-            size="small"
-            onClick={p.onToggleShowMore}
-            endIcon={p.showMore ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />}
-            sx={{ textTransform: 'none' }}
-          >
-            {t(p.showMore ? 'less' : 'more')}
-          </Button>
-          <Button
-            size="small"
-            onClick={p.onToggleExpandAll}
-            endIcon={p.isAllExpanded ? <UnfoldLessRounded /> : <UnfoldMoreRounded />}
-            sx={{ textTransform: 'none' }}
-          >
-            {t(p.isAllExpanded ? 'collapse' : 'expand')}
-          </Button>
-        </Box>
+        <ExpandToggleButtons
+          showMore={p.showMore}
+          isAllExpanded={p.isAllExpanded}
+          onToggleShowMore={p.onToggleShowMore}
+          onToggleExpandAll={p.onToggleExpandAll}
+        />
       }
       footer={footer}
     >
