@@ -44,7 +44,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/ledger', transition: cupertino, load: page(() => import('../shell/ledger-route'), 'LedgerRoute') },
   { path: '/property-details', transition: cupertino, load: page(() => import('../../features/properties/presentation/pages/property-details-route'), 'PropertyDetailsRoute') },
   { path: '/reminders', transition: cupertino, load: page(() => import('../shell/reminders-tab'), 'RemindersRoute') },
-  { path: '/lease', transition: cupertino, load: titled('lease') },
+  { path: '/lease', transition: cupertino, load: page(() => import('../../features/lease/presentation/pages/lease-route'), 'LeaseRoute') },
   { path: '/tabview', transition: cupertino, load: titled('properties') },
   { path: '/team-management', transition: cupertino, load: landlordPage(() => import('../../features/team/presentation/pages/team-management-page'), 'TeamManagementPage') },
   { path: '/user-access', transition: cupertino, load: landlordPage(() => import('../../features/access-control/presentation/pages/user-access-route'), 'UserAccessRoute') },

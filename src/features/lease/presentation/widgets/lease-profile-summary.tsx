@@ -38,6 +38,7 @@ import { LeaseRefusal } from '../../data/repositories/lease-refusal';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseLoaded } from '../bloc/lease-state';
 import { useLeaseScreenServices, type LeaseScreenServices } from '../services/lease-screen-services';
+import { BytesPicture } from './bytes-picture';
 import {
   activeLeaseOf,
   isNetworkUrl,
@@ -210,7 +211,7 @@ export function LeaseProfileSummary(p: LeaseProfileSummaryProps) {
 
   const iconSx = { fontSize: 72, color: alpha(primary, incomplete ? 0.4 : 1) };
   const picture = p.contractFileBytes ? (
-    <BytesPicture bytes={p.contractFileBytes} fit="cover" />
+    <BytesPicture bytes={p.contractFileBytes} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
   ) : p.contractFileUrl ? (
     isPdfUrl(p.contractFileUrl) ? (
       <PictureAsPdfRounded data-testid="contract-pdf-icon" sx={iconSx} />
@@ -437,28 +438,10 @@ function ProgressDialog({ text }: { text: string }) {
   );
 }
 
-// Picked bytes drawn as a picture; their object address lives as long as the picture.
-function BytesPicture({ bytes, fit }: { bytes: Uint8Array; fit: 'cover' | 'contain' }) {
-  const [src, setSrc] = useState<string>();
-  useEffect(() => {
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart]));
-    setSrc(url);
-    return () => URL.revokeObjectURL(url);
-  }, [bytes]);
-  if (!src) return null;
-  return (
-    <img
-      src={src}
-      alt=""
-      style={fit === 'cover' ? { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } : { maxWidth: '90vw', maxHeight: '85vh', objectFit: 'contain' }}
-    />
-  );
-}
-
 function FullDocument({ bytes, url }: { bytes?: Uint8Array; url?: string }) {
   const t = useLocalizedText();
   const theme = useTheme();
-  if (bytes) return <BytesPicture bytes={bytes} fit="contain" />;
+  if (bytes) return <BytesPicture bytes={bytes} style={{ maxWidth: '90vw', maxHeight: '85vh', objectFit: 'contain' }} />;
   if (!url) return null;
   if (isPdfUrl(url))
     return (

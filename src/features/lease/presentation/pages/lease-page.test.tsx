@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Agreement as StoredAgreement } from '../../../../brick/models/agreement';
+import { Contract as StoredContract } from '../../../../brick/models/contract';
+import { sl } from '../../../../core/di/service-locator';
+import { PropertyType } from '../../../../core/enum/property-type';
+import { ShowcaseService } from '../../../../core/utilities/show-case-service';
+import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
+import { seedTenant } from '../../../../test/lease-fixture';
+import { openLeaseScreen, type LeaseScreen } from '../../../../test/lease-screen-fixture';
+import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
+import { AgreementModel } from '../../data/models/agreement-model';
+import { ContractModel } from '../../data/models/contract-model';
+import { LeasePage } from './lease-page';
+
+vi.mock('lottie-react', () => ({ Lottie: () => null }));
+
+let env: LeaseScreen;
+let ad: { showAdAsync: ReturnType<typeof vi.fn> };
+let navigate: ReturnType<typeof vi.fn<(tab: number) => void>>;
+
+beforeEach(async () => {
+  env = await openLeaseScreen();
+  ad = { showAdAsync: vi.fn(async () => {}) };
+  navigate = vi.fn<(tab: number) => void>();
+  sl.registerSingleton(InterstitialAdService, ad as unknown as InterstitialAdService);
+  sl.registerSingleton(ShowcaseService, new ShowcaseService(new MemoryPreferences()));
+});
+afterEach(() => {
+  cleanup();
+  sl.reset();
+});
+
+const page = (propertyId = 'room-1') =>
+  env.render(<LeasePage propertyId={propertyId} propertyType={PropertyType.room} onNavigateToTab={navigate} />);
+
+async function storeLease(rentPrice: number, duration = 12) {
+  const start = new Date(2025, 0, 1);
+  await env.repository.createLease({
+    contract: new ContractModel({
+      propertyId: 'room-1',
+      tenantId: 't1',
+      contractStartDate: start,
+      contractDuration: duration,
+      contractEndDate: new Date(2025 + duration / 12, 0, 1),
+    }),
+    agreement: new AgreementModel({ paymentCycle: 1, rentPrice }),
+    creator: env.session.user!,
+  });
+}
+
+const storedAgreements = () => env.brick.get(StoredAgreement);
+const storedContracts = () => env.brick.get(StoredContract);
+const card = () => screen.findByRole('region', { name: /lease details/i });
+const toast = () => document.body.textContent ?? '';
+const field = (name: RegExp) => screen.getByRole('textbox', { name });
+
+describe('LeasePage', () => {
+  it('without a tenant and a lease the card is locked at half opacity', async () => {
+    page('room-2');
+    const region = await card();
+    expect(within(region).getByRole('heading', { name: 'Add Lease Details' })).toBeTruthy();
+    expect(region.parentElement!.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('creates a lease for the tenant living there, with the rent as typed, then opens the ledger', async () => {
+    await seedTenant(env.brick, 't1', 'room-1');
+    page();
+    await card();
+    fireEvent.click(screen.getByRole('button', { name: 'Months Duration' }));
+    fireEvent.change(field(/enter contract duration/i), { target: { value: '12' } });
+    fireEvent.change(field(/enter payment cycle/i), { target: { value: '1' } });
+    fireEvent.change(field(/enter rent price/i), { target: { value: '1500.50' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith(3));
+    expect(ad.showAdAsync).toHaveBeenCalled();
+    expect(toast()).toContain('Lease created successfully');
+    const [contract] = await storedContracts();
+    expect(contract).toMatchObject({ tenantId: 't1', propertyId: 'room-1', propertyType: PropertyType.room, contractDuration: 12 });
+    expect((await storedAgreements())[0]).toMatchObject({ rentPrice: 1500.5, paymentCycle: 1 });
+  });
+
+  it('a rent of 1500.50 stays 1500.50 when the lease is saved, and a rent change is saved as typed', async () => {
+    await seedTenant(env.brick, 't1', 'room-1');
+    await storeLease(1500.5);
+    page();
+    await card();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Details' }));
+    expect((field(/enter rent price/i) as HTMLInputElement).value).toBe('1,500.50');
+    fireEvent.change(field(/enter payment cycle/i), { target: { value: '2' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(toast()).toContain('Lease updated successfully'));
+    expect((await storedAgreements())[0]).toMatchObject({ rentPrice: 1500.5, paymentCycle: 2 });
+
+    await waitFor(() => expect((field(/enter payment cycle/i) as HTMLInputElement).value).toBe('2'));
+    fireEvent.change(field(/enter rent price/i), { target: { value: '1,200' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect((await storedAgreements())[0].rentPrice).toBe(1200));
+  });
+
+  it('a form error opens its items and sends nothing', async () => {
+    await seedTenant(env.brick, 't1', 'room-1');
+    page();
+    await card();
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    expect(await screen.findByText('Payment Cycle is required')).toBeTruthy();
+    expect(screen.getByText('Rent Price is required')).toBeTruthy();
+    expect(await storedContracts()).toEqual([]);
+  });
+
+  it('a failed create shows its error and keeps the form', async () => {
+    // The tenant already holds a lease elsewhere, so the assignment check refuses this one.
+    await seedTenant(env.brick, 't1', 'room-1');
+    await env.repository.createLease({
+      contract: new ContractModel({ propertyId: 'room-2', tenantId: 't1', contractStartDate: new Date(2025, 0, 1), contractDuration: 6 }),
+      agreement: new AgreementModel({ paymentCycle: 1, rentPrice: 900 }),
+      creator: env.session.user!,
+    });
+    page();
+    await card();
+    fireEvent.click(screen.getByRole('button', { name: 'Months Duration' }));
+    fireEvent.change(field(/enter contract duration/i), { target: { value: '12' } });
+    fireEvent.change(field(/enter payment cycle/i), { target: { value: '1' } });
+    fireEvent.change(field(/enter rent price/i), { target: { value: '1000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    await waitFor(() => expect(toast()).toContain('Cannot create lease'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect((field(/enter rent price/i) as HTMLInputElement).value).toBe('1,000');
+    expect(screen.getByRole('button', { name: 'Create' }).getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('a lease without payments is deleted after confirmation and the page returns to an empty form', async () => {
+    await seedTenant(env.brick, 't1', 'room-1');
+    await storeLease(1000);
+    page();
+    await card();
+    fireEvent.click(screen.getByRole('button', { name: 'Delete Contract' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(toast()).toContain('Contract deleted successfully'));
+    expect(await storedContracts()).toEqual([]);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Create' })).toBeTruthy());
+    expect((field(/enter rent price/i) as HTMLInputElement).value).toBe('');
+  });
+});

@@ -1,0 +1,437 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import { orange, red } from '@mui/material/colors';
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
+import { sl } from '../../../../core/di/service-locator';
+import { LeaseAction } from '../../../../core/enum/lease-action';
+import type { PropertyType } from '../../../../core/enum/property-type';
+import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { ShowcaseService } from '../../../../core/utilities/show-case-service';
+import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
+import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
+import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
+import {
+  applyFormExpansionStep,
+  toggleExpandAll,
+  toggleShowMore,
+} from '../../../../core/widgets/crafted/containers/form-expansion';
+import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
+import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
+import type { AgreementModel } from '../../data/models/agreement-model';
+import type { ContractModel } from '../../data/models/contract-model';
+import type { PaymentModel } from '../../data/models/payment-model';
+import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
+import { LeaseBloc } from '../bloc/lease-bloc';
+import { LeaseCreate, LeaseDelete, LeaseEdit, LeaseGet } from '../bloc/lease-event';
+import { LeaseDone, LeaseError, LeaseLoaded, LeaseLoading, type LeaseState } from '../bloc/lease-state';
+import { isLedgerOf, useLeaseLedger, type LeaseLedgerState } from '../services/lease-ledger';
+import { useLeaseScreenServices } from '../services/lease-screen-services';
+import { LeaseDetailsCard, type LeaseItemKey } from '../widgets/lease-details-card';
+import { terminateLease } from '../widgets/terminate-lease';
+import {
+  decideLeaseSave,
+  fieldErrorsOf,
+  heldLeaseOf,
+  isActiveLease,
+  isValidLease,
+  rentText,
+  type HeldLease,
+  type LeaseForm,
+} from './lease-page-rules';
+
+export interface LeasePageProps {
+  // Handed in by the tab view; the page reads its lease from the ledger instead.
+  contract?: ContractModel;
+  agreement?: AgreementModel;
+  payment?: PaymentModel;
+  propertyId: string;
+  propertyType: PropertyType;
+  onNavigateToTab?: (tab: number, target?: { propertyId?: string; propertyType?: PropertyType; parentId?: string }) => void;
+}
+
+const MAIN_FIELDS: readonly LeaseItemKey[] = ['Contract Start Date', 'Contract Duration', 'Payment Cycle', 'Rent Price'];
+const LEDGER_TAB = 3;
+
+const emptyForm = (): LeaseForm => ({
+  startDate: new Date(),
+  durationText: '',
+  isDurationMode: true,
+  cycleText: '',
+  rentText: '',
+  removeContract: false,
+});
+
+const sameDay = (a?: Date, b?: Date) =>
+  !!a && !!b && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+// The form filled from the stored lease; a text is replaced only when it differs. Without a
+// contract the start date stays the day it shows when that is today.
+function formFrom(held: HeldLease, form: LeaseForm): LeaseForm {
+  const { contract, agreement, payment } = held;
+  const start = contract?.contractStartDate ?? (sameDay(form.startDate, new Date()) ? form.startDate : new Date());
+  const months = contract?.contractDuration ?? 0;
+  const cycle = agreement?.paymentCycle !== undefined ? String(agreement.paymentCycle) : '';
+  const rent = rentText(agreement?.rentPrice);
+  return {
+    ...form,
+    startDate: start?.getTime() === form.startDate?.getTime() ? form.startDate : start,
+    durationText: months >= 1 ? String(months) : '',
+    isDurationMode: months >= 1 ? true : form.isDurationMode,
+    endDate: contract?.contractEndDate,
+    cycleText: cycle,
+    rentText: rent,
+    lastPaymentDate: payment?.actualPayedDate,
+    contractFile: undefined,
+    removeContract: false,
+  };
+}
+
+// The lease tab of a property: the active lease as the ledger holds it, with its summary and its
+// form, to create, change, end or delete it. Writes go to the tab's own lease state holder; the
+// ledger and the lease list are reloaded after each.
+export function LeasePage(p: LeasePageProps) {
+  const t = useLocalizedText();
+  const translations = useTranslations();
+  const bloc = useBloc(LeaseBloc);
+  const ledger = useLeaseLedger();
+  const services = useLeaseScreenServices();
+  const leaseState = useBlocState(bloc);
+  const ledgerState = useSyncExternalStore(
+    (notify) => ledger.subscribe(notify),
+    () => ledger.state,
+  );
+  const [held, setHeld] = useState<HeldLease>({});
+  const [form, setForm] = useState<LeaseForm>(emptyForm);
+  const [isInitialLoad, setInitialLoad] = useState(true);
+  const [isProcessing, setProcessing] = useState(false);
+  const [showErrors, setShowErrors] = useState(false);
+  const [isAllExpanded, setAllExpanded] = useState(false);
+  const [showMore, setShowMore] = useState(false);
+  const [expansionStates, setExpansionStates] = useState<Record<string, boolean>>(() => ({
+    'Contract Start Date': true,
+    'Contract Duration': true,
+    'Payment Cycle': true,
+    'Rent Price': true,
+    'Government Contract': true,
+    'Edit Lease Details': true,
+  }));
+  const controller = useMemo(() => new CraftedExpansionTileController(false), []);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+
+  // Listeners and timers read the latest values without resubscribing.
+  const live = useRef({ held, form, isInitialLoad, isProcessing, p });
+  live.current = { held, form, isInitialLoad, isProcessing, p };
+
+  const setExpanded = useCallback((changes: Record<string, boolean>) => {
+    setExpansionStates((s) => ({ ...s, ...changes }));
+  }, []);
+
+  const applyLedger = useCallback(() => {
+    const l = live.current;
+    if (l.isProcessing || !mounted.current) return;
+    const state = ledger.state;
+    if (state.kind !== 'loaded' || !isLedgerOf(state, l.p.propertyId)) return;
+    const next = heldLeaseOf(state.data, l.p.propertyId);
+    const wasValid = isValidLease(l.held);
+    const nowValid = isValidLease(next);
+    setHeld(next);
+    const nextForm = wasValid && !nowValid ? emptyForm() : formFrom(next, l.form);
+    setForm(nextForm);
+    live.current = { ...live.current, held: next, form: nextForm };
+    // The form tile opens for a new lease, and closes only when the first stored lease is shown.
+    if (!nowValid) controller.expand();
+    else if (l.isInitialLoad) controller.collapse();
+    setExpanded({ 'Edit Lease Details': controller.isExpanded });
+    setInitialLoad(false);
+  }, [ledger, controller, setExpanded]);
+
+  const refresh = useCallback(() => {
+    const { propertyId, propertyType } = live.current.p;
+    ledger.fetch(propertyId);
+    bloc.add(new LeaseGet({ propertyType, fromRemote: false }));
+  }, [ledger, bloc]);
+
+  const resetProcessing = useCallback(() => {
+    if (!mounted.current) return;
+    live.current = { ...live.current, isProcessing: false };
+    setProcessing(false);
+  }, []);
+
+  // Loads for this property (again when the tab view shows another one), applied after the frame.
+  useEffect(() => {
+    refresh();
+    const frame = requestAnimationFrame(applyLedger);
+    return () => cancelAnimationFrame(frame);
+  }, [p.propertyId, refresh, applyLedger]);
+
+  useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const off = ledger.subscribe((state: LeaseLedgerState) => {
+      if (state.kind !== 'loaded' || live.current.isProcessing) return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        applyLedger();
+      }, 50);
+      timers.add(timer);
+    });
+    return () => {
+      off();
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, [ledger, applyLedger]);
+
+  const onLeaseState = useCallback(
+    async (state: LeaseState) => {
+      if (!mounted.current) return;
+      if (state instanceof LeaseError) {
+        LeaseActionToastHelper.showErrorToast(state.message);
+        resetProcessing();
+      } else if (state instanceof LeaseLoaded) {
+        if (!live.current.isProcessing) applyLedger();
+      } else if (state instanceof LeaseDone && pageActions.has(state.action)) {
+        resetProcessing();
+        LeaseActionToastHelper.showToast(state.action);
+        if (state.action === LeaseAction.createLease) {
+          void sl.get(ShowcaseService).markCreateLeaseShowcaseDisplayed();
+          await sl.get(InterstitialAdService).showAdAsync({ isMounted: () => mounted.current });
+          const navigate = live.current.p.onNavigateToTab;
+          if (mounted.current && navigate) navigate(LEDGER_TAB);
+        }
+        if (mounted.current) refresh();
+      }
+    },
+    [applyLedger, refresh, resetProcessing],
+  );
+  useEffect(() => bloc.subscribe((s) => void onLeaseState(s)), [bloc, onLeaseState]);
+
+  const onExpansionItemChanged = (key: LeaseItemKey, expanded: boolean) => {
+    setExpanded({ [key]: expanded });
+    if (!expanded) setAllExpanded(false);
+  };
+
+  const step = (make: typeof toggleExpandAll) =>
+    applyFormExpansionStep(
+      make({ isAllExpanded, showMore }, MAIN_FIELDS, 'Government Contract'),
+      controller,
+      'Edit Lease Details',
+      (next, rows) => {
+        setAllExpanded(next.isAllExpanded);
+        setShowMore(next.showMore);
+        setExpanded(rows);
+      },
+    );
+  const onToggleExpandAll = () => mounted.current && step(toggleExpandAll);
+  const onToggleShowMore = () => step(toggleShowMore);
+
+  const updateForm = (changes: Partial<LeaseForm>) => {
+    setForm((f) => {
+      const next = { ...f, ...changes };
+      live.current = { ...live.current, form: next };
+      return next;
+    });
+  };
+
+  // A new start date keeps the typed months, moved to it; an end date before it is dropped. The
+  // duration input then sets itself up for the new start and reports the final length.
+  const onStartDate = (date: Date) => {
+    const f = live.current.form;
+    const months = Number(f.durationText);
+    if (f.isDurationMode && Number.isInteger(months) && months >= 1)
+      updateForm({ startDate: date, endDate: EthiopianCalendarService.addMonths(date, months), isDurationMode: true });
+    else if (!f.isDurationMode && f.endDate && f.endDate < date)
+      updateForm({ startDate: date, endDate: undefined, durationText: '', isDurationMode: false });
+    else updateForm({ startDate: date });
+  };
+
+  const onDuration = (months: number | undefined, endDate: Date | undefined, isMonthsMode: boolean) =>
+    updateForm({ isDurationMode: isMonthsMode, endDate, durationText: months === undefined ? '' : String(months) });
+
+  const loadedData = () => {
+    const state = ledger.state;
+    return state.kind === 'loaded' && isLedgerOf(state, p.propertyId) ? state.data : undefined;
+  };
+
+  const saveLease = () => {
+    const l = live.current;
+    const decision = decideLeaseSave(translations, l.form, {
+      propertyId: p.propertyId,
+      propertyType: p.propertyType,
+      held: l.held,
+      ledger: loadedData(),
+    });
+    switch (decision.kind) {
+      case 'refused':
+        CraftedFlush.show(decision.message);
+        return;
+      case 'fieldErrors': {
+        setShowErrors(true);
+        setAllExpanded(false);
+        controller.expand();
+        const failing = Object.fromEntries(Object.keys(decision.errors).map((k) => [k, true]));
+        setExpanded({ 'Edit Lease Details': true });
+        requestAnimationFrame(() => mounted.current && setExpanded(failing));
+        return;
+      }
+      case 'startDateMissing':
+        setExpanded({ 'Contract Start Date': true });
+        CraftedFlush.show('Start date is required');
+        return;
+      case 'invalid':
+        setAllExpanded(true);
+        controller.expand();
+        setExpanded({ 'Edit Lease Details': true, [decision.item]: true });
+        void showCraftedDialog((pop) => (
+          <CraftedDialog
+            title={t('leaseValidation')}
+            message={decision.message}
+            accentColor={orange[700]}
+            icon={<WarningAmberRounded />}
+            confirmLabel="ok"
+            cancelLabel="cancel"
+            onConfirm={() => pop()}
+          />
+        ));
+        return;
+    }
+    setShowErrors(false);
+    live.current = { ...live.current, isProcessing: true };
+    setProcessing(true);
+    if (l.form.isDurationMode && decision.endDate) updateForm({ endDate: decision.endDate });
+    const { contract, agreement, payment } = decision;
+    if (decision.kind === 'update') {
+      bloc.add(new LeaseEdit({ contract, agreement, payment, contractFile: l.form.contractFile, removeContract: l.form.removeContract }));
+    } else {
+      bloc.add(new LeaseCreate({ contract, agreement, payment, contractFile: l.form.contractFile }));
+      if (!isValidLease(l.held)) void sl.get(ShowcaseService).markCreateLeaseShowcaseDisplayed();
+    }
+  };
+
+  const deleteContract = () => {
+    const { contract, payment } = live.current.held;
+    if (!contract?.contractId) {
+      CraftedFlush.show('Cannot delete a contract without an ID.');
+      return;
+    }
+    if (payment) {
+      CraftedFlush.show('Cannot delete a contract with payment history. Please terminate it instead.');
+      return;
+    }
+    live.current = { ...live.current, isProcessing: true };
+    setProcessing(true);
+    bloc.add(new LeaseDelete(contract.contractId));
+  };
+
+  const confirmDelete = () =>
+    void showCraftedDialog((pop) => (
+      <CraftedDialog
+        title={t('deleteContract')}
+        message="deleteContractConfirmation"
+        confirmLabel="delete"
+        cancelLabel="cancel"
+        accentColor={red[600]}
+        icon={<DeleteRounded />}
+        onConfirm={() => {
+          pop();
+          deleteContract();
+        }}
+      />
+    ));
+
+  const terminateContract = () => {
+    const { contract, agreement, payment } = live.current.held;
+    if (!contract || !agreement) return;
+    const data = loadedData();
+    const paid = data?.payments.filter((x) => x.agreementId === agreement.agreementId && x.actualPayedDate) ?? [];
+    terminateLease({
+      leaseBloc: bloc,
+      baseCurrencyCode: services.baseCurrencyCode,
+      t,
+      contract,
+      agreement,
+      payments: paid.length === 0 && payment ? [payment] : paid,
+    });
+  };
+
+  const running = (action: LeaseAction) => leaseState instanceof LeaseLoading && leaseState.action === action;
+  const hasValid = isValidLease(held);
+  const active = isActiveLease(held);
+  const usable = !!held.tenant || hasValid;
+  const loading = (ledgerState.kind === 'loading' && isLedgerOf(ledgerState, p.propertyId)) || isInitialLoad;
+  const failed = ledgerState.kind === 'error' && isLedgerOf(ledgerState, p.propertyId);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {loading ? <LinearProgress sx={{ height: 2 }} /> : <Box sx={{ height: 2 }} />}
+      {failed ? (
+        <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3 }}>
+          <ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />
+          <Box>Error loading data</Box>
+          <Button variant="contained" onClick={refresh} sx={{ textTransform: 'none' }}>
+            Retry
+          </Button>
+        </Box>
+      ) : isInitialLoad ? null : (
+        <Box sx={{ flex: 1, overflowY: 'auto', p: { xs: 1, sm: 2 }, pb: 4 }}>
+          <Box
+            aria-disabled={!usable || undefined}
+            inert={!usable || undefined}
+            sx={{ opacity: usable ? 1 : 0.5, transition: 'opacity 200ms' }}
+          >
+            <LeaseDetailsCard
+              propertyId={p.propertyId}
+              form={form}
+              contract={held.contract}
+              hasTenant={!!held.tenant}
+              hasValidLease={hasValid}
+              isActiveLease={active}
+              hasPayment={!!held.payment}
+              startDateLocked={!!held.payment?.actualPayedDate}
+              baseCurrencyCode={services.baseCurrencyCode}
+              errors={fieldErrorsOf(form)}
+              showErrors={showErrors}
+              isAllExpanded={isAllExpanded}
+              showMore={showMore}
+              expansionStates={expansionStates}
+              controller={controller}
+              busy={{
+                creating: running(LeaseAction.createLease),
+                updating: running(LeaseAction.updateLease),
+                deleting: running(LeaseAction.deleteContract),
+                terminating: running(LeaseAction.terminateLease),
+              }}
+              onStartDate={onStartDate}
+              onDuration={onDuration}
+              onCycleText={(cycleText) => updateForm({ cycleText })}
+              onRentText={(rentText) => updateForm({ rentText })}
+              onContractFile={(contractFile) => updateForm({ contractFile, removeContract: false })}
+              onRemoveContract={() => updateForm({ removeContract: true, contractFile: undefined })}
+              onExpansionItemChanged={onExpansionItemChanged}
+              onToggleExpandAll={onToggleExpandAll}
+              onToggleShowMore={onToggleShowMore}
+              onSave={saveLease}
+              onDelete={confirmDelete}
+              onTerminate={terminateContract}
+            />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// The finished writes this page answers with its toast and a reload.
+const pageActions = new Set<LeaseAction>([
+  LeaseAction.createLease,
+  LeaseAction.updateLease,
+  LeaseAction.terminateLease,
+  LeaseAction.deleteContract,
+]);
