@@ -12,7 +12,6 @@ import { generateContractTemplatePdf } from '../features/reports/data/generate-c
 import { webReportFontSource } from '../features/reports/data/web-report-font-source';
 import { webReportLogo } from '../features/reports/data/web-report-logo';
 import { ReportFileSaver } from '../features/reports/domain/report-file-saver';
-import { ExportButton } from '../core/widgets/common/export-button';
 import { useReportSaveFeedback } from '../features/reports/presentation/use-report-save-feedback';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { ServiceTokens } from './di/service-tokens';
@@ -52,7 +51,6 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
         sl.get(ReportFileSaver).saveFileWithPicker(name, bytes, { ...feedback, isMounted }),
       downloadContractFile: (url, contractId) =>
         sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }).downloadContractFile(url, contractId),
-      ExportButton,
     }),
     [settings.baseCurrencyCode, t, feedback],
   );

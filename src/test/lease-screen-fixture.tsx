@@ -76,11 +76,6 @@ export function recordingScreenServices() {
     downloadContractFile: vi.fn(async (): Promise<Uint8Array> => {
       throw new Error('not found');
     }),
-    ExportButton: ({ title, subtitle, onTap }: { title: string; subtitle: string; onTap: () => void }) => (
-      <button type="button" onClick={onTap}>
-        {title} — {subtitle}
-      </button>
-    ),
   } satisfies LeaseScreenServices;
 }
 

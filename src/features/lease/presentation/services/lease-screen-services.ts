@@ -1,4 +1,4 @@
-import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+import { createContext, useContext } from 'react';
 import type { Agreement } from '../../domain/entities/agreement';
 import type { Contract } from '../../domain/entities/contract';
 
@@ -11,13 +11,6 @@ export interface ContractTemplateRequest {
   readonly tenantName: string;
 }
 
-export interface ExportButtonProps {
-  icon: ReactElement;
-  title: string;
-  subtitle: string;
-  onTap: () => void;
-}
-
 // What the lease screens use of the settings, the reports and the storage; the app hands it in.
 export interface LeaseScreenServices {
   // The user's base currency, shown beside amounts and printed on the template.
@@ -28,7 +21,6 @@ export interface LeaseScreenServices {
   saveFileWithPicker(suggestedName: string, bytes: Uint8Array, isMounted: () => boolean): Promise<void>;
   // A stored contract document, read through the signed-in storage client.
   downloadContractFile(url: string, contractId: string): Promise<Uint8Array>;
-  readonly ExportButton: ComponentType<ExportButtonProps>;
 }
 
 const unavailable = () => Promise.reject(new Error('Not available here'));
@@ -39,7 +31,6 @@ export const unavailableLeaseScreenServices: LeaseScreenServices = {
   generateContractTemplatePdf: unavailable,
   saveFileWithPicker: async () => {},
   downloadContractFile: unavailable,
-  ExportButton: () => null,
 };
 
 export const LeaseScreenServicesContext = createContext<LeaseScreenServices>(unavailableLeaseScreenServices);

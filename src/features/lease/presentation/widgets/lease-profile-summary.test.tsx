@@ -94,8 +94,8 @@ describe('downloads', () => {
     card();
     expect(screen.queryByRole('button', { name: 'View Document' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Download Options' }));
-    const existing = screen.getByText(/Download Existing File — No file available/);
-    expect(existing.parentElement!.getAttribute('aria-disabled')).toBe('true');
+    const existing = screen.getByText('No file available').closest('[aria-disabled]');
+    expect(existing?.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByText(/Generate Contract PDF/));
     await waitFor(() => expect(screenEnv.services.saveFileWithPicker).toHaveBeenCalled());
     expect(screenEnv.services.generateContractTemplatePdf).toHaveBeenCalledWith(

@@ -22,6 +22,7 @@ import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { UserSession } from '../../../../core/session/user-session';
 import { useNavigationAdjustment } from '../../../../core/widgets/common/navigation-padding-context';
+import { ExportButton } from '../../../../core/widgets/common/export-button';
 import { InfoTile } from '../../../../core/widgets/common/info-tile';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 import type { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
@@ -37,7 +38,7 @@ import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { LeaseRefusal } from '../../data/repositories/lease-refusal';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseLoaded } from '../bloc/lease-state';
-import { useLeaseScreenServices, type LeaseScreenServices } from '../services/lease-screen-services';
+import { useLeaseScreenServices } from '../services/lease-screen-services';
 import { BytesPicture } from './bytes-picture';
 import {
   activeLeaseOf,
@@ -175,7 +176,6 @@ export function LeaseProfileSummary(p: LeaseProfileSummaryProps) {
       <DownloadSheet
         hasFile={hasFile}
         bottomInset={bottomInset}
-        ExportButton={services.ExportButton}
         onExistingFile={() => void downloadExistingFile()}
         onTemplate={() => void generateAndDownloadTemplate()}
       />,
@@ -317,13 +317,11 @@ export function LeaseProfileSummary(p: LeaseProfileSummaryProps) {
 function DownloadSheet(p: {
   hasFile: boolean;
   bottomInset: number;
-  ExportButton: LeaseScreenServices['ExportButton'];
   onExistingFile: () => void;
   onTemplate: () => void;
 }) {
   const t = useLocalizedText();
   const close = usePopRoute();
-  const { ExportButton } = p;
   return (
     <Box sx={{ bgcolor: 'background.default', pb: `${p.bottomInset}px`, borderRadius: '16px 16px 0 0' }}>
       <Box sx={{ px: 2, pt: 2, pb: 1, fontWeight: 700, fontSize: 16 }}>{t('chooseDownloadOption')}</Box>
