@@ -32,6 +32,8 @@ const offlineShell = VitePWA({
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
     runtimeCaching: [],
+    // Taps on the due-rent notifications it shows.
+    importScripts: ['notification-clicks.js'],
   },
 });
 

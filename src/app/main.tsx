@@ -42,6 +42,8 @@ import { AppVersionChecker } from '../features/app-version/presentation/app-vers
 import { KillSwitchApp } from '../features/app-version/presentation/pages/kill-switch-app';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { followSettings, followSignIn } from './settings-reactions';
+import { startDueNotifications } from './due-notifications-start-up';
+import { DueNotificationScheduler } from '../features/settings/domain/repositories/due-notification-scheduler';
 import { LocaleSettings } from '../i18n/locale-settings';
 import { TranslationProvider, useLocalizedText } from '../i18n/translation-provider';
 import { WebAds } from '../platform/ads/web-ads';
@@ -255,6 +257,7 @@ const filePicker = new WebFilePicker();
 const fileSaver = new WebFileSaver();
 
 async function startUp(): Promise<void> {
+  const notifications = new WebNotifications();
   const sqlite = new ObservedSqlitePort(new WebSqlitePort());
   const ads = new WebAds();
   try {
@@ -276,7 +279,7 @@ async function startUp(): Promise<void> {
     urlLauncher: new WebUrlLauncher(),
     packageInfo: new WebPackageInfo(),
     clipboard: new WebClipboard(),
-    notifications: new WebNotifications(),
+    notifications,
   });
   Logger.log('✅ Dependencies initialized');
   if (await killSwitchShown()) return;
@@ -289,14 +292,20 @@ async function startUp(): Promise<void> {
     );
   const sqliteVersion = await sqlite.version();
 
-  // Notifications join this step when they are built.
+  const lifecycle = new WebLifecycle();
   const lifecycleHandler = new AppLifecycleHandler({
-    lifecycle: new WebLifecycle(),
+    lifecycle,
     userSession: () => sl.get(UserSession),
     refreshSession: () => sl.get(AuthBloc).add(new RefreshSessionRequested()),
   });
   try {
     lifecycleHandler.initialize();
+    await startDueNotifications({
+      port: notifications,
+      scheduler: () => sl.get(DueNotificationScheduler),
+      lifecycle,
+      isSignedIn: () => Boolean(sl.get(UserSession).user),
+    });
   } catch (error) {
     // The error itself is reported below, with its stack.
     Logger.log(`❌ Failed to initialize notifications or lifecycle handler: ${String(error)}`);

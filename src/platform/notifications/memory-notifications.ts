@@ -11,6 +11,8 @@ export class MemoryNotifications implements NotificationsPort {
   readonly shown: LocalNotification[] = [];
   readonly scheduled = new Map<number, Scheduled>();
   permission = true;
+  // How often permission was asked.
+  permissionRequests = 0;
   zone = 'Africa/Addis_Ababa';
   now: () => Date = () => new Date();
   private onTap: (payload: string | null) => void = () => {};
@@ -20,10 +22,12 @@ export class MemoryNotifications implements NotificationsPort {
   }
 
   async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
     return this.permission;
   }
 
   async show(notification: LocalNotification): Promise<void> {
+    if (!this.permission) throw new Error('Notifications are not permitted');
     this.shown.push(notification);
   }
 

@@ -12,6 +12,7 @@ export interface NotificationsPort {
   initialize(onTap: (payload: string | null) => void): Promise<void>;
   // True when notifications may be shown (and, where it matters, exact alarms set).
   requestPermission(): Promise<boolean>;
+  // Rejects when notifications may not be shown.
   show(notification: LocalNotification): Promise<void>;
   // Rejects when `at` has already passed; replaces a pending one of the same id.
   schedule(notification: LocalNotification, at: Date): Promise<void>;

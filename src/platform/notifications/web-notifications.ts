@@ -3,14 +3,33 @@ import type { LocalNotification, NotificationsPort } from './notifications-port'
 // setTimeout takes at most 2^31-1 ms (about 24.8 days); longer waits are chained.
 const MAX_DELAY = 2 ** 31 - 1;
 const DAY = 86_400_000;
+// The address parameter a tap puts the payload in when it has to open the app.
+const TAP_PARAMETER = 'notification';
 
+// Notifications are shown by the service worker, which also hears their taps (see
+// public/notification-clicks.js); without a worker, by the page itself.
 export class WebNotifications implements NotificationsPort {
   private onTap: (payload: string | null) => void = () => {};
+  private listening = false;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   private readonly shown = new Map<number, Notification>();
 
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
     this.onTap = onTap;
+    if (!this.listening && typeof navigator !== 'undefined' && navigator.serviceWorker) {
+      this.listening = true;
+      navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+        const data = event.data as { type?: unknown; payload?: unknown } | null;
+        if (data?.type === 'notification-tap') this.onTap(typeof data.payload === 'string' ? data.payload : null);
+      });
+    }
+    // A tap that had to open the app: the payload is read once and leaves the address bar.
+    const url = new URL(location.href);
+    const payload = url.searchParams.get(TAP_PARAMETER);
+    if (payload === null) return;
+    url.searchParams.delete(TAP_PARAMETER);
+    history.replaceState(history.state, '', url);
+    queueMicrotask(() => this.onTap(payload));
   }
 
   async requestPermission(): Promise<boolean> {
@@ -20,7 +39,19 @@ export class WebNotifications implements NotificationsPort {
   }
 
   async show(n: LocalNotification): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
+      throw new Error('Notifications are not permitted');
+    const worker = await this.worker();
+    if (worker) {
+      // The same tag replaces the contract's earlier notification.
+      await worker.showNotification(n.title, {
+        body: n.body,
+        tag: String(n.id),
+        icon: '/icons/icon-192.png',
+        data: { payload: n.payload ?? '' },
+      });
+      return;
+    }
     this.shown.get(n.id)?.close();
     const shown = new Notification(n.title, { body: n.body, tag: String(n.id), data: n.payload ?? null });
     shown.onclick = () => {
@@ -51,6 +82,8 @@ export class WebNotifications implements NotificationsPort {
     await this.cancelPending();
     for (const shown of this.shown.values()) shown.close();
     this.shown.clear();
+    const worker = await this.worker();
+    for (const shown of (await worker?.getNotifications()) ?? []) shown.close();
   }
 
   async cancelPending(): Promise<void> {
@@ -60,6 +93,13 @@ export class WebNotifications implements NotificationsPort {
 
   timeZone(): string {
     return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  }
+
+  // The app's service worker once it is active, or none (no worker support, or not registered).
+  private async worker(): Promise<ServiceWorkerRegistration | undefined> {
+    if (typeof navigator === 'undefined' || !navigator.serviceWorker) return undefined;
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.active ? registration : undefined;
   }
 
   private arm(id: number, at: number, fire: () => void): void {

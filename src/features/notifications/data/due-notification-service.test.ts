@@ -100,6 +100,17 @@ describe('DueNotificationService', () => {
     expect(port.scheduled.get(overdue + 10000)?.daily).toEqual({ hour: 21, minute: 0 });
   });
 
+  it('asks for permission when turned on, and a missed time not shown for want of it is shown once it is granted', async () => {
+    const { port, service } = setUp(12);
+    port.permission = false;
+    await service.scheduleDueNotifications(false);
+    expect([port.permissionRequests, port.shown.length]).toEqual([0, 0]);
+    port.permission = true;
+    await service.scheduleDueNotifications(true);
+    expect(port.permissionRequests).toBe(1);
+    expect(port.shown.map((n) => n.id)).toEqual([overdue, dueToday]);
+  });
+
   it('logs contract ids, never tenant names', async () => {
     const log = vi.spyOn(Logger, 'log');
     const { service } = setUp(8);

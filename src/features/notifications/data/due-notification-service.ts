@@ -28,7 +28,16 @@ export class DueNotificationService extends DueNotificationScheduler {
     super();
   }
 
-  scheduleDueNotifications(immediate: boolean): Promise<Result<void>> {
+  // The immediate run is the switch being turned on: permission is asked then, while the user's
+  // tap still counts, and the answer only logged (the platform decides what is shown).
+  async scheduleDueNotifications(immediate: boolean): Promise<Result<void>> {
+    if (immediate) {
+      try {
+        Logger.log(`Notification permission granted: ${String(await this.deps.port.requestPermission())}`);
+      } catch (error) {
+        Logger.log(`Could not request notification permission: ${String(error)}`);
+      }
+    }
     return this.serialised(() => this.run(immediate));
   }
 

@@ -24,7 +24,7 @@ import { ConstrainedContentWrapper } from '../../../../core/utilities/constraine
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
-import { useElementWidth } from '../../../../core/utilities/use-element-width';
+import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
 import { useTabPageBottomPadding } from '../../../../core/widgets/common/navigation-padding-context';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/common/scroll-to-top-button';
@@ -105,8 +105,7 @@ export function ReminderPage({
     yearly: new CraftedExpansionTileController(),
   }));
   const scroller = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLDivElement>(null);
-  const listWidth = useElementWidth(list);
+  const [list, listWidth] = useMeasuredWidth();
   const tabRefs = useRef(new Map<ReminderViewType, HTMLButtonElement>());
   const scrollPositions = useRef(new Map<string, number>());
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -119,7 +118,8 @@ export function ReminderPage({
   const ledger = lastLedger.current;
   const properties = useSyncExternalStore(services.properties.subscribe, services.properties.list);
   const propertyIndex = useMemo(() => buildPropertyIndex(properties ?? []), [properties]);
-  const recordingKey = useSyncExternalStore(services.payments.subscribe, () =>
+  // A card redraws when its lease starts or stops recording.
+  useSyncExternalStore(services.payments.subscribe, () =>
     ledger
       ? ledger.contracts.map((c) => (services.payments.isRecording(c.contractId ?? '') ? '1' : '0')).join('')
       : '',
@@ -420,38 +420,40 @@ export function ReminderPage({
             onScroll={onScroll}
             sx={{ height: '100%', overflowY: 'auto', px: 2, pt: 1, boxSizing: 'border-box' }}
           >
-            <Box
-              key={fade}
-              sx={{
-                animation: 'reminder-fade 300ms ease-in',
-                '@keyframes reminder-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
-              }}
-            >
-              {ConstrainedContentWrapper.wrap(
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {ConstrainedContentWrapper.wrap(
+              // Measured outside the fade, which starts afresh with each view.
+              <Box ref={list}>
+                <Box
+                  key={fade}
+                  sx={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: 1,
+                    animation: 'reminder-fade 300ms ease-in',
+                    '@keyframes reminder-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+                  }}
+                >
                   {view === ReminderViewType.monthly && monthList.length > 0 && summary('monthly', monthList)}
                   {view === ReminderViewType.yearly && yearList.length > 0 && summary('yearly', yearList)}
-                  <Box ref={list} data-recording={recordingKey}>
-                    {due.length === 0 ? (
-                      <ReminderEmptyState view={view} searchShown={searchVisible} />
-                    ) : grid ? (
-                      <Box
-                        sx={{
-                          display: 'grid',
-                          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-                          gap: 1,
-                        }}
-                      >
-                        {due.map(card)}
-                      </Box>
-                    ) : (
-                      due.map(card)
-                    )}
-                  </Box>
-                </Box>,
-              )}
-              <Box sx={{ height: bottomBlank }} />
-            </Box>
+                  {due.length === 0 ? (
+                    <ReminderEmptyState view={view} searchShown={searchVisible} />
+                  ) : grid ? (
+                    <Box
+                      sx={{
+                        display: 'grid',
+                        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                        gap: 1,
+                      }}
+                    >
+                      {due.map(card)}
+                    </Box>
+                  ) : (
+                    <Box>{due.map(card)}</Box>
+                  )}
+                </Box>
+              </Box>,
+            )}
+            <Box sx={{ height: bottomBlank }} />
           </Box>
         </PullToRefresh>
         {showScrollToTop && (

@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { adminQuery } from '../server/testing';
+import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
+import { signIn } from './app-fixtures';
+import { launchBrowser, screenshot, watchErrors } from './harness';
+
+const day = (offset: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).toISOString();
+};
+
+// Three rooms of one building, each with a twelve-month monthly lease without payments, so each is
+// due on its start: Abebe's five days ago, Sara's today, Kebede's in five days.
+async function seedLeases(app: RunningApp): Promise<void> {
+  const owner = app.backend.demo!.landlord.id;
+  const property = (id: string, name: string, type: string, parent: string | null) =>
+    adminQuery(
+      app.backend,
+      'insert into public.properties (property_id, parent_id, user_id, property_name, property_type, created_by) values ($1, $2, $3, $4, $5, $3)',
+      [id, parent, owner, name, type],
+    );
+  await property('site-1', 'Green Park', 'site', null);
+  await property('tower-1', 'Tower A', 'building', 'site-1');
+  const leases = [
+    ['1', 'Abebe', -5],
+    ['2', 'Sara', 0],
+    ['3', 'Kebede', 5],
+  ] as const;
+  for (const [n, name, start] of leases) {
+    await property(`room-${n}`, `Room ${n}`, 'room', 'tower-1');
+    await adminQuery(
+      app.backend,
+      'insert into public.tenants (tenant_id, user_id, tenant_first_name, tenant_phone, property_id, created_by) values ($1, $2, $3, $4, $5, $2)',
+      [`tenant-${n}`, owner, name, '+251 911 00000' + n, `room-${n}`],
+    );
+    await adminQuery(
+      app.backend,
+      'insert into public.lease_contracts (contract_id, user_id, tenant_id, property_id, property_type, contract_start_date, contract_duration, created_by) values ($1, $2, $3, $4, $5, $6, 12, $2)',
+      [`contract-${n}`, owner, `tenant-${n}`, `room-${n}`, 'room', day(start)],
+    );
+    await adminQuery(
+      app.backend,
+      'insert into public.lease_agreements (agreement_id, contract_id, payment_cycle, rent_price, user_id, property_id, created_by) values ($1, $2, 1, 1500, $3, $4, $3)',
+      [`agreement-${n}`, `contract-${n}`, owner, `room-${n}`],
+    );
+  }
+}
+
+// The reminders of a landlord's leases against the stand-in: each view's cards, the due-rent
+// notification shown through the service worker, and a recorded payment leaving the overdue view.
+describe('reminders', () => {
+  let app: RunningApp;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    app = await startAppAgainstBackend('reminders-dist');
+    await seedLeases(app);
+    browser = await launchBrowser();
+    context = await browser.newContext({
+      viewport: { width: 360, height: 760 },
+      permissions: ['notifications'],
+    });
+    page = await context.newPage();
+    errors = watchErrors(page);
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  const cards = () =>
+    page.getByRole('article').evaluateAll((all) => all.map((a) => a.getAttribute('aria-label')));
+  const bar = (name: string) => page.getByRole('button', { name, exact: true });
+
+  it('shows in each view the cards of its window', async () => {
+    await signIn(page, app.url, app.backend.demo!.landlord);
+    // the leases reach the device with the catalogue's fetch from the backend
+    await bar('Properties').click();
+    await page.getByRole('button', { name: 'catalogue actions' }).click();
+    await page.getByRole('menuitem', { name: 'Receive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
+    await page.getByRole('article', { name: 'Green Park' }).waitFor({ timeout: 20_000 });
+    await bar('Reminders').click();
+    await tab('All Due').click();
+    await expect.poll(cards, { timeout: 15_000 }).toEqual(['Sara', 'Kebede']);
+    await tab('Overdue').click();
+    await expect.poll(cards).toEqual(['Abebe']);
+    await expect.poll(() => page.getByTestId('reminder-status').textContent()).toBe('5 Days Overdue');
+    await tab('Due Today').click();
+    await expect.poll(cards).toEqual(['Sara']);
+    await tab('Due Soon').click();
+    await expect.poll(cards).toEqual([]);
+    await page.getByText('No Payments Due Soon').waitFor();
+    await tab('All Due').click();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reminders-all-due-360');
+    // wider than 600: a grid, the two cards side by side
+    await page.setViewportSize({ width: 1024, height: 760 });
+    await expect
+      .poll(async () => {
+        const [a, b] = await Promise.all(
+          ['Sara', 'Kebede'].map((n) => page.getByRole('article', { name: n }).boundingBox()),
+        );
+        return a && b && a.y === b.y && a.x < b.x;
+      })
+      .toBe(true);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reminders-all-due-1024');
+    await page.setViewportSize({ width: 360, height: 760 });
+  });
+
+  it('shows the overdue rent as a notification through the service worker once they are turned on', async () => {
+    await bar('Settings').click();
+    const toggle = page.getByRole('switch', { name: 'Notifications' });
+    if (await toggle.isChecked()) await toggle.click();
+    await expect.poll(() => toggle.isChecked()).toBe(false);
+    await toggle.click();
+    const shown = () =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return (await registration.getNotifications()).map((n) => `${n.title}: ${n.body}`);
+      });
+    await expect
+      .poll(shown, { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['Overdue Payment!: Payment from Abebe is 5 day(s) overdue.']));
+    expect(await shown()).toContain('Payment Due Today: Payment from Sara is due today.');
+  });
+
+  it('records the overdue payment, which leaves the overdue view', async () => {
+    await bar('Reminders').click();
+    await tab('Overdue').click();
+    const card = page.getByRole('article', { name: 'Abebe' });
+    await card.getByRole('button', { name: /Record Payment/ }).click();
+    // no payment yet: the past one is offered first; declining records the one due
+    await page.getByText('We found 1 past payments due.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'No', exact: true }).click();
+    await page.getByText('Payment recorded successfully').waitFor({ timeout: 15_000 });
+    await expect.poll(cards, { timeout: 15_000 }).toEqual([]);
+    await page.getByText('No overdue payments', { exact: false }).waitFor();
+    await tab('All Due').click();
+    await expect.poll(cards).toEqual(['Sara', 'Kebede', 'Abebe']);
+    expect(errors).toEqual([]);
+  });
+});
