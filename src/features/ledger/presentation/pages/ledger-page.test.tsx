@@ -169,6 +169,14 @@ describe('ledger page', () => {
     await waitFor(() => expect(calls).toEqual(['delete c-pro']));
   });
 
+  it('opens the export sheet of the tapped contract, numbered as on its card', async () => {
+    setUp();
+    await screen.findByText('record c-pro');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Export Report' })[1]!);
+    // one tile for the PDF, one for the workbook
+    expect(await screen.findAllByText('Contract 4')).toHaveLength(2);
+  });
+
   it('reloads its property after a finished operation, not after a failure', async () => {
     const { ledger, sent, calls, finish } = setUp();
     await screen.findByText('record c-pro');

@@ -4,6 +4,7 @@ import { useBloc, useBlocState, useListenable } from '../../../../core/bloc/bloc
 import { PropertyType } from '../../../../core/enum/property-type';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
+import type { Property } from '../../../properties/domain/entities/property';
 import { LedgerBloc } from '../bloc/ledger-bloc';
 import { FetchLedger } from '../bloc/ledger-event';
 import { LedgerLoaded } from '../bloc/ledger-state';
@@ -12,6 +13,8 @@ import { LedgerErrorWidget } from '../widgets/ledger-error-widget';
 import { LedgerView } from '../widgets/ledger-view';
 import { ledgerShown, ownLoad } from './ledger-shown';
 import { useLedgerServices } from './ledger-services';
+
+const noProperties: readonly Property[] = [];
 
 export interface LedgerPageProps {
   // Empty: no property, nothing is loaded.
@@ -100,6 +103,7 @@ export function LedgerPage(p: LedgerPageProps) {
           data={shown.data}
           refreshing={shown.refreshing}
           propertyName={propertyName}
+          properties={list.properties ?? noProperties}
           contractIdToExpand={p.initialContractIdToExpand}
         />
       );

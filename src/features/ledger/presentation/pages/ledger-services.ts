@@ -121,8 +121,6 @@ export interface LedgerServices {
   };
   leases: LedgerLeaseChannel;
   controls: LedgerPaymentControls;
-  // The export sheet of a contract, when the app has one.
-  exportContract?: (contract: Contract) => void;
 }
 
 const none = () => () => {};

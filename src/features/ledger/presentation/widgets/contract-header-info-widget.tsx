@@ -27,8 +27,7 @@ export interface ContractHeaderInfoProps {
   contractNumber: number;
   startDate: Date;
   endDate: Date;
-  // Absent while the app offers no export sheet.
-  onExport?: () => void;
+  onExport: () => void;
   onDelete: () => void;
   contractId?: string;
   isActive: boolean;
@@ -159,23 +158,21 @@ export function ContractHeaderInfoWidget(p: ContractHeaderInfoProps) {
           padding="8px 10px"
           onPressed={() => void remove()}
         />
-        {p.onExport && (
-          <Tooltip title={t('exportReport')}>
-            <IconButton
-              aria-label={t('exportReport')}
-              onClick={p.onExport}
-              sx={{
-                minWidth: 36,
-                minHeight: 36,
-                color: 'common.white',
-                bgcolor: alpha(primary, 0.8),
-                '&:hover': { bgcolor: primary },
-              }}
-            >
-              <DownloadRounded fontSize="small" />
-            </IconButton>
-          </Tooltip>
-        )}
+        <Tooltip title={t('exportReport')}>
+          <IconButton
+            aria-label={t('exportReport')}
+            onClick={p.onExport}
+            sx={{
+              minWidth: 36,
+              minHeight: 36,
+              color: 'common.white',
+              bgcolor: alpha(primary, 0.8),
+              '&:hover': { bgcolor: primary },
+            }}
+          >
+            <DownloadRounded fontSize="small" />
+          </IconButton>
+        </Tooltip>
       </Box>
     </Box>,
   );

@@ -30,7 +30,7 @@ export interface LedgerCardContext {
   propertyTypeText?: string;
   loadingText: string;
   deletingContractId?: string;
-  exportContract?: (contract: Contract) => void;
+  exportContract(contract: Contract): void;
   dateFormat: string;
   // Expanded flags of the ended cards, per contract id.
   expanded: Map<string, boolean>;
@@ -85,7 +85,7 @@ function headerProps(group: ContractGroup, ctx: LedgerCardContext) {
     contractNumber: ctx.rows.contractNumber(contract),
     startDate: group.startDate,
     endDate: group.endDate,
-    onExport: ctx.exportContract && (() => ctx.exportContract!(contract)),
+    onExport: () => ctx.exportContract(contract),
     onDelete: () => contract.contractId && ctx.actions.deleteContract(contract.contractId),
     contractId: contract.contractId,
     totalMonths: group.contractDuration,

@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { animateScroll, Curves } from '../../../../core/utilities/animate-scroll';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
+import type { Property } from '../../../properties/domain/entities/property';
 import { LedgerRows } from '../../domain/ledger-rows';
 import { LedgerBloc } from '../bloc/ledger-bloc';
 import { FetchLedger } from '../bloc/ledger-event';
@@ -28,6 +29,7 @@ import {
   LedgerTourTargets,
   type LedgerCardContext,
 } from './ledger-contract-card';
+import { showLedgerExportSheet } from './ledger-export-sheet';
 import { LedgerHistoryHeader } from './ledger-history-header';
 import { LedgerStyles } from './ledger-styles';
 import { useLedgerActions } from './use-ledger-actions';
@@ -39,6 +41,7 @@ export interface LedgerViewProps {
   refreshing: boolean;
   // Undefined while the properties load.
   propertyName?: string;
+  properties: readonly Property[];
   // Opened expanded and scrolled to; an ended one opens the history first.
   contractIdToExpand?: string;
 }
@@ -172,7 +175,15 @@ export function LedgerView(p: LedgerViewProps) {
     propertyTypeText: propertyTypeTexts.has(p.propertyType.name) ? p.propertyType.name : undefined,
     loadingText: t('loading'),
     deletingContractId,
-    exportContract: services.exportContract,
+    exportContract: (contract) =>
+      void showLedgerExportSheet({
+        contract,
+        lists: p.data,
+        rows,
+        properties: p.properties,
+        propertyId: p.propertyId,
+        propertyName: p.propertyName ?? t('loading'),
+      }),
     dateFormat: DATE_FORMAT,
     expanded: expanded.current,
     cardRef,
