@@ -56,7 +56,6 @@ export interface PaymentActionsProps {
 export interface PaymentsTableProps {
   payments: readonly Payment[];
   contract: Contract;
-  dateFormat: string;
   // Square corners: 0; none for the table's own.
   borderRadius?: number;
   lastPaidIndex: number;

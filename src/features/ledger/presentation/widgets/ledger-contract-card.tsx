@@ -31,7 +31,6 @@ export interface LedgerCardContext {
   loadingText: string;
   deletingContractId?: string;
   exportContract(contract: Contract): void;
-  dateFormat: string;
   // Expanded flags of the ended cards, per contract id.
   expanded: Map<string, boolean>;
   cardRef(contractId: string): (element: HTMLElement | null) => void;
@@ -66,7 +65,6 @@ function PaymentTable({
     <PaymentsTable
       payments={group.payments}
       contract={group.contract}
-      dateFormat={ctx.dateFormat}
       borderRadius={active ? undefined : 0}
       lastPaidIndex={lastPaidIndex(group.payments)}
       isActiveContract={active}

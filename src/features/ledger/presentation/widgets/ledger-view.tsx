@@ -49,7 +49,6 @@ export interface LedgerViewProps {
 const SCROLL_TOP_AFTER = 100;
 const HIDE_SCROLL_TOP_MS = 2000;
 const SCROLL_TO_CONTRACT_MS = 500;
-const DATE_FORMAT = 'MMM/d/yy';
 const propertyTypeTexts = new Set(['site', 'building', 'floor', 'room']);
 
 // Resolves at the next result of any ledger load.
@@ -184,7 +183,6 @@ export function LedgerView(p: LedgerViewProps) {
         propertyId: p.propertyId,
         propertyName: p.propertyName ?? t('loading'),
       }),
-    dateFormat: DATE_FORMAT,
     expanded: expanded.current,
     cardRef,
   };
