@@ -35,6 +35,7 @@ import { PropertyBloc } from '../features/properties/presentation/bloc/property-
 import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
 import { CatalogueServicesBridge } from './catalogue-services-bridge';
 import { LedgerExportBridge } from './ledger-export-bridge';
+import { LedgerTableLayoutBridge } from './ledger-table-layout-bridge';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { ChangeBaseCountry, LoadSettings } from '../features/settings/presentation/bloc/settings-event';
 import {
@@ -220,7 +221,9 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                                               <TaxSheetSettingsBridge>
                                                 <LeaseLedgerBridge>
                                                   <LeaseScreenServicesBridge>
-                                                    <LedgerExportBridge>{children}</LedgerExportBridge>
+                                                    <LedgerExportBridge>
+                                                      <LedgerTableLayoutBridge>{children}</LedgerTableLayoutBridge>
+                                                    </LedgerExportBridge>
                                                   </LeaseScreenServicesBridge>
                                                 </LeaseLedgerBridge>
                                               </TaxSheetSettingsBridge>

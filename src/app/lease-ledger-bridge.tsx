@@ -6,7 +6,7 @@ import {
   type LeaseLedgerState,
 } from '../features/lease/presentation/services/lease-ledger';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
-import { FetchLedger } from '../features/ledger/presentation/bloc/ledger-event';
+import { ClearLedgerCache, FetchLedger } from '../features/ledger/presentation/bloc/ledger-event';
 import {
   LedgerError,
   LedgerLoaded,
@@ -47,6 +47,7 @@ export function leaseLedgerOf(bloc: LedgerBloc): LeaseLedger {
     },
     subscribe: (listener) => bloc.subscribe((state) => listener(viewOf(state))),
     fetch: (propertyId) => bloc.add(new FetchLedger(propertyId)),
+    clear: () => bloc.add(ClearLedgerCache.instance),
   };
 }
 

@@ -697,6 +697,11 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   terminatePaymentMessage:
     'ይህ ውል {days} ቀናት ዘግይቷል። የተሰላው ያልተከፈለ መጠን {amount} ነው። ውሉን ከማቋረጥዎ በፊት ይህን ክፍያ መመዝገብ ይችላሉ።',
   adjustAmount: 'መጠኑን አስተካክል',
+  pleaseWaitForUpdateToComplete: 'እባክዎ ማሻሻያው እስኪጠናቀቅ ይጠብቁ',
+  contractAlreadyCompleted: 'የዚህ ውል ጊዜ ሙሉ በሙሉ ተከፍሏል',
+  enterAmount: 'መጠን ያስገቡ',
+  pleaseSelectDate: 'እባክዎ ቀን ይምረጡ',
+  dateMustBeAfterCurrent: 'አዲሱ የማብቂያ ቀን ከአሁኑ የማብቂያ ቀን በኋላ መሆን አለበት',
   proRatedAmountDescription: 'በ{cycle} ወር የክፍያ ዙር ላይ ተመሥርቶ ለ{days} ቀናት የተሰላ',
   skipPayment: 'ክፍያውን ዝለል',
   recordAndTerminate: 'መዝግብና አቋርጥ',

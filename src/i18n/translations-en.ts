@@ -708,6 +708,11 @@ export const translationsEn = {
   terminatePaymentMessage:
     'This contract is {days} days overdue. The calculated overdue amount is {amount}. You can record this payment before terminating.',
   adjustAmount: 'Adjust Amount',
+  pleaseWaitForUpdateToComplete: 'Please wait for the update to complete',
+  contractAlreadyCompleted: "This contract's duration is already fully paid",
+  enterAmount: 'Enter amount',
+  pleaseSelectDate: 'Please select a date',
+  dateMustBeAfterCurrent: 'The new end date must be after the current end date',
   proRatedAmountDescription: 'Calculated for {days} days based on a {cycle} month cycle',
   skipPayment: 'Skip Payment',
   recordAndTerminate: 'Record & Terminate',

@@ -40,7 +40,9 @@ export const landlord = new UserModel({
 export class RepositoryLedger implements LeaseLedger {
   state: LeaseLedgerState = { kind: 'initial' };
   private readonly listeners = new Set<(state: LeaseLedgerState) => void>();
-  readonly fetches: string[] = [];
+  readonly fetches: (string | undefined)[] = [];
+  clears = 0;
+  private loading: Promise<void> = Promise.resolve();
 
   constructor(private readonly repository: Pick<LeaseRepositoryImpl, 'getLedgerData'>) {}
 
@@ -49,16 +51,27 @@ export class RepositoryLedger implements LeaseLedger {
     return () => this.listeners.delete(listener);
   }
 
-  fetch(propertyId: string): void {
+  fetch(propertyId?: string): void {
     this.fetches.push(propertyId);
     this.show({ kind: 'loading', propertyId });
-    void this.repository.getLedgerData({ propertyId }).then((result) =>
+    const answer = this.repository.getLedgerData({ propertyId }).then((result) =>
       fold(
         result,
         (failure) => this.show({ kind: 'error', propertyId, message: failure.customErrorMessage ?? '' }),
         (data) => this.show({ kind: 'loaded', propertyId, data }),
       ),
     );
+    this.loading = this.loading.then(() => answer);
+  }
+
+  clear(): void {
+    this.clears += 1;
+    this.show({ kind: 'initial' });
+  }
+
+  // Waits for the loads asked for so far.
+  settle(): Promise<void> {
+    return this.loading;
   }
 
   show(state: LeaseLedgerState): void {

@@ -6,7 +6,7 @@ const plain = new Intl.NumberFormat(undefined, { minimumFractionDigits: 2, maxim
 
 // An amount in the display currency; "..." while the text is pending. Without the exchange
 // service (not registered yet) the amount shows as stored.
-export function useDisplayAmount(amount: number): string {
+export function useDisplayAmount(amount: number, { includeSymbol = true }: { includeSymbol?: boolean } = {}): string {
   const [text, setText] = useState('...');
   useEffect(() => {
     if (!sl.isRegistered(CurrencyExchangeService)) {
@@ -17,7 +17,7 @@ export function useDisplayAmount(amount: number): string {
     setText('...');
     void sl
       .get(CurrencyExchangeService)
-      .formatForDisplay(amount)
+      .formatForDisplay(amount, { includeSymbol })
       .then(
         (shown) => live && setText(shown || '...'),
         () => live && setText('---'),
@@ -25,6 +25,6 @@ export function useDisplayAmount(amount: number): string {
     return () => {
       live = false;
     };
-  }, [amount]);
+  }, [amount, includeSymbol]);
   return text;
 }

@@ -14,7 +14,10 @@ export type LeaseLedgerState =
 export interface LeaseLedger {
   readonly state: LeaseLedgerState;
   subscribe(listener: (state: LeaseLedgerState) => void): () => void;
-  fetch(propertyId: string): void;
+  // Loads one property, or everything the user may see when none is given.
+  fetch(propertyId?: string): void;
+  // Drops the loaded data.
+  clear(): void;
 }
 
 const initial: LeaseLedgerState = Object.freeze({ kind: 'initial' });
@@ -24,6 +27,7 @@ export const unavailableLeaseLedger: LeaseLedger = {
   state: initial,
   subscribe: () => () => {},
   fetch: () => {},
+  clear: () => {},
 };
 
 // A load that concerns this property: its own, or one of everything.

@@ -1,0 +1,350 @@
+import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
+import Calculate from '@mui/icons-material/Calculate';
+import { LeaseAction } from '../../../../core/enum/lease-action';
+import type { PropertyType } from '../../../../core/enum/property-type';
+import { NumberFormatter } from '../../../../core/utilities/number-formatter';
+import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
+import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
+import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
+import { AgreementModel } from '../../data/models/agreement-model';
+import { ContractModel } from '../../data/models/contract-model';
+import { PaymentModel } from '../../data/models/payment-model';
+import type { Agreement } from '../../domain/entities/agreement';
+import type { Contract } from '../../domain/entities/contract';
+import type { Payment } from '../../domain/entities/payment';
+import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
+import { paymentSchedule } from '../../domain/payment-schedule';
+import type { LeaseBloc } from '../bloc/lease-bloc';
+import { LeaseGet, LeaseRecordPayment } from '../bloc/lease-event';
+import { LeaseDone, LeaseError, type LeaseState } from '../bloc/lease-state';
+import { ContractActionHandler, type ContractActionContext } from './actions/contract-action-handler';
+import { AdjustedPaymentDialog } from './adjusted-payment-dialog';
+import { amountFromText } from './amount-text';
+import { ContractCompletionCard } from './contract-completion-card';
+import type { LedgerData } from '../../domain/entities/ledger-data';
+import type { LeaseLedger } from '../services/lease-ledger';
+
+// A second record tap on one contract within this time does nothing.
+export const RETAP_FILTER_MS = 1500;
+// How long the pro-rated flow waits for its payment to be stored.
+export const PAYMENT_WAIT_MS = 5000;
+
+// A payment to record, as the hosting screens hand it over; they may carry more of their own.
+export interface PaymentRequest {
+  readonly contract: Contract;
+  readonly agreement: Agreement;
+  // Rent per cycle, 0 without one.
+  readonly amount: number;
+  // None: now.
+  readonly actualPayedDate?: Date;
+  // Both given: the payment's own amount and months, else the agreement's.
+  readonly proRatedAmount?: number;
+  readonly proRatedCycle?: number;
+}
+
+// What the tab view is opened with for a new lease on the contract's property.
+export interface NewLeaseTabView {
+  readonly propertyId?: string;
+  readonly propertyType?: PropertyType;
+  readonly contract: ContractModel;
+  readonly agreement: AgreementModel;
+  readonly payment: PaymentModel;
+  readonly initialTab: number;
+}
+
+export interface PaymentDialogHost {
+  readonly leaseBloc: Pick<LeaseBloc, 'add' | 'subscribe'>;
+  readonly ledger: LeaseLedger;
+  readonly baseCurrencyCode: string;
+  readonly actions: ContractActionContext;
+  readonly t: (key: string, opts?: { args?: string[]; params?: Record<string, string> }) => string;
+  isMounted(): boolean;
+  openTabView(extra: NewLeaseTabView): void;
+  now(): Date;
+}
+
+type LoadedLedger = Readonly<LedgerData>;
+
+// The ledger's lists while it is loaded, of any property.
+const loadedLedger = (ledger: LeaseLedger): LoadedLedger | undefined =>
+  ledger.state.kind === 'loaded' ? ledger.state.data : undefined;
+
+// The loaded payments of a contract, paid or not.
+function contractPayments(ledger: LoadedLedger | undefined, contractId: string | undefined): Payment[] {
+  if (!ledger || contractId === undefined) return [];
+  const agreementIds = new Set(
+    ledger.agreements.filter((a) => a.contractId === contractId).map((a) => a.agreementId),
+  );
+  return ledger.payments.filter((p) => agreementIds.has(p.agreementId));
+}
+
+// Resolves at the first recording result of the lease state holder, rejects at an error or after
+// the time-out.
+function recordingResult(bloc: PaymentDialogHost['leaseBloc'], send: () => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const stop = bloc.subscribe((state) => {
+      if (state instanceof LeaseDone && state.action === LeaseAction.recordPayment) finish(resolve);
+      else if (state instanceof LeaseError) finish(() => reject(new Error(state.message)));
+    });
+    const timer = setTimeout(
+      () => finish(() => reject(new Error('Timeout waiting for payment recording'))),
+      PAYMENT_WAIT_MS,
+    );
+    const finish = (then: () => void) => {
+      stop();
+      clearTimeout(timer);
+      then();
+    };
+    send();
+  });
+}
+
+function CompletionSheet(p: {
+  request: PaymentRequest;
+  host: () => PaymentDialogHost;
+}) {
+  const pop = usePopRoute();
+  const { contract, agreement } = p.request;
+  // Read when an action runs, so the payments just recorded are counted.
+  const payments = () => contractPayments(loadedLedger(p.host().ledger), contract.contractId);
+  const act = (action: (context: ContractActionContext) => void) => () => {
+    pop();
+    action(p.host().actions);
+  };
+  return (
+    <ContractCompletionCard
+      months={contract.contractDuration ?? 0}
+      endDate={paymentSchedule.contractEndDate(contract)}
+      showHeader={false}
+      onFinish={act((context) => void ContractActionHandler.terminateWithConfirmation({ agreement, contract, context, payments: payments() }))}
+      onExtendByMonths={(months) => act((context) => ContractActionHandler.extendByMonths({ agreement, contract, context, months }))()}
+      onExtendToDate={(endDate) => act((context) => ContractActionHandler.extendToDate({ agreement, contract, context, endDate }))()}
+      onRenew={act((context) => void ContractActionHandler.renewWithConfirmation({ agreement, contract, context, payments: payments() }))}
+      onNewLease={act(
+        (context) =>
+          void ContractActionHandler.createNewLeaseWithConfirmation({
+            agreement,
+            contract,
+            context,
+            payments: payments(),
+            onTerminated: () => {
+              const host = p.host();
+              host.openTabView({
+                propertyId: contract.propertyId,
+                propertyType: contract.propertyType,
+                contract: new ContractModel({ contractStartDate: host.now() }),
+                agreement: new AgreementModel(),
+                payment: new PaymentModel(),
+                initialTab: 1,
+              });
+            },
+          }),
+      )}
+    />
+  );
+}
+
+// The payment recording that the ledger, the reminder page and the payment control share. Each
+// host has its own flags, keyed by contract id, so two contracts never block each other.
+export class PaymentAdjustmentDialogMixin {
+  private readonly recording = new Map<string, boolean>();
+  private readonly updating = new Map<string, boolean>();
+  private readonly lastAttempt = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(private readonly host: () => PaymentDialogHost) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getVersion = () => this.version;
+
+  isRecording(contractId: string): boolean {
+    return this.recording.get(contractId) === true;
+  }
+
+  isUpdating(contractId: string): boolean {
+    return this.updating.get(contractId) === true;
+  }
+
+  performPaymentRecording(request: PaymentRequest, onComplete?: () => void): void {
+    const host = this.host();
+    const { contract, agreement } = request;
+    const key = contract.contractId ?? '';
+    const now = host.now();
+    const last = this.lastAttempt.get(key);
+    if (last !== undefined && now.getTime() - last < RETAP_FILTER_MS) return;
+    this.lastAttempt.set(key, now.getTime());
+    if (this.isUpdating(key)) {
+      if (host.isMounted()) CraftedToast.show(host.t('pleaseWaitForUpdateToComplete'), { isWarning: true });
+      return;
+    }
+    if (this.isRecording(key)) return;
+    if (this.isPaidUp(contract, loadedLedger(host.ledger))) {
+      if (host.isMounted()) CraftedToast.show(host.t('contractAlreadyCompleted'), { isInfo: true });
+      return;
+    }
+    this.change(() => this.recording.set(key, true));
+    const ownTerms = request.proRatedAmount !== undefined && request.proRatedCycle !== undefined;
+    const payment = new PaymentModel({
+      agreementId: agreement.agreementId,
+      actualPayedDate: request.actualPayedDate ?? now,
+      paidAmount: ownTerms ? request.proRatedAmount : undefined,
+      paidForCycle: ownTerms ? request.proRatedCycle : undefined,
+    });
+    host.leaseBloc.add(
+      new LeaseRecordPayment({
+        contract: new ContractModel(contract),
+        agreement: new AgreementModel(agreement),
+        payment,
+        contractId: key,
+      }),
+    );
+    onComplete?.();
+  }
+
+  // Opens the pro-rated sheet and returns; `onDismissed` runs when the sheet closes, also after
+  // a confirm.
+  showAdjustedPaymentDialog(
+    contractId: string,
+    cycle: number,
+    request: PaymentRequest,
+    onDismissed: () => void,
+    remainingMonths: number,
+  ): void {
+    const host = this.host();
+    const proRated = paymentSchedule.sheetProRatedAmount(request.amount, cycle, remainingMonths);
+    const initialText = NumberFormatter.formatCurrency(proRated, null, false);
+    void showCraftedModalBottomSheet<string>(
+      <AdjustedSheet
+        remainingMonths={remainingMonths}
+        cycle={cycle}
+        fullAmount={request.amount}
+        proRatedAmount={proRated}
+        initialText={initialText}
+        currencyCode={host.baseCurrencyCode}
+      />,
+      { title: 'paymentAdjustment', titleIcon: <Calculate /> },
+    ).then((amountText) => {
+      if (amountText === undefined) {
+        onDismissed();
+        return;
+      }
+      this.change(() => {
+        this.updating.set(contractId, true);
+        this.recording.set(contractId, true);
+      });
+      onDismissed();
+      return this.recordProRated(contractId, request, amountFromText(amountText, proRated), remainingMonths);
+    });
+  }
+
+  showContractCompletionDialog(request: PaymentRequest, onDismissed: () => void): void {
+    void showCraftedModalBottomSheet(<CompletionSheet request={request} host={this.host} />, {
+      title: 'contractCompleted',
+      titleIcon: <AssignmentTurnedIn />,
+      onDismissed,
+    });
+  }
+
+  // A host calls this for every state of its lease state holder.
+  handleLeaseStateChanges(state: LeaseState): void {
+    if (!(state instanceof LeaseDone) && !(state instanceof LeaseError)) return;
+    const host = this.host();
+    this.change(() => {
+      this.recording.clear();
+      this.updating.clear();
+    });
+    if (state instanceof LeaseError) {
+      CraftedToast.show(host.t('error', { args: [state.message] }), { isError: true });
+      return;
+    }
+    host.ledger.clear();
+    host.ledger.fetch();
+    host.leaseBloc.add(new LeaseGet());
+    LeaseActionToastHelper.showToast(state.action);
+  }
+
+  // The last partial cycle is stored as a payment of its own amount and months, dated as chosen;
+  // the agreement keeps its terms for a renewal.
+  private async recordProRated(
+    contractId: string,
+    request: PaymentRequest,
+    amount: number,
+    months: number,
+  ): Promise<void> {
+    const host = this.host();
+    const { contract, agreement } = request;
+    const payment = new PaymentModel({
+      agreementId: agreement.agreementId,
+      actualPayedDate: request.actualPayedDate ?? host.now(),
+      paidAmount: amount,
+      paidForCycle: months,
+    });
+    try {
+      try {
+        await recordingResult(host.leaseBloc, () =>
+          host.leaseBloc.add(
+            new LeaseRecordPayment({
+              contract: new ContractModel(contract),
+              agreement: new AgreementModel(agreement),
+              payment,
+              contractId,
+            }),
+          ),
+        );
+      } finally {
+        this.change(() => {
+          this.updating.delete(contractId);
+          this.recording.delete(contractId);
+        });
+      }
+      host.ledger.clear();
+      host.ledger.fetch();
+      if (host.isMounted()) this.showContractCompletionDialog(request, () => undefined);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (host.isMounted()) CraftedToast.show(host.t('error', { args: [message] }), { isError: true });
+    }
+  }
+
+  // Stops a payment beyond the stored duration, as far as the loaded ledger shows; a payment
+  // without months counts one. A contract kept by end date is never stopped here.
+  private isPaidUp(contract: Contract, ledger: LoadedLedger | undefined): boolean {
+    if (!ledger) return false;
+    const duration = contract.contractDuration ?? 0;
+    const paid = paymentSchedule.monthsPaid(contractPayments(ledger, contract.contractId));
+    return duration > 0 && paid >= duration;
+  }
+
+  private change(apply: () => void): void {
+    apply();
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function AdjustedSheet(p: {
+  remainingMonths: number;
+  cycle: number;
+  fullAmount: number;
+  proRatedAmount: number;
+  initialText: string;
+  currencyCode: string;
+}) {
+  const pop = usePopRoute();
+  return (
+    <AdjustedPaymentDialog
+      remainingMonths={p.remainingMonths}
+      paymentCycle={p.cycle}
+      fullAmount={p.fullAmount}
+      proRatedAmount={p.proRatedAmount}
+      initialText={p.initialText}
+      currencyCode={p.currencyCode}
+      onConfirm={(text) => pop(text)}
+    />
+  );
+}

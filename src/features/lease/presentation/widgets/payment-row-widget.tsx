@@ -1,0 +1,161 @@
+import { Fragment } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { blue, green, orange, red } from '@mui/material/colors';
+import { alpha, useTheme } from '@mui/material/styles';
+import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { UiConstants } from '../../../../core/theme/ui-constants';
+import { doubleText } from '../../../../core/utilities/double-text';
+import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
+import { CraftedDatePicker } from '../../../../core/widgets/crafted/inputs/crafted-date-picker';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { PaymentModel } from '../../data/models/payment-model';
+import type { Payment } from '../../domain/entities/payment';
+import { DeleteChip } from './delete-chip';
+import { useLedgerTableLayout } from '../services/ledger-table-layout';
+import { dueChip, monthsOf, type DueChip } from './payments-table-rules';
+import { useAgreementEditSheet } from './use-agreement-edit-sheet';
+
+// What the table hands on of a change to a recorded payment; it writes nothing itself.
+export interface PaymentChangeCallbacks {
+  onPaidDateChanged: (payment: PaymentModel) => void;
+  onAmountChanged: (paymentId: string, amount: number) => void;
+  onMonthsChanged: (paymentId: string, months: number) => void;
+  onDelete: (paymentId: string) => void;
+}
+
+export interface PaymentRowWidgetProps extends PaymentChangeCallbacks {
+  payment: Payment;
+  expectedDueDate: Date;
+  index: number;
+  lastPaidIndex: number;
+}
+
+const shortDate = (d: Date) => EthiopianCalendarService.formatFullDate(d, { ethiopicMonthLength: 3 });
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+const parseDouble = (text: string) => (DECIMAL.test(text.trim()) ? Number(text.trim()) : undefined);
+const parseInteger = (text: string) => (/^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined);
+
+const chipColors: Record<DueChip | 'paid', string> = { overdue: red[600], dueSoon: orange[700], due: blue[600], paid: green[600] };
+
+export function StatusChip({ kind, label }: { kind: DueChip | 'paid'; label: string }) {
+  const color = chipColors[kind];
+  return (
+    <Box
+      component="span"
+      data-status={kind}
+      sx={{ display: 'inline-block', px: 1, py: 0.5, borderRadius: '12px', fontSize: 12, fontWeight: 600, color, bgcolor: alpha(color, 0.12) }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+// One entry of a contract's schedule. A recorded payment can be corrected in place, and the latest
+// one deleted; an expected entry only shows when it falls due.
+export function PaymentRowWidget(p: PaymentRowWidgetProps) {
+  const theme = useTheme();
+  const t = useLocalizedText();
+  const { buildCell, textButtonStyle } = useLedgerTableLayout();
+  const editValue = useAgreementEditSheet();
+  const payment = p.payment;
+  const paid = payment.actualPayedDate !== undefined;
+  // Converted once per amount, not on every rebuild of the ledger.
+  const amount = useDisplayAmount(payment.paidAmount ?? 0, { includeSymbol: false });
+  const months = monthsOf(payment);
+  const expectedLook = { color: theme.app.hint, fontStyle: 'italic', fontSize: 14 } as const;
+  const id = payment.paymentId ?? '';
+
+  const dateCell = paid ? (
+    <CraftedDatePicker
+      enabled
+      hintText={t('notPaid')}
+      initialDate={payment.actualPayedDate}
+      onDateSelected={(date) => p.onPaidDateChanged(new PaymentModel(payment).copyWith({ actualPayedDate: date }))}
+      builder={({ value, errorText, onTap }) => (
+        <Box>
+          <Button
+            fullWidth
+            onClick={onTap ?? undefined}
+            aria-label={`${t('payment')} ${t('date')}: ${value ? shortDate(value) : t('notPaid')}`}
+            sx={{ ...textButtonStyle, textTransform: 'none', fontWeight: 600 }}
+          >
+            {value ? shortDate(value) : t('notPaid')}
+          </Button>
+          {errorText && <Box sx={{ color: red[600], fontSize: 12 }}>{errorText}</Box>}
+        </Box>
+      )}
+    />
+  ) : (
+    <Box sx={{ ...expectedLook, textAlign: 'center' }}>{shortDate(p.expectedDueDate)}</Box>
+  );
+
+  const amountCell = paid ? (
+    <Button
+      fullWidth
+      aria-label={`${t('amount')}: ${amount}`}
+      sx={{ ...textButtonStyle, textTransform: 'none', fontWeight: 600 }}
+      onClick={() =>
+        editValue(t('rentPrice'), payment.paidAmount === undefined ? '0.00' : doubleText(payment.paidAmount), (text) => {
+          const value = parseDouble(text);
+          if (value !== undefined && value !== payment.paidAmount) p.onAmountChanged(id, value);
+        })
+      }
+    >
+      {amount || 'N/A'}
+    </Button>
+  ) : (
+    <Box sx={{ ...expectedLook, textAlign: 'right' }}>{amount || '-'}</Box>
+  );
+
+  const monthsCell = paid ? (
+    <Button
+      fullWidth
+      aria-label={`${t('cycle')}: ${months}`}
+      sx={{ ...textButtonStyle, textTransform: 'none' }}
+      onClick={() =>
+        editValue(t('paymentCycle'), String(months), (text) => {
+          const value = parseInteger(text);
+          if (value !== undefined && value !== payment.paidForCycle) p.onMonthsChanged(id, value);
+        })
+      }
+    >
+      {months}
+    </Button>
+  ) : (
+    <Box sx={{ ...expectedLook, textAlign: 'center' }}>{months}</Box>
+  );
+
+  const dueKind = dueChip(p.expectedDueDate, new Date());
+  const statusCell = !paid ? (
+    <StatusChip kind={dueKind} label={t(dueKind === 'overdue' ? 'overdueSingular' : 'due')} />
+  ) : p.index === p.lastPaidIndex ? (
+    <DeleteChip label={t('paid')} tooltip={t('deletePayment')} color={UiConstants.dimmerAndGrey(theme)} onTap={() => p.onDelete(id)} />
+  ) : (
+    <StatusChip kind="paid" label={t('paid')} />
+  );
+
+  return (
+    <Box
+      role="row"
+      data-paid={paid}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        px: 1,
+        bgcolor: p.index % 2 === 0 ? UiConstants.dimAndVeryDark(theme) : UiConstants.whiteAndDarkerGray(theme),
+      }}
+    >
+      {[dateCell, amountCell, monthsCell, statusCell].map((cell, i) => (
+        <Fragment key={i}>
+          {buildCell(
+            <Box role="cell" sx={{ display: 'flex', alignItems: i === 3 ? 'center' : 'stretch', flexDirection: 'column' }}>
+              {cell}
+            </Box>,
+            i,
+          )}
+        </Fragment>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,41 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useBloc } from '../../../../core/bloc/bloc-provider';
+import { useAppNavigation } from '../../../../core/navigation/app-navigation';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { LeaseBloc } from '../bloc/lease-bloc';
+import { useContractActionContext } from './actions/contract-action-handler';
+import { PaymentAdjustmentDialogMixin, type PaymentDialogHost } from './payment-adjustment-dialog-mixin';
+import { useLeaseLedger } from '../services/lease-ledger';
+import { useLeaseScreenServices } from '../services/lease-screen-services';
+
+// The payment-recording behaviour for one host screen, bound to the nearest lease state holder.
+// The host re-renders when its flags change; the flags live as long as the host.
+export function usePaymentAdjustmentDialogMixin(now: () => Date = () => new Date()): PaymentAdjustmentDialogMixin {
+  const leaseBloc = useBloc(LeaseBloc);
+  const ledger = useLeaseLedger();
+  const { baseCurrencyCode } = useLeaseScreenServices();
+  const actions = useContractActionContext();
+  const t = useLocalizedText();
+  const nav = useAppNavigation();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const host = useRef<PaymentDialogHost>(undefined);
+  host.current = {
+    leaseBloc,
+    ledger,
+    baseCurrencyCode,
+    actions,
+    t,
+    isMounted: () => mounted.current,
+    openTabView: (extra) => nav.push('/tabview', extra),
+    now,
+  };
+  const [mixin] = useState(() => new PaymentAdjustmentDialogMixin(() => host.current as PaymentDialogHost));
+  useSyncExternalStore(mixin.subscribe, mixin.getVersion);
+  return mixin;
+}
