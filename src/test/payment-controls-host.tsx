@@ -3,7 +3,7 @@ import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { AgreementModel } from '../features/lease/data/models/agreement-model';
 import type { ContractModel } from '../features/lease/data/models/contract-model';
 import type { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
-import { LeaseCreate } from '../features/lease/presentation/bloc/lease-event';
+import { LeaseCreate, type LeaseEvent } from '../features/lease/presentation/bloc/lease-event';
 import { LeaseDone } from '../features/lease/presentation/bloc/lease-state';
 import { LedgerTableLayoutContext } from '../features/lease/presentation/services/ledger-table-layout';
 import { LedgerColumnConfig } from '../features/ledger/presentation/widgets/ledger-column-config';
@@ -71,4 +71,15 @@ export function closeOverlays() {
     for (const modal of [...document.querySelectorAll('.MuiModal-root')].reverse())
       fireEvent.keyDown(modal, { key: 'Escape' });
   });
+}
+
+// Records the events sent to a state holder from now on; those `hold` picks never reach it.
+export function recordEvents(bloc: LeaseBloc) {
+  const log = { sent: [] as LeaseEvent[], hold: (_event: LeaseEvent) => false };
+  const add = bloc.add.bind(bloc);
+  bloc.add = (event: LeaseEvent) => {
+    log.sent.push(event);
+    if (!log.hold(event)) add(event);
+  };
+  return log;
 }

@@ -6,13 +6,13 @@ import AttachMoney from '@mui/icons-material/AttachMoney';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Payments from '@mui/icons-material/Payments';
 import { CurrencyInputFormatter } from '../../../../core/utilities/currency-input-formatter';
-import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 import { ExpandableItem } from '../../../../core/widgets/crafted/containers/expandable-item';
 import {
   asInputFormatter,
   CraftedTextFormField,
 } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
+import { PrimaryActionButton } from './primary-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 const moneyInput = asInputFormatter(new CurrencyInputFormatter());
@@ -66,15 +66,7 @@ export function AdjustedPaymentDialog(p: AdjustedPaymentDialogProps) {
           baseCurrencyCode={p.currencyCode}
         />
       </ExpandableItem>
-      <TileActionButton
-        isFullWidth
-        backgroundColor={theme.palette.primary.main}
-        textColor={theme.palette.primary.contrastText}
-        iconColor={theme.palette.primary.contrastText}
-        icon={<CheckCircle />}
-        label={t('recordPayment')}
-        onPressed={() => p.onConfirm(text)}
-      />
+      <PrimaryActionButton icon={<CheckCircle />} label={t('recordPayment')} onPressed={() => p.onConfirm(text)} />
     </Box>
   );
 }

@@ -6,7 +6,6 @@ import MoreTime from '@mui/icons-material/MoreTime';
 import Update from '@mui/icons-material/Update';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { NumericRangeFormatter } from '../../../../core/utilities/numeric-range-formatter';
-import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { ExpandableItem } from '../../../../core/widgets/crafted/containers/expandable-item';
 import { CraftedDatePicker } from '../../../../core/widgets/crafted/inputs/crafted-date-picker';
 import {
@@ -14,6 +13,7 @@ import {
   CraftedTextFormField,
   type InputFormatter,
 } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
+import { PrimaryActionButton } from './primary-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -117,15 +117,7 @@ export function ExtendOptionsContent(p: ExtendOptionsContentProps) {
           )}
         </ExpandableItem>
       )}
-      <TileActionButton
-        isFullWidth
-        backgroundColor={theme.palette.primary.main}
-        textColor={theme.palette.primary.contrastText}
-        iconColor={theme.palette.primary.contrastText}
-        icon={<Update />}
-        label={t('extend')}
-        onPressed={confirm}
-      />
+      <PrimaryActionButton icon={<Update />} label={t('extend')} onPressed={confirm} />
     </Box>
   );
 }

@@ -4,17 +4,17 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Payment as StoredPayment } from '../../../../brick/models/payment';
 import { newContract } from '../../../../test/lease-fixture';
-import { closeOverlays, openPaymentScreen, storedLease, type PaymentScreen } from '../../../../test/payment-controls-host';
+import { closeOverlays, openPaymentScreen, recordEvents, storedLease, type PaymentScreen } from '../../../../test/payment-controls-host';
 import { AgreementModel } from '../../data/models/agreement-model';
 import type { ContractModel } from '../../data/models/contract-model';
 import { Payment } from '../../domain/entities/payment';
 import type { LeaseBloc } from '../bloc/lease-bloc';
-import { LeaseEdit, LeaseRecordMultiplePayments, LeaseRecordPayment, type LeaseEvent } from '../bloc/lease-event';
+import { LeaseEdit, LeaseRecordMultiplePayments, LeaseRecordPayment } from '../bloc/lease-event';
 import { PaymentActionsWidget, type PaymentActionsHandle } from './payment-actions-widget';
 
 let world: PaymentScreen;
 let bloc: LeaseBloc;
-let sent: LeaseEvent[];
+let events: ReturnType<typeof recordEvents>;
 let recorded: Date[];
 let edits: string[];
 const NOW = new Date(2025, 2, 20, 9, 0);
@@ -24,14 +24,9 @@ beforeEach(async () => {
   vi.setSystemTime(NOW);
   world = await openPaymentScreen();
   bloc = world.bloc;
-  sent = [];
+  events = recordEvents(bloc);
   recorded = [];
   edits = [];
-  const add = bloc.add.bind(bloc);
-  bloc.add = (event: LeaseEvent) => {
-    sent.push(event);
-    add(event);
-  };
 });
 
 afterEach(async () => {
@@ -72,7 +67,7 @@ const paid = (lease: Lease, months: number | undefined, i = 0) =>
 
 async function show(contract: ContractModel, cycle: number, payments: (l: Lease) => Payment[] = () => []) {
   const lease = await storedLease(bloc, contract, new AgreementModel({ paymentCycle: cycle, rentPrice: 900 }));
-  sent = [];
+  events.sent.length = 0;
   const view = world.render(<Ledger lease={lease} payments={payments(lease)} />);
   return { lease, rerender: (next: Payment[]) => view.rerender(<Ledger lease={lease} payments={next} />) };
 }
@@ -101,7 +96,7 @@ describe('what a record request leads to', () => {
     await record();
     expect(within(dialog()).getByText('We found 3 past payments due. Would you like to automatically record them?')).toBeInTheDocument();
     await act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'yes' })));
-    const bulk = sent.find((e) => e instanceof LeaseRecordMultiplePayments);
+    const bulk = events.sent.find((e) => e instanceof LeaseRecordMultiplePayments);
     expect(bulk?.contractId).toBe(lease.contract.contractId);
     expect(bulk?.payments.map((p) => [p.actualPayedDate, p.paidForCycle])).toEqual([
       [monthsAgo(7), 3],
@@ -118,7 +113,7 @@ describe('what a record request leads to', () => {
     await record();
     await act(async () => fireEvent.click(within(dialog()).getByRole('button', { name: 'No' })));
     expect(recorded).toEqual([NOW]);
-    expect(sent).toEqual([]);
+    expect(events.sent).toEqual([]);
   });
 
   it.each([

@@ -7,22 +7,20 @@ import { Payment as StoredPayment } from '../../../../brick/models/payment';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { newContract } from '../../../../test/lease-fixture';
 import type { RepositoryLedger } from '../../../../test/lease-screen-fixture';
-import { closeOverlays, navigation, openPaymentScreen, storedLease, type PaymentScreen } from '../../../../test/payment-controls-host';
+import { closeOverlays, navigation, openPaymentScreen, recordEvents, storedLease, type PaymentScreen } from '../../../../test/payment-controls-host';
 import { AgreementModel } from '../../data/models/agreement-model';
 import type { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
 import { Payment } from '../../domain/entities/payment';
 import { LeaseBloc } from '../bloc/lease-bloc';
-import { LeaseRecordPayment, type LeaseEvent } from '../bloc/lease-event';
+import { LeaseRecordPayment } from '../bloc/lease-event';
 import { PAYMENT_WAIT_MS, RETAP_FILTER_MS, type PaymentRequest } from './payment-adjustment-dialog-mixin';
 import { usePaymentAdjustmentDialogMixin } from './use-payment-adjustment-dialog-mixin';
 
 let world: PaymentScreen;
 let bloc: LeaseBloc;
 let ledger: RepositoryLedger;
-let sent: LeaseEvent[];
-// Events the test keeps from the state holder, to hold back an answer.
-let swallow: (event: LeaseEvent) => boolean;
+let events: ReturnType<typeof recordEvents>;
 let dismissed: number;
 const NOW = new Date(2025, 9, 20, 9, 0);
 
@@ -32,14 +30,8 @@ beforeEach(async () => {
   world = await openPaymentScreen();
   bloc = world.bloc;
   ledger = world.ledger;
-  sent = [];
-  swallow = () => false;
+  events = recordEvents(bloc);
   dismissed = 0;
-  const add = bloc.add.bind(bloc);
-  bloc.add = (event: LeaseEvent) => {
-    sent.push(event);
-    if (!swallow(event)) add(event);
-  };
 });
 
 afterEach(async () => {
@@ -67,7 +59,7 @@ function Host({ request, remaining = 1, cycle = 3, listen = true }: { request: P
 
 async function lease(agreement = new AgreementModel({ paymentCycle: 3, rentPrice: 900 }), contract = newContract()) {
   const stored = await storedLease(bloc, contract, agreement);
-  sent = [];
+  events.sent.length = 0;
   return stored;
 }
 const requestOf = (l: { contract: ContractModel; agreement: AgreementModel }, extra: Partial<PaymentRequest> = {}): PaymentRequest => ({
@@ -81,7 +73,7 @@ const later = async (ms: number) => {
   await act(() => vi.advanceTimersByTimeAsync(ms));
   await bloc.settle();
 };
-const names = () => sent.map((e) => e.constructor.name);
+const names = () => events.sent.map((e) => e.constructor.name);
 const storedPayments = () => world.brick.get(StoredPayment) as Promise<StoredPayment[]>;
 const toast = (text: string) => screen.queryByText(text);
 
@@ -135,13 +127,13 @@ describe('recording one payment', () => {
     await press('record');
     if (outcome === 'info') {
       expect(toast("This contract's duration is already fully paid")).toBeInTheDocument();
-      expect(sent).toEqual([]);
+      expect(events.sent).toEqual([]);
     } else expect(names()[0]).toBe('LeaseRecordPayment');
   });
 
   it('warns while the pro-rated flow of the contract runs', async () => {
     const l = await lease();
-    swallow = () => true;
+    events.hold = () => true;
     show({ request: requestOf(l), listen: false });
     await press('pro-rate');
     await press('Record Payment');
@@ -194,7 +186,7 @@ describe('the pro-rated last payment', () => {
 
   it('gives up after 5 s without an answer: an error toast, no completion sheet, the flags cleared', async () => {
     const l = await lease();
-    swallow = () => true;
+    events.hold = () => true;
     show({ request: requestOf(l), listen: false });
     await press('pro-rate');
     await press('Record Payment');
@@ -226,7 +218,7 @@ describe('the pro-rated last payment', () => {
     await press('pro-rate');
     await press('Close');
     expect(dismissed).toBe(1);
-    expect(sent).toEqual([]);
+    expect(events.sent).toEqual([]);
   });
 });
 

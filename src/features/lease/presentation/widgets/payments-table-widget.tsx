@@ -11,7 +11,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
-import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
+import { PrimaryActionButton } from './primary-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Contract } from '../../domain/entities/contract';
 import type { Payment } from '../../domain/entities/payment';
@@ -125,15 +125,7 @@ export function PaymentsTableWidget(p: PaymentsTableWidgetProps) {
       )}
       {footer === 'record' ? (
         <Box sx={{ p: 1, bgcolor: recordRowIndex % 2 === 0 ? UiConstants.dimAndVeryDark(theme) : UiConstants.whiteAndDarkerGray(theme) }}>
-          <TileActionButton
-            isFullWidth
-            backgroundColor={theme.palette.primary.main}
-            textColor={theme.palette.primary.contrastText}
-            iconColor={theme.palette.primary.contrastText}
-            icon={<AddCircle />}
-            label={t('recordPayment')}
-            onPressed={p.onAddPayment}
-          />
+          <PrimaryActionButton icon={<AddCircle />} label={t('recordPayment')} onPressed={p.onAddPayment} />
         </Box>
       ) : (
         <StatusFooter kind={footer} endedOn={p.contract.contractEndedOn} />

@@ -1,13 +1,11 @@
 import { useCallback, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import EditDocument from '@mui/icons-material/EditDocument';
 import EditNote from '@mui/icons-material/EditNote';
 import EventRepeat from '@mui/icons-material/EventRepeat';
 import { CurrencyInputFormatter } from '../../../../core/utilities/currency-input-formatter';
 import { NumericRangeFormatter } from '../../../../core/utilities/numeric-range-formatter';
-import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
 import { ExpandableItem } from '../../../../core/widgets/crafted/containers/expandable-item';
 import {
@@ -16,6 +14,7 @@ import {
   type InputFormatter,
 } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
+import { PrimaryActionButton } from './primary-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { digitsUpTo } from './extend-options-content';
 import { useLeaseLedger } from '../services/lease-ledger';
@@ -59,7 +58,6 @@ const savedText = (kind: FieldKind, text: string) => {
 };
 
 function EditSheet(p: { title: string; initialText: string; kind: FieldKind }) {
-  const theme = useTheme();
   const t = useLocalizedText();
   const pop = usePopRoute();
   const [text, setText] = useState(p.initialText);
@@ -86,15 +84,7 @@ function EditSheet(p: { title: string; initialText: string; kind: FieldKind }) {
           suffixWidget={suffix ? <Box sx={{ pr: 1 }}>{suffix}</Box> : undefined}
         />
       </ExpandableItem>
-      <TileActionButton
-        isFullWidth
-        backgroundColor={theme.palette.primary.main}
-        textColor={theme.palette.primary.contrastText}
-        iconColor={theme.palette.primary.contrastText}
-        icon={<EditNote />}
-        label={t('saveChanges')}
-        onPressed={() => pop(savedText(p.kind, text))}
-      />
+      <PrimaryActionButton icon={<EditNote />} label={t('saveChanges')} onPressed={() => pop(savedText(p.kind, text))} />
     </Box>
   );
 }

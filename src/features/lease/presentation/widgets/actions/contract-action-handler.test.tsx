@@ -5,17 +5,19 @@ import { Contract as StoredContract } from '../../../../../brick/models/contract
 import { Payment as StoredPayment } from '../../../../../brick/models/payment';
 import { Tenant as StoredTenant } from '../../../../../brick/models/tenant';
 import { newContract } from '../../../../../test/lease-fixture';
-import { closeOverlays, openPaymentScreen, storedLease, type PaymentScreen } from '../../../../../test/payment-controls-host';
+import { closeOverlays, openPaymentScreen, recordEvents, storedLease, type PaymentScreen } from '../../../../../test/payment-controls-host';
 import { AgreementModel } from '../../../data/models/agreement-model';
 import type { ContractModel } from '../../../data/models/contract-model';
 import { Payment } from '../../../domain/entities/payment';
 import type { LeaseBloc } from '../../bloc/lease-bloc';
-import type { LeaseEvent } from '../../bloc/lease-event';
 import { ContractActionHandler, SETTLEMENT_DELAY_MS, useContractActionContext } from './contract-action-handler';
 
 let world: PaymentScreen;
 let bloc: LeaseBloc;
-let sent: string[];
+let events: ReturnType<typeof recordEvents>;
+let opened: number;
+// The events sent, by kind.
+const sent = () => events.sent.map((e) => e.constructor.name);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -23,12 +25,8 @@ beforeEach(async () => {
   vi.setSystemTime(new Date(2025, 3, 11, 10, 0));
   world = await openPaymentScreen();
   bloc = world.bloc;
-  sent = [];
-  const add = bloc.add.bind(bloc);
-  bloc.add = (event: LeaseEvent) => {
-    sent.push(event.constructor.name);
-    add(event);
-  };
+  events = recordEvents(bloc);
+  opened = 0;
 });
 
 afterEach(async () => {
@@ -47,7 +45,7 @@ function Actions(p: { contract: ContractModel; agreement: AgreementModel; paymen
       <button onClick={() => void ContractActionHandler.renewWithConfirmation(args)}>renew it</button>
       <button
         onClick={() =>
-          void ContractActionHandler.createNewLeaseWithConfirmation({ ...args, onTerminated: () => sent.push('opened tab view') })
+          void ContractActionHandler.createNewLeaseWithConfirmation({ ...args, onTerminated: () => (opened += 1) })
         }
       >
         new lease
@@ -62,7 +60,7 @@ const paid = (agreement: AgreementModel, months: number | undefined, date = new 
 
 async function show(payments: (a: AgreementModel) => Payment[], agreement = new AgreementModel({ paymentCycle: 1, rentPrice: 3000 })) {
   const lease = await storedLease(bloc, newContract(), agreement);
-  sent = [];
+  events.sent.length = 0;
   world.render(<Actions {...lease} payments={payments(lease.agreement)} />);
   return lease;
 }
@@ -89,9 +87,9 @@ describe('ending a contract with a debt check', () => {
     expect(within(sheet).getByText('Calculated for 10 days based on a 1 month cycle')).toBeInTheDocument();
     expect(within(sheet).getByRole('textbox')).toHaveValue('1,000');
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Record & Terminate' })));
-    expect(sent).toEqual(['LeaseRecordPayment']);
+    expect(sent()).toEqual(['LeaseRecordPayment']);
     await settle();
-    expect(sent).toEqual(['LeaseRecordPayment', 'LeaseTerminateContract']);
+    expect(sent()).toEqual(['LeaseRecordPayment', 'LeaseTerminateContract']);
     const [settlement] = await rows(StoredPayment);
     expect(settlement).toMatchObject({ paidAmount: 1000, paidForCycle: 1, actualPayedDate: new Date(2025, 3, 11, 10, 0) });
     // The contract ends once the settlement has had its time, and the tenant is free again.
@@ -125,7 +123,7 @@ describe('ending a contract with a debt check', () => {
     if (how === 'dismiss') await act(async () => fireEvent.click(within(debtSheet()).getByRole('button', { name: 'Close' })));
     else await act(async () => fireEvent.click(within(debtSheet()).getByRole('button', { name: 'Terminate' })));
     await settle();
-    expect(sent).toEqual(events);
+    expect(sent()).toEqual(events);
     expect(await rows(StoredPayment)).toEqual([]);
   });
 
@@ -133,11 +131,11 @@ describe('ending a contract with a debt check', () => {
     await show((a) => [paid(a, 4)]);
     press('finish it');
     await confirm('Cancel');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     press('new lease');
     await confirm('Create');
     expect(screen.queryByRole('dialog', { name: 'Outstanding Payment' })).toBeNull();
-    expect(sent).toEqual(['LeaseTerminateContract', 'opened tab view']);
+    expect([sent(), opened]).toEqual([['LeaseTerminateContract'], 1]);
     await bloc.settle();
     const [tenant] = await rows(StoredTenant);
     expect(tenant.propertyId).toBeUndefined();
@@ -149,7 +147,7 @@ describe('renewing and extending', () => {
     const old = await show((a) => [paid(a, 4)], new AgreementModel({ paymentCycle: 3, rentPrice: 900 }));
     press('renew it');
     await confirm('Renew');
-    expect(sent).toEqual(['LeaseTerminateContract', 'LeaseCreate']);
+    expect(sent()).toEqual(['LeaseTerminateContract', 'LeaseCreate']);
     await bloc.settle();
     const contracts = await rows(StoredContract);
     const renewed = contracts.find((c) => c.contractId !== old.contract.contractId)!;
@@ -170,7 +168,7 @@ describe('renewing and extending', () => {
   it('extends by months to a new total from the same start, without confirmation', async () => {
     await show(() => []);
     press('extend it');
-    expect(sent).toEqual(['LeaseEdit']);
+    expect(sent()).toEqual(['LeaseEdit']);
     await bloc.settle();
     const [contract] = await rows(StoredContract);
     expect(contract).toMatchObject({
@@ -187,7 +185,7 @@ describe('renewing and extending', () => {
     ContractActionHandler.extendByMonths({ contract, agreement, context, months: 13 });
     ContractActionHandler.extendToDate({ contract, agreement, context, endDate: new Date(2026, 0, 1) });
     void ContractActionHandler.terminateWithConfirmation({ contract, agreement, context, payments: [] });
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(screen.queryByRole('document')).toBeNull();
   });
 });
