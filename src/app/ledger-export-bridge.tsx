@@ -18,15 +18,16 @@ export function LedgerExportBridge({ children }: { children: ReactNode }) {
   const t = useTranslations();
   const feedback = useReportSaveFeedback();
   const exporter = useCallback<LedgerExporter>(
-    async ({ format, contracts, lists, properties, fileName, folderPath }) => {
+    async ({ format, contracts, lists, properties, fileName, folderPath, isMounted }) => {
+      const screen = { ...feedback, isMounted };
       const input = { contracts, agreements: lists.agreements, payments: lists.payments, tenants: lists.tenants, properties, t };
       const saver = sl.get(ReportFileSaver);
       if (format === 'pdf') {
         const currencyCode = settings.state.settings.selectedCurrencyCode;
         const bytes = await generateLedgerPdf({ ...input, currencyCode }, { fonts: webReportFontSource, logo: webReportLogo });
-        await saver.downloadPdfFile(fileName, bytes, feedback, folderPath);
+        await saver.downloadPdfFile(fileName, bytes, screen, folderPath);
       } else {
-        await saver.downloadExcelFile(fileName, await generateLedgerExcel(input), feedback, folderPath);
+        await saver.downloadExcelFile(fileName, await generateLedgerExcel(input), screen, folderPath);
       }
     },
     [settings, t, feedback],

@@ -14,6 +14,8 @@ export interface LedgerExportRequest {
   readonly properties: readonly PropertyFields[];
   readonly fileName: string;
   readonly folderPath: readonly string[];
+  // Whether the ledger screen that asked is still shown; its toasts stop once it has gone.
+  readonly isMounted: () => boolean;
 }
 
 // Writes and saves a ledger report; the application hands it down from the reports feature.

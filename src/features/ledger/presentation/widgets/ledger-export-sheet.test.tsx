@@ -13,7 +13,7 @@ describe('ledger export sheet', () => {
     const requests: LedgerExportRequest[] = [];
     const ledger = reportLedger();
     const exporter = vi.fn(async (r: LedgerExportRequest) => void requests.push(r));
-    const input = { contract: ledger.contracts[0], lists: ledger, rows: new LedgerRows(ledger, 'Tenant Name'), properties: reportProperties(), propertyId: 'floor', propertyName: '2nd Floor' };
+    const input = { contract: ledger.contracts[0], lists: ledger, rows: new LedgerRows(ledger, 'Tenant Name'), properties: reportProperties(), propertyId: 'floor', propertyName: '2nd Floor', isMounted: () => true };
     renderWithKit(<button onClick={() => void showLedgerExportSheet(input)}>export</button>, {
       providers: (children) => <LedgerExportContext.Provider value={exporter}>{children}</LedgerExportContext.Provider>,
     });
@@ -35,6 +35,7 @@ describe('ledger export sheet', () => {
         folderPath: ['Managed Properties', 'Sunrise', 'Tenant Records', 'አበበ ከበደ', '2025'],
         lists: ledger,
         properties: expect.any(Array),
+        isMounted: input.isMounted,
       },
     ]);
 

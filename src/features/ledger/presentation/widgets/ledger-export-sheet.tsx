@@ -28,6 +28,8 @@ export interface LedgerExportSheetInput {
   // The ledger's property and its name as the ledger screen gives it.
   readonly propertyId?: string;
   readonly propertyName: string;
+  // Whether the ledger screen is still shown.
+  readonly isMounted: () => boolean;
 }
 
 const SUBTITLES: Record<LedgerExportFormat, { single: string; all: string }> = {
@@ -63,7 +65,7 @@ export function LedgerExportOptions(input: LedgerExportSheetInput) {
     pop();
     if (!exporter) return;
     // The sheet has closed: a failure shows nothing here and goes to the error reports.
-    exporter({ format, ...choice, lists: input.lists, properties: input.properties }).catch((error: unknown) =>
+    exporter({ format, ...choice, lists: input.lists, properties: input.properties, isMounted: input.isMounted }).catch((error: unknown) =>
       Logger.log(`Ledger export failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`, { level: LogLevel.error }),
     );
   };

@@ -122,6 +122,14 @@ export function LedgerView(p: LedgerViewProps) {
 
   // After the first frame: the first-run tour, and the contract to open.
   const root = useRef<HTMLDivElement>(null);
+  // The export's toasts stop once this screen has gone.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [touring, setTouring] = useState(false);
   useEffect(() => {
     let live = true;
@@ -182,6 +190,7 @@ export function LedgerView(p: LedgerViewProps) {
         properties: p.properties,
         propertyId: p.propertyId,
         propertyName: p.propertyName ?? t('loading'),
+        isMounted: () => mounted.current,
       }),
     expanded: expanded.current,
     cardRef,
