@@ -87,7 +87,9 @@ describe('ledger export', () => {
 
     // The save is confirmed, and the dialog offers to open the file.
     await page.getByText('Ledger exported successfully').waitFor();
-    const dialog = page.getByRole('dialog', { name: 'File created' });
+    const dialog = page.getByRole('dialog').filter({ hasText: 'File created' });
+    await dialog.getByRole('button', { name: 'Open file' }).waitFor();
+    await screenshot(page, 'ledger-export-saved');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
