@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Agreement as StoredAgreement } from '../../../../brick/models/agreement';
 import { Contract as StoredContract } from '../../../../brick/models/contract';
+import { Tenant as StoredTenant } from '../../../../brick/models/tenant';
 import { sl } from '../../../../core/di/service-locator';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
@@ -12,6 +13,7 @@ import { openLeaseScreen, type LeaseScreen } from '../../../../test/lease-screen
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
+import { PaymentModel } from '../../data/models/payment-model';
 import { LeasePage } from './lease-page';
 
 vi.mock('lottie-react', () => ({ Lottie: () => null }));
@@ -142,5 +144,27 @@ describe('LeasePage', () => {
     expect(await storedContracts()).toEqual([]);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Create' })).toBeTruthy());
     expect((field(/enter rent price/i) as HTMLInputElement).value).toBe('');
+  });
+
+  it('a paid lease locks its start date and offers Terminate; ending it frees the room and empties the form', async () => {
+    await seedTenant(env.brick, 't1', 'room-1');
+    await storeLease(1000);
+    const [contract] = await storedContracts();
+    const [agreement] = await storedAgreements();
+    await env.repository.recordPayment({
+      contract: new ContractModel({ ...contract }),
+      agreement: new AgreementModel({ ...agreement }),
+      payment: new PaymentModel({ agreementId: agreement.agreementId, actualPayedDate: new Date(2025, 0, 1) }),
+    });
+    page();
+    await card();
+    expect(screen.queryByRole('button', { name: 'Delete Contract' })).toBeNull();
+    expect(screen.getByText('Cannot change Start Date because payments have already been collected.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Terminate' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Terminate' }));
+    await waitFor(() => expect(toast()).toContain('Lease terminated successfully'));
+    expect((await storedContracts())[0].contractEndedOn).toBeInstanceOf(Date);
+    expect((await env.brick.get(StoredTenant))[0].propertyId).toBeUndefined();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Create' })).toBeTruthy());
   });
 });
