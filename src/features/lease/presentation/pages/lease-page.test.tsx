@@ -152,7 +152,7 @@ describe('LeasePage', () => {
     const [contract] = await storedContracts();
     const [agreement] = await storedAgreements();
     await env.repository.recordPayment({
-      contract: new ContractModel({ ...contract }),
+      contract: new ContractModel({ ...contract, contractStartDate: contract.contractStartDate! }),
       agreement: new AgreementModel({ ...agreement }),
       payment: new PaymentModel({ agreementId: agreement.agreementId, actualPayedDate: new Date(2025, 0, 1) }),
     });
@@ -166,5 +166,35 @@ describe('LeasePage', () => {
     expect((await storedContracts())[0].contractEndedOn).toBeInstanceOf(Date);
     expect((await env.brick.get(StoredTenant))[0].propertyId).toBeUndefined();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Create' })).toBeTruthy());
+  });
+
+  it('runs its first-run tour once the card is in view, once per device', async () => {
+    const preferences = new MemoryPreferences();
+    sl.reset();
+    sl.registerSingleton(InterstitialAdService, ad as unknown as InterstitialAdService);
+    sl.registerSingleton(ShowcaseService, new ShowcaseService(preferences));
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly report: (entries: { isIntersecting: boolean }[]) => void) {}
+        observe() {
+          this.report([{ isIntersecting: true }]);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      await seedTenant(env.brick, 't1', 'room-1');
+      page();
+      await card();
+      expect(await screen.findByText('Lease details for the selected property.')).toBeTruthy();
+      await waitFor(async () => expect(await preferences.getBool('lease_details_showcase_displayed')).toBe(true));
+      cleanup();
+      page();
+      await card();
+      expect(screen.queryByText('Lease details for the selected property.')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -12,6 +12,7 @@ import { LeaseAction } from '../../../../core/enum/lease-action';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
+import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
@@ -31,7 +32,7 @@ import { LeaseCreate, LeaseDelete, LeaseEdit, LeaseGet } from '../bloc/lease-eve
 import { LeaseDone, LeaseError, LeaseLoaded, LeaseLoading, type LeaseState } from '../bloc/lease-state';
 import { isLedgerOf, useLeaseLedger, type LeaseLedgerState } from '../services/lease-ledger';
 import { useLeaseScreenServices } from '../services/lease-screen-services';
-import { LeaseDetailsCard, type LeaseItemKey } from '../widgets/lease-details-card';
+import { LeaseDetailsCard, LeaseTourTargets, type LeaseItemKey } from '../widgets/lease-details-card';
 import { terminateLease } from '../widgets/terminate-lease';
 import {
   decideLeaseSave,
@@ -121,6 +122,8 @@ export function LeasePage(p: LeasePageProps) {
     'Edit Lease Details': true,
   }));
   const controller = useMemo(() => new CraftedExpansionTileController(false), []);
+  const [touring, setTouring] = useState(false);
+  const cardRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -212,6 +215,29 @@ export function LeasePage(p: LeasePageProps) {
     [applyLedger, refresh, resetProcessing],
   );
   useEffect(() => bloc.subscribe((s) => void onLeaseState(s)), [bloc, onLeaseState]);
+
+  // The first-run tour starts once the card is in view: the tab view keeps its other tabs built
+  // beside the one shown.
+  useEffect(() => {
+    const card = cardRef.current;
+    if (!card || typeof IntersectionObserver === 'undefined') return;
+    let live = true;
+    const seen = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      seen.disconnect();
+      const showcase = sl.get(ShowcaseService);
+      void showcase.shouldShowLeaseDetailsShowcase().then(async (show) => {
+        if (!live || !show) return;
+        setTouring(true);
+        await showcase.markLeaseDetailsShowcaseDisplayed();
+      });
+    }, { threshold: 0.5 });
+    seen.observe(card);
+    return () => {
+      live = false;
+      seen.disconnect();
+    };
+  }, [isInitialLoad]);
 
   const onExpansionItemChanged = (key: LeaseItemKey, expanded: boolean) => {
     setExpanded({ [key]: expanded });
@@ -382,6 +408,8 @@ export function LeasePage(p: LeasePageProps) {
       ) : isInitialLoad ? null : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: { xs: 1, sm: 2 }, pb: 4 }}>
           <Box
+            ref={cardRef}
+            data-tour={LeaseTourTargets.card}
             aria-disabled={!usable || undefined}
             inert={!usable || undefined}
             sx={{ opacity: usable ? 1 : 0.5, transition: 'opacity 200ms' }}
@@ -423,6 +451,15 @@ export function LeasePage(p: LeasePageProps) {
             />
           </Box>
         </Box>
+      )}
+      {touring && (
+        <FirstRunTour
+          steps={[
+            { target: LeaseTourTargets.card, description: 'Lease details for the selected property.' },
+            { target: LeaseTourTargets.create, description: 'Click to create the lease' },
+          ]}
+          onDone={() => setTouring(false)}
+        />
       )}
     </Box>
   );

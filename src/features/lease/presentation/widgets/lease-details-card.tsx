@@ -86,6 +86,9 @@ export interface LeaseDetailsCardProps {
   onTerminate: () => void;
 }
 
+// Where the first-run tour points.
+export const LeaseTourTargets = { card: 'lease-details-card', create: 'lease-create-button' } as const;
+
 const cycleFormatters = [
   (old: string, next: string) => (next.length > 2 ? old : next),
   asInputFormatter(new NumericRangeFormatter(1, 12)),
@@ -227,14 +230,16 @@ export function LeaseDetailsCard(p: LeaseDetailsCardProps) {
   const editing = p.hasValidLease;
   const tileOpen = p.expansionStates['Edit Lease Details'] ?? false;
   const bottom = !editing ? (
-    <TileActionButton
-      label={t('create')}
-      icon={<AddRounded />}
-      isLoading={p.busy.creating}
-      onPressed={p.busy.creating ? undefined : p.onSave}
-      isFullWidth
-      height={44}
-    />
+    <Box data-tour={LeaseTourTargets.create}>
+      <TileActionButton
+        label={t('create')}
+        icon={<AddRounded />}
+        isLoading={p.busy.creating}
+        onPressed={p.busy.creating ? undefined : p.onSave}
+        isFullWidth
+        height={44}
+      />
+    </Box>
   ) : tileOpen ? (
     <TileActionButton
       label={t('save')}
