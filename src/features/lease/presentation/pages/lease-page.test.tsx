@@ -102,6 +102,19 @@ describe('LeasePage', () => {
     await waitFor(async () => expect((await storedAgreements())[0].rentPrice).toBe(1200));
   });
 
+  it("another screen's reload of the ledger keeps what is being typed", async () => {
+    await seedTenant(env.brick, 't1', 'room-1');
+    page();
+    await card();
+    fireEvent.change(field(/enter rent price/i), { target: { value: '2500' } });
+    const fetched = env.ledger.fetches.length;
+    env.ledger.fetch('room-1');
+    await waitFor(() => expect(env.ledger.state.kind).toBe('loaded'));
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    expect(env.ledger.fetches.length).toBe(fetched + 1);
+    expect((field(/enter rent price/i) as HTMLInputElement).value).toBe('2,500');
+  });
+
   it('a form error opens its items and sends nothing', async () => {
     await seedTenant(env.brick, 't1', 'room-1');
     page();

@@ -52,10 +52,18 @@ export interface LeasePageProps {
   payment?: PaymentModel;
   propertyId: string;
   propertyType: PropertyType;
-  onNavigateToTab?: (tab: number, target?: { propertyId?: string; propertyType?: PropertyType; parentId?: string }) => void;
+  onNavigateToTab?: (
+    tab: number,
+    target?: { propertyId?: string; propertyType?: PropertyType; parentId?: string },
+  ) => void;
 }
 
-const MAIN_FIELDS: readonly LeaseItemKey[] = ['Contract Start Date', 'Contract Duration', 'Payment Cycle', 'Rent Price'];
+const MAIN_FIELDS: readonly LeaseItemKey[] = [
+  'Contract Start Date',
+  'Contract Duration',
+  'Payment Cycle',
+  'Rent Price',
+];
 const LEDGER_TAB = 3;
 
 const emptyForm = (): LeaseForm => ({
@@ -68,13 +76,18 @@ const emptyForm = (): LeaseForm => ({
 });
 
 const sameDay = (a?: Date, b?: Date) =>
-  !!a && !!b && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  !!a &&
+  !!b &&
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 // The form filled from the stored lease; a text is replaced only when it differs. Without a
 // contract the start date stays the day it shows when that is today.
 function formFrom(held: HeldLease, form: LeaseForm): LeaseForm {
   const { contract, agreement, payment } = held;
-  const start = contract?.contractStartDate ?? (sameDay(form.startDate, new Date()) ? form.startDate : new Date());
+  const start =
+    contract?.contractStartDate ?? (sameDay(form.startDate, new Date()) ? form.startDate : new Date());
   const months = contract?.contractDuration ?? 0;
   const cycle = agreement?.paymentCycle !== undefined ? String(agreement.paymentCycle) : '';
   const rent = rentText(agreement?.rentPrice);
@@ -132,6 +145,9 @@ export function LeasePage(p: LeasePageProps) {
 
   // Listeners and timers read the latest values without resubscribing.
   const live = useRef({ held, form, isInitialLoad, isProcessing, p });
+  // The user changed the form since it was last filled: another screen's reload of the same lease
+  // does not replace what is being typed.
+  const dirty = useRef(false);
   live.current = { held, form, isInitialLoad, isProcessing, p };
 
   const setExpanded = useCallback((changes: Record<string, boolean>) => {
@@ -147,7 +163,10 @@ export function LeasePage(p: LeasePageProps) {
     const wasValid = isValidLease(l.held);
     const nowValid = isValidLease(next);
     setHeld(next);
-    const nextForm = wasValid && !nowValid ? emptyForm() : formFrom(next, l.form);
+    const sameLease = next.contract?.contractId === l.held.contract?.contractId;
+    const nextForm =
+      wasValid && !nowValid ? emptyForm() : dirty.current && sameLease ? l.form : formFrom(next, l.form);
+    if (nextForm !== l.form) dirty.current = false;
     setForm(nextForm);
     live.current = { ...live.current, held: next, form: nextForm };
     // The form tile opens for a new lease, and closes only when the first stored lease is shown.
@@ -201,6 +220,7 @@ export function LeasePage(p: LeasePageProps) {
       } else if (state instanceof LeaseLoaded) {
         if (!live.current.isProcessing) applyLedger();
       } else if (state instanceof LeaseDone && pageActions.has(state.action)) {
+        dirty.current = false;
         resetProcessing();
         LeaseActionToastHelper.showToast(state.action);
         if (state.action === LeaseAction.createLease) {
@@ -222,16 +242,19 @@ export function LeasePage(p: LeasePageProps) {
     const card = cardRef.current;
     if (!card || typeof IntersectionObserver === 'undefined') return;
     let live = true;
-    const seen = new IntersectionObserver((entries) => {
-      if (!entries.some((e) => e.isIntersecting)) return;
-      seen.disconnect();
-      const showcase = sl.get(ShowcaseService);
-      void showcase.shouldShowLeaseDetailsShowcase().then(async (show) => {
-        if (!live || !show) return;
-        setTouring(true);
-        await showcase.markLeaseDetailsShowcaseDisplayed();
-      });
-    }, { threshold: 0.5 });
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((e) => e.isIntersecting)) return;
+        seen.disconnect();
+        const showcase = sl.get(ShowcaseService);
+        void showcase.shouldShowLeaseDetailsShowcase().then(async (show) => {
+          if (!live || !show) return;
+          setTouring(true);
+          await showcase.markLeaseDetailsShowcaseDisplayed();
+        });
+      },
+      { threshold: 0.5 },
+    );
     seen.observe(card);
     return () => {
       live = false;
@@ -258,6 +281,11 @@ export function LeasePage(p: LeasePageProps) {
   const onToggleExpandAll = () => mounted.current && step(toggleExpandAll);
   const onToggleShowMore = () => step(toggleShowMore);
 
+  const edit = (changes: Partial<LeaseForm>) => {
+    dirty.current = true;
+    updateForm(changes);
+  };
+
   const updateForm = (changes: Partial<LeaseForm>) => {
     setForm((f) => {
       const next = { ...f, ...changes };
@@ -272,14 +300,30 @@ export function LeasePage(p: LeasePageProps) {
     const f = live.current.form;
     const months = Number(f.durationText);
     if (f.isDurationMode && Number.isInteger(months) && months >= 1)
-      updateForm({ startDate: date, endDate: EthiopianCalendarService.addMonths(date, months), isDurationMode: true });
+      edit({
+        startDate: date,
+        endDate: EthiopianCalendarService.addMonths(date, months),
+        isDurationMode: true,
+      });
     else if (!f.isDurationMode && f.endDate && f.endDate < date)
-      updateForm({ startDate: date, endDate: undefined, durationText: '', isDurationMode: false });
-    else updateForm({ startDate: date });
+      edit({ startDate: date, endDate: undefined, durationText: '', isDurationMode: false });
+    else edit({ startDate: date });
   };
 
-  const onDuration = (months: number | undefined, endDate: Date | undefined, isMonthsMode: boolean) =>
-    updateForm({ isDurationMode: isMonthsMode, endDate, durationText: months === undefined ? '' : String(months) });
+  // The input also reports when it sets itself up; only a length it did not hold before is an edit.
+  const onDuration = (months: number | undefined, endDate: Date | undefined, isMonthsMode: boolean) => {
+    const f = live.current.form;
+    if (
+      (months !== undefined || endDate !== undefined) &&
+      (String(months ?? '') !== f.durationText || endDate?.getTime() !== f.endDate?.getTime())
+    )
+      dirty.current = true;
+    updateForm({
+      isDurationMode: isMonthsMode,
+      endDate,
+      durationText: months === undefined ? '' : String(months),
+    });
+  };
 
   const loadedData = () => {
     const state = ledger.state;
@@ -334,7 +378,15 @@ export function LeasePage(p: LeasePageProps) {
     if (l.form.isDurationMode && decision.endDate) updateForm({ endDate: decision.endDate });
     const { contract, agreement, payment } = decision;
     if (decision.kind === 'update') {
-      bloc.add(new LeaseEdit({ contract, agreement, payment, contractFile: l.form.contractFile, removeContract: l.form.removeContract }));
+      bloc.add(
+        new LeaseEdit({
+          contract,
+          agreement,
+          payment,
+          contractFile: l.form.contractFile,
+          removeContract: l.form.removeContract,
+        }),
+      );
     } else {
       bloc.add(new LeaseCreate({ contract, agreement, payment, contractFile: l.form.contractFile }));
       if (!isValidLease(l.held)) void sl.get(ShowcaseService).markCreateLeaseShowcaseDisplayed();
@@ -376,7 +428,8 @@ export function LeasePage(p: LeasePageProps) {
     const { contract, agreement, payment } = live.current.held;
     if (!contract || !agreement) return;
     const data = loadedData();
-    const paid = data?.payments.filter((x) => x.agreementId === agreement.agreementId && x.actualPayedDate) ?? [];
+    const paid =
+      data?.payments.filter((x) => x.agreementId === agreement.agreementId && x.actualPayedDate) ?? [];
     terminateLease({
       leaseBloc: bloc,
       baseCurrencyCode: services.baseCurrencyCode,
@@ -398,7 +451,18 @@ export function LeasePage(p: LeasePageProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {loading ? <LinearProgress sx={{ height: 2 }} /> : <Box sx={{ height: 2 }} />}
       {failed ? (
-        <Box role="alert" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1.5, p: 3 }}>
+        <Box
+          role="alert"
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1.5,
+            p: 3,
+          }}
+        >
           <ErrorOutlineRounded sx={{ fontSize: 56, color: 'error.main' }} />
           <Box>Error loading data</Box>
           <Button variant="contained" onClick={refresh} sx={{ textTransform: 'none' }}>
@@ -438,10 +502,10 @@ export function LeasePage(p: LeasePageProps) {
               }}
               onStartDate={onStartDate}
               onDuration={onDuration}
-              onCycleText={(cycleText) => updateForm({ cycleText })}
-              onRentText={(rentText) => updateForm({ rentText })}
-              onContractFile={(contractFile) => updateForm({ contractFile, removeContract: false })}
-              onRemoveContract={() => updateForm({ removeContract: true, contractFile: undefined })}
+              onCycleText={(cycleText) => edit({ cycleText })}
+              onRentText={(rentText) => edit({ rentText })}
+              onContractFile={(contractFile) => edit({ contractFile, removeContract: false })}
+              onRemoveContract={() => edit({ removeContract: true, contractFile: undefined })}
               onExpansionItemChanged={onExpansionItemChanged}
               onToggleExpandAll={onToggleExpandAll}
               onToggleShowMore={onToggleShowMore}
