@@ -149,6 +149,7 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
   const collectedTable = (payments: readonly CollectedPaymentInfo[]): Content => ({
     table: {
       headerRows: 1,
+          dontBreakRows: true,
       widths: columnWidths([{ pt: 90 }, { part: 2.5 }, { part: 2 }, { pt: 85 }]),
       body: [
         headerRow(['date', 'tenant', 'property', 'amount']),
@@ -207,6 +208,7 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
       out.push(barredTitle(pdfText(expenseGroupTitle(rows[0].propertyHierarchy), baseBold), Colors.border, 10), {
         table: {
           headerRows: 1,
+          dontBreakRows: true,
           widths: columnWidths([{ part: 3.5 }, { part: 2 }, { part: 2 }, { part: 1.5 }], 1),
           body: [
             headerRow(['description', 'price', 'date', 'status']),

@@ -1,0 +1,241 @@
+import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import { SlangUtils } from '../../../i18n/slang-utils';
+import type { Translations } from '../../../i18n/translations';
+import type { TaxResult } from '../../tax/domain/tax-result';
+import { PdfCurrencyUtil, type PdfTextStyle } from './pdf-currency-util';
+import type { PdfFont } from './pdf-font';
+import {
+  barredTitle,
+  columnWidths,
+  horizontalRule,
+  pageFooter,
+  pdfText,
+  REPORT_CONTENT_WIDTH,
+  REPORT_MARGIN,
+  ReportColors,
+  reportHeader,
+  tableCell,
+} from './report-pdf-blocks';
+import { PATH_SEPARATOR, type ExpenseDetail, type IncomeDetail } from './tax-report-details';
+
+export interface TaxReportInput {
+  readonly result: TaxResult;
+  readonly income: readonly IncomeDetail[];
+  readonly expenses: readonly ExpenseDetail[];
+  readonly yearDate: Date;
+  // Names the amounts; nothing is converted.
+  readonly currencyCode: string;
+  readonly t: Translations;
+  readonly fonts: readonly PdfFont[];
+  // The app icon as a data URL.
+  readonly logo: string;
+  readonly now: Date;
+}
+
+const Colors = { ...ReportColors, orange: '#FF9800', red: '#F44336', summaryBorder: '#95A5A6' } as const;
+const CORPORATE = 'OwnerType.corporate';
+const STANDARD = 'DeductionMethod.standard';
+
+const sumOf = <T>(items: readonly T[], value: (item: T) => number) => items.reduce((sum, item) => sum + value(item), 0);
+
+function groupByRoot<T extends { rootPropertyName: string }>(items: readonly T[]): [string, T[]][] {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const group = groups.get(item.rootPropertyName);
+    if (group) group.push(item);
+    else groups.set(item.rootPropertyName, [item]);
+  }
+  return [...groups];
+}
+
+// The path below the root, which the group title already names, and the owner under it.
+function propertyCellText(path: string, ownerName: string | undefined): string {
+  const below = path.split(PATH_SEPARATOR).slice(1).join(PATH_SEPARATOR) || '-';
+  return ownerName ? `${below}\n(${ownerName})` : below;
+}
+
+// The yearly rental-income tax report, as the PDF writer's document definition.
+export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefinitions {
+  const { result, t, fonts } = input;
+  const text = (key: string) => SlangUtils.lookup(t, key);
+  const style = (color: string, size: number, bold = false) =>
+    PdfCurrencyUtil.createTextStyle(fonts, color, size, { fontWeight: bold ? 'bold' : 'normal' });
+  const money = (amount: number) => PdfCurrencyUtil.formatCurrency(input.currencyCode, amount);
+  const date = (d: Date) => EthiopianCalendarService.formatFullDate(d);
+  const tableText = style(Colors.primary, 9);
+  const tableBold = style(Colors.primary, 9, true);
+  const headerText = style(Colors.white, 10, true);
+  const corporate = result.ownerType === CORPORATE;
+
+  const rule = () => 1;
+  const ruleColor = () => Colors.border;
+  const ruledLayout = { hLineWidth: rule, vLineWidth: rule, hLineColor: ruleColor, vLineColor: ruleColor };
+  const rowFill = (i: number) => (i % 2 === 0 ? Colors.light : Colors.white);
+  const headerRow = (captions: readonly string[]): TableCell[] => captions.map((c) => tableCell(c, headerText, 'center', Colors.primary));
+  const totalRow = (leading: number, sum: number): TableCell[] => [
+    ...Array.from({ length: leading }, () => ({ text: '', fillColor: Colors.border })),
+    tableCell(text('total'), tableBold, 'right', Colors.border),
+    tableCell(money(sum), tableBold, 'right', Colors.border),
+  ];
+
+  const sectionHeader = (caption: string): Content => ({
+    stack: [pdfText(caption, style(Colors.accent, 14, true)), { ...horizontalRule(REPORT_CONTENT_WIDTH, 1.5, Colors.accent), margin: [0, 3, 0, 0] }],
+    margin: [0, 10, 0, 8],
+  });
+
+  const summaryRow = (caption: string, value: string, s: PdfTextStyle): Content => ({
+    columns: [pdfText(`${caption}:`, s), pdfText(value, s, { alignment: 'right' })],
+    margin: [0, 3, 0, 3],
+  });
+  const divider: Content = { ...horizontalRule(REPORT_CONTENT_WIDTH - 24, 0.5, Colors.primary), margin: [0, 3, 0, 3] };
+  const deductionCaption =
+    !corporate && result.deductionMethod === STANDARD
+      ? `${text('standardDeduction')} (${Math.round(result.standardDeductionRate * 100)}%)`
+      : text('totalItemizedExpenses');
+  const financialSummary: Content = {
+    table: {
+      widths: ['*'],
+      body: [
+        [
+          {
+            fillColor: Colors.light,
+            stack: [
+              summaryRow(text('taxpayerType'), text(corporate ? 'corporate' : 'individual'), style(Colors.primary, 10, true)),
+              divider,
+              summaryRow(text('grossYearlyIncome'), money(result.totalYearlyIncome), style(Colors.primary, 10)),
+              summaryRow(deductionCaption, `- ${money(result.totalYearlyExpenses)}`, style(Colors.orange, 10)),
+              summaryRow(text('netTaxableIncome'), money(result.taxableIncome), style(Colors.primary, 10, true)),
+              summaryRow(text('appliedFormula'), String(result.appliedFormula), style(Colors.primary, 9)),
+              summaryRow(text('calculatedTax'), money(result.calculatedTax), style(Colors.red, 10)),
+              divider,
+              summaryRow(text('netIncomeAfterTax'), money(result.netIncome), style(Colors.primary, 12, true)),
+            ],
+          },
+        ],
+      ],
+    },
+    layout: {
+      hLineWidth: () => 0.5,
+      vLineWidth: () => 0.5,
+      hLineColor: () => Colors.summaryBorder,
+      vLineColor: () => Colors.summaryBorder,
+      paddingLeft: () => 12,
+      paddingRight: () => 12,
+      paddingTop: () => 10,
+      paddingBottom: () => 10,
+    },
+  };
+
+  // The caption names the report's currency; the stored text has birr in it.
+  const deductionHeader = input.currencyCode === 'ETB' ? text('deductionAmount') : `${text('deduction')} (${input.currencyCode})`;
+  const bracketsTable: Content = {
+    table: {
+      headerRows: 1,
+          dontBreakRows: true,
+      widths: columnWidths([{ part: 3 }, { part: 2 }, { part: 2.5 }], 1),
+      body: [
+        headerRow([text('annualIncomeRange'), text('taxRate'), result.isPiecewiseCalculation ? text('taxOnFullSlice') : deductionHeader]),
+        ...result.taxBrackets.map((b, i) => {
+          const open = !Number.isFinite(b.max);
+          const third = result.isPiecewiseCalculation ? (open ? '-' : money((b.max - b.min) * b.rate)) : money(b.deduction);
+          return [
+            tableCell(`${money(b.min)} - ${open ? 'and Above' : money(b.max)}`, tableText, 'left', rowFill(i)),
+            tableCell(`${Math.round(b.rate * 100)}%`, tableText, 'center', rowFill(i)),
+            tableCell(third, tableText, 'right', rowFill(i)),
+          ];
+        }),
+      ],
+    },
+    layout: ruledLayout,
+  };
+
+  const breakdown = <T extends IncomeDetail | ExpenseDetail>(
+    details: readonly T[],
+    parts: readonly number[],
+    captions: readonly string[],
+    cells: (detail: T) => [string, Date, number],
+  ): Content[] =>
+    groupByRoot(details).flatMap(([root, rows]) => [
+      barredTitle(pdfText(root, tableBold), Colors.border, 10),
+      {
+        table: {
+          headerRows: 1,
+          dontBreakRows: true,
+          widths: columnWidths(parts.map((part) => ({ part })), 1),
+          body: [
+            headerRow(captions.map(text)),
+            ...rows.map((detail, i) => {
+              const [second, when, amount] = cells(detail);
+              return [
+                tableCell(propertyCellText(detail.propertyPath, detail.ownerName), tableText, 'left', rowFill(i)),
+                tableCell(second, tableText, 'left', rowFill(i)),
+                tableCell(date(when), tableText, 'center', rowFill(i)),
+                tableCell(money(amount), tableText, 'right', rowFill(i)),
+              ];
+            }),
+            totalRow(2, sumOf(rows, (d) => cells(d)[2])),
+          ],
+        },
+        layout: ruledLayout,
+      },
+    ]);
+
+  const additional = result.additionalExpenses;
+  const additionalTable: Content = {
+    table: {
+      headerRows: 1,
+          dontBreakRows: true,
+      widths: columnWidths([{ part: 8 }, { part: 2.5 }], 1),
+      body: [
+        headerRow([text('description'), text('amount')]),
+        ...additional.map((e, i) => [tableCell(e.description, tableText, 'left', rowFill(i)), tableCell(money(e.amount), tableText, 'right', rowFill(i))]),
+        totalRow(0, sumOf(additional, (e) => e.amount)),
+      ],
+    },
+    layout: ruledLayout,
+  };
+
+  const content: Content[] = [
+    reportHeader(
+      input.logo,
+      {
+        appName: text('appName'),
+        appSubtitle: text('appSubtitle'),
+        title: `${text('yearlyTaxReport')} - ${EthiopianCalendarService.formatYear(input.yearDate)}`,
+        generatedLine: `${text('generatedOn')}: ${date(input.now)}`,
+      },
+      { appName: style(Colors.primary, 22, true), appSubtitle: style(Colors.muted, 12, true), title: style(Colors.muted, 11, true), generated: style(Colors.muted, 9) },
+      4,
+    ),
+    { text: '', margin: [0, 20, 0, 0] },
+    financialSummary,
+    { text: '', margin: [0, 20, 0, 0] },
+  ];
+  if (!corporate) {
+    content.push(sectionHeader(text('taxBracketsUsed')));
+    if (result.taxBrackets.length > 0) content.push(bracketsTable);
+  }
+  if (input.income.length > 0) {
+    content.push(
+      sectionHeader(text('incomeSourceBreakdown')),
+      ...breakdown(input.income, [3.5, 2.5, 2, 2], ['property', 'tenant', 'paymentDate', 'amount'], (d) => [d.tenantName, d.paymentDate, d.amount]),
+    );
+  }
+  if (input.expenses.length > 0 && result.expensesDeducted) {
+    content.push(
+      sectionHeader(text('propertyExpenseBreakdown')),
+      ...breakdown(input.expenses, [2.5, 3.5, 2, 2], ['property', 'description', 'date', 'price'], (d) => [d.description, d.resolvedDate, d.price]),
+    );
+  }
+  if (additional.length > 0 && result.expensesDeducted) content.push(sectionHeader(text('additionalGeneralExpenses')), additionalTable);
+
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN],
+    defaultStyle: { font: tableText.font.name },
+    content,
+    footer: pageFooter(text('page'), style(Colors.muted, 8)),
+  };
+}
