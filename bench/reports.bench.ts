@@ -3,6 +3,8 @@
 // as the browser fetches them once per report.
 import { AppLocale } from '../src/i18n/translations';
 import { generateLedgerPdf } from '../src/features/reports/data/generate-ledger-pdf';
+import { generateMonthlyYearlyComprehensiveExcel } from '../src/features/reports/data/generate-monthly-yearly-comprehensive-excel';
+import { ReminderViewType } from '../src/core/enum/reminder-view-type';
 import { reportPortfolio } from '../src/test/ledger-report-fixture';
 import { nodeReportFontSource, nodeReportLogo } from '../src/test/node-report-assets';
 
@@ -23,6 +25,18 @@ const cases: { report: string; write: (portfolio: Portfolio) => Promise<Uint8Arr
         { ...portfolio, currencyCode: 'ETB', t: AppLocale.en.buildSync() },
         { fonts: nodeReportFontSource, logo: nodeReportLogo },
       ),
+  },
+  {
+    // 2024 holds most of the portfolio's payments and every lease's second year.
+    report: 'yearly workbook 2024',
+    write: ({ properties, ...ledger }) =>
+      generateMonthlyYearlyComprehensiveExcel({
+        ledger,
+        properties,
+        view: ReminderViewType.yearly,
+        periodDate: new Date(2024, 5, 1),
+        t: AppLocale.en.buildSync(),
+      }),
   },
 ];
 
