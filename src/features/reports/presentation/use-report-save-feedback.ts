@@ -5,6 +5,17 @@ import { useLocalizedText } from '../../../i18n/translation-provider';
 import type { ReportSaveFeedback } from '../domain/report-file-saver';
 import { showFileActionDialog } from './file-action-dialog';
 
+// A save's toasts, snack bars and action dialog, drawn by the kit's overlay host.
+export function reportSaveFeedback(text: (key: string) => string, isMounted: () => boolean): ReportSaveFeedback {
+  return {
+    isMounted,
+    text,
+    toast: (message, additionalMessage) => CraftedToast.show(message, { additionalMessage }),
+    snackBar: (message) => CraftedFlush.show(message),
+    chooseFileAction: showFileActionDialog,
+  };
+}
+
 // The calling screen's side of a report save; toasts stop once the screen has gone.
 export function useReportSaveFeedback(): ReportSaveFeedback {
   const t = useLocalizedText();
@@ -15,14 +26,5 @@ export function useReportSaveFeedback(): ReportSaveFeedback {
       mounted.current = false;
     };
   }, []);
-  return useMemo(
-    () => ({
-      isMounted: () => mounted.current,
-      text: (key) => t(key),
-      toast: (message, additionalMessage) => CraftedToast.show(message, { additionalMessage }),
-      snackBar: (message) => CraftedFlush.show(message),
-      chooseFileAction: showFileActionDialog,
-    }),
-    [t],
-  );
+  return useMemo(() => reportSaveFeedback((key) => t(key), () => mounted.current), [t]);
 }
