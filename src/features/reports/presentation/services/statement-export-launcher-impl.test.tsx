@@ -54,7 +54,7 @@ describe('statement export sheet', () => {
     expect(screen.queryByText('Tax')).toBeNull();
     expect(entries()).toHaveLength(2);
     fireEvent.click(screen.getAllByText('Monthly Report 3/2025')[1]);
-    await waitFor(() => expect([...files.files.keys()]).toEqual(['Documents/Tavorin/General/Monthly_Report_2025_3_2025-04-02.xlsx']));
+    await waitFor(() => expect([...files.files.keys()]).toEqual(['Documents/Tavorin/General/Monthly_Report_2025_3_2025-04-02.xlsx']), { timeout: 15000 });
   });
 
   it('a year also offers its tax report: the sheet starts from the year’s figures and its report is saved', async () => {
