@@ -1,4 +1,4 @@
-import type { Style, Workbook, Worksheet } from 'exceljs';
+import type { Workbook, Worksheet } from 'exceljs';
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { SlangUtils } from '../../../i18n/slang-utils';
@@ -7,10 +7,8 @@ import type { Property } from '../../properties/domain/entities/property';
 import { hierarchyText } from '../domain/property-display-name';
 import { selectStatementPeriod, type CollectedPaymentInfo, type ExpenseInfo, type StatementPeriod } from '../domain/statement-period';
 import type { StatementRequest } from './generate-monthly-yearly-comprehensive-pdf';
-import { setColumnWidths } from './set-column-widths';
+import { setColumnWidths, styleCell, type WorkbookCellStyle } from './workbook-styles';
 
-const HEADER: Partial<Style> = { font: { bold: true, name: 'Calibri' }, alignment: { horizontal: 'center', vertical: 'middle' } };
-const TOTAL: Partial<Style> = { font: { bold: true } };
 
 interface SheetTexts {
   text(key: string): string;
@@ -22,13 +20,12 @@ const tenantName = (tenant: Tenant) => `${tenant.tenantFirstName} ${tenant.tenan
 const date = (d: Date) => EthiopianCalendarService.formatFullDate(d);
 const sumOf = <T>(items: readonly T[], value: (item: T) => number) => items.reduce((sum, item) => sum + value(item), 0);
 
-function styleCells(sheet: Worksheet, addresses: readonly string[], style: Partial<Style>): void {
-  for (const address of addresses) sheet.getCell(address).style = style;
+function styleCells(sheet: Worksheet, addresses: readonly string[], style: WorkbookCellStyle): void {
+  for (const address of addresses) styleCell(sheet.getCell(address), style);
 }
 
 function headerRow(sheet: Worksheet, captions: readonly string[]): void {
-  const row = sheet.addRow(captions);
-  row.eachCell((cell) => (cell.style = HEADER));
+  sheet.addRow(captions).eachCell((cell) => styleCell(cell, 'heading'));
 }
 
 // The statement of a month or a year as workbook bytes; amounts are plain numbers. A month sheet
@@ -101,8 +98,8 @@ function buildSummarySheet(workbook: Workbook, texts: SheetTexts, period: Statem
   ]);
   sheet.mergeCells('A1:B1');
   sheet.mergeCells('A5:B5');
-  styleCells(sheet, ['A1', 'A5'], HEADER);
-  styleCells(sheet, ['A9', 'B9'], TOTAL);
+  styleCells(sheet, ['A1', 'A5'], 'heading');
+  styleCells(sheet, ['A9', 'B9'], 'strong');
 }
 
 function buildPendingExpensesSheet(workbook: Workbook, texts: SheetTexts, expenses: readonly ExpenseInfo[]): void {
@@ -128,7 +125,7 @@ function buildMonthSheet(workbook: Workbook, texts: SheetTexts, monthDate: Date,
   setColumnWidths(sheet, [35, 25, 25, 20, 15, 3, 35, 25, 40, 15, 20]);
   sheet.getCell('A1').value = text('payments');
   sheet.getCell('G1').value = text('resolvedExpenses');
-  styleCells(sheet, ['A1', 'G1'], HEADER);
+  styleCells(sheet, ['A1', 'G1'], 'heading');
   const captions = [
     ...['property', 'owner', 'tenant', 'paymentDate', 'amount'].map(text),
     '',
@@ -138,7 +135,7 @@ function buildMonthSheet(workbook: Workbook, texts: SheetTexts, monthDate: Date,
     if (caption === '') return;
     const cell = sheet.getCell(2, i + 1);
     cell.value = caption;
-    cell.style = HEADER;
+    styleCell(cell, 'heading');
   });
   const fill = (row: number, firstColumn: number, values: readonly (string | number)[]) =>
     values.forEach((value, i) => (sheet.getCell(row, firstColumn + i).value = value));
@@ -150,11 +147,11 @@ function buildMonthSheet(workbook: Workbook, texts: SheetTexts, monthDate: Date,
   if (payments.length > 0) {
     sheet.getCell(totalsRow, 4).value = text('total');
     sheet.getCell(totalsRow, 5).value = sumOf(payments, (p) => p.amount);
-    styleCells(sheet, [`D${totalsRow}`, `E${totalsRow}`], TOTAL);
+    styleCells(sheet, [`D${totalsRow}`, `E${totalsRow}`], 'strong');
   }
   if (expenses.length > 0) {
     sheet.getCell(totalsRow, 9).value = text('total');
     sheet.getCell(totalsRow, 10).value = sumOf(expenses, (e) => e.price);
-    styleCells(sheet, [`I${totalsRow}`, `J${totalsRow}`], TOTAL);
+    styleCells(sheet, [`I${totalsRow}`, `J${totalsRow}`], 'strong');
   }
 }

@@ -9,7 +9,7 @@ import { EthiopianCalendarService } from '../../../core/service/ethiopian-calend
 import { useTabPageBottomPadding } from '../../../core/widgets/common/navigation-padding-context';
 import { usePopRoute } from '../../../core/widgets/crafted/crafted-overlay-host';
 import { useLocalizedText } from '../../../i18n/translation-provider';
-import { ExportButton } from './export-button';
+import { ExportButton } from '../../../core/widgets/common/export-button';
 
 export type StatementExportChoice = 'pdf' | 'excel' | 'tax';
 
