@@ -1,5 +1,9 @@
 import type { Alignment, Content, ContentCanvas, ContentTable, DynamicContent, TableCell } from 'pdfmake/interfaces';
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import { SlangUtils } from '../../../i18n/slang-utils';
+import type { Translations } from '../../../i18n/translations';
 import { PdfCurrencyUtil, type PdfTextStyle } from './pdf-currency-util';
+import type { PdfFont } from './pdf-font';
 
 // A4 portrait with 40 points on every side.
 export const REPORT_MARGIN = 40;
@@ -63,6 +67,21 @@ export function horizontalRule(width: number, thickness: number, color: string):
   return { canvas: [{ type: 'line', x1: 0, y1: 0, x2: width, y2: 0, lineWidth: thickness, lineColor: color }] };
 }
 
+export type ReportStyle = (color: string, size: number, bold?: boolean) => PdfTextStyle;
+
+// How one report writes: texts in its language, styles on its fonts, money in its currency, dates
+// in the calendar in use.
+export function reportWriting(t: Translations, fonts: readonly PdfFont[], currencyCode: string) {
+  const style: ReportStyle = (color, size, bold = false) =>
+    PdfCurrencyUtil.createTextStyle(fonts, color, size, { fontWeight: bold ? 'bold' : 'normal' });
+  return {
+    text: (key: string) => SlangUtils.lookup(t, key),
+    style,
+    money: (amount: number) => PdfCurrencyUtil.formatCurrency(currencyCode, amount),
+    date: (d: Date) => EthiopianCalendarService.formatFullDate(d),
+  };
+}
+
 export interface ReportHeaderTexts {
   readonly appName: string;
   readonly appSubtitle: string;
@@ -71,15 +90,14 @@ export interface ReportHeaderTexts {
   readonly generatedLine: string;
 }
 
-export interface ReportHeaderStyles {
-  readonly appName: PdfTextStyle;
-  readonly appSubtitle: PdfTextStyle;
-  readonly title: PdfTextStyle;
-  readonly generated: PdfTextStyle;
-}
-
 // The logo and the app's name at the left, the report's title and date at the right.
-export function reportHeader(logo: string, texts: ReportHeaderTexts, styles: ReportHeaderStyles, dateGap = 0): Content {
+export function reportHeader(logo: string, texts: ReportHeaderTexts, style: ReportStyle, dateGap = 0): Content {
+  const styles = {
+    appName: style(ReportColors.primary, 22, true),
+    appSubtitle: style(ReportColors.muted, 12, true),
+    title: style(ReportColors.muted, 11, true),
+    generated: style(ReportColors.muted, 9),
+  };
   return {
     columns: [
       { width: 50, image: logo, fit: [50, 50] },

@@ -1,10 +1,8 @@
 import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 import type { Property } from '../../properties/domain/entities/property';
-import { PdfCurrencyUtil } from './pdf-currency-util';
 import type { PdfFont } from './pdf-font';
 import { hierarchyText, propertyDisplayName } from './property-display-name';
 import {
@@ -18,6 +16,7 @@ import {
   REPORT_MARGIN,
   ReportColors,
   reportHeader,
+  reportWriting,
   tableCell,
 } from './report-pdf-blocks';
 import { pdfExpenseOrder, type CollectedPaymentInfo, type ExpenseInfo, type StatementPeriod } from './statement-period';
@@ -66,17 +65,12 @@ const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 // The monthly or yearly statement across all properties, as the PDF writer's document definition.
 export function buildStatementPdfDefinition(input: StatementPdfInput): TDocumentDefinitions {
   const { period, t, fonts } = input;
-  const text = (key: string) => SlangUtils.lookup(t, key);
-  const style = (color: string, size: number, bold = false) =>
-    PdfCurrencyUtil.createTextStyle(fonts, color, size, { fontWeight: bold ? 'bold' : 'normal' });
-  const money = (amount: number) => PdfCurrencyUtil.formatCurrency(input.currencyCode, amount);
-  const date = (d: Date) => EthiopianCalendarService.formatFullDate(d);
+  const { text, style, money, date } = reportWriting(t, fonts, input.currencyCode);
 
   const base = style(Colors.primary, 9);
   const baseBold = style(Colors.primary, 9, true);
   const sectionText = style(Colors.white, 10, true);
   const headerCellText = style(Colors.white, 10, true);
-  const muted = style(Colors.muted, 9);
 
   const expenses = pdfExpenseOrder(period);
   const collectedTotal = sumOf(period.collected, (c) => c.amount);
@@ -246,7 +240,7 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
         title,
         generatedLine: `${text('generatedOn')}: ${date(input.now)}`,
       },
-      { appName: style(Colors.primary, 22, true), appSubtitle: style(Colors.muted, 12, true), title: style(Colors.muted, 11, true), generated: muted },
+      style,
     ),
     sectionBar(text('financialSummary'), Colors.accent),
     financialSummary,

@@ -1,9 +1,8 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 import type { TaxResult } from '../../tax/domain/tax-result';
-import { PdfCurrencyUtil, type PdfTextStyle } from './pdf-currency-util';
+import type { PdfTextStyle } from './pdf-currency-util';
 import type { PdfFont } from './pdf-font';
 import {
   barredTitle,
@@ -15,6 +14,7 @@ import {
   REPORT_MARGIN,
   ReportColors,
   reportHeader,
+  reportWriting,
   tableCell,
 } from './report-pdf-blocks';
 import { PATH_SEPARATOR, type ExpenseDetail, type IncomeDetail } from './tax-report-details';
@@ -58,11 +58,7 @@ function propertyCellText(path: string, ownerName: string | undefined): string {
 // The yearly rental-income tax report, as the PDF writer's document definition.
 export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefinitions {
   const { result, t, fonts } = input;
-  const text = (key: string) => SlangUtils.lookup(t, key);
-  const style = (color: string, size: number, bold = false) =>
-    PdfCurrencyUtil.createTextStyle(fonts, color, size, { fontWeight: bold ? 'bold' : 'normal' });
-  const money = (amount: number) => PdfCurrencyUtil.formatCurrency(input.currencyCode, amount);
-  const date = (d: Date) => EthiopianCalendarService.formatFullDate(d);
+  const { text, style, money, date } = reportWriting(t, fonts, input.currencyCode);
   const tableText = style(Colors.primary, 9);
   const tableBold = style(Colors.primary, 9, true);
   const headerText = style(Colors.white, 10, true);
@@ -205,7 +201,7 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
         title: `${text('yearlyTaxReport')} - ${EthiopianCalendarService.formatYear(input.yearDate)}`,
         generatedLine: `${text('generatedOn')}: ${date(input.now)}`,
       },
-      { appName: style(Colors.primary, 22, true), appSubtitle: style(Colors.muted, 12, true), title: style(Colors.muted, 11, true), generated: style(Colors.muted, 9) },
+      style,
       4,
     ),
     { text: '', margin: [0, 20, 0, 0] },
