@@ -1,4 +1,4 @@
-import type { Alignment, Content, ContentCanvas, ContentTable, DynamicContent, TableCell } from 'pdfmake/interfaces';
+import type { Alignment, Content, ContentCanvas, ContentTable, DynamicContent, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
@@ -112,7 +112,20 @@ export function reportHeader(logo: string, texts: ReportHeaderTexts, style: Repo
 }
 
 // "Page x / N" at the right of every page.
-export function pageFooter(pageWord: string, style: PdfTextStyle): DynamicContent {
+function pageFooter(pageWord: string, style: PdfTextStyle): DynamicContent {
   return (currentPage: number, pageCount: number) =>
     pdfText(`${pageWord} ${currentPage} / ${pageCount}`, style, { alignment: 'right', margin: [REPORT_MARGIN, 14, REPORT_MARGIN, 0] });
+}
+
+// An A4 portrait document whose content flows over as many pages as it needs, each numbered.
+export function reportDocument(content: Content[], writing: ReturnType<typeof reportWriting>): TDocumentDefinitions {
+  const footer = writing.style(ReportColors.muted, 8);
+  return {
+    pageSize: 'A4',
+    pageOrientation: 'portrait',
+    pageMargins: [REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN],
+    defaultStyle: { font: footer.font.name },
+    content,
+    footer: pageFooter(writing.text('page'), footer),
+  };
 }

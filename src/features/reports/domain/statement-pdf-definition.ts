@@ -11,10 +11,9 @@ import {
   filledBox,
   horizontalRule,
   inlineTexts,
-  pageFooter,
   pdfText,
-  REPORT_MARGIN,
   ReportColors,
+  reportDocument,
   reportHeader,
   reportWriting,
   tableCell,
@@ -65,7 +64,8 @@ const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 // The monthly or yearly statement across all properties, as the PDF writer's document definition.
 export function buildStatementPdfDefinition(input: StatementPdfInput): TDocumentDefinitions {
   const { period, t, fonts } = input;
-  const { text, style, money, date } = reportWriting(t, fonts, input.currencyCode);
+  const writing = reportWriting(t, fonts, input.currencyCode);
+  const { text, style, money, date } = writing;
 
   const base = style(Colors.primary, 9);
   const baseBold = style(Colors.primary, 9, true);
@@ -249,13 +249,6 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
   if (expenses.length > 0) content.push(sectionBar(text('propertyExpenses'), Colors.danger, style(Colors.white, 12, true)), ...expenseGroups());
   if (period.collected.length === 0 && period.due.length === 0 && expenses.length === 0) content.push(emptyState);
 
-  return {
-    pageSize: 'A4',
-    pageOrientation: 'portrait',
-    pageMargins: [REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN],
-    defaultStyle: { font: base.font.name },
-    content,
-    footer: pageFooter(text('page'), style(Colors.muted, 8)),
-  };
+  return reportDocument(content, writing);
 }
 

@@ -8,11 +8,10 @@ import {
   barredTitle,
   columnWidths,
   horizontalRule,
-  pageFooter,
   pdfText,
   REPORT_CONTENT_WIDTH,
-  REPORT_MARGIN,
   ReportColors,
+  reportDocument,
   reportHeader,
   reportWriting,
   tableCell,
@@ -58,7 +57,8 @@ function propertyCellText(path: string, ownerName: string | undefined): string {
 // The yearly rental-income tax report, as the PDF writer's document definition.
 export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefinitions {
   const { result, t, fonts } = input;
-  const { text, style, money, date } = reportWriting(t, fonts, input.currencyCode);
+  const writing = reportWriting(t, fonts, input.currencyCode);
+  const { text, style, money, date } = writing;
   const tableText = style(Colors.primary, 9);
   const tableBold = style(Colors.primary, 9, true);
   const headerText = style(Colors.white, 10, true);
@@ -226,12 +226,5 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
   }
   if (additional.length > 0 && result.expensesDeducted) content.push(sectionHeader(text('additionalGeneralExpenses')), additionalTable);
 
-  return {
-    pageSize: 'A4',
-    pageOrientation: 'portrait',
-    pageMargins: [REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN],
-    defaultStyle: { font: tableText.font.name },
-    content,
-    footer: pageFooter(text('page'), style(Colors.muted, 8)),
-  };
+  return reportDocument(content, writing);
 }
