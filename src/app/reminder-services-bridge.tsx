@@ -45,6 +45,10 @@ import {
 } from '../features/reminders/presentation/pages/reminder-services';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { baseCurrencyOf } from '../features/tax/domain/tax-money';
+import {
+  StatementExportLauncher,
+  type StatementExportRequest,
+} from '../features/reports/domain/statement-export-launcher';
 import { useLocalizedText } from '../i18n/translation-provider';
 
 // A second tap on the same lease this soon is the same tap.
@@ -92,6 +96,15 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       return portfolio;
     };
     const fetchAll = () => ledger.add(FetchLedger.all);
+    // What the page shows at the moment a report is asked for.
+    const statementRequest = (periodDate: Date): StatementExportRequest => {
+      const shown = readLedger();
+      return {
+        periodDate,
+        ledger: shown.kind === 'loaded' ? shown.data : undefined,
+        properties: properties.state instanceof PropertyLoaded ? properties.state.properties : [],
+      };
+    };
     // Leases whose payment is being recorded, and the time of their last record tap.
     const recording = new Set<string>();
     const lastTap = new Map<string, number>();
@@ -194,6 +207,11 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       },
       launchUrl: (url) => sl.get(ServiceTokens.urlLauncher).launch(url),
       baseCurrency: () => baseCurrencyOf(settings.state.settings.baseCurrencyCode, sl.get(CountryService)),
+      statements: {
+        exportPeriod: (view, periodDate) =>
+          sl.get(StatementExportLauncher).showExportOptions(view, statementRequest(periodDate)),
+        taxSheet: (yearDate) => sl.get(StatementExportLauncher).showTaxCalculationSheet(statementRequest(yearDate)),
+      },
     };
   }, [ledger, properties, leases, breadcrumb, filters, settings, t]);
   return <ReminderServicesContext.Provider value={services}>{children}</ReminderServicesContext.Provider>;
