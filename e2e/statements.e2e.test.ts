@@ -45,10 +45,10 @@ describe('statements from the reminder page', () => {
     page = await context.newPage();
     errors = watchErrors(page);
     await signIn(page, app.url, landlord);
-    await page.getByRole('button', { name: 'Properties' }).click();
+    await page.getByRole('button', { name: 'Properties', exact: true }).click();
     await page.waitForTimeout(300);
-    await page.getByRole('button', { name: 'Receive' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
+    await page.getByRole('button', { name: 'Receive', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Receive', exact: true }).click();
     await page.getByRole('article', { name: 'Sunrise', exact: true }).waitFor({ timeout: 20_000 });
     // the catalogue's first-run tour
     const tour = page.getByRole('dialog', { name: 'tour' });
@@ -56,7 +56,7 @@ describe('statements from the reminder page', () => {
     await tour.getByRole('button').click();
     await tour.getByRole('button', { name: 'OK' }).click();
     await tour.waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Reminders' }).click();
+    await page.getByRole('button', { name: 'Reminders', exact: true }).click();
     await page.getByRole('tab', { name: 'Yearly' }).click();
   }, 180_000);
 
@@ -75,7 +75,7 @@ describe('statements from the reminder page', () => {
   }
 
   it('writes the yearly statement as a workbook', async () => {
-    await page.getByRole('button', { name: 'Export Report' }).first().click();
+    await page.getByRole('button', { name: 'Export Report', exact: true }).first().click();
     await page.getByText('Excel', { exact: true }).waitFor();
     await page.getByText(`Yearly Tax Report ${year}`).waitFor();
     await screenshot(page, 'statements-export-sheet');
