@@ -3,7 +3,6 @@ import { EthiopianCalendarService } from '../../../core/service/ethiopian-calend
 import { Agreement } from '../../lease/domain/entities/agreement';
 import { Contract, type ContractFields } from '../../lease/domain/entities/contract';
 import { Payment } from '../../lease/domain/entities/payment';
-import { nextPaymentStep } from '../../lease/domain/next-payment-step';
 import { PaymentSchedule } from '../../lease/domain/payment-schedule';
 import { pastPaymentsOffer } from './past-payments-offer';
 
@@ -57,22 +56,5 @@ describe('the offer to record the past payments of a lease that has none', () =>
   it('a lease with any recorded payment, even one without a paid date, gets no offer', () => {
     const undated = new Payment({ agreementId: 'a', paidForCycle: 1 });
     expect(offer({ contractStartDate: monthsAgo(5), contractDuration: 12 }, 1, [undated])).toEqual([]);
-  });
-});
-
-describe('what recording the next payment opens', () => {
-  it.each([
-    [
-      '10 of 12 months paid, a cycle of 3: the pro-rated last payment of 2 months',
-      12,
-      10,
-      3,
-      { kind: 'adjusted', remainingMonths: 2 },
-    ],
-    ['12 of 12 paid: the completion choices', 12, 12, 3, { kind: 'completion' }],
-    ['3 of 12 paid monthly: a plain record', 12, 3, 1, { kind: 'record' }],
-    ['a lease without a length: a plain record', 0, 0, 1, { kind: 'record' }],
-  ])('%s', (_, total, paid, cycle, step) => {
-    expect(nextPaymentStep(total, paid, cycle)).toEqual(step);
   });
 });

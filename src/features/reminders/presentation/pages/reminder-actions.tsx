@@ -6,8 +6,8 @@ import { NumberFormatter } from '../../../../core/utilities/number-formatter';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { CraftedInputDialog } from '../../../../core/widgets/crafted/containers/crafted-input-dialog';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
-import { nextPaymentStep } from '../../../lease/domain/next-payment-step';
 import { paymentSchedule } from '../../../lease/domain/payment-schedule';
+import { decidePayment } from '../../../ledger/domain/payment-decision';
 import type { Property } from '../../../properties/domain/entities/property';
 import { pastPaymentsOffer } from '../../domain/past-payments-offer';
 import { dayWord } from '../../domain/reminder-card-texts';
@@ -84,11 +84,10 @@ export function reminderActions(services: ReminderServices, t: Lookup, isMounted
     const contractId = record.contract.contractId ?? '';
     if (services.payments.isRecording(contractId)) return;
     if (await offerPastPayments(record)) return;
-    const total = record.totalMonths ?? paymentSchedule.totalContractMonths(record.contract);
     const cycle = paymentSchedule.cycleOf(record.agreement);
-    const step = nextPaymentStep(total, record.monthsPaid, cycle);
-    if (step.kind === 'completion') services.payments.showCompletion(record);
-    else if (step.kind === 'adjusted') services.payments.showAdjusted(record, cycle, step.remainingMonths);
+    const step = decidePayment(record.monthsPaid, record.totalMonths, cycle);
+    if (step.kind === 'complete') services.payments.showCompletion(record);
+    else if (step.kind === 'proRate') services.payments.showAdjusted(record, cycle, step.remainingMonths);
     else services.payments.record(record);
   };
 
