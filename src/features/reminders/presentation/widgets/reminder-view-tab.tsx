@@ -2,6 +2,7 @@ import { forwardRef, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReminderViewType } from '../../../../core/enum/reminder-view-type';
+import { legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { alpha255, ReminderStatusUtils } from './reminder-status-utils';
 
@@ -32,7 +33,8 @@ export const ReminderViewTab = forwardRef<HTMLButtonElement, ReminderViewTabProp
           borderRadius: '20px',
           fontSize: 14,
           fontWeight: 600,
-          bgcolor: p.selected ? alpha(colour, alpha255(100)) : UiConstants.whiteAndDarkerGray(theme),
+          // White on the view's colour, deepened where it would not read.
+        bgcolor: p.selected ? legibleOn(colour, '#ffffff') : UiConstants.whiteAndDarkerGray(theme),
           color: p.selected ? '#fff' : theme.palette.text.primary,
           '& svg': { fontSize: 20, color: p.selected ? '#fff' : alpha(colour, alpha255(120)) },
           transition: 'background-color 200ms ease',
