@@ -14,8 +14,8 @@ import { useLocalizedText } from '../../i18n/translation-provider';
 import { AdBannerWidget } from '../../features/ads/presentation/widgets/ad-banner-widget';
 import { SideRail } from '../../core/widgets/common/side-rail';
 import { SettingsPage } from '../../features/settings/presentation/pages/settings-page';
-import { TabPlaceholderPage } from './tab-placeholder-page';
 import { CatalogueTab } from './catalogue-tab';
+import { DashboardTab } from './dashboard-tab';
 import { RemindersTab } from './reminders-tab';
 import { HomeBarTour } from './home-bar-tour';
 import { useMainTabs } from './use-main-tabs';
@@ -32,16 +32,11 @@ interface Tab {
   page: ReactElement;
 }
 
-// The four tabs; each feature puts its page in place of the placeholder as it is built.
+// The four tabs.
 const tabs: readonly Tab[] = [
-  {
-    captionKey: 'dashboard',
-    icon: <SpaceDashboardRounded />,
-    page: <TabPlaceholderPage titleKey="dashboard" showDrawer />,
-  },
-  // Built in the view, which hands it the screen parameters and the tab switch.
+  // The first three are built in the view, which hands them the screen parameters.
+  { captionKey: 'dashboard', icon: <SpaceDashboardRounded />, page: <></> },
   { captionKey: 'properties', icon: <HomeWorkRounded />, page: <></> },
-  // Built in the view, which hands it the screen parameters.
   { captionKey: 'reminders', icon: <NotificationsActiveRounded />, page: <></> },
   { captionKey: 'settings', icon: <SettingsRounded />, page: <SettingsPage /> },
 ];
@@ -138,6 +133,8 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
                 <CatalogueTab screenParams={screenParams} />
               ) : tab.captionKey === 'reminders' ? (
                 <RemindersTab screenParams={screenParams} />
+              ) : tab.captionKey === 'dashboard' ? (
+                <DashboardTab />
               ) : (
                 tab.page
               )}

@@ -15,7 +15,8 @@ export const NavigationPaddingContext = createContext<NavigationPadding | null>(
 // when the window changes size (a rotation changes it).
 function readBottomInset(): number {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position: fixed; visibility: hidden; padding-bottom: env(safe-area-inset-bottom, 0px)';
+  probe.style.cssText =
+    'position: fixed; visibility: hidden; padding-bottom: env(safe-area-inset-bottom, 0px)';
   document.body.appendChild(probe);
   const inset = parseFloat(getComputedStyle(probe).paddingBottom) || 0;
   probe.remove();
@@ -38,6 +39,10 @@ export function useNavigationAdjustment(): number {
   const screen = useScreen();
   return padding ? padding.navigation.getSynchronousNavigationAdjustment(screen) : 0;
 }
+
+// Clear of the floating bar (64) and the ad strip above it (50) on a phone, with a margin.
+export const TAB_PAGE_PADDING_WITH_ADS = 130;
+export const TAB_PAGE_PADDING_WITHOUT_ADS = 80;
 
 // The bottom padding of a home-shell tab page: clear of the floating bar with its ad strip on a
 // phone, and of the system navigation bar.

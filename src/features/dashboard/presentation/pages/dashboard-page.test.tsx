@@ -1,0 +1,179 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValueProvider } from '../../../../core/bloc/bloc-provider';
+import { CountType } from '../../../../core/enum/count-type';
+import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
+import { PropertyIssue } from '../../../../core/models/property-issue';
+import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { UserSession } from '../../../../core/session/user-session';
+import { AppTheme } from '../../../../core/theme/app-theme';
+import { MemoryAppearanceSettings } from '../../../../core/service/appearance-settings';
+import { AppearanceContext } from '../../../../core/widgets/common/appearance-context';
+import { AuthStatusContext } from '../../../../core/widgets/common/auth-status-context';
+import { LocaleSettings } from '../../../../i18n/locale-settings';
+import { TranslationProvider } from '../../../../i18n/translation-provider';
+import { selectCalendar } from '../../../../test/calendar-dates';
+import { Agreement } from '../../../lease/domain/entities/agreement';
+import { Contract } from '../../../lease/domain/entities/contract';
+import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
+import { Tenant } from '../../../lease/domain/entities/tenant';
+import { NavigationService } from '../../../lease/domain/navigation-service';
+import { Property } from '../../../properties/domain/entities/property';
+import { SummaryCountTotalsEntity } from '../../../summary/domain/entities/summary-count-totals-entity';
+import { DashboardPage } from './dashboard-page';
+import { DashboardServicesContext, type DashboardServices, type DashboardSources } from './dashboard-services';
+
+afterEach(() => {
+  cleanup();
+  selectCalendar(false);
+  Object.assign(NavigationService.instance, { bottomNavController: undefined, catalogueControls: undefined, reminderCallback: undefined });
+});
+
+// The three shared states as the app hands them over, changeable from the test.
+function servicesWith(initial: DashboardSources) {
+  let sources = initial;
+  const listeners = new Set<() => void>();
+  const services: DashboardServices & { set(next: Partial<DashboardSources>): void } = {
+    sources: () => sources,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    load: vi.fn(),
+    set: (next) => {
+      sources = { ...sources, ...next };
+      act(() => listeners.forEach((l) => l()));
+    },
+  };
+  return services;
+}
+
+function renderPage(services: DashboardServices) {
+  const router = createMemoryRouter([{ path: '/', element: <DashboardPage /> }]);
+  render(
+    <TranslationProvider settings={new LocaleSettings()}>
+      <ThemeProvider theme={AppTheme.theme()}>
+        <ValueProvider token={UserSession} value={new UserSession()}>
+          <AppearanceContext.Provider value={new MemoryAppearanceSettings()}>
+            <AuthStatusContext.Provider value={{ phase: 'signedIn', signOut: async () => {} }}>
+              <DashboardServicesContext.Provider value={services}>
+                <RouterProvider router={router} />
+              </DashboardServicesContext.Provider>
+            </AuthStatusContext.Provider>
+          </AppearanceContext.Provider>
+        </ValueProvider>
+      </ThemeProvider>
+    </TranslationProvider>,
+  );
+}
+
+const loaded = <T,>(value: T) => ({ kind: 'loaded' as const, value });
+const now = new Date();
+// Three rent cycles behind, due today, and due in a week; one unresolved expense.
+function portfolio(): DashboardSources {
+  const ledger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
+  const lease = (id: string, start: Date) => {
+    ledger.contracts.push(new Contract({ contractId: id, tenantId: `t${id}`, propertyId: `r${id}`, contractStartDate: start, contractDuration: 12 }));
+    ledger.agreements.push(new Agreement({ agreementId: `a${id}`, contractId: id, paymentCycle: 1, rentPrice: 100 }));
+    ledger.tenants.push(new Tenant({ tenantId: `t${id}`, tenantFirstName: id, propertyId: `r${id}` }));
+  };
+  const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 10);
+  lease('1', day(-40));
+  lease('2', day(0));
+  lease('3', day(7));
+  const properties = [
+    new Property({ propertyId: 'r1', propertyName: '101', propertyType: 'room', issues: [new PropertyIssue({ text: 'tap', price: 50, createdAt: day(0) })] }),
+  ];
+  return {
+    properties: loaded(properties),
+    ledger: loaded(ledger),
+    totals: loaded(new SummaryCountTotalsEntity(0, 0, 0, 3, 3, CountType.assets)),
+  };
+}
+
+const count = (title: string) => within(screen.getByRole('button', { name: title })).getByTestId('dashboard-card-value').textContent;
+
+describe('DashboardPage', () => {
+  it('loads once from the store, and from the backend on Retry', () => {
+    const services = servicesWith({ ...portfolio(), properties: { kind: 'error', message: 'No properties' }, ledger: { kind: 'error', message: 'No ledger' } });
+    renderPage(services);
+    expect(services.load).toHaveBeenCalledWith(false);
+    // the property error wins
+    expect(screen.getByRole('alert').textContent).toContain('No properties');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(services.load).toHaveBeenLastCalledWith(true);
+  });
+
+  it('shows only the loading indicator while the properties are not loaded, even with the ledger', () => {
+    const services = servicesWith({ ...portfolio(), properties: { kind: 'initial' } });
+    renderPage(services);
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
+    services.set({ properties: portfolio().properties });
+    expect(screen.getByRole('region', { name: 'Payment Reminders' })).toBeTruthy();
+  });
+
+  it('counts the reminders, fills their bars out of 25, and opens the matching view', () => {
+    const services = servicesWith(portfolio());
+    renderPage(services);
+    expect([count('Overdue'), count('Due Today'), count('Due Soon'), count('Unresolved Expenses')]).toEqual(['1', '1', '1', '1']);
+    expect(within(screen.getByRole('button', { name: 'Overdue' })).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('4');
+    // the main tabs, as the home shell hands them to the navigation service
+    const shell = { index: 0, animateTo: vi.fn() };
+    const catalogue = { showUnresolvedExpenses: vi.fn(), resetView: vi.fn() };
+    const reminders = vi.fn();
+    Object.assign(NavigationService.instance, { bottomNavController: shell, catalogueControls: catalogue, reminderCallback: reminders });
+    fireEvent.click(screen.getByRole('button', { name: 'Overdue' }));
+    expect(reminders).toHaveBeenLastCalledWith({ initialViewType: ReminderViewType.overdue });
+    expect(shell.animateTo).toHaveBeenLastCalledWith(2);
+    fireEvent.click(screen.getByTestId('dashboard-month-tile'));
+    expect(reminders).toHaveBeenLastCalledWith({
+      initialViewType: ReminderViewType.monthly,
+      initialSelectedMonth: EthiopianCalendarService.getFirstDayOfCurrentMonth(),
+    });
+    fireEvent.click(within(screen.getByRole('group', { name: 'Yearly Financial Summary' })).getByTestId('dashboard-selected-date'));
+    expect(reminders.mock.lastCall?.[0]).toMatchObject({ initialViewType: ReminderViewType.yearly });
+    fireEvent.click(screen.getByRole('button', { name: 'Unresolved Expenses' }));
+    expect(catalogue.showUnresolvedExpenses).toHaveBeenCalledOnce();
+    expect(catalogue.resetView).toHaveBeenCalledOnce();
+    expect(shell.animateTo).toHaveBeenLastCalledWith(1);
+  });
+
+  it.each([
+    [30, '100'],
+    [5, '20'],
+  ])('fills the bar of a count of %d to %s %%', (n, filled) => {
+    const ledger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
+    for (let i = 0; i < n; i++) {
+      ledger.contracts.push(new Contract({ contractId: `c${i}`, tenantId: 't', contractStartDate: new Date(now.getTime() - 40 * 86_400_000), contractDuration: 12 }));
+      ledger.agreements.push(new Agreement({ agreementId: `a${i}`, contractId: `c${i}`, paymentCycle: 1, rentPrice: 1 }));
+    }
+    renderPage(servicesWith({ ...portfolio(), ledger: loaded(ledger) }));
+    expect(count('Overdue')).toBe(String(n));
+    expect(within(screen.getByRole('button', { name: 'Overdue' })).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(filled);
+  });
+
+  it.each([
+    // 10 March 2025 is Megabit 1, 2017: five months on is Nehasie, then Pagume.
+    ['Gregorian', false, 9, 'December 2025', 'January 2026'],
+    ['Ethiopian', true, 5, 'ነሐሴ 2017', 'ጷጉሜን 2017'],
+  ])('steps the month past the end of the year, %s calendar', (_, ethiopian, steps, last, after) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 10, 9));
+    try {
+      selectCalendar(ethiopian);
+      renderPage(servicesWith(portfolio()));
+      const month = within(screen.getByRole('group', { name: 'Monthly Financial Summary' }));
+      const next = () => fireEvent.click(month.getByRole('button', { name: 'Next month' }));
+      for (let i = 0; i < steps; i++) next();
+      expect(month.getByTestId('dashboard-selected-date').textContent).toBe(last);
+      next();
+      expect(month.getByTestId('dashboard-selected-date').textContent).toBe(after);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

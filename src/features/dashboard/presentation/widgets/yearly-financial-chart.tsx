@@ -1,0 +1,199 @@
+import { useId, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import { blue, deepPurple, green, red } from '@mui/material/colors';
+import { alpha, useTheme } from '@mui/material/styles';
+import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
+import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
+import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
+import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
+import { Area, ComposedChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { composite, legibleOn } from '../../../../core/theme/legible-color';
+import { UiConstants } from '../../../../core/theme/ui-constants';
+import { OverviewStatCard } from '../../../../core/widgets/common/overview-stat-card';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
+import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
+import type { Property } from '../../../properties/domain/entities/property';
+import { formatAmount, formatAmountShort } from '../../domain/chart-amount-text';
+import { yearlyFinancialSeries, type YearlyMonthFigures } from '../../domain/yearly-financial-series';
+import { yearlyValueAxis } from '../../domain/yearly-value-axis';
+
+export interface YearlyFinancialChartProps {
+  ledger: LedgerData;
+  properties: readonly Property[];
+  // Any day of the year shown.
+  selectedYear: Date;
+  // The first day of a month whose point was tapped.
+  onMonthTap: (month: Date) => void;
+}
+
+type SeriesKey = 'income' | 'outstanding' | 'expense' | 'unresolved';
+
+interface Series {
+  key: SeriesKey;
+  light: string;
+  dark: string;
+}
+
+// Drawn in this order; the unresolved series climbs through the year.
+const series: readonly Series[] = [
+  { key: 'income', light: green[300], dark: green[600] },
+  { key: 'outstanding', light: blue[300], dark: blue[600] },
+  { key: 'expense', light: red[300], dark: red[600] },
+  { key: 'unresolved', light: deepPurple[200], dark: deepPurple[500] },
+];
+
+const abbreviation = (month: Date) => EthiopianCalendarService.getMonthAbbreviation(month, 2);
+
+// Income, outstanding rent, resolved and unresolved expenses of each month of one year, in the base
+// currency as stored; a tap on a month hands that month to the page.
+export default function YearlyFinancialChart({
+  ledger,
+  properties,
+  selectedYear,
+  onMonthTap,
+}: YearlyFinancialChartProps) {
+  const theme = useTheme();
+  const t = useLocalizedText();
+  const ids = useId().replace(/:/g, '');
+  const { months, totals } = yearlyFinancialSeries(ledger, properties, selectedYear);
+  const rows = months.map((m, index) => ({ index, ...m }));
+  const axis = yearlyValueAxis(rows.flatMap((r) => [r.income, r.outstanding, r.expense, r.unresolved]));
+  const surface = UiConstants.whiteAndDarkest(theme);
+  const tickColor = legibleOn(composite(theme.colorScheme.onSurface, 0.7, surface), surface);
+  const last = months.length - 1;
+  const legend: { key: string; value: number; color: string; icon: ReactElement }[] = [
+    { key: 'income', value: totals.income, color: green[600], icon: <AttachMoneyRounded /> },
+    { key: 'expense', value: totals.expense, color: red[600], icon: <TrendingDownRounded /> },
+    { key: 'outstanding', value: totals.outstanding, color: blue[600], icon: <MoneyOffRounded /> },
+    {
+      key: 'unresolvedExpenses',
+      value: totals.unresolved,
+      color: deepPurple[600],
+      icon: <PendingActionsRounded />,
+    },
+  ];
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+        {legend.map((l) => (
+          <Box
+            key={l.key}
+            data-testid={`yearly-total-${l.key}`}
+            sx={{ flex: '0 0 auto', px: 1, py: 0.5, borderRadius: '10px', bgcolor: alpha(l.color, 0.08) }}
+          >
+            <OverviewStatCard
+              label={t(l.key)}
+              icon={l.icon}
+              iconSize={16}
+              value={formatAmountShort(l.value)}
+              color={alpha(l.color, 0.6)}
+              isCompact
+            />
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ height: 200 }} data-testid="yearly-chart">
+        <ResponsiveContainer width="100%" height={200}>
+          <ComposedChart
+            data={rows}
+            margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+            onClick={(state) => {
+              const index = Math.trunc(Number(state?.activeLabel ?? state?.activeTooltipIndex));
+              if (Number.isInteger(index) && index >= 0 && index <= last) onMonthTap(months[index].month);
+            }}
+          >
+            <defs>
+              {series.map((s) => (
+                <linearGradient
+                  key={`stroke-${s.key}`}
+                  id={`${ids}-stroke-${s.key}`}
+                  gradientUnits="userSpaceOnUse"
+                  x1="0%"
+                  y1="0"
+                  x2="100%"
+                  y2="0"
+                >
+                  <stop offset="0%" stopColor={s.light} />
+                  <stop offset="100%" stopColor={s.dark} />
+                </linearGradient>
+              ))}
+              {series.map((s) => (
+                <linearGradient key={`fill-${s.key}`} id={`${ids}-fill-${s.key}`} x1="0" y1="0" x2="0" y2="1">
+                  <stop offset="0%" stopColor={s.light} stopOpacity={0.3} />
+                  <stop offset="100%" stopColor={s.dark} stopOpacity={0.1} />
+                </linearGradient>
+              ))}
+            </defs>
+            <XAxis
+              dataKey="index"
+              type="number"
+              domain={[0, last]}
+              ticks={rows.map((r) => r.index)}
+              tickFormatter={(i: number) => (i >= 0 && i <= last ? abbreviation(months[i].month) : '')}
+              interval={0}
+              height={22}
+              axisLine={false}
+              tickLine={false}
+              tick={{ fill: tickColor, fontSize: 11 }}
+            />
+            <YAxis
+              domain={[0, axis.top]}
+              ticks={Array.from({ length: 6 }, (_, i) => i * axis.interval)}
+              tickFormatter={(v: number) => formatAmountShort(v)}
+              width={35}
+              axisLine={false}
+              tickLine={false}
+              tick={{ fill: tickColor, fontSize: 11 }}
+            />
+            <Tooltip
+              cursor={false}
+              content={({ active, label }) =>
+                active ? <MonthTooltip month={months[Number(label)]} /> : null
+              }
+            />
+            {series.map((s) => (
+              <Area
+                key={s.key}
+                type="linear"
+                dataKey={s.key}
+                stroke={`url(#${ids}-stroke-${s.key})`}
+                strokeWidth={3}
+                fill={`url(#${ids}-fill-${s.key})`}
+                dot={{ r: 4, fill: s.dark, stroke: '#ffffff', strokeWidth: 2 }}
+                activeDot={{ r: 5, fill: s.dark, stroke: '#ffffff', strokeWidth: 2 }}
+                animationDuration={150}
+                animationEasing="linear"
+              />
+            ))}
+          </ComposedChart>
+        </ResponsiveContainer>
+      </Box>
+    </Box>
+  );
+}
+
+// The month's four figures; the unresolved one is what the month itself added.
+function MonthTooltip({ month }: { month: YearlyMonthFigures | undefined }) {
+  if (!month) return null;
+  const value = (s: Series) => (s.key === 'unresolved' ? month.unresolvedIncrement : month[s.key]);
+  return (
+    <Box
+      sx={{
+        maxWidth: 120,
+        px: 1,
+        py: 0.75,
+        borderRadius: '8px',
+        bgcolor: 'rgba(38, 50, 56, 0.92)',
+        textAlign: 'center',
+      }}
+    >
+      <Box sx={{ color: '#ffffff', fontWeight: 700, fontSize: 12 }}>{abbreviation(month.month)}</Box>
+      {series.map((s) => (
+        <Box key={s.key} sx={{ color: s.light, fontSize: 12, fontWeight: 600 }}>
+          {formatAmount(value(s))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
