@@ -171,9 +171,11 @@ describe('a readable app', () => {
     const page = await signedIn.newPage();
     const errors = watchErrors(page);
     const english: Record<string, string[]> = {};
-    // Latin that may stay: the brand, the other language's button, the database's name, and what
-    // users typed (names, initials, addresses, properties).
-    const names = ['Tavorin', 'SQLite', 'Sunrise Site', 'Test landlord', 'Test manager', 'TL', 'TM', 'EN', landlord.email];
+    // Latin that may stay: the brand, the other language's button, the database's name, what
+    // users typed (names, initials, addresses, properties), the birr's symbol, and the months of
+    // the Gregorian calendar, which keep their English names.
+    const months = Array.from({ length: 12 }, (_, i) => new Date(2000, i, 1).toLocaleString('en', { month: 'long' }));
+    const names = ['Tavorin', 'SQLite', 'Sunrise Site', 'Test landlord', 'Test manager', 'TL', 'TM', 'EN', landlord.email, 'Br', ...months, ...months.map((m) => m.slice(0, 3))];
     const collect = async (name: string) => {
       await settled(page);
       await screenshot(page, `amharic-${name}`);

@@ -24,12 +24,20 @@ import { NavigationService } from '../../../lease/domain/navigation-service';
 import { Property } from '../../../properties/domain/entities/property';
 import { SummaryCountTotalsEntity } from '../../../summary/domain/entities/summary-count-totals-entity';
 import { DashboardPage } from './dashboard-page';
-import { DashboardServicesContext, type DashboardServices, type DashboardSources } from './dashboard-services';
+import {
+  DashboardServicesContext,
+  type DashboardServices,
+  type DashboardSources,
+} from './dashboard-services';
 
 afterEach(() => {
   cleanup();
   selectCalendar(false);
-  Object.assign(NavigationService.instance, { bottomNavController: undefined, catalogueControls: undefined, reminderCallback: undefined });
+  Object.assign(NavigationService.instance, {
+    bottomNavController: undefined,
+    catalogueControls: undefined,
+    reminderCallback: undefined,
+  });
 });
 
 // The three shared states as the app hands them over, changeable from the test.
@@ -76,8 +84,18 @@ const now = new Date();
 function portfolio(): DashboardSources {
   const ledger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
   const lease = (id: string, start: Date) => {
-    ledger.contracts.push(new Contract({ contractId: id, tenantId: `t${id}`, propertyId: `r${id}`, contractStartDate: start, contractDuration: 12 }));
-    ledger.agreements.push(new Agreement({ agreementId: `a${id}`, contractId: id, paymentCycle: 1, rentPrice: 100 }));
+    ledger.contracts.push(
+      new Contract({
+        contractId: id,
+        tenantId: `t${id}`,
+        propertyId: `r${id}`,
+        contractStartDate: start,
+        contractDuration: 12,
+      }),
+    );
+    ledger.agreements.push(
+      new Agreement({ agreementId: `a${id}`, contractId: id, paymentCycle: 1, rentPrice: 100 }),
+    );
     ledger.tenants.push(new Tenant({ tenantId: `t${id}`, tenantFirstName: id, propertyId: `r${id}` }));
   };
   const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 10);
@@ -85,7 +103,12 @@ function portfolio(): DashboardSources {
   lease('2', day(0));
   lease('3', day(7));
   const properties = [
-    new Property({ propertyId: 'r1', propertyName: '101', propertyType: 'room', issues: [new PropertyIssue({ text: 'tap', price: 50, createdAt: day(0) })] }),
+    new Property({
+      propertyId: 'r1',
+      propertyName: '101',
+      propertyType: 'room',
+      issues: [new PropertyIssue({ text: 'tap', price: 50, createdAt: day(0) })],
+    }),
   ];
   return {
     properties: loaded(properties),
@@ -94,11 +117,16 @@ function portfolio(): DashboardSources {
   };
 }
 
-const count = (title: string) => within(screen.getByRole('button', { name: title })).getByTestId('dashboard-card-value').textContent;
+const count = (title: string) =>
+  within(screen.getByRole('button', { name: title })).getByTestId('dashboard-card-value').textContent;
 
 describe('DashboardPage', () => {
   it('loads once from the store, and from the backend on Retry', () => {
-    const services = servicesWith({ ...portfolio(), properties: { kind: 'error', message: 'No properties' }, ledger: { kind: 'error', message: 'No ledger' } });
+    const services = servicesWith({
+      ...portfolio(),
+      properties: { kind: 'error', message: 'No properties' },
+      ledger: { kind: 'error', message: 'No ledger' },
+    });
     renderPage(services);
     expect(services.load).toHaveBeenCalledWith(false);
     // the property error wins
@@ -119,13 +147,26 @@ describe('DashboardPage', () => {
   it('counts the reminders, fills their bars out of 25, and opens the matching view', () => {
     const services = servicesWith(portfolio());
     renderPage(services);
-    expect([count('Overdue'), count('Due Today'), count('Due Soon'), count('Unresolved Expenses')]).toEqual(['1', '1', '1', '1']);
-    expect(within(screen.getByRole('button', { name: 'Overdue' })).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('4');
+    expect([count('Overdue'), count('Due Today'), count('Due Soon'), count('Unresolved Expenses')]).toEqual([
+      '1',
+      '1',
+      '1',
+      '1',
+    ]);
+    expect(
+      within(screen.getByRole('button', { name: 'Overdue' }))
+        .getByRole('progressbar')
+        .getAttribute('aria-valuenow'),
+    ).toBe('4');
     // the main tabs, as the home shell hands them to the navigation service
     const shell = { index: 0, animateTo: vi.fn() };
     const catalogue = { showUnresolvedExpenses: vi.fn(), resetView: vi.fn() };
     const reminders = vi.fn();
-    Object.assign(NavigationService.instance, { bottomNavController: shell, catalogueControls: catalogue, reminderCallback: reminders });
+    Object.assign(NavigationService.instance, {
+      bottomNavController: shell,
+      catalogueControls: catalogue,
+      reminderCallback: reminders,
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Overdue' }));
     expect(reminders).toHaveBeenLastCalledWith({ initialViewType: ReminderViewType.overdue });
     expect(shell.animateTo).toHaveBeenLastCalledWith(2);
@@ -134,7 +175,11 @@ describe('DashboardPage', () => {
       initialViewType: ReminderViewType.monthly,
       initialSelectedMonth: EthiopianCalendarService.getFirstDayOfCurrentMonth(),
     });
-    fireEvent.click(within(screen.getByRole('group', { name: 'Yearly Financial Summary' })).getByTestId('dashboard-selected-date'));
+    fireEvent.click(
+      within(screen.getByRole('group', { name: 'Yearly Financial Summary' })).getByTestId(
+        'dashboard-selected-date',
+      ),
+    );
     expect(reminders.mock.lastCall?.[0]).toMatchObject({ initialViewType: ReminderViewType.yearly });
     fireEvent.click(screen.getByRole('button', { name: 'Unresolved Expenses' }));
     expect(catalogue.showUnresolvedExpenses).toHaveBeenCalledOnce();
@@ -148,12 +193,25 @@ describe('DashboardPage', () => {
   ])('fills the bar of a count of %d to %s %%', (n, filled) => {
     const ledger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
     for (let i = 0; i < n; i++) {
-      ledger.contracts.push(new Contract({ contractId: `c${i}`, tenantId: 't', contractStartDate: new Date(now.getTime() - 40 * 86_400_000), contractDuration: 12 }));
-      ledger.agreements.push(new Agreement({ agreementId: `a${i}`, contractId: `c${i}`, paymentCycle: 1, rentPrice: 1 }));
+      ledger.contracts.push(
+        new Contract({
+          contractId: `c${i}`,
+          tenantId: 't',
+          contractStartDate: new Date(now.getTime() - 40 * 86_400_000),
+          contractDuration: 12,
+        }),
+      );
+      ledger.agreements.push(
+        new Agreement({ agreementId: `a${i}`, contractId: `c${i}`, paymentCycle: 1, rentPrice: 1 }),
+      );
     }
     renderPage(servicesWith({ ...portfolio(), ledger: loaded(ledger) }));
     expect(count('Overdue')).toBe(String(n));
-    expect(within(screen.getByRole('button', { name: 'Overdue' })).getByRole('progressbar').getAttribute('aria-valuenow')).toBe(filled);
+    expect(
+      within(screen.getByRole('button', { name: 'Overdue' }))
+        .getByRole('progressbar')
+        .getAttribute('aria-valuenow'),
+    ).toBe(filled);
   });
 
   it.each([

@@ -241,7 +241,6 @@ function metricsOf(sources: DashboardSources, selectedMonth: Date): DashboardMet
   });
 }
 
-
 type Open = (index: number, params: NavigationParams) => () => void;
 
 const safeCount = (count: number) => String(Math.max(0, count));
