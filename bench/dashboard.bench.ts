@@ -1,5 +1,10 @@
 // The dashboard's figures and its yearly series over a portfolio of 5,000 properties (a fifth of
-// them with an issue) and 2,000 contracts with 24 payments each, from data already loaded.
+// them with an issue) and 2,000 contracts with 24 payments each, from data already loaded; and in
+// Chromium, with the same portfolio in the app's local store, the time from the home shell (the
+// dashboard tab) shown to its figures shown.
+import { startAppAgainstBackend } from '../e2e/app-against-backend';
+import { findChromium } from '../e2e/find-chromium.mjs';
+import { launchBrowser } from '../e2e/harness';
 import { PropertyType } from '../src/core/enum/property-type';
 import { PropertyIssue } from '../src/core/models/property-issue';
 import { getDashboardMetrics } from '../src/features/dashboard/domain/get-dashboard-metrics';
@@ -72,6 +77,52 @@ function timed(work: () => void): number {
   return round2(median(times));
 }
 
+// Every lease ran out of payments in 2025, so all of them are overdue from then on.
+async function tabToFigures(): Promise<Record<string, unknown>> {
+  const figures = 'tab shown → figures shown, Chromium (median of 5)';
+  if (!findChromium()) return { figures: `SKIPPED: no chromium (set CHROMIUM_PATH)`, ms: '-' };
+  const app = await startAppAgainstBackend('bench-dashboard-dist');
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const { email, password, id } = app.backend.demo!.landlord;
+    let page = await context.newPage();
+    await page.goto(`${app.url}/login`);
+    await page.getByPlaceholder('Enter Email').fill(email);
+    await page.getByPlaceholder('Enter Password').fill(password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+    // The store admits one tab at a time.
+    await page.close();
+    const seed = await context.newPage();
+    await seed.goto(`${app.url}/e2e/fixtures/local-store-seed.html`);
+    await seed.locator('#status', { hasText: 'ready' }).waitFor();
+    await seed.evaluate(
+      ([owner, counts]) => window.seedPortfolio(owner, counts),
+      [id, { properties: PROPERTIES, contracts: CONTRACTS, payments: PAYMENTS }] as const,
+    );
+    await seed.close();
+    page = await context.newPage();
+    const overdue = page
+      .getByRole('button', { name: 'Overdue', exact: true })
+      .getByTestId('dashboard-card-value')
+      .filter({ hasText: String(CONTRACTS) });
+    const times: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      await page.goto(app.url);
+      await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 60_000 });
+      const shown = performance.now();
+      await overdue.waitFor({ timeout: 120_000 });
+      await page.getByTestId('yearly-chart').locator('svg').first().waitFor({ timeout: 60_000 });
+      times.push(performance.now() - shown);
+    }
+    return { figures, ms: round2(median(times)) };
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
 export async function run(): Promise<Record<string, unknown>[]> {
   const { properties, ledger } = portfolio();
   const now = new Date(2025, 0, 15);
@@ -81,5 +132,6 @@ export async function run(): Promise<Record<string, unknown>[]> {
       ms: timed(() => getDashboardMetrics({ properties, ledger, selectedMonth: now, now })),
     },
     { figures: 'yearly series', ms: timed(() => yearlyFinancialSeries(ledger, properties, now)) },
+    await tabToFigures(),
   ];
 }
