@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { adminQuery } from '../server/testing';
+import { signIn } from './app-fixtures';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
@@ -40,12 +41,7 @@ describe('dashboard', () => {
     const context = await browser.newContext({ viewport: { width: 360, height: 760 } });
     page = await context.newPage();
     errors = watchErrors(page);
-    await page.goto(app.url);
-    await page.waitForURL('**/login', { timeout: 15_000 });
-    await page.getByPlaceholder('Enter Email').fill(landlord().email);
-    await page.getByPlaceholder('Enter Password').fill(landlord().password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL('**/home', { timeout: 15_000 });
+    await signIn(page, app.url, landlord());
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
     await expect.poll(() => reminder(page, 'Overdue').textContent(), { timeout: 15_000 }).toBe('0');
     await section(page, 'Properties Overview').getByText('No property data').waitFor();

@@ -50,23 +50,13 @@ import {
   type StatementExportRequest,
 } from '../features/reports/domain/statement-export-launcher';
 import { useLocalizedText } from '../i18n/translation-provider';
+import { ledgerDataOf } from './ledger-data-of';
 
 // A second tap on the same lease this soon is the same tap.
 const REPEAT_TAP_MS = 1500;
 
 function portfolioOf(state: LedgerState): PortfolioLedger {
-  if (state instanceof LedgerLoaded) {
-    const { contracts, agreements, payments, tenants } = state;
-    return {
-      kind: 'loaded',
-      data: {
-        contracts: [...contracts],
-        agreements: [...agreements],
-        payments: [...payments],
-        tenants: [...tenants],
-      },
-    };
-  }
+  if (state instanceof LedgerLoaded) return { kind: 'loaded', data: ledgerDataOf(state) };
   if (state instanceof LedgerError) return { kind: 'error', message: state.message };
   return { kind: state instanceof LedgerLoading ? 'loading' : 'initial' };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { useBloc } from '../../core/bloc/bloc-provider';
 import { DataChangeNotifier } from '../../core/notifiers/data-change-notifier';
+import { ledgerDataOf } from '../ledger-data-of';
 import {
   DashboardServicesContext,
   type DashboardServices,
@@ -43,18 +44,7 @@ function propertiesOf(state: PropertyState): DashboardSources['properties'] {
 }
 
 function ledgerOf(state: LedgerState): DashboardSources['ledger'] {
-  if (state instanceof LedgerLoaded) {
-    const { contracts, agreements, payments, tenants } = state;
-    return {
-      kind: 'loaded',
-      value: {
-        contracts: [...contracts],
-        agreements: [...agreements],
-        payments: [...payments],
-        tenants: [...tenants],
-      },
-    };
-  }
+  if (state instanceof LedgerLoaded) return { kind: 'loaded', value: ledgerDataOf(state) };
   if (state instanceof LedgerError) return { kind: 'error', message: state.message };
   return state instanceof LedgerInitial ? initial : loading;
 }

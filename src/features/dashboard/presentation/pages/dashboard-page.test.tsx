@@ -30,6 +30,9 @@ import {
   type DashboardSources,
 } from './dashboard-services';
 
+// The loading animation draws on a canvas, which the DOM stand-in lacks.
+vi.mock('lottie-react', () => ({ Lottie: () => null }));
+
 afterEach(() => {
   cleanup();
   selectCalendar(false);
