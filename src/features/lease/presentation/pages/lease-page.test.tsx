@@ -37,15 +37,14 @@ afterEach(() => {
 const page = (propertyId = 'room-1') =>
   env.render(<LeasePage propertyId={propertyId} propertyType={PropertyType.room} onNavigateToTab={navigate} />);
 
-async function storeLease(rentPrice: number, duration = 12) {
-  const start = new Date(2025, 0, 1);
+async function storeLease(rentPrice: number, duration = 12, start = new Date(2025, 0, 1)) {
   await env.repository.createLease({
     contract: new ContractModel({
       propertyId: 'room-1',
       tenantId: 't1',
       contractStartDate: start,
       contractDuration: duration,
-      contractEndDate: new Date(2025 + duration / 12, 0, 1),
+      contractEndDate: new Date(start.getFullYear() + duration / 12, start.getMonth(), start.getDate()),
     }),
     agreement: new AgreementModel({ paymentCycle: 1, rentPrice }),
     creator: env.session.user!,
@@ -161,13 +160,16 @@ describe('LeasePage', () => {
 
   it('a paid lease locks its start date and offers Terminate; ending it frees the room and empties the form', async () => {
     await seedTenant(env.brick, 't1', 'room-1');
-    await storeLease(1000);
+    // Started today and paid for its first month: nothing is owed when it ends.
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    await storeLease(1000, 12, today);
     const [contract] = await storedContracts();
     const [agreement] = await storedAgreements();
     await env.repository.recordPayment({
       contract: new ContractModel({ ...contract, contractStartDate: contract.contractStartDate! }),
       agreement: new AgreementModel({ ...agreement }),
-      payment: new PaymentModel({ agreementId: agreement.agreementId, actualPayedDate: new Date(2025, 0, 1) }),
+      payment: new PaymentModel({ agreementId: agreement.agreementId, actualPayedDate: today, paidAmount: 1000, paidForCycle: 1 }),
     });
     page();
     await card();

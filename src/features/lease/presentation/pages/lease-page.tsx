@@ -33,7 +33,7 @@ import { LeaseDone, LeaseError, LeaseLoaded, LeaseLoading, type LeaseState } fro
 import { isLedgerOf, useLeaseLedger, type LeaseLedgerState } from '../services/lease-ledger';
 import { useLeaseScreenServices } from '../services/lease-screen-services';
 import { LeaseDetailsCard, LeaseTourTargets, type LeaseItemKey } from '../widgets/lease-details-card';
-import { terminateLease } from '../widgets/terminate-lease';
+import { ContractActionHandler, useContractActionContext } from '../widgets/actions/contract-action-handler';
 import {
   decideLeaseSave,
   fieldErrorsOf,
@@ -114,6 +114,7 @@ export function LeasePage(p: LeasePageProps) {
   const bloc = useBloc(LeaseBloc);
   const ledger = useLeaseLedger();
   const services = useLeaseScreenServices();
+  const actionContext = useContractActionContext();
   const leaseState = useBlocState(bloc);
   const ledgerState = useSyncExternalStore(
     (notify) => ledger.subscribe(notify),
@@ -430,10 +431,8 @@ export function LeasePage(p: LeasePageProps) {
     const data = loadedData();
     const paid =
       data?.payments.filter((x) => x.agreementId === agreement.agreementId && x.actualPayedDate) ?? [];
-    terminateLease({
-      leaseBloc: bloc,
-      baseCurrencyCode: services.baseCurrencyCode,
-      t,
+    void ContractActionHandler.terminateWithConfirmation({
+      context: actionContext,
       contract,
       agreement,
       payments: paid.length === 0 && payment ? [payment] : paid,
