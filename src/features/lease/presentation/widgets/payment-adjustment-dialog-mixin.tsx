@@ -252,20 +252,30 @@ export class PaymentAdjustmentDialogMixin {
 
   // A host calls this for every state of its lease state holder.
   handleLeaseStateChanges(state: LeaseState): void {
-    if (!(state instanceof LeaseDone) && !(state instanceof LeaseError)) return;
+    if (state instanceof LeaseDone) this.leaseOperationDone(state.action);
+    else if (state instanceof LeaseError) this.leaseOperationFailed(state.message);
+  }
+
+  // A finished lease operation: the flags go, the ledger and the leases load again, the user is told.
+  leaseOperationDone(action: LeaseAction): void {
     const host = this.host();
+    this.clearFlags();
+    host.ledger.clear();
+    host.ledger.fetch();
+    host.leaseBloc.add(new LeaseGet());
+    LeaseActionToastHelper.showToast(action);
+  }
+
+  leaseOperationFailed(message: string): void {
+    this.clearFlags();
+    CraftedToast.show(this.host().t('error', { args: [message] }), { isError: true });
+  }
+
+  private clearFlags(): void {
     this.change(() => {
       this.recording.clear();
       this.updating.clear();
     });
-    if (state instanceof LeaseError) {
-      CraftedToast.show(host.t('error', { args: [state.message] }), { isError: true });
-      return;
-    }
-    host.ledger.clear();
-    host.ledger.fetch();
-    host.leaseBloc.add(new LeaseGet());
-    LeaseActionToastHelper.showToast(state.action);
   }
 
   // The last partial cycle is stored as a payment of its own amount and months, dated as chosen;
