@@ -21,13 +21,13 @@ import {
 } from '../features/lease/presentation/bloc/lease-state';
 import {
   LedgerServicesContext,
-  standaloneLedgerServices,
   type LeaseOutcome,
   type LedgerLeaseChannel,
   type LedgerPropertyList,
   type LedgerServices,
 } from '../features/ledger/presentation/pages/ledger-services';
 import type { Property } from '../features/properties/domain/entities/property';
+import { ledgerPaymentControls } from './ledger-payment-controls';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { PropertyGetByUserId } from '../features/properties/presentation/bloc/property-event';
 import { PropertyLoaded, PropertyLoading } from '../features/properties/presentation/bloc/property-state';
@@ -88,15 +88,15 @@ function propertySource(properties: PropertyBloc): LedgerServices['properties'] 
   };
 }
 
-// What the ledger screen uses of the property and lease features.
+// What the ledger screen uses of the property and lease features, the payment controls included.
 export function LedgerServicesBridge({ children }: { children: ReactNode }) {
   const properties = useBloc(PropertyBloc);
   const lease = useBloc(LeaseBloc);
   const services = useMemo<LedgerServices>(
     () => ({
-      ...standaloneLedgerServices,
       properties: propertySource(properties),
       leases: leaseChannel(lease),
+      controls: ledgerPaymentControls,
     }),
     [properties, lease],
   );
