@@ -51,6 +51,9 @@ function Actions(p: { contract: ContractModel; agreement: AgreementModel; paymen
         new lease
       </button>
       <button onClick={() => ContractActionHandler.extendByMonths({ ...p, context, months: 18 })}>extend it</button>
+      <button onClick={() => ContractActionHandler.extendToDate({ ...p, context, endDate: new Date(2026, 2, 20) })}>
+        extend to date
+      </button>
     </>
   );
 }
@@ -176,6 +179,14 @@ describe('renewing and extending', () => {
       contractDuration: 18,
       contractEndDate: new Date(2026, 6, 1),
     });
+  });
+
+  it('extends to a date: the end moves there and the length follows, a started month counting whole', async () => {
+    await show(() => []);
+    press('extend to date');
+    await bloc.settle();
+    const [contract] = await rows(StoredContract);
+    expect(contract).toMatchObject({ contractEndDate: new Date(2026, 2, 20), contractDuration: 15 });
   });
 
   it('does nothing for a contract without id', () => {
