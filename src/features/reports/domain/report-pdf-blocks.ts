@@ -1,4 +1,12 @@
-import type { Alignment, Content, ContentCanvas, ContentTable, DynamicContent, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type {
+  Alignment,
+  Content,
+  ContentCanvas,
+  ContentTable,
+  DynamicContent,
+  TableCell,
+  TDocumentDefinitions,
+} from 'pdfmake/interfaces';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
@@ -21,12 +29,19 @@ export const ReportColors = {
 } as const;
 
 // A text in the style's fonts, with layout extras (alignment, margins, fill).
-export function pdfText(value: string, style: PdfTextStyle, extra: Record<string, unknown> = {}): Content & TableCell {
+export function pdfText(
+  value: string,
+  style: PdfTextStyle,
+  extra: Record<string, unknown> = {},
+): Content & TableCell {
   return { ...PdfCurrencyUtil.text(value, style), ...extra } as Content & TableCell;
 }
 
 // Texts of different styles on one line; the writer takes a style only from a run's own node.
-export function inlineTexts(parts: readonly (readonly [string, PdfTextStyle])[], extra: Record<string, unknown> = {}): Content {
+export function inlineTexts(
+  parts: readonly (readonly [string, PdfTextStyle])[],
+  extra: Record<string, unknown> = {},
+): Content {
   const runs = parts.flatMap(([value, style]) => {
     const node = PdfCurrencyUtil.text(value, style);
     return node.text.map((run) => ({ ...run, color: node.color, fontSize: node.fontSize, bold: node.bold }));
@@ -34,12 +49,21 @@ export function inlineTexts(parts: readonly (readonly [string, PdfTextStyle])[],
   return { text: runs, ...extra } as Content;
 }
 
-export function tableCell(value: string, style: PdfTextStyle, alignment: Alignment = 'left', fillColor?: string): TableCell {
+export function tableCell(
+  value: string,
+  style: PdfTextStyle,
+  alignment: Alignment = 'left',
+  fillColor?: string,
+): TableCell {
   return pdfText(value, style, { alignment, fillColor });
 }
 
 // Fixed widths in points and the rest shared out by parts, so a table fills the width exactly.
-export function columnWidths(columns: readonly ({ pt: number } | { part: number })[], ruleWidth = 0, total = REPORT_CONTENT_WIDTH): number[] {
+export function columnWidths(
+  columns: readonly ({ pt: number } | { part: number })[],
+  ruleWidth = 0,
+  total = REPORT_CONTENT_WIDTH,
+): number[] {
   const fixed = columns.reduce((sum, c) => sum + ('pt' in c ? c.pt : 0), 0);
   const parts = columns.reduce((sum, c) => sum + ('part' in c ? c.part : 0), 0);
   const free = total - fixed - columns.length * 2 * CELL_PADDING - (columns.length + 1) * ruleWidth;
@@ -50,21 +74,43 @@ export function columnWidths(columns: readonly ({ pt: number } | { part: number 
 export function filledBox(content: Content, fillColor: string, padding = 8): ContentTable {
   return {
     table: { widths: ['*'], body: [[{ stack: [content], fillColor }]] },
-    layout: { defaultBorder: false, paddingLeft: () => padding, paddingRight: () => padding, paddingTop: () => padding, paddingBottom: () => padding },
+    layout: {
+      defaultBorder: false,
+      paddingLeft: () => padding,
+      paddingRight: () => padding,
+      paddingTop: () => padding,
+      paddingBottom: () => padding,
+    },
   };
 }
 
 // A title on a fill with a 3-point bar in the primary colour at its left.
 export function barredTitle(content: Content, fillColor: string, marginTop = 0): ContentTable {
   return {
-    table: { widths: [3, '*'], body: [[{ text: '', fillColor: ReportColors.primary }, { stack: [content], fillColor }]] },
-    layout: { defaultBorder: false, paddingLeft: (i: number) => (i === 0 ? 0 : 8), paddingRight: (i: number) => (i === 0 ? 0 : 8), paddingTop: () => 5, paddingBottom: () => 5 },
+    table: {
+      widths: [3, '*'],
+      body: [
+        [
+          { text: '', fillColor: ReportColors.primary },
+          { stack: [content], fillColor },
+        ],
+      ],
+    },
+    layout: {
+      defaultBorder: false,
+      paddingLeft: (i: number) => (i === 0 ? 0 : 8),
+      paddingRight: (i: number) => (i === 0 ? 0 : 8),
+      paddingTop: () => 5,
+      paddingBottom: () => 5,
+    },
     margin: [0, marginTop, 0, 0],
   };
 }
 
 export function horizontalRule(width: number, thickness: number, color: string): ContentCanvas {
-  return { canvas: [{ type: 'line', x1: 0, y1: 0, x2: width, y2: 0, lineWidth: thickness, lineColor: color }] };
+  return {
+    canvas: [{ type: 'line', x1: 0, y1: 0, x2: width, y2: 0, lineWidth: thickness, lineColor: color }],
+  };
 }
 
 export type ReportStyle = (color: string, size: number, bold?: boolean) => PdfTextStyle;
@@ -91,7 +137,12 @@ export interface ReportHeaderTexts {
 }
 
 // The logo and the app's name at the left, the report's title and date at the right.
-export function reportHeader(logo: string, texts: ReportHeaderTexts, style: ReportStyle, dateGap = 0): Content {
+export function reportHeader(
+  logo: string,
+  texts: ReportHeaderTexts,
+  style: ReportStyle,
+  dateGap = 0,
+): Content {
   const styles = {
     appName: style(ReportColors.primary, 22, true),
     appSubtitle: style(ReportColors.muted, 12, true),
@@ -102,10 +153,16 @@ export function reportHeader(logo: string, texts: ReportHeaderTexts, style: Repo
     columns: [
       { width: 50, image: logo, fit: [50, 50] },
       { width: 10, text: '' },
-      { width: '*', stack: [pdfText(texts.appName, styles.appName), pdfText(texts.appSubtitle, styles.appSubtitle)] },
+      {
+        width: '*',
+        stack: [pdfText(texts.appName, styles.appName), pdfText(texts.appSubtitle, styles.appSubtitle)],
+      },
       {
         width: 'auto',
-        stack: [pdfText(texts.title, styles.title, { alignment: 'right' }), pdfText(texts.generatedLine, styles.generated, { alignment: 'right', margin: [0, dateGap, 0, 0] })],
+        stack: [
+          pdfText(texts.title, styles.title, { alignment: 'right' }),
+          pdfText(texts.generatedLine, styles.generated, { alignment: 'right', margin: [0, dateGap, 0, 0] }),
+        ],
       },
     ],
   };
@@ -114,11 +171,25 @@ export function reportHeader(logo: string, texts: ReportHeaderTexts, style: Repo
 // "Page x / N" at the right of every page.
 function pageFooter(pageWord: string, style: PdfTextStyle): DynamicContent {
   return (currentPage: number, pageCount: number) =>
-    pdfText(`${pageWord} ${currentPage} / ${pageCount}`, style, { alignment: 'right', margin: [REPORT_MARGIN, 14, REPORT_MARGIN, 0] });
+    pdfText(`${pageWord} ${currentPage} / ${pageCount}`, style, {
+      alignment: 'right',
+      margin: [REPORT_MARGIN, 14, REPORT_MARGIN, 0],
+    });
 }
 
+// A title stays on the page of the table it heads: `keepWith` marks the title (give each title of
+// one table its own `role`), `rowsOf` the table.
+export const keepWith = (tableId: string, role: string) => `keep-${role}:${tableId}`;
+const KEPT = /^keep-[a-z]+:(.+)$/;
+
+// The writer reads an id on any node; its types allow one only on texts.
+export const withId = (node: Content, id: string): Content => ({ ...(node as object), id }) as Content;
+
 // An A4 portrait document whose content flows over as many pages as it needs, each numbered.
-export function reportDocument(content: Content[], writing: ReturnType<typeof reportWriting>): TDocumentDefinitions {
+export function reportDocument(
+  content: Content[],
+  writing: ReturnType<typeof reportWriting>,
+): TDocumentDefinitions {
   const footer = writing.style(ReportColors.muted, 8);
   return {
     pageSize: 'A4',
@@ -127,5 +198,10 @@ export function reportDocument(content: Content[], writing: ReturnType<typeof re
     defaultStyle: { font: footer.font.name },
     content,
     footer: pageFooter(writing.text('page'), footer),
+    // A title whose table starts only on the next page moves there with it.
+    pageBreakBefore: (node, nodes) => {
+      const tableId = node.id && KEPT.exec(node.id)?.[1];
+      return !!tableId && !nodes.getFollowingNodesOnPage().some((n) => n.id === tableId);
+    },
   };
 }

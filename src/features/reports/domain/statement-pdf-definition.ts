@@ -11,6 +11,8 @@ import {
   filledBox,
   horizontalRule,
   inlineTexts,
+  keepWith,
+  withId,
   pdfText,
   ReportColors,
   reportDocument,
@@ -18,7 +20,12 @@ import {
   reportWriting,
   tableCell,
 } from './report-pdf-blocks';
-import { pdfExpenseOrder, type CollectedPaymentInfo, type ExpenseInfo, type StatementPeriod } from './statement-period';
+import {
+  pdfExpenseOrder,
+  type CollectedPaymentInfo,
+  type ExpenseInfo,
+  type StatementPeriod,
+} from './statement-period';
 
 export interface StatementPdfInput {
   readonly period: StatementPeriod;
@@ -45,7 +52,8 @@ const FOOTER_WIDTH = 280;
 const EMPTY_ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#6C757D" d="M19 3h-1V1h-2v2H8V1H6v2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H5V8h14v11zM9.1 17.5l2.9-2.9 2.9 2.9 1.1-1.1-2.9-2.9 2.9-2.9-1.1-1.1-2.9 2.9-2.9-2.9L8 10.6l2.9 2.9L8 16.4z"/></svg>';
 
-const sumOf = <T>(items: readonly T[], value: (item: T) => number) => items.reduce((sum, item) => sum + value(item), 0);
+const sumOf = <T>(items: readonly T[], value: (item: T) => number) =>
+  items.reduce((sum, item) => sum + value(item), 0);
 
 // Keeps the order in which keys first appear.
 function groupBy<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
@@ -119,31 +127,46 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
   const rowFill = (i: number) => (i % 2 === 0 ? Colors.light : Colors.white);
 
   // Caption and money at the two ends of a right-aligned block.
-  const footerBlock = (rows: readonly (readonly [string, number, boolean])[], dividerBefore: number): Content => ({
+  const footerBlock = (
+    rows: readonly (readonly [string, number, boolean])[],
+    dividerBefore: number,
+  ): Content => ({
     columns: [
       { width: '*', text: '' },
       {
         width: FOOTER_WIDTH,
         stack: rows.flatMap(([caption, amount, bold], i) => {
           const s = bold ? baseBold : base;
-          const line: Content = { columns: [pdfText(`${caption}:`, s), pdfText(money(amount), s, { alignment: 'right' })], margin: [0, 2, 0, 2] };
-          return i === dividerBefore ? [{ ...horizontalRule(FOOTER_WIDTH, 1, Colors.primary), margin: [0, 2, 0, 2] } as Content, line] : [line];
+          const line: Content = {
+            columns: [pdfText(`${caption}:`, s), pdfText(money(amount), s, { alignment: 'right' })],
+            margin: [0, 2, 0, 2],
+          };
+          return i === dividerBefore
+            ? [{ ...horizontalRule(FOOTER_WIDTH, 1, Colors.primary), margin: [0, 2, 0, 2] } as Content, line]
+            : [line];
         }),
       },
     ],
     margin: [0, 6, 0, 12],
   });
 
-  const lastLevel = (h: readonly Property[]) => (h.length === 0 ? 'N/A' : propertyDisplayName(h[h.length - 1], t));
-  const tenantName = (c: CollectedPaymentInfo) => `${c.tenant.tenantFirstName} ${c.tenant.tenantLastName ?? ''}`.trim();
+  const lastLevel = (h: readonly Property[]) =>
+    h.length === 0 ? 'N/A' : propertyDisplayName(h[h.length - 1], t);
+  const tenantName = (c: CollectedPaymentInfo) =>
+    `${c.tenant.tenantFirstName} ${c.tenant.tenantLastName ?? ''}`.trim();
   const parentKey = (c: CollectedPaymentInfo) =>
-    c.propertyHierarchy.length < 2 ? text('generalProperties') : hierarchyText(c.propertyHierarchy.slice(0, -1), t);
+    c.propertyHierarchy.length < 2
+      ? text('generalProperties')
+      : hierarchyText(c.propertyHierarchy.slice(0, -1), t);
 
-  const resolvedByMonth = groupBy(period.resolvedExpenses, (e) => EthiopianCalendarService.formatMonthYear(e.resolvedDate ?? input.periodDate));
-  const collectedTable = (payments: readonly CollectedPaymentInfo[]): Content => ({
+  const resolvedByMonth = groupBy(period.resolvedExpenses, (e) =>
+    EthiopianCalendarService.formatMonthYear(e.resolvedDate ?? input.periodDate),
+  );
+  const collectedTable = (payments: readonly CollectedPaymentInfo[]): ContentTable => ({
     table: {
       headerRows: 1,
-          dontBreakRows: true,
+      dontBreakRows: true,
+      keepWithHeaderRows: 1,
       widths: columnWidths([{ pt: 90 }, { part: 2.5 }, { part: 2 }, { pt: 85 }]),
       body: [
         headerRow(['date', 'tenant', 'property', 'amount']),
@@ -156,7 +179,8 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
       ],
     },
     layout: {
-      hLineWidth: (i: number, node: { table: { body: unknown[] } }) => (i === 0 || i === node.table.body.length ? 0 : 0.5),
+      hLineWidth: (i: number, node: { table: { body: unknown[] } }) =>
+        i === 0 || i === node.table.body.length ? 0 : 0.5,
       vLineWidth: () => 0,
       hLineColor: () => Colors.border,
     },
@@ -166,20 +190,48 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
     const months = groupBy(period.collected, (c) => EthiopianCalendarService.formatMonthYear(c.paymentDate));
     const out: Content[] = [];
     for (const [month, payments] of months) {
-      if (input.view !== ReminderViewType.monthly) out.push(barredTitle(pdfText(month, style(Colors.primary, 11, true)), Colors.border, 10));
       const parents = [...groupBy(payments, parentKey)].sort(([a], [b]) => byText(a, b));
+      const firstTable = `rows-${month}-${parents[0][0]}`;
+      if (input.view !== ReminderViewType.monthly)
+        out.push(
+          withId(
+            barredTitle(pdfText(month, style(Colors.primary, 11, true)), Colors.border, 10),
+            keepWith(firstTable, 'month'),
+          ),
+        );
       for (const [key, rows] of parents) {
+        const tableId = `rows-${month}-${key}`;
         const first = rows[0];
         const rootType = first.propertyHierarchy[0]?.propertyType;
         const caption = rootType === 'building' || rootType === 'site' ? `${text(rootType)}: ${key}` : key;
         const titleLines: Content[] = [pdfText(caption, baseBold)];
         if (first.ownerName)
-          titleLines.push(inlineTexts([[`${text('owner')}: `, style(Colors.primary, 8)], [first.ownerName, style(Colors.primary, 8, true)]]));
-        out.push({ ...filledBox({ stack: titleLines }, Colors.tint, 6), margin: [0, 8, 0, 0] }, collectedTable(rows));
+          titleLines.push(
+            inlineTexts([
+              [`${text('owner')}: `, style(Colors.primary, 8)],
+              [first.ownerName, style(Colors.primary, 8, true)],
+            ]),
+          );
+        out.push(
+          withId(
+            { ...filledBox({ stack: titleLines }, Colors.tint, 6), margin: [0, 8, 0, 0] },
+            keepWith(tableId, 'title'),
+          ),
+          withId(collectedTable(rows), tableId),
+        );
       }
       const income = sumOf(payments, (p) => p.amount);
       const resolved = sumOf(resolvedByMonth.get(month) ?? [], (e) => e.price);
-      out.push(footerBlock([[text('income'), income, false], [text('resolvedExpenses'), resolved, false], [text('netIncome'), income - resolved, true]], 2));
+      out.push(
+        footerBlock(
+          [
+            [text('income'), income, false],
+            [text('resolvedExpenses'), resolved, false],
+            [text('netIncome'), income - resolved, true],
+          ],
+          2,
+        ),
+      );
     }
     return out;
   };
@@ -192,33 +244,66 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
   };
 
   const expenseGroups = (): Content[] => {
-    const groups = [...groupBy(expenses, (e) => e.propertyHierarchy.at(-1)?.propertyId ?? 'unknown').values()].sort((a, b) =>
+    const groups = [
+      ...groupBy(expenses, (e) => e.propertyHierarchy.at(-1)?.propertyId ?? 'unknown').values(),
+    ].sort((a, b) =>
       byText(hierarchyText(a[0].propertyHierarchy, t), hierarchyText(b[0].propertyHierarchy, t)),
     );
     const out: Content[] = [];
     const rule = () => 1;
     const ruleColor = () => Colors.border;
     for (const rows of groups) {
-      out.push(barredTitle(pdfText(expenseGroupTitle(rows[0].propertyHierarchy), baseBold), Colors.border, 10), {
-        table: {
-          headerRows: 1,
-          dontBreakRows: true,
-          widths: columnWidths([{ part: 3.5 }, { part: 2 }, { part: 2 }, { part: 1.5 }], 1),
-          body: [
-            headerRow(['description', 'price', 'date', 'status']),
-            ...rows.map((e: ExpenseInfo, i) => [
-              tableCell(e.issue.text, base, 'left', rowFill(i)),
-              tableCell(money(e.price), base, 'right', rowFill(i)),
-              tableCell(e.resolvedDate ? date(e.resolvedDate) : '-', base, 'center', rowFill(i)),
-              tableCell(e.status, style(e.resolvedDate ? Colors.success : Colors.warning, 9, true), 'center', rowFill(i)),
-            ]),
+      const tableId = `expenses-${rows[0].propertyHierarchy.at(-1)?.propertyId ?? 'unknown'}`;
+      out.push(
+        withId(
+          barredTitle(pdfText(expenseGroupTitle(rows[0].propertyHierarchy), baseBold), Colors.border, 10),
+          keepWith(tableId, 'title'),
+        ),
+        withId(
+          {
+            table: {
+              headerRows: 1,
+              dontBreakRows: true,
+              keepWithHeaderRows: 1,
+              widths: columnWidths([{ part: 3.5 }, { part: 2 }, { part: 2 }, { part: 1.5 }], 1),
+              body: [
+                headerRow(['description', 'price', 'date', 'status']),
+                ...rows.map((e: ExpenseInfo, i) => [
+                  tableCell(e.issue.text, base, 'left', rowFill(i)),
+                  tableCell(money(e.price), base, 'right', rowFill(i)),
+                  tableCell(e.resolvedDate ? date(e.resolvedDate) : '-', base, 'center', rowFill(i)),
+                  tableCell(
+                    e.status,
+                    style(e.resolvedDate ? Colors.success : Colors.warning, 9, true),
+                    'center',
+                    rowFill(i),
+                  ),
+                ]),
+              ],
+            },
+            layout: { hLineWidth: rule, vLineWidth: rule, hLineColor: ruleColor, vLineColor: ruleColor },
+          },
+          tableId,
+        ),
+      );
+      const resolved = sumOf(
+        rows.filter((e) => e.resolvedDate),
+        (e) => e.price,
+      );
+      const pending = sumOf(
+        rows.filter((e) => !e.resolvedDate),
+        (e) => e.price,
+      );
+      out.push(
+        footerBlock(
+          [
+            [text('totalResolvedExpenses'), resolved, false],
+            [text('totalUnresolvedExpenses'), pending, false],
+            [text('totalExpense'), resolved + pending, true],
           ],
-        },
-        layout: { hLineWidth: rule, vLineWidth: rule, hLineColor: ruleColor, vLineColor: ruleColor },
-      });
-      const resolved = sumOf(rows.filter((e) => e.resolvedDate), (e) => e.price);
-      const pending = sumOf(rows.filter((e) => !e.resolvedDate), (e) => e.price);
-      out.push(footerBlock([[text('totalResolvedExpenses'), resolved, false], [text('totalUnresolvedExpenses'), pending, false], [text('totalExpense'), resolved + pending, true]], 2));
+          2,
+        ),
+      );
     }
     return out;
   };
@@ -245,10 +330,15 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
     sectionBar(text('financialSummary'), Colors.accent),
     financialSummary,
   ];
-  if (period.collected.length > 0) content.push(sectionBar(text('collectedPayments'), Colors.accent), ...collectedGroups());
-  if (expenses.length > 0) content.push(sectionBar(text('propertyExpenses'), Colors.danger, style(Colors.white, 12, true)), ...expenseGroups());
-  if (period.collected.length === 0 && period.due.length === 0 && expenses.length === 0) content.push(emptyState);
+  if (period.collected.length > 0)
+    content.push(sectionBar(text('collectedPayments'), Colors.accent), ...collectedGroups());
+  if (expenses.length > 0)
+    content.push(
+      sectionBar(text('propertyExpenses'), Colors.danger, style(Colors.white, 12, true)),
+      ...expenseGroups(),
+    );
+  if (period.collected.length === 0 && period.due.length === 0 && expenses.length === 0)
+    content.push(emptyState);
 
   return reportDocument(content, writing);
 }
-

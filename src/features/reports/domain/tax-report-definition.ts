@@ -8,6 +8,8 @@ import {
   barredTitle,
   columnWidths,
   horizontalRule,
+  keepWith,
+  withId,
   pdfText,
   REPORT_CONTENT_WIDTH,
   ReportColors,
@@ -36,7 +38,8 @@ const Colors = { ...ReportColors, orange: '#FF9800', red: '#F44336', summaryBord
 const CORPORATE = 'OwnerType.corporate';
 const STANDARD = 'DeductionMethod.standard';
 
-const sumOf = <T>(items: readonly T[], value: (item: T) => number) => items.reduce((sum, item) => sum + value(item), 0);
+const sumOf = <T>(items: readonly T[], value: (item: T) => number) =>
+  items.reduce((sum, item) => sum + value(item), 0);
 
 function groupByRoot<T extends { rootPropertyName: string }>(items: readonly T[]): [string, T[]][] {
   const groups = new Map<string, T[]>();
@@ -68,7 +71,8 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
   const ruleColor = () => Colors.border;
   const ruledLayout = { hLineWidth: rule, vLineWidth: rule, hLineColor: ruleColor, vLineColor: ruleColor };
   const rowFill = (i: number) => (i % 2 === 0 ? Colors.light : Colors.white);
-  const headerRow = (captions: readonly string[]): TableCell[] => captions.map((c) => tableCell(c, headerText, 'center', Colors.primary));
+  const headerRow = (captions: readonly string[]): TableCell[] =>
+    captions.map((c) => tableCell(c, headerText, 'center', Colors.primary));
   const totalRow = (leading: number, sum: number): TableCell[] => [
     ...Array.from({ length: leading }, () => ({ text: '', fillColor: Colors.border })),
     tableCell(text('total'), tableBold, 'right', Colors.border),
@@ -76,7 +80,10 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
   ];
 
   const sectionHeader = (caption: string): Content => ({
-    stack: [pdfText(caption, style(Colors.accent, 14, true)), { ...horizontalRule(REPORT_CONTENT_WIDTH, 1.5, Colors.accent), margin: [0, 3, 0, 0] }],
+    stack: [
+      pdfText(caption, style(Colors.accent, 14, true)),
+      { ...horizontalRule(REPORT_CONTENT_WIDTH, 1.5, Colors.accent), margin: [0, 3, 0, 0] },
+    ],
     margin: [0, 10, 0, 8],
   });
 
@@ -84,7 +91,10 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
     columns: [pdfText(`${caption}:`, s), pdfText(value, s, { alignment: 'right' })],
     margin: [0, 3, 0, 3],
   });
-  const divider: Content = { ...horizontalRule(REPORT_CONTENT_WIDTH - 24, 0.5, Colors.primary), margin: [0, 3, 0, 3] };
+  const divider: Content = {
+    ...horizontalRule(REPORT_CONTENT_WIDTH - 24, 0.5, Colors.primary),
+    margin: [0, 3, 0, 3],
+  };
   const deductionCaption =
     !corporate && result.deductionMethod === STANDARD
       ? `${text('standardDeduction')} (${Math.round(result.standardDeductionRate * 100)}%)`
@@ -97,11 +107,27 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
           {
             fillColor: Colors.light,
             stack: [
-              summaryRow(text('taxpayerType'), text(corporate ? 'corporate' : 'individual'), style(Colors.primary, 10, true)),
+              summaryRow(
+                text('taxpayerType'),
+                text(corporate ? 'corporate' : 'individual'),
+                style(Colors.primary, 10, true),
+              ),
               divider,
-              summaryRow(text('grossYearlyIncome'), money(result.totalYearlyIncome), style(Colors.primary, 10)),
-              summaryRow(deductionCaption, `- ${money(result.totalYearlyExpenses)}`, style(Colors.orange, 10)),
-              summaryRow(text('netTaxableIncome'), money(result.taxableIncome), style(Colors.primary, 10, true)),
+              summaryRow(
+                text('grossYearlyIncome'),
+                money(result.totalYearlyIncome),
+                style(Colors.primary, 10),
+              ),
+              summaryRow(
+                deductionCaption,
+                `- ${money(result.totalYearlyExpenses)}`,
+                style(Colors.orange, 10),
+              ),
+              summaryRow(
+                text('netTaxableIncome'),
+                money(result.taxableIncome),
+                style(Colors.primary, 10, true),
+              ),
               summaryRow(text('appliedFormula'), String(result.appliedFormula), style(Colors.primary, 9)),
               summaryRow(text('calculatedTax'), money(result.calculatedTax), style(Colors.red, 10)),
               divider,
@@ -124,19 +150,34 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
   };
 
   // The caption names the report's currency; the stored text has birr in it.
-  const deductionHeader = input.currencyCode === 'ETB' ? text('deductionAmount') : `${text('deduction')} (${input.currencyCode})`;
+  const deductionHeader =
+    input.currencyCode === 'ETB' ? text('deductionAmount') : `${text('deduction')} (${input.currencyCode})`;
   const bracketsTable: Content = {
     table: {
       headerRows: 1,
-          dontBreakRows: true,
+      dontBreakRows: true,
+      keepWithHeaderRows: 1,
       widths: columnWidths([{ part: 3 }, { part: 2 }, { part: 2.5 }], 1),
       body: [
-        headerRow([text('annualIncomeRange'), text('taxRate'), result.isPiecewiseCalculation ? text('taxOnFullSlice') : deductionHeader]),
+        headerRow([
+          text('annualIncomeRange'),
+          text('taxRate'),
+          result.isPiecewiseCalculation ? text('taxOnFullSlice') : deductionHeader,
+        ]),
         ...result.taxBrackets.map((b, i) => {
           const open = !Number.isFinite(b.max);
-          const third = result.isPiecewiseCalculation ? (open ? '-' : money((b.max - b.min) * b.rate)) : money(b.deduction);
+          const third = result.isPiecewiseCalculation
+            ? open
+              ? '-'
+              : money((b.max - b.min) * b.rate)
+            : money(b.deduction);
           return [
-            tableCell(`${money(b.min)} - ${open ? 'and Above' : money(b.max)}`, tableText, 'left', rowFill(i)),
+            tableCell(
+              `${money(b.min)} - ${open ? 'and Above' : money(b.max)}`,
+              tableText,
+              'left',
+              rowFill(i),
+            ),
             tableCell(`${Math.round(b.rate * 100)}%`, tableText, 'center', rowFill(i)),
             tableCell(third, tableText, 'right', rowFill(i)),
           ];
@@ -152,41 +193,66 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
     captions: readonly string[],
     cells: (detail: T) => [string, Date, number],
   ): Content[] =>
-    groupByRoot(details).flatMap(([root, rows]) => [
-      barredTitle(pdfText(root, tableBold), Colors.border, 10),
-      {
-        table: {
-          headerRows: 1,
-          dontBreakRows: true,
-          widths: columnWidths(parts.map((part) => ({ part })), 1),
-          body: [
-            headerRow(captions.map(text)),
-            ...rows.map((detail, i) => {
-              const [second, when, amount] = cells(detail);
-              return [
-                tableCell(propertyCellText(detail.propertyPath, detail.ownerName), tableText, 'left', rowFill(i)),
-                tableCell(second, tableText, 'left', rowFill(i)),
-                tableCell(date(when), tableText, 'center', rowFill(i)),
-                tableCell(money(amount), tableText, 'right', rowFill(i)),
-              ];
-            }),
-            totalRow(2, sumOf(rows, (d) => cells(d)[2])),
-          ],
+    groupByRoot(details).flatMap(([root, rows], group) => [
+      withId(
+        barredTitle(pdfText(root, tableBold), Colors.border, 10),
+        keepWith(`${captions[1]}-${group}`, 'title'),
+      ),
+      withId(
+        {
+          table: {
+            headerRows: 1,
+            dontBreakRows: true,
+            keepWithHeaderRows: 1,
+            widths: columnWidths(
+              parts.map((part) => ({ part })),
+              1,
+            ),
+            body: [
+              headerRow(captions.map(text)),
+              ...rows.map((detail, i) => {
+                const [second, when, amount] = cells(detail);
+                return [
+                  tableCell(
+                    propertyCellText(detail.propertyPath, detail.ownerName),
+                    tableText,
+                    'left',
+                    rowFill(i),
+                  ),
+                  tableCell(second, tableText, 'left', rowFill(i)),
+                  tableCell(date(when), tableText, 'center', rowFill(i)),
+                  tableCell(money(amount), tableText, 'right', rowFill(i)),
+                ];
+              }),
+              totalRow(
+                2,
+                sumOf(rows, (d) => cells(d)[2]),
+              ),
+            ],
+          },
+          layout: ruledLayout,
         },
-        layout: ruledLayout,
-      },
+        `${captions[1]}-${group}`,
+      ),
     ]);
 
   const additional = result.additionalExpenses;
   const additionalTable: Content = {
     table: {
       headerRows: 1,
-          dontBreakRows: true,
+      dontBreakRows: true,
+      keepWithHeaderRows: 1,
       widths: columnWidths([{ part: 8 }, { part: 2.5 }], 1),
       body: [
         headerRow([text('description'), text('amount')]),
-        ...additional.map((e, i) => [tableCell(e.description, tableText, 'left', rowFill(i)), tableCell(money(e.amount), tableText, 'right', rowFill(i))]),
-        totalRow(0, sumOf(additional, (e) => e.amount)),
+        ...additional.map((e, i) => [
+          tableCell(e.description, tableText, 'left', rowFill(i)),
+          tableCell(money(e.amount), tableText, 'right', rowFill(i)),
+        ]),
+        totalRow(
+          0,
+          sumOf(additional, (e) => e.amount),
+        ),
       ],
     },
     layout: ruledLayout,
@@ -215,16 +281,25 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
   if (input.income.length > 0) {
     content.push(
       sectionHeader(text('incomeSourceBreakdown')),
-      ...breakdown(input.income, [3.5, 2.5, 2, 2], ['property', 'tenant', 'paymentDate', 'amount'], (d) => [d.tenantName, d.paymentDate, d.amount]),
+      ...breakdown(input.income, [3.5, 2.5, 2, 2], ['property', 'tenant', 'paymentDate', 'amount'], (d) => [
+        d.tenantName,
+        d.paymentDate,
+        d.amount,
+      ]),
     );
   }
   if (input.expenses.length > 0 && result.expensesDeducted) {
     content.push(
       sectionHeader(text('propertyExpenseBreakdown')),
-      ...breakdown(input.expenses, [2.5, 3.5, 2, 2], ['property', 'description', 'date', 'price'], (d) => [d.description, d.resolvedDate, d.price]),
+      ...breakdown(input.expenses, [2.5, 3.5, 2, 2], ['property', 'description', 'date', 'price'], (d) => [
+        d.description,
+        d.resolvedDate,
+        d.price,
+      ]),
     );
   }
-  if (additional.length > 0 && result.expensesDeducted) content.push(sectionHeader(text('additionalGeneralExpenses')), additionalTable);
+  if (additional.length > 0 && result.expensesDeducted)
+    content.push(sectionHeader(text('additionalGeneralExpenses')), additionalTable);
 
   return reportDocument(content, writing);
 }
