@@ -277,6 +277,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   enterRentPrice: 'የኪራይ ዋጋ ያስገቡ',
   rentPriceIsRequired: 'የኪራይ ዋጋ ያስፈልጋል',
   tenantFirstNameIsRequired: 'የተከራዩ ስም ያስፈልጋል',
+  errorLoadingData: 'መረጃውን መጫን አልተቻለም',
   noPaymentsRecorded: 'ምንም ክፍያ አልተመዘገበም',
   paymentAdjustment: 'የክፍያ ማስተካከያ',
   paymentConfirmation: 'የክፍያ ማረጋገጫ',

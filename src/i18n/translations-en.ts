@@ -281,6 +281,7 @@ export const translationsEn = {
   enterRentPrice: 'Enter Rent Price',
   rentPriceIsRequired: 'Rent Price is required',
   tenantFirstNameIsRequired: 'Tenant First Name is required',
+  errorLoadingData: 'Could not load the data',
   noPaymentsRecorded: 'No Payments Recorded',
   paymentAdjustment: 'Payment Adjustment',
   paymentConfirmation: 'Payment Confirmation',
