@@ -45,7 +45,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/property-details', transition: cupertino, load: page(() => import('../../features/properties/presentation/pages/property-details-route'), 'PropertyDetailsRoute') },
   { path: '/reminders', transition: cupertino, load: page(() => import('../shell/reminders-tab'), 'RemindersRoute') },
   { path: '/lease', transition: cupertino, load: page(() => import('../../features/lease/presentation/pages/lease-route'), 'LeaseRoute') },
-  { path: '/tabview', transition: cupertino, load: titled('properties') },
+  { path: '/tabview', transition: cupertino, load: page(() => import('./tab-view-route'), 'TabViewRoute') },
   { path: '/team-management', transition: cupertino, load: landlordPage(() => import('../../features/team/presentation/pages/team-management-page'), 'TeamManagementPage') },
   { path: '/user-access', transition: cupertino, load: landlordPage(() => import('../../features/access-control/presentation/pages/user-access-route'), 'UserAccessRoute') },
   { path: '/edit-profile', transition: cupertino, load: page(() => import('../../features/users/presentation/pages/edit-profile-page'), 'EditProfilePage') },

@@ -1,0 +1,84 @@
+import { useMemo } from 'react';
+import Box from '@mui/material/Box';
+import { PropertyType, propertyTypeOfArg } from '../../core/enum/property-type';
+import { useRouteArgs } from '../../core/navigation/app-navigation';
+import { useLocalizedText } from '../../i18n/translation-provider';
+import { AdBannerWidget } from '../../features/ads/presentation/widgets/ad-banner-widget';
+import { AgreementModel } from '../../features/lease/data/models/agreement-model';
+import { ContractModel } from '../../features/lease/data/models/contract-model';
+import { PaymentModel } from '../../features/lease/data/models/payment-model';
+import {
+  TabViewWrapper,
+  type DetailsTabProps,
+  type TabViewPages,
+} from '../../features/lease/presentation/pages/tab-view-wrapper';
+import { PropertyDetailsPage } from '../../features/properties/presentation/pages/property-details-page';
+
+
+const fieldsOf = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
+
+const dateOf = (value: unknown): Date | undefined => (value instanceof Date ? value : undefined);
+
+// The history hands back plain copies of the models; the type and dates are read back from them.
+function contractArg(value: unknown): ContractModel {
+  const f = fieldsOf(value);
+  if (!f) return new ContractModel({ contractStartDate: new Date() });
+  return new ContractModel({
+    ...(f as Partial<ContractModel>),
+    propertyType: propertyTypeOfArg(f.propertyType),
+    contractStartDate: dateOf(f.contractStartDate) ?? new Date(),
+  });
+}
+
+const agreementArg = (value: unknown) => new AgreementModel({ ...(fieldsOf(value) ?? {}) });
+const paymentArg = (value: unknown) => new PaymentModel({ ...(fieldsOf(value) ?? {}) });
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function PendingTab({ titleKey }: { titleKey: string }) {
+  const t = useLocalizedText();
+  return (
+    <Box sx={{ p: 4, textAlign: 'center', color: 'text.secondary', fontWeight: 700 }}>{t(titleKey)}</Box>
+  );
+}
+
+const pages: TabViewPages = {
+  details: (p: DetailsTabProps) => (
+    <PropertyDetailsPage
+      propertyId={p.propertyId || undefined}
+      propertyType={p.propertyType}
+      parentId={p.parentId || undefined}
+      onNavigateToTab={p.onNavigateToTab}
+    />
+  ),
+  // The lease and ledger tabs show their pages once those are built.
+  lease: () => <PendingTab titleKey="lease" />,
+  ledger: () => <PendingTab titleKey="ledger" />,
+  banner: <AdBannerWidget />,
+};
+
+// "/tabview": the tab view of the property the extra map names, on its "initialTab".
+export function TabViewRoute() {
+  const args = useRouteArgs();
+  const models = useMemo(
+    () => ({
+      contract: contractArg(args.contract),
+      agreement: agreementArg(args.agreement),
+      payment: paymentArg(args.payment),
+    }),
+    [args.contract, args.agreement, args.payment],
+  );
+  const initialTab = typeof args.initialTab === 'number' && args.initialTab >= 0 && args.initialTab < 4 ? args.initialTab : 0;
+  return (
+    <TabViewWrapper
+      propertyId={text(args.propertyId)}
+      propertyType={propertyTypeOfArg(args.propertyType) ?? PropertyType.site}
+      parentId={text(args.parentId)}
+      {...models}
+      initialTab={initialTab}
+      initialContractIdToExpand={typeof args.initialContractIdToExpand === 'string' ? args.initialContractIdToExpand : undefined}
+      pages={pages}
+    />
+  );
+}

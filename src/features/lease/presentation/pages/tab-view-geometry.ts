@@ -1,0 +1,21 @@
+// The page a swipe is nearest to: the scrolled distance in pages, a half rounded up.
+export function nearestTab(scrollLeft: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0) return 0;
+  return Math.min(Math.max(Math.round(scrollLeft / pageWidth), 0), count - 1);
+}
+
+export interface SegmentBox {
+  buttonLeft: number;
+  buttonWidth: number;
+  viewportLeft: number;
+  viewportWidth: number;
+  // The row's offset now and its largest.
+  offset: number;
+  maxOffset: number;
+}
+
+// The row offset that puts the button's middle in the middle of the row.
+export function segmentScrollTarget(b: SegmentBox): number {
+  const target = b.offset + (b.buttonLeft + b.buttonWidth / 2) - (b.viewportLeft + b.viewportWidth / 2);
+  return Math.min(Math.max(target, 0), Math.max(b.maxOffset, 0));
+}
