@@ -14,20 +14,19 @@ import {
 } from '../../features/lease/presentation/pages/tab-view-wrapper';
 import { PropertyDetailsPage } from '../../features/properties/presentation/pages/property-details-page';
 
-
 const fieldsOf = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
 
 const dateOf = (value: unknown): Date | undefined => (value instanceof Date ? value : undefined);
 
 // The history hands back plain copies of the models; the type and dates are read back from them.
-function contractArg(value: unknown): ContractModel {
+function contractArg(value: unknown, now: Date): ContractModel {
   const f = fieldsOf(value);
-  if (!f) return new ContractModel({ contractStartDate: new Date() });
+  if (!f) return new ContractModel({ contractStartDate: now });
   return new ContractModel({
     ...(f as Partial<ContractModel>),
     propertyType: propertyTypeOfArg(f.propertyType),
-    contractStartDate: dateOf(f.contractStartDate) ?? new Date(),
+    contractStartDate: dateOf(f.contractStartDate) ?? now,
   });
 }
 
@@ -58,27 +57,25 @@ const pages: TabViewPages = {
   banner: <AdBannerWidget />,
 };
 
+// What the view is opened with; anything absent takes its default.
+export function tabViewArgs(args: Readonly<Record<string, unknown>>, now = new Date()) {
+  const tab = args.initialTab;
+  return {
+    propertyId: text(args.propertyId),
+    propertyType: propertyTypeOfArg(args.propertyType) ?? PropertyType.site,
+    parentId: text(args.parentId),
+    contract: contractArg(args.contract, now),
+    agreement: agreementArg(args.agreement),
+    payment: paymentArg(args.payment),
+    initialTab: typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab < 4 ? tab : 0,
+    initialContractIdToExpand:
+      typeof args.initialContractIdToExpand === 'string' ? args.initialContractIdToExpand : undefined,
+  };
+}
+
 // "/tabview": the tab view of the property the extra map names, on its "initialTab".
 export function TabViewRoute() {
   const args = useRouteArgs();
-  const models = useMemo(
-    () => ({
-      contract: contractArg(args.contract),
-      agreement: agreementArg(args.agreement),
-      payment: paymentArg(args.payment),
-    }),
-    [args.contract, args.agreement, args.payment],
-  );
-  const initialTab = typeof args.initialTab === 'number' && args.initialTab >= 0 && args.initialTab < 4 ? args.initialTab : 0;
-  return (
-    <TabViewWrapper
-      propertyId={text(args.propertyId)}
-      propertyType={propertyTypeOfArg(args.propertyType) ?? PropertyType.site}
-      parentId={text(args.parentId)}
-      {...models}
-      initialTab={initialTab}
-      initialContractIdToExpand={typeof args.initialContractIdToExpand === 'string' ? args.initialContractIdToExpand : undefined}
-      pages={pages}
-    />
-  );
+  const opened = useMemo(() => tabViewArgs(args), [args]);
+  return <TabViewWrapper {...opened} pages={pages} />;
 }

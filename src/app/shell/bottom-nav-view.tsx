@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -18,6 +18,7 @@ import { CatalogueTab } from './catalogue-tab';
 import { DashboardTab } from './dashboard-tab';
 import { RemindersTab } from './reminders-tab';
 import { HomeBarTour } from './home-bar-tour';
+import { shellTabController } from './shell-tab-controller';
 import { useMainTabs } from './use-main-tabs';
 
 export interface BottomNavViewProps {
@@ -63,7 +64,12 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
   const location = useLocation();
   const navigate = useNavigate();
   const entry = (location.state ?? {}) as TabHistoryState;
-  const [current, setCurrent] = useState(() => clampTab(initialTabIndex));
+  const navigationType = useNavigationType();
+  // Back from a page pushed over the shell shows the tab it was left on; a reload or a new visit
+  // shows the one the route names.
+  const [current, setCurrent] = useState(() =>
+    clampTab(navigationType === 'POP' && shellTabController.wasShown ? shellTabController.index : initialTabIndex),
+  );
   // The Back key (the browser's history) returns to the tab shown before, up to five back. A
   // reload opens the shell as its route asks, not on the tab it was left on.
   const opened = useRef(false);

@@ -6,6 +6,12 @@ export class ShellTabController implements MainTabController {
   private current = 0;
   private pending?: number;
   private select?: (index: number) => void;
+  private shownBefore = false;
+
+  // The shell was on screen earlier in this run.
+  get wasShown(): boolean {
+    return this.shownBefore;
+  }
 
   get index(): number {
     return this.current;
@@ -20,6 +26,7 @@ export class ShellTabController implements MainTabController {
   // A shown shell switches to the tab chosen while it was away.
   attach(select: (index: number) => void): () => void {
     this.select = select;
+    this.shownBefore = true;
     const pending = this.pending;
     this.pending = undefined;
     if (pending !== undefined) select(pending);

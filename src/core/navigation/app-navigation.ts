@@ -40,6 +40,17 @@ export interface AppNavigation {
   readonly canPop: boolean;
 }
 
+// The history keeps a structured copy of what a navigation carries, which takes no functions: an
+// enumeration member goes as its fields, anything else callable is left out.
+export function historySafe(value: unknown): unknown {
+  if (typeof value === 'function') return undefined;
+  if (typeof value !== 'object' || value === null || value instanceof Date || ArrayBuffer.isView(value)) return value;
+  if (Array.isArray(value)) return value.map(historySafe);
+  const fields: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) if (typeof field !== 'function') fields[key] = historySafe(field);
+  return fields;
+}
+
 function depthOf(state: unknown): number {
   const depth = (state as Partial<NavigationState> | null)?.depth;
   return typeof depth === 'number' ? depth : 0;
@@ -50,14 +61,17 @@ export function useAppNavigation(): AppNavigation {
   const location = useLocation();
   const depth = depthOf(location.state);
   const push = useCallback(
-    (path: string, extra?: unknown) => void navigate(path, { state: { extra, depth: depth + 1 } satisfies NavigationState }),
+    (path: string, extra?: unknown) =>
+      void navigate(path, { state: { extra: historySafe(extra), depth: depth + 1 } satisfies NavigationState }),
     [navigate, depth],
   );
   return useMemo(
     () => ({
-      go: (path, extra) => void navigate(path, { replace: true, state: { extra, depth: 0 } satisfies NavigationState }),
+      go: (path, extra) =>
+        void navigate(path, { replace: true, state: { extra: historySafe(extra), depth: 0 } satisfies NavigationState }),
       push,
-      replace: (path, extra) => void navigate(path, { replace: true, state: { extra, depth } satisfies NavigationState }),
+      replace: (path, extra) =>
+        void navigate(path, { replace: true, state: { extra: historySafe(extra), depth } satisfies NavigationState }),
       pushNamed: (name, extra) => {
         const path = namedPaths[name];
         if (!path) throw new Error(`No route is named "${name}"`);

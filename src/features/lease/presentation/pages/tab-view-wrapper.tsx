@@ -94,6 +94,8 @@ export function TabViewWrapper(p: TabViewWrapperProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const tabKeys = useRef<(HTMLElement | null)[]>([]);
   const mounted = useRef(true);
+  // The page a tap asked for while the pages scroll there; the pages passed on the way are skipped.
+  const headingTo = useRef<number | undefined>(undefined);
 
   const centerSelectedTab = useCallback((index: number) => {
     const row = rowRef.current;
@@ -125,7 +127,13 @@ export function TabViewWrapper(p: TabViewWrapperProps) {
     (index: number) => {
       show(index);
       const pages = pagesRef.current;
-      pages?.scrollTo?.({ left: index * pages.clientWidth, behavior: 'smooth' });
+      if (!pages || nearestTab(pages.scrollLeft, pages.clientWidth, segments.length) === index) return;
+      headingTo.current = index;
+      pages.scrollTo?.({ left: index * pages.clientWidth, behavior: 'smooth' });
+      // A scroll the user takes over ends the guard too.
+      setTimeout(() => {
+        if (headingTo.current === index) headingTo.current = undefined;
+      }, 1000);
     },
     [show],
   );
@@ -148,6 +156,10 @@ export function TabViewWrapper(p: TabViewWrapperProps) {
     const pages = pagesRef.current;
     if (!pages) return;
     const index = nearestTab(pages.scrollLeft, pages.clientWidth, segments.length);
+    if (headingTo.current !== undefined) {
+      if (Math.abs(pages.scrollLeft - headingTo.current * pages.clientWidth) < 2) headingTo.current = undefined;
+      return;
+    }
     if (index !== currentRef.current) show(index);
   };
 

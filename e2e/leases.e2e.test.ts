@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { adminQuery } from '../server/testing';
+import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
+import { seedProperties, signIn } from './app-fixtures';
+import { launchBrowser, screenshot, watchErrors } from './harness';
+
+const site = '6a1f3b52-0c1d-4e7a-9b8c-000000000001';
+const room = '6a1f3b52-0c1d-4e7a-9b8c-000000000002';
+
+// From a room of the catalogue a landlord opens the tab view, creates the tenant with a picture of
+// their identity document, backs up, and a second device shows the same tenant on the room.
+describe('tenants and leases in the tab view', () => {
+  let app: RunningApp;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    app = await startAppAgainstBackend('leases-dist');
+    browser = await launchBrowser();
+    context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+    const first = await context.newPage();
+    const landlord = app.backend.demo!.landlord;
+    await signIn(first, app.url, landlord);
+    const id = landlord.id;
+    await first.close();
+    await seedProperties(app.backend, context, app.url, [
+      { propertyId: site, userId: id, propertyName: 'Hilltop Site', type: 'site' },
+      { propertyId: room, parentId: site, userId: id, propertyName: 'Room 7', type: 'room' },
+    ]);
+  }, 240_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  const card = (p: Page, name: string) => p.getByRole('article', { name, exact: true });
+  const tabPanel = (p: Page, name: string) => p.getByRole('tabpanel', { name });
+  const selectedTab = (p: Page) => p.getByRole('tab', { selected: true });
+
+  // The catalogue's first-run tour shows once per device, after the first load with properties.
+  async function passTour(p: Page) {
+    const tour = p.getByRole('dialog', { name: 'tour' });
+    await tour.waitFor({ timeout: 15_000 });
+    while (await tour.isVisible()) {
+      const ok = tour.getByRole('button', { name: 'OK' });
+      await ((await ok.isVisible()) ? ok : tour.getByRole('button').first()).click();
+      await p.waitForTimeout(300);
+    }
+  }
+
+  async function openRoom(p: Page, action: string) {
+    await card(p, 'Hilltop Site').click({ position: { x: 30, y: 12 } });
+    await card(p, 'Room 7').getByRole('button', { name: action }).click();
+    await p.waitForURL('**/tabview');
+  }
+
+  it('creates a tenant with an identity picture from a room and moves on to the lease tab', async () => {
+    page = await context.newPage();
+    errors = watchErrors(page);
+    await page.goto(app.url);
+    await page.waitForURL('**/home', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Properties' }).click();
+    await card(page, 'Hilltop Site').waitFor({ timeout: 15_000 });
+    await passTour(page);
+    await openRoom(page, 'Add Tenant');
+    expect(await selectedTab(page).textContent()).toBe('Tenant');
+    const tenant = tabPanel(page, 'Tenant');
+    await tenant.getByText('Add Tenant Details').waitFor({ timeout: 15_000 });
+    await tenant.getByRole('button', { name: 'Add Tenant' }).click();
+    await tenant.getByText('Tenant First Name is required').waitFor();
+
+    await tenant.getByPlaceholder('Enter Tenant First Name').fill('Sara');
+    await tenant.getByPlaceholder('Enter tenant last name (optional)').fill('Bekele');
+    await tenant.getByPlaceholder('Enter tenant phone (optional)').fill('0911 223344');
+    expect(await tenant.getByPlaceholder('Enter tenant phone (optional)').inputValue()).toBe('0911223344');
+    await tenant.getByRole('button', { name: 'More' }).click();
+    const png = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(320, 200);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#3366aa';
+      ctx.fillRect(0, 0, 320, 200);
+      return [...new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())];
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await tenant.getByRole('button', { name: 'Upload ID' }).click();
+    await (await chooser).setFiles({ name: 'id.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await tenant.getByRole('img', { name: 'Government Issued ID' }).waitFor();
+    await screenshot(page, 'tenant-create-360');
+    await tenant.getByRole('button', { name: 'Add Tenant' }).click();
+    await page.getByText('Tenant created successfully').waitFor({ timeout: 20_000 });
+    await expect.poll(() => selectedTab(page).textContent(), { timeout: 10_000 }).toBe('Lease');
+
+    // Back on the tenant tab the summary shows who rents the room, the form still open to save.
+    await page.getByRole('tab', { name: 'Tenant' }).click();
+    await tenant.getByRole('button', { name: 'Remove' }).waitFor({ timeout: 10_000 });
+    await tenant.getByRole('button', { name: 'Save' }).waitFor();
+    await tenant.getByText('Sara Bekele').first().waitFor();
+    await tenant.getByText('0911223344').first().waitFor();
+    await screenshot(page, 'tenant-summary-360');
+    expect(await adminQuery(app.backend, 'select 1 from public.tenants')).toHaveLength(0);
+  });
+
+  it('backs the tenant up with the document, and a second device shows the tenant on the room', async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/home');
+    // Back on the tab it was left on.
+    await card(page, 'Room 7').waitFor();
+    await page.getByRole('button', { name: 'catalogue actions' }).click();
+    await page.getByRole('menuitem', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Backup', exact: true }).click();
+    await page.getByText('Synced successfully').waitFor({ timeout: 30_000 });
+    const rows = await adminQuery<{ tenant_first_name: string; tenant_phone: string; property_id: string; tenant_id_url: string }>(
+      app.backend,
+      'select tenant_first_name, tenant_phone, property_id, tenant_id_url from public.tenants',
+    );
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ tenant_first_name: 'Sara', tenant_phone: '0911223344', property_id: room });
+    expect(rows[0].tenant_id_url).toMatch(/^http.*tenant-files.*\/id\//);
+
+    const secondContext = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const second = await secondContext.newPage();
+    const secondErrors = watchErrors(second);
+    await signIn(second, app.url, app.backend.demo!.landlord);
+    await second.getByRole('button', { name: 'Properties' }).click();
+    await second.getByRole('button', { name: 'Receive' }).click();
+    await second.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
+    await card(second, 'Hilltop Site').waitFor({ timeout: 20_000 });
+    await passTour(second);
+    await openRoom(second, 'Create Lease');
+    await second.getByRole('tab', { name: 'Tenant' }).click();
+    await tabPanel(second, 'Tenant').getByText('Sara Bekele').first().waitFor({ timeout: 15_000 });
+    await screenshot(second, 'tenant-second-device-1024');
+    expect(secondErrors).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
