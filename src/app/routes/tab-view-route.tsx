@@ -10,9 +10,12 @@ import { PaymentModel } from '../../features/lease/data/models/payment-model';
 import {
   TabViewWrapper,
   type DetailsTabProps,
+  type LedgerTabProps,
   type TabViewPages,
 } from '../../features/lease/presentation/pages/tab-view-wrapper';
+import { LedgerPage } from '../../features/ledger/presentation/pages/ledger-page';
 import { PropertyDetailsPage } from '../../features/properties/presentation/pages/property-details-page';
+import { LedgerServicesBridge } from '../ledger-services-bridge';
 
 const fieldsOf = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : undefined;
@@ -51,9 +54,13 @@ const pages: TabViewPages = {
       onNavigateToTab={p.onNavigateToTab}
     />
   ),
-  // The lease and ledger tabs show their pages once those are built.
+  // The lease tab shows its page once that is built.
   lease: () => <PendingTab titleKey="lease" />,
-  ledger: () => <PendingTab titleKey="ledger" />,
+  ledger: (p: LedgerTabProps) => (
+    <LedgerServicesBridge>
+      <LedgerPage {...p} />
+    </LedgerServicesBridge>
+  ),
   banner: <AdBannerWidget />,
 };
 
