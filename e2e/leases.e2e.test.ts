@@ -96,10 +96,12 @@ describe('tenants and leases in the tab view', () => {
 
     // Back on the tenant tab the summary shows who rents the room, the form still open to save.
     await page.getByRole('tab', { name: 'Tenant' }).click();
+    await expect.poll(() => selectedTab(page).textContent()).toBe('Tenant');
     await tenant.getByRole('button', { name: 'Remove' }).waitFor({ timeout: 10_000 });
     await tenant.getByRole('button', { name: 'Save' }).waitFor();
     await tenant.getByText('Sara Bekele').first().waitFor();
     await tenant.getByText('0911223344').first().waitFor();
+    await page.waitForTimeout(500);
     await screenshot(page, 'tenant-summary-360');
     expect(await adminQuery(app.backend, 'select 1 from public.tenants')).toHaveLength(0);
   });
@@ -132,7 +134,9 @@ describe('tenants and leases in the tab view', () => {
     await passTour(second);
     await openRoom(second, 'Create Lease');
     await second.getByRole('tab', { name: 'Tenant' }).click();
+    await expect.poll(() => selectedTab(second).textContent()).toBe('Tenant');
     await tabPanel(second, 'Tenant').getByText('Sara Bekele').first().waitFor({ timeout: 15_000 });
+    await second.waitForTimeout(500);
     await screenshot(second, 'tenant-second-device-1024');
     expect(secondErrors).toEqual([]);
     expect(errors).toEqual([]);

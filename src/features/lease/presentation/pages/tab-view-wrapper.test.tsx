@@ -14,7 +14,8 @@ import { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
 import { leaseUseCasesOver } from '../../domain/usecases/lease-use-cases';
 import { LeaseBloc } from '../bloc/lease-bloc';
-import { TabViewWrapper, type DetailsTabProps, type LedgerTabProps, type NavigateToTab, type TabViewPages } from './tab-view-wrapper';
+import type { NavigateToTab } from './navigate-to-tab';
+import { TabViewWrapper, type DetailsTabProps, type LedgerTabProps, type TabViewPages } from './tab-view-wrapper';
 
 let navigate: NavigateToTab;
 let details: DetailsTabProps[];

@@ -17,17 +17,9 @@ import type { AgreementModel } from '../../data/models/agreement-model';
 import type { ContractModel } from '../../data/models/contract-model';
 import type { PaymentModel } from '../../data/models/payment-model';
 import { LeaseBloc } from '../bloc/lease-bloc';
+import type { NavigateToTab } from './navigate-to-tab';
 import { TenantDetailsPage } from './tenant-details-page';
 import { nearestTab, segmentScrollTarget } from './tab-view-geometry';
-
-export interface TabViewTarget {
-  propertyId?: string;
-  propertyType?: PropertyType;
-  parentId?: string;
-}
-
-// Selects a tab after the frame; with both an id and a type the whole view shows that property.
-export type NavigateToTab = (tab: number, target?: TabViewTarget) => void;
 
 export interface DetailsTabProps {
   propertyId: string;

@@ -37,7 +37,7 @@ import {
 } from '../bloc/lease-state';
 import { isLedgerOf, useLeaseLedger, type LeaseLedgerState } from '../services/lease-ledger';
 import { TenantDetailsCard, type TenantBusy } from '../widgets/tenant-details-card';
-import type { NavigateToTab } from './tab-view-wrapper';
+import type { NavigateToTab } from './navigate-to-tab';
 import {
   dropdownTenants,
   editedTenant,
