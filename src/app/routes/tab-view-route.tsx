@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
-import Box from '@mui/material/Box';
 import { PropertyType, propertyTypeOfArg } from '../../core/enum/property-type';
 import { useRouteArgs } from '../../core/navigation/app-navigation';
-import { useLocalizedText } from '../../i18n/translation-provider';
 import { AdBannerWidget } from '../../features/ads/presentation/widgets/ad-banner-widget';
 import { AgreementModel } from '../../features/lease/data/models/agreement-model';
 import { ContractModel } from '../../features/lease/data/models/contract-model';
@@ -13,6 +11,7 @@ import {
   type LedgerTabProps,
   type TabViewPages,
 } from '../../features/lease/presentation/pages/tab-view-wrapper';
+import { LeasePage } from '../../features/lease/presentation/pages/lease-page';
 import { LedgerPage } from '../../features/ledger/presentation/pages/ledger-page';
 import { PropertyDetailsPage } from '../../features/properties/presentation/pages/property-details-page';
 import { LedgerServicesBridge } from '../ledger-services-bridge';
@@ -38,13 +37,6 @@ const paymentArg = (value: unknown) => new PaymentModel({ ...(fieldsOf(value) ??
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function PendingTab({ titleKey }: { titleKey: string }) {
-  const t = useLocalizedText();
-  return (
-    <Box sx={{ p: 4, textAlign: 'center', color: 'text.secondary', fontWeight: 700 }}>{t(titleKey)}</Box>
-  );
-}
-
 const pages: TabViewPages = {
   details: (p: DetailsTabProps) => (
     <PropertyDetailsPage
@@ -54,8 +46,7 @@ const pages: TabViewPages = {
       onNavigateToTab={p.onNavigateToTab}
     />
   ),
-  // The lease tab shows its page once that is built.
-  lease: () => <PendingTab titleKey="lease" />,
+  lease: LeasePage,
   ledger: (p: LedgerTabProps) => (
     <LedgerServicesBridge>
       <LedgerPage {...p} />

@@ -1,4 +1,4 @@
-// The two header buttons of a form card with main rows and one extra row shown on "more".
+// The two header buttons of a form card with main rows and extra rows shown on "more".
 export interface FormExpansion {
   readonly isAllExpanded: boolean;
   readonly showMore: boolean;
@@ -12,33 +12,36 @@ export interface FormExpansionStep {
   readonly rows: Readonly<Record<string, boolean>>;
 }
 
-const all = (keys: readonly string[], open: boolean) => Object.fromEntries(keys.map((k) => [k, open]));
+type Rows = string | readonly string[];
 
-// "Expand" opens the tile and every main row (the extra one too while shown); "collapse" closes
-// them all and hides the extra row.
-export function toggleExpandAll(s: FormExpansion, mainRows: readonly string[], extraRow: string): FormExpansionStep {
+const all = (keys: Rows, open: boolean) =>
+  Object.fromEntries((typeof keys === 'string' ? [keys] : keys).map((k) => [k, open]));
+
+// "Expand" opens the tile and every main row (the extra ones too while shown); "collapse" closes
+// them all and hides the extra rows.
+export function toggleExpandAll(s: FormExpansion, mainRows: readonly string[], extraRows: Rows): FormExpansionStep {
   const on = !s.isAllExpanded;
   if (on)
     return {
       next: { ...s, isAllExpanded: true },
       tile: 'expand',
-      rows: { ...all(mainRows, true), ...(s.showMore ? { [extraRow]: true } : {}) },
+      rows: { ...all(mainRows, true), ...(s.showMore ? all(extraRows, true) : {}) },
     };
   return {
     next: { isAllExpanded: false, showMore: false },
     tile: 'collapse',
-    rows: { ...all(mainRows, false), [extraRow]: false },
+    rows: { ...all(mainRows, false), ...all(extraRows, false) },
   };
 }
 
-// "More" shows the extra row open, expanding everything first; "less" closes it.
-export function toggleShowMore(s: FormExpansion, mainRows: readonly string[], extraRow: string): FormExpansionStep {
-  if (s.showMore) return { next: { ...s, showMore: false }, rows: { [extraRow]: false } };
-  if (s.isAllExpanded) return { next: { ...s, showMore: true }, rows: { [extraRow]: true } };
+// "More" shows the extra rows open, expanding everything first; "less" closes them.
+export function toggleShowMore(s: FormExpansion, mainRows: readonly string[], extraRows: Rows): FormExpansionStep {
+  if (s.showMore) return { next: { ...s, showMore: false }, rows: all(extraRows, false) };
+  if (s.isAllExpanded) return { next: { ...s, showMore: true }, rows: all(extraRows, true) };
   return {
     next: { isAllExpanded: true, showMore: true },
     tile: 'expand',
-    rows: { ...all(mainRows, true), [extraRow]: true },
+    rows: { ...all(mainRows, true), ...all(extraRows, true) },
   };
 }
 

@@ -15,6 +15,11 @@ import { DataType } from '../../../../core/notifiers/data-type';
 import { Logger } from '../../../../core/utilities/logger';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
+import {
+  applyFormExpansionStep,
+  toggleExpandAll,
+  toggleShowMore,
+} from '../../../../core/widgets/crafted/containers/form-expansion';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
 import type { Contract } from '../../domain/entities/contract';
@@ -66,7 +71,6 @@ const basicRows = ['First Name', 'Last Name', 'Phone'];
 const furtherRows = ['Business Name', 'Picture', 'ID'];
 const FORM = 'Edit Tenant Details';
 const allOpen = Object.fromEntries([...basicRows, ...furtherRows, FORM].map((k) => [k, true]));
-const rowFlags = (keys: readonly string[], open: boolean) => Object.fromEntries(keys.map((k) => [k, open]));
 
 interface Files {
   pictureFile?: Uint8Array;
@@ -272,36 +276,12 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
     setFiles({});
   };
 
-  const onToggleExpandAll = () => {
-    const on = !isAllExpanded;
-    setAllExpanded(on);
-    if (on) controller.expand();
-    else {
-      controller.collapse();
-      setShowMore(false);
-    }
-    setExpandedItems((e) => ({
-      ...e,
-      ...(on ? rowFlags(basicRows, true) : rowFlags([...basicRows, ...furtherRows], false)),
-      ...(on && showMore ? rowFlags(furtherRows, true) : {}),
-      [FORM]: controller.isExpanded,
-    }));
-  };
-
-  const onToggleShowMore = () => {
-    const on = !showMore;
-    setShowMore(on);
-    if (on && !isAllExpanded) {
-      setAllExpanded(true);
-      controller.expand();
-    }
-    setExpandedItems((e) => ({
-      ...e,
-      ...(on && !isAllExpanded ? rowFlags(basicRows, true) : {}),
-      ...rowFlags(furtherRows, on),
-      [FORM]: controller.isExpanded,
-    }));
-  };
+  const step = (make: typeof toggleExpandAll) =>
+    applyFormExpansionStep(make({ isAllExpanded, showMore }, basicRows, furtherRows), controller, FORM, (next, rows) => {
+      setAllExpanded(next.isAllExpanded);
+      setShowMore(next.showMore);
+      setExpandedItems((e) => ({ ...e, ...rows }));
+    });
 
   const busy: TenantBusy =
     leaseState instanceof LeaseLoading &&
@@ -356,8 +336,8 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
               controller={controller}
               isAllExpanded={isAllExpanded}
               showMore={showMore}
-              onToggleExpandAll={onToggleExpandAll}
-              onToggleShowMore={onToggleShowMore}
+              onToggleExpandAll={() => step(toggleExpandAll)}
+              onToggleShowMore={() => step(toggleShowMore)}
               busy={busy}
               onUnassign={unassignTenant}
               onRemove={() => void confirmRemove()}

@@ -8,8 +8,6 @@ import BlockRounded from '@mui/icons-material/BlockRounded';
 import BusinessCenterRounded from '@mui/icons-material/BusinessCenterRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
@@ -17,12 +15,11 @@ import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import SaveRounded from '@mui/icons-material/SaveRounded';
-import UnfoldLessRounded from '@mui/icons-material/UnfoldLessRounded';
-import UnfoldMoreRounded from '@mui/icons-material/UnfoldMoreRounded';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { CraftedExpansionTile } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile';
 import type { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { DetailsCard } from '../../../../core/widgets/crafted/containers/details-card';
+import { ExpandToggleButtons } from '../../../../core/widgets/crafted/containers/expand-toggle-buttons';
 import { ExpandableItem } from '../../../../core/widgets/crafted/containers/expandable-item';
 import { CraftedDropdownField } from '../../../../core/widgets/crafted/inputs/crafted-dropdown-field';
 import { CraftedTextFormField } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
@@ -202,14 +199,12 @@ export function TenantDetailsCard(p: TenantDetailsCardProps) {
       title={t('tenantDetails')}
       icon={hasTenant ? <PersonOutlineRounded /> : <PersonAddAlt1Outlined />}
       headerActions={
-        <Box sx={{ display: 'flex', gap: 0.5 }}>
-          <Button size="small" onClick={p.onToggleShowMore} endIcon={p.showMore ? <KeyboardArrowUpRounded /> : <KeyboardArrowDownRounded />} sx={{ textTransform: 'none' }}>
-            {t(p.showMore ? 'less' : 'more')}
-          </Button>
-          <Button size="small" onClick={p.onToggleExpandAll} endIcon={p.isAllExpanded ? <UnfoldLessRounded /> : <UnfoldMoreRounded />} sx={{ textTransform: 'none' }}>
-            {t(p.isAllExpanded ? 'collapse' : 'expand')}
-          </Button>
-        </Box>
+        <ExpandToggleButtons
+          showMore={p.showMore}
+          isAllExpanded={p.isAllExpanded}
+          onToggleShowMore={p.onToggleShowMore}
+          onToggleExpandAll={p.onToggleExpandAll}
+        />
       }
       footer={footer}
     >
