@@ -9,7 +9,8 @@ const site = '6a1f3b52-0c1d-4e7a-9b8c-000000000001';
 const room = '6a1f3b52-0c1d-4e7a-9b8c-000000000002';
 
 // From a room of the catalogue a landlord opens the tab view, creates the tenant with a picture of
-// their identity document, backs up, and a second device shows the same tenant on the room.
+// their identity document and a 12-month lease, edits its rent, backs up, and a second device shows
+// the same on the room; once paid, the lease is terminated and the room is free.
 describe('tenants and leases in the tab view', () => {
   let app: RunningApp;
   let browser: Browser;
@@ -52,8 +53,16 @@ describe('tenants and leases in the tab view', () => {
     }
   }
 
+  // A form the card shows closed opens with "Edit Details"; one left open shows "Save".
+  async function openForm(panel: ReturnType<typeof tabPanel>) {
+    const button = panel.getByRole('button', { name: /^(Edit Details|Save)$/ });
+    await button.waitFor({ timeout: 15_000 });
+    if ((await button.textContent())?.includes('Edit Details')) await button.click();
+    await panel.getByRole('button', { name: 'Save' }).waitFor();
+  }
+
   async function openRoom(p: Page, action: string) {
-    await card(p, 'Hilltop Site').click({ position: { x: 30, y: 12 } });
+    if (!(await card(p, 'Room 7').isVisible())) await card(p, 'Hilltop Site').click({ position: { x: 30, y: 12 } });
     await card(p, 'Room 7').getByRole('button', { name: action }).click();
     await p.waitForURL('**/tabview');
   }
@@ -106,7 +115,37 @@ describe('tenants and leases in the tab view', () => {
     expect(await adminQuery(app.backend, 'select 1 from public.tenants')).toHaveLength(0);
   });
 
-  it('backs the tenant up with the document, and a second device shows the tenant on the room', async () => {
+  it('creates a 12-month lease, edits its rent, and shows the summary cards', async () => {
+    await page.getByRole('tab', { name: 'Lease' }).click();
+    await expect.poll(() => selectedTab(page).textContent()).toBe('Lease');
+    const lease = tabPanel(page, 'Lease');
+    const field = (name: RegExp) => lease.getByRole('textbox', { name });
+    await lease.getByRole('button', { name: 'Months Duration' }).click();
+    await field(/enter contract duration/i).fill('12');
+    await field(/enter payment cycle/i).fill('1');
+    await field(/enter rent price/i).fill('1500');
+    await lease.getByRole('button', { name: 'Create' }).click();
+    await page.getByText('Lease created successfully').waitFor({ timeout: 20_000 });
+    await expect.poll(() => selectedTab(page).textContent(), { timeout: 10_000 }).toBe('Ledger');
+
+    await page.getByRole('tab', { name: 'Lease' }).click();
+    await expect.poll(() => selectedTab(page).textContent()).toBe('Lease');
+    await openForm(lease);
+    await field(/enter rent price/i).fill('1600');
+    await lease.getByRole('button', { name: 'Save' }).click();
+    await page.getByText('Lease updated successfully').waitFor({ timeout: 20_000 });
+    await lease.getByText(/1,600/).first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'lease-summary-360');
+
+    await page.getByRole('tab', { name: 'Asset' }).click();
+    const asset = tabPanel(page, 'Asset');
+    await asset.getByRole('navigation', { name: 'breadcrumb' }).getByRole('button', { name: 'Hilltop Site' }).waitFor();
+    await page.getByRole('tab', { name: 'Tenant' }).click();
+    await tabPanel(page, 'Tenant').getByText('Sara Bekele').first().waitFor();
+  });
+
+  it('backs the tenant and the lease up, and a second device shows them on the room', async () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL('**/home');
     // Back on the tab it was left on.
@@ -115,13 +154,18 @@ describe('tenants and leases in the tab view', () => {
     await page.getByRole('menuitem', { name: 'Send' }).click();
     await page.getByRole('button', { name: 'Backup', exact: true }).click();
     await page.getByText('Synced successfully').waitFor({ timeout: 30_000 });
-    const rows = await adminQuery<{ tenant_first_name: string; tenant_phone: string; property_id: string; tenant_id_url: string }>(
+    const tenants = await adminQuery<{ tenant_first_name: string; tenant_phone: string; property_id: string; tenant_id_url: string }>(
       app.backend,
       'select tenant_first_name, tenant_phone, property_id, tenant_id_url from public.tenants',
     );
-    expect(rows).toHaveLength(1);
-    expect(rows[0]).toMatchObject({ tenant_first_name: 'Sara', tenant_phone: '0911223344', property_id: room });
-    expect(rows[0].tenant_id_url).toMatch(/^http.*tenant-files.*\/id\//);
+    expect(tenants).toHaveLength(1);
+    expect(tenants[0]).toMatchObject({ tenant_first_name: 'Sara', tenant_phone: '0911223344', property_id: room });
+    expect(tenants[0].tenant_id_url).toMatch(/^http.*tenant-files.*\/id\//);
+    const leases = await adminQuery<{ contract_duration: number; property_id: string; rent_price: number; payment_cycle: number }>(
+      app.backend,
+      'select c.contract_duration, c.property_id, a.rent_price, a.payment_cycle from public.lease_contracts c join public.lease_agreements a using (contract_id)',
+    );
+    expect(leases).toEqual([{ contract_duration: 12, property_id: room, rent_price: 1600, payment_cycle: 1 }]);
 
     const secondContext = await browser.newContext({ viewport: { width: 1024, height: 768 } });
     const second = await secondContext.newPage();
@@ -132,13 +176,53 @@ describe('tenants and leases in the tab view', () => {
     await second.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
     await card(second, 'Hilltop Site').waitFor({ timeout: 20_000 });
     await passTour(second);
-    await openRoom(second, 'Create Lease');
+    await openRoom(second, 'Sara Bekele');
+    await expect.poll(() => selectedTab(second).textContent()).toBe('Ledger');
+    await second.getByRole('tab', { name: 'Lease' }).click();
+    await expect.poll(() => selectedTab(second).textContent()).toBe('Lease');
+    await tabPanel(second, 'Lease').getByText(/1,600/).first().waitFor({ timeout: 15_000 });
     await second.getByRole('tab', { name: 'Tenant' }).click();
     await expect.poll(() => selectedTab(second).textContent()).toBe('Tenant');
     await tabPanel(second, 'Tenant').getByText('Sara Bekele').first().waitFor({ timeout: 15_000 });
     await second.waitForTimeout(500);
     await screenshot(second, 'tenant-second-device-1024');
     expect(secondErrors).toEqual([]);
+    await secondContext.close();
+  });
+
+  it('terminates the paid lease, and the room is free again', async () => {
+    // A payment recorded on another device reaches this one with a fetch.
+    const [{ agreement_id }] = await adminQuery<{ agreement_id: string }>(app.backend, 'select agreement_id from public.lease_agreements');
+    const now = new Date();
+    const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000).toISOString().replace('Z', '');
+    await adminQuery(
+      app.backend,
+      'insert into public.lease_payments (payment_id, agreement_id, actual_payed_date, paid_amount, paid_for_cycle, user_id, property_id, updated_at, created_by) values ($1, $2, $3, 1600, 1, $4, $5, $3, $4)',
+      ['6a1f3b52-0c1d-4e7a-9b8c-0000000000a1', agreement_id, local, app.backend.demo!.landlord.id, room],
+    );
+    await page.getByRole('button', { name: 'catalogue actions' }).click();
+    await page.getByRole('menuitem', { name: 'Receive' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
+    await page.waitForTimeout(1500);
+    await openRoom(page, 'Sara Bekele');
+    await page.getByRole('tab', { name: 'Lease' }).click();
+    await expect.poll(() => selectedTab(page).textContent()).toBe('Lease');
+    const lease = tabPanel(page, 'Lease');
+    await openForm(lease);
+    await lease.getByRole('button', { name: 'Terminate' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Terminate' }).click();
+    await page.getByText('Lease terminated successfully').waitFor({ timeout: 20_000 });
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await card(page, 'Room 7').getByRole('button', { name: 'Add Tenant' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'catalogue actions' }).click();
+    await page.getByRole('menuitem', { name: 'Send' }).click();
+    await page.getByRole('button', { name: 'Backup', exact: true }).click();
+    await page.getByText('Synced successfully').waitFor({ timeout: 30_000 });
+    const [contract] = await adminQuery<{ contract_ended_on: string | null }>(app.backend, 'select contract_ended_on from public.lease_contracts');
+    expect(contract.contract_ended_on).not.toBeNull();
+    const [tenant] = await adminQuery<{ property_id: string | null }>(app.backend, 'select property_id from public.tenants');
+    expect(tenant.property_id).toBeNull();
     expect(errors).toEqual([]);
   });
 });
