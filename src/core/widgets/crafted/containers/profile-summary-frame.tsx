@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { UiConstants } from '../../../theme/ui-constants';
+import { EmphasizedText } from './emphasized-text';
 
 export interface ProfileSummaryFrameProps {
   // The picture across the card's width.
@@ -101,5 +104,23 @@ export function SummaryPlaceholderIcon({ dimmed, children }: { dimmed: boolean; 
     >
       {children}
     </Box>
+  );
+}
+
+// A prompt's pill in the given colour.
+export function SummaryPill({ text, colour }: { text: string; colour: string }) {
+  return <EmphasizedText text={text} textColor={colour} backgroundColor={alpha(colour, 0.12)} fontWeight={700} />;
+}
+
+// A prompt's "Info" pill and hint, then what the hint says.
+export function SummaryHintLine({ textKey }: { textKey: string }) {
+  const theme = useTheme();
+  const t = useLocalizedText();
+  const primary = theme.palette.primary.main;
+  return (
+    <SummaryPromptLine>
+      <EmphasizedText text={t('info')} icon={<InfoOutlined />} textColor={primary} backgroundColor={alpha(primary, 0.12)} />
+      {t('hint')} {t(textKey)}
+    </SummaryPromptLine>
   );
 }

@@ -50,6 +50,7 @@ function storeLedger(): LeaseLedger {
       listeners.add(l);
       return () => listeners.delete(l);
     },
+    clear: () => show({ kind: 'initial' }),
     fetch: (propertyId) => {
       show({ kind: 'loading', propertyId });
       void repository.getLedgerData({ propertyId }).then((r) =>

@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import BusinessCenterRounded from '@mui/icons-material/BusinessCenterRounded';
 import DomainDisabledRounded from '@mui/icons-material/DomainDisabledRounded';
 import PersonAddRounded from '@mui/icons-material/PersonAddRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhoneDisabledRounded from '@mui/icons-material/PhoneDisabledRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { InfoTile } from '../../../../core/widgets/common/info-tile';
 import type { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/crafted-thumbnail';
-import { EmphasizedText } from '../../../../core/widgets/crafted/containers/emphasized-text';
 import {
   ProfileSummaryFrame,
+  SummaryHintLine,
+  SummaryPill,
   SummaryPlaceholderIcon,
   SummaryPromptLine,
   SummaryPromptTitle,
@@ -43,9 +43,6 @@ export function TenantProfileSummary(p: TenantProfileSummaryProps) {
   ) : (
     <PersonAddRounded />
   );
-  const pill = (text: string, colour: string) => (
-    <EmphasizedText text={text} textColor={colour} backgroundColor={alpha(colour, 0.12)} fontWeight={700} />
-  );
   const tile = (icon: ReactElement, label: string, value: string) => (
     <InfoTile
       icon={icon}
@@ -58,7 +55,7 @@ export function TenantProfileSummary(p: TenantProfileSummaryProps) {
   const panel = !p.hasProperty ? (
     <>
       <SummaryPromptTitle>
-        {t('createPropertyFirst')} {pill(t('required'), error)} {t('fullStop')}
+        {t('createPropertyFirst')} <SummaryPill text={t('required')} colour={error} /> {t('fullStop')}
       </SummaryPromptTitle>
       <SummaryPromptLine>{t('mustCreatePropertyToCreateTenant')}</SummaryPromptLine>
     </>
@@ -71,14 +68,11 @@ export function TenantProfileSummary(p: TenantProfileSummaryProps) {
   ) : (
     <>
       <SummaryPromptTitle>{t('addTenantDetails')}</SummaryPromptTitle>
-      <SummaryPromptLine>
-        <EmphasizedText text={t('info')} icon={<InfoOutlined />} textColor={primary} backgroundColor={alpha(primary, 0.12)} />
-        {t('hint')} {t('toCreateTenant')}
-      </SummaryPromptLine>
+      <SummaryHintLine textKey="toCreateTenant" />
       <SummaryPromptLine>
         <span style={{ color: primary }}>{t('atLeastTenantsFirstNameIs')}</span>
-        {pill(t('name'), primary)}
-        {pill(t('isRequired'), error)}
+        <SummaryPill text={t('name')} colour={primary} />
+        <SummaryPill text={t('isRequired')} colour={error} />
         {t('fullStop')}
       </SummaryPromptLine>
     </>

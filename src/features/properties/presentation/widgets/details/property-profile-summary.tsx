@@ -7,7 +7,6 @@ import BedRounded from '@mui/icons-material/BedRounded';
 import BuildRounded from '@mui/icons-material/BuildRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HealingRounded from '@mui/icons-material/HealingRounded';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LocationOffRounded from '@mui/icons-material/LocationOffRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
@@ -22,6 +21,8 @@ import { CraftedThumbnail } from '../../../../../core/widgets/crafted/containers
 import { EmphasizedText } from '../../../../../core/widgets/crafted/containers/emphasized-text';
 import {
   ProfileSummaryFrame,
+  SummaryHintLine,
+  SummaryPill,
   SummaryPlaceholderIcon,
   SummaryPromptLine,
   SummaryPromptTitle,
@@ -77,9 +78,6 @@ export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
   const counts = summaryCounts(p.property, p.properties);
   const condition = p.condition ? conditionLooks[p.condition.name] : undefined;
 
-  const pill = (text: string, colour: string) => (
-    <EmphasizedText text={text} textColor={colour} backgroundColor={alpha(colour, 0.12)} fontWeight={700} />
-  );
   const chip = (property: Property | undefined, label: string, typeText?: string) => {
     const colour = PropertyUtils.getIconColor(PropertyUtils.getPropertyTypeFromString(typeText), theme);
     const content = (
@@ -168,16 +166,13 @@ export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
   const panel = !hasName ? (
     <>
       <SummaryPromptTitle>{t('addPropertyDetails')}</SummaryPromptTitle>
-      <SummaryPromptLine>
-        <EmphasizedText text={t('info')} icon={<InfoOutlined />} textColor={primary} backgroundColor={alpha(primary, 0.12)} />
-        {t('hint')} {t('toCreateProperty')}
-      </SummaryPromptLine>
+      <SummaryHintLine textKey="toCreateProperty" />
       <SummaryPromptLine>
         <span style={{ color: primary }}>{t('atLeastPropertyNameAndTypeRequired')}</span>
-        {pill(t('name'), primary)}
+        <SummaryPill text={t('name')} colour={primary} />
         {t('and')}
-        {pill(t('type'), primary)}
-        {pill(t('areRequired'), error)}
+        <SummaryPill text={t('type')} colour={primary} />
+        <SummaryPill text={t('areRequired')} colour={error} />
         {t('fullStop')}
       </SummaryPromptLine>
     </>
