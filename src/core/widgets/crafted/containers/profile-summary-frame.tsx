@@ -4,18 +4,24 @@ import { alpha, useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { UiConstants } from '../../../theme/ui-constants';
+import type { CraftedExpansionTileController } from './crafted-expansion-tile-controller';
+import { CraftedThumbnail } from './crafted-thumbnail';
 import { EmphasizedText } from './emphasized-text';
 
 export interface ProfileSummaryFrameProps {
-  // The picture across the card's width.
-  picture: ReactNode;
+  // The picture across the card's width; the placeholder while there is none.
+  pictureUrl?: string;
+  pictureAlt: string;
+  placeholder: ReactNode;
   // Along the top of the picture (breadcrumb, status pill).
   overlay?: ReactNode;
   // The information over the bottom of the picture.
   panel: ReactNode;
   // Blurs and washes out the panel.
   incomplete: boolean;
-  onTap?: () => void;
+  // A tap opens or closes the form below through this, when the card takes taps.
+  expansionController: CraftedExpansionTileController;
+  tappable: boolean;
   ariaLabel?: string;
 }
 
@@ -24,11 +30,12 @@ export interface ProfileSummaryFrameProps {
 export function ProfileSummaryFrame(p: ProfileSummaryFrameProps) {
   const theme = useTheme();
   const surface = UiConstants.whiteAndDarkerGray(theme);
+  const c = p.expansionController;
   return (
     <Box
       component="article"
       aria-label={p.ariaLabel}
-      onClick={p.onTap}
+      onClick={p.tappable ? () => (c.isExpanded ? c.collapse() : c.expand()) : undefined}
       sx={{
         position: 'relative',
         borderRadius: '16px',
@@ -38,13 +45,21 @@ export function ProfileSummaryFrame(p: ProfileSummaryFrameProps) {
         flexDirection: 'column',
         justifyContent: 'flex-end',
         bgcolor: alpha(theme.palette.primary.main, 0.06),
-        cursor: p.onTap ? 'pointer' : undefined,
+        cursor: p.tappable ? 'pointer' : undefined,
         transition: 'transform 200ms ease-in-out',
         '&:active': { transform: 'scale(0.98)' },
       }}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex' }}>
-        {p.picture}
+        <CraftedThumbnail.square
+          url={p.pictureUrl}
+          width="100%"
+          height="100%"
+          borderRadius={0}
+          fit="cover"
+          alt={p.pictureAlt}
+          placeholder={p.placeholder}
+        />
       </Box>
       {p.overlay && <Box sx={{ position: 'absolute', top: 8, left: 8, right: 8 }}>{p.overlay}</Box>}
       <Box

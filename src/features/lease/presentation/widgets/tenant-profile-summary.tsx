@@ -8,7 +8,6 @@ import PhoneDisabledRounded from '@mui/icons-material/PhoneDisabledRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { InfoTile } from '../../../../core/widgets/common/info-tile';
 import type { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
-import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/crafted-thumbnail';
 import {
   ProfileSummaryFrame,
   SummaryHintLine,
@@ -77,27 +76,16 @@ export function TenantProfileSummary(p: TenantProfileSummaryProps) {
       </SummaryPromptLine>
     </>
   );
-  const c = p.expansionController;
   return (
     <ProfileSummaryFrame
       ariaLabel={t('tenantDetails')}
       incomplete={!complete}
-      onTap={complete ? () => (c.isExpanded ? c.collapse() : c.expand()) : undefined}
-      picture={
-        <CraftedThumbnail.square
-          url={p.pictureUrl}
-          width="100%"
-          height="100%"
-          borderRadius={0}
-          fit="cover"
-          alt={p.tenantName}
-          placeholder={
-            <SummaryPlaceholderIcon dimmed={!complete}>{placeholderIcon}</SummaryPlaceholderIcon>
-          }
-        />
-      }
+      expansionController={p.expansionController}
+      tappable={complete}
+      pictureUrl={p.pictureUrl}
+      pictureAlt={p.tenantName}
+      placeholder={<SummaryPlaceholderIcon dimmed={!complete}>{placeholderIcon}</SummaryPlaceholderIcon>}
       panel={panel}
     />
   );
 }
-

@@ -17,7 +17,6 @@ import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import { getLocalizedName, type AssetCondition } from '../../../../../core/enum/asset-condition';
 import { InfoTile } from '../../../../../core/widgets/common/info-tile';
 import type { CraftedExpansionTileController } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
-import { CraftedThumbnail } from '../../../../../core/widgets/crafted/containers/crafted-thumbnail';
 import { EmphasizedText } from '../../../../../core/widgets/crafted/containers/emphasized-text';
 import {
   ProfileSummaryFrame,
@@ -206,27 +205,19 @@ export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
       {owners.length > 1 && <InfoTile icon={<PeopleRounded />} value={`+ ${owners.length - 1} ${t('otherOwner')}`} />}
     </>
   );
-  const c = p.expansionController;
   return (
     <ProfileSummaryFrame
       ariaLabel={hasName ? p.propertyName : t('addPropertyDetails')}
       incomplete={!hasName}
-      onTap={() => (c.isExpanded ? c.collapse() : c.expand())}
+      expansionController={p.expansionController}
+      tappable
       overlay={overlay}
-      picture={
-        <CraftedThumbnail.square
-          url={p.pictureUrl}
-          width="100%"
-          height="100%"
-          borderRadius={0}
-          fit="cover"
-          alt={hasName ? p.propertyName : ''}
-          placeholder={
-            <SummaryPlaceholderIcon dimmed={!hasName}>
-              <PropertyTypeIcon type={type?.name} />
-            </SummaryPlaceholderIcon>
-          }
-        />
+      pictureUrl={p.pictureUrl}
+      pictureAlt={hasName ? p.propertyName : ''}
+      placeholder={
+        <SummaryPlaceholderIcon dimmed={!hasName}>
+          <PropertyTypeIcon type={type?.name} />
+        </SummaryPlaceholderIcon>
       }
       panel={panel}
     />
