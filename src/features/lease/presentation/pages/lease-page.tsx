@@ -191,6 +191,7 @@ export function LeasePage(p: LeasePageProps) {
 
   // Loads for this property (again when the tab view shows another one), applied after the frame.
   useEffect(() => {
+    dirty.current = false;
     refresh();
     const frame = requestAnimationFrame(applyLedger);
     return () => cancelAnimationFrame(frame);
