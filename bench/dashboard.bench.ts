@@ -1,7 +1,8 @@
 // The dashboard's figures and its yearly series over a portfolio of 5,000 properties (a fifth of
 // them with an issue) and 2,000 contracts with 24 payments each, from data already loaded; and in
-// Chromium, with the same portfolio in the app's local store, the time from the home shell (the
-// dashboard tab) shown to its figures shown.
+// Chromium, with as many properties (buildings of floors and rooms) and the same leases in the app's
+// local store, the time from the home shell (the dashboard tab) shown to its figures shown. The
+// other tabs load and draw at the same time.
 import { startAppAgainstBackend } from '../e2e/app-against-backend';
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
@@ -103,17 +104,17 @@ async function tabToFigures(): Promise<Record<string, unknown>> {
     );
     await seed.close();
     page = await context.newPage();
-    const overdue = page
-      .getByRole('button', { name: 'Overdue', exact: true })
-      .getByTestId('dashboard-card-value')
-      .filter({ hasText: String(CONTRACTS) });
+    // CSS, not roles: finding by role walks the whole page, which is large here.
+    const overdue = page.locator('[aria-label="Overdue"] [data-testid="dashboard-card-value"]', {
+      hasText: String(CONTRACTS),
+    });
     const times: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       await page.goto(app.url);
       await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 60_000 });
       const shown = performance.now();
       await overdue.waitFor({ timeout: 120_000 });
-      await page.getByTestId('yearly-chart').locator('svg').first().waitFor({ timeout: 60_000 });
+      await page.locator('[data-testid="yearly-chart"] svg').first().waitFor({ timeout: 60_000 });
       times.push(performance.now() - shown);
     }
     return { figures, ms: round2(median(times)) };
