@@ -10,6 +10,7 @@ import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcr
 import { AgreementModel } from '../features/lease/data/models/agreement-model';
 import { ContractModel } from '../features/lease/data/models/contract-model';
 import { PaymentModel } from '../features/lease/data/models/payment-model';
+import { LeaseAction } from '../core/enum/lease-action';
 import { LeaseActionToastHelper } from '../features/lease/domain/lease-action-toast-helper';
 import { paymentSchedule } from '../features/lease/domain/payment-schedule';
 import { NavigationService } from '../features/lease/domain/navigation-service';
@@ -97,6 +98,11 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
     };
     // Leases whose payment is being recorded, and the time of their last record tap.
     const recording = new Set<string>();
+    // Payment requests this page sent whose outcome has not come: only their outcomes get the page's
+    // toast and the full reload, another screen's lease request is told by that screen.
+    let awaiting = 0;
+    const isOwn = (action: LeaseAction) =>
+      awaiting > 0 && (action === LeaseAction.recordPayment || action === LeaseAction.bulkRecord);
     const lastTap = new Map<string, number>();
     const recordingListeners = new Set<() => void>();
     const setRecording = (contractId: string | undefined) => {
@@ -111,6 +117,7 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       if (now - (lastTap.get(contractId) ?? -Infinity) < REPEAT_TAP_MS || recording.has(contractId)) return;
       lastTap.set(contractId, now);
       setRecording(contractId);
+      awaiting += 1;
       leases.add(
         new LeaseRecordPayment({
           contract: new ContractModel(record.contract),
@@ -146,12 +153,16 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
         follow: () =>
           leases.subscribe((state) => {
             if (state instanceof LeaseDone) {
+              if (!isOwn(state.action)) return fetchAll();
+              awaiting -= 1;
               setRecording(undefined);
               ledger.add(ClearLedgerCache.instance);
               fetchAll();
               leases.add(new LeaseGet({ fromRemote: false }));
               LeaseActionToastHelper.showToast(state.action);
             } else if (state instanceof LeaseError) {
+              if (!isOwn(state.action)) return;
+              awaiting -= 1;
               setRecording(undefined);
               LeaseActionToastHelper.showErrorToast(`${t('error')}: ${state.message}`);
             } else if (state instanceof LeaseLoaded) {
@@ -174,13 +185,15 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
               remainingMonths,
             ),
           }),
-        recordPast: (payments, contractId) =>
+        recordPast: (payments, contractId) => {
+          awaiting += 1;
           leases.add(
             new LeaseRecordMultiplePayments(
               payments.map((p) => new PaymentModel(p)),
               contractId,
             ),
-          ),
+          );
+        },
       },
       openLedger: (contract, expandContractId) => {
         if (!contract.propertyId) return;
@@ -200,7 +213,8 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       statements: {
         exportPeriod: (view, periodDate) =>
           sl.get(StatementExportLauncher).showExportOptions(view, statementRequest(periodDate)),
-        taxSheet: (yearDate) => sl.get(StatementExportLauncher).showTaxCalculationSheet(statementRequest(yearDate)),
+        taxSheet: (yearDate) =>
+          sl.get(StatementExportLauncher).showTaxCalculationSheet(statementRequest(yearDate)),
       },
     };
   }, [ledger, properties, leases, breadcrumb, filters, settings, t]);
