@@ -1,4 +1,4 @@
-import { Fragment, memo, type MouseEvent, type ReactElement } from 'react';
+import { memo, type MouseEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
@@ -8,7 +8,6 @@ import AssignmentLateOutlined from '@mui/icons-material/AssignmentLateOutlined';
 import CallRounded from '@mui/icons-material/CallRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import MessageRounded from '@mui/icons-material/MessageRounded';
@@ -28,6 +27,7 @@ import type { Property } from '../../../properties/domain/entities/property';
 import { PropertyUtils } from '../../../properties/domain/property-utils';
 import { cycleText, dueStatusText, paidMonthsText } from '../../domain/reminder-card-texts';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
+import { PropertyChainChips } from './property-chain-chips';
 import { PropertyTypeIcon } from './property-type-icon';
 import { alpha255, reminderColors } from './reminder-status-utils';
 
@@ -236,45 +236,11 @@ function HierarchyChips(p: {
       </Box>
     );
   }
-  const above = p.hierarchy.slice(0, -1);
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.25,
-        overflowX: 'auto',
-        whiteSpace: 'nowrap',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {above.map((property, i) => {
-        const type = PropertyUtils.getPropertyTypeFromString(property.propertyType);
-        const colour = PropertyUtils.getIconColor(type, theme);
-        return (
-          <Fragment key={property.propertyId ?? i}>
-            {i > 0 && <ChevronRightRounded sx={{ fontSize: 16, color: theme.palette.text.disabled }} />}
-            <ButtonBase
-              onClick={only(() => p.onTap(property, p.hierarchy))}
-              sx={{
-                flex: 'none',
-                gap: 0.5,
-                px: 1,
-                py: 0.25,
-                borderRadius: '10px',
-                fontSize: 12,
-                fontWeight: 600,
-                color: colour,
-                bgcolor: alpha(colour, 0.1),
-                '& svg': { fontSize: 14 },
-              }}
-            >
-              <PropertyTypeIcon type={type} />
-              {property.propertyName}
-            </ButtonBase>
-          </Fragment>
-        );
-      })}
-    </Box>
+    <PropertyChainChips
+      chain={p.hierarchy.slice(0, -1)}
+      filled
+      onTap={(property) => p.onTap(property, p.hierarchy)}
+    />
   );
 }

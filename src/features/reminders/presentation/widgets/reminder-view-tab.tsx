@@ -34,7 +34,7 @@ export const ReminderViewTab = forwardRef<HTMLButtonElement, ReminderViewTabProp
           fontSize: 14,
           fontWeight: 600,
           // White on the view's colour, deepened where it would not read.
-        bgcolor: p.selected ? legibleOn(colour, '#ffffff') : UiConstants.whiteAndDarkerGray(theme),
+          bgcolor: p.selected ? legibleOn(colour, '#ffffff') : UiConstants.whiteAndDarkerGray(theme),
           color: p.selected ? '#fff' : theme.palette.text.primary,
           '& svg': { fontSize: 20, color: p.selected ? '#fff' : alpha(colour, alpha255(120)) },
           transition: 'background-color 200ms ease',

@@ -1,17 +1,13 @@
-import { Fragment } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 import { CraftedExpansionTile } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile';
 import type { Property } from '../../../properties/domain/entities/property';
-import { PropertyUtils } from '../../../properties/domain/property-utils';
 import type { PaymentGroupStatus } from '../../domain/payment-group-status';
 import type { ReceivedPayment } from '../../domain/received-payments';
-import { PropertyTypeIcon } from './property-type-icon';
+import { PropertyChainChips } from './property-chain-chips';
 import { reminderColors } from './reminder-status-utils';
 
 export interface TenantPaymentGroupProps {
@@ -74,45 +70,11 @@ export function TenantPaymentGroup(p: TenantPaymentGroupProps) {
               {upward.length === 0 ? (
                 <Box sx={{ fontSize: 12, color: theme.palette.text.secondary }}>{p.propertyName}</Box>
               ) : (
-                <Box
-                  sx={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    overflowX: 'auto',
-                    whiteSpace: 'nowrap',
-                    scrollbarWidth: 'none',
-                  }}
-                >
-                  {upward.map((property, i) => {
-                    const type = PropertyUtils.getPropertyTypeFromString(property.propertyType);
-                    const typeColour = PropertyUtils.getIconColor(type, theme);
-                    return (
-                      <Fragment key={property.propertyId ?? i}>
-                        {i > 0 && (
-                          <ChevronRightRounded sx={{ fontSize: 14, color: theme.palette.text.disabled }} />
-                        )}
-                        <ButtonBase
-                          onClick={(e) => {
-                            e.stopPropagation();
-                            p.onChipTap(property, p.hierarchy);
-                          }}
-                          sx={{
-                            flex: 'none',
-                            gap: 0.5,
-                            px: 0.75,
-                            borderRadius: '8px',
-                            fontSize: 12,
-                            color: typeColour,
-                            '& svg': { fontSize: 14 },
-                          }}
-                        >
-                          {i === 0 && <PropertyTypeIcon type={type} />}
-                          {property.propertyName}
-                        </ButtonBase>
-                      </Fragment>
-                    );
-                  })}
-                </Box>
+                <PropertyChainChips
+                  chain={upward}
+                  filled={false}
+                  onTap={(property) => p.onChipTap(property, p.hierarchy)}
+                />
               )}
             </Box>
             <Box sx={{ fontWeight: 700, color: theme.palette.primary.main, flex: 'none' }}>{total}</Box>

@@ -1,0 +1,65 @@
+import { Fragment } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import type { Property } from '../../../properties/domain/entities/property';
+import { PropertyUtils } from '../../../properties/domain/property-utils';
+import { PropertyTypeIcon } from './property-type-icon';
+
+export interface PropertyChainChipsProps {
+  // In the order shown.
+  chain: readonly Property[];
+  // Every chip with its type icon, filled; otherwise only the first chip's icon, unfilled.
+  filled: boolean;
+  onTap: (property: Property) => void;
+}
+
+// Levels of the property hierarchy as a scrolling row of chips in their type colours.
+export function PropertyChainChips(p: PropertyChainChipsProps) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.25,
+        overflowX: 'auto',
+        whiteSpace: 'nowrap',
+        scrollbarWidth: 'none',
+      }}
+    >
+      {p.chain.map((property, i) => {
+        const type = PropertyUtils.getPropertyTypeFromString(property.propertyType);
+        const colour = PropertyUtils.getIconColor(type, theme);
+        return (
+          <Fragment key={property.propertyId ?? i}>
+            {i > 0 && <ChevronRightRounded sx={{ fontSize: 16, color: theme.palette.text.disabled }} />}
+            <ButtonBase
+              onClick={(e) => {
+                // A chip acts on its own, not as a tap on the card around it.
+                e.stopPropagation();
+                p.onTap(property);
+              }}
+              sx={{
+                flex: 'none',
+                gap: 0.5,
+                px: p.filled ? 1 : 0.75,
+                py: p.filled ? 0.25 : 0,
+                borderRadius: '10px',
+                fontSize: 12,
+                fontWeight: 600,
+                color: colour,
+                bgcolor: p.filled ? alpha(colour, 0.1) : 'transparent',
+                '& svg': { fontSize: 14 },
+              }}
+            >
+              {(p.filled || i === 0) && <PropertyTypeIcon type={type} />}
+              {property.propertyName}
+            </ButtonBase>
+          </Fragment>
+        );
+      })}
+    </Box>
+  );
+}
