@@ -119,9 +119,9 @@ function MessageDialog(p: {
     <CraftedInputDialog
       title="sendMessage"
       controller={{ value, onChange: setValue }}
-      hintText={p.t('enterYourMessageHere')}
-      submitLabel="send"
-      cancelLabel="cancel"
+      hintText="enterYourMessageHere"
+      submitLabel={p.t('send')}
+      cancelLabel={p.t('cancel')}
       icon={<MessageRounded />}
       maxLines={6}
       onCancel={p.onCancel}

@@ -5,6 +5,7 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
+import { Currency } from '../../../../core/service/currency';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { UserSession } from '../../../../core/session/user-session';
@@ -208,5 +209,31 @@ describe('the reminder page', () => {
     fireEvent.click(screen.getByRole('button', { name: /yes/i }));
     await waitFor(() => expect(past).toEqual([['1', 1]]));
     expect(recorded).toEqual(['Kebede']);
+  });
+
+  it('messages a tenant in the base currency and calls after confirming, through digit-only addresses', async () => {
+    const launched: string[] = [];
+    renderWithServices(
+      {
+        ...standaloneReminderServices,
+        ...loaded(),
+        baseCurrency: () => new Currency('USD', 'US Dollar', '$'),
+        launchUrl: async (url) => (launched.push(url), true),
+      },
+      <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.dueToday} />,
+    );
+    const card = screen.getByRole('article', { name: 'Sara' });
+    fireEvent.click(within(card).getByRole('button', { name: 'Send Message' }));
+    const text = await screen.findByRole('textbox');
+    expect((text as HTMLTextAreaElement).value).toBe(
+      'Hi Sara,\nThis is a reminder that your payment of $ 1,000 is due today. Please submit it at your convenience.\nThank you!',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(launched).toHaveLength(1));
+    expect(launched[0]).toMatch(/^sms:0911000000\?body=Hi%20Sara%2C%0AThis%20is%20a%20reminder/);
+    fireEvent.click(within(card).getByRole('button', { name: 'Call' }));
+    await screen.findByText('Call 0911 000 000?');
+    fireEvent.click(screen.getAllByRole('button', { name: 'Call' }).at(-1)!);
+    await waitFor(() => expect(launched).toEqual([launched[0], 'tel:0911000000']));
   });
 });
