@@ -3,30 +3,19 @@ import { useBloc } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { useAppNavigation } from '../core/navigation/app-navigation';
 import { CountryService } from '../core/service/country-service';
-import { CraftedToast } from '../core/widgets/crafted/containers/crafted-toast';
 import { ServiceTokens } from './di/service-tokens';
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
-import { AgreementModel } from '../features/lease/data/models/agreement-model';
-import { ContractModel } from '../features/lease/data/models/contract-model';
 import { PaymentModel } from '../features/lease/data/models/payment-model';
 import { LeaseAction } from '../core/enum/lease-action';
-import { LeaseActionToastHelper } from '../features/lease/domain/lease-action-toast-helper';
-import { paymentSchedule } from '../features/lease/domain/payment-schedule';
 import { NavigationService } from '../features/lease/domain/navigation-service';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
-import {
-  LeaseGet,
-  LeaseRecordMultiplePayments,
-  LeaseRecordPayment,
-} from '../features/lease/presentation/bloc/lease-event';
+import type { PaymentRequest } from '../features/lease/presentation/widgets/payment-adjustment-dialog-mixin';
+import { usePaymentAdjustmentDialogMixin } from '../features/lease/presentation/widgets/use-payment-adjustment-dialog-mixin';
+import { LeaseRecordMultiplePayments } from '../features/lease/presentation/bloc/lease-event';
 import { LeaseDone, LeaseError, LeaseLoaded } from '../features/lease/presentation/bloc/lease-state';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
-import {
-  ClearLedgerCache,
-  FetchLedger,
-  NavigateToLedger,
-} from '../features/ledger/presentation/bloc/ledger-event';
+import { FetchLedger, NavigateToLedger } from '../features/ledger/presentation/bloc/ledger-event';
 import {
   LedgerError,
   LedgerLoaded,
@@ -53,9 +42,6 @@ import {
 import { useLocalizedText } from '../i18n/translation-provider';
 import { ledgerDataOf } from './ledger-data-of';
 
-// A second tap on the same lease this soon is the same tap.
-const REPEAT_TAP_MS = 1500;
-
 function portfolioOf(state: LedgerState): PortfolioLedger {
   if (state instanceof LedgerLoaded) return { kind: 'loaded', data: ledgerDataOf(state) };
   if (state instanceof LedgerError) return { kind: 'error', message: state.message };
@@ -75,6 +61,8 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
   const navigation = useRef(useAppNavigation());
   navigation.current = useAppNavigation();
   const t = useLocalizedText();
+  // The payment recording shared with the ledger, with this page's own flags.
+  const dialogs = usePaymentAdjustmentDialogMixin();
   const services = useMemo<ReminderServices>(() => {
     let lastState: LedgerState | undefined;
     let portfolio: PortfolioLedger = { kind: 'initial' };
@@ -96,41 +84,23 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
         properties: properties.state instanceof PropertyLoaded ? properties.state.properties : [],
       };
     };
-    // Leases whose payment is being recorded, and the time of their last record tap.
-    const recording = new Set<string>();
-    // Payment requests this page sent whose outcome has not come: only their outcomes get the page's
-    // toast and the full reload, another screen's lease request is told by that screen.
-    let awaiting = 0;
+    // The leases this page asked to record a payment for, and its past-payment requests still
+    // waiting: only their outcomes get the page's toast and the full reload, another screen's
+    // lease request is told by that screen.
+    const asked = new Set<string>();
+    let pastPending = 0;
     const isOwn = (action: LeaseAction) =>
-      awaiting > 0 && (action === LeaseAction.recordPayment || action === LeaseAction.bulkRecord);
-    const lastTap = new Map<string, number>();
-    const recordingListeners = new Set<() => void>();
-    const setRecording = (contractId: string | undefined) => {
-      if (contractId === undefined) recording.clear();
-      else recording.add(contractId);
-      for (const listener of [...recordingListeners]) listener();
-    };
-    // One payment of the agreement dated now: a whole cycle at the agreed rent unless terms are given.
-    const recordPayment = (record: DuePayment, terms?: { paidForCycle: number; paidAmount: number }) => {
+      (action === LeaseAction.bulkRecord && pastPending > 0) ||
+      (action === LeaseAction.recordPayment && [...asked].some((id) => dialogs.isRecording(id)));
+    const request = (record: DuePayment): PaymentRequest => ({
+      contract: record.contract,
+      agreement: record.agreement,
+      amount: record.amount,
+    });
+    const ask = (record: DuePayment) => {
       const contractId = record.contract.contractId ?? '';
-      const now = Date.now();
-      if (now - (lastTap.get(contractId) ?? -Infinity) < REPEAT_TAP_MS || recording.has(contractId)) return;
-      lastTap.set(contractId, now);
-      setRecording(contractId);
-      awaiting += 1;
-      leases.add(
-        new LeaseRecordPayment({
-          contract: new ContractModel(record.contract),
-          agreement: new AgreementModel(record.agreement),
-          payment: new PaymentModel({
-            agreementId: record.agreement.agreementId,
-            actualPayedDate: new Date(now),
-            ...terms,
-          }),
-          contractId,
-        }),
-      );
-      fetchAll();
+      asked.add(contractId);
+      return contractId;
     };
     const openTabView = (record: { propertyId?: string; propertyType?: { name: string } }, extra: object) =>
       navigation.current.push('/tabview', {
@@ -152,41 +122,29 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       payments: {
         follow: () =>
           leases.subscribe((state) => {
-            if (state instanceof LeaseDone) {
-              if (!isOwn(state.action)) return fetchAll();
-              awaiting -= 1;
-              setRecording(undefined);
-              ledger.add(ClearLedgerCache.instance);
-              fetchAll();
-              leases.add(new LeaseGet({ fromRemote: false }));
-              LeaseActionToastHelper.showToast(state.action);
-            } else if (state instanceof LeaseError) {
-              if (!isOwn(state.action)) return;
-              awaiting -= 1;
-              setRecording(undefined);
-              LeaseActionToastHelper.showErrorToast(`${t('error')}: ${state.message}`);
+            if (state instanceof LeaseDone || state instanceof LeaseError) {
+              if (!isOwn(state.action)) {
+                if (state instanceof LeaseDone) fetchAll();
+                return;
+              }
+              if (state.action === LeaseAction.bulkRecord) pastPending -= 1;
+              else asked.clear();
+              dialogs.handleLeaseStateChanges(state);
             } else if (state instanceof LeaseLoaded) {
               fetchAll();
             }
           }),
-        isRecording: (contractId) => recording.has(contractId),
-        subscribe: (listener) => {
-          recordingListeners.add(listener);
-          return () => recordingListeners.delete(listener);
+        isRecording: (contractId) => dialogs.isRecording(contractId),
+        subscribe: (listener) => dialogs.subscribe(listener),
+        record: (record) => {
+          ask(record);
+          dialogs.performPaymentRecording(request(record));
         },
-        record: (record) => recordPayment(record),
-        showCompletion: () => CraftedToast.show(t('contractDurationCompleted'), { isInfo: true }),
+        showCompletion: (record) => dialogs.showContractCompletionDialog(request(record), () => {}),
         showAdjusted: (record, cycle, remainingMonths) =>
-          recordPayment(record, {
-            paidForCycle: remainingMonths,
-            paidAmount: paymentSchedule.sheetProRatedAmount(
-              record.agreement.rentPrice,
-              cycle,
-              remainingMonths,
-            ),
-          }),
+          dialogs.showAdjustedPaymentDialog(ask(record), cycle, request(record), () => {}, remainingMonths),
         recordPast: (payments, contractId) => {
-          awaiting += 1;
+          pastPending += 1;
           leases.add(
             new LeaseRecordMultiplePayments(
               payments.map((p) => new PaymentModel(p)),
@@ -217,6 +175,6 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
           sl.get(StatementExportLauncher).showTaxCalculationSheet(statementRequest(yearDate)),
       },
     };
-  }, [ledger, properties, leases, breadcrumb, filters, settings, t]);
+  }, [ledger, properties, leases, breadcrumb, filters, settings, t, dialogs]);
   return <ReminderServicesContext.Provider value={services}>{children}</ReminderServicesContext.Provider>;
 }
