@@ -3,6 +3,18 @@ import { LedgerError, LedgerLoaded, type LedgerState } from './ledger-state';
 
 export type LedgerTask = () => void;
 
+// Resolves at the next result of any ledger load, of any property.
+export function nextLedgerResult(ledger: Pick<StateHolder<LedgerState>, 'subscribe'>): Promise<void> {
+  return new Promise((resolve) => {
+    const off = ledger.subscribe((state) => {
+      if (state instanceof LedgerLoaded || state instanceof LedgerError) {
+        off();
+        resolve();
+      }
+    });
+  });
+}
+
 // The ledger screen's reloads after a finished lease operation: one task at a time, each sending
 // one ledger event, the next only after a ledger result (of any property) has come, so the
 // screen's own load lands after the load of everything that the dialogs asked for.
@@ -28,23 +40,12 @@ export class LedgerTaskQueue {
     try {
       while (this.tasks.length > 0) {
         const task = this.tasks.shift()!;
-        const result = this.nextResult();
+        const result = nextLedgerResult(this.ledger);
         task();
         await result;
       }
     } finally {
       this.running = false;
     }
-  }
-
-  private nextResult(): Promise<void> {
-    return new Promise((resolve) => {
-      const off = this.ledger.subscribe((state) => {
-        if (state instanceof LedgerLoaded || state instanceof LedgerError) {
-          off();
-          resolve();
-        }
-      });
-    });
   }
 }

@@ -21,7 +21,8 @@ import type { Property } from '../../../properties/domain/entities/property';
 import { LedgerRows } from '../../domain/ledger-rows';
 import { LedgerBloc } from '../bloc/ledger-bloc';
 import { FetchLedger } from '../bloc/ledger-event';
-import { LedgerError, LedgerLoaded, type LedgerState } from '../bloc/ledger-state';
+import type { LedgerLoaded } from '../bloc/ledger-state';
+import { nextLedgerResult } from '../bloc/ledger-task-queue';
 import { useLedgerServices } from '../pages/ledger-services';
 import {
   ActiveContractCard,
@@ -50,18 +51,6 @@ const SCROLL_TOP_AFTER = 100;
 const HIDE_SCROLL_TOP_MS = 2000;
 const SCROLL_TO_CONTRACT_MS = 500;
 const propertyTypeTexts = new Set(['site', 'building', 'floor', 'room']);
-
-// Resolves at the next result of any ledger load.
-function nextResult(ledger: LedgerBloc): Promise<void> {
-  return new Promise((resolve) => {
-    const off = ledger.subscribe((state: LedgerState) => {
-      if (state instanceof LedgerLoaded || state instanceof LedgerError) {
-        off();
-        resolve();
-      }
-    });
-  });
-}
 
 // One property's ledger: active contracts as full cards, ended ones in a searchable history.
 export function LedgerView(p: LedgerViewProps) {
@@ -219,7 +208,7 @@ export function LedgerView(p: LedgerViewProps) {
       {p.refreshing && <LinearProgress sx={{ height: 2 }} aria-label={t('loading')} />}
       <PullToRefresh
         onRefresh={() => {
-          const done = nextResult(ledger);
+          const done = nextLedgerResult(ledger);
           ledger.add(new FetchLedger(p.propertyId));
           return done;
         }}
