@@ -41,3 +41,10 @@ export function defineEnum<N extends string, const K extends string>(
 
 // The member type of an enumeration object, for field types: `field: EnumMember<typeof PropertyType>`.
 export type EnumMember<T> = T extends { values: readonly (infer V)[] } ? V : never;
+
+// The name a navigation argument carries for a member: the member itself, its name, or the plain
+// copy of its fields that the history hands back.
+export function enumNameOfArg(value: unknown): string | undefined {
+  const name = typeof value === 'string' ? value : (value as { name?: unknown } | null)?.name;
+  return typeof name === 'string' ? name : undefined;
+}

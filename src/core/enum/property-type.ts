@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from './enum-value';
+import { defineEnum, enumNameOfArg, type EnumMember } from './enum-value';
 
 export const PropertyType = defineEnum('PropertyType', ['site', 'building', 'floor', 'room']);
 export type PropertyType = EnumMember<typeof PropertyType>;
@@ -6,6 +6,6 @@ export type PropertyType = EnumMember<typeof PropertyType>;
 // A type handed over as a route argument: its name in any case, or the member's fields as the
 // browser history keeps them.
 export function propertyTypeOfArg(value: unknown): PropertyType | undefined {
-  const name = typeof value === 'string' ? value : (value as { name?: unknown } | null)?.name;
-  return typeof name === 'string' ? PropertyType.tryByName(name.toLowerCase()) : undefined;
+  const name = enumNameOfArg(value);
+  return name === undefined ? undefined : PropertyType.tryByName(name.toLowerCase());
 }

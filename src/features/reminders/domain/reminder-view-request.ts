@@ -1,3 +1,4 @@
+import { enumNameOfArg } from '../../../core/enum/enum-value';
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 
 // A request to show a view of the reminder page, read from a navigation's parameter map.
@@ -7,7 +8,8 @@ export interface ReminderViewRequest {
   readonly initialSelectedYear?: Date;
 }
 
-// The view may come as a value or by name ("overdue"); anything else is left out.
+// The view may come as a value, by name ("overdue") or as the history's copy of a value; anything
+// else is left out.
 export function reminderViewRequestOf(params: unknown): ReminderViewRequest {
   if (typeof params !== 'object' || params === null) return {};
   const map = params as Record<string, unknown>;
@@ -19,8 +21,8 @@ export function reminderViewRequestOf(params: unknown): ReminderViewRequest {
 }
 
 function viewOf(value: unknown): ReminderViewType | undefined {
-  if (typeof value === 'string') return ReminderViewType.tryByName(value);
-  return ReminderViewType.values.find((v) => v === value);
+  const name = enumNameOfArg(value);
+  return name === undefined ? undefined : ReminderViewType.tryByName(name);
 }
 
 function dateOf(value: unknown): Date | undefined {
