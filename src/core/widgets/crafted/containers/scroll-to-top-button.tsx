@@ -5,6 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
 import KeyboardDoubleArrowUpRounded from '@mui/icons-material/KeyboardDoubleArrowUpRounded';
 import { animateScroll, Curves } from '../../../utilities/animate-scroll';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 export interface ScrollToTopButtonProps {
   // The list to scroll back.
@@ -15,6 +16,7 @@ export interface ScrollToTopButtonProps {
 // decides when it shows.
 export function ScrollToTopButton({ scrollController }: ScrollToTopButtonProps) {
   const theme = useTheme();
+  const t = useLocalizedText();
   const primary = theme.palette.primary.main;
   return (
     <Box
@@ -24,9 +26,9 @@ export function ScrollToTopButton({ scrollController }: ScrollToTopButtonProps) 
         '@keyframes scroll-top-in': { from: { transform: 'scale(0)' }, to: { transform: 'scale(1)' } },
       }}
     >
-      <Tooltip title="Scroll to top">
+      <Tooltip title={t('scrollToTop')}>
         <IconButton
-          aria-label="Scroll to top"
+          aria-label={t('scrollToTop')}
           onClick={() => {
             const list = scrollController.current;
             if (list) void animateScroll(list, 'top', 0, 500, Curves.easeOutQuad);

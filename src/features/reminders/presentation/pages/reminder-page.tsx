@@ -27,7 +27,7 @@ import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
 import { useTabPageBottomPadding } from '../../../../core/widgets/common/navigation-padding-context';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
-import { ScrollToTopButton } from '../../../../core/widgets/common/scroll-to-top-button';
+import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
 import { SharedDrawer } from '../../../../core/widgets/common/shared-drawer';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
@@ -458,7 +458,7 @@ export function ReminderPage({
         </PullToRefresh>
         {showScrollToTop && (
           <Box sx={{ position: 'absolute', right: 16, bottom: scrollButtonBottom }}>
-            <ScrollToTopButton scroller={scroller} />
+            <ScrollToTopButton scrollController={scroller} />
           </Box>
         )}
       </Box>
