@@ -34,3 +34,30 @@ export async function seedProperties(
   await seed.evaluate((rows) => window.seedProperties(rows), properties);
   await seed.close();
 }
+
+// The catalogue's fetch from the backend, through its actions menu.
+export async function receiveFromBackend(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'catalogue actions' }).click();
+  await page.getByRole('menuitem', { name: 'Receive' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
+}
+
+// A first-run tour: each step's button until its OK.
+export async function passTour(page: Page): Promise<void> {
+  const tour = page.getByRole('dialog', { name: 'tour' });
+  await tour.waitFor({ timeout: 15_000 });
+  while (await tour.isVisible()) {
+    const ok = tour.getByRole('button', { name: 'OK' });
+    await ((await ok.isVisible()) ? ok : tour.getByRole('button').first()).click();
+    await page.waitForTimeout(300);
+  }
+}
+
+// A room's ledger route, opened as the app's own navigation opens it.
+export async function openLedgerRoute(page: Page, propertyId: string): Promise<void> {
+  await page.evaluate((id) => {
+    window.history.pushState({ usr: { extra: { propertyId: id, propertyType: 'room' }, depth: 1 }, key: 'ledger', idx: 1 }, '', '/ledger');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, propertyId);
+  await page.waitForURL('**/ledger');
+}

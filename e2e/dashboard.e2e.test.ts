@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { adminQuery } from '../server/testing';
-import { signIn } from './app-fixtures';
+import { receiveFromBackend, signIn } from './app-fixtures';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
@@ -126,9 +126,7 @@ describe('dashboard', () => {
       [crypto.randomUUID(), behind, day(today), owner, rooms[0].property_id],
     );
     await tenant(crypto.randomUUID(), rooms[2].property_id, 'Waiting');
-    await page.getByRole('button', { name: 'catalogue actions' }).click();
-    await page.getByRole('menuitem', { name: 'Receive' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
+    await receiveFromBackend(page);
 
     await dashboardTab(page).click();
     await expectFigures(page);

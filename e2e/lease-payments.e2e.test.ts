@@ -2,15 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { adminQuery } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
-import { signIn } from './app-fixtures';
+import { openLedgerRoute, passTour, receiveFromBackend, signIn } from './app-fixtures';
+import { localDayText as at, seedBackendLease, seedBackendProperties } from './backend-seed';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
 const site = '8c3f5d74-2e3f-4a9b-9dae-000000000001';
 const room = '8c3f5d74-2e3f-4a9b-9dae-000000000002';
-
-// Zone-less text, read back as local time.
-const at = (d: Date) =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 10:00`;
 
 // A six-month lease from the ledger through to its end: two missed months back-filled, three
 // monthly payments, the cycle changed to two months so the last month is pro-rated, the lease
@@ -25,26 +22,19 @@ describe('lease payments', () => {
     app = await startAppAgainstBackend('lease-payments-dist');
     browser = await launchBrowser();
     const owner = app.backend.demo!.landlord.id;
-    const q = (sql: string, params: unknown[]) => adminQuery(app.backend, sql, params);
-    await q(
-      'insert into public.properties (property_id, parent_id, user_id, property_name, property_type, created_by) values ($1, null, $3, $4, $5, $3), ($2, $1, $3, $6, $7, $3)',
-      [site, room, owner, 'Riverside', 'site', 'Room 3', 'room'],
-    );
+    await seedBackendProperties(app.backend, owner, [
+      { id: site, name: 'Riverside', type: 'site' },
+      { id: room, parentId: site, name: 'Room 3', type: 'room' },
+    ]);
     // Started a month and ten days ago: two months are due, the third is not.
     const now = new Date();
     const start = new Date(now.getFullYear(), now.getMonth() - 1, now.getDate() - 10);
-    await q(
-      'insert into public.tenants (tenant_id, user_id, tenant_first_name, tenant_last_name, property_id, created_by) values ($1, $2, $3, $4, $5, $2)',
-      ['t-1', owner, 'Selam', 'Haile', room],
-    );
-    await q(
-      'insert into public.lease_contracts (contract_id, user_id, tenant_id, property_id, property_type, contract_start_date, contract_duration, created_by) values ($1, $2, $3, $4, $5, $6, $7, $2)',
-      ['c-1', owner, 't-1', room, 'room', at(start), 6],
-    );
-    await q(
-      'insert into public.lease_agreements (agreement_id, contract_id, payment_cycle, rent_price, user_id, property_id, created_by) values ($1, $2, $3, $4, $5, $6, $5)',
-      ['a-1', 'c-1', 1, 1000, owner, room],
-    );
+    await seedBackendLease(app.backend, owner, {
+      propertyId: room,
+      tenant: { id: 't-1', firstName: 'Selam', lastName: 'Haile' },
+      contract: { id: 'c-1', start: at(start), months: 6 },
+      agreement: { id: 'a-1', cycle: 1, rent: 1000 },
+    });
   }, 240_000);
 
   afterAll(async () => {
@@ -56,28 +46,6 @@ describe('lease payments', () => {
   const ledger = (p: Page) => p.getByRole('main');
   // Read also while a sheet covers the page.
   const paidMonths = (months: number) => page.getByText(`${months}/6 Months`);
-
-  async function passTour(p: Page) {
-    const tour = p.getByRole('dialog', { name: 'tour' });
-    await tour.waitFor({ timeout: 15_000 });
-    while (await tour.isVisible()) {
-      const ok = tour.getByRole('button', { name: 'OK' });
-      await ((await ok.isVisible()) ? ok : tour.getByRole('button').first()).click();
-      await p.waitForTimeout(300);
-    }
-  }
-
-  async function openLedger(p: Page) {
-    await p.evaluate((propertyId) => {
-      window.history.pushState(
-        { usr: { extra: { propertyId, propertyType: 'room' }, depth: 1 }, key: 'ledger', idx: 1 },
-        '',
-        '/ledger',
-      );
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    }, room);
-    await p.waitForURL('**/ledger');
-  }
 
   async function record(months: number) {
     await ledger(page).getByRole('button', { name: 'Record Payment' }).click();
@@ -92,12 +60,10 @@ describe('lease payments', () => {
     errors = watchErrors(page);
     await signIn(page, app.url, app.backend.demo!.landlord);
     await page.getByRole('button', { name: 'Properties' }).click();
-    await page.getByRole('button', { name: 'catalogue actions' }).click();
-    await page.getByRole('menuitem', { name: 'Receive' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
+    await receiveFromBackend(page);
     await card(page, 'Riverside').waitFor({ timeout: 20_000 });
     await passTour(page);
-    await openLedger(page);
+    await openLedgerRoute(page, room);
     await ledger(page).getByText('Selam Haile').waitFor({ timeout: 15_000 });
     await passTour(page);
     await paidMonths(0).waitFor();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { adminQuery } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
-import { seedProperties, signIn } from './app-fixtures';
+import { passTour, seedProperties, signIn } from './app-fixtures';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
 const site = '6a1f3b52-0c1d-4e7a-9b8c-000000000001';
@@ -43,16 +43,6 @@ describe('tenants and leases in the tab view', () => {
   const selectedTab = (p: Page) => p.getByRole('tab', { selected: true });
 
   // The catalogue's first-run tour shows once per device, after the first load with properties.
-  async function passTour(p: Page) {
-    const tour = p.getByRole('dialog', { name: 'tour' });
-    await tour.waitFor({ timeout: 15_000 });
-    while (await tour.isVisible()) {
-      const ok = tour.getByRole('button', { name: 'OK' });
-      await ((await ok.isVisible()) ? ok : tour.getByRole('button').first()).click();
-      await p.waitForTimeout(300);
-    }
-  }
-
   // A form the card shows closed opens with "Edit Details"; one left open shows "Save".
   async function openForm(panel: ReturnType<typeof tabPanel>) {
     const button = panel.getByRole('button', { name: /^(Edit Details|Save)$/ });

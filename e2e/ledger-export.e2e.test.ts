@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
-import { seedProperties, signIn } from './app-fixtures';
+import { openLedgerRoute, seedProperties, signIn } from './app-fixtures';
 import type { SeedLease } from './fixtures/local-store-seed';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
@@ -57,11 +57,7 @@ describe('ledger export', () => {
   async function openLedger(p: Page) {
     await p.goto(app.url);
     await p.waitForURL('**/home', { timeout: 20_000 });
-    await p.evaluate((propertyId) => {
-      window.history.pushState({ usr: { extra: { propertyId, propertyType: 'room' }, depth: 1 }, key: 'ledger', idx: 1 }, '', '/ledger');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    }, room);
-    await p.waitForURL('**/ledger');
+    await openLedgerRoute(p, room);
   }
 
   it('exports the contract as a PDF named after the tenant and the room', async () => {

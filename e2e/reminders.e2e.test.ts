@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { adminQuery } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
-import { signIn } from './app-fixtures';
+import { receiveFromBackend, signIn } from './app-fixtures';
+import { seedBackendLease, seedBackendProperties } from './backend-seed';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
 const day = (offset: number) => {
@@ -14,36 +14,23 @@ const day = (offset: number) => {
 // due on its start: Abebe's five days ago, Sara's today, Kebede's in five days.
 async function seedLeases(app: RunningApp): Promise<void> {
   const owner = app.backend.demo!.landlord.id;
-  const property = (id: string, name: string, type: string, parent: string | null) =>
-    adminQuery(
-      app.backend,
-      'insert into public.properties (property_id, parent_id, user_id, property_name, property_type, created_by) values ($1, $2, $3, $4, $5, $3)',
-      [id, parent, owner, name, type],
-    );
-  await property('site-1', 'Green Park', 'site', null);
-  await property('tower-1', 'Tower A', 'building', 'site-1');
   const leases = [
     ['1', 'Abebe', -5],
     ['2', 'Sara', 0],
     ['3', 'Kebede', 5],
   ] as const;
+  await seedBackendProperties(app.backend, owner, [
+    { id: 'site-1', name: 'Green Park', type: 'site' },
+    { id: 'tower-1', parentId: 'site-1', name: 'Tower A', type: 'building' },
+    ...leases.map(([n]) => ({ id: `room-${n}`, parentId: 'tower-1', name: `Room ${n}`, type: 'room' as const })),
+  ]);
   for (const [n, name, start] of leases) {
-    await property(`room-${n}`, `Room ${n}`, 'room', 'tower-1');
-    await adminQuery(
-      app.backend,
-      'insert into public.tenants (tenant_id, user_id, tenant_first_name, tenant_phone, property_id, created_by) values ($1, $2, $3, $4, $5, $2)',
-      [`tenant-${n}`, owner, name, '+251 911 00000' + n, `room-${n}`],
-    );
-    await adminQuery(
-      app.backend,
-      'insert into public.lease_contracts (contract_id, user_id, tenant_id, property_id, property_type, contract_start_date, contract_duration, created_by) values ($1, $2, $3, $4, $5, $6, 12, $2)',
-      [`contract-${n}`, owner, `tenant-${n}`, `room-${n}`, 'room', day(start)],
-    );
-    await adminQuery(
-      app.backend,
-      'insert into public.lease_agreements (agreement_id, contract_id, payment_cycle, rent_price, user_id, property_id, created_by) values ($1, $2, 1, 1500, $3, $4, $3)',
-      [`agreement-${n}`, `contract-${n}`, owner, `room-${n}`],
-    );
+    await seedBackendLease(app.backend, owner, {
+      propertyId: `room-${n}`,
+      tenant: { id: `tenant-${n}`, firstName: name, phone: '+251 911 00000' + n },
+      contract: { id: `contract-${n}`, start: day(start), months: 12 },
+      agreement: { id: `agreement-${n}`, cycle: 1, rent: 1500 },
+    });
   }
 }
 
@@ -82,9 +69,7 @@ describe('reminders', () => {
     await signIn(page, app.url, app.backend.demo!.landlord);
     // the leases reach the device with the catalogue's fetch from the backend
     await bar('Properties').click();
-    await page.getByRole('button', { name: 'catalogue actions' }).click();
-    await page.getByRole('menuitem', { name: 'Receive' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
+    await receiveFromBackend(page);
     await page.getByRole('article', { name: 'Green Park' }).waitFor({ timeout: 20_000 });
     await bar('Reminders').click();
     await tab('All Due').click();
