@@ -134,6 +134,26 @@ describe('overlapping loads', () => {
     expect(portfolio).toEqual(['loading all', 'loaded all: room-1']);
   });
 
+  it('the portfolio shows the first of two loads of everything asked together, then the second', async () => {
+    const held = new HeldLedger();
+    const bloc = new LedgerBloc(held.repository);
+    const { portfolio } = watch(bloc);
+    bloc.add(FetchLedger.all);
+    await held.read();
+    const other = (await store.getLedgerData({ propertyId: 'other' })).value as {
+      contracts: { contractId?: string }[];
+    };
+    expect((await store.deleteLease(other.contracts[0]!.contractId!)).isLeft).toBe(false);
+    bloc.add(FetchLedger.all);
+    await held.read();
+    await held.release();
+    // A screen waiting on the portfolio has figures while the second load still runs.
+    expect(portfolio).toEqual(['loading all', 'loaded all: room-1,other']);
+    await held.release();
+    await bloc.settle();
+    expect(portfolio).toEqual(['loading all', 'loaded all: room-1,other', 'loaded all: room-1']);
+  });
+
   it('a load asked before the cache is cleared leaves the portfolio empty', async () => {
     const held = new HeldLedger();
     const bloc = new LedgerBloc(held.repository);

@@ -8,11 +8,14 @@ import { LedgerError, LedgerInitial, LedgerLoaded, LedgerLoading, type LedgerSta
 // The one ledger of the run: contracts, agreements, payments and tenants of one property or of
 // everything the user may see, read from the local store. Loads may overlap; the state follows the
 // answers in the order they come, so it can show one property's load after a load of everything.
-// `portfolio` holds the loads of everything alone, and takes only the answer of the latest one.
+// `portfolio` holds the loads of everything alone: it shows an answer unless it has shown a newer
+// one, so the first answer of several loads asked together is shown at once.
 export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
   readonly portfolio = new LedgerPortfolio();
   // Counts the loads of everything and the clears, so an older answer never replaces a newer one.
   private portfolioRequest = 0;
+  // The newest load (or clear) whose outcome the portfolio shows.
+  private portfolioShown = 0;
 
   constructor(private readonly repository: LeaseRepository) {
     super(new LedgerInitial());
@@ -21,7 +24,7 @@ export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
     this.on(FetchLedger, load);
     this.on(NavigateToLedger, load);
     this.on(ClearLedgerCache, (_, emit) => {
-      this.portfolioRequest += 1;
+      this.portfolioShown = ++this.portfolioRequest;
       this.portfolio.show(new LedgerInitial());
       emit(new LedgerInitial());
     });
@@ -30,7 +33,7 @@ export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
   private async load(propertyId: string | undefined, emit: Emitter<LedgerState>): Promise<void> {
     const request = propertyId === undefined ? ++this.portfolioRequest : undefined;
     const show = (state: LedgerState) => {
-      if (request !== undefined && request === this.portfolioRequest) this.portfolio.show(state);
+      if (request !== undefined) this.showInPortfolio(request, state);
       emit(state);
     };
     show(new LedgerLoading(LedgerAction.fetchLedger, propertyId));
@@ -41,6 +44,15 @@ export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
     }
     const { contracts, agreements, payments, tenants } = result.value;
     show(new LedgerLoaded({ propertyId, contracts, agreements, payments, tenants }));
+  }
+
+  private showInPortfolio(request: number, state: LedgerState): void {
+    if (state instanceof LedgerLoading) {
+      if (request === this.portfolioRequest) this.portfolio.show(state);
+    } else if (request > this.portfolioShown) {
+      this.portfolioShown = request;
+      this.portfolio.show(state);
+    }
   }
 
   override async close(): Promise<void> {
