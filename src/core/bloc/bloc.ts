@@ -62,7 +62,7 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     void run.finally(() => this.running.delete(run));
   }
 
-  // Resolves when every handler started so far has finished; tests use it to wait for a bloc.
+  // Resolves when every handler started so far has finished.
   async settle(): Promise<void> {
     while (this.running.size > 0) await Promise.all([...this.running]);
   }

@@ -21,12 +21,13 @@ import { MemoryUrlLauncher } from '../../../../platform/url-launcher/memory-url-
 import { SettingsLocalDataSourceImpl } from '../../data/datasources/settings-local-data-source-impl';
 import { SettingsRepositoryImpl } from '../../data/repositories/settings-repository-impl';
 import { GetSettings } from '../../domain/usecases/get-settings';
+import { DueNotificationScheduler } from '../../domain/repositories/due-notification-scheduler';
 import { UpdateSettings } from '../../domain/usecases/update-settings';
 import { SettingsBloc } from '../bloc/settings-bloc';
 import { SettingsServicesContext } from '../widgets/settings-services-context';
 import { SettingsPage } from './settings-page';
 
-function renderPage(user: UserModel) {
+function renderPage(user: UserModel, scheduler?: DueNotificationScheduler) {
   const repository = new SettingsRepositoryImpl(new SettingsLocalDataSourceImpl(new MemoryPreferences()));
   const bloc = new SettingsBloc({
     countryService: sl.get(CountryService),
@@ -34,7 +35,7 @@ function renderPage(user: UserModel) {
     updateSettings: new UpdateSettings(repository),
     userSession: new UserSession(),
     lastUser: { getLastUserId: async () => null, saveLastUserId: async () => {} },
-    notifications: () => undefined,
+    notifications: () => scheduler,
   });
   const clipboard = new MemoryClipboard();
   const status: AuthStatus = {
@@ -80,6 +81,30 @@ describe('SettingsPage', () => {
   afterEach(() => {
     cleanup();
     sl.reset();
+  });
+
+  it('switched off and quickly on again, the notifications shown at once are the last word', async () => {
+    const calls: string[] = [];
+    const scheduler = new (class extends DueNotificationScheduler {
+      async scheduleDueNotifications(immediate: boolean) {
+        calls.push(immediate ? 'show now' : 'schedule');
+      }
+      async cancelAllNotifications() {
+        calls.push('cancel');
+      }
+    })();
+    sl.registerSingleton(DueNotificationScheduler, scheduler);
+    const { bloc } = renderPage(new UserModel({ userId: 'u1' }), scheduler);
+    const toggle = () => screen.getByRole('switch', { name: 'Notifications' }) as HTMLInputElement;
+    await waitFor(() => expect(toggle().checked).toBe(true));
+    // Off, and on again before the off has been stored.
+    fireEvent.click(toggle());
+    await waitFor(() => expect(toggle().checked).toBe(false));
+    fireEvent.click(toggle());
+    await waitFor(() => expect(calls).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(calls).toEqual(['cancel', 'schedule', 'show now']);
+    expect(bloc.state.settings.notificationsEnabled).toBe(true);
   });
 
   it('names a user without names and e-mail by the default texts', () => {

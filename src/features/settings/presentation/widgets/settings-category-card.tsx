@@ -79,6 +79,7 @@ function useTiles(category: SettingsCategory): ReactElement[] {
   const nav = useAppNavigation();
   const auth = useAuthStatus();
   const mounted = useIsMounted();
+  const flips = useRef(0);
   const theme = useTheme();
   const countryService = sl.get(CountryService);
   const countries = countryService.getCountries();
@@ -108,7 +109,7 @@ function useTiles(category: SettingsCategory): ReactElement[] {
               checked={settings.notificationsEnabled}
               slotProps={{ input: { 'aria-label': t('notifications') } }}
               sx={{ '& .Mui-checked': { color: theme.palette.primary.main } }}
-              onChange={(_, on) => void flipNotifications(on)}
+              onChange={() => void flipNotifications()}
             />
           }
         />,
@@ -240,21 +241,26 @@ function useTiles(category: SettingsCategory): ReactElement[] {
       ];
   }
 
-  // The state holder flips, stores and (un)schedules; the page then shows or clears the due
-  // notifications at once. The page's own step never reports a failure.
-  async function flipNotifications(on: boolean): Promise<void> {
+  // The state holder flips, stores and (un)schedules; once it is done the page shows the due
+  // notifications at once when they are on. Only the state holder cancels: a cancel of the page's
+  // own, landing after a quick switch back on, would remove what that run just showed.
+  async function flipNotifications(): Promise<void> {
+    const flip = ++flips.current;
     bloc.add(new ToggleNotifications());
     try {
+      await bloc.settle();
+      // Only the last of quick taps acts.
+      if (flip !== flips.current) return;
+      // What was stored decides, also after a quick second tap or a failed save.
+      if (bloc.state.settings.notificationsEnabled !== true) {
+        if (mounted.current) CraftedFlush.show(t('notificationsDisabled'), { isInfo: true });
+        return;
+      }
       const scheduler = sl.isRegistered(DueNotificationScheduler)
         ? sl.get(DueNotificationScheduler)
         : undefined;
-      if (!on) {
-        await scheduler?.cancelAllNotifications();
-        if (mounted.current) CraftedFlush.show(t('notificationsDisabled'), { isInfo: true });
-      } else {
-        await scheduler?.scheduleDueNotifications(true);
-        if (mounted.current) CraftedFlush.show(t('notificationsEnabled'));
-      }
+      await scheduler?.scheduleDueNotifications(true);
+      if (mounted.current) CraftedFlush.show(t('notificationsEnabled'));
     } catch {
       // Swallowed: the state holder reports its own failures.
     }
