@@ -1,4 +1,4 @@
-import { resolveAccessiblePropertyIds } from '../../../../brick/access/resolve-accessible-property-ids';
+import { resolveWriteSet } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property as StoredProperty } from '../../../../brick/models/property';
 import { left, right, type Result } from '../../../../core/error/either';
@@ -180,8 +180,8 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     );
   }
 
-  resolveAccessiblePropertyIds(userId: string): Promise<Set<string>> {
-    return resolveAccessiblePropertyIds(this.brick, userId);
+  resolveWriteSet(userId: string): Promise<Set<string>> {
+    return resolveWriteSet(this.brick, userId);
   }
 
   clearPropertiesCache(): Promise<Result<void>> {
