@@ -48,8 +48,20 @@ describe('what a team member may read and write', () => {
       read: ['own-site', 'below-own', 'own-room', 'floor2', 'building', 'site'],
       write: ['own-site', 'below-own', 'own-room'],
     },
-    { why: 'an id without a row: itself and what lies below it', member: 'm2', granted: ['ghost'], read: ['ghost', 'orphan-child'], write: ['ghost', 'orphan-child'] },
-    { why: 'a loop of parent links: it ends', member: 'm2', granted: ['loop-a'], read: ['loop-a', 'loop-b'], write: ['loop-a', 'loop-b'] },
+    {
+      why: 'an id without a row: itself and what lies below it',
+      member: 'm2',
+      granted: ['ghost'],
+      read: ['ghost', 'orphan-child'],
+      write: ['ghost', 'orphan-child'],
+    },
+    {
+      why: 'a loop of parent links: it ends',
+      member: 'm2',
+      granted: ['loop-a'],
+      read: ['loop-a', 'loop-b'],
+      write: ['loop-a', 'loop-b'],
+    },
     { why: 'nothing granted, nothing created', member: 'm2', granted: [], read: [], write: [] },
   ])('$why', ({ member, granted, read, write }) => {
     expect(sorted(readSet(tree, granted, member))).toEqual(sorted(read));
@@ -62,7 +74,12 @@ describe('what a team member may read and write', () => {
     ['a member creates at the top level', new Set<string>(), {}, true],
     ['a member creates under a property it writes', new Set(['floor2']), { parentId: 'floor2' }, true],
     ['a member creates under an ancestor it only reads', new Set(['room101']), { parentId: 'floor1' }, false],
-    ['a member edits what it writes', new Set(['room101']), { propertyId: 'room101', parentId: 'floor1' }, true],
+    [
+      'a member edits what it writes',
+      new Set(['room101']),
+      { propertyId: 'room101', parentId: 'floor1' },
+      true,
+    ],
     ['a member edits an ancestor', new Set(['room101']), { propertyId: 'floor1' }, false],
   ])('%s', (_, writable, target, allowed) => {
     expect(mayWrite(writable, target)).toBe(allowed);
@@ -78,13 +95,25 @@ describe('what a team member may read and write', () => {
       ['mine', undefined, 'm2'],
     ])
       await brick.upsertLocalOnly(
-        new Property({ propertyId: id, parentId: parent, userId: 'l1', createdBy: creator, propertyName: id! }),
+        new Property({
+          propertyId: id,
+          parentId: parent,
+          userId: 'l1',
+          createdBy: creator,
+          propertyName: id!,
+        }),
       );
     expect(sorted(await resolveReadSet(brick, 'm1'))).toEqual(['b', 'f', 's']);
     expect(sorted(await resolveWriteSet(brick, 'm1'))).toEqual(['b', 'f']);
     expect(await resolveReadSet(brick, 'nobody')).toEqual(new Set());
     await brick.upsertLocalOnly(
-      new Property({ propertyId: 'below', parentId: 'mine', userId: 'l1', createdBy: 'l1', propertyName: 'below' }),
+      new Property({
+        propertyId: 'below',
+        parentId: 'mine',
+        userId: 'l1',
+        createdBy: 'l1',
+        propertyName: 'below',
+      }),
     );
     expect(sorted(await resolveReadSet(brick, 'm2'))).toEqual(['below', 'mine']);
     expect(sorted(await resolveWriteSet(brick, 'm2'))).toEqual(['below', 'mine']);

@@ -1,3 +1,4 @@
+import { isTeamMember, type User } from '../../core/models/user';
 import type { LocalStore } from '../local-store';
 import { Property } from '../models/property';
 import { UserPropertyAccess } from '../models/user-property-access';
@@ -72,7 +73,7 @@ export function readSet(
   const held = heldIds(list, grantedIds, memberId);
   const visible = withDescendants(tree, held);
   for (const start of held) {
-    for (let id = tree.parentOf.get(start); id !== undefined && tree.parentOf.has(id) && !visible.has(id); ) {
+    for (let id = tree.parentOf.get(start); id !== undefined && tree.parentOf.has(id) && !visible.has(id);) {
       visible.add(id);
       id = tree.parentOf.get(id);
     }
@@ -111,7 +112,21 @@ export async function resolveReadSet(brick: Pick<LocalStore, 'get'>, memberId: s
 }
 
 // The member's write set over the local grants and rows: every writer of a member checks it.
-export async function resolveWriteSet(brick: Pick<LocalStore, 'get'>, memberId: string): Promise<Set<string>> {
+export async function resolveWriteSet(
+  brick: Pick<LocalStore, 'get'>,
+  memberId: string,
+): Promise<Set<string>> {
   const { rows, granted } = await memberInputs(brick, memberId);
   return writeSet(rows, granted, memberId);
+}
+
+// Whether the signed-in user may make the write, over the local grants and rows; nobody signed in
+// may not.
+export async function userMayWrite(
+  brick: Pick<LocalStore, 'get'>,
+  user: User | undefined,
+  target: { propertyId?: string; parentId?: string },
+): Promise<boolean> {
+  if (!user) return false;
+  return mayWrite(isTeamMember(user) ? await resolveWriteSet(brick, user.userId) : undefined, target);
 }

@@ -1,4 +1,3 @@
-import { resolveWriteSet } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property as StoredProperty } from '../../../../brick/models/property';
 import { left, right, type Result } from '../../../../core/error/either';
@@ -178,10 +177,6 @@ export class PropertyRepositoryImpl implements PropertyRepository {
         ? this.reads.fetchRemote(params.currentUser)
         : this.reads.readLocal(params.currentUser),
     );
-  }
-
-  resolveWriteSet(userId: string): Promise<Set<string>> {
-    return resolveWriteSet(this.brick, userId);
   }
 
   clearPropertiesCache(): Promise<Result<void>> {
