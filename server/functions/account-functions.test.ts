@@ -57,7 +57,7 @@ describe('sign-up', () => {
     const code = lastCode(backend, email);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await call(anon, 'verify-email-otp', { email, code: wrong });
-    expect((await call(anon, 'verify-email-otp', { email, code })).status).toBe(400);
+    expect(await call(anon, 'verify-email-otp', { email, code })).toMatchObject({ status: 429, body: { code: 'over_request_rate_limit' } });
   });
 });
 
