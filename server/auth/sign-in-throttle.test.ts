@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { FunctionsHttpError } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../start-backend';
-import { backendClient, createUser, lastCode, readOutbox } from '../testing';
+import { backendClient, callFunction, createUser, lastCode, readOutbox } from '../testing';
 
 let backend: RunningBackend;
 let anon: SupabaseClient;
@@ -15,15 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-async function call(name: string, body: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
-  const { data, error, response } = await anon.functions.invoke(name, { body });
-  if (error instanceof FunctionsHttpError) {
-    const res = error.context as Response;
-    return { status: res.status, body: await res.json() };
-  }
-  if (error) throw error;
-  return { status: response!.status, body: data };
-}
+const call = (name: string, body: Record<string, unknown>) => callFunction(anon, name, body);
 
 const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
 
