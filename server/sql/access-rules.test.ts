@@ -193,7 +193,11 @@ describe('writing', () => {
     ['M', 'moves room2 below the room, inside its write set', (c) => rest(c.from('properties').update({ parent_id: 'room' }).eq('property_id', 'room2')), 'ok'],
     ['M', 'moves room2 back below the floor', (c) => rest(c.from('properties').update({ parent_id: 'floor' }).eq('property_id', 'room2')), 'ok'],
     ['M2', 'moves its granted room2 below an ungranted building', (c) => rest(c.from('properties').update({ parent_id: 'other-site' }).eq('property_id', 'room2')), '42501', async () => (await nameOf('room2')).parent_id, 'floor'],
-    ['M2', 'reads the building it tried to move below', async (c) => JSON.stringify((await c.from('properties').select('property_id').eq('property_id', 'other-site')).data), '[]'],
+    ['M2', 'reads the building it tried to move below, its tenants and contracts', async (c) => JSON.stringify([
+      (await c.from('properties').select('property_id').eq('property_id', 'other-site')).data,
+      (await c.from('tenants').select('tenant_id').eq('property_id', 'other-site')).data,
+      (await c.from('lease_contracts').select('contract_id').eq('property_id', 'other-site')).data,
+    ]), '[[],[],[]]'],
     ['M', 'deletes the site above its grant', (c) => deleteKeys(c, 'properties', ['site']), 'refused', () => stored(`select 1 as n from properties where property_id = 'site'`), [{ n: 1 }]],
     ['M', 'deletes the room it added', (c) => deleteKeys(c, 'properties', ['m-room']), 'deleted'],
     ['removed', 'adds a property', (c) => rest(c.from('properties').upsert(property('r-site', null, id('A'), id('removed')))), '42501'],
@@ -245,6 +249,9 @@ describe('writing', () => {
     ['A', "pushes its next tenant with the address of B's file", (c) => rest(c.from('tenants').upsert({ ...tenant('t-next', 'room'), tenant_picture_url: fileUrl('tenant-files', 'tenants/t-next/picture/a.jpg') })), '42501'],
     ['A', "names B's folder in a property's pictures", (c) => rest(c.from('properties').update({ property_picture_urls: [fileUrl('tenant-files', 'tenants/t-next/picture/a.jpg')] }).eq('property_id', 'room')), '42501'],
     ['A', "downloads the file B put in its next tenant's folder", (c) => store(c.storage.from('tenant-files').download('tenants/t-next/picture/a.jpg')), 'storage 404'],
+    // whatever B and M tried, A's deletes go through
+    ['A', 'deletes the room B tried to build on and lease, with its contracts', (c) => deleteKeys(c, 'properties', ['room']), 'deleted'],
+    ['A', 'deletes the tenant B tried to lease', (c) => deleteKeys(c, 'tenants', ['t-room']), 'deleted'],
   ];
   it.each(attempts)('%s %s', async (who, _what, attempt, outcome, after, held) => {
     expect(await attempt(as[who])).toBe(outcome);
@@ -268,12 +275,13 @@ describe('a member', () => {
   });
 
   it('loses the read of a property, its rows and its files when its grant is revoked', async () => {
+    expect((await as.M.storage.from('property-files').download('properties/room2/a.jpg')).error).toBeNull();
+    expect(await readIds('M', 'properties')).toEqual(['building', 'floor', 'room2', 'site']);
     expect(await deleteKeys(as.A, 'user_property_access', [`${id('M')}_building`, `${id('M')}_m-top`])).toBe('deleted,deleted');
     for (const table of Object.keys(fixtureIds)) expect(await readIds('M', table)).toEqual([]);
     expect((await as.M.from('properties').select('property_id').in('property_id', ['m-top', 'm-top-room', 'm-batch'])).data).toEqual([]);
-    expect((await as.M.storage.from('property-files').download('properties/room/a.jpg')).error).not.toBeNull();
-    expect((await as.M.storage.from('tenant-files').download('tenants/t-room/picture/a.jpg')).error).not.toBeNull();
-    expect(await rest(as.M.from('properties').upsert({ ...property('room', 'floor'), property_name: 'Still mine?' }))).toBe('42501');
+    expect((await as.M.storage.from('property-files').download('properties/room2/a.jpg')).error).not.toBeNull();
+    expect(await rest(as.M.from('properties').upsert({ ...property('room2', 'floor'), property_name: 'Still mine?' }))).toBe('42501');
   });
 });
 
