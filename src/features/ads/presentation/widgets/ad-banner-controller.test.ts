@@ -73,7 +73,7 @@ describe('AdBannerController picks and rotation', () => {
   });
 
   it('without a network client never draws network ads: every rotation shows an own ad, every 15 seconds', async () => {
-    const { banner, current } = await bannerOf([network(1), own(2), network(3), own(4)], false);
+    const { current } = await bannerOf([network(1), own(2), network(3), own(4)], false);
     const shown = new Set<number | null>([current()]);
     for (let i = 0; i < 400; i++) {
       // Numbers that would choose the network pool, had it any ads.
