@@ -50,8 +50,8 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
           },
           { fonts: webReportFontSource, logo: webReportLogo },
         ),
-      saveFileWithPicker: (name, bytes, isMounted) =>
-        sl.get(ReportFileSaver).saveFileWithPicker(name, bytes, { ...feedback, isMounted }),
+      saveFileWithPicker: (name, content, isMounted) =>
+        sl.get(ReportFileSaver).saveFileWithPicker(name, content, { ...feedback, isMounted }),
       downloadContractFile: (url, contractId) =>
         sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }).downloadContractFile(url, contractId),
       mayWrite: (target) => userMayWrite(sl.get(ServiceTokens.brickRepository), session.user, target),
