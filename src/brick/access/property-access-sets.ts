@@ -1,4 +1,5 @@
 import { isTeamMember, type User } from '../../core/models/user';
+import type { WriteTarget } from '../../core/utilities/use-write-access';
 import type { LocalStore } from '../local-store';
 import { Property } from '../models/property';
 import { UserPropertyAccess } from '../models/user-property-access';
@@ -84,10 +85,7 @@ export function readSet(
 // Whether a write set allows a write: to a stored property when it holds it; a new property (no id
 // yet) at the top level, or under a parent it holds. `writable` undefined stands for a landlord,
 // who writes everything of theirs.
-export function mayWrite(
-  writable: ReadonlySet<string> | undefined,
-  target: { propertyId?: string; parentId?: string },
-): boolean {
+export function mayWrite(writable: ReadonlySet<string> | undefined, target: WriteTarget): boolean {
   if (!writable) return true;
   if (target.propertyId) return writable.has(target.propertyId);
   return !target.parentId || writable.has(target.parentId);
@@ -125,7 +123,7 @@ export async function resolveWriteSet(
 export async function userMayWrite(
   brick: Pick<LocalStore, 'get'>,
   user: User | undefined,
-  target: { propertyId?: string; parentId?: string },
+  target: WriteTarget,
 ): Promise<boolean> {
   if (!user) return false;
   return mayWrite(isTeamMember(user) ? await resolveWriteSet(brick, user.userId) : undefined, target);
