@@ -359,9 +359,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   const navigateToPropertyCatalogue = (property: Property) => {
     if (!property.propertyId || !mounted.current) return;
     filters.resetFilters();
-    catalogue.breadcrumb.setPath(
-      levelPathTo({ title: t('navHome'), path: '/home' }, property, allProperties),
-    );
+    catalogue.breadcrumb.setPath(levelPathTo({ title: t('navHome'), path: '/home' }, property, allProperties));
     NavigationService.instance.switchToTab(1);
     if (nav.canPop) nav.pop();
   };
