@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-provider';
+import { UserSession } from '../core/session/user-session';
 import { LeaseAction } from '../core/enum/lease-action';
 import { AgreementModel } from '../features/lease/data/models/agreement-model';
 import { ContractModel } from '../features/lease/data/models/contract-model';
@@ -28,6 +29,7 @@ import {
 } from '../features/ledger/presentation/pages/ledger-services';
 import type { Property } from '../features/properties/domain/entities/property';
 import { ledgerPaymentControls } from './ledger-payment-controls';
+import { sessionMayWrite } from './session-may-write';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { PropertyGetByUserId } from '../features/properties/presentation/bloc/property-event';
 import { PropertyLoaded, PropertyLoading } from '../features/properties/presentation/bloc/property-state';
@@ -92,13 +94,15 @@ function propertySource(properties: PropertyBloc): LedgerServices['properties'] 
 export function LedgerServicesBridge({ children }: { children: ReactNode }) {
   const properties = useBloc(PropertyBloc);
   const lease = useBloc(LeaseBloc);
+  const session = useBloc(UserSession);
   const services = useMemo<LedgerServices>(
     () => ({
       properties: propertySource(properties),
       leases: leaseChannel(lease),
       controls: ledgerPaymentControls,
+      mayWrite: sessionMayWrite(session),
     }),
-    [properties, lease],
+    [properties, lease, session],
   );
   return <LedgerServicesContext.Provider value={services}>{children}</LedgerServicesContext.Provider>;
 }

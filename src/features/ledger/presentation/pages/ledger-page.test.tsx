@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mayWrite, writeSet } from '../../../../brick/access/property-access-sets';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { LeaseAction } from '../../../../core/enum/lease-action';
 import { PropertyType } from '../../../../core/enum/property-type';
@@ -68,7 +69,10 @@ const data: LedgerData = {
   ],
 };
 
-function setUp() {
+// A landlord writes everything of theirs.
+const landlord: LedgerServices['mayWrite'] = async () => true;
+
+function setUp({ propertyId = 'room-1', writes = landlord } = {}) {
   const ledger = new LedgerBloc({ getLedgerData: async () => right(data) } as unknown as LeaseRepository);
   const sent: LedgerEvent[] = [];
   const add = ledger.add.bind(ledger);
@@ -112,14 +116,21 @@ function setUp() {
       PaymentActions: ({ contract: c, onRecordPayment }) => (
         <button onClick={() => onRecordPayment(new Date(2025, 5, 1))}>record {c.contractId}</button>
       ),
+      PaymentsTable: ({ contract: c, readOnly }) => (
+        <span>
+          {readOnly ? 'figures' : 'editable'} {c.contractId}
+        </span>
+      ),
+      CompletionCard: () => <span>completion</span>,
       useDialogs: () => dialogs,
     },
+    mayWrite: writes,
   };
   renderWithKit(
     <MemoryRouter>
       <ValueProvider token={LedgerBloc} value={ledger}>
         <LedgerServicesContext.Provider value={services}>
-          <LedgerPage propertyId="room-1" propertyType={PropertyType.room} />
+          <LedgerPage propertyId={propertyId} propertyType={PropertyType.room} />
         </LedgerServicesContext.Provider>
       </ValueProvider>
     </MemoryRouter>,
@@ -168,6 +179,33 @@ describe('ledger page', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(calls).toEqual(['delete c-pro']));
   });
+
+  // A team member granted room-1, below the building on the site.
+  const tree = [
+    { propertyId: 'site' },
+    { propertyId: 'building', parentId: 'site' },
+    { propertyId: 'room-1', parentId: 'building' },
+  ];
+  const member: LedgerServices['mayWrite'] = async (target) =>
+    mayWrite(writeSet(tree, ['room-1'], 'member-1'), target);
+  it.each([
+    ['a landlord, on the room', 'room-1', landlord, true],
+    ['a member, on its granted room', 'room-1', member, true],
+    ['a member, on the building above its room', 'building', member, false],
+  ])(
+    '%s: the figures and exports always, the writes only where allowed',
+    async (_, propertyId, writes, offered) => {
+      setUp({ propertyId, writes });
+      await screen.findByText(/ c-pro$/);
+      expect(screen.getAllByRole('button', { name: 'Export Report' })).toHaveLength(3);
+      await waitFor(() => expect(screen.queryAllByText(/^record /)).toHaveLength(offered ? 3 : 0));
+      expect(screen.getByText(`${offered ? 'editable' : 'figures'} c-pro`)).toBeInTheDocument();
+      expect(screen.queryAllByRole('button', { name: 'Delete Contract' })).toHaveLength(offered ? 3 : 0);
+      expect(screen.queryAllByText('completion')).toHaveLength(offered ? 1 : 0);
+      fireEvent.click(screen.getByRole('button', { name: 'History' }));
+      expect(screen.queryAllByRole('button', { name: 'Delete Contract' })).toHaveLength(offered ? 2 : 0);
+    },
+  );
 
   it('opens the export sheet of the tapped contract, numbered as on its card', async () => {
     setUp();

@@ -28,7 +28,8 @@ export interface ContractHeaderInfoProps {
   startDate: Date;
   endDate: Date;
   onExport: () => void;
-  onDelete: () => void;
+  // None: no delete offered.
+  onDelete?: () => void;
   contractId?: string;
   isActive: boolean;
   contractEndedOn?: Date;
@@ -76,7 +77,7 @@ export function ContractHeaderInfoWidget(p: ContractHeaderInfoProps) {
   });
   const badge = status === 'none' ? undefined : badges[status];
   const remove = async () => {
-    if (await confirmContractDelete(t)) p.onDelete();
+    if (await confirmContractDelete(t)) p.onDelete?.();
   };
   return ConstrainedContentWrapper.wrap(
     <Box
@@ -146,18 +147,20 @@ export function ContractHeaderInfoWidget(p: ContractHeaderInfoProps) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <TileActionButton
-          icon={<DeleteRounded />}
-          iconColor={red[600]}
-          textColor={red[600]}
-          backgroundColor={alpha(red[600], 0.1)}
-          label={t('delete')}
-          tooltip={t('deleteContract')}
-          ariaLabel={t('deleteContract')}
-          isLoading={p.isDeleting}
-          padding="8px 10px"
-          onPressed={() => void remove()}
-        />
+        {p.onDelete && (
+          <TileActionButton
+            icon={<DeleteRounded />}
+            iconColor={red[600]}
+            textColor={red[600]}
+            backgroundColor={alpha(red[600], 0.1)}
+            label={t('delete')}
+            tooltip={t('deleteContract')}
+            ariaLabel={t('deleteContract')}
+            isLoading={p.isDeleting}
+            padding="8px 10px"
+            onPressed={() => void remove()}
+          />
+        )}
         <Tooltip title={t('exportReport')}>
           <IconButton
             aria-label={t('exportReport')}

@@ -16,6 +16,7 @@ import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { animateScroll, Curves } from '../../../../core/utilities/animate-scroll';
+import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../properties/domain/entities/property';
 import { LedgerRows } from '../../domain/ledger-rows';
@@ -59,6 +60,7 @@ export function LedgerView(p: LedgerViewProps) {
   const ledger = useBloc(LedgerBloc);
   const services = useLedgerServices();
   const dialogs = services.controls.useDialogs();
+  const canWrite = useWriteAccess(services.mayWrite, p.propertyId);
   const rows = useMemo(() => new LedgerRows(p.data, t('tenantName')), [p.data, t]);
   const actions = useLedgerActions({
     rows,
@@ -171,6 +173,7 @@ export function LedgerView(p: LedgerViewProps) {
     propertyTypeText: propertyTypeTexts.has(p.propertyType.name) ? p.propertyType.name : undefined,
     loadingText: t('loading'),
     deletingContractId,
+    canWrite,
     exportContract: (contract) =>
       void showLedgerExportSheet({
         contract,
