@@ -3,7 +3,9 @@ import { useBloc } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { useAppNavigation } from '../core/navigation/app-navigation';
 import { CountryService } from '../core/service/country-service';
+import { UserSession } from '../core/session/user-session';
 import { ServiceTokens } from './di/service-tokens';
+import { sessionMayWrite } from './session-may-write';
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { PaymentModel } from '../features/lease/data/models/payment-model';
@@ -57,6 +59,7 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
   const breadcrumb = useBloc(BreadcrumbBloc);
   const filters = useBloc(PropertyFilterCubit);
   const settings = useBloc(SettingsBloc);
+  const session = useBloc(UserSession);
   // The navigation changes with every page; the services stay the same.
   const navigation = useRef(useAppNavigation());
   navigation.current = useAppNavigation();
@@ -174,7 +177,8 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
         taxSheet: (yearDate) =>
           sl.get(StatementExportLauncher).showTaxCalculationSheet(statementRequest(yearDate)),
       },
+      mayWrite: sessionMayWrite(session),
     };
-  }, [ledger, properties, leases, breadcrumb, filters, settings, t, dialogs]);
+  }, [ledger, properties, leases, breadcrumb, filters, settings, t, dialogs, session]);
   return <ReminderServicesContext.Provider value={services}>{children}</ReminderServicesContext.Provider>;
 }
