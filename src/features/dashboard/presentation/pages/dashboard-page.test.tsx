@@ -83,7 +83,7 @@ function renderPage(services: DashboardServices) {
 
 const loaded = <T,>(value: T) => ({ kind: 'loaded' as const, value });
 const now = new Date();
-// Three rent cycles behind, due today, and due in a week; one unresolved expense.
+// Three rent cycles behind, due today, and due in three days; one unresolved expense.
 function portfolio(): DashboardSources {
   const ledger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
   const lease = (id: string, start: Date) => {
@@ -104,7 +104,7 @@ function portfolio(): DashboardSources {
   const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 10);
   lease('1', day(-40));
   lease('2', day(0));
-  lease('3', day(7));
+  lease('3', day(3));
   const properties = [
     new Property({
       propertyId: 'r1',
