@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +17,7 @@ import { AuthStatusContext } from '../../../../core/widgets/common/auth-status-c
 import { LocaleSettings } from '../../../../i18n/locale-settings';
 import { TranslationProvider } from '../../../../i18n/translation-provider';
 import { selectCalendar } from '../../../../test/calendar-dates';
+import { displayCurrencySwitch } from '../../../../test/display-currency-switch';
 import { Agreement } from '../../../lease/domain/entities/agreement';
 import { Contract } from '../../../lease/domain/entities/contract';
 import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
@@ -62,9 +64,10 @@ function servicesWith(initial: DashboardSources) {
   return services;
 }
 
-function renderPage(services: DashboardServices) {
+function renderPage(services: DashboardServices, wrap: (page: ReactNode) => ReactNode = (page) => page) {
   const router = createMemoryRouter([{ path: '/', element: <DashboardPage /> }]);
   render(
+    wrap(
     <TranslationProvider settings={new LocaleSettings()}>
       <ThemeProvider theme={AppTheme.theme()}>
         <ValueProvider token={UserSession} value={new UserSession()}>
@@ -78,6 +81,7 @@ function renderPage(services: DashboardServices) {
         </ValueProvider>
       </ThemeProvider>
     </TranslationProvider>,
+    ),
   );
 }
 
@@ -124,6 +128,19 @@ const count = (title: string) =>
   within(screen.getByRole('button', { name: title })).getByTestId('dashboard-card-value').textContent;
 
 describe('DashboardPage', () => {
+  it('shows the month in the display currency chosen, at once', async () => {
+    const currency = displayCurrencySwitch();
+    try {
+      renderPage(servicesWith(portfolio()), currency.wrap);
+      const unresolved = () => within(screen.getByTestId('dashboard-month-tile')).findAllByText(/50 Br|\$ 1$/);
+      expect((await unresolved()).map((n) => n.textContent)).toEqual(['50 Br']);
+      currency.show('USD');
+      await waitFor(async () => expect((await unresolved()).map((n) => n.textContent)).toEqual(['$ 1']));
+    } finally {
+      currency.done();
+    }
+  });
+
   it('loads once from the store, and from the backend on Retry', () => {
     const services = servicesWith({
       ...portfolio(),

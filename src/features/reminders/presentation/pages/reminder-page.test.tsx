@@ -18,6 +18,7 @@ import { NavigationService } from '../../../lease/domain/navigation-service';
 import { Payment } from '../../../lease/domain/entities/payment';
 import { Tenant } from '../../../lease/domain/entities/tenant';
 import { Property } from '../../../properties/domain/entities/property';
+import { displayCurrencySwitch } from '../../../../test/display-currency-switch';
 import { ReminderPage } from './reminder-page';
 import {
   ReminderServicesContext,
@@ -88,7 +89,11 @@ function portfolio(): { ledger: LedgerData; properties: Property[] } {
 }
 
 // The page as the shell holds it: under the session, with the app's services.
-const renderWithServices = (services: ReminderServices, page: React.ReactElement) =>
+const renderWithServices = (
+  services: ReminderServices,
+  page: React.ReactElement,
+  providers?: (children: React.ReactNode) => React.ReactNode,
+) =>
   renderWithKit(
     <MemoryRouter>
       <ValueProvider token={UserSession} value={new UserSession()}>
@@ -97,6 +102,7 @@ const renderWithServices = (services: ReminderServices, page: React.ReactElement
         </AuthStatusContext.Provider>
       </ValueProvider>
     </MemoryRouter>,
+    { providers },
   );
 
 function loaded(): Pick<ReminderServices, 'ledger' | 'properties'> {
@@ -108,7 +114,10 @@ function loaded(): Pick<ReminderServices, 'ledger' | 'properties'> {
   };
 }
 
-function renderPage(props: Parameters<typeof ReminderPage>[0] = {}) {
+function renderPage(
+  props: Parameters<typeof ReminderPage>[0] = {},
+  providers?: (children: React.ReactNode) => React.ReactNode,
+) {
   const recorded: string[] = [];
   const past: [string, number][] = [];
   const services: ReminderServices = {
@@ -121,7 +130,7 @@ function renderPage(props: Parameters<typeof ReminderPage>[0] = {}) {
     },
   };
   const navigation = new NavigationService();
-  renderWithServices(services, <ReminderPage navigation={navigation} {...props} />);
+  renderWithServices(services, <ReminderPage navigation={navigation} {...props} />, providers);
   return { services, navigation, recorded, past };
 }
 
@@ -129,6 +138,18 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const cards = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
 
 describe('the reminder page', () => {
+  it('shows the rent in the display currency chosen, at once', async () => {
+    const currency = displayCurrencySwitch();
+    try {
+      renderPage({ initialViewType: ReminderViewType.dueToday }, currency.wrap);
+      expect(await screen.findByText('1,000 Br')).toBeTruthy();
+      currency.show('USD');
+      expect(await screen.findByText('$ 20')).toBeTruthy();
+    } finally {
+      currency.done();
+    }
+  });
+
   it('shows in each view the leases of its window', () => {
     renderPage({ initialViewType: ReminderViewType.allDue });
     expect(tab('All Due')).toHaveAttribute('aria-selected', 'true');
