@@ -64,14 +64,18 @@ function servicesWith(initial: DashboardSources) {
   return services;
 }
 
-function renderPage(services: DashboardServices, wrap: (page: ReactNode) => ReactNode = (page) => page) {
+function renderPage(
+  services: DashboardServices,
+  wrap: (page: ReactNode) => ReactNode = (page) => page,
+  appearance = new MemoryAppearanceSettings(),
+) {
   const router = createMemoryRouter([{ path: '/', element: <DashboardPage /> }]);
   render(
     wrap(
     <TranslationProvider settings={new LocaleSettings()}>
       <ThemeProvider theme={AppTheme.theme()}>
         <ValueProvider token={UserSession} value={new UserSession()}>
-          <AppearanceContext.Provider value={new MemoryAppearanceSettings()}>
+          <AppearanceContext.Provider value={appearance}>
             <AuthStatusContext.Provider value={{ phase: 'signedIn', signOut: async () => {} }}>
               <DashboardServicesContext.Provider value={services}>
                 <RouterProvider router={router} />
@@ -128,6 +132,24 @@ const count = (title: string) =>
   within(screen.getByRole('button', { name: title })).getByTestId('dashboard-card-value').textContent;
 
 describe('DashboardPage', () => {
+  it('a calendar switch shows the current month of the new calendar', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // 27 December 2026 is Tahsas 18, 2019; 1 December is still in Hidar.
+      vi.setSystemTime(new Date(2026, 11, 27, 12));
+      const appearance = new MemoryAppearanceSettings();
+      renderPage(servicesWith(portfolio()), undefined, appearance);
+      expect(screen.getByText('December 2026')).toBeTruthy();
+      act(() => {
+        selectCalendar(true);
+        appearance.toggleCalendarType();
+      });
+      expect(screen.getByText('ታኅሳስ 2019')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the month in the display currency chosen, at once', async () => {
     const currency = displayCurrencySwitch();
     try {

@@ -5,11 +5,13 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
+import { MemoryAppearanceSettings } from '../../../../core/service/appearance-settings';
 import { Currency } from '../../../../core/service/currency';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { UserSession } from '../../../../core/session/user-session';
 import { AuthStatusContext } from '../../../../core/widgets/common/auth-status-context';
+import { selectCalendar } from '../../../../test/calendar-dates';
 import { renderWithKit } from '../../../../test/kit-render';
 import { Agreement } from '../../../lease/domain/entities/agreement';
 import { Contract } from '../../../lease/domain/entities/contract';
@@ -93,6 +95,7 @@ const renderWithServices = (
   services: ReminderServices,
   page: React.ReactElement,
   providers?: (children: React.ReactNode) => React.ReactNode,
+  appearance?: MemoryAppearanceSettings,
 ) =>
   renderWithKit(
     <MemoryRouter>
@@ -102,7 +105,7 @@ const renderWithServices = (
         </AuthStatusContext.Provider>
       </ValueProvider>
     </MemoryRouter>,
-    { providers },
+    { providers, appearance },
   );
 
 function loaded(): Pick<ReminderServices, 'ledger' | 'properties'> {
@@ -138,6 +141,29 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const cards = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
 
 describe('the reminder page', () => {
+  it('a calendar switch shows the current month of the new calendar', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 27, 12));
+      const appearance = new MemoryAppearanceSettings();
+      renderWithServices(
+        { ...standaloneReminderServices, ...loaded() },
+        <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.monthly} />,
+        undefined,
+        appearance,
+      );
+      expect(screen.getByText('December 2026')).toBeTruthy();
+      act(() => {
+        selectCalendar(true);
+        appearance.toggleCalendarType();
+      });
+      expect(screen.getByText('ታኅሳስ 2019')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+      selectCalendar(false);
+    }
+  });
+
   it('shows the rent in the display currency chosen, at once', async () => {
     const currency = displayCurrencySwitch();
     try {

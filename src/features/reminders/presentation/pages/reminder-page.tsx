@@ -26,6 +26,7 @@ import { Logger } from '../../../../core/utilities/logger';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
 import { useTabPageBottomPadding } from '../../../../core/widgets/common/navigation-padding-context';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
@@ -92,6 +93,11 @@ export function ReminderPage({
   const [selectedYear, setSelectedYear] = useState(() =>
     EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()),
   );
+  // A calendar switch redraws the page with the current month and year of the new calendar.
+  useCalendarSwitch(() => {
+    setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
+    setSelectedYear(EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()));
+  });
   const [searchUsesViewFilter, setSearchUsesViewFilter] = useState(false);
   const [searchVisible, setSearchVisible] = useState(false);
   const [searchText, setSearchText] = useState('');
