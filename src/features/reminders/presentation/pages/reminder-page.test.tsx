@@ -141,6 +141,27 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const cards = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
 
 describe('the reminder page', () => {
+  it('offers to ask the browser for notifications while it was never asked, and asks only from the tap', async () => {
+    const asked: string[] = [];
+    let needed = true;
+    const notificationPrompt = {
+      needed: async () => needed,
+      ask: async () => {
+        asked.push('asked');
+        needed = false;
+      },
+    };
+    renderWithServices(
+      { ...standaloneReminderServices, ...loaded(), notificationPrompt },
+      <ReminderPage navigation={new NavigationService()} />,
+    );
+    const allow = await screen.findByRole('button', { name: 'Allow' });
+    expect(asked).toEqual([]);
+    fireEvent.click(allow);
+    expect(asked).toEqual(['asked']);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull());
+  });
+
   it('a calendar switch shows the current month of the new calendar', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {

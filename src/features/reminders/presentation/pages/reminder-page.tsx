@@ -51,6 +51,7 @@ import {
 import { reminderDuePayments, type ReminderDuePayment } from '../../domain/reminder-due-payments';
 import { reminderViewRequestOf } from '../../domain/reminder-view-request';
 import { reminderViewTabs } from '../../domain/reminder-view-tabs';
+import { NotificationPermissionBanner } from '../widgets/notification-permission-banner';
 import { ReminderListItem } from '../widgets/reminder-card';
 import { ReminderDateSelector } from '../widgets/reminder-date-selector';
 import { ReminderEmptyState } from '../widgets/reminder-empty-state';
@@ -349,6 +350,7 @@ export function ReminderPage({
       : 48;
   const content = (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <NotificationPermissionBanner prompt={services.notificationPrompt} />
       <Box
         role="tablist"
         aria-label={t('reminders')}
