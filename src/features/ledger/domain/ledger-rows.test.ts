@@ -152,6 +152,23 @@ describe.each(calendars)('ledger rows, $name calendar', ({ ethiopian, date: d })
     expect(ledger.offersCompletion(group)).toBe(complete && group.contractDuration >= 1);
   });
 
+  it('six months from 15 November 2026 to 15 May 2027 are six rents of 4,000, whichever calendar is shown', () => {
+    on();
+    const c = contract({
+      contractStartDate: new Date(2026, 10, 15),
+      contractDuration: 6,
+      contractEndDate: new Date(2027, 4, 15),
+    });
+    const ledger = rowsOf({
+      contracts: [c],
+      agreements: [new Agreement({ agreementId: 'a', contractId: 'c', paymentCycle: 1, rentPrice: 4000 })],
+    });
+    const group = ledger.group(c);
+    expect(group.payments.map((p) => p.paidAmount ?? 0).reduce((a, b) => a + b, 0)).toBe(24000);
+    expect(group).toMatchObject({ contractDuration: 6, durationPaidFor: 0, endDate: new Date(2027, 4, 15) });
+    expect(group.payments).toHaveLength(6);
+  });
+
   it('paid rows in date order, then the end date and total months', () => {
     on();
     const c = contract({ contractDuration: 6 });
