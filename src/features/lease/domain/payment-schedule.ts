@@ -46,16 +46,14 @@ export class PaymentSchedule {
   // The stored length; without one, the Gregorian months from start to end, a started month
   // counting whole.
   totalContractMonths(contract: ScheduleContract): number {
-    const duration = contract.contractDuration;
-    if (duration !== undefined && duration > 0) return duration;
+    if (hasStoredLength(contract)) return contract.contractDuration;
     if (contract.contractEndDate) return this.monthsUntil(contract.contractStartDate, contract.contractEndDate);
     return 0;
   }
 
   // Neither a length nor an end date: the rent runs on month after month.
   isOpenEnded(contract: ScheduleContract): boolean {
-    const duration = contract.contractDuration;
-    return !(duration !== undefined && duration > 0) && !contract.contractEndDate;
+    return !hasStoredLength(contract) && !contract.contractEndDate;
   }
 
   // Only dated payments count; one without stated months counts as one month.
@@ -198,5 +196,8 @@ export class PaymentSchedule {
     return rows;
   }
 }
+
+const hasStoredLength = (contract: ScheduleContract): contract is ScheduleContract & { contractDuration: number } =>
+  contract.contractDuration !== undefined && contract.contractDuration > 0;
 
 export const paymentSchedule = new PaymentSchedule();
