@@ -15,11 +15,13 @@ describe('a team member granted a room', () => {
   let page: Page;
   let errors: string[];
   let member: TestUser;
+  let landlordId: string;
   const ids = { site: crypto.randomUUID(), block: crypto.randomUUID(), floor: crypto.randomUUID(), room: crypto.randomUUID() };
 
   beforeAll(async () => {
     app = await startAppAgainstBackend('member-access-dist');
     const landlord = await createUser(app.backend, { role: 'landlord' });
+    landlordId = landlord.id;
     member = await createUser(app.backend, { role: 'manager', createdBy: landlord.id });
     for (const [id, parent, name, type] of [
       [ids.site, null, 'Sunrise Site', 'site'],
@@ -37,18 +39,6 @@ describe('a team member granted a room', () => {
       member.id,
       ids.room,
     ]);
-    const start = localDayText(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1));
-    for (const [key, propertyId, firstName] of [
-      ['site', ids.site, 'Almaz'],
-      ['room', ids.room, 'Sara'],
-    ])
-      await seedBackendLease(app.backend, landlord.id, {
-        propertyId,
-        tenant: { id: `t-${key}`, firstName },
-        contract: { id: `c-${key}`, start, months: 12 },
-        agreement: { id: `a-${key}`, cycle: 1, rent: 1000 },
-        payments: [{ id: `p-${key}`, paidOn: start, amount: 1000, months: 1 }],
-      });
     browser = await launchBrowser();
   }, 240_000);
 
@@ -102,8 +92,7 @@ describe('a team member granted a room', () => {
     await card('101').waitFor();
     await page.waitForTimeout(600);
     expect(await addUnder().count()).toBe(0);
-    // its lease is seeded, so the lease entry edits
-    expect(await menuOf('101')).toEqual(['Edit Property', 'Edit Lease', 'Ledger', 'Delete']);
+    expect(await menuOf('101')).toEqual(['Edit Property', 'Add Lease', 'Ledger', 'Delete']);
     await screenshot(page, 'member-room-390');
     await page.locator('[data-level-path="/home"]').click();
     await card('Sunrise Site').waitFor();
@@ -141,9 +130,35 @@ describe('a team member granted a room', () => {
   });
 
   it("opens the site's ledger with its lease and no write, its room's with the writes", async () => {
-    await openLedgerRoute(page, ids.site);
+    const start = localDayText(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1));
+    for (const [key, propertyId, firstName] of [
+      ['site', ids.site, 'Almaz'],
+      ['room', ids.room, 'Sara'],
+    ])
+      await seedBackendLease(app.backend, landlordId, {
+        propertyId,
+        tenant: { id: `t-${key}`, firstName },
+        contract: { id: `c-${key}`, start, months: 12 },
+        agreement: { id: `a-${key}`, cycle: 1, rent: 1000 },
+        payments: [{ id: `p-${key}`, paidOn: start, amount: 1000, months: 1 }],
+      });
+    await page.getByText('Properties Loaded').waitFor({ state: 'detached', timeout: 20_000 });
+    await receiveFromBackend(page);
+    await page.getByText('Properties Loaded').waitFor({ timeout: 20_000 });
     const ledger = page.getByRole('main');
-    await ledger.getByText('Almaz').first().waitFor({ timeout: 15_000 });
+    // The leases may land after the properties: the ledger is opened again until they show.
+    for (let attempt = 0; ; attempt += 1) {
+      await openLedgerRoute(page, ids.site);
+      const shown = await ledger
+        .getByText('Almaz')
+        .first()
+        .waitFor({ timeout: 5_000 })
+        .then(() => true, () => false);
+      if (shown) break;
+      expect(attempt).toBeLessThan(3);
+      await page.goBack();
+      await page.waitForURL('**/home');
+    }
     await passTour(page);
     await ledger.getByText('1/12 Months').waitFor();
     expect(await ledger.getByRole('button', { name: 'Export Report' }).count()).toBe(1);
