@@ -6,9 +6,11 @@ import { pdfTables, pdfTexts } from '../../../test/pdf-definition-text';
 import { lease, ledgerOf, paidOn, portfolio, property } from '../../../test/statement-fixture';
 import { TaxBracketUtility } from '../../tax/domain/tax-bracket-utility';
 import type { TaxResult } from '../../tax/domain/tax-result';
-import { NOTO_SANS_ETHIOPIC, ROBOTO } from './pdf-font';
+import { nodeReportFonts } from '../../../test/node-report-assets';
 import { buildTaxReportDefinition } from './tax-report-definition';
 import { expenseDetailsForYear, incomeDetailsForYear, taxYearTotals } from './tax-report-details';
+
+const { fonts: reportFonts } = await nodeReportFonts();
 
 afterEach(() => selectCalendar(false));
 
@@ -52,7 +54,7 @@ function report(result: TaxResult, currencyCode = 'ETB') {
     yearDate: year,
     currencyCode,
     t,
-    fonts: [NOTO_SANS_ETHIOPIC, ROBOTO],
+    fonts: reportFonts,
     logo: 'data:image/png;base64,',
     now: new Date(2025, 11, 31),
   });
@@ -154,7 +156,7 @@ describe('tax year details', () => {
       yearDate: d(2017, 6, 1),
       currencyCode: 'ETB',
       t,
-      fonts: [NOTO_SANS_ETHIOPIC, ROBOTO],
+      fonts: reportFonts,
       logo: 'data:image/png;base64,',
       now: d(2017, 6, 1),
     });
