@@ -15,7 +15,7 @@ interface AxeViolation {
   id: string;
   impact: string;
   help: string;
-  nodes: { target: string[]; failureSummary: string }[];
+  nodes: { target: string[]; html: string; failureSummary: string }[];
 }
 
 // The signed-in main screens at phone width, checked by axe in both themes, and the same screens in
@@ -89,7 +89,7 @@ describe('accessible screens', () => {
         .run(document, { resultTypes: ['violations'] })
         .then((r) => r.violations),
     )) as AxeViolation[];
-    return violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 240)}`));
+    return violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.html.slice(0, 200)}: ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 240)}`));
   }
 
   it.each(['light', 'dark'] as const)('finds no axe violation on the main screens in the %s theme', async (colorScheme) => {

@@ -15,6 +15,7 @@ export const translationsEn = {
   advancedFilters: 'Advanced Filters',
   applyFilters: 'Apply Filters',
   clearFilters: 'Clear Filters',
+  searchType: 'Search Type',
   searchByPropertyName: 'Search by Property Name',
   searchByTenantName: 'Search by Tenant Name',
   searchByOwnerName: 'Search by Owner Name',
@@ -47,6 +48,7 @@ export const translationsEn = {
   recordPastPayments: 'Record Past Payments',
   recordPastPaymentsConfirmation:
     'We found {count} past payments due. Would you like to automatically record them?',
+  recordPastPaymentsConfirmationOne: 'We found {count} past payment due. Would you like to automatically record it?',
   createAnAccount: 'Create an Account',
   signUpToContinue: 'Sign up to continue',
   enterFirstName: 'Enter First Name',

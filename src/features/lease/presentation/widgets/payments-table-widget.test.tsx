@@ -123,12 +123,12 @@ describe('the rows', () => {
   it('only the last paid row deletes, after a confirmation', async () => {
     showTable(contract(), [paid('p', 0, 1), paid('q', 1, 1), expected('e1', 1)]);
     const [first, last, next] = rows();
-    expect(within(first).queryByRole('button', { name: 'Delete Payment' })).toBeNull();
-    expect(within(next).queryByRole('button', { name: 'Delete Payment' })).toBeNull();
-    await press('Delete Payment', last);
+    expect(within(first).queryByRole('button', { name: /Delete Payment/ })).toBeNull();
+    expect(within(next).queryByRole('button', { name: /Delete Payment/ })).toBeNull();
+    await press(/Delete Payment/, last);
     await press('Cancel', screen.getAllByRole('document').at(-1)!);
     expect(calls).toEqual([]);
-    await press('Delete Payment', last);
+    await press(/Delete Payment/, last);
     await press('Delete', screen.getAllByRole('document').at(-1)!);
     expect(calls).toEqual(['delete q']);
   });

@@ -274,7 +274,7 @@ export function LedgerView(p: LedgerViewProps) {
           opacity: showTop ? 1 : 0,
           pointerEvents: showTop ? 'auto' : 'none',
         }}
-        aria-hidden={!showTop}
+        inert={!showTop}
       >
         <ScrollToTopButton scrollController={scroller} />
       </Box>

@@ -10,7 +10,8 @@ export interface SettingTileProps {
   onTap?: () => void;
 }
 
-// One row of a settings card: the tinted icon, the title and the row's control.
+// One row of a settings card: the tinted icon, the title and the row's control. A tappable row is
+// named by what it reads, its title and its value.
 export function SettingTile({ icon, title, trailing, onTap }: SettingTileProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
@@ -37,7 +38,6 @@ export function SettingTile({ icon, title, trailing, onTap }: SettingTileProps) 
       title={<Box sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Box>}
       trailing={<Box sx={{ display: 'flex', alignItems: 'center' }}>{trailing}</Box>}
       onTap={onTap}
-      ariaLabel={title}
     />
   );
 }
