@@ -76,9 +76,9 @@ describe('settings', () => {
   });
 
   it('keeps Amharic and the Ethiopian calendar through a reload, on the home screen and in dates', async () => {
-    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    await page.getByRole('button', { name: /^Language/ }).click();
     await page.getByText('አማርኛ').waitFor();
-    await page.getByRole('button', { name: 'የቀን መቁጠሪያ', exact: true }).click();
+    await page.getByRole('button', { name: /^የቀን መቁጠሪያ/ }).click();
     await page.getByText('ዓ.ም').waitFor();
     await page.reload();
     await page.getByRole('heading', { name: 'ማጠቃለያ ሰሌዳ' }).waitFor({ timeout: 15_000 });

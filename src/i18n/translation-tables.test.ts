@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { translationsAm } from './translations-am';
 import { translationsEn } from './translations-en';
 
-// Search type, the singular of the past-payments question, and the texts of the screens' mends.
-const PRESENTATION_KEYS = 2;
+// Search type, the singular of the past-payments question, the workbook's sheet title, and the texts of the screens' mends.
+const PRESENTATION_KEYS = 3;
 const placeholders = (text: string) => [...text.matchAll(/\{[^}]*\}/g)].map((m) => m[0]).sort();
 const reminderKeys = [
   'paymentReminderMessage',

@@ -852,6 +852,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   totalExpense: 'ጠቅላላ ወጪ',
   income: 'ገቢ',
   netIncome: 'የተጣራ ገቢ',
+  ledgerSheetTitle: '{contract} - {tenant} በ{property}',
   pendingExpenses: 'ያልተከፈሉ ወጪዎች',
   totalPendingExpenses: 'ያልተከፈሉ ወጪዎች ድምር',
   incomeAndExpenses: 'ገቢና ወጪ',

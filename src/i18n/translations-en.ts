@@ -868,6 +868,7 @@ export const translationsEn = {
   totalExpense: 'Total Expense',
   income: 'Income',
   netIncome: 'Net Income',
+  ledgerSheetTitle: '{contract} - {tenant} on {property}',
   pendingExpenses: 'Pending Expenses',
   totalPendingExpenses: 'Total Pending Expenses',
   incomeAndExpenses: 'Income and Expenses',
