@@ -221,6 +221,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   addYourFirstRoom: 'የመጀመሪያውን ክፍል ይጨምሩ',
   properties: 'ንብረቶች',
   noPropertiesAddedYet: 'እስካሁን ምንም ንብረት አልተጨመረም',
+  receiveBringsProperties: 'በሌላ መሣሪያ ያስተዳድሯቸው ነበር? እዚህ ለማምጣት ከላይ ባለው ምናሌ «ተቀበል»ን ይምረጡ።',
   startManagingProperties: 'የመጀመሪያውን የሕንፃ ንብረት በመጨመር ንብረቶችዎን ማስተዳደር ይጀምሩ',
   addYourFirstProperty: 'የመጀመሪያውን ንብረት ይጨምሩ',
   // Expenses
@@ -809,6 +810,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   invalidNumber: 'ትክክል ያልሆነ ቁጥር',
   cannotBeNegative: 'ከዜሮ በታች መሆን አይችልም',
   exceedsHundredPercent: 'ከ100% ይበልጣል',
+  ethiopia: 'ኢትዮጵያ',
   usingLatestTaxBracketsFor: 'የ{0} የቅርብ ጊዜውን የግብር እርከን በመጠቀም ላይ',
   usingCustomTaxBrackets: 'በራስዎ የተወሰኑ የግብር እርከኖችን በመጠቀም ላይ',
   deduct: 'ቀንስ',
@@ -919,6 +921,9 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   mustCreatePropertyToCreateTenant: 'ተከራይ ከመጨመሩ በፊት ንብረት መፈጠር አለበት።',
   fillInLeaseData: 'የውል መረጃውን ይሙሉ',
   allFieldsAreRequiredToCreateLease: 'ውሉን በተሳካ ሁኔታ ለመፍጠር ሁሉም መስኮች ያስፈልጋሉ።',
+  deletePropertyNamed: 'ይህ "{name}"ን ይሰርዛል።',
+  deletePropertyWithContents: 'ይህ "{name}"ን እና በውስጡ ያሉትን {count} ወለሎችና ክፍሎች ይሰርዛል።',
+  deletePropertyWithContentsOne: 'ይህ "{name}"ን እና በውስጡ ያለውን {count} ወለል ወይም ክፍል ይሰርዛል።',
   deletePropertyConfirmation:
     'እርግጠኛ ነዎት ይህን ንብረት መሰረዝ ይፈልጋሉ? ይህ እርምጃ ዘላቂ ነው፤ ተያያዥ የሆኑ ውሎችን፣ ስምምነቶችን፣ ክፍያዎችንና ሌሎች የንብረት መረጃዎችን በሙሉ ያስወግዳል።',
   perMonth: 'በወር',

@@ -223,6 +223,7 @@ export const translationsEn = {
   addYourFirstRoom: 'Add Your First Room',
   properties: 'Properties',
   noPropertiesAddedYet: 'No Properties Added Yet',
+  receiveBringsProperties: 'Managed them on another device? Choose Receive in the menu above to bring them here.',
   startManagingProperties: 'Start managing your properties by adding your first building property',
   addYourFirstProperty: 'Add Your First Property',
   // Expenses
@@ -822,6 +823,7 @@ export const translationsEn = {
   invalidNumber: 'Invalid number',
   cannotBeNegative: 'Cannot be negative',
   exceedsHundredPercent: 'Exceeds 100%',
+  ethiopia: 'Ethiopia',
   usingLatestTaxBracketsFor: 'Using the latest tax brackets for {0}',
   usingCustomTaxBrackets: 'Using custom tax bracket values',
   deduct: 'Deduct',
@@ -936,6 +938,9 @@ export const translationsEn = {
   mustCreatePropertyToCreateTenant: 'A property must be created before a tenant can be added to it.',
   fillInLeaseData: 'Fill in Lease Data',
   allFieldsAreRequiredToCreateLease: 'All fields are required to create the lease successfully.',
+  deletePropertyNamed: 'This deletes "{name}".',
+  deletePropertyWithContents: 'This deletes "{name}" and the {count} floors and rooms inside it.',
+  deletePropertyWithContentsOne: 'This deletes "{name}" and the {count} floor or room inside it.',
   deletePropertyConfirmation:
     'Are you sure you want to delete this property? This action is permanent and will remove all associated leases, contracts, payments, and other property information.',
   perMonth: 'per month',

@@ -1,3 +1,4 @@
+import { getAllDescendants } from '../../domain/catalogue/property-card-rules';
 import {
   useCallback,
   useEffect,
@@ -295,9 +296,13 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const handleDelete = useCallback(
     async (property: Property, access: boolean) => {
       if (!access || !property.propertyId) return;
+      // The question names what goes, and how many properties inside it go with it.
+      const inside = getAllDescendants(property.propertyId, live.current.properties).length;
+      const name = property.propertyName ?? '';
+      const what = inside > 0 ? t('deletePropertyWithContents', { params: { name, count: String(inside) } }) : t('deletePropertyNamed', { params: { name } });
       const ok = await confirm(
         t('delete'),
-        t('deletePropertyConfirmation'),
+        `${what} ${t('deletePropertyConfirmation')}`,
         t('delete'),
         t('cancel'),
         red[300],
