@@ -388,6 +388,13 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   searchAll: 'በንብረት፣ በተከራይ፣ በባለቤት ስም ወይም በስፋት፣ በመኝታና በመታጠቢያ ክፍሎች ብዛት ይፈልጉ።',
   resetShowcase: 'መመሪያዎቹን ዳግም አስጀምር',
   showcaseReset: 'የአጠቃቀም መመሪያዎቹ ዳግም ተጀምረዋል',
+  tour: 'መመሪያ',
+  tourNext: 'ቀጣይ',
+  ledgerTourHeader: 'ይህ ክፍል የውሉን ዝርዝሮችና ማጠቃለያ ያሳያል',
+  ledgerTourControl: 'እዚህ ክፍያዎችን መመዝገብና ውሉን ማስተዳደር ይችላሉ',
+  ledgerTourTable: 'ይህ ሠንጠረዥ የተፈጸሙትን ክፍያዎች በሙሉ ይዘረዝራል',
+  leaseTourCard: 'የተመረጠው ንብረት የኪራይ ዝርዝሮች።',
+  leaseTourCreate: 'ኪራዩን ለመፍጠር ይጫኑ',
   homeBarPropertiesTour: 'ሳይቶችዎ፣ ሕንፃዎችዎ፣ ወለሎችዎ እና ክፍሎችዎ እዚህ ይገኛሉ',
   addPropertyTour: 'በሚያዩት ደረጃ ንብረት ለመጨመር ይንኩ',
   // Contract extension and completion

@@ -394,6 +394,13 @@ export const translationsEn = {
   searchAll: 'Search by property, tenant, owner name, or by area, number of bedrooms, and bathrooms.',
   resetShowcase: 'Reset Showcase',
   showcaseReset: 'Showcase guides have been reset',
+  tour: 'Tour',
+  tourNext: 'Next',
+  ledgerTourHeader: 'This section shows the contract details and summary',
+  ledgerTourControl: 'Here you can record payments and manage the contract',
+  ledgerTourTable: 'This table lists all the payments made',
+  leaseTourCard: 'Lease details for the selected property.',
+  leaseTourCreate: 'Click to create the lease',
   homeBarPropertiesTour: 'Your sites, buildings, floors and rooms live here',
   addPropertyTour: 'Tap to add a property at the level you are viewing',
   // Contract extension and completion
