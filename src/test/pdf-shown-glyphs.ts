@@ -3,6 +3,8 @@ import { inflateSync } from 'node:zlib';
 // One run of glyphs a page shows in one embedded font, as the PDF's own objects say: the glyph
 // ids of the subset (0 is the missing-glyph box) and the characters its ToUnicode map gives them.
 export interface ShownGlyphs {
+  // The page it is drawn on, from 1.
+  readonly page: number;
   readonly font: string;
   readonly glyphs: readonly number[];
   readonly text: string;
@@ -74,8 +76,13 @@ export function pdfShownGlyphs(bytes: Uint8Array): ShownGlyphs[] {
     return font;
   };
   const shown: ShownGlyphs[] = [];
-  for (const page of objects.values()) {
-    if (!/\/Type \/Page\b/.test(page.dict)) continue;
+  // Pages in the order of the page tree's kids.
+  const tree = [...objects.values()].find((o) => /\/Type \/Pages\b/.test(o.dict))?.dict ?? '';
+  const kids = [.../\/Kids \[([^\]]*)\]/.exec(tree)?.[1].matchAll(/(\d+) 0 R/g) ?? []].map((m) => objects.get(Number(m[1])));
+  let pageNumber = 0;
+  for (const page of kids) {
+    if (!page) continue;
+    pageNumber++;
     const resourcesId = ref(page.dict, 'Resources');
     const resources = resourcesId === undefined ? page.dict : (objects.get(resourcesId)?.dict ?? '');
     const fontDict = /\/Font <<([\s\S]*?)>>/.exec(resources)?.[1] ?? '';
@@ -94,7 +101,7 @@ export function pdfShownGlyphs(bytes: Uint8Array): ShownGlyphs[] {
         const hex = op[2] !== undefined ? [...op[2].matchAll(/<([0-9a-fA-F]*)>/g)].map((h) => h[1]).join('') : op[3];
         const glyphs = (hex.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16));
         const font = current;
-        shown.push({ font: font.name, glyphs, text: glyphs.map((g) => font.toUnicode.get(g) ?? '').join('') });
+        shown.push({ page: pageNumber, font: font.name, glyphs, text: glyphs.map((g) => font.toUnicode.get(g) ?? '').join('') });
       }
     }
   }
