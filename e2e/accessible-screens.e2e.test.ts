@@ -105,33 +105,36 @@ describe('accessible screens', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each(['light', 'dark'] as const)('in Amharic at 360 px in the %s theme, draws every text in the bundled fonts, in Amharic, uncut', async (colorScheme) => {
-    await page.emulateMedia({ colorScheme });
-    await screens[3].open();
-    if (!(await page.getByRole('heading', { name: 'ቅንብሮች' }).isVisible())) {
-      await page.getByRole('button', { name: /^Language/ }).click();
-      await page.getByRole('heading', { name: 'ቅንብሮች' }).waitFor();
-    }
+  it('in Amharic at 360 px in both themes, draws every text in the bundled fonts, in Amharic, uncut', async () => {
+    await screens[0].open();
+    await tab('Settings').click();
+    await page.getByRole('button', { name: /^Language/ }).click();
+    await page.getByRole('heading', { name: 'ቅንብሮች' }).waitFor();
     // The bundled Ethiopic face is what draws the script, not one the machine may have.
     expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Ethiopic Variable"', 'አማርኛ'))).toBe(true);
     // Names, brand words, codes and amounts may stay Latin.
     const names = ['Tavorin', 'Green Park', 'Room 7', 'Almaz', 'Bekele', 'AB', 'ETB', 'Br', 'ET', 'English', 'EN', 'USD'];
-    const amharicTabs = { dashboard: 'ማጠቃለያ ሰሌዳ', catalogue: 'ንብረቶች', reminders: 'ማስታወሻዎች', settings: 'ቅንብሮች' } as Record<string, string>;
+    const amharicTabs: Record<string, string> = { dashboard: 'ማጠቃለያ ሰሌዳ', catalogue: 'ንብረቶች', reminders: 'ማስታወሻዎች', settings: 'ቅንብሮች' };
     const found: Record<string, string[]> = {};
-    for (const screen of screens) {
-      if (amharicTabs[screen.name]) await amharicTab(amharicTabs[screen.name]);
-      else await screen.open();
-      await page.waitForTimeout(900);
-      await screenshot(page, `amharic-${screen.name}-${colorScheme}`);
-      const english = (await latinTexts(page)).filter((text) => /[A-Za-z]{2,}/.test(names.reduce((rest, name) => rest.replaceAll(name, ' '), text)));
-      const problems = [...(await foreignFonts(page, '"Alegreya Sans"')), ...english.map((e) => `English: ${e}`), ...(await clippedTexts(page)).map((c) => `cut: ${c}`)];
-      if (problems.length > 0) found[screen.name] = problems;
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      for (const screen of screens) {
+        if (amharicTabs[screen.name]) {
+          if (!(await page.getByRole('navigation').first().isVisible())) await page.goto(`${app.url}/home`);
+          await page.getByRole('navigation').getByRole('button', { name: amharicTabs[screen.name], exact: true }).first().click();
+        } else await screen.open();
+        await page.waitForTimeout(900);
+        await screenshot(page, `amharic-${screen.name}-${colorScheme}`);
+        const english = (await latinTexts(page)).filter((text) => /[A-Za-z]{2,}/.test(names.reduce((rest, name) => rest.replaceAll(name, ' '), text)));
+        const problems = [
+          ...(await foreignFonts(page, '"Alegreya Sans"')),
+          ...english.map((e) => `English: ${e}`),
+          ...(await clippedTexts(page)).map((c) => `cut: ${c}`),
+        ];
+        if (problems.length > 0) found[`${screen.name}-${colorScheme}`] = problems;
+      }
     }
     expect(found).toEqual({});
     expect(errors).toEqual([]);
   });
-
-  const amharicTab = async (name: string) => {
-    await page.getByRole('navigation').getByRole('button', { name, exact: true }).first().click();
-  };
 });
