@@ -109,11 +109,17 @@ describe('accessible screens', () => {
     await screens[0].open();
     await tab('Settings').click();
     await page.getByRole('button', { name: /^Language/ }).click();
-    await page.getByRole('heading', { name: 'ቅንብሮች' }).waitFor();
+    await page.getByRole('heading', { name: 'ቅንብሮች', exact: true }).waitFor();
     // The bundled Ethiopic face is what draws the script, not one the machine may have.
     expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Ethiopic Variable"', 'አማርኛ'))).toBe(true);
-    // Names, brand words, codes and amounts may stay Latin.
-    const names = ['Tavorin', 'Green Park', 'Room 7', 'Almaz', 'Bekele', 'AB', 'ETB', 'Br', 'ET', 'English', 'EN', 'USD'];
+    // Latin that may stay: the brand and the database's name, what users typed or are called
+    // (people, properties, the e-mail address), country and currency names and codes, the other
+    // language's name, and the Gregorian months, which keep their English names.
+    const months = Array.from({ length: 12 }, (_, i) => new Date(2000, i, 1).toLocaleString('en', { month: 'long' }));
+    const names = [
+      'Tavorin', 'SQLite', 'Green Park', 'Room 7', 'Almaz', 'Bekele', 'Demo Landlord', app.backend.demo!.landlord.email,
+      'Ethiopian Birr', 'Ethiopia', 'ETB', 'Br', 'ET', 'English', 'EN', ...months, ...months.map((m) => m.slice(0, 3)),
+    ];
     const amharicTabs: Record<string, string> = { dashboard: 'ማጠቃለያ ሰሌዳ', catalogue: 'ንብረቶች', reminders: 'ማስታወሻዎች', settings: 'ቅንብሮች' };
     const found: Record<string, string[]> = {};
     for (const colorScheme of ['light', 'dark'] as const) {

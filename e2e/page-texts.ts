@@ -55,7 +55,8 @@ export function clippedTexts(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
       if (el.closest('[aria-hidden="true"], [data-testid="ad-banner"], [role="tabpanel"][hidden]')) continue;
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
-      if (!own || el.clientWidth === 0) continue;
+      // A visually hidden text (a name for screen readers) is one pixel wide on purpose.
+      if (!own || el.clientWidth <= 1) continue;
       const style = getComputedStyle(el);
       if (style.overflowX === 'visible' && style.textOverflow !== 'ellipsis') continue;
       if (el.scrollWidth > el.clientWidth + 1) out.push(`"${el.textContent?.trim().slice(0, 40)}" ${el.scrollWidth}>${el.clientWidth}`);

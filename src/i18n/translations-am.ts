@@ -604,6 +604,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   refreshRooms: 'ክፍሎችን አድስ',
   activeTenantsInThisPropertyDescendants: 'በዚህ ንብረትና በስሩ ያሉ ንቁ ተከራዮች',
   appTitle: 'ኪራይ',
+  catalogueActions: 'የካታሎግ እርምጃዎች',
+  propertyMenu: 'የንብረት ምናሌ',
   propertyCatalogue: 'የንብረት ማውጫ',
   navHome: 'መነሻ',
   navReminder: 'ማስታወሻ',

@@ -614,6 +614,8 @@ export const translationsEn = {
   refreshRooms: 'Refresh Rooms',
   activeTenantsInThisPropertyDescendants: 'Active Tenants in this Property/Descendants',
   appTitle: 'Rent',
+  catalogueActions: 'catalogue actions',
+  propertyMenu: 'property menu',
   propertyCatalogue: 'Property Catalogue',
   navHome: 'Home',
   navReminder: 'Reminder',

@@ -687,7 +687,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
         <Box key="menu" data-tour={TOUR.menu} sx={{ mr: 0.5 }}>
           <CraftedPopupMenu
             iconSize={28}
-            ariaLabel="catalogue actions"
+            ariaLabel={t('catalogueActions')}
             entries={actions.flatMap((a, i) => [
               ...(i > 0 ? (['divider'] as const) : []),
               { value: a.key, child: <ActionButton icon={a.icon} color={a.colour} label={a.label} /> },
@@ -767,7 +767,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
             <Box
               key={`level-${i}-${parentId ?? 'null'}`}
               role="region"
-              aria-label={level.title}
+              aria-label={i === 0 ? t('navHome') : level.title}
               aria-hidden={!shownPage || undefined}
               sx={{
                 flex: '0 0 100%',
