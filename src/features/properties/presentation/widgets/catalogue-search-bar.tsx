@@ -99,7 +99,8 @@ export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
           autoWidth={false}
           minWidth={200}
           maxWidth={280}
-          animateSelection={false}
+          // The closed chip draws its own face: on a phone the icon alone, which fits its width.
+          animateSelection
           includeNull={false}
           borderRadius={16}
         />
