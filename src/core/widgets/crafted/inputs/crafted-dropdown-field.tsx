@@ -143,11 +143,13 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
           '&.Mui-focusVisible': { bgcolor: alpha(primary, 0.08), outline: `2px solid ${alpha(primary, 0.6)}` },
         }}
       >
-        {/* The name says the field and its selection in words, then what the face shows. */}
+        {/* The name says the field and its selection in words; the face only shows them. */}
         <Box component="span" sx={visuallyHidden}>
           {[...new Set([p.ariaLabel, selected === null ? p.hintText : text(selected)].filter(Boolean))].join(': ')}
         </Box>
-        {face}
+        <Box component="span" aria-hidden sx={{ display: 'contents' }}>
+          {face}
+        </Box>
         <Box component="span" aria-hidden sx={{ display: 'inline-flex', pr: 1, color: p.enabled ? theme.colorScheme.onSurface : theme.app.hint, '& svg': { fontSize: 24 } }}>
           {p.icon ?? <KeyboardArrowDown />}
         </Box>
