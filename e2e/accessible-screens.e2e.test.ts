@@ -105,6 +105,26 @@ describe('accessible screens', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps the content in place beside the navigation rail at 1024 px, on every tab and under the pointer', async () => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await screens[0].open();
+    const rail = page.getByRole('navigation', { name: 'Main navigation' });
+    const contentLeft = async () => (await page.getByRole('main').boundingBox())!.x;
+    const lefts: number[] = [];
+    for (const name of ['Dashboard', 'Properties', 'Reminders', 'Settings']) {
+      await tab(name).click();
+      await page.waitForTimeout(400);
+      lefts.push(await contentLeft());
+    }
+    await rail.hover();
+    await page.waitForTimeout(400);
+    lefts.push(await contentLeft());
+    await screenshot(page, 'rail-expanded-1024');
+    await page.mouse.move(900, 400);
+    expect(new Set(lefts.map(Math.round)).size, lefts.join(', ')).toBe(1);
+    await page.setViewportSize({ width: 360, height: 740 });
+  });
+
   it('in Amharic at 360 px in both themes, draws every text in the bundled fonts, in Amharic, uncut', async () => {
     await screens[0].open();
     await tab('Settings').click();
