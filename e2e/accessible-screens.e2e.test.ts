@@ -102,6 +102,8 @@ describe('accessible screens', () => {
       if (violations.length > 0) found[screen.name] = violations;
     }
     expect(found).toEqual({});
+    // One title, the product's.
+    expect(await page.evaluate(() => [document.querySelectorAll('title').length, document.title])).toEqual([1, 'Tavorin']);
     expect(errors).toEqual([]);
   });
 

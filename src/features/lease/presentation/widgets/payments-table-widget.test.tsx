@@ -180,4 +180,23 @@ describe('the upcoming terms row', () => {
     await press('Save Changes', sheet);
     expect(calls).toEqual(['rent 0']);
   });
+
+  it('offers the stored rent as money text, grouped, and stores what was typed without the grouping', async () => {
+    world.render(
+      <UnpaidRowWidget
+        agreement={new Agreement({ agreementId: 'a', rentPrice: 5000, paymentCycle: 1 })}
+        onRentChanged={(v) => calls.push(`rent ${v}`)}
+        onCycleChanged={() => undefined}
+      />,
+    );
+    await press(/^Rent Price: 5,000/);
+    const sheet = screen.getAllByRole('dialog').at(-1)!;
+    expect(sheet.textContent).toContain('5,000');
+    expect(sheet.textContent).not.toContain('5000.0');
+    await act(async () => fireEvent.click(within(sheet).getAllByRole('button').find((b) => b.hasAttribute('aria-expanded'))!));
+    expect((within(sheet).getByRole('textbox') as HTMLInputElement).value).toBe('5,000');
+    fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: '6,500.5' } });
+    await press('Save Changes', sheet);
+    expect(calls).toEqual(['rent 6500.5']);
+  });
 });
