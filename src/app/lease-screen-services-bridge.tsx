@@ -49,8 +49,6 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
         ),
       saveFileWithPicker: (name, bytes, isMounted) =>
         sl.get(ReportFileSaver).saveFileWithPicker(name, bytes, { ...feedback, isMounted }),
-      downloadContractFile: (url, contractId) =>
-        sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }).downloadContractFile(url, contractId),
     }),
     [settings.baseCurrencyCode, t, feedback],
   );

@@ -2,6 +2,7 @@ import { ImageCompressionUtility } from '../../core/utilities/image-compression-
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { FileFolder } from '../../platform/files/files-port';
+import { ForeignFileAddressError } from '../sync/remote-file-store';
 import { fileNameFromUrl, localFileOfRecord, recordFolder, type RecordFileKind } from './record-file-paths';
 
 export const isRemote = (reference: string) => reference.startsWith('http');
@@ -115,7 +116,8 @@ export class LocalRecordFiles {
 
   // The local path of a file the backend names: an existing copy, else the downloaded bytes. The
   // URL itself when the download fails, so the row keeps pointing at the backend; nothing for a
-  // reference that is no address at all, since a row from the backend never names a device file.
+  // reference that is no address at all, since a row from the backend never names a device file,
+  // nor for an address that is no file of this record in the app's own storage.
   async downloadFile(
     reference: string | undefined,
     kind: RecordFileKind,
@@ -126,7 +128,7 @@ export class LocalRecordFiles {
     if (!isRemote(reference)) return undefined;
     try {
       const name = fileNameFromUrl(reference);
-      if (!name) throw new Error('the address does not end in a plain file name');
+      if (!name) throw new ForeignFileAddressError(reference);
       const folder = recordFolder(kind, recordId);
       const path = `${folder}/${name}`;
       if (await this.files.exists(path)) return path;
@@ -136,6 +138,10 @@ export class LocalRecordFiles {
       await this.files.writeBytes(path, bytes);
       return path;
     } catch (error) {
+      if (error instanceof ForeignFileAddressError) {
+        info(`⏭️ Dropped a ${downloadLabel[kind]} address of ${recordId} outside its storage folder: ${reference.slice(0, 200)}`);
+        return undefined;
+      }
       reportError(
         `❌ Failed to download ${downloadLabel[kind]} for ${recordId} from ${reference}. Error: ${String(error)}`,
       );

@@ -19,18 +19,15 @@ export interface LeaseScreenServices {
   generateContractTemplatePdf(request: ContractTemplateRequest): Promise<Uint8Array>;
   // The system save dialog; reports the outcome itself and never raises.
   saveFileWithPicker(suggestedName: string, bytes: Uint8Array, isMounted: () => boolean): Promise<void>;
-  // A stored contract document, read through the signed-in storage client.
-  downloadContractFile(url: string, contractId: string): Promise<Uint8Array>;
 }
 
 const unavailable = () => Promise.reject(new Error('Not available here'));
 
-// Without the app: nothing can be generated, saved or downloaded.
+// Without the app: nothing can be generated or saved.
 export const unavailableLeaseScreenServices: LeaseScreenServices = {
   baseCurrencyCode: '',
   generateContractTemplatePdf: unavailable,
   saveFileWithPicker: async () => {},
-  downloadContractFile: unavailable,
 };
 
 export const LeaseScreenServicesContext = createContext<LeaseScreenServices>(unavailableLeaseScreenServices);
