@@ -418,6 +418,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   couldNotOpenFolder: 'ማህደሩን መክፈት አልተቻለም',
   fileOpenedSuccessfully: 'ፋይሉ በተሳካ ሁኔታ ተከፍቷል',
   fileOpenBlocked: 'አሳሹ አዲሱን ትር ከልክሏል፤ ለዚህ ጣቢያ ብቅ-ባዮችን ይፍቀዱና እንደገና ይሞክሩ',
+  fileIsNotAPicture: 'ይህ ፋይል ({size}) ምስል አይደለም',
+  fileIsTooLarge: 'ይህ ፋይል {size} ነው፤ እስከ {limit} የሆኑ ፋይሎች ብቻ ሊቀመጡ ይችላሉ',
   folderOpenedSuccessfully: 'ማህደሩ በተሳካ ሁኔታ ተከፍቷል',
   ledgerExportedSuccessfully: 'መዝገቡ በተሳካ ሁኔታ ወጥቷል',
   fileExportedSuccessfully: 'ፋይሉ በተሳካ ሁኔታ ወጥቷል',

@@ -424,6 +424,8 @@ export const translationsEn = {
   couldNotOpenFolder: 'Could not open folder',
   fileOpenedSuccessfully: 'File Opened Successfully',
   fileOpenBlocked: 'The browser blocked the new tab: allow pop-ups for this site and try again',
+  fileIsNotAPicture: 'This file ({size}) is not a picture',
+  fileIsTooLarge: 'This file is {size}; files of up to {limit} can be stored',
   folderOpenedSuccessfully: 'Folder Opened Successfully',
   ledgerExportedSuccessfully: 'Ledger Exported Successfully',
   fileExportedSuccessfully: 'File Exported Successfully',
