@@ -72,6 +72,7 @@ import { WebSecureStore } from '../platform/secure-store/web-secure-store';
 import type { SqliteDb, SqlitePort } from '../platform/sqlite/sqlite-port';
 import { WebStoragePersistence } from '../platform/storage-persistence/web-storage-persistence';
 import { WebSqlitePort } from '../platform/sqlite/web-sqlite-port';
+import { WebNetworkStatus } from '../platform/network-status/web-network-status';
 import { WebUrlLauncher } from '../platform/url-launcher/web-url-launcher';
 import { UserModel } from '../core/models/user-model';
 import { Logger } from '../core/utilities/logger';
@@ -115,6 +116,7 @@ function MyApp({
           checkAppVersion: sl.get(CheckAppVersionUseCase),
           urlLauncher: sl.get(ServiceTokens.urlLauncher),
           isMounted: () => mounted,
+          connection: sl.get(ServiceTokens.networkStatus),
         }),
     );
     return () => {
@@ -286,6 +288,7 @@ async function startUp(): Promise<void> {
     fileOpener: new WebFileOpener([(path) => fileSaver.savedFile(path)]),
     ads,
     urlLauncher: new WebUrlLauncher(),
+    networkStatus: new WebNetworkStatus(),
     packageInfo: new WebPackageInfo(),
     clipboard: new WebClipboard(),
     notifications,
