@@ -53,7 +53,7 @@ describe('AdBannerWidget', () => {
   it('shows an HTML snippet only in a sandboxed frame of its own origin', async () => {
     const strip = await show([banner({ id: 1, type: AdType.webviewHtml, htmlSnippet: '<b id="x">Sale</b>' })]);
     const frame = strip.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-popups-to-escape-sandbox');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame.getAttribute('srcdoc')).toContain('<body><b id="x">Sale</b></body>');
     expect(strip.querySelector('#x')).toBeNull();
   });

@@ -50,7 +50,7 @@ function AdView({ ad, services, onFailed }: { ad: AdModel; services: AdServices;
       return <AdMobBannerWidget unitId={ad.adUnitId ?? ''} network={services.network} onFailed={onFailed} />;
     case AdType.webviewHtml:
       if (ad.parsedItems) return <NativeAdBanner items={ad.parsedItems} onOpen={open} />;
-      if (ad.htmlSnippet?.trim()) return <WebViewAdWidget snippet={ad.htmlSnippet} />;
+      if (ad.htmlSnippet?.trim()) return <WebViewAdWidget snippet={ad.htmlSnippet} onOpen={open} />;
       return <Unshowable onFailed={onFailed} />;
     default:
       return null;
