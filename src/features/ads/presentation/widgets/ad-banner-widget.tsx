@@ -64,7 +64,12 @@ export function AdBannerWidget() {
   const [controller, setController] = useState<AdBannerController | null>(null);
   useEffect(() => {
     if (!services) return;
-    const banner = new AdBannerController(services.source, services.connection, services.random);
+    const banner = new AdBannerController(
+      services.source,
+      services.connection,
+      services.random,
+      services.network.hasNetworkClient,
+    );
     setController(banner);
     void banner.start();
     return () => banner.dispose();
