@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { Agreement } from '../../domain/entities/agreement';
 import type { Contract } from '../../domain/entities/contract';
 
@@ -20,15 +21,19 @@ export interface LeaseScreenServices {
   // The system save dialog, asked for before `content` is made; reports the outcome of the save
   // itself and raises only a failure of `content`.
   saveFileWithPicker(suggestedName: string, content: () => Promise<Uint8Array>, isMounted: () => boolean): Promise<void>;
+  // Whether the signed-in user may create, edit and delete on the property (a new one: under its
+  // parent); a team member only inside its write set.
+  readonly mayWrite: MayWrite;
 }
 
 const unavailable = () => Promise.reject(new Error('Not available here'));
 
-// Without the app: nothing can be generated or saved.
+// Without the app: nothing can be generated, saved or written.
 export const unavailableLeaseScreenServices: LeaseScreenServices = {
   baseCurrencyCode: '',
   generateContractTemplatePdf: unavailable,
   saveFileWithPicker: async () => {},
+  mayWrite: async () => false,
 };
 
 export const LeaseScreenServicesContext = createContext<LeaseScreenServices>(unavailableLeaseScreenServices);
