@@ -1,6 +1,7 @@
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { valueError } from '../../../../core/models/value-rules';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { paymentSchedule } from '../../domain/payment-schedule';
 import type { Translations } from '../../../../i18n/translations';
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
@@ -150,7 +151,7 @@ export function decideLeaseSave(t: Translations, form: LeaseForm, c: SaveContext
 
   const active = isValidLease(c.held) && isActiveLease(c.held);
   const months = form.isDurationMode ? (wholeNumberOf(form.durationText) ?? 0) : 0;
-  const endDate = months >= 1 ? EthiopianCalendarService.addMonths(start, months) : form.endDate;
+  const endDate = months >= 1 ? paymentSchedule.endDateAfter(start, months) : form.endDate;
   if (!isOnlyPriceOrCycleUpdate(form, c.held)) {
     const payments = c.ledger ? c.ledger.payments : c.held.payment ? [c.held.payment] : [];
     const result: LeaseValidationResult = LeaseValidator.validateLeaseUpdates(t, {
