@@ -4,7 +4,7 @@ import { sizeRefusal } from '../../core/utilities/picked-file-refusal';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { FileFolder } from '../../platform/files/files-port';
-import { ForeignFileAddressError } from '../sync/remote-file-store';
+import { ForeignFileAddressError, isAddressInRecordFolder } from '../sync/remote-file-store';
 import { fileNameFromUrl, localFileOfRecord, recordFolder, type RecordFileKind } from './record-file-paths';
 
 export const isRemote = (reference: string) => reference.startsWith('http');
@@ -139,7 +139,7 @@ export class LocalRecordFiles {
     if (!isRemote(reference)) return undefined;
     try {
       const name = fileNameFromUrl(reference);
-      if (!name) throw new ForeignFileAddressError(reference);
+      if (!name || !isAddressInRecordFolder(reference, kind, recordId)) throw new ForeignFileAddressError(reference);
       const folder = recordFolder(kind, recordId);
       const path = `${folder}/${name}`;
       if (await this.files.exists(path)) return path;

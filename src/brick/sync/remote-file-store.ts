@@ -24,6 +24,27 @@ export class ForeignFileAddressError extends Error {
   }
 }
 
+// Whether the address's path names a file in the record's own storage folder ("<bucket>/<folder>/
+// <record id>/…/<name>", segment by segment), whatever its host; the host is checked where the
+// bytes are read.
+export function isAddressInRecordFolder(url: string, kind: RecordFileKind, recordId: string): boolean {
+  const place = places.find((p) => p.kind === kind)!;
+  let segments: string[];
+  try {
+    segments = new URL(url).pathname.split('/').map(decodeURIComponent);
+  } catch {
+    return false;
+  }
+  const at = segments.lastIndexOf(place.bucket);
+  const path = at < 0 ? [] : segments.slice(at + 1);
+  return (
+    path.length === place.depth &&
+    path[0] === place.folder &&
+    path[1] === recordId &&
+    path.every((s) => s !== '' && s !== '.' && s !== '..' && !s.includes('/'))
+  );
+}
+
 // A record's file that an address of this project's storage names.
 export interface StoredFileAddress {
   kind: RecordFileKind;

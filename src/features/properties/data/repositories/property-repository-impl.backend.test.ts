@@ -184,6 +184,8 @@ describe('a fetch from the backend', () => {
       `${base}/../../escape.jpg`,
       'https://evil.test/x.jpg',
       otherUrl,
+      // another record's folder, holding a file of the same name as this record's own
+      otherUrl.replace(/[^/]+$/, url.split('/').pop()!),
       '../../../app_database.sqlite',
     ];
     await adminQuery(
