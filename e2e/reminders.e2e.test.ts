@@ -84,8 +84,12 @@ describe('reminders', () => {
       });
     await expect
       .poll(shown, { timeout: 15_000 })
-      .toEqual(expect.arrayContaining(['Overdue Payment!: Payment from Abebe is 5 day(s) overdue.']));
-    expect(await shown()).toContain('Payment Due Today: Payment from Sara is due today.');
+      .toEqual(
+        expect.arrayContaining([
+          'Overdue Payment!: Payment from Abebe is 5 day(s) overdue.',
+          'Payment Due Today: Payment from Sara is due today.',
+        ]),
+      );
   });
 
   it('records the overdue payment, which leaves the overdue view', async () => {
