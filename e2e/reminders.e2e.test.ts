@@ -22,7 +22,12 @@ async function seedLeases(app: RunningApp): Promise<void> {
   await seedBackendProperties(app.backend, owner, [
     { id: 'site-1', name: 'Green Park', type: 'site' },
     { id: 'tower-1', parentId: 'site-1', name: 'Tower A', type: 'building' },
-    ...leases.map(([n]) => ({ id: `room-${n}`, parentId: 'tower-1', name: `Room ${n}`, type: 'room' as const })),
+    ...leases.map(([n]) => ({
+      id: `room-${n}`,
+      parentId: 'tower-1',
+      name: `Room ${n}`,
+      type: 'room' as const,
+    })),
   ]);
   for (const [n, name, start] of leases) {
     await seedBackendLease(app.backend, owner, {
@@ -98,6 +103,29 @@ describe('reminders', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'reminders-all-due-1024');
     await page.setViewportSize({ width: 360, height: 760 });
+  });
+
+  it('comes back from an opened card on the view, period and search it was left on', async () => {
+    await tab('Yearly').click();
+    const period = () => page.getByTestId('reminder-period').textContent();
+    const thisYear = await period();
+    await page.getByRole('button', { name: 'Previous year' }).click();
+    await expect.poll(period).not.toBe(thisYear);
+    const year = await period();
+    await tab('Overdue').click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = page.getByRole('searchbox');
+    await search.fill('Tower A');
+    await expect.poll(cards).toEqual(['Abebe']);
+    await page.getByRole('article', { name: 'Abebe' }).click();
+    await page.waitForURL(/tabview/);
+    await page.goBack();
+    await expect.poll(() => tab('Overdue').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => search.inputValue()).toBe('Tower A');
+    await expect.poll(cards).toEqual(['Abebe']);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await tab('Yearly').click();
+    expect(await period()).toBe(year);
   });
 
   it('shows the overdue rent as a notification through the service worker once they are turned on', async () => {

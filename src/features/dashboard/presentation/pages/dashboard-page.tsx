@@ -29,6 +29,7 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import WarningRounded from '@mui/icons-material/WarningRounded';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { overlayVisibilityController } from '../../../../core/events/overlay-visibility-controller';
+import { useTabViewState } from '../../../../core/navigation/tab-view-state';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { composite } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
@@ -75,10 +76,13 @@ export function DashboardPage() {
   useAppearance();
   const { isMobile } = useResponsiveBreakpoints();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [selectedMonth, setSelectedMonth] = useState(() =>
+  // Kept by the home shell across pages pushed over it.
+  const [selectedMonth, setSelectedMonth] = useTabViewState('dashboard.month', () =>
     EthiopianCalendarService.getFirstDayOfCurrentMonth(),
   );
-  const [selectedYear, setSelectedYear] = useState(() => EthiopianCalendarService.getCurrentDate());
+  const [selectedYear, setSelectedYear] = useTabViewState('dashboard.year', () =>
+    EthiopianCalendarService.getCurrentDate(),
+  );
   const bottomPadding = useTabPageBottomPadding(TAB_PAGE_PADDING_WITH_ADS, TAB_PAGE_PADDING_WITHOUT_ADS);
   useEffect(() => services.load(false), [services]);
   const mounted = useRef(true);

@@ -25,6 +25,7 @@ import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
+import { useTabViewState, useTabViewValue } from '../../../../core/navigation/tab-view-state';
 import { useTabPageBottomPadding } from '../../../../core/widgets/common/navigation-padding-context';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
@@ -85,29 +86,38 @@ export function ReminderPage({
   const t = useLocalizedText();
   const services = useReminderServices();
   const { isMobile } = useResponsiveBreakpoints();
-  const [view, setView] = useState<ReminderViewType>(initialViewType ?? ReminderViewType.monthly);
-  const [selectedMonth, setSelectedMonth] = useState(
+  // Kept by the home shell across pages pushed over it.
+  const [view, setView] = useTabViewState<ReminderViewType>(
+    'reminders.view',
+    () => initialViewType ?? ReminderViewType.monthly,
+  );
+  const [selectedMonth, setSelectedMonth] = useTabViewState(
+    'reminders.month',
     () => initialSelectedMonth ?? EthiopianCalendarService.getFirstDayOfCurrentMonth(),
   );
-  const [selectedYear, setSelectedYear] = useState(() =>
+  const [selectedYear, setSelectedYear] = useTabViewState('reminders.year', () =>
     EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()),
   );
-  const [searchUsesViewFilter, setSearchUsesViewFilter] = useState(false);
-  const [searchVisible, setSearchVisible] = useState(false);
-  const [searchText, setSearchText] = useState('');
+  const [searchUsesViewFilter, setSearchUsesViewFilter] = useTabViewState(
+    'reminders.searchFilter',
+    () => false,
+  );
+  const [searchVisible, setSearchVisible] = useTabViewState('reminders.searchShown', () => false);
+  const [searchText, setSearchText] = useTabViewState('reminders.search', () => '');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [showScrollToTop, setShowScrollToTop] = useState(false);
   // A pull refreshes only from the top of the list.
   const [atTop, setAtTop] = useState(true);
   const [fade, setFade] = useState(0);
+  // Open while a search is shown, so the collected rent it finds is in view.
   const [summaries] = useState(() => ({
-    monthly: new CraftedExpansionTileController(),
-    yearly: new CraftedExpansionTileController(),
+    monthly: new CraftedExpansionTileController(searchText !== ''),
+    yearly: new CraftedExpansionTileController(searchText !== ''),
   }));
   const scroller = useRef<HTMLDivElement>(null);
   const [list, listWidth] = useMeasuredWidth();
   const tabRefs = useRef(new Map<ReminderViewType, HTMLButtonElement>());
-  const scrollPositions = useRef(new Map<string, number>());
+  const scrollPositions = useTabViewValue('reminders.scroll', () => new Map<string, number>());
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(false);
 
@@ -139,14 +149,11 @@ export function ReminderPage({
     );
 
   const changeView = useCallback((next: ReminderViewType) => {
-    setView((current) => {
-      if (scroller.current) scrollPositions.current.set(scrollKey(current), scroller.current.scrollTop);
-      return next;
-    });
+    setView(next);
     setSearchUsesViewFilter(true);
     setFade((n) => n + 1);
     scrollTabIntoView(next);
-  }, []);
+  }, [setView, setSearchUsesViewFilter]);
 
   // The latest view and period, for requests from other screens.
   const latest = useRef({ view, selectedMonth, selectedYear });
@@ -177,7 +184,7 @@ export function ReminderPage({
       }
       if (changed) setFade((n) => n + 1);
     },
-    [changeView],
+    [changeView, setSelectedMonth, setSelectedYear],
   );
 
   useEffect(() => {
@@ -190,7 +197,7 @@ export function ReminderPage({
       services.ledger.fetch();
     });
     const leases = services.payments.follow();
-    if (initialViewType) scrollTabIntoView(initialViewType);
+    scrollTabIntoView(view);
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
@@ -203,12 +210,13 @@ export function ReminderPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services, navigation, handleViewChangeRequest, fetchInitialData]);
 
-  // Each view comes back at its own scroll position.
+  // Each view comes back at its own scroll position, also when the page is shown again.
+  const listShown = lastLedger.current !== undefined;
   useLayoutEffect(() => {
-    const offset = scrollPositions.current.get(scrollKey(view)) ?? 0;
+    const offset = scrollPositions.get(scrollKey(view)) ?? 0;
     if (scroller.current) scroller.current.scrollTop = offset;
     setAtTop(offset <= 0);
-  }, [view]);
+  }, [view, listShown, scrollPositions]);
 
   const changeSearch = (text: string) => {
     setSearchText(text);
@@ -231,6 +239,7 @@ export function ReminderPage({
   };
   const onScroll = () => {
     const offset = scroller.current?.scrollTop ?? 0;
+    scrollPositions.set(scrollKey(view), offset);
     setAtTop(offset <= 0);
     clearTimeout(hideTimer.current);
     setShowScrollToTop(offset > SCROLL_TOP_THRESHOLD);
