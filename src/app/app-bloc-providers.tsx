@@ -34,6 +34,7 @@ import { LeaseScreenServicesBridge } from './lease-screen-services-bridge';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
 import { CatalogueServicesBridge } from './catalogue-services-bridge';
+import { PortfolioBridge } from './portfolio-bridge';
 import { LedgerExportBridge } from './ledger-export-bridge';
 import { LedgerTableLayoutBridge } from './ledger-table-layout-bridge';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
@@ -210,31 +211,35 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                               token={PropertyFilterCubit}
                               create={() => sl.get(PropertyFilterCubit)}
                             >
-                              <CatalogueServicesBridge>
-                                <AuthStatusBridge>
-                                  <QueueHandOverBridge>
-                                    <PushChannelBridge>
-                                      <UserBlocFactoryContext.Provider value={newUserBloc}>
-                                        <AdServicesBridge>
-                                          <SettingsServicesBridge>
-                                            <AppearanceBridge>
-                                              <TaxSheetSettingsBridge>
-                                                <LeaseLedgerBridge>
-                                                  <LeaseScreenServicesBridge>
-                                                    <LedgerExportBridge>
-                                                      <LedgerTableLayoutBridge>{children}</LedgerTableLayoutBridge>
-                                                    </LedgerExportBridge>
-                                                  </LeaseScreenServicesBridge>
-                                                </LeaseLedgerBridge>
-                                              </TaxSheetSettingsBridge>
-                                            </AppearanceBridge>
-                                          </SettingsServicesBridge>
-                                        </AdServicesBridge>
-                                      </UserBlocFactoryContext.Provider>
-                                    </PushChannelBridge>
-                                  </QueueHandOverBridge>
-                                </AuthStatusBridge>
-                              </CatalogueServicesBridge>
+                              <PortfolioBridge>
+                                <CatalogueServicesBridge>
+                                  <AuthStatusBridge>
+                                    <QueueHandOverBridge>
+                                      <PushChannelBridge>
+                                        <UserBlocFactoryContext.Provider value={newUserBloc}>
+                                          <AdServicesBridge>
+                                            <SettingsServicesBridge>
+                                              <AppearanceBridge>
+                                                <TaxSheetSettingsBridge>
+                                                  <LeaseLedgerBridge>
+                                                    <LeaseScreenServicesBridge>
+                                                      <LedgerExportBridge>
+                                                        <LedgerTableLayoutBridge>
+                                                          {children}
+                                                        </LedgerTableLayoutBridge>
+                                                      </LedgerExportBridge>
+                                                    </LeaseScreenServicesBridge>
+                                                  </LeaseLedgerBridge>
+                                                </TaxSheetSettingsBridge>
+                                              </AppearanceBridge>
+                                            </SettingsServicesBridge>
+                                          </AdServicesBridge>
+                                        </UserBlocFactoryContext.Provider>
+                                      </PushChannelBridge>
+                                    </QueueHandOverBridge>
+                                  </AuthStatusBridge>
+                                </CatalogueServicesBridge>
+                              </PortfolioBridge>
                             </BlocProvider>
                           </ValueProvider>
                         </ValueProvider>

@@ -15,17 +15,8 @@ import { usePaymentAdjustmentDialogMixin } from '../features/lease/presentation/
 import { LeaseRecordMultiplePayments } from '../features/lease/presentation/bloc/lease-event';
 import { LeaseDone, LeaseError, LeaseLoaded } from '../features/lease/presentation/bloc/lease-state';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
-import { FetchLedger, NavigateToLedger } from '../features/ledger/presentation/bloc/ledger-event';
-import {
-  LedgerError,
-  LedgerLoaded,
-  LedgerLoading,
-  type LedgerState,
-} from '../features/ledger/presentation/bloc/ledger-state';
-import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
-import { PropertyGetByUserId } from '../features/properties/presentation/bloc/property-event';
+import { NavigateToLedger } from '../features/ledger/presentation/bloc/ledger-event';
 import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
-import { PropertyLoaded } from '../features/properties/presentation/bloc/property-state';
 import { levelPathTo } from '../features/properties/domain/catalogue/catalogue-levels-path';
 import type { DuePayment } from '../features/reminders/domain/due-payments';
 import {
@@ -40,19 +31,21 @@ import {
   type StatementExportRequest,
 } from '../features/reports/domain/statement-export-launcher';
 import { useLocalizedText } from '../i18n/translation-provider';
-import { ledgerDataOf } from './ledger-data-of';
+import { usePortfolio } from './portfolio-bridge';
+import type { Portfolio } from './portfolio-holder';
 
-function portfolioOf(state: LedgerState): PortfolioLedger {
-  if (state instanceof LedgerLoaded) return { kind: 'loaded', data: ledgerDataOf(state) };
-  if (state instanceof LedgerError) return { kind: 'error', message: state.message };
-  return { kind: state instanceof LedgerLoading ? 'loading' : 'initial' };
+// The last ledger of everything stays on screen through reloads and failures.
+function portfolioOf(part: Portfolio['ledger']): PortfolioLedger {
+  if (part.value) return { kind: 'loaded', data: part.value };
+  if (part.status === 'error') return { kind: 'error', message: part.message ?? '' };
+  return { kind: part.status === 'loading' ? 'loading' : 'initial' };
 }
 
 // What the reminder page uses of the ledger, property, lease, breadcrumb, catalogue and settings
 // features and of the device. Inside the router: the page opens the tab view.
 export function ReminderServicesBridge({ children }: { children: ReactNode }) {
   const ledger = useBloc(LedgerBloc);
-  const properties = useBloc(PropertyBloc);
+  const portfolio = usePortfolio();
   const leases = useBloc(LeaseBloc);
   const breadcrumb = useBloc(BreadcrumbBloc);
   const filters = useBloc(PropertyFilterCubit);
@@ -64,26 +57,24 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
   // The payment recording shared with the ledger, with this page's own flags.
   const dialogs = usePaymentAdjustmentDialogMixin();
   const services = useMemo<ReminderServices>(() => {
-    let lastState: LedgerState | undefined;
-    let portfolio: PortfolioLedger = { kind: 'initial' };
+    let lastPart: Portfolio['ledger'] | undefined;
+    let shownLedger: PortfolioLedger = { kind: 'initial' };
     const readLedger = () => {
-      const state = ledger.portfolio.state;
-      if (state !== lastState) {
-        lastState = state;
-        portfolio = portfolioOf(state);
+      const part = portfolio.state.ledger;
+      if (part !== lastPart) {
+        lastPart = part;
+        shownLedger = portfolioOf(part);
       }
-      return portfolio;
+      return shownLedger;
     };
-    const fetchAll = () => ledger.add(FetchLedger.all);
+    const fetchAll = () => portfolio.loadLedger();
+    const propertyList = () => portfolio.state.properties.value;
     // What the page shows at the moment a report is asked for.
-    const statementRequest = (periodDate: Date): StatementExportRequest => {
-      const shown = readLedger();
-      return {
-        periodDate,
-        ledger: shown.kind === 'loaded' ? shown.data : undefined,
-        properties: properties.state instanceof PropertyLoaded ? properties.state.properties : [],
-      };
-    };
+    const statementRequest = (periodDate: Date): StatementExportRequest => ({
+      periodDate,
+      ledger: portfolio.state.ledger.value,
+      properties: propertyList() ?? [],
+    });
     // The leases this page asked to record a payment for, and its past-payment requests still
     // waiting: only their outcomes get the page's toast and the full reload, another screen's
     // lease request is told by that screen.
@@ -111,13 +102,13 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
     return {
       ledger: {
         state: readLedger,
-        subscribe: (listener) => ledger.portfolio.subscribe(listener),
+        subscribe: (listener) => portfolio.subscribe(listener),
         fetch: fetchAll,
       },
       properties: {
-        list: () => (properties.state instanceof PropertyLoaded ? properties.state.properties : undefined),
-        subscribe: (listener) => properties.subscribe(listener),
-        fetch: () => properties.add(new PropertyGetByUserId({ fromRemote: false })),
+        list: propertyList,
+        subscribe: (listener) => portfolio.subscribe(listener),
+        fetch: () => portfolio.loadProperties(),
       },
       payments: {
         follow: () =>
@@ -161,7 +152,7 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       openTenant: (contract) => openTabView(contract, { initialTab: 1 }),
       showInCatalogue: (property) => {
         filters.resetFilters();
-        const all = properties.state instanceof PropertyLoaded ? properties.state.properties : [property];
+        const all = propertyList() ?? [property];
         const levels = levelPathTo({ title: t('navHome'), path: '/home' }, property, all);
         breadcrumb.setBreadcrumbPath(levels.map((l) => new BreadcrumbItem(l.title, l.path, l.extra)));
         NavigationService.instance.switchToTab(1);
@@ -175,6 +166,6 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
           sl.get(StatementExportLauncher).showTaxCalculationSheet(statementRequest(yearDate)),
       },
     };
-  }, [ledger, properties, leases, breadcrumb, filters, settings, t, dialogs]);
+  }, [ledger, portfolio, leases, breadcrumb, filters, settings, t, dialogs]);
   return <ReminderServicesContext.Provider value={services}>{children}</ReminderServicesContext.Provider>;
 }

@@ -14,7 +14,7 @@ import { Payment } from '../../../lease/domain/entities/payment';
 import { Tenant } from '../../../lease/domain/entities/tenant';
 import type { LeaseRepository } from '../../../lease/domain/repositories/lease-repository';
 import { LedgerBloc } from '../bloc/ledger-bloc';
-import { ClearLedgerCache, FetchLedger, type LedgerEvent } from '../bloc/ledger-event';
+import { FetchLedger, type LedgerEvent } from '../bloc/ledger-event';
 import { LedgerPage } from './ledger-page';
 import {
   LedgerServicesContext,
@@ -186,11 +186,8 @@ describe('ledger page', () => {
     expect(sent).toEqual([]);
     finish({ kind: 'done', action: LeaseAction.recordPayment });
     await ledger.settle();
-    // The queue's load waits for a result after its clear; here the dialogs sent none, so one is given.
-    act(() => ledger.add(FetchLedger.all));
-    await waitFor(() =>
-      expect(sent).toEqual([ClearLedgerCache.instance, FetchLedger.all, new FetchLedger('room-1')]),
-    );
+    // Its own load only: no clear that would throw away the dialogs' load of everything.
+    await waitFor(() => expect(sent).toEqual([new FetchLedger('room-1')]));
     expect(calls.filter((c) => c.startsWith('handled'))).toHaveLength(2);
   });
 });
