@@ -85,7 +85,7 @@ const sameDay = (a?: Date, b?: Date) =>
 // The form filled from the stored lease; a text is replaced only when it differs. Without a
 // contract the start date stays the day it shows when that is today.
 function formFrom(held: HeldLease, form: LeaseForm): LeaseForm {
-  const { contract, agreement, payment } = held;
+  const { contract, agreement } = held;
   const start =
     contract?.contractStartDate ?? (sameDay(form.startDate, new Date()) ? form.startDate : new Date());
   const months = contract?.contractDuration ?? 0;
@@ -99,7 +99,6 @@ function formFrom(held: HeldLease, form: LeaseForm): LeaseForm {
     endDate: contract?.contractEndDate,
     cycleText: cycle,
     rentText: rent,
-    lastPaymentDate: payment?.actualPayedDate,
     contractFile: undefined,
     removeContract: false,
   };
@@ -334,11 +333,12 @@ export function LeasePage(p: LeasePageProps) {
 
   const saveLease = () => {
     const l = live.current;
+    const data = loadedData();
     const decision = decideLeaseSave(translations, l.form, {
       propertyId: p.propertyId,
       propertyType: p.propertyType,
-      held: l.held,
-      ledger: loadedData(),
+      held: data ? heldLeaseOf(data, p.propertyId) : l.held,
+      ledger: data,
     });
     switch (decision.kind) {
       case 'refused':
