@@ -255,7 +255,7 @@ describe('syncInBatches against the stand-in', () => {
     ]);
   });
 
-  it('retries a refused delete batch row by row: the others go, a row still referenced stays queued', async () => {
+  it('deletes a building whose contract only the backend holds, the contract with it, and leaves nothing queued', async () => {
     const f = await open();
     const data = await queueLeaseData(f.brick, f.user.id, {
       sites: 1,
@@ -278,18 +278,15 @@ describe('syncInBatches against the stand-in', () => {
     );
     for (const building of [held, ...free]) await f.brick.delete(building);
     const result = await f.brick.syncInBatches(() => {});
-    expect(result.message).toMatch(/^Sync failed: 1 of 3 operations could not be pushed \(1 stay queued/);
+    expect(result.message).toBe('Batch sync finished.');
     const left = await adminQuery<{ property_id: string }>(
       backend,
       'select property_id from public.properties where user_id = $1',
       [f.user.id],
     );
-    expect(left.map((r) => r.property_id).sort()).toEqual(
-      [data.properties[0].propertyId, held.propertyId].sort(),
-    );
-    expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([
-      expect.stringContaining(held.propertyId!),
-    ]);
+    expect(left.map((r) => r.property_id)).toEqual([data.properties[0].propertyId]);
+    expect(await adminQuery(backend, 'select contract_id from public.lease_contracts where user_id = $1', [f.user.id])).toEqual([]);
+    expect(await f.brick.pendingRequests()).toEqual([]);
   });
 
   it('fails with the set-up text when the run was never given its services', async () => {
