@@ -407,6 +407,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   fileCreated: 'ፋይሉ ተፈጥሯል',
   chooseAction: 'እርምጃ ይምረጡ',
   fileSavedTo: 'ፋይሉ የተቀመጠበት ቦታ',
+  saveCancelled: 'ማስቀመጡ ተሰርዟል',
+  errorSavingFile: 'ፋይሉን በማስቀመጥ ላይ ስህተት',
   openFile: 'ፋይሉን ክፈት',
   openFolder: 'ማህደሩን ክፈት',
   couldNotOpenFile: 'ፋይሉን መክፈት አልተቻለም',

@@ -413,6 +413,8 @@ export const translationsEn = {
   fileCreated: 'File Created',
   chooseAction: 'Choose Action',
   fileSavedTo: 'File Saved to',
+  saveCancelled: 'Save cancelled',
+  errorSavingFile: 'Error saving file',
   openFile: 'Open File',
   openFolder: 'Open Folder',
   couldNotOpenFile: 'Could not open file',
