@@ -312,6 +312,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   assign: 'መድብ',
   unassign: 'ምደባውን አንሳ',
   unlink: 'ግንኙነቱን አቋርጥ',
+  unlinkTenantWithLeaseConfirmation:
+    'ይህ ተከራይ እዚህ የሚሰራ ውል አለው። ቢሆንም ይለያይ? ውሉ ይቀራል፣ በንብረቱ ላይ ተከራይ ሳይኖር።',
   removeTenant: 'አስወግድ',
   removeTenantConfirmation:
     'እርግጠኛ ነዎት ይህን ተከራይ ማስወገድ ይፈልጋሉ? ይህ እርምጃ ሊቀለበስ አይችልም፤ ተያያዥ የሆኑ ውሎችና ስምምነቶችም ሁሉ ይሰረዛሉ።',

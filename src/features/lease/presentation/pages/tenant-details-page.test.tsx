@@ -219,7 +219,7 @@ describe('a property with a tenant', () => {
     expect((await tenants())[0].tenantIdUrl).toContain('Tenant Files/t1/id_');
   });
 
-  it('saves another chosen tenant as a reassignment, and unlinks without asking', async () => {
+  it('saves another chosen tenant as a reassignment, and unlinks one without a lease without asking', async () => {
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Edit Details' }));
     fireEvent.click(await screen.findByRole('button', { name: /Press save to Unassign|t1 Bekele/ }));
@@ -238,6 +238,30 @@ describe('a property with a tenant', () => {
     expect(await screen.findByText('Tenant unassigned successfully')).toBeInTheDocument();
     await waitFor(async () => expect((await tenants()).every((t) => t.propertyId === undefined)).toBe(true));
     expect(await screen.findByRole('button', { name: 'Add Tenant' })).toBeInTheDocument();
+  });
+
+  it('unlinks a tenant whose lease is running only once confirmed', async () => {
+    await brick.upsertLocalOnly(
+      new StoredContract({
+        contractId: 'c1',
+        userId: 'landlord-1',
+        tenantId: 't1',
+        propertyId: 'room-1',
+        contractStartDate: new Date(2025, 0, 1),
+      }),
+    );
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit Details' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Unassign' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/has a running lease here/)).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await act(() => bloc.settle());
+    expect((await tenants())[0].propertyId).toBe('room-1');
+
+    fireEvent.click(button('Unassign'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Unlink' }));
+    await waitFor(async () => expect((await tenants())[0].propertyId).toBeUndefined(), { timeout: 3000 });
   });
 
   it('removes the tenant and their leases only once confirmed', async () => {

@@ -48,6 +48,7 @@ import {
   editedTenant,
   editTenantForm,
   emptyTenantForm,
+  hasRunningLease,
   newTenantFromForm,
   tenantFormAfterLoad,
   tenantOfProperty,
@@ -243,8 +244,25 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
     fetchLedger();
   };
 
-  const unassignTenant = () => {
-    if (tenant) bloc.add(new LeaseReassignTenant({ propertyId, oldTenantId: tenant.tenantId }));
+  // A tenant whose lease is running is unlinked only once confirmed.
+  const unassignTenant = async () => {
+    if (!tenant) return;
+    if (hasRunningLease(tenant, contract)) {
+      const ok = await showCraftedDialog<boolean>((pop) => (
+        <CraftedDialog
+          title={t('unlink')}
+          message={t('unlinkTenantWithLeaseConfirmation')}
+          confirmLabel={t('unlink')}
+          cancelLabel={t('cancel')}
+          accentColor={theme.palette.warning.main}
+          icon={<PersonRemoveRounded />}
+          onConfirm={() => pop(true)}
+          onCancel={() => pop(false)}
+        />
+      ));
+      if (ok !== true || !mounted.current) return;
+    }
+    bloc.add(new LeaseReassignTenant({ propertyId, oldTenantId: tenant.tenantId }));
   };
 
   const removeTenant = () => {
@@ -354,7 +372,7 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
               onToggleExpandAll={() => step(toggleExpandAll)}
               onToggleShowMore={() => step(toggleShowMore)}
               busy={busy}
-              onUnassign={unassignTenant}
+              onUnassign={() => void unassignTenant()}
               onRemove={() => void confirmRemove()}
               onSave={updateTenant}
               onAdd={addTenant}

@@ -109,6 +109,10 @@ export function tenantOfProperty(
   return { tenant, contract };
 }
 
+// The tenant's contract is still running: unlinking them leaves a lease without its tenant.
+export const hasRunningLease = (tenant: Tenant | undefined, contract: Contract | undefined): boolean =>
+  !!tenant && !!contract?.contractId && contract.tenantId === tenant.tenantId && !contract.contractEndedOn;
+
 // The drop-down's entries: the free tenants, with the current tenant first when missing.
 export function dropdownTenants(available: readonly Tenant[], current: Tenant | undefined): Tenant[] {
   if (current && !available.some((t) => t.tenantId === current.tenantId)) return [current, ...available];
