@@ -93,6 +93,7 @@ function setUp() {
     handleLeaseStateChanges: record('handled'),
     terminateWithConfirmation: record('finish'),
     extendByMonths: record('extend'),
+    extendToDate: record('extendTo'),
     createNewLeaseWithConfirmation: record('newLease'),
     renewWithConfirmation: record('renew'),
   } as LedgerPaymentDialogs;
@@ -111,6 +112,9 @@ function setUp() {
       ...standaloneLedgerServices.controls,
       PaymentActions: ({ contract: c, onRecordPayment }) => (
         <button onClick={() => onRecordPayment(new Date(2025, 5, 1))}>record {c.contractId}</button>
+      ),
+      CompletionCard: ({ onExtendToDate }) => (
+        <button onClick={() => onExtendToDate(new Date(2026, 0, 31))}>extend to date</button>
       ),
       useDialogs: () => dialogs,
     },
@@ -153,6 +157,12 @@ describe('ledger page', () => {
     await screen.findByText('record c-pro');
     for (const id of ['c-pro', 'c-rec', 'c-done']) fireEvent.click(screen.getByText(`record ${id}`));
     expect(calls).toEqual(['proRate c-pro 3 c-pro 1', 'record c-rec', 'complete c-done']);
+  });
+
+  it('extends a completed contract to the date chosen on its completion card', async () => {
+    const { calls } = setUp();
+    fireEvent.click(await screen.findByText('extend to date'));
+    expect(calls).toEqual([expect.stringMatching(/^extendTo/)]);
   });
 
   it('deletes a contract only after the confirmation', async () => {

@@ -73,6 +73,7 @@ export interface CompletionCardProps {
   showHeading: boolean;
   onFinish(): void;
   onExtendByMonths(totalMonths: number): void;
+  onExtendToDate(endDate: Date): void;
   onNewLease(): void;
   onRenew(): void;
 }
@@ -92,6 +93,7 @@ export interface LedgerPaymentDialogs {
   handleLeaseStateChanges(outcome: LeaseOutcome): void;
   terminateWithConfirmation(contract: Contract, agreement: Agreement, schedule: readonly Payment[]): void;
   extendByMonths(contract: Contract, agreement: Agreement, totalMonths: number): void;
+  extendToDate(contract: Contract, agreement: Agreement, endDate: Date): void;
   createNewLeaseWithConfirmation(
     contract: Contract,
     agreement: Agreement,
@@ -130,6 +132,7 @@ const noDialogs: LedgerPaymentDialogs = {
   handleLeaseStateChanges: () => {},
   terminateWithConfirmation: () => {},
   extendByMonths: () => {},
+  extendToDate: () => {},
   createNewLeaseWithConfirmation: () => {},
   renewWithConfirmation: () => {},
 };

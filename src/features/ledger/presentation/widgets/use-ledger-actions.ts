@@ -39,6 +39,7 @@ export interface LedgerActions {
   deleteContract(contractId: string): void;
   finish(group: ContractGroup): void;
   extendByMonths(group: ContractGroup, totalMonths: number): void;
+  extendToDate(group: ContractGroup, endDate: Date): void;
   newLease(group: ContractGroup): void;
   renew(group: ContractGroup): void;
   actionsRef(contractId: string): RefObject<PaymentActionsHandle | null>;
@@ -119,6 +120,8 @@ export function useLedgerActions(p: {
         dialogs.terminateWithConfirmation(group.contract, rows.agreementFor(group.contract), schedule(group)),
       extendByMonths: (group, months) =>
         dialogs.extendByMonths(group.contract, rows.agreementFor(group.contract), months),
+      extendToDate: (group, endDate) =>
+        dialogs.extendToDate(group.contract, rows.agreementFor(group.contract), endDate),
       newLease: (group) =>
         dialogs.createNewLeaseWithConfirmation(
           group.contract,
