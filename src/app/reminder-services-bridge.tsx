@@ -7,13 +7,11 @@ import { ServiceTokens } from './di/service-tokens';
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { PaymentModel } from '../features/lease/data/models/payment-model';
-import { LeaseAction } from '../core/enum/lease-action';
 import { NavigationService } from '../features/lease/domain/navigation-service';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import type { PaymentRequest } from '../features/lease/presentation/widgets/payment-adjustment-dialog-mixin';
 import { usePaymentAdjustmentDialogMixin } from '../features/lease/presentation/widgets/use-payment-adjustment-dialog-mixin';
 import { LeaseRecordMultiplePayments } from '../features/lease/presentation/bloc/lease-event';
-import { LeaseDone, LeaseError, LeaseLoaded } from '../features/lease/presentation/bloc/lease-state';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
 import { NavigateToLedger } from '../features/ledger/presentation/bloc/ledger-event';
 import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
@@ -32,6 +30,7 @@ import {
 } from '../features/reports/domain/statement-export-launcher';
 import { useLocalizedText } from '../i18n/translation-provider';
 import { usePortfolio } from './portfolio-bridge';
+import { reminderLeaseChannel, type LeaseOutcomeState } from './reminder-lease-channel';
 import type { Portfolio } from './portfolio-holder';
 
 // The last ledger of everything stays on screen through reloads and failures.
@@ -54,8 +53,19 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
   const navigation = useRef(useAppNavigation());
   navigation.current = useAppNavigation();
   const t = useLocalizedText();
-  // The payment recording shared with the ledger, with this page's own flags.
-  const dialogs = usePaymentAdjustmentDialogMixin();
+  // The payment recording shared with the ledger, with this page's own flags, over this page's own
+  // line to the lease state holder.
+  const report = useRef<(outcome: LeaseOutcomeState) => void>(() => {});
+  const channel = useMemo(
+    () =>
+      reminderLeaseChannel(leases, {
+        outcome: (state) => report.current(state),
+        changed: () => portfolio.loadLedger(),
+      }),
+    [leases, portfolio],
+  );
+  const dialogs = usePaymentAdjustmentDialogMixin(channel);
+  report.current = (state) => dialogs.handleLeaseStateChanges(state);
   const services = useMemo<ReminderServices>(() => {
     let lastPart: Portfolio['ledger'] | undefined;
     let shownLedger: PortfolioLedger = { kind: 'initial' };
@@ -75,24 +85,11 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       ledger: portfolio.state.ledger.value,
       properties: propertyList() ?? [],
     });
-    // The leases this page asked to record a payment for, and its past-payment requests still
-    // waiting: only their outcomes get the page's toast and the full reload, another screen's
-    // lease request is told by that screen.
-    const asked = new Set<string>();
-    let pastPending = 0;
-    const isOwn = (action: LeaseAction) =>
-      (action === LeaseAction.bulkRecord && pastPending > 0) ||
-      (action === LeaseAction.recordPayment && [...asked].some((id) => dialogs.isRecording(id)));
     const request = (record: DuePayment): PaymentRequest => ({
       contract: record.contract,
       agreement: record.agreement,
       amount: record.amount,
     });
-    const ask = (record: DuePayment) => {
-      const contractId = record.contract.contractId ?? '';
-      asked.add(contractId);
-      return contractId;
-    };
     const openTabView = (record: { propertyId?: string; propertyType?: { name: string } }, extra: object) =>
       navigation.current.push('/tabview', {
         propertyId: record.propertyId,
@@ -111,38 +108,26 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
         fetch: () => portfolio.loadProperties(),
       },
       payments: {
-        follow: () =>
-          leases.subscribe((state) => {
-            if (state instanceof LeaseDone || state instanceof LeaseError) {
-              if (!isOwn(state.action)) {
-                if (state instanceof LeaseDone) fetchAll();
-                return;
-              }
-              if (state.action === LeaseAction.bulkRecord) pastPending -= 1;
-              else asked.clear();
-              dialogs.handleLeaseStateChanges(state);
-            } else if (state instanceof LeaseLoaded) {
-              fetchAll();
-            }
-          }),
+        follow: () => channel.follow(),
         isRecording: (contractId) => dialogs.isRecording(contractId),
         subscribe: (listener) => dialogs.subscribe(listener),
-        record: (record) => {
-          ask(record);
-          dialogs.performPaymentRecording(request(record));
-        },
+        record: (record) => dialogs.performPaymentRecording(request(record)),
         showCompletion: (record) => dialogs.showContractCompletionDialog(request(record), () => {}),
         showAdjusted: (record, cycle, remainingMonths) =>
-          dialogs.showAdjustedPaymentDialog(ask(record), cycle, request(record), () => {}, remainingMonths),
-        recordPast: (payments, contractId) => {
-          pastPending += 1;
-          leases.add(
+          dialogs.showAdjustedPaymentDialog(
+            record.contract.contractId ?? '',
+            cycle,
+            request(record),
+            () => {},
+            remainingMonths,
+          ),
+        recordPast: (payments, contractId) =>
+          channel.add(
             new LeaseRecordMultiplePayments(
               payments.map((p) => new PaymentModel(p)),
               contractId,
             ),
-          );
-        },
+          ),
       },
       openLedger: (contract, expandContractId) => {
         if (!contract.propertyId) return;
@@ -166,6 +151,6 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
           sl.get(StatementExportLauncher).showTaxCalculationSheet(statementRequest(yearDate)),
       },
     };
-  }, [ledger, portfolio, leases, breadcrumb, filters, settings, t, dialogs]);
+  }, [ledger, portfolio, channel, breadcrumb, filters, settings, t, dialogs]);
   return <ReminderServicesContext.Provider value={services}>{children}</ReminderServicesContext.Provider>;
 }
