@@ -12,6 +12,7 @@ import { LeaseAction } from '../../../../core/enum/lease-action';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
+import { useFirstSight } from '../../../../core/utilities/use-first-sight';
 import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
@@ -239,29 +240,18 @@ export function LeasePage(p: LeasePageProps) {
 
   // The first-run tour starts once the card is in view: the tab view keeps its other tabs built
   // beside the one shown.
-  useEffect(() => {
-    const card = cardRef.current;
-    if (!card || typeof IntersectionObserver === 'undefined') return;
-    let live = true;
-    const seen = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        seen.disconnect();
-        const showcase = sl.get(ShowcaseService);
-        void showcase.shouldShowLeaseDetailsShowcase().then(async (show) => {
-          if (!live || !show) return;
-          setTouring(true);
-          await showcase.markLeaseDetailsShowcaseDisplayed();
-        });
-      },
-      { threshold: 0.5 },
-    );
-    seen.observe(card);
-    return () => {
-      live = false;
-      seen.disconnect();
-    };
-  }, [isInitialLoad]);
+  useFirstSight(
+    cardRef,
+    () => {
+      const showcase = sl.get(ShowcaseService);
+      void showcase.shouldShowLeaseDetailsShowcase().then(async (show) => {
+        if (!show || !mounted.current) return;
+        setTouring(true);
+        await showcase.markLeaseDetailsShowcaseDisplayed();
+      });
+    },
+    !isInitialLoad,
+  );
 
   const onExpansionItemChanged = (key: LeaseItemKey, expanded: boolean) => {
     setExpanded({ [key]: expanded });
