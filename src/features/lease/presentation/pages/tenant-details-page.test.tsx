@@ -103,6 +103,17 @@ function show(propertyId = 'room-1'): LeaseLedger {
   return ledger;
 }
 
+// t1's lease of room-1, still running.
+const seedRunningLease = () =>
+  brick.upsertLocalOnly(
+    new StoredContract({
+      contractId: 'c1',
+      userId: 'landlord-1',
+      tenantId: 't1',
+      propertyId: 'room-1',
+      contractStartDate: new Date(2025, 0, 1),
+    }),
+  );
 const tenants = async () =>
   (await brick.get(StoredTenant)).sort((a, b) => (a.tenantId! < b.tenantId! ? -1 : 1));
 const input = (hint: string) => screen.getByRole('textbox', { name: hint, hidden: true });
@@ -241,15 +252,7 @@ describe('a property with a tenant', () => {
   });
 
   it('unlinks a tenant whose lease is running only once confirmed', async () => {
-    await brick.upsertLocalOnly(
-      new StoredContract({
-        contractId: 'c1',
-        userId: 'landlord-1',
-        tenantId: 't1',
-        propertyId: 'room-1',
-        contractStartDate: new Date(2025, 0, 1),
-      }),
-    );
+    await seedRunningLease();
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Edit Details' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Unassign' }));
@@ -265,15 +268,7 @@ describe('a property with a tenant', () => {
   });
 
   it('removes the tenant and their leases only once confirmed', async () => {
-    await brick.upsertLocalOnly(
-      new StoredContract({
-        contractId: 'c1',
-        userId: 'landlord-1',
-        tenantId: 't1',
-        propertyId: 'room-1',
-        contractStartDate: new Date(2025, 0, 1),
-      }),
-    );
+    await seedRunningLease();
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Remove' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
