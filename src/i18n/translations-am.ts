@@ -114,6 +114,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   createNewPassword: 'አዲስ የይለፍ ቃል ይፍጠሩ',
   pleaseEnterNewPassword: 'እባክዎ ለ{email} አዲስ የይለፍ ቃል ያስገቡ',
   passwordResetSuccessful: 'የይለፍ ቃሉ በተሳካ ሁኔታ ዳግም ተጀምሯል! እባክዎ በአዲሱ የይለፍ ቃል ይግቡ።',
+  tooManyAttempts: 'በጣም ብዙ ሙከራዎች ተደርገዋል። እባክዎ ጥቂት ደቂቃዎች ይጠብቁ፣ ከዚያ እንደገና ይሞክሩ።',
   acceptYourInvitation: 'ግብዣዎን ይቀበሉ',
   pleaseEnterInvitationEmail: 'እባክዎ ግብዣው የደረሰበትን ኢሜይል አድራሻ ያስገቡ።',
   enterYourEmail: 'ኢሜይልዎን ያስገቡ',

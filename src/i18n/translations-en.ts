@@ -116,6 +116,7 @@ export const translationsEn = {
   createNewPassword: 'Create New Password',
   pleaseEnterNewPassword: 'Please enter a new password for {email}',
   passwordResetSuccessful: 'Password reset successful! Please login with your new password.',
+  tooManyAttempts: 'Too many attempts. Please wait a few minutes, then try again.',
   acceptYourInvitation: 'Accept Your Invitation',
   pleaseEnterInvitationEmail: 'Please enter the email address that received the invitation.',
   enterYourEmail: 'Enter Your Email',
