@@ -50,6 +50,7 @@ import { ReminderSummaryCard } from '../widgets/reminder-summary-card';
 import { TenantPaymentGroup } from '../widgets/tenant-payment-group';
 import { reminderActions } from './reminder-actions';
 import { useReminderView } from './use-reminder-view';
+import { sumOf } from '../../../../core/utilities/sum-of';
 import { useReminderServices } from './reminder-services';
 import { ReminderPageHeader } from '../widgets/reminder-page-header';
 import { ReminderErrorView } from '../widgets/reminder-error-view';
@@ -233,7 +234,7 @@ export function ReminderPage({
       <ReminderSummaryCard
         title={t(kind === 'monthly' ? 'monthlyCollectionSummary' : 'yearlyCollectionSummary')}
         count={records.length}
-        total={records.reduce((sum, r) => sum + r.amount, 0)}
+        total={sumOf(records, (r) => r.amount)}
         records={records}
         onExport={statements && (() => statements.exportPeriod(ReminderViewType[kind], period))}
         onTax={kind === 'yearly' && statements ? () => statements.taxSheet(selectedYear) : undefined}
