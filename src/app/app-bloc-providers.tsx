@@ -4,6 +4,10 @@ import { BlocProvider, useBloc, useBlocState, ValueProvider } from '../core/bloc
 import { sl } from '../core/di/service-locator';
 import { ServiceTokens } from './di/service-tokens';
 import { AppearanceContext } from '../core/widgets/common/appearance-context';
+import {
+  DisplayCurrencyContext,
+  type DisplayCurrencies,
+} from '../core/widgets/common/display-currency-context';
 import { settingsAppearance } from './settings-appearance';
 import { UserSession } from '../core/session/user-session';
 import { AuthStatusContext, type AuthStatus } from '../core/widgets/common/auth-status-context';
@@ -165,6 +169,16 @@ function TaxSheetSettingsBridge({ children }: { children: ReactNode }) {
   return <TaxSheetSettingsContext.Provider value={value}>{children}</TaxSheetSettingsContext.Provider>;
 }
 
+// The recorded and the display currency of this moment, for every amount on screen.
+function DisplayCurrencyBridge({ children }: { children: ReactNode }) {
+  const { baseCurrencyCode, selectedCurrencyCode } = useBlocState(useBloc(SettingsBloc)).settings;
+  const value = useMemo<DisplayCurrencies>(
+    () => ({ base: baseCurrencyCode, shown: selectedCurrencyCode }),
+    [baseCurrencyCode, selectedCurrencyCode],
+  );
+  return <DisplayCurrencyContext.Provider value={value}>{children}</DisplayCurrencyContext.Provider>;
+}
+
 // What the settings, help and about screens use of the platform, made once.
 function SettingsServicesBridge({ children }: { children: ReactNode }) {
   const settings = useBloc(SettingsBloc);
@@ -212,33 +226,33 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                               create={() => sl.get(PropertyFilterCubit)}
                             >
                               <PortfolioBridge>
-                                <CatalogueServicesBridge>
-                                  <AuthStatusBridge>
-                                    <QueueHandOverBridge>
-                                      <PushChannelBridge>
-                                        <UserBlocFactoryContext.Provider value={newUserBloc}>
-                                          <AdServicesBridge>
-                                            <SettingsServicesBridge>
-                                              <AppearanceBridge>
-                                                <TaxSheetSettingsBridge>
+                              <CatalogueServicesBridge>
+                                <AuthStatusBridge>
+                                  <QueueHandOverBridge>
+                                    <PushChannelBridge>
+                                      <UserBlocFactoryContext.Provider value={newUserBloc}>
+                                        <AdServicesBridge>
+                                          <SettingsServicesBridge>
+                                            <AppearanceBridge>
+                                              <TaxSheetSettingsBridge>
+                                                <DisplayCurrencyBridge>
                                                   <LeaseLedgerBridge>
                                                     <LeaseScreenServicesBridge>
                                                       <LedgerExportBridge>
-                                                        <LedgerTableLayoutBridge>
-                                                          {children}
-                                                        </LedgerTableLayoutBridge>
+                                                        <LedgerTableLayoutBridge>{children}</LedgerTableLayoutBridge>
                                                       </LedgerExportBridge>
                                                     </LeaseScreenServicesBridge>
                                                   </LeaseLedgerBridge>
-                                                </TaxSheetSettingsBridge>
-                                              </AppearanceBridge>
-                                            </SettingsServicesBridge>
-                                          </AdServicesBridge>
-                                        </UserBlocFactoryContext.Provider>
-                                      </PushChannelBridge>
-                                    </QueueHandOverBridge>
-                                  </AuthStatusBridge>
-                                </CatalogueServicesBridge>
+                                                </DisplayCurrencyBridge>
+                                              </TaxSheetSettingsBridge>
+                                            </AppearanceBridge>
+                                          </SettingsServicesBridge>
+                                        </AdServicesBridge>
+                                      </UserBlocFactoryContext.Provider>
+                                    </PushChannelBridge>
+                                  </QueueHandOverBridge>
+                                </AuthStatusBridge>
+                              </CatalogueServicesBridge>
                               </PortfolioBridge>
                             </BlocProvider>
                           </ValueProvider>

@@ -32,6 +32,7 @@ import { useLocalizedText } from '../i18n/translation-provider';
 import { usePortfolio } from './portfolio-bridge';
 import { reminderLeaseChannel, type LeaseOutcomeState } from './reminder-lease-channel';
 import type { Portfolio } from './portfolio-holder';
+import { NotificationPermissionPrompt } from '../features/settings/domain/repositories/notification-permission-prompt';
 
 // The last ledger of everything stays on screen through reloads and failures.
 function portfolioOf(part: Portfolio['ledger']): PortfolioLedger {
@@ -144,6 +145,12 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       },
       launchUrl: (url) => sl.get(ServiceTokens.urlLauncher).launch(url),
       baseCurrency: () => baseCurrencyOf(settings.state.settings.baseCurrencyCode, sl.get(CountryService)),
+      notificationPrompt: sl.isRegistered(NotificationPermissionPrompt)
+        ? {
+            needed: () => sl.get(NotificationPermissionPrompt).needsPermissionPrompt(),
+            ask: () => sl.get(NotificationPermissionPrompt).askPermission(),
+          }
+        : undefined,
       statements: {
         exportPeriod: (view, periodDate) =>
           sl.get(StatementExportLauncher).showExportOptions(view, statementRequest(periodDate)),

@@ -9,7 +9,7 @@ import { overlayVisibilityController } from '../../../../core/events/overlay-vis
 import { useTabViewState } from '../../../../core/navigation/tab-view-state';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
-import { useAppearance } from '../../../../core/widgets/common/appearance-context';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import {
   TAB_PAGE_PADDING_WITH_ADS,
   TAB_PAGE_PADDING_WITHOUT_ADS,
@@ -44,8 +44,6 @@ export function DashboardPage() {
   const t = useLocalizedText();
   const services = useDashboardServices();
   const sources = useSyncExternalStore(services.subscribe, services.sources);
-  // Dates are shown and grouped in the calendar the user chose: a change redraws the page.
-  useAppearance();
   const { isMobile } = useResponsiveBreakpoints();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Kept by the home shell across pages pushed over it.
@@ -55,6 +53,12 @@ export function DashboardPage() {
   const [selectedYear, setSelectedYear] = useTabViewState('dashboard.year', () =>
     EthiopianCalendarService.getCurrentDate(),
   );
+  // Dates are shown and grouped in the calendar the user chose: a change redraws the page with
+  // the current month and year of the new calendar.
+  useCalendarSwitch(() => {
+    setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
+    setSelectedYear(EthiopianCalendarService.getCurrentDate());
+  });
   const bottomPadding = useTabPageBottomPadding(TAB_PAGE_PADDING_WITH_ADS, TAB_PAGE_PADDING_WITHOUT_ADS);
   useEffect(() => services.load(false), [services]);
   const mounted = useRef(true);

@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
 import { LeaseAction } from '../../../../core/enum/lease-action';
 import type { PropertyType } from '../../../../core/enum/property-type';
-import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { paymentSchedule } from '../../domain/payment-schedule';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
 import { useFirstSight } from '../../../../core/utilities/use-first-sight';
 import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
@@ -295,7 +295,7 @@ export function LeasePage(p: LeasePageProps) {
     if (f.isDurationMode && Number.isInteger(months) && months >= 1)
       edit({
         startDate: date,
-        endDate: EthiopianCalendarService.addMonths(date, months),
+        endDate: paymentSchedule.endDateAfter(date, months),
         isDurationMode: true,
       });
     else if (!f.isDurationMode && f.endDate && f.endDate < date)

@@ -52,6 +52,7 @@ import { reminderActions } from './reminder-actions';
 import { useReminderView } from './use-reminder-view';
 import { sumOf } from '../../../../core/utilities/sum-of';
 import { useReminderServices } from './reminder-services';
+import { NotificationPermissionBanner } from '../widgets/notification-permission-banner';
 import { ReminderPageHeader } from '../widgets/reminder-page-header';
 import { ReminderErrorView } from '../widgets/reminder-error-view';
 
@@ -274,6 +275,7 @@ export function ReminderPage({
 
   const content = (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <NotificationPermissionBanner prompt={services.notificationPrompt} />
       <ReminderPageHeader v={v} tabRefs={tabRefs} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <PullToRefresh onRefresh={fetchInitialData} disabled={!atTop} sx={{ flex: 1 }}>

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { useTabViewState } from '../../../../core/navigation/tab-view-state';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import type { ReminderViewRequest } from '../../domain/reminder-view-request';
 
@@ -45,6 +46,11 @@ export function useReminderView(start: {
   const [selectedYear, setSelectedYear] = useTabViewState('reminders.year', () =>
     EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()),
   );
+  // A calendar switch redraws the page with the current month and year of the new calendar.
+  useCalendarSwitch(() => {
+    setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
+    setSelectedYear(EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()));
+  });
   const [searchUsesViewFilter, setSearchUsesViewFilter] = useTabViewState(
     'reminders.searchFilter',
     () => false,
