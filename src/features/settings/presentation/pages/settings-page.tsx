@@ -205,7 +205,7 @@ export function SettingsPage() {
   // Kept by the home shell across pages pushed over it.
   const [selected, setSelected] = useTabViewState('settings.category', () => SettingsCategory.appPreferences);
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <Box sx={{ minHeight: '100%' }}>
       <SharedAppBar
         title={t('settings')}
         titleIcon={<SettingsRounded />}
