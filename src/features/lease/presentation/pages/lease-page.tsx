@@ -199,21 +199,14 @@ export function LeasePage(p: LeasePageProps) {
     return () => cancelAnimationFrame(frame);
   }, [p.propertyId, refresh, applyLedger]);
 
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const off = ledger.subscribe((state: LeaseLedgerState) => {
-      if (state.kind !== 'loaded' || live.current.isProcessing) return;
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        applyLedger();
-      }, 50);
-      timers.add(timer);
-    });
-    return () => {
-      off();
-      for (const timer of timers) clearTimeout(timer);
-    };
-  }, [ledger, applyLedger]);
+  // Each load of the ledger is applied as it comes, unless a save of this page runs.
+  useEffect(
+    () =>
+      ledger.subscribe((state: LeaseLedgerState) => {
+        if (state.kind === 'loaded' && !live.current.isProcessing) applyLedger();
+      }),
+    [ledger, applyLedger],
+  );
 
   const onLeaseState = useCallback(
     async (state: LeaseState) => {
