@@ -15,7 +15,7 @@ import { Payment } from '../../../lease/domain/entities/payment';
 import { Tenant } from '../../../lease/domain/entities/tenant';
 import type { LeaseRepository } from '../../../lease/domain/repositories/lease-repository';
 import { LedgerBloc } from '../bloc/ledger-bloc';
-import { ClearLedgerCache, FetchLedger, type LedgerEvent } from '../bloc/ledger-event';
+import { FetchLedger, type LedgerEvent } from '../bloc/ledger-event';
 import { LedgerPage } from './ledger-page';
 import {
   LedgerServicesContext,
@@ -97,6 +97,7 @@ function setUp({ propertyId = 'room-1', writes = landlord } = {}) {
     handleLeaseStateChanges: record('handled'),
     terminateWithConfirmation: record('finish'),
     extendByMonths: record('extend'),
+    extendToDate: record('extendTo'),
     createNewLeaseWithConfirmation: record('newLease'),
     renewWithConfirmation: record('renew'),
   } as LedgerPaymentDialogs;
@@ -121,7 +122,9 @@ function setUp({ propertyId = 'room-1', writes = landlord } = {}) {
           {readOnly ? 'figures' : 'editable'} {c.contractId}
         </span>
       ),
-      CompletionCard: () => <span>completion</span>,
+      CompletionCard: ({ onExtendToDate }) => (
+        <button onClick={() => onExtendToDate(new Date(2026, 0, 31))}>extend to date</button>
+      ),
       useDialogs: () => dialogs,
     },
     mayWrite: writes,
@@ -166,6 +169,12 @@ describe('ledger page', () => {
     expect(calls).toEqual(['proRate c-pro 3 c-pro 1', 'record c-rec', 'complete c-done']);
   });
 
+  it('extends a completed contract to the date chosen on its completion card', async () => {
+    const { calls } = setUp();
+    fireEvent.click(await screen.findByText('extend to date'));
+    expect(calls).toEqual([expect.stringMatching(/^extendTo/)]);
+  });
+
   it('deletes a contract only after the confirmation', async () => {
     const { calls } = setUp();
     await screen.findByText('record c-pro');
@@ -201,7 +210,7 @@ describe('ledger page', () => {
       await waitFor(() => expect(screen.queryAllByText(/^record /)).toHaveLength(offered ? 3 : 0));
       expect(screen.getByText(`${offered ? 'editable' : 'figures'} c-pro`)).toBeInTheDocument();
       expect(screen.queryAllByRole('button', { name: 'Delete Contract' })).toHaveLength(offered ? 3 : 0);
-      expect(screen.queryAllByText('completion')).toHaveLength(offered ? 1 : 0);
+      expect(screen.queryAllByText('extend to date')).toHaveLength(offered ? 1 : 0);
       fireEvent.click(screen.getByRole('button', { name: 'History' }));
       expect(screen.queryAllByRole('button', { name: 'Delete Contract' })).toHaveLength(offered ? 2 : 0);
     },
@@ -224,11 +233,8 @@ describe('ledger page', () => {
     expect(sent).toEqual([]);
     finish({ kind: 'done', action: LeaseAction.recordPayment });
     await ledger.settle();
-    // The queue's load waits for a result after its clear; here the dialogs sent none, so one is given.
-    act(() => ledger.add(FetchLedger.all));
-    await waitFor(() =>
-      expect(sent).toEqual([ClearLedgerCache.instance, FetchLedger.all, new FetchLedger('room-1')]),
-    );
+    // Its own load only: no clear that would throw away the dialogs' load of everything.
+    await waitFor(() => expect(sent).toEqual([new FetchLedger('room-1')]));
     expect(calls.filter((c) => c.startsWith('handled'))).toHaveLength(2);
   });
 });

@@ -76,6 +76,7 @@ export interface CompletionCardProps {
   showHeading: boolean;
   onFinish(): void;
   onExtendByMonths(totalMonths: number): void;
+  onExtendToDate(endDate: Date): void;
   onNewLease(): void;
   onRenew(): void;
 }
@@ -95,6 +96,7 @@ export interface LedgerPaymentDialogs {
   handleLeaseStateChanges(outcome: LeaseOutcome): void;
   terminateWithConfirmation(contract: Contract, agreement: Agreement, schedule: readonly Payment[]): void;
   extendByMonths(contract: Contract, agreement: Agreement, totalMonths: number): void;
+  extendToDate(contract: Contract, agreement: Agreement, endDate: Date): void;
   createNewLeaseWithConfirmation(
     contract: Contract,
     agreement: Agreement,
@@ -135,6 +137,7 @@ const noDialogs: LedgerPaymentDialogs = {
   handleLeaseStateChanges: () => {},
   terminateWithConfirmation: () => {},
   extendByMonths: () => {},
+  extendToDate: () => {},
   createNewLeaseWithConfirmation: () => {},
   renewWithConfirmation: () => {},
 };

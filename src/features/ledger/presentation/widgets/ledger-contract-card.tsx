@@ -145,6 +145,7 @@ export function ActiveContractCard({ group, index, ctx }: ContractCardProps) {
           endDate={group.endDate}
           onFinish={() => actions.finish(group)}
           onExtendByMonths={(months) => actions.extendByMonths(group, months)}
+          onExtendToDate={(endDate) => actions.extendToDate(group, endDate)}
           onNewLease={() => actions.newLease(group)}
           onRenew={() => actions.renew(group)}
         />
