@@ -1,8 +1,9 @@
 -- Leases: contracts, agreements and payments belong to their landlord; a team member reads them
 -- only on visible properties and writes them only on granted ones (a row without a property is no
 -- member's). A tenant is visible to a member when a visible contract names them or they live on a
--- visible property. Whoever writes, a new row names the caller's landlord and the caller as its
--- creator, and neither changes later.
+-- visible property; a tenant the member created stays theirs while it has no property and no contract
+-- (a contract in the write set gives access anyway). Whoever writes, a new row names the caller's
+-- landlord and the caller as its creator, and neither changes later.
 
 -- The tenants that contracts on the member's properties name: `visible` for reads, else writable.
 create or replace function app.member_contract_tenant_ids(visible boolean) returns setof text
@@ -11,6 +12,13 @@ language sql stable security definer set search_path = public, pg_temp as $$
   where c.user_id = app.owner_id() and c.tenant_id is not null
     and ((visible and c.property_id in (select app.member_visible_property_ids()))
          or (not visible and c.property_id in (select app.member_property_ids())))
+$$;
+
+-- Whether any contract, of whichever landlord, other than `except_contract` names the tenant.
+create or replace function app.tenant_under_contract(tid text, except_contract text default null) returns boolean
+language sql stable security definer set search_path = public, pg_temp as $$
+  select exists (select 1 from public.lease_contracts c
+                 where c.tenant_id = tid and c.contract_id is distinct from except_contract)
 $$;
 
 -- Whether the caller may write this row of their landlord: the row rules of the write policies below.
@@ -26,6 +34,8 @@ begin
     when 'tenants' then exists (
       select 1 from public.tenants t where t.tenant_id = id and t.user_id = owner
         and (landlord or t.property_id in (select app.member_property_ids())
+             or (t.created_by = app.caller_id() and t.property_id is null
+                 and not app.tenant_under_contract(t.tenant_id, writing_contract))
              or t.tenant_id in (select c.tenant_id from public.lease_contracts c
                                 where c.user_id = owner and c.contract_id is distinct from writing_contract
                                   and c.property_id in (select app.member_property_ids()))))
@@ -147,11 +157,13 @@ declare
     || ' or property_id in (select app.member_visible_property_ids()))';
   writable text := 'user_id = (select app.owner_id()) and ((select app.is_landlord())'
     || ' or property_id in (select app.member_property_ids()))';
+  own_free_tenant text := ' or (created_by = (select app.caller_id()) and property_id is null'
+    || ' and not app.tenant_under_contract(tenant_id))';
   tenant_readable text := 'user_id = (select app.owner_id()) and ((select app.is_landlord())'
-    || ' or property_id in (select app.member_visible_property_ids())'
+    || ' or property_id in (select app.member_visible_property_ids())' || own_free_tenant
     || ' or tenant_id in (select app.member_contract_tenant_ids(true)))';
   tenant_writable text := 'user_id = (select app.owner_id()) and ((select app.is_landlord())'
-    || ' or property_id in (select app.member_property_ids())'
+    || ' or property_id in (select app.member_property_ids())' || own_free_tenant
     || ' or tenant_id in (select app.member_contract_tenant_ids(false)))';
   r text;
   w text;

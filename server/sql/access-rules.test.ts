@@ -6,6 +6,7 @@ import { adminQuery, backendClient, createUser, setBlocked, type TestUser } from
 // Landlord A owns site > building > floor > {room, room2} and other-site, each with a tenant, a
 // contract, an agreement and a payment on room and on other-site. Member M is granted the building,
 // member M2 room2. B is another landlord; a removed member and a blocked member of A keep live tokens.
+// The blocked member created a tenant without a property before it was blocked.
 type Who = 'A' | 'B' | 'M' | 'M2' | 'removed' | 'blocked' | 'anon';
 let backend: RunningBackend;
 const users = {} as Record<Exclude<Who, 'anon'>, TestUser>;
@@ -65,13 +66,14 @@ beforeAll(async () => {
   expect((await as.A.storage.from('tenant-files').upload('tenants/t-room/picture/a.jpg', bytes, { upsert: true })).error).toBeNull();
   const removal = await as.A.functions.invoke('remove-team-member', { body: { member_id: id('removed') } });
   expect(removal.error).toBeNull();
+  await adminQuery(backend, `insert into tenants (tenant_id, user_id, created_by) values ('t-blocked-free', $1, $2)`, [id('A'), id('blocked')]);
   await setBlocked(backend, id('blocked'), true, 'Left the team');
 });
 afterAll(() => backend.close());
 
 const fixtureIds: Record<string, string[]> = {
   properties: ['site', 'building', 'floor', 'room', 'room2', 'other-site', 'doomed'],
-  tenants: ['t-room', 't-other'],
+  tenants: ['t-room', 't-other', 't-blocked-free'],
   lease_contracts: ['c-room', 'c-other'],
   lease_agreements: ['a-room', 'a-other'],
   lease_payments: ['pay-room', 'pay-other'],
@@ -96,7 +98,7 @@ describe('reading', () => {
     ['removed', 'properties', []],
     ['blocked', 'properties', []],
     ['anon', 'properties', '42501'],
-    ['A', 'tenants', ['t-other', 't-room']],
+    ['A', 'tenants', ['t-blocked-free', 't-other', 't-room']],
     ['M', 'tenants', ['t-room']],
     ['M2', 'tenants', []],
     ['B', 'tenants', []],
@@ -160,6 +162,8 @@ const deleteKeys = async (c: SupabaseClient, table: string, ids: string[]): Outc
   return error ? error.code : (data as { outcome: string }[]).map((r) => r.outcome).join(',');
 };
 const stored = async (sql: string, params: unknown[] = []) => adminQuery(backend, sql, params);
+const tenantOf = async (tid: string) => (await stored(`select tenant_first_name, property_id, created_by from tenants where tenant_id = $1`, [tid]))[0];
+const readTenant = async (c: SupabaseClient, tid: string) => JSON.stringify((await c.from('tenants').select('tenant_id').eq('tenant_id', tid)).data);
 const nameOf = async (pid: string) => (await stored(`select property_name, parent_id, created_by, user_id from properties where property_id = $1`, [pid]))[0];
 
 // Each attempt: who, what, the call, its outcome ('ok', an error code, a delete outcome, or a
@@ -219,6 +223,32 @@ describe('writing', () => {
       await rest(c.from('lease_payments').upsert(payment('pay-m', 'a-m', 'room', id('A'), id('M')))),
     ].join(','), 'ok,ok,ok'],
     ['M', 'moves its payment onto an ungranted agreement', (c) => rest(c.from('lease_payments').update({ agreement_id: 'a-other' }).eq('payment_id', 'pay-m')), '42501'],
+    // a member's own tenant before any lease: its creator's alone, while no property or contract names it
+    ['M', 'adds a tenant before any lease', (c) => rest(c.from('tenants').upsert(tenant('t-free', null, id('A'), id('M')))), 'ok'],
+    ['M', 'reads its free tenant', (c) => readTenant(c, 't-free'), '[{"tenant_id":"t-free"}]'],
+    ['M', 'edits its free tenant', (c) => rest(c.from('tenants').upsert({ ...tenant('t-free', null, id('A'), id('M')), tenant_first_name: 'Free', updated_at: '2025-01-02T00:00:00' })), 'ok', () => tenantOf('t-free'), { tenant_first_name: 'Free', property_id: null, created_by: 'M' }],
+    ['M2', "reads M's free tenant", (c) => readTenant(c, 't-free'), '[]'],
+    ['M2', "edits M's free tenant", (c) => rest(c.from('tenants').upsert({ ...tenant('t-free', null, id('A'), id('M')), tenant_first_name: 'X', updated_at: '2025-01-03T00:00:00' })), '42501'],
+    ['M2', "patches M's free tenant", (c) => rest(c.from('tenants').update({ tenant_first_name: 'X' }).eq('tenant_id', 't-free')), 'ok', async () => (await tenantOf('t-free')).tenant_first_name, 'Free'],
+    ['M2', "deletes M's free tenant", (c) => deleteKeys(c, 'tenants', ['t-free']), 'refused'],
+    ['B', "reads M's free tenant", (c) => readTenant(c, 't-free'), '[]'],
+    ['B', "takes M's free tenant", (c) => rest(c.from('tenants').upsert({ ...tenant('t-free', null, id('B')), updated_at: '2025-01-03T00:00:00' })), '42501', () => tenantOf('t-free'), { tenant_first_name: 'Free', property_id: null, created_by: 'M' }],
+    ['B', "deletes M's free tenant", (c) => deleteKeys(c, 'tenants', ['t-free']), 'gone', () => tenantOf('t-free'), { tenant_first_name: 'Free', property_id: null, created_by: 'M' }],
+    ['A', 'adds a tenant to the room, without a contract', (c) => rest(c.from('tenants').upsert(tenant('t-a-room', 'room'))), 'ok'],
+    ['M', "frees A's tenant of the room", (c) => rest(c.from('tenants').update({ property_id: null }).eq('tenant_id', 't-a-room')), '42501', () => tenantOf('t-a-room'), { tenant_first_name: 't-a-room', property_id: 'room', created_by: 'A' }],
+    ['M', 'frees a tenant living elsewhere under its own name', (c) => rest(c.from('tenants').upsert(tenant('t-other', null, id('A'), id('M')))), '42501', () => tenantOf('t-other'), { tenant_first_name: 't-other', property_id: 'other-site', created_by: 'A' }],
+    ['M', 'leases its free tenant the room, then deletes the contract and the tenant', async (c) => [
+      await rest(c.from('lease_contracts').upsert(contract('c-free', 'room', 't-free', id('A'), id('M')))),
+      await deleteKeys(c, 'lease_contracts', ['c-free']),
+      await deleteKeys(c, 'tenants', ['t-free']),
+    ].join(','), 'ok,deleted,deleted'],
+    ['M', 'adds another tenant before any lease', (c) => rest(c.from('tenants').upsert(tenant('t-leased', null, id('A'), id('M')))), 'ok'],
+    ['A', "leases M's free tenant on a site outside M's grant", (c) => rest(c.from('lease_contracts').upsert(contract('c-leased', 'other-site', 't-leased'))), 'ok'],
+    ['M', 'reads its tenant leased outside its grant', (c) => readTenant(c, 't-leased'), '[]'],
+    ['M', 'edits its tenant leased outside its grant', (c) => rest(c.from('tenants').upsert({ ...tenant('t-leased', null, id('A'), id('M')), updated_at: '2025-01-02T00:00:00' })), '42501'],
+    ['blocked', 'reads its free tenant', (c) => readTenant(c, 't-blocked-free'), '[]'],
+    ['blocked', 'edits its free tenant', (c) => rest(c.from('tenants').upsert({ ...tenant('t-blocked-free', null, id('A'), id('blocked')), updated_at: '2025-01-02T00:00:00' })), '42501'],
+    ['blocked', 'deletes its free tenant', (c) => deleteKeys(c, 'tenants', ['t-blocked-free']), '42501'],
     ['B', "adds a tenant in A's room", (c) => rest(c.from('tenants').upsert(tenant('t-b', 'room', id('B')))), '42501'],
     ['B', "adds a contract on A's room and tenant", (c) => rest(c.from('lease_contracts').upsert(contract('c-b', 'room', 't-room', id('B')))), '42501'],
     ['B', "adds an agreement on A's contract", (c) => rest(c.from('lease_agreements').upsert(agreement('a-b', 'c-room', 'b-site', id('B')))), '42501'],
