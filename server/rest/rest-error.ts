@@ -29,12 +29,20 @@ interface PgError {
   hint?: string;
 }
 
+// PostgREST's statuses by SQLSTATE: exact codes, then classes; any other code (the app's own TV409
+// "older" and TV410 "gone" among them) is a 400. "PTxyz" names its status itself.
+const EXACT: Record<string, number> = {
+  '23503': 409, '23505': 409, '25006': 405, P0001: 400, '42883': 404, '42P01': 404, '42P17': 500,
+};
+const CLASSES: Record<string, number> = {
+  '08': 503, '09': 500, '0L': 403, '0P': 403, '25': 500, '28': 403, '2D': 500, '38': 500, '39': 500,
+  '3B': 500, '40': 500, '53': 503, '54': 413, '55': 500, '57': 500, '58': 500, F0: 500, HV: 500, P0: 500, XX: 500,
+};
+
 function statusForPgCode(code: string, anonymous: boolean): number {
   if (code === '42501') return anonymous ? 401 : 403;
-  if (code === '23505' || code === '23503') return 409;
-  if (code === '42P01' || code === '42883') return 404;
-  if (code === 'P0001' || code.startsWith('22') || code.startsWith('23') || code.startsWith('42')) return 400;
-  return 500;
+  if (/^PT[1-5][0-9][0-9]$/.test(code)) return Number(code.slice(2));
+  return EXACT[code] ?? CLASSES[code.slice(0, 2)] ?? 400;
 }
 
 /** Turns a database error into the reply PostgREST would give; anything else becomes a 500. */

@@ -181,10 +181,18 @@ async function rpc(tx: Transaction, schema: SchemaCache, name: string, body: unk
     .map((k) => {
       const arg = fn.args.find((a) => a.name === k)!;
       const v = (args as Record<string, unknown>)[k];
+      if (arg.type.endsWith('[]') && v !== null) {
+        // a JSON array becomes the SQL array PostgREST would pass
+        return `${quoteIdent(k)} => array(select json_array_elements_text(${params.add(JSON.stringify(v))}::json))::${arg.type}`;
+      }
       const text = v === null ? null : typeof v === 'string' ? v : JSON.stringify(v);
       return `${quoteIdent(k)} => ${params.add(text)}::${arg.type}`;
     })
     .join(', ');
+  if (fn.returnsSet) {
+    const rows = await jsonRows(tx, `select * from public.${quoteIdent(name)}(${call})`, params);
+    return { status: 200, body: rows };
+  }
   const r = await tx.query<{ result: unknown }>(`select to_json(public.${quoteIdent(name)}(${call})) as result`, params.values);
   return fn.returnsVoid ? { status: 204 } : { status: 200, body: r.rows[0].result };
 }

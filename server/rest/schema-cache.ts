@@ -10,6 +10,7 @@ export interface FunctionInfo {
   name: string;
   args: { name: string; type: string; hasDefault: boolean }[];
   returnsVoid: boolean;
+  returnsSet: boolean;
 }
 
 export interface SchemaCache {
@@ -43,10 +44,10 @@ export async function loadSchemaCache(db: PGlite): Promise<SchemaCache> {
   for (const r of keys.rows) tables.get(r.table_name)?.primaryKey.push(r.column_name);
 
   const functions = new Map<string, FunctionInfo>();
-  const fns = await db.query<{ proname: string; argnames: string[] | null; argtypes: string[]; ndefaults: number; rettype: string }>(
+  const fns = await db.query<{ proname: string; argnames: string[] | null; argtypes: string[]; ndefaults: number; rettype: string; retset: boolean }>(
     `select p.proname, p.proargnames as argnames, p.pronargdefaults as ndefaults,
             array(select format_type(t, null) from unnest(p.proargtypes::oid[]) t) as argtypes,
-            format_type(p.prorettype, null) as rettype
+            format_type(p.prorettype, null) as rettype, p.proretset as retset
        from pg_proc p join pg_namespace n on n.oid = p.pronamespace
       where n.nspname = 'public' and p.prokind = 'f'`,
   );
@@ -56,6 +57,7 @@ export async function loadSchemaCache(db: PGlite): Promise<SchemaCache> {
       name: f.proname,
       args: f.argtypes.map((type, i) => ({ name: f.argnames?.[i] ?? `$${i + 1}`, type, hasDefault: i >= n - f.ndefaults })),
       returnsVoid: f.rettype === 'void',
+      returnsSet: f.retset,
     });
   }
   return { tables, functions };

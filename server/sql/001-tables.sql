@@ -18,7 +18,7 @@ create index if not exists users_created_by_idx on public.users (created_by);
 
 create table if not exists public.properties (
   property_id text primary key,
-  parent_id text references public.properties (property_id),
+  parent_id text references public.properties (property_id) on delete cascade,
   user_id text,
   property_name text not null,
   property_area double precision,
@@ -64,7 +64,7 @@ create table if not exists public.lease_contracts (
   contract_id text primary key,
   user_id text,
   tenant_id text references public.tenants (tenant_id),
-  property_id text references public.properties (property_id),
+  property_id text references public.properties (property_id) on delete cascade,
   property_type text,
   contract_start_date text not null,
   contract_end_date text,
@@ -78,7 +78,7 @@ create index if not exists lease_contracts_user_id_idx on public.lease_contracts
 
 create table if not exists public.lease_agreements (
   agreement_id text primary key,
-  contract_id text references public.lease_contracts (contract_id),
+  contract_id text references public.lease_contracts (contract_id) on delete cascade,
   payment_cycle integer,
   rent_price double precision,
   user_id text,
@@ -90,7 +90,7 @@ create index if not exists lease_agreements_contract_id_idx on public.lease_agre
 
 create table if not exists public.lease_payments (
   payment_id text primary key,
-  agreement_id text references public.lease_agreements (agreement_id),
+  agreement_id text references public.lease_agreements (agreement_id) on delete cascade,
   actual_payed_date text,
   paid_amount double precision,
   paid_for_cycle integer,
@@ -100,6 +100,37 @@ create table if not exists public.lease_payments (
   created_by text
 );
 create index if not exists lease_payments_agreement_id_idx on public.lease_payments (agreement_id);
+
+-- Deletes cascade along ownership only (a property's children and contracts, a contract's
+-- agreements, an agreement's payments), never along a tenant. Tables created before this rule get it here.
+do $$
+declare
+  fk text[];
+begin
+  foreach fk slice 1 in array array[
+    array['properties', 'properties_parent_id_fkey', 'parent_id', 'properties', 'property_id'],
+    array['lease_contracts', 'lease_contracts_property_id_fkey', 'property_id', 'properties', 'property_id'],
+    array['lease_agreements', 'lease_agreements_contract_id_fkey', 'contract_id', 'lease_contracts', 'contract_id'],
+    array['lease_payments', 'lease_payments_agreement_id_fkey', 'agreement_id', 'lease_agreements', 'agreement_id']] loop
+    if not exists (select 1 from pg_constraint where conname = fk[2] and conrelid = ('public.' || fk[1])::regclass and confdeltype = 'c') then
+      execute format('alter table public.%I drop constraint if exists %I', fk[1], fk[2]);
+      execute format('alter table public.%I add constraint %I foreign key (%I) references public.%I (%I) on delete cascade',
+                     fk[1], fk[2], fk[3], fk[4], fk[5]);
+    end if;
+  end loop;
+end
+$$;
+
+-- A deleted record's key, per landlord: a later upsert of it is refused, and devices learn of the
+-- delete by asking for the keys they hold.
+create table if not exists public.deleted_records (
+  owner_id text not null,
+  table_name text not null,
+  record_id text not null,
+  deleted_by text,
+  deleted_at timestamptz not null default now(),
+  primary key (owner_id, table_name, record_id)
+);
 
 create table if not exists public.user_devices (
   user_id text not null references public.users (user_id) on delete cascade,

@@ -22,6 +22,51 @@ language sql stable security definer set search_path = public, pg_temp as $$
   select coalesce((select u.role = 'landlord' and not u.is_blocked from public.users u where u.user_id = app.caller_id()), false)
 $$;
 
+-- The synchronised tables and their keys: the one list a table name from a request is checked against.
+create or replace function app.synced_key(tbl text) returns text
+language plpgsql immutable as $$
+begin
+  return case tbl
+    when 'properties' then 'property_id'
+    when 'tenants' then 'tenant_id'
+    when 'user_property_access' then 'id'
+    when 'lease_contracts' then 'contract_id'
+    when 'lease_agreements' then 'agreement_id'
+    when 'lease_payments' then 'payment_id'
+    else app.raise_invalid('not a synchronised table: ' || coalesce(tbl, 'null'))
+  end;
+end
+$$;
+
+create or replace function app.raise_invalid(message text) returns text
+language plpgsql immutable as $$
+begin
+  raise exception '%', message using errcode = '22023';
+end
+$$;
+
+-- Record ids are plain tokens (UUIDs, "<user>_<property>" of a grant): nothing that could change a filter.
+create or replace function app.checked_ids(ids text[]) returns text[]
+language plpgsql immutable as $$
+begin
+  if ids is null or exists (select 1 from unnest(ids) i where i is null or i !~ '^[A-Za-z0-9_-]{1,128}$') then
+    raise exception 'record ids must be 1 to 128 letters, digits, "_" or "-"' using errcode = '22023';
+  end if;
+  return ids;
+end
+$$;
+
+-- Whether any row has this key, whoever owns it.
+create or replace function app.row_stored(tbl text, id text) returns boolean
+language plpgsql stable security definer set search_path = public, pg_temp as $$
+declare
+  found boolean;
+begin
+  execute format('select exists (select 1 from public.%I where %I = $1)', tbl, app.synced_key(tbl)) into found using id;
+  return found;
+end
+$$;
+
 -- Properties a member may write: the granted ones of their landlord and all their descendants.
 create or replace function app.member_property_ids() returns setof text
 language sql stable security definer set search_path = public, pg_temp as $$
@@ -48,6 +93,15 @@ language sql stable security definer set search_path = public, pg_temp as $$
   select property_id from up
 $$;
 
+-- A property of the caller's landlord that the caller may write (any of them for the landlord).
+create or replace function app.property_writable(pid text) returns boolean
+language sql stable security definer set search_path = public, pg_temp as $$
+  select exists (
+    select 1 from public.properties p
+    where p.property_id = pid and p.user_id = app.owner_id()
+      and (app.is_landlord() or p.property_id in (select app.member_property_ids())))
+$$;
+
 -- Only a landlord grants, and only their own properties to their own members. A member's grant of a
 -- property they create is written by the server (below), never by a client.
 create or replace function app.grant_allowed(grantee text, pid text) returns boolean
@@ -55,6 +109,11 @@ language sql stable security definer set search_path = public, pg_temp as $$
   select app.is_landlord()
     and exists (select 1 from public.properties p where p.property_id = pid and p.user_id = app.caller_id())
     and exists (select 1 from public.users u where u.user_id = grantee and u.created_by = app.caller_id())
+$$;
+
+create or replace function app.user_removed(uid text) returns boolean
+language sql stable security definer set search_path = public, pg_temp as $$
+  select exists (select 1 from public.deleted_records d where d.table_name = 'users' and d.record_id = uid)
 $$;
 
 -- Profiles: the server sets role, creator and the blocked flag; users edit only their own details.
@@ -65,6 +124,10 @@ begin
     return new;
   end if;
   if tg_op = 'INSERT' then
+    -- a removed member's token that is still valid must not come back as a landlord
+    if app.user_removed(new.user_id) then
+      raise exception 'This account was removed' using errcode = '42501';
+    end if;
     new.role := 'landlord';
     new.created_by := null;
     new.is_blocked := false;
@@ -88,11 +151,12 @@ drop trigger if exists users_guard on public.users;
 create trigger users_guard before insert or update on public.users
   for each row execute function app.guard_users();
 
--- A property a member creates is granted to them by the server, not by the client.
+-- A top-level property a member creates is granted to them by the server, not by the client; one
+-- below a property of their write set is theirs through that parent, so revoking its grant ends it.
 create or replace function app.grant_to_member_creator() returns trigger
 language plpgsql security definer set search_path = public, pg_temp as $$
 begin
-  if new.created_by = app.caller_id() and not app.is_landlord() and new.user_id = app.owner_id() then
+  if new.parent_id is null and new.created_by = app.caller_id() and not app.is_landlord() and new.user_id = app.owner_id() then
     insert into public.user_property_access (id, user_id, property_id)
     values (new.created_by || '_' || new.property_id, new.created_by, new.property_id)
     on conflict (id) do nothing;
@@ -126,24 +190,24 @@ drop policy if exists users_update on public.users;
 create policy users_update on public.users for update to authenticated
   using (user_id = (select app.caller_id())) with check (user_id = (select app.caller_id()));
 
+-- Members read through their grants only, so revoking a grant ends the access. The one exception is
+-- the check of a member's own new row while it is being inserted: once stored it is readable through
+-- its parent in the write set or, at the top level, through the grant the server writes for it. The
+-- rules between rows (parent, cycles, references) are judged after the write (006).
 drop policy if exists properties_read on public.properties;
 create policy properties_read on public.properties for select to authenticated
   using (user_id = (select app.owner_id()) and ((select app.is_landlord())
          or property_id in (select app.member_visible_property_ids())
-         or created_by = (select app.caller_id())));
+         or (created_by = (select app.caller_id()) and not app.row_stored('properties', property_id))));
 drop policy if exists properties_insert on public.properties;
 create policy properties_insert on public.properties for insert to authenticated
-  with check (user_id = (select app.owner_id()) and ((select app.is_landlord())
-              or property_id in (select app.member_property_ids())
-              or (created_by = (select app.caller_id())
-                  and (parent_id is null or parent_id in (select app.member_property_ids())))));
+  with check (user_id = (select app.owner_id()));
 drop policy if exists properties_update on public.properties;
 create policy properties_update on public.properties for update to authenticated
   using (user_id = (select app.owner_id()) and ((select app.is_landlord())
          or property_id in (select app.member_property_ids())))
   with check (user_id = (select app.owner_id()) and ((select app.is_landlord())
-              or property_id in (select app.member_property_ids())
-              or (parent_id is null or parent_id in (select app.member_property_ids()))));
+              or property_id in (select app.member_property_ids())));
 drop policy if exists properties_delete on public.properties;
 create policy properties_delete on public.properties for delete to authenticated
   using (user_id = (select app.owner_id()) and ((select app.is_landlord())
@@ -151,7 +215,8 @@ create policy properties_delete on public.properties for delete to authenticated
 
 drop policy if exists grants_read on public.user_property_access;
 create policy grants_read on public.user_property_access for select to authenticated
-  using (user_id = (select app.caller_id()) or ((select app.is_landlord()) and app.grant_allowed(user_id, property_id)));
+  using ((user_id = (select app.caller_id()) and (select app.owner_id()) is not null)
+         or ((select app.is_landlord()) and app.grant_allowed(user_id, property_id)));
 drop policy if exists grants_insert on public.user_property_access;
 create policy grants_insert on public.user_property_access for insert to authenticated
   with check (id = user_id || '_' || property_id and app.grant_allowed(user_id, property_id));
@@ -187,27 +252,3 @@ grant select, insert, update, delete on public.properties, public.tenants, publi
   public.lease_contracts, public.lease_agreements, public.lease_payments to authenticated;
 grant select, delete on public.user_devices to authenticated;
 grant select on public.app_versions, public.ads to anon, authenticated;
-
--- Tenants and the lease tables share one rule: the landlord's rows, for a member those on visible
--- properties (written only on granted ones) and those the member created without a property.
-do $$
-declare
-  t text;
-  readable text := 'user_id = (select app.owner_id()) and ((select app.is_landlord())'
-    || ' or property_id in (select app.member_visible_property_ids()) or created_by = (select app.caller_id()))';
-  writable text := 'user_id = (select app.owner_id()) and ((select app.is_landlord())'
-    || ' or property_id in (select app.member_property_ids())'
-    || ' or (property_id is null and created_by = (select app.caller_id())))';
-begin
-  foreach t in array array['tenants', 'lease_contracts', 'lease_agreements', 'lease_payments'] loop
-    execute format('drop policy if exists %1$s_read on public.%1$I', t);
-    execute format('create policy %1$s_read on public.%1$I for select to authenticated using (%2$s)', t, readable);
-    execute format('drop policy if exists %1$s_insert on public.%1$I', t);
-    execute format('create policy %1$s_insert on public.%1$I for insert to authenticated with check (%2$s)', t, writable);
-    execute format('drop policy if exists %1$s_update on public.%1$I', t);
-    execute format('create policy %1$s_update on public.%1$I for update to authenticated using (%2$s) with check (%2$s)', t, writable);
-    execute format('drop policy if exists %1$s_delete on public.%1$I', t);
-    execute format('create policy %1$s_delete on public.%1$I for delete to authenticated using (%2$s)', t, writable);
-  end loop;
-end
-$$;

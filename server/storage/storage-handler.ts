@@ -34,8 +34,6 @@ interface ObjectRow {
   updated_at: string;
 }
 
-const rollback = Symbol('rollback');
-
 function objectName(bucket: string, encoded: string): { name: string; rowId: string } {
   let name: string;
   try {
@@ -48,31 +46,16 @@ function objectName(bucket: string, encoded: string): { name: string; rowId: str
   return check;
 }
 
-/** May the caller write files of this row? Its row's write rules decide; before the row exists, its first uploader. */
-async function mayWrite(ctx: StorageContext, caller: Caller, bucket: string, rowId: string): Promise<boolean> {
+async function callerCheck(ctx: StorageContext, caller: Caller, sql: string, params: unknown[]): Promise<boolean> {
+  const r = await asCaller(ctx.db, caller, (tx) => tx.query<{ ok: boolean | null }>(sql, params));
+  return r.rows[0]?.ok === true;
+}
+
+/** May the caller write this object? The schema's rule: the row's write rules, in a folder of the caller's landlord. */
+async function mayWrite(ctx: StorageContext, caller: Caller, bucket: string, name: string): Promise<boolean> {
   if (caller.role === 'service_role') return true;
   if (caller.role !== 'authenticated') return false;
-  const spec = BUCKETS[bucket];
-  const exists = await ctx.db.query(`select 1 from public.${spec.table} where ${spec.key} = $1`, [rowId]);
-  if (exists.rows.length === 0) {
-    const others = await ctx.db.query(
-      `select 1 from standin.objects where bucket = $1 and name like $2 and owner is distinct from $3::uuid limit 1`,
-      [bucket, `${spec.folder}/${rowId}/%`, caller.userId],
-    );
-    return others.rows.length === 0;
-  }
-  // a no-op update, rolled back, asks the table's own update policy
-  let allowed = false;
-  try {
-    await asCaller(ctx.db, caller, async (tx) => {
-      const r = await tx.query(`update public.${spec.table} set ${spec.key} = ${spec.key} where ${spec.key} = $1`, [rowId]);
-      allowed = (r.affectedRows ?? 0) > 0;
-      throw rollback;
-    });
-  } catch (e) {
-    if (e !== rollback) throw e;
-  }
-  return allowed;
+  return callerCheck(ctx, caller, `select app.file_row_writable($1, $2) as ok`, [bucket, name]);
 }
 
 /** May the caller read files of this row? Whoever may read the row; before the row exists, its uploader. */
@@ -83,15 +66,18 @@ async function mayRead(ctx: StorageContext, caller: Caller | null, bucket: strin
   const exists = await ctx.db.query(`select 1 from public.${spec.table} where ${spec.key} = $1`, [rowId]);
   if (exists.rows.length === 0) {
     const own = await ctx.db.query(`select 1 from standin.objects where bucket = $1 and name = $2 and owner = $3::uuid`, [bucket, name, caller.userId]);
-    return own.rows.length > 0;
+    if (own.rows.length === 0) return false;
+    return callerCheck(ctx, caller, `select app.owner_id() is not null and app.file_folder_owner($1, $2) = app.owner_id() as ok`, [bucket, name]);
   }
-  const r = await asCaller(ctx.db, caller, (tx) => tx.query<{ ok: boolean }>(`select app.file_row_readable($1, $2) as ok`, [bucket, name]));
-  return r.rows[0]?.ok === true;
+  return callerCheck(ctx, caller, `select app.file_row_readable($1, $2) as ok`, [bucket, name]);
 }
 
 async function upload(ctx: StorageContext, req: IncomingMessage, caller: Caller, bucket: string, encoded: string, raw: Buffer): Promise<unknown> {
-  const { name, rowId } = objectName(bucket, encoded);
-  if (!(await mayWrite(ctx, caller, bucket, rowId))) throw new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
+  const { name } = objectName(bucket, encoded);
+  const refused = new StorageError(403, 'Unauthorized', 'new row violates row-level security policy');
+  if (!(await mayWrite(ctx, caller, bucket, name))) throw refused;
+  // the first file of a folder makes it the caller's landlord's
+  if (caller.role === 'authenticated' && !(await callerCheck(ctx, caller, `select app.claim_file_folder($1, $2) as ok`, [bucket, name]))) throw refused;
   let bytes: Uint8Array = raw;
   let mimetype = String(req.headers['content-type'] ?? 'application/octet-stream');
   let cacheControl = String(req.headers['cache-control'] ?? 'no-cache');
@@ -175,7 +161,7 @@ async function remove(ctx: StorageContext, caller: Caller, bucket: string, body:
   const removed: unknown[] = [];
   for (const name of prefixes as string[]) {
     const check = checkObjectName(bucket, name);
-    if (!check.ok || !(await mayWrite(ctx, caller, bucket, check.rowId))) continue;
+    if (!check.ok || !(await mayWrite(ctx, caller, bucket, check.name))) continue;
     const r = await ctx.db.query<ObjectRow>(
       `delete from standin.objects where bucket = $1 and name = $2
        returning name, md5(bucket || name) as id, mimetype, cache_control, length(data) as size, owner, created_at::text, updated_at::text`,
@@ -188,6 +174,8 @@ async function remove(ctx: StorageContext, caller: Caller, bucket: string, body:
 
 async function list(ctx: StorageContext, caller: Caller, bucket: string, body: unknown): Promise<unknown[]> {
   if (caller.role === 'anon') throw new StorageError(403, 'Unauthorized', 'Sign in to list objects');
+  // a blocked or removed user lists nothing, not even their own uploads
+  if (caller.role === 'authenticated' && !(await callerCheck(ctx, caller, `select app.owner_id() is not null as ok`, []))) return [];
   const b = (body ?? {}) as { prefix?: unknown; limit?: unknown; offset?: unknown; search?: unknown };
   const prefix = typeof b.prefix === 'string' ? b.prefix.replace(/\/+$/, '') : '';
   const limit = typeof b.limit === 'number' ? Math.min(Math.max(0, b.limit), 1000) : 100;
@@ -202,7 +190,7 @@ async function list(ctx: StorageContext, caller: Caller, bucket: string, body: u
   for (const o of r.rows) {
     const check = checkObjectName(bucket, o.name);
     const own = caller.role === 'authenticated' && o.owner === caller.userId;
-    if (!check.ok || !(own || (await mayWrite(ctx, caller, bucket, check.rowId)))) continue;
+    if (!check.ok || !(own || (await mayWrite(ctx, caller, bucket, check.name)))) continue;
     const relative = o.name.slice(base.length);
     const slash = relative.indexOf('/');
     if (slash === -1) entries.set(relative, metadataJson(o, relative));
