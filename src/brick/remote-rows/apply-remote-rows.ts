@@ -21,6 +21,8 @@ export interface RemoteRow<T extends StoredModel = StoredModel> {
 export interface RemoteRowSet {
   table: string;
   rows: readonly RemoteRow[];
+  // Keys of rows the backend returned that could not be read: present, never written.
+  unreadable?: readonly string[];
   // For a full read of a set of records: which local rows the read covers. A covered local row
   // the backend did not return was deleted there (a tombstone names it) or is gone from the read.
   covers?: (model: StoredModel) => boolean;
@@ -69,11 +71,16 @@ export async function applyRemoteRows(
 ): Promise<AppliedRemoteRows> {
   const result: AppliedRemoteRows = { written: 0, dropped: [], removed: [], requeued: [], unreadable: [] };
   const before = queuedRecords(await store.pendingRequests());
-  const prepared: { entity: SyncedTable; models: StoredModel[]; missing: string[]; tombstoned: Set<string> }[] =
-    [];
+  const prepared: {
+    entity: SyncedTable;
+    models: StoredModel[];
+    missing: string[];
+    tombstoned: Set<string>;
+  }[] = [];
   for (const set of sets) {
     const entity = syncedTable(set.table)!;
-    const present = new Set(set.rows.map((r) => r.id));
+    const present = new Set([...set.rows.map((r) => r.id), ...(set.unreadable ?? [])]);
+    result.unreadable.push(...(set.unreadable ?? []).map((id) => `${set.table}/${id}`));
     const models: StoredModel[] = [];
     for (const row of set.rows) {
       const key = `${set.table}/${row.id}`;
@@ -130,12 +137,19 @@ export async function applyRemoteRows(
 
 // The local keys a set covers, read before the transaction: a row saved after this read is not
 // covered, so it is never taken for missing.
-async function coveredLocalKeys(store: LocalStore, entity: SyncedTable, set: RemoteRowSet): Promise<string[]> {
+async function coveredLocalKeys(
+  store: LocalStore,
+  entity: SyncedTable,
+  set: RemoteRowSet,
+): Promise<string[]> {
   if (set.keys) return [...set.keys];
   if (!set.covers) return [];
   const adapter = store.adapterFor(entity.model);
   const rows = await store.transaction((tx) => tx.all(`SELECT * FROM \`${adapter.localTable}\``));
-  return rows.map((row) => adapter.fromSqlite(row)).filter(set.covers).map((m) => keyOf(entity, m));
+  return rows
+    .map((row) => adapter.fromSqlite(row))
+    .filter(set.covers)
+    .map((m) => keyOf(entity, m));
 }
 
 async function remove(
@@ -148,9 +162,10 @@ async function remove(
   for (const record of [...records].reverse()) {
     const adapter = store.adapterFor(record.entity.model);
     const key = `${record.entity.table}/${record.id}`;
-    await tx.run(`DELETE FROM \`${adapter.localTable}\` WHERE \`${adapter.columnFor(record.entity.keyField)}\` = ?`, [
-      record.id,
-    ]);
+    await tx.run(
+      `DELETE FROM \`${adapter.localTable}\` WHERE \`${adapter.columnFor(record.entity.keyField)}\` = ?`,
+      [record.id],
+    );
     const jobs = queued.jobs.get(key);
     if (jobs) {
       await store.requestQueue.deleteJobs(tx, jobs);

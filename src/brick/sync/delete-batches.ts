@@ -179,7 +179,10 @@ export class DeleteBatches {
   }
 
   // One call of the backend's delete function: the outcome per key.
-  private async deleteKeys(table: string, operations: readonly SyncOperation[]): Promise<Map<string, string>> {
+  private async deleteKeys(
+    table: string,
+    operations: readonly SyncOperation[],
+  ): Promise<Map<string, string>> {
     const rows = await this.ctx.call<{ record_id?: unknown; outcome?: unknown }[]>((signal) =>
       this.ctx.client
         .rpc('delete_records', { p_table: table, p_ids: operations.map((o) => o.entityId) })

@@ -45,7 +45,12 @@ export class PushContext {
   // Requests removed because the backend refused them for good.
   refused = 0;
   // What the run names in its result.
-  readonly outcomes = { refused: [] as string[], older: [] as string[], gone: [] as string[], dropped: [] as string[] };
+  readonly outcomes = {
+    refused: [] as string[],
+    older: [] as string[],
+    gone: [] as string[],
+    dropped: [] as string[],
+  };
   // Records whose backend copy is read back and stored at the end of the run, by table.
   readonly readBack = new Map<string, Set<string>>();
 

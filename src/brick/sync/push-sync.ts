@@ -125,9 +125,7 @@ export class PushSync {
                 this.brick,
                 backendTombstones(this.client, signal),
                 new LocalRecordFiles(this.services.files),
-              ).checkDataIntegrity(
-                user.id,
-              ));
+              ).checkDataIntegrity(user.id));
           const dropped = (checked as { dropped?: readonly string[] } | undefined)?.dropped;
           if (Array.isArray(dropped)) ctx.outcomes.dropped.push(...(dropped as string[]));
         } catch (error) {

@@ -25,12 +25,19 @@ export async function readBackRecords(ctx: PushContext): Promise<void> {
         [
           {
             table,
-            rows: rows.map((row) => ({ id: String(row[entity.keyColumn]), read: () => adapter.fromSupabase(row) })),
+            rows: rows.map((row) => ({
+              id: String(row[entity.keyColumn]),
+              read: () => adapter.fromSupabase(row),
+            })),
             keys: [...ids],
           },
         ],
         // Read by key: a record the backend does not return is none of the user's any more.
-        { tombstones: async (_table, missing) => new Set(missing), missing: 'purge', files: new LocalRecordFiles(ctx.files) },
+        {
+          tombstones: async (_table, missing) => new Set(missing),
+          missing: 'purge',
+          files: new LocalRecordFiles(ctx.files),
+        },
       );
       ctx.outcomes.dropped.push(...applied.dropped);
     } catch (error) {

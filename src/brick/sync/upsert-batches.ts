@@ -235,7 +235,8 @@ export class UpsertBatches {
     const whole = applied.filter((i) => !i.built.files?.failedUploads);
     await this.ctx.markOperationsAsComplete(whole.map((i) => i.operation));
     this.ctx.notPushed += applied.length - whole.length;
-    for (const item of applied) await this.files.afterUpsert(table, item.operation.entityId, item.built.files);
+    for (const item of applied)
+      await this.files.afterUpsert(table, item.operation.entityId, item.built.files);
   }
 
   // Which of the given properties the backend already has; none when it cannot be read.

@@ -157,8 +157,11 @@ describe('a fetch from the backend', () => {
     const unsent = (await local(d, edited)).propertyPictureUrls![0];
     value(await d.repo.deleteProperty(deleted));
 
+    // the screens get what the store holds: the device's edit, and no row whose delete is queued
     const fetched = await fetchRemote(d);
-    expect(fetched.map((p) => p.propertyId)).toEqual(expect.arrayContaining([edited, deleted, plain]));
+    expect(fetched.map((p) => p.propertyId)).toEqual(expect.arrayContaining([edited, plain]));
+    expect(fetched.map((p) => p.propertyId)).not.toContain(deleted);
+    expect(fetched.find((p) => p.propertyId === edited)!.propertyName).toBe('Edited here');
     expect((await local(d, edited)).propertyName).toBe('Edited here');
     expect(await d.files.documents.readText(unsent)).toBe('unsent');
     expect(await local(d, deleted)).toBeUndefined();
@@ -201,8 +204,8 @@ describe('a fetch from the backend', () => {
     });
 
     const fetched = value(await repo.getPropertiesByUserId({ currentUser: d.user, fromRemote: true }));
-    expect(fetched.find((p) => p.propertyId === id)!.propertyPictureUrls![0]).toBe(url);
     const pictures = (await local(d, id)).propertyPictureUrls!;
+    expect(fetched.find((p) => p.propertyId === id)!.propertyPictureUrls).toEqual(pictures);
     const folder = `Tavorin/Pictures/Property Files/${id}`;
     expect(pictures[0]).toBe(`${folder}/${url.split('/').pop()}`);
     expect(await fresh.documents.readText(pictures[0])).toBe('real');
