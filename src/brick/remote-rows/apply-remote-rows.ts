@@ -28,8 +28,9 @@ export interface RemoteRowSet {
   covers?: (model: StoredModel) => boolean;
   // Only these local keys are covered (a read back of named records).
   keys?: readonly string[];
-  // Covered rows without a tombstone stay as they are (a read that came back empty).
-  keepUntombstoned?: boolean;
+  // Covered rows that stay as they are unless a tombstone names them (all of a read that came
+  // back empty; a member's own rows that the read does not return).
+  keeps?: (model: StoredModel) => boolean;
 }
 
 export interface ApplyRemoteRowsOptions {
@@ -92,10 +93,14 @@ export async function applyRemoteRows(
         log(`⚠️ Skipped the unreadable remote row ${key}: ${String(error)}`, LogLevel.warning);
       }
     }
-    const missing = (await coveredLocalKeys(store, entity, set)).filter((id) => !present.has(id));
+    const covered = await coveredLocalRows(store, entity, set);
+    const missing = [...covered.keys()].filter((id) => !present.has(id));
     const tombstoned = missing.length ? await options.tombstones(set.table, missing) : new Set<string>();
     // Without the tombstones nothing is queued again on a guess.
-    const settle = set.keepUntombstoned || (!tombstoned && options.missing === 'requeue') ? [] : missing;
+    const settle =
+      !tombstoned && options.missing === 'requeue'
+        ? []
+        : missing.filter((id) => !set.keeps?.(covered.get(id)!));
     prepared.push({ entity, models, missing: settle, tombstoned: tombstoned ?? new Set() });
   }
   await store.transaction(async (tx) => {
@@ -135,21 +140,26 @@ export async function applyRemoteRows(
   return result;
 }
 
-// The local keys a set covers, read before the transaction: a row saved after this read is not
-// covered, so it is never taken for missing.
-async function coveredLocalKeys(
+// The local rows a set covers by key, read before the transaction: a row saved after this read is
+// not covered, so it is never taken for missing.
+async function coveredLocalRows(
   store: LocalStore,
   entity: SyncedTable,
   set: RemoteRowSet,
-): Promise<string[]> {
-  if (set.keys) return [...set.keys];
-  if (!set.covers) return [];
+): Promise<Map<string, StoredModel>> {
   const adapter = store.adapterFor(entity.model);
+  const covered = new Map<string, StoredModel>();
+  if (set.keys) {
+    const keys = set.keys;
+    const rows = await store.transaction((tx) => localRowsWhere(store, tx, entity, entity.keyField, keys));
+    for (const id of keys) covered.set(id, rows.find((r) => r.id === id)?.model ?? new entity.model({}));
+    return covered;
+  }
+  if (!set.covers) return covered;
   const rows = await store.transaction((tx) => tx.all(`SELECT * FROM \`${adapter.localTable}\``));
-  return rows
-    .map((row) => adapter.fromSqlite(row))
-    .filter(set.covers)
-    .map((m) => keyOf(entity, m));
+  for (const model of rows.map((row) => adapter.fromSqlite(row)).filter(set.covers))
+    covered.set(keyOf(entity, model), model);
+  return covered;
 }
 
 async function remove(

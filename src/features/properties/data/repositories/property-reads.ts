@@ -70,7 +70,7 @@ export class PropertyReads {
           unreadable: fetched.unreadable,
           covers: (row) => (row as StoredProperty).userId === ownerId,
           // An empty answer for a landlord who has rows here removes only what a tombstone names.
-          keepUntombstoned: !isTeamMember(user) && list.length === 0,
+          keeps: () => !isTeamMember(user) && list.length === 0,
         },
       ],
       { tombstones: backendTombstones(this.brick.backendClient), missing: 'purge', files: this.files },
