@@ -1,4 +1,5 @@
 import { AssetCondition } from '../../../../core/enum/asset-condition';
+import { isEntryMark } from '../../../../core/models/entry-mark';
 import { optionalString, type JsonObject } from '../../../../core/models/json-reader';
 import { PropertyIssue } from '../../../../core/models/property-issue';
 import { PropertyOwner } from '../../../../core/models/property-owner';
@@ -25,6 +26,16 @@ function optionalList<T>(json: JsonObject, key: string, read: (item: unknown) =>
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
   return value.map(read);
 }
+
+// An entry list without its removal marks, which nothing shows.
+const liveEntries = <T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] | undefined => {
+  const value = json[key];
+  return optionalList(
+    Array.isArray(value) ? { [key]: value.filter((e) => !isEntryMark(e)) } : json,
+    key,
+    read,
+  );
+};
 
 function text(item: unknown): string {
   if (typeof item !== 'string') throw new TypeError(`"property_picture_urls" must hold texts`);
@@ -61,8 +72,8 @@ export class PropertyModel extends Property {
       propertyAddress: optionalString(json, 'property_address'),
       propertyType: optionalString(json, 'property_type'),
       propertyCondition: condition === undefined ? undefined : AssetCondition.tryByName(condition),
-      issues: optionalList(json, 'issues', (item) => PropertyIssue.fromJson(item)),
-      owners: optionalList(json, 'owners', (item) => PropertyOwner.fromJson(item)),
+      issues: liveEntries(json, 'issues', (item) => PropertyIssue.fromJson(item)),
+      owners: liveEntries(json, 'owners', (item) => PropertyOwner.fromJson(item)),
       propertyPictureUrls: optionalList(json, 'property_picture_urls', text),
       updatedAt: updatedAt === undefined ? undefined : parseIsoDate(updatedAt),
       createdBy: optionalString(json, 'created_by'),

@@ -12,6 +12,7 @@ import { UserSession } from '../../../../core/session/user-session';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { PropertyRemoteDataSourceImpl } from '../datasources/property-remote-data-source-impl';
+import { PropertyIssue } from '../../../../core/models/property-issue';
 import { PropertyModel } from '../models/property-model';
 import { PropertyRepositoryImpl } from './property-repository-impl';
 import { PushSync } from '../../../../brick/sync/push-sync';
@@ -243,5 +244,42 @@ describe('a fetch from the backend', () => {
     expect(await member.brick.get(UserPropertyAccess)).toEqual([]);
     expect(await member.brick.pendingRequests()).toEqual([]);
     expect(await remoteRow(site)).toBeDefined();
+  });
+});
+
+describe("a property's expenses on two devices", () => {
+  it('keeps the expenses both devices added, and an expense one removed stays removed', async () => {
+    const a = await device(landlordAccount, UserRole.landlord);
+    const b = await device(landlordAccount, UserRole.landlord);
+    const id = await create(a, 'Shared', {
+      issues: [new PropertyIssue({ text: 'Old roof', price: 5 })],
+    });
+    expect(await a.sync()).toBe('Batch sync finished.');
+    await fetchRemote(b);
+    const old = (await local(b, id)).issues![0];
+    value(
+      await a.repo.addIssueToProperty({ propertyId: id, newIssue: new PropertyIssue({ text: 'From A' }) }),
+    );
+    value(
+      await b.repo.addIssueToProperty({ propertyId: id, newIssue: new PropertyIssue({ text: 'From B' }) }),
+    );
+    value(await b.repo.removeIssueFromProperty({ propertyId: id, issueId: old.id }));
+    expect(await b.sync()).toBe('Batch sync finished.');
+    // A pushes after B: its copy still holds the old expense, but B's removal mark is later
+    expect(await a.sync()).toMatch(/^Batch sync finished\./);
+    const texts = async (d: Device) =>
+      (await fetchRemote(d))
+        .find((p) => p.propertyId === id)!
+        .issues!.map((i) => i.text)
+        .sort();
+    expect(await texts(a)).toEqual(['From A', 'From B']);
+    expect(await texts(b)).toEqual(['From A', 'From B']);
+    const remote = (await remoteRow(id)).issues as {
+      text?: string;
+      deleted?: boolean;
+      updated_at?: string;
+    }[];
+    expect(remote.filter((e) => e.deleted).length).toBe(1);
+    expect(remote.every((e) => typeof e.updated_at === 'string')).toBe(true);
   });
 });
