@@ -144,9 +144,12 @@ export class Accounts {
     };
   }
 
-  /** Exchanges a refresh token for a new token set; the old token can't be used again. */
+  /**
+   * Exchanges a refresh token for a new token set; the old token can't be used again. A token used a
+   * second time was taken, as the hosted service sees it: its session ends for whoever holds it.
+   */
   async refresh(refreshToken: string): Promise<Record<string, unknown>> {
-    return this.db.transaction(async (tx) => {
+    const answer = await this.db.transaction(async (tx) => {
       const r = await tx.query<{ session_id: string; used: boolean; revoked: boolean; kind: string; user_id: string }>(
         `select t.session_id, t.used, s.revoked_at is not null as revoked, s.kind, s.user_id
            from standin.refresh_tokens t join standin.sessions s on s.id = t.session_id
@@ -155,7 +158,10 @@ export class Accounts {
       );
       const row = r.rows[0];
       if (!row || row.revoked) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      if (row.used) throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      if (row.used) {
+        await tx.query(`update standin.sessions set revoked_at = now() where id = $1 and revoked_at is null`, [row.session_id]);
+        return null;
+      }
       const user = await this.byId(row.user_id, tx);
       if (!user) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
       // an invitation link's session may be renewed before the address is confirmed: the link proves it
@@ -164,6 +170,8 @@ export class Accounts {
       await tx.query(`update standin.refresh_tokens set used = true where token_hash = $1`, [sha256(refreshToken)]);
       return this.tokens(user, row.session_id, row.kind, tx);
     });
+    if (answer === null) throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    return answer;
   }
 
   async sessionActive(sessionId: unknown, userId: string): Promise<boolean> {

@@ -51,6 +51,20 @@ describe('sign-up', () => {
     expect((await call(anon, 'signup-with-otp', { email: freshEmail(), password: '123' })).status).toBe(400);
   });
 
+  it('refuses a second sign-up of an address that waits for its code and sends a new code; the first password and details stay', async () => {
+    const email = freshEmail();
+    await call(anon, 'signup-with-otp', { email, password: 'first-pass', firstName: 'Abebe' });
+    const again = await call(anon, 'signup-with-otp', { email, password: 'taken-over', firstName: 'Mallory' });
+    expect(again).toMatchObject({ status: 409, body: { error: expect.stringMatching(/^Email not confirmed/) } });
+    expect(readOutbox(backend, email).map((m) => m.kind)).toEqual(['signup', 'signup']);
+    await call(anon, 'verify-email-otp', { email, code: lastCode(backend, email) });
+    const [profile] = await adminQuery(backend, `select first_name from users where email = $1`, [email]);
+    expect(profile).toEqual({ first_name: 'Abebe' });
+    const signIn = (password: string) => backendClient(backend).then((c) => c.auth.signInWithPassword({ email, password }));
+    expect((await signIn('taken-over')).error).toMatchObject({ code: 'invalid_credentials' });
+    expect((await signIn('first-pass')).error).toBeNull();
+  });
+
   it('locks a code after five wrong guesses', async () => {
     const email = freshEmail();
     await call(anon, 'signup-with-otp', { email, password: 'secret-123' });

@@ -106,14 +106,23 @@ create index if not exists lease_payments_agreement_id_idx on public.lease_payme
 do $$
 declare
   fk text[];
+  old_name text;
 begin
   foreach fk slice 1 in array array[
     array['properties', 'properties_parent_id_fkey', 'parent_id', 'properties', 'property_id'],
     array['lease_contracts', 'lease_contracts_property_id_fkey', 'property_id', 'properties', 'property_id'],
     array['lease_agreements', 'lease_agreements_contract_id_fkey', 'contract_id', 'lease_contracts', 'contract_id'],
     array['lease_payments', 'lease_payments_agreement_id_fkey', 'agreement_id', 'lease_agreements', 'agreement_id']] loop
-    if not exists (select 1 from pg_constraint where conname = fk[2] and conrelid = ('public.' || fk[1])::regclass and confdeltype = 'c') then
-      execute format('alter table public.%I drop constraint if exists %I', fk[1], fk[2]);
+    -- whatever name an older key on the column got, it gives way to the cascading one
+    for old_name in
+      select c.conname from pg_constraint c
+      join pg_attribute a on a.attrelid = c.conrelid and a.attnum = any (c.conkey)
+      where c.contype = 'f' and c.conrelid = ('public.' || fk[1])::regclass and a.attname = fk[3]
+        and c.confdeltype <> 'c'
+    loop
+      execute format('alter table public.%I drop constraint %I', fk[1], old_name);
+    end loop;
+    if not exists (select 1 from pg_constraint where conname = fk[2] and conrelid = ('public.' || fk[1])::regclass) then
       execute format('alter table public.%I add constraint %I foreign key (%I) references public.%I (%I) on delete cascade',
                      fk[1], fk[2], fk[3], fk[4], fk[5]);
     end if;

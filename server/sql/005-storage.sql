@@ -24,6 +24,9 @@ language plpgsql security definer set search_path = public, pg_temp as $$
 declare
   owner text := app.owner_id();
 begin
+  if bucket not in ('property-files', 'tenant-files', 'contract-files') then
+    return true;
+  end if;
   if owner is null then
     return false;
   end if;

@@ -14,7 +14,8 @@ language sql stable security definer set search_path = public, pg_temp as $$
 $$;
 
 -- Whether the caller may write this row of their landlord: the row rules of the write policies below.
-create or replace function app.row_writable(tbl text, id text) returns boolean
+-- A contract being written does not count for the tenant it names (it would vouch for itself).
+create or replace function app.row_writable(tbl text, id text, writing_contract text default null) returns boolean
 language plpgsql stable security definer set search_path = public, pg_temp as $$
 declare
   owner text := app.owner_id();
@@ -25,7 +26,9 @@ begin
     when 'tenants' then exists (
       select 1 from public.tenants t where t.tenant_id = id and t.user_id = owner
         and (landlord or t.property_id in (select app.member_property_ids())
-             or t.tenant_id in (select app.member_contract_tenant_ids(false))))
+             or t.tenant_id in (select c.tenant_id from public.lease_contracts c
+                                where c.user_id = owner and c.contract_id is distinct from writing_contract
+                                  and c.property_id in (select app.member_property_ids()))))
     when 'lease_contracts' then exists (
       select 1 from public.lease_contracts c where c.contract_id = id and c.user_id = owner
         and (landlord or c.property_id in (select app.member_property_ids())))
@@ -105,7 +108,7 @@ begin
       when 'lease_payments' then array[array['agreement_id', 'lease_agreements'], array['property_id', 'properties']]
     end loop
     if r ->> ref[1] is not null and (o is null or o ->> ref[1] is distinct from r ->> ref[1])
-       and not app.row_writable(ref[2], r ->> ref[1]) then
+       and not app.row_writable(ref[2], r ->> ref[1], r ->> 'contract_id') then
       raise exception '% names a row its writer may not write', ref[1] using errcode = '42501';
     end if;
   end loop;
@@ -181,3 +184,4 @@ $$;
 
 drop function if exists app.guard_lease_writers();
 drop function if exists app.lease_row_exists(text, text, text);
+drop function if exists app.row_writable(text, text);

@@ -74,12 +74,16 @@ language sql security definer set search_path = public, pg_temp as $$
   on conflict (owner_id, table_name, record_id) do update set deleted_at = now(), deleted_by = excluded.deleted_by
 $$;
 
--- Every deleted row, cascaded ones included, whoever deletes it.
+-- Every deleted row, cascaded ones included, whoever deletes it. A profile only for a removed member:
+-- theirs is the server's to create, so their token must not bring it back.
 create or replace function app.tombstone_deleted_row() returns trigger
 language plpgsql security definer set search_path = public, pg_temp as $$
 declare
   r jsonb := to_jsonb(old);
 begin
+  if tg_table_name = 'users' and r ->> 'role' = 'landlord' then
+    return null;
+  end if;
   perform app.write_tombstone(app.row_owner(tg_table_name, r), tg_table_name, r ->> tg_argv[0]);
   return null;
 end

@@ -1,6 +1,7 @@
 #!/bin/sh
 # Applies server/sql/*.sql, twice, to a throw-away Debian PostgreSQL 15 cluster, as a hosted project
-# would receive them, then checks that row-level security separates two landlords.
+# would receive them, then checks the rules of check-rules.psql: landlords kept apart, older and
+# deleted keys refused, a member inside its grant.
 # CI installs the server first: apt-get install -y postgresql-15 (or postgresql).
 set -eu
 
@@ -42,18 +43,5 @@ for round in 1 2; do
   echo "check-postgres: applied $(ls "$here"/[0-9]*.sql | wc -l) files (round $round)"
 done
 
-result=$(psql -t -A <<'SQL'
-insert into users (user_id, role) values ('a', 'landlord'), ('b', 'landlord');
-insert into properties (property_id, user_id, property_name) values ('pa', 'a', 'A'), ('pb', 'b', 'B');
-begin;
-set local role authenticated;
-select set_config('request.jwt.claims', '{"sub":"a","role":"authenticated"}', true) \g /dev/null
-select string_agg(property_id, ',') from properties;
-commit;
-SQL
-)
-if [ "$result" != "pa" ]; then
-  echo "check-postgres: landlord a sees '$result', expected 'pa'" >&2
-  exit 1
-fi
+psql -t -A -f "$here/check-rules.psql" >/dev/null
 echo "check-postgres: ok on $("$bin/postgres" --version)"

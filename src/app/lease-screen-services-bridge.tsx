@@ -47,8 +47,8 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
           },
           { fonts: webReportFontSource, logo: webReportLogo },
         ),
-      saveFileWithPicker: (name, bytes, isMounted) =>
-        sl.get(ReportFileSaver).saveFileWithPicker(name, bytes, { ...feedback, isMounted }),
+      saveFileWithPicker: (name, content, isMounted) =>
+        sl.get(ReportFileSaver).saveFileWithPicker(name, content, { ...feedback, isMounted }),
       downloadContractFile: (url, contractId) =>
         sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }).downloadContractFile(url, contractId),
     }),

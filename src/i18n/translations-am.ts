@@ -972,6 +972,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   failedToClearRememberedCredentials: 'የተቀመጡትን የመግቢያ መረጃዎች ማጽዳት አልተቻለም',
   resetCodeSent: 'የዳግም ማስጀመሪያ ኮድ ተልኳል! እባክዎ ኢሜይልዎን ይመልከቱ።',
   verificationCodeResent: 'የማረጋገጫ ኮዱ በድጋሚ ተልኳል',
+  signupCodeResent: 'ይህ ኢሜይል አስቀድሞ ተመዝግቦ ኮዱን እየጠበቀ ነው። አዲስ ኮድ ልከናል፤ የዚያ ምዝገባ የይለፍ ቃል እንዳለ ይቆያል።',
   userInfoMissingRestart: 'የተጠቃሚ መረጃ ጠፍቷል። እባክዎ ሂደቱን እንደገና ይጀምሩ።',
   passwordSetWelcome: 'የይለፍ ቃል በተሳካ ሁኔታ ተቀምጧል! እንኳን ደህና መጡ!',
   backToLogin: 'ወደ መግቢያ ተመለስ',

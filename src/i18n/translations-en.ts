@@ -989,6 +989,7 @@ export const translationsEn = {
   failedToClearRememberedCredentials: 'Failed to clear remembered credentials',
   resetCodeSent: 'Reset code sent! Please check your email.',
   verificationCodeResent: 'Verification code resent successfully',
+  signupCodeResent: 'This email is already signed up and waits for its code. We sent a new code; the password of that sign-up stays.',
   userInfoMissingRestart: 'User information is missing. Please restart the process.',
   passwordSetWelcome: 'Password set successfully! Welcome aboard!',
   backToLogin: 'Back to Login',

@@ -85,7 +85,8 @@ export function recordingScreenServices() {
   return {
     baseCurrencyCode: 'ETB',
     generateContractTemplatePdf: vi.fn(async () => new Uint8Array([37, 80, 68, 70, 45])),
-    saveFileWithPicker: vi.fn(async () => {}),
+    // Like the dialog: the place is chosen, then the content made.
+    saveFileWithPicker: vi.fn(async (_name: string, content: () => Promise<Uint8Array>) => void (await content())),
     downloadContractFile: vi.fn(async (): Promise<Uint8Array> => {
       throw new Error('not found');
     }),

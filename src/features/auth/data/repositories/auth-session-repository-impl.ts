@@ -89,9 +89,10 @@ export class AuthSessionRepositoryImpl implements AuthRepository, AuthAccountRep
   }
 
   signup(phone: string, password: string, firstName: string, lastName: string, email: string, countryCode: string): Promise<Result<UserModel | undefined>> {
+    const failure = accountFailure('No internet connection. Sign up requires an internet connection.', true);
     return attempt(
       () => this.remote.signup(phone, password, firstName, lastName, email, countryCode),
-      accountFailure('No internet connection. Sign up requires an internet connection.', true),
+      (error) => (error instanceof AuthUnverifiedFailure ? error : failure(error)),
     );
   }
 

@@ -11,6 +11,7 @@ import {
   ForgotPasswordRequested,
   ResetPasswordRequested,
   SetPasswordForInvitedUser,
+  SignupRequested,
   VerifyEmailChangeOTPRequested,
   VerifyEmailOTPRequested,
   VerifyPasswordResetOTPRequested,
@@ -23,6 +24,9 @@ import {
   AuthPasswordChangeFailure,
   AuthPasswordChangeSuccess,
   AuthPasswordResetVerified,
+  AuthSignupPendingVerification,
+  AuthSignupSuccessPendingEmailVerification,
+  SignupFailure,
 } from './auth-flow-state';
 import { AuthFailure, AuthSuccess, type AuthState } from './auth-state';
 
@@ -57,6 +61,22 @@ afterEach(async () => {
   await Promise.all(blocs.splice(0).map((b) => b.close()));
   await Promise.all(stacks.splice(0).map((s) => s.dispose()));
   vi.restoreAllMocks();
+});
+
+describe('sign-up', () => {
+  it('a second sign-up of an address that waits for its code goes on to the code, and the first password stays', async () => {
+    const email = address('twice');
+    const { bloc } = await device('signup-device');
+    const signUp = (password: string) => run(bloc, new SignupRequested('Hana', 'Bekele', '+251911000002', email, password, 'ET'));
+    expect(await signUp('first-pass')).toBeInstanceOf(AuthSignupSuccessPendingEmailVerification);
+    expect(await signUp('second-pass')).toEqual(new AuthSignupPendingVerification(email));
+    expect(readOutbox(backend, email)).toHaveLength(2);
+    expect(await run(bloc, new VerifyEmailOTPRequested(email, lastCode(backend, email)))).not.toBeInstanceOf(AuthFailure);
+    expect(await run(bloc, new LoginRequested(email, 'second-pass', false))).toBeInstanceOf(AuthFailure);
+    expect(await run(bloc, new LoginRequested(email, 'first-pass', false))).toBeInstanceOf(AuthSuccess);
+    // a confirmed address is a refusal, as before
+    expect(await signUp('third-pass')).toEqual(new SignupFailure('Exception: An account with this email already exists.'));
+  });
 });
 
 describe('changes inside a session', () => {

@@ -17,8 +17,9 @@ export interface LeaseScreenServices {
   readonly baseCurrencyCode: string;
   // The lease agreement template as PDF bytes; a failure is raised to the caller.
   generateContractTemplatePdf(request: ContractTemplateRequest): Promise<Uint8Array>;
-  // The system save dialog; reports the outcome itself and never raises.
-  saveFileWithPicker(suggestedName: string, bytes: Uint8Array, isMounted: () => boolean): Promise<void>;
+  // The system save dialog, asked for before `content` is made; reports the outcome of the save
+  // itself and raises only a failure of `content`.
+  saveFileWithPicker(suggestedName: string, content: () => Promise<Uint8Array>, isMounted: () => boolean): Promise<void>;
   // A stored contract document, read through the signed-in storage client.
   downloadContractFile(url: string, contractId: string): Promise<Uint8Array>;
 }
