@@ -37,7 +37,8 @@ export interface CuttableProxy {
   close(): Promise<void>;
 }
 
-// A TCP proxy to the stand-in whose connections can be cut, as a dropped network would.
+// A TCP proxy to the stand-in whose connections can be cut, as a dropped network would. A client
+// that hangs up does not take its request back: the server still gets all of it.
 export async function startProxy(target: string): Promise<CuttableProxy> {
   const { hostname, port } = new URL(target);
   const open = new Set<() => void>();
@@ -52,7 +53,10 @@ export async function startProxy(target: string): Promise<CuttableProxy> {
     };
     open.add(kill);
     client.pipe(upstream).pipe(client);
-    for (const socket of [client, upstream]) socket.on('error', kill).on('close', kill);
+    // A client that gives up leaves its request with the server, which may still apply it (a late
+    // write); only a cut network, or the server's end, takes the upstream down.
+    client.on('error', () => upstream.end()).on('close', () => upstream.end());
+    upstream.on('error', kill).on('close', kill);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address() as { port: number };

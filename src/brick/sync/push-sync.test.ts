@@ -150,6 +150,28 @@ describe('syncInBatches against the stand-in', () => {
     ).toHaveLength(1);
   });
 
+  it('keeps a delete final when an upsert the push gave up on lands after it (a late write)', async () => {
+    const f = await open({ callMs: 300 });
+    const tenant = await f.brick.upsert(
+      new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: f.user.id }),
+    );
+    await f.brick.syncInBatches(() => {});
+    tenant.tenantFirstName = 'Edited';
+    tenant.updatedAt = new Date();
+    await f.brick.upsert(tenant);
+    await setFaults(backend, [{ path: 'rest/v1/tenants', method: 'POST', delayMs: 2000, times: 4 }]);
+    expect((await f.brick.syncInBatches(() => {})).success).toBe(false);
+    await setFaults(backend, []);
+    await f.brick.delete(tenant);
+    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    // the stand-in applies the abandoned upsert now, after the delete: the tombstone refuses it
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(
+      await adminQuery(backend, 'select 1 from public.tenants where tenant_id = $1', [tenant.tenantId]),
+    ).toEqual([]);
+    expect(await f.brick.pendingRequests()).toEqual([]);
+  });
+
   it('offline, fails before the integrity check and queues nothing', async () => {
     const f = await open();
     await queueLeaseData(f.brick, f.user.id, lease);
