@@ -39,6 +39,9 @@ function random(seedValue: number): () => number {
 const rnd = random(seed);
 const pick = <T>(items: readonly T[]): T | undefined =>
   items.length === 0 ? undefined : items[Math.floor(rnd() * items.length)];
+// Edits go mostly to a few records that every device holds, so the devices' edits overlap.
+const pickHot = <T>(items: readonly T[], key: (item: T) => string): T | undefined =>
+  rnd() < 0.7 ? pick([...items].sort((x, y) => key(x).localeCompare(key(y))).slice(0, 2)) : pick(items);
 const counts: Record<string, number> = {};
 const count = (name: string, by = 1) => void (counts[name] = (counts[name] ?? 0) + by);
 
@@ -51,6 +54,13 @@ const edits = new Map<string, number>();
 const expenses: { propertyId: string; issueId: string }[] = [];
 const edited = (table: string, id: string, at: Date) =>
   edits.set(`${table}/${id}`, Math.max(edits.get(`${table}/${id}`) ?? 0, at.getTime()));
+// Who edited each record since the last push round, to count overlapping edits.
+const editors = new Map<string, Set<string>>();
+const touched = (d: { name: string }, table: string, id: string) => {
+  const key = `${table}/${id}`;
+  if (!editors.has(key)) editors.set(key, new Set());
+  editors.get(key)!.add(d.name);
+};
 
 let backend: RunningBackend;
 let landlord: TestUser;
@@ -80,13 +90,14 @@ const isLandlord = (d: TeamDevice) => d.user.userId === landlord.id;
 async function save(d: TeamDevice, row: StoredModel & { updatedAt?: Date }, table: string, id: string) {
   row.updatedAt = now();
   await d.f.brick.upsert(row);
+  touched(d, table, id);
   if (isLandlord(d)) edited(table, id, row.updatedAt);
 }
 
 // One random change on a device, as its pages would make it.
 async function change(d: TeamDevice): Promise<void> {
   const properties = await rows(d, Property);
-  const property = pick(properties);
+  const property = pickHot(properties, (p) => p.propertyId!);
   const roll = rnd();
   const ownerId = landlord.id;
   if (roll < 0.15 || !property) {
@@ -152,7 +163,7 @@ async function change(d: TeamDevice): Promise<void> {
   } else if (roll < 0.85) {
     const kind = pick(['agreement', 'payment', 'contract'] as const)!;
     if (kind === 'agreement') {
-      const row = pick(await rows(d, Agreement));
+      const row = pickHot(await rows(d, Agreement), (r) => r.agreementId!);
       if (row)
         await save(
           d,
@@ -161,7 +172,7 @@ async function change(d: TeamDevice): Promise<void> {
           row.agreementId!,
         );
     } else if (kind === 'payment') {
-      const row = pick(await rows(d, Payment));
+      const row = pickHot(await rows(d, Payment), (r) => r.paymentId!);
       if (row)
         await save(
           d,
@@ -170,7 +181,7 @@ async function change(d: TeamDevice): Promise<void> {
           row.paymentId!,
         );
     } else {
-      const row = pick(await rows(d, Contract));
+      const row = pickHot(await rows(d, Contract), (r) => r.contractId!);
       if (row)
         await save(
           d,
@@ -200,6 +211,49 @@ async function change(d: TeamDevice): Promise<void> {
     await save(d, grant, 'user_property_access', grant.id);
     count(`${d.name}: grants`);
   }
+}
+
+// The first agreement, payment and property of the landlord on the backend.
+async function hotRecords(): Promise<Record<'agreement' | 'payment' | 'property', string | undefined>> {
+  const first = async (table: string, key: string) =>
+    (
+      await adminQuery<{ id: string }>(
+        backend,
+        `select ${key} as id from public.${table} where user_id = $1 order by ${key} limit 1`,
+        [landlord.id],
+      )
+    )[0]?.id;
+  return {
+    agreement: await first('lease_agreements', 'agreement_id'),
+    payment: await first('lease_payments', 'payment_id'),
+    property: await first('properties', 'property_id'),
+  };
+}
+
+// An edit of one of the records every device may hold, so edits of several devices overlap.
+async function overlappingEdit(
+  d: TeamDevice,
+  hot: Awaited<ReturnType<typeof hotRecords>>,
+  kind: keyof Awaited<ReturnType<typeof hotRecords>>,
+): Promise<void> {
+  const id = hot[kind];
+  if (!id) return;
+  if (kind === 'agreement') {
+    const [row] = await d.f.brick.get(Agreement, { where: [{ field: 'agreementId', value: id }] });
+    if (row)
+      await save(d, Object.assign(row, { rentPrice: Math.floor(rnd() * 1000) }), 'lease_agreements', id);
+  } else if (kind === 'payment') {
+    const [row] = await d.f.brick.get(Payment, { where: [{ field: 'paymentId', value: id }] });
+    if (row)
+      await save(d, Object.assign(row, { paidAmount: Math.floor(rnd() * 1000) }), 'lease_payments', id);
+  } else {
+    const [row] = await d.f.brick.get(Property, { where: [{ field: 'propertyId', value: id }] });
+    if (!row) return;
+    const changed = await d.renameProperty(row, `P${clock}`);
+    if (!changed.isLeft && isLandlord(d)) edited('properties', id, changed.value.updatedAt!);
+    if (!changed.isLeft) touched(d, 'properties', id);
+  }
+  count('overlapping edit attempts');
 }
 
 // A push, sometimes with a write the stand-in applies after the push gave up on it.
@@ -288,11 +342,14 @@ it(`converges two devices of a landlord and a member under a seeded soak (seed $
   const started = Date.now();
   const [a, b] = devices;
   for (let round = 0; round < rounds; round++) {
-    // offline: overlapping changes on every device
-    for (const d of devices) {
-      const changes = 3 + Math.floor(rnd() * 10);
-      for (let i = 0; i < changes; i++) await change(d);
-    }
+    // offline: overlapping changes on every device, interleaved in time
+    // edits of the same records on every device, in a random order of time
+    const hot = await hotRecords();
+    const kinds = ['agreement', 'payment', 'property'] as const;
+    const turns = devices.flatMap((d) => kinds.map((kind) => ({ d, kind })));
+    for (const { d, kind } of turns.sort(() => rnd() - 0.5)) await overlappingEdit(d, hot, kind);
+    const changes = 3 * devices.length + Math.floor(rnd() * 20);
+    for (let i = 0; i < changes; i++) await change(pick(devices)!);
     if (round === Math.floor(rounds / 2)) {
       // one landlord device deletes everything while the others still edit it
       for (const p of (await rows(b, Property)).filter((p) => !p.parentId))
@@ -300,12 +357,16 @@ it(`converges two devices of a landlord and a member under a seeded soak (seed $
       for (const d of [a, devices[2]]) for (let i = 0; i < 4; i++) await change(d);
       count('deleted everything');
     }
+    count('overlapping edits', [...editors.values()].filter((names) => names.size > 1).length);
+    editors.clear();
     // online again: each pushes in turn and fetches
     const order = [...devices].sort(() => rnd() - 0.5);
     for (const d of order) {
       await push(d);
       await fetch(d);
     }
+    // those that pushed before others fetch again: every device starts the next round from the backend
+    for (const d of order.slice(0, -1)) await fetch(d);
     count('rounds');
   }
   // settle: no faults, every device pushes and fetches until nothing moves
