@@ -50,9 +50,10 @@ export const SyncErrorAnalyzer = {
   },
 
   // A row refused because a row it points at (or that points at it) is missing or present: it may
-  // go through once the other row has been pushed, so its request stays queued.
+  // go through once the other row has been pushed, so its request stays queued while that row's does.
   awaitsOtherRow(error: unknown): boolean {
-    if (error instanceof BackendCallError) return error.code === '23503';
+    // A reference to a row the backend does not have yet reads as a row rule's refusal too.
+    if (error instanceof BackendCallError) return error.code === '23503' || error.code === '42501';
     return String(error).toLowerCase().includes('foreign key constraint');
   },
 };
