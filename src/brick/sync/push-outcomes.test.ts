@@ -144,3 +144,44 @@ it("refuses a member's delete of the site above its grant: named, and the site i
     await adminQuery(backend, 'select 1 from public.properties where property_id = $1', [site.propertyId]),
   ).toHaveLength(1);
 });
+
+it("takes another device's delete over work queued under the record, and queues again a row the backend lost", async () => {
+  const a = await open();
+  const b = await open(a.user);
+  const deleted = new Property({
+    propertyId: crypto.randomUUID(),
+    userId: a.user.id,
+    propertyName: 'Deleted on B',
+    updatedAt: at(0),
+  });
+  const lost = new Property({ ...deleted, propertyId: crypto.randomUUID(), propertyName: 'Lost' });
+  await a.brick.upsert(deleted);
+  await a.brick.upsert(lost);
+  expect((await sync(a)).success).toBe(true);
+  await b.brick.upsertLocalOnly(new Property({ ...deleted }));
+  await b.brick.delete((await b.brick.get(Property))[0]);
+  expect((await sync(b)).success).toBe(true);
+  // the backend loses a row without a tombstone (restored from an older copy, say)
+  await adminQuery(backend, 'delete from public.properties where property_id = $1', [lost.propertyId]);
+  await adminQuery(backend, 'delete from public.deleted_records where record_id = $1', [lost.propertyId]);
+  // A queued a tenant on the property B deleted
+  const tenant = await a.brick.upsert(
+    new Tenant({
+      tenantId: crypto.randomUUID(),
+      tenantFirstName: 'Queued',
+      userId: a.user.id,
+      propertyId: deleted.propertyId,
+    }),
+  );
+  const result = await sync(a);
+  expect(result.success).toBe(false);
+  expect((await a.brick.get(Property)).map((p) => p.propertyName)).toEqual(['Lost']);
+  expect(
+    await adminQuery(backend, 'select property_name from public.properties where property_id = $1', [
+      lost.propertyId,
+    ]),
+  ).toEqual([{ property_name: 'Lost' }]);
+  // the tenant's upsert names a deleted property: refused for good, and it leaves the device
+  expect(result.outcomes.refused.map((r) => r.split(':')[0])).toEqual([`tenants/${tenant.tenantId}`]);
+  expect(await a.brick.pendingRequests()).toEqual([]);
+});
