@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { FunctionsHttpError } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../start-backend';
-import { adminQuery, backendClient, createUser, lastCode, readOutbox, type TestUser } from '../testing';
+import { adminQuery, backendClient, callFunction, createUser, lastCode, readOutbox, type TestUser } from '../testing';
 
 let backend: RunningBackend;
 let anon: SupabaseClient;
@@ -15,16 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-/** Calls a function and returns status and body, reading error bodies the way the app does. */
-async function call(client: SupabaseClient, name: string, body: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
-  const { data, error, response } = await client.functions.invoke(name, { body });
-  if (error instanceof FunctionsHttpError) {
-    const res = error.context as Response;
-    return { status: res.status, body: await res.json() };
-  }
-  if (error) throw error;
-  return { status: response!.status, body: data };
-}
+const call = callFunction;
 
 const status = async (email: string) => (await call(anon, 'check-user-status', { email })).body.status;
 
@@ -71,7 +61,7 @@ describe('sign-up', () => {
     const code = lastCode(backend, email);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await call(anon, 'verify-email-otp', { email, code: wrong });
-    expect((await call(anon, 'verify-email-otp', { email, code })).status).toBe(400);
+    expect(await call(anon, 'verify-email-otp', { email, code })).toMatchObject({ status: 429, body: { code: 'over_request_rate_limit' } });
   });
 });
 

@@ -2,7 +2,6 @@ import type { IncomingMessage } from 'node:http';
 import type { Secrets } from '../secrets';
 import { AuthError, MIN_PASSWORD_LENGTH, normaliseEmail, type Accounts, type AuthUser } from '../auth/accounts';
 import { sessionCaller } from '../auth/auth-handler';
-import { verifyPassword } from '../auth/passwords';
 import { bearerToken } from '../http/http-io';
 
 export class FunctionError extends Error {
@@ -218,7 +217,7 @@ const setPassword: Handler = async (ctx, body) => {
 const changeEmail: Handler = async (ctx, body) => {
   const { user } = await caller(ctx);
   const address = email(body, 'newEmail');
-  if (!(await verifyPassword(str(body, 'password'), user.password_hash))) throw new FunctionError(400, 'The password is incorrect.');
+  if (!(await ctx.accounts.passwordMatches(user.email, str(body, 'password'), user.password_hash))) throw new FunctionError(400, 'The password is incorrect.');
   if (address === user.email) throw new FunctionError(400, 'The new email is the same as the current one.');
   if (await ctx.accounts.byEmail(address)) throw new FunctionError(409, 'This email address is already in use.');
   await ctx.accounts.sendCode(address, 'email_change', user.id);

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { backendClient, createUser, lastCode, readOutbox } from '../../../../../server/testing';
+import { translationsEn } from '../../../../i18n/translations-en';
 import { accountFlowBloc } from '../../../../test/account-flows-fixture';
 import { authStack, type AuthStack } from '../../../../test/auth-stack';
 import type { AuthBloc } from './auth-bloc';
@@ -131,6 +132,21 @@ describe('proofs of the password steps', () => {
     expect(await run(bloc, new ResetPasswordRequested(user.email, 'new-pass'))).toEqual(new AuthPasswordResetVerified(user.email));
     const other = await device('reset-other');
     expect(await run(other.bloc, new LoginRequested(user.email, 'new-pass', false))).toBeInstanceOf(AuthSuccess);
+  });
+
+  it('the sixth reset code in an hour and a guess at a spent code are refused with the too-many-attempts text', async () => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const { bloc } = await device('throttled-device');
+    for (let i = 0; i < 5; i++) await run(bloc, new ForgotPasswordRequested(user.email));
+    const sixth = await run(bloc, new ForgotPasswordRequested(user.email));
+    expect(sixth).toMatchObject({ message: translationsEn.tooManyAttempts });
+    expect(readOutbox(backend, user.email)).toHaveLength(5);
+    const code = lastCode(backend, user.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await run(bloc, new VerifyPasswordResetOTPRequested(user.email, wrong));
+    expect(await run(bloc, new VerifyPasswordResetOTPRequested(user.email, code))).toEqual(
+      new AuthFailure(translationsEn.tooManyAttempts),
+    );
   });
 
   it('an invited member proves the first password with the invitation code; an id alone is refused', async () => {

@@ -1,4 +1,4 @@
-import { resolveAccessiblePropertyIds } from '../../../../brick/access/resolve-accessible-property-ids';
+import { resolveReadSet } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { isRemote, type LocalRecordFiles } from '../../../../brick/files/local-record-files';
 import {
@@ -43,7 +43,7 @@ export class LeaseRemoteRefresh {
     const ownerId = ownerIdOf(user);
     let data = await this.remote.getLedgerData(ownerId);
     const member = isTeamMember(user);
-    if (member) data = narrowToVisible(data, await resolveAccessiblePropertyIds(this.brick, user.userId));
+    if (member) data = narrowToVisible(data, await resolveReadSet(this.brick, user.userId));
     data = withValidIds(data);
     const [tenants, contracts] = [
       await this.localRows(

@@ -12,10 +12,11 @@ import { useElementWidth } from '../../../../core/utilities/use-element-width';
 
 const GAP = 8;
 
-// What a card asks of the page: open the level below, delete, open a tab of the per-property view.
+// What a card asks of the page: open the level below, delete (with whether the user may write the
+// property), open a tab of the per-property view (with whether the user may read it).
 export interface CardHandlers {
   onOpen: (property: Property) => void;
-  onDelete: (property: Property, hasAccess: boolean) => void;
+  onDelete: (property: Property, canWrite: boolean) => void;
   onOpenTab: (
     property: Property,
     record: CatalogueLeaseRecord | undefined,
@@ -28,18 +29,12 @@ export interface PropertyCardGridProps extends CardHandlers {
   properties: readonly Property[];
   allProperties: readonly Property[];
   descendantIssues: ReadonlyMap<string, number>;
+  // Read set: the card opens and shows; write set: it offers edit, lease and delete.
   hasAccess: (property: Property) => boolean;
+  canWrite: (property: Property) => boolean;
   geometry: GridGeometry;
   lease: LeaseView;
   ledger?: LedgerView;
-  onOpen: (property: Property) => void;
-  onDelete: (property: Property, hasAccess: boolean) => void;
-  onOpenTab: (
-    property: Property,
-    record: CatalogueLeaseRecord | undefined,
-    tab: number,
-    hasAccess: boolean,
-  ) => void;
   keyPrefix?: string;
   // Tour targets of the first card and its menu.
   firstCardTour?: { card: string; menu: string };
@@ -63,6 +58,7 @@ export function PropertyCardGrid(p: PropertyCardGridProps) {
     >
       {p.properties.map((property, i) => {
         const access = p.hasAccess(property);
+        const writable = p.canWrite(property);
         const tour = i === 0 ? p.firstCardTour : undefined;
         return (
           <Box
@@ -77,12 +73,13 @@ export function PropertyCardGrid(p: PropertyCardGridProps) {
             <PropertyListItem
               property={property}
               hasAccess={access}
+              canWrite={writable}
               allProperties={p.allProperties}
               descendantIssueCount={p.descendantIssues.get(property.propertyId ?? '') ?? 0}
               lease={p.lease}
               ledger={p.ledger}
               onTap={p.onOpen}
-              onDelete={(target) => p.onDelete(target, access)}
+              onDelete={(target) => p.onDelete(target, writable)}
               onOpenTab={(target, record, tab) => p.onOpenTab(target, record, tab, access)}
               menuTourTarget={tour?.menu}
             />

@@ -17,6 +17,7 @@ export const PropertyTab = { details: 0, tenant: 1, lease: 2, ledger: 3 } as con
 export interface PropertyListItemProps {
   property: Property;
   hasAccess: boolean;
+  canWrite: boolean;
   allProperties: readonly Property[];
   descendantIssueCount: number;
   lease: LeaseView;
@@ -39,6 +40,7 @@ export const PropertyListItem = memo(function PropertyListItem(p: PropertyListIt
     <PropertyTile
       property={p.property}
       hasAccess={p.hasAccess}
+      canWrite={p.canWrite}
       footer={footer}
       hasLease={facts.record !== undefined}
       isLeaseLoading={facts.isLeaseLoading}

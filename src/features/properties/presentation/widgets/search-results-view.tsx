@@ -21,6 +21,7 @@ export interface SearchResultsViewProps extends CardHandlers {
   properties: readonly Property[];
   hasSearchText: boolean;
   hasAccess: (property: Property) => boolean;
+  canWrite: (property: Property) => boolean;
   lease: LeaseView;
   ledger?: LedgerView;
   onClearFilters: () => void;
@@ -118,6 +119,7 @@ export function SearchResultsView(p: SearchResultsViewProps) {
               allProperties={p.properties}
               descendantIssues={descendantIssues}
               hasAccess={p.hasAccess}
+              canWrite={p.canWrite}
               geometry={geometry}
               lease={p.lease}
               ledger={p.ledger}
