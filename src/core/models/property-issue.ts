@@ -1,6 +1,7 @@
 import { formatIsoDate, parseIsoDate, tryParseIsoDate } from '../utilities/iso-date';
 import { entryIdOf } from './entry-mark';
 import { asJsonObject, optionalNumber, optionalString, type JsonObject } from './json-reader';
+import { validOrAbsent } from './value-rules';
 
 // One expense or issue embedded in a property.
 export class PropertyIssue {
@@ -42,7 +43,7 @@ export class PropertyIssue {
       text: optionalString(json, 'text') ?? '',
       createdAt: createdAt === undefined ? undefined : parseIsoDate(createdAt),
       resolvedAt: resolvedAt === undefined ? undefined : parseIsoDate(resolvedAt),
-      price: optionalNumber(json, 'price'),
+      price: validOrAbsent('amount', optionalNumber(json, 'price'), 'An issue\'s "price"'),
       updatedAt: updatedAt === undefined ? undefined : tryParseIsoDate(updatedAt),
     });
     if (legacy) Object.defineProperty(issue, 'legacy', { value: json, enumerable: false });
