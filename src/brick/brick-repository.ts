@@ -151,7 +151,7 @@ export class BrickRepository implements LocalStore {
     const adapter = this.adapterFor(type);
     const { sql, args } = querySql(adapter, query);
     const rows = await this.db.all(`SELECT * FROM \`${adapter.localTable}\`${sql}`, args);
-    return rows.map((row) => adapter.fromSqlite(row));
+    return adapter.readableFromSqlite(rows);
   }
 
   // Saves the row and queues its backend upsert in one batch (one transaction, one message to the
@@ -216,7 +216,7 @@ export class BrickRepository implements LocalStore {
           const adapter = this.adapterFor(type);
           const { sql, args } = querySql(adapter, query);
           const rows = await tx.all(`SELECT * FROM \`${adapter.localTable}\`${sql}`, args);
-          return rows.map((row) => adapter.fromSqlite(row));
+          return adapter.readableFromSqlite(rows);
         },
         upsert: async (model) => {
           const adapter = this.adapterFor(model.constructor as ModelType<typeof model>);

@@ -157,7 +157,7 @@ async function coveredLocalRows(
   }
   if (!set.covers) return covered;
   const rows = await store.transaction((tx) => tx.all(`SELECT * FROM \`${adapter.localTable}\``));
-  for (const model of rows.map((row) => adapter.fromSqlite(row)).filter(set.covers))
+  for (const model of adapter.readableFromSqlite(rows).filter(set.covers))
     covered.set(keyOf(entity, model), model);
   return covered;
 }
