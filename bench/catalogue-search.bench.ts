@@ -48,8 +48,8 @@ async function keystrokes(page: Page): Promise<number[]> {
   await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
   await passTour(page);
   await page.getByRole('article').first().waitFor({ timeout: 60_000 });
-  // The portfolio's leases and ledger have loaded once the cards stop showing their loading footer.
-  await page.waitForTimeout(3000);
+  // The start-up loads of the portfolio, its leases and its ledger are over by then.
+  await page.waitForTimeout(8000);
   await page.evaluate(installProbe);
   const search = page.getByPlaceholder(/Search by property/);
   await search.focus();

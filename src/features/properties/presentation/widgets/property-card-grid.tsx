@@ -43,16 +43,14 @@ export function PropertyCardGrid(p: PropertyCardGridProps) {
   const { first, end } = useVisibleRows(ref, rowHeight, rowCount);
   const shown = p.properties.slice(first * columns, end * columns);
   return (
-    <Box ref={ref} sx={{ position: 'relative', height: `${Math.max(0, rowCount * rowHeight - GAP)}px` }}>
+    // Inline styles for the figures that change with the scroll: each new value in `sx` would add a
+    // style rule, and every added rule restyles the whole page.
+    <Box ref={ref} sx={{ position: 'relative' }} style={{ height: Math.max(0, rowCount * rowHeight - GAP) }}>
       <Box
-        sx={{
-          position: 'absolute',
-          top: `${first * rowHeight}px`,
-          left: 0,
-          right: 0,
-          display: 'grid',
+        sx={{ position: 'absolute', left: 0, right: 0, display: 'grid', gap: `${GAP}px` }}
+        style={{
+          top: first * rowHeight,
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: `${GAP}px`,
           gridAutoRows: `${p.geometry.tileHeight}px`,
         }}
       >
