@@ -108,6 +108,31 @@ describe('account flows', () => {
     await signOut();
   });
 
+  it('a second sign-up of an address that waits for its code goes on to the code and keeps the first password', async () => {
+    const email = address('twice');
+    const anon = await backendClient(app.backend);
+    expect((await anon.functions.invoke('signup-with-otp', { body: { email, password: 'first-pass', firstName: 'Hana' } })).error).toBeNull();
+    await openLogin();
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByPlaceholder('Enter First Name').fill('Mallory');
+    await page.getByPlaceholder('Enter Last Name').fill('Doe');
+    await page.getByPlaceholder('Enter Phone Number').fill('0911223344');
+    await page.getByPlaceholder('Enter Email').fill(email);
+    await page.getByPlaceholder('Enter Password').fill('other-pass');
+    await page.getByPlaceholder('Re-enter your password').fill('other-pass');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await toast('This email is already signed up and waits for its code. We sent a new code; the password of that sign-up stays.');
+    await page.waitForURL('**/email-verification', { timeout: 15_000 });
+    expect(readOutbox(app.backend, email)).toHaveLength(2);
+    await typeCode(lastCode(app.backend, email));
+    await page.waitForURL('**/login', { timeout: 15_000 });
+    await signIn(email, 'other-pass');
+    await toast('Exception: Invalid email or password. Please try again.');
+    await signIn(email, 'first-pass');
+    await homeShown();
+    await signOut();
+  });
+
   it('sets an invited member’s first password from the invitation link and signs the member in', async () => {
     const email = address('member');
     const landlord = await backendClient(app.backend, app.backend.demo!.landlord);

@@ -58,3 +58,31 @@ export async function seedBackendLease(backend: RunningBackend, owner: string, l
 // Zone-less text of a day at 10:00, which the backend hands back as local time.
 export const localDayText = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 10:00`;
+
+const day = (offset: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).toISOString();
+};
+
+// Three rooms of one building, each with a twelve-month monthly lease without payments, so each is
+// due on its start: Abebe's five days ago, Sara's today, Kebede's in five days.
+export async function seedDueLeases(backend: RunningBackend, owner: string): Promise<void> {
+  const leases = [
+    ['1', 'Abebe', -5],
+    ['2', 'Sara', 0],
+    ['3', 'Kebede', 5],
+  ] as const;
+  await seedBackendProperties(backend, owner, [
+    { id: 'site-1', name: 'Green Park', type: 'site' },
+    { id: 'tower-1', parentId: 'site-1', name: 'Tower A', type: 'building' },
+    ...leases.map(([n]) => ({ id: `room-${n}`, parentId: 'tower-1', name: `Room ${n}`, type: 'room' as const })),
+  ]);
+  for (const [n, name, start] of leases) {
+    await seedBackendLease(backend, owner, {
+      propertyId: `room-${n}`,
+      tenant: { id: `tenant-${n}`, firstName: name, phone: '+251 911 00000' + n },
+      contract: { id: `contract-${n}`, start: day(start), months: 12 },
+      agreement: { id: `agreement-${n}`, cycle: 1, rent: 1500 },
+    });
+  }
+}

@@ -53,12 +53,14 @@ export function backend(): SharedBackend {
   return running;
 }
 
-// Collects the page's uncaught errors and console errors, so a test can insist there were none.
+// Collects the page's uncaught errors and console errors, so a test can insist there were none. The
+// auth client's warning about a second instance counts too: the app keeps one for its whole run.
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    const text = message.text();
+    if (message.type() === 'error' || text.includes('Multiple GoTrueClient instances')) errors.push(`console: ${text}`);
   });
   return errors;
 }

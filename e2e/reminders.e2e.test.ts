@@ -2,37 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { receiveFromBackend, signIn } from './app-fixtures';
-import { seedBackendLease, seedBackendProperties } from './backend-seed';
+import { seedDueLeases } from './backend-seed';
 import { launchBrowser, screenshot, watchErrors } from './harness';
-
-const day = (offset: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).toISOString();
-};
-
-// Three rooms of one building, each with a twelve-month monthly lease without payments, so each is
-// due on its start: Abebe's five days ago, Sara's today, Kebede's in five days.
-async function seedLeases(app: RunningApp): Promise<void> {
-  const owner = app.backend.demo!.landlord.id;
-  const leases = [
-    ['1', 'Abebe', -5],
-    ['2', 'Sara', 0],
-    ['3', 'Kebede', 5],
-  ] as const;
-  await seedBackendProperties(app.backend, owner, [
-    { id: 'site-1', name: 'Green Park', type: 'site' },
-    { id: 'tower-1', parentId: 'site-1', name: 'Tower A', type: 'building' },
-    ...leases.map(([n]) => ({ id: `room-${n}`, parentId: 'tower-1', name: `Room ${n}`, type: 'room' as const })),
-  ]);
-  for (const [n, name, start] of leases) {
-    await seedBackendLease(app.backend, owner, {
-      propertyId: `room-${n}`,
-      tenant: { id: `tenant-${n}`, firstName: name, phone: '+251 911 00000' + n },
-      contract: { id: `contract-${n}`, start: day(start), months: 12 },
-      agreement: { id: `agreement-${n}`, cycle: 1, rent: 1500 },
-    });
-  }
-}
 
 // The reminders of a landlord's leases against the stand-in: each view's cards, the due-rent
 // notification shown through the service worker, and a recorded payment leaving the overdue view.
@@ -45,7 +16,7 @@ describe('reminders', () => {
 
   beforeAll(async () => {
     app = await startAppAgainstBackend('reminders-dist');
-    await seedLeases(app);
+    await seedDueLeases(app.backend, app.backend.demo!.landlord.id);
     browser = await launchBrowser();
     context = await browser.newContext({
       viewport: { width: 360, height: 760 },
@@ -113,8 +84,12 @@ describe('reminders', () => {
       });
     await expect
       .poll(shown, { timeout: 15_000 })
-      .toEqual(expect.arrayContaining(['Overdue Payment!: Payment from Abebe is 5 day(s) overdue.']));
-    expect(await shown()).toContain('Payment Due Today: Payment from Sara is due today.');
+      .toEqual(
+        expect.arrayContaining([
+          'Overdue Payment!: Payment from Abebe is 5 day(s) overdue.',
+          'Payment Due Today: Payment from Sara is due today.',
+        ]),
+      );
   });
 
   it('records the overdue payment, which leaves the overdue view', async () => {

@@ -65,6 +65,24 @@ describe('settings', () => {
     await page.getByTestId('settings-narrow').waitFor();
   });
 
+  it('shows amounts in the display currency chosen at once, and keeps the choice through a reload', async () => {
+    const exchange = page.getByRole('button', { name: /^Exchange Currency: / });
+    await exchange.click();
+    await page.getByRole('textbox', { name: 'Search...' }).fill('USD');
+    await page.getByRole('option', { name: /\(USD\)/ }).first().click();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => exchange.getAttribute('aria-label')).toMatch(/\(USD\)$/);
+    const monthTile = () => page.getByTestId('dashboard-month-tile').textContent();
+    await tab('Dashboard').click();
+    await expect.poll(monthTile, { timeout: 15_000 }).toMatch(/\$/);
+    expect(await monthTile()).not.toMatch(/Br/);
+    await page.reload();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
+    await expect.poll(monthTile, { timeout: 15_000 }).toMatch(/\$/);
+    await tab('Settings').click();
+    await expect.poll(() => exchange.getAttribute('aria-label')).toMatch(/\(USD\)$/);
+  });
+
   it('takes the country picked in the profile editor, with its currency, at once', async () => {
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     await page.getByRole('button', { name: 'Ethiopia' }).click();

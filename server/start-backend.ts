@@ -2,8 +2,9 @@ import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { PGlite } from '@electric-sql/pglite';
-import { Accounts } from './auth/accounts';
+import { Accounts, AuthError } from './auth/accounts';
 import { handleAuth } from './auth/auth-handler';
+import { SignInThrottle } from './auth/sign-in-throttle';
 import { openDatabase } from './db/open-database';
 import { FaultInjector, type FaultRule } from './faults/fault-injector';
 import { accountFunctions, FunctionError } from './functions/account-functions';
@@ -30,6 +31,8 @@ export interface BackendOptions {
   faults?: boolean;
   accessTokenLifetimeSeconds?: number;
   quiet?: boolean;
+  /** The sign-in throttle's clock, in milliseconds; tests move it to let a window pass. */
+  now?: () => number;
 }
 
 export interface RunningBackend {
@@ -81,7 +84,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
   });
   const schema = await loadSchemaCache(db);
   const outbox = new Outbox(dataDir);
-  const accounts = new Accounts(db, secrets, outbox, opts.accessTokenLifetimeSeconds ?? 3600);
+  const accounts = new Accounts(db, secrets, outbox, opts.accessTokenLifetimeSeconds ?? 3600, new SignInThrottle(opts.now));
   const faults = opts.faults ? new FaultInjector() : null;
   const realtime = new RealtimeServer(db, secrets, schema);
   const unlisten = await db.listen('table_changes', (payload) => realtime.publish(JSON.parse(payload) as Change));
@@ -158,6 +161,8 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
         return sendJson(res, reply.status, reply.body);
       } catch (e) {
         if (e instanceof FunctionError) return sendJson(res, e.status, { error: e.message });
+        // a limit of the sign-in throttle, with the hosted service's code
+        if (e instanceof AuthError) return sendJson(res, e.status, { error: e.message, code: e.code });
         throw e;
       }
     }

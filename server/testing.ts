@@ -1,6 +1,6 @@
 // Helpers for tests that run against a stand-in started with startBackend().
 import { randomUUID } from 'node:crypto';
-import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import { createClient, FunctionsHttpError, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 import ws from 'ws';
 import type { FaultRule } from './faults/fault-injector';
 import type { OutboxMessage } from './outbox/outbox';
@@ -91,4 +91,15 @@ export async function backendClient(backend: RunningBackend, signIn?: { email: s
     if (error) throw new Error(`sign-in of ${signIn.email} failed: ${error.message}`);
   }
   return client;
+}
+
+/** Calls a server function and returns status and body, reading error bodies the way the app does. */
+export async function callFunction(client: SupabaseClient, name: string, body: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
+  const { data, error, response } = await client.functions.invoke(name, { body });
+  if (error instanceof FunctionsHttpError) {
+    const res = error.context as Response;
+    return { status: res.status, body: await res.json() };
+  }
+  if (error) throw error;
+  return { status: response!.status, body: data };
 }

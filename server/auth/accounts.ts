@@ -2,8 +2,10 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { PGlite, Transaction } from '@electric-sql/pglite';
 import type { Outbox, OutboxMessage } from '../outbox/outbox';
 import type { Secrets } from '../secrets';
+import { AuthError } from './auth-error';
 import { signJwt } from './jwt';
-import { hashPassword } from './passwords';
+import { hashPassword, verifyPassword } from './passwords';
+import { SignInThrottle, tooManyAttempts } from './sign-in-throttle';
 
 export interface AuthUser {
   id: string;
@@ -17,15 +19,7 @@ export interface AuthUser {
   updated_at: string;
 }
 
-export class AuthError extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { AuthError };
 
 export const MIN_PASSWORD_LENGTH = 6;
 const CODE_LIFETIME_MINUTES = 15;
@@ -46,6 +40,7 @@ export class Accounts {
     private readonly secrets: Secrets,
     private readonly outbox: Outbox,
     private readonly accessTokenLifetimeSeconds: number,
+    private readonly throttle = new SignInThrottle(),
   ) {}
 
   async byEmail(email: string, db: Db = this.db): Promise<AuthUser | null> {
@@ -71,6 +66,15 @@ export class Accounts {
       [normaliseEmail(input.email), hash, input.confirmed, input.invited ?? false, JSON.stringify(input.metadata ?? {})],
     );
     return r.rows[0];
+  }
+
+  /** Whether the password is the account's; after ten failures for the address in a quarter hour every password is refused with 429 until the window passes. */
+  async passwordMatches(email: string, password: string, hash: string | null): Promise<boolean> {
+    const address = normaliseEmail(email);
+    this.throttle.checkPassword(address);
+    const matches = await verifyPassword(password, hash);
+    if (!matches) this.throttle.passwordFailed(address);
+    return matches;
   }
 
   async setPassword(id: string, password: string, db: Db = this.db): Promise<void> {
@@ -144,9 +148,12 @@ export class Accounts {
     };
   }
 
-  /** Exchanges a refresh token for a new token set; the old token can't be used again. */
+  /**
+   * Exchanges a refresh token for a new token set; the old token can't be used again. A token used a
+   * second time was taken, as the hosted service sees it: its session ends for whoever holds it.
+   */
   async refresh(refreshToken: string): Promise<Record<string, unknown>> {
-    return this.db.transaction(async (tx) => {
+    const answer = await this.db.transaction(async (tx) => {
       const r = await tx.query<{ session_id: string; used: boolean; revoked: boolean; kind: string; user_id: string }>(
         `select t.session_id, t.used, s.revoked_at is not null as revoked, s.kind, s.user_id
            from standin.refresh_tokens t join standin.sessions s on s.id = t.session_id
@@ -155,7 +162,10 @@ export class Accounts {
       );
       const row = r.rows[0];
       if (!row || row.revoked) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-      if (row.used) throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+      if (row.used) {
+        await tx.query(`update standin.sessions set revoked_at = now() where id = $1 and revoked_at is null`, [row.session_id]);
+        return null;
+      }
       const user = await this.byId(row.user_id, tx);
       if (!user) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
       // an invitation link's session may be renewed before the address is confirmed: the link proves it
@@ -164,6 +174,8 @@ export class Accounts {
       await tx.query(`update standin.refresh_tokens set used = true where token_hash = $1`, [sha256(refreshToken)]);
       return this.tokens(user, row.session_id, row.kind, tx);
     });
+    if (answer === null) throw new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+    return answer;
   }
 
   async sessionActive(sessionId: unknown, userId: string): Promise<boolean> {
@@ -181,22 +193,31 @@ export class Accounts {
     await db.query(`update standin.sessions set revoked_at = now() where user_id = $1 and revoked_at is null`, [userId]);
   }
 
-  /** A new six-digit code for an address; earlier codes of the same purpose stop working. */
+  /**
+   * A new six-digit code for an address; earlier codes of the same purpose stop working. At most five
+   * per address an hour (429 after that), and the new code keeps the wrong guesses made against the
+   * address's live codes, so asking again grants no more guesses.
+   */
   async sendCode(email: string, purpose: CodePurpose, userId: string, link?: OutboxMessage['link'], db: Db = this.db): Promise<void> {
     const to = normaliseEmail(email);
+    this.throttle.codeSent(to);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const guessed = await db.query<{ attempts: number }>(
+      `select coalesce(max(attempts), 0)::int as attempts from standin.codes where email = $1 and not consumed and expires_at > now()`,
+      [to],
+    );
     await db.query(`update standin.codes set consumed = true where email = $1 and purpose = $2 and not consumed`, [to, purpose]);
     await db.query(
-      `insert into standin.codes (email, purpose, user_id, code_hash, expires_at)
-       values ($1, $2, $3, $4, now() + make_interval(mins => $5))`,
-      [to, purpose, userId, sha256(`${to}:${code}`), CODE_LIFETIME_MINUTES],
+      `insert into standin.codes (email, purpose, user_id, code_hash, expires_at, attempts)
+       values ($1, $2, $3, $4, now() + make_interval(mins => $5), $6)`,
+      [to, purpose, userId, sha256(`${to}:${code}`), CODE_LIFETIME_MINUTES, guessed.rows[0].attempts],
     );
     this.outbox.send({ to, kind: purpose, code, ...(link ? { link } : {}) });
   }
 
   /**
    * Finds the live code of one of the purposes for the address. A wrong guess counts against every
-   * live code of the address; after five, they stop working.
+   * live code of the address; after five, they stop working and a guess is refused with 429.
    */
   async matchCode(email: string, purposes: CodePurpose[], code: string, db: Db = this.db): Promise<{ id: string; purpose: CodePurpose; user_id: string } | null> {
     const to = normaliseEmail(email);
@@ -207,6 +228,13 @@ export class Accounts {
       [to, purposes, MAX_CODE_ATTEMPTS],
     );
     const hit = live.rows.find((c) => c.code_hash === sha256(`${to}:${String(code).trim()}`));
+    if (!hit && live.rows.length === 0) {
+      const spent = await db.query(
+        `select 1 from standin.codes where email = $1 and purpose = any($2::text[]) and not consumed and expires_at > now() and attempts >= $3 limit 1`,
+        [to, purposes, MAX_CODE_ATTEMPTS],
+      );
+      if (spent.rows.length > 0) throw tooManyAttempts();
+    }
     if (!hit) {
       await db.query(`update standin.codes set attempts = attempts + 1 where email = $1 and not consumed`, [to]);
       return null;

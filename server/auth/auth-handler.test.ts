@@ -46,15 +46,23 @@ describe('password sign-in', () => {
 });
 
 describe('refresh', () => {
-  it('rotates the refresh token and refuses the old one', async () => {
+  it('rotates the refresh token; a second use of the old one is refused and ends the session', async () => {
     const user = await createUser(backend, { role: 'landlord' });
     const client = await backendClient(backend, user);
     const first = (await client.auth.getSession()).data.session!;
     const { data, error } = await client.auth.refreshSession();
     expect(error).toBeNull();
-    expect(data.session?.refresh_token).not.toBe(first.refresh_token);
+    const renewed = data.session!;
+    expect(renewed.refresh_token).not.toBe(first.refresh_token);
     const replay = await (await backendClient(backend)).auth.refreshSession({ refresh_token: first.refresh_token });
     expect(replay.error).toMatchObject({ code: 'refresh_token_already_used' });
+    // whoever holds the newer tokens is signed out too
+    const me = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, Authorization: `Bearer ${renewed.access_token}` } });
+    expect([me.status, ((await me.json()) as { code: string }).code]).toEqual([403, 'session_not_found']);
+    const next = await (await backendClient(backend)).auth.refreshSession({ refresh_token: renewed.refresh_token });
+    expect(next.error).toMatchObject({ code: 'refresh_token_not_found' });
+    // another session of the user stays
+    expect((await (await backendClient(backend, user)).auth.refreshSession()).error).toBeNull();
   });
 
   it('refuses a user blocked after sign-in', async () => {

@@ -3,7 +3,6 @@ import type { Secrets } from '../secrets';
 import { bearerToken, parseJson, sendEmpty, sendJson } from '../http/http-io';
 import { AuthError, MIN_PASSWORD_LENGTH, type Accounts, type AuthUser } from './accounts';
 import { verifyJwt, type JwtClaims } from './jwt';
-import { verifyPassword } from './passwords';
 
 const API_VERSION = { 'x-supabase-api-version': '2024-01-01' };
 
@@ -41,7 +40,7 @@ async function passwordGrant(accounts: Accounts, body: Record<string, unknown>):
   const email = text(body, 'email');
   const password = text(body, 'password');
   const user = await accounts.byEmail(email);
-  if (!user || !(await verifyPassword(password, user.password_hash))) {
+  if (!(await accounts.passwordMatches(email, password, user?.password_hash ?? null)) || !user) {
     throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
   }
   if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');

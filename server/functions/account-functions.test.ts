@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { FunctionsHttpError } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../start-backend';
-import { adminQuery, backendClient, createUser, lastCode, readOutbox, type TestUser } from '../testing';
+import { adminQuery, backendClient, callFunction, createUser, lastCode, readOutbox, type TestUser } from '../testing';
 
 let backend: RunningBackend;
 let anon: SupabaseClient;
@@ -15,16 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-/** Calls a function and returns status and body, reading error bodies the way the app does. */
-async function call(client: SupabaseClient, name: string, body: Record<string, unknown>): Promise<{ status: number; body: Record<string, unknown> }> {
-  const { data, error, response } = await client.functions.invoke(name, { body });
-  if (error instanceof FunctionsHttpError) {
-    const res = error.context as Response;
-    return { status: res.status, body: await res.json() };
-  }
-  if (error) throw error;
-  return { status: response!.status, body: data };
-}
+const call = callFunction;
 
 const status = async (email: string) => (await call(anon, 'check-user-status', { email })).body.status;
 
@@ -51,13 +41,27 @@ describe('sign-up', () => {
     expect((await call(anon, 'signup-with-otp', { email: freshEmail(), password: '123' })).status).toBe(400);
   });
 
+  it('refuses a second sign-up of an address that waits for its code and sends a new code; the first password and details stay', async () => {
+    const email = freshEmail();
+    await call(anon, 'signup-with-otp', { email, password: 'first-pass', firstName: 'Abebe' });
+    const again = await call(anon, 'signup-with-otp', { email, password: 'taken-over', firstName: 'Mallory' });
+    expect(again).toMatchObject({ status: 409, body: { error: expect.stringMatching(/^Email not confirmed/) } });
+    expect(readOutbox(backend, email).map((m) => m.kind)).toEqual(['signup', 'signup']);
+    await call(anon, 'verify-email-otp', { email, code: lastCode(backend, email) });
+    const [profile] = await adminQuery(backend, `select first_name from users where email = $1`, [email]);
+    expect(profile).toEqual({ first_name: 'Abebe' });
+    const signIn = (password: string) => backendClient(backend).then((c) => c.auth.signInWithPassword({ email, password }));
+    expect((await signIn('taken-over')).error).toMatchObject({ code: 'invalid_credentials' });
+    expect((await signIn('first-pass')).error).toBeNull();
+  });
+
   it('locks a code after five wrong guesses', async () => {
     const email = freshEmail();
     await call(anon, 'signup-with-otp', { email, password: 'secret-123' });
     const code = lastCode(backend, email);
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) await call(anon, 'verify-email-otp', { email, code: wrong });
-    expect((await call(anon, 'verify-email-otp', { email, code })).status).toBe(400);
+    expect(await call(anon, 'verify-email-otp', { email, code })).toMatchObject({ status: 429, body: { code: 'over_request_rate_limit' } });
   });
 });
 

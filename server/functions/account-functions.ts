@@ -2,7 +2,6 @@ import type { IncomingMessage } from 'node:http';
 import type { Secrets } from '../secrets';
 import { AuthError, MIN_PASSWORD_LENGTH, normaliseEmail, type Accounts, type AuthUser } from '../auth/accounts';
 import { sessionCaller } from '../auth/auth-handler';
-import { verifyPassword } from '../auth/passwords';
 import { bearerToken } from '../http/http-io';
 
 export class FunctionError extends Error {
@@ -85,6 +84,8 @@ async function landlordCaller(ctx: FunctionContext): Promise<AuthUser> {
 
 const ok = (body: unknown = { success: true }) => ({ status: 200, body });
 
+const SIGNUP_PENDING_VERIFICATION = 'Email not confirmed: this address is already signed up and waits for its code. A new code was sent.';
+
 const signupWithOtp: Handler = async (ctx, body) => {
   const address = email(body);
   const pass = password(body, 'password');
@@ -96,10 +97,14 @@ const signupWithOtp: Handler = async (ctx, body) => {
   };
   const existing = await ctx.accounts.byEmail(address);
   if (existing && (existing.email_confirmed_at || existing.invited_at)) throw new FunctionError(400, 'User already registered');
+  if (existing) {
+    // Whoever knows the address could sign it up again: the first sign-up keeps its password and
+    // details until its code proves the address, and gets a new code instead.
+    await ctx.accounts.sendCode(address, 'signup', existing.id);
+    throw new FunctionError(409, SIGNUP_PENDING_VERIFICATION);
+  }
   const id = await ctx.accounts.db.transaction(async (tx) => {
-    let user = existing;
-    if (user) await ctx.accounts.setPassword(user.id, pass, tx);
-    else user = await ctx.accounts.create({ email: address, password: pass, confirmed: false, metadata: details }, tx);
+    const user = await ctx.accounts.create({ email: address, password: pass, confirmed: false, metadata: details }, tx);
     await tx.query(
       `insert into public.users (user_id, first_name, last_name, phone, email, role, country_code)
        values ($1, $2, $3, $4, $5, 'landlord', $6)
@@ -212,7 +217,7 @@ const setPassword: Handler = async (ctx, body) => {
 const changeEmail: Handler = async (ctx, body) => {
   const { user } = await caller(ctx);
   const address = email(body, 'newEmail');
-  if (!(await verifyPassword(str(body, 'password'), user.password_hash))) throw new FunctionError(400, 'The password is incorrect.');
+  if (!(await ctx.accounts.passwordMatches(user.email, str(body, 'password'), user.password_hash))) throw new FunctionError(400, 'The password is incorrect.');
   if (address === user.email) throw new FunctionError(400, 'The new email is the same as the current one.');
   if (await ctx.accounts.byEmail(address)) throw new FunctionError(409, 'This email address is already in use.');
   await ctx.accounts.sendCode(address, 'email_change', user.id);

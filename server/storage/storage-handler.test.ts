@@ -1,8 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../start-backend';
 import { adminQuery, backendClient, createUser, type TestUser } from '../testing';
 import { checkObjectName } from './object-paths';
+import { MAX_SIGNED_URL_SECONDS } from './storage-handler';
 
 let backend: RunningBackend;
 let landlord: TestUser;
@@ -55,6 +56,29 @@ describe('objects', () => {
     const { data, error } = await bucket.remove(['tenants/t1/picture/a.jpg', 'tenants/t1/id/b.jpg', 'tenants/t1/id/missing.jpg']);
     expect(error).toBeNull();
     expect(data?.map((o) => o.name).sort()).toEqual(['tenants/t1/id/b.jpg', 'tenants/t1/picture/a.jpg']);
+  });
+});
+
+describe('signed links', () => {
+  it('are signed for minutes only and refused once they have run out, so a revoked grant soon ends them', async () => {
+    const bucket = asLandlord.storage.from('property-files');
+    const path = 'properties/p1/signed.jpg';
+    await bucket.upload(path, bytes(3), { upsert: true, contentType: 'image/jpeg' });
+    for (const seconds of [7 * 24 * 3600, MAX_SIGNED_URL_SECONDS + 1, 0]) {
+      expect((await bucket.createSignedUrl(path, seconds)).error).toMatchObject({ status: 400 });
+    }
+    const signed = (await bucket.createSignedUrl(path, MAX_SIGNED_URL_SECONDS)).data!.signedUrl;
+    expect((await fetch(signed)).status).toBe(200);
+    const now = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now + (MAX_SIGNED_URL_SECONDS + 1) * 1000);
+    try {
+      const late = await fetch(signed);
+      expect([late.status, ((await late.json()) as { error: string }).error]).toEqual([400, 'InvalidJWT']);
+    } finally {
+      clock.mockRestore();
+    }
+    // signed again when needed
+    expect((await fetch((await bucket.createSignedUrl(path, 60)).data!.signedUrl)).status).toBe(200);
   });
 });
 

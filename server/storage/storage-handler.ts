@@ -34,6 +34,9 @@ interface ObjectRow {
   updated_at: string;
 }
 
+/** A signed link outlives no revoked grant by more than this: links are signed for minutes, and again when needed. */
+export const MAX_SIGNED_URL_SECONDS = 10 * 60;
+
 function objectName(bucket: string, encoded: string): { name: string; rowId: string } {
   let name: string;
   try {
@@ -222,8 +225,8 @@ export async function handleStorage(ctx: StorageContext, req: IncomingMessage, r
       const { name, rowId } = objectName(m[1], m[2]);
       if (!(await mayRead(ctx, caller, m[1], name, rowId))) throw new StorageError(404, 'not_found', 'Object not found');
       const expiresIn = Number((parseJson(raw) as { expiresIn?: unknown } | undefined)?.expiresIn);
-      if (!Number.isInteger(expiresIn) || expiresIn <= 0 || expiresIn > 7 * 24 * 3600) {
-        throw new StorageError(400, 'InvalidRequest', 'expiresIn must be a whole number of seconds up to a week');
+      if (!Number.isInteger(expiresIn) || expiresIn <= 0 || expiresIn > MAX_SIGNED_URL_SECONDS) {
+        throw new StorageError(400, 'InvalidRequest', `expiresIn must be a whole number of seconds up to ${MAX_SIGNED_URL_SECONDS}`);
       }
       const exists = await ctx.db.query(`select 1 from standin.objects where bucket = $1 and name = $2`, [m[1], name]);
       if (exists.rows.length === 0) throw new StorageError(404, 'not_found', 'Object not found');

@@ -4,6 +4,10 @@ import { BlocProvider, useBloc, useBlocState, ValueProvider } from '../core/bloc
 import { sl } from '../core/di/service-locator';
 import { ServiceTokens } from './di/service-tokens';
 import { AppearanceContext } from '../core/widgets/common/appearance-context';
+import {
+  DisplayCurrencyContext,
+  type DisplayCurrencies,
+} from '../core/widgets/common/display-currency-context';
 import { settingsAppearance } from './settings-appearance';
 import { UserSession } from '../core/session/user-session';
 import { AuthStatusContext, type AuthStatus } from '../core/widgets/common/auth-status-context';
@@ -164,6 +168,16 @@ function TaxSheetSettingsBridge({ children }: { children: ReactNode }) {
   return <TaxSheetSettingsContext.Provider value={value}>{children}</TaxSheetSettingsContext.Provider>;
 }
 
+// The recorded and the display currency of this moment, for every amount on screen.
+function DisplayCurrencyBridge({ children }: { children: ReactNode }) {
+  const { baseCurrencyCode, selectedCurrencyCode } = useBlocState(useBloc(SettingsBloc)).settings;
+  const value = useMemo<DisplayCurrencies>(
+    () => ({ base: baseCurrencyCode, shown: selectedCurrencyCode }),
+    [baseCurrencyCode, selectedCurrencyCode],
+  );
+  return <DisplayCurrencyContext.Provider value={value}>{children}</DisplayCurrencyContext.Provider>;
+}
+
 // What the settings, help and about screens use of the platform, made once.
 function SettingsServicesBridge({ children }: { children: ReactNode }) {
   const settings = useBloc(SettingsBloc);
@@ -219,13 +233,15 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                                           <SettingsServicesBridge>
                                             <AppearanceBridge>
                                               <TaxSheetSettingsBridge>
-                                                <LeaseLedgerBridge>
-                                                  <LeaseScreenServicesBridge>
-                                                    <LedgerExportBridge>
-                                                      <LedgerTableLayoutBridge>{children}</LedgerTableLayoutBridge>
-                                                    </LedgerExportBridge>
-                                                  </LeaseScreenServicesBridge>
-                                                </LeaseLedgerBridge>
+                                                <DisplayCurrencyBridge>
+                                                  <LeaseLedgerBridge>
+                                                    <LeaseScreenServicesBridge>
+                                                      <LedgerExportBridge>
+                                                        <LedgerTableLayoutBridge>{children}</LedgerTableLayoutBridge>
+                                                      </LedgerExportBridge>
+                                                    </LeaseScreenServicesBridge>
+                                                  </LeaseLedgerBridge>
+                                                </DisplayCurrencyBridge>
                                               </TaxSheetSettingsBridge>
                                             </AppearanceBridge>
                                           </SettingsServicesBridge>

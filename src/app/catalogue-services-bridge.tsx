@@ -1,8 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
+import { userMayWrite } from '../brick/access/property-access-sets';
 import { useBloc } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { fold } from '../core/error/either';
 import { overlayVisibilityController } from '../core/events/overlay-visibility-controller';
+import { UserSession } from '../core/session/user-session';
 import { ServiceTokens } from './di/service-tokens';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
 import {
@@ -38,6 +40,7 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
   const sync = useBloc(SyncBloc);
   const access = useBloc(AccessControlBloc);
   const leases = useBloc(LeaseBloc);
+  const session = useBloc(UserSession);
   const services = useMemo<CatalogueServices>(() => {
     let leaseView: LeaseView = noLeases;
     let lastLeaseState: unknown;
@@ -98,6 +101,7 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
             else if (state instanceof AccessControlFailure)
               listener({ kind: 'failure', message: state.message });
           }),
+        mayWrite: (target) => userMayWrite(sl.get(ServiceTokens.brickRepository), session.user, target),
       },
       leases: {
         lease: readLease,
@@ -118,6 +122,6 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
       switchTab: () => {},
       overlay: overlayVisibilityController,
     };
-  }, [breadcrumb, sync, access, leases]);
+  }, [breadcrumb, sync, access, leases, session]);
   return <CatalogueServicesContext.Provider value={services}>{children}</CatalogueServicesContext.Provider>;
 }

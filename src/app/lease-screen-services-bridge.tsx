@@ -1,6 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
+import { userMayWrite } from '../brick/access/property-access-sets';
 import { Property } from '../brick/models/property';
 import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
+import { UserSession } from '../core/session/user-session';
 import { sl } from '../core/di/service-locator';
 import { useLocalizedText } from '../i18n/translation-provider';
 import {
@@ -30,6 +32,7 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
   const { settings } = useBlocState(useBloc(SettingsBloc));
   const t = useLocalizedText();
   const feedback = useReportSaveFeedback();
+  const session = useBloc(UserSession);
   const services = useMemo<LeaseScreenServices>(
     () => ({
       baseCurrencyCode: settings.baseCurrencyCode,
@@ -47,12 +50,13 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
           },
           { fonts: webReportFontSource, logo: webReportLogo },
         ),
-      saveFileWithPicker: (name, bytes, isMounted) =>
-        sl.get(ReportFileSaver).saveFileWithPicker(name, bytes, { ...feedback, isMounted }),
+      saveFileWithPicker: (name, content, isMounted) =>
+        sl.get(ReportFileSaver).saveFileWithPicker(name, content, { ...feedback, isMounted }),
       downloadContractFile: (url, contractId) =>
         sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }).downloadContractFile(url, contractId),
+      mayWrite: (target) => userMayWrite(sl.get(ServiceTokens.brickRepository), session.user, target),
     }),
-    [settings.baseCurrencyCode, t, feedback],
+    [settings.baseCurrencyCode, t, feedback, session],
   );
   return <LeaseScreenServicesContext.Provider value={services}>{children}</LeaseScreenServicesContext.Provider>;
 }

@@ -168,7 +168,7 @@ function invitationLinks(
         state: { extra: extra instanceof UserModel ? extra.toJson() : extra, depth: 0 },
       }),
     backend: sl.get(ServiceTokens.backendClient),
-    linkVerifier: createBackendClient(readBackendSettings()),
+    linkVerifier: () => createBackendClient(readBackendSettings()),
     session: {
       isSignedIn: () => auth.state instanceof AuthSuccess,
       signOut: () =>

@@ -41,6 +41,7 @@ import {
 } from '../features/reports/domain/statement-export-launcher';
 import { useLocalizedText } from '../i18n/translation-provider';
 import { ledgerDataOf } from './ledger-data-of';
+import { NotificationPermissionPrompt } from '../features/settings/domain/repositories/notification-permission-prompt';
 
 function portfolioOf(state: LedgerState): PortfolioLedger {
   if (state instanceof LedgerLoaded) return { kind: 'loaded', data: ledgerDataOf(state) };
@@ -168,6 +169,12 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       },
       launchUrl: (url) => sl.get(ServiceTokens.urlLauncher).launch(url),
       baseCurrency: () => baseCurrencyOf(settings.state.settings.baseCurrencyCode, sl.get(CountryService)),
+      notificationPrompt: sl.isRegistered(NotificationPermissionPrompt)
+        ? {
+            needed: () => sl.get(NotificationPermissionPrompt).needsPermissionPrompt(),
+            ask: () => sl.get(NotificationPermissionPrompt).askPermission(),
+          }
+        : undefined,
       statements: {
         exportPeriod: (view, periodDate) =>
           sl.get(StatementExportLauncher).showExportOptions(view, statementRequest(periodDate)),

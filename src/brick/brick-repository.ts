@@ -114,11 +114,12 @@ export class BrickRepository implements LocalStore {
     return new MigrationRunner(migrations).migrate(this.db);
   }
 
-  // The backend client whose requests go through the queue and the gate.
+  // The backend client whose requests go through the queue and the gate. It has no auth client of
+  // its own (the gate adds the signed-in session's token), so the app keeps one auth client.
   get remote(): SupabaseClient {
     return (this.queueClient ??= createClient(this.config.backendUrl, this.config.anonKey, {
       ...this.config.queueClientOptions,
-      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      accessToken: async () => null,
       global: { ...this.config.queueClientOptions?.global, fetch: this.requestQueue.fetch },
     }));
   }

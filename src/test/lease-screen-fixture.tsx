@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { userMayWrite } from '../brick/access/property-access-sets';
 import type { BrickRepository } from '../brick/brick-repository';
 import { ValueProvider } from '../core/bloc/bloc-provider';
 import { UserRole } from '../core/enum/user-role';
 import { UserModel } from '../core/models/user-model';
 import { UserSession } from '../core/session/user-session';
+import type { WriteTarget } from '../core/utilities/use-write-access';
 import { LocalFilesContext } from '../core/widgets/crafted/containers/local-files-context';
 import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
 import { fold } from '../core/error/either';
@@ -80,15 +82,17 @@ export class RepositoryLedger implements LeaseLedger {
   }
 }
 
-// Records what the screens ask of the reports and the storage.
-export function recordingScreenServices() {
+// Records what the screens ask of the reports and the storage; writes are judged by the real rule.
+export function recordingScreenServices(brick: BrickRepository, session: UserSession) {
   return {
     baseCurrencyCode: 'ETB',
     generateContractTemplatePdf: vi.fn(async () => new Uint8Array([37, 80, 68, 70, 45])),
-    saveFileWithPicker: vi.fn(async () => {}),
+    // Like the dialog: the place is chosen, then the content made.
+    saveFileWithPicker: vi.fn(async (_name: string, content: () => Promise<Uint8Array>) => void (await content())),
     downloadContractFile: vi.fn(async (): Promise<Uint8Array> => {
       throw new Error('not found');
     }),
+    mayWrite: (target: WriteTarget) => userMayWrite(brick, session.user, target),
   } satisfies LeaseScreenServices;
 }
 
@@ -114,7 +118,7 @@ export async function openLeaseScreen(user: UserModel = landlord): Promise<Lease
   const repository = newLeaseRepository(brick, session);
   const bloc = new LeaseBloc(leaseUseCasesOver(repository), session);
   const ledger = new RepositoryLedger(repository);
-  const services = recordingScreenServices();
+  const services = recordingScreenServices(brick, session);
   const files = new MemoryFiles().documents;
   const picker = new MemoryFilePicker();
   return {

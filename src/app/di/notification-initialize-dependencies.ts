@@ -2,6 +2,7 @@ import type { ServiceLocator } from '../../core/di/service-locator';
 import { DueNotificationService } from '../../features/notifications/data/due-notification-service';
 import { NotificationEventHandler } from '../../features/notifications/data/notification-event-handler';
 import { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
+import { NotificationPermissionPrompt } from '../../features/settings/domain/repositories/notification-permission-prompt';
 import type { NotificationsPort } from '../../platform/notifications/notifications-port';
 import { ServiceTokens } from './service-tokens';
 
@@ -14,7 +15,12 @@ export function notificationInitializeDependencies(sl: ServiceLocator, port: Not
         port,
         leases: sl.get(ServiceTokens.leaseRepository),
         settings: sl.get(ServiceTokens.settingsRepository),
+        preferences: sl.get(ServiceTokens.preferences),
       }),
+  );
+  sl.registerLazySingleton(
+    NotificationPermissionPrompt,
+    () => sl.get(DueNotificationScheduler) as DueNotificationService,
   );
   // Made now, so it hears the first sign-in.
   new NotificationEventHandler(

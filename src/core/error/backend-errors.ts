@@ -1,4 +1,4 @@
-import { isAuthRetryableFetchError, PostgrestError, type AuthError } from '@supabase/supabase-js';
+import { isAuthError, isAuthRetryableFetchError, PostgrestError, type AuthError } from '@supabase/supabase-js';
 
 // An error raised with a message of our own; its text form is what users read in failures.
 export class RemoteException extends Error {
@@ -12,6 +12,16 @@ export class RemoteException extends Error {
 // The backend could not be reached at all (the browser's fetch failed).
 export class BackendNetworkError extends Error {
   override readonly name = 'BackendNetworkError';
+}
+
+// The backend's limit on sign-in attempts or one-time codes for the address was reached.
+export class TooManyAttemptsError extends Error {
+  override readonly name = 'TooManyAttemptsError';
+}
+
+// A refusal for a limit of attempts: HTTP 429 from the auth service, or from a server function.
+export function isTooManyAttempts(error: unknown): boolean {
+  return error instanceof TooManyAttemptsError || (isAuthError(error) && error.status === 429);
 }
 
 export function fromAuthError(error: AuthError): Error {

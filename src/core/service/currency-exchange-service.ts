@@ -19,11 +19,17 @@ export class CurrencyExchangeService {
     private readonly countryService: CountryService,
   ) {}
 
+  // The currencies given are those of the settings this moment; without them the stored ones.
   async formatForDisplay(
     amount: number,
-    { includeSymbol = true }: { includeSymbol?: boolean } = {},
+    {
+      includeSymbol = true,
+      currencies,
+    }: { includeSymbol?: boolean; currencies?: { base: string; shown: string } } = {},
   ): Promise<string> {
-    const { baseCurrencyCode, selectedCurrencyCode } = await this.settings.getSettings();
+    const { baseCurrencyCode, selectedCurrencyCode } = currencies
+      ? { baseCurrencyCode: currencies.base, selectedCurrencyCode: currencies.shown }
+      : await this.settings.getSettings();
     const currency = this.displayCurrency(selectedCurrencyCode);
     let shown = amount;
     if (baseCurrencyCode !== selectedCurrencyCode) {

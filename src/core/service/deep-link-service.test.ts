@@ -51,7 +51,7 @@ beforeEach(async () => {
     links,
     navigate,
     backend: stack.client,
-    linkVerifier: createBackendClient({ url: backend.url, anonKey: backend.anonKey, realtimeTransport: ws }),
+    linkVerifier: () => createBackendClient({ url: backend.url, anonKey: backend.anonKey, realtimeTransport: ws }),
     session: { isSignedIn: () => signedIn, signOut },
     confirmAccountSwitch: confirm,
     appOrigin,

@@ -15,9 +15,10 @@ export interface DeepLinkServiceDependencies {
   links: DeepLinksPort;
   navigate: (path: string, extra?: unknown) => void;
   backend: BackendClient;
-  // A client that keeps no session (`createBackendClient` without storage): the link's tokens are
-  // exchanged there first, so a link that does not hold leaves the current session alone.
-  linkVerifier: BackendClient;
+  // Makes a client that keeps no session (`createBackendClient` without storage): the link's tokens
+  // are exchanged there first, so a link that does not hold leaves the current session alone. Made
+  // only for a link, so a run without one has the app's client alone.
+  linkVerifier: () => BackendClient;
   session: SignedInSession;
   // Asks the signed-in user whether to leave the account for the invited one.
   confirmAccountSwitch: () => Promise<boolean>;
@@ -84,7 +85,7 @@ export class DeepLinkService {
       if (signedIn && !(await confirmAccountSwitch())) return;
       // Exchanging the token uses it up, so the user is asked before; the current session ends
       // only once the invited one is known to hold.
-      const verified = await linkVerifier.auth.refreshSession({ refresh_token: refreshToken });
+      const verified = await linkVerifier().auth.refreshSession({ refresh_token: refreshToken });
       if (verified.error) throw verified.error;
       const invited = verified.data.session;
       if (!invited) throw new Error('The invitation has no session');

@@ -95,7 +95,7 @@ describe('EthiopianCalendarService, Ethiopian', () => {
   it.each([
     ['30/12/2016 + 1', eth(2016, 12, 30), 1, [2017, 1, 30]],
     ['Pagume 3 + 1', eth(2016, 13, 3), 1, [2017, 2, 1]],
-    ['Pagume 3 + 0', eth(2016, 13, 3), 0, [2017, 1, 1]],
+    ['Pagume 3 + 0 stays in Pagume', eth(2016, 13, 3), 0, [2016, 13, 3]],
     ['Pagume 6 of a leap year + 1', eth(2015, 13, 6), 1, [2016, 2, 1]],
     ['6/5/2016 + 8', eth(2016, 5, 6), 8, [2017, 1, 6]],
     ['1/1/2016 + 1 (local midnight, also at UTC+3)', eth(2016, 1, 1), 1, [2016, 2, 1]],

@@ -130,23 +130,29 @@ export class EthiopianCalendarService {
   }
 
   static calculateMonthsBetween(start: Date, end: Date): number {
-    if (end.getTime() < start.getTime()) return 0;
-    const a = ymd(start);
-    const b = ymd(end);
-    return 12 * (b.year - a.year) + (b.month - a.month) + (b.day > a.day ? 1 : 0);
+    return monthsBetween(ymd(start), ymd(end), start, end);
+  }
+
+  // The Gregorian rules whatever the calendar shown: a lease's length and end are kept in them.
+  static gregorianMonthsBetween(start: Date, end: Date): number {
+    return monthsBetween(ownFields(start), ownFields(end), start, end);
+  }
+
+  static addGregorianMonths(date: Date, n: number): Date {
+    const total = date.getMonth() + n;
+    const year = date.getFullYear() + J.floorDiv(total, 12);
+    const month = J.mod(total, 12) + 1;
+    const day = Math.min(date.getDate(), J.gregorianMonthLength(year, month));
+    return localDate(year, month, day, date);
   }
 
   // Gregorian: the day is clamped to the target month's length, so a lease started on the 31st
   // keeps one due date per month. Ethiopian: a twelve-month cycle; a date in Pagume counts as
-  // Meskerem 1 of the next year. Both keep the time of day.
+  // Meskerem 1 of the next year for the months after it, and no months leave it where it is. Both
+  // keep the time of day.
   static addMonths(date: Date, n: number): Date {
-    if (!EthiopianCalendarService.useEthiopianCalendar) {
-      const total = date.getMonth() + n;
-      const year = date.getFullYear() + J.floorDiv(total, 12);
-      const month = J.mod(total, 12) + 1;
-      const day = Math.min(date.getDate(), J.gregorianMonthLength(year, month));
-      return localDate(year, month, day, date);
-    }
+    if (!EthiopianCalendarService.useEthiopianCalendar) return EthiopianCalendarService.addGregorianMonths(date, n);
+    if (n === 0) return new Date(date.getTime());
     const e = ethiopianOf(date);
     const base = e.month === 13 ? { year: e.year + 1, month: 1, day: 1 } : e;
     const total = base.month - 1 + n;
@@ -218,6 +224,11 @@ export class EthiopianCalendarService {
     const { year, month } = ymd(date);
     return EthiopianCalendarService.getDateForMonth(year, month);
   }
+}
+
+function monthsBetween(a: CalendarDate, b: CalendarDate, start: Date, end: Date): number {
+  if (end.getTime() < start.getTime()) return 0;
+  return 12 * (b.year - a.year) + (b.month - a.month) + (b.day > a.day ? 1 : 0);
 }
 
 function padYear(year: number): string {

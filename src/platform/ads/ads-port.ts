@@ -7,6 +7,8 @@ export interface InterstitialAd {
 }
 
 export interface AdsPort {
+  // Whether this platform has the network's client at all; without one no network ad can load.
+  readonly hasNetworkClient: boolean;
   initialize(): Promise<void>;
   // A 320 by 50 banner for the unit inside `container`; resolves with its release once loaded.
   loadBanner(unitId: string, container: HTMLElement): Promise<() => void>;

@@ -2,6 +2,7 @@ import type { AdsPort, InterstitialAd } from './ads-port';
 
 // Loads succeed for the units listed in `available`; everything else fails. Records what happened.
 export class MemoryAds implements AdsPort {
+  readonly hasNetworkClient = true;
   readonly available = new Set<string>();
   readonly loaded: string[] = [];
   readonly shown: string[] = [];

@@ -23,9 +23,9 @@ export class MemoryFileSaver implements FileSaverPort {
     return path;
   }
 
-  async saveWithDialog(suggestedName: string, bytes: Uint8Array, mimeType: string): Promise<string | null> {
+  async saveWithDialog(suggestedName: string, content: () => Promise<Uint8Array>, mimeType: string): Promise<string | null> {
     const path = this.dialogAnswer?.(suggestedName) ?? null;
-    if (path !== null) this.files.set(path, { path, bytes: bytes.slice(), mimeType });
+    if (path !== null) this.files.set(path, { path, bytes: (await content()).slice(), mimeType });
     return path;
   }
 }

@@ -1,5 +1,10 @@
 import type { FileSaverPort } from './file-saver-port';
 
+// Chromium lets a page remove a file it holds a handle of; other browsers have no such call.
+interface RemovableHandle {
+  remove?: () => Promise<void>;
+}
+
 interface SaveFilePickerWindow {
   showSaveFilePicker?: (options: { suggestedName: string }) => Promise<FileSystemFileHandle>;
 }
@@ -23,14 +28,22 @@ export class WebFileSaver implements FileSaverPort {
     return path;
   }
 
-  async saveWithDialog(suggestedName: string, bytes: Uint8Array, mimeType: string): Promise<string | null> {
+  async saveWithDialog(suggestedName: string, content: () => Promise<Uint8Array>, mimeType: string): Promise<string | null> {
     const picker = (window as SaveFilePickerWindow).showSaveFilePicker;
-    if (!picker) return this.saveToDocuments(suggestedName, bytes, mimeType);
+    if (!picker) return this.saveToDocuments(suggestedName, await content(), mimeType);
     let handle: FileSystemFileHandle;
     try {
       handle = await picker.call(window, { suggestedName });
     } catch (error) {
       if (error instanceof DOMException && error.name === 'AbortError') return null;
+      throw error;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = await content();
+    } catch (error) {
+      // The dialog may have made the file already; an empty one is no use to anyone.
+      await (handle as RemovableHandle).remove?.().catch(() => {});
       throw error;
     }
     const writable = await handle.createWritable();

@@ -1,4 +1,4 @@
-import type { LocalNotification, NotificationsPort } from './notifications-port';
+import type { LocalNotification, NotificationPermissionState, NotificationsPort } from './notifications-port';
 
 export interface Scheduled {
   notification: LocalNotification;
@@ -10,7 +10,9 @@ export interface Scheduled {
 export class MemoryNotifications implements NotificationsPort {
   readonly shown: LocalNotification[] = [];
   readonly scheduled = new Map<number, Scheduled>();
-  permission = true;
+  // What the user answers when asked; `answer` is what the browser reports.
+  allows = true;
+  answer: NotificationPermissionState = 'default';
   // How often permission was asked.
   permissionRequests = 0;
   zone = 'Africa/Addis_Ababa';
@@ -23,11 +25,16 @@ export class MemoryNotifications implements NotificationsPort {
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
-    return this.permission;
+    this.answer = this.allows ? 'granted' : 'denied';
+    return this.allows;
+  }
+
+  permission(): NotificationPermissionState {
+    return this.answer;
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    if (!this.permission) throw new Error('Notifications are not permitted');
+    if (!this.allows) throw new Error('Notifications are not permitted');
     this.shown.push(notification);
   }
 

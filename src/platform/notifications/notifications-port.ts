@@ -7,11 +7,16 @@ export interface LocalNotification {
   payload?: string;
 }
 
+// What the browser answered so far: "default" means it has not been asked yet.
+export type NotificationPermissionState = 'granted' | 'denied' | 'default' | 'unsupported';
+
 export interface NotificationsPort {
   // Registers the tap handler. Calling it again replaces the handler.
   initialize(onTap: (payload: string | null) => void): Promise<void>;
-  // True when notifications may be shown (and, where it matters, exact alarms set).
+  // True when notifications may be shown (and, where it matters, exact alarms set). Asks the user
+  // only while nothing was answered; call it straight from a tap, before anything is awaited.
   requestPermission(): Promise<boolean>;
+  permission(): NotificationPermissionState;
   // Rejects when notifications may not be shown.
   show(notification: LocalNotification): Promise<void>;
   // Rejects when `at` has already passed; replaces a pending one of the same id.

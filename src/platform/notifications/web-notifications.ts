@@ -1,4 +1,4 @@
-import type { LocalNotification, NotificationsPort } from './notifications-port';
+import type { LocalNotification, NotificationPermissionState, NotificationsPort } from './notifications-port';
 
 // setTimeout takes at most 2^31-1 ms (about 24.8 days); longer waits are chained.
 const MAX_DELAY = 2 ** 31 - 1;
@@ -36,6 +36,10 @@ export class WebNotifications implements NotificationsPort {
     if (typeof Notification === 'undefined') return false;
     if (Notification.permission === 'default') await Notification.requestPermission();
     return Notification.permission === 'granted';
+  }
+
+  permission(): NotificationPermissionState {
+    return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
   }
 
   async show(n: LocalNotification): Promise<void> {

@@ -54,8 +54,8 @@ describe('dashboard metrics', () => {
   it.each([
     ['yesterday, in another month', -15 - 1, { overdueCount: 1 }],
     ['today', 0, { dueTodayCount: 1 }],
-    ['in 7 days', 7, { dueSoonCount: 1 }],
-    ['in 8 days', 8, {}],
+    ['in 3 days, as the due-soon view', 3, { dueSoonCount: 1 }],
+    ['in 4 days, which the due-soon view leaves out', 4, {}],
   ])('rent due %s', (_, offset, counts) => {
     const m = metrics({ ledger: leases([['c', offset]]) });
     expect({
@@ -70,7 +70,7 @@ describe('dashboard metrics', () => {
     });
   });
 
-  it('counts only open rent of tenanted leases', () => {
+  it('owes only open rent of tenanted leases, and counts every lease the reminder views list', () => {
     const ledger = leases([
       ['no-tenant', 0, { tenantId: undefined }],
       ['no-length', 0, { contractDuration: undefined }],
@@ -81,8 +81,9 @@ describe('dashboard metrics', () => {
     ledger.payments.push(
       new Payment({ agreementId: 'a-paid-up', actualPayedDate: day(-1), paidForCycle: 12 }),
     );
-    expect(getAllDuePaymentsOverall(ledger).map((r) => r.contract.contractId)).toEqual(['open']);
-    expect(metrics({ ledger }).dueTodayCount).toBe(1);
+    expect(getAllDuePaymentsOverall(ledger).map((r) => r.contract.contractId)).toEqual(['no-length', 'open']);
+    // The lease paid to its end and past it asks for action in the overdue view.
+    expect(metrics({ ledger })).toMatchObject({ dueTodayCount: 3, overdueCount: 1 });
   });
 
   it("takes the newest agreement's rent and counts the payments of all of them", () => {

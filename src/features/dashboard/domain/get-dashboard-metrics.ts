@@ -1,7 +1,7 @@
 import { PropertyType } from '../../../core/enum/property-type';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import type { Property } from '../../properties/domain/entities/property';
-import { dueWindow } from '../../reminders/domain/due-window';
+import { reminderViewCounts } from '../../reminders/domain/reminder-view-counts';
 import { getAllDuePaymentsOverall } from './get-all-due-payments-overall';
 import { emptyDashboardMetrics, type DashboardMetrics } from './dashboard-metrics';
 import { monthExpenses, monthIncome, monthOutstanding, monthUnresolvedExpenses } from './month-figures';
@@ -16,9 +16,6 @@ export interface DashboardInputs {
   readonly totalRooms?: number;
   readonly now: Date;
 }
-
-// Due soon on the dashboard: within a week after today.
-export const DASHBOARD_SOON_DAYS = 7;
 
 const isRoomText = (type: string | undefined) => type === PropertyType.room.name;
 
@@ -37,8 +34,8 @@ export function getDashboardMetrics(inputs: DashboardInputs): DashboardMetrics {
   const totalRooms = inputs.totalRooms ?? rooms.length;
 
   const due = getAllDuePaymentsOverall(ledger);
-  const windows = { overdue: 0, dueToday: 0, dueSoon: 0, later: 0 };
-  for (const r of due) windows[dueWindow(r.dueDate, now, DASHBOARD_SOON_DAYS)]++;
+  // Each tile counts what the reminder view it opens lists.
+  const windows = reminderViewCounts(ledger, now);
 
   let unresolvedIssueCount = 0;
   for (const p of properties) for (const i of p.issues ?? []) if (!i.resolvedAt) unresolvedIssueCount++;

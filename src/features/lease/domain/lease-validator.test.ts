@@ -28,7 +28,9 @@ const tooShort = ['The contract duration must be at least 1 month.', DURATION];
 const tooLong = ['The contract duration cannot exceed the maximum limit of 5 years.', DURATION];
 const startLocked = ['Cannot change Start Date because payments have already been collected.', START];
 
-describe.each(calendars)('lease validator, $name calendar', ({ ethiopian: isEthiopian, date: d }) => {
+// A lease's length is kept in Gregorian months, so its bounds are the same whichever calendar is shown.
+describe.each(calendars)('lease validator, $name calendar shown', ({ ethiopian: isEthiopian }) => {
+  const d = gregorian;
   const Y = 2016;
   const start = d(Y, 3, 1, 18);
 
@@ -61,7 +63,7 @@ describe.each(calendars)('lease validator, $name calendar', ({ ethiopian: isEthi
       outcome({ agreementId: 'a1', startDate: start, storedStartDate: start, totalMonths: 12, ...update });
 
     it.each([
-      ['a start a day earlier', d(Y, 2, 30 - (isEthiopian ? 0 : 1))],
+      ['a start a day earlier', d(Y, 2, 29)],
       ['a start a day later', d(Y, 3, 2)],
     ])('the start date is locked: %s', (_, moved) => {
       selectCalendar(isEthiopian);

@@ -60,7 +60,7 @@ export const LeaseValidator = {
       );
     };
     const start = datePart(update.startDate);
-    const months = (n: number) => datePart(EthiopianCalendarService.addMonths(start, n));
+    const months = (n: number) => datePart(paymentSchedule.endDateAfter(start, n));
 
     let end: Date;
     if (update.endDate) {
@@ -86,7 +86,7 @@ export const LeaseValidator = {
     const firstPaid = paid[0].actualPayedDate!;
     if (before(datePart(firstPaid), start))
       return fail('startDateConflict', 'Contract Start Date', firstPaid);
-    const covered = EthiopianCalendarService.addMonths(update.startDate, paymentSchedule.monthsPaid(paid));
+    const covered = paymentSchedule.endDateAfter(update.startDate, paymentSchedule.monthsPaid(paid));
     if (before(end, datePart(covered))) return fail('contractDurationConflict', 'Contract Duration', covered);
     return LeaseValidationResult.valid;
   },

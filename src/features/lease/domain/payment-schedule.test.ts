@@ -16,25 +16,28 @@ const at = (now: Date) => new PaymentSchedule(EthiopianCalendarService, () => no
 const schedule = new PaymentSchedule();
 const Y = 2016;
 
-describe.each(calendars)('payment schedule, $name calendar', ({ ethiopian: isEthiopian, date: d }) => {
+const lengthCases = [
+  ['the stored length wins over an end date', { end: [Y, 3, 20], duration: 24 }, 24],
+  ['without length, the months to the end date, a started month counting whole', { end: [Y, 3, 20] }, 3],
+  ['an end on an earlier day of the month', { end: [Y, 3, 10] }, 2],
+  ['an end on the same day of the month', { end: [Y + 1, 1, 15] }, 12],
+  ['an end before the start', { end: [Y - 1, 12, 1] }, 0],
+  ['a duration without end date', { duration: 12 }, 12],
+  ['a duration of 0', { duration: 0 }, 0],
+  ['a negative duration', { duration: -3 }, 0],
+  ['neither end date nor duration', {}, 0],
+] as const;
+
+describe.each(calendars)('payment schedule, $name calendar shown', ({ ethiopian: isEthiopian, date: d }) => {
   const on = () => selectCalendar(isEthiopian);
 
-  it.each([
-    ['an end date wins over the duration, a started month counts', { end: [Y, 3, 20], duration: 24 }, 3],
-    ['an end on an earlier day of the month', { end: [Y, 3, 10] }, 2],
-    ['an end on the same day of the month', { end: [Y + 1, 1, 15] }, 12],
-    ['an end before the start', { end: [Y - 1, 12, 1] }, 0],
-    ['a duration without end date', { duration: 12 }, 12],
-    ['a duration of 0', { duration: 0 }, 0],
-    ['a negative duration', { duration: -3 }, 0],
-    ['neither end date nor duration', {}, 0],
-  ] as const)(
-    'total contract months: %s',
+  it.each(lengthCases)(
+    'total contract months are Gregorian months in both calendars: %s',
     (_, { end, duration }: { end?: readonly number[]; duration?: number }, total) => {
       on();
       const c = contract({
-        contractStartDate: d(Y, 1, 15),
-        contractEndDate: end ? d(end[0], end[1], end[2]) : undefined,
+        contractStartDate: gregorian(Y, 1, 15),
+        contractEndDate: end ? gregorian(end[0], end[1], end[2]) : undefined,
         contractDuration: duration,
       });
       expect(schedule.totalContractMonths(c)).toBe(total);
@@ -58,47 +61,42 @@ describe.each(calendars)('payment schedule, $name calendar', ({ ethiopian: isEth
     ['one month short', { duration: 12 }, 11, { remaining: 1, complete: false }],
     ['no length is never complete', {}, 5, { remaining: -5, complete: false }],
     ['a duration of 0 is never complete', { duration: 0 }, 0, { remaining: 0, complete: false }],
-    ['an end date reached by the months paid', { end: [Y, 3, 15, 9] }, 2, { remaining: 0, complete: true }],
-    ['an end date not yet reached', { end: [Y, 3, 20] }, 2, { remaining: 1, complete: false }],
-    [
-      'an end date before the start is reached at once',
-      { end: [Y - 1, 12, 1] },
-      0,
-      { remaining: 0, complete: true },
-    ],
+    ['an end date gives its months to pay', { end: [Y, 3, 15, 9] }, 2, { remaining: 0, complete: true }],
+    ['an end date not yet paid up', { end: [Y, 3, 20] }, 2, { remaining: 1, complete: false }],
+    ['an end date before the start is never complete', { end: [Y - 1, 12, 1] }, 0, { remaining: 0, complete: false }],
   ] as const)(
     'remaining months and completion: %s',
     (_, { end, duration }: { end?: readonly number[]; duration?: number }, paid, expected) => {
       on();
       const c = contract({
-        contractStartDate: d(Y, 1, 15, 10),
-        contractEndDate: end ? d(end[0], end[1], end[2], end[3]) : undefined,
+        contractStartDate: gregorian(Y, 1, 15, 10),
+        contractEndDate: end ? gregorian(end[0], end[1], end[2], end[3]) : undefined,
         contractDuration: duration,
       });
       const total = schedule.totalContractMonths(c);
       expect({
         remaining: schedule.remainingMonths(total, paid),
-        complete: schedule.isContractComplete(c, total, paid),
+        complete: schedule.isContractComplete(total, paid),
       }).toEqual(expected);
     },
   );
 
   it.each([
     ['the end date when set', { end: [Y, 6, 1], duration: 3 }, [Y, 6, 1]],
-    ['else start plus the duration', { duration: 14 }, [Y + 1, 3, 15]],
+    ['else start plus the duration in Gregorian months', { duration: 14 }, [Y + 1, 3, 15]],
     ['a duration of 0 ends at the start', { duration: 0 }, [Y, 1, 15]],
     ['a negative duration ends before the start', { duration: -1 }, [Y - 1, 12, 15]],
     ['no length ends at the start', {}, [Y, 1, 15]],
   ] as const)(
-    'contract end date: %s',
+    'contract end date, the same in both calendars: %s',
     (_, { end, duration }: { end?: readonly number[]; duration?: number }, [y, m, day]) => {
       on();
       const c = contract({
-        contractStartDate: d(Y, 1, 15),
-        contractEndDate: end ? d(end[0], end[1], end[2]) : undefined,
+        contractStartDate: gregorian(Y, 1, 15),
+        contractEndDate: end ? gregorian(end[0], end[1], end[2]) : undefined,
         contractDuration: duration,
       });
-      expect(schedule.contractEndDate(c)).toEqual(d(y, m, day));
+      expect(schedule.contractEndDate(c)).toEqual(gregorian(y, m, day));
     },
   );
 
@@ -180,15 +178,16 @@ describe.each(calendars)('payment schedule, $name calendar', ({ ethiopian: isEth
       expect(at(d(Y + 3, 1, 1)).backFill(lease(duration), terms)).toEqual([]);
     });
 
-    it('takes the length from the end date', () => {
+    it('without a stored length takes it from the end date', () => {
       on();
+      const start = d(Y, 1, 15, 10);
       const c = contract({
-        contractStartDate: d(Y, 1, 15, 10),
-        contractEndDate: d(Y, 3, 20),
+        contractStartDate: start,
+        contractEndDate: schedule.endDateAfter(start, 2),
         propertyId: 'p1',
       });
       const rows = at(d(Y + 1, 1, 1)).backFill(c, { agreementId: 'a1', paymentCycle: 2, rentPrice: 500 });
-      expect(rows).toEqual([row(Y, 1, 15, 2, 500), row(Y, 3, 15, 1, 250)]);
+      expect(rows).toEqual([row(Y, 1, 15, 2, 500)]);
     });
   });
 });
@@ -210,7 +209,8 @@ describe('payment schedule, calendar-specific month ends', () => {
 
   it.each([
     ['Nehase 30 + 1 skips Pagume', ethiopian(2016, 12, 30), 1, ethiopian(2017, 1, 30)],
-    ['a start in Pagume falls due on Meskerem 1', ethiopian(2016, 13, 3), 0, ethiopian(2017, 1, 1)],
+    ['a start in Pagume falls due on its own day', ethiopian(2016, 13, 3), 0, ethiopian(2016, 13, 3)],
+    ['a month after a start in Pagume is Tikimt 1', ethiopian(2016, 13, 3), 1, ethiopian(2017, 2, 1)],
     ['Pagume 6 of a leap year + 1', ethiopian(2015, 13, 6), 1, ethiopian(2016, 2, 1)],
     ['Meskerem 30 + 12 lands on Meskerem 30', ethiopian(2015, 1, 30, 8), 12, ethiopian(2016, 1, 30, 8)],
   ])('Ethiopian due date: %s', (_, start, paid, due) => {
@@ -228,7 +228,7 @@ describe('payment schedule, calendar-specific month ends', () => {
       remainingMonths: 1,
       isComplete: false,
     });
-    expect(schedule.isContractComplete(c, 2, 2)).toBe(true);
+    expect(schedule.isContractComplete(2, 2)).toBe(true);
   });
 
   it.each([
@@ -251,11 +251,6 @@ describe('payment schedule, calendar-specific month ends', () => {
     expect(rows.map((r) => r.actualPayedDate)).toEqual(dueDates);
   });
 
-  it('Ethiopian: a lease from Pagume counts its months from the calendar fields', () => {
-    selectCalendar(true);
-    const c = contract({ contractStartDate: ethiopian(2016, 13, 3), contractEndDate: ethiopian(2017, 2, 5) });
-    expect(schedule.totalContractMonths(c)).toBe(2);
-  });
 });
 
 describe('months paid', () => {
@@ -296,5 +291,71 @@ describe('pro-rated last cycle', () => {
     const c = contract({ contractStartDate: new Date(2024, 0, 1), contractDuration: 5 });
     const rows = at(new Date(2025, 0, 1)).backFill(c, { paymentCycle: 6, rentPrice: 100 });
     expect(rows).toEqual([expect.objectContaining({ paidForCycle: 5, paidAmount: 83.33333333333333 })]);
+  });
+});
+
+// One lease, both calendars: the number of rents, what they owe and the end date stay; only the
+// days the rents fall on follow the calendar shown.
+describe('the same lease in both calendars', () => {
+  const rent = { rentPrice: 4000, paymentCycle: 1 };
+  const figures = (c: ScheduleContract, isEthiopian: boolean) => {
+    selectCalendar(isEthiopian);
+    const rents = schedule.openRents(c, rent, 0);
+    return {
+      count: schedule.totalContractMonths(c),
+      total: rents.reduce((sum, r) => sum + r.amount, 0),
+      dueDays: rents.map((r) => EthiopianCalendarService.formatFullDate(r.dueDate)),
+      end: EthiopianCalendarService.formatFullDate(schedule.contractEndDate(c)),
+      endInstant: schedule.contractEndDate(c).getTime(),
+    };
+  };
+
+  it.each([
+    [
+      'six months from 15 November, stored with its length and end',
+      { contractStartDate: gregorian(2026, 11, 15), contractDuration: 6, contractEndDate: gregorian(2027, 5, 15) },
+      ['Nov 15, 2026', 'Dec 15, 2026', 'Jan 15, 2027', 'Feb 15, 2027', 'Mar 15, 2027', 'Apr 15, 2027'],
+      ['ኅዳር 6, 2019', 'ታኅሳስ 6, 2019', 'ጥር 6, 2019', 'የካቲት 6, 2019', 'መጋቢት 6, 2019', 'ሚያዝያ 6, 2019'],
+      ['May 15, 2027', 'ግንቦት 7, 2019'],
+    ],
+    [
+      'the same lease stored with its end date only',
+      { contractStartDate: gregorian(2026, 11, 15), contractEndDate: gregorian(2027, 5, 15) },
+      ['Nov 15, 2026', 'Dec 15, 2026', 'Jan 15, 2027', 'Feb 15, 2027', 'Mar 15, 2027', 'Apr 15, 2027'],
+      ['ኅዳር 6, 2019', 'ታኅሳስ 6, 2019', 'ጥር 6, 2019', 'የካቲት 6, 2019', 'መጋቢት 6, 2019', 'ሚያዝያ 6, 2019'],
+      ['May 15, 2027', 'ግንቦት 7, 2019'],
+    ],
+    [
+      'a start in Pagume falls due on its own day first',
+      { contractStartDate: gregorian(2025, 9, 7), contractDuration: 3 },
+      ['Sep 7, 2025', 'Oct 7, 2025', 'Nov 7, 2025'],
+      ['ጷጉሜን 2, 2017', 'ጥቅምት 1, 2018', 'ኅዳር 1, 2018'],
+      ['Dec 7, 2025', 'ኅዳር 28, 2018'],
+    ],
+    [
+      'across the thirteenth month the due day keeps its number',
+      { contractStartDate: gregorian(2025, 8, 16), contractDuration: 3 },
+      ['Aug 16, 2025', 'Sep 16, 2025', 'Oct 16, 2025'],
+      ['ነሐሴ 10, 2017', 'መስከረም 10, 2018', 'ጥቅምት 10, 2018'],
+      ['Nov 16, 2025', 'ኅዳር 7, 2018'],
+    ],
+    [
+      'from the sixth day of Pagume of a leap year',
+      { contractStartDate: gregorian(2027, 9, 11), contractDuration: 2 },
+      ['Sep 11, 2027', 'Oct 11, 2027'],
+      ['ጷጉሜን 6, 2019', 'ጥቅምት 1, 2020'],
+      ['Nov 11, 2027', 'ኅዳር 1, 2020'],
+    ],
+  ] as const)('%s', (_, lease, gregorianDays, ethiopianDays, [gregorianEnd, ethiopianEnd]) => {
+    const shown = figures(lease, false);
+    const other = figures(lease, true);
+    expect(shown).toEqual({
+      count: gregorianDays.length,
+      total: 4000 * gregorianDays.length,
+      dueDays: gregorianDays,
+      end: gregorianEnd,
+      endInstant: shown.endInstant,
+    });
+    expect(other).toEqual({ ...shown, dueDays: ethiopianDays, end: ethiopianEnd });
   });
 });

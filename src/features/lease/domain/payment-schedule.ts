@@ -3,10 +3,9 @@ import type { AgreementFields } from './entities/agreement';
 import type { ContractFields } from './entities/contract';
 import { Payment, type PaymentFields } from './entities/payment';
 
-// Month arithmetic of the calendar the user chose. The calendar service follows the settings.
+// The due days of the calendar the user chose. The calendar service follows the settings.
 export interface MonthCalendar {
   addMonths(date: Date, months: number): Date;
-  calculateMonthsBetween(start: Date, end: Date): number;
 }
 
 // The fields the schedule reads; records and their models fit.
@@ -24,22 +23,37 @@ export interface ScheduleStatus {
   readonly isComplete: boolean;
 }
 
+// One rent still to pay: the months it covers from `offset` months after the start, and what it
+// owes at the agreement's rent.
+export interface OpenRent {
+  readonly offset: number;
+  readonly months: number;
+  readonly dueDate: Date;
+  readonly amount: number;
+}
+
 // A contract's payment schedule is never stored: every screen computes it here from the contract,
 // its agreement and the agreement's payments. Due dates are offsets in months from the start date,
 // never from the last payment, so a late or early payment does not move later due dates.
+// How many rents a lease has and what they owe do not depend on the calendar shown: the length
+// and the end date are Gregorian months; the calendar shown only decides the day each rent falls on.
 export class PaymentSchedule {
   constructor(
     private readonly calendar: MonthCalendar = EthiopianCalendarService,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  // An end date decides the length whatever the duration says; a started month counts whole.
+  // The stored length; without one, the Gregorian months from start to end, a started month
+  // counting whole.
   totalContractMonths(contract: ScheduleContract): number {
-    if (contract.contractEndDate) {
-      return this.calendar.calculateMonthsBetween(contract.contractStartDate, contract.contractEndDate);
-    }
-    const duration = contract.contractDuration;
-    return duration !== undefined && duration > 0 ? duration : 0;
+    if (hasStoredLength(contract)) return contract.contractDuration;
+    if (contract.contractEndDate) return this.monthsUntil(contract.contractStartDate, contract.contractEndDate);
+    return 0;
+  }
+
+  // Neither a length nor an end date: the rent runs on month after month.
+  isOpenEnded(contract: ScheduleContract): boolean {
+    return !hasStoredLength(contract) && !contract.contractEndDate;
   }
 
   // Only dated payments count; one without stated months counts as one month.
@@ -60,20 +74,52 @@ export class PaymentSchedule {
     return totalMonths - monthsPaid;
   }
 
-  isContractComplete(contract: ScheduleContract, totalMonths: number, monthsPaid: number): boolean {
-    if (totalMonths >= 1 && monthsPaid >= totalMonths) return true;
-    const end = contract.contractEndDate;
-    return (
-      end !== undefined && this.nextDueDate(contract.contractStartDate, monthsPaid).getTime() >= end.getTime()
-    );
+  // A lease without length is never complete.
+  isContractComplete(totalMonths: number, monthsPaid: number): boolean {
+    return totalMonths >= 1 && monthsPaid >= totalMonths;
   }
 
+  // The one end date of a lease, the same in both calendars.
   contractEndDate(contract: ScheduleContract): Date {
     if (contract.contractEndDate) return contract.contractEndDate;
     if (contract.contractDuration !== undefined) {
-      return this.calendar.addMonths(contract.contractStartDate, contract.contractDuration);
+      return this.endDateAfter(contract.contractStartDate, contract.contractDuration);
     }
     return contract.contractStartDate;
+  }
+
+  // What a lease of `months` from `start` stores as its end, whatever calendar is shown.
+  endDateAfter(start: Date, months: number): Date {
+    return EthiopianCalendarService.addGregorianMonths(start, months);
+  }
+
+  // The length a lease from `start` to `end` stores, whatever calendar is shown.
+  monthsUntil(start: Date, end: Date): number {
+    return EthiopianCalendarService.gregorianMonthsBetween(start, end);
+  }
+
+  // Every rent from `fromMonth` months on to the end, one per cycle, the last one shortened to
+  // what is left, and none due on or after `before` when given. An open-ended lease has rents
+  // only up to `before`; a cycle below one month has none.
+  openRents(
+    contract: ScheduleContract,
+    agreement: ScheduleAgreement,
+    fromMonth: number,
+    { cycle = this.cycleOf(agreement), before }: { cycle?: number; before?: Date } = {},
+  ): OpenRent[] {
+    const total = this.totalContractMonths(contract);
+    const end = before && this.isOpenEnded(contract) ? Number.POSITIVE_INFINITY : total;
+    const rent = agreement.rentPrice ?? 0;
+    const rents: OpenRent[] = [];
+    if (cycle <= 0) return rents;
+    for (let offset = Math.max(0, fromMonth); offset < end; ) {
+      const months = Math.min(cycle, end - offset);
+      const dueDate = this.calendar.addMonths(contract.contractStartDate, offset);
+      if (before && dueDate.getTime() >= before.getTime()) break;
+      rents.push({ offset, months, dueDate, amount: (rent / cycle) * months });
+      offset += months;
+    }
+    return rents;
   }
 
   status(contract: ScheduleContract, payments: readonly SchedulePayment[]): ScheduleStatus {
@@ -84,7 +130,7 @@ export class PaymentSchedule {
       monthsPaid,
       nextDueDate: this.nextDueDate(contract.contractStartDate, monthsPaid),
       remainingMonths: this.remainingMonths(totalMonths, monthsPaid),
-      isComplete: this.isContractComplete(contract, totalMonths, monthsPaid),
+      isComplete: this.isContractComplete(totalMonths, monthsPaid),
     };
   }
 
@@ -150,5 +196,8 @@ export class PaymentSchedule {
     return rows;
   }
 }
+
+const hasStoredLength = (contract: ScheduleContract): contract is ScheduleContract & { contractDuration: number } =>
+  contract.contractDuration !== undefined && contract.contractDuration > 0;
 
 export const paymentSchedule = new PaymentSchedule();

@@ -18,23 +18,17 @@ export function generateExpectedPayments(
   agreement: Agreement,
   paidPayments: readonly Payment[],
 ): Payment[] {
-  const total = paymentSchedule.totalContractMonths(contract);
-  const cycle = paymentSchedule.cycleOf(agreement);
   const rows = [...paidPayments];
-  if (total <= 0 || cycle <= 0) return rows;
-  const rent = agreement.rentPrice ?? 0;
-  for (let offset = paymentSchedule.monthsPaid(paidPayments); offset < total;) {
-    const months = Math.min(cycle, total - offset);
+  for (const rent of paymentSchedule.openRents(contract, agreement, paymentSchedule.monthsPaid(paidPayments))) {
     rows.push(
       new Payment({
-        paymentId: expectedPaymentId(contract.contractId, offset),
+        paymentId: expectedPaymentId(contract.contractId, rent.offset),
         agreementId: agreement.agreementId,
-        paidAmount: (rent / cycle) * months,
-        paidForCycle: months,
+        paidAmount: rent.amount,
+        paidForCycle: rent.months,
         propertyId: contract.propertyId,
       }),
     );
-    offset += months;
   }
   return rows;
 }

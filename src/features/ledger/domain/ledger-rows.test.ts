@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { Agreement } from '../../lease/domain/entities/agreement';
 import { Contract, type ContractFields } from '../../lease/domain/entities/contract';
 import { Payment } from '../../lease/domain/entities/payment';
@@ -12,6 +13,7 @@ const Y = 2016;
 const empty: LedgerLists = { contracts: [], agreements: [], payments: [], tenants: [] };
 const rowsOf = (lists: Partial<LedgerLists>) => new LedgerRows({ ...empty, ...lists }, 'Tenant Name');
 // A schedule row as [id or paid, months, amount].
+const gregorianMonthsOn = (date: Date, months: number) => EthiopianCalendarService.addGregorianMonths(date, months);
 const describeRow = (p: Payment) => [p.actualPayedDate ? 'paid' : p.paymentId, p.paidForCycle, p.paidAmount];
 
 describe.each(calendars)('ledger rows, $name calendar', ({ ethiopian, date: d }) => {
@@ -117,9 +119,9 @@ describe.each(calendars)('ledger rows, $name calendar', ({ ethiopian, date: d })
       complete: false,
     },
     {
-      // Adding one month to the 30th never passes the 1st of the month after next.
-      name: 'an end date: two months from the 30th to the 1st, one paid is not complete',
-      contract: { contractStartDate: d(Y, 1, 30), contractEndDate: d(Y, 3, 1) },
+      // The length of an end date is counted in Gregorian months whatever calendar is shown.
+      name: 'an end date two months on, one paid is not complete',
+      contract: { contractStartDate: d(Y, 1, 30), contractEndDate: gregorianMonthsOn(d(Y, 1, 30), 2) },
       agreement: { paymentCycle: 1, rentPrice: 500 },
       payments: [paid(2, 1)],
       rows: [
@@ -150,6 +152,23 @@ describe.each(calendars)('ledger rows, $name calendar', ({ ethiopian, date: d })
     expect(ledger.offersCompletion(group)).toBe(complete && group.contractDuration >= 1);
   });
 
+  it('six months from 15 November 2026 to 15 May 2027 are six rents of 4,000, whichever calendar is shown', () => {
+    on();
+    const c = contract({
+      contractStartDate: new Date(2026, 10, 15),
+      contractDuration: 6,
+      contractEndDate: new Date(2027, 4, 15),
+    });
+    const ledger = rowsOf({
+      contracts: [c],
+      agreements: [new Agreement({ agreementId: 'a', contractId: 'c', paymentCycle: 1, rentPrice: 4000 })],
+    });
+    const group = ledger.group(c);
+    expect(group.payments.map((p) => p.paidAmount ?? 0).reduce((a, b) => a + b, 0)).toBe(24000);
+    expect(group).toMatchObject({ contractDuration: 6, durationPaidFor: 0, endDate: new Date(2027, 4, 15) });
+    expect(group.payments).toHaveLength(6);
+  });
+
   it('paid rows in date order, then the end date and total months', () => {
     on();
     const c = contract({ contractDuration: 6 });
@@ -164,7 +183,11 @@ describe.each(calendars)('ledger rows, $name calendar', ({ ethiopian, date: d })
     });
     const group = ledger.group(c);
     expect(group.payments.map((p) => p.paymentId)).toEqual(['p1', 'p3', 'expected_c_4']);
-    expect(group).toMatchObject({ startDate: d(Y, 1, 10), endDate: d(Y, 7, 10), contractDuration: 6 });
+    expect(group).toMatchObject({
+      startDate: d(Y, 1, 10),
+      endDate: gregorianMonthsOn(d(Y, 1, 10), 6),
+      contractDuration: 6,
+    });
   });
 
   it('an ended contract that was paid up offers no completion', () => {

@@ -128,7 +128,7 @@ export class LedgerRows {
   }
 
   isComplete(group: ContractGroup): boolean {
-    return paymentSchedule.isContractComplete(group.contract, group.contractDuration, group.durationPaidFor);
+    return paymentSchedule.isContractComplete(group.contractDuration, group.durationPaidFor);
   }
 
   // The completion card stands under an active contract that is paid up.

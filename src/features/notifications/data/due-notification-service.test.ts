@@ -3,6 +3,7 @@ import { left, right, type Result } from '../../../core/error/either';
 import { ServerFailure } from '../../../core/error/failure';
 import { Logger } from '../../../core/utilities/logger';
 import { MemoryNotifications } from '../../../platform/notifications/memory-notifications';
+import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
 import { Agreement } from '../../lease/domain/entities/agreement';
 import { Contract } from '../../lease/domain/entities/contract';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
@@ -26,15 +27,17 @@ const ledger = (...starts: Date[]): LedgerData => ({
   tenants: [new Tenant({ tenantId: 't', tenantFirstName: 'Abebe' })],
 });
 
-function setUp(hour: number, opts: { enabled?: boolean; data?: LedgerData } = {}) {
+function setUp(hour: number, opts: { enabled?: boolean; data?: LedgerData; preferences?: MemoryPreferences } = {}) {
   const clock = new Date(2026, 2, 10, hour);
   const port = new MemoryNotifications();
   port.now = () => clock;
+  const preferences = opts.preferences ?? new MemoryPreferences();
   const gates: (() => void)[] = [];
   const data = opts.data ?? ledger(new Date(2026, 2, 5), new Date(2026, 2, 10));
   let slow = false;
   const service = new DueNotificationService({
     port,
+    preferences,
     now: () => clock,
     settings: { getSettings: async () => ({ notificationsEnabled: opts.enabled ?? true }) as AppSettings },
     leases: {
@@ -91,21 +94,63 @@ describe('DueNotificationService', () => {
     expect([port.shown.length, port.scheduled.size]).toEqual([1, 0]);
   });
 
-  it('catches a missed 09:00 up once a day; overdue rent is set for 21:00 and daily', async () => {
+  it('catches a missed 09:00 up once a day, overdue rent too, which is also set daily for 21:00', async () => {
     const { port, service } = setUp(12);
     await service.scheduleDueNotifications(false);
     await service.scheduleDueNotifications(false);
-    expect(port.shown.map((n) => n.id)).toEqual([dueToday]);
-    expect(port.scheduled.get(overdue)?.at).toEqual(new Date(2026, 2, 10, 21));
+    expect(port.shown.map((n) => n.id)).toEqual([overdue, dueToday]);
+    expect(port.scheduled.get(overdue)).toBeUndefined();
     expect(port.scheduled.get(overdue + 10000)?.daily).toEqual({ hour: 21, minute: 0 });
+  });
+
+  it('a restart on the same day shows nothing again; the next day shows it once more', async () => {
+    const preferences = new MemoryPreferences();
+    const first = setUp(12, { preferences });
+    await first.service.scheduleDueNotifications(false);
+    const restarted = setUp(15, { preferences });
+    await restarted.service.scheduleDueNotifications(true);
+    expect([first.port.shown.length, restarted.port.shown.length]).toEqual([2, 0]);
+    const nextDay = new DueNotificationService({
+      port: restarted.port,
+      preferences,
+      now: () => new Date(2026, 2, 11, 12),
+      settings: { getSettings: async () => ({ notificationsEnabled: true }) as AppSettings },
+      leases: { getLedgerData: async () => right(ledger(new Date(2026, 2, 5))) },
+    });
+    await nextDay.scheduleDueNotifications(false);
+    expect(restarted.port.shown.map((n) => n.id)).toEqual([overdue]);
+  });
+
+  it('leases without length are announced', async () => {
+    const data = ledger(new Date(2026, 2, 10));
+    data.contracts[0] = new Contract({ contractId: 'c0', tenantId: 't', contractStartDate: new Date(2026, 2, 10) });
+    const { port, service } = setUp(12, { data });
+    await service.scheduleDueNotifications(false);
+    expect(port.shown.map((n) => n.body)).toEqual(['Payment from Abebe is due today.']);
+  });
+
+  it.each([
+    ['on and never asked: the prompt asks once, then shows what is due', true, 'default', true],
+    ['off: no prompt', false, 'default', false],
+    ['already answered: no prompt', true, 'denied', false],
+  ] as const)('permission prompt, %s', async (_, enabled, answer, prompted) => {
+    const { port, service } = setUp(12, { enabled });
+    port.answer = answer;
+    expect(await service.needsPermissionPrompt()).toBe(prompted);
+    if (!prompted) return;
+    expect(await service.askPermission()).toBe('granted');
+    expect([port.permissionRequests, port.shown.length]).toEqual([1, 2]);
+    port.answer = 'default';
+    // asked once: a dismissed browser prompt does not bring the app's prompt back
+    expect(await service.needsPermissionPrompt()).toBe(false);
   });
 
   it('asks for permission when turned on, and a missed time not shown for want of it is shown once it is granted', async () => {
     const { port, service } = setUp(12);
-    port.permission = false;
+    port.allows = false;
     await service.scheduleDueNotifications(false);
     expect([port.permissionRequests, port.shown.length]).toEqual([0, 0]);
-    port.permission = true;
+    port.allows = true;
     await service.scheduleDueNotifications(true);
     expect(port.permissionRequests).toBe(1);
     expect(port.shown.map((n) => n.id)).toEqual([overdue, dueToday]);
@@ -125,6 +170,7 @@ describe('DueNotificationService', () => {
     const port = new MemoryNotifications();
     const service = new DueNotificationService({
       port,
+      preferences: new MemoryPreferences(),
       settings: { getSettings: async () => ({ notificationsEnabled: true }) as AppSettings },
       leases: { getLedgerData: async () => left(new ServerFailure('User not authenticated.')) },
     });

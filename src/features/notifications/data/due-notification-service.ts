@@ -2,9 +2,15 @@ import { left, right, type Result } from '../../../core/error/either';
 import { ServerFailure } from '../../../core/error/failure';
 import { KeyedLock } from '../../../core/utilities/keyed-lock';
 import { Logger } from '../../../core/utilities/logger';
-import type { NotificationsPort } from '../../../platform/notifications/notifications-port';
+import type {
+  LocalNotification,
+  NotificationPermissionState,
+  NotificationsPort,
+} from '../../../platform/notifications/notifications-port';
+import type { PreferencesPort } from '../../../platform/preferences/preferences-port';
 import type { LeaseRepository } from '../../lease/domain/repositories/lease-repository';
 import { DueNotificationScheduler } from '../../settings/domain/repositories/due-notification-scheduler';
+import type { NotificationPermissionPrompt } from '../../settings/domain/repositories/notification-permission-prompt';
 import type { SettingsRepository } from '../../settings/domain/repositories/settings-repository';
 import { dueNotificationLogLine, dueNotifications } from '../domain/due-notifications';
 import { immediateNotification, notificationPlan } from '../domain/notification-plan';
@@ -13,16 +19,26 @@ export interface DueNotificationServiceDeps {
   readonly port: NotificationsPort;
   readonly leases: Pick<LeaseRepository, 'getLedgerData'>;
   readonly settings: Pick<SettingsRepository, 'getSettings'>;
+  // Keeps what was shown today and whether the app asked for permission, across restarts.
+  readonly preferences: Pick<PreferencesPort, 'getString' | 'setString' | 'getBool' | 'setBool' | 'remove'>;
   readonly now?: () => Date;
+}
+
+// The notifications shown on one local day, so a restart that day shows none of them again.
+export const SHOWN_TODAY_KEY = 'due_notifications_shown';
+// Set once the app has asked the browser from the reminders' prompt.
+export const PERMISSION_ASKED_KEY = 'due_notifications_permission_asked';
+
+interface ShownToday {
+  day: string;
+  ids: number[];
 }
 
 // Shows and schedules the due-rent notifications. Runs and cancels go one at a time, in the order
 // asked: turning notifications on starts a background and an immediate run, and neither may undo
 // the other; turning them off cancels after any run still going.
-export class DueNotificationService extends DueNotificationScheduler {
+export class DueNotificationService extends DueNotificationScheduler implements NotificationPermissionPrompt {
   private readonly lock = new KeyedLock();
-  // Ids shown today already, so a missed time is caught up only once a day.
-  private readonly shownToday = new Set<string>();
 
   constructor(private readonly deps: DueNotificationServiceDeps) {
     super();
@@ -41,11 +57,39 @@ export class DueNotificationService extends DueNotificationScheduler {
     return this.serialised(() => this.run(immediate));
   }
 
+  permission(): NotificationPermissionState {
+    return this.deps.port.permission();
+  }
+
+  async needsPermissionPrompt(): Promise<boolean> {
+    if (this.deps.port.permission() !== 'default') return false;
+    try {
+      if ((await this.deps.preferences.getBool(PERMISSION_ASKED_KEY)) === true) return false;
+      return (await this.deps.settings.getSettings()).notificationsEnabled === true;
+    } catch (error) {
+      Logger.log(`Could not read the notification settings: ${String(error)}`);
+      return false;
+    }
+  }
+
+  // The browser is asked first, while the tap still counts; the rest waits for its answer.
+  async askPermission(): Promise<NotificationPermissionState> {
+    const answer = this.deps.port.requestPermission();
+    try {
+      await this.deps.preferences.setBool(PERMISSION_ASKED_KEY, true);
+      Logger.log(`Notification permission granted: ${String(await answer)}`);
+    } catch (error) {
+      Logger.log(`Could not request notification permission: ${String(error)}`);
+    }
+    if (this.deps.port.permission() === 'granted') await this.serialised(() => this.run(true));
+    return this.deps.port.permission();
+  }
+
   cancelAllNotifications(): Promise<Result<void>> {
     return this.serialised(async () => {
       try {
         await this.deps.port.cancelAll();
-        this.shownToday.clear();
+        await this.deps.preferences.remove(SHOWN_TODAY_KEY);
         Logger.log('Cancelled all notifications');
       } catch (error) {
         Logger.log(`Error cancelling all notifications: ${String(error)}`);
@@ -104,19 +148,39 @@ export class DueNotificationService extends DueNotificationScheduler {
     Logger.log(`--- Processed a total of ${notifications.length} notifications. ---`);
   }
 
-  private async show(notification: Parameters<NotificationsPort['show']>[0], now: Date): Promise<void> {
-    const key = `${notification.id}@${now.toDateString()}`;
-    if (this.shownToday.has(key)) return;
+  // Once per contract and local day, also across restarts.
+  private async show(notification: LocalNotification, now: Date): Promise<void> {
+    const shown = await this.shownToday(now);
+    if (shown.ids.includes(notification.id)) return;
     try {
       await this.deps.port.show(notification);
-      this.shownToday.add(key);
+      shown.ids.push(notification.id);
+      await this.deps.preferences.setString(SHOWN_TODAY_KEY, JSON.stringify(shown));
       Logger.log(`IMMEDIATE NOTIFICATION SHOWN: ${notification.title}`);
     } catch (error) {
       Logger.log(`Error showing notification: ${String(error)}`);
     }
   }
 
+  // Another day's list, or one that cannot be read, counts as nothing shown.
+  private async shownToday(now: Date): Promise<ShownToday> {
+    const day = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+    try {
+      const stored = JSON.parse((await this.deps.preferences.getString(SHOWN_TODAY_KEY)) ?? 'null') as unknown;
+      if (isShownToday(stored) && stored.day === day) return stored;
+    } catch {
+      // An unreadable list is replaced by the next write.
+    }
+    return { day, ids: [] };
+  }
+
   private now(): Date {
     return (this.deps.now ?? (() => new Date()))();
   }
+}
+
+function isShownToday(value: unknown): value is ShownToday {
+  if (typeof value !== 'object' || value === null) return false;
+  const { day, ids } = value as Record<string, unknown>;
+  return typeof day === 'string' && Array.isArray(ids) && ids.every((id) => typeof id === 'number');
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { right } from '../../../core/error/either';
 import { EventBus } from '../../../core/events/event-bus';
+import { DataType } from '../../../core/notifiers/data-type';
 import {
+  DataChangedEvent,
   SessionRefreshedEvent,
   UserLoggedInEvent,
   UserLoggedOutEvent,
@@ -10,7 +12,7 @@ import type { DueNotificationService } from './due-notification-service';
 import { NotificationEventHandler } from './notification-event-handler';
 
 describe('NotificationEventHandler', () => {
-  it('reschedules on sign-in and refresh, cancels on sign-out', async () => {
+  it('reschedules on sign-in, refresh and a change of the stored leases, cancels on sign-out', async () => {
     const calls: string[] = [];
     const service = {
       scheduleDueNotifications: async (immediate: boolean) => (
@@ -22,8 +24,10 @@ describe('NotificationEventHandler', () => {
     new NotificationEventHandler(() => service, EventBus.instance);
     EventBus.instance.publish(new UserLoggedInEvent('u-1'));
     EventBus.instance.publish(new SessionRefreshedEvent());
+    EventBus.instance.publish(new DataChangedEvent(DataType.lease));
+    EventBus.instance.publish(new DataChangedEvent(DataType.property));
     EventBus.instance.publish(new UserLoggedOutEvent());
     await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toEqual(['schedule false', 'schedule false', 'cancel']);
+    expect(calls).toEqual(['schedule false', 'schedule false', 'schedule false', 'cancel']);
   });
 });

@@ -1,15 +1,19 @@
 import { fold } from '../../../core/error/either';
 import type { EventBus } from '../../../core/events/event-bus';
 import {
+  DataChangedEvent,
   SessionRefreshedEvent,
   UserLoggedInEvent,
   UserLoggedOutEvent,
 } from '../../../core/events/domain-event';
+import { DataType } from '../../../core/notifiers/data-type';
 import { Logger } from '../../../core/utilities/logger';
 import type { DueNotificationService } from './due-notification-service';
 
 // Follows the session: signing in or refreshing it reschedules, signing out cancels everything.
-// Subscribes when it is made; the service is looked up at the first event.
+// A change of the stored leases (a payment received, a lease edited) reschedules too, so rent
+// just paid is not announced. Subscribes when it is made; the service is looked up at the first
+// event.
 export class NotificationEventHandler {
   constructor(service: () => DueNotificationService, bus: EventBus) {
     bus.stream.subscribe((event) => {
@@ -22,6 +26,10 @@ export class NotificationEventHandler {
           );
       } else if (event instanceof SessionRefreshedEvent) {
         Logger.log('NotificationEventHandler: Session refreshed, rescheduling notifications.');
+        void service()
+          .scheduleDueNotifications(false)
+          .then((r) => report(r, undefined, 'schedule'));
+      } else if (event instanceof DataChangedEvent && event.type === DataType.lease) {
         void service()
           .scheduleDueNotifications(false)
           .then((r) => report(r, undefined, 'schedule'));

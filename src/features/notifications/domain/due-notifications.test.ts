@@ -82,11 +82,12 @@ describe.each(calendars)('due-rent notifications, $name calendar', ({ ethiopian,
       );
     const [overdue, today, soon] = ['c0', 'c1', 'c2'].map(notificationId);
 
+    // A time already passed is the service's to show at once: missed overdue rent too.
     it.each([
       [8, d(2016, 5, 10, 9)],
-      [12, d(2016, 5, 10, 21)],
-      [22, d(2016, 5, 11, 9)],
-    ])('at %i:00 sets overdue rent once at %s and daily at 21:00; due rent at 09:00 today', (hour, first) => {
+      [12, d(2016, 5, 10, 9)],
+      [22, d(2016, 5, 10, 9)],
+    ])('at %i:00 sets overdue rent at 09:00 today and daily at 21:00, due rent at 09:00 today', (hour, first) => {
       selectCalendar(ethiopian);
       const now = d(2016, 5, 10, hour);
       const plan = notificationPlan(dueNotifications(data(), now), now);

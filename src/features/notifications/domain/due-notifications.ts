@@ -4,6 +4,7 @@ import type { PaymentSchedule } from '../../lease/domain/payment-schedule';
 import { daysUntilDue } from '../../reminders/domain/days-until-due';
 import { duePayments } from '../../reminders/domain/due-payments';
 import { dueWindow } from '../../reminders/domain/due-window';
+import { REMINDER_SOON_DAYS } from '../../reminders/domain/is-in-reminder-view';
 import { notificationId } from './notification-id';
 
 export type DueNotificationKind = 'overdue' | 'dueToday' | 'dueSoon';
@@ -19,7 +20,6 @@ export interface DueNotification {
   readonly body: string;
 }
 
-const SOON_DAYS = 3;
 const MISSING_NAME = 'A tenant';
 
 // The rent to announce now: the open rent of every active lease (one paid to its end owes
@@ -35,7 +35,7 @@ export function dueNotifications(
   });
   const notifications: DueNotification[] = [];
   for (const record of records) {
-    const kind = dueWindow(record.dueDate, now, SOON_DAYS);
+    const kind = dueWindow(record.dueDate, now, REMINDER_SOON_DAYS);
     if (kind === 'later') continue;
     const days = daysUntilDue(record.dueDate, now);
     const name = record.tenant.tenantFirstName || MISSING_NAME;

@@ -11,9 +11,9 @@ export type PlannedNotification =
 const MORNING = 9;
 const EVENING = 21;
 
-// When the background run's notifications fire, in the device's zone: due and due-soon rent at
-// 09:00 of today; overdue rent once at the next of 09:00 or 21:00 (09:00 tomorrow after the
-// evening one, so a late run still announces it) and again every day at 21:00.
+// When the background run's notifications fire, in the device's zone: all of them at 09:00 of
+// today (a time already passed is shown at once, once that day), and overdue rent again every day
+// at 21:00.
 export function notificationPlan(
   notifications: readonly DueNotification[],
   now: Date,
@@ -26,11 +26,8 @@ export function notificationPlan(
       body: n.body,
       payload: JSON.stringify({ viewType: n.kind }),
     };
-    if (n.kind !== 'overdue') {
-      plan.push({ notification, at: atHour(now, 0, MORNING) });
-      continue;
-    }
-    plan.push({ notification, at: nextOverdueTime(now) });
+    plan.push({ notification, at: atHour(now, MORNING) });
+    if (n.kind !== 'overdue') continue;
     plan.push({
       notification: { ...notification, id: n.id + DAILY_OVERDUE_ID_OFFSET },
       daily: { hour: EVENING, minute: 0 },
@@ -44,12 +41,4 @@ export function immediateNotification(n: DueNotification): LocalNotification {
   return { id: n.id, title: n.title, body: n.body, payload: '' };
 }
 
-function nextOverdueTime(now: Date): Date {
-  for (const at of [atHour(now, 0, MORNING), atHour(now, 0, EVENING)]) {
-    if (at.getTime() >= now.getTime()) return at;
-  }
-  return atHour(now, 1, MORNING);
-}
-
-const atHour = (day: Date, addDays: number, hour: number) =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate() + addDays, hour);
+const atHour = (day: Date, hour: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour);

@@ -1,4 +1,4 @@
-import { PropertyType } from '../../../core/enum/property-type';
+import { propertyTypeOfText, type PropertyType } from '../../../core/enum/property-type';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 
@@ -32,10 +32,8 @@ function getIconColor(type?: PropertyType, theme?: PrimaryColorSource): string {
   return theme ? theme.palette.primary.main : materialBlue;
 }
 
-// Case-insensitive, but not trimmed: " floor" is no type.
 function getPropertyTypeFromString(text?: string | null): PropertyType | undefined {
-  if (text == null) return undefined;
-  return PropertyType.tryByName(text.toLowerCase());
+  return propertyTypeOfText(text);
 }
 
 function getPropertyDisplayName(type: PropertyType | undefined, t: Translations): string {

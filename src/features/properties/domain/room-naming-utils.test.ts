@@ -12,6 +12,9 @@ function floorWith(floorName: string, ...rooms: string[]): PropertyNode[] {
   ];
 }
 
+const roomsFrom = (first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => String(first + i));
+
 describe('getSuggestedEnglishRoomName', () => {
   it.each<[string, PropertyNode[], string]>([
     ['an unknown floor', [], ''],
@@ -21,8 +24,11 @@ describe('getSuggestedEnglishRoomName', () => {
     ['the ground floor', floorWith('Ground Floor', '001', '002'), '003'],
     ['the 1st floor', floorWith('1st Floor', '101', '102'), '103'],
     ['the 1st floor after room 199', floorWith('1st Floor', '101', '199'), '1100'],
-    // The count wraps after a hundredth room.
-    ['the 1st floor after room 1100', floorWith('1st Floor', '101', '1100'), '101'],
+    // The count starts again after a hundredth room, past the names in use.
+    ['the 1st floor after room 1100', floorWith('1st Floor', '101', '1100'), '102'],
+    ['the 1st floor with every low name taken', floorWith('1st Floor', ...roomsFrom(101, 199), '1100'), '1101'],
+    ['a gap below the highest room', floorWith('1st Floor', '101', '103', '1100'), '102'],
+    ['a taken name written with blanks', floorWith('1st Floor', '101', ' 102'), '103'],
     ['the 12th floor', floorWith('12th Floor', '1201', '1202'), '1203'],
     ['a numbered floor with foreign names', floorWith('2nd Floor', '2A', 'Store'), '201'],
     ['Mezzanine with 501 and 502', floorWith('Mezzanine', '501', '502'), '503'],

@@ -1,4 +1,5 @@
 import { FloorSortingUtils } from './floor-sorting-utils';
+import type { FloorInfo } from './floor-info';
 import { parseInt64 } from './parse-int64';
 import type { PropertyNode } from './property-node';
 
@@ -15,9 +16,16 @@ const max = (values: Iterable<bigint>): bigint => {
   return highest;
 };
 
+// A suggestion before the names in use are skipped: the prefix and the number padded to a width.
+interface Candidate {
+  prefix: string;
+  number: bigint;
+  width: number;
+}
+
 // Rooms of a floor without a number: continue the one prefix most of them share (the shortest on
 // a tie), else number by the trailing digits.
-function suggestForUnnumberedFloor(names: readonly string[]): string {
+function suggestForUnnumberedFloor(names: readonly string[]): Candidate {
   const numbered = names.map((name) => name.trim()).filter((name) => leadingDigits.test(name));
   let taken: { prefix: string; width: number; highest: bigint; count: number } | undefined;
   for (const { re } of prefixAndSuffix) {
@@ -32,11 +40,20 @@ function suggestForUnnumberedFloor(names: readonly string[]): string {
       };
     }
   }
-  if (taken) return taken.prefix + pad(taken.highest + 1n, taken.width);
+  if (taken) return { prefix: taken.prefix, number: taken.highest + 1n, width: taken.width };
   const lastTwo = names
     .map((name) => trailingDigits.exec(name))
     .map((m) => (m ? readNumber(m[1].slice(-2)) : 0n));
-  return pad(max(lastTwo) + 1n, 3);
+  return { prefix: '', number: max(lastTwo) + 1n, width: 3 };
+}
+
+// The first name from the candidate on that no room of the floor has (blanks and case aside).
+function firstFree(candidate: Candidate, names: readonly string[]): string {
+  const taken = new Set(names.map((name) => name.trim().toUpperCase()));
+  let number = candidate.number;
+  const nameOf = () => candidate.prefix + pad(number, candidate.width);
+  while (taken.has(nameOf().toUpperCase())) number += 1n;
+  return nameOf();
 }
 
 // The next room name of a floor, or "" when the floor is unknown or has no name.
@@ -50,17 +67,21 @@ function getSuggestedEnglishRoomName(
   const rooms = properties
     .filter((p) => p.propertyType?.toLowerCase() === 'room' && p.parentId === floorId)
     .map((p) => p.propertyName);
+  return firstFree(candidateFor(floor, rooms), rooms);
+}
+
+function candidateFor(floor: FloorInfo, rooms: readonly string[]): Candidate {
   if (floor.isBasement) {
     const numbers = rooms.map((name) => basementRoomRe.exec(name)).map((m) => (m ? readNumber(m[1]) : 0n));
-    return 'B' + pad(max(numbers) + 1n, 2);
+    return { prefix: 'B', number: max(numbers) + 1n, width: 2 };
   }
   if (floor.order >= 0n && floor.order <= 899n) {
     const prefix = String(floor.order);
     const numbers = rooms
       .filter((name) => name.startsWith(prefix))
       .map((name) => readNumber(name.slice(prefix.length)));
-    // Wraps after 99: the 100th room of a floor starts the count again.
-    return prefix + pad((max(numbers) % 100n) + 1n, 2);
+    // The count starts again after the hundredth room; names in use are skipped after that.
+    return { prefix, number: (max(numbers) % 100n) + 1n, width: 2 };
   }
   return suggestForUnnumberedFloor(rooms);
 }

@@ -112,12 +112,10 @@ describe('the due rule: which leases are listed', () => {
     );
   });
 
-  it('a lease without length is listed with the settled, on its start, only until a first payment', () => {
-    expect(
-      duePayments(ledger({ contractStartDate: start }), { missingTenant, includeSettled: true })[0].dueDate,
-    ).toEqual(start);
-    expect(count(ledger({ contractStartDate: start }))).toBe(0);
-    expect(count(ledger({ contractStartDate: start }, [paid('c-a1', 1)]), { includeSettled: true })).toBe(0);
+  it('a lease without length always owes its next rent, also after payments', () => {
+    expect(duePayments(ledger({ contractStartDate: start }), { missingTenant })[0].dueDate).toEqual(start);
+    const twoPaid = duePayments(ledger({ contractStartDate: start }, [paid('c-a1', 2)]), { missingTenant });
+    expect(twoPaid.map((r) => r.monthsPaid)).toEqual([2]);
   });
 
   it('ended leases and leases without an agreement are never listed', () => {

@@ -48,7 +48,9 @@ export function duePayments(ledger: LedgerData, options: DuePaymentOptions): Due
       payments.push(...((a.agreementId && paymentsByAgreement.get(a.agreementId)) || []));
     const monthsPaid = schedule.monthsPaid(payments);
     const totalMonths = schedule.totalContractMonths(contract);
-    if (monthsPaid > totalMonths || (monthsPaid === totalMonths && !options.includeSettled)) continue;
+    // An open-ended lease always owes its next rent.
+    const settled = monthsPaid > totalMonths || (monthsPaid === totalMonths && !options.includeSettled);
+    if (settled && !schedule.isOpenEnded(contract)) continue;
     let dueDate: Date;
     try {
       dueDate = schedule.nextDueDate(contract.contractStartDate, monthsPaid);

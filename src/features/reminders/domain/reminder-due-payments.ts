@@ -17,14 +17,16 @@ export function reminderDuePayments(
   propertyIndex: ReadonlyMap<string, Property>,
   missingTenantName: string,
 ): ReminderDuePayment[] {
-  const records = duePayments(ledger, {
-    missingTenant: new Tenant({ tenantFirstName: missingTenantName }),
-    includeSettled: true,
-  });
+  const records = reminderDueRecords(ledger, new Tenant({ tenantFirstName: missingTenantName }));
   return records.map((r) => ({
     ...r,
     propertyName:
       (r.contract.propertyId && propertyIndex.get(r.contract.propertyId)?.propertyName) || 'Unknown',
     propertyType: r.contract.propertyType,
   }));
+}
+
+// The records of every reminder view, before names are looked up.
+export function reminderDueRecords(ledger: LedgerData, missingTenant: Tenant): DuePayment[] {
+  return duePayments(ledger, { missingTenant, includeSettled: true });
 }

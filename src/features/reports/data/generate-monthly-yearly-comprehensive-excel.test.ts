@@ -17,6 +17,8 @@ afterEach(() => {
 const t = AppLocale.en.buildSync();
 const { monthly, yearly } = ReminderViewType;
 const now = new Date(2025, 5, 15);
+// What the statement calls a rent due on that day of 2025, seen from `now`.
+const statusOn = (month: string, day: number) => (new Date(`${month} ${day}, 2025`) < now ? 'Overdue' : 'Due');
 const { properties, tenants } = portfolio();
 const noIssues = (list: readonly Property[]) => list.map((p) => property(p.propertyId!, p.propertyName, p.propertyType!, { parentId: p.parentId, owners: p.owners }));
 const emptyLedger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
@@ -93,8 +95,11 @@ describe('statement workbook', () => {
     const due = workbook.getWorksheet('Due Payments')!;
     expect(rows(due)).toEqual([
       ['Property', 'Owner', 'Tenant', 'Due Date', 'Amount', 'Status'],
-      ['Sunrise - Block A - 1st Floor - Room - 101', 'ሳራ በቀለ', 'አበበ ከበደ', 'May 1, 2025', 5000, 'Overdue'],
-      ['Kiosk', '-', 'N/A', 'Jun 10, 2025', 1200.5, 'Overdue'],
+      // Every open rent of the year, month by month.
+      ...['May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'].flatMap((month) => [
+        ['Sunrise - Block A - 1st Floor - Room - 101', 'ሳራ በቀለ', 'አበበ ከበደ', `${month} 1, 2025`, 5000, statusOn(month, 1)],
+        ...(month === 'May' ? [] : [['Kiosk', '-', 'N/A', `${month} 10, 2025`, 1200.5, statusOn(month, 10)]]),
+      ]),
     ]);
     expect(widths(due, 6)).toEqual([35, 25, 25, 20, 15, 15]);
     expect(rows(workbook.getWorksheet('June 2025')!).slice(2)).toEqual([
@@ -144,7 +149,7 @@ describe('statement workbook', () => {
     const ledger = ledgerOf([room], [paidOn('c1-a', new Date(2025, 0, 5), 1), paidOn('c1-a', new Date(2025, 4, 5), 2)], tenants);
     const format = EthiopianCalendarService.formatFullDate.bind(EthiopianCalendarService);
     vi.spyOn(EthiopianCalendarService, 'formatFullDate').mockImplementation((date, opts) => {
-      if (date.getMonth() === 4 && date.getFullYear() === 2025) throw new Error('no such date');
+      if (date.getMonth() === 4 && date.getDate() === 5 && date.getFullYear() === 2025) throw new Error('no such date');
       return format(date, opts);
     });
     await expect(generateMonthlyYearlyComprehensiveExcel({ ledger, properties, view: yearly, periodDate: new Date(2025, 0, 1), t, now })).rejects.toThrow(

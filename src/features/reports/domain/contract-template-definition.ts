@@ -59,7 +59,7 @@ export function buildContractTemplateDefinition(input: ContractTemplateInput): T
   const end =
     contract.contractEndDate || contract.contractDuration !== undefined
       ? schedule.contractEndDate(contract)
-      : EthiopianCalendarService.addMonths(start, DEFAULT_TERM_MONTHS);
+      : schedule.endDateAfter(start, DEFAULT_TERM_MONTHS);
   const months = schedule.totalContractMonths(contract);
   const cycle = agreement.paymentCycle ?? 1;
   const dueDay = `${ordinalDay(EthiopianCalendarService.getDay(start))} of every ${cycle} month${plural(cycle)}`;

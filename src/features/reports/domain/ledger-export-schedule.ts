@@ -1,7 +1,6 @@
-import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import {
   paymentSchedule,
-  type MonthCalendar,
+  type PaymentSchedule,
   type ScheduleAgreement,
   type ScheduleContract,
 } from '../../lease/domain/payment-schedule';
@@ -43,11 +42,10 @@ export function generateAllLedgerEntries(
   payments: readonly ExportPayment[],
   upcoming: UpcomingStatus,
   now: Date = new Date(),
-  calendar: MonthCalendar = EthiopianCalendarService,
+  schedule: PaymentSchedule = paymentSchedule,
 ): LedgerEntry[] {
   const paidTime = (p: ExportPayment) => p.actualPayedDate?.getTime() ?? 0;
   const sorted = [...payments].sort((a, b) => paidTime(a) - paidTime(b));
-  const total = paymentSchedule.totalContractMonths(contract);
   const cycle = reportCycle(agreement);
   const rent = agreement.rentPrice ?? 0;
   const expected = (months: number) => (months >= 1 ? (rent / cycle) * months : 0);
@@ -58,7 +56,7 @@ export function generateAllLedgerEntries(
     // A payment without its months counts one month, as everywhere months paid are counted.
     const months = payment.paidForCycle ?? 1;
     rows.push({
-      dueDate: calendar.addMonths(start, covered),
+      dueDate: schedule.nextDueDate(start, covered),
       paidDate: payment.actualPayedDate,
       expectedAmount: expected(months),
       paidAmount: payment.paidAmount,
@@ -67,16 +65,22 @@ export function generateAllLedgerEntries(
     });
     covered += months;
   }
-  while (covered < total) {
-    const months = Math.min(cycle, total - covered);
-    const dueDate = calendar.addMonths(start, covered);
+  for (const open of schedule.openRents(contract, agreement, covered, { cycle })) {
     rows.push({
-      dueDate,
-      expectedAmount: expected(months),
-      months,
-      status: dueDate.getTime() < now.getTime() ? 'overdue' : upcoming,
+      dueDate: open.dueDate,
+      expectedAmount: open.amount,
+      months: open.months,
+      status: open.dueDate.getTime() < now.getTime() ? 'overdue' : upcoming,
     });
-    covered += months;
   }
   return rows;
+}
+
+// What the whole schedule owes: each paid month what was paid for it (its expected rent when
+// recorded without an amount), each month still open the agreement's rent. A rent change thus
+// counts from the month it took effect.
+export function scheduleTotal(rows: readonly LedgerEntry[]): number {
+  let total = 0;
+  for (const row of rows) total += row.status === 'paid' ? (row.paidAmount ?? row.expectedAmount) : row.expectedAmount;
+  return total;
 }

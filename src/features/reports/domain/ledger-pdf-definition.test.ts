@@ -153,6 +153,13 @@ describe('ledger PDF', () => {
     expect(after(i, 'Total Collected Rent')).toEqual(['62,000 Br']);
   });
 
+  it('counts what each month owes after a rent change: 5 × 5,000 paid, then 7 × 5,500 open', () => {
+    const contract = new Contract({ contractId: 'c1', tenantId: 't1', propertyId: 'room', contractStartDate: new Date(2025, 0, 1), contractDuration: 12 });
+    const payments = Array.from({ length: 5 }, (_, m) => new Payment({ agreementId: 'a1', actualPayedDate: new Date(2025, m, 1), paidAmount: 5000, paidForCycle: 1 }));
+    const i = input({ contracts: [contract], agreements: [new Agreement({ agreementId: 'a1', contractId: 'c1', paymentCycle: 1, rentPrice: 5500 })], payments });
+    expect(after(i, 'Total Rent to Be Collected')).toEqual(['63,500 Br']);
+  });
+
   it('finishes with a cycle below one month and with parent links that run in a circle', () => {
     const looped = [
       new Property({ propertyId: 'room', parentId: 'floor', propertyName: '201', propertyType: 'room' }),

@@ -1,6 +1,6 @@
 import type { Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { generateAllLedgerEntries, reportCycle, type LedgerEntry } from './ledger-export-schedule';
+import { generateAllLedgerEntries, scheduleTotal, type LedgerEntry } from './ledger-export-schedule';
 import { LedgerReportFacts, shownOwner, type LedgerContractFacts, type LedgerReportInput } from './ledger-report-facts';
 import { PdfCurrencyUtil, type PdfTextStyle } from './pdf-currency-util';
 import type { PdfFont } from './pdf-font';
@@ -154,9 +154,8 @@ export function buildLedgerPdfDefinition(input: LedgerPdfInput): TDocumentDefini
     );
   };
 
-  const financialSummary = (f: LedgerContractFacts): Content[] => {
-    const rent = f.agreement.rentPrice ?? 0;
-    const toCollect = (rent / reportCycle(f.agreement)) * f.totalMonths;
+  const financialSummary = (f: LedgerContractFacts, rows: readonly LedgerEntry[]): Content[] => {
+    const toCollect = scheduleTotal(rows);
     const row = (a: Content, b: Content): Content => ({ columns: [a, b], columnGap: GAP, margin: [0, 0, 0, GAP] });
     return [
       row(summaryCard('totalCollectedRent', f.collected), summaryCard('totalRentToBeCollected', toCollect)),
@@ -265,7 +264,7 @@ export function buildLedgerPdfDefinition(input: LedgerPdfInput): TDocumentDefini
         sectionHeader(t('contractSummary')),
         contractSummary(f, rows),
         sectionHeader(t('financialSummary')),
-        ...financialSummary(f),
+        ...financialSummary(f, rows),
         sectionHeader(t('paymentDetails')),
         paymentTable(rows),
         { text: '', margin: [0, 0, 0, 8] },

@@ -80,20 +80,42 @@ describe('ReportFileSaver', () => {
 
   it('saves through the dialog, and shows a cancel or a failure without raising', async () => {
     const t = setup();
-    await t.reports.saveFileWithPicker('rental_agreement_1.pdf', bytes, t.feedback);
+    const content = async () => bytes;
+    await t.reports.saveFileWithPicker('rental_agreement_1.pdf', content, t.feedback);
     expect(t.saver.files.get('Picked/rental_agreement_1.pdf')?.mimeType).toBe('application/pdf');
 
     t.saver.dialogAnswer = null;
-    await t.reports.saveFileWithPicker('rental_agreement_2.pdf', bytes, t.feedback);
+    await t.reports.saveFileWithPicker('rental_agreement_2.pdf', content, t.feedback);
     t.saver.saveWithDialog = async () => {
       throw new Error('denied');
     };
-    await t.reports.saveFileWithPicker('rental_agreement_3.pdf', bytes, t.feedback);
+    await t.reports.saveFileWithPicker('rental_agreement_3.pdf', content, t.feedback);
     expect(t.shown).toEqual([
       'toast fileExportedSuccessfully | Picked/rental_agreement_1.pdf',
       'snack saveCancelled',
       'snack errorSavingFile: Error: denied',
     ]);
     expect(t.saver.files.size).toBe(1);
+  });
+
+  it('makes the content only once the dialog has a place, and raises its failure to the caller', async () => {
+    const t = setup();
+    const asked: string[] = [];
+    t.saver.dialogAnswer = (name) => {
+      asked.push(`dialog ${name}`);
+      return null;
+    };
+    await t.reports.saveFileWithPicker('a.pdf', async () => (asked.push('content'), bytes), t.feedback);
+    expect(asked).toEqual(['dialog a.pdf']);
+
+    t.saver.dialogAnswer = (name) => (asked.push(`dialog ${name}`), `Picked/${name}`);
+    const broken = async (): Promise<Uint8Array> => {
+      asked.push('content');
+      throw new Error('no fonts');
+    };
+    await expect(t.reports.saveFileWithPicker('b.pdf', broken, t.feedback)).rejects.toThrow('no fonts');
+    expect(asked).toEqual(['dialog a.pdf', 'dialog b.pdf', 'content']);
+    expect(t.shown).toEqual(['snack saveCancelled']);
+    expect(t.saver.files.size).toBe(0);
   });
 });

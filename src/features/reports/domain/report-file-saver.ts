@@ -43,14 +43,29 @@ export class ReportFileSaver {
     return this.download('xlsx', fileName, bytes, feedback, folderPath);
   }
 
-  // Never raises: every failure is shown and swallowed.
-  async saveFileWithPicker(suggestedName: string, bytes: Uint8Array, feedback: ReportSaveFeedback): Promise<void> {
+  // Asks for the place first and makes the content after (see the port). A saving failure is shown
+  // and swallowed; a failure of `content` is the caller's and is raised to it.
+  async saveFileWithPicker(
+    suggestedName: string,
+    content: () => Promise<Uint8Array>,
+    feedback: ReportSaveFeedback,
+  ): Promise<void> {
+    let contentFailure: { error: unknown } | undefined;
+    const made = async () => {
+      try {
+        return await content();
+      } catch (error) {
+        contentFailure = { error };
+        throw error;
+      }
+    };
     try {
-      const path = await this.saver.saveWithDialog(suggestedName, bytes, mimeTypeOf(suggestedName));
+      const path = await this.saver.saveWithDialog(suggestedName, made, mimeTypeOf(suggestedName));
       if (!feedback.isMounted()) return;
       if (path === null) feedback.snackBar(feedback.text('saveCancelled'));
       else feedback.toast(feedback.text('fileExportedSuccessfully'), path);
     } catch (error) {
+      if (contentFailure) throw contentFailure.error;
       Logger.log(`Error saving file: ${String(error)}`, { level: LogLevel.error });
       if (feedback.isMounted()) feedback.snackBar(`${feedback.text('errorSavingFile')}: ${String(error)}`);
     }

@@ -86,8 +86,12 @@ describe('statement rows', () => {
 
   it('due rent: only open leases due in the period on a known property', () => {
     const march = select(monthly, new Date(2025, 2, 1));
-    // c1 paid once (no months given counts one): due 1 February, not in March; c2 paid once: due 10 February.
-    expect(march.due).toEqual([]);
+    // c1 paid once (no months given counts one): its February and March rents are open; c2 the same
+    // from the 10th. March's statement lists March's rents, February's February's.
+    expect(march.due.map((r) => [r.tenant.tenantFirstName, r.dueDate, r.status])).toEqual([
+      ['አበበ', new Date(2025, 2, 1), 'Overdue'],
+      ['N/A', new Date(2025, 2, 10), 'Overdue'],
+    ]);
     const feb = select(monthly, new Date(2025, 1, 1)).due;
     expect(feb.map((r) => [r.propertyHierarchy.at(-1)?.propertyName, r.tenant.tenantFirstName, r.dueDate, r.amount, r.status])).toEqual([
       ['101', 'አበበ', new Date(2025, 1, 1), 5000, 'Overdue'],
@@ -116,7 +120,6 @@ describe('statement rows', () => {
   it.each([
     ['paid up exactly to its term', { contractDuration: 2 }, [1, 1]],
     ['an end date on its start', { contractDuration: undefined, contractEndDate: new Date(2025, 0, 1) }, []],
-    ['neither an end date nor a duration', { contractDuration: undefined }, []],
   ])('a lease %s is never due', (_name, fields, months) => {
     const one = lease('c1', { propertyId: 'r101', tenantId: 't1', contractStartDate: new Date(2025, 0, 1), ...fields });
     const payments = months.map((m, i) => paidOn('c1-a', new Date(2025, i, 1), 1, m));
@@ -130,6 +133,22 @@ describe('statement rows', () => {
     const ledger2 = { ...ledgerOf([one], [paidOn('c1-a', new Date(2025, 0, 1), 5000, 2), new Payment({ agreementId: 'c1-b', actualPayedDate: new Date(2025, 2, 1) })], tenants) };
     ledger2.agreements.push(later);
     const rows = selectStatementPeriod({ ledger: ledger2, properties, view: yearly, periodDate: new Date(2025, 0, 1), t, now: new Date(2025, 0, 1) }).due;
-    expect(rows.map((r) => [r.dueDate, r.amount])).toEqual([[new Date(2025, 3, 1), 6500]]);
+    expect(rows.map((r) => [r.dueDate, r.amount])).toEqual(
+      [3, 4, 5, 6, 7, 8, 9, 10, 11].map((month) => [new Date(2025, month, 1), 6500]),
+    );
+  });
+
+  it('a lease without length owes each month of the period from its next unpaid one', () => {
+    const one = lease('c1', { propertyId: 'r101', tenantId: 't1', contractStartDate: new Date(2025, 0, 1), contractDuration: undefined });
+    const payments = [paidOn('c1-a', new Date(2025, 0, 1), 5000, 10)];
+    const rows = selectStatementPeriod({ ledger: ledgerOf([one], payments, tenants), properties, view: yearly, periodDate: new Date(2025, 5, 1), t, now: new Date(2025, 0, 1) }).due;
+    expect(rows.map((r) => r.dueDate)).toEqual([new Date(2025, 10, 1), new Date(2025, 11, 1)]);
+  });
+
+  it('the month of an overdue lease lists its own rent too', () => {
+    const one = lease('c1', { propertyId: 'r101', tenantId: 't1', contractStartDate: new Date(2025, 0, 5) });
+    const payments = [paidOn('c1-a', new Date(2025, 0, 5), 5000, 10)];
+    const december = selectStatementPeriod({ ledger: ledgerOf([one], payments, tenants), properties, view: monthly, periodDate: new Date(2025, 11, 1), t, now: new Date(2025, 11, 20) }).due;
+    expect(december.map((r) => [r.dueDate, r.amount, r.status])).toEqual([[new Date(2025, 11, 5), 5000, 'Overdue']]);
   });
 });

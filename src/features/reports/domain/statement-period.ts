@@ -6,6 +6,7 @@ import type { Translations } from '../../../i18n/translations';
 import type { Contract } from '../../lease/domain/entities/contract';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import { Tenant } from '../../lease/domain/entities/tenant';
+import { paymentSchedule } from '../../lease/domain/payment-schedule';
 import type { Property } from '../../properties/domain/entities/property';
 import { buildPropertyIndex } from '../../reminders/domain/property-index';
 import { duePayments } from '../../reminders/domain/due-payments';
@@ -33,7 +34,7 @@ export interface ExpenseInfo {
   readonly ownerName?: string;
 }
 
-// One lease whose next unpaid rent falls in the period.
+// One unpaid rent of a lease that falls due in the period.
 export interface DuePaymentInfo {
   readonly propertyHierarchy: readonly Property[];
   readonly tenant: Tenant;
@@ -76,6 +77,13 @@ export function inStatementPeriod(view: ReminderViewType, periodDate: Date): (da
     : (date) => EthiopianCalendarService.isInYear(date, periodDate);
 }
 
+// The first day after the month or year.
+function statementPeriodEnd(view: ReminderViewType, periodDate: Date): Date {
+  return view === ReminderViewType.monthly
+    ? EthiopianCalendarService.changeMonth(periodDate, 1)
+    : EthiopianCalendarService.changeYear(EthiopianCalendarService.getFirstDayOfYear(periodDate), 1);
+}
+
 // The rows a statement reports, picked from the portfolio's ledger and properties.
 export function selectStatementPeriod(input: StatementPeriodInput): StatementPeriod {
   const { ledger, properties, t } = input;
@@ -96,13 +104,18 @@ export function selectStatementPeriod(input: StatementPeriodInput): StatementPer
     collected.push({ ...place, tenant: record.tenant, amount: record.amount, paymentDate: record.paymentDate, contract: record.contract });
   }
 
+  // Every unpaid rent of a lease that falls in the period, not only its next one.
   const due: DuePaymentInfo[] = [];
+  const before = statementPeriodEnd(input.view, input.periodDate);
   for (const record of duePayments(ledger, { missingTenant: new Tenant({ tenantFirstName: MISSING_TENANT_NAME }) })) {
-    if (!inPeriod(record.dueDate)) continue;
     const place = placeOf(record.contract.propertyId);
     if (!place) continue;
-    due.push({ ...place, tenant: record.tenant, dueDate: record.dueDate, amount: record.amount, status: text(dueStatusKey(record.dueDate, input.now)) });
+    for (const rent of paymentSchedule.openRents(record.contract, record.agreement, record.monthsPaid, { before })) {
+      if (!inPeriod(rent.dueDate)) continue;
+      due.push({ ...place, tenant: record.tenant, dueDate: rent.dueDate, amount: rent.amount, status: text(dueStatusKey(rent.dueDate, input.now)) });
+    }
   }
+  due.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());
 
   const pendingExpenses: ExpenseInfo[] = [];
   const resolvedExpenses: ExpenseInfo[] = [];

@@ -15,6 +15,7 @@ export interface CraftedPopupMenuProps {
   onSelected?: (value: string) => void;
   backgroundColor?: string;
   ariaLabel?: string;
+  disabled?: boolean;
 }
 
 // The menu opens above the button by about its own height, kept inside the overlay.
@@ -23,7 +24,7 @@ export function popupAnchorTop(buttonTop: number, entryCount: number, overlayHei
 }
 
 // A three-dot button with a menu of text-valued entries.
-export function CraftedPopupMenu({ iconSize = 18, entries, onSelected, backgroundColor, ariaLabel = 'more' }: CraftedPopupMenuProps) {
+export function CraftedPopupMenu({ iconSize = 18, entries, onSelected, backgroundColor, ariaLabel = 'more', disabled = false }: CraftedPopupMenuProps) {
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
@@ -41,6 +42,7 @@ export function CraftedPopupMenu({ iconSize = 18, entries, onSelected, backgroun
         ref={button}
         aria-label={ariaLabel}
         aria-haspopup="menu"
+        disabled={disabled}
         onClick={open}
         sx={{ borderRadius: '12px', bgcolor: backgroundColor ?? UiConstants.whiteAndDarkerGray(theme), color: alpha(theme.colorScheme.onSurface, 0.7) }}
       >

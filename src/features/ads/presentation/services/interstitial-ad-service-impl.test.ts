@@ -68,6 +68,7 @@ describe('InterstitialAdServiceImpl pacing', () => {
     // A network ad stays up as long as the user keeps it, past the 30 seconds.
     let dismiss!: () => void;
     const slow: AdsPort = {
+      hasNetworkClient: true,
       initialize: async () => {},
       loadBanner: async () => () => {},
       loadInterstitial: async () => ({ show: () => new Promise<void>((resolve) => (dismiss = resolve)), release: () => {} }),

@@ -10,9 +10,9 @@ const html = (id: number, htmlSnippet: string) => new AdModel({ id, type: AdType
 let randoms: number[];
 const random = () => randoms.shift() ?? 0;
 
-async function bannerOf(ads: AdModel[]) {
+async function bannerOf(ads: AdModel[], hasNetworkClient = true) {
   const fetches = vi.fn(async () => ads);
-  const banner = new AdBannerController({ fetchActiveBannerAds: fetches }, random);
+  const banner = new AdBannerController({ fetchActiveBannerAds: fetches }, random, hasNetworkClient);
   await banner.start();
   return { banner, fetches, current: () => banner.getState().current?.id ?? null };
 }
@@ -70,6 +70,18 @@ describe('AdBannerController picks and rotation', () => {
       counts.set(id, (counts.get(id) ?? 0) + 1);
     }
     expect(Object.fromEntries(counts)).toEqual({ 1: 300, 2: 100, 3: 100, 4: 100 });
+  });
+
+  it('without a network client never draws network ads: every rotation shows an own ad, every 15 seconds', async () => {
+    const { current } = await bannerOf([network(1), own(2), network(3), own(4)], false);
+    const shown = new Set<number | null>([current()]);
+    for (let i = 0; i < 400; i++) {
+      // Numbers that would choose the network pool, had it any ads.
+      randoms = [(i % 7) / 10, i / 400];
+      vi.advanceTimersByTime(15_000);
+      shown.add(current());
+    }
+    expect([...shown].sort()).toEqual([2, 4]);
   });
 
   it('shows nothing when there are no ads', async () => {

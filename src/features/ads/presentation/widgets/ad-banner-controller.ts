@@ -17,7 +17,7 @@ function prepare(ad: AdModel): AdModel {
 }
 
 // One banner's ads: fetched once, picked by weight, rotated, and a failed ad taken out of the
-// draw for two minutes.
+// draw for two minutes. Where the platform has no ad network client, network ads are never drawn.
 export class AdBannerController {
   private networkAds: AdModel[] = [];
   private customAds: AdModel[] = [];
@@ -31,6 +31,7 @@ export class AdBannerController {
   constructor(
     private readonly source: { fetchActiveBannerAds(): Promise<AdModel[]> },
     private readonly random: () => number = Math.random,
+    private readonly hasNetworkClient = true,
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
@@ -43,7 +44,7 @@ export class AdBannerController {
   async start(): Promise<void> {
     try {
       const ads = (await this.source.fetchActiveBannerAds()).map(prepare);
-      this.networkAds = ads.filter((ad) => ad.type === AdType.admobSdk);
+      this.networkAds = this.hasNetworkClient ? ads.filter((ad) => ad.type === AdType.admobSdk) : [];
       this.customAds = ads.filter((ad) => ad.type !== AdType.admobSdk);
       Logger.log(`Banner: ${this.networkAds.length} AdMob ads, ${this.customAds.length} custom ads`);
     } catch (error) {

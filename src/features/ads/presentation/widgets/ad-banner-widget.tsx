@@ -64,7 +64,7 @@ export function AdBannerWidget() {
   const [controller, setController] = useState<AdBannerController | null>(null);
   useEffect(() => {
     if (!services) return;
-    const banner = new AdBannerController(services.source, services.random);
+    const banner = new AdBannerController(services.source, services.random, services.network.hasNetworkClient);
     setController(banner);
     void banner.start();
     return () => banner.dispose();

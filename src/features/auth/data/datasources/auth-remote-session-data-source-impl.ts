@@ -198,6 +198,10 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
       if (error.message.toLowerCase().includes('user already registered')) {
         throw new RemoteException('An account with this email already exists.');
       }
+      // An address that waits for its code keeps its first sign-up; the backend sent a new code.
+      if (error.message.toLowerCase().includes('email not confirmed')) {
+        throw AuthUnverifiedFailure.forEmail(email, error.message);
+      }
       throw new RemoteException(`Signup Edge Function error: ${error.message}`);
     }
     const created = reply.user;

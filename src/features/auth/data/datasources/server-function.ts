@@ -1,12 +1,17 @@
 import { FunctionsFetchError, FunctionsHttpError } from '@supabase/supabase-js';
-import { BackendNetworkError, RemoteException } from '../../../../core/error/backend-errors';
+import {
+  BackendNetworkError,
+  RemoteException,
+  TooManyAttemptsError,
+} from '../../../../core/error/backend-errors';
 import type { BackendClient } from '../../../../core/service/backend-client';
 
 export type FunctionReply = Record<string, unknown>;
 
 // Posts a JSON object to a server function and answers its decoded reply (an empty object when it
-// has none). A refusal raises the reply's "error" text, or the fixed text when it has none; a
-// request that never reached the backend raises a network error.
+// has none). A refusal raises the reply's "error" text, or the fixed text when it has none; a limit
+// of attempts (429) raises its own error; a request that never reached the backend raises a
+// network error.
 export async function callServerFunction(
   client: BackendClient,
   name: string,
@@ -16,7 +21,10 @@ export async function callServerFunction(
   const { data, error } = await client.functions.invoke(name, { body });
   if (!error) return isObject(data) ? data : {};
   if (error instanceof FunctionsFetchError) throw new BackendNetworkError(String(error.message));
-  if (error instanceof FunctionsHttpError) throw new RemoteException(await refusalText(error, fixedFailure));
+  if (error instanceof FunctionsHttpError) {
+    if ((error.context as Response).status === 429) throw new TooManyAttemptsError(await refusalText(error, fixedFailure));
+    throw new RemoteException(await refusalText(error, fixedFailure));
+  }
   throw new RemoteException(fixedFailure);
 }
 

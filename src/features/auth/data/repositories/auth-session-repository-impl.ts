@@ -16,7 +16,7 @@ import type { AuthAccountRepository } from '../../domain/repositories/auth-accou
 import type { AuthRepository } from '../../domain/repositories/auth-repository';
 import type { AuthTeamRepository } from '../../domain/repositories/auth-team-repository';
 import type { AuthRemoteSessionDataSource } from '../datasources/auth-remote-session-data-source';
-import { BackendNetworkError, exceptionText } from '../../../../core/error/backend-errors';
+import { BackendNetworkError, exceptionText, isTooManyAttempts } from '../../../../core/error/backend-errors';
 
 export class AuthSessionRepositoryImpl implements AuthRepository, AuthAccountRepository, AuthTeamRepository {
   constructor(
@@ -89,9 +89,10 @@ export class AuthSessionRepositoryImpl implements AuthRepository, AuthAccountRep
   }
 
   signup(phone: string, password: string, firstName: string, lastName: string, email: string, countryCode: string): Promise<Result<UserModel | undefined>> {
+    const failure = accountFailure('No internet connection. Sign up requires an internet connection.', true);
     return attempt(
       () => this.remote.signup(phone, password, firstName, lastName, email, countryCode),
-      accountFailure('No internet connection. Sign up requires an internet connection.', true),
+      (error) => (error instanceof AuthUnverifiedFailure ? error : failure(error)),
     );
   }
 
@@ -132,8 +133,11 @@ export class AuthSessionRepositoryImpl implements AuthRepository, AuthAccountRep
   }
 }
 
-// Runs a remote call; `mapped` names the failure for the errors it knows, every other error is a
-// server failure carrying the error's text.
+// The app's own text (shown in the active language) for a backend limit of attempts.
+const tooManyAttemptsText = 'Too many attempts. Please wait a few minutes, then try again.';
+
+// Runs a remote call; a limit of attempts is a failure of its own text, `mapped` names the failure
+// for the errors it knows, every other error is a server failure carrying the error's text.
 async function attempt<T>(
   call: () => Promise<T>,
   mapped: (error: unknown) => Failure | undefined,
@@ -141,6 +145,7 @@ async function attempt<T>(
   try {
     return right(await call());
   } catch (error) {
+    if (isTooManyAttempts(error)) return left(new ServerFailure(tooManyAttemptsText));
     return left(mapped(error) ?? new ServerFailure(exceptionText(error)));
   }
 }

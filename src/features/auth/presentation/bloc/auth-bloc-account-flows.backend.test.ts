@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { backendClient, createUser, lastCode, readOutbox } from '../../../../../server/testing';
+import { translationsEn } from '../../../../i18n/translations-en';
 import { accountFlowBloc } from '../../../../test/account-flows-fixture';
 import { authStack, type AuthStack } from '../../../../test/auth-stack';
 import type { AuthBloc } from './auth-bloc';
@@ -11,6 +12,7 @@ import {
   ForgotPasswordRequested,
   ResetPasswordRequested,
   SetPasswordForInvitedUser,
+  SignupRequested,
   VerifyEmailChangeOTPRequested,
   VerifyEmailOTPRequested,
   VerifyPasswordResetOTPRequested,
@@ -23,6 +25,9 @@ import {
   AuthPasswordChangeFailure,
   AuthPasswordChangeSuccess,
   AuthPasswordResetVerified,
+  AuthSignupPendingVerification,
+  AuthSignupSuccessPendingEmailVerification,
+  SignupFailure,
 } from './auth-flow-state';
 import { AuthFailure, AuthSuccess, type AuthState } from './auth-state';
 
@@ -57,6 +62,22 @@ afterEach(async () => {
   await Promise.all(blocs.splice(0).map((b) => b.close()));
   await Promise.all(stacks.splice(0).map((s) => s.dispose()));
   vi.restoreAllMocks();
+});
+
+describe('sign-up', () => {
+  it('a second sign-up of an address that waits for its code goes on to the code, and the first password stays', async () => {
+    const email = address('twice');
+    const { bloc } = await device('signup-device');
+    const signUp = (password: string) => run(bloc, new SignupRequested('Hana', 'Bekele', '+251911000002', email, password, 'ET'));
+    expect(await signUp('first-pass')).toBeInstanceOf(AuthSignupSuccessPendingEmailVerification);
+    expect(await signUp('second-pass')).toEqual(new AuthSignupPendingVerification(email));
+    expect(readOutbox(backend, email)).toHaveLength(2);
+    expect(await run(bloc, new VerifyEmailOTPRequested(email, lastCode(backend, email)))).not.toBeInstanceOf(AuthFailure);
+    expect(await run(bloc, new LoginRequested(email, 'second-pass', false))).toBeInstanceOf(AuthFailure);
+    expect(await run(bloc, new LoginRequested(email, 'first-pass', false))).toBeInstanceOf(AuthSuccess);
+    // a confirmed address is a refusal, as before
+    expect(await signUp('third-pass')).toEqual(new SignupFailure('Exception: An account with this email already exists.'));
+  });
 });
 
 describe('changes inside a session', () => {
@@ -111,6 +132,21 @@ describe('proofs of the password steps', () => {
     expect(await run(bloc, new ResetPasswordRequested(user.email, 'new-pass'))).toEqual(new AuthPasswordResetVerified(user.email));
     const other = await device('reset-other');
     expect(await run(other.bloc, new LoginRequested(user.email, 'new-pass', false))).toBeInstanceOf(AuthSuccess);
+  });
+
+  it('the sixth reset code in an hour and a guess at a spent code are refused with the too-many-attempts text', async () => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const { bloc } = await device('throttled-device');
+    for (let i = 0; i < 5; i++) await run(bloc, new ForgotPasswordRequested(user.email));
+    const sixth = await run(bloc, new ForgotPasswordRequested(user.email));
+    expect(sixth).toMatchObject({ message: translationsEn.tooManyAttempts });
+    expect(readOutbox(backend, user.email)).toHaveLength(5);
+    const code = lastCode(backend, user.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) await run(bloc, new VerifyPasswordResetOTPRequested(user.email, wrong));
+    expect(await run(bloc, new VerifyPasswordResetOTPRequested(user.email, code))).toEqual(
+      new AuthFailure(translationsEn.tooManyAttempts),
+    );
   });
 
   it('an invited member proves the first password with the invitation code; an id alone is refused', async () => {

@@ -1,4 +1,5 @@
 import type { Emitter } from '../../../../core/bloc/bloc';
+import { AuthUnverifiedFailure } from '../../../../core/error/failure';
 import { UserDataChangedEvent } from '../../../../core/events/domain-event';
 import type { EventBus } from '../../../../core/events/event-bus';
 import type { ChangeEmail } from '../../domain/usecases/change-email';
@@ -37,6 +38,7 @@ import {
   AuthPasswordChangeFailure,
   AuthPasswordChangeSuccess,
   AuthPasswordResetVerified,
+  AuthSignupPendingVerification,
   AuthSignupSuccessPendingEmailVerification,
   InviteStatusCheckFailure,
   InviteStatusFailure,
@@ -82,7 +84,8 @@ export function authAccountFlows(deps: AuthFlowDependencies): AuthHandlerModule 
     registry.on(SignupRequested, async (event, emit) => {
       emit(new AuthLoading());
       const result = await deps.signupUser.call(event.phone, event.password, event.firstName, event.lastName, event.email, event.countryCode);
-      if (result.isLeft) emit(new SignupFailure(message(result.value)));
+      if (result.isLeft && result.value instanceof AuthUnverifiedFailure) emit(new AuthSignupPendingVerification(event.email));
+      else if (result.isLeft) emit(new SignupFailure(message(result.value)));
       else if (result.value) emit(new AuthSignupSuccessPendingEmailVerification(result.value, event.email));
       else emit(new AuthFailure('Signup succeeded but failed to retrieve user data.'));
     });

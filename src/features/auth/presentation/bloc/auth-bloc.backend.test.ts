@@ -1,6 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { adminQuery, createUser, setBlocked } from '../../../../../server/testing';
+import { SlangUtils } from '../../../../i18n/slang-utils';
+import { AppLocale } from '../../../../i18n/translations';
+import { translationsAm } from '../../../../i18n/translations-am';
+import { translationsEn } from '../../../../i18n/translations-en';
 import { authStack, type AuthStack } from '../../../../test/auth-stack';
 import { LoginRequested, LogoutRequested, RefreshSessionRequested } from './auth-event';
 import {
@@ -100,6 +104,18 @@ describe('sign-in against the stand-in', () => {
     expect(state).toEqual(new AuthFailure(message));
     expect(await stack.store.read('access_token')).toBeNull();
     expect(await stack.store.read('user_data')).toBeNull();
+  });
+
+  it('after ten wrong passwords refuses the right one with a too-many-attempts text that the toast shows in both languages', async () => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const stack = await device(backend, 'device-throttled');
+    for (let i = 0; i < 10; i++) await signIn(stack, user.email, `wrong-${i}`);
+    const state = await signIn(stack, user.email, user.password);
+    expect(state).toEqual(new AuthFailure(translationsEn.tooManyAttempts));
+    expect(SlangUtils.message(await AppLocale.am.build(), (state as AuthFailure).message)).toBe(
+      translationsAm.tooManyAttempts,
+    );
+    expect(await stack.store.read('access_token')).toBeNull();
   });
 
   it('sends an unconfirmed account to verification and stores nothing', async () => {

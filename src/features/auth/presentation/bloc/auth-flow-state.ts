@@ -12,6 +12,13 @@ export class AuthSignupSuccessPendingEmailVerification extends AuthState {
   }
 }
 
+// The address was signed up before and waits for its code: that sign-up stands, a new code was sent.
+export class AuthSignupPendingVerification extends AuthState {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+
 export class SignupFailure extends AuthState {
   constructor(readonly message: string) {
     super();

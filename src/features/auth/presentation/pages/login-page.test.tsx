@@ -4,6 +4,10 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { UserModel } from '../../../../core/models/user-model';
+import { LocaleSettings } from '../../../../i18n/locale-settings';
+import { AppLocale } from '../../../../i18n/translations';
+import { translationsAm } from '../../../../i18n/translations-am';
+import { translationsEn } from '../../../../i18n/translations-en';
 import { renderWithKit } from '../../../../test/kit-render';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { LoginRequested, type AuthEvent } from '../bloc/auth-event';
@@ -31,7 +35,7 @@ class ScriptedAuth {
   }
 }
 
-function renderLogin(lastUserId: string | null) {
+function renderLogin(lastUserId: string | null, settings = new LocaleSettings()) {
   const auth = new ScriptedAuth(lastUserId);
   const handOver: string[] = [];
   const router = createMemoryRouter(
@@ -47,6 +51,7 @@ function renderLogin(lastUserId: string | null) {
         <RouterProvider router={router} />
       </QueueHandOverContext.Provider>
     </ValueProvider>,
+    { settings },
   );
   return { auth, handOver, router };
 }
@@ -104,6 +109,17 @@ describe('LoginPage', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     act(() => auth.emit(new AuthSuccess(user('u-2'))));
     await waitFor(() => expect(screen.queryByText('Exception: Invalid email or password. Please try again.')).toBeNull());
+  });
+
+  it.each([
+    ['English', AppLocale.en, translationsEn.tooManyAttempts],
+    ['Amharic', AppLocale.am, translationsAm.tooManyAttempts],
+  ])('shows the backend\'s limit of attempts in %s', async (_, locale, shown) => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(locale);
+    const { auth } = renderLogin(null, settings);
+    act(() => auth.emit(new AuthFailure(translationsEn.tooManyAttempts)));
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it.each([

@@ -18,7 +18,7 @@ import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { ResetAuthState } from '../bloc/auth-event';
 import { SignupRequested } from '../bloc/auth-flow-event';
-import { AuthSignupSuccessPendingEmailVerification, SignupFailure } from '../bloc/auth-flow-state';
+import { AuthSignupPendingVerification, AuthSignupSuccessPendingEmailVerification, SignupFailure } from '../bloc/auth-flow-state';
 import { AuthFailure, AuthLoading, type AuthState } from '../bloc/auth-state';
 import { AgreementSplitPlaceholders } from '../widgets/agreement-split-placeholders';
 import { AuthShell } from '../widgets/auth-shell';
@@ -72,6 +72,9 @@ export function SignupPage() {
 
   const onAuthState = (state: AuthState) => {
     if (state instanceof AuthSignupSuccessPendingEmailVerification) {
+      nav.go('/email-verification', { email: state.email, firstName: values.firstName.trim() });
+    } else if (state instanceof AuthSignupPendingVerification) {
+      CraftedToast.show(t('signupCodeResent'), { isWarning: true });
       nav.go('/email-verification', { email: state.email, firstName: values.firstName.trim() });
     } else if (state instanceof SignupFailure || state instanceof AuthFailure) {
       CraftedToast.show(state.message, { isError: true });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -16,6 +17,7 @@ import { AuthStatusContext } from '../../../../core/widgets/common/auth-status-c
 import { LocaleSettings } from '../../../../i18n/locale-settings';
 import { TranslationProvider } from '../../../../i18n/translation-provider';
 import { selectCalendar } from '../../../../test/calendar-dates';
+import { displayCurrencySwitch } from '../../../../test/display-currency-switch';
 import { Agreement } from '../../../lease/domain/entities/agreement';
 import { Contract } from '../../../lease/domain/entities/contract';
 import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
@@ -62,13 +64,18 @@ function servicesWith(initial: DashboardSources) {
   return services;
 }
 
-function renderPage(services: DashboardServices) {
+function renderPage(
+  services: DashboardServices,
+  wrap: (page: ReactNode) => ReactNode = (page) => page,
+  appearance = new MemoryAppearanceSettings(),
+) {
   const router = createMemoryRouter([{ path: '/', element: <DashboardPage /> }]);
   render(
+    wrap(
     <TranslationProvider settings={new LocaleSettings()}>
       <ThemeProvider theme={AppTheme.theme()}>
         <ValueProvider token={UserSession} value={new UserSession()}>
-          <AppearanceContext.Provider value={new MemoryAppearanceSettings()}>
+          <AppearanceContext.Provider value={appearance}>
             <AuthStatusContext.Provider value={{ phase: 'signedIn', signOut: async () => {} }}>
               <DashboardServicesContext.Provider value={services}>
                 <RouterProvider router={router} />
@@ -78,12 +85,13 @@ function renderPage(services: DashboardServices) {
         </ValueProvider>
       </ThemeProvider>
     </TranslationProvider>,
+    ),
   );
 }
 
 const loaded = <T,>(value: T) => ({ kind: 'loaded' as const, value });
 const now = new Date();
-// Three rent cycles behind, due today, and due in a week; one unresolved expense.
+// Three rent cycles behind, due today, and due in three days; one unresolved expense.
 function portfolio(): DashboardSources {
   const ledger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
   const lease = (id: string, start: Date) => {
@@ -104,7 +112,7 @@ function portfolio(): DashboardSources {
   const day = (offset: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 10);
   lease('1', day(-40));
   lease('2', day(0));
-  lease('3', day(7));
+  lease('3', day(3));
   const properties = [
     new Property({
       propertyId: 'r1',
@@ -124,6 +132,37 @@ const count = (title: string) =>
   within(screen.getByRole('button', { name: title })).getByTestId('dashboard-card-value').textContent;
 
 describe('DashboardPage', () => {
+  it('a calendar switch shows the current month of the new calendar', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // 27 December 2026 is Tahsas 18, 2019; 1 December is still in Hidar.
+      vi.setSystemTime(new Date(2026, 11, 27, 12));
+      const appearance = new MemoryAppearanceSettings();
+      renderPage(servicesWith(portfolio()), undefined, appearance);
+      expect(screen.getByText('December 2026')).toBeTruthy();
+      act(() => {
+        selectCalendar(true);
+        appearance.toggleCalendarType();
+      });
+      expect(screen.getByText('ታኅሳስ 2019')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the month in the display currency chosen, at once', async () => {
+    const currency = displayCurrencySwitch();
+    try {
+      renderPage(servicesWith(portfolio()), currency.wrap);
+      const unresolved = () => within(screen.getByTestId('dashboard-month-tile')).findAllByText(/50 Br|\$ 1$/);
+      expect((await unresolved()).map((n) => n.textContent)).toEqual(['50 Br']);
+      currency.show('USD');
+      await waitFor(async () => expect((await unresolved()).map((n) => n.textContent)).toEqual(['$ 1']));
+    } finally {
+      currency.done();
+    }
+  });
+
   it('loads once from the store, and from the backend on Retry', () => {
     const services = servicesWith({
       ...portfolio(),

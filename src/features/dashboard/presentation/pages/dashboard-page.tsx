@@ -34,7 +34,7 @@ import { composite } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
-import { useAppearance } from '../../../../core/widgets/common/appearance-context';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import {
   TAB_PAGE_PADDING_WITH_ADS,
   TAB_PAGE_PADDING_WITHOUT_ADS,
@@ -71,14 +71,18 @@ export function DashboardPage() {
   const t = useLocalizedText();
   const services = useDashboardServices();
   const sources = useSyncExternalStore(services.subscribe, services.sources);
-  // Dates are shown and grouped in the calendar the user chose: a change redraws the page.
-  useAppearance();
   const { isMobile } = useResponsiveBreakpoints();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [selectedMonth, setSelectedMonth] = useState(() =>
     EthiopianCalendarService.getFirstDayOfCurrentMonth(),
   );
   const [selectedYear, setSelectedYear] = useState(() => EthiopianCalendarService.getCurrentDate());
+  // Dates are shown and grouped in the calendar the user chose: a change redraws the page with
+  // the current month and year of the new calendar.
+  useCalendarSwitch(() => {
+    setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
+    setSelectedYear(EthiopianCalendarService.getCurrentDate());
+  });
   const bottomPadding = useTabPageBottomPadding(TAB_PAGE_PADDING_WITH_ADS, TAB_PAGE_PADDING_WITHOUT_ADS);
   useEffect(() => services.load(false), [services]);
   const mounted = useRef(true);

@@ -1,4 +1,4 @@
-import { resolveAccessiblePropertyIds } from '../../../../brick/access/resolve-accessible-property-ids';
+import { resolveReadSet } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Agreement } from '../../../../brick/models/agreement';
 import { Contract } from '../../../../brick/models/contract';
@@ -40,7 +40,7 @@ const idsOf = <T>(rows: readonly T[], key: (row: T) => string | undefined) =>
 // is not visible), and the tenants a visible contract names or who live in a visible property.
 // Undefined for a landlord, who sees every row of their own.
 async function memberVisibility(brick: BrickRepository, user: User): Promise<Set<string> | undefined> {
-  return isTeamMember(user) ? resolveAccessiblePropertyIds(brick, user.userId) : undefined;
+  return isTeamMember(user) ? resolveReadSet(brick, user.userId) : undefined;
 }
 
 const onVisible = (visible: Set<string>) => (row: { propertyId?: string }) =>

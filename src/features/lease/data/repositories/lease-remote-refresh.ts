@@ -1,4 +1,4 @@
-import { resolveAccessiblePropertyIds } from '../../../../brick/access/resolve-accessible-property-ids';
+import { resolveReadSet } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { isRemote, type LocalRecordFiles } from '../../../../brick/files/local-record-files';
 import { localFileOfRecord } from '../../../../brick/files/record-file-paths';
@@ -48,7 +48,7 @@ export class LeaseRemoteRefresh {
     let data = await this.remote.getLedgerData(ownerId);
     const pending = pendingLeaseIds(await this.brick.pendingRequests());
     if (isTeamMember(user)) {
-      const visible = await resolveAccessiblePropertyIds(this.brick, user.userId);
+      const visible = await resolveReadSet(this.brick, user.userId);
       if (visible.size === 0) {
         await this.purge(ownerId, emptyIds(), pending);
         info(`Purged all local lease data for team of ${ownerId} as user has no remote access.`);

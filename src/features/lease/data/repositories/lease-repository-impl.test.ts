@@ -202,6 +202,23 @@ describe('creating a lease', () => {
     expect(await files.documents.exists('Tavorin')).toBe(false);
   });
 
+  it('refuses a manager a lease on the building above its granted room, and writes one on the room', async () => {
+    session.user = manager;
+    await seedProperties();
+    await brick.upsertLocalOnly(
+      new UserPropertyAccess({ id: 'manager-1_room-1', userId: 'manager-1', propertyId: 'room-1' }),
+    );
+    const above = await repo.createLease({
+      contract: newContract({ propertyId: 'building' }),
+      agreement: newAgreement(),
+      creator: manager,
+    });
+    expect(failure(above)).toBe('Exception: You have no access to this property.');
+    expect(await queued()).toEqual([]);
+    value(await repo.createLease({ contract: newContract(), agreement: newAgreement(), creator: manager }));
+    expect(await queued()).toHaveLength(2);
+  });
+
   it.each([
     ['a PDF stays a PDF, unchanged', bytes(200_000, '%PDF-1.7'), '.pdf', 200_000],
     ['a picture is compressed as a JPEG', bytes(200_000, '\xff\xd8'), '.jpg', 10],

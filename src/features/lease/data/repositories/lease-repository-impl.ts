@@ -1,4 +1,4 @@
-import { resolveAccessiblePropertyIds } from '../../../../brick/access/resolve-accessible-property-ids';
+import { resolveReadSet, resolveWriteSet } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository, StoreBatch } from '../../../../brick/brick-repository';
 import { LocalRecordFiles, isRemote } from '../../../../brick/files/local-record-files';
 import type { RecordFileKind } from '../../../../brick/files/record-file-paths';
@@ -431,7 +431,7 @@ export class LeaseRepositoryImpl implements LeaseRepository {
       ).filter((t) => t.tenantId && !taken.has(t.tenantId));
       if (isTeamMember(user)) {
         // A free tenant has no property: a member sees those a visible contract names and their own.
-        const visible = await resolveAccessiblePropertyIds(this.brick, user.userId);
+        const visible = await resolveReadSet(this.brick, user.userId);
         const contracts = await this.brick.get(StoredContract, {
           where: [{ field: 'userId', value: ownerId }],
         });
@@ -468,10 +468,11 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     if (rows.some((row) => row.userId !== undefined && row.userId !== ownerId))
       throw new LeaseRefusal('This record belongs to another account.');
     if (!isTeamMember(user)) return;
-    const visible = await resolveAccessiblePropertyIds(this.brick, user.userId);
+    // Only where the member may write: a property above its grants is read, never written.
+    const writable = await resolveWriteSet(this.brick, user.userId);
     const allowed = (row: Owned) =>
       row.propertyId
-        ? visible.has(row.propertyId)
+        ? writable.has(row.propertyId)
         : row.createdBy === user.userId || row.createdBy === undefined;
     if (!rows.every(allowed)) throw new LeaseRefusal('You have no access to this property.');
   }

@@ -1,5 +1,6 @@
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { paymentSchedule } from '../../domain/payment-schedule';
 import type { Translations } from '../../../../i18n/translations';
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
@@ -137,7 +138,7 @@ export function decideLeaseSave(t: Translations, form: LeaseForm, c: SaveContext
 
   const active = isValidLease(c.held) && isActiveLease(c.held);
   const months = form.isDurationMode ? (wholeNumberOf(form.durationText) ?? 0) : 0;
-  const endDate = months >= 1 ? EthiopianCalendarService.addMonths(start, months) : form.endDate;
+  const endDate = months >= 1 ? paymentSchedule.endDateAfter(start, months) : form.endDate;
   if (!isOnlyPriceOrCycleUpdate(form, c.held)) {
     const payments = c.ledger ? c.ledger.payments : c.held.payment ? [c.held.payment] : [];
     const result: LeaseValidationResult = LeaseValidator.validateLeaseUpdates(t, {

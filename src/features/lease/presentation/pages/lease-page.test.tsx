@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Agreement as StoredAgreement } from '../../../../brick/models/agreement';
 import { Contract as StoredContract } from '../../../../brick/models/contract';
 import { Tenant as StoredTenant } from '../../../../brick/models/tenant';
+import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
+import { UserRole } from '../../../../core/enum/user-role';
+import { UserModel } from '../../../../core/models/user-model';
 import { sl } from '../../../../core/di/service-locator';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
@@ -63,6 +66,23 @@ describe('LeasePage', () => {
     const region = await card();
     expect(within(region).getByRole('heading', { name: 'Add Lease Details' })).toBeTruthy();
     expect(region.parentElement!.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it.each([
+    ['its room: the lease is offered', 'room-1', null],
+    ['the building above it: shown, never changed', 'building', 'true'],
+  ])('a team member granted a room, %s', async (_, propertyId, locked) => {
+    env = await openLeaseScreen(
+      new UserModel({ userId: 'member-1', role: UserRole.manager, createdBy: 'landlord-1' }),
+    );
+    await env.brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'member-1', propertyId: 'room-1' }));
+    await seedTenant(env.brick, 't1', propertyId);
+    const asked = vi.spyOn(env.services, 'mayWrite');
+    page(propertyId);
+    const region = await card();
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await act(() => asked.mock.results.at(-1)!.value);
+    expect(region.parentElement!.getAttribute('aria-disabled')).toBe(locked);
   });
 
   it('creates a lease for the tenant living there, with the rent as typed, then opens the ledger', async () => {

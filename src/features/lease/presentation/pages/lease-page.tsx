@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
 import { LeaseAction } from '../../../../core/enum/lease-action';
 import type { PropertyType } from '../../../../core/enum/property-type';
-import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { paymentSchedule } from '../../domain/payment-schedule';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
 import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
@@ -32,6 +32,7 @@ import { LeaseCreate, LeaseDelete, LeaseEdit, LeaseGet } from '../bloc/lease-eve
 import { LeaseDone, LeaseError, LeaseLoaded, LeaseLoading, type LeaseState } from '../bloc/lease-state';
 import { isLedgerOf, useLeaseLedger, type LeaseLedgerState } from '../services/lease-ledger';
 import { useLeaseScreenServices } from '../services/lease-screen-services';
+import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { LeaseDetailsCard, LeaseTourTargets, type LeaseItemKey } from '../widgets/lease-details-card';
 import { ContractActionHandler, useContractActionContext } from '../widgets/actions/contract-action-handler';
 import {
@@ -114,6 +115,7 @@ export function LeasePage(p: LeasePageProps) {
   const bloc = useBloc(LeaseBloc);
   const ledger = useLeaseLedger();
   const services = useLeaseScreenServices();
+  const canWrite = useWriteAccess(services.mayWrite, p.propertyId);
   const actionContext = useContractActionContext();
   const leaseState = useBlocState(bloc);
   const ledgerState = useSyncExternalStore(
@@ -304,7 +306,7 @@ export function LeasePage(p: LeasePageProps) {
     if (f.isDurationMode && Number.isInteger(months) && months >= 1)
       edit({
         startDate: date,
-        endDate: EthiopianCalendarService.addMonths(date, months),
+        endDate: paymentSchedule.endDateAfter(date, months),
         isDurationMode: true,
       });
     else if (!f.isDurationMode && f.endDate && f.endDate < date)
@@ -443,7 +445,8 @@ export function LeasePage(p: LeasePageProps) {
   const running = (action: LeaseAction) => leaseState instanceof LeaseLoading && leaseState.action === action;
   const hasValid = isValidLease(held);
   const active = isActiveLease(held);
-  const usable = !!held.tenant || hasValid;
+  // Outside a team member's write set the lease is shown, never changed.
+  const usable = canWrite && (!!held.tenant || hasValid);
   const loading = (ledgerState.kind === 'loading' && isLedgerOf(ledgerState, p.propertyId)) || isInitialLoad;
   const failed = ledgerState.kind === 'error' && isLedgerOf(ledgerState, p.propertyId);
 

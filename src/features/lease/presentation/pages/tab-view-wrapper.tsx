@@ -20,6 +20,7 @@ import { LeaseBloc } from '../bloc/lease-bloc';
 import type { NavigateToTab } from './navigate-to-tab';
 import { TenantDetailsPage } from './tenant-details-page';
 import { nearestTab, segmentScrollTarget } from './tab-view-geometry';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 
 export interface DetailsTabProps {
   propertyId: string;
@@ -76,6 +77,8 @@ const BANNER_HEIGHT = 48;
 // swiping, the two kept in step. The tenant, lease and ledger tabs each get a lease state holder
 // of their own, so none sees another's answers.
 export function TabViewWrapper(p: TabViewWrapperProps) {
+  // The four tabs' dates follow the calendar shown: a switch redraws them.
+  useCalendarSwitch();
   const theme = useTheme();
   const t = useLocalizedText();
   const nav = useAppNavigation();

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Contract as StoredContract } from '../../../../brick/models/contract';
+import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
 import { Tenant as StoredTenant } from '../../../../brick/models/tenant';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
@@ -18,16 +19,20 @@ import { openTestBrick } from '../../../../test/brick-fixture';
 import { renderWithKit } from '../../../../test/kit-render';
 import { seedPropertyTree, seedTenant } from '../../../../test/lease-fixture';
 import { newLeaseRepository } from '../../../../test/lease-repository-fixture';
+import { recordingScreenServices } from '../../../../test/lease-screen-fixture';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
 import type { LeaseRepositoryImpl } from '../../data/repositories/lease-repository-impl';
 import { leaseUseCasesOver } from '../../domain/usecases/lease-use-cases';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseLedgerContext, type LeaseLedger, type LeaseLedgerState } from '../services/lease-ledger';
+import { LeaseScreenServicesContext } from '../services/lease-screen-services';
 import { TenantDetailsPage } from './tenant-details-page';
 
 const landlord = new UserModel({ userId: 'landlord-1', role: UserRole.landlord, firstName: 'Abebe' });
 
 let brick: BrickRepository;
+let session: UserSession;
+let services: ReturnType<typeof recordingScreenServices>;
 let repository: LeaseRepositoryImpl;
 let bloc: LeaseBloc;
 let picker: MemoryFilePicker;
@@ -63,8 +68,9 @@ function storeLedger(): LeaseLedger {
 beforeEach(async () => {
   brick = await openTestBrick();
   await seedPropertyTree(brick);
-  const session = new UserSession();
+  session = new UserSession();
   session.user = landlord;
+  services = recordingScreenServices(brick, session);
   repository = newLeaseRepository(brick, session);
   bloc = new LeaseBloc(leaseUseCasesOver(repository), session);
   picker = new MemoryFilePicker();
@@ -82,15 +88,17 @@ afterEach(async () => {
 function show(propertyId = 'room-1') {
   renderWithKit(
     <FilePickerContext.Provider value={picker}>
-      <LeaseLedgerContext.Provider value={storeLedger()}>
-        <ValueProvider token={LeaseBloc} value={bloc}>
-          <TenantDetailsPage
-            propertyId={propertyId}
-            propertyType={PropertyType.room}
-            onNavigateToTab={(tab) => navigated.push(tab)}
-          />
-        </ValueProvider>
-      </LeaseLedgerContext.Provider>
+      <LeaseScreenServicesContext.Provider value={services}>
+        <LeaseLedgerContext.Provider value={storeLedger()}>
+          <ValueProvider token={LeaseBloc} value={bloc}>
+            <TenantDetailsPage
+              propertyId={propertyId}
+              propertyType={PropertyType.room}
+              onNavigateToTab={(tab) => navigated.push(tab)}
+            />
+          </ValueProvider>
+        </LeaseLedgerContext.Provider>
+      </LeaseScreenServicesContext.Provider>
     </FilePickerContext.Provider>,
   );
 }
@@ -151,6 +159,23 @@ describe('a property without a tenant', () => {
     show('');
     expect(await screen.findByText(/Create a Property First/)).toBeInTheDocument();
     expect(screen.getByText(/Create a Property First/).closest('[inert]')).not.toBeNull();
+  });
+});
+
+describe('a team member granted a room', () => {
+  it.each([
+    ['its room: the tenant is edited', 'room-1', false],
+    ['the building above it: the tenant is shown, never changed', 'building', true],
+  ])('%s', async (_, propertyId, locked) => {
+    await seedTenant(brick, 't1', propertyId, { tenantLastName: 'Bekele' });
+    await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'member-1', propertyId: 'room-1' }));
+    session.user = new UserModel({ userId: 'member-1', role: UserRole.manager, createdBy: 'landlord-1' });
+    const asked = vi.spyOn(services, 'mayWrite');
+    show(propertyId);
+    expect(await screen.findByDisplayValue('Bekele')).toBeInTheDocument();
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await act(() => asked.mock.results.at(-1)!.value);
+    expect(screen.getByDisplayValue('Bekele').closest('[inert]') !== null).toBe(locked);
   });
 });
 

@@ -40,6 +40,8 @@ import {
   LeaseLoading,
   type LeaseState,
 } from '../bloc/lease-state';
+import { useWriteAccess } from '../../../../core/utilities/use-write-access';
+import { useLeaseScreenServices } from '../services/lease-screen-services';
 import { isLedgerOf, useLeaseLedger, type LeaseLedgerState } from '../services/lease-ledger';
 import { TenantDetailsCard, type TenantBusy } from '../widgets/tenant-details-card';
 import type { NavigateToTab } from './navigate-to-tab';
@@ -87,6 +89,7 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
   const bloc = useBloc(LeaseBloc);
   const leaseState = useBlocState(bloc);
   const ledger = useLeaseLedger();
+  const canWrite = useWriteAccess(useLeaseScreenServices().mayWrite, propertyId);
   const ledgerState = useSyncExternalStore(
     (notify) => ledger.subscribe(notify),
     () => ledger.state,
@@ -294,6 +297,8 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
   const ledgerFailed = ledgerState.kind === 'error' && ownLedger;
   const loading = isInitialLoad || (ledgerState.kind === 'loading' && ownLedger);
   const hasProperty = propertyId !== '';
+  // Outside a team member's write set the tenant is shown, never changed.
+  const usable = hasProperty && canWrite;
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -310,8 +315,9 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
           </Box>
         ) : isInitialLoad ? null : (
           <Box
-            inert={!hasProperty || undefined}
-            sx={{ opacity: hasProperty ? 1 : 0.5, pointerEvents: hasProperty ? undefined : 'none' }}
+            aria-disabled={!usable || undefined}
+            inert={!usable || undefined}
+            sx={{ opacity: usable ? 1 : 0.5, pointerEvents: usable ? undefined : 'none' }}
           >
             <TenantDetailsCard
               tenant={tenant}

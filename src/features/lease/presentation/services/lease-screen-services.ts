@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { Agreement } from '../../domain/entities/agreement';
 import type { Contract } from '../../domain/entities/contract';
 
@@ -17,20 +18,25 @@ export interface LeaseScreenServices {
   readonly baseCurrencyCode: string;
   // The lease agreement template as PDF bytes; a failure is raised to the caller.
   generateContractTemplatePdf(request: ContractTemplateRequest): Promise<Uint8Array>;
-  // The system save dialog; reports the outcome itself and never raises.
-  saveFileWithPicker(suggestedName: string, bytes: Uint8Array, isMounted: () => boolean): Promise<void>;
+  // The system save dialog, asked for before `content` is made; reports the outcome of the save
+  // itself and raises only a failure of `content`.
+  saveFileWithPicker(suggestedName: string, content: () => Promise<Uint8Array>, isMounted: () => boolean): Promise<void>;
   // A stored contract document, read through the signed-in storage client.
   downloadContractFile(url: string, contractId: string): Promise<Uint8Array>;
+  // Whether the signed-in user may create, edit and delete on the property (a new one: under its
+  // parent); a team member only inside its write set.
+  readonly mayWrite: MayWrite;
 }
 
 const unavailable = () => Promise.reject(new Error('Not available here'));
 
-// Without the app: nothing can be generated, saved or downloaded.
+// Without the app: nothing can be generated, saved, downloaded or written.
 export const unavailableLeaseScreenServices: LeaseScreenServices = {
   baseCurrencyCode: '',
   generateContractTemplatePdf: unavailable,
   saveFileWithPicker: async () => {},
   downloadContractFile: unavailable,
+  mayWrite: async () => false,
 };
 
 export const LeaseScreenServicesContext = createContext<LeaseScreenServices>(unavailableLeaseScreenServices);

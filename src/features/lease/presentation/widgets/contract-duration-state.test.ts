@@ -104,11 +104,13 @@ describe('years plus months', () => {
   });
 });
 
-describe.each(calendars)('the reported end in the $name calendar', ({ ethiopian, date }) => {
-  it('is the start plus the months, day clamped to the month', () => {
+describe.each(calendars)('the reported end in the $name calendar', ({ ethiopian }) => {
+  // 27 September 2026 is Meskerem 17, 2019: twelve Ethiopian months would end on Meskerem 17, 2020
+  // (28 September 2027), a day after the lease's own end.
+  it('is the start plus the months in Gregorian months, the end every screen shows', () => {
     selectCalendar(ethiopian);
-    const from = date(2017, 1, 30);
+    const from = new Date(2026, 8, 27);
     const s = withTotal(withMode(durationStateFrom({ startDate: from }), DurationMode.months), '12');
-    expect(durationReport(s, from).endDate).toEqual(date(2018, 1, 30));
+    expect(durationReport(s, from).endDate).toEqual(new Date(2027, 8, 27));
   });
 });

@@ -1,4 +1,4 @@
-import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { paymentSchedule } from '../../domain/payment-schedule';
 
 export enum DurationMode {
   months = 0,
@@ -157,7 +157,7 @@ export function durationReport(s: DurationState, startDate: Date): DurationRepor
     return { endDate: s.hasEndDate ? s.selectedEndDate : undefined, isMonthsMode: false };
   const t = wholeNumber(s.total);
   if (t < 1) return { isMonthsMode: false };
-  return { months: t, endDate: EthiopianCalendarService.addMonths(startDate, t), isMonthsMode: true };
+  return { months: t, endDate: paymentSchedule.endDateAfter(startDate, t), isMonthsMode: true };
 }
 
 // The validators of the months inputs, as translation keys.

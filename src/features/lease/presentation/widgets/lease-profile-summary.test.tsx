@@ -101,8 +101,12 @@ describe('downloads', () => {
     expect(screenEnv.services.generateContractTemplatePdf).toHaveBeenCalledWith(
       expect.objectContaining({ landlordName: 'Abebe Kebede', tenantName: 't1 Bekele', currencyCode: 'ETB', propertyId: 'room-1' }),
     );
-    const [name] = screenEnv.services.saveFileWithPicker.mock.calls[0] as unknown as [string];
+    const [name] = screenEnv.services.saveFileWithPicker.mock.calls[0];
     expect(name).toMatch(/^rental_agreement_\d+\.pdf$/);
+    // The dialog is asked for while the tap still allows it; the slow generation comes after.
+    const [dialog] = screenEnv.services.saveFileWithPicker.mock.invocationCallOrder;
+    const [generation] = screenEnv.services.generateContractTemplatePdf.mock.invocationCallOrder;
+    expect(dialog).toBeLessThan(generation);
     expect(screen.queryByText('Generating contract...')).toBeNull();
   });
 
@@ -115,15 +119,16 @@ describe('downloads', () => {
     expect(screenEnv.services.generateContractTemplatePdf).not.toHaveBeenCalled();
   });
 
+  // A missing local copy is known at once; a download is asked for after the dialog.
   it.each([
-    { name: 'a deleted local copy', url: 'Tavorin/Pictures/Contract Files/c1/contract_doc_1.jpg', message: 'Exception: Local file not found' },
-    { name: 'a storage address that cannot be read', url: 'https://store.example/storage/v1/object/public/contract-files/contracts/c1/doc/a.jpg', message: 'Exception: Failed to download file from network' },
-  ])('$name fails the download with its message', async ({ url, message }) => {
+    { name: 'a deleted local copy', url: 'Tavorin/Pictures/Contract Files/c1/contract_doc_1.jpg', message: 'Exception: Local file not found', dialogs: 0 },
+    { name: 'a storage address that cannot be read', url: 'https://store.example/storage/v1/object/public/contract-files/contracts/c1/doc/a.jpg', message: 'Exception: Failed to download file from network', dialogs: 1 },
+  ])('$name fails the download with its message', async ({ url, message, dialogs }) => {
     card({ contractFileUrl: url, contractId: 'c1' });
     fireEvent.click(screen.getByRole('button', { name: 'Download Options' }));
     fireEvent.click(screen.getByText(/Download Existing File/));
     await waitFor(() => expect(flush()).toContain(`Download failed: ${message}`));
-    expect(screenEnv.services.saveFileWithPicker).not.toHaveBeenCalled();
+    expect(screenEnv.services.saveFileWithPicker).toHaveBeenCalledTimes(dialogs);
   });
 
   it('a stored local copy is offered under its own name', async () => {
@@ -133,9 +138,10 @@ describe('downloads', () => {
     card({ contractFileUrl: path });
     fireEvent.click(screen.getByRole('button', { name: 'Download Options' }));
     fireEvent.click(screen.getByText(/Download Existing File/));
-    await waitFor(() =>
-      expect(screenEnv.services.saveFileWithPicker).toHaveBeenCalledWith('contract_doc_1.jpg', new Uint8Array([1, 2, 3]), expect.any(Function)),
-    );
+    await waitFor(() => expect(screenEnv.services.saveFileWithPicker).toHaveBeenCalled());
+    const [name, content] = screenEnv.services.saveFileWithPicker.mock.calls[0];
+    expect(name).toBe('contract_doc_1.jpg');
+    expect(await content()).toEqual(new Uint8Array([1, 2, 3]));
   });
 });
 

@@ -38,7 +38,7 @@ import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { LeaseRefusal } from '../../data/repositories/lease-refusal';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseLoaded } from '../bloc/lease-state';
-import { useLeaseScreenServices } from '../services/lease-screen-services';
+import { useLeaseScreenServices, type ContractTemplateRequest } from '../services/lease-screen-services';
 import { BytesPicture } from './bytes-picture';
 import {
   activeLeaseOf,
@@ -104,17 +104,18 @@ export function LeaseProfileSummary(p: LeaseProfileSummaryProps) {
     if (mounted.current) CraftedFlush.show(`${t(prefix)}: ${describe(error)}`);
   };
 
+  // The save dialog is asked for while the tap still allows it; slow reads and downloads come after.
   const downloadExistingFile = async () => {
     const { contractFileBytes: bytes, contractFileUrl: url, contractId } = live.current;
     try {
       let name: string;
-      let content: Uint8Array;
+      let content: () => Promise<Uint8Array>;
       if (bytes) {
         name = suggestedContractFileName({ bytes });
-        content = bytes;
+        content = async () => bytes;
       } else if (url) {
         name = suggestedContractFileName({ url });
-        content = await readStoredFile(url, contractId);
+        content = await storedFileReader(url, contractId);
       } else {
         return;
       }
@@ -125,48 +126,54 @@ export function LeaseProfileSummary(p: LeaseProfileSummaryProps) {
     }
   };
 
-  const readStoredFile = async (url: string, contractId: string | undefined): Promise<Uint8Array> => {
+  // A local copy is looked for at once; a stored document is downloaded when it is read.
+  const storedFileReader = async (url: string, contractId: string | undefined): Promise<() => Promise<Uint8Array>> => {
     if (isNetworkUrl(url)) {
-      try {
-        return await services.downloadContractFile(url, contractId ?? '');
-      } catch {
-        throw new LeaseRefusal('Failed to download file from network');
-      }
+      return async () => {
+        try {
+          return await services.downloadContractFile(url, contractId ?? '');
+        } catch {
+          throw new LeaseRefusal('Failed to download file from network');
+        }
+      };
     }
     const source = thumbnailSource(url);
     if (!files || source.kind !== 'file' || !(await files.exists(source.path)))
       throw new LeaseRefusal('Local file not found');
-    return files.readBytes(source.path);
+    return () => files.readBytes(source.path);
   };
 
+  // The save dialog comes first, while the tap still allows it; the template is generated once a
+  // place is chosen, under the progress dialog.
   const generateAndDownloadTemplate = async () => {
-    let closeProgress: () => void = () => {};
-    void overlayStore.push<void>((pop) => {
-      closeProgress = () => pop();
-      return <ProgressDialog text={t('generatingContract')} />;
-    });
     try {
       const state = leaseBloc.state;
       if (!(state instanceof LeaseLoaded)) throw new LeaseRefusal('Lease data not loaded');
       const entry = activeLeaseOf(state.leases, live.current.propertyId);
       if (!entry) throw new LeaseRefusal('Active contract not found for this property');
-      const bytes = await services.generateContractTemplatePdf({
+      const request: ContractTemplateRequest = {
         contract: entry.contract,
         agreement: entry.agreement,
         currencyCode: services.baseCurrencyCode,
         landlordName: landlordNameOf(session.user, t('landlord')),
         propertyId: live.current.propertyId,
         tenantName: tenantNameOf(entry.tenant),
-      });
-      if (!mounted.current) return;
-      closeProgress();
-      await services.saveFileWithPicker(`rental_agreement_${Date.now()}.pdf`, bytes, () => mounted.current);
+      };
+      const generate = async () => {
+        let closeProgress: () => void = () => {};
+        void overlayStore.push<void>((pop) => {
+          closeProgress = () => pop();
+          return <ProgressDialog text={t('generatingContract')} />;
+        });
+        try {
+          return await services.generateContractTemplatePdf(request);
+        } finally {
+          closeProgress();
+        }
+      };
+      await services.saveFileWithPicker(`rental_agreement_${Date.now()}.pdf`, generate, () => mounted.current);
     } catch (error) {
-      if (!mounted.current) return;
-      closeProgress();
       failed('errorGeneratingContract', error);
-    } finally {
-      if (!mounted.current) closeProgress();
     }
   };
 

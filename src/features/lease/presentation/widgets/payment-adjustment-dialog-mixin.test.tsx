@@ -115,7 +115,8 @@ describe('recording one payment', () => {
 
   it.each([
     ['a duration paid in full (a payment without months counting one)', { contractDuration: 12 }, 'info'],
-    ['only an end date: never stopped here', { contractDuration: undefined, contractEndDate: new Date(2026, 0, 1) }, 'records'],
+    ['only an end date, its twelve months paid', { contractDuration: undefined, contractEndDate: new Date(2026, 0, 1) }, 'info'],
+    ['only an end date a month later, one month open', { contractDuration: undefined, contractEndDate: new Date(2026, 1, 1) }, 'records'],
   ] as const)('the loaded ledger shows %s', async (_, fields, outcome) => {
     const l = await lease(new AgreementModel({ paymentCycle: 1, rentPrice: 900 }), newContract(fields));
     const paid = [

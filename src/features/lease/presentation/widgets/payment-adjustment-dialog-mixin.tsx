@@ -113,7 +113,7 @@ function CompletionSheet(p: {
   };
   return (
     <ContractCompletionCard
-      months={contract.contractDuration ?? 0}
+      months={paymentSchedule.totalContractMonths(contract)}
       endDate={paymentSchedule.contractEndDate(contract)}
       showHeader={false}
       onFinish={act((context) => void ContractActionHandler.terminateWithConfirmation({ agreement, contract, context, payments: payments() }))}
@@ -321,13 +321,12 @@ export class PaymentAdjustmentDialogMixin {
     }
   }
 
-  // Stops a payment beyond the stored duration, as far as the loaded ledger shows; a payment
-  // without months counts one. A contract kept by end date is never stopped here.
+  // Stops a payment beyond the lease's months, as far as the loaded ledger shows; a payment
+  // without months counts one.
   private isPaidUp(contract: Contract, ledger: LoadedLedger | undefined): boolean {
     if (!ledger) return false;
-    const duration = contract.contractDuration ?? 0;
     const paid = paymentSchedule.monthsPaid(contractPayments(ledger, contract.contractId));
-    return duration > 0 && paid >= duration;
+    return paymentSchedule.isContractComplete(paymentSchedule.totalContractMonths(contract), paid);
   }
 
   private change(apply: () => void): void {

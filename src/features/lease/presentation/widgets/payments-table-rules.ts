@@ -1,4 +1,3 @@
-import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import type { Contract } from '../../domain/entities/contract';
 import type { Payment } from '../../domain/entities/payment';
 import { paymentSchedule } from '../../domain/payment-schedule';
@@ -13,7 +12,7 @@ export const monthsOf = (p: Payment): number => p.paidForCycle ?? (p.actualPayed
 export function expectedDueDate(contract: Contract, payments: readonly Payment[], index: number): Date {
   let months = 0;
   for (let i = 0; i < index && i < payments.length; i++) months += monthsOf(payments[i]);
-  return EthiopianCalendarService.addMonths(contract.contractStartDate, months);
+  return paymentSchedule.nextDueDate(contract.contractStartDate, months);
 }
 
 export type DueChip = 'overdue' | 'dueSoon' | 'due';

@@ -13,6 +13,7 @@ import { LedgerErrorWidget } from '../widgets/ledger-error-widget';
 import { LedgerView } from '../widgets/ledger-view';
 import { ledgerShown, ownLoad } from './ledger-shown';
 import { useLedgerServices } from './ledger-services';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 
 const noProperties: readonly Property[] = [];
 
@@ -26,6 +27,8 @@ export interface LedgerPageProps {
 // One property's ledger from the shared ledger state: its loading, empty, error or data view. It
 // keeps the last data of its own property, so loads that other screens ask for never blank it.
 export function LedgerPage(p: LedgerPageProps) {
+  // Dates follow the calendar shown: a switch redraws the page.
+  useCalendarSwitch();
   const propertyId = p.propertyId ?? '';
   const t = useLocalizedText();
   const ledger = useBloc(LedgerBloc);

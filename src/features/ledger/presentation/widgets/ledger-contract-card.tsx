@@ -135,8 +135,8 @@ export function ActiveContractCard({ group, index, ctx }: ContractCardProps) {
       {rows.offersCompletion(group) && (
         <CompletionCard
           showHeading
-          totalMonths={contract.contractDuration ?? 0}
-          endDate={contract.contractEndDate}
+          totalMonths={group.contractDuration}
+          endDate={group.endDate}
           onFinish={() => actions.finish(group)}
           onExtendByMonths={(months) => actions.extendByMonths(group, months)}
           onNewLease={() => actions.newLease(group)}

@@ -7,7 +7,7 @@ import { BrickPropertyMapper, PropertyModelMapper } from './property-model-mappe
 import { PropertyModel } from './property-model';
 
 describe('property mappers', () => {
-  it('stamps the stored row now, keeps a type of no name empty, and maps back unchanged', () => {
+  it('stamps the stored row now and maps back unchanged', () => {
     const now = new Date('2026-12-21T10:00:00Z');
     const model = new PropertyModel({
       propertyId: 'p1',
@@ -17,13 +17,21 @@ describe('property mappers', () => {
     });
     const row = PropertyModelMapper.toBrick(model, now);
     expect([row.propertyType, row.updatedAt]).toEqual([PropertyType.floor, now]);
-    expect(
-      PropertyModelMapper.toBrick(new PropertyModel({ propertyName: 'x', propertyType: 'Floor' }))
-        .propertyType,
-    ).toBeUndefined();
     expect(BrickPropertyMapper.toModel(row)).toEqual(
       new PropertyModel({ propertyId: 'p1', propertyName: 'Tower', propertyType: 'floor', updatedAt: now }),
     );
+  });
+
+  it.each([
+    ['Site', 'site'],
+    ['FLOOR', 'floor'],
+    ['room', 'room'],
+    [' floor', null],
+    ['tower', null],
+  ])('stores and sends the type %j as %j', (given, sent) => {
+    const model = new PropertyModel({ propertyId: 'p1', propertyName: 'x', propertyType: given });
+    expect(PropertyModelMapper.toSupabaseJson(model).property_type).toBe(sent);
+    expect(BrickPropertyMapper.toModel(PropertyModelMapper.toBrick(model)).propertyType).toBe(sent ?? undefined);
   });
 
   it('sends empty lists as [] where the adapter sends null, with the same columns', () => {

@@ -1,9 +1,10 @@
-import { PropertyType } from '../../../../core/enum/property-type';
+import { propertyTypeOfText } from '../../../../core/enum/property-type';
 import { Property } from '../../../../brick/models/property';
 import { wireRow } from '../../../../brick/wire-row';
 import { PropertyModel } from './property-model';
 
-// Model to stored row and to backend row. The stored row is always stamped with the time of the write.
+// Model to stored row and to backend row. The stored row is always stamped with the time of the write;
+// a type in another letter case is stored in its own name.
 export const PropertyModelMapper = {
   toBrick(model: PropertyModel, now = new Date()): Property {
     return new Property({
@@ -15,7 +16,7 @@ export const PropertyModelMapper = {
       bedroomCount: model.bedroomCount,
       bathroomCount: model.bathroomCount,
       propertyAddress: model.propertyAddress,
-      propertyType: model.propertyType ? PropertyType.tryByName(model.propertyType) : undefined,
+      propertyType: propertyTypeOfText(model.propertyType),
       propertyCondition: model.propertyCondition,
       issues: model.issues && [...model.issues],
       owners: model.owners && [...model.owners],

@@ -1,7 +1,4 @@
-import {
-  accessSelection,
-  resolveAccessiblePropertyIds,
-} from '../../../../brick/access/resolve-accessible-property-ids';
+import { readSet, resolveReadSet } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { localFileOfRecord } from '../../../../brick/files/record-file-paths';
 import { Property as StoredProperty } from '../../../../brick/models/property';
@@ -40,7 +37,7 @@ export class PropertyReads {
     const ownerId = ownerIdOf(user);
     let visible: Set<string> | undefined;
     if (isTeamMember(user)) {
-      visible = await resolveAccessiblePropertyIds(this.brick, user.userId);
+      visible = await resolveReadSet(this.brick, user.userId);
       if (visible.size === 0) return [];
     }
     const rows = await this.brick.get(StoredProperty, { where: [{ field: 'userId', value: ownerId }] });
@@ -57,7 +54,7 @@ export class PropertyReads {
     let list = await this.remote.getPropertiesByUserId(ownerId);
     if (isTeamMember(user)) {
       const grants = await this.remote.getUserPropertyAccess(user.userId);
-      const visible = grants.length === 0 ? new Set<string>() : accessSelection(list, grants);
+      const visible = readSet(list, grants, user.userId);
       list = list.filter((p) => p.propertyId && visible.has(p.propertyId));
       if (list.length === 0) {
         info(

@@ -12,6 +12,7 @@ import type { Result } from '../../../../core/error/either';
 import { PropertyIssue } from '../../../../core/models/property-issue';
 import { PropertyOwner } from '../../../../core/models/property-owner';
 import { User } from '../../../../core/models/user';
+import { UserModel } from '../../../../core/models/user-model';
 import { UserSession } from '../../../../core/session/user-session';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
@@ -337,6 +338,44 @@ describe('deleting', () => {
     await seed();
     value(await repo.clearPropertiesCache());
     expect([await brick.get(StoredProperty), await brick.pendingRequests()]).toEqual([[], []]);
+  });
+});
+
+describe('a team member granted a room', () => {
+  let member: PropertyRepositoryImpl;
+  beforeEach(async () => {
+    const session = new UserSession();
+    session.user = new UserModel({ userId: 'manager-1', role: UserRole.manager, createdBy: 'landlord-1' });
+    member = new PropertyRepositoryImpl({ brick, remote: offlineRemote, session, files: files.documents });
+    for (const [id, parentId] of [
+      ['site', undefined],
+      ['floor', 'site'],
+      ['room', 'floor'],
+    ])
+      await brick.upsertLocalOnly(
+        new StoredProperty({ propertyId: id, parentId, userId: 'landlord-1', createdBy: 'landlord-1', propertyName: id! }),
+      );
+    await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'manager-1', propertyId: 'room' }));
+  });
+
+  const issue = new PropertyIssue({ text: 'leak' });
+  it.each<[string, (r: PropertyRepositoryImpl) => Promise<Result<unknown>>, boolean]>([
+    ['creates at the top level', (r) => r.createProperty({ creator: manager, newProperty: new PropertyModel({ propertyName: 'Own' }) }), true],
+    ['creates nothing under the floor above its room', (r) => r.createProperty({ creator: manager, newProperty: new PropertyModel({ propertyName: 'R2', parentId: 'floor' }) }), false],
+    ['bulk-creates no rooms under that floor', (r) => r.bulkCreateProperties({ creator: manager, request: { kind: 'rooms', floorId: 'floor', count: 2 } }), false],
+    ['edits its room', (r) => r.editProperty({ property: new PropertyModel({ propertyId: 'room', parentId: 'floor', propertyName: 'R1' }) }), true],
+    ['renames no ancestor', (r) => r.editProperty({ property: new PropertyModel({ propertyId: 'site', propertyName: 'Mine now' }) }), false],
+    ['deletes no ancestor', (r) => r.deleteProperty('site'), false],
+    ['adds no expense to an ancestor', (r) => r.addIssueToProperty({ propertyId: 'floor', newIssue: issue }), false],
+    ['adds an expense to its room', (r) => r.addIssueToProperty({ propertyId: 'room', newIssue: issue }), true],
+  ])('%s', async (_, write, allowed) => {
+    const result = await write(member);
+    expect(result.isLeft).toBe(!allowed);
+    if (!allowed) {
+      expect(result.value).toMatchObject({ customErrorMessage: 'Exception: You have no access to this property.' });
+      expect(await queued()).toEqual([]);
+      expect((await stored('site'))?.propertyName).toBe('site');
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import { resolveAccessiblePropertyIds } from '../../../../brick/access/resolve-accessible-property-ids';
+import { userMayWrite } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property as StoredProperty } from '../../../../brick/models/property';
 import { left, right, type Result } from '../../../../core/error/either';
@@ -6,7 +6,7 @@ import { exceptionText } from '../../../../core/error/backend-errors';
 import { ServerFailure } from '../../../../core/error/failure';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
-import { ownerIdOf, type User } from '../../../../core/models/user';
+import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
 import type { UserSession } from '../../../../core/session/user-session';
 import { KeyedLock } from '../../../../core/utilities/keyed-lock';
 import { LogLevel } from '../../../../core/utilities/log-level';
@@ -35,6 +35,18 @@ export interface PropertyRepositoryDeps {
 
 const info = (message: string) => Logger.log(message, { level: LogLevel.info });
 
+// A team member's write outside its write set: refused before anything is stored.
+class WriteRefused extends Error {
+  override readonly name = 'Exception';
+  constructor() {
+    super('You have no access to this property.');
+  }
+}
+
+// The existing parent a bulk creation writes under, if any.
+const bulkParentOf = (request: BulkCreateRequest): string | undefined =>
+  request.kind === 'hierarchy' ? request.siteId : request.kind === 'floors' ? request.buildingId : request.floorId;
+
 const asModel = (property: Property) =>
   property instanceof PropertyModel ? property : new PropertyModel(property);
 
@@ -47,9 +59,11 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   private readonly files: LocalRecordFiles;
   private readonly reads: PropertyReads;
   private readonly writes = new KeyedLock();
+  private readonly session: UserSession;
 
   constructor(deps: PropertyRepositoryDeps) {
     this.brick = deps.brick;
+    this.session = deps.session;
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
     this.now = deps.now ?? (() => new Date());
     this.files = new LocalRecordFiles(deps.files, this.now);
@@ -63,6 +77,7 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }): Promise<Result<Property>> {
     return this.safeCall(async () => {
       const { creator, pictureFiles } = params;
+      await this.checkWritable(creator, { parentId: params.newProperty.parentId });
       const ownerId = ownerIdOf(creator);
       const id = params.newProperty.propertyId || this.uuid();
       return this.writes.run(id, async () => {
@@ -96,6 +111,7 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     request: BulkCreateRequest;
   }): Promise<Result<number>> {
     return this.safeCall(async () => {
+      await this.checkWritable(creator, { parentId: bulkParentOf(request) });
       // One transaction reads the siblings and writes the new rows, so a request that comes in
       // while another runs continues after its names.
       const count = await this.brick.batch((batch) =>
@@ -114,6 +130,7 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     return this.safeCall(async () => {
       const id = params.property.propertyId;
       if (!id) throw new Error('The property to edit has no id');
+      await this.checkWritable(this.session.user, { propertyId: id });
       const removed = params.removePictureUrls ?? [];
       return this.writes.run(id, async () => {
         let pictures = [...(params.property.propertyPictureUrls ?? [])].filter((p) => !removed.includes(p));
@@ -153,6 +170,7 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     return this.safeCall(
       () =>
         this.writes.run(propertyId, async () => {
+          await this.checkWritable(this.session.user, { propertyId });
           const removed = await this.brick.batch((batch) =>
             cascadeDeleteProperty(batch, propertyId, 'queued'),
           );
@@ -178,10 +196,6 @@ export class PropertyRepositoryImpl implements PropertyRepository {
         ? this.reads.fetchRemote(params.currentUser)
         : this.reads.readLocal(params.currentUser),
     );
-  }
-
-  resolveAccessiblePropertyIds(userId: string): Promise<Set<string>> {
-    return resolveAccessiblePropertyIds(this.brick, userId);
   }
 
   clearPropertiesCache(): Promise<Result<void>> {
@@ -290,6 +304,7 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     return this.safeCall(
       () =>
         this.writes.run(propertyId, async () => {
+          await this.checkWritable(this.session.user, { propertyId });
           const [row] = await this.brick.get(StoredProperty, {
             where: [{ field: 'propertyId', value: propertyId }],
             limit: 1,
@@ -307,11 +322,20 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     );
   }
 
+  // A team member writes only inside its write set (a landlord everywhere of theirs).
+  private async checkWritable(
+    user: User | undefined,
+    target: { propertyId?: string; parentId?: string },
+  ): Promise<void> {
+    if (user && isTeamMember(user) && !(await userMayWrite(this.brick, user, target))) throw new WriteRefused();
+  }
+
   private async safeCall<T>(body: () => Promise<T>, customErrorMessage?: string): Promise<Result<T>> {
     try {
       return right(await body());
     } catch (error) {
-      const text = customErrorMessage ?? exceptionText(error);
+      const text =
+        error instanceof WriteRefused ? exceptionText(error) : (customErrorMessage ?? exceptionText(error));
       Logger.log(`Error in PropertyRepositoryImpl: ${text}\n${(error as Error)?.stack ?? ''}`, {
         level: LogLevel.error,
       });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accessSelection } from '../../../../brick/access/resolve-accessible-property-ids';
+import { readSet } from '../../../../brick/access/property-access-sets';
 import { sampleTree } from '../../../../test/catalogue-fixture';
 import { buildLevelPath, findFirstInvalidLevelIndex, levelPathTo, type CatalogueLevel } from './catalogue-levels-path';
 
@@ -53,6 +53,6 @@ describe('findFirstInvalidLevelIndex', () => {
   });
 
   it('a member granted a building below an ungranted site: the site level stays valid while loaded', () => {
-    expect(findFirstInvalidLevelIndex(path, tree, false, accessSelection(tree, ['tower']))).toBeUndefined();
+    expect(findFirstInvalidLevelIndex(path, tree, false, readSet(tree, ['tower'], 'member'))).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accessSelection } from '../../../../brick/access/resolve-accessible-property-ids';
+import { readSet } from '../../../../brick/access/property-access-sets';
 import { issue, prop, sampleTree } from '../../../../test/catalogue-fixture';
 import { levelGridGeometry, selectLevelProperties, totalUnresolvedExpenses } from './level-properties';
 
@@ -15,7 +15,7 @@ const level = (
       parentId,
       properties: tree,
       isLandlord: 'landlord' in who,
-      accessiblePropertyIds: 'granted' in who ? accessSelection(tree, who.granted) : new Set(),
+      accessiblePropertyIds: 'granted' in who ? readSet(tree, who.granted, 'member') : new Set(),
       showOnlyUnresolvedExpenses,
     }),
   );

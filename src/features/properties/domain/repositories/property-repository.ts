@@ -29,8 +29,6 @@ export interface PropertyRepository {
   deleteProperty(propertyId: string): Promise<Result<void>>;
   // What the user may see, from the local store, or fetched from the backend first.
   getPropertiesByUserId(params: { currentUser: User; fromRemote?: boolean }): Promise<Result<Property[]>>;
-  // A team member's visible property ids: the granted ones, their ancestors and their descendants.
-  resolveAccessiblePropertyIds(userId: string): Promise<Set<string>>;
   // Empties the local property rows without queuing anything.
   clearPropertiesCache(): Promise<Result<void>>;
   addIssueToProperty(params: { propertyId: string; newIssue: PropertyIssue }): Promise<Result<Property>>;

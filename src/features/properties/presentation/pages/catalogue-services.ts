@@ -1,6 +1,7 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { SyncAction } from '../../../../core/enum/sync-action';
 import type { Stream } from '../../../../core/events/broadcast-channel';
+import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
 import { noLeases, type LeaseView, type LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 
@@ -35,6 +36,8 @@ export interface CatalogueServices {
     // The granted ids of the last load, or none while they are not loaded.
     grantedIds(): ReadonlySet<string> | undefined;
     subscribe(listener: (notice: AccessNotice) => void): () => void;
+    // Whether the signed-in user may create, edit and delete there (a team member: its write set).
+    mayWrite: MayWrite;
   };
   leases: {
     lease(): LeaseView;
@@ -49,7 +52,8 @@ export interface CatalogueServices {
 
 const none = () => () => {};
 
-// Without the app's bridges: a Home-only breadcrumb and nothing else, for tests of single views.
+// Without the app's bridges: a Home-only breadcrumb and nothing else (no writes allowed), for tests
+// of single views.
 export const standaloneCatalogueServices: CatalogueServices = {
   breadcrumb: {
     levels: () => [{ title: 'Home', path: '/home' }],
@@ -65,6 +69,7 @@ export const standaloneCatalogueServices: CatalogueServices = {
     fetchTeamGrants: () => {},
     grantedIds: () => undefined,
     subscribe: none,
+    mayWrite: async () => false,
   },
   leases: { lease: () => noLeases, ledger: () => undefined, subscribe: none, refresh: () => {} },
   switchTab: () => {},

@@ -23,7 +23,7 @@ import ManageAccountsRounded from '@mui/icons-material/ManageAccountsRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import RoofingRounded from '@mui/icons-material/RoofingRounded';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
-import { accessSelection } from '../../../../brick/access/resolve-accessible-property-ids';
+import { mayWrite, readSet, writeSet } from '../../../../brick/access/property-access-sets';
 import { useBloc, useBlocState, useListenable } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
 import { OperationType } from '../../../../core/enum/operation-type';
@@ -155,9 +155,19 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const live = useRef({ user, isLandlord, properties, filter, searchText, grantedIds, hasLoadedOnce });
   live.current = { user, isLandlord, properties, filter, searchText, grantedIds, hasLoadedOnce };
 
+  const memberId = isLandlord ? undefined : user?.userId;
   const accessibleIds = useMemo(
-    () => (isLandlord ? new Set<string>() : accessSelection(properties, grantedIds)),
-    [isLandlord, properties, grantedIds],
+    () => (memberId === undefined ? new Set<string>() : readSet(properties, grantedIds, memberId)),
+    [memberId, properties, grantedIds],
+  );
+  // Undefined for a landlord, who writes everything of theirs.
+  const writableIds = useMemo(
+    () => (isLandlord ? undefined : writeSet(properties, grantedIds, memberId ?? '')),
+    [isLandlord, memberId, properties, grantedIds],
+  );
+  const canWrite = useCallback(
+    (p: Property) => !writableIds || (p.propertyId !== undefined && writableIds.has(p.propertyId)),
+    [writableIds],
   );
   const accessRef = useRef(accessibleIds);
   accessRef.current = accessibleIds;
@@ -293,8 +303,8 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   }, [services, t]);
 
   const handleDelete = useCallback(
-    async (property: Property, access: boolean) => {
-      if (!access || !property.propertyId) return;
+    async (property: Property, writable: boolean) => {
+      if (!writable || !property.propertyId) return;
       const ok = await confirm(
         t('delete'),
         t('deletePropertyConfirmation'),
@@ -647,8 +657,9 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const titleIcon = titleType ? <PropertyTypeIcon type={titleType.name} /> : <RoofingRounded />;
   const titleColour = titleType ? PropertyUtils.getIconColor(titleType) : theme.palette.primary.main;
   const addType = levels.length < 2 ? PropertyType.site : levelChildType;
-  const canAdd = addType !== undefined && lastType?.toLowerCase() !== 'room';
   const parentForAdd = levels.length < 2 ? undefined : levelParentId(last);
+  const canAdd =
+    addType !== undefined && lastType?.toLowerCase() !== 'room' && mayWrite(writableIds, { parentId: parentForAdd });
 
   const actions = [
     {
@@ -728,6 +739,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
             properties={properties}
             hasSearchText={searchText.trim() !== ''}
             hasAccess={hasAccess}
+            canWrite={canWrite}
             lease={lease}
             ledger={ledger}
             onOpen={openProperty}
@@ -778,6 +790,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
                 properties={properties}
                 isLandlord={isLandlord}
                 accessibleIds={accessibleIds}
+                canWrite={canWrite}
                 isSearching={filter.isSearching}
                 showOnlyUnresolvedExpenses={filter.showOnlyUnresolvedExpenses}
                 lease={lease}

@@ -14,6 +14,9 @@ import { FilePickerContext } from '../../../../core/widgets/crafted/inputs/file-
 import { MemoryFilePicker } from '../../../../platform/file-picker/memory-file-picker';
 import type { FileFolder } from '../../../../platform/files/files-port';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
+import { userMayWrite } from '../../../../brick/access/property-access-sets';
+import type { BrickRepository } from '../../../../brick/brick-repository';
+import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { renderWithKit } from '../../../../test/kit-render';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
@@ -56,12 +59,19 @@ const landlord = new UserModel({
 const remote = {} as PropertyDataSource;
 
 let session: UserSession;
+let brick: BrickRepository;
 let folder: FileFolder;
 let picker: MemoryFilePicker;
 let repository: PropertyRepositoryImpl;
 let bloc: PropertyBloc;
 let filters: PropertyFilterCubit;
 let breadcrumbPath: CatalogueLevel[][];
+const mayWrite = vi.fn((target: { propertyId?: string; parentId?: string }) => userMayWrite(brick, session.user, target));
+// The page's question whether the user may write there, answered.
+async function writeAccessKnown() {
+  await waitFor(() => expect(mayWrite).toHaveBeenCalled());
+  await act(() => mayWrite.mock.results.at(-1)!.value);
+}
 const ad = { showAdAsync: vi.fn(async () => {}) };
 
 beforeEach(async () => {
@@ -71,8 +81,9 @@ beforeEach(async () => {
   picker = new MemoryFilePicker();
   filters = new PropertyFilterCubit();
   breadcrumbPath = [];
+  brick = await openTestBrick();
   repository = new PropertyRepositoryImpl({
-    brick: await openTestBrick(),
+    brick,
     remote,
     session,
     files: folder,
@@ -108,6 +119,7 @@ afterEach(() => {
   cleanup();
   sl.reset();
   ad.showAdAsync.mockClear();
+  mayWrite.mockClear();
 });
 
 const stored = async () => {
@@ -128,6 +140,10 @@ function show(props: PropertyDetailsPageProps) {
   const catalogue = {
     ...standaloneCatalogueServices,
     breadcrumb: { ...standaloneCatalogueServices.breadcrumb, setPath: (l: readonly CatalogueLevel[]) => void breadcrumbPath.push([...l]) },
+    access: {
+      ...standaloneCatalogueServices.access,
+      mayWrite,
+    },
   };
   renderWithKit(
     <MemoryRouter initialEntries={['/below', { pathname: '/details', state: { depth: 1 } }]} initialIndex={1}>
@@ -199,12 +215,14 @@ describe('creating', () => {
   });
 
   it('keeps the inputs after a failed create so the user can try again', async () => {
-    session.user = undefined;
     show({ propertyType: PropertyType.building });
     fireEvent.change(await screen.findByRole('textbox', { name: 'Enter Property Name' }), {
       target: { value: 'Annex' },
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Create' }));
+    const create = await screen.findByRole('button', { name: 'Create' });
+    // Signed out while the form was open: the create fails.
+    session.user = undefined;
+    fireEvent.click(create);
     expect(await screen.findByText('User not found')).toBeInTheDocument();
     expect(nameInput()).toHaveValue('Annex');
     expect(screen.getByRole('button', { name: 'Create' })).toBeInTheDocument();
@@ -320,6 +338,40 @@ describe('editing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText('Store is locked')).toBeInTheDocument();
     expect((await stored())[0].issues ?? []).toEqual([]);
+  });
+});
+
+describe('a team member granted a room', () => {
+  const member = new UserModel({ userId: 'member-1', firstName: 'Sara', lastName: 'T', role: UserRole.manager, createdBy: 'landlord-1' });
+  beforeEach(async () => {
+    await seed(
+      new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site' }),
+      new Property({ propertyId: 'f1', propertyName: '1st Floor', propertyType: 'floor', parentId: 's1' }),
+      new Property({ propertyId: 'r1', propertyName: '101', propertyType: 'room', parentId: 'f1' }),
+    );
+    await brick.upsertLocalOnly(new UserPropertyAccess({ userId: member.userId, propertyId: 'r1' }));
+    session.user = member;
+  });
+
+  it.each([
+    ['the site above it: shown, never edited', { propertyId: 's1', propertyType: PropertyType.site }, 'Bole Site', false],
+    ['the room itself: edited', { propertyId: 'r1', propertyType: PropertyType.room }, '101', true],
+  ])('%s', async (_, props, name, writable) => {
+    show(props);
+    await waitFor(() => expect(nameInput()).toHaveValue(name));
+    await writeAccessKnown();
+    expect(screen.queryAllByRole('button', { name: 'Edit Details' })).toHaveLength(writable ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'Add Expense' })).toHaveProperty('disabled', !writable);
+  });
+
+  it.each([
+    ['under the floor above its room: not offered', { propertyType: PropertyType.room, parentId: 'f1' }, false],
+    ['at the top level: offered', {}, true],
+  ])('creating %s', async (_, props, offered) => {
+    show(props);
+    await writeAccessKnown();
+    expect(screen.queryAllByRole('button', { name: 'Create' })).toHaveLength(offered ? 1 : 0);
+    expect(screen.getByRole('button', { name: 'Add Expense' })).toHaveProperty('disabled', !offered);
   });
 });
 

@@ -10,6 +10,7 @@ import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
+import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
@@ -104,6 +105,11 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   const filters = useBloc(PropertyFilterCubit);
   const catalogue = useCatalogueServices();
   const nav = useAppNavigation();
+  const canWrite = useWriteAccess(
+    catalogue.access.mayWrite,
+    props.propertyId,
+    props.propertyId ? undefined : props.parentId,
+  );
   const scope = useMemo(() => crypto.randomUUID(), []);
   const initialEdit = !!props.propertyId;
   const [isEditMode, setEditMode] = useState(initialEdit);
@@ -358,18 +364,21 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
     if (nav.canPop) nav.pop();
   };
 
-  const target: WorkingListTarget = !isEditMode
-    ? { kind: 'working' }
-    : held.property?.propertyId && !held.isPlaceholder
-      ? {
-          kind: 'stored',
-          propertyId: held.property.propertyId,
-          send: (e) => {
-            pendingChanges.current += 1;
-            bloc.add(e);
-          },
-        }
-      : { kind: 'unavailable' };
+  // Outside a team member's write set the property is shown, never changed.
+  const target: WorkingListTarget = !canWrite
+    ? { kind: 'unavailable' }
+    : !isEditMode
+      ? { kind: 'working' }
+      : held.property?.propertyId && !held.isPlaceholder
+        ? {
+            kind: 'stored',
+            propertyId: held.property.propertyId,
+            send: (e) => {
+              pendingChanges.current += 1;
+              bloc.add(e);
+            },
+          }
+        : { kind: 'unavailable' };
 
   const content = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: { xs: 1, sm: 2 }, pb: 4 }}>
@@ -399,6 +408,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
         isSaving={isSaving}
         isRefreshing={isRefreshing}
         canSave={!held.isPlaceholder}
+        isReadOnly={!canWrite}
         isAllExpanded={isAllExpanded}
         showMore={showMore}
         expandedSections={expandedSections}

@@ -10,10 +10,11 @@ import { useVisibleRows } from '../../../../core/utilities/use-visible-rows';
 
 const GAP = 8;
 
-// What a card asks of the page: open the level below, delete, open a tab of the per-property view.
+// What a card asks of the page: open the level below, delete (with whether the user may write the
+// property), open a tab of the per-property view (with whether the user may read it).
 export interface CardHandlers {
   onOpen: (property: Property) => void;
-  onDelete: (property: Property, hasAccess: boolean) => void;
+  onDelete: (property: Property, canWrite: boolean) => void;
   onOpenTab: (
     property: Property,
     record: CatalogueLeaseRecord | undefined,
@@ -25,7 +26,9 @@ export interface CardHandlers {
 export interface PropertyCardGridProps extends CardHandlers {
   properties: readonly Property[];
   lookups: CardLookups;
+  // Read set: the card opens and shows; write set: it offers edit, lease and delete.
   hasAccess: (property: Property) => boolean;
+  canWrite: (property: Property) => boolean;
   geometry: GridGeometry;
   keyPrefix?: string;
   // Tour targets of the first card and its menu.
@@ -56,6 +59,7 @@ export function PropertyCardGrid(p: PropertyCardGridProps) {
       >
         {shown.map((property, i) => {
           const access = p.hasAccess(property);
+          const writable = p.canWrite(property);
           const tour = first === 0 && i === 0 ? p.firstCardTour : undefined;
           return (
             <Box
@@ -66,9 +70,10 @@ export function PropertyCardGrid(p: PropertyCardGridProps) {
               <PropertyListItem
                 property={property}
                 hasAccess={access}
+                canWrite={writable}
                 lookups={p.lookups}
                 onTap={p.onOpen}
-                onDelete={(target) => p.onDelete(target, access)}
+                onDelete={(target) => p.onDelete(target, writable)}
                 onOpenTab={(target, record, tab) => p.onOpenTab(target, record, tab, access)}
                 menuTourTarget={tour?.menu}
               />

@@ -26,8 +26,10 @@ export interface PropertyLevelViewProps extends CardHandlers {
   parentId?: string;
   properties: readonly Property[];
   isLandlord: boolean;
-  // A team member's visible set (granted, with ancestors and descendants).
+  // A team member's read set (granted, with ancestors and descendants, and own creations).
   accessibleIds: ReadonlySet<string>;
+  // Whether the user may edit, lease or delete the property: the write set.
+  canWrite: (property: Property) => boolean;
   isSearching: boolean;
   showOnlyUnresolvedExpenses: boolean;
   lease: LeaseView;
@@ -135,6 +137,7 @@ export function PropertyLevelView(p: PropertyLevelViewProps) {
         properties={shown}
         lookups={lookups}
         hasAccess={hasAccess}
+        canWrite={p.canWrite}
         geometry={levelGridGeometry(parent, parentId === undefined, p.isSearching)}
         onOpen={p.onOpen}
         onDelete={p.onDelete}

@@ -11,6 +11,7 @@ export const PropertyTab = { details: 0, tenant: 1, lease: 2, ledger: 3 } as con
 export interface PropertyListItemProps {
   property: Property;
   hasAccess: boolean;
+  canWrite: boolean;
   lookups: CardLookups;
   onTap: (property: Property) => void;
   onDelete: (property: Property) => void;
@@ -28,6 +29,7 @@ export const PropertyListItem = memo(function PropertyListItem(p: PropertyListIt
     <PropertyTile
       property={p.property}
       hasAccess={p.hasAccess}
+      canWrite={p.canWrite}
       footer={footer}
       hasLease={facts.record !== undefined}
       isLeaseLoading={facts.isLeaseLoading}

@@ -18,9 +18,12 @@ export interface PropertyPopupMenuProps {
   onDelete: () => void;
   isLeaseLoading: boolean;
   hasLease: boolean;
+  // Outside the write set only the ledger is offered.
+  canWrite: boolean;
 }
 
-// A card's three-dot menu: edit, add or edit the lease, the ledger, delete.
+// A card's three-dot menu: edit, add or edit the lease, the ledger, delete; only the ledger
+// where the user may not write.
 export function PropertyPopupMenu({
   onEdit,
   onLease,
@@ -28,6 +31,7 @@ export function PropertyPopupMenu({
   onDelete,
   isLeaseLoading,
   hasLease,
+  canWrite,
 }: PropertyPopupMenuProps) {
   const t = useLocalizedText();
   const item = (value: string, icon: ReactElement, label: string): PopupMenuEntry => ({
@@ -35,15 +39,18 @@ export function PropertyPopupMenu({
     child: <ActionButton icon={icon} label={label} />,
   });
   const leaseLabel = isLeaseLoading ? t('loading') : hasLease ? t('editLease') : t('addLease');
-  const entries: PopupMenuEntry[] = [
-    item('edit', <Edit />, t('editProperty')),
-    'divider',
-    item('lease', hasLease ? <EditDocument /> : <HandshakeOutlined />, leaseLabel),
-    'divider',
-    item('ledger', <Book />, t('ledger')),
-    'divider',
-    item('delete', <DeleteForeverRounded />, t('delete')),
-  ];
+  const ledger = item('ledger', <Book />, t('ledger'));
+  const entries: PopupMenuEntry[] = canWrite
+    ? [
+        item('edit', <Edit />, t('editProperty')),
+        'divider',
+        item('lease', hasLease ? <EditDocument /> : <HandshakeOutlined />, leaseLabel),
+        'divider',
+        ledger,
+        'divider',
+        item('delete', <DeleteForeverRounded />, t('delete')),
+      ]
+    : [ledger];
   const actions: Record<string, () => void> = {
     edit: onEdit,
     lease: () => !isLeaseLoading && onLease(),

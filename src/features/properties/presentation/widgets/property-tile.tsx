@@ -37,7 +37,9 @@ import { PropertyTypeIcon } from './property-type-icon';
 
 export interface PropertyTileProps {
   property: Property;
+  // Read set: shown and opened; write set: edited, leased and deleted.
   hasAccess: boolean;
+  canWrite: boolean;
   footer: FooterAction;
   hasLease: boolean;
   isLeaseLoading: boolean;
@@ -103,7 +105,10 @@ export function PropertyTile(p: PropertyTileProps) {
   const primary = theme.palette.primary.main;
   const type = PropertyUtils.getPropertyTypeFromString(p.property.propertyType);
   const typeColour = PropertyUtils.getIconColor(type, theme);
-  const guarded = (action: () => void) => (p.hasAccess ? action : () => SnackbarUtils.showAccessDenied());
+  const guard = (allowed: boolean) => (action: () => void) =>
+    allowed ? action : () => SnackbarUtils.showAccessDenied();
+  const guarded = guard(p.hasAccess);
+  const writing = guard(p.canWrite);
   const condition = p.property.propertyCondition
     ? conditions[p.property.propertyCondition.name as keyof typeof conditions]
     : undefined;
@@ -212,7 +217,7 @@ export function PropertyTile(p: PropertyTileProps) {
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', minWidth: 0 }}>
             <ButtonBase
-              onClick={stop(guarded(p.onEdit))}
+              onClick={stop(writing(p.onEdit))}
               aria-label={`${t('editProperty')}: ${p.property.propertyName}`}
               sx={{
                 position: 'relative',
@@ -254,10 +259,11 @@ export function PropertyTile(p: PropertyTileProps) {
               <PropertyPopupMenu
                 isLeaseLoading={p.isLeaseLoading}
                 hasLease={p.hasLease}
-                onEdit={guarded(p.onEdit)}
-                onLease={guarded(p.onLease)}
+                canWrite={p.canWrite}
+                onEdit={writing(p.onEdit)}
+                onLease={writing(p.onLease)}
                 onLedger={guarded(p.onLedger)}
-                onDelete={guarded(p.onDelete)}
+                onDelete={writing(p.onDelete)}
               />
             </Box>
           </Box>
@@ -392,7 +398,7 @@ function Footer(p: PropertyTileProps) {
           label={t('addTenant')}
           icon={<PersonAdd />}
           backgroundColor={alpha(primary, 0.7)}
-          enabled={p.hasAccess}
+          enabled={p.canWrite}
           onTap={p.onFooter}
         />
       );
@@ -402,7 +408,7 @@ function Footer(p: PropertyTileProps) {
           label={t('createLease')}
           icon={<HandshakeRounded />}
           backgroundColor={alpha(primary, 0.9)}
-          enabled={p.hasAccess}
+          enabled={p.canWrite}
           onTap={p.onFooter}
         />
       );

@@ -21,6 +21,7 @@ export interface SearchResultsViewProps extends CardHandlers {
   properties: readonly Property[];
   hasSearchText: boolean;
   hasAccess: (property: Property) => boolean;
+  canWrite: (property: Property) => boolean;
   lease: LeaseView;
   ledger?: LedgerView;
   onClearFilters: () => void;
@@ -114,6 +115,7 @@ export function SearchResultsView(p: SearchResultsViewProps) {
               properties={group.properties}
               lookups={lookups}
               hasAccess={p.hasAccess}
+              canWrite={p.canWrite}
               geometry={geometry}
               onOpen={p.onOpen}
               onDelete={p.onDelete}

@@ -5,11 +5,13 @@ import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
+import { MemoryAppearanceSettings } from '../../../../core/service/appearance-settings';
 import { Currency } from '../../../../core/service/currency';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { UserSession } from '../../../../core/session/user-session';
 import { AuthStatusContext } from '../../../../core/widgets/common/auth-status-context';
+import { selectCalendar } from '../../../../test/calendar-dates';
 import { renderWithKit } from '../../../../test/kit-render';
 import { Agreement } from '../../../lease/domain/entities/agreement';
 import { Contract } from '../../../lease/domain/entities/contract';
@@ -18,6 +20,7 @@ import { NavigationService } from '../../../lease/domain/navigation-service';
 import { Payment } from '../../../lease/domain/entities/payment';
 import { Tenant } from '../../../lease/domain/entities/tenant';
 import { Property } from '../../../properties/domain/entities/property';
+import { displayCurrencySwitch } from '../../../../test/display-currency-switch';
 import { ReminderPage } from './reminder-page';
 import {
   ReminderServicesContext,
@@ -88,7 +91,12 @@ function portfolio(): { ledger: LedgerData; properties: Property[] } {
 }
 
 // The page as the shell holds it: under the session, with the app's services.
-const renderWithServices = (services: ReminderServices, page: React.ReactElement) =>
+const renderWithServices = (
+  services: ReminderServices,
+  page: React.ReactElement,
+  providers?: (children: React.ReactNode) => React.ReactNode,
+  appearance?: MemoryAppearanceSettings,
+) =>
   renderWithKit(
     <MemoryRouter>
       <ValueProvider token={UserSession} value={new UserSession()}>
@@ -97,6 +105,7 @@ const renderWithServices = (services: ReminderServices, page: React.ReactElement
         </AuthStatusContext.Provider>
       </ValueProvider>
     </MemoryRouter>,
+    { providers, appearance },
   );
 
 function loaded(): Pick<ReminderServices, 'ledger' | 'properties'> {
@@ -108,7 +117,10 @@ function loaded(): Pick<ReminderServices, 'ledger' | 'properties'> {
   };
 }
 
-function renderPage(props: Parameters<typeof ReminderPage>[0] = {}) {
+function renderPage(
+  props: Parameters<typeof ReminderPage>[0] = {},
+  providers?: (children: React.ReactNode) => React.ReactNode,
+) {
   const recorded: string[] = [];
   const past: [string, number][] = [];
   const services: ReminderServices = {
@@ -121,7 +133,7 @@ function renderPage(props: Parameters<typeof ReminderPage>[0] = {}) {
     },
   };
   const navigation = new NavigationService();
-  renderWithServices(services, <ReminderPage navigation={navigation} {...props} />);
+  renderWithServices(services, <ReminderPage navigation={navigation} {...props} />, providers);
   return { services, navigation, recorded, past };
 }
 
@@ -129,6 +141,62 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const cards = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
 
 describe('the reminder page', () => {
+  it('offers to ask the browser for notifications while it was never asked, and asks only from the tap', async () => {
+    const asked: string[] = [];
+    let needed = true;
+    const notificationPrompt = {
+      needed: async () => needed,
+      ask: async () => {
+        asked.push('asked');
+        needed = false;
+      },
+    };
+    renderWithServices(
+      { ...standaloneReminderServices, ...loaded(), notificationPrompt },
+      <ReminderPage navigation={new NavigationService()} />,
+    );
+    const allow = await screen.findByRole('button', { name: 'Allow' });
+    expect(asked).toEqual([]);
+    fireEvent.click(allow);
+    expect(asked).toEqual(['asked']);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Allow' })).toBeNull());
+  });
+
+  it('a calendar switch shows the current month of the new calendar', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 27, 12));
+      const appearance = new MemoryAppearanceSettings();
+      renderWithServices(
+        { ...standaloneReminderServices, ...loaded() },
+        <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.monthly} />,
+        undefined,
+        appearance,
+      );
+      expect(screen.getByText('December 2026')).toBeTruthy();
+      act(() => {
+        selectCalendar(true);
+        appearance.toggleCalendarType();
+      });
+      expect(screen.getByText('ታኅሳስ 2019')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+      selectCalendar(false);
+    }
+  });
+
+  it('shows the rent in the display currency chosen, at once', async () => {
+    const currency = displayCurrencySwitch();
+    try {
+      renderPage({ initialViewType: ReminderViewType.dueToday }, currency.wrap);
+      expect(await screen.findByText('1,000 Br')).toBeTruthy();
+      currency.show('USD');
+      expect(await screen.findByText('$ 20')).toBeTruthy();
+    } finally {
+      currency.done();
+    }
+  });
+
   it('shows in each view the leases of its window', () => {
     renderPage({ initialViewType: ReminderViewType.allDue });
     expect(tab('All Due')).toHaveAttribute('aria-selected', 'true');

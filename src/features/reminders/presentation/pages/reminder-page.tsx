@@ -26,6 +26,7 @@ import { Logger } from '../../../../core/utilities/logger';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
 import { useTabPageBottomPadding } from '../../../../core/widgets/common/navigation-padding-context';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
@@ -50,6 +51,7 @@ import {
 import { reminderDuePayments, type ReminderDuePayment } from '../../domain/reminder-due-payments';
 import { reminderViewRequestOf } from '../../domain/reminder-view-request';
 import { reminderViewTabs } from '../../domain/reminder-view-tabs';
+import { NotificationPermissionBanner } from '../widgets/notification-permission-banner';
 import { ReminderListItem } from '../widgets/reminder-card';
 import { ReminderDateSelector } from '../widgets/reminder-date-selector';
 import { ReminderEmptyState } from '../widgets/reminder-empty-state';
@@ -92,6 +94,11 @@ export function ReminderPage({
   const [selectedYear, setSelectedYear] = useState(() =>
     EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()),
   );
+  // A calendar switch redraws the page with the current month and year of the new calendar.
+  useCalendarSwitch(() => {
+    setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
+    setSelectedYear(EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()));
+  });
   const [searchUsesViewFilter, setSearchUsesViewFilter] = useState(false);
   const [searchVisible, setSearchVisible] = useState(false);
   const [searchText, setSearchText] = useState('');
@@ -343,6 +350,7 @@ export function ReminderPage({
       : 48;
   const content = (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <NotificationPermissionBanner prompt={services.notificationPrompt} />
       <Box
         role="tablist"
         aria-label={t('reminders')}

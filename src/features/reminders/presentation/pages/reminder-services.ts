@@ -47,6 +47,12 @@ export interface ReminderServices {
   launchUrl(url: string): Promise<boolean>;
   // The currency a message to a tenant names the rent in.
   baseCurrency(): Currency | string;
+  // The browser's permission for the due-rent notifications: whether to offer asking for it, and
+  // the ask itself, made from the tap; none while notifications are not available.
+  notificationPrompt?: {
+    needed(): Promise<boolean>;
+    ask(): Promise<unknown>;
+  };
   // The statements of a month or a year and the year's tax sheet; none while not provided.
   statements?: {
     exportPeriod(view: ReminderViewType, periodDate: Date): void;

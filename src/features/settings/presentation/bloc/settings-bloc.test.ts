@@ -121,6 +121,18 @@ describe('loading the settings', () => {
     expect(d.last.writes).toEqual([]);
   });
 
+  it('a display currency chosen at the factory country holds across reloads and sign-ins there', async () => {
+    const d = await device({ stored: { selectedCurrencyCode: 'USD' }, lastUserId: 'u1', userId: 'u1' });
+    d.bloc.add(new LoadSettings());
+    d.bloc.add(new LoadSettings('ET'));
+    expect((await d.stateOf()).settings).toMatchObject({
+      selectedCountryCode: 'ET',
+      baseCurrencyCode: 'ETB',
+      selectedCurrencyCode: 'USD',
+    });
+    expect(await d.storedNow()).toMatchObject({ selectedCurrencyCode: 'USD' });
+  });
+
   it('an empty country code only writes the last user', async () => {
     const d = await device({ lastUserId: 'u0', userId: 'u1' });
     d.bloc.add(new LoadSettings(''));

@@ -106,7 +106,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
         emit(this.state.copyWith({ settings: adopted, isLoading: false }));
         return;
       }
-      if (code && stored.selectedCountryCode === 'ET' && stored.baseCurrencyCode === 'ETB') {
+      // An account of the factory country itself has nothing to adopt: its display currency stays.
+      if (code && code !== 'ET' && stored.selectedCountryCode === 'ET' && stored.baseCurrencyCode === 'ETB') {
         const adopted = adopt();
         await this.deps.updateSettings.call(adopted);
         emit(this.state.copyWith({ settings: adopted, isLoading: false }));

@@ -21,6 +21,7 @@ import { MemoryUrlLauncher } from '../../../../platform/url-launcher/memory-url-
 import { SettingsLocalDataSourceImpl } from '../../data/datasources/settings-local-data-source-impl';
 import { SettingsRepositoryImpl } from '../../data/repositories/settings-repository-impl';
 import { GetSettings } from '../../domain/usecases/get-settings';
+import { NotificationPermissionPrompt } from '../../domain/repositories/notification-permission-prompt';
 import { DueNotificationScheduler } from '../../domain/repositories/due-notification-scheduler';
 import { UpdateSettings } from '../../domain/usecases/update-settings';
 import { SettingsBloc } from '../bloc/settings-bloc';
@@ -104,6 +105,30 @@ describe('SettingsPage', () => {
     await waitFor(() => expect(calls).toHaveLength(3));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(calls).toEqual(['cancel', 'schedule', 'show now']);
+    expect(bloc.state.settings.notificationsEnabled).toBe(true);
+  });
+
+  it('shows the notifications off, with the reason, while the browser refuses them', async () => {
+    const prompt = new (class extends NotificationPermissionPrompt {
+      permission() {
+        return 'denied' as const;
+      }
+      async needsPermissionPrompt() {
+        return false;
+      }
+      async askPermission() {
+        return 'denied' as const;
+      }
+    })();
+    sl.registerSingleton(NotificationPermissionPrompt, prompt);
+    const { bloc } = renderPage(new UserModel({ userId: 'u1' }));
+    const toggle = () => screen.getByRole('switch', { name: 'Notifications' }) as HTMLInputElement;
+    await waitFor(() => expect(bloc.state.settings.notificationsEnabled).toBe(true));
+    expect(toggle().checked).toBe(false);
+    expect(screen.getAllByText(/^Blocked in the browser/).length).toBeGreaterThan(0);
+    // A tap tells why instead of storing a switch that would change nothing.
+    fireEvent.click(toggle());
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(bloc.state.settings.notificationsEnabled).toBe(true);
   });
 

@@ -7,11 +7,13 @@ export interface SettingTileProps {
   icon: ReactElement;
   title: string;
   trailing: ReactNode;
+  // A short line under the title, for why the row's control stands as it does.
+  subtitle?: string;
   onTap?: () => void;
 }
 
 // One row of a settings card: the tinted icon, the title and the row's control.
-export function SettingTile({ icon, title, trailing, onTap }: SettingTileProps) {
+export function SettingTile({ icon, title, trailing, subtitle, onTap }: SettingTileProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   return (
@@ -35,6 +37,7 @@ export function SettingTile({ icon, title, trailing, onTap }: SettingTileProps) 
         </Box>
       }
       title={<Box sx={{ fontSize: 14, fontWeight: 600 }}>{title}</Box>}
+      subtitle={subtitle && <Box sx={{ fontSize: 12, opacity: 0.7 }}>{subtitle}</Box>}
       trailing={<Box sx={{ display: 'flex', alignItems: 'center' }}>{trailing}</Box>}
       onTap={onTap}
       ariaLabel={title}

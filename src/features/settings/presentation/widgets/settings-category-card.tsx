@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Switch from '@mui/material/Switch';
@@ -28,6 +28,7 @@ import { useAuthStatus } from '../../../../core/widgets/common/auth-status-conte
 import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { DueNotificationScheduler } from '../../domain/repositories/due-notification-scheduler';
+import { NotificationPermissionPrompt } from '../../domain/repositories/notification-permission-prompt';
 import { SettingsBloc } from '../bloc/settings-bloc';
 import {
   ChangeBaseCountry,
@@ -60,6 +61,10 @@ export function allCurrencies(countries: CountryService): Currency[] {
 
 const chevron = <ChevronRight sx={{ opacity: 0.6 }} />;
 
+// Refused in the browser: the notifications are off whatever the switch stored.
+const permissionDenied = () =>
+  sl.isRegistered(NotificationPermissionPrompt) && sl.get(NotificationPermissionPrompt).permission() === 'denied';
+
 function useIsMounted() {
   const mounted = useRef(true);
   useEffect(() => {
@@ -80,6 +85,9 @@ function useTiles(category: SettingsCategory): ReactElement[] {
   const auth = useAuthStatus();
   const mounted = useIsMounted();
   const flips = useRef(0);
+  // The browser's answer is read at each drawing; a run that asked draws again.
+  const [, redraw] = useState(0);
+  const blocked = permissionDenied();
   const theme = useTheme();
   const countryService = sl.get(CountryService);
   const countries = countryService.getCountries();
@@ -104,9 +112,10 @@ function useTiles(category: SettingsCategory): ReactElement[] {
           key="notifications"
           icon={<NotificationsActive />}
           title={t('notifications')}
+          subtitle={blocked ? t('notificationsBlocked') : undefined}
           trailing={
             <Switch
-              checked={settings.notificationsEnabled}
+              checked={settings.notificationsEnabled && !blocked}
               slotProps={{ input: { 'aria-label': t('notifications') } }}
               sx={{ '& .Mui-checked': { color: theme.palette.primary.main } }}
               onChange={() => void flipNotifications()}
@@ -245,6 +254,11 @@ function useTiles(category: SettingsCategory): ReactElement[] {
   // notifications at once when they are on. Only the state holder cancels: a cancel of the page's
   // own, landing after a quick switch back on, would remove what that run just showed.
   async function flipNotifications(): Promise<void> {
+    // Refused in the browser: only its own settings can change that.
+    if (blocked) {
+      CraftedFlush.show(t('notificationsBlocked'), { isInfo: true });
+      return;
+    }
     const flip = ++flips.current;
     bloc.add(new ToggleNotifications());
     try {
@@ -260,7 +274,10 @@ function useTiles(category: SettingsCategory): ReactElement[] {
         ? sl.get(DueNotificationScheduler)
         : undefined;
       await scheduler?.scheduleDueNotifications(true);
-      if (mounted.current) CraftedFlush.show(t('notificationsEnabled'));
+      if (!mounted.current) return;
+      redraw((n) => n + 1);
+      if (permissionDenied()) CraftedFlush.show(t('notificationsBlocked'), { isInfo: true });
+      else CraftedFlush.show(t('notificationsEnabled'));
     } catch {
       // Swallowed: the state holder reports its own failures.
     }

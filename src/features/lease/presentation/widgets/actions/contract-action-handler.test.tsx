@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Contract as StoredContract } from '../../../../../brick/models/contract';
 import { Payment as StoredPayment } from '../../../../../brick/models/payment';
 import { Tenant as StoredTenant } from '../../../../../brick/models/tenant';
+import { selectCalendar } from '../../../../../test/calendar-dates';
 import { newContract } from '../../../../../test/lease-fixture';
 import { closeOverlays, openPaymentScreen, recordEvents, storedLease, type PaymentScreen } from '../../../../../test/payment-controls-host';
 import { AgreementModel } from '../../../data/models/agreement-model';
@@ -30,6 +31,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  selectCalendar(false);
   closeOverlays();
   cleanup();
   vi.useRealTimers();
@@ -168,7 +170,12 @@ describe('renewing and extending', () => {
     expect(tenant.propertyId).toBeUndefined();
   });
 
-  it('extends by months to a new total from the same start, without confirmation', async () => {
+  // What is stored does not depend on the calendar shown.
+  it.each([
+    ['Gregorian', false],
+    ['Ethiopian', true],
+  ])('extends by months to a new total from the same start, without confirmation (%s shown)', async (_, ethiopian) => {
+    selectCalendar(ethiopian);
     await show(() => []);
     press('extend it');
     expect(sent()).toEqual(['LeaseEdit']);
@@ -181,7 +188,11 @@ describe('renewing and extending', () => {
     });
   });
 
-  it('extends to a date: the end moves there and the length follows, a started month counting whole', async () => {
+  it.each([
+    ['Gregorian', false],
+    ['Ethiopian', true],
+  ])('extends to a date: the end moves there and the length follows, a started month counting whole (%s shown)', async (_, ethiopian) => {
+    selectCalendar(ethiopian);
     await show(() => []);
     press('extend to date');
     await bloc.settle();

@@ -3,7 +3,6 @@ import { amber, deepOrange } from '@mui/material/colors';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useBloc } from '../../../../../core/bloc/bloc-provider';
-import { EthiopianCalendarService } from '../../../../../core/service/ethiopian-calendar-service';
 import { NumberFormatter } from '../../../../../core/utilities/number-formatter';
 import { CraftedDialog, showCraftedDialog } from '../../../../../core/widgets/crafted/containers/crafted-dialog';
 import { showCraftedModalBottomSheet } from '../../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
@@ -86,7 +85,7 @@ function dispatchRenew(context: ContractActionContext, contract: Contract, agree
     propertyType: contract.propertyType,
     contractStartDate: now,
     contractDuration: months,
-    contractEndDate: EthiopianCalendarService.addMonths(now, months),
+    contractEndDate: paymentSchedule.endDateAfter(now, months),
   });
   const terms = new AgreementModel({ paymentCycle: agreement.paymentCycle, rentPrice: agreement.rentPrice });
   dispatchTerminate(context, contract, agreement);
@@ -185,7 +184,7 @@ export const ContractActionHandler = {
     if (!a.contract.contractId) return;
     const contract = new ContractModel(a.contract).copyWith({
       contractDuration: a.months,
-      contractEndDate: EthiopianCalendarService.addMonths(a.contract.contractStartDate, a.months),
+      contractEndDate: paymentSchedule.endDateAfter(a.contract.contractStartDate, a.months),
     });
     a.context.leaseBloc.add(new LeaseEdit({ contract, agreement: new AgreementModel(a.agreement) }));
   },
@@ -194,7 +193,7 @@ export const ContractActionHandler = {
     if (!a.contract.contractId) return;
     const contract = new ContractModel(a.contract).copyWith({
       contractEndDate: a.endDate,
-      contractDuration: EthiopianCalendarService.calculateMonthsBetween(a.contract.contractStartDate, a.endDate),
+      contractDuration: paymentSchedule.monthsUntil(a.contract.contractStartDate, a.endDate),
     });
     a.context.leaseBloc.add(new LeaseEdit({ contract, agreement: new AgreementModel(a.agreement) }));
   },

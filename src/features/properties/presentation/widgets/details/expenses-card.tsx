@@ -66,9 +66,10 @@ export function ExpensesCard(p: ExpensesCardProps) {
     else local((l) => [...l, ...added]);
   };
 
+  // While a save runs it writes the page's whole list, which would undo a change made meanwhile.
   const act = async (issue: PropertyIssue, action: string) => {
     const target = p.target;
-    if (target.kind === 'unavailable') return;
+    if (p.isSaving || target.kind === 'unavailable') return;
     const id = target.kind === 'stored' ? target.propertyId : '';
     switch (action) {
       case 'edit': {
@@ -135,7 +136,7 @@ export function ExpensesCard(p: ExpensesCardProps) {
             )}
           </Box>
           <Box onClick={(e) => e.stopPropagation()}>
-            <CraftedPopupMenu entries={entries} onSelected={(v) => void act(issue, v)} />
+            <CraftedPopupMenu entries={entries} disabled={p.isSaving} onSelected={(v) => void act(issue, v)} />
           </Box>
         </Box>
         <Divider sx={{ my: 0.5 }} />

@@ -43,9 +43,10 @@ export function OwnersCard(p: OwnersCardProps) {
     else local((l) => [...l, owner]);
   };
 
+  // A running save writes the page's whole list, so nothing changes the list meanwhile.
   const act = async (owner: PropertyOwner, action: string) => {
     const target = p.target;
-    if (target.kind === 'unavailable') return;
+    if (p.isSaving || target.kind === 'unavailable') return;
     if (action === 'edit') {
       const edited = await showOwnerBottomSheet(owner);
       if (!edited) return;
@@ -89,6 +90,7 @@ export function OwnersCard(p: OwnersCardProps) {
               'divider',
               { value: 'delete', child: <MenuText icon={<DeleteRounded />} text={t('delete')} /> },
             ]}
+            disabled={p.isSaving}
             onSelected={(v) => void act(owner, v)}
           />
         </Box>

@@ -65,6 +65,8 @@ export interface PropertyFormCardProps {
   isRefreshing: boolean;
   // False while the page holds a stand-in for a property that was not found.
   canSave: boolean;
+  // Outside a team member's write set: the rows are shown, nothing is edited or saved.
+  isReadOnly: boolean;
   isAllExpanded: boolean;
   showMore: boolean;
   expandedSections: Readonly<Record<string, boolean>>;
@@ -289,19 +291,18 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
       height={44}
     />
   );
-  const footer =
-    editing && !p.expandedSections['Property Details'] ? (
-      <TileActionButton
-        label={t('editDetails')}
-        icon={<EditRounded />}
-        onPressed={() => p.controller.expand()}
-        isOutlined
-        isFullWidth
-        height={44}
-      />
-    ) : (
-      saveButton
-    );
+  const footer = p.isReadOnly ? undefined : editing && !p.expandedSections['Property Details'] ? (
+    <TileActionButton
+      label={t('editDetails')}
+      icon={<EditRounded />}
+      onPressed={() => p.controller.expand()}
+      isOutlined
+      isFullWidth
+      height={44}
+    />
+  ) : (
+    saveButton
+  );
 
   return (
     <DetailsCard
@@ -334,7 +335,7 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
         hideExpansionTrigger
         onExpansionChanged={(open) => p.onExpansionItemChanged('Property Details', open)}
       >
-        {rows}
+        <Box inert={p.isReadOnly || undefined}>{rows}</Box>
       </CraftedExpansionTile>
     </DetailsCard>
   );
