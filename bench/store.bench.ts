@@ -48,7 +48,7 @@ async function onPage(context: BrowserContext, url: string, runtime: string) {
   page.on('pageerror', (error) => console.error(`store bench page: ${error.message}`));
   await page.goto(`${url}/bench/store.bench.html`);
   await page.locator('#status', { hasText: 'ready' }).waitFor();
-  return row(runtime, await page.evaluate(() => window.runStoreBench()), 'opfs-sahpool, median of 5');
+  return row(runtime, await page.evaluate(() => window.runStoreBench()), 'opfs-sahpool, median of 3');
 }
 
 async function chromium() {
