@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { passTour } from '../e2e/app-fixtures';
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
-import { median, openHome, round1, startSeededApp, type Profile } from './seeded-app';
+import { installPaintProbe, median, openHome, round1, startSeededApp, type Profile } from './seeded-app';
 
 const AIM_MS = 16;
 const KEY_AIM_MS = 50;
@@ -19,30 +19,6 @@ const ROUNDS = 3;
 // "1", "10", "102", back to "1", cleared, then "t" and cleared again.
 const KEYS = ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace', 't', 'Backspace'];
 
-declare global {
-  interface Window {
-    keyToPaint: number[];
-  }
-}
-
-// Each key's time from its event to the frame after React's commit: the frame's callbacks run after
-// the commit, and a message posted from them arrives once that frame is painted.
-function installProbe(): void {
-  window.keyToPaint = [];
-  document.addEventListener(
-    'keydown',
-    (event) => {
-      const pressed = event.timeStamp;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.keyToPaint.push(performance.now() - pressed);
-        channel.port2.postMessage(0);
-      });
-    },
-    true,
-  );
-}
-
 async function keystrokes(page: Page): Promise<number[]> {
   await page.getByRole('button', { name: 'Properties' }).click();
   await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
@@ -50,19 +26,19 @@ async function keystrokes(page: Page): Promise<number[]> {
   await page.getByRole('article').first().waitFor({ timeout: 60_000 });
   // The start-up loads of the portfolio, its leases and its ledger are over by then.
   await page.waitForTimeout(8000);
-  await page.evaluate(installProbe);
+  await page.evaluate(installPaintProbe, 'keydown' as const);
   const search = page.getByPlaceholder(/Search by property/);
   await search.focus();
   for (let round = 0; round < ROUNDS; round++) {
     for (const key of KEYS) {
-      const before = await page.evaluate(() => window.keyToPaint.length);
+      const before = await page.evaluate(() => window.eventToPaint.length);
       await page.keyboard.press(key);
-      await page.waitForFunction((n) => window.keyToPaint.length > n, before);
+      await page.waitForFunction((n) => window.eventToPaint.length > n, before);
       // What the key set off settles before the next one, as between a user's keys.
       await page.waitForTimeout(150);
     }
   }
-  return page.evaluate(() => window.keyToPaint);
+  return page.evaluate(() => window.eventToPaint);
 }
 
 async function inApp(profile: Profile): Promise<Record<string, unknown>> {

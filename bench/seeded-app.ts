@@ -49,7 +49,10 @@ export async function startSeededApp(
     const seed = await context.newPage();
     await seed.goto(`${app.url}/e2e/fixtures/local-store-seed.html`);
     await seed.locator('#status', { hasText: 'ready' }).waitFor();
-    await seed.evaluate(([owner, counts]) => window.seedPortfolio(owner, counts), [id, portfolioCounts] as const);
+    await seed.evaluate(([owner, counts]) => window.seedPortfolio(owner, counts), [
+      id,
+      portfolioCounts,
+    ] as const);
     await seed.close();
   } catch (error) {
     await close();
@@ -69,3 +72,27 @@ export async function openHome(seeded: SeededApp): Promise<Page> {
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 export const round1 = (n: number) => Math.round(n * 10) / 10;
+
+declare global {
+  interface Window {
+    eventToPaint: number[];
+  }
+}
+
+// In the page: each event's time from its creation to the frame after React's commit. The frame's
+// callbacks run after the commit, and a message posted from them arrives once that frame is painted.
+export function installPaintProbe(type: 'keydown' | 'click'): void {
+  window.eventToPaint = [];
+  document.addEventListener(
+    type,
+    (event) => {
+      const created = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.eventToPaint.push(performance.now() - created);
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+}
