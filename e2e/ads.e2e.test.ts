@@ -53,7 +53,7 @@ describe('ads in the browser', () => {
     const { context, page } = await openBanner();
     const frame = page.locator('[data-testid="ad-banner"] iframe');
     await frame.waitFor();
-    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-popups-to-escape-sandbox');
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
     const body = page.frameLocator('[data-testid="ad-banner"] iframe').locator('body[data-result]');
     const result = JSON.parse((await body.getAttribute('data-result'))!);
     expect(result).toEqual({
@@ -87,5 +87,48 @@ describe('ads in the browser', () => {
     // No way back to the app from the opened tab.
     expect(await tab.evaluate(() => window.opener)).toBeNull();
     await opened.context.close();
+  });
+
+  it('keep a snippet in its box: nothing opens by itself, its links go through the allow-list, an opened tab cannot be steered', async () => {
+    const allowed = `${backend.url}/rest/v1/`;
+    const snippet = `<a id="plain" href="http://tracker.example/x">Plain</a> <a id="ok" href="${allowed}">Offer</a>
+      <script>
+        try { window.open('${allowed}?by-itself'); } catch (e) {}
+        parent.postMessage({ type: 'ad-link', url: '${allowed}?sent-by-itself' }, '*');
+        document.body.dataset.ready = '1';
+      </script>`;
+    await onlyBanner({ ad_type: 'webview_html', html_snippet: snippet });
+    const { context, page } = await openBanner();
+    const frame = page.frameLocator('[data-testid="ad-banner"] iframe');
+    await frame.locator('body[data-ready]').waitFor();
+    await page.waitForTimeout(500);
+    expect(context.pages()).toHaveLength(1);
+
+    await frame.locator('#plain').click();
+    await page.waitForTimeout(500);
+    expect(context.pages()).toHaveLength(1);
+
+    const [tab] = await Promise.all([context.waitForEvent('page'), frame.locator('#ok').click()]);
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(allowed);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await page.waitForTimeout(300);
+    expect(context.pages()).toHaveLength(2);
+    expect(new URL(page.url()).pathname).toBe('/e2e/fixtures/ads.html');
+    await context.close();
+  });
+
+  it('loads a picture only from an allowed web address', async () => {
+    await onlyBanner({ ad_type: 'manual_image', title: 'Picture', image_url: 'http://tracker.example/pixel.gif' });
+    const tracked = await openBanner();
+    await tracked.page.getByText('Picture').waitFor();
+    expect(await tracked.page.locator('[data-testid="ad-banner"] img').count()).toBe(0);
+    await tracked.context.close();
+
+    await onlyBanner({ ad_type: 'manual_image', title: 'Picture', image_url: `${serveApp()}/assets/images/splash.png` });
+    const shown = await openBanner();
+    await shown.page.getByText('Picture').waitFor();
+    expect(await shown.page.locator('[data-testid="ad-banner"] img').count()).toBe(1);
+    await shown.context.close();
   });
 });

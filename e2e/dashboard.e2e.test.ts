@@ -29,7 +29,8 @@ describe('dashboard', () => {
   const figure = (p: Page, title: string) =>
     p.getByRole('group', { name: title, exact: true }).getByTestId('dashboard-card-value');
   const reminder = (p: Page, title: string) =>
-    p.getByRole('button', { name: title, exact: true }).getByTestId('dashboard-card-value');
+    // A reminder card is named by its figure and its title.
+    p.getByRole('button', { name: new RegExp(`^[\\d,]+ ${title}$`) }).getByTestId('dashboard-card-value');
   const section = (p: Page, title: string) => p.getByRole('region', { name: title });
   const noOverflow = async (p: Page) =>
     expect(
@@ -148,7 +149,7 @@ describe('dashboard', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'dashboard-1024');
     await noOverflow(page);
-    await page.getByRole('button', { name: 'Overdue', exact: true }).click();
+    await page.getByRole('button', { name: /^[\d,]+ Overdue$/ }).click();
     await expect
       .poll(() => page.getByRole('button', { name: 'Reminders', exact: true }).getAttribute('aria-current'))
       .toBe('page');

@@ -138,6 +138,13 @@ describe('property details page', () => {
     expect(await page.getByRole('list', { name: 'Unresolved Expenses' }).getByRole('listitem').count()).toBe(2);
     await page.getByRole('listitem', { name: 'Kebede Alemu' }).waitFor();
     await page.getByText('40.5% Ownership').waitFor();
+    // The synced picture still shows on the device that sent it, from its own copy, at both widths.
+    for (const width of [360, 1024]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect.poll(() => page.locator('img[src^="blob:"]').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(await page.locator('img[src*="/storage/v1/"]').count()).toBe(0);
+      expect(await page.getByTestId('thumbnail-error').count()).toBe(0);
+    }
     expect(errors).toEqual([]);
   }, 240_000);
 });

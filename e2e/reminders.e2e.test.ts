@@ -98,7 +98,7 @@ describe('reminders', () => {
     const card = page.getByRole('article', { name: 'Abebe' });
     await card.getByRole('button', { name: /Record Payment/ }).click();
     // no payment yet: the past one is offered first; declining records the one due
-    await page.getByText('We found 1 past payments due.', { exact: false }).waitFor();
+    await page.getByText('We found 1 past payment due.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByText('Payment recorded successfully').waitFor({ timeout: 15_000 });
     await expect.poll(cards, { timeout: 15_000 }).toEqual([]);

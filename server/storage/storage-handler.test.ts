@@ -49,6 +49,22 @@ describe('objects', () => {
     expect((await fetch(signed.data!.signedUrl.replace(/token=.{4}/, 'token=AAAA'))).status).toBe(400);
   });
 
+  it.each([
+    ['image/jpeg', 'image/jpeg'],
+    ['application/pdf', 'application/pdf'],
+    ['text/html', 'application/octet-stream'],
+    ['image/svg+xml', 'application/octet-stream'],
+  ])('serves an object uploaded as %s as %s, never to be sniffed', async (uploaded, served) => {
+    const bucket = asLandlord.storage.from('property-files');
+    const path = `properties/p1/typed_${uploaded.replace(/\W/g, '_')}.jpg`;
+    await bucket.upload(path, new TextEncoder().encode('<script>alert(1)</script>'), { upsert: true, contentType: uploaded });
+    const signed = (await bucket.createSignedUrl(path, 60)).data!.signedUrl;
+    for (const res of [await fetch(signed), await fetch(`${backend.url}/storage/v1/object/public/property-files/${path}`)]) {
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      if (res.ok) expect(res.headers.get('content-type')).toBe(served);
+    }
+  });
+
   it('removes several objects in one call, leaving out missing ones', async () => {
     const bucket = asLandlord.storage.from('tenant-files');
     await bucket.upload('tenants/t1/picture/a.jpg', bytes(1), { upsert: true, contentType: 'image/jpeg' });

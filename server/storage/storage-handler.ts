@@ -116,12 +116,20 @@ async function read(ctx: StorageContext, res: ServerResponse, bucket: string, en
   const obj = r.rows[0];
   if (!obj) throw new StorageError(404, 'not_found', 'Object not found');
   res.writeHead(200, {
-    'Content-Type': obj.mimetype,
+    'Content-Type': servedType(obj.mimetype),
     'Content-Length': String(obj.data.length),
     'Cache-Control': obj.cache_control ?? 'no-cache',
     'Last-Modified': new Date(obj.updated_at).toUTCString(),
   });
   res.end(head ? undefined : Buffer.from(obj.data));
+}
+
+// The app stores JPEG pictures and PDF documents; whatever type an uploader claimed, nothing else
+// is served as a type a browser would run or render (HTML, SVG, scripts).
+const SERVED_TYPES = new Set(['image/jpeg', 'image/png', 'application/pdf']);
+function servedType(mimetype: string): string {
+  const type = mimetype.split(';')[0].trim().toLowerCase();
+  return SERVED_TYPES.has(type) ? type : 'application/octet-stream';
 }
 
 function signature(ctx: StorageContext, payload: string): Buffer {
@@ -208,6 +216,8 @@ async function list(ctx: StorageContext, caller: Caller, bucket: string, body: u
 /** `/storage/v1/...`: the three private buckets of the app's files. */
 export async function handleStorage(ctx: StorageContext, req: IncomingMessage, res: ServerResponse, path: string, url: URL, caller: Caller | null, raw: Buffer): Promise<void> {
   const method = req.method ?? 'GET';
+  // no answer of storage is ever read as another type than it declares
+  res.setHeader('X-Content-Type-Options', 'nosniff');
   try {
     let m: RegExpExecArray | null;
     if ((method === 'GET' || method === 'HEAD') && (m = /^object\/public\/([^/]+)\/(.+)$/.exec(path))) {

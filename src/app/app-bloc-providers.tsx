@@ -148,6 +148,7 @@ function AdServicesBridge({ children }: { children: ReactNode }) {
       source: sl.get(AdRemoteDataSource),
       network: sl.get(ServiceTokens.ads),
       urlLauncher: sl.get(ServiceTokens.urlLauncher),
+      connection: sl.get(ServiceTokens.networkStatus),
     }),
     [],
   );

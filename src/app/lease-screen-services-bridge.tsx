@@ -52,8 +52,6 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
         ),
       saveFileWithPicker: (name, content, isMounted) =>
         sl.get(ReportFileSaver).saveFileWithPicker(name, content, { ...feedback, isMounted }),
-      downloadContractFile: (url, contractId) =>
-        sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }).downloadContractFile(url, contractId),
       mayWrite: (target) => userMayWrite(sl.get(ServiceTokens.brickRepository), session.user, target),
     }),
     [settings.baseCurrencyCode, t, feedback, session],

@@ -61,7 +61,9 @@ import { WebFileSaver } from '../platform/file-saver/web-file-saver';
 import { WorkerImageCodec } from '../platform/image-codec/worker-image-codec';
 import { compressionCodecOf, ImageCompressionUtility } from '../core/utilities/image-compression-utility';
 import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
-import { LocalFilesContext } from '../core/widgets/crafted/containers/local-files-context';
+import { StoredFilesContext } from '../core/widgets/crafted/containers/stored-files-context';
+import { StoredFileReader } from '../brick/files/stored-file-reader';
+import { RemoteFileStore } from '../brick/sync/remote-file-store';
 import { WebLifecycle } from '../platform/lifecycle/web-lifecycle';
 import { WebPackageInfo } from '../platform/package-info/web-package-info';
 import { WebPreferences } from '../platform/preferences/web-preferences';
@@ -69,6 +71,7 @@ import { WebSecureStore } from '../platform/secure-store/web-secure-store';
 import type { SqliteDb, SqlitePort } from '../platform/sqlite/sqlite-port';
 import { WebStoragePersistence } from '../platform/storage-persistence/web-storage-persistence';
 import { WebSqlitePort } from '../platform/sqlite/web-sqlite-port';
+import { WebNetworkStatus } from '../platform/network-status/web-network-status';
 import { WebUrlLauncher } from '../platform/url-launcher/web-url-launcher';
 import { UserModel } from '../core/models/user-model';
 import { Logger } from '../core/utilities/logger';
@@ -112,6 +115,7 @@ function MyApp({
           checkAppVersion: sl.get(CheckAppVersionUseCase),
           urlLauncher: sl.get(ServiceTokens.urlLauncher),
           isMounted: () => mounted,
+          connection: sl.get(ServiceTokens.networkStatus),
         }),
     );
     return () => {
@@ -119,12 +123,25 @@ function MyApp({
       stop();
     };
   }, [auth, settings]);
-  const localFiles = useMemo(() => sl.get(ServiceTokens.files).documents, []);
+  const storedFiles = useMemo(
+    () =>
+      new StoredFileReader(
+        sl.get(ServiceTokens.files).documents,
+        () => new RemoteFileStore(sl.get(ServiceTokens.backendClient)),
+      ),
+    [],
+  );
   const themes = useMemo(() => ({ light: AppTheme.theme({ isLight: true }), dark: AppTheme.dark() }), []);
   const padding = useMemo(
     () => ({ navigation: sl.get(NavigationPaddingService), config: sl.get(PaddingConfigService) }),
     [],
   );
+  // The document's one title (the page's own, not a second element) and its language follow the
+  // active table, so screen readers pronounce Amharic as Amharic.
+  useEffect(() => {
+    document.title = t('appName');
+    document.documentElement.lang = LocaleSettings.instance.currentLocale.languageCode;
+  }, [t]);
   // The navigation bar's mode is asked once the first frame is drawn.
   useEffect(() => {
     const frame = requestAnimationFrame(() => void padding.navigation.detectMode());
@@ -135,13 +152,12 @@ function MyApp({
       {(brightness) => (
         <ThemeProvider theme={themes[brightness]}>
           <CssBaseline />
-          <title>{t('appTitle')}</title>
           <NavigationPaddingContext.Provider value={padding}>
-            <LocalFilesContext.Provider value={localFiles}>
+            <StoredFilesContext.Provider value={storedFiles}>
               <FilePickerContext.Provider value={filePicker}>
                 <RouterProvider router={router} />
               </FilePickerContext.Provider>
-            </LocalFilesContext.Provider>
+            </StoredFilesContext.Provider>
           </NavigationPaddingContext.Provider>
           <Box component="output" data-testid="db-status" sx={visuallyHidden}>
             {t('localDatabaseReady', { params: { version: sqliteVersion } })}
@@ -276,6 +292,7 @@ async function startUp(): Promise<void> {
     fileOpener: new WebFileOpener([(path) => fileSaver.savedFile(path)]),
     ads,
     urlLauncher: new WebUrlLauncher(),
+    networkStatus: new WebNetworkStatus(),
     packageInfo: new WebPackageInfo(),
     clipboard: new WebClipboard(),
     notifications,

@@ -188,11 +188,11 @@ describe('stored rows with bad values', () => {
     expect(contract.contractDuration).toBe(12);
   });
 
-  it('fails the read of an unknown enum name and leaves the row as it was', async () => {
+  it('reads an unknown enum name as empty, without failing the list, and leaves the row as it was', async () => {
     const brick = await openTestBrick();
     await brick.upsertLocalOnly(property());
     await brick.rawExecute("UPDATE Property SET property_type = 'Site'");
-    await expect(brick.get(Property)).rejects.toThrow('"Site" is not a value of PropertyType');
+    expect((await brick.get(Property)).map((p) => p.propertyType)).toEqual([undefined]);
     await brick.rawExecute("UPDATE Property SET property_type = 'site'");
     expect((await brick.get(Property))[0].propertyType).toBe(PropertyType.site);
   });

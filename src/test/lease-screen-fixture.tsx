@@ -7,7 +7,9 @@ import { UserRole } from '../core/enum/user-role';
 import { UserModel } from '../core/models/user-model';
 import { UserSession } from '../core/session/user-session';
 import type { WriteTarget } from '../core/utilities/use-write-access';
-import { LocalFilesContext } from '../core/widgets/crafted/containers/local-files-context';
+import { StoredFilesContext } from '../core/widgets/crafted/containers/stored-files-context';
+import { StoredFileReader } from '../brick/files/stored-file-reader';
+import { ForeignFileAddressError } from '../brick/sync/remote-file-store';
 import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
 import { fold } from '../core/error/either';
 import type { LeaseRepositoryImpl } from '../features/lease/data/repositories/lease-repository-impl';
@@ -89,9 +91,6 @@ export function recordingScreenServices(brick: BrickRepository, session: UserSes
     generateContractTemplatePdf: vi.fn(async () => new Uint8Array([37, 80, 68, 70, 45])),
     // Like the dialog: the place is chosen, then the content made.
     saveFileWithPicker: vi.fn(async (_name: string, content: () => Promise<Uint8Array>) => void (await content())),
-    downloadContractFile: vi.fn(async (): Promise<Uint8Array> => {
-      throw new Error('not found');
-    }),
     mayWrite: (target: WriteTarget) => userMayWrite(brick, session.user, target),
   } satisfies LeaseScreenServices;
 }
@@ -120,6 +119,11 @@ export async function openLeaseScreen(user: UserModel = landlord): Promise<Lease
   const ledger = new RepositoryLedger(repository);
   const services = recordingScreenServices(brick, session);
   const files = new MemoryFiles().documents;
+  // No storage here: every address is unreadable, as when offline.
+  const storedFiles = new StoredFileReader(files, () => ({
+    fileOf: () => undefined,
+    downloadFile: (url) => Promise.reject(new ForeignFileAddressError(url)),
+  }));
   const picker = new MemoryFilePicker();
   return {
     brick,
@@ -136,9 +140,9 @@ export async function openLeaseScreen(user: UserModel = landlord): Promise<Lease
           <ValueProvider token={LeaseBloc} value={bloc}>
             <LeaseLedgerContext.Provider value={ledger}>
               <LeaseScreenServicesContext.Provider value={services}>
-                <LocalFilesContext.Provider value={files}>
+                <StoredFilesContext.Provider value={storedFiles}>
                   <FilePickerContext.Provider value={picker}>{ui}</FilePickerContext.Provider>
-                </LocalFilesContext.Provider>
+                </StoredFilesContext.Provider>
               </LeaseScreenServicesContext.Provider>
             </LeaseLedgerContext.Provider>
           </ValueProvider>

@@ -19,6 +19,7 @@ export function adsInitializeDependencies(sl: ServiceLocator): void {
       source: sl.get(AdRemoteDataSource),
       network: sl.get(ServiceTokens.ads),
       present: interstitialAdPresenter(sl.get(ServiceTokens.urlLauncher)),
+      connection: sl.get(ServiceTokens.networkStatus),
     }),
   );
   Logger.log('Ads dependencies initialized');

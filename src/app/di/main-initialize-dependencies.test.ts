@@ -28,6 +28,7 @@ import { MemoryFiles } from '../../platform/files/memory-files';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { MemorySecureStore } from '../../platform/secure-store/memory-secure-store';
 import { NodeSqlitePort } from '../../platform/sqlite/node-sqlite-port';
+import { MemoryNetworkStatus } from '../../platform/network-status/memory-network-status';
 import { MemoryUrlLauncher } from '../../platform/url-launcher/memory-url-launcher';
 import { standInForFile } from '../../test/stand-in-for-file';
 import { mainInitializeDependencies } from './main-initialize-dependencies';
@@ -60,6 +61,7 @@ describe('mainInitializeDependencies', () => {
       files: new MemoryFiles(),
       ads: new MemoryAds(),
       urlLauncher: new MemoryUrlLauncher(),
+      networkStatus: new MemoryNetworkStatus(),
       packageInfo: new MemoryPackageInfo(),
       clipboard: new MemoryClipboard(),
       fileSaver: new MemoryFileSaver(),

@@ -19,6 +19,7 @@ import type { PackageInfoPort } from '../../platform/package-info/package-info-p
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
 import type { SqlitePort } from '../../platform/sqlite/sqlite-port';
+import type { NetworkStatusPort } from '../../platform/network-status/network-status-port';
 import type { UrlLauncherPort } from '../../platform/url-launcher/url-launcher-port';
 import { adsInitializeDependencies } from './ads-initialize-dependencies';
 import { AppInitializer } from './app-initializer';
@@ -57,6 +58,8 @@ export interface AppPlatform {
   // The ad network's client, initialised before the fill.
   ads: AdsPort;
   urlLauncher: UrlLauncherPort;
+  // Whether requests can reach the backend at all; ads and the version check wait for it.
+  networkStatus: NetworkStatusPort;
   packageInfo: PackageInfoPort;
   clipboard: ClipboardPort;
   notifications: NotificationsPort;
@@ -81,6 +84,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   sl.registerSingleton(ServiceTokens.files, platform.files);
   sl.registerSingleton(ServiceTokens.ads, platform.ads);
   sl.registerSingleton(ServiceTokens.urlLauncher, platform.urlLauncher);
+  sl.registerSingleton(ServiceTokens.networkStatus, platform.networkStatus);
   sl.registerSingleton(ServiceTokens.packageInfo, platform.packageInfo);
   sl.registerSingleton(ServiceTokens.clipboard, platform.clipboard);
 

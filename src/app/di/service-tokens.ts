@@ -20,6 +20,7 @@ import type { FilesPort } from '../../platform/files/files-port';
 import type { PackageInfoPort } from '../../platform/package-info/package-info-port';
 import type { PreferencesPort } from '../../platform/preferences/preferences-port';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
+import type { NetworkStatusPort } from '../../platform/network-status/network-status-port';
 import type { UrlLauncherPort } from '../../platform/url-launcher/url-launcher-port';
 import type { EventBus } from '../../core/events/event-bus';
 import type { BackendClient } from '../../core/service/backend-client';
@@ -34,6 +35,7 @@ export const ServiceTokens = {
   files: new ServiceToken<FilesPort>('FilesPort'),
   ads: new ServiceToken<AdsPort>('AdsPort'),
   urlLauncher: new ServiceToken<UrlLauncherPort>('UrlLauncherPort'),
+  networkStatus: new ServiceToken<NetworkStatusPort>('NetworkStatusPort'),
   packageInfo: new ServiceToken<PackageInfoPort>('PackageInfoPort'),
   clipboard: new ServiceToken<ClipboardPort>('ClipboardPort'),
   brickRepository: new ServiceToken<BrickRepository>('BrickRepository'),

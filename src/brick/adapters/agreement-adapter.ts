@@ -12,8 +12,8 @@ export class AgreementAdapter extends ModelAdapter<Agreement> {
       fields: [
         { field: 'agreementId', kind: textKind },
         { field: 'contractId', kind: textKind },
-        { field: 'paymentCycle', kind: integerKind },
-        { field: 'rentPrice', kind: realKind },
+        { field: 'paymentCycle', kind: integerKind, rule: 'count' },
+        { field: 'rentPrice', kind: realKind, rule: 'amount' },
         { field: 'userId', kind: textKind },
         { field: 'propertyId', kind: textKind },
         { field: 'updatedAt', kind: dateTimeKind },

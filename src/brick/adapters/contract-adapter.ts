@@ -19,7 +19,7 @@ export class ContractAdapter extends ModelAdapter<Contract> {
         { field: 'propertyType', kind: enumKind(PropertyType) },
         // The backend requires a start; a contract without one starts on the day it is sent.
         { field: 'contractStartDate', kind: dateTimeKind, backendDefault: () => formatIsoDate(new Date()) },
-        { field: 'contractDuration', kind: integerKind },
+        { field: 'contractDuration', kind: integerKind, rule: 'leaseLength' },
         { field: 'contractEndDate', kind: dateTimeKind },
         { field: 'contractEndedOn', kind: dateTimeKind },
         { field: 'createdBy', kind: textKind },

@@ -1,7 +1,10 @@
 import type { EnumValue } from '../../core/enum/enum-value';
 import { PropertyIssue } from '../../core/models/property-issue';
 import { PropertyOwner } from '../../core/models/property-owner';
+import { listOrAbsent, validOrAbsent } from '../../core/models/value-rules';
 import { formatIsoDate, tryParseIsoDate } from '../../core/utilities/iso-date';
+import { LogLevel } from '../../core/utilities/log-level';
+import { Logger } from '../../core/utilities/logger';
 import type { SqlValue } from '../../platform/sqlite/sqlite-port';
 
 // How one kind of field moves between a model, a local row and a backend row. Readers get a value
@@ -30,11 +33,6 @@ function decodeJson(text: unknown, column: string): unknown {
   }
 }
 
-function list(value: unknown, column: string): unknown[] {
-  if (!Array.isArray(value)) throw wrongKind(column, 'a JSON list', value);
-  return value;
-}
-
 const same = (read: (value: unknown, column: string) => unknown): FieldKind => ({
   toSqlite: (value) => (value ?? null) as SqlValue,
   fromSqlite: read,
@@ -59,31 +57,35 @@ export const realKind = same((value, column) => {
   return value;
 });
 
-// Text that does not parse gives an empty field.
+// Text that does not parse, or a year outside the value rules, gives an empty field.
 export const dateTimeKind = same((value, column) => {
   if (typeof value !== 'string') throw wrongKind(column, 'date text', value);
-  return tryParseIsoDate(value);
+  return validOrAbsent('date', tryParseIsoDate(value), `Column "${column}"`);
 });
 dateTimeKind.toSqlite = (value) => (value instanceof Date ? formatIsoDate(value) : null);
 dateTimeKind.toSupabase = dateTimeKind.toSqlite;
 
 interface EnumObject {
   byName(name: string): EnumValue;
+  tryByName(name: string): EnumValue | undefined;
 }
 
-// Stored by the member's name; a name of no member fails the read.
+// Stored by the member's name; a name of no member reads as an empty field, with a log line.
 export function enumKind(values: EnumObject): FieldKind {
+  const read = (value: unknown, column: string) => {
+    if (typeof value !== 'string') throw wrongKind(column, 'a name', value);
+    const member = values.tryByName(value);
+    if (!member)
+      Logger.log(`⚠️ Column "${column}" names no known value (${value.slice(0, 40)}): read as empty`, {
+        level: LogLevel.warning,
+      });
+    return member;
+  };
   return {
     toSqlite: (value) => (value as EnumValue | undefined)?.name ?? null,
     toSupabase: (value) => (value as EnumValue | undefined)?.name ?? null,
-    fromSqlite: (value, column) => {
-      if (typeof value !== 'string') throw wrongKind(column, 'a name', value);
-      return values.byName(value);
-    },
-    fromSupabase: (value, column) => {
-      if (typeof value !== 'string') throw wrongKind(column, 'a name', value);
-      return values.byName(value);
-    },
+    fromSqlite: read,
+    fromSupabase: read,
   };
 }
 
@@ -102,22 +104,24 @@ interface JsonRecord {
   toJson(): unknown;
 }
 
-// Lists of embedded objects: JSON text locally, a JSON array remotely; "[]" and [] when empty.
+// Lists of embedded objects: JSON text locally, a JSON array remotely; "[]" and [] when empty. A
+// column that holds something other than a list reads as empty, with a log line.
 function recordListKind(read: (item: unknown) => unknown): FieldKind {
+  const items = (value: unknown, column: string) => listOrAbsent(value, `Column "${column}"`)?.map(read);
   return {
     toSqlite: (value) =>
       JSON.stringify(((value as JsonRecord[] | undefined) ?? []).map((item) => item.toJson())),
     toSupabase: (value) => ((value as JsonRecord[] | undefined) ?? []).map((item) => item.toJson()),
-    fromSqlite: (value, column) => list(decodeJson(value, column), column).map(read),
-    fromSupabase: (value, column) => list(value, column).map(read),
+    fromSqlite: (value, column) => items(decodeJson(value, column), column),
+    fromSupabase: items,
   };
 }
 
 export const issuesKind = recordListKind((item) => PropertyIssue.fromJson(item));
 export const ownersKind = recordListKind((item) => PropertyOwner.fromJson(item));
 
-function texts(value: unknown, column: string): string[] {
-  return list(value, column).map((item) => {
+function texts(value: unknown, column: string): string[] | undefined {
+  return listOrAbsent(value, `Column "${column}"`)?.map((item) => {
     if (typeof item !== 'string') throw wrongKind(column, 'a list of texts', item);
     return item;
   });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyType } from '../../core/enum/property-type';
 import { openTestBrick } from '../../test/brick-fixture';
+import { Agreement } from '../models/agreement';
 import { Contract } from '../models/contract';
+import { Payment } from '../models/payment';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
 import { SummaryCount } from '../models/summary-count';
@@ -55,8 +57,8 @@ describe('adapters', () => {
   });
 
   it.each([
-    ['a name with a capital', { property_name: 'A', property_type: 'Site' }, 'not a value of PropertyType'],
     ['a missing required name', { property_name: null }, 'required column "property_name"'],
+    ['a name of blanks only', { property_name: '   ' }, 'required column "property_name"'],
     ['issues that are not JSON', { property_name: 'A', issues: '[{' }, 'does not hold valid JSON'],
     [
       'an issue with a bad date',
@@ -66,6 +68,38 @@ describe('adapters', () => {
     ['a number in a text column', { property_name: 7 }, 'must hold text'],
   ])('fails to read %s', (_, fields, message) => {
     expect(() => property.fromSqlite(row(fields))).toThrow(message);
+  });
+
+  // Each value outside the value rules reads as an empty field; the rest of the row stays.
+  it.each([
+    [Property, { property_name: 'A', property_type: 'Site' }, 'propertyType'],
+    [Property, { property_name: 'A', property_type: 'castle' }, 'propertyType'],
+    [Property, { property_name: 'A', property_area: -1 }, 'propertyArea'],
+    [Property, { property_name: 'A', property_area: Infinity }, 'propertyArea'],
+    [Property, { property_name: 'A', bedroom_count: Number.NaN }, 'bedroomCount'],
+    [Property, { property_name: 'A', issues: '"a text"' }, 'issues'],
+    [Property, { property_name: 'A', owners: '{"name":"x"}' }, 'owners'],
+    [Property, { property_name: 'A', property_picture_urls: '"x.jpg"' }, 'propertyPictureUrls'],
+    [Property, { property_name: 'A', updated_at: '0001-01-01T00:00:00.000Z' }, 'updatedAt'],
+    [Contract, { contract_duration: -1 }, 'contractDuration'],
+    [Contract, { contract_duration: 0 }, 'contractDuration'],
+    [Contract, { contract_duration: 10000 }, 'contractDuration'],
+    [Contract, { contract_start_date: '0001-01-01T00:00:00.000Z' }, 'contractStartDate'],
+    [Contract, { contract_end_date: '2201-01-01T00:00:00Z' }, 'contractEndDate'],
+    [Agreement, { rent_price: -1000 }, 'rentPrice'],
+    [Agreement, { rent_price: Infinity }, 'rentPrice'],
+    [Agreement, { payment_cycle: 0 }, 'paymentCycle'],
+    [Payment, { paid_amount: -5 }, 'paidAmount'],
+    [Payment, { paid_for_cycle: -1 }, 'paidForCycle'],
+    [Payment, { actual_payed_date: '1899-12-31T00:00:00Z' }, 'actualPayedDate'],
+  ])('reads a stored %o value %o as empty', (type, fields, field) => {
+    const model = modelDictionary.adapterFor(type as typeof Property).fromSqlite(row(fields));
+    expect((model as unknown as Record<string, unknown>)[field]).toBeUndefined();
+  });
+
+  it('reads an issue price outside the value rules as empty, and keeps the issue', () => {
+    const model = property.fromSqlite(row({ property_name: 'A', issues: '[{"text":"Leak","price":-3}]' }));
+    expect(model.issues?.map((i) => [i.text, i.price])).toEqual([['Leak', undefined]]);
   });
 
   it('keeps the summary type in capitals and reads the count map leniently', () => {

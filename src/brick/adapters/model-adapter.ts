@@ -1,4 +1,5 @@
 import type { SqlRow, SqlValue, SqliteTx } from '../../platform/sqlite/sqlite-port';
+import { validOrAbsent, type ValueRule } from '../../core/models/value-rules';
 import type { StoredModel } from '../models/stored-model';
 import type { FieldKind } from './field-kind';
 
@@ -9,6 +10,8 @@ export interface FieldSpec {
   required?: boolean | 'local';
   // What the backend row holds for an empty field, where its column takes no null.
   backendDefault?: () => unknown;
+  // A stored value this rule refuses reads as an empty field.
+  rule?: ValueRule;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -134,7 +137,8 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
     const fields: Record<string, unknown> = {};
     for (const f of this.fields) {
       const raw = row[f.column];
-      const value = raw === null || raw === undefined ? f.kind.whenNull?.() : convert(f.kind, raw, f.column);
+      const read = raw === null || raw === undefined ? f.kind.whenNull?.() : convert(f.kind, raw, f.column);
+      const value = f.rule ? validOrAbsent(f.rule, read, `${this.localTable}.${f.column}`) : read;
       if ((f.required === true || (local && f.required)) && (value === undefined || value === null)) {
         throw new TypeError(`${this.type.name}: required column "${f.column}" is empty`);
       }

@@ -1,7 +1,10 @@
 import { ImageCompressionUtility } from '../../core/utilities/image-compression-utility';
+import { isPdfBytes } from '../../core/utilities/pdf-bytes';
+import { sizeRefusal } from '../../core/utilities/picked-file-refusal';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { FileFolder } from '../../platform/files/files-port';
+import { ForeignFileAddressError, isAddressInRecordFolder } from '../sync/remote-file-store';
 import { fileNameFromUrl, localFileOfRecord, recordFolder, type RecordFileKind } from './record-file-paths';
 
 export const isRemote = (reference: string) => reference.startsWith('http');
@@ -11,8 +14,6 @@ const info = (message: string) => Logger.log(message, { level: LogLevel.info });
 const reportError = (message: string) => Logger.log(message, { level: LogLevel.error });
 const describe = (error: unknown) => `${String(error)}\n${(error as Error)?.stack ?? ''}`;
 
-const isPdf = (bytes: Uint8Array) =>
-  bytes.length > 4 && bytes[0] === 0x25 && bytes[1] === 0x50 && bytes[2] === 0x44 && bytes[3] === 0x46;
 
 // Local time as ISO text with ":" and "." turned into "-", as the picture names carry it.
 function fileTimeText(date: Date): string {
@@ -22,6 +23,15 @@ function fileTimeText(date: Date): string {
     `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
     `.${String(date.getMilliseconds()).padStart(3, '0')}`;
   return iso.replace(/[:.]/g, '-');
+}
+
+// What is written for a picked file: a PDF as it is, anything else as a compressed picture (bytes
+// that do not decode fail). Fails for a file over the backend's limit, so it is never queued.
+async function storable(bytes: Uint8Array, name: string, pdf: boolean): Promise<Uint8Array> {
+  const content = pdf ? bytes : await ImageCompressionUtility.compressImage(bytes, name);
+  const refusal = sizeRefusal(content.length);
+  if (refusal) throw new Error(`${name} is ${refusal.params!.size}, over the ${refusal.params!.limit} storage takes`);
+  return content;
 }
 
 const downloadLabel: Record<RecordFileKind, string> = {
@@ -49,7 +59,7 @@ export class LocalRecordFiles {
       const path = `${folder}/${name}`;
       try {
         await this.files.mkdir(folder);
-        await this.files.writeBytes(path, await ImageCompressionUtility.compressImage(bytes, name));
+        await this.files.writeBytes(path, await storable(bytes, name, false));
         stored.push(path);
       } catch (error) {
         reportError(`Error storing file locally: ${String(error)}`);
@@ -61,7 +71,8 @@ export class LocalRecordFiles {
   }
 
   // Writes one picked file as "<baseName>_<time>.<ext>" in the record's folder and returns its path.
-  // A PDF stays a PDF (kept as it is, ".pdf"); anything else is compressed as a picture (".jpg").
+  // A PDF stays a PDF (kept as it is, ".pdf"); anything else is compressed as a picture (".jpg"),
+  // and fails when it does not decode as one.
   async storeFile(
     bytes: Uint8Array,
     kind: RecordFileKind,
@@ -69,11 +80,12 @@ export class LocalRecordFiles {
     baseName: string,
   ): Promise<string> {
     const folder = recordFolder(kind, recordId);
-    const pdf = isPdf(bytes);
+    const pdf = isPdfBytes(bytes);
     const name = `${baseName}_${fileTimeText(this.now())}${pdf ? '.pdf' : '.jpg'}`;
     const path = `${folder}/${name}`;
+    const content = await storable(bytes, name, pdf);
     await this.files.mkdir(folder);
-    await this.files.writeBytes(path, pdf ? bytes : await ImageCompressionUtility.compressImage(bytes, name));
+    await this.files.writeBytes(path, content);
     return path;
   }
 
@@ -115,7 +127,8 @@ export class LocalRecordFiles {
 
   // The local path of a file the backend names: an existing copy, else the downloaded bytes. The
   // URL itself when the download fails, so the row keeps pointing at the backend; nothing for a
-  // reference that is no address at all, since a row from the backend never names a device file.
+  // reference that is no address at all, since a row from the backend never names a device file,
+  // nor for an address that is no file of this record in the app's own storage.
   async downloadFile(
     reference: string | undefined,
     kind: RecordFileKind,
@@ -126,7 +139,7 @@ export class LocalRecordFiles {
     if (!isRemote(reference)) return undefined;
     try {
       const name = fileNameFromUrl(reference);
-      if (!name) throw new Error('the address does not end in a plain file name');
+      if (!name || !isAddressInRecordFolder(reference, kind, recordId)) throw new ForeignFileAddressError(reference);
       const folder = recordFolder(kind, recordId);
       const path = `${folder}/${name}`;
       if (await this.files.exists(path)) return path;
@@ -136,6 +149,10 @@ export class LocalRecordFiles {
       await this.files.writeBytes(path, bytes);
       return path;
     } catch (error) {
+      if (error instanceof ForeignFileAddressError) {
+        info(`⏭️ Dropped a ${downloadLabel[kind]} address of ${recordId} outside its storage folder: ${reference.slice(0, 200)}`);
+        return undefined;
+      }
       reportError(
         `❌ Failed to download ${downloadLabel[kind]} for ${recordId} from ${reference}. Error: ${String(error)}`,
       );

@@ -37,3 +37,13 @@ export function localFileOfRecord(
   if (!reference.startsWith(folder)) return undefined;
   return plainBaseName(reference.slice(folder.length)) ? reference : undefined;
 }
+
+const kinds: readonly RecordFileKind[] = ['Property Files', 'Tenant Files', 'Contract Files'];
+
+// A reference that names a file in any record's folder, as the local copies are written; none for
+// anything else.
+export function recordFilePath(reference: string): string | undefined {
+  const match = /^Tavorin\/Pictures\/([^/]+)\/([^/]+)\/[^/]+$/.exec(reference);
+  const kind = kinds.find((k) => k === match?.[1]);
+  return kind && localFileOfRecord(reference, kind, match![2]);
+}

@@ -50,7 +50,7 @@ async function openWithProperty(pictures: string[]) {
 }
 
 describe('file references during the push', () => {
-  it('uploads new pictures, removes the ones no longer named, and the local row takes the pushed list', async () => {
+  it('uploads new pictures, removes the ones no longer named, and the local row takes the pushed list while the device keeps its copies', async () => {
     await openWithProperty([]);
     await f.files.documents.writeBytes('pictures/a.jpg', bytes('A'));
     await f.files.documents.writeBytes('pictures/b.jpg', bytes('B'));
@@ -63,7 +63,7 @@ describe('file references during the push', () => {
       new RegExp(`/storage/v1/object/public/property-files/properties/${property.propertyId}/a\\.jpg$`),
     );
     expect([await stored(a), await stored(b)]).toEqual(['A', 'B']);
-    expect(await f.files.documents.exists('pictures/a.jpg')).toBe(false);
+    expect(await f.files.documents.exists('pictures/a.jpg')).toBe(true);
     // the pushed update time is kept, so the record does not look changed since its push
     expect(await unsettledRecords(backend, f.brick)).toEqual([]);
 
@@ -116,7 +116,7 @@ describe('file references during the push', () => {
     expect((await sync()).success).toBe(true);
     const [kept] = (await localProperty(property.propertyId!)).propertyPictureUrls!;
     expect(await stored(kept)).toBe('K');
-    expect(await f.files.documents.exists('pictures/kept.jpg')).toBe(false);
+    expect(await f.files.documents.exists('pictures/kept.jpg')).toBe(true);
   });
 
   it('uploads tenant and contract files to their buckets; a failed contract upload keeps its local file', async () => {
@@ -162,7 +162,7 @@ describe('file references during the push', () => {
       where: [{ field: 'tenantId', value: tenant.tenantId }],
     });
     expect(localTenant.tenantPictureUrl).toBe(remoteTenant.tenant_picture_url);
-    expect(await f.files.documents.exists('tenants/face.jpg')).toBe(false);
+    expect(await f.files.documents.exists('tenants/face.jpg')).toBe(true);
 
     expect(
       (await remoteRow('lease_contracts', 'contract_id', contract.contractId!)).government_contract_url,
@@ -176,7 +176,7 @@ describe('file references during the push', () => {
     const url = (await localContract()).governmentContractUrl!;
     expect(url).toMatch(new RegExp(`/contract-files/contracts/${contract.contractId}/doc/lease\\.pdf$`));
     expect(await stored(url)).toBe('L');
-    expect(await f.files.documents.exists('contracts/lease.pdf')).toBe(false);
+    expect(await f.files.documents.exists('contracts/lease.pdf')).toBe(true);
   });
 
   it('keeps a picture that cannot be read now referenced on both sides, and queued until it uploads', async () => {

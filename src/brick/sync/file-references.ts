@@ -14,8 +14,6 @@ export interface FileChanges {
   replacements: Map<string, string | null>;
   // Remote files the record no longer names; removed only after the row was pushed.
   obsoleteUrls: string[];
-  // Local copies that were uploaded in this push; deleted once the local row names their URLs.
-  uploadedPaths: string[];
   // Local files whose upload failed: the backend does not have the whole change yet.
   failedUploads: number;
 }
@@ -96,7 +94,6 @@ export class FileReferences {
     const changes: FileChanges = {
       replacements: new Map(),
       obsoleteUrls: [],
-      uploadedPaths: [],
       failedUploads: 0,
     };
     const copy = { ...payload };
@@ -108,13 +105,12 @@ export class FileReferences {
     return { payload: copy, changes };
   }
 
-  // After the record's row reached the backend: removes the files it no longer names, writes the
-  // URLs into the local row and deletes the uploaded local copies.
+  // After the record's row reached the backend: removes the files it no longer names and writes the
+  // URLs into the local row. The uploaded local copies stay: the screens show them for those URLs.
   async afterUpsert(table: string, id: string, changes: FileChanges | undefined): Promise<void> {
     if (!changes) return;
     await this.removeObsolete(table, id, changes.obsoleteUrls);
-    if (await this.updateLocalModelWithRemoteUrls(table, id, changes))
-      await this.cleanupLocalFiles(table, changes);
+    await this.updateLocalModelWithRemoteUrls(table, id, changes);
   }
 
   // The remote files of the rows that queued deletes name, by record id. A row deleted locally is
@@ -198,7 +194,6 @@ export class FileReferences {
       }
       const url = await this.ctx.withLimit(upload(bytes, fileName(ref)));
       changes.replacements.set(ref, url);
-      changes.uploadedPaths.push(ref);
       return { url };
     } catch (e) {
       this.ctx.checkStopped();
@@ -291,11 +286,11 @@ export class FileReferences {
     table: string,
     id: string,
     changes: FileChanges,
-  ): Promise<boolean> {
-    if (changes.replacements.size === 0) return true;
+  ): Promise<void> {
+    if (changes.replacements.size === 0) return;
     const entity = syncedTable(table);
     const spec = fileFieldsOf(table);
-    if (!entity || !spec) return true;
+    if (!entity || !spec) return;
     const swap = (ref: unknown) =>
       typeof ref === 'string' && changes.replacements.has(ref) ? (changes.replacements.get(ref) ?? ref) : ref;
     try {
@@ -303,7 +298,7 @@ export class FileReferences {
         where: [{ field: entity.keyField, value: id }],
         limit: 1,
       });
-      if (!row) return false;
+      if (!row) return;
       const fields = row as unknown as Record<string, unknown>;
       for (const field of spec.fields) {
         const value = fields[field.field];
@@ -315,22 +310,8 @@ export class FileReferences {
       }
       await this.ctx.store.upsertLocalOnly(row);
       debug(`✅ Updated local ${table} row with remote URLs`);
-      return true;
     } catch (e) {
       warn(`⚠️ Failed to update local model with remote URLs: ${String(e)}`);
-      return false;
-    }
-  }
-
-  // Deletes the local copies whose URLs the local row now names. Files whose upload failed stay.
-  private async cleanupLocalFiles(table: string, changes: FileChanges): Promise<void> {
-    for (const path of changes.uploadedPaths) {
-      try {
-        await this.ctx.files.delete(path);
-        debug(`🧹 Cleaned up local file of ${table}: ${path}`);
-      } catch (e) {
-        warn(`⚠️ Could not delete local file: ${path} (${String(e)})`);
-      }
     }
   }
 }

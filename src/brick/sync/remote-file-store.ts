@@ -1,11 +1,57 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
+import { plainBaseName, type RecordFileKind } from '../files/record-file-paths';
 import { isRecordId } from '../record-id';
 
 export type TenantFileType = 'picture' | 'id';
 
 const buckets = { property: 'property-files', tenant: 'tenant-files', contract: 'contract-files' } as const;
+
+// Where each kind's files lie: bucket, top folder, and the segments of an object path
+// ("<folder>/<record id>/…/<name>").
+const places: readonly { kind: RecordFileKind; bucket: string; folder: string; depth: number }[] = [
+  { kind: 'Property Files', bucket: buckets.property, folder: 'properties', depth: 3 },
+  { kind: 'Tenant Files', bucket: buckets.tenant, folder: 'tenants', depth: 4 },
+  { kind: 'Contract Files', bucket: buckets.contract, folder: 'contracts', depth: 4 },
+];
+
+// An address that is no file of this project's storage, or not of the record it is read for.
+export class ForeignFileAddressError extends Error {
+  constructor(readonly url: string) {
+    super(`Not a file of this app's storage: ${url.slice(0, 200)}`);
+    this.name = 'ForeignFileAddressError';
+  }
+}
+
+// Whether the address's path names a file in the record's own storage folder ("<bucket>/<folder>/
+// <record id>/…/<name>", segment by segment), whatever its host; the host is checked where the
+// bytes are read.
+export function isAddressInRecordFolder(url: string, kind: RecordFileKind, recordId: string): boolean {
+  const place = places.find((p) => p.kind === kind)!;
+  let segments: string[];
+  try {
+    segments = new URL(url).pathname.split('/').map(decodeURIComponent);
+  } catch {
+    return false;
+  }
+  const at = segments.lastIndexOf(place.bucket);
+  const path = at < 0 ? [] : segments.slice(at + 1);
+  return (
+    path.length === place.depth &&
+    path[0] === place.folder &&
+    path[1] === recordId &&
+    path.every((s) => s !== '' && s !== '.' && s !== '..' && !s.includes('/'))
+  );
+}
+
+// A record's file that an address of this project's storage names.
+export interface StoredFileAddress {
+  kind: RecordFileKind;
+  recordId: string;
+  // The plain file name the device's copy takes.
+  name: string;
+}
 
 // A file name for a storage path: one segment, no control characters.
 function checkFileName(name: string): string {
@@ -76,6 +122,28 @@ export class RemoteFileStore {
 
   downloadContractFile(url: string, contractId: string): Promise<Uint8Array> {
     return this.download(buckets.contract, 'contracts', url, contractId, 4);
+  }
+
+  // The record file the address names, when it is an address of this project's storage in a
+  // record's own folder with a plain file name; none for any other address.
+  fileOf(url: string): StoredFileAddress | undefined {
+    for (const place of places) {
+      const [path] = this.pathsIn(place.bucket, [url]);
+      if (path === undefined) continue;
+      const segments = path.split('/');
+      const name = plainBaseName(segments[segments.length - 1]);
+      if (segments.length !== place.depth || segments[0] !== place.folder || !name) return undefined;
+      return { kind: place.kind, recordId: segments[1], name };
+    }
+    return undefined;
+  }
+
+  // The bytes of any record file an address of this project's storage names.
+  downloadFile(url: string): Promise<Uint8Array> {
+    const file = this.fileOf(url);
+    const place = file && places.find((p) => p.kind === file.kind);
+    if (!file || !place) return Promise.reject(new ForeignFileAddressError(url));
+    return this.download(place.bucket, place.folder, url, file.recordId, place.depth);
   }
 
   // Never fails; errors are logged.
@@ -173,7 +241,7 @@ export class RemoteFileStore {
     const [path] = this.pathsIn(bucket, [url]);
     const segments = path?.split('/') ?? [];
     if (segments.length !== depth || segments[0] !== folder || segments[1] !== checkId(recordId)) {
-      throw new Error(`Not a file of ${folder} ${recordId}: ${url}`);
+      throw new ForeignFileAddressError(url);
     }
     const { data, error } = await this.client.storage.from(bucket).download(path!);
     if (error) throw error;

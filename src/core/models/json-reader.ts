@@ -1,4 +1,5 @@
 import { parseIsoDate } from '../utilities/iso-date';
+import { validOrAbsent } from './value-rules';
 
 // Checked reads of decoded JSON: a value of the wrong kind fails with a type error naming the key.
 export type JsonObject = Record<string, unknown>;
@@ -31,10 +32,10 @@ export function optionalInteger(json: JsonObject, key: string): number | undefin
   return value;
 }
 
-// ISO-8601 text; a text that is no date fails.
+// ISO-8601 text; a text that is no date fails, a year outside the value rules reads as absent.
 export function optionalDate(json: JsonObject, key: string): Date | undefined {
   const text = optionalString(json, key);
-  return text === undefined ? undefined : parseIsoDate(text);
+  return text === undefined ? undefined : validOrAbsent('date', parseIsoDate(text), `"${key}"`);
 }
 
 export function requiredDate(json: JsonObject, key: string): Date {

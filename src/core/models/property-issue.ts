@@ -1,5 +1,6 @@
 import { formatIsoDate, parseIsoDate } from '../utilities/iso-date';
 import { asJsonObject, optionalNumber, optionalString, type JsonObject } from './json-reader';
+import { validOrAbsent } from './value-rules';
 
 // One expense or issue embedded in a property.
 export class PropertyIssue {
@@ -27,7 +28,7 @@ export class PropertyIssue {
       text: optionalString(json, 'text') ?? '',
       createdAt: createdAt === undefined ? undefined : parseIsoDate(createdAt),
       resolvedAt: resolvedAt === undefined ? undefined : parseIsoDate(resolvedAt),
-      price: optionalNumber(json, 'price'),
+      price: validOrAbsent('amount', optionalNumber(json, 'price'), 'An issue\'s "price"'),
     });
   }
 

@@ -5,6 +5,7 @@ import {
   optionalString,
   type JsonObject,
 } from './json-reader';
+import { validOrAbsent } from './value-rules';
 
 // One owner embedded in a property.
 export class PropertyOwner {
@@ -38,7 +39,11 @@ export class PropertyOwner {
       name: optionalString(json, 'name') ?? '',
       email: optionalString(json, 'email'),
       phone: optionalString(json, 'phone'),
-      ownershipPercentage: optionalNumber(json, 'ownershipPercentage'),
+      ownershipPercentage: validOrAbsent(
+        'amount',
+        optionalNumber(json, 'ownershipPercentage'),
+        'An owner\'s "ownershipPercentage"',
+      ),
       isPrimary: optionalBoolean(json, 'isPrimary'),
     });
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorReporter } from './error-reporter';
-import { ImageCompressionUtility, type ImageCompressionCodec } from './image-compression-utility';
+import { ImageCompressionUtility, NotAPictureError, type ImageCompressionCodec } from './image-compression-utility';
 import { Logger } from './logger';
 
 const KiB = 1024;
@@ -29,11 +29,11 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('ImageCompressionUtility.compressImage', () => {
-  it('leaves a picture below 100 KiB untouched', async () => {
-    const calls = codec();
+  it('leaves a picture below 100 KiB untouched once one small pass shows it decodes', async () => {
+    const calls = codec(10);
     const small = picture(100 * KiB - 1);
     expect(await ImageCompressionUtility.compressImage(small, 'a.jpg')).toBe(small);
-    expect(calls).toEqual([]);
+    expect(calls.map((c) => [c.quality, c.resizePercent])).toEqual([[1, 1]]);
     expect(logs).toEqual(['⏭️ Image a.jpg (100.0 KB) is below compression threshold. Skipping compression.']);
   });
 
@@ -71,16 +71,15 @@ describe('ImageCompressionUtility.compressImage', () => {
     ]);
   });
 
-  it('hands back an undecodable file byte for byte', async () => {
-    const junk = picture(200 * KiB);
-    ImageCompressionUtility.installCodec({ compress: async (input) => input });
-    expect(await ImageCompressionUtility.compressImage(junk, 'x.bin')).toBe(junk);
-  });
-
-  it('returns the picture unchanged when a pass fails', async () => {
-    ImageCompressionUtility.installCodec({ compress: () => Promise.reject(new Error('worker died')) });
-    const original = picture(200 * KiB);
-    expect(await ImageCompressionUtility.compressImage(original, 'y.jpg')).toBe(original);
-    expect(logs.at(-1)).toMatch(/^❌ Image compression failed for y\.jpg: Error: worker died\n/);
+  // Undecodable bytes (a file of random bytes, a PDF named .jpg) are never stored as a picture.
+  it.each([
+    ['a small file', 50 * KiB],
+    ['a large file', 50 * MiB],
+  ])('refuses %s the codec cannot decode', async (_, size) => {
+    ImageCompressionUtility.installCodec({ compress: () => Promise.reject(new Error('not an image')) });
+    await expect(ImageCompressionUtility.compressImage(picture(size), 'x.jpg')).rejects.toBeInstanceOf(
+      NotAPictureError,
+    );
+    expect(await ImageCompressionUtility.isPicture(picture(size))).toBe(false);
   });
 });

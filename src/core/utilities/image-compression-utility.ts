@@ -4,8 +4,7 @@ import { Logger } from './logger';
 import type { ImageCodecPort } from '../../platform/image-codec/image-codec-port';
 
 // One compression pass: decode, optionally shrink both sides to `resizePercent`, encode as JPEG.
-// The web codec runs each pass in a worker of its own; it answers the original bytes when it
-// cannot decode them.
+// The web codec runs each pass in a worker of its own. Rejects when the bytes cannot be decoded.
 export interface ImageCompressionCodec {
   compress(
     bytes: Uint8Array,
@@ -13,10 +12,18 @@ export interface ImageCompressionCodec {
   ): Promise<Uint8Array>;
 }
 
-// The compression pass over the platform's codec; bytes it cannot decode come back as they were.
+// Bytes that do not decode as a picture: they are never stored as one.
+export class NotAPictureError extends Error {
+  constructor(name: string, cause: unknown) {
+    super(`${name} is not a picture that can be decoded: ${String(cause)}`);
+    this.name = 'NotAPictureError';
+  }
+}
+
+// The compression pass over the platform's codec.
 export const compressionCodecOf = (port: ImageCodecPort): ImageCompressionCodec => ({
   compress: (bytes, { quality, resizePercent }) =>
-    port.encodeJpeg(bytes, { quality, resizePercent: resizePercent ?? undefined }).catch(() => bytes),
+    port.encodeJpeg(bytes, { quality, resizePercent: resizePercent ?? undefined }),
 });
 
 const TARGET_BYTES = 102_400;
@@ -25,7 +32,7 @@ const MEDIUM_BYTES = 5_242_880;
 const WARN_BYTES = 2_097_152;
 const QUALITY = 25;
 
-function formatBytes(n: number): string {
+export function formatBytes(n: number): string {
   if (n < 1024) return `${n} B`;
   if (n >= 1_048_576) return `${(n / 1_048_576).toFixed(2)} MB`;
   return `${(n / 1024).toFixed(1)} KB`;
@@ -39,12 +46,26 @@ export class ImageCompressionUtility {
     ImageCompressionUtility.codec = codec;
   }
 
-  // Shrinks a picture towards 100 KiB. Never fails: on any error the picture comes back as it was.
+  // Whether the bytes decode as a picture: the smallest pass over them succeeds.
+  static async isPicture(bytes: Uint8Array): Promise<boolean> {
+    const codec = ImageCompressionUtility.codec;
+    if (!codec || bytes.length === 0) return false;
+    return codec.compress(bytes, { quality: 1, resizePercent: 1 }).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  // Shrinks a picture towards 100 KiB; a small one is kept as it is once it is known to decode.
+  // Fails with NotAPictureError for bytes that do not decode, so they are never stored as a picture.
   static async compressImage(bytes: Uint8Array, name: string): Promise<Uint8Array> {
     const started = Date.now();
     const size = bytes.length;
+    const codec = ImageCompressionUtility.codec;
     try {
+      if (!codec) throw new Error('No image codec installed');
       if (size < TARGET_BYTES) {
+        if (!(await ImageCompressionUtility.isPicture(bytes))) throw new Error('the codec cannot decode it');
         Logger.log(
           `⏭️ Image ${name} (${formatBytes(size)}) is below compression threshold. Skipping compression.`,
           {
@@ -53,8 +74,6 @@ export class ImageCompressionUtility {
         );
         return bytes;
       }
-      const codec = ImageCompressionUtility.codec;
-      if (!codec) throw new Error('No image codec installed');
       const pass = (resizePercent: number | null) =>
         codec.compress(bytes, { quality: QUALITY, resizePercent });
 
@@ -102,7 +121,7 @@ export class ImageCompressionUtility {
       Logger.log(`❌ Image compression failed for ${name}: ${String(error)}\n${stack}`, {
         level: LogLevel.error,
       });
-      return bytes;
+      throw new NotAPictureError(name, error);
     }
   }
 }

@@ -22,7 +22,10 @@ export function tryParseIsoDate(text: string): Date | undefined {
   let time: number;
   if (zone) {
     const offset = zone.toUpperCase() === 'Z' ? 0 : zoneMinutes(zone);
-    time = Date.UTC(year!, month! - 1, day!, hour, minute, second, ms) - offset * 60_000;
+    // Date.UTC reads years 0-99 as 1900-1999; the year is set on its own.
+    const utc = new Date(Date.UTC(2000, month! - 1, day!, hour, minute, second, ms));
+    utc.setUTCFullYear(year!);
+    time = utc.getTime() - offset * 60_000;
   } else {
     const local = new Date(year!, month! - 1, day!, hour, minute, second, ms);
     local.setFullYear(year!);

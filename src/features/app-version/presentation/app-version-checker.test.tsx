@@ -5,6 +5,7 @@ import { right } from '../../../core/error/either';
 import { ServerFailure } from '../../../core/error/failure';
 import { left } from '../../../core/error/either';
 import { Logger } from '../../../core/utilities/logger';
+import { MemoryNetworkStatus } from '../../../platform/network-status/memory-network-status';
 import { MemoryUrlLauncher } from '../../../platform/url-launcher/memory-url-launcher';
 import { renderWithKit } from '../../../test/kit-render';
 import { AppVersionCheckResult } from '../domain/entities/app-version-check-result';
@@ -31,6 +32,7 @@ async function offer(
     checkAppVersion: fakeCheck(Promise.resolve(right(result))),
     urlLauncher,
     isMounted: mounted,
+    connection: new MemoryNetworkStatus(),
   }).then(() => (done = true));
   return { urlLauncher, isDone: () => done };
 }
@@ -89,9 +91,27 @@ describe('the update dialog after a sign-in', () => {
       checkAppVersion: fakeCheck(Promise.resolve(left(new ServerFailure('Database error: x')))),
       urlLauncher: new MemoryUrlLauncher(),
       isMounted: () => true,
+      connection: new MemoryNetworkStatus(),
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(log).toHaveBeenCalledWith('In-app version check failed: Database error: x');
     vi.restoreAllMocks();
+  });
+
+  it('asks nothing while offline, and checks once the device is back online', async () => {
+    renderWithKit(<></>);
+    const connection = new MemoryNetworkStatus(false);
+    const call = vi.fn(() => Promise.resolve(left(new ServerFailure('Database error: x'))));
+    const done = AppVersionChecker.checkAndShowUpdateDialog({
+      checkAppVersion: { call } as unknown as CheckAppVersionUseCase,
+      urlLauncher: new MemoryUrlLauncher(),
+      isMounted: () => true,
+      connection,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(call).not.toHaveBeenCalled();
+    connection.set(true);
+    await done;
+    expect(call).toHaveBeenCalledTimes(1);
   });
 });

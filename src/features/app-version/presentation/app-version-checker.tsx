@@ -1,6 +1,7 @@
 import { Logger } from '../../../core/utilities/logger';
 import { showCraftedDialog } from '../../../core/widgets/crafted/containers/crafted-dialog';
 import { overlayStore } from '../../../core/widgets/crafted/overlay-store';
+import { whenOnline, type NetworkStatusPort } from '../../../platform/network-status/network-status-port';
 import type { UrlLauncherPort } from '../../../platform/url-launcher/url-launcher-port';
 import { AppVersionStatus, type AppVersionCheckResult } from '../domain/entities/app-version-check-result';
 import type { CheckAppVersionUseCase } from '../domain/usecases/check-app-version-use-case';
@@ -11,16 +12,20 @@ export interface AppVersionCheckerDeps {
   urlLauncher: UrlLauncherPort;
   // Whether the screen that asked is still there.
   isMounted: () => boolean;
+  // The check waits until the device is online, and is made once.
+  connection: NetworkStatusPort;
 }
 
-// After a sign-in: runs the check and offers an optional or forced update. Never throws.
+// After a sign-in, once online: runs the check and offers an optional or forced update. Never throws.
 export const AppVersionChecker = {
   async checkAndShowUpdateDialog({
     checkAppVersion,
     urlLauncher,
     isMounted,
+    connection,
   }: AppVersionCheckerDeps): Promise<void> {
     try {
+      await whenOnline(connection);
       if (!isMounted()) return;
       if (!overlayStore.hasHost) {
         Logger.log('Could not get a valid context to show the update dialog.');

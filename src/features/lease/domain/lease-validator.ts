@@ -1,3 +1,4 @@
+import { isCalendarDate } from '../../../core/models/value-rules';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
@@ -59,6 +60,10 @@ export const LeaseValidator = {
         item,
       );
     };
+    if (!isCalendarDate(update.startDate))
+      return fail('enterAYearBetween1900And2200', 'Contract Start Date');
+    if (update.endDate && !isCalendarDate(update.endDate))
+      return fail('enterAYearBetween1900And2200', 'Contract Duration');
     const start = datePart(update.startDate);
     const months = (n: number) => datePart(paymentSchedule.endDateAfter(start, n));
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FileOpenBlockedError } from '../../../platform/file-opener/file-opener-port';
 import { MemoryFileOpener } from '../../../platform/file-opener/memory-file-opener';
 import { MemoryFileSaver } from '../../../platform/file-saver/memory-file-saver';
 import { ReportFileSaver, type FileAction, type ReportSaveFeedback } from './report-file-saver';
@@ -70,6 +71,9 @@ describe('ReportFileSaver', () => {
     t.opener.failure = new Error('File not found');
     await t.reports.downloadPdfFile('Ledger', bytes, t.feedback);
     expect(t.shown.at(-1)).toBe('toast couldNotOpenFile');
+    t.opener.failure = new FileOpenBlockedError('Ledger.pdf');
+    await t.reports.downloadPdfFile('Ledger', bytes, t.feedback);
+    expect(t.shown.at(-1)).toBe('toast fileOpenBlocked');
 
     const gone = setup();
     gone.unmount();

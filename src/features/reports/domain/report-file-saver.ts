@@ -1,4 +1,4 @@
-import type { FileOpenerPort } from '../../../platform/file-opener/file-opener-port';
+import { FileOpenBlockedError, type FileOpenerPort } from '../../../platform/file-opener/file-opener-port';
 import type { FileSaverPort } from '../../../platform/file-saver/file-saver-port';
 import { Logger } from '../../../core/utilities/logger';
 import { LogLevel } from '../../../core/utilities/log-level';
@@ -98,7 +98,8 @@ export class ReportFileSaver {
       if (feedback.isMounted()) feedback.toast(feedback.text('fileOpenedSuccessfully'), path);
     } catch (error) {
       Logger.log(`Could not open file: ${String(error)}`, { level: LogLevel.warning });
-      if (feedback.isMounted()) feedback.toast(feedback.text('couldNotOpenFile'));
+      const key = error instanceof FileOpenBlockedError ? 'fileOpenBlocked' : 'couldNotOpenFile';
+      if (feedback.isMounted()) feedback.toast(feedback.text(key));
     }
   }
 }

@@ -148,6 +148,8 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
       },
     ],
     margin: [0, 6, 0, 12],
+    // The lines of a total move to the next page together, never leaving one behind.
+    unbreakable: true,
   });
 
   const lastLevel = (h: readonly Property[]) =>

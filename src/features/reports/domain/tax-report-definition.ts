@@ -165,6 +165,8 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
           result.isPiecewiseCalculation ? text('taxOnFullSlice') : deductionHeader,
         ]),
         ...result.taxBrackets.map((b, i) => {
+          // "and Above" in English, the table's words in every language.
+          const openTop = text('andAbove').replace(/^And /, 'and ');
           const open = !Number.isFinite(b.max);
           const third = result.isPiecewiseCalculation
             ? open
@@ -173,7 +175,7 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
             : money(b.deduction);
           return [
             tableCell(
-              `${money(b.min)} - ${open ? 'and Above' : money(b.max)}`,
+              `${money(b.min)} - ${open ? openTop : money(b.max)}`,
               tableText,
               'left',
               rowFill(i),

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import ErrorIcon from '@mui/icons-material/Error';
 import { assetUrl } from './asset-path';
-import { useLocalFiles } from './local-files-context';
+import { useStoredFiles } from './stored-files-context';
 import { thumbnailSource } from './thumbnail-source';
 import { Logger } from '../../../utilities/logger';
 import { LogLevel } from '../../../utilities/log-level';
@@ -27,7 +27,8 @@ export interface CraftedThumbnailProps {
   alt?: string;
 }
 
-// The kit's picture box: an asset, a local copy or an https picture, cropped into a rounded box.
+// The kit's picture box: an asset or a stored picture (through the stored-file source), cropped into
+// a rounded box.
 export function CraftedThumbnail(p: CraftedThumbnailProps) {
   const theme = useTheme();
   const radius = p.borderRadius ?? '16px';
@@ -77,20 +78,15 @@ function ThumbnailContent({ url, icon, placeholder, fit = 'cover', alt = '' }: C
   switch (source.kind) {
     case 'asset':
       return img(assetUrl(source.path), () => setFailed(url ?? null));
-    case 'network':
-      return img(source.url, () => {
-        Logger.log(`CachedNetworkImage error for ${source.url}: failed to load`, { level: LogLevel.debug });
-        setFailed(url ?? null);
-      });
-    case 'file':
-      return <LocalPicture path={source.path} fit={fit} alt={alt} />;
+    case 'stored':
+      return <StoredPicture reference={source.reference} fit={fit} alt={alt} />;
     default:
       return <Fallback placeholder={placeholder} />;
   }
 }
 
-function LocalPicture({ path, fit, alt }: { path: string; fit: ThumbnailFit; alt: string }) {
-  const files = useLocalFiles();
+function StoredPicture({ reference: path, fit, alt }: { reference: string; fit: ThumbnailFit; alt: string }) {
+  const files = useStoredFiles();
   const [state, setState] = useState<{ path: string; src: string | null; error: boolean }>({ path, src: null, error: false });
   useEffect(() => {
     let objectUrl: string | null = null;
@@ -100,9 +96,9 @@ function LocalPicture({ path, fit, alt }: { path: string; fit: ThumbnailFit; alt
       Logger.log(`Image.file error for ${path}: ${String(e)}`, { level: LogLevel.debug });
       if (live) setState({ path, src: null, error: true });
     };
-    if (!files) fail('no local folder');
+    if (!files) fail('no stored-file source');
     else
-      files.readBytes(path).then((bytes) => {
+      files.read(path).then((bytes) => {
         if (!live) return;
         objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
         setState({ path, src: objectUrl, error: false });

@@ -1,9 +1,9 @@
-// Which kind of picture an address names. Only the app's own assets and local copies, and
-// https addresses, are opened; anything else (other schemes, plain http) shows the fallback.
+// Which kind of picture an address names: one of the app's own assets, or a stored file (a local
+// copy or a storage address, read through the stored-file source, which refuses any other host).
+// Anything else (other schemes) shows the fallback.
 export type ThumbnailSource =
   | { kind: 'asset'; path: string }
-  | { kind: 'file'; path: string }
-  | { kind: 'network'; url: string }
+  | { kind: 'stored'; reference: string }
   | { kind: 'none' };
 
 export function isLocalFilePath(path: string): boolean {
@@ -13,11 +13,10 @@ export function isLocalFilePath(path: string): boolean {
 export function thumbnailSource(url: string | null | undefined): ThumbnailSource {
   if (!url) return { kind: 'none' };
   if (url.startsWith('assets/')) return { kind: 'asset', path: url };
-  if (url.startsWith('https://')) return { kind: 'network', url };
-  if (url.startsWith('http://')) return { kind: 'none' };
+  if (url.startsWith('https://') || url.startsWith('http://')) return { kind: 'stored', reference: url };
   const slashed = url.replaceAll('\\', '/');
   if (/^[a-z]:\//i.test(slashed)) return { kind: 'none' };
   if (!isLocalFilePath(slashed)) return { kind: 'none' };
-  // Local copies live in the app's documents folder; the folder itself refuses ".." and the like.
-  return { kind: 'file', path: slashed.replace(/^file:\/\//, '').replace(/^\.\//, '').replace(/^\/+/, '') };
+  // Local copies live in the app's documents folder; the source reads only its record folders.
+  return { kind: 'stored', reference: slashed.replace(/^file:\/\//, '').replace(/^\.\//, '').replace(/^\/+/, '') };
 }

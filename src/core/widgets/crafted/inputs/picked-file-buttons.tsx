@@ -5,6 +5,8 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import UploadRounded from '@mui/icons-material/UploadRounded';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { pickedFileRefusal } from '../../../utilities/picked-file-refusal';
+import { CraftedFlush } from '../containers/crafted-flush';
 import { useFilePicker } from './file-picker-context';
 
 export interface PickedFileButtonsProps {
@@ -20,14 +22,18 @@ export interface PickedFileButtonsProps {
 }
 
 // Under a picture preview: pick (or change) an image, and cancel the pick or delete the stored
-// one. A cancelled pick changes nothing.
+// one. A cancelled pick changes nothing; a file that is no picture is refused with a message.
 export function PickedFileButtons(p: PickedFileButtonsProps) {
   const t = useLocalizedText();
   const picker = useFilePicker();
   const hasFile = p.picked || p.stored;
   const pick = async () => {
     const [file] = (await picker?.pick({ accept: ['image/*'] })) ?? [];
-    if (file) p.onPicked(await file.bytes());
+    if (!file) return;
+    const bytes = await file.bytes();
+    const refusal = await pickedFileRefusal(bytes);
+    if (refusal) CraftedFlush.show(t(refusal.key, { params: refusal.params }), { isError: true });
+    else p.onPicked(bytes);
   };
   return (
     <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1 } }}>

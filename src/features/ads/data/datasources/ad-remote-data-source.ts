@@ -45,7 +45,13 @@ export class AdRemoteDataSource {
 
   private async fetchAdsByFormat(format: FetchedFormat): Promise<AdModel[]> {
     try {
-      const { data, error } = await this.client.from('ads').select('*').eq('is_active', true).eq('ad_format', format);
+      // One try: a failed read shows no ad and is made again by the banner or the next draw.
+      const { data, error } = await this.client
+        .from('ads')
+        .select('*')
+        .eq('is_active', true)
+        .eq('ad_format', format)
+        .retry(false);
       if (error) throw new Error(error.message);
       return (data ?? []).map((row) => AdModel.fromJson(row as Record<string, unknown>));
     } catch (error) {

@@ -33,6 +33,10 @@ describe('AdModel', () => {
     ['no platform target', { platform_target: undefined }, { platformTarget: ['all'] }],
     ['a platform target that is not a list', { platform_target: 'android' }, { platformTarget: ['all'] }],
     ['platform targets of other kinds', { platform_target: [1, 'android'] }, { platformTarget: ['1', 'android'] }],
+    ['a picture over plain http of another host, as none', { image_url: 'http://tracker.example/p.gif' }, { imageUrl: null }],
+    ['a picture in a data address, as none', { image_url: 'data:image/svg+xml,<svg/>' }, { imageUrl: null }],
+    ['a picture of no address, as none', { image_url: 'javascript:alert(1)' }, { imageUrl: null }],
+    ['a picture on this machine', { image_url: 'http://127.0.0.1:5/p.png' }, { imageUrl: 'http://127.0.0.1:5/p.png' }],
   ])('reads %s', (_, over, expected) => {
     expect(AdModel.fromJson(row(over))).toMatchObject(expected);
   });

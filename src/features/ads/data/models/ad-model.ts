@@ -1,3 +1,5 @@
+import { Logger } from '../../../../core/utilities/logger';
+import { isOpenableAdUrl } from '../../domain/open-ad-url';
 import type { TextBannerItem } from '../../domain/parse-text-banner-items';
 
 export enum AdType {
@@ -35,6 +37,13 @@ function optionalInt(json: Json, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
   return value;
+}
+
+// A picture loads only from the web addresses links may open (https; http on this machine alone).
+function pictureAddress(url: string | null): string | null {
+  if (url === null || isOpenableAdUrl(url)) return url;
+  Logger.log(`Ads: dropped a picture address that is not a web address: ${url.slice(0, 80)}`);
+  return null;
 }
 
 function typeOf(column: string | null): AdType {
@@ -107,7 +116,7 @@ export class AdModel {
       format: formatOf(optionalText(json, 'ad_format')),
       title: optionalText(json, 'title'),
       description: optionalText(json, 'description'),
-      imageUrl: optionalText(json, 'image_url'),
+      imageUrl: pictureAddress(optionalText(json, 'image_url')),
       clickUrl: optionalText(json, 'click_url'),
       ctaText: optionalText(json, 'cta_text'),
       adUnitId: optionalText(json, 'ad_unit_id'),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsPort } from '../../../../platform/ads/ads-port';
 import { MemoryAds } from '../../../../platform/ads/memory-ads';
+import { MemoryNetworkStatus } from '../../../../platform/network-status/memory-network-status';
 import { AdFormat, AdModel, AdType } from '../../data/models/ad-model';
 import { InterstitialAdServiceImpl, type OpenInterstitial } from './interstitial-ad-service-impl';
 import { Logger } from '../../../../core/utilities/logger';
@@ -30,9 +31,13 @@ function presenter() {
 let randoms: number[];
 const random = () => randoms.shift() ?? 0;
 
-async function serviceWith(source: ReturnType<typeof sourceOf>, ads: AdsPort = new MemoryAds()) {
+async function serviceWith(
+  source: ReturnType<typeof sourceOf>,
+  ads: AdsPort = new MemoryAds(),
+  connection = new MemoryNetworkStatus(),
+) {
   const view = presenter();
-  const service = new InterstitialAdServiceImpl({ source, network: ads, present: view.present, random });
+  const service = new InterstitialAdServiceImpl({ source, network: ads, present: view.present, random, connection });
   await vi.advanceTimersByTimeAsync(0);
   return { service, view, ads };
 }
@@ -53,6 +58,27 @@ beforeEach(() => {
   randoms = [];
 });
 afterEach(() => vi.useRealTimers());
+
+describe('InterstitialAdServiceImpl offline', () => {
+  it('shows nothing and fetches nothing while offline, and fetches once on return', async () => {
+    const connection = new MemoryNetworkStatus(false);
+    const source = sourceOf([own(1)]);
+    const { service, view } = await serviceWith(source, new MemoryAds(), connection);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(source.fetches).toBe(0);
+    expect(await showAndClose(service, view)).toEqual([]);
+
+    connection.set(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(source.fetches).toBe(1);
+    connection.set(false);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(await showAndClose(service, view)).toEqual([]);
+    connection.set(true);
+    expect(await showAndClose(service, view)).toEqual([1]);
+    expect(source.fetches).toBe(1);
+  });
+});
 
 describe('InterstitialAdServiceImpl pacing', () => {
   it('shows at most one ad in 30 seconds, counting from the draw', async () => {

@@ -1,4 +1,5 @@
 import type { AdsPort, InterstitialAd } from '../../../../platform/ads/ads-port';
+import { whenOnline, type NetworkStatusPort } from '../../../../platform/network-status/network-status-port';
 import { AdType, type AdModel } from '../../data/models/ad-model';
 import { InterstitialAdService, type AdScreen } from '../../domain/interstitial-ad-service';
 import {
@@ -28,12 +29,15 @@ export interface InterstitialAdServiceDeps {
   source: InterstitialAdSource;
   network: AdsPort;
   present: InterstitialPresenter;
+  // While offline nothing is fetched or shown; the list is fetched again once back online.
+  connection: NetworkStatusPort;
   random?: () => number;
 }
 
 const mounted: AdScreen = { isMounted: () => true };
 
-// One instance for the whole run. Creating it fetches the list and preloads a network ad.
+// One instance for the whole run. Creating it fetches the list and preloads a network ad, at once
+// or, while offline, once the device is back online.
 export class InterstitialAdServiceImpl extends InterstitialAdService {
   private ads: AdModel[] = [];
   private showing = false;
@@ -48,10 +52,14 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
   constructor(private readonly deps: InterstitialAdServiceDeps) {
     super();
     this.random = deps.random ?? Math.random;
-    void this.fetchAndCacheAds().then(() => this.preloadAdMobAdIfNeeded());
+    void this.fetchWhenOnline();
   }
 
   async showAdAsync(screen: AdScreen = mounted): Promise<void> {
+    if (!this.deps.connection.isOnline()) {
+      Logger.log('Interstitial: offline, no ad shown');
+      return;
+    }
     if (this.showing || !canShowAdNow(this.lastShownAt, Date.now())) return;
     const ad = pickWeighted(this.ads, this.random);
     if (!ad) return;
@@ -67,6 +75,15 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
     } finally {
       this.showing = false;
     }
+  }
+
+  // The list and a preload once online; a list that came back empty while the device went offline
+  // meanwhile is fetched again on return.
+  private async fetchWhenOnline(): Promise<void> {
+    await whenOnline(this.deps.connection);
+    await this.fetchAndCacheAds();
+    if (this.ads.length === 0 && !this.deps.connection.isOnline()) return this.fetchWhenOnline();
+    await this.preloadAdMobAdIfNeeded();
   }
 
   private async fetchAndCacheAds(): Promise<void> {
@@ -93,7 +110,10 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
       this.networkFailures += 1;
       Logger.log(`Interstitial: preload of ${record.adUnitId} failed (${this.networkFailures}): ${String(error)}`);
       if (this.networkFailures < MAX_NETWORK_AD_FAILURES) {
-        setTimeout(() => void this.preloadAdMobAdIfNeeded(), preloadRetryDelayMs(this.networkFailures));
+        setTimeout(
+          () => void whenOnline(this.deps.connection).then(() => this.preloadAdMobAdIfNeeded()),
+          preloadRetryDelayMs(this.networkFailures),
+        );
       }
     } finally {
       this.preloading = false;

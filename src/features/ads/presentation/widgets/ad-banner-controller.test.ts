@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdFormat, AdModel, AdType } from '../../data/models/ad-model';
+import { MemoryNetworkStatus } from '../../../../platform/network-status/memory-network-status';
 import { AdBannerController } from './ad-banner-controller';
 import { Logger } from '../../../../core/utilities/logger';
 
@@ -12,7 +13,7 @@ const random = () => randoms.shift() ?? 0;
 
 async function bannerOf(ads: AdModel[], hasNetworkClient = true) {
   const fetches = vi.fn(async () => ads);
-  const banner = new AdBannerController({ fetchActiveBannerAds: fetches }, random, hasNetworkClient);
+  const banner = new AdBannerController({ fetchActiveBannerAds: fetches }, new MemoryNetworkStatus(), random, hasNetworkClient);
   await banner.start();
   return { banner, fetches, current: () => banner.getState().current?.id ?? null };
 }
@@ -23,6 +24,23 @@ beforeEach(() => {
   randoms = [];
 });
 afterEach(() => vi.useRealTimers());
+
+describe('AdBannerController offline', () => {
+  it('asks for nothing while offline, shows an empty strip, and fetches once on return', async () => {
+    const connection = new MemoryNetworkStatus(false);
+    const fetches = vi.fn(async () => [own(1)]);
+    const banner = new AdBannerController({ fetchActiveBannerAds: fetches }, connection, random);
+    const started = banner.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetches).not.toHaveBeenCalled();
+    expect(banner.getState()).toEqual({ loading: false, current: null });
+    connection.set(true);
+    await started;
+    expect(fetches).toHaveBeenCalledTimes(1);
+    expect(banner.getState().current?.id).toBe(1);
+    banner.dispose();
+  });
+});
 
 describe('AdBannerController picks and rotation', () => {
   it('picks among own ads alone every 15 seconds, without fetching again', async () => {

@@ -3,6 +3,7 @@ import { AD_REENABLE_DELAY_MS, bannerRotationIntervalMs, chooseBannerPool } from
 import { parseTextBannerItems } from '../../domain/parse-text-banner-items';
 import { pickWeighted } from '../../domain/pick-weighted';
 import { Logger } from '../../../../core/utilities/logger';
+import { whenOnline, type NetworkStatusPort } from '../../../../platform/network-status/network-status-port';
 
 export interface AdBannerState {
   readonly loading: boolean;
@@ -30,6 +31,7 @@ export class AdBannerController {
 
   constructor(
     private readonly source: { fetchActiveBannerAds(): Promise<AdModel[]> },
+    private readonly connection: NetworkStatusPort,
     private readonly random: () => number = Math.random,
     private readonly hasNetworkClient = true,
   ) {}
@@ -41,9 +43,15 @@ export class AdBannerController {
 
   getState = (): AdBannerState => this.state;
 
+  // Fetches once online: while offline the strip stays empty and nothing is asked, and a fetch that
+  // came back empty because the device went offline is made again on return.
   async start(): Promise<void> {
+    if (!this.connection.isOnline()) this.setState({ loading: false, current: null });
+    await whenOnline(this.connection);
+    if (this.disposed) return;
     try {
       const ads = (await this.source.fetchActiveBannerAds()).map(prepare);
+      if (ads.length === 0 && !this.connection.isOnline()) return this.start();
       this.networkAds = this.hasNetworkClient ? ads.filter((ad) => ad.type === AdType.admobSdk) : [];
       this.customAds = ads.filter((ad) => ad.type !== AdType.admobSdk);
       Logger.log(`Banner: ${this.networkAds.length} AdMob ads, ${this.customAds.length} custom ads`);

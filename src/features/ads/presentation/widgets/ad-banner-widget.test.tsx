@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAds } from '../../../../platform/ads/memory-ads';
+import { MemoryNetworkStatus } from '../../../../platform/network-status/memory-network-status';
 import { MemoryUrlLauncher } from '../../../../platform/url-launcher/memory-url-launcher';
 import { renderWithKit } from '../../../../test/kit-render';
 import { AdFormat, AdModel, AdType, type AdModelFields } from '../../data/models/ad-model';
@@ -19,7 +20,7 @@ let network: MemoryAds;
 async function show(ads: AdModel[], random = () => 0) {
   const source = { fetchActiveBannerAds: vi.fn(async () => ads) };
   renderWithKit(
-    <AdServicesContext.Provider value={{ source, network, urlLauncher: launcher, random }}>
+    <AdServicesContext.Provider value={{ source, network, urlLauncher: launcher, random, connection: new MemoryNetworkStatus() }}>
       <AdBannerWidget />
     </AdServicesContext.Provider>,
   );
@@ -52,7 +53,7 @@ describe('AdBannerWidget', () => {
   it('shows an HTML snippet only in a sandboxed frame of its own origin', async () => {
     const strip = await show([banner({ id: 1, type: AdType.webviewHtml, htmlSnippet: '<b id="x">Sale</b>' })]);
     const frame = strip.querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups allow-popups-to-escape-sandbox');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
     expect(frame.getAttribute('srcdoc')).toContain('<body><b id="x">Sale</b></body>');
     expect(strip.querySelector('#x')).toBeNull();
   });

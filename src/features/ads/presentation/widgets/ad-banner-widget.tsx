@@ -50,7 +50,7 @@ function AdView({ ad, services, onFailed }: { ad: AdModel; services: AdServices;
       return <AdMobBannerWidget unitId={ad.adUnitId ?? ''} network={services.network} onFailed={onFailed} />;
     case AdType.webviewHtml:
       if (ad.parsedItems) return <NativeAdBanner items={ad.parsedItems} onOpen={open} />;
-      if (ad.htmlSnippet?.trim()) return <WebViewAdWidget snippet={ad.htmlSnippet} />;
+      if (ad.htmlSnippet?.trim()) return <WebViewAdWidget snippet={ad.htmlSnippet} onOpen={open} />;
       return <Unshowable onFailed={onFailed} />;
     default:
       return null;
@@ -64,7 +64,12 @@ export function AdBannerWidget() {
   const [controller, setController] = useState<AdBannerController | null>(null);
   useEffect(() => {
     if (!services) return;
-    const banner = new AdBannerController(services.source, services.random, services.network.hasNetworkClient);
+    const banner = new AdBannerController(
+      services.source,
+      services.connection,
+      services.random,
+      services.network.hasNetworkClient,
+    );
     setController(banner);
     void banner.start();
     return () => banner.dispose();

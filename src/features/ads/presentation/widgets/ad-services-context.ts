@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AdsPort } from '../../../../platform/ads/ads-port';
+import type { NetworkStatusPort } from '../../../../platform/network-status/network-status-port';
 import type { UrlLauncherPort } from '../../../../platform/url-launcher/url-launcher-port';
 import type { AdModel } from '../../data/models/ad-model';
 
@@ -8,6 +9,7 @@ export interface AdServices {
   source: { fetchActiveBannerAds(): Promise<AdModel[]> };
   network: AdsPort;
   urlLauncher: UrlLauncherPort;
+  connection: NetworkStatusPort;
   random?: () => number;
 }
 

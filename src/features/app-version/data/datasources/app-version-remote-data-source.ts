@@ -18,7 +18,8 @@ export class AppVersionRemoteDataSource {
         .eq('platform', PLATFORM)
         .order('created_at', { ascending: false, nullsFirst: false })
         .limit(1)
-        .single();
+        .single()
+        .retry(false);
       if (error) throw fromQueryError(error, status);
       return AppVersionInfoModel.fromJson(data as Record<string, unknown>);
     } catch (error) {

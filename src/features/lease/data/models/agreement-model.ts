@@ -4,6 +4,7 @@ import {
   optionalString,
   type JsonObject,
 } from '../../../../core/models/json-reader';
+import { validOrAbsent } from '../../../../core/models/value-rules';
 import { setFields } from '../../../../core/models/set-fields';
 import { wireRow } from '../../../../brick/wire-row';
 import { Agreement as StoredAgreement } from '../../../../brick/models/agreement';
@@ -26,8 +27,8 @@ export class AgreementModel extends Agreement {
     return new AgreementModel({
       agreementId: optionalString(json, 'agreement_id'),
       contractId: optionalString(json, 'contract_id'),
-      paymentCycle: optionalInteger(json, 'payment_cycle'),
-      rentPrice: rentPrice(json, 'rent_price'),
+      paymentCycle: validOrAbsent('count', optionalInteger(json, 'payment_cycle'), '"payment_cycle"'),
+      rentPrice: validOrAbsent('amount', rentPrice(json, 'rent_price'), '"rent_price"'),
       userId: optionalString(json, 'user_id'),
       propertyId: optionalString(json, 'property_id'),
       updatedAt: optionalDate(json, 'updated_at'),

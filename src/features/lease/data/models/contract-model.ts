@@ -6,6 +6,7 @@ import {
   requiredDate,
   type JsonObject,
 } from '../../../../core/models/json-reader';
+import { validOrAbsent } from '../../../../core/models/value-rules';
 import { setFields } from '../../../../core/models/set-fields';
 import { wireRow } from '../../../../brick/wire-row';
 import { Contract as StoredContract } from '../../../../brick/models/contract';
@@ -27,7 +28,11 @@ export class ContractModel extends Contract {
       propertyId: optionalString(json, 'property_id'),
       propertyType: type === undefined ? undefined : (PropertyType.tryByName(type) ?? PropertyType.site),
       contractStartDate: requiredDate(json, 'contract_start_date'),
-      contractDuration: optionalInteger(json, 'contract_duration'),
+      contractDuration: validOrAbsent(
+        'leaseLength',
+        optionalInteger(json, 'contract_duration'),
+        '"contract_duration"',
+      ),
       contractEndDate: optionalDate(json, 'contract_end_date'),
       contractEndedOn: optionalDate(json, 'contract_ended_on'),
       createdBy: optionalString(json, 'created_by'),

@@ -5,6 +5,7 @@ import {
   optionalString,
   type JsonObject,
 } from '../../../../core/models/json-reader';
+import { validOrAbsent } from '../../../../core/models/value-rules';
 import { setFields } from '../../../../core/models/set-fields';
 import { wireRow } from '../../../../brick/wire-row';
 import { Payment as StoredPayment } from '../../../../brick/models/payment';
@@ -17,8 +18,8 @@ export class PaymentModel extends Payment {
       paymentId: optionalString(json, 'payment_id'),
       agreementId: optionalString(json, 'agreement_id'),
       actualPayedDate: optionalDate(json, 'actual_payed_date'),
-      paidAmount: optionalNumber(json, 'paid_amount'),
-      paidForCycle: optionalInteger(json, 'paid_for_cycle'),
+      paidAmount: validOrAbsent('amount', optionalNumber(json, 'paid_amount'), '"paid_amount"'),
+      paidForCycle: validOrAbsent('count', optionalInteger(json, 'paid_for_cycle'), '"paid_for_cycle"'),
       userId: optionalString(json, 'user_id'),
       propertyId: optionalString(json, 'property_id'),
       updatedAt: optionalDate(json, 'updated_at'),

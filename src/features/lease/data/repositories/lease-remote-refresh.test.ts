@@ -97,7 +97,8 @@ describe('the remote refresh', () => {
     data.tenants.push(new TenantModel({ tenantId: '../../..', userId: 'L', tenantFirstName: 'X' }));
     await refresh();
     const [contract] = await brick.get(Contract);
-    expect(contract.governmentContractUrl).toBe(data.contracts[0].governmentContractUrl);
+    // an address that names no plain file of the record is dropped, not kept
+    expect(contract.governmentContractUrl).toBeUndefined();
     expect(await files.documents.readText('app_database.sqlite')).toBe('db');
     expect((await rows()).tenants).toEqual([id(4)]);
   });

@@ -9,6 +9,7 @@ import { LeaseValidator } from '../../domain/lease-validator';
 import {
   decideLeaseSave,
   durationValueText,
+  fieldErrorsOf,
   heldLeaseOf,
   isOnlyPriceOrCycleUpdate,
   noAgreementMessage,
@@ -57,6 +58,40 @@ describe('the rent keeps its cents through the form', () => {
     const decision = decideLeaseSave(t, storedForm, { ...room, held: stored });
     expect(decision.kind).toBe('update');
     if (decision.kind === 'update') expect(decision.agreement.rentPrice).toBe(1500.5);
+  });
+});
+
+describe('the form refuses values outside the value rules', () => {
+  it.each([
+    ['a rent of 400 nines', { rentText: '9'.repeat(400) }, 'Rent Price', 'Enter an amount of 0 or more'],
+    ['a cycle of 0', { cycleText: '0' }, 'Payment Cycle', 'Enter a whole number of 1 or more'],
+    ['a cycle of 400 nines', { cycleText: '9'.repeat(400) }, 'Payment Cycle', 'Enter a whole number of 1 or more'],
+    ['a cycle of 1.5', { cycleText: '1.5' }, 'Payment Cycle', 'Please enter a valid number'],
+    ['a rent of 0', { rentText: '0' }, 'Rent Price', 'Rent price must be greater than zero'],
+  ])('%s', (_, changes, item, message) => {
+    const errors = fieldErrorsOf({ ...newForm, ...changes }) as Record<string, string>;
+    expect(Object.keys(errors)).toEqual([item]);
+    expect(text(errors[item])).toBe(message);
+  });
+
+  it('takes the stored lease as it is', () => expect(fieldErrorsOf(storedForm)).toEqual({}));
+
+  const inYear = (year: number) => {
+    const date = new Date(Date.UTC(2000, 0, 2));
+    date.setUTCFullYear(year);
+    return date;
+  };
+  it.each([
+    ['a start in the year 1', { startDate: inYear(1) }],
+    ['an end in 2201', { startDate: start, endDate: inYear(2201) }],
+  ])('refuses %s with its message in the active language', async (_, dates) => {
+    for (const [locale, message] of [
+      [AppLocale.en, 'Enter a date in a year from 1900 to 2200'],
+      [AppLocale.am, 'ከ1900 እስከ 2200 ባለ ዓመት ውስጥ ያለ ቀን ያስገቡ'],
+    ] as const) {
+      const update = { totalMonths: 12, payments: [], ...dates };
+      expect(LeaseValidator.validateLeaseUpdates(await locale.build(), update).errorMessage).toBe(message);
+    }
   });
 });
 

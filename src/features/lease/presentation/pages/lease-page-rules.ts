@@ -1,4 +1,5 @@
 import type { PropertyType } from '../../../../core/enum/property-type';
+import { valueError } from '../../../../core/models/value-rules';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { paymentSchedule } from '../../domain/payment-schedule';
 import type { Translations } from '../../../../i18n/translations';
@@ -94,12 +95,24 @@ export function fieldErrorsOf(form: LeaseForm): FieldErrors {
   const errors: FieldErrors = {};
   if (form.isDurationMode ? (wholeNumberOf(form.durationText) ?? 0) < 1 : !form.endDate)
     errors['Contract Duration'] = form.isDurationMode ? 'durationIsRequired' : 'endDateIsRequired';
-  if (form.cycleText.trim() === '') errors['Payment Cycle'] = 'paymentCycleIsRequired';
-  else if (wholeNumberOf(form.cycleText) === undefined) errors['Payment Cycle'] = 'pleaseEnterAValidNumber';
+  const cycle = wholeNumberOf(form.cycleText);
+  const cycleError =
+    form.cycleText.trim() === ''
+      ? 'paymentCycleIsRequired'
+      : cycle === undefined
+        ? 'pleaseEnterAValidNumber'
+        : valueError('count', cycle);
+  if (cycleError) errors['Payment Cycle'] = cycleError;
   const rent = rentOf(form.rentText);
-  if (form.rentText.trim() === '') errors['Rent Price'] = 'rentPriceIsRequired';
-  else if (rent === undefined) errors['Rent Price'] = 'pleaseEnterAValidNumber';
-  else if (rent <= 0) errors['Rent Price'] = 'rentPriceMustBeGreaterThanZero';
+  const rentError =
+    form.rentText.trim() === ''
+      ? 'rentPriceIsRequired'
+      : rent === undefined
+        ? 'pleaseEnterAValidNumber'
+        : rent <= 0
+          ? 'rentPriceMustBeGreaterThanZero'
+          : valueError('amount', rent);
+  if (rentError) errors['Rent Price'] = rentError;
   return errors;
 }
 

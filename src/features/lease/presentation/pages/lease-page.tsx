@@ -522,8 +522,8 @@ export function LeasePage(p: LeasePageProps) {
       {touring && (
         <FirstRunTour
           steps={[
-            { target: LeaseTourTargets.card, description: 'Lease details for the selected property.' },
-            { target: LeaseTourTargets.create, description: 'Click to create the lease' },
+            { target: LeaseTourTargets.card, description: t('leaseTourCard') },
+            { target: LeaseTourTargets.create, description: t('leaseTourCreate') },
           ]}
           onDone={() => setTouring(false)}
         />

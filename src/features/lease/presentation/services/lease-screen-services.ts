@@ -21,8 +21,6 @@ export interface LeaseScreenServices {
   // The system save dialog, asked for before `content` is made; reports the outcome of the save
   // itself and raises only a failure of `content`.
   saveFileWithPicker(suggestedName: string, content: () => Promise<Uint8Array>, isMounted: () => boolean): Promise<void>;
-  // A stored contract document, read through the signed-in storage client.
-  downloadContractFile(url: string, contractId: string): Promise<Uint8Array>;
   // Whether the signed-in user may create, edit and delete on the property (a new one: under its
   // parent); a team member only inside its write set.
   readonly mayWrite: MayWrite;
@@ -30,12 +28,11 @@ export interface LeaseScreenServices {
 
 const unavailable = () => Promise.reject(new Error('Not available here'));
 
-// Without the app: nothing can be generated, saved, downloaded or written.
+// Without the app: nothing can be generated, saved or written.
 export const unavailableLeaseScreenServices: LeaseScreenServices = {
   baseCurrencyCode: '',
   generateContractTemplatePdf: unavailable,
   saveFileWithPicker: async () => {},
-  downloadContractFile: unavailable,
   mayWrite: async () => false,
 };
 

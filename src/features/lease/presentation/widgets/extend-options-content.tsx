@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Event from '@mui/icons-material/Event';
 import MoreTime from '@mui/icons-material/MoreTime';
 import Update from '@mui/icons-material/Update';
+import { valueError } from '../../../../core/models/value-rules';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { NumericRangeFormatter } from '../../../../core/utilities/numeric-range-formatter';
 import { ExpandableItem } from '../../../../core/widgets/crafted/containers/expandable-item';
@@ -55,7 +56,8 @@ export function ExtendOptionsContent(p: ExtendOptionsContentProps) {
   const dateError = (): string | null => {
     if (!selected) return t('pleaseSelectDate');
     if (selected.getTime() < minimumDate.getTime()) return t('dateMustBeAfterCurrent');
-    return null;
+    const outside = valueError('date', selected);
+    return outside ? t(outside) : null;
   };
 
   const confirm = () => {

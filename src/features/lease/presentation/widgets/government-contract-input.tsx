@@ -9,6 +9,8 @@ import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
 import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/crafted-thumbnail';
 import { useFilePicker } from '../../../../core/widgets/crafted/inputs/file-picker-context';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
+import { pickedFileRefusal } from '../../../../core/utilities/picked-file-refusal';
 import { BytesPicture } from './bytes-picture';
 import { isPdfUrl } from './lease-summary-rules';
 
@@ -33,7 +35,9 @@ export function GovernmentContractInput(p: GovernmentContractInputProps) {
     const [file] = (await picker?.pick({ accept: ['.pdf', '.jpg', '.jpeg', '.png'] })) ?? [];
     if (!file) return;
     const bytes = await file.bytes();
-    if (bytes.length > 0) p.onPicked(bytes);
+    const refusal = await pickedFileRefusal(bytes, { documents: true });
+    if (refusal) CraftedFlush.show(t(refusal.key, { params: refusal.params }), { isError: true });
+    else p.onPicked(bytes);
   };
   const preview = p.pickedBytes ? (
     <BytesPicture bytes={p.pickedBytes} fallback={fileIcon} style={{ width: '100%', height: 100, objectFit: 'cover' }} />

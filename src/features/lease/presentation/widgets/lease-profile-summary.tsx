@@ -29,7 +29,7 @@ import type { CraftedExpansionTileController } from '../../../../core/widgets/cr
 import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
 import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/crafted-thumbnail';
 import { EmphasizedText } from '../../../../core/widgets/crafted/containers/emphasized-text';
-import { useLocalFiles } from '../../../../core/widgets/crafted/containers/local-files-context';
+import { useStoredFiles } from '../../../../core/widgets/crafted/containers/stored-files-context';
 import { thumbnailSource } from '../../../../core/widgets/crafted/containers/thumbnail-source';
 import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
@@ -74,7 +74,7 @@ export function LeaseProfileSummary(p: LeaseProfileSummaryProps) {
   const t = useLocalizedText();
   const theme = useTheme();
   const services = useLeaseScreenServices();
-  const files = useLocalFiles();
+  const files = useStoredFiles();
   const leaseBloc = useBloc(LeaseBloc);
   const session = useBloc(UserSession);
   const bottomInset = useNavigationAdjustment();
@@ -106,7 +106,7 @@ export function LeaseProfileSummary(p: LeaseProfileSummaryProps) {
 
   // The save dialog is asked for while the tap still allows it; slow reads and downloads come after.
   const downloadExistingFile = async () => {
-    const { contractFileBytes: bytes, contractFileUrl: url, contractId } = live.current;
+    const { contractFileBytes: bytes, contractFileUrl: url } = live.current;
     try {
       let name: string;
       let content: () => Promise<Uint8Array>;
@@ -115,7 +115,7 @@ export function LeaseProfileSummary(p: LeaseProfileSummaryProps) {
         content = async () => bytes;
       } else if (url) {
         name = suggestedContractFileName({ url });
-        content = await storedFileReader(url, contractId);
+        content = await storedFileReader(url);
       } else {
         return;
       }
@@ -126,21 +126,25 @@ export function LeaseProfileSummary(p: LeaseProfileSummaryProps) {
     }
   };
 
-  // A local copy is looked for at once; a stored document is downloaded when it is read.
-  const storedFileReader = async (url: string, contractId: string | undefined): Promise<() => Promise<Uint8Array>> => {
+  // A local copy is read at once; a stored document is downloaded when it is read. Both go through
+  // the stored-file source.
+  const storedFileReader = async (url: string): Promise<() => Promise<Uint8Array>> => {
+    const source = thumbnailSource(url);
+    if (!files || source.kind !== 'stored') throw new LeaseRefusal('Local file not found');
+    const read = () => files.read(source.reference);
     if (isNetworkUrl(url)) {
       return async () => {
         try {
-          return await services.downloadContractFile(url, contractId ?? '');
+          return await read();
         } catch {
           throw new LeaseRefusal('Failed to download file from network');
         }
       };
     }
-    const source = thumbnailSource(url);
-    if (!files || source.kind !== 'file' || !(await files.exists(source.path)))
+    const bytes = await read().catch(() => {
       throw new LeaseRefusal('Local file not found');
-    return () => files.readBytes(source.path);
+    });
+    return async () => bytes;
   };
 
   // The save dialog comes first, while the tap still allows it; the template is generated once a
@@ -458,22 +462,18 @@ function FullDocument({ bytes, url }: { bytes?: Uint8Array; url?: string }) {
   return <StoredPicture url={url} />;
 }
 
-// The stored document at full size: a local copy, or a picture from storage.
+// The stored document at full size, read through the stored-file source.
 function StoredPicture({ url }: { url: string }) {
-  const files = useLocalFiles();
+  const files = useStoredFiles();
   const [state, setState] = useState<{ src?: string; error?: string }>({});
   useEffect(() => {
     const source = thumbnailSource(url);
-    if (source.kind === 'network') {
-      setState({ src: source.url });
-      return;
-    }
     let objectUrl: string | undefined;
     let live = true;
     const fail = (error: unknown) => live && setState({ error: describe(error) });
-    if (!files || source.kind !== 'file') fail(new Error(`Cannot read ${url}`));
+    if (!files || source.kind !== 'stored') fail(new Error(`Cannot read ${url}`));
     else
-      files.readBytes(source.path).then((bytes) => {
+      files.read(source.reference).then((bytes) => {
         if (!live) return;
         objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));
         setState({ src: objectUrl });
@@ -484,13 +484,11 @@ function StoredPicture({ url }: { url: string }) {
     };
   }, [files, url]);
   const network = isNetworkUrl(url);
-  if (state.error !== undefined || (state.src === undefined && network))
+  if (state.error !== undefined)
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 4 }}>
         <BrokenImageRounded sx={{ fontSize: 72, color: 'grey.500' }} />
-        {!network && state.error !== undefined && (
-          <Box sx={{ color: 'error.main' }}>{`Error loading image: ${state.error}`}</Box>
-        )}
+        {!network && <Box sx={{ color: 'error.main' }}>{`Error loading image: ${state.error}`}</Box>}
       </Box>
     );
   if (!state.src) return null;
@@ -498,7 +496,7 @@ function StoredPicture({ url }: { url: string }) {
     <img
       src={state.src}
       alt=""
-      onError={() => setState({ error: network ? '' : 'the picture cannot be drawn' })}
+      onError={() => setState({ error: 'the picture cannot be drawn' })}
       style={{ maxWidth: '90vw', maxHeight: '85vh', objectFit: 'contain' }}
     />
   );

@@ -2,8 +2,9 @@ import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { blue, green, orange, red } from '@mui/material/colors';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { tintedPair } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { doubleText } from '../../../../core/utilities/double-text';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
@@ -39,12 +40,13 @@ const parseInteger = (text: string) => (/^[+-]?\d+$/.test(text.trim()) ? Number(
 const chipColors: Record<DueChip | 'paid', string> = { overdue: red[600], dueSoon: orange[700], due: blue[600], paid: green[600] };
 
 export function StatusChip({ kind, label }: { kind: DueChip | 'paid'; label: string }) {
-  const color = chipColors[kind];
+  const theme = useTheme();
+  const { color, background } = tintedPair(chipColors[kind], theme.palette.background.paper);
   return (
     <Box
       component="span"
       data-status={kind}
-      sx={{ display: 'inline-block', px: 1, py: 0.5, borderRadius: '12px', fontSize: 12, fontWeight: 600, color, bgcolor: alpha(color, 0.12) }}
+      sx={{ display: 'inline-block', px: 1, py: 0.5, borderRadius: '12px', fontSize: 12, fontWeight: 600, color, bgcolor: background }}
     >
       {label}
     </Box>

@@ -123,12 +123,12 @@ describe('the rows', () => {
   it('only the last paid row deletes, after a confirmation', async () => {
     showTable(contract(), [paid('p', 0, 1), paid('q', 1, 1), expected('e1', 1)]);
     const [first, last, next] = rows();
-    expect(within(first).queryByRole('button', { name: 'Delete Payment' })).toBeNull();
-    expect(within(next).queryByRole('button', { name: 'Delete Payment' })).toBeNull();
-    await press('Delete Payment', last);
+    expect(within(first).queryByRole('button', { name: /Delete Payment/ })).toBeNull();
+    expect(within(next).queryByRole('button', { name: /Delete Payment/ })).toBeNull();
+    await press(/Delete Payment/, last);
     await press('Cancel', screen.getAllByRole('document').at(-1)!);
     expect(calls).toEqual([]);
-    await press('Delete Payment', last);
+    await press(/Delete Payment/, last);
     await press('Delete', screen.getAllByRole('document').at(-1)!);
     expect(calls).toEqual(['delete q']);
   });
@@ -179,5 +179,24 @@ describe('the upcoming terms row', () => {
     sheet = await edit('Payment Cycle: 3 Month', all, '3');
     await press('Save Changes', sheet);
     expect(calls).toEqual(['rent 0']);
+  });
+
+  it('offers the stored rent as money text, grouped, and stores what was typed without the grouping', async () => {
+    world.render(
+      <UnpaidRowWidget
+        agreement={new Agreement({ agreementId: 'a', rentPrice: 5000, paymentCycle: 1 })}
+        onRentChanged={(v) => calls.push(`rent ${v}`)}
+        onCycleChanged={() => undefined}
+      />,
+    );
+    await press(/^Rent Price: 5,000/);
+    const sheet = screen.getAllByRole('dialog').at(-1)!;
+    expect(sheet.textContent).toContain('5,000');
+    expect(sheet.textContent).not.toContain('5000.0');
+    await act(async () => fireEvent.click(within(sheet).getAllByRole('button').find((b) => b.hasAttribute('aria-expanded'))!));
+    expect((within(sheet).getByRole('textbox') as HTMLInputElement).value).toBe('5,000');
+    fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: '6,500.5' } });
+    await press('Save Changes', sheet);
+    expect(calls).toEqual(['rent 6500.5']);
   });
 });

@@ -100,15 +100,16 @@ export function PaymentsTableWidget(p: PaymentsTableWidgetProps) {
   const footer = tableFooter(p.contract, p.payments, p.isActiveContract);
   const recordRowIndex = p.payments.length;
   const table = (
-    <Box role="table" aria-label={t('payment')} sx={{ borderRadius: `${p.borderRadius ?? layout.borderRadius}px`, overflow: 'hidden' }}>
+    // Only the header and the rows are the table; the empty notice and the footer sit beside it.
+    <Box sx={{ borderRadius: `${p.borderRadius ?? layout.borderRadius}px`, overflow: 'hidden' }}>
       {rows.length === 0 ? (
         <PaymentEmpty />
       ) : (
-        <>
+        <Box role="table" aria-label={t('payment')}>
           <TableHeaderWidget />
           {rows.map(({ payment, index }, i) => (
             <Fragment key={payment.paymentId ?? index}>
-              {i > 0 && <Divider />}
+              {i > 0 && <Divider aria-hidden />}
               <PaymentRowWidget
                 payment={payment}
                 expectedDueDate={expectedDueDate(p.contract, p.payments, index)}
@@ -121,7 +122,7 @@ export function PaymentsTableWidget(p: PaymentsTableWidgetProps) {
               />
             </Fragment>
           ))}
-        </>
+        </Box>
       )}
       {footer === 'record' ? (
         <Box sx={{ p: 1, bgcolor: recordRowIndex % 2 === 0 ? UiConstants.dimAndVeryDark(theme) : UiConstants.whiteAndDarkerGray(theme) }}>

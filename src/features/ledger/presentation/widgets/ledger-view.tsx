@@ -274,7 +274,7 @@ export function LedgerView(p: LedgerViewProps) {
           opacity: showTop ? 1 : 0,
           pointerEvents: showTop ? 'auto' : 'none',
         }}
-        aria-hidden={!showTop}
+        inert={!showTop}
       >
         <ScrollToTopButton scrollController={scroller} />
       </Box>
@@ -283,13 +283,13 @@ export function LedgerView(p: LedgerViewProps) {
           steps={[
             {
               target: LedgerTourTargets.header,
-              description: 'This section shows the contract details and summary',
+              description: t('ledgerTourHeader'),
             },
             {
               target: LedgerTourTargets.control,
-              description: 'Here you can record payments and manage the contract',
+              description: t('ledgerTourControl'),
             },
-            { target: LedgerTourTargets.table, description: 'This table lists all the payments made' },
+            { target: LedgerTourTargets.table, description: t('ledgerTourTable') },
           ]}
           onDone={() => setTouring(false)}
         />

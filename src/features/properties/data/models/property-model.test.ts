@@ -21,6 +21,18 @@ describe('a backend row read by fromJson', () => {
       { propertyCondition: AssetCondition.renovation },
     ],
     ['a capitalised type, kept as text', { property_type: 'Floor' }, { propertyType: 'Floor' }],
+    ['a type of no name, as absent', { property_type: 'castle' }, { propertyType: undefined }],
+    [
+      'amounts outside the value rules, as absent',
+      { property_area: -1, bedroom_count: '1e400', bathroom_count: -0.5 },
+      { propertyArea: undefined, bedroomCount: undefined, bathroomCount: undefined },
+    ],
+    [
+      'list columns that hold no list, as absent',
+      { issues: { id: 'x' }, owners: 'Abebe', property_picture_urls: 3 },
+      { issues: undefined, owners: undefined, propertyPictureUrls: undefined },
+    ],
+    ['a year before 1900, as absent', { updated_at: '0001-01-01T00:00:00Z' }, { updatedAt: undefined }],
     ['empty texts, kept', { property_address: '', parent_id: '' }, { propertyAddress: '', parentId: '' }],
     [
       'absent and null columns',
@@ -37,8 +49,8 @@ describe('a backend row read by fromJson', () => {
     ['an empty numeric string', { property_area: '' }],
     ['a numeric text that is no number', { bedroom_count: '3 rooms' }],
     ['a text column holding a number', { property_address: 12 }],
-    ['issues that are no list', { issues: { id: 'x' } }],
     ['an issue that is no object', { issues: ['leak'] }],
+    ['a name of blanks only', { property_name: '   ' }],
     ['a date that is not ISO-8601', { updated_at: 'yesterday' }],
   ])('fails the row on %s', (_, columns) => {
     expect(() => PropertyModel.fromJson(row(columns))).toThrow();

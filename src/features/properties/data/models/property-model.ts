@@ -1,8 +1,11 @@
 import { AssetCondition } from '../../../../core/enum/asset-condition';
-import { optionalString, type JsonObject } from '../../../../core/models/json-reader';
+import { PropertyType } from '../../../../core/enum/property-type';
+import { isName, listOrAbsent, validOrAbsent } from '../../../../core/models/value-rules';
+import { LogLevel } from '../../../../core/utilities/log-level';
+import { Logger } from '../../../../core/utilities/logger';
+import { optionalDate, optionalString, type JsonObject } from '../../../../core/models/json-reader';
 import { PropertyIssue } from '../../../../core/models/property-issue';
 import { PropertyOwner } from '../../../../core/models/property-owner';
-import { parseIsoDate } from '../../../../core/utilities/iso-date';
 import { Property } from '../../domain/entities/property';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -19,13 +22,22 @@ function optionalReal(json: JsonObject, key: string): number | undefined {
   return Number(text);
 }
 
+// A list column that holds no list reads as absent.
 function optionalList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] | undefined {
-  const value = json[key];
-  if (value === null || value === undefined) return undefined;
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
-  return value.map(read);
+  return listOrAbsent(json[key], `"${key}"`)?.map(read);
 }
 
+const amount = (json: JsonObject, key: string) => validOrAbsent('amount', optionalReal(json, key), `"${key}"`);
+
+// A type that names no property type (in any case) reads as absent.
+function knownType(json: JsonObject): string | undefined {
+  const type = optionalString(json, 'property_type');
+  if (type === undefined || PropertyType.tryByName(type.toLowerCase())) return type;
+  Logger.log(`⚠️ "property_type" names no known type (${type.slice(0, 40)}): read as empty`, {
+    level: LogLevel.warning,
+  });
+  return undefined;
+}
 function text(item: unknown): string {
   if (typeof item !== 'string') throw new TypeError(`"property_picture_urls" must hold texts`);
   return item;
@@ -44,27 +56,28 @@ export interface PropertyChanges {
 
 // The property as the data layer reads it from a backend row and copies it.
 export class PropertyModel extends Property {
-  // One row of the backend table `properties`; a value of the wrong kind fails the whole row.
+  // One row of the backend table `properties`; a value of the wrong kind or a blank name fails the
+  // whole row, a value outside the value rules reads as absent.
   static fromJson(json: JsonObject): PropertyModel {
     const name = json.property_name;
     if (typeof name !== 'string') throw new TypeError('"property_name" must be a text');
+    if (!isName(name)) throw new TypeError('"property_name" is blank');
     const condition = optionalString(json, 'property_condition');
-    const updatedAt = optionalString(json, 'updated_at');
     return new PropertyModel({
       propertyId: optionalString(json, 'property_id'),
       parentId: optionalString(json, 'parent_id'),
       userId: optionalString(json, 'user_id'),
       propertyName: name,
-      propertyArea: optionalReal(json, 'property_area'),
-      bedroomCount: optionalReal(json, 'bedroom_count'),
-      bathroomCount: optionalReal(json, 'bathroom_count'),
+      propertyArea: amount(json, 'property_area'),
+      bedroomCount: amount(json, 'bedroom_count'),
+      bathroomCount: amount(json, 'bathroom_count'),
       propertyAddress: optionalString(json, 'property_address'),
-      propertyType: optionalString(json, 'property_type'),
+      propertyType: knownType(json),
       propertyCondition: condition === undefined ? undefined : AssetCondition.tryByName(condition),
       issues: optionalList(json, 'issues', (item) => PropertyIssue.fromJson(item)),
       owners: optionalList(json, 'owners', (item) => PropertyOwner.fromJson(item)),
       propertyPictureUrls: optionalList(json, 'property_picture_urls', text),
-      updatedAt: updatedAt === undefined ? undefined : parseIsoDate(updatedAt),
+      updatedAt: optionalDate(json, 'updated_at'),
       createdBy: optionalString(json, 'created_by'),
     });
   }

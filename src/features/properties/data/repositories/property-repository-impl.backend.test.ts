@@ -171,7 +171,7 @@ describe('a fetch from the backend', () => {
     expect(await remoteRow(deleted)).toBeUndefined();
   });
 
-  it('downloads pictures through the session, and never writes a crafted address outside the record folder', async () => {
+  it('downloads pictures through the session, drops every address that is not of the record in its storage, and never writes outside the record folder', async () => {
     const d = await device(landlordAccount, UserRole.landlord);
     const id = await create(d, 'Pictured', {}, [bytes('real')]);
     const other = await create(d, 'Other', {}, [bytes('other')]);
@@ -184,6 +184,8 @@ describe('a fetch from the backend', () => {
       `${base}/../../escape.jpg`,
       'https://evil.test/x.jpg',
       otherUrl,
+      // another record's folder, holding a file of the same name as this record's own
+      otherUrl.replace(/[^/]+$/, url.split('/').pop()!),
       '../../../app_database.sqlite',
     ];
     await adminQuery(
@@ -204,9 +206,9 @@ describe('a fetch from the backend', () => {
     expect(fetched.find((p) => p.propertyId === id)!.propertyPictureUrls![0]).toBe(url);
     const pictures = (await local(d, id)).propertyPictureUrls!;
     const folder = `Tavorin/Pictures/Property Files/${id}`;
-    expect(pictures[0]).toBe(`${folder}/${url.split('/').pop()}`);
+    // only the address of the record's own folder in this project's storage is kept
+    expect(pictures).toEqual([`${folder}/${url.split('/').pop()}`]);
     expect(await fresh.documents.readText(pictures[0])).toBe('real');
-    expect(pictures.slice(1)).toEqual(crafted.slice(0, 4));
     expect((await fresh.documents.list('')).map((e) => e.name)).toEqual(['Tavorin']);
     expect((await fresh.documents.list(folder)).map((e) => e.name)).toEqual([url.split('/').pop()]);
   });

@@ -4,6 +4,7 @@ import {
   groupExpenses,
   isChipSelected,
   issuesFromEntries,
+  priceError,
   readPrice,
   type ExpenseEntry,
 } from './expense-rules';
@@ -22,6 +23,12 @@ describe('expense rules', () => {
     ['', undefined],
     ['1.2.3', undefined],
   ])('amount %j is stored as %s', (text, price) => expect(readPrice(text)).toBe(price));
+
+  it.each([
+    ['1,250.50', undefined],
+    ['', undefined],
+    ['9'.repeat(400), 'enterAnAmountOfZeroOrMore'],
+  ])('amount %j is refused with %s', (text, key) => expect(priceError(text)).toBe(key));
 
   it('chips follow the descriptions: any entry when adding, the one entry when editing', () => {
     const entries = [entry('Typed'), entry(' gate repair ')];

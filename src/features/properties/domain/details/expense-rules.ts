@@ -1,4 +1,5 @@
 import { PropertyIssue } from '../../../../core/models/property-issue';
+import { valueError } from '../../../../core/models/value-rules';
 
 // The ten preset descriptions, in the order the chips show them; an expense made from one stores
 // its text in the current language.
@@ -31,6 +32,12 @@ export function readPrice(text: string): number | undefined {
   if (kept === '') return undefined;
   const value = Number(kept);
   return Number.isFinite(value) ? value : undefined;
+}
+
+// A typed price outside the value rules (too many digits to be a finite number); none when empty.
+export function priceError(text: string): string | undefined {
+  const kept = text.replace(/[^\d.]/g, '');
+  return kept === '' || Number.isNaN(Number(kept)) ? undefined : valueError('amount', Number(kept));
 }
 
 const same = (a: string, b: string) => a.trim().toLowerCase() === b.toLowerCase();

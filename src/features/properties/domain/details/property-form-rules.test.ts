@@ -10,6 +10,7 @@ import {
   countText,
   digitsOnlyFilter,
   oneDecimalFilter,
+  numberInputError,
   propertyNameError,
   propertyTypeError,
   readNumberInput,
@@ -42,9 +43,16 @@ describe('input filters', () => {
 describe('validators', () => {
   it.each([
     ['', 'propertyNameRequired'],
-    [' ', undefined],
+    [' ', 'nameCannotBeBlank'],
     ['Room 101', undefined],
   ])('name %j', (name, error) => expect(propertyNameError(name)).toBe(error));
+
+  it.each([
+    ['', undefined],
+    ['120.5', undefined],
+    ['0', undefined],
+    ['9'.repeat(400), 'enterAnAmountOfZeroOrMore'],
+  ])('area or count %j', (text, error) => expect(numberInputError(text)).toBe(error));
 
   it.each([
     [undefined, false, 'propertyTypeRequired'],

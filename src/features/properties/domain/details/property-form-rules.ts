@@ -1,6 +1,7 @@
 import type { AssetCondition } from '../../../../core/enum/asset-condition';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
+import { valueError } from '../../../../core/models/value-rules';
 import { doubleText } from '../../../../core/utilities/double-text';
 import { Property } from '../entities/property';
 import { FloorNamingUtils } from '../floor-naming-utils';
@@ -19,9 +20,9 @@ export const twoDecimalsFilter = leadingMatch(/^\d+\.?\d{0,2}/);
 export const oneDecimalFilter = leadingMatch(/^\d+\.?\d{0,1}/);
 export const digitsOnlyFilter = (_old: string, next: string): string => next.replace(/\D/g, '');
 
-// Blanks count as a name; only an empty input fails.
+// An empty name is missing; a name of blanks only is refused too.
 export const propertyNameError = (name: string): string | undefined =>
-  name.length === 0 ? 'propertyNameRequired' : undefined;
+  name.length === 0 ? 'propertyNameRequired' : valueError('name', name);
 
 export const propertyTypeError = (type: string | undefined, locked: boolean): string | undefined =>
   !locked && !type ? 'propertyTypeRequired' : undefined;
@@ -66,13 +67,19 @@ export const areaText = (area?: number): string => (area === undefined ? '' : do
 export const countText = (count?: number): string =>
   count === undefined ? '' : Number.isInteger(count) ? String(count) : doubleText(count);
 
+const plainNumber = (text: string) => text.replaceAll(',', '').trim();
+
 // A number input read after every "," is removed; none when empty or not a number.
 export function readNumberInput(text: string): number | undefined {
-  const plain = text.replaceAll(',', '').trim();
+  const plain = plainNumber(text);
   if (plain === '') return undefined;
   const value = Number(plain);
   return Number.isFinite(value) ? value : undefined;
 }
+
+// An area or count typed but outside the value rules (too many digits for a number, say).
+export const numberInputError = (text: string): string | undefined =>
+  plainNumber(text) === '' ? undefined : valueError('amount', Number(plainNumber(text)));
 
 // The closed room-details row: "2 Beds, 1.5 Baths"; none when both inputs are empty.
 export function roomDetailsText(

@@ -34,6 +34,7 @@ import {
   countText,
   isRootProperty,
   notFoundPlaceholder,
+  numberInputError,
   propertyNameError,
   propertyTypeError,
   shouldShowAddressField,
@@ -54,7 +55,7 @@ import {
 } from '../bloc/property-state';
 import { ExpensesCard } from '../widgets/details/expenses-card';
 import { OwnersCard } from '../widgets/details/owners-card';
-import { PropertyFormCard, type PropertyTextInputs } from '../widgets/details/property-form-card';
+import { PropertyFormCard, type PropertyFormErrors, type PropertyTextInputs } from '../widgets/details/property-form-card';
 import type { WorkingListTarget } from '../widgets/details/working-list-target';
 import { PropertyToastHelper } from '../widgets/property-toast-helper';
 import { useCatalogueServices } from './catalogue-services';
@@ -139,7 +140,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   const [isRefreshing, setRefreshing] = useState(false);
   const [ownLoading, setOwnLoading] = useState(false);
   const [ownError, setOwnError] = useState<string>();
-  const [errors, setErrors] = useState<{ name?: string; type?: string }>({});
+  const [errors, setErrors] = useState<PropertyFormErrors>({});
   const [isAllExpanded, setAllExpanded] = useState(false);
   const [showMore, setShowMore] = useState(false);
   const [expandedSections, setExpandedSections] = useState<Record<string, boolean>>(() => ({
@@ -300,12 +301,20 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   const onSave = () => {
     const nameError = propertyNameError(inputs.name);
     const typeError = isEditMode ? undefined : propertyTypeError(selectedType, isTypeLocked);
-    setErrors({ name: nameError, type: typeError });
-    if (nameError || typeError) {
+    const numberErrors = {
+      area: numberInputError(inputs.area),
+      bedrooms: numberInputError(inputs.bedrooms),
+      bathrooms: numberInputError(inputs.bathrooms),
+    };
+    setErrors({ name: nameError, type: typeError, ...numberErrors });
+    const roomError = numberErrors.bedrooms || numberErrors.bathrooms;
+    if (nameError || typeError || numberErrors.area || roomError) {
       setExpandedSections((s) => ({
         ...s,
         ...(nameError && { 'Property Name': true }),
         ...(typeError && { 'Property Type': true }),
+        ...(numberErrors.area && { 'Property Area': true }),
+        ...(roomError && { 'Room Details': true }),
       }));
       controller.expand();
       return;

@@ -273,7 +273,7 @@ describe('the reminder page', () => {
     fireEvent.click(
       within(screen.getByRole('article', { name: 'Abebe' })).getByRole('button', { name: /Record Payment/ }),
     );
-    await screen.findByText('We found 1 past payments due. Would you like to automatically record them?');
+    await screen.findByText('We found 1 past payment due. Would you like to automatically record it?');
     fireEvent.click(screen.getByRole('button', { name: /yes/i }));
     await waitFor(() => expect(past).toEqual([['1', 1]]));
     expect(recorded).toEqual(['Kebede']);

@@ -203,7 +203,7 @@ export function SettingsPage() {
   const { isMobile } = useResponsiveBreakpoints();
   const [selected, setSelected] = useState(SettingsCategory.appPreferences);
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <Box sx={{ minHeight: '100%' }}>
       <SharedAppBar
         title={t('settings')}
         titleIcon={<SettingsRounded />}

@@ -27,6 +27,7 @@ import {
   indexOfChipEntry,
   isChipSelected,
   issuesFromEntries,
+  priceError,
   priceText,
   type ExpenseEntry,
 } from '../../../domain/details/expense-rules';
@@ -85,7 +86,7 @@ export function ExpenseSheet({ issue, baseCurrencyCode }: ExpenseSheetProps) {
   };
 
   const save = () => {
-    if (entries.some((e) => e.description.trim() === '')) return setShowErrors(true);
+    if (entries.some((e) => e.description.trim() === '' || priceError(e.price))) return setShowErrors(true);
     if (entries.length === 0) return LeaseActionToastHelper.showErrorToast(t('addAtLeastOneExpense'));
     pop(issuesFromEntries(entries));
   };
@@ -161,6 +162,7 @@ export function ExpenseSheet({ issue, baseCurrencyCode }: ExpenseSheetProps) {
               keyboardType="number"
               inputFormatters={[formatMoney]}
               baseCurrencyCode={baseCurrencyCode}
+              errorText={showErrors && priceError(entry.price) ? t(priceError(entry.price)!) : undefined}
               onChange={(price) => change(index, { price })}
             />
           </Box>

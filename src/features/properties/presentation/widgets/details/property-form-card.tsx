@@ -49,6 +49,9 @@ export interface PropertyTextInputs {
   bathrooms: string;
 }
 
+// Translation keys of the form's refusals, by input (and the type choice).
+export type PropertyFormErrors = Partial<Record<keyof PropertyTextInputs | 'type', string>>;
+
 export interface PropertyFormCardProps {
   shape: FormShape & { heldType?: string };
   held?: Property;
@@ -60,7 +63,7 @@ export interface PropertyFormCardProps {
   pictureBytes?: Uint8Array;
   removePictureUrls: readonly string[];
   onPictureChange: (bytes: Uint8Array | undefined, removeUrls: readonly string[]) => void;
-  errors: { name?: string; type?: string };
+  errors: PropertyFormErrors;
   isSaving: boolean;
   isRefreshing: boolean;
   // False while the page holds a stand-in for a property that was not found.
@@ -129,6 +132,7 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
       hintText={t(hint)}
       prefixIcon={icon}
       isLoading={busy}
+      errorText={p.errors[field] && t(p.errors[field])}
       {...extra}
     />
   );
@@ -140,7 +144,7 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
       'propertyNameDescription',
       <LabelRounded />,
       p.inputs.name,
-      text('name', 'enterPropertyName', <LabelRounded />, { errorText: p.errors.name && t(p.errors.name) }),
+      text('name', 'enterPropertyName', <LabelRounded />),
     ),
   ];
   if (!editing && !p.isTypeLocked) {
@@ -232,7 +236,8 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
         'bedAndBathCountInfo',
         <BedRounded />,
         roomDetailsText(p.inputs.bedrooms, p.inputs.bathrooms, t),
-        <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1 } }}>
+        // Side by side where both hints fit, one under the other on a phone.
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 200px' } }}>
           {text('bedrooms', 'bedroom', <BedRounded />, {
             keyboardType: 'number',
             inputFormatters: [digitsOnlyFilter],
