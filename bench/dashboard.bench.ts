@@ -83,24 +83,29 @@ const OVERDUE = `[aria-label="Overdue"] [data-testid="dashboard-card-value"]`;
 const COLD_AIM_MS = 300;
 const TAP_AIM_MS = 100;
 
+declare global {
+  interface Window {
+    tapToFigures?: number;
+  }
+}
+
 // In the page: from the next click to the frame in which the overdue figure shows every lease.
-function clickToFigures([selector, expected]: readonly [string, string]): Promise<number> {
-  return new Promise((resolve) => {
-    document.addEventListener(
-      'click',
-      (event) => {
-        const clicked = event.timeStamp;
-        const check = () => {
-          const figure = document.querySelector(selector);
-          if (figure?.checkVisibility() && figure.textContent?.includes(expected))
-            resolve(performance.now() - clicked);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      },
-      { capture: true, once: true },
-    );
-  });
+function watchTapToFigures([selector, expected]: readonly [string, string]): void {
+  window.tapToFigures = undefined;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const clicked = event.timeStamp;
+      const check = () => {
+        const figure = document.querySelector(selector);
+        if (figure?.checkVisibility() && figure.textContent?.includes(expected))
+          window.tapToFigures = performance.now() - clicked;
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    { capture: true, once: true },
+  );
 }
 
 // On the app with the portfolio stored: a cold load, from the home shell shown to the figures, and
@@ -120,9 +125,10 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
       await page.getByRole('button', { name: 'Properties' }).click();
       await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
       await page.waitForTimeout(1000);
-      const tapped = page.evaluate(clickToFigures, [OVERDUE, String(CONTRACTS)] as const);
+      await page.evaluate(watchTapToFigures, [OVERDUE, String(CONTRACTS)] as const);
       await page.getByRole('button', { name: 'Dashboard' }).click();
-      taps.push(await tapped);
+      await page.waitForFunction(() => window.tapToFigures !== undefined, undefined, { timeout: 60_000 });
+      taps.push(await page.evaluate(() => window.tapToFigures!));
       await page.close();
     }
     return [
