@@ -79,7 +79,7 @@ function timed(work: () => void): number {
 }
 
 // Every lease ran out of payments in 2025, so all of them are overdue from then on.
-const OVERDUE = `[aria-label="Overdue"] [data-testid="dashboard-card-value"]`;
+const FIGURE = '[data-testid="dashboard-card-value"]';
 const COLD_AIM_MS = 300;
 const TAP_AIM_MS = 100;
 
@@ -91,13 +91,18 @@ declare global {
 
 // In the page: from the next click to the frame in which the overdue figure shows every lease.
 function watchTapToFigures([selector, expected]: readonly [string, string]): void {
+  // The overdue card is a button named by its figure and title.
+  const overdue = () =>
+    [...document.querySelectorAll('button')]
+      .find((b) => b.textContent?.includes('Overdue'))
+      ?.querySelector(selector);
   window.tapToFigures = undefined;
   document.addEventListener(
     'click',
     (event) => {
       const clicked = event.timeStamp;
       const check = () => {
-        const figure = document.querySelector(selector);
+        const figure = overdue();
         if (figure?.checkVisibility() && figure.textContent?.includes(expected))
           window.tapToFigures = performance.now() - clicked;
         else requestAnimationFrame(check);
@@ -120,13 +125,16 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
       const page = await openHome(seeded);
       const shown = performance.now();
       // CSS, not roles: finding by role walks the whole page, which is large here.
-      await page.locator(OVERDUE, { hasText: String(CONTRACTS) }).waitFor({ timeout: 120_000 });
+      await page
+        .locator('button', { hasText: 'Overdue' })
+        .locator(FIGURE, { hasText: String(CONTRACTS) })
+        .waitFor({ timeout: 120_000 });
       await page.locator('[data-testid="yearly-chart"] svg').first().waitFor({ timeout: 60_000 });
       cold.push(performance.now() - shown);
       await page.getByRole('button', { name: 'Properties' }).click();
       await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
       await page.waitForTimeout(1000);
-      await page.evaluate(watchTapToFigures, [OVERDUE, String(CONTRACTS)] as const);
+      await page.evaluate(watchTapToFigures, [FIGURE, String(CONTRACTS)] as const);
       await page.getByRole('button', { name: 'Dashboard' }).click();
       await page.waitForFunction(() => window.tapToFigures !== undefined, undefined, { timeout: 60_000 });
       taps.push(await page.evaluate(() => window.tapToFigures!));
