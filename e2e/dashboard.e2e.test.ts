@@ -156,6 +156,27 @@ describe('dashboard', () => {
     expect(errors).toEqual([]);
   });
 
+  it('comes back from a pushed page on the month and the settings section it was left on', async () => {
+    await dashboardTab(page).click();
+    const month = page.getByRole('group', { name: 'Monthly Financial Summary' });
+    const shown = () => month.textContent();
+    const thisMonth = await shown();
+    await month.getByRole('button', { name: 'Previous month' }).click();
+    await expect.poll(shown).not.toBe(thisMonth);
+    const earlier = await shown();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Support' }).click();
+    await page.getByText('Help & Support').click();
+    await page.waitForURL(/help-support/);
+    await page.goBack();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Support' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await dashboardTab(page).click();
+    await expect.poll(shown).toBe(earlier);
+    expect(errors).toEqual([]);
+  });
+
   async function expectFigures(p: Page) {
     await expect.poll(() => reminder(p, 'Overdue').textContent(), { timeout: 20_000 }).toBe('1');
     expect(await reminder(p, 'Due Today').textContent()).toBe('1');

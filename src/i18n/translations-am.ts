@@ -324,6 +324,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   assign: 'መድብ',
   unassign: 'ምደባውን አንሳ',
   unlink: 'ግንኙነቱን አቋርጥ',
+  unlinkTenantWithLeaseConfirmation:
+    'ይህ ተከራይ እዚህ የሚሰራ ውል አለው። ቢሆንም ይለያይ? ውሉ ይቀራል፣ በንብረቱ ላይ ተከራይ ሳይኖር።',
   removeTenant: 'አስወግድ',
   removeTenantConfirmation:
     'እርግጠኛ ነዎት ይህን ተከራይ ማስወገድ ይፈልጋሉ? ይህ እርምጃ ሊቀለበስ አይችልም፤ ተያያዥ የሆኑ ውሎችና ስምምነቶችም ሁሉ ይሰረዛሉ።',
@@ -426,6 +428,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   fileCreated: 'ፋይሉ ተፈጥሯል',
   chooseAction: 'እርምጃ ይምረጡ',
   fileSavedTo: 'ፋይሉ የተቀመጠበት ቦታ',
+  saveCancelled: 'ማስቀመጡ ተሰርዟል',
+  errorSavingFile: 'ፋይሉን በማስቀመጥ ላይ ስህተት',
   openFile: 'ፋይሉን ክፈት',
   openFolder: 'ማህደሩን ክፈት',
   couldNotOpenFile: 'ፋይሉን መክፈት አልተቻለም',

@@ -329,6 +329,8 @@ export const translationsEn = {
   assign: 'Assign',
   unassign: 'Unassign',
   unlink: 'Unlink',
+  unlinkTenantWithLeaseConfirmation:
+    'This tenant has a running lease here. Unlink them anyway? The lease stays, with no tenant on the property.',
   removeTenant: 'Remove',
   removeTenantConfirmation:
     'Are you sure you want to remove this tenant? This action cannot be undone and will also delete all associated leases and contracts.',
@@ -432,6 +434,8 @@ export const translationsEn = {
   fileCreated: 'File Created',
   chooseAction: 'Choose Action',
   fileSavedTo: 'File Saved to',
+  saveCancelled: 'Save cancelled',
+  errorSavingFile: 'Error saving file',
   openFile: 'Open File',
   openFolder: 'Open Folder',
   couldNotOpenFile: 'Could not open file',

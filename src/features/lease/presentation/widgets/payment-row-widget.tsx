@@ -30,6 +30,8 @@ export interface PaymentRowWidgetProps extends PaymentChangeCallbacks {
   expectedDueDate: Date;
   index: number;
   lastPaidIndex: number;
+  // Shown only: no change or delete offered.
+  readOnly?: boolean;
 }
 
 const shortDate = (d: Date) => EthiopianCalendarService.formatFullDate(d, { ethiopicMonthLength: 3 });
@@ -68,7 +70,10 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
   const expectedLook = { color: theme.app.hint, fontStyle: 'italic', fontSize: 14 } as const;
   const id = payment.paymentId ?? '';
 
-  const dateCell = paid ? (
+  const paidLook = { fontWeight: 600, fontSize: 14, textAlign: 'center' } as const;
+  const dateCell = paid && p.readOnly ? (
+    <Box sx={paidLook}>{shortDate(payment.actualPayedDate)}</Box>
+  ) : paid ? (
     <CraftedDatePicker
       enabled
       hintText={t('notPaid')}
@@ -92,7 +97,9 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
     <Box sx={{ ...expectedLook, textAlign: 'center' }}>{shortDate(p.expectedDueDate)}</Box>
   );
 
-  const amountCell = paid ? (
+  const amountCell = paid && p.readOnly ? (
+    <Box sx={paidLook}>{amount || 'N/A'}</Box>
+  ) : paid ? (
     <Button
       fullWidth
       aria-label={`${t('amount')}: ${amount}`}
@@ -110,7 +117,9 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
     <Box sx={{ ...expectedLook, textAlign: 'right' }}>{amount || '-'}</Box>
   );
 
-  const monthsCell = paid ? (
+  const monthsCell = paid && p.readOnly ? (
+    <Box sx={paidLook}>{months}</Box>
+  ) : paid ? (
     <Button
       fullWidth
       aria-label={`${t('cycle')}: ${months}`}
@@ -131,7 +140,7 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
   const dueKind = dueChip(p.expectedDueDate, new Date());
   const statusCell = !paid ? (
     <StatusChip kind={dueKind} label={t(dueKind === 'overdue' ? 'overdueSingular' : 'due')} />
-  ) : p.index === p.lastPaidIndex ? (
+  ) : p.index === p.lastPaidIndex && !p.readOnly ? (
     <DeleteChip label={t('paid')} tooltip={t('deletePayment')} color={UiConstants.dimmerAndGrey(theme)} onTap={() => p.onDelete(id)} />
   ) : (
     <StatusChip kind="paid" label={t('paid')} />

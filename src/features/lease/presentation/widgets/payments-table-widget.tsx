@@ -28,6 +28,8 @@ export interface PaymentsTableWidgetProps extends PaymentChangeCallbacks {
   // Position of the last paid entry, -1 without one.
   lastPaidIndex: number;
   isActiveContract: boolean;
+  // Shown only: no change, delete or record offered.
+  readOnly?: boolean;
   // Only for the current contract.
   onAddPayment?: () => void;
 }
@@ -115,6 +117,7 @@ export function PaymentsTableWidget(p: PaymentsTableWidgetProps) {
                 expectedDueDate={expectedDueDate(p.contract, p.payments, index)}
                 index={index}
                 lastPaidIndex={p.lastPaidIndex}
+                readOnly={p.readOnly}
                 onPaidDateChanged={p.onPaidDateChanged}
                 onAmountChanged={p.onAmountChanged}
                 onMonthsChanged={p.onMonthsChanged}
@@ -125,9 +128,11 @@ export function PaymentsTableWidget(p: PaymentsTableWidgetProps) {
         </Box>
       )}
       {footer === 'record' ? (
-        <Box sx={{ p: 1, bgcolor: recordRowIndex % 2 === 0 ? UiConstants.dimAndVeryDark(theme) : UiConstants.whiteAndDarkerGray(theme) }}>
-          <PrimaryActionButton icon={<AddCircle />} label={t('recordPayment')} onPressed={p.onAddPayment} />
-        </Box>
+        !p.readOnly && (
+          <Box sx={{ p: 1, bgcolor: recordRowIndex % 2 === 0 ? UiConstants.dimAndVeryDark(theme) : UiConstants.whiteAndDarkerGray(theme) }}>
+            <PrimaryActionButton icon={<AddCircle />} label={t('recordPayment')} onPressed={p.onAddPayment} />
+          </Box>
+        )
       ) : (
         <StatusFooter kind={footer} endedOn={p.contract.contractEndedOn} />
       )}

@@ -29,7 +29,8 @@ export interface ContractHeaderInfoProps {
   startDate: Date;
   endDate: Date;
   onExport: () => void;
-  onDelete: () => void;
+  // None: no delete offered.
+  onDelete?: () => void;
   contractId?: string;
   isActive: boolean;
   contractEndedOn?: Date;
@@ -78,7 +79,7 @@ export function ContractHeaderInfoWidget(p: ContractHeaderInfoProps) {
   });
   const badge = status === 'none' ? undefined : badges[status];
   const remove = async () => {
-    if (await confirmContractDelete(t)) p.onDelete();
+    if (await confirmContractDelete(t)) p.onDelete?.();
   };
   return ConstrainedContentWrapper.wrap(
     <Box
@@ -148,18 +149,20 @@ export function ContractHeaderInfoWidget(p: ContractHeaderInfoProps) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <TileActionButton
-          icon={<DeleteRounded />}
-          iconColor={deleteLook.color}
-          textColor={deleteLook.color}
-          backgroundColor={deleteLook.background}
-          label={t('delete')}
-          tooltip={t('deleteContract')}
-          ariaLabel={t('deleteContract')}
-          isLoading={p.isDeleting}
-          padding="8px 10px"
-          onPressed={() => void remove()}
-        />
+        {p.onDelete && (
+          <TileActionButton
+            icon={<DeleteRounded />}
+            iconColor={deleteLook.color}
+            textColor={deleteLook.color}
+            backgroundColor={deleteLook.background}
+            label={t('delete')}
+            tooltip={t('deleteContract')}
+            ariaLabel={t('deleteContract')}
+            isLoading={p.isDeleting}
+            padding="8px 10px"
+            onPressed={() => void remove()}
+          />
+        )}
         <Tooltip title={t('exportReport')}>
           <IconButton
             aria-label={t('exportReport')}
