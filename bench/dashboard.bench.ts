@@ -89,29 +89,23 @@ declare global {
   }
 }
 
-// In the page: from the next click to the frame in which the overdue figure shows every lease.
-function watchTapToFigures([selector, expected]: readonly [string, string]): void {
-  // The overdue card is a button named by its figure and title.
-  const overdue = () =>
-    [...document.querySelectorAll('button')]
-      .find((b) => b.textContent?.includes('Overdue'))
-      ?.querySelector(selector);
+// In the page: from the next click to the frame in which the overdue card's figure shows every
+// lease. A script text, as the bench's compiler would wrap named inner functions in a helper the
+// page does not have.
+const watchTapToFigures = (expected: string) => `
   window.tapToFigures = undefined;
-  document.addEventListener(
-    'click',
-    (event) => {
-      const clicked = event.timeStamp;
-      const check = () => {
-        const figure = overdue();
-        if (figure?.checkVisibility() && figure.textContent?.includes(expected))
-          window.tapToFigures = performance.now() - clicked;
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    },
-    { capture: true, once: true },
-  );
-}
+  document.addEventListener('click', (event) => {
+    const clicked = event.timeStamp;
+    const check = () => {
+      const card = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('Overdue'));
+      const figure = card && card.querySelector('${FIGURE}');
+      if (figure && figure.checkVisibility() && figure.textContent.includes('${expected}'))
+        window.tapToFigures = performance.now() - clicked;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
+`;
 
 // On the app with the portfolio stored: a cold load, from the home shell shown to the figures, and
 // a tap on the Dashboard tab from Properties, from the tap to the figures.
@@ -134,7 +128,7 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
       await page.getByRole('button', { name: 'Properties' }).click();
       await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
       await page.waitForTimeout(1000);
-      await page.evaluate(watchTapToFigures, [FIGURE, String(CONTRACTS)] as const);
+      await page.evaluate(watchTapToFigures(String(CONTRACTS)));
       await page.getByRole('button', { name: 'Dashboard' }).click();
       await page.waitForFunction(() => window.tapToFigures !== undefined, undefined, { timeout: 60_000 });
       taps.push(await page.evaluate(() => window.tapToFigures!));
