@@ -1,6 +1,7 @@
-// Start-up of the production build in Chromium: navigation to an interactive sign-in page, and to the
-// home shell with a stored session (both include the splash's fixed 2 s), plus the gzip size of
-// the entry chunk and of everything the first page loads. Aim: entry chunk under 350 KB gzip.
+// Start-up of the build `npm start` serves, in Chromium: navigation to an interactive sign-in page,
+// and to the home shell with a stored session (both include the splash's fixed 2 s), plus the gzip
+// size of the entry chunk and of what index.html preloads with it: the scripts the sign-in page
+// waits for (the SQLite wasm and the fonts are not scripts). Aim: at most 250 KiB gzip.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,11 +11,11 @@ import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
 
 const RUNS = 5;
-const ENTRY_AIM_KB = 350;
+const FIRST_DOWNLOAD_AIM_KIB = 250;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
-const gzipKb = (dist: string, file: string) => kb(gzipSync(readFileSync(path.join(dist, file))).length);
+const kib = (bytes: number) => Math.round(bytes / 102.4) / 10;
+const gzipKb = (dist: string, file: string) => kib(gzipSync(readFileSync(path.join(dist, file))).length);
 
 // The entry module and the modules it preloads, as index.html names them.
 function chunkSizes(dist: string): { entry: number; preloaded: number } {
@@ -45,7 +46,7 @@ async function freshStart(browser: Browser, url: string): Promise<{ splash: numb
 export async function run(): Promise<Record<string, unknown>[]> {
   if (!findChromium())
     return [{ metric: 'SKIPPED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)' }];
-  const app = await startAppAgainstBackend('bench-app-dist');
+  const app = await startAppAgainstBackend('bench-app-dist', { appOnly: true });
   const browser = await launchBrowser();
   try {
     const fresh: { splash: number; login: number }[] = [];
@@ -71,6 +72,7 @@ export async function run(): Promise<Record<string, unknown>[]> {
     await context.close();
 
     const sizes = chunkSizes(app.dist);
+    const firstDownload = Math.round((sizes.entry + sizes.preloaded) * 10) / 10;
     return [
       {
         metric: 'fresh device: navigation → splash shown (median of 5)',
@@ -90,17 +92,12 @@ export async function run(): Promise<Record<string, unknown>[]> {
         unit: 'ms',
         aim: 'splash holds 2000 ms',
       },
+      { metric: 'entry chunk (gzip)', value: sizes.entry, unit: 'KiB', aim: '-' },
       {
-        metric: 'entry chunk (gzip)',
-        value: sizes.entry,
-        unit: 'KB',
-        aim: `< ${ENTRY_AIM_KB} KB: ${sizes.entry < ENTRY_AIM_KB ? 'yes' : 'NO'}`,
-      },
-      {
-        metric: 'entry + preloaded chunks (gzip)',
-        value: Math.round((sizes.entry + sizes.preloaded) * 10) / 10,
-        unit: 'KB',
-        aim: '-',
+        metric: 'entry + preloaded scripts (gzip)',
+        value: firstDownload,
+        unit: 'KiB',
+        aim: `<= ${FIRST_DOWNLOAD_AIM_KIB} KiB: ${firstDownload <= FIRST_DOWNLOAD_AIM_KIB ? 'yes' : 'NO'}`,
       },
     ];
   } finally {

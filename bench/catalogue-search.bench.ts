@@ -1,13 +1,63 @@
-// A search keystroke in the property catalogue over a 5,000-property portfolio (20 sites, 250
-// buildings, 1,000 floors, 3,730 rooms; 2,000 leases and tenants), timed as script in Chromium:
-// the search pass and the grouping of its results, as the page recomputes them on each edit.
-// Aim: under 16 ms per keystroke.
+// A search keystroke in the property catalogue over a 5,000-property portfolio. In the app, with
+// the benchmarks' portfolio stored (5,000 properties, 2,000 leases with 24 payments each) at
+// 360 × 740, on a private context and on an on-disk profile: the time from the key event to the
+// frame after the results are drawn, timed in the page. Aim: every key within 50 ms, the median
+// within 16 ms. Beside it, as script only, the search pass and the grouping of its results over
+// 20 sites, 250 buildings, 1,000 floors and 3,730 rooms.
 import path from 'node:path';
 import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
+import { passTour } from '../e2e/app-fixtures';
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
+import { installPaintProbe, median, openHome, round1, startSeededApp, type Profile } from './seeded-app';
 
 const AIM_MS = 16;
+const KEY_AIM_MS = 50;
+const KEY_MEDIAN_AIM_MS = 16;
+const ROUNDS = 3;
+// "1", "10", "102", back to "1", cleared, then "t" and cleared again.
+const KEYS = ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace', 't', 'Backspace'];
+
+async function keystrokes(page: Page): Promise<number[]> {
+  await page.getByRole('button', { name: 'Properties' }).click();
+  await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
+  await passTour(page);
+  await page.getByRole('article').first().waitFor({ timeout: 60_000 });
+  // The start-up loads of the portfolio, its leases and its ledger are over by then.
+  await page.waitForTimeout(8000);
+  await page.evaluate(installPaintProbe, 'keydown' as const);
+  const search = page.getByPlaceholder(/Search by property/);
+  await search.focus();
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const key of KEYS) {
+      const before = await page.evaluate(() => window.eventToPaint.length);
+      await page.keyboard.press(key);
+      await page.waitForFunction((n) => window.eventToPaint.length > n, before);
+      // What the key set off settles before the next one, as between a user's keys.
+      await page.waitForTimeout(150);
+    }
+  }
+  return page.evaluate(() => window.eventToPaint);
+}
+
+async function inApp(profile: Profile): Promise<Record<string, unknown>> {
+  const seeded = await startSeededApp(`bench-search-${profile}`, profile);
+  try {
+    const times = await keystrokes(await openHome(seeded));
+    const worst = Math.max(...times);
+    const mid = median(times);
+    return {
+      metric: `key → results painted, app, ${profile} profile (${times.length} keys)`,
+      'median ms': round1(mid),
+      'worst ms': round1(worst),
+      aim: `median < ${KEY_MEDIAN_AIM_MS}, every key < ${KEY_AIM_MS} ms`,
+      ok: mid < KEY_MEDIAN_AIM_MS && worst < KEY_AIM_MS,
+    };
+  } finally {
+    await seeded.close();
+  }
+}
 
 const script = `
 import { PropertySearchType } from '../src/core/enum/property-search-type';
@@ -91,6 +141,7 @@ export async function run(): Promise<Record<string, unknown>[]> {
     const r = await page.evaluate(() =>
       (window as unknown as { runSearchBench: () => Record<string, number | Runs> }).runSearchBench(),
     );
+    await browser.close();
     const ms = (v: number) => Math.round(v * 100) / 100;
     const row = (metric: string, v: Runs) => ({
       metric,
@@ -101,6 +152,8 @@ export async function run(): Promise<Record<string, unknown>[]> {
       ok: v.worst < AIM_MS,
     });
     return [
+      await inApp('private'),
+      await inApp('on-disk'),
       {
         metric: `on load: the counts of ${r.count as number} properties, built once`,
         'median ms': ms(r.load as number),
@@ -117,6 +170,6 @@ export async function run(): Promise<Record<string, unknown>[]> {
       row('keystroke, bedrooms with vacant and range criteria', r.filtered as Runs),
     ];
   } finally {
-    await browser.close();
+    if (browser.isConnected()) await browser.close();
   }
 }

@@ -1,11 +1,10 @@
 // The dashboard's figures and its yearly series over a portfolio of 5,000 properties (a fifth of
 // them with an issue) and 2,000 contracts with 24 payments each, from data already loaded; and in
-// Chromium, with as many properties (buildings of floors and rooms) and the same leases in the app's
-// local store, the time from the home shell (the dashboard tab) shown to its figures shown. The
-// other tabs load and draw at the same time.
-import { startAppAgainstBackend } from '../e2e/app-against-backend';
+// Chromium at 1024 × 768, with as many properties (buildings of floors and rooms) and the same leases
+// in the app's local store, in a private context and on an on-disk profile: on a cold load, the time
+// from the home shell (the dashboard tab) shown to its figures shown, while the other tabs load and
+// draw; and from a tap on the Dashboard tab to its figures. Aims: 300 ms and 100 ms.
 import { findChromium } from '../e2e/find-chromium.mjs';
-import { launchBrowser } from '../e2e/harness';
 import { PropertyType } from '../src/core/enum/property-type';
 import { PropertyIssue } from '../src/core/models/property-issue';
 import { getDashboardMetrics } from '../src/features/dashboard/domain/get-dashboard-metrics';
@@ -16,6 +15,7 @@ import type { LedgerData } from '../src/features/lease/domain/entities/ledger-da
 import { Payment } from '../src/features/lease/domain/entities/payment';
 import { Tenant } from '../src/features/lease/domain/entities/tenant';
 import { Property } from '../src/features/properties/domain/entities/property';
+import { openHome, startSeededApp, type Profile } from './seeded-app';
 
 const PROPERTIES = 5000;
 const CONTRACTS = 2000;
@@ -79,49 +79,81 @@ function timed(work: () => void): number {
 }
 
 // Every lease ran out of payments in 2025, so all of them are overdue from then on.
-async function tabToFigures(): Promise<Record<string, unknown>> {
-  const figures = 'tab shown → figures shown, Chromium (median of 5)';
-  if (!findChromium()) return { figures: `SKIPPED: no chromium (set CHROMIUM_PATH)`, ms: '-' };
-  const app = await startAppAgainstBackend('bench-dashboard-dist');
-  const browser = await launchBrowser();
-  try {
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-    const { email, password, id } = app.backend.demo!.landlord;
-    let page = await context.newPage();
-    await page.goto(`${app.url}/login`);
-    await page.getByPlaceholder('Enter Email').fill(email);
-    await page.getByPlaceholder('Enter Password').fill(password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
-    // The store admits one tab at a time.
-    await page.close();
-    const seed = await context.newPage();
-    await seed.goto(`${app.url}/e2e/fixtures/local-store-seed.html`);
-    await seed.locator('#status', { hasText: 'ready' }).waitFor();
-    await seed.evaluate(
-      ([owner, counts]) => window.seedPortfolio(owner, counts),
-      [id, { properties: PROPERTIES, contracts: CONTRACTS, payments: PAYMENTS }] as const,
-    );
-    await seed.close();
-    page = await context.newPage();
-    // CSS, not roles: finding by role walks the whole page, which is large here.
-    const overdue = page.locator('[aria-label="Overdue"] [data-testid="dashboard-card-value"]', {
-      hasText: String(CONTRACTS),
-    });
-    const times: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      await page.goto(app.url);
-      await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 60_000 });
-      const shown = performance.now();
-      await overdue.waitFor({ timeout: 120_000 });
-      await page.locator('[data-testid="yearly-chart"] svg').first().waitFor({ timeout: 60_000 });
-      times.push(performance.now() - shown);
-    }
-    return { figures, ms: round2(median(times)) };
-  } finally {
-    await browser.close();
-    await app.close();
+const FIGURE = '[data-testid="dashboard-card-value"]';
+const COLD_AIM_MS = 300;
+const TAP_AIM_MS = 100;
+
+declare global {
+  interface Window {
+    tapToFigures?: number;
   }
+}
+
+// In the page: from the next click to the frame in which the overdue card's figure shows every
+// lease. A script text, as the bench's compiler would wrap named inner functions in a helper the
+// page does not have.
+const watchTapToFigures = (expected: string) => `
+  window.tapToFigures = undefined;
+  document.addEventListener('click', (event) => {
+    const clicked = event.timeStamp;
+    const check = () => {
+      const card = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('Overdue'));
+      const figure = card && card.querySelector('${FIGURE}');
+      if (figure && figure.checkVisibility() && figure.textContent.includes('${expected}'))
+        window.tapToFigures = performance.now() - clicked;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, { capture: true, once: true });
+`;
+
+// On the app with the portfolio stored: a cold load, from the home shell shown to the figures, and
+// a tap on the Dashboard tab from Properties, from the tap to the figures.
+async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
+  // The width the figures have been measured at before; at 360 the overdue figure was not found.
+  const seeded = await startSeededApp(`bench-dashboard-${profile}`, profile, { width: 1024, height: 768 });
+  try {
+    const cold: number[] = [];
+    const taps: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      const page = await openHome(seeded);
+      const shown = performance.now();
+      // CSS, not roles: finding by role walks the whole page, which is large here.
+      await page
+        .locator('button', { hasText: 'Overdue' })
+        .locator(FIGURE, { hasText: String(CONTRACTS) })
+        .waitFor({ timeout: 120_000 });
+      await page.locator('[data-testid="yearly-chart"] svg').first().waitFor({ timeout: 60_000 });
+      cold.push(performance.now() - shown);
+      await page.getByRole('button', { name: 'Properties' }).click();
+      await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
+      await page.waitForTimeout(1000);
+      await page.evaluate(watchTapToFigures(String(CONTRACTS)));
+      await page.getByRole('button', { name: 'Dashboard' }).click();
+      await page.waitForFunction(() => window.tapToFigures !== undefined, undefined, { timeout: 60_000 });
+      taps.push(await page.evaluate(() => window.tapToFigures!));
+      await page.close();
+    }
+    return [
+      {
+        figures: `cold load: shell shown → figures shown, ${profile} profile (median of ${ROUNDS})`,
+        ms: round2(median(cold)),
+        aim: `< ${COLD_AIM_MS} ms: ${median(cold) < COLD_AIM_MS ? 'yes' : 'NO'}`,
+      },
+      {
+        figures: `tab tap → figures shown, ${profile} profile (median of ${ROUNDS})`,
+        ms: round2(median(taps)),
+        aim: `< ${TAP_AIM_MS} ms: ${median(taps) < TAP_AIM_MS ? 'yes' : 'NO'}`,
+      },
+    ];
+  } finally {
+    await seeded.close();
+  }
+}
+
+async function inChromium(): Promise<Record<string, unknown>[]> {
+  if (!findChromium()) return [{ figures: `SKIPPED: no chromium (set CHROMIUM_PATH)`, ms: '-' }];
+  return [...(await inApp('private')), ...(await inApp('on-disk'))];
 }
 
 export async function run(): Promise<Record<string, unknown>[]> {
@@ -132,7 +164,7 @@ export async function run(): Promise<Record<string, unknown>[]> {
       figures: 'month metrics',
       ms: timed(() => getDashboardMetrics({ properties, ledger, selectedMonth: now, now })),
     },
-    { figures: 'yearly series', ms: timed(() => yearlyFinancialSeries(ledger, properties, now)) },
-    await tabToFigures(),
+    { figures: 'yearly series', ms: timed(() => yearlyFinancialSeries(ledger, properties, now)), aim: '-' },
+    ...(await inChromium()),
   ];
 }

@@ -30,7 +30,7 @@ const makeRows = (n: number, round: number) =>
       }),
   );
 
-// Median of `rounds` alternating runs of each side, on emptied tables each time.
+// Median of `rounds` runs of each side, on emptied tables each time.
 export async function storeBenchTrial(
   sqlite: SqlitePort,
   backendClient: SupabaseClient,
@@ -49,22 +49,33 @@ export async function storeBenchTrial(
   const reset = () => db.exec('DELETE FROM Property; DELETE FROM HttpJobs');
   const upserts: number[] = [];
   const plains: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const rows = makeRows(n, round);
+  const upsertRound = async (rows: Property[]) => {
     await reset();
-    let start = performance.now();
+    const start = performance.now();
     for (const row of rows) await brick.upsert(row);
     upserts.push(performance.now() - start);
     const queued = await brick.pendingRequests();
     if (queued.length !== n) throw new Error(`expected ${n} queued requests, found ${queued.length}`);
-
+  };
+  const plainRound = async (rows: Property[]) => {
     await reset();
     const values = rows.map((row) => adapter.toSqlite(row));
     const columns = Object.keys(values[0]);
     const sql = `INSERT INTO Property (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    start = performance.now();
+    const start = performance.now();
     for (const value of values) await db.run(sql, Object.values(value));
     plains.push(performance.now() - start);
+  };
+  // Each side goes first every other round, so neither gains from a warmer cache or a freer machine.
+  for (let round = 0; round < rounds; round++) {
+    const rows = makeRows(n, round);
+    if (round % 2 === 0) {
+      await upsertRound(rows);
+      await plainRound(rows);
+    } else {
+      await plainRound(rows);
+      await upsertRound(rows);
+    }
   }
   await reset();
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -1,7 +1,10 @@
 import { rm } from 'node:fs/promises';
+import path from 'node:path';
 import { startBackend, type RunningBackend } from '../server/start-backend';
 import { buildApp } from './build-app';
 import { serveStatic } from './static-server';
+
+const root = path.resolve(import.meta.dirname, '..');
 
 export interface RunningApp {
   url: string;
@@ -14,7 +17,12 @@ export interface RunningApp {
 // What `npm start` runs, in process: a fresh stand-in with the demo accounts, the production build
 // pointed at it, and a static server for that build. The build goes to a folder of this process's
 // own, so runs at the same time do not empty each other's, and it is gone once the app is closed.
-export async function startAppAgainstBackend(outDirName: string): Promise<RunningApp> {
+// `appOnly` builds index.html alone, exactly as `npm start` does, without the fixture pages whose
+// shared code would change how the app's chunks are split.
+export async function startAppAgainstBackend(
+  outDirName: string,
+  { appOnly = false } = {},
+): Promise<RunningApp> {
   const backend = await startBackend({
     port: 0,
     dataDir: ':memory:',
@@ -26,6 +34,7 @@ export async function startAppAgainstBackend(outDirName: string): Promise<Runnin
   const dist = await buildApp(
     { VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey },
     `${outDirName}-${process.pid}`,
+    appOnly ? { main: path.join(root, 'index.html') } : undefined,
   ).catch(async (error: unknown) => {
     await backend.close();
     throw error;

@@ -7,21 +7,36 @@ import type { SharedBackend } from './global-setup';
 
 const ARTIFACTS = path.resolve(import.meta.dirname, '.artifacts');
 
-// The system's Chromium, headless, with nothing that reaches the network on its own.
-export async function launchBrowser(): Promise<Browser> {
+const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+function chromiumPath(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install `chromium` or set CHROMIUM_PATH');
-  return chromium.launch({
-    executablePath,
+  return executablePath;
+}
+
+// The system's Chromium, headless, with nothing that reaches the network on its own.
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+}
+
+// The same Chromium on a profile kept in `userDataDir`, as a user's browser keeps its storage on disk.
+export async function launchProfile(
+  userDataDir: string,
+  viewport: { width: number; height: number },
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
+    args: chromiumArgs,
+    viewport,
   });
 }
 

@@ -9,7 +9,6 @@ import {
   type ContractTemplateRequest,
   type LeaseScreenServices,
 } from '../features/lease/presentation/services/lease-screen-services';
-import { generateContractTemplatePdf } from '../features/reports/data/generate-contract-template-pdf';
 import { webReportFontSource } from '../features/reports/data/web-report-font-source';
 import { webReportLogo } from '../features/reports/data/web-report-logo';
 import { ReportFileSaver } from '../features/reports/domain/report-file-saver';
@@ -36,8 +35,9 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
   const services = useMemo<LeaseScreenServices>(
     () => ({
       baseCurrencyCode: settings.baseCurrencyCode,
+      // The writer loads with the first template asked for.
       generateContractTemplatePdf: async (request: ContractTemplateRequest) =>
-        generateContractTemplatePdf(
+        (await import('../features/reports/data/generate-contract-template-pdf')).generateContractTemplatePdf(
           {
             contract: request.contract,
             agreement: request.agreement,

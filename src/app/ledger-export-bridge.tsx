@@ -3,8 +3,6 @@ import { useBloc } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { useTranslations } from '../i18n/translation-provider';
 import { LedgerExportContext, type LedgerExporter } from '../features/ledger/presentation/widgets/ledger-export-context';
-import { generateLedgerExcel } from '../features/reports/data/generate-ledger-excel';
-import { generateLedgerPdf } from '../features/reports/data/generate-ledger-pdf';
 import { webReportFontSource } from '../features/reports/data/web-report-font-source';
 import { webReportLogo } from '../features/reports/data/web-report-logo';
 import { ReportFileSaver } from '../features/reports/domain/report-file-saver';
@@ -24,9 +22,12 @@ export function LedgerExportBridge({ children }: { children: ReactNode }) {
       const saver = sl.get(ReportFileSaver);
       if (format === 'pdf') {
         const currencyCode = settings.state.settings.selectedCurrencyCode;
+        // The writers load with the first export: no screen waits for them before.
+        const { generateLedgerPdf } = await import('../features/reports/data/generate-ledger-pdf');
         const bytes = await generateLedgerPdf({ ...input, currencyCode }, { fonts: webReportFontSource, logo: webReportLogo });
         await saver.downloadPdfFile(fileName, bytes, screen, folderPath);
       } else {
+        const { generateLedgerExcel } = await import('../features/reports/data/generate-ledger-excel');
         await saver.downloadExcelFile(fileName, await generateLedgerExcel(input), screen, folderPath);
       }
     },

@@ -5,8 +5,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { visuallyHidden } from '@mui/utils';
 import SwitchAccountRounded from '@mui/icons-material/SwitchAccountRounded';
-import * as Sentry from '@sentry/react';
-import type { BrowserOptions } from '@sentry/react';
 import { RouterProvider } from 'react-router';
 import '../core/theme/app-fonts';
 import { AppBlocProviders } from './app-bloc-providers';
@@ -28,7 +26,8 @@ import { DeepLinkService } from '../core/service/deep-link-service';
 import { UserSession } from '../core/session/user-session';
 import { AppLifecycleHandler } from '../core/utilities/app-lifecycle-handler';
 import { SentryBlocObserver } from '../core/utilities/sentry-bloc-observer';
-import { SentryConfiguration } from '../core/utilities/sentry-configuration';
+import { ErrorReporter } from '../core/utilities/error-reporter';
+import { loadErrorReporter } from './error-reporter-start-up';
 import { CraftedDialog, showCraftedDialog } from '../core/widgets/crafted/containers/crafted-dialog';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { LogoutRequested, RefreshSessionRequested } from '../features/auth/presentation/bloc/auth-event';
@@ -326,7 +325,7 @@ async function startUp(): Promise<void> {
   } catch (error) {
     // The error itself is reported below, with its stack.
     Logger.log(`❌ Failed to initialize notifications or lifecycle handler: ${String(error)}`);
-    Sentry.captureException(error);
+    ErrorReporter.captureException(error);
   }
 
   // The sheets tell the application-wide channel when they show and go.
@@ -346,7 +345,7 @@ async function startUp(): Promise<void> {
 
 // Start-up failed before any page could be shown: say so plainly instead of a blank screen.
 function showStartUpFailure(error: unknown): void {
-  Sentry.captureException(error);
+  ErrorReporter.captureException(error);
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
   message.dataset.testid = 'db-status';
@@ -357,10 +356,8 @@ function showStartUpFailure(error: unknown): void {
 }
 
 function main(): void {
-  const options: BrowserOptions = {};
-  SentryConfiguration.configuration(options, import.meta.env.VITE_SENTRY_DSN);
-  Sentry.init(options);
   startUp().catch(showStartUpFailure);
+  void loadErrorReporter(import.meta.env.VITE_SENTRY_DSN);
 }
 
 main();

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react';
 import type { ErrorEvent, EventHint } from '@sentry/react';
+import { ErrorReporter } from '../core/utilities/error-reporter';
 import { SentryConfiguration } from '../core/utilities/sentry-configuration';
 
 export interface SentryRecorder {
@@ -13,6 +14,8 @@ export interface SentryRecorder {
 export function startSentryRecorder(): SentryRecorder {
   const bodies: string[] = [];
   const hints: EventHint[] = [];
+  // What the app reported before the test goes first, so the test starts with none.
+  ErrorReporter.install(Sentry);
   Sentry.getCurrentScope().clearBreadcrumbs();
   Sentry.getIsolationScope().clearBreadcrumbs();
   const options: Sentry.BrowserOptions = {};

@@ -1,9 +1,7 @@
-import * as Sentry from '@sentry/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorReporter } from './error-reporter';
 import { ImageCompressionUtility, NotAPictureError, type ImageCompressionCodec } from './image-compression-utility';
 import { Logger } from './logger';
-
-vi.mock('@sentry/react', async (original) => ({ ...(await original<object>()), captureMessage: vi.fn() }));
 
 const KiB = 1024;
 const MiB = 1024 * KiB;
@@ -26,8 +24,9 @@ let logs: string[];
 beforeEach(() => {
   logs = [];
   vi.spyOn(Logger, 'log').mockImplementation((message) => void logs.push(message));
+  vi.spyOn(ErrorReporter, 'captureMessage').mockImplementation(() => {});
 });
-afterEach(() => vi.mocked(Sentry.captureMessage).mockClear());
+afterEach(() => vi.restoreAllMocks());
 
 describe('ImageCompressionUtility.compressImage', () => {
   it('leaves a picture below 100 KiB untouched once one small pass shows it decodes', async () => {
@@ -65,7 +64,7 @@ describe('ImageCompressionUtility.compressImage', () => {
     expect(logs.at(-1)).toMatch(
       /^✅ Compressed big\.png: 12\.00 MB → 3\.00 MB \(75\.0% reduction\) in \d+ms$/,
     );
-    expect(vi.mocked(Sentry.captureMessage).mock.calls.map((c) => c[0])).toEqual([
+    expect(vi.mocked(ErrorReporter.captureMessage).mock.calls.map((c) => c[0])).toEqual([
       '⚠️ Still large. Applying fallback resize to 25%...',
       '⚠️ After all attempts, file is still 3.00 MB > 100.0 KB. Consider using even lower resize percentages or quality.',
       '⚠️ Compressed file still exceeds target: 3.00 MB > 2.00 MB',

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import { ErrorReporter } from './error-reporter';
 import { LogLevel } from './log-level';
 import { Logger } from './logger';
 import type { ImageCodecPort } from '../../platform/image-codec/image-codec-port';
@@ -96,11 +96,11 @@ export class ImageCompressionUtility {
         Logger.log(`📊 After 50% resize: ${formatBytes(result.length)}`);
       }
       if (result.length > TARGET_BYTES) {
-        Sentry.captureMessage('⚠️ Still large. Applying fallback resize to 25%...');
+        ErrorReporter.captureMessage('⚠️ Still large. Applying fallback resize to 25%...');
         result = await pass(25);
         Logger.log(`📊 After 25% resize: ${formatBytes(result.length)}`);
         if (result.length > TARGET_BYTES) {
-          Sentry.captureMessage(
+          ErrorReporter.captureMessage(
             `⚠️ After all attempts, file is still ${formatBytes(result.length)} > ${formatBytes(TARGET_BYTES)}. Consider using even lower resize percentages or quality.`,
           );
         }
@@ -111,7 +111,7 @@ export class ImageCompressionUtility {
         `✅ Compressed ${name}: ${formatBytes(size)} → ${formatBytes(result.length)} (${reduction}% reduction) in ${Date.now() - started}ms`,
       );
       if (result.length > WARN_BYTES) {
-        Sentry.captureMessage(
+        ErrorReporter.captureMessage(
           `⚠️ Compressed file still exceeds target: ${formatBytes(result.length)} > ${formatBytes(WARN_BYTES)}`,
         );
       }

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import { ErrorReporter } from './error-reporter';
 import { LogLevel } from './log-level';
 
 // The application's one log call: every entry goes to the error reporter, none to the console.
@@ -15,17 +15,17 @@ export class Logger {
     try {
       switch (options.level ?? LogLevel.info) {
         case LogLevel.debug:
-          Sentry.addBreadcrumb({ message, level: 'debug' });
+          ErrorReporter.addBreadcrumb({ message, level: 'debug' });
           break;
         case LogLevel.info:
-          Sentry.addBreadcrumb({ message, level: 'info' });
+          ErrorReporter.addBreadcrumb({ message, level: 'info' });
           break;
         // A breadcrumb, not an event: the store warns on every synchronisation.
         case LogLevel.warning:
-          Sentry.addBreadcrumb({ message, level: 'warning' });
+          ErrorReporter.addBreadcrumb({ message, level: 'warning' });
           break;
         case LogLevel.error:
-          Sentry.captureException(message, { data: { log_message: message } });
+          ErrorReporter.captureException(message, { data: { log_message: message } });
           break;
       }
     } catch {

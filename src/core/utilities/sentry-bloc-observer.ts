@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react';
+import { ErrorReporter } from './error-reporter';
 import type { BlocObserver, Transition } from '../bloc/bloc-observer';
 
 const typeName = (value: unknown) => (value as object | null)?.constructor?.name ?? String(value);
@@ -7,7 +7,7 @@ const typeName = (value: unknown) => (value as object | null)?.constructor?.name
 // event fields can hold passwords, addresses and profile data.
 export class SentryBlocObserver implements BlocObserver {
   onTransition(bloc: unknown, transition: Transition<unknown, unknown>): void {
-    Sentry.addBreadcrumb({
+    ErrorReporter.addBreadcrumb({
       message: `State Change: ${typeName(bloc)}`,
       category: 'bloc',
       data: { event: typeName(transition.event), nextState: typeName(transition.nextState) },

@@ -11,7 +11,9 @@ const TAP_PARAMETER = 'notification';
 export class WebNotifications implements NotificationsPort {
   private onTap: (payload: string | null) => void = () => {};
   private listening = false;
-  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
+  // Every scheduled notification waits here; one timer is set, for the earliest of them.
+  private readonly pending = new Map<number, { at: number; fire: () => void }>();
+  private timer?: { at: number; handle: ReturnType<typeof setTimeout> };
   private readonly shown = new Map<number, Notification>();
 
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
@@ -20,7 +22,8 @@ export class WebNotifications implements NotificationsPort {
       this.listening = true;
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
         const data = event.data as { type?: unknown; payload?: unknown } | null;
-        if (data?.type === 'notification-tap') this.onTap(typeof data.payload === 'string' ? data.payload : null);
+        if (data?.type === 'notification-tap')
+          this.onTap(typeof data.payload === 'string' ? data.payload : null);
       });
     }
     // A tap that had to open the app: the payload is read once and leaves the address bar.
@@ -91,8 +94,8 @@ export class WebNotifications implements NotificationsPort {
   }
 
   async cancelPending(): Promise<void> {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
+    this.pending.clear();
+    this.setTimer();
   }
 
   timeZone(): string {
@@ -107,14 +110,29 @@ export class WebNotifications implements NotificationsPort {
   }
 
   private arm(id: number, at: number, fire: () => void): void {
-    clearTimeout(this.timers.get(id));
-    const wait = at - Date.now();
-    this.timers.set(
-      id,
-      setTimeout(
-        () => (wait > MAX_DELAY ? this.arm(id, at, fire) : (this.timers.delete(id), fire())),
-        Math.min(Math.max(wait, 0), MAX_DELAY),
-      ),
-    );
+    const replaced = this.pending.get(id);
+    this.pending.set(id, { at, fire });
+    if (replaced?.at === this.timer?.at || !this.timer || at < this.timer.at) this.setTimer();
+  }
+
+  // The timer for the earliest pending notification, or none.
+  private setTimer(): void {
+    if (this.timer) clearTimeout(this.timer.handle);
+    this.timer = undefined;
+    let at = Infinity;
+    for (const entry of this.pending.values()) at = Math.min(at, entry.at);
+    if (at === Infinity) return;
+    const wait = Math.min(Math.max(at - Date.now(), 0), MAX_DELAY);
+    this.timer = { at, handle: setTimeout(() => this.fireDue(), wait) };
+  }
+
+  // Fires what is due (a daily one arms its next day as it fires), then waits for the next.
+  private fireDue(): void {
+    this.timer = undefined;
+    const now = Date.now();
+    const due = [...this.pending].filter(([, entry]) => entry.at <= now);
+    for (const [id] of due) this.pending.delete(id);
+    for (const [, entry] of due) entry.fire();
+    if (!this.timer) this.setTimer();
   }
 }

@@ -16,7 +16,7 @@ import type { LedgerView } from './catalogue-lease-view';
 // keystroke.
 const countsCache = new WeakMap<readonly Property[], Map<Property, EffectiveCounts>>();
 
-function effectiveCounts(property: Property, all: readonly Property[]): EffectiveCounts {
+export function effectiveCounts(property: Property, all: readonly Property[]): EffectiveCounts {
   let cache = countsCache.get(all);
   if (!cache) countsCache.set(all, (cache = PropertyAggregationUtils.buildEffectiveCountsMap(all)));
   return cache.get(property) ?? PropertyAggregationUtils.getEffectiveCounts(property, all);

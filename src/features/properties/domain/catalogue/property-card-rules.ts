@@ -75,8 +75,19 @@ export function cardFacts(
   lease: LeaseView,
   ledger: LedgerView | undefined,
 ): CardFacts {
-  const record = findActiveLease(lease, property);
-  const ledgerTenant = findLedgerTenant(ledger, property);
+  return factsOf(lease, findActiveLease(lease, property), findLedgerTenant(ledger, property), () =>
+    isHierarchyOccupied(property, all, ledger),
+  );
+}
+
+// The facts from the property's lease record and ledger tenant; the hierarchy is asked only when no
+// tenant names the card.
+export function factsOf(
+  lease: LeaseView,
+  record: CatalogueLeaseRecord | undefined,
+  ledgerTenant: Tenant | undefined,
+  hierarchyOccupied: () => boolean,
+): CardFacts {
   const leaseTenantName = record?.tenant ? tenantFullName(record.tenant) : undefined;
   const tenantName = ledgerTenant ? tenantFullName(ledgerTenant) : leaseTenantName;
   return {
@@ -85,7 +96,7 @@ export function cardFacts(
     ledgerTenant,
     tenantName,
     leaseTenantName,
-    occupiedByHierarchy: !tenantName && isHierarchyOccupied(property, all, ledger),
+    occupiedByHierarchy: !tenantName && hierarchyOccupied(),
   };
 }
 

@@ -8,7 +8,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import * as Sentry from '@sentry/react';
+import { ErrorReporter } from '../../../../core/utilities/error-reporter';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
@@ -212,7 +212,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
         path: services.breadcrumb,
         filters,
         home: () => ({ title: t('navHome'), path: '/home' }),
-        report: (message) => Sentry.captureMessage(message),
+        report: (message) => ErrorReporter.captureMessage(message),
         onChange: () => mounted.current && redraw((n) => n + 1),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one navigator for the page's life
@@ -466,7 +466,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
         } else if (state instanceof PropertyLoaded) {
           const { properties: shown, isLandlord: landlord, user: current } = live.current;
           if (state.properties.length === 0 && shown.length > 0 && remoteFetch.current) {
-            Sentry.captureMessage(
+            ErrorReporter.captureMessage(
               'Ignoring empty remote properties payload to avoid UI flicker (keeping local data).',
             );
             CraftedToast.dismiss();

@@ -8,7 +8,7 @@ import RoofingRounded from '@mui/icons-material/RoofingRounded';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../domain/entities/property';
-import { assetCountsBelow } from '../../domain/catalogue/asset-counts';
+import { cardLookupsFor } from '../../domain/catalogue/card-lookups';
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import {
   childTypeOf,
@@ -16,7 +16,6 @@ import {
   selectLevelProperties,
   totalUnresolvedExpenses,
 } from '../../domain/catalogue/level-properties';
-import { IssueCountHelper } from '../../domain/issue-count-helper';
 import { LevelStatsOverview } from './level-stats-overview';
 import { NoPropertyMessage } from './no-property-message';
 import { PropertyCardGrid, type CardHandlers } from './property-card-grid';
@@ -40,8 +39,6 @@ export interface PropertyLevelViewProps extends CardHandlers {
   firstCardTour?: { card: string; menu: string };
 }
 
-const noIssues = new Map<string, number>();
-
 // One page of the catalogue: the cards of one level, or the list of properties with open expenses.
 export function PropertyLevelView(p: PropertyLevelViewProps) {
   const theme = useTheme();
@@ -58,10 +55,7 @@ export function PropertyLevelView(p: PropertyLevelViewProps) {
       }),
     [parentId, properties, isLandlord, accessibleIds, showOnlyUnresolvedExpenses],
   );
-  const descendantIssues = useMemo(
-    () => (showOnlyUnresolvedExpenses ? noIssues : IssueCountHelper.buildDescendantIssueMap(properties)),
-    [properties, showOnlyUnresolvedExpenses],
-  );
+  const lookups = useMemo(() => cardLookupsFor(properties, p.lease, p.ledger), [properties, p.lease, p.ledger]);
   const hasAccess = (property: Property) =>
     isLandlord || (property.propertyId !== undefined && accessibleIds.has(property.propertyId));
   const parent = parentId === undefined ? undefined : properties.find((x) => x.propertyId === parentId);
@@ -136,18 +130,15 @@ export function PropertyLevelView(p: PropertyLevelViewProps) {
     <Box key={`property-list-${parentId}`} sx={{ px: 1, pb: `${p.bottomPadding}px` }}>
       {parentId !== undefined && (
         <Box sx={{ pb: 1, borderRadius: '12px', overflow: 'hidden' }}>
-          <LevelStatsOverview counts={assetCountsBelow(parentId, properties, p.ledger)} />
+          <LevelStatsOverview counts={lookups.countsBelow(parentId)} />
         </Box>
       )}
       <PropertyCardGrid
         properties={shown}
-        allProperties={properties}
-        descendantIssues={descendantIssues}
+        lookups={lookups}
         hasAccess={hasAccess}
         canWrite={p.canWrite}
         geometry={levelGridGeometry(parent, parentId === undefined, p.isSearching)}
-        lease={p.lease}
-        ledger={p.ledger}
         onOpen={p.onOpen}
         onDelete={p.onDelete}
         onOpenTab={p.onOpenTab}

@@ -1,14 +1,8 @@
 import { memo } from 'react';
 import type { Property } from '../../domain/entities/property';
-import { assetCountsBelow } from '../../domain/catalogue/asset-counts';
-import type {
-  CatalogueLeaseRecord,
-  LeaseView,
-  LedgerView,
-} from '../../domain/catalogue/catalogue-lease-view';
-import { cardFacts, footerAction } from '../../domain/catalogue/property-card-rules';
-import { IssueCountHelper } from '../../domain/issue-count-helper';
-import { PropertyAggregationUtils } from '../../domain/property-aggregation-utils';
+import type { CardLookups } from '../../domain/catalogue/card-lookups';
+import type { CatalogueLeaseRecord } from '../../domain/catalogue/catalogue-lease-view';
+import { footerAction } from '../../domain/catalogue/property-card-rules';
 import { PropertyTile } from './property-tile';
 
 // The tabs of the per-property view.
@@ -18,10 +12,7 @@ export interface PropertyListItemProps {
   property: Property;
   hasAccess: boolean;
   canWrite: boolean;
-  allProperties: readonly Property[];
-  descendantIssueCount: number;
-  lease: LeaseView;
-  ledger?: LedgerView;
+  lookups: CardLookups;
   onTap: (property: Property) => void;
   onDelete: (property: Property) => void;
   onOpenTab: (property: Property, record: CatalogueLeaseRecord | undefined, tab: number) => void;
@@ -30,11 +21,9 @@ export interface PropertyListItemProps {
 
 // A card of the catalogue: works out the property's lease, tenant and occupancy and draws the tile.
 export const PropertyListItem = memo(function PropertyListItem(p: PropertyListItemProps) {
-  const facts = cardFacts(p.property, p.allProperties, p.lease, p.ledger);
+  const facts = p.lookups.facts(p.property);
   const footer = footerAction(facts);
-  const issues = IssueCountHelper.getIssueCounts(p.property, p.allProperties, {
-    preCalculatedDescendantIssues: p.descendantIssueCount,
-  });
+  const issues = p.lookups.issues(p.property);
   const open = (tab: number) => () => p.onOpenTab(p.property, facts.record, tab);
   return (
     <PropertyTile
@@ -45,8 +34,8 @@ export const PropertyListItem = memo(function PropertyListItem(p: PropertyListIt
       hasLease={facts.record !== undefined}
       isLeaseLoading={facts.isLeaseLoading}
       occupiedByHierarchy={facts.occupiedByHierarchy}
-      counts={assetCountsBelow(p.property.propertyId ?? '', p.allProperties, p.ledger)}
-      effective={PropertyAggregationUtils.getEffectiveCounts(p.property, p.allProperties)}
+      counts={p.lookups.countsBelow(p.property.propertyId ?? '')}
+      effective={p.lookups.effective(p.property)}
       ownIssues={issues.ownIssues}
       descendantIssues={issues.descendantIssues}
       onTap={() => p.onTap(p.property)}

@@ -11,7 +11,7 @@ import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../domain/entities/property';
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import { groupSearchResults, STANDALONE_GROUP } from '../../domain/catalogue/search-result-groups';
-import { IssueCountHelper } from '../../domain/issue-count-helper';
+import { cardLookupsFor } from '../../domain/catalogue/card-lookups';
 import { PropertyUtils } from '../../domain/property-utils';
 import { PropertyCardGrid, type CardHandlers } from './property-card-grid';
 import { PropertyTypeIcon } from './property-type-icon';
@@ -34,10 +34,7 @@ export function SearchResultsView(p: SearchResultsViewProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const groups = useMemo(() => groupSearchResults(p.results, p.properties), [p.results, p.properties]);
-  const descendantIssues = useMemo(
-    () => IssueCountHelper.buildDescendantIssueMap(p.properties),
-    [p.properties],
-  );
+  const lookups = useMemo(() => cardLookupsFor(p.properties, p.lease, p.ledger), [p.properties, p.lease, p.ledger]);
   if (p.results.length === 0) {
     return (
       <Box
@@ -116,13 +113,10 @@ export function SearchResultsView(p: SearchResultsViewProps) {
             <PropertyCardGrid
               keyPrefix="search-"
               properties={group.properties}
-              allProperties={p.properties}
-              descendantIssues={descendantIssues}
+              lookups={lookups}
               hasAccess={p.hasAccess}
               canWrite={p.canWrite}
               geometry={geometry}
-              lease={p.lease}
-              ledger={p.ledger}
               onOpen={p.onOpen}
               onDelete={p.onDelete}
               onOpenTab={p.onOpenTab}

@@ -1,0 +1,98 @@
+// The production build against a fresh stand-in, signed in as the demo landlord, with the
+// benchmarks' portfolio written into the app's local store: in a private context or on a profile
+// kept on disk.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startAppAgainstBackend, type RunningApp } from '../e2e/app-against-backend';
+import { launchBrowser, launchProfile } from '../e2e/harness';
+
+export type Profile = 'private' | 'on-disk';
+
+export const portfolioCounts = { properties: 5000, contracts: 2000, payments: 24 } as const;
+
+export interface SeededApp {
+  app: RunningApp;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+async function openContext(profile: Profile, viewport: { width: number; height: number }) {
+  if (profile === 'on-disk') {
+    const dir = await mkdtemp(path.join(tmpdir(), 'tavorin-bench-profile-'));
+    const context = await launchProfile(dir, viewport);
+    return { context, close: () => context.close().then(() => rm(dir, { recursive: true, force: true })) };
+  }
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport });
+  return { context, close: () => browser.close() };
+}
+
+export async function startSeededApp(
+  outDirName: string,
+  profile: Profile,
+  viewport = { width: 360, height: 740 },
+): Promise<SeededApp> {
+  const app = await startAppAgainstBackend(outDirName);
+  const { context, close } = await openContext(profile, viewport);
+  try {
+    const { email, password, id } = app.backend.demo!.landlord;
+    const page = await context.newPage();
+    await page.goto(`${app.url}/login`);
+    await page.getByPlaceholder('Enter Email').fill(email);
+    await page.getByPlaceholder('Enter Password').fill(password);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+    // The store admits one tab at a time.
+    await page.close();
+    const seed = await context.newPage();
+    await seed.goto(`${app.url}/e2e/fixtures/local-store-seed.html`);
+    await seed.locator('#status', { hasText: 'ready' }).waitFor();
+    await seed.evaluate(([owner, counts]) => window.seedPortfolio(owner, counts), [
+      id,
+      portfolioCounts,
+    ] as const);
+    await seed.close();
+  } catch (error) {
+    await close();
+    await app.close();
+    throw error;
+  }
+  return { app, context, close: () => close().then(() => app.close()) };
+}
+
+// A new tab on the app, at the home shell with its dashboard.
+export async function openHome(seeded: SeededApp): Promise<Page> {
+  const page = await seeded.context.newPage();
+  await page.goto(seeded.app.url);
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 60_000 });
+  return page;
+}
+
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+export const round1 = (n: number) => Math.round(n * 10) / 10;
+
+declare global {
+  interface Window {
+    eventToPaint: number[];
+  }
+}
+
+// In the page: each event's time from its creation to the frame after React's commit. The frame's
+// callbacks run after the commit, and a message posted from them arrives once that frame is painted.
+export function installPaintProbe(type: 'keydown' | 'click'): void {
+  window.eventToPaint = [];
+  document.addEventListener(
+    type,
+    (event) => {
+      const created = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.eventToPaint.push(performance.now() - created);
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+}

@@ -1,0 +1,19 @@
+import type { BrowserOptions } from '@sentry/react';
+import { ErrorReporter } from '../core/utilities/error-reporter';
+import { Logger } from '../core/utilities/logger';
+import { LogLevel } from '../core/utilities/log-level';
+import { SentryConfiguration } from '../core/utilities/sentry-configuration';
+
+// The reporter's library is fetched beside the start-up, not before it: the sign-in page does not
+// wait for it. What was reported in the meantime goes to it once it runs.
+export async function loadErrorReporter(dsn: string | undefined): Promise<void> {
+  try {
+    const Sentry = await import('@sentry/react');
+    const options: BrowserOptions = {};
+    SentryConfiguration.configuration(options, dsn);
+    Sentry.init(options);
+    ErrorReporter.install(Sentry);
+  } catch (error) {
+    Logger.log(`⚠️ The error reporter could not be loaded: ${String(error)}`, { level: LogLevel.warning });
+  }
+}
