@@ -19,6 +19,7 @@ describe('notification permission', () => {
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
+  const logs: string[] = [];
 
   beforeAll(async () => {
     app = await startAppAgainstBackend('notification-permission-dist');
@@ -37,6 +38,7 @@ describe('notification permission', () => {
     });
     page = await context.newPage();
     errors = watchErrors(page);
+    page.on('console', (message) => logs.push(message.text()));
   }, 180_000);
 
   afterAll(async () => {
@@ -46,6 +48,11 @@ describe('notification permission', () => {
 
   const bar = (name: string) => page.getByRole('button', { name, exact: true });
   const asks = () => page.evaluate(() => Number(sessionStorage.getItem('permission-asks') ?? 0));
+  // The app's log in e2e builds: the immediate run ends after it has put up every notification.
+  const immediateRunDone = () => {
+    const start = logs.indexOf('--- Running in IMMEDIATE DISPLAY mode ---');
+    return start >= 0 && logs.slice(start).some((line) => line.startsWith('--- Processed a total of'));
+  };
   const permission = () => page.evaluate(() => Notification.permission);
   const shown = () =>
     page.evaluate(async () => {
@@ -58,6 +65,10 @@ describe('notification permission', () => {
     await bar('Properties').click();
     await receiveFromBackend(page);
     await page.getByRole('article', { name: 'Green Park' }).waitFor({ timeout: 20_000 });
+    // The leases arrive after the properties: a reload before then would leave nothing due.
+    await bar('Reminders').click();
+    await page.getByRole('tab', { name: 'All Due', exact: true }).click();
+    await page.getByRole('article', { name: 'Kebede' }).waitFor({ timeout: 20_000 });
     await page.reload();
     await bar('Reminders').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
@@ -71,6 +82,8 @@ describe('notification permission', () => {
     const allow = page.getByRole('button', { name: 'Allow', exact: true });
     await allow.click({ timeout: 15_000 });
     await expect.poll(permission).toBe('granted');
+    // The worker's list is read once the run has put every notification up, not while it does.
+    await expect.poll(immediateRunDone, { timeout: 15_000 }).toBe(true);
     await expect
       .poll(shown, { timeout: 15_000 })
       .toEqual(
