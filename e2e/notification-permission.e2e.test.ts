@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { receiveFromBackend, signIn } from './app-fixtures';
 import { seedDueLeases } from './backend-seed';
-import { launchBrowser, watchErrors } from './harness';
+import { immediateRunEnded, launchBrowser, watchErrors, watchLog } from './harness';
 
 declare global {
   interface Window {
@@ -19,7 +19,7 @@ describe('notification permission', () => {
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
-  const logs: string[] = [];
+  let log: string[];
 
   beforeAll(async () => {
     app = await startAppAgainstBackend('notification-permission-dist');
@@ -38,7 +38,7 @@ describe('notification permission', () => {
     });
     page = await context.newPage();
     errors = watchErrors(page);
-    page.on('console', (message) => logs.push(message.text()));
+    log = watchLog(page);
   }, 180_000);
 
   afterAll(async () => {
@@ -48,11 +48,6 @@ describe('notification permission', () => {
 
   const bar = (name: string) => page.getByRole('button', { name, exact: true });
   const asks = () => page.evaluate(() => Number(sessionStorage.getItem('permission-asks') ?? 0));
-  // The app's log in e2e builds: the immediate run ends after it has put up every notification.
-  const immediateRunDone = () => {
-    const start = logs.indexOf('--- Running in IMMEDIATE DISPLAY mode ---');
-    return start >= 0 && logs.slice(start).some((line) => line.startsWith('--- Processed a total of'));
-  };
   const permission = () => page.evaluate(() => Notification.permission);
   const shown = () =>
     page.evaluate(async () => {
@@ -82,8 +77,7 @@ describe('notification permission', () => {
     const allow = page.getByRole('button', { name: 'Allow', exact: true });
     await allow.click({ timeout: 15_000 });
     await expect.poll(permission).toBe('granted');
-    // The worker's list is read once the run has put every notification up, not while it does.
-    await expect.poll(immediateRunDone, { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => immediateRunEnded(log), { timeout: 15_000 }).toBe(true);
     await expect
       .poll(shown, { timeout: 15_000 })
       .toEqual(
