@@ -55,6 +55,8 @@ describe('property catalogue', () => {
     page = await signedIn(360);
     errors = watchErrors(page);
     await page.getByText('No Properties Added Yet').waitFor({ timeout: 15_000 });
+    // A new device learns where its properties are.
+    await page.getByText('Choose Receive in the menu above to bring them here.').waitFor();
     await page.getByRole('button', { name: 'Add Property' }).click();
     await page.getByRole('button', { name: 'Create Building Complex' }).click();
     await page.getByLabel('Site Name').fill('Green Park');
@@ -66,6 +68,14 @@ describe('property catalogue', () => {
     await expect.poll(() => page.getByTestId('bulk-total').textContent()).toBe('8');
     await settled();
     await screenshot(page, 'catalogue-bulk-sheet-360');
+    // A filled field's label stands above the value, never over it.
+    for (const name of ['Site Name', 'Building Name *']) {
+      const field = await page.getByLabel(name).boundingBox();
+      const label = await page.locator('label', { hasText: name }).first().boundingBox();
+      expect(label!.y + label!.height, name).toBeLessThanOrEqual(field!.y + 1);
+    }
+    // The first-run tour waits while the sheet is open.
+    expect(await page.getByRole('dialog', { name: 'tour' }).count()).toBe(0);
     await noOverflow(page);
     await page.getByRole('button', { name: 'Create', exact: true }).click();
     await page.getByText('Property created').waitFor({ timeout: 15_000 });
@@ -126,6 +136,8 @@ describe('property catalogue', () => {
     await card(page, 'Ground Floor').waitFor();
     await card(page, 'Ground Floor').getByRole('button', { name: 'property menu' }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
+    // The question names the floor and its two rooms, which go with it.
+    await page.getByText('This deletes "Ground Floor" and the 2 floors and rooms inside it.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('Property deleted').waitFor({ timeout: 15_000 });
     await card(page, 'Ground Floor').waitFor({ state: 'detached' });

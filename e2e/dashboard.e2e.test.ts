@@ -29,7 +29,8 @@ describe('dashboard', () => {
   const figure = (p: Page, title: string) =>
     p.getByRole('group', { name: title, exact: true }).getByTestId('dashboard-card-value');
   const reminder = (p: Page, title: string) =>
-    p.getByRole('button', { name: title, exact: true }).getByTestId('dashboard-card-value');
+    // A reminder card is named by its figure and its title.
+    p.getByRole('button', { name: new RegExp(`^[\\d,]+ ${title}$`) }).getByTestId('dashboard-card-value');
   const section = (p: Page, title: string) => p.getByRole('region', { name: title });
   const noOverflow = async (p: Page) =>
     expect(
@@ -148,10 +149,31 @@ describe('dashboard', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'dashboard-1024');
     await noOverflow(page);
-    await page.getByRole('button', { name: 'Overdue', exact: true }).click();
+    await page.getByRole('button', { name: /^[\d,]+ Overdue$/ }).click();
     await expect
       .poll(() => page.getByRole('button', { name: 'Reminders', exact: true }).getAttribute('aria-current'))
       .toBe('page');
+    expect(errors).toEqual([]);
+  });
+
+  it('comes back from a pushed page on the month and the settings section it was left on', async () => {
+    await dashboardTab(page).click();
+    const month = page.getByRole('group', { name: 'Monthly Financial Summary' });
+    const shown = () => month.textContent();
+    const thisMonth = await shown();
+    await month.getByRole('button', { name: 'Previous month' }).click();
+    await expect.poll(shown).not.toBe(thisMonth);
+    const earlier = await shown();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('tab', { name: 'Support' }).click();
+    await page.getByText('Help & Support').click();
+    await page.waitForURL(/help-support/);
+    await page.goBack();
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Support' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await dashboardTab(page).click();
+    await expect.poll(shown).toBe(earlier);
     expect(errors).toEqual([]);
   });
 

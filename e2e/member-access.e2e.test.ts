@@ -1,24 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { adminQuery, createUser, type TestUser } from '../server/testing';
-import { receiveFromBackend, signIn } from './app-fixtures';
+import { openLedgerRoute, passTour, receiveFromBackend, signIn } from './app-fixtures';
+import { localDayText, seedBackendLease } from './backend-seed';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
 // A team member granted one room: the site above it is shown and cannot be deleted, renamed or
 // added to; a room of its own is listed at once, and after a Backup and a Receive it is on the
-// backend and still listed.
+// backend and still listed. The site's ledger shows its lease and offers no write; the room's does.
 describe('a team member granted a room', () => {
   let app: RunningApp;
   let browser: Browser;
   let page: Page;
   let errors: string[];
   let member: TestUser;
+  let landlordId: string;
   const ids = { site: crypto.randomUUID(), block: crypto.randomUUID(), floor: crypto.randomUUID(), room: crypto.randomUUID() };
 
   beforeAll(async () => {
     app = await startAppAgainstBackend('member-access-dist');
     const landlord = await createUser(app.backend, { role: 'landlord' });
+    landlordId = landlord.id;
     member = await createUser(app.backend, { role: 'manager', createdBy: landlord.id });
     for (const [id, parent, name, type] of [
       [ids.site, null, 'Sunrise Site', 'site'],
@@ -123,6 +126,50 @@ describe('a team member granted a room', () => {
     await card('Studio 7').waitFor();
     await card('Sunrise Site').waitFor();
     await screenshot(page, 'member-after-receive-390');
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the site's ledger with its lease and no write, its room's with the writes", async () => {
+    const start = localDayText(new Date(new Date().getFullYear(), new Date().getMonth() - 1, 1));
+    for (const [key, propertyId, firstName] of [
+      ['site', ids.site, 'Almaz'],
+      ['room', ids.room, 'Sara'],
+    ])
+      await seedBackendLease(app.backend, landlordId, {
+        propertyId,
+        tenant: { id: `t-${key}`, firstName },
+        contract: { id: `c-${key}`, start, months: 12 },
+        agreement: { id: `a-${key}`, cycle: 1, rent: 1000 },
+        payments: [{ id: `p-${key}`, paidOn: start, amount: 1000, months: 1 }],
+      });
+    await page.getByText('Properties Loaded').waitFor({ state: 'detached', timeout: 20_000 });
+    await receiveFromBackend(page);
+    await page.getByText('Properties Loaded').waitFor({ timeout: 20_000 });
+    const ledger = page.getByRole('main');
+    // The leases may land after the properties: the ledger is opened again until they show.
+    for (let attempt = 0; ; attempt += 1) {
+      await openLedgerRoute(page, ids.site);
+      const shown = await ledger
+        .getByText('Almaz')
+        .first()
+        .waitFor({ timeout: 5_000 })
+        .then(() => true, () => false);
+      if (shown) break;
+      expect(attempt).toBeLessThan(3);
+      await page.goBack();
+      await page.waitForURL('**/home');
+    }
+    await passTour(page);
+    await ledger.getByText('1/12 Months').waitFor();
+    expect(await ledger.getByRole('button', { name: 'Export Report' }).count()).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await ledger.getByRole('button', { name: 'Record Payment' }).count()).toBe(0);
+    expect(await ledger.getByRole('button', { name: 'Delete Contract' }).count()).toBe(0);
+    await screenshot(page, 'member-site-ledger-390');
+    await openLedgerRoute(page, ids.room);
+    await ledger.getByText('Sara').first().waitFor({ timeout: 15_000 });
+    await ledger.getByRole('button', { name: 'Record Payment' }).first().waitFor();
+    expect(await ledger.getByRole('button', { name: 'Delete Contract' }).count()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

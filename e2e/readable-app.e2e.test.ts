@@ -6,6 +6,7 @@ import { createUser, type TestUser } from '../server/testing';
 import { seedProperties, signIn } from './app-fixtures';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { failing, measureContrast } from './contrast';
+import { latinTexts } from './page-texts';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
 // What a landlord meets first, measured: contrast of every text in both themes.
@@ -248,30 +249,4 @@ const ARTIFACTS = path.resolve(import.meta.dirname, '.artifacts');
 function writeFrame(name: string, data: string): void {
   mkdirSync(ARTIFACTS, { recursive: true });
   writeFileSync(path.join(ARTIFACTS, `${name}.png`), Buffer.from(data, 'base64'));
-}
-
-// Every visible text run and every name given to assistive technology that has a Latin letter,
-// outside the ad banner, whose texts are the advertiser's.
-function latinTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const out = new Set<string>();
-    const shown = (el: Element) => {
-      const rect = el.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden="true"], [data-testid="ad-banner"]');
-    };
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      const el = node.parentElement;
-      if (text && el && !el.closest('script, style') && shown(el) && /[A-Za-z]/.test(text)) out.add(text);
-    }
-    for (const el of document.querySelectorAll('[aria-label], [placeholder], [title]')) {
-      if (!shown(el)) continue;
-      for (const attr of ['aria-label', 'placeholder', 'title']) {
-        const value = el.getAttribute(attr);
-        if (value && /[A-Za-z]/.test(value)) out.add(value);
-      }
-    }
-    return [...out];
-  });
 }

@@ -73,6 +73,29 @@ describe('reminders', () => {
     await page.setViewportSize({ width: 360, height: 760 });
   });
 
+  it('comes back from an opened card on the view, period and search it was left on', async () => {
+    await tab('Yearly').click();
+    const period = () => page.getByTestId('reminder-period').textContent();
+    const thisYear = await period();
+    await page.getByRole('button', { name: 'Previous year' }).click();
+    await expect.poll(period).not.toBe(thisYear);
+    const year = await period();
+    await tab('Overdue').click();
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const search = page.getByRole('searchbox');
+    await search.fill('Tower A');
+    await expect.poll(cards).toEqual(['Abebe']);
+    await page.getByRole('article', { name: 'Abebe' }).click();
+    await page.waitForURL(/tabview/);
+    await page.goBack();
+    await expect.poll(() => tab('Overdue').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => search.inputValue()).toBe('Tower A');
+    await expect.poll(cards).toEqual(['Abebe']);
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await tab('Yearly').click();
+    expect(await period()).toBe(year);
+  });
+
   it('shows the overdue rent as a notification through the service worker once they are turned on', async () => {
     await bar('Settings').click();
     const toggle = page.getByRole('switch', { name: 'Notifications' });
@@ -102,7 +125,7 @@ describe('reminders', () => {
     const card = page.getByRole('article', { name: 'Abebe' });
     await card.getByRole('button', { name: /Record Payment/ }).click();
     // no payment yet: the past one is offered first; declining records the one due
-    await page.getByText('We found 1 past payments due.', { exact: false }).waitFor();
+    await page.getByText('We found 1 past payment due.', { exact: false }).waitFor();
     await page.getByRole('button', { name: 'No', exact: true }).click();
     await page.getByText('Payment recorded successfully').waitFor({ timeout: 15_000 });
     await expect.poll(cards, { timeout: 15_000 }).toEqual([]);

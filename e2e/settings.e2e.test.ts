@@ -71,7 +71,7 @@ describe('settings', () => {
     await page.getByRole('textbox', { name: 'Search...' }).fill('USD');
     await page.getByRole('option', { name: /\(USD\)/ }).first().click();
     await page.keyboard.press('Escape');
-    await expect.poll(() => exchange.getAttribute('aria-label')).toMatch(/\(USD\)$/);
+    await page.getByRole('button', { name: /^Exchange Currency: .*\(USD\)$/ }).waitFor();
     const monthTile = () => page.getByTestId('dashboard-month-tile').textContent();
     await tab('Dashboard').click();
     await expect.poll(monthTile, { timeout: 15_000 }).toMatch(/\$/);
@@ -80,7 +80,7 @@ describe('settings', () => {
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
     await expect.poll(monthTile, { timeout: 15_000 }).toMatch(/\$/);
     await tab('Settings').click();
-    await expect.poll(() => exchange.getAttribute('aria-label')).toMatch(/\(USD\)$/);
+    await page.getByRole('button', { name: /^Exchange Currency: .*\(USD\)$/ }).waitFor();
   });
 
   it('takes the country picked in the profile editor, with its currency, at once', async () => {
@@ -94,9 +94,9 @@ describe('settings', () => {
   });
 
   it('keeps Amharic and the Ethiopian calendar through a reload, on the home screen and in dates', async () => {
-    await page.getByRole('button', { name: 'Language', exact: true }).click();
+    await page.getByRole('button', { name: /^Language/ }).click();
     await page.getByText('አማርኛ').waitFor();
-    await page.getByRole('button', { name: 'የቀን መቁጠሪያ', exact: true }).click();
+    await page.getByRole('button', { name: /^የቀን መቁጠሪያ/ }).click();
     await page.getByText('ዓ.ም').waitFor();
     await page.reload();
     await page.getByRole('heading', { name: 'ማጠቃለያ ሰሌዳ' }).waitFor({ timeout: 15_000 });

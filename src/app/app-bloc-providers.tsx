@@ -38,6 +38,7 @@ import { LeaseScreenServicesBridge } from './lease-screen-services-bridge';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
 import { CatalogueServicesBridge } from './catalogue-services-bridge';
+import { PortfolioBridge } from './portfolio-bridge';
 import { LedgerExportBridge } from './ledger-export-bridge';
 import { LedgerTableLayoutBridge } from './ledger-table-layout-bridge';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
@@ -225,6 +226,7 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                               token={PropertyFilterCubit}
                               create={() => sl.get(PropertyFilterCubit)}
                             >
+                              <PortfolioBridge>
                               <CatalogueServicesBridge>
                                 <AuthStatusBridge>
                                   <QueueHandOverBridge>
@@ -252,6 +254,7 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                                   </QueueHandOverBridge>
                                 </AuthStatusBridge>
                               </CatalogueServicesBridge>
+                              </PortfolioBridge>
                             </BlocProvider>
                           </ValueProvider>
                         </ValueProvider>

@@ -1,11 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
-import { userMayWrite } from '../brick/access/property-access-sets';
 import { useBloc } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { fold } from '../core/error/either';
 import { overlayVisibilityController } from '../core/events/overlay-visibility-controller';
 import { UserSession } from '../core/session/user-session';
 import { ServiceTokens } from './di/service-tokens';
+import { sessionMayWrite } from './session-may-write';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
 import {
   FetchAllAccessGrantsForTeam,
@@ -101,7 +101,7 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
             else if (state instanceof AccessControlFailure)
               listener({ kind: 'failure', message: state.message });
           }),
-        mayWrite: (target) => userMayWrite(sl.get(ServiceTokens.brickRepository), session.user, target),
+        mayWrite: sessionMayWrite(session),
       },
       leases: {
         lease: readLease,

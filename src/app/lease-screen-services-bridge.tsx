@@ -1,5 +1,4 @@
 import { useMemo, type ReactNode } from 'react';
-import { userMayWrite } from '../brick/access/property-access-sets';
 import { Property } from '../brick/models/property';
 import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
 import { UserSession } from '../core/session/user-session';
@@ -17,6 +16,7 @@ import { ReportFileSaver } from '../features/reports/domain/report-file-saver';
 import { useReportSaveFeedback } from '../features/reports/presentation/use-report-save-feedback';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { ServiceTokens } from './di/service-tokens';
+import { sessionMayWrite } from './session-may-write';
 
 // The property as the agreement names it: its name and address from the local store.
 async function propertyTextOf(propertyId: string): Promise<string> {
@@ -52,7 +52,7 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
         ),
       saveFileWithPicker: (name, content, isMounted) =>
         sl.get(ReportFileSaver).saveFileWithPicker(name, content, { ...feedback, isMounted }),
-      mayWrite: (target) => userMayWrite(sl.get(ServiceTokens.brickRepository), session.user, target),
+      mayWrite: sessionMayWrite(session),
     }),
     [settings.baseCurrencyCode, t, feedback, session],
   );

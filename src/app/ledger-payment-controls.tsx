@@ -32,6 +32,8 @@ function useLedgerPaymentDialogs(): LedgerPaymentDialogs {
         void ContractActionHandler.terminateWithConfirmation({ contract, agreement, payments, context }),
       extendByMonths: (contract, agreement, months) =>
         ContractActionHandler.extendByMonths({ contract, agreement, months, context }),
+      extendToDate: (contract, agreement, endDate) =>
+        ContractActionHandler.extendToDate({ contract, agreement, endDate, context }),
       createNewLeaseWithConfirmation: (contract, agreement, payments, goAhead) =>
         void ContractActionHandler.createNewLeaseWithConfirmation({
           contract,

@@ -1,5 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-provider';
+import { UserSession } from '../core/session/user-session';
 import { LeaseAction } from '../core/enum/lease-action';
 import { AgreementModel } from '../features/lease/data/models/agreement-model';
 import { ContractModel } from '../features/lease/data/models/contract-model';
@@ -26,11 +27,10 @@ import {
   type LedgerPropertyList,
   type LedgerServices,
 } from '../features/ledger/presentation/pages/ledger-services';
-import type { Property } from '../features/properties/domain/entities/property';
 import { ledgerPaymentControls } from './ledger-payment-controls';
-import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
-import { PropertyGetByUserId } from '../features/properties/presentation/bloc/property-event';
-import { PropertyLoaded, PropertyLoading } from '../features/properties/presentation/bloc/property-state';
+import { sessionMayWrite } from './session-may-write';
+import { usePortfolio } from './portfolio-bridge';
+import type { PortfolioHolder } from './portfolio-holder';
 
 const outcomeOf = (state: LeaseState): LeaseOutcome | undefined =>
   state instanceof LeaseDone
@@ -68,37 +68,37 @@ function leaseChannel(lease: LeaseBloc): LedgerLeaseChannel {
   };
 }
 
-// The last property list loaded, and whether a load runs, as one value per property state.
-function propertySource(properties: PropertyBloc): LedgerServices['properties'] {
-  let last: readonly Property[] | undefined;
+// The portfolio's last property list, and whether a load runs, as one value per change.
+function propertySource(portfolio: PortfolioHolder): LedgerServices['properties'] {
   let seen: unknown;
   let snapshot: LedgerPropertyList = { loading: false };
   return {
     list: () => {
-      const state = properties.state;
-      if (state !== seen) {
-        seen = state;
-        if (state instanceof PropertyLoaded) last = state.properties;
-        snapshot = { loading: state instanceof PropertyLoading, properties: last };
+      const part = portfolio.state.properties;
+      if (part !== seen) {
+        seen = part;
+        snapshot = { loading: part.status === 'loading', properties: part.value };
       }
       return snapshot;
     },
-    load: () => properties.add(new PropertyGetByUserId({ fromRemote: false })),
-    subscribe: (listener) => properties.subscribe(() => listener()),
+    load: () => portfolio.loadProperties(),
+    subscribe: (listener) => portfolio.subscribe(listener),
   };
 }
 
 // What the ledger screen uses of the property and lease features, the payment controls included.
 export function LedgerServicesBridge({ children }: { children: ReactNode }) {
-  const properties = useBloc(PropertyBloc);
+  const portfolio = usePortfolio();
   const lease = useBloc(LeaseBloc);
+  const session = useBloc(UserSession);
   const services = useMemo<LedgerServices>(
     () => ({
-      properties: propertySource(properties),
+      properties: propertySource(portfolio),
       leases: leaseChannel(lease),
       controls: ledgerPaymentControls,
+      mayWrite: sessionMayWrite(session),
     }),
-    [properties, lease],
+    [portfolio, lease, session],
   );
   return <LedgerServicesContext.Provider value={services}>{children}</LedgerServicesContext.Provider>;
 }

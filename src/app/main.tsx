@@ -137,6 +137,12 @@ function MyApp({
     () => ({ navigation: sl.get(NavigationPaddingService), config: sl.get(PaddingConfigService) }),
     [],
   );
+  // The document's one title (the page's own, not a second element) and its language follow the
+  // active table, so screen readers pronounce Amharic as Amharic.
+  useEffect(() => {
+    document.title = t('appName');
+    document.documentElement.lang = LocaleSettings.instance.currentLocale.languageCode;
+  }, [t]);
   // The navigation bar's mode is asked once the first frame is drawn.
   useEffect(() => {
     const frame = requestAnimationFrame(() => void padding.navigation.detectMode());
@@ -147,7 +153,6 @@ function MyApp({
       {(brightness) => (
         <ThemeProvider theme={themes[brightness]}>
           <CssBaseline />
-          <title>{t('appTitle')}</title>
           <NavigationPaddingContext.Provider value={padding}>
             <StoredFilesContext.Provider value={storedFiles}>
               <FilePickerContext.Provider value={filePicker}>

@@ -3,29 +3,20 @@ import { useBloc } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
 import { useAppNavigation } from '../core/navigation/app-navigation';
 import { CountryService } from '../core/service/country-service';
+import { UserSession } from '../core/session/user-session';
 import { ServiceTokens } from './di/service-tokens';
+import { sessionMayWrite } from './session-may-write';
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { PaymentModel } from '../features/lease/data/models/payment-model';
-import { LeaseAction } from '../core/enum/lease-action';
 import { NavigationService } from '../features/lease/domain/navigation-service';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import type { PaymentRequest } from '../features/lease/presentation/widgets/payment-adjustment-dialog-mixin';
 import { usePaymentAdjustmentDialogMixin } from '../features/lease/presentation/widgets/use-payment-adjustment-dialog-mixin';
 import { LeaseRecordMultiplePayments } from '../features/lease/presentation/bloc/lease-event';
-import { LeaseDone, LeaseError, LeaseLoaded } from '../features/lease/presentation/bloc/lease-state';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
-import { FetchLedger, NavigateToLedger } from '../features/ledger/presentation/bloc/ledger-event';
-import {
-  LedgerError,
-  LedgerLoaded,
-  LedgerLoading,
-  type LedgerState,
-} from '../features/ledger/presentation/bloc/ledger-state';
-import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
-import { PropertyGetByUserId } from '../features/properties/presentation/bloc/property-event';
+import { NavigateToLedger } from '../features/ledger/presentation/bloc/ledger-event';
 import { PropertyFilterCubit } from '../features/properties/presentation/bloc/property-filter-cubit';
-import { PropertyLoaded } from '../features/properties/presentation/bloc/property-state';
 import { levelPathTo } from '../features/properties/domain/catalogue/catalogue-levels-path';
 import type { DuePayment } from '../features/reminders/domain/due-payments';
 import {
@@ -40,69 +31,69 @@ import {
   type StatementExportRequest,
 } from '../features/reports/domain/statement-export-launcher';
 import { useLocalizedText } from '../i18n/translation-provider';
-import { ledgerDataOf } from './ledger-data-of';
+import { usePortfolio } from './portfolio-bridge';
+import { reminderLeaseChannel, type LeaseOutcomeState } from './reminder-lease-channel';
+import type { Portfolio } from './portfolio-holder';
 import { NotificationPermissionPrompt } from '../features/settings/domain/repositories/notification-permission-prompt';
 
-function portfolioOf(state: LedgerState): PortfolioLedger {
-  if (state instanceof LedgerLoaded) return { kind: 'loaded', data: ledgerDataOf(state) };
-  if (state instanceof LedgerError) return { kind: 'error', message: state.message };
-  return { kind: state instanceof LedgerLoading ? 'loading' : 'initial' };
+// The last ledger of everything stays on screen through reloads and failures.
+function portfolioOf(part: Portfolio['ledger']): PortfolioLedger {
+  if (part.value) return { kind: 'loaded', data: part.value };
+  if (part.status === 'error') return { kind: 'error', message: part.message ?? '' };
+  return { kind: part.status === 'loading' ? 'loading' : 'initial' };
 }
 
 // What the reminder page uses of the ledger, property, lease, breadcrumb, catalogue and settings
 // features and of the device. Inside the router: the page opens the tab view.
 export function ReminderServicesBridge({ children }: { children: ReactNode }) {
   const ledger = useBloc(LedgerBloc);
-  const properties = useBloc(PropertyBloc);
+  const portfolio = usePortfolio();
   const leases = useBloc(LeaseBloc);
   const breadcrumb = useBloc(BreadcrumbBloc);
   const filters = useBloc(PropertyFilterCubit);
   const settings = useBloc(SettingsBloc);
+  const session = useBloc(UserSession);
   // The navigation changes with every page; the services stay the same.
   const navigation = useRef(useAppNavigation());
   navigation.current = useAppNavigation();
   const t = useLocalizedText();
-  // The payment recording shared with the ledger, with this page's own flags.
-  const dialogs = usePaymentAdjustmentDialogMixin();
+  // The payment recording shared with the ledger, with this page's own flags, over this page's own
+  // line to the lease state holder.
+  const report = useRef<(outcome: LeaseOutcomeState) => void>(() => {});
+  const channel = useMemo(
+    () =>
+      reminderLeaseChannel(leases, {
+        outcome: (state) => report.current(state),
+        changed: () => portfolio.loadLedger(),
+      }),
+    [leases, portfolio],
+  );
+  const dialogs = usePaymentAdjustmentDialogMixin(channel);
+  report.current = (state) => dialogs.handleLeaseStateChanges(state);
   const services = useMemo<ReminderServices>(() => {
-    let lastState: LedgerState | undefined;
-    let portfolio: PortfolioLedger = { kind: 'initial' };
+    let lastPart: Portfolio['ledger'] | undefined;
+    let shownLedger: PortfolioLedger = { kind: 'initial' };
     const readLedger = () => {
-      const state = ledger.portfolio.state;
-      if (state !== lastState) {
-        lastState = state;
-        portfolio = portfolioOf(state);
+      const part = portfolio.state.ledger;
+      if (part !== lastPart) {
+        lastPart = part;
+        shownLedger = portfolioOf(part);
       }
-      return portfolio;
+      return shownLedger;
     };
-    const fetchAll = () => ledger.add(FetchLedger.all);
+    const fetchAll = () => portfolio.loadLedger();
+    const propertyList = () => portfolio.state.properties.value;
     // What the page shows at the moment a report is asked for.
-    const statementRequest = (periodDate: Date): StatementExportRequest => {
-      const shown = readLedger();
-      return {
-        periodDate,
-        ledger: shown.kind === 'loaded' ? shown.data : undefined,
-        properties: properties.state instanceof PropertyLoaded ? properties.state.properties : [],
-      };
-    };
-    // The leases this page asked to record a payment for, and its past-payment requests still
-    // waiting: only their outcomes get the page's toast and the full reload, another screen's
-    // lease request is told by that screen.
-    const asked = new Set<string>();
-    let pastPending = 0;
-    const isOwn = (action: LeaseAction) =>
-      (action === LeaseAction.bulkRecord && pastPending > 0) ||
-      (action === LeaseAction.recordPayment && [...asked].some((id) => dialogs.isRecording(id)));
+    const statementRequest = (periodDate: Date): StatementExportRequest => ({
+      periodDate,
+      ledger: portfolio.state.ledger.value,
+      properties: propertyList() ?? [],
+    });
     const request = (record: DuePayment): PaymentRequest => ({
       contract: record.contract,
       agreement: record.agreement,
       amount: record.amount,
     });
-    const ask = (record: DuePayment) => {
-      const contractId = record.contract.contractId ?? '';
-      asked.add(contractId);
-      return contractId;
-    };
     const openTabView = (record: { propertyId?: string; propertyType?: { name: string } }, extra: object) =>
       navigation.current.push('/tabview', {
         propertyId: record.propertyId,
@@ -112,47 +103,35 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
     return {
       ledger: {
         state: readLedger,
-        subscribe: (listener) => ledger.portfolio.subscribe(listener),
+        subscribe: (listener) => portfolio.subscribe(listener),
         fetch: fetchAll,
       },
       properties: {
-        list: () => (properties.state instanceof PropertyLoaded ? properties.state.properties : undefined),
-        subscribe: (listener) => properties.subscribe(listener),
-        fetch: () => properties.add(new PropertyGetByUserId({ fromRemote: false })),
+        list: propertyList,
+        subscribe: (listener) => portfolio.subscribe(listener),
+        fetch: () => portfolio.loadProperties(),
       },
       payments: {
-        follow: () =>
-          leases.subscribe((state) => {
-            if (state instanceof LeaseDone || state instanceof LeaseError) {
-              if (!isOwn(state.action)) {
-                if (state instanceof LeaseDone) fetchAll();
-                return;
-              }
-              if (state.action === LeaseAction.bulkRecord) pastPending -= 1;
-              else asked.clear();
-              dialogs.handleLeaseStateChanges(state);
-            } else if (state instanceof LeaseLoaded) {
-              fetchAll();
-            }
-          }),
+        follow: () => channel.follow(),
         isRecording: (contractId) => dialogs.isRecording(contractId),
         subscribe: (listener) => dialogs.subscribe(listener),
-        record: (record) => {
-          ask(record);
-          dialogs.performPaymentRecording(request(record));
-        },
+        record: (record) => dialogs.performPaymentRecording(request(record)),
         showCompletion: (record) => dialogs.showContractCompletionDialog(request(record), () => {}),
         showAdjusted: (record, cycle, remainingMonths) =>
-          dialogs.showAdjustedPaymentDialog(ask(record), cycle, request(record), () => {}, remainingMonths),
-        recordPast: (payments, contractId) => {
-          pastPending += 1;
-          leases.add(
+          dialogs.showAdjustedPaymentDialog(
+            record.contract.contractId ?? '',
+            cycle,
+            request(record),
+            () => {},
+            remainingMonths,
+          ),
+        recordPast: (payments, contractId) =>
+          channel.add(
             new LeaseRecordMultiplePayments(
               payments.map((p) => new PaymentModel(p)),
               contractId,
             ),
-          );
-        },
+          ),
       },
       openLedger: (contract, expandContractId) => {
         if (!contract.propertyId) return;
@@ -162,7 +141,7 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       openTenant: (contract) => openTabView(contract, { initialTab: 1 }),
       showInCatalogue: (property) => {
         filters.resetFilters();
-        const all = properties.state instanceof PropertyLoaded ? properties.state.properties : [property];
+        const all = propertyList() ?? [property];
         const levels = levelPathTo({ title: t('navHome'), path: '/home' }, property, all);
         breadcrumb.setBreadcrumbPath(levels.map((l) => new BreadcrumbItem(l.title, l.path, l.extra)));
         NavigationService.instance.switchToTab(1);
@@ -181,7 +160,8 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
         taxSheet: (yearDate) =>
           sl.get(StatementExportLauncher).showTaxCalculationSheet(statementRequest(yearDate)),
       },
+      mayWrite: sessionMayWrite(session),
     };
-  }, [ledger, properties, leases, breadcrumb, filters, settings, t, dialogs]);
+  }, [ledger, portfolio, channel, breadcrumb, filters, settings, t, dialogs, session]);
   return <ReminderServicesContext.Provider value={services}>{children}</ReminderServicesContext.Provider>;
 }

@@ -17,6 +17,8 @@ describe('SlangUtils', () => {
     ['a missing value stays visible', 'addSingleProperty', { params: {} }, 'Add Single {label} Unit'],
     ['empty args and params', 'ordinalFloor', { args: [], params: {} }, '{0} Floor'],
     ['error with a detail', 'error', { args: ['disk full'] }, 'Error: disk full'],
+    ['a count of one takes the singular', 'recordPastPaymentsConfirmation', { params: { count: '1' } }, 'We found 1 past payment due. Would you like to automatically record it?'],
+    ['other counts the plural', 'recordPastPaymentsConfirmation', { params: { count: '2' } }, 'We found 2 past payments due. Would you like to automatically record them?'],
     [
       'several named values',
       'paymentReminderDueSoon',

@@ -40,9 +40,11 @@ export const SlangUtils = {
     return key === undefined ? text : (t.get(key) ?? text);
   },
 
-  // An unknown key shows itself; a placeholder without a value stays as written.
+  // An unknown key shows itself; a placeholder without a value stays as written. A text with a
+  // `{count}` of 1 takes the key's singular form ("<key>One") where the table has one.
   lookup(t: Translations, key: string, { args, params }: LookupOptions = {}): string {
-    let text = t.get(key) ?? key;
+    const singular = params?.count === '1' ? t.get(`${key}One`) : undefined;
+    let text = singular ?? t.get(key) ?? key;
     if (args && args.length > 0) text = interpolatePositional(text, args);
     if (params && Object.keys(params).length > 0) text = interpolateNamed(text, params);
     return text;

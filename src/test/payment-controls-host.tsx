@@ -75,11 +75,23 @@ export function closeOverlays() {
 
 // Records the events sent to a state holder from now on; those `hold` picks never reach it.
 export function recordEvents(bloc: LeaseBloc) {
-  const log = { sent: [] as LeaseEvent[], hold: (_event: LeaseEvent) => false };
+  // A held request waits until `release` sends it on, as a slow store would.
+  const log = {
+    sent: [] as LeaseEvent[],
+    hold: (_event: LeaseEvent) => false,
+    held: [] as (() => void)[],
+    release: () => log.held.splice(0).forEach((send) => send()),
+  };
   const add = bloc.add.bind(bloc);
+  const request = bloc.request.bind(bloc);
   bloc.add = (event: LeaseEvent) => {
     log.sent.push(event);
     if (!log.hold(event)) add(event);
+  };
+  bloc.request = (event: LeaseEvent) => {
+    log.sent.push(event);
+    if (!log.hold(event)) return request(event);
+    return new Promise((resolve) => log.held.push(() => resolve(request(event))));
   };
   return log;
 }

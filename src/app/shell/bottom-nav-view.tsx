@@ -19,6 +19,7 @@ import { DashboardTab } from './dashboard-tab';
 import { RemindersTab } from './reminders-tab';
 import { HomeBarTour } from './home-bar-tour';
 import { shellTabController } from './shell-tab-controller';
+import { TabViewStateContext } from '../../core/navigation/tab-view-state';
 import { useMainTabs } from './use-main-tabs';
 
 export interface BottomNavViewProps {
@@ -67,9 +68,12 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
   const navigationType = useNavigationType();
   // Back from a page pushed over the shell shows the tab it was left on; a reload or a new visit
   // shows the one the route names.
-  const [current, setCurrent] = useState(() =>
-    clampTab(navigationType === 'POP' && shellTabController.wasShown ? shellTabController.index : initialTabIndex),
-  );
+  const [current, setCurrent] = useState(() => {
+    if (navigationType === 'POP' && shellTabController.wasShown) return clampTab(shellTabController.index);
+    // A new visit starts every tab afresh.
+    shellTabController.views.clear();
+    return clampTab(initialTabIndex);
+  });
   // The Back key (the browser's history) returns to the tab shown before, up to five back. A
   // reload opens the shell as its route asks, not on the tab it was left on.
   const opened = useRef(false);
@@ -135,15 +139,17 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
                 '@keyframes tab-in': { from: { opacity: 0 }, to: { opacity: 1 } },
               }}
             >
-              {tab.captionKey === 'properties' ? (
-                <CatalogueTab screenParams={screenParams} />
-              ) : tab.captionKey === 'reminders' ? (
-                <RemindersTab screenParams={screenParams} />
-              ) : tab.captionKey === 'dashboard' ? (
-                <DashboardTab />
-              ) : (
-                tab.page
-              )}
+              <TabViewStateContext.Provider value={shellTabController.views}>
+                {tab.captionKey === 'properties' ? (
+                  <CatalogueTab screenParams={screenParams} />
+                ) : tab.captionKey === 'reminders' ? (
+                  <RemindersTab screenParams={screenParams} />
+                ) : tab.captionKey === 'dashboard' ? (
+                  <DashboardTab />
+                ) : (
+                  tab.page
+                )}
+              </TabViewStateContext.Provider>
             </Box>
           ))}
         </Box>

@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useBloc } from '../../core/bloc/bloc-provider';
 import { DataChangeNotifier } from '../../core/notifiers/data-change-notifier';
-import { ledgerDataOf } from '../ledger-data-of';
 import {
   DashboardServicesContext,
   type DashboardServices,
@@ -9,22 +8,7 @@ import {
   type DashboardSources,
 } from '../../features/dashboard/presentation/pages/dashboard-services';
 import { DashboardPage } from '../../features/dashboard/presentation/pages/dashboard-page';
-import { LedgerBloc } from '../../features/ledger/presentation/bloc/ledger-bloc';
-import { FetchLedger } from '../../features/ledger/presentation/bloc/ledger-event';
-import {
-  LedgerError,
-  LedgerInitial,
-  LedgerLoaded,
-  type LedgerState,
-} from '../../features/ledger/presentation/bloc/ledger-state';
-import { PropertyBloc } from '../../features/properties/presentation/bloc/property-bloc';
-import { PropertyGetByUserId } from '../../features/properties/presentation/bloc/property-event';
-import {
-  PropertyError,
-  PropertyInitial,
-  PropertyLoaded,
-  type PropertyState,
-} from '../../features/properties/presentation/bloc/property-state';
+import type { SummaryCountTotalsEntity } from '../../features/summary/domain/entities/summary-count-totals-entity';
 import { TotalSummaryBloc } from '../../features/summary/presentation/bloc/total-summary-bloc';
 import { GetTotalSummaryCounts } from '../../features/summary/presentation/bloc/total-summary-event';
 import {
@@ -33,29 +17,28 @@ import {
   TotalSummaryLoaded,
   type TotalSummaryState,
 } from '../../features/summary/presentation/bloc/total-summary-state';
+import { usePortfolio } from '../portfolio-bridge';
+import { nextPart, type PortfolioPart } from '../portfolio-holder';
 
 const loading = { kind: 'loading' } as const;
 const initial = { kind: 'initial' } as const;
 
-function propertiesOf(state: PropertyState): DashboardSources['properties'] {
-  if (state instanceof PropertyLoaded) return { kind: 'loaded', value: state.properties };
-  if (state instanceof PropertyError) return { kind: 'error', message: state.message };
-  return state instanceof PropertyInitial ? initial : loading;
+// A part of the portfolio as the dashboard reads it: the last value loaded stays through reloads
+// and failures.
+function sourceOf<V>(part: PortfolioPart<V>): DashboardSource<V> {
+  if (part.value !== undefined) return { kind: 'loaded', value: part.value };
+  if (part.status === 'error') return { kind: 'error', message: part.message ?? '' };
+  return part.status === 'initial' ? initial : loading;
 }
 
-function ledgerOf(state: LedgerState): DashboardSources['ledger'] {
-  if (state instanceof LedgerLoaded) return { kind: 'loaded', value: ledgerDataOf(state) };
-  if (state instanceof LedgerError) return { kind: 'error', message: state.message };
-  return state instanceof LedgerInitial ? initial : loading;
+// The totals keep their last count the same way.
+function totalsStep(state: TotalSummaryState): PortfolioPart<SummaryCountTotalsEntity> | undefined {
+  if (state instanceof TotalSummaryLoaded) return { status: 'loaded', value: state.totals };
+  if (state instanceof TotalSummaryError) return { status: 'error', message: state.message ?? '' };
+  return state instanceof TotalSummaryInitial ? undefined : { status: 'loading' };
 }
 
-function totalsOf(state: TotalSummaryState): DashboardSources['totals'] {
-  if (state instanceof TotalSummaryLoaded) return { kind: 'loaded', value: state.totals };
-  if (state instanceof TotalSummaryError) return { kind: 'error', message: state.message ?? '' };
-  return state instanceof TotalSummaryInitial ? initial : loading;
-}
-
-// One view of a state holder's state, made again only when the state changes.
+// One view of a source's state, made again only when the state changes.
 function follow<S, V>(read: () => S, view: (state: S) => DashboardSource<V>): () => DashboardSource<V> {
   let last: S | undefined;
   let shown: DashboardSource<V> = initial;
@@ -69,16 +52,28 @@ function follow<S, V>(read: () => S, view: (state: S) => DashboardSource<V>): ()
   };
 }
 
+// The totals' last count, kept through reloads.
+function keptTotals(totals: TotalSummaryBloc): () => PortfolioPart<SummaryCountTotalsEntity> {
+  let seen: TotalSummaryState | undefined;
+  let part: PortfolioPart<SummaryCountTotalsEntity> = { status: 'initial' };
+  return () => {
+    if (totals.state !== seen) {
+      seen = totals.state;
+      part = nextPart(part, totalsStep(seen));
+    }
+    return part;
+  };
+}
+
 // The dashboard tab: its page over the properties, the whole portfolio's ledger and the account
 // totals, which it reloads whenever stored data changes.
 export function DashboardTab() {
-  const properties = useBloc(PropertyBloc);
-  const ledger = useBloc(LedgerBloc);
+  const portfolio = usePortfolio();
   const totals = useBloc(TotalSummaryBloc);
   const services = useMemo<DashboardServices>(() => {
-    const readProperties = follow(() => properties.state, propertiesOf);
-    const readLedger = follow(() => ledger.portfolio.state, ledgerOf);
-    const readTotals = follow(() => totals.state, totalsOf);
+    const readProperties = follow(() => portfolio.state.properties, sourceOf);
+    const readLedger = follow(() => portfolio.state.ledger, sourceOf);
+    const readTotals = follow(keptTotals(totals), sourceOf);
     let snapshot: DashboardSources | undefined;
     return {
       sources: () => {
@@ -93,31 +88,20 @@ export function DashboardTab() {
         return snapshot;
       },
       subscribe: (listener) => {
-        const offs = [
-          properties.subscribe(listener),
-          ledger.portfolio.subscribe(listener),
-          totals.subscribe(listener),
-        ];
+        const offs = [portfolio.subscribe(listener), totals.subscribe(listener)];
         return () => offs.forEach((off) => off());
       },
+      // A read from the backend announces its change, so the totals are counted again once the
+      // backend's properties are stored.
       load: (fromRemote) => {
-        ledger.add(FetchLedger.all);
+        portfolio.loadLedger();
         totals.add(GetTotalSummaryCounts.assets);
-        if (fromRemote) {
-          // The totals are counted from the stored properties, so they are counted again once the
-          // backend's have been stored.
-          const off = properties.subscribe((state) => {
-            if (!(state instanceof PropertyLoaded) && !(state instanceof PropertyError)) return;
-            off();
-            if (state instanceof PropertyLoaded) totals.add(GetTotalSummaryCounts.assets);
-          });
-        }
-        properties.add(new PropertyGetByUserId({ fromRemote }));
+        portfolio.loadProperties(fromRemote);
       },
     };
-  }, [properties, ledger, totals]);
+  }, [portfolio, totals]);
   // Leases, tenants and properties changed anywhere: the figures follow.
-  useEffect(() => DataChangeNotifier.instance.stream.subscribe(() => ledger.add(FetchLedger.all)), [ledger]);
+  useEffect(() => DataChangeNotifier.instance.stream.subscribe(() => portfolio.loadLedger()), [portfolio]);
   return (
     <DashboardServicesContext.Provider value={services}>
       <DashboardPage />

@@ -1,8 +1,12 @@
+import { TabViewStates } from '../../core/navigation/tab-view-state';
 import type { MainTabController } from '../../features/lease/domain/navigation-service';
 
 // The home shell's tab switch, which outlives the shell: pages pushed over the shell unmount it,
-// so a tab chosen meanwhile is kept and taken when the shell is shown again.
+// so a tab chosen meanwhile is kept and taken when the shell is shown again. Beside the tab index
+// it keeps each tab's view (the reminder view, period, search and scroll; the dashboard's period;
+// the settings category), so Back from a pushed page shows the tab as it was left.
 export class ShellTabController implements MainTabController {
+  readonly views = new TabViewStates();
   private current = 0;
   private pending?: number;
   private select?: (index: number) => void;

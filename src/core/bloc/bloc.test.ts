@@ -57,6 +57,18 @@ describe('Bloc', () => {
     expect(seen).toEqual(['fast', 'slow']);
   });
 
+  it('answers a request with the last state its own handler emitted, whatever else runs beside it', async () => {
+    const bloc = new TestBloc();
+    let open!: () => void;
+    const slow = bloc.request(new Slow(new Promise<void>((r) => (open = r))));
+    expect(await bloc.request(new Fast())).toBe('fast');
+    open();
+    expect(await slow).toBe('slow');
+    expect(bloc.state).toBe('slow');
+    await bloc.close();
+    expect(await bloc.request(new Fast())).toBeUndefined();
+  });
+
   it('runs the events of sequential handlers one at a time in the order added, others beside them', async () => {
     class Step {
       constructor(

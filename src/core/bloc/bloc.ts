@@ -35,16 +35,31 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
   }
 
   add(event: E): void {
-    if (this.isClosed) return;
+    this.dispatch(event);
+  }
+
+  // Adds the event and resolves, once its handler has finished, with the last state that handler
+  // emitted (none when it emitted nothing): the outcome of this one request, whoever else sends.
+  async request(event: E): Promise<S | undefined> {
+    const sent = this.dispatch(event);
+    if (!sent) return undefined;
+    await sent.run;
+    return sent.last();
+  }
+
+  private dispatch(event: E): { run: Promise<void>; last: () => S | undefined } | undefined {
+    if (this.isClosed) return undefined;
     const entry = this.handlers.find((h) => event instanceof h.type);
     if (!entry) {
       this.addError(new Error(`No handler for ${event.constructor.name} in ${this.constructor.name}`));
-      return;
+      return undefined;
     }
     this.observer.onEvent?.(this, event);
     let done = false;
+    let last: S | undefined;
     const emit = ((state: S) => {
       if (done) return;
+      last = state;
       this.commit(state, (change) => this.observer.onTransition?.(this, { ...change, event }));
     }) as Emitter<S>;
     Object.defineProperty(emit, 'isDone', { get: () => done || this.isClosed });
@@ -60,6 +75,7 @@ export abstract class Bloc<E extends object, S> extends StateHolder<S> {
     const run = entry.sequential ? (this.sequence = this.sequence.then(handle)) : handle();
     this.running.add(run);
     void run.finally(() => this.running.delete(run));
+    return { run, last: () => last };
   }
 
   // Resolves when every handler started so far has finished.

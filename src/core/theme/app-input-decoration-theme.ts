@@ -10,9 +10,16 @@ export const AppInputDecorationTheme = {
     const onSurface = UiConstants.onSurface(isLight);
     const plain = isLight ? '#000000' : '#FFFFFF';
     return {
+      // Every label stands above its field, never over the value typed in it, and wraps rather
+      // than clips when the field is narrow.
       MuiInputLabel: {
-        defaultProps: { shrink: false },
-        styleOverrides: { root: { fontSize: 14, fontWeight: 700, color: alpha(onSurface, 0.7) } },
+        defaultProps: { shrink: true },
+        styleOverrides: {
+          root: {
+            position: 'static', transform: 'none', marginBottom: 4, maxWidth: '100%', whiteSpace: 'normal',
+            fontSize: 14, fontWeight: 700, lineHeight: 1.3, color: alpha(onSurface, 0.7),
+          },
+        },
       },
       MuiOutlinedInput: {
         defaultProps: { size: 'small' },

@@ -12,8 +12,9 @@ export const textStyleNames = [
 export type TextStyleName = (typeof textStyleNames)[number];
 export type TextTheme = Record<TextStyleName, TextStyle>;
 
-// Latin text in Alegreya Sans; Ethiopic script falls back to Noto Sans Ethiopic, then Roboto.
-export const appFontFamily = '"Alegreya Sans", "Noto Sans Ethiopic Variable", "Noto Sans Ethiopic", "Roboto", sans-serif';
+// Latin text in Alegreya Sans, Ethiopic script in Noto Sans Ethiopic: both bundled, so no script
+// depends on what the device has installed.
+export const appFontFamily = '"Alegreya Sans", "Noto Sans Ethiopic Variable", sans-serif';
 
 // The toolkit's Material 3 type scale (size / line height / weight / tracking).
 const scale: Record<TextStyleName, [number, number, number, number]> = {

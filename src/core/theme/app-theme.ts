@@ -80,6 +80,12 @@ function buttonThemes(isLight: boolean): Components<Theme> {
   };
 }
 
+// Form controls do not inherit the page's font in browsers; without this a bare button or input
+// draws in the system's default face, which may lack Ethiopic.
+function baselineTheme(): Components<Theme> {
+  return { MuiCssBaseline: { styleOverrides: { 'button, input, select, textarea, optgroup': { fontFamily: 'inherit' } } } };
+}
+
 function theme({ isLight = true }: { isLight?: boolean } = {}): Theme {
   const base = AppColorScheme.scheme(isLight);
   const scheme = { ...base, error: UiConstants.error(isLight), secondary: UiConstants.toggleableActive(isLight) };
@@ -107,6 +113,7 @@ function theme({ isLight = true }: { isLight?: boolean } = {}): Theme {
     },
     typography: { fontFamily: appFontFamily, button: { textTransform: 'none' } },
     components: {
+      ...baselineTheme(),
       ...datePickerTheme(isLight),
       ...appBarTheme(isLight),
       ...bottomNavigationBarTheme(isLight),

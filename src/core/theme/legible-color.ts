@@ -44,3 +44,10 @@ export function composite(color: string, opacity: number, base: string): string 
   const under = decomposeColor(base).values;
   return recomposeColor({ type: 'rgb', values: [0, 1, 2].map((i) => Math.round(top[i] * opacity + under[i] * (1 - opacity))) as [number, number, number] });
 }
+
+// A chip's pair: `color` tinted at `opacity` over the opaque `surface` as its background (so
+// whatever lies under the chip does not change it), and `color` made legible on that tint.
+export function tintedPair(color: string, surface: string, opacity = 0.12): { color: string; background: string } {
+  const background = composite(color, opacity, surface);
+  return { color: legibleOn(color, background), background };
+}

@@ -13,7 +13,7 @@ let shadows: readonly string[] | null = null;
 export const UiConstants = {
   // Chosen by a light flag while the two themes are built. The light primary and both hints are
   // the palette's hues at the lightness that reads at 4.5:1 on the surfaces they are drawn on.
-  primary: byFlag([0xff2d72b0, 0xff388cdc]),
+  primary: byFlag([0xff2866a0, 0xff388cdc]),
   secondary: byFlag([0xff37b8ff, 0xff1781d2]),
   background: byFlag([0xfff1f2f4, 0xff050505]),
   onSurface: byFlag([0xff202121, 0xffe1e1e1]),

@@ -47,11 +47,13 @@ export function InfoTile(p: InfoTileProps) {
   const text =
     p.customText ??
     (p.label ? (
-      <Box sx={{ display: 'flex', alignItems: 'baseline', minWidth: 0, gap: 0.5 }}>
-        <Box component="span" sx={{ maxWidth: '40%', flex: 'none', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: alpha(onSurface, 0.6), fontSize: fontSize - 1, fontWeight: 600 }}>
+      // The label stands over its value and both wrap, so a narrow tile or a longer language cuts
+      // neither.
+      <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 0.25 }}>
+        <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere', color: alpha(onSurface, 0.6), fontSize: fontSize - 1, fontWeight: 600, lineHeight: 1.2 }}>
           {`${p.label}:`}
         </Box>
-        <Box component="span" sx={{ ...style, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Box component="span" sx={{ ...style, minWidth: 0, overflowWrap: 'anywhere' }}>
           {p.value}
         </Box>
       </Box>

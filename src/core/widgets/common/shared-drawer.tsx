@@ -219,7 +219,7 @@ export function SharedDrawer({ open, onClose }: SharedDrawerProps) {
             title={t('theme')}
             subtitle={t('lightOrDarkMode')}
             enabled={!loading}
-            trailing={<ThemeModeDropdown value={appearance.themeMode} onChanged={(mode) => settings.changeThemeMode(mode)} enabled={!loading} width={100} highlightCurrent />}
+            trailing={<ThemeModeDropdown value={appearance.themeMode} onChanged={(mode) => settings.changeThemeMode(mode)} enabled={!loading} width={136} highlightCurrent />}
           />
           <DrawerListTile
             icon={<LanguageOutlined />}

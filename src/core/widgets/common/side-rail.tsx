@@ -54,36 +54,41 @@ export function SideRail({ items, selectedIndex, onTap, backgroundColor, selecte
   const t = useLocalizedText();
   const [expanded, setExpanded] = useState(false);
   const [iconMissing, setIconMissing] = useState(false);
+  // The rail keeps one narrow slot in the layout; widened under the pointer it floats over the
+  // content instead of pushing it aside, so the page never jumps.
   return (
-    <Box
-      component="nav"
-      aria-label={t('mainNavigation')}
-      onPointerEnter={(e) => {
-        if (e.pointerType !== 'mouse' || expanded) return;
-        setExpanded(true);
-        onHover?.(true);
-      }}
-      onPointerLeave={(e) => {
-        if (e.pointerType !== 'mouse' || !expanded) return;
-        setExpanded(false);
-        onHover?.(false);
-      }}
-      sx={{
-        width: expanded ? 132 : 56, transition: `width ${ease}`, borderRadius: '16px', bgcolor: backgroundColor, m: '8px 0 8px 8px',
-        display: 'flex', flexDirection: 'column', alignItems: 'stretch', px: '5px', boxSizing: 'border-box', overflow: 'hidden',
-        '@keyframes rail-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1.5, px: '4px', minHeight: 38 }}>
-        <Box sx={{ width: 38, height: 38, flex: 'none', borderRadius: '8px', overflow: 'hidden' }}>
-          {!iconMissing && <Box component="img" src={assetUrl(APP_ICON)} alt="" onError={() => setIconMissing(true)} sx={{ width: '100%', height: '100%' }} />}
+    <Box sx={{ width: 56, flex: 'none', position: 'relative', m: '8px 0 8px 8px', zIndex: 2 }}>
+      <Box
+        component="nav"
+        aria-label={t('mainNavigation')}
+        onPointerEnter={(e) => {
+          if (e.pointerType !== 'mouse' || expanded) return;
+          setExpanded(true);
+          onHover?.(true);
+        }}
+        onPointerLeave={(e) => {
+          if (e.pointerType !== 'mouse' || !expanded) return;
+          setExpanded(false);
+          onHover?.(false);
+        }}
+        sx={{
+          position: 'absolute', top: 0, bottom: 0, left: 0, boxShadow: expanded ? 4 : 'none',
+          width: expanded ? 132 : 56, transition: `width ${ease}`, borderRadius: '16px', bgcolor: backgroundColor,
+          display: 'flex', flexDirection: 'column', alignItems: 'stretch', px: '5px', boxSizing: 'border-box', overflow: 'hidden',
+          '@keyframes rail-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pt: 1.5, px: '4px', minHeight: 38 }}>
+          <Box sx={{ width: 38, height: 38, flex: 'none', borderRadius: '8px', overflow: 'hidden' }}>
+            {!iconMissing && <Box component="img" src={assetUrl(APP_ICON)} alt="" onError={() => setIconMissing(true)} sx={{ width: '100%', height: '100%' }} />}
+          </Box>
+          {expanded && <Box sx={{ color: selectedColor, fontSize: 16, fontWeight: 900, whiteSpace: 'nowrap', animation: 'rail-fade 200ms ease-in' }}>{t('appName')}</Box>}
         </Box>
-        {expanded && <Box sx={{ color: selectedColor, fontSize: 16, fontWeight: 900, whiteSpace: 'nowrap', animation: 'rail-fade 200ms ease-in' }}>{t('appName')}</Box>}
-      </Box>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0.5, overflowY: 'auto' }}>
-        {items.map((item, index) => (
-          <RailButton key={item.label} item={item} selected={index === selectedIndex} expanded={expanded} selectedColor={selectedColor} unselectedColor={unselectedColor} onTap={() => onTap(index)} />
-        ))}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0.5, overflowY: 'auto' }}>
+          {items.map((item, index) => (
+            <RailButton key={item.label} item={item} selected={index === selectedIndex} expanded={expanded} selectedColor={selectedColor} unselectedColor={unselectedColor} onTap={() => onTap(index)} />
+          ))}
+        </Box>
       </Box>
     </Box>
   );

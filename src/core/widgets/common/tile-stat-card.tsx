@@ -11,7 +11,8 @@ export function TileStatCard({ item, value }: { item: StatItem; value: string })
     <Box
       key={value}
       title={item.tooltip}
-      sx={{ position: 'relative', borderRadius: '6px', bgcolor: UiConstants.whiteAndDarkGray(theme), overflow: 'hidden', animation: `${entrance} 300ms ease-in-out both` }}
+      // Never narrower than its figure: a full row scrolls instead of cutting the figures.
+      sx={{ position: 'relative', flex: 'none', borderRadius: '6px', bgcolor: UiConstants.whiteAndDarkGray(theme), overflow: 'hidden', animation: `${entrance} 300ms ease-in-out both` }}
     >
       <Box
         aria-hidden

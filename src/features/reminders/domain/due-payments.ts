@@ -4,6 +4,7 @@ import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import type { Payment } from '../../lease/domain/entities/payment';
 import type { Tenant } from '../../lease/domain/entities/tenant';
 import { paymentSchedule, type PaymentSchedule } from '../../lease/domain/payment-schedule';
+import { groupBy } from '../../../core/utilities/group-by';
 
 // The next unpaid rent of one active contract.
 export interface DuePayment {
@@ -70,17 +71,4 @@ export function duePayments(ledger: LedgerData, options: DuePaymentOptions): Due
     });
   }
   return records.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());
-}
-
-// Records without the key belong to no group.
-function groupBy<T>(items: readonly T[], key: (item: T) => string | undefined): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const k = key(item);
-    if (k === undefined) continue;
-    const group = groups.get(k);
-    if (group) group.push(item);
-    else groups.set(k, [item]);
-  }
-  return groups;
 }

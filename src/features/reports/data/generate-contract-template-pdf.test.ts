@@ -19,7 +19,7 @@ describe('generateContractTemplatePdf', () => {
     const text = Buffer.from(bytes).toString('latin1');
     if (process.env.REPORT_PDF_OUT) (await import('node:fs')).writeFileSync(process.env.REPORT_PDF_OUT, bytes);
     expect(text.startsWith('%PDF-')).toBe(true);
-    expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansEthiopic-Regular/);
+    expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansEthiopic-(Regular|Bold)/);
     expect(text).toContain('/MediaBox [0 0 595.28 841.89]');
     expect(Number(/\/Type \/Pages\s*\/Count (\d+)/.exec(text)?.[1])).toBeGreaterThan(1);
   });

@@ -134,6 +134,9 @@ describe('ledger workbook', () => {
     const [, income] = workbook.worksheets;
     expect(income.getCell('A3').value).toBe(EthiopianCalendarService.formatFullDate(new Date(2025, 0, 10)));
     expect(income.getCell('E5').value).toBe(am.get('pending'));
+    // The sheet's title joins its parts in the table's words, not in English.
+    expect(String(income.getCell('A1').value)).toMatch(/^ውል #1 - አበበ ከበደ በ/);
+    expect(String(income.getCell('A1').value)).not.toContain(' on ');
   });
 
   it('an issue resolved on the contract\'s first instant is not counted', async () => {

@@ -1,5 +1,6 @@
 import type { CellValue, Worksheet } from 'exceljs';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import { SlangUtils } from '../../../i18n/slang-utils';
 import { generateAllLedgerEntries } from '../domain/ledger-export-schedule';
 import { LedgerReportFacts, shownOwner, type LedgerContractFacts, type LedgerReportInput } from '../domain/ledger-report-facts';
 import { setColumnWidths, styleCell, type WorkbookCellStyle } from './workbook-styles';
@@ -71,7 +72,7 @@ export async function generateLedgerExcel(input: LedgerReportInput, now: Date = 
     }
 
     const r = incomeRow;
-    put(income, r, SCHEDULE_COLUMN, `${caption} - ${f.tenantName} on ${f.hierarchyText}`, 'sheetTitle');
+    put(income, r, SCHEDULE_COLUMN, SlangUtils.lookup(input.t, 'ledgerSheetTitle', { params: { contract: caption, tenant: f.tenantName, property: f.hierarchyText } }), 'sheetTitle');
     income.mergeCells(r, SCHEDULE_COLUMN, r, SCHEDULE_COLUMN + 4);
     put(income, r, EXPENSE_COLUMN, t('resolvedExpenses'), 'blockTitle');
     income.mergeCells(r, EXPENSE_COLUMN, r, EXPENSE_COLUMN + 2);

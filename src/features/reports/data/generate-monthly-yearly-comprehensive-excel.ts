@@ -8,6 +8,8 @@ import { hierarchyText } from '../domain/property-display-name';
 import { selectStatementPeriod, type CollectedPaymentInfo, type ExpenseInfo, type StatementPeriod } from '../domain/statement-period';
 import type { StatementRequest } from './generate-monthly-yearly-comprehensive-pdf';
 import { setColumnWidths, styleCell, type WorkbookCellStyle } from './workbook-styles';
+import { groupBy } from '../../../core/utilities/group-by';
+import { sumOf } from '../../../core/utilities/sum-of';
 
 
 interface SheetTexts {
@@ -18,7 +20,6 @@ interface SheetTexts {
 const ownerText = (ownerName: string | undefined) => ownerName ?? '-';
 const tenantName = (tenant: Tenant) => `${tenant.tenantFirstName} ${tenant.tenantLastName ?? ''}`.trim();
 const date = (d: Date) => EthiopianCalendarService.formatFullDate(d);
-const sumOf = <T>(items: readonly T[], value: (item: T) => number) => items.reduce((sum, item) => sum + value(item), 0);
 
 function styleCells(sheet: Worksheet, addresses: readonly string[], style: WorkbookCellStyle): void {
   for (const address of addresses) styleCell(sheet.getCell(address), style);
@@ -66,16 +67,8 @@ export async function generateMonthlyYearlyComprehensiveExcel(request: Statement
   return new Uint8Array(await workbook.xlsx.writeBuffer());
 }
 
-function groupByMonth<T>(items: readonly T[], dateOf: (item: T) => Date): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const item of items) {
-    const month = EthiopianCalendarService.getMonth(dateOf(item));
-    const group = groups.get(month);
-    if (group) group.push(item);
-    else groups.set(month, [item]);
-  }
-  return groups;
-}
+const groupByMonth = <T>(items: readonly T[], dateOf: (item: T) => Date): Map<number, T[]> =>
+  groupBy(items, (item) => EthiopianCalendarService.getMonth(dateOf(item)));
 
 function buildSummarySheet(workbook: Workbook, texts: SheetTexts, period: StatementPeriod, view: ReminderViewType, periodDate: Date, now: Date): void {
   const { text } = texts;

@@ -5,6 +5,7 @@ import { nodeReportFontSource, nodeReportLogo } from '../../../test/node-report-
 import { pdfPageCount } from '../../../test/pdf-definition-text';
 import { lease, ledgerOf, paidOn, portfolio } from '../../../test/statement-fixture';
 import { generateMonthlyYearlyComprehensivePdf } from './generate-monthly-yearly-comprehensive-pdf';
+import { pdfShownGlyphs } from '../../../test/pdf-shown-glyphs';
 
 const t = AppLocale.en.buildSync();
 const { properties, tenants } = portfolio();
@@ -27,5 +28,28 @@ describe('generateMonthlyYearlyComprehensivePdf', () => {
   it('fails when the logo cannot be read', async () => {
     const logo = () => Promise.reject(new Error('Report logo answered 404'));
     await expect(generateMonthlyYearlyComprehensivePdf(request, { fonts: nodeReportFontSource, logo })).rejects.toThrow('404');
+  });
+});
+
+describe('the statement PDF layout', () => {
+  it('keeps the lines of an expense total on one page, however the month fills the pages before', async () => {
+    const am = await AppLocale.am.build();
+    const totals = [am.get('totalResolvedExpenses'), am.get('totalUnresolvedExpenses'), am.get('totalExpense')].map((c) => `${c}:`);
+    const split: number[] = [];
+    // With 8 or 9 payments the month's rent ends where a total's lines would fall across a page.
+    for (const count of [8, 9, 20]) {
+      const paid = payments.slice(0, count);
+      const bytes = await generateMonthlyYearlyComprehensivePdf(
+        { ...request, ledger: ledgerOf([room], paid, tenants), t: am },
+        { fonts: nodeReportFontSource, logo: nodeReportLogo },
+      );
+      const runs = pdfShownGlyphs(bytes);
+      // Each page's text, and how often each caption of the total stands on it.
+      const pageTexts = [...new Set(runs.map((r) => r.page))].map((page) => runs.filter((r) => r.page === page).map((r) => r.text).join(''));
+      const counts = pageTexts.map((text) => totals.map((caption) => text.split(caption).length - 1));
+      if (counts.every(([first]) => first === 0)) throw new Error(`no expense total with ${count} payments`);
+      if (counts.some(([first, ...rest]) => rest.some((n) => n !== first))) split.push(count);
+    }
+    expect(split).toEqual([]);
   });
 });

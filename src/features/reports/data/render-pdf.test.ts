@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { Content } from 'pdfmake/interfaces';
+import { AppLocale } from '../../../i18n/translations';
+import { Tenant } from '../../lease/domain/entities/tenant';
+import { Property } from '../../properties/domain/entities/property';
+import { buildLedgerPdfDefinition } from '../domain/ledger-pdf-definition';
 import { PdfCurrencyUtil } from '../domain/pdf-currency-util';
 import { loadUniversalFonts } from './load-universal-fonts';
 import { renderPdf } from './render-pdf';
 import type { ReportFontSource } from './report-font-files';
-import { nodeReportFontSource as fileSource } from '../../../test/node-report-assets';
+import { reportLedger, reportProperties } from '../../../test/ledger-report-fixture';
+import { nodeReportFonts, nodeReportFontSource as fileSource, nodeReportLogo } from '../../../test/node-report-assets';
+import { pdfShownGlyphs } from '../../../test/pdf-shown-glyphs';
 
 const failingSource: ReportFontSource = async (file) => {
   throw new Error(`no ${file}`);
@@ -12,30 +19,49 @@ const failingSource: ReportFontSource = async (file) => {
 // Embedded font names sit in the uncompressed font dictionaries.
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
 
+// Every code of the money table.
+const CURRENCIES = [
+  'USD', 'EUR', 'GBP', 'JPY', 'INR', 'CAD', 'AUD', 'CHF', 'CNY', 'RUB', 'KRW', 'NGN', 'GHS', 'ZAR', 'ETB', 'KES',
+  'TZS', 'UGX', 'EGP', 'THB', 'VND', 'PHP', 'MYR', 'SGD', 'IDR', 'BDT', 'PKR', 'LKR', 'NPR', 'AED', 'SAR', 'ILS',
+  'TRY', 'QAR', 'KWD', 'BHD', 'BRL', 'MXN', 'ARS', 'CLP', 'COP', 'PEN', 'PLN', 'SEK', 'NOK', 'DKK', 'CZK', 'HUF',
+  'RON', 'NZD', 'HKD', 'TWD',
+];
+
 describe('PDF fonts', () => {
-  it('embeds the Ethiopic face for an Amharic name and the fallback for a currency sign', async () => {
-    const fonts = await loadUniversalFonts(fileSource);
-    expect(fonts.fonts.map((f) => f.name)).toEqual(['NotoSansEthiopic', 'Roboto']);
-    const body = PdfCurrencyUtil.createTextStyle(fonts.fonts, '#212121', 12);
-    const title = PdfCurrencyUtil.createTextStyle(fonts.fonts, '#212121', 20, { fontWeight: 'bold' });
-    const bytes = await renderPdf(
-      {
-        pageSize: 'A4',
-        defaultStyle: { font: fonts.fonts[0].name },
-        content: [
-          PdfCurrencyUtil.text('Tenant: አበበ ከበደ', title),
-          PdfCurrencyUtil.text(`Rent: ${PdfCurrencyUtil.formatCurrency('ETB', 1234.5)}`, body),
-          PdfCurrencyUtil.text(`Rent: ${PdfCurrencyUtil.formatCurrency('USD', 1234.5)}`, body),
-          PdfCurrencyUtil.text(`Rent: ${PdfCurrencyUtil.formatCurrency('INR', 1234.5)}`, body),
-        ],
-      },
-      fonts,
+  it('reads what each font draws from its own file', async () => {
+    const { fonts } = await nodeReportFonts();
+    const covering = (char: string) => fonts.filter((f) => f.characters.has(char.codePointAt(0)!)).map((f) => f.name);
+    expect(covering('ơ')).toEqual(['NotoSans', 'Roboto']);
+    expect(covering('አ')).toEqual(['NotoSansEthiopic']);
+    expect(covering('฿')).toEqual(['NotoSansThai']);
+    expect(covering('৳')).toEqual(['NotoSansBengali']);
+    expect(covering('إ')).toEqual(['NotoSansArabic']);
+    expect(covering('\u{10FFFF}')).toEqual([]);
+  });
+
+  it('shows every glyph of a ledger in every currency, with names in Latin with diacritics and Ethiopic', async () => {
+    const [fonts, logo] = await Promise.all([loadUniversalFonts(fileSource), nodeReportLogo()]);
+    const tenantName = 'Nguyễn Thị Thương ½ አበበ ከበደ';
+    const roomName = 'Łódź Ørsted 2µ² ± ሰላም';
+    const properties = reportProperties().map((p) => (p.propertyId === 'room' ? new Property({ ...p, propertyName: roomName }) : p));
+    const ledger = { ...reportLedger(), tenants: [new Tenant({ tenantId: 't1', tenantFirstName: 'Nguyễn Thị Thương ½', tenantLastName: 'አበበ ከበደ' })] };
+    const definitions = CURRENCIES.map((currencyCode) =>
+      buildLedgerPdfDefinition({ ...ledger, properties, currencyCode, t: AppLocale.en.buildSync(), fonts: fonts.fonts, logo, today: new Date(2025, 5, 1) }),
     );
-    const text = latin1(bytes);
-    expect(text.startsWith('%PDF-')).toBe(true);
-    expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansEthiopic-Regular/);
-    expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansEthiopic-Bold/);
-    expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+Roboto/);
+    // One document of all the ledgers, each from a new page, so the fonts are embedded once.
+    const content = definitions.map((d, i): Content => ({ stack: [d.content], pageBreak: i === 0 ? undefined : 'before' }));
+    const bytes = await renderPdf({ ...definitions[0], content }, fonts);
+
+    const shown = pdfShownGlyphs(bytes);
+    expect(shown.length).toBeGreaterThan(CURRENCIES.length * 20);
+    expect(shown.filter((run) => run.glyphs.includes(0))).toEqual([]);
+    // A letter with a mark below may be drawn as the base glyph and a mark glyph the text map
+    // cannot name, so letters are compared without their marks.
+    const bare = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '');
+    const text = bare(shown.map((run) => run.text).join(''));
+    for (const name of [tenantName, roomName]) for (const word of name.split(' ')) expect(text).toContain(bare(word));
+    // Right-to-left signs are laid out in drawing order, so their letters are looked for one by one.
+    for (const code of CURRENCIES) for (const char of bare(PdfCurrencyUtil.getCurrencySymbol(code))) expect(text).toContain(char);
   });
 
   it('writes in Helvetica when no font file can be read', async () => {

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { buildContractTemplateDefinition, type ContractTemplateInput } from './contract-template-definition';
 import { ordinalDay } from './ordinal-day';
-import { NOTO_SANS_ETHIOPIC, ROBOTO } from './pdf-font';
+import { nodeReportFonts } from '../../../test/node-report-assets';
+
+const { fonts: reportFonts } = await nodeReportFonts();
 
 const base: ContractTemplateInput = {
   contract: { contractStartDate: new Date(2025, 0, 5), contractDuration: 6 },
@@ -11,7 +13,7 @@ const base: ContractTemplateInput = {
   landlordName: 'Sara Bekele',
   tenantName: 'አበበ ከበደ',
   propertyText: 'Building A, Room 4',
-  fonts: [NOTO_SANS_ETHIOPIC, ROBOTO],
+  fonts: reportFonts,
   logo: 'data:image/png;base64,',
   texts: { appName: 'Tavorin', appSubtitle: 'Property Manager', generatedOn: 'Generated on' },
   today: new Date(2025, 2, 7),

@@ -8,7 +8,9 @@ import { selectCalendar } from '../../../test/calendar-dates';
 import { reportLanguages, reportLedger, reportProperties } from '../../../test/ledger-report-fixture';
 import { pdfTables, pdfTexts, type PdfDefinitionText } from '../../../test/pdf-definition-text';
 import { buildLedgerPdfDefinition, type LedgerPdfInput } from './ledger-pdf-definition';
-import { NOTO_SANS_ETHIOPIC, ROBOTO } from './pdf-font';
+import { nodeReportFonts } from '../../../test/node-report-assets';
+
+const { fonts: reportFonts } = await nodeReportFonts();
 
 const GREEN = '#28A745';
 const AMBER = '#FFC107';
@@ -22,7 +24,7 @@ const input = (changes: Partial<LedgerPdfInput> = {}): LedgerPdfInput => ({
   properties: reportProperties(),
   currencyCode: 'ETB',
   t: en,
-  fonts: [NOTO_SANS_ETHIOPIC, ROBOTO],
+  fonts: reportFonts,
   logo: 'data:image/png;base64,',
   today: new Date(2025, 5, 1),
   ...changes,
@@ -76,9 +78,9 @@ describe('ledger PDF', () => {
   });
 
   it('draws the Amharic name in the Ethiopic face and a currency sign in the fallback', () => {
-    const nodes = pdfTexts(buildLedgerPdfDefinition(input({ currencyCode: 'INR' })));
+    const nodes = pdfTexts(buildLedgerPdfDefinition(input({ currencyCode: 'THB' })));
     expect(nodes.find((n) => n.text === 'አበበ ከበደ')?.fonts).toEqual(['NotoSansEthiopic']);
-    expect(nodes.find((n) => n.text === '₹ 6,000.00')?.fonts).toEqual(['Roboto', 'NotoSansEthiopic']);
+    expect(nodes.find((n) => n.text === '฿ 6,000.00')?.fonts[0]).toBe('NotoSansThai');
   });
 
   it.each([

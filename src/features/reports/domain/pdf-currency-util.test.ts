@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PdfCurrencyUtil } from './pdf-currency-util';
-import { HELVETICA, NOTO_SANS_ETHIOPIC, ROBOTO } from './pdf-font';
+import { HELVETICA } from './pdf-font';
+import { nodeReportFonts } from '../../../test/node-report-assets';
 
 describe('formatCurrency', () => {
   it.each([
@@ -22,26 +23,30 @@ describe('formatCurrency', () => {
   });
 });
 
+const { fonts } = await nodeReportFonts();
+const [notoSans, ethiopic] = fonts;
+
 describe('text styles', () => {
   it('takes the first font as the face and the rest as fallbacks', () => {
-    const style = PdfCurrencyUtil.createTextStyle([NOTO_SANS_ETHIOPIC, ROBOTO], '#212121', 9, { fontWeight: 'bold' });
-    expect(style).toEqual({ font: NOTO_SANS_ETHIOPIC, fallbacks: [ROBOTO], color: '#212121', fontSize: 9, bold: true });
-    expect(PdfCurrencyUtil.createTextStyle([ROBOTO], '#000', 10).fallbacks).toEqual([]);
+    const style = PdfCurrencyUtil.createTextStyle(fonts, '#212121', 9, { fontWeight: 'bold' });
+    expect(style).toEqual({ font: notoSans, fallbacks: fonts.slice(1), color: '#212121', fontSize: 9, bold: true });
+    expect(PdfCurrencyUtil.createTextStyle([ethiopic], '#000', 10).fallbacks).toEqual([]);
     expect(PdfCurrencyUtil.createTextStyle([], '#000', 10)).toMatchObject({ font: HELVETICA, bold: false });
   });
 
-  it('draws an Amharic name with the Ethiopic font and currency signs with their fallback', () => {
-    const style = PdfCurrencyUtil.createTextStyle([NOTO_SANS_ETHIOPIC, ROBOTO], '#000', 9);
-    expect(PdfCurrencyUtil.text('አበበ ከበደ, Room 4', style).text).toEqual([{ text: 'አበበ ከበደ, Room 4', font: 'NotoSansEthiopic' }]);
-    expect(PdfCurrencyUtil.text(`ኪራይ ${PdfCurrencyUtil.formatCurrency('INR', 5)}`, style).text).toEqual([
-      { text: 'ኪራይ ', font: 'NotoSansEthiopic' },
-      { text: '₹', font: 'Roboto' },
-      { text: ' 5.00', font: 'NotoSansEthiopic' },
-    ]);
+  it.each([
+    ['an Amharic name stays one run', 'አበበ ከበደ', [['አበበ ከበደ', 'NotoSansEthiopic']]],
+    ['Latin with diacritics in the face', 'Nguyễn Thị Thương ½', [['Nguyễn Thị Thương ½', 'NotoSans']]],
+    ['a sign the Ethiopic face lacks', `ኪራይ ${PdfCurrencyUtil.formatCurrency('GHS', 5)}`, [['ኪራይ ', 'NotoSansEthiopic'], ['₵ 5.00', 'NotoSans']]],
+    ['an Arabic sign with its dot', PdfCurrencyUtil.formatCurrency('AED', 5), [['د.إ 5.00', 'NotoSansArabic']]],
+    ['the Thai and Bengali signs', '฿ ৳', [['฿ ', 'NotoSansThai'], ['৳', 'NotoSansBengali']]],
+  ])('draws %s', (_, value, runs) => {
+    const style = PdfCurrencyUtil.createTextStyle(fonts, '#000', 9);
+    expect(PdfCurrencyUtil.text(value, style).text).toEqual(runs.map(([text, font]) => ({ text, font })));
   });
 
   it('keeps a character no font has with the face', () => {
-    const style = PdfCurrencyUtil.createTextStyle([ROBOTO], '#000', 9);
-    expect(PdfCurrencyUtil.text('አ $', style).text).toEqual([{ text: 'አ $', font: 'Roboto' }]);
+    const style = PdfCurrencyUtil.createTextStyle([ethiopic], '#000', 9);
+    expect(PdfCurrencyUtil.text('₵ አ', style).text).toEqual([{ text: '₵ አ', font: 'NotoSansEthiopic' }]);
   });
 });

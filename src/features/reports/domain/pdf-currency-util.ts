@@ -36,6 +36,8 @@ export interface PdfTextNode {
   readonly bold: boolean;
 }
 
+const LETTER = /\p{L}/u;
+
 const wholeNumbers = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, roundingMode: 'halfExpand', signDisplay: 'negative' });
 const twoDecimals = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
@@ -63,17 +65,23 @@ export const PdfCurrencyUtil = {
   },
 
   // The writer draws a run in one font, so the text is split where the drawing font changes. A
+  // letter is drawn by the first font of the style that has it; a space, digit or sign stays in the
+  // run it continues when that run's font has it, so a name in one script stays one run. A
   // character no font of the style has stays with the face.
   text(value: string, style: PdfTextStyle): PdfTextNode {
     const runs: { text: string; font: string }[] = [];
+    const fonts = [style.font, ...style.fallbacks];
+    let current: PdfFont | undefined;
     for (const char of value) {
       const codePoint = char.codePointAt(0) ?? 0;
-      const font = fontCovers(style.font, codePoint)
-        ? style.font
-        : (style.fallbacks.find((f) => fontCovers(f, codePoint)) ?? style.font);
+      const font =
+        current && !LETTER.test(char) && fontCovers(current, codePoint)
+          ? current
+          : (fonts.find((f) => fontCovers(f, codePoint)) ?? style.font);
       const last = runs[runs.length - 1];
-      if (last && last.font === font.name) last.text += char;
+      if (last && current === font) last.text += char;
       else runs.push({ text: char, font: font.name });
+      current = font;
     }
     return { text: runs, color: style.color, fontSize: style.fontSize, bold: style.bold };
   },

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FileOpenBlockedError } from '../../../platform/file-opener/file-opener-port';
 import { MemoryFileOpener } from '../../../platform/file-opener/memory-file-opener';
 import { MemoryFileSaver } from '../../../platform/file-saver/memory-file-saver';
+import { translationsAm } from '../../../i18n/translations-am';
+import { translationsEn } from '../../../i18n/translations-en';
 import { ReportFileSaver, type FileAction, type ReportSaveFeedback } from './report-file-saver';
 
 const bytes = new Uint8Array([37, 80, 68, 70]);
@@ -14,7 +16,8 @@ function setup(action: FileAction | undefined = 'cancel') {
   const feedback: ReportSaveFeedback = {
     isMounted: () => mounted,
     text: (key) => key,
-    toast: (message, additional) => shown.push(additional ? `toast ${message} | ${additional}` : `toast ${message}`),
+    toast: (message, additional) =>
+      shown.push(additional ? `toast ${message} | ${additional}` : `toast ${message}`),
     snackBar: (message) => shown.push(`snack ${message}`),
     chooseFileAction: async (path, kind) => {
       shown.push(`dialog ${kind} ${path}`);
@@ -28,7 +31,10 @@ function setup(action: FileAction | undefined = 'cancel') {
 describe('ReportFileSaver', () => {
   it('saves a PDF under its dated name in the cleaned folders and opens it on request', async () => {
     const t = setup('openFile');
-    const path = await t.reports.downloadPdfFile('Ledger_A.pdf', bytes, t.feedback, ['Managed Properties', 'Site: 1']);
+    const path = await t.reports.downloadPdfFile('Ledger_A.pdf', bytes, t.feedback, [
+      'Managed Properties',
+      'Site: 1',
+    ]);
     expect(path).toBe('Documents/Tavorin/Managed Properties/Site_ 1/Ledger_A_2025-03-07.pdf');
     expect(t.saver.files.get(path)).toMatchObject({ bytes, mimeType: 'application/pdf' });
     expect(t.opener.opened).toEqual([path]);
@@ -52,7 +58,9 @@ describe('ReportFileSaver', () => {
   it('raises a refused permission and writes nothing', async () => {
     const t = setup();
     t.saver.permission = false;
-    await expect(t.reports.downloadPdfFile('Ledger', bytes, t.feedback)).rejects.toThrow('Storage permission not granted');
+    await expect(t.reports.downloadPdfFile('Ledger', bytes, t.feedback)).rejects.toThrow(
+      'Storage permission not granted',
+    );
     expect(t.saver.files.size).toBe(0);
     expect(t.shown).toEqual([]);
   });
@@ -101,6 +109,14 @@ describe('ReportFileSaver', () => {
     ]);
     expect(t.saver.files.size).toBe(1);
   });
+
+  it.each(['saveCancelled', 'errorSavingFile', 'fileExportedSuccessfully'])(
+    'has a text for "%s" in both languages',
+    (key) => {
+      for (const table of [translationsEn, translationsAm] as Record<string, string>[])
+        expect(table[key]).toBeTruthy();
+    },
+  );
 
   it('makes the content only once the dialog has a place, and raises its failure to the caller', async () => {
     const t = setup();

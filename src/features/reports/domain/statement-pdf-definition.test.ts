@@ -3,11 +3,13 @@ import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { AppLocale } from '../../../i18n/translations';
 import { pdfTexts } from '../../../test/pdf-definition-text';
 import { lease, ledgerOf, paidOn, portfolio } from '../../../test/statement-fixture';
-import { NOTO_SANS_ETHIOPIC, ROBOTO } from './pdf-font';
+import { nodeReportFonts } from '../../../test/node-report-assets';
 import { buildStatementPdfDefinition } from './statement-pdf-definition';
 import { selectStatementPeriod } from './statement-period';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import type { Property } from '../../properties/domain/entities/property';
+
+const { fonts: reportFonts } = await nodeReportFonts();
 
 const t = AppLocale.en.buildSync();
 const now = new Date(2025, 2, 15, 9);
@@ -29,7 +31,7 @@ const ledger = ledgerOf(
 function texts(view: ReminderViewType, periodDate: Date, currencyCode = 'ETB', data: { ledger: LedgerData; properties: readonly Property[] } = { ledger, properties }) {
   const period = selectStatementPeriod({ ...data, view, periodDate, t, now });
   return pdfTexts(
-    buildStatementPdfDefinition({ period, view, periodDate, currencyCode, t, fonts: [NOTO_SANS_ETHIOPIC, ROBOTO], logo: 'data:image/png;base64,', now }),
+    buildStatementPdfDefinition({ period, view, periodDate, currencyCode, t, fonts: reportFonts, logo: 'data:image/png;base64,', now }),
     1,
     3,
   ).map((node) => node.text);

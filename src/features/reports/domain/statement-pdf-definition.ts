@@ -26,6 +26,8 @@ import {
   type ExpenseInfo,
   type StatementPeriod,
 } from './statement-period';
+import { groupBy } from '../../../core/utilities/group-by';
+import { sumOf } from '../../../core/utilities/sum-of';
 
 export interface StatementPdfInput {
   readonly period: StatementPeriod;
@@ -52,20 +54,6 @@ const FOOTER_WIDTH = 280;
 const EMPTY_ICON =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill="#6C757D" d="M19 3h-1V1h-2v2H8V1H6v2H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 16H5V8h14v11zM9.1 17.5l2.9-2.9 2.9 2.9 1.1-1.1-2.9-2.9 2.9-2.9-1.1-1.1-2.9 2.9-2.9-2.9L8 10.6l2.9 2.9L8 16.4z"/></svg>';
 
-const sumOf = <T>(items: readonly T[], value: (item: T) => number) =>
-  items.reduce((sum, item) => sum + value(item), 0);
-
-// Keeps the order in which keys first appear.
-function groupBy<T>(items: readonly T[], key: (item: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const k = key(item);
-    const group = groups.get(k);
-    if (group) group.push(item);
-    else groups.set(k, [item]);
-  }
-  return groups;
-}
 
 const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -148,6 +136,8 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
       },
     ],
     margin: [0, 6, 0, 12],
+    // The lines of a total move to the next page together, never leaving one behind.
+    unbreakable: true,
   });
 
   const lastLevel = (h: readonly Property[]) =>

@@ -6,13 +6,16 @@ import { pdfTables, pdfTexts } from '../../../test/pdf-definition-text';
 import { lease, ledgerOf, paidOn, portfolio, property } from '../../../test/statement-fixture';
 import { TaxBracketUtility } from '../../tax/domain/tax-bracket-utility';
 import type { TaxResult } from '../../tax/domain/tax-result';
-import { NOTO_SANS_ETHIOPIC, ROBOTO } from './pdf-font';
+import { nodeReportFonts } from '../../../test/node-report-assets';
 import { buildTaxReportDefinition } from './tax-report-definition';
 import { expenseDetailsForYear, incomeDetailsForYear, taxYearTotals } from './tax-report-details';
+
+const { fonts: reportFonts } = await nodeReportFonts();
 
 afterEach(() => selectCalendar(false));
 
 const t = AppLocale.en.buildSync();
+const am = await AppLocale.am.build();
 const year = new Date(2025, 6, 1);
 const { properties, tenants } = portfolio();
 const room = lease('c1', { propertyId: 'r101', tenantId: 't1', contractStartDate: new Date(2025, 0, 1) });
@@ -44,15 +47,15 @@ const individual: TaxResult = {
   taxCountryConfig: { countryCode: 'ET', countryName: 'Ethiopia', individualNoBooksAllowancePercent: null, presumptiveNotes: null },
 };
 
-function report(result: TaxResult, currencyCode = 'ETB') {
+function report(result: TaxResult, currencyCode = 'ETB', table = t) {
   const definition = buildTaxReportDefinition({
     result,
-    income: incomeDetailsForYear(ledger, properties, year, t),
-    expenses: expenseDetailsForYear(properties, year, t),
+    income: incomeDetailsForYear(ledger, properties, year, table),
+    expenses: expenseDetailsForYear(properties, year, table),
     yearDate: year,
     currencyCode,
-    t,
-    fonts: [NOTO_SANS_ETHIOPIC, ROBOTO],
+    t: table,
+    fonts: reportFonts,
     logo: 'data:image/png;base64,',
     now: new Date(2025, 11, 31),
   });
@@ -84,6 +87,9 @@ describe('tax report', () => {
     expect(brackets[0]).toEqual(['Annual Income Range', 'Tax Rate', 'Deduction (ETB)']);
     expect(brackets[1]).toEqual(['0 Br - 24,000 Br', '0%', '0 Br']);
     expect(brackets.at(-1)).toEqual(['168,000 Br - and Above', '35%', '24,600 Br']);
+    // The open top bracket speaks the report's language.
+    const amharic = report(individual, 'ETB', am);
+    expect(amharic.tables[0].at(-1)?.[0]).toBe('168,000 Br - እና ከዚያ በላይ');
     // Income by root, in order of first appearance; the root is the group's title, not in the cell.
     expect(texts.filter((s) => ['Sunrise', 'Kiosk', 'Hilltop'].includes(s))).toEqual(['Sunrise', 'Kiosk', 'Hilltop', 'Sunrise']);
     expect(breakdowns.map((rows) => rows.slice(1))).toEqual([
@@ -154,7 +160,7 @@ describe('tax year details', () => {
       yearDate: d(2017, 6, 1),
       currencyCode: 'ETB',
       t,
-      fonts: [NOTO_SANS_ETHIOPIC, ROBOTO],
+      fonts: reportFonts,
       logo: 'data:image/png;base64,',
       now: d(2017, 6, 1),
     });

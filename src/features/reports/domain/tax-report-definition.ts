@@ -19,6 +19,8 @@ import {
   tableCell,
 } from './report-pdf-blocks';
 import { PATH_SEPARATOR, type ExpenseDetail, type IncomeDetail } from './tax-report-details';
+import { groupBy } from '../../../core/utilities/group-by';
+import { sumOf } from '../../../core/utilities/sum-of';
 
 export interface TaxReportInput {
   readonly result: TaxResult;
@@ -38,18 +40,9 @@ const Colors = { ...ReportColors, orange: '#FF9800', red: '#F44336', summaryBord
 const CORPORATE = 'OwnerType.corporate';
 const STANDARD = 'DeductionMethod.standard';
 
-const sumOf = <T>(items: readonly T[], value: (item: T) => number) =>
-  items.reduce((sum, item) => sum + value(item), 0);
-
-function groupByRoot<T extends { rootPropertyName: string }>(items: readonly T[]): [string, T[]][] {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const group = groups.get(item.rootPropertyName);
-    if (group) group.push(item);
-    else groups.set(item.rootPropertyName, [item]);
-  }
-  return [...groups];
-}
+const groupByRoot = <T extends { rootPropertyName: string }>(items: readonly T[]): [string, T[]][] => [
+  ...groupBy(items, (item) => item.rootPropertyName),
+];
 
 // The path below the root, which the group title already names, and the owner under it.
 function propertyCellText(path: string, ownerName: string | undefined): string {
@@ -165,6 +158,8 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
           result.isPiecewiseCalculation ? text('taxOnFullSlice') : deductionHeader,
         ]),
         ...result.taxBrackets.map((b, i) => {
+          // "and Above" in English, the table's words in every language.
+          const openTop = text('andAbove').replace(/^And /, 'and ');
           const open = !Number.isFinite(b.max);
           const third = result.isPiecewiseCalculation
             ? open
@@ -173,7 +168,7 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
             : money(b.deduction);
           return [
             tableCell(
-              `${money(b.min)} - ${open ? 'and Above' : money(b.max)}`,
+              `${money(b.min)} - ${open ? openTop : money(b.max)}`,
               tableText,
               'left',
               rowFill(i),

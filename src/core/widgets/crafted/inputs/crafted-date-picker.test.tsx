@@ -16,7 +16,7 @@ const mustBeFuture = (d: Date | null) => (d && d.getTime() > Date.now() - 60_000
 describe('CraftedDatePicker', () => {
   it('shows the hint without a date and the date in the chosen calendar otherwise', () => {
     renderWithKit(<CraftedDatePicker hintText="Start date" enabled onDateSelected={() => undefined} />);
-    expect(screen.getByRole('button', { name: 'Start date: Start date' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Start date' })).toBeInTheDocument();
     cleanup();
     EthiopianCalendarService.useEthiopianCalendar = true;
     renderWithKit(<CraftedDatePicker hintText="Start date" enabled initialDate={new Date(2023, 8, 12)} onDateSelected={() => undefined} />);
@@ -58,7 +58,7 @@ describe('CraftedDatePicker', () => {
     expect(data!.onTap).toBeNull();
     cleanup();
     renderWithKit(<CraftedDatePicker hintText="Due" enabled={false} onDateSelected={() => undefined} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Due: Due' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Due' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 

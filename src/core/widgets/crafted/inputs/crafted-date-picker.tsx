@@ -73,7 +73,8 @@ export function CraftedDatePicker(p: CraftedDatePickerProps) {
         onClick={onTap ?? undefined}
         disabled={!onTap}
         aria-invalid={hasError || undefined}
-        aria-label={`${p.hintText}: ${shown}`}
+        // Without a date the hint is the whole name; with one, the hint names the date shown.
+        aria-label={value ? `${p.hintText}: ${shown}` : p.hintText}
         sx={{
           minWidth: 0, minHeight: 0, p: '12px', borderRadius: '12px', justifyContent: 'flex-start', textTransform: 'none',
           bgcolor: UiConstants.whiteAndDarkerGray(theme),

@@ -70,9 +70,9 @@ describe('CraftedDropdownField', () => {
     expect(within(list).getAllByRole('option').map((o) => o.textContent)).toEqual(['Dark', 'System']);
     fireEvent.click(within(list).getByText('Dark'));
     expect(changed).toHaveBeenCalledWith('Dark');
-    expect(screen.getByText('Theme: Light')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Theme: Light/ })).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(200));
-    expect(screen.getByText('Theme: Dark')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Theme: Dark/ })).toBeInTheDocument();
   });
 
   it('filters by the search box and cannot be opened when disabled', () => {

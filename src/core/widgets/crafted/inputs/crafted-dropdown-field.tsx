@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
@@ -134,7 +135,6 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         aria-controls={anchor ? listId : undefined}
-        aria-label={[...new Set([p.ariaLabel, selected === null ? p.hintText : text(selected)].filter(Boolean))].join(': ')}
         sx={{
           height: 40, width: p.width ?? 'auto', minWidth: p.width ? undefined : 120, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between',
           bgcolor: UiConstants.whiteAndDarkerGray(theme), border: `1.5px solid ${p.borderColor ?? alpha(primary, 0.4)}`,
@@ -143,7 +143,13 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
           '&.Mui-focusVisible': { bgcolor: alpha(primary, 0.08), outline: `2px solid ${alpha(primary, 0.6)}` },
         }}
       >
-        {face}
+        {/* The name says the field and its selection in words; the face only shows them. */}
+        <Box component="span" sx={visuallyHidden}>
+          {[...new Set([p.ariaLabel, selected === null ? p.hintText : text(selected)].filter(Boolean))].join(': ')}
+        </Box>
+        <Box component="span" aria-hidden sx={{ display: 'contents' }}>
+          {face}
+        </Box>
         <Box component="span" aria-hidden sx={{ display: 'inline-flex', pr: 1, color: p.enabled ? theme.colorScheme.onSurface : theme.app.hint, '& svg': { fontSize: 24 } }}>
           {p.icon ?? <KeyboardArrowDown />}
         </Box>

@@ -277,7 +277,7 @@ export function LoginPage() {
         {/* Theme and language before signing in, over the top-right corner. */}
         <Box sx={{ position: 'absolute', top: 'env(safe-area-inset-top, 0px)', right: 0, p: 1, display: 'flex', alignItems: 'center', gap: 1, zIndex: 2 }}>
           <Box sx={{ width: 100, height: 40 }}>
-            <ThemeModeDropdown value={appearance.themeMode} onChanged={(mode) => settings.changeThemeMode(mode)} width={100} menuWidth={120} />
+            <ThemeModeDropdown value={appearance.themeMode} onChanged={(mode) => settings.changeThemeMode(mode)} width={136} menuWidth={136} />
           </Box>
           <Box sx={{ width: 40, flex: 'none' }}>
             <TileActionButton

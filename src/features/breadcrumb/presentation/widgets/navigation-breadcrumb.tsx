@@ -14,6 +14,7 @@ import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { BlocBuilder } from '../../../../core/bloc/bloc-widgets';
 import type { BreadcrumbItem } from '../../data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../bloc/breadcrumb-bloc';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 // Icon and colour of a level by its path; `null` colour means the theme's primary colour.
 const levels: Record<string, { icon: ReactElement; colour: string | null }> = {
@@ -23,14 +24,14 @@ const levels: Record<string, { icon: ReactElement; colour: string | null }> = {
   '/rooms': { icon: <LayersRounded />, colour: '#455A64' },
 };
 
-function BreadcrumbItemContent({ item, isCurrent }: { item: BreadcrumbItem; isCurrent: boolean }) {
+function BreadcrumbItemContent({ item, title, isCurrent }: { item: BreadcrumbItem; title: string; isCurrent: boolean }) {
   const theme = useTheme();
   const level = levels[item.path] ?? { icon: <Circle />, colour: null };
   const colour = level.colour ?? theme.palette.primary.main;
   const onSurface = theme.colorScheme?.onSurface ?? theme.palette.text.primary;
   const hint = theme.palette.text.secondary;
   return (
-    <Tooltip title={item.title}>
+    <Tooltip title={title}>
       <Box
         data-level-path={item.path}
         data-current={isCurrent || undefined}
@@ -56,7 +57,7 @@ function BreadcrumbItemContent({ item, isCurrent }: { item: BreadcrumbItem; isCu
           component="span"
           sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, color: isCurrent ? onSurface : alpha(hint, 0.5) }}
         >
-          {item.title}
+          {title}
         </Box>
       </Box>
     </Tooltip>
@@ -80,6 +81,9 @@ export function NavigationBreadcrumb({ onNavigate }: { onNavigate: (index: numbe
 }
 
 function BreadcrumbRow({ items, onNavigate }: { items: readonly BreadcrumbItem[]; onNavigate: (index: number) => void }) {
+  const t = useLocalizedText();
+  // The root is always named in the language shown now, whichever language set the path.
+  const titleOf = (item: BreadcrumbItem, index: number) => (index === 0 && item.path === '/home' ? t('navHome') : item.title);
   const scroller = useRef<HTMLDivElement>(null);
   const count = items.length;
   useEffect(() => {
@@ -91,7 +95,7 @@ function BreadcrumbRow({ items, onNavigate }: { items: readonly BreadcrumbItem[]
   }, [count]);
   if (count === 0) return null;
   return (
-    <Box component="nav" aria-label="Breadcrumb" sx={{ width: '100%', bgcolor: 'transparent' }}>
+    <Box component="nav" aria-label={t('breadcrumb')} sx={{ width: '100%', bgcolor: 'transparent' }}>
       <Box ref={scroller} component="ol" sx={{ display: 'flex', alignItems: 'center', m: 0, p: 0, listStyle: 'none', overflowX: 'auto', scrollbarWidth: 'none' }}>
         {items.map((item, index) => {
           const isCurrent = index === count - 1;
@@ -99,11 +103,11 @@ function BreadcrumbRow({ items, onNavigate }: { items: readonly BreadcrumbItem[]
             <Box key={`${index}-${item.path}`} component="li" sx={{ display: 'flex', alignItems: 'center', flex: 'none', maxWidth: '70%', ml: index === 0 ? 1 : 0, mr: isCurrent ? 1 : 0 }}>
               {isCurrent ? (
                 <Box aria-current="location" sx={{ minWidth: 0 }}>
-                  <BreadcrumbItemContent item={item} isCurrent />
+                  <BreadcrumbItemContent item={item} title={titleOf(item, index)} isCurrent />
                 </Box>
               ) : (
                 <ButtonBase onClick={() => onNavigate(index)} sx={{ borderRadius: '16px', minWidth: 0 }}>
-                  <BreadcrumbItemContent item={item} isCurrent={false} />
+                  <BreadcrumbItemContent item={item} title={titleOf(item, index)} isCurrent={false} />
                 </ButtonBase>
               )}
               {!isCurrent && <BreadcrumbDivider />}

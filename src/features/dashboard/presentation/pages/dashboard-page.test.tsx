@@ -128,8 +128,9 @@ function portfolio(): DashboardSources {
   };
 }
 
+// A reminder card is named by its figure and its title.
 const count = (title: string) =>
-  within(screen.getByRole('button', { name: title })).getByTestId('dashboard-card-value').textContent;
+  within(screen.getByRole('button', { name: new RegExp(`^[\\d,]+ ${title}$`) })).getByTestId('dashboard-card-value').textContent;
 
 describe('DashboardPage', () => {
   it('a calendar switch shows the current month of the new calendar', () => {
@@ -196,8 +197,8 @@ describe('DashboardPage', () => {
       '1',
     ]);
     expect(
-      within(screen.getByRole('button', { name: 'Overdue' }))
-        .getByRole('progressbar')
+      within(screen.getByRole('button', { name: /^[\d,]+ Overdue$/ }))
+        .getByRole('progressbar', { hidden: true })
         .getAttribute('aria-valuenow'),
     ).toBe('4');
     // the main tabs, as the home shell hands them to the navigation service
@@ -209,7 +210,7 @@ describe('DashboardPage', () => {
       catalogueControls: catalogue,
       reminderCallback: reminders,
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Overdue' }));
+    fireEvent.click(screen.getByRole('button', { name: /^[\d,]+ Overdue$/ }));
     expect(reminders).toHaveBeenLastCalledWith({ initialViewType: ReminderViewType.overdue });
     expect(shell.animateTo).toHaveBeenLastCalledWith(2);
     fireEvent.click(screen.getByTestId('dashboard-month-tile'));
@@ -223,7 +224,7 @@ describe('DashboardPage', () => {
       ),
     );
     expect(reminders.mock.lastCall?.[0]).toMatchObject({ initialViewType: ReminderViewType.yearly });
-    fireEvent.click(screen.getByRole('button', { name: 'Unresolved Expenses' }));
+    fireEvent.click(screen.getByRole('button', { name: /^[\d,]+ Unresolved Expenses$/ }));
     expect(catalogue.showUnresolvedExpenses).toHaveBeenCalledOnce();
     expect(catalogue.resetView).toHaveBeenCalledOnce();
     expect(shell.animateTo).toHaveBeenLastCalledWith(1);
@@ -250,8 +251,8 @@ describe('DashboardPage', () => {
     renderPage(servicesWith({ ...portfolio(), ledger: loaded(ledger) }));
     expect(count('Overdue')).toBe(String(n));
     expect(
-      within(screen.getByRole('button', { name: 'Overdue' }))
-        .getByRole('progressbar')
+      within(screen.getByRole('button', { name: /^[\d,]+ Overdue$/ }))
+        .getByRole('progressbar', { hidden: true })
         .getAttribute('aria-valuenow'),
     ).toBe(filled);
   });

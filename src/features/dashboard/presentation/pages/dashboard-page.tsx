@@ -1,38 +1,13 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import { blue, deepPurple, green, lightGreen, orange, red, teal } from '@mui/material/colors';
-import { useTheme } from '@mui/material/styles';
-import AlarmRounded from '@mui/icons-material/AlarmRounded';
-import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ErrorRounded from '@mui/icons-material/ErrorRounded';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
-import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
-import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
-import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import RoofingRounded from '@mui/icons-material/RoofingRounded';
 import SpaceDashboardRounded from '@mui/icons-material/SpaceDashboardRounded';
-import TodayRounded from '@mui/icons-material/TodayRounded';
-import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
-import WarningRounded from '@mui/icons-material/WarningRounded';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { overlayVisibilityController } from '../../../../core/events/overlay-visibility-controller';
+import { useTabViewState } from '../../../../core/navigation/tab-view-state';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
-import { composite } from '../../../../core/theme/legible-color';
-import { UiConstants } from '../../../../core/theme/ui-constants';
-import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
 import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import {
@@ -43,27 +18,25 @@ import {
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
 import { SharedDrawer } from '../../../../core/widgets/common/shared-drawer';
-import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { DatePickerUtils } from '../../../../core/widgets/crafted/inputs/date-picker-utils';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { NavigationService, type NavigationParams } from '../../../lease/domain/navigation-service';
 import { emptyDashboardMetrics, type DashboardMetrics } from '../../domain/dashboard-metrics';
 import { getDashboardMetrics } from '../../domain/get-dashboard-metrics';
-import { DashboardCard } from '../widgets/dashboard-card';
 import { DashboardDateSelector } from '../widgets/dashboard-date-selector';
 import { DashboardSection } from '../widgets/dashboard-section';
 import { PropertyPieChart } from '../widgets/property-pie-chart';
 import { RoomOverviewPieChart } from '../widgets/room-overview-pie-chart';
 import { useDashboardServices, type DashboardSources } from './dashboard-services';
+import { REMINDERS_TAB, RemindersSection } from '../widgets/dashboard-reminders-section';
+import { MonthlySection } from '../widgets/dashboard-monthly-section';
+import { DashboardSideBySide } from '../widgets/dashboard-grid';
+import { DashboardChartCard, DashboardChartLoading } from '../widgets/dashboard-chart-card';
+import { DashboardErrorView } from '../widgets/dashboard-error-view';
 
 // The chart library is large; it loads with the first chart shown.
 const YearlyFinancialChart = lazy(() => import('../widgets/yearly-financial-chart'));
-
-// The home shell's tabs the tiles lead to.
-const PROPERTIES_TAB = 1;
-const REMINDERS_TAB = 2;
-const unresolvedExpensesCatalogue = { catalogue: { filterUnresolvedExpenses: true, resetView: true } };
 
 // The home tab: the portfolio's reminders, the money of one month, the year's chart and the pies of
 // properties and rooms.
@@ -73,10 +46,13 @@ export function DashboardPage() {
   const sources = useSyncExternalStore(services.subscribe, services.sources);
   const { isMobile } = useResponsiveBreakpoints();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [selectedMonth, setSelectedMonth] = useState(() =>
+  // Kept by the home shell across pages pushed over it.
+  const [selectedMonth, setSelectedMonth] = useTabViewState('dashboard.month', () =>
     EthiopianCalendarService.getFirstDayOfCurrentMonth(),
   );
-  const [selectedYear, setSelectedYear] = useState(() => EthiopianCalendarService.getCurrentDate());
+  const [selectedYear, setSelectedYear] = useTabViewState('dashboard.year', () =>
+    EthiopianCalendarService.getCurrentDate(),
+  );
   // Dates are shown and grouped in the calendar the user chose: a change redraws the page with
   // the current month and year of the new calendar.
   useCalendarSwitch(() => {
@@ -114,7 +90,7 @@ export function DashboardPage() {
         : sources.ledger.kind === 'error'
           ? sources.ledger.message
           : '';
-    content = <ErrorView message={message} onRetry={refresh} />;
+    content = <DashboardErrorView message={message} onRetry={refresh} />;
   } else if (sources.properties.kind === 'initial' || sources.ledger.kind === 'initial') {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
@@ -150,9 +126,9 @@ export function DashboardPage() {
             initialSelectedYear: selectedYear,
           })}
         />
-        <ChartCard>
+        <DashboardChartCard>
           {sources.ledger.kind === 'loaded' && sources.properties.kind === 'loaded' ? (
-            <Suspense fallback={<ChartLoading />}>
+            <Suspense fallback={<DashboardChartLoading />}>
               <YearlyFinancialChart
                 ledger={sources.ledger.value}
                 properties={sources.properties.value}
@@ -161,23 +137,23 @@ export function DashboardPage() {
               />
             </Suspense>
           ) : (
-            <ChartLoading />
+            <DashboardChartLoading />
           )}
-        </ChartCard>
+        </DashboardChartCard>
       </DashboardSection>
     );
     const properties = (
       <DashboardSection title={t('propertiesOverview')} icon={<RoofingRounded />}>
-        <ChartCard>
+        <DashboardChartCard>
           <PropertyPieChart totals={sources.totals} />
-        </ChartCard>
+        </DashboardChartCard>
       </DashboardSection>
     );
     const rooms = (
       <DashboardSection title={t('roomsOverview')} icon={<MeetingRoomRounded />}>
-        <ChartCard>
+        <DashboardChartCard>
           <RoomOverviewPieChart metrics={metrics} />
-        </ChartCard>
+        </DashboardChartCard>
       </DashboardSection>
     );
     content = isMobile ? (
@@ -190,15 +166,15 @@ export function DashboardPage() {
       </>
     ) : (
       <>
-        <SideBySide>
+        <DashboardSideBySide>
           {reminders}
           {monthly}
-        </SideBySide>
+        </DashboardSideBySide>
         {yearly}
-        <SideBySide>
+        <DashboardSideBySide>
           {rooms}
           {properties}
-        </SideBySide>
+        </DashboardSideBySide>
       </>
     );
   }
@@ -243,199 +219,4 @@ function metricsOf(sources: DashboardSources, selectedMonth: Date): DashboardMet
     totalRooms: totals.kind === 'loaded' ? totals.value.totalRooms : undefined,
     now: new Date(),
   });
-}
-
-type Open = (index: number, params: NavigationParams) => () => void;
-
-const safeCount = (count: number) => String(Math.max(0, count));
-
-function RemindersSection({ metrics, open }: { metrics: DashboardMetrics; open: Open }) {
-  const t = useLocalizedText();
-  const theme = useTheme();
-  const surface = UiConstants.whiteAndDarkest(theme);
-  const card = (title: string, icon: ReactElement, tone: string, count: number, onTap: () => void) => {
-    const color = composite(tone, 0.6, surface);
-    return (
-      <DashboardCard
-        title={title}
-        icon={icon}
-        value={safeCount(count)}
-        iconColor={color}
-        valueColor={color}
-        count={count}
-        onTap={onTap}
-      />
-    );
-  };
-  const reminder = (view: ReminderViewType) => open(REMINDERS_TAB, { initialViewType: view });
-  return (
-    <DashboardSection title={t('paymentReminders')} icon={<NotificationsRounded />}>
-      <Grid>
-        {card(
-          t('overdue'),
-          <WarningRounded />,
-          orange[500],
-          metrics.overdueCount,
-          reminder(ReminderViewType.overdue),
-        )}
-        {card(
-          t('dueToday'),
-          <TodayRounded />,
-          teal[500],
-          metrics.dueTodayCount,
-          reminder(ReminderViewType.dueToday),
-        )}
-        {card(
-          t('dueSoon'),
-          <AlarmRounded />,
-          lightGreen[500],
-          metrics.dueSoonCount,
-          reminder(ReminderViewType.dueSoon),
-        )}
-        {card(
-          t('unresolvedExpenses'),
-          <PendingActionsRounded />,
-          deepPurple[500],
-          metrics.unresolvedIssueCount,
-          open(PROPERTIES_TAB, unresolvedExpensesCatalogue),
-        )}
-      </Grid>
-    </DashboardSection>
-  );
-}
-
-interface MonthlySectionProps {
-  metrics: DashboardMetrics;
-  monthText: string;
-  onPrevious: () => void;
-  onNext: () => void;
-  onPick: () => void;
-  onTap: () => void;
-}
-
-function MonthlySection(p: MonthlySectionProps) {
-  const t = useLocalizedText();
-  const { metrics } = p;
-  return (
-    <DashboardSection title={t('monthlyFinancialSummary')} icon={<CalendarMonthRounded />}>
-      <DashboardDateSelector
-        label={t('monthlyFinancialSummary')}
-        text={p.monthText}
-        previousLabel={t('previousMonth')}
-        nextLabel={t('nextMonth')}
-        onPrevious={p.onPrevious}
-        onNext={p.onNext}
-        onTap={p.onPick}
-      />
-      <ButtonBase
-        data-testid="dashboard-month-tile"
-        onClick={p.onTap}
-        sx={{ display: 'block', width: '100%', borderRadius: '16px', textAlign: 'start' }}
-      >
-        <Grid>
-          <MoneyCard
-            title={t('outstanding')}
-            icon={<MoneyOffRounded />}
-            tones={[blue[300], blue[700]]}
-            amount={metrics.monthOutstanding}
-          />
-          <MoneyCard
-            title={t('income')}
-            icon={<AttachMoneyRounded />}
-            tones={[green[300], green[700]]}
-            amount={metrics.monthIncome}
-          />
-          <MoneyCard
-            title={t('expenses')}
-            icon={<TrendingDownRounded />}
-            tones={[red[300], red[700]]}
-            amount={metrics.monthExpenses}
-          />
-          <MoneyCard
-            title={t('unresolvedExpenses')}
-            icon={<PendingActionsRounded />}
-            tones={[deepPurple[200], deepPurple[500]]}
-            amount={metrics.monthUnresolvedExpenses}
-          />
-        </Grid>
-      </ButtonBase>
-    </DashboardSection>
-  );
-}
-
-function MoneyCard({
-  title,
-  icon,
-  tones,
-  amount,
-}: {
-  title: string;
-  icon: ReactElement;
-  tones: readonly [string, string];
-  amount: number;
-}) {
-  const value = useDisplayAmount(Math.max(0, amount));
-  return (
-    <DashboardCard
-      title={title}
-      icon={icon}
-      iconSize={14}
-      value={value}
-      gradientColors={tones}
-      useGradientBackground
-      ignoreTaps
-    />
-  );
-}
-
-function Grid({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1 }}>{children}</Box>;
-}
-
-// Two sections at equal widths, tops aligned.
-function SideBySide({ children }: { children: ReactNode }) {
-  return ConstrainedContentWrapper.wrap(
-    <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, alignItems: 'start' }}>
-      {children}
-    </Box>,
-  );
-}
-
-function ChartCard({ children }: { children: ReactNode }) {
-  const theme = useTheme();
-  return (
-    <Box sx={{ p: 1.5, borderRadius: '16px', bgcolor: UiConstants.whiteAndDarkest(theme) }}>{children}</Box>
-  );
-}
-
-function ChartLoading() {
-  return (
-    <Box sx={{ height: 250, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CraftedLoadingIndicator />
-    </Box>
-  );
-}
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const theme = useTheme();
-  return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.5,
-        py: 6,
-        px: 2,
-        textAlign: 'center',
-      }}
-    >
-      <ErrorRounded sx={{ fontSize: 48, color: theme.palette.error.main }} />
-      <Box sx={{ color: theme.colorScheme.onSurface }}>{message}</Box>
-      <Button variant="contained" onClick={onRetry}>
-        Retry
-      </Button>
-    </Box>
-  );
 }

@@ -41,6 +41,7 @@ export function DashboardCard(p: DashboardCardProps) {
   const valueColor = legibleOn(p.valueColor ?? composite(onSurface, 0.7, surface), behind);
   const titleColor = legibleOn(composite(onSurface, 0.5, surface), behind);
   const share = p.count === undefined ? 0 : Math.min(1, Math.max(0, p.count / FULL_COUNT));
+  const tappable = p.onTap !== undefined && !p.ignoreTaps;
   const content = (
     <Box
       sx={{
@@ -97,7 +98,9 @@ export function DashboardCard(p: DashboardCardProps) {
       {p.count !== undefined && (
         <Box
           role="progressbar"
-          aria-label={p.title}
+          aria-label={tappable ? undefined : p.title}
+          // Inside a button the bar only repeats the figure the button's name already reads.
+          aria-hidden={tappable || undefined}
           aria-valuenow={Math.round(share * 100)}
           aria-valuemin={0}
           aria-valuemax={100}
@@ -137,8 +140,9 @@ export function DashboardCard(p: DashboardCardProps) {
     pointerEvents: p.ignoreTaps ? 'none' : undefined,
     overflow: 'hidden',
   } as const;
-  return p.onTap && !p.ignoreTaps ? (
-    <ButtonBase aria-label={p.title} onClick={p.onTap} sx={{ ...frame, display: 'flex' }}>
+  // A tappable card is named by what it reads (figure and title), as a user would say it.
+  return tappable ? (
+    <ButtonBase onClick={p.onTap} sx={{ ...frame, display: 'flex' }}>
       {content}
     </ButtonBase>
   ) : (

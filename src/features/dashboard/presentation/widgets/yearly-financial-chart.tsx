@@ -75,7 +75,8 @@ export default function YearlyFinancialChart({
   ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      {/* A scrolling row takes the keyboard's focus, so its hidden end can be reached. */}
+      <Box tabIndex={0} role="group" aria-label={t('yearlyFinancialSummary')} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
         {legend.map((l) => (
           <Box
             key={l.key}

@@ -117,12 +117,16 @@ export class LeaseRepositoryImpl implements LeaseRepository {
         createdBy: user.userId,
         updatedAt: now,
       });
-      await this.writeOrDropFiles([path], 'Contract Files', contractId, (batch) =>
-        upsertAll(batch, [
+      // The lease's tenant lives on its property: a renewal puts back the tenant its ended
+      // contract released.
+      const tenantId = contract.tenantId;
+      await this.writeOrDropFiles([path], 'Contract Files', contractId, async (batch) => {
+        await upsertAll(batch, [
           ContractModelMapper.toBrick(contract, now),
           AgreementModelMapper.toBrick(agreement, now),
-        ]),
-      );
+        ]);
+        if (tenantId) await placeTenant(batch, tenantId, propertyId, now);
+      });
       return { agreement, contract };
     });
   }
@@ -580,6 +584,14 @@ async function upsertAll(
 async function upsertTerms(batch: StoreBatch, agreement: Agreement, payment: Payment, now: Date) {
   await batch.upsert(AgreementModelMapper.toBrick(asAgreementModel(agreement), now));
   if (payment.paymentId) await batch.upsert(PaymentModelMapper.toBrick(asPaymentModel(payment), now));
+}
+
+// Puts the tenant on the property, unless they already live there.
+async function placeTenant(batch: StoreBatch, tenantId: string, propertyId: string, now: Date): Promise<void> {
+  const [row] = await batch.get(StoredTenant, { where: [{ field: 'tenantId', value: tenantId }], limit: 1 });
+  if (!row || row.propertyId === propertyId) return;
+  const tenant = new TenantModel({ ...BrickTenantMapper.toModel(row), propertyId });
+  await batch.upsert(TenantModelMapper.toBrick(tenant, now));
 }
 
 // Clears the tenant's property; false when there is no such tenant.

@@ -161,6 +161,7 @@ describe('a lease from creation to deletion, against the store', () => {
       'done create createTenant',
       'loading createLease',
       'notify lease',
+      'notify tenant',
       'done create createLease',
       'loading getLease',
       'loaded 1',
@@ -445,9 +446,12 @@ describe('renewal', () => {
       'done update terminateLease',
       'loading createLease',
       'notify lease',
+      'notify tenant',
       'done create createLease',
     ]);
     const active = (await brick.get(StoredContract)).filter((c) => !c.contractEndedOn);
     expect(active.map((c) => [c.tenantId, c.propertyId])).toEqual([['t1', 'room-1']]);
+    // The renewed lease's tenant lives on the property again.
+    expect((await brick.get(StoredTenant)).map((t) => t.propertyId)).toEqual(['room-1']);
   });
 });

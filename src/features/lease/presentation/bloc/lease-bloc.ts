@@ -261,9 +261,8 @@ export class LeaseBloc extends Bloc<LeaseEvent, LeaseState> {
       if (!allowed.value) return new LeaseError(assignmentRefused, action);
       const created = await this.useCases.createLease.call({ contract, agreement, creator, contractFile });
       // The records as stored, with their new ids.
-      return this.answer(created, [DataType.lease], (stored) =>
-        this.done(OperationType.create, action, stored),
-      );
+      const changed = contract.tenantId ? [DataType.lease, DataType.tenant] : [DataType.lease];
+      return this.answer(created, changed, (stored) => this.done(OperationType.create, action, stored));
     });
   }
 

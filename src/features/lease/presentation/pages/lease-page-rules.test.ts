@@ -23,7 +23,14 @@ import {
 const t = AppLocale.en.buildSync();
 const text = (key: string) => t.get(key) ?? key;
 const start = new Date(2025, 0, 1);
-const contract = new Contract({ contractId: 'c1', propertyId: 'room-1', tenantId: 't1', contractStartDate: start, contractDuration: 12, contractEndDate: new Date(2026, 0, 1) });
+const contract = new Contract({
+  contractId: 'c1',
+  propertyId: 'room-1',
+  tenantId: 't1',
+  contractStartDate: start,
+  contractDuration: 12,
+  contractEndDate: new Date(2026, 0, 1),
+});
 const agreement = new Agreement({ agreementId: 'a1', contractId: 'c1', paymentCycle: 1, rentPrice: 1500.5 });
 const stored: HeldLease = { contract, agreement };
 const storedForm: LeaseForm = {
@@ -111,33 +118,67 @@ describe('the save decision', () => {
     const decision = decideLeaseSave(t, newForm, { ...room, held: { tenant: tenantHere }, ledger });
     expect(decision).toMatchObject({
       kind: 'create',
-      contract: { tenantId: 't1', propertyId: 'room-1', propertyType: PropertyType.room, contractDuration: 12 },
+      contract: {
+        tenantId: 't1',
+        propertyId: 'room-1',
+        propertyType: PropertyType.room,
+        contractDuration: 12,
+      },
       agreement: { paymentCycle: 1, rentPrice: 1500.5 },
       endDate: new Date(2026, 0, 1),
     });
     if (decision.kind === 'create') expect(decision.contract.contractId).toBeUndefined();
-    // Without the ledger's lists no tenant is known.
-    expect(decideLeaseSave(t, newForm, { ...room, held: {} })).toMatchObject({ kind: 'create', contract: { tenantId: undefined } });
-  });
-
-  it('an update keeps what the form does not change and the first payment', () => {
-    const payment = new Payment({ paymentId: 'p1', agreementId: 'a1' });
-    const decision = decideLeaseSave(t, { ...storedForm, durationText: '18' }, { ...room, held: { ...stored, payment } });
-    expect(decision).toMatchObject({
-      kind: 'update',
-      contract: { contractId: 'c1', tenantId: 't1', contractDuration: 18, contractEndDate: new Date(2026, 6, 1) },
-      agreement: { agreementId: 'a1', rentPrice: 1500.5 },
-      payment: { paymentId: 'p1' },
+    // While the ledger loads again the tenant last loaded is kept.
+    expect(decideLeaseSave(t, newForm, { ...room, held: { tenant: tenantHere } })).toMatchObject({
+      kind: 'create',
+      contract: { tenantId: 't1' },
+    });
+    expect(decideLeaseSave(t, newForm, { ...room, held: {} })).toMatchObject({
+      kind: 'create',
+      contract: { tenantId: undefined },
     });
   });
 
+  it('an update keeps what the form does not change and writes no payment, which the form does not show', () => {
+    const payment = new Payment({ paymentId: 'p1', agreementId: 'a1', actualPayedDate: start });
+    const decision = decideLeaseSave(
+      t,
+      { ...storedForm, durationText: '18' },
+      { ...room, held: { ...stored, payment } },
+    );
+    expect(decision).toMatchObject({
+      kind: 'update',
+      contract: {
+        contractId: 'c1',
+        tenantId: 't1',
+        contractDuration: 18,
+        contractEndDate: new Date(2026, 6, 1),
+      },
+      agreement: { agreementId: 'a1', rentPrice: 1500.5 },
+    });
+    // A payment without id is never stored, so a date corrected in the ledger meanwhile stays.
+    if (decision.kind === 'update') expect(decision.payment.paymentId).toBeUndefined();
+  });
+
   it.each([
-    { name: 'no property', form: newForm, context: { ...room, propertyId: '', held: {} }, expected: { kind: 'refused', message: noPropertyMessage } },
+    {
+      name: 'no property',
+      form: newForm,
+      context: { ...room, propertyId: '', held: {} },
+      expected: { kind: 'refused', message: noPropertyMessage },
+    },
     {
       name: 'empty cycle, a rent of 0 and no months',
       form: { ...newForm, cycleText: '', rentText: '0', durationText: '' },
       context: { ...room, held: {} },
-      expected: { kind: 'fieldErrors', errors: { 'Payment Cycle': 'paymentCycleIsRequired', 'Rent Price': 'rentPriceMustBeGreaterThanZero', 'Contract Duration': 'durationIsRequired' } },
+      expected: {
+        kind: 'fieldErrors',
+        errors: {
+          'Payment Cycle': 'paymentCycleIsRequired',
+          'Rent Price': 'rentPriceMustBeGreaterThanZero',
+          'Contract Duration': 'durationIsRequired',
+        },
+      },
     },
     {
       name: 'end-date mode without an end date',
@@ -154,8 +195,23 @@ describe('the save decision', () => {
     {
       name: 'a paid lease whose start moves',
       form: { ...storedForm, startDate: new Date(2025, 0, 2) },
-      context: { ...room, held: { ...stored, payment: new Payment({ paymentId: 'p1', agreementId: 'a1', actualPayedDate: start, paidForCycle: 1 }) } },
-      expected: { kind: 'invalid', item: 'Contract Start Date', message: text('cannotChangeStartDateWithPayments') },
+      context: {
+        ...room,
+        held: {
+          ...stored,
+          payment: new Payment({
+            paymentId: 'p1',
+            agreementId: 'a1',
+            actualPayedDate: start,
+            paidForCycle: 1,
+          }),
+        },
+      },
+      expected: {
+        kind: 'invalid',
+        item: 'Contract Start Date',
+        message: text('cannotChangeStartDateWithPayments'),
+      },
     },
     {
       name: 'an active lease without its agreement',
@@ -170,7 +226,12 @@ describe('the save decision', () => {
 
 describe('reading the ledger and the duration', () => {
   it('takes the active contract of the property, its agreement and that agreement first payment', () => {
-    const ended = new Contract({ contractId: 'c0', propertyId: 'room-1', contractStartDate: start, contractEndedOn: start });
+    const ended = new Contract({
+      contractId: 'c0',
+      propertyId: 'room-1',
+      contractStartDate: start,
+      contractEndedOn: start,
+    });
     const paid = new Payment({ paymentId: 'p1', agreementId: 'a1', actualPayedDate: start });
     const held = heldLeaseOf(
       {

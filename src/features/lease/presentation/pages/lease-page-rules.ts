@@ -43,7 +43,6 @@ export interface LeaseForm {
   readonly endDate?: Date;
   readonly cycleText: string;
   readonly rentText: string;
-  readonly lastPaymentDate?: Date;
   readonly contractFile?: Uint8Array;
   readonly removeContract: boolean;
 }
@@ -119,6 +118,8 @@ export function fieldErrorsOf(form: LeaseForm): FieldErrors {
 export interface SaveContext {
   readonly propertyId: string;
   readonly propertyType: PropertyType;
+  // The lease as last loaded, read at the moment of the save: what the form does not show is
+  // saved as it is stored.
   readonly held: HeldLease;
   // The ledger's lists for the property, when loaded.
   readonly ledger?: Readonly<LedgerData>;
@@ -173,7 +174,7 @@ export function decideLeaseSave(t: Translations, form: LeaseForm, c: SaveContext
   const contractDuration = form.isDurationMode ? wholeNumberOf(form.durationText) : undefined;
   const terms = { paymentCycle: wholeNumberOf(form.cycleText), rentPrice: rentOf(form.rentText) };
   if (active) {
-    const { contract, agreement, payment } = c.held;
+    const { contract, agreement } = c.held;
     if (!agreement) return { kind: 'refused', message: noAgreementMessage };
     return {
       kind: 'update',
@@ -183,16 +184,16 @@ export function decideLeaseSave(t: Translations, form: LeaseForm, c: SaveContext
         contractEndDate: endDate,
       }),
       agreement: new AgreementModel({ ...agreement }).copyWith(terms),
-      payment: payment
-        ? new PaymentModel({ ...payment }).copyWith({ actualPayedDate: form.lastPaymentDate })
-        : new PaymentModel(),
+      // The form shows no payment, so it writes none: the ledger's corrections stay.
+      payment: new PaymentModel(),
       endDate,
     };
   }
   return {
     kind: 'create',
     contract: new ContractModel({
-      tenantId: c.ledger?.tenants.find((t) => t.propertyId === c.propertyId)?.tenantId,
+      // The tenant living there as last loaded, also while the ledger loads again.
+      tenantId: c.held.tenant?.tenantId,
       propertyId: c.propertyId,
       propertyType: c.propertyType,
       contractStartDate: start,
@@ -200,7 +201,7 @@ export function decideLeaseSave(t: Translations, form: LeaseForm, c: SaveContext
       contractEndDate: endDate,
     }),
     agreement: new AgreementModel(terms),
-    payment: new PaymentModel({ actualPayedDate: form.lastPaymentDate }),
+    payment: new PaymentModel(),
     endDate,
   };
 }

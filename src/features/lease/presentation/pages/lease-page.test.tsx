@@ -146,12 +146,12 @@ describe('LeasePage', () => {
 
   it('a failed create shows its error and keeps the form', async () => {
     // The tenant already holds a lease elsewhere, so the assignment check refuses this one.
-    await seedTenant(env.brick, 't1', 'room-1');
     await env.repository.createLease({
       contract: new ContractModel({ propertyId: 'room-2', tenantId: 't1', contractStartDate: new Date(2025, 0, 1), contractDuration: 6 }),
       agreement: new AgreementModel({ paymentCycle: 1, rentPrice: 900 }),
       creator: env.session.user!,
     });
+    await seedTenant(env.brick, 't1', 'room-1');
     page();
     await card();
     fireEvent.click(screen.getByRole('button', { name: 'Months Duration' }));

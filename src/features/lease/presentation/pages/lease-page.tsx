@@ -12,6 +12,7 @@ import { LeaseAction } from '../../../../core/enum/lease-action';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { paymentSchedule } from '../../domain/payment-schedule';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
+import { useFirstSight } from '../../../../core/utilities/use-first-sight';
 import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
@@ -86,7 +87,7 @@ const sameDay = (a?: Date, b?: Date) =>
 // The form filled from the stored lease; a text is replaced only when it differs. Without a
 // contract the start date stays the day it shows when that is today.
 function formFrom(held: HeldLease, form: LeaseForm): LeaseForm {
-  const { contract, agreement, payment } = held;
+  const { contract, agreement } = held;
   const start =
     contract?.contractStartDate ?? (sameDay(form.startDate, new Date()) ? form.startDate : new Date());
   const months = contract?.contractDuration ?? 0;
@@ -100,7 +101,6 @@ function formFrom(held: HeldLease, form: LeaseForm): LeaseForm {
     endDate: contract?.contractEndDate,
     cycleText: cycle,
     rentText: rent,
-    lastPaymentDate: payment?.actualPayedDate,
     contractFile: undefined,
     removeContract: false,
   };
@@ -199,21 +199,14 @@ export function LeasePage(p: LeasePageProps) {
     return () => cancelAnimationFrame(frame);
   }, [p.propertyId, refresh, applyLedger]);
 
-  useEffect(() => {
-    const timers = new Set<ReturnType<typeof setTimeout>>();
-    const off = ledger.subscribe((state: LeaseLedgerState) => {
-      if (state.kind !== 'loaded' || live.current.isProcessing) return;
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        applyLedger();
-      }, 50);
-      timers.add(timer);
-    });
-    return () => {
-      off();
-      for (const timer of timers) clearTimeout(timer);
-    };
-  }, [ledger, applyLedger]);
+  // Each load of the ledger is applied as it comes, unless a save of this page runs.
+  useEffect(
+    () =>
+      ledger.subscribe((state: LeaseLedgerState) => {
+        if (state.kind === 'loaded' && !live.current.isProcessing) applyLedger();
+      }),
+    [ledger, applyLedger],
+  );
 
   const onLeaseState = useCallback(
     async (state: LeaseState) => {
@@ -242,29 +235,18 @@ export function LeasePage(p: LeasePageProps) {
 
   // The first-run tour starts once the card is in view: the tab view keeps its other tabs built
   // beside the one shown.
-  useEffect(() => {
-    const card = cardRef.current;
-    if (!card || typeof IntersectionObserver === 'undefined') return;
-    let live = true;
-    const seen = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        seen.disconnect();
-        const showcase = sl.get(ShowcaseService);
-        void showcase.shouldShowLeaseDetailsShowcase().then(async (show) => {
-          if (!live || !show) return;
-          setTouring(true);
-          await showcase.markLeaseDetailsShowcaseDisplayed();
-        });
-      },
-      { threshold: 0.5 },
-    );
-    seen.observe(card);
-    return () => {
-      live = false;
-      seen.disconnect();
-    };
-  }, [isInitialLoad]);
+  useFirstSight(
+    cardRef,
+    () => {
+      const showcase = sl.get(ShowcaseService);
+      void showcase.shouldShowLeaseDetailsShowcase().then(async (show) => {
+        if (!show || !mounted.current) return;
+        setTouring(true);
+        await showcase.markLeaseDetailsShowcaseDisplayed();
+      });
+    },
+    !isInitialLoad,
+  );
 
   const onExpansionItemChanged = (key: LeaseItemKey, expanded: boolean) => {
     setExpanded({ [key]: expanded });
@@ -336,11 +318,12 @@ export function LeasePage(p: LeasePageProps) {
 
   const saveLease = () => {
     const l = live.current;
+    const data = loadedData();
     const decision = decideLeaseSave(translations, l.form, {
       propertyId: p.propertyId,
       propertyType: p.propertyType,
-      held: l.held,
-      ledger: loadedData(),
+      held: data ? heldLeaseOf(data, p.propertyId) : l.held,
+      ledger: data,
     });
     switch (decision.kind) {
       case 'refused':
@@ -522,8 +505,8 @@ export function LeasePage(p: LeasePageProps) {
       {touring && (
         <FirstRunTour
           steps={[
-            { target: LeaseTourTargets.card, description: 'Lease details for the selected property.' },
-            { target: LeaseTourTargets.create, description: 'Click to create the lease' },
+            { target: LeaseTourTargets.card, description: t('leaseTourCard') },
+            { target: LeaseTourTargets.create, description: t('leaseTourCreate') },
           ]}
           onDone={() => setTouring(false)}
         />

@@ -58,9 +58,15 @@ function storeLedger(): LeaseLedger {
     clear: () => show({ kind: 'initial' }),
     fetch: (propertyId) => {
       show({ kind: 'loading', propertyId });
-      void repository.getLedgerData({ propertyId }).then((r) =>
-        show(r.isLeft ? { kind: 'error', propertyId, message: 'failed' } : { kind: 'loaded', propertyId, data: r.value }),
-      );
+      void repository
+        .getLedgerData({ propertyId })
+        .then((r) =>
+          show(
+            r.isLeft
+              ? { kind: 'error', propertyId, message: 'failed' }
+              : { kind: 'loaded', propertyId, data: r.value },
+          ),
+        );
     },
   };
 }
@@ -85,11 +91,12 @@ afterEach(async () => {
   await bloc.close();
 });
 
-function show(propertyId = 'room-1') {
+function show(propertyId = 'room-1'): LeaseLedger {
+  const ledger = storeLedger();
   renderWithKit(
     <FilePickerContext.Provider value={picker}>
       <LeaseScreenServicesContext.Provider value={services}>
-        <LeaseLedgerContext.Provider value={storeLedger()}>
+        <LeaseLedgerContext.Provider value={ledger}>
           <ValueProvider token={LeaseBloc} value={bloc}>
             <TenantDetailsPage
               propertyId={propertyId}
@@ -101,9 +108,22 @@ function show(propertyId = 'room-1') {
       </LeaseScreenServicesContext.Provider>
     </FilePickerContext.Provider>,
   );
+  return ledger;
 }
 
-const tenants = async () => (await brick.get(StoredTenant)).sort((a, b) => (a.tenantId! < b.tenantId! ? -1 : 1));
+// t1's lease of room-1, still running.
+const seedRunningLease = () =>
+  brick.upsertLocalOnly(
+    new StoredContract({
+      contractId: 'c1',
+      userId: 'landlord-1',
+      tenantId: 't1',
+      propertyId: 'room-1',
+      contractStartDate: new Date(2025, 0, 1),
+    }),
+  );
+const tenants = async () =>
+  (await brick.get(StoredTenant)).sort((a, b) => (a.tenantId! < b.tenantId! ? -1 : 1));
 const input = (hint: string) => screen.getByRole('textbox', { name: hint, hidden: true });
 const button = (name: string) => screen.getByRole('button', { name });
 const type = (hint: string, value: string) => fireEvent.change(input(hint), { target: { value } });
@@ -121,7 +141,11 @@ describe('a property without a tenant', () => {
     expect(input('Enter Tenant First Name')).toHaveValue('SaraLem');
     expect(input('Enter tenant phone (optional)')).toHaveValue('091122');
     fireEvent.click(button('More'));
-    picker.choose({ name: 'id.png', mimeType: 'image/png', bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]) });
+    picker.choose({
+      name: 'id.png',
+      mimeType: 'image/png',
+      bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]),
+    });
     fireEvent.click(button('Upload ID'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument());
     fireEvent.click(button('Add Tenant'));
@@ -181,7 +205,11 @@ describe('a team member granted a room', () => {
 
 describe('a property with a tenant', () => {
   beforeEach(async () => {
-    await seedTenant(brick, 't1', 'room-1', { tenantLastName: 'Bekele', tenantPhone: '0911', businessName: 'Cafe' });
+    await seedTenant(brick, 't1', 'room-1', {
+      tenantLastName: 'Bekele',
+      tenantPhone: '0911',
+      businessName: 'Cafe',
+    });
     await seedTenant(brick, 't2', undefined, { tenantFirstName: 'Hana', tenantLastName: 'Girma' });
   });
 
@@ -199,7 +227,35 @@ describe('a property with a tenant', () => {
     expect(t1.businessName).toBeUndefined();
   });
 
-  it('saves another chosen tenant as a reassignment, and unlinks without asking', async () => {
+  it('keeps what was typed and the picked identity picture through a reload of the ledger', async () => {
+    const ledger = show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit Details' }));
+    type('Enter tenant last name (optional)', 'Abera');
+    fireEvent.click(await screen.findByRole('button', { name: 'More' }));
+    picker.choose({
+      name: 'id.png',
+      mimeType: 'image/png',
+      bytes: new Uint8Array([137, 80, 78, 71, 1, 2, 3]),
+    });
+    fireEvent.click(button('Upload ID'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument());
+    act(() => ledger.fetch('room-1'));
+    await waitFor(() => expect(ledger.state.kind).toBe('loaded'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(input('Enter tenant last name (optional)')).toHaveValue('Abera');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+    fireEvent.click(button('Save'));
+    await waitFor(
+      async () =>
+        expect((await tenants())[0]).toMatchObject({ tenantLastName: 'Abera', tenantPhone: '0911' }),
+      {
+        timeout: 3000,
+      },
+    );
+    expect((await tenants())[0].tenantIdUrl).toContain('Tenant Files/t1/id_');
+  });
+
+  it('saves another chosen tenant as a reassignment, and unlinks one without a lease without asking', async () => {
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Edit Details' }));
     fireEvent.click(await screen.findByRole('button', { name: /Press save to Unassign|t1 Bekele/ }));
@@ -220,10 +276,24 @@ describe('a property with a tenant', () => {
     expect(await screen.findByRole('button', { name: 'Add Tenant' })).toBeInTheDocument();
   });
 
+  it('unlinks a tenant whose lease is running only once confirmed', async () => {
+    await seedRunningLease();
+    show();
+    fireEvent.click(await screen.findByRole('button', { name: 'Edit Details' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Unassign' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/has a running lease here/)).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await act(() => bloc.settle());
+    expect((await tenants())[0].propertyId).toBe('room-1');
+
+    fireEvent.click(button('Unassign'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Unlink' }));
+    await waitFor(async () => expect((await tenants())[0].propertyId).toBeUndefined(), { timeout: 3000 });
+  });
+
   it('removes the tenant and their leases only once confirmed', async () => {
-    await brick.upsertLocalOnly(
-      new StoredContract({ contractId: 'c1', userId: 'landlord-1', tenantId: 't1', propertyId: 'room-1', contractStartDate: new Date(2025, 0, 1) }),
-    );
+    await seedRunningLease();
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Remove' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));

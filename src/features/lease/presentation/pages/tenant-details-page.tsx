@@ -48,11 +48,14 @@ import type { NavigateToTab } from './navigate-to-tab';
 import {
   dropdownTenants,
   editedTenant,
-  emptyTenantTexts,
+  editTenantForm,
+  emptyTenantForm,
+  hasRunningLease,
   newTenantFromForm,
+  tenantFormAfterLoad,
   tenantOfProperty,
   textsOf,
-  type TenantTexts,
+  type TenantForm,
 } from './tenant-form-rules';
 
 export interface TenantDetailsPageProps {
@@ -74,13 +77,6 @@ const furtherRows = ['Business Name', 'Picture', 'ID'];
 const FORM = 'Edit Tenant Details';
 const allOpen = Object.fromEntries([...basicRows, ...furtherRows, FORM].map((k) => [k, true]));
 
-interface Files {
-  pictureFile?: Uint8Array;
-  idFile?: Uint8Array;
-  removePictureUrl?: string;
-  removeIdUrl?: string;
-}
-
 // The tenant tab: the property's tenant from the application-wide ledger, and the forms to create,
 // assign, edit, unassign or remove one. Lease requests go to this tab's own state holder.
 export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }: TenantDetailsPageProps) {
@@ -98,10 +94,13 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
   const [tenant, setTenant] = useState<Tenant>();
   const [contract, setContract] = useState<Contract>();
   const [available, setAvailable] = useState<readonly Tenant[]>([]);
-  const [selected, setSelected] = useState<Tenant>();
   const [isLoadingAvailable, setLoadingAvailable] = useState(false);
-  const [files, setFiles] = useState<Files>({});
-  const [texts, setTexts] = useState<TenantTexts>(emptyTenantTexts);
+  const [form, setForm] = useState<TenantForm>(emptyTenantForm);
+  const { texts, files, selected } = form;
+  const edit = (change: (form: TenantForm) => Partial<Omit<TenantForm, 'edited'>>) =>
+    setForm((f) => editTenantForm(f, change(f)));
+  const editFiles = (change: Partial<TenantForm['files']>) =>
+    edit((f) => ({ files: { ...f.files, ...change } }));
   const [firstNameError, setFirstNameError] = useState<string>();
   const [isAllExpanded, setAllExpanded] = useState(false);
   const [showMore, setShowMore] = useState(false);
@@ -117,24 +116,21 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
   const fetchLedger = useCallback(() => ledger.fetch(propertyId), [ledger, propertyId]);
   const loadAvailableTenants = useCallback(() => bloc.add(new LeaseGetAvailableTenants()), [bloc]);
 
-  // Every applied ledger state replaces what the form holds.
+  // A load keeps what is being typed for the shown tenant; another tenant fills the form afresh.
   const apply = useCallback(
     (state: LeaseLedgerState) => {
       if (state.kind !== 'loaded' || !isLedgerOf(state, propertyId)) return;
       const found = tenantOfProperty(state.data, propertyId, propertyType, new Date());
       setTenant(found.tenant);
       setContract(found.contract);
-      setSelected(found.tenant);
+      setForm((f) => tenantFormAfterLoad(f, found.tenant));
       if (found.tenant) {
         if (initialLoad.current) controller.collapse();
-        setTexts(textsOf(found.tenant));
       } else {
         controller.expand();
-        setTexts(emptyTenantTexts);
       }
       initialLoad.current = false;
       setInitialLoad(false);
-      setFiles({});
       setExpandedItems((e) => ({ ...e, [FORM]: controller.isExpanded }));
     },
     [controller, propertyId, propertyType],
@@ -166,6 +162,8 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
           LeaseActionToastHelper.showToast(state.action);
         }
         if (!mounted.current) return;
+        // Saved: the next load fills the form from the store.
+        setForm((f) => ({ ...f, edited: false }));
         loadAvailableTenants();
         fetchLedger();
       }
@@ -227,7 +225,13 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
   const updateTenant = () => {
     if (!validate() || !tenant) return;
     if (selected?.tenantId !== tenant.tenantId) {
-      bloc.add(new LeaseReassignTenant({ propertyId, oldTenantId: tenant.tenantId, newTenantId: selected?.tenantId }));
+      bloc.add(
+        new LeaseReassignTenant({
+          propertyId,
+          oldTenantId: tenant.tenantId,
+          newTenantId: selected?.tenantId,
+        }),
+      );
     } else {
       bloc.add(
         new LeaseUpdateTenant({
@@ -243,8 +247,25 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
     fetchLedger();
   };
 
-  const unassignTenant = () => {
-    if (tenant) bloc.add(new LeaseReassignTenant({ propertyId, oldTenantId: tenant.tenantId }));
+  // A tenant whose lease is running is unlinked only once confirmed.
+  const unassignTenant = async () => {
+    if (!tenant) return;
+    if (hasRunningLease(tenant, contract)) {
+      const ok = await showCraftedDialog<boolean>((pop) => (
+        <CraftedDialog
+          title={t('unlink')}
+          message={t('unlinkTenantWithLeaseConfirmation')}
+          confirmLabel={t('unlink')}
+          cancelLabel={t('cancel')}
+          accentColor={theme.palette.warning.main}
+          icon={<PersonRemoveRounded />}
+          onConfirm={() => pop(true)}
+          onCancel={() => pop(false)}
+        />
+      ));
+      if (ok !== true || !mounted.current) return;
+    }
+    bloc.add(new LeaseReassignTenant({ propertyId, oldTenantId: tenant.tenantId }));
   };
 
   const removeTenant = () => {
@@ -252,7 +273,9 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
       Logger.log('Cannot remove tenant: tenantId is null.');
       return;
     }
-    bloc.add(new LeaseRemoveTenant({ tenantId: tenant.tenantId, propertyId, contractId: contract?.contractId }));
+    bloc.add(
+      new LeaseRemoveTenant({ tenantId: tenant.tenantId, propertyId, contractId: contract?.contractId }),
+    );
   };
 
   const confirmRemove = async () => {
@@ -273,18 +296,20 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
   };
 
   const onSelect = (entry: Tenant | null) => {
-    setSelected(entry ?? undefined);
-    if (!entry) return;
-    setTexts(textsOf(entry));
-    setFiles({});
+    edit(() => (entry ? { selected: entry, texts: textsOf(entry), files: {} } : { selected: undefined }));
   };
 
   const step = (make: typeof toggleExpandAll) =>
-    applyFormExpansionStep(make({ isAllExpanded, showMore }, basicRows, furtherRows), controller, FORM, (next, rows) => {
-      setAllExpanded(next.isAllExpanded);
-      setShowMore(next.showMore);
-      setExpandedItems((e) => ({ ...e, ...rows }));
-    });
+    applyFormExpansionStep(
+      make({ isAllExpanded, showMore }, basicRows, furtherRows),
+      controller,
+      FORM,
+      (next, rows) => {
+        setAllExpanded(next.isAllExpanded);
+        setShowMore(next.showMore);
+        setExpandedItems((e) => ({ ...e, ...rows }));
+      },
+    );
 
   const busy: TenantBusy =
     leaseState instanceof LeaseLoading &&
@@ -307,7 +332,15 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
         {ledgerFailed ? (
           <Box
             role="alert"
-            sx={{ m: 'auto', maxWidth: 400, p: 3, borderRadius: '16px', textAlign: 'center', color: 'error.main', bgcolor: 'background.paper' }}
+            sx={{
+              m: 'auto',
+              maxWidth: 400,
+              p: 3,
+              borderRadius: '16px',
+              textAlign: 'center',
+              color: 'error.main',
+              bgcolor: 'background.paper',
+            }}
           >
             <ErrorOutlineRounded sx={{ fontSize: 40 }} />
             <Box sx={{ my: 1 }}>{t('errorLoadingData')}</Box>
@@ -323,7 +356,7 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
               tenant={tenant}
               hasProperty={hasProperty}
               texts={texts}
-              onText={(field, value) => setTexts((x) => ({ ...x, [field]: value }))}
+              onText={(field, value) => edit((f) => ({ texts: { ...f.texts, [field]: value } }))}
               firstNameError={firstNameError}
               availableTenants={available}
               selectedTenant={selected}
@@ -333,10 +366,10 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
               idFile={files.idFile}
               removePictureUrl={files.removePictureUrl}
               removeIdUrl={files.removeIdUrl}
-              onPictureFile={(pictureFile) => setFiles((f) => ({ ...f, pictureFile }))}
-              onIdFile={(idFile) => setFiles((f) => ({ ...f, idFile }))}
-              onRemovePictureUrl={(removePictureUrl) => setFiles((f) => ({ ...f, removePictureUrl }))}
-              onRemoveIdUrl={(removeIdUrl) => setFiles((f) => ({ ...f, removeIdUrl }))}
+              onPictureFile={(pictureFile) => editFiles({ pictureFile })}
+              onIdFile={(idFile) => editFiles({ idFile })}
+              onRemovePictureUrl={(removePictureUrl) => editFiles({ removePictureUrl })}
+              onRemoveIdUrl={(removeIdUrl) => editFiles({ removeIdUrl })}
               expandedItems={expandedItems}
               onExpansion={(key, open) => mounted.current && setExpandedItems((e) => ({ ...e, [key]: open }))}
               controller={controller}
@@ -345,7 +378,7 @@ export function TenantDetailsPage({ propertyId, propertyType, onNavigateToTab }:
               onToggleExpandAll={() => step(toggleExpandAll)}
               onToggleShowMore={() => step(toggleShowMore)}
               busy={busy}
-              onUnassign={unassignTenant}
+              onUnassign={() => void unassignTenant()}
               onRemove={() => void confirmRemove()}
               onSave={updateTenant}
               onAdd={addTenant}

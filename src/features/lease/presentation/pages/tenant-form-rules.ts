@@ -45,6 +45,48 @@ export function editedTenant(tenant: Tenant, texts: TenantTexts): TenantModel {
   });
 }
 
+export interface TenantFiles {
+  pictureFile?: Uint8Array;
+  idFile?: Uint8Array;
+  removePictureUrl?: string;
+  removeIdUrl?: string;
+}
+
+// What the tenant form holds: the texts and files as typed and picked, the drop-down's choice, the
+// tenant they were filled from, and whether the user changed anything since.
+export interface TenantForm {
+  readonly texts: TenantTexts;
+  readonly files: TenantFiles;
+  readonly selected?: Tenant;
+  readonly filledFrom?: string;
+  readonly edited: boolean;
+}
+
+export const emptyTenantForm: TenantForm = { texts: emptyTenantTexts, files: {}, edited: false };
+
+// A form filled from the stored tenant, or empty without one.
+export const tenantFormOf = (tenant: Tenant | undefined): TenantForm =>
+  tenant
+    ? { texts: textsOf(tenant), files: {}, selected: tenant, filledFrom: tenant.tenantId, edited: false }
+    : emptyTenantForm;
+
+// After a load of the ledger: what was typed and picked for the same tenant stays; another tenant,
+// or an untouched form, is filled afresh.
+export function tenantFormAfterLoad(form: TenantForm, tenant: Tenant | undefined): TenantForm {
+  if (form.edited && form.filledFrom === tenant?.tenantId) return form;
+  return tenantFormOf(tenant);
+}
+
+// The user's own change of the form.
+export const editTenantForm = (
+  form: TenantForm,
+  change: Partial<Omit<TenantForm, 'edited'>>,
+): TenantForm => ({
+  ...form,
+  ...change,
+  edited: true,
+});
+
 export interface LedgerLists {
   readonly contracts: readonly Contract[];
   readonly tenants: readonly Tenant[];
@@ -67,6 +109,10 @@ export function tenantOfProperty(
   return { tenant, contract };
 }
 
+// The tenant's contract is still running: unlinking them leaves a lease without its tenant.
+export const hasRunningLease = (tenant: Tenant | undefined, contract: Contract | undefined): boolean =>
+  !!tenant && !!contract?.contractId && contract.tenantId === tenant.tenantId && !contract.contractEndedOn;
+
 // The drop-down's entries: the free tenants, with the current tenant first when missing.
 export function dropdownTenants(available: readonly Tenant[], current: Tenant | undefined): Tenant[] {
   if (current && !available.some((t) => t.tenantId === current.tenantId)) return [current, ...available];
@@ -75,7 +121,11 @@ export function dropdownTenants(available: readonly Tenant[], current: Tenant | 
 
 // What a file row shows: "selected" for a pick, "uploaded" for a stored file not marked for
 // removal, else "notSet". A stored reference counts even when empty.
-export function fileValueKey(picked: boolean, storedUrl: string | undefined, removal: string | undefined): string {
+export function fileValueKey(
+  picked: boolean,
+  storedUrl: string | undefined,
+  removal: string | undefined,
+): string {
   if (picked) return 'selected';
   if (storedUrl !== undefined && removal === undefined) return 'uploaded';
   return 'notSet';

@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function showCard(months: number, { endDate, toDate = true, showHeader = true }: { endDate?: Date; toDate?: boolean; showHeader?: boolean } = {}) {
+function showCard(months: number, { endDate, showHeader = true }: { endDate?: Date; showHeader?: boolean } = {}) {
   renderWithKit(
     <ContractCompletionCard
       months={months}
@@ -27,7 +27,7 @@ function showCard(months: number, { endDate, toDate = true, showHeader = true }:
       onRenew={() => calls.push('renew')}
       onNewLease={() => calls.push('new lease')}
       onExtendByMonths={(m) => calls.push(`extend ${m}`)}
-      onExtendToDate={toDate ? (d) => calls.push(`extend to ${d.toDateString()}`) : undefined}
+      onExtendToDate={(d) => calls.push(`extend to ${d.toDateString()}`)}
     />,
   );
 }
@@ -93,8 +93,8 @@ describe('extending', () => {
     expect(calls).toEqual([`extend to ${new Date(2025, 5, 30).toDateString()}`]);
   });
 
-  it('refuses Extend before a date is chosen; without a date action it only closes the sheet', async () => {
-    showCard(0, { endDate: new Date(2025, 5, 20), toDate: false });
+  it('refuses Extend before a date is chosen, then hands the chosen date over', async () => {
+    showCard(0, { endDate: new Date(2025, 5, 20) });
     await press('Extend');
     await press('Extend', sheet());
     expect(within(sheet()).getByRole('alert')).toHaveTextContent('Please select a date');
@@ -102,6 +102,6 @@ describe('extending', () => {
     await press('OK');
     await press('Extend', sheet());
     expect(screen.queryByRole('dialog', { name: 'Extend Contract' })).toBeNull();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([expect.stringMatching(/^extend to /)]);
   });
 });

@@ -21,8 +21,7 @@ export interface ContractCompletionCardProps {
   onFinish: () => void;
   // The new total length chosen.
   onExtendByMonths: (months: number) => void;
-  // Without it, choosing a new end date only closes the extend sheet.
-  onExtendToDate?: (date: Date) => void;
+  onExtendToDate: (date: Date) => void;
   onNewLease: () => void;
   onRenew: () => void;
   showHeader: boolean;
@@ -67,7 +66,7 @@ export function ContractCompletionCard(p: ContractCompletionCardProps) {
     );
     if (!choice) return;
     if ('months' in choice) p.onExtendByMonths(choice.months);
-    else p.onExtendToDate?.(choice.date);
+    else p.onExtendToDate(choice.date);
   };
   const length = p.months >= 1 ? `(${p.months} ${t('months')})` : '';
   return (

@@ -3,10 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { green, red } from '@mui/material/colors';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
+import { tintedPair } from '../../../../core/theme/legible-color';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 export interface DeleteChipProps {
@@ -37,13 +38,16 @@ export function DeleteChip(p: DeleteChipProps) {
     ));
     if (yes) p.onTap();
   };
+  const paid = tintedPair(green[700], theme.palette.background.paper);
+  // The name starts with what the chip reads, then says what a tap does.
+  const name = p.tooltip && p.tooltip !== p.label ? `${p.label}, ${p.tooltip}` : p.label;
   const chip = (
     <ButtonBase
       onClick={() => void confirm()}
-      aria-label={p.tooltip || p.label}
-      sx={{ display: 'inline-flex', alignItems: 'stretch', borderRadius: '12px', overflow: 'hidden', bgcolor: alpha(green[600], 0.12) }}
+      aria-label={name}
+      sx={{ display: 'inline-flex', alignItems: 'stretch', borderRadius: '12px', overflow: 'hidden', bgcolor: paid.background }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, color: green[700], fontSize: 12, fontWeight: 600 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, color: paid.color, fontSize: 12, fontWeight: 600 }}>
         <Box sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{p.label}</Box>
         {p.isLoading && <CircularProgress size={10} />}
       </Box>

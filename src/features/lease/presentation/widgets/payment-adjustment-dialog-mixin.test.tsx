@@ -14,7 +14,7 @@ import { PaymentModel } from '../../data/models/payment-model';
 import { Payment } from '../../domain/entities/payment';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseRecordPayment } from '../bloc/lease-event';
-import { PAYMENT_WAIT_MS, RETAP_FILTER_MS, type PaymentRequest } from './payment-adjustment-dialog-mixin';
+import { RETAP_FILTER_MS, type PaymentRequest } from './payment-adjustment-dialog-mixin';
 import { usePaymentAdjustmentDialogMixin } from './use-payment-adjustment-dialog-mixin';
 
 let world: PaymentScreen;
@@ -185,30 +185,35 @@ describe('the pro-rated last payment', () => {
     expect(payment).toMatchObject({ paidForCycle: 2, actualPayedDate: NOW });
   });
 
-  it('gives up after 5 s without an answer: an error toast, no completion sheet, the flags cleared', async () => {
+  it('waits for a slow store: no failure meanwhile, a retry records nothing, one payment once stored', async () => {
     const l = await lease();
     events.hold = () => true;
     show({ request: requestOf(l), listen: false });
     await press('pro-rate');
     await press('Record Payment');
     expect(screen.getByTestId('flag')).toHaveTextContent('recording');
-    await later(PAYMENT_WAIT_MS - 1);
+    await later(10_000);
     expect(toast('Error: Timeout waiting for payment recording')).toBeNull();
-    await later(1);
-    expect(toast('Error: Timeout waiting for payment recording')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog', { name: 'Contract Completed' })).toBeNull();
+    expect(screen.getByTestId('flag')).toHaveTextContent('recording');
+    await press('record');
+    expect(names()).toEqual(['LeaseRecordPayment']);
+    events.hold = () => false;
+    await act(async () => events.release());
+    await later(0);
+    expect(await storedPayments()).toHaveLength(1);
     expect(screen.getByTestId('flag')).toHaveTextContent('idle');
-    expect([ledger.clears, ledger.fetches]).toEqual([0, []]);
+    await later(0);
+    expect(screen.getByRole('dialog', { name: 'Contract Completed' })).toBeInTheDocument();
   });
 
-  it('reports a refused payment and opens nothing further', async () => {
+  it('reports a refused payment once, through its host, and opens nothing further', async () => {
     const l = await lease();
-    show({ request: requestOf({ contract: l.contract, agreement: new AgreementModel({ paymentCycle: 3, rentPrice: 900 }) }), listen: false });
+    show({ request: requestOf({ contract: l.contract, agreement: new AgreementModel({ paymentCycle: 3, rentPrice: 900 }) }) });
     await press('pro-rate');
     await press('Record Payment');
     await bloc.settle();
     await later(0);
-    expect(toast('Error: Exception: Agreement ID is required.')).toBeInTheDocument();
+    expect(screen.getAllByText('Error: Exception: Agreement ID is required.')).toHaveLength(1);
     expect(screen.queryByRole('dialog', { name: 'Contract Completed' })).toBeNull();
     expect(await storedPayments()).toEqual([]);
   });

@@ -26,8 +26,6 @@ import type { LeaseLedger } from '../services/lease-ledger';
 
 // A second record tap on one contract within this time does nothing.
 export const RETAP_FILTER_MS = 1500;
-// How long the pro-rated flow waits for its payment to be stored.
-export const PAYMENT_WAIT_MS = 5000;
 
 // A payment to record, as the hosting screens hand it over; they may carry more of their own.
 export interface PaymentRequest {
@@ -53,7 +51,7 @@ export interface NewLeaseTabView {
 }
 
 export interface PaymentDialogHost {
-  readonly leaseBloc: Pick<LeaseBloc, 'add' | 'subscribe'>;
+  readonly leaseBloc: Pick<LeaseBloc, 'add' | 'request'>;
   readonly ledger: LeaseLedger;
   readonly baseCurrencyCode: string;
   readonly actions: ContractActionContext;
@@ -76,27 +74,6 @@ function contractPayments(ledger: LoadedLedger | undefined, contractId: string |
     ledger.agreements.filter((a) => a.contractId === contractId).map((a) => a.agreementId),
   );
   return ledger.payments.filter((p) => agreementIds.has(p.agreementId));
-}
-
-// Resolves at the first recording result of the lease state holder, rejects at an error or after
-// the time-out.
-function recordingResult(bloc: PaymentDialogHost['leaseBloc'], send: () => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const stop = bloc.subscribe((state) => {
-      if (state instanceof LeaseDone && state.action === LeaseAction.recordPayment) finish(resolve);
-      else if (state instanceof LeaseError) finish(() => reject(new Error(state.message)));
-    });
-    const timer = setTimeout(
-      () => finish(() => reject(new Error('Timeout waiting for payment recording'))),
-      PAYMENT_WAIT_MS,
-    );
-    const finish = (then: () => void) => {
-      stop();
-      clearTimeout(timer);
-      then();
-    };
-    send();
-  });
 }
 
 function CompletionSheet(p: {
@@ -294,31 +271,28 @@ export class PaymentAdjustmentDialogMixin {
       paidAmount: amount,
       paidForCycle: months,
     });
+    // Waits for this request's own outcome, however long the store takes, so a payment stored late
+    // is never reported failed, and the flags keep a retry out until then. The host tells a failure.
+    let outcome: LeaseState | undefined;
     try {
-      try {
-        await recordingResult(host.leaseBloc, () =>
-          host.leaseBloc.add(
-            new LeaseRecordPayment({
-              contract: new ContractModel(contract),
-              agreement: new AgreementModel(agreement),
-              payment,
-              contractId,
-            }),
-          ),
-        );
-      } finally {
-        this.change(() => {
-          this.updating.delete(contractId);
-          this.recording.delete(contractId);
-        });
-      }
-      host.ledger.clear();
-      host.ledger.fetch();
-      if (host.isMounted()) this.showContractCompletionDialog(request, () => undefined);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      if (host.isMounted()) CraftedToast.show(host.t('error', { args: [message] }), { isError: true });
+      outcome = await host.leaseBloc.request(
+        new LeaseRecordPayment({
+          contract: new ContractModel(contract),
+          agreement: new AgreementModel(agreement),
+          payment,
+          contractId,
+        }),
+      );
+    } finally {
+      this.change(() => {
+        this.updating.delete(contractId);
+        this.recording.delete(contractId);
+      });
     }
+    if (!(outcome instanceof LeaseDone)) return;
+    host.ledger.clear();
+    host.ledger.fetch();
+    if (host.isMounted()) this.showContractCompletionDialog(request, () => undefined);
   }
 
   // Stops a payment beyond the lease's months, as far as the loaded ledger shows; a payment

@@ -2,8 +2,9 @@ import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { blue, green, orange, red } from '@mui/material/colors';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { tintedPair } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { doubleText } from '../../../../core/utilities/double-text';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
@@ -29,6 +30,8 @@ export interface PaymentRowWidgetProps extends PaymentChangeCallbacks {
   expectedDueDate: Date;
   index: number;
   lastPaidIndex: number;
+  // Shown only: no change or delete offered.
+  readOnly?: boolean;
 }
 
 const shortDate = (d: Date) => EthiopianCalendarService.formatFullDate(d, { ethiopicMonthLength: 3 });
@@ -39,12 +42,13 @@ const parseInteger = (text: string) => (/^[+-]?\d+$/.test(text.trim()) ? Number(
 const chipColors: Record<DueChip | 'paid', string> = { overdue: red[600], dueSoon: orange[700], due: blue[600], paid: green[600] };
 
 export function StatusChip({ kind, label }: { kind: DueChip | 'paid'; label: string }) {
-  const color = chipColors[kind];
+  const theme = useTheme();
+  const { color, background } = tintedPair(chipColors[kind], theme.palette.background.paper);
   return (
     <Box
       component="span"
       data-status={kind}
-      sx={{ display: 'inline-block', px: 1, py: 0.5, borderRadius: '12px', fontSize: 12, fontWeight: 600, color, bgcolor: alpha(color, 0.12) }}
+      sx={{ display: 'inline-block', px: 1, py: 0.5, borderRadius: '12px', fontSize: 12, fontWeight: 600, color, bgcolor: background }}
     >
       {label}
     </Box>
@@ -66,7 +70,10 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
   const expectedLook = { color: theme.app.hint, fontStyle: 'italic', fontSize: 14 } as const;
   const id = payment.paymentId ?? '';
 
-  const dateCell = paid ? (
+  const paidLook = { fontWeight: 600, fontSize: 14, textAlign: 'center' } as const;
+  const dateCell = paid && p.readOnly ? (
+    <Box sx={paidLook}>{shortDate(payment.actualPayedDate)}</Box>
+  ) : paid ? (
     <CraftedDatePicker
       enabled
       hintText={t('notPaid')}
@@ -90,7 +97,9 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
     <Box sx={{ ...expectedLook, textAlign: 'center' }}>{shortDate(p.expectedDueDate)}</Box>
   );
 
-  const amountCell = paid ? (
+  const amountCell = paid && p.readOnly ? (
+    <Box sx={paidLook}>{amount || 'N/A'}</Box>
+  ) : paid ? (
     <Button
       fullWidth
       aria-label={`${t('amount')}: ${amount}`}
@@ -108,7 +117,9 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
     <Box sx={{ ...expectedLook, textAlign: 'right' }}>{amount || '-'}</Box>
   );
 
-  const monthsCell = paid ? (
+  const monthsCell = paid && p.readOnly ? (
+    <Box sx={paidLook}>{months}</Box>
+  ) : paid ? (
     <Button
       fullWidth
       aria-label={`${t('cycle')}: ${months}`}
@@ -129,7 +140,7 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
   const dueKind = dueChip(p.expectedDueDate, new Date());
   const statusCell = !paid ? (
     <StatusChip kind={dueKind} label={t(dueKind === 'overdue' ? 'overdueSingular' : 'due')} />
-  ) : p.index === p.lastPaidIndex ? (
+  ) : p.index === p.lastPaidIndex && !p.readOnly ? (
     <DeleteChip label={t('paid')} tooltip={t('deletePayment')} color={UiConstants.dimmerAndGrey(theme)} onTap={() => p.onDelete(id)} />
   ) : (
     <StatusChip kind="paid" label={t('paid')} />

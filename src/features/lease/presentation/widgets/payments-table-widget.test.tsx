@@ -38,7 +38,7 @@ const paid = (id: string, month: number, months: number | undefined, amount = 10
   new Payment({ paymentId: id, agreementId: 'a', actualPayedDate: new Date(2025, month, 2), paidForCycle: months, paidAmount: amount });
 const expected = (id: string, months: number) => new Payment({ paymentId: id, agreementId: 'a', paidForCycle: months, paidAmount: 1000 * months });
 
-function showTable(c: Contract, payments: Payment[], { active = true } = {}) {
+function showTable(c: Contract, payments: Payment[], { active = true, readOnly = false } = {}) {
   const lastPaidIndex = payments.filter((p) => p.actualPayedDate).length - 1;
   return world.render(
     <PaymentsTableWidget
@@ -46,6 +46,7 @@ function showTable(c: Contract, payments: Payment[], { active = true } = {}) {
       contract={c}
       lastPaidIndex={lastPaidIndex}
       isActiveContract={active}
+      readOnly={readOnly}
       onPaidDateChanged={(p) => calls.push(`date ${p.paymentId} ${p.actualPayedDate?.toDateString()}`)}
       onAmountChanged={(id, v) => calls.push(`amount ${id} ${v}`)}
       onMonthsChanged={(id, v) => calls.push(`months ${id} ${v}`)}
@@ -123,14 +124,26 @@ describe('the rows', () => {
   it('only the last paid row deletes, after a confirmation', async () => {
     showTable(contract(), [paid('p', 0, 1), paid('q', 1, 1), expected('e1', 1)]);
     const [first, last, next] = rows();
-    expect(within(first).queryByRole('button', { name: 'Delete Payment' })).toBeNull();
-    expect(within(next).queryByRole('button', { name: 'Delete Payment' })).toBeNull();
-    await press('Delete Payment', last);
+    expect(within(first).queryByRole('button', { name: /Delete Payment/ })).toBeNull();
+    expect(within(next).queryByRole('button', { name: /Delete Payment/ })).toBeNull();
+    await press(/Delete Payment/, last);
     await press('Cancel', screen.getAllByRole('document').at(-1)!);
     expect(calls).toEqual([]);
-    await press('Delete Payment', last);
+    await press(/Delete Payment/, last);
     await press('Delete', screen.getAllByRole('document').at(-1)!);
     expect(calls).toEqual(['delete q']);
+  });
+
+  it('shown only: the paid rows keep their figures, nothing is changed, deleted or recorded', () => {
+    showTable(contract(), [paid('p', 0, 1), paid('q', 1, 2, 2000), expected('e1', 1)], { readOnly: true });
+    const [, last, next] = rows();
+    expect(last).toHaveTextContent('Feb 2, 2025');
+    expect(last).toHaveTextContent('2,000');
+    expect(within(last).getByText('2')).toBeInTheDocument();
+    expect(within(last).getByText('Paid')).toHaveAttribute('data-status', 'paid');
+    expect(next).toHaveTextContent('Apr 1, 2025');
+    expect(within(screen.getByRole('table')).queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Record Payment' })).toBeNull();
   });
 
   it('edits the amount and the months in place, sends nothing for the same value, and reloads the ledger after each save', async () => {
@@ -179,5 +192,24 @@ describe('the upcoming terms row', () => {
     sheet = await edit('Payment Cycle: 3 Month', all, '3');
     await press('Save Changes', sheet);
     expect(calls).toEqual(['rent 0']);
+  });
+
+  it('offers the stored rent as money text, grouped, and stores what was typed without the grouping', async () => {
+    world.render(
+      <UnpaidRowWidget
+        agreement={new Agreement({ agreementId: 'a', rentPrice: 5000, paymentCycle: 1 })}
+        onRentChanged={(v) => calls.push(`rent ${v}`)}
+        onCycleChanged={() => undefined}
+      />,
+    );
+    await press(/^Rent Price: 5,000/);
+    const sheet = screen.getAllByRole('dialog').at(-1)!;
+    expect(sheet.textContent).toContain('5,000');
+    expect(sheet.textContent).not.toContain('5000.0');
+    await act(async () => fireEvent.click(within(sheet).getAllByRole('button').find((b) => b.hasAttribute('aria-expanded'))!));
+    expect((within(sheet).getByRole('textbox') as HTMLInputElement).value).toBe('5,000');
+    fireEvent.change(within(sheet).getByRole('textbox'), { target: { value: '6,500.5' } });
+    await press('Save Changes', sheet);
+    expect(calls).toEqual(['rent 6500.5']);
   });
 });

@@ -28,6 +28,8 @@ export interface PaymentsTableWidgetProps extends PaymentChangeCallbacks {
   // Position of the last paid entry, -1 without one.
   lastPaidIndex: number;
   isActiveContract: boolean;
+  // Shown only: no change, delete or record offered.
+  readOnly?: boolean;
   // Only for the current contract.
   onAddPayment?: () => void;
 }
@@ -100,20 +102,22 @@ export function PaymentsTableWidget(p: PaymentsTableWidgetProps) {
   const footer = tableFooter(p.contract, p.payments, p.isActiveContract);
   const recordRowIndex = p.payments.length;
   const table = (
-    <Box role="table" aria-label={t('payment')} sx={{ borderRadius: `${p.borderRadius ?? layout.borderRadius}px`, overflow: 'hidden' }}>
+    // Only the header and the rows are the table; the empty notice and the footer sit beside it.
+    <Box sx={{ borderRadius: `${p.borderRadius ?? layout.borderRadius}px`, overflow: 'hidden' }}>
       {rows.length === 0 ? (
         <PaymentEmpty />
       ) : (
-        <>
+        <Box role="table" aria-label={t('payment')}>
           <TableHeaderWidget />
           {rows.map(({ payment, index }, i) => (
             <Fragment key={payment.paymentId ?? index}>
-              {i > 0 && <Divider />}
+              {i > 0 && <Divider aria-hidden />}
               <PaymentRowWidget
                 payment={payment}
                 expectedDueDate={expectedDueDate(p.contract, p.payments, index)}
                 index={index}
                 lastPaidIndex={p.lastPaidIndex}
+                readOnly={p.readOnly}
                 onPaidDateChanged={p.onPaidDateChanged}
                 onAmountChanged={p.onAmountChanged}
                 onMonthsChanged={p.onMonthsChanged}
@@ -121,12 +125,14 @@ export function PaymentsTableWidget(p: PaymentsTableWidgetProps) {
               />
             </Fragment>
           ))}
-        </>
+        </Box>
       )}
       {footer === 'record' ? (
-        <Box sx={{ p: 1, bgcolor: recordRowIndex % 2 === 0 ? UiConstants.dimAndVeryDark(theme) : UiConstants.whiteAndDarkerGray(theme) }}>
-          <PrimaryActionButton icon={<AddCircle />} label={t('recordPayment')} onPressed={p.onAddPayment} />
-        </Box>
+        !p.readOnly && (
+          <Box sx={{ p: 1, bgcolor: recordRowIndex % 2 === 0 ? UiConstants.dimAndVeryDark(theme) : UiConstants.whiteAndDarkerGray(theme) }}>
+            <PrimaryActionButton icon={<AddCircle />} label={t('recordPayment')} onPressed={p.onAddPayment} />
+          </Box>
+        )
       ) : (
         <StatusFooter kind={footer} endedOn={p.contract.contractEndedOn} />
       )}

@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { NumberFormatter } from '../../../../core/utilities/number-formatter';
 import { doubleText } from '../../../../core/utilities/double-text';
+import { tintedPair } from '../../../../core/theme/legible-color';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Agreement } from '../../domain/entities/agreement';
 import { useLedgerTableLayout } from '../services/ledger-table-layout';
@@ -34,8 +35,9 @@ export function UnpaidRowWidget(p: UnpaidRowWidgetProps) {
   const primary = theme.palette.primary.main;
   const rent = `${NumberFormatter.formatCurrency(rentPrice ?? 0, null, false)} ${baseCurrencyCode}`;
   const cycle = `${paymentCycle ?? 0} ${t('month')}`;
+  const dueLook = tintedPair(primary, theme.palette.background.paper);
   const cells = [
-    <Box key="due" component="span" sx={{ px: 1, py: 0.5, borderRadius: '12px', fontSize: 12, fontWeight: 600, color: primary, bgcolor: alpha(primary, 0.12) }}>
+    <Box key="due" component="span" sx={{ px: 1, py: 0.5, borderRadius: '12px', fontSize: 12, fontWeight: 600, color: dueLook.color, bgcolor: dueLook.background }}>
       {t('due')}
     </Box>,
     <Button

@@ -57,10 +57,17 @@ const savedText = (kind: FieldKind, text: string) => {
   return bare === '' ? '0' : bare;
 };
 
+// A stored amount as the money text the rest of the app shows: grouped, with its cents only when
+// it has them ("5,000", "5,000.5"); saving strips the grouping again.
+const moneyText = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+const shownText = (kind: FieldKind, text: string) =>
+  kind === 'money' && text.trim() !== '' && Number.isFinite(Number(text)) ? moneyText.format(Number(text)) : text;
+
 function EditSheet(p: { title: string; initialText: string; kind: FieldKind }) {
   const t = useLocalizedText();
   const pop = usePopRoute();
-  const [text, setText] = useState(p.initialText);
+  const initialText = shownText(p.kind, p.initialText);
+  const [text, setText] = useState(initialText);
   const field = fields[p.kind];
   const suffix = field.suffixKey ? t(field.suffixKey) : undefined;
   return (
@@ -68,7 +75,7 @@ function EditSheet(p: { title: string; initialText: string; kind: FieldKind }) {
       <ExpandableItem
         title={p.title}
         description={t(field.descriptionKey)}
-        value={p.initialText}
+        value={initialText}
         valueBuilder={(_, value) => (value === '' ? t('notSet') : suffix ? `${value} ${suffix}` : value)}
         icon={field.icon}
         useCardStyle

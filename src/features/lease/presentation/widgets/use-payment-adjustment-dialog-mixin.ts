@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -8,13 +8,20 @@ import { PaymentAdjustmentDialogMixin, type PaymentDialogHost } from './payment-
 import { useLeaseLedger } from '../services/lease-ledger';
 import { useLeaseScreenServices } from '../services/lease-screen-services';
 
-// The payment-recording behaviour for one host screen, bound to the nearest lease state holder.
-// The host re-renders when its flags change; the flags live as long as the host.
-export function usePaymentAdjustmentDialogMixin(now: () => Date = () => new Date()): PaymentAdjustmentDialogMixin {
-  const leaseBloc = useBloc(LeaseBloc);
+// The payment-recording behaviour for one host screen, bound to the nearest lease state holder,
+// or to the host's own channel to it (a host sharing the state holder with other screens tells the
+// outcomes of its own requests only). The host re-renders when its flags change; the flags live as
+// long as the host.
+export function usePaymentAdjustmentDialogMixin(
+  channel?: PaymentDialogHost['leaseBloc'],
+  now: () => Date = () => new Date(),
+): PaymentAdjustmentDialogMixin {
+  const nearest = useBloc(LeaseBloc);
+  const leaseBloc = channel ?? nearest;
   const ledger = useLeaseLedger();
   const { baseCurrencyCode } = useLeaseScreenServices();
-  const actions = useContractActionContext();
+  const context = useContractActionContext();
+  const actions = useMemo(() => (channel ? { ...context, leaseBloc: channel } : context), [context, channel]);
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const mounted = useRef(false);

@@ -154,7 +154,7 @@ describe('overlapping loads', () => {
     expect(portfolio).toEqual(['loading all', 'loaded all: room-1,other', 'loaded all: room-1']);
   });
 
-  it('a load asked before the cache is cleared leaves the portfolio empty', async () => {
+  it('a load asked before the cache is cleared still reaches the portfolio', async () => {
     const held = new HeldLedger();
     const bloc = new LedgerBloc(held.repository);
     const { states, portfolio } = watch(bloc);
@@ -163,7 +163,7 @@ describe('overlapping loads', () => {
     await held.release();
     await bloc.settle();
     expect(states).toEqual(['loading all', 'LedgerInitial', 'loaded all: room-1,other']);
-    expect(portfolio).toEqual(['loading all', 'LedgerInitial']);
+    expect(portfolio).toEqual(['loading all', 'loaded all: room-1,other']);
   });
 });
 
@@ -192,7 +192,8 @@ describe('loads against the store', () => {
     const cycle = ['loading all', 'loaded all: room-1,other', 'LedgerInitial'];
     const failed = ['loading all', 'error all: User not authenticated.', 'LedgerInitial'];
     expect(states).toEqual([...cycle, ...failed, ...cycle.slice(0, 2)]);
-    expect(portfolio).toEqual(states);
+    // The portfolio keeps each answer until the next load's.
+    expect(portfolio).toEqual(states.filter((s) => s !== 'LedgerInitial'));
   });
 
   it('a team member without grants gets four empty lists, not an error', async () => {

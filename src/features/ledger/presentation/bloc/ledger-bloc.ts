@@ -12,9 +12,9 @@ import { LedgerError, LedgerInitial, LedgerLoaded, LedgerLoading, type LedgerSta
 // one, so the first answer of several loads asked together is shown at once.
 export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
   readonly portfolio = new LedgerPortfolio();
-  // Counts the loads of everything and the clears, so an older answer never replaces a newer one.
+  // Counts the loads of everything, so an older answer never replaces a newer one.
   private portfolioRequest = 0;
-  // The newest load (or clear) whose outcome the portfolio shows.
+  // The newest load whose outcome the portfolio shows.
   private portfolioShown = 0;
 
   constructor(private readonly repository: LeaseRepository) {
@@ -23,11 +23,9 @@ export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
       this.load(event.propertyId, emit);
     this.on(FetchLedger, load);
     this.on(NavigateToLedger, load);
-    this.on(ClearLedgerCache, (_, emit) => {
-      this.portfolioShown = ++this.portfolioRequest;
-      this.portfolio.show(new LedgerInitial());
-      emit(new LedgerInitial());
-    });
+    // Every clear comes with a reload of everything, whose answer replaces the portfolio; the
+    // portfolio keeps its last answer, and those of loads asked before, until then.
+    this.on(ClearLedgerCache, (_, emit) => emit(new LedgerInitial()));
   }
 
   private async load(propertyId: string | undefined, emit: Emitter<LedgerState>): Promise<void> {

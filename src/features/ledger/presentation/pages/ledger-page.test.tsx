@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mayWrite, writeSet } from '../../../../brick/access/property-access-sets';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { LeaseAction } from '../../../../core/enum/lease-action';
 import { PropertyType } from '../../../../core/enum/property-type';
@@ -14,7 +15,7 @@ import { Payment } from '../../../lease/domain/entities/payment';
 import { Tenant } from '../../../lease/domain/entities/tenant';
 import type { LeaseRepository } from '../../../lease/domain/repositories/lease-repository';
 import { LedgerBloc } from '../bloc/ledger-bloc';
-import { ClearLedgerCache, FetchLedger, type LedgerEvent } from '../bloc/ledger-event';
+import { FetchLedger, type LedgerEvent } from '../bloc/ledger-event';
 import { LedgerPage } from './ledger-page';
 import {
   LedgerServicesContext,
@@ -68,7 +69,10 @@ const data: LedgerData = {
   ],
 };
 
-function setUp() {
+// A landlord writes everything of theirs.
+const landlord: LedgerServices['mayWrite'] = async () => true;
+
+function setUp({ propertyId = 'room-1', writes = landlord } = {}) {
   const ledger = new LedgerBloc({ getLedgerData: async () => right(data) } as unknown as LeaseRepository);
   const sent: LedgerEvent[] = [];
   const add = ledger.add.bind(ledger);
@@ -93,6 +97,7 @@ function setUp() {
     handleLeaseStateChanges: record('handled'),
     terminateWithConfirmation: record('finish'),
     extendByMonths: record('extend'),
+    extendToDate: record('extendTo'),
     createNewLeaseWithConfirmation: record('newLease'),
     renewWithConfirmation: record('renew'),
   } as LedgerPaymentDialogs;
@@ -112,14 +117,23 @@ function setUp() {
       PaymentActions: ({ contract: c, onRecordPayment }) => (
         <button onClick={() => onRecordPayment(new Date(2025, 5, 1))}>record {c.contractId}</button>
       ),
+      PaymentsTable: ({ contract: c, readOnly }) => (
+        <span>
+          {readOnly ? 'figures' : 'editable'} {c.contractId}
+        </span>
+      ),
+      CompletionCard: ({ onExtendToDate }) => (
+        <button onClick={() => onExtendToDate(new Date(2026, 0, 31))}>extend to date</button>
+      ),
       useDialogs: () => dialogs,
     },
+    mayWrite: writes,
   };
   renderWithKit(
     <MemoryRouter>
       <ValueProvider token={LedgerBloc} value={ledger}>
         <LedgerServicesContext.Provider value={services}>
-          <LedgerPage propertyId="room-1" propertyType={PropertyType.room} />
+          <LedgerPage propertyId={propertyId} propertyType={PropertyType.room} />
         </LedgerServicesContext.Provider>
       </ValueProvider>
     </MemoryRouter>,
@@ -155,6 +169,12 @@ describe('ledger page', () => {
     expect(calls).toEqual(['proRate c-pro 3 c-pro 1', 'record c-rec', 'complete c-done']);
   });
 
+  it('extends a completed contract to the date chosen on its completion card', async () => {
+    const { calls } = setUp();
+    fireEvent.click(await screen.findByText('extend to date'));
+    expect(calls).toEqual([expect.stringMatching(/^extendTo/)]);
+  });
+
   it('deletes a contract only after the confirmation', async () => {
     const { calls } = setUp();
     await screen.findByText('record c-pro');
@@ -168,6 +188,33 @@ describe('ledger page', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(calls).toEqual(['delete c-pro']));
   });
+
+  // A team member granted room-1, below the building on the site.
+  const tree = [
+    { propertyId: 'site' },
+    { propertyId: 'building', parentId: 'site' },
+    { propertyId: 'room-1', parentId: 'building' },
+  ];
+  const member: LedgerServices['mayWrite'] = async (target) =>
+    mayWrite(writeSet(tree, ['room-1'], 'member-1'), target);
+  it.each([
+    ['a landlord, on the room', 'room-1', landlord, true],
+    ['a member, on its granted room', 'room-1', member, true],
+    ['a member, on the building above its room', 'building', member, false],
+  ])(
+    '%s: the figures and exports always, the writes only where allowed',
+    async (_, propertyId, writes, offered) => {
+      setUp({ propertyId, writes });
+      await screen.findByText(/ c-pro$/);
+      expect(screen.getAllByRole('button', { name: 'Export Report' })).toHaveLength(3);
+      await waitFor(() => expect(screen.queryAllByText(/^record /)).toHaveLength(offered ? 3 : 0));
+      expect(screen.getByText(`${offered ? 'editable' : 'figures'} c-pro`)).toBeInTheDocument();
+      expect(screen.queryAllByRole('button', { name: 'Delete Contract' })).toHaveLength(offered ? 3 : 0);
+      expect(screen.queryAllByText('extend to date')).toHaveLength(offered ? 1 : 0);
+      fireEvent.click(screen.getByRole('button', { name: 'History' }));
+      expect(screen.queryAllByRole('button', { name: 'Delete Contract' })).toHaveLength(offered ? 2 : 0);
+    },
+  );
 
   it('opens the export sheet of the tapped contract, numbered as on its card', async () => {
     setUp();
@@ -186,11 +233,8 @@ describe('ledger page', () => {
     expect(sent).toEqual([]);
     finish({ kind: 'done', action: LeaseAction.recordPayment });
     await ledger.settle();
-    // The queue's load waits for a result after its clear; here the dialogs sent none, so one is given.
-    act(() => ledger.add(FetchLedger.all));
-    await waitFor(() =>
-      expect(sent).toEqual([ClearLedgerCache.instance, FetchLedger.all, new FetchLedger('room-1')]),
-    );
+    // Its own load only: no clear that would throw away the dialogs' load of everything.
+    await waitFor(() => expect(sent).toEqual([new FetchLedger('room-1')]));
     expect(calls.filter((c) => c.startsWith('handled'))).toHaveLength(2);
   });
 });

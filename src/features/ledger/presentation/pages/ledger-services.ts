@@ -1,6 +1,7 @@
 import { createContext, useContext, type ComponentType, type Ref } from 'react';
 import type { LeaseAction } from '../../../../core/enum/lease-action';
 import type { PropertyType } from '../../../../core/enum/property-type';
+import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { Agreement } from '../../../lease/domain/entities/agreement';
 import type { Contract } from '../../../lease/domain/entities/contract';
 import type { Payment } from '../../../lease/domain/entities/payment';
@@ -60,6 +61,8 @@ export interface PaymentsTableProps {
   borderRadius?: number;
   lastPaidIndex: number;
   isActiveContract: boolean;
+  // Shown only: no change, delete or record offered.
+  readOnly?: boolean;
   onPaidDateChanged(payment: Payment): void;
   onAmountChanged(paymentId: string, amount: number): void;
   onMonthsChanged(paymentId: string, months: number): void;
@@ -73,6 +76,7 @@ export interface CompletionCardProps {
   showHeading: boolean;
   onFinish(): void;
   onExtendByMonths(totalMonths: number): void;
+  onExtendToDate(endDate: Date): void;
   onNewLease(): void;
   onRenew(): void;
 }
@@ -92,6 +96,7 @@ export interface LedgerPaymentDialogs {
   handleLeaseStateChanges(outcome: LeaseOutcome): void;
   terminateWithConfirmation(contract: Contract, agreement: Agreement, schedule: readonly Payment[]): void;
   extendByMonths(contract: Contract, agreement: Agreement, totalMonths: number): void;
+  extendToDate(contract: Contract, agreement: Agreement, endDate: Date): void;
   createNewLeaseWithConfirmation(
     contract: Contract,
     agreement: Agreement,
@@ -120,6 +125,8 @@ export interface LedgerServices {
   };
   leases: LedgerLeaseChannel;
   controls: LedgerPaymentControls;
+  // Whether the signed-in user may write on the property; a team member only inside its write set.
+  readonly mayWrite: MayWrite;
 }
 
 const none = () => () => {};
@@ -130,12 +137,13 @@ const noDialogs: LedgerPaymentDialogs = {
   handleLeaseStateChanges: () => {},
   terminateWithConfirmation: () => {},
   extendByMonths: () => {},
+  extendToDate: () => {},
   createNewLeaseWithConfirmation: () => {},
   renewWithConfirmation: () => {},
 };
 const noPropertyList: LedgerPropertyList = Object.freeze({ loading: false });
 
-// Without the app's bridge: no properties, no lease operations, no payment controls.
+// Without the app's bridge: no properties, no lease operations, no payment controls, no writes.
 export const standaloneLedgerServices: LedgerServices = {
   properties: { list: () => noPropertyList, load: () => {}, subscribe: none },
   leases: {
@@ -154,6 +162,7 @@ export const standaloneLedgerServices: LedgerServices = {
     CompletionCard: () => null,
     useDialogs: () => noDialogs,
   },
+  mayWrite: async () => false,
 };
 
 export const LedgerServicesContext = createContext<LedgerServices>(standaloneLedgerServices);

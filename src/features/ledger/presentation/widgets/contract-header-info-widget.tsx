@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { green, orange, red } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
+import { tintedPair } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
@@ -28,7 +29,8 @@ export interface ContractHeaderInfoProps {
   startDate: Date;
   endDate: Date;
   onExport: () => void;
-  onDelete: () => void;
+  // None: no delete offered.
+  onDelete?: () => void;
   contractId?: string;
   isActive: boolean;
   contractEndedOn?: Date;
@@ -66,6 +68,7 @@ export function confirmContractDelete(t: (key: string) => string): Promise<boole
 // The title row of a contract card: its number and status, its period, delete and export.
 export function ContractHeaderInfoWidget(p: ContractHeaderInfoProps) {
   const theme = useTheme();
+  const deleteLook = tintedPair(red[600], theme.palette.background.paper, 0.1);
   const t = useLocalizedText();
   const primary = theme.palette.primary.main;
   const status = contractStatus({
@@ -76,7 +79,7 @@ export function ContractHeaderInfoWidget(p: ContractHeaderInfoProps) {
   });
   const badge = status === 'none' ? undefined : badges[status];
   const remove = async () => {
-    if (await confirmContractDelete(t)) p.onDelete();
+    if (await confirmContractDelete(t)) p.onDelete?.();
   };
   return ConstrainedContentWrapper.wrap(
     <Box
@@ -146,18 +149,20 @@ export function ContractHeaderInfoWidget(p: ContractHeaderInfoProps) {
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <TileActionButton
-          icon={<DeleteRounded />}
-          iconColor={red[600]}
-          textColor={red[600]}
-          backgroundColor={alpha(red[600], 0.1)}
-          label={t('delete')}
-          tooltip={t('deleteContract')}
-          ariaLabel={t('deleteContract')}
-          isLoading={p.isDeleting}
-          padding="8px 10px"
-          onPressed={() => void remove()}
-        />
+        {p.onDelete && (
+          <TileActionButton
+            icon={<DeleteRounded />}
+            iconColor={deleteLook.color}
+            textColor={deleteLook.color}
+            backgroundColor={deleteLook.background}
+            label={t('delete')}
+            tooltip={t('deleteContract')}
+            ariaLabel={t('deleteContract')}
+            isLoading={p.isDeleting}
+            padding="8px 10px"
+            onPressed={() => void remove()}
+          />
+        )}
         <Tooltip title={t('exportReport')}>
           <IconButton
             aria-label={t('exportReport')}

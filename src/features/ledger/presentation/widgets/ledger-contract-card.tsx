@@ -30,6 +30,8 @@ export interface LedgerCardContext {
   propertyTypeText?: string;
   loadingText: string;
   deletingContractId?: string;
+  // Outside a team member's write set the figures and exports are shown, nothing is changed.
+  canWrite: boolean;
   exportContract(contract: Contract): void;
   // Expanded flags of the ended cards, per contract id.
   expanded: Map<string, boolean>;
@@ -68,6 +70,7 @@ function PaymentTable({
       borderRadius={active ? undefined : 0}
       lastPaidIndex={lastPaidIndex(group.payments)}
       isActiveContract={active}
+      readOnly={!ctx.canWrite}
       onPaidDateChanged={actions.changePaidDate}
       onAmountChanged={(paymentId, amount) => actions.changeAmount(group.payments, paymentId, amount)}
       onMonthsChanged={(paymentId, months) => actions.changeMonths(group.payments, paymentId, months)}
@@ -84,7 +87,9 @@ function headerProps(group: ContractGroup, ctx: LedgerCardContext) {
     startDate: group.startDate,
     endDate: group.endDate,
     onExport: () => ctx.exportContract(contract),
-    onDelete: () => contract.contractId && ctx.actions.deleteContract(contract.contractId),
+    onDelete: ctx.canWrite
+      ? () => contract.contractId && ctx.actions.deleteContract(contract.contractId)
+      : undefined,
     contractId: contract.contractId,
     totalMonths: group.contractDuration,
     isDeleting: contract.contractId !== undefined && ctx.deletingContractId === contract.contractId,
@@ -117,6 +122,7 @@ export function ActiveContractCard({ group, index, ctx }: ContractCardProps) {
         />,
       )}
       {id &&
+        ctx.canWrite &&
         tourTarget(
           first,
           LedgerTourTargets.control,
@@ -132,13 +138,14 @@ export function ActiveContractCard({ group, index, ctx }: ContractCardProps) {
           />,
         )}
       <PaymentTable group={group} ctx={ctx} first={first} />
-      {rows.offersCompletion(group) && (
+      {ctx.canWrite && rows.offersCompletion(group) && (
         <CompletionCard
           showHeading
           totalMonths={group.contractDuration}
           endDate={group.endDate}
           onFinish={() => actions.finish(group)}
           onExtendByMonths={(months) => actions.extendByMonths(group, months)}
+          onExtendToDate={(endDate) => actions.extendToDate(group, endDate)}
           onNewLease={() => actions.newLease(group)}
           onRenew={() => actions.renew(group)}
         />

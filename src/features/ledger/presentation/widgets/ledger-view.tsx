@@ -13,9 +13,11 @@ import { Logger } from '../../../../core/utilities/logger';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
 import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
+import { useFirstSight } from '../../../../core/utilities/use-first-sight';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { animateScroll, Curves } from '../../../../core/utilities/animate-scroll';
+import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../properties/domain/entities/property';
 import { LedgerRows } from '../../domain/ledger-rows';
@@ -59,6 +61,7 @@ export function LedgerView(p: LedgerViewProps) {
   const ledger = useBloc(LedgerBloc);
   const services = useLedgerServices();
   const dialogs = services.controls.useDialogs();
+  const canWrite = useWriteAccess(services.mayWrite, p.propertyId);
   const rows = useMemo(() => new LedgerRows(p.data, t('tenantName')), [p.data, t]);
   const actions = useLedgerActions({
     rows,
@@ -120,28 +123,22 @@ export function LedgerView(p: LedgerViewProps) {
     };
   }, []);
   const [touring, setTouring] = useState(false);
+  // The first-run tour, once the view is on screen: a ledger tab kept beside the shown one waits.
+  useFirstSight(root, () => {
+    if (!sl.isRegistered(ShowcaseService)) return;
+    const showcase = sl.get(ShowcaseService);
+    void showcase
+      .shouldShowLedgerShowcase()
+      .then(async (show) => {
+        if (!mounted.current || !show) return;
+        setTouring(true);
+        await showcase.markLedgerShowcaseDisplayed();
+      })
+      .catch((error: unknown) =>
+        Logger.log(`ledger tour flag failed: ${String(error)}`, { level: LogLevel.warning }),
+      );
+  });
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A tab that is not shown yet has nothing to point at: the tour waits for it.
-    const tourWhenShown = () => {
-      if (!live) return;
-      if ((root.current?.getClientRects().length ?? 0) === 0) {
-        timer = setTimeout(tourWhenShown, 500);
-        return;
-      }
-      const showcase = sl.get(ShowcaseService);
-      void showcase
-        .shouldShowLedgerShowcase()
-        .then(async (show) => {
-          if (!live || !show) return;
-          setTouring(true);
-          await showcase.markLedgerShowcaseDisplayed();
-        })
-        .catch((error: unknown) =>
-          Logger.log(`ledger tour flag failed: ${String(error)}`, { level: LogLevel.warning }),
-        );
-    };
     const frame = requestAnimationFrame(() => {
       const id = p.contractIdToExpand;
       const card = id ? cards.current.get(id) : undefined;
@@ -150,13 +147,8 @@ export function LedgerView(p: LedgerViewProps) {
         const offset = card.getBoundingClientRect().top - list.getBoundingClientRect().top;
         void animateScroll(list, 'top', list.scrollTop + offset, SCROLL_TO_CONTRACT_MS, Curves.easeInOut);
       }
-      if (sl.isRegistered(ShowcaseService)) tourWhenShown();
     });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return () => cancelAnimationFrame(frame);
     // Once, when the view starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -171,6 +163,7 @@ export function LedgerView(p: LedgerViewProps) {
     propertyTypeText: propertyTypeTexts.has(p.propertyType.name) ? p.propertyType.name : undefined,
     loadingText: t('loading'),
     deletingContractId,
+    canWrite,
     exportContract: (contract) =>
       void showLedgerExportSheet({
         contract,
@@ -274,7 +267,7 @@ export function LedgerView(p: LedgerViewProps) {
           opacity: showTop ? 1 : 0,
           pointerEvents: showTop ? 'auto' : 'none',
         }}
-        aria-hidden={!showTop}
+        inert={!showTop}
       >
         <ScrollToTopButton scrollController={scroller} />
       </Box>
@@ -283,13 +276,13 @@ export function LedgerView(p: LedgerViewProps) {
           steps={[
             {
               target: LedgerTourTargets.header,
-              description: 'This section shows the contract details and summary',
+              description: t('ledgerTourHeader'),
             },
             {
               target: LedgerTourTargets.control,
-              description: 'Here you can record payments and manage the contract',
+              description: t('ledgerTourControl'),
             },
-            { target: LedgerTourTargets.table, description: 'This table lists all the payments made' },
+            { target: LedgerTourTargets.table, description: t('ledgerTourTable') },
           ]}
           onDone={() => setTouring(false)}
         />

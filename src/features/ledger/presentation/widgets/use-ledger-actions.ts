@@ -9,7 +9,7 @@ import { paymentSchedule } from '../../../lease/domain/payment-schedule';
 import type { ContractGroup, LedgerRows } from '../../domain/ledger-rows';
 import { decisionFor, paymentRequest, paymentTermsChange } from '../../domain/payment-decision';
 import type { LedgerBloc } from '../bloc/ledger-bloc';
-import { ClearLedgerCache, FetchLedger } from '../bloc/ledger-event';
+import { FetchLedger } from '../bloc/ledger-event';
 import { LedgerTaskQueue } from '../bloc/ledger-task-queue';
 import type { LedgerPaymentDialogs, LedgerServices, PaymentActionsHandle } from '../pages/ledger-services';
 
@@ -39,6 +39,7 @@ export interface LedgerActions {
   deleteContract(contractId: string): void;
   finish(group: ContractGroup): void;
   extendByMonths(group: ContractGroup, totalMonths: number): void;
+  extendToDate(group: ContractGroup, endDate: Date): void;
   newLease(group: ContractGroup): void;
   renew(group: ContractGroup): void;
   actionsRef(contractId: string): RefObject<PaymentActionsHandle | null>;
@@ -71,11 +72,8 @@ export function useLedgerActions(p: {
         if (outcome.kind === 'done' && !reloadingActions.has(outcome.action)) return;
         const { dialogs, ledger, propertyId } = latest.current;
         dialogs.handleLeaseStateChanges(outcome);
-        if (outcome.kind === 'done')
-          queue.current!.add(
-            () => ledger.add(ClearLedgerCache.instance),
-            () => ledger.add(new FetchLedger(propertyId)),
-          );
+        // The dialogs reload everything; the screen's own load goes after that answer.
+        if (outcome.kind === 'done') queue.current!.add(() => ledger.add(new FetchLedger(propertyId)));
       }),
     [leases],
   );
@@ -122,6 +120,8 @@ export function useLedgerActions(p: {
         dialogs.terminateWithConfirmation(group.contract, rows.agreementFor(group.contract), schedule(group)),
       extendByMonths: (group, months) =>
         dialogs.extendByMonths(group.contract, rows.agreementFor(group.contract), months),
+      extendToDate: (group, endDate) =>
+        dialogs.extendToDate(group.contract, rows.agreementFor(group.contract), endDate),
       newLease: (group) =>
         dialogs.createNewLeaseWithConfirmation(
           group.contract,

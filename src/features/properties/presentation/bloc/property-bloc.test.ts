@@ -165,15 +165,17 @@ beforeEach(async () => {
 });
 
 describe('reads', () => {
-  it('answer in the request scope: a local read without message, a fetch with its message and flag', async () => {
+  it('answer in the request scope: a local read without message, a fetch with its message, flag and change notice', async () => {
     expect(await send(new PropertyGetByUserId({ scope }))).toEqual([
       'PropertyLoading main_catalogue',
       'PropertyLoaded main_catalogue Properties Loaded',
     ]);
     expect((bloc.state as PropertyLoaded).properties).toEqual([]);
     await send(new PropertyGetByUserId({ scope, fromRemote: true }));
+    // The backend's rows were stored: the counts and the portfolio screens reload.
     expect(log).toEqual([
       'PropertyLoading main_catalogue Fetching Properties',
+      'notify property',
       'PropertyLoaded main_catalogue Properties Loaded',
     ]);
     expect(bloc.state).toMatchObject({ fromRemote: true, properties: [{ propertyId: 'remote-1' }] });

@@ -155,6 +155,8 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
       if (!currentUser) return emit(new PropertyError('User not authenticated', scope));
       const result = await this.useCases.getPropertiesByUserId.call({ currentUser, parentId, fromRemote });
       if (result.isLeft) return emit(new PropertyError(message(result.value), scope));
+      // The backend's rows are stored now: the counts and the portfolio screens follow.
+      if (fromRemote) this.changed();
       emit(new PropertyLoaded({ scope, properties: result.value, parentId, fromRemote }));
     } catch (error) {
       emit(new PropertyError(exceptionText(error), scope));

@@ -1,3 +1,4 @@
+import { getAllDescendants } from '../../domain/catalogue/property-card-rules';
 import {
   useCallback,
   useEffect,
@@ -305,9 +306,13 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const handleDelete = useCallback(
     async (property: Property, writable: boolean) => {
       if (!writable || !property.propertyId) return;
+      // The question names what goes, and how many properties inside it go with it.
+      const inside = getAllDescendants(property.propertyId, live.current.properties).length;
+      const name = property.propertyName ?? '';
+      const what = inside > 0 ? t('deletePropertyWithContents', { params: { name, count: String(inside) } }) : t('deletePropertyNamed', { params: { name } });
       const ok = await confirm(
         t('delete'),
-        t('deletePropertyConfirmation'),
+        `${what} ${t('deletePropertyConfirmation')}`,
         t('delete'),
         t('cancel'),
         red[300],
@@ -693,7 +698,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
         <Box key="menu" data-tour={TOUR.menu} sx={{ mr: 0.5 }}>
           <CraftedPopupMenu
             iconSize={28}
-            ariaLabel="catalogue actions"
+            ariaLabel={t('catalogueActions')}
             entries={actions.flatMap((a, i) => [
               ...(i > 0 ? (['divider'] as const) : []),
               { value: a.key, child: <ActionButton icon={a.icon} color={a.colour} label={a.label} /> },
@@ -774,7 +779,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
             <Box
               key={`level-${i}-${parentId ?? 'null'}`}
               role="region"
-              aria-label={level.title}
+              aria-label={i === 0 ? t('navHome') : level.title}
               aria-hidden={!shownPage || undefined}
               sx={{
                 flex: '0 0 100%',

@@ -59,7 +59,7 @@ export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
         <CraftedDropdownField<PropertySearchType>
           items={PropertySearchType.values}
           value={p.filter.searchType}
-          ariaLabel="search type"
+          ariaLabel={t('searchType')}
           itemText={(type) => t(searchTypes[type.name].label)}
           itemBuilder={(type, selected) =>
             type && (
@@ -99,7 +99,8 @@ export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
           autoWidth={false}
           minWidth={200}
           maxWidth={280}
-          animateSelection={false}
+          // The closed chip draws its own face: on a phone the icon alone, which fits its width.
+          animateSelection
           includeNull={false}
           borderRadius={16}
         />
@@ -121,11 +122,11 @@ export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
       )}
       <Tooltip title={t('advancedFilters')}>
         <IconButton
-          aria-label={t('advancedFilters')}
+          aria-label={active ? `${t('advancedFilters')} ${p.filter.advancedFilters.activeCount}` : t('advancedFilters')}
           onClick={p.onOpenFilters}
           sx={{ bgcolor: alpha(primary, active ? 0.2 : 0.1), color: alpha(primary, active ? 1 : 0.7) }}
         >
-          <Badge badgeContent={p.filter.advancedFilters.activeCount} color="primary" invisible={!active}>
+          <Badge badgeContent={active ? p.filter.advancedFilters.activeCount : undefined} color="primary" invisible={!active}>
             <Tune />
           </Badge>
         </IconButton>

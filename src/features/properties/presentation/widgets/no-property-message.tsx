@@ -53,6 +53,12 @@ export function NoPropertyMessage({ propertyType }: { propertyType?: PropertyTyp
       >
         {SlangUtils.lookup(t, text)}
       </Typography>
+      {/* An empty root on a new device most often means the properties are on the backend. */}
+      {!propertyType && (
+        <Typography variant="body2" sx={{ mb: 2, color: 'text.secondary', lineHeight: 1.3, overflowWrap: 'anywhere' }}>
+          {SlangUtils.lookup(t, 'receiveBringsProperties')}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -60,7 +60,7 @@ export function PropertyPopupMenu({
   return (
     <CraftedPopupMenu
       iconSize={24}
-      ariaLabel="property menu"
+      ariaLabel={t('propertyMenu')}
       entries={entries}
       onSelected={(value) => actions[value]?.()}
     />

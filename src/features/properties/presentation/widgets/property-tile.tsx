@@ -16,6 +16,7 @@ import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import { getLocalizedName } from '../../../../core/enum/asset-condition';
+import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { SnackbarUtils } from '../../../../core/utilities/snackbar-utils';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
@@ -228,7 +229,8 @@ export function PropertyTile(p: PropertyTileProps) {
                 px: 1,
                 py: '6px',
                 borderRadius: '12px',
-                bgcolor: alpha(typeColour, 0.6),
+                // Opaque, and dark enough that the white name reads on it over any photo.
+                bgcolor: legibleOn(typeColour, '#FFFFFF'),
                 color: '#FFFFFF',
                 font: 'inherit',
               }}
@@ -334,7 +336,7 @@ export function PropertyTile(p: PropertyTileProps) {
             right: 0,
             px: 1.25,
             py: 0.5,
-            bgcolor: alpha(primary, 153 / 255),
+            bgcolor: legibleOn(primary, '#FFFFFF'),
             color: '#FFFFFF',
             fontSize: 11,
             fontWeight: 700,
@@ -385,7 +387,7 @@ function Footer(p: PropertyTileProps) {
           fontWeight={900}
           icon={p.hasAccess ? <GroupsRounded /> : undefined}
           iconColor={alpha(primary, 200 / 255)}
-          textColor={alpha(onSurface, 153 / 255)}
+          textColor={legibleOn(composite(onSurface, 153 / 255, UiConstants.dimmerAndDarkGrey(theme)), UiConstants.dimmerAndDarkGrey(theme))}
           label={p.hasAccess ? t('occupied') : t('restricted')}
           backgroundColor={p.hasAccess ? UiConstants.dimmerAndDarkGrey(theme) : 'transparent'}
           isDisabled={!p.hasAccess}

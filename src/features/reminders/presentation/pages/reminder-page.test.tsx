@@ -3,6 +3,7 @@ import type React from 'react';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mayWrite, writeSet } from '../../../../brick/access/property-access-sets';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { MemoryAppearanceSettings } from '../../../../core/service/appearance-settings';
@@ -117,6 +118,9 @@ function loaded(): Pick<ReminderServices, 'ledger' | 'properties'> {
   };
 }
 
+// A landlord writes everything of theirs.
+const landlord: ReminderServices['mayWrite'] = async () => true;
+
 function renderPage(
   props: Parameters<typeof ReminderPage>[0] = {},
   providers?: (children: React.ReactNode) => React.ReactNode,
@@ -126,6 +130,7 @@ function renderPage(
   const services: ReminderServices = {
     ...standaloneReminderServices,
     ...loaded(),
+    mayWrite: landlord,
     payments: {
       ...standaloneReminderServices.payments,
       record: (r) => recorded.push(r.tenant.tenantFirstName),
@@ -267,16 +272,55 @@ describe('the reminder page', () => {
     const later = screen.getByRole('article', { name: 'Kebede' });
     expect(within(later).getByText('0/12 Months')).toBeInTheDocument();
     expect(within(later).getByText('Tower A')).toBeInTheDocument();
-    fireEvent.click(within(later).getByRole('button', { name: /Record Payment/ }));
+    fireEvent.click(await within(later).findByRole('button', { name: /Record Payment/ }));
     await waitFor(() => expect(recorded).toEqual(['Kebede']));
     fireEvent.click(tab('Overdue'));
     fireEvent.click(
-      within(screen.getByRole('article', { name: 'Abebe' })).getByRole('button', { name: /Record Payment/ }),
+      await within(screen.getByRole('article', { name: 'Abebe' })).findByRole('button', {
+        name: /Record Payment/,
+      }),
     );
-    await screen.findByText('We found 1 past payments due. Would you like to automatically record them?');
+    await screen.findByText('We found 1 past payment due. Would you like to automatically record it?');
     fireEvent.click(screen.getByRole('button', { name: /yes/i }));
     await waitFor(() => expect(past).toEqual([['1', 1]]));
     expect(recorded).toEqual(['Kebede']);
+  });
+
+  it('offers a team member the recording only inside its write set: its room, not the building above it', async () => {
+    const { ledger, properties } = portfolio();
+    const building = new Contract({
+      contractId: 'b',
+      tenantId: 't-b',
+      propertyId: 'tower',
+      propertyType: PropertyType.building,
+      contractStartDate: inDays(0),
+      contractDuration: 12,
+    });
+    const data: LedgerData = {
+      ...ledger,
+      contracts: [...ledger.contracts, building],
+      agreements: [
+        ...ledger.agreements,
+        new Agreement({ agreementId: 'a-b', contractId: 'b', rentPrice: 900 }),
+      ],
+      tenants: [...ledger.tenants, new Tenant({ tenantId: 't-b', tenantFirstName: 'Tigist' })],
+    };
+    const state = { kind: 'loaded', data } as const;
+    const writable = writeSet(properties, ['room-3'], 'member-1');
+    renderWithServices(
+      {
+        ...standaloneReminderServices,
+        ledger: { state: () => state, subscribe: () => () => {}, fetch: vi.fn() },
+        properties: { list: () => properties, subscribe: () => () => {}, fetch: vi.fn() },
+        mayWrite: async (target) => mayWrite(writable, target),
+      },
+      <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.allDue} />,
+    );
+    const own = screen.getByRole('article', { name: 'Kebede' });
+    expect(await within(own).findByRole('button', { name: /Record Payment/ })).toBeInTheDocument();
+    const above = screen.getByRole('article', { name: 'Tigist' });
+    expect(within(above).getByText('900.00', { exact: false })).toBeInTheDocument();
+    expect(within(above).queryByRole('button', { name: /Record Payment|Action Required/ })).toBeNull();
   });
 
   it('messages a tenant in the base currency and calls after confirming, through digit-only addresses', async () => {

@@ -8,11 +8,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import NotificationsActiveRounded from '@mui/icons-material/NotificationsActiveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
@@ -25,17 +22,14 @@ import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
+import { useTabViewValue } from '../../../../core/navigation/tab-view-state';
 import { useTabPageBottomPadding } from '../../../../core/widgets/common/navigation-padding-context';
-import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
 import { SharedDrawer } from '../../../../core/widgets/common/shared-drawer';
-import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
-import { CraftedSearchBar } from '../../../../core/widgets/crafted/inputs/crafted-search-bar';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
 import { NavigationService, type NavigationParams } from '../../../lease/domain/navigation-service';
 import type { Property } from '../../../properties/domain/entities/property';
 import { propertyLineage } from '../../../properties/domain/property-lineage';
@@ -50,18 +44,17 @@ import {
 } from '../../domain/received-payments';
 import { reminderDuePayments, type ReminderDuePayment } from '../../domain/reminder-due-payments';
 import { reminderViewRequestOf } from '../../domain/reminder-view-request';
-import { reminderViewTabs } from '../../domain/reminder-view-tabs';
-import { NotificationPermissionBanner } from '../widgets/notification-permission-banner';
 import { ReminderListItem } from '../widgets/reminder-card';
-import { ReminderDateSelector } from '../widgets/reminder-date-selector';
 import { ReminderEmptyState } from '../widgets/reminder-empty-state';
-import { ReminderStatusUtils } from '../widgets/reminder-status-utils';
 import { ReminderSummaryCard } from '../widgets/reminder-summary-card';
-import { reminderViewIcons } from '../widgets/reminder-view-icons';
-import { ReminderViewTab } from '../widgets/reminder-view-tab';
 import { TenantPaymentGroup } from '../widgets/tenant-payment-group';
 import { reminderActions } from './reminder-actions';
+import { useReminderView } from './use-reminder-view';
+import { sumOf } from '../../../../core/utilities/sum-of';
 import { useReminderServices } from './reminder-services';
+import { NotificationPermissionBanner } from '../widgets/notification-permission-banner';
+import { ReminderPageHeader } from '../widgets/reminder-page-header';
+import { ReminderErrorView } from '../widgets/reminder-error-view';
 
 export interface ReminderPageProps {
   initialViewType?: ReminderViewType;
@@ -83,46 +76,44 @@ export function ReminderPage({
   initialSelectedMonth,
   navigation = NavigationService.instance,
 }: ReminderPageProps) {
-  const theme = useTheme();
   const t = useLocalizedText();
   const services = useReminderServices();
   const { isMobile } = useResponsiveBreakpoints();
-  const [view, setView] = useState<ReminderViewType>(initialViewType ?? ReminderViewType.monthly);
-  const [selectedMonth, setSelectedMonth] = useState(
-    () => initialSelectedMonth ?? EthiopianCalendarService.getFirstDayOfCurrentMonth(),
-  );
-  const [selectedYear, setSelectedYear] = useState(() =>
-    EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()),
-  );
-  // A calendar switch redraws the page with the current month and year of the new calendar.
-  useCalendarSwitch(() => {
-    setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
-    setSelectedYear(EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()));
+  const scrollTabIntoView = (target: ReminderViewType) =>
+    requestAnimationFrame(() =>
+      tabRefs.current
+        .get(target)
+        ?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' }),
+    );
+  const tabRefs = useRef(new Map<ReminderViewType, HTMLButtonElement>());
+  const v = useReminderView({
+    view: initialViewType,
+    month: initialSelectedMonth,
+    onView: scrollTabIntoView,
   });
-  const [searchUsesViewFilter, setSearchUsesViewFilter] = useState(false);
-  const [searchVisible, setSearchVisible] = useState(false);
-  const [searchText, setSearchText] = useState('');
+  const {
+    view,
+    selectedMonth,
+    selectedYear,
+    searchText,
+    searchVisible,
+    searchUsesViewFilter,
+    fade,
+    summaries,
+  } = v;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [showScrollToTop, setShowScrollToTop] = useState(false);
   // A pull refreshes only from the top of the list.
   const [atTop, setAtTop] = useState(true);
-  const [fade, setFade] = useState(0);
-  const [summaries] = useState(() => ({
-    monthly: new CraftedExpansionTileController(),
-    yearly: new CraftedExpansionTileController(),
-  }));
   const scroller = useRef<HTMLDivElement>(null);
   const [list, listWidth] = useMeasuredWidth();
-  const tabRefs = useRef(new Map<ReminderViewType, HTMLButtonElement>());
-  const scrollPositions = useRef(new Map<string, number>());
+  const scrollPositions = useTabViewValue('reminders.scroll', () => new Map<string, number>());
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(false);
 
+  // The portfolio keeps its last data through loads and failures.
   const ledgerState = useSyncExternalStore(services.ledger.subscribe, services.ledger.state);
-  // A load or a failure after the first data keeps that data on screen.
-  const lastLedger = useRef<LedgerData | undefined>(undefined);
-  if (ledgerState.kind === 'loaded') lastLedger.current = ledgerState.data;
-  const ledger = lastLedger.current;
+  const ledger = ledgerState.kind === 'loaded' ? ledgerState.data : undefined;
   const properties = useSyncExternalStore(services.properties.subscribe, services.properties.list);
   const propertyIndex = useMemo(() => buildPropertyIndex(properties ?? []), [properties]);
   // A card redraws when its lease starts or stops recording.
@@ -138,53 +129,10 @@ export function ReminderPage({
     services.properties.fetch();
   }, [services]);
 
-  const scrollTabIntoView = (target: ReminderViewType) =>
-    requestAnimationFrame(() =>
-      tabRefs.current
-        .get(target)
-        ?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' }),
-    );
-
-  const changeView = useCallback((next: ReminderViewType) => {
-    setView((current) => {
-      if (scroller.current) scrollPositions.current.set(scrollKey(current), scroller.current.scrollTop);
-      return next;
-    });
-    setSearchUsesViewFilter(true);
-    setFade((n) => n + 1);
-    scrollTabIntoView(next);
-  }, []);
-
-  // The latest view and period, for requests from other screens.
-  const latest = useRef({ view, selectedMonth, selectedYear });
-  latest.current = { view, selectedMonth, selectedYear };
   const handleViewChangeRequest = useCallback(
-    (params: NavigationParams) => {
-      if (!mounted.current) return;
-      const request = reminderViewRequestOf(params);
-      const now = latest.current;
-      let changed = false;
-      if (request.initialViewType && request.initialViewType !== now.view) {
-        changeView(request.initialViewType);
-        changed = true;
-      }
-      if (
-        request.initialSelectedMonth &&
-        request.initialSelectedMonth.getTime() !== now.selectedMonth.getTime()
-      ) {
-        setSelectedMonth(request.initialSelectedMonth);
-        changed = true;
-      }
-      if (
-        request.initialSelectedYear &&
-        request.initialSelectedYear.getTime() !== now.selectedYear.getTime()
-      ) {
-        setSelectedYear(request.initialSelectedYear);
-        changed = true;
-      }
-      if (changed) setFade((n) => n + 1);
-    },
-    [changeView],
+    (params: NavigationParams) => mounted.current && v.applyRequest(reminderViewRequestOf(params)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [v.applyRequest],
   );
 
   useEffect(() => {
@@ -197,7 +145,7 @@ export function ReminderPage({
       services.ledger.fetch();
     });
     const leases = services.payments.follow();
-    if (initialViewType) scrollTabIntoView(initialViewType);
+    scrollTabIntoView(view);
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
@@ -210,34 +158,17 @@ export function ReminderPage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [services, navigation, handleViewChangeRequest, fetchInitialData]);
 
-  // Each view comes back at its own scroll position.
+  // Each view comes back at its own scroll position, also when the page is shown again.
+  const listShown = ledger !== undefined;
   useLayoutEffect(() => {
-    const offset = scrollPositions.current.get(scrollKey(view)) ?? 0;
+    const offset = scrollPositions.get(scrollKey(view)) ?? 0;
     if (scroller.current) scroller.current.scrollTop = offset;
     setAtTop(offset <= 0);
-  }, [view]);
+  }, [view, listShown, scrollPositions]);
 
-  const changeSearch = (text: string) => {
-    setSearchText(text);
-    for (const c of [summaries.monthly, summaries.yearly]) {
-      if (text !== '') c.expand();
-      else c.collapse();
-    }
-  };
-  const toggleSearch = () => {
-    if (searchVisible) changeSearch('');
-    setSearchVisible(!searchVisible);
-  };
-  const changeMonth = (by: number) => {
-    setSelectedMonth((m) => EthiopianCalendarService.changeMonth(m, by));
-    setFade((n) => n + 1);
-  };
-  const changeYear = (by: number) => {
-    setSelectedYear((y) => EthiopianCalendarService.changeYear(y, by));
-    setFade((n) => n + 1);
-  };
   const onScroll = () => {
     const offset = scroller.current?.scrollTop ?? 0;
+    scrollPositions.set(scrollKey(view), offset);
     setAtTop(offset <= 0);
     clearTimeout(hideTimer.current);
     setShowScrollToTop(offset > SCROLL_TOP_THRESHOLD);
@@ -304,7 +235,7 @@ export function ReminderPage({
       <ReminderSummaryCard
         title={t(kind === 'monthly' ? 'monthlyCollectionSummary' : 'yearlyCollectionSummary')}
         count={records.length}
-        total={records.reduce((sum, r) => sum + r.amount, 0)}
+        total={sumOf(records, (r) => r.amount)}
         records={records}
         onExport={statements && (() => statements.exportPeriod(ReminderViewType[kind], period))}
         onTax={kind === 'yearly' && statements ? () => statements.taxSheet(selectedYear) : undefined}
@@ -342,84 +273,10 @@ export function ReminderPage({
     );
   };
 
-  const viewColour = ReminderStatusUtils.getViewTypeColor(theme, view);
-  const searchHeight = !searchVisible
-    ? 0
-    : view === ReminderViewType.monthly || view === ReminderViewType.yearly
-      ? 40
-      : 48;
   const content = (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <NotificationPermissionBanner prompt={services.notificationPrompt} />
-      <Box
-        role="tablist"
-        aria-label={t('reminders')}
-        sx={{
-          display: 'flex',
-          gap: 1,
-          overflowX: 'auto',
-          px: 2,
-          py: 1,
-          flex: 'none',
-          scrollbarWidth: 'none',
-        }}
-      >
-        {reminderViewTabs.map((v) => (
-          <ReminderViewTab
-            key={v.name}
-            ref={(el) => {
-              if (el) tabRefs.current.set(v, el);
-              else tabRefs.current.delete(v);
-            }}
-            caption={t(v.name)}
-            icon={reminderViewIcons[v.name]()}
-            selected={v === view}
-            onTap={() => changeView(v)}
-            view={v}
-          />
-        ))}
-      </Box>
-      <Box sx={{ flex: 'none', px: 2 }}>
-        {ConstrainedContentWrapper.wrap(
-          <>
-            <Box sx={{ height: searchHeight, overflow: 'hidden', transition: 'height 300ms ease' }}>
-              {searchVisible && (
-                <CraftedSearchBar
-                  value={searchText}
-                  onChange={changeSearch}
-                  hintText={`${t('searchByTenantOrProperty')}...`}
-                  autofocus
-                  showFilterButton
-                  isFilterActive={searchUsesViewFilter}
-                  onFilterPressed={setSearchUsesViewFilter}
-                />
-              )}
-            </Box>
-            {view === ReminderViewType.monthly && (
-              <ReminderDateSelector
-                text={EthiopianCalendarService.formatMonthYear(selectedMonth)}
-                color={viewColour}
-                onPrevious={() => changeMonth(-1)}
-                onNext={() => changeMonth(1)}
-                previousLabel={t('previousMonth')}
-                nextLabel={t('nextMonth')}
-                searchShown={searchVisible}
-              />
-            )}
-            {view === ReminderViewType.yearly && (
-              <ReminderDateSelector
-                text={EthiopianCalendarService.formatYear(selectedYear)}
-                color={viewColour}
-                onPrevious={() => changeYear(-1)}
-                onNext={() => changeYear(1)}
-                previousLabel={t('previousYear')}
-                nextLabel={t('nextYear')}
-                searchShown={searchVisible}
-              />
-            )}
-          </>,
-        )}
-      </Box>
+      <ReminderPageHeader v={v} tabRefs={tabRefs} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
         <PullToRefresh onRefresh={fetchInitialData} disabled={!atTop} sx={{ flex: 1 }}>
           <Box
@@ -484,7 +341,11 @@ export function ReminderPage({
           overlayVisibilityController.send(true);
         }}
         actions={[
-          <IconButton key="search" aria-label={t(searchVisible ? 'close' : 'search')} onClick={toggleSearch}>
+          <IconButton
+            key="search"
+            aria-label={t(searchVisible ? 'close' : 'search')}
+            onClick={v.toggleSearch}
+          >
             {searchVisible ? <CloseRounded /> : <SearchRounded />}
           </IconButton>,
         ]}
@@ -501,36 +362,12 @@ export function ReminderPage({
       {ledger ? (
         content
       ) : ledgerState.kind === 'error' ? (
-        <ErrorView onRetry={() => services.ledger.fetch()} />
+        <ReminderErrorView onRetry={() => services.ledger.fetch()} />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CraftedLoadingIndicator />
         </Box>
       )}
-    </Box>
-  );
-}
-
-// Only before any data: a ledger error after it keeps the old data on screen.
-function ErrorView({ onRetry }: { onRetry: () => void }) {
-  const t = useLocalizedText();
-  return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      <ErrorOutlineRounded sx={{ fontSize: 64, color: '#F44336' }} />
-      <Box>{t('error')}</Box>
-      <Button variant="contained" onClick={onRetry}>
-        {t('retry')}
-      </Button>
     </Box>
   );
 }

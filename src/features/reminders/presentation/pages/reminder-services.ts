@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import type { Currency } from '../../../../core/service/currency';
+import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { Contract } from '../../../lease/domain/entities/contract';
 import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
 import type { Payment } from '../../../lease/domain/entities/payment';
@@ -58,11 +59,13 @@ export interface ReminderServices {
     exportPeriod(view: ReminderViewType, periodDate: Date): void;
     taxSheet(yearDate: Date): void;
   };
+  // Whether the signed-in user may write on the property; a team member only inside its write set.
+  readonly mayWrite: MayWrite;
 }
 
 const none = () => () => {};
 
-// Without the app's bridges: nothing loaded and nothing to open, for tests of single elements.
+// Without the app's bridges: nothing loaded, nothing to open or write, for tests of single elements.
 export const standaloneReminderServices: ReminderServices = {
   ledger: { state: () => ({ kind: 'initial' }), subscribe: none, fetch: () => {} },
   properties: { list: () => undefined, subscribe: none, fetch: () => {} },
@@ -80,6 +83,7 @@ export const standaloneReminderServices: ReminderServices = {
   showInCatalogue: () => {},
   launchUrl: async () => false,
   baseCurrency: () => '',
+  mayWrite: async () => false,
 };
 
 export const ReminderServicesContext = createContext<ReminderServices>(standaloneReminderServices);

@@ -19,6 +19,7 @@ import TimerRounded from '@mui/icons-material/TimerRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { UiConstants } from '../../../../core/theme/ui-constants';
+import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { InfoTile } from '../../../../core/widgets/common/info-tile';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/crafted-thumbnail';
@@ -27,6 +28,7 @@ import type { Property } from '../../../properties/domain/entities/property';
 import { PropertyUtils } from '../../../properties/domain/property-utils';
 import { cycleText, dueStatusText, paidMonthsText } from '../../domain/reminder-card-texts';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
+import { useReminderServices } from '../pages/reminder-services';
 import { PropertyChainChips } from './property-chain-chips';
 import { PropertyTypeIcon } from './property-type-icon';
 import { alpha255, reminderColors } from './reminder-status-utils';
@@ -76,6 +78,8 @@ export function ReminderCard(p: ReminderCardProps) {
   const type = record.propertyType;
   const settled = total >= 1 && record.monthsPaid >= total && !p.isRecording;
   const surface = UiConstants.whiteAndDarkerGray(theme);
+  // Outside a team member's write set the lease is shown, no payment recorded.
+  const canWrite = useWriteAccess(useReminderServices().mayWrite, record.contract.propertyId);
   return (
     <Box
       role="article"
@@ -172,25 +176,27 @@ export function ReminderCard(p: ReminderCardProps) {
           />
         </Box>
       </Box>
-      <ButtonBase
-        onClick={only(p.isRecording ? () => {} : p.onRecordPayment)}
-        disabled={p.isRecording}
-        sx={{
-          mt: 'auto',
-          width: '100%',
-          gap: 1,
-          py: 1,
-          borderRadius: '14px',
-          fontSize: 14,
-          fontWeight: 700,
-          color: '#fff',
-          bgcolor: settled ? alpha(reminderColors.orange, 0.7) : theme.palette.primary.main,
-          transition: 'background-color 300ms ease',
-        }}
-      >
-        {settled ? <CheckRounded /> : <AddRounded />}
-        {settled ? t('actionRequired') : p.isRecording ? t('processing') : t('recordPayment')}
-      </ButtonBase>
+      {canWrite && (
+        <ButtonBase
+          onClick={only(p.isRecording ? () => {} : p.onRecordPayment)}
+          disabled={p.isRecording}
+          sx={{
+            mt: 'auto',
+            width: '100%',
+            gap: 1,
+            py: 1,
+            borderRadius: '14px',
+            fontSize: 14,
+            fontWeight: 700,
+            color: '#fff',
+            bgcolor: settled ? alpha(reminderColors.orange, 0.7) : theme.palette.primary.main,
+            transition: 'background-color 300ms ease',
+          }}
+        >
+          {settled ? <CheckRounded /> : <AddRounded />}
+          {settled ? t('actionRequired') : p.isRecording ? t('processing') : t('recordPayment')}
+        </ButtonBase>
+      )}
     </Box>
   );
 }

@@ -14,6 +14,7 @@ import { DetailsCard } from '../../../../core/widgets/crafted/containers/details
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { paymentCountText } from '../../domain/reminder-card-texts';
 import type { ReceivedPayment } from '../../domain/received-payments';
+import { groupBy } from '../../../../core/utilities/group-by';
 
 export interface ReminderSummaryCardProps {
   title: string;
@@ -27,16 +28,9 @@ export interface ReminderSummaryCardProps {
 }
 
 // Groups by contract, in the order of each contract's first payment.
-export function groupByContract(records: readonly ReceivedPayment[]): ReceivedPayment[][] {
-  const groups = new Map<string, ReceivedPayment[]>();
-  for (const r of records) {
-    const id = r.contract.contractId ?? '';
-    const group = groups.get(id);
-    if (group) group.push(r);
-    else groups.set(id, [r]);
-  }
-  return [...groups.values()];
-}
+export const groupByContract = (records: readonly ReceivedPayment[]): ReceivedPayment[][] => [
+  ...groupBy(records, (r) => r.contract.contractId ?? '').values(),
+];
 
 // The payments collected in the selected month or year, their count and total; opened, per lease.
 export function ReminderSummaryCard(p: ReminderSummaryCardProps) {

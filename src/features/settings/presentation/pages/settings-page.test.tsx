@@ -75,7 +75,7 @@ function renderPage(user: UserModel, scheduler?: DueNotificationScheduler) {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) });
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('SettingsPage', () => {
   beforeEach(() => sl.registerLazySingleton(CountryService, () => new CountryService()));
@@ -149,7 +149,7 @@ describe('SettingsPage', () => {
     await waitFor(() => expect(bloc.state.settings.useEthiopianCalendar).toBe(true));
     // Ethiopia has one currency: a fixed pill, not a drop-down.
     expect(screen.queryByRole('button', { name: /^Currency:/ })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Country: Ethiopia' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Country: Ethiopia/ })).toBeTruthy();
   });
 
   it('opens the account forms and pages, and copies the version from the about dialog', async () => {

@@ -1,4 +1,5 @@
-import { useState, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
+import { useTabViewState } from '../../../../core/navigation/tab-view-state';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -201,9 +202,10 @@ export function SettingsPage() {
   const t = useLocalizedText();
   const auth = useAuthStatus();
   const { isMobile } = useResponsiveBreakpoints();
-  const [selected, setSelected] = useState(SettingsCategory.appPreferences);
+  // Kept by the home shell across pages pushed over it.
+  const [selected, setSelected] = useTabViewState('settings.category', () => SettingsCategory.appPreferences);
   return (
-    <Box component="main" sx={{ minHeight: '100%' }}>
+    <Box sx={{ minHeight: '100%' }}>
       <SharedAppBar
         title={t('settings')}
         titleIcon={<SettingsRounded />}

@@ -12,7 +12,8 @@ export interface SettingTileProps {
   onTap?: () => void;
 }
 
-// One row of a settings card: the tinted icon, the title and the row's control.
+// One row of a settings card: the tinted icon, the title and the row's control. A tappable row is
+// named by what it reads, its title and its value.
 export function SettingTile({ icon, title, trailing, subtitle, onTap }: SettingTileProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
@@ -40,7 +41,6 @@ export function SettingTile({ icon, title, trailing, subtitle, onTap }: SettingT
       subtitle={subtitle && <Box sx={{ fontSize: 12, opacity: 0.7 }}>{subtitle}</Box>}
       trailing={<Box sx={{ display: 'flex', alignItems: 'center' }}>{trailing}</Box>}
       onTap={onTap}
-      ariaLabel={title}
     />
   );
 }

@@ -11,14 +11,12 @@ import type { Currency } from '../../../../core/service/currency';
 import { FlagService } from '../../../../core/service/flag-service';
 import type { ThemeMode } from '../../../../core/theme/ripple-transition';
 import { CraftedDropdownField } from '../../../../core/widgets/crafted/inputs/crafted-dropdown-field';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { SettingPill } from './setting-pill';
 
 const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
-const themeLooks: Record<ThemeMode, { caption: string; icon: ReactElement }> = {
-  system: { caption: 'System', icon: <BrightnessAuto /> },
-  light: { caption: 'Light', icon: <LightMode /> },
-  dark: { caption: 'Dark', icon: <DarkMode /> },
-};
+// Each look's caption is the translation of its own name.
+const themeIcons: Record<ThemeMode, ReactElement> = { system: <BrightnessAuto />, light: <LightMode />, dark: <DarkMode /> };
 
 // The closed drop-down: its value in the primary colour, with an arrow.
 function Face({ children, tinted = false }: { children: ReactNode; tinted?: boolean }) {
@@ -85,27 +83,28 @@ export function ThemeModeSettingDropdown({
   onChanged: (mode: ThemeMode) => void;
   label: string;
 }) {
+  const t = useLocalizedText();
   return (
     <CraftedDropdownField<ThemeMode>
       {...common}
       ariaLabel={label}
       items={themeModes}
       value={value}
-      itemText={(mode) => themeLooks[mode].caption}
+      itemText={(mode) => t(mode)}
       onChanged={(mode) => mode && onChanged(mode)}
       itemBuilder={(mode) =>
         mode && (
           <Entry current={mode === value}>
-            {themeLooks[mode].icon}
-            {themeLooks[mode].caption}
+            {themeIcons[mode]}
+            {t(mode)}
           </Entry>
         )
       }
       selectedItemBuilder={(mode) =>
         mode && (
           <Face tinted>
-            {themeLooks[mode].icon}
-            {themeLooks[mode].caption}
+            {themeIcons[mode]}
+            {t(mode)}
           </Face>
         )
       }
@@ -131,13 +130,14 @@ export function CountrySettingDropdown({
   label: string;
 }) {
   const flags = FlagService.instance;
+  const t = useLocalizedText();
   return (
     <CraftedDropdownField<Country>
       {...common}
       ariaLabel={label}
       items={countries}
       value={value}
-      hintText="Select"
+      hintText={t('selectYourCountry')}
       hintIcon={<FlagOutlined />}
       itemText={(country) => country.name}
       onChanged={(country) => country && onChanged(country)}

@@ -8,7 +8,7 @@ import Add from '@mui/icons-material/Add';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineRounded';
 import { useTheme } from '@mui/material/styles';
 import { moneyInput } from '../../../../core/utilities/currency-input-formatter';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { filterRateText, percentageError } from '../../domain/bracket-editor';
 import type { BracketRow } from '../../domain/bracket-row';
 import { TaxBracketUtility } from '../../domain/tax-bracket-utility';
@@ -52,6 +52,7 @@ function RowField(p: {
 // The individual's bracket scale: the country's default read-only, or a custom scale to edit.
 export function TaxBracketSection({ sheet, rows, useDefaultBrackets, countryCode }: TaxBracketSectionProps) {
   const t = useLocalizedText();
+  const inLanguage = useMessageText();
   const theme = useTheme();
   const custom = !useDefaultBrackets;
   const last = rows.length - 1;
@@ -62,7 +63,7 @@ export function TaxBracketSection({ sheet, rows, useDefaultBrackets, countryCode
         <Box sx={{ flex: 1 }}>
           <Box sx={{ fontWeight: 600 }}>{t('taxBracketSource')}</Box>
           <Box sx={{ fontSize: 12, color: theme.palette.text.secondary }}>
-            {custom ? t('usingCustomTaxBrackets') : t('usingLatestTaxBracketsFor', { args: [countryName] })}
+            {custom ? t('usingCustomTaxBrackets') : t('usingLatestTaxBracketsFor', { args: [inLanguage(countryName)] })}
           </Box>
         </Box>
         <SegmentedChoice

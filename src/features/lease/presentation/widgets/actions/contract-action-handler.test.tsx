@@ -165,9 +165,9 @@ describe('renewing and extending', () => {
       contractEndDate: new Date(2026, 3, 11, 10, 0),
     });
     expect(renewed.contractEndedOn).toBeUndefined();
-    // The renewal's create does not place the tenant again.
+    // The tenant the ended contract released lives on the property again.
     const [tenant] = await rows(StoredTenant);
-    expect(tenant.propertyId).toBeUndefined();
+    expect(tenant.propertyId).toBe('room-1');
   });
 
   // What is stored does not depend on the calendar shown.

@@ -236,7 +236,8 @@ export function PropertyFormCard(p: PropertyFormCardProps) {
         'bedAndBathCountInfo',
         <BedRounded />,
         roomDetailsText(p.inputs.bedrooms, p.inputs.bathrooms, t),
-        <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1 } }}>
+        // Side by side where both hints fit, one under the other on a phone.
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > *': { flex: '1 1 200px' } }}>
           {text('bedrooms', 'bedroom', <BedRounded />, {
             keyboardType: 'number',
             inputFormatters: [digitsOnlyFilter],

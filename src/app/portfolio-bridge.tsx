@@ -1,0 +1,27 @@
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { useBloc } from '../core/bloc/bloc-provider';
+import { SessionChangeService } from '../core/session/session-change-service';
+import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
+import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
+import { PortfolioHolder } from './portfolio-holder';
+
+const PortfolioContext = createContext<PortfolioHolder | undefined>(undefined);
+
+// The run's one portfolio holder, for the bridges of the screens that show the whole portfolio.
+export function usePortfolio(): PortfolioHolder {
+  const holder = useContext(PortfolioContext);
+  if (!holder) throw new Error('usePortfolio outside PortfolioBridge');
+  return holder;
+}
+
+// Made above the router, so the last portfolio outlives every page.
+export function PortfolioBridge({ children }: { children: ReactNode }) {
+  const properties = useBloc(PropertyBloc);
+  const ledger = useBloc(LedgerBloc);
+  const holder = useMemo(
+    () => new PortfolioHolder(properties, ledger, SessionChangeService.userSessionStream),
+    [properties, ledger],
+  );
+  useEffect(() => holder.follow(), [holder]);
+  return <PortfolioContext.Provider value={holder}>{children}</PortfolioContext.Provider>;
+}
