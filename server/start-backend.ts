@@ -114,10 +114,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     const path = url.pathname;
     if (await control(req, res, path, url)) return;
     const rule = faults?.take(req.method ?? 'GET', path.slice(1));
+    // A delayed request is read in full first and served even after its client gave up waiting,
+    // as a real server goes on with a request whose client hung up: a late write.
+    const early = rule?.delayMs && path.startsWith('/rest/v1/') ? await readBody(req, REST_LIMIT) : undefined;
     if (rule?.delayMs) await new Promise((r) => setTimeout(r, rule.delayMs));
-    // A client that gave up waiting is not served late: that is what a drop "after" is for.
-    if (rule?.drop === 'before' || (rule?.delayMs && req.socket.destroyed)) return void req.socket.destroy();
-    if (rule?.drop === 'after') {
+    if (rule?.drop === 'before') return void req.socket.destroy();
+    if (rule?.drop === 'after' || (rule?.delayMs && req.socket.destroyed)) {
       // The request is served in full; only its answer never leaves.
       const socket = req.socket;
       res.writeHead = (() => res) as typeof res.writeHead;
@@ -135,7 +137,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     if ((m = /^\/rest\/v1\/(.+)$/.exec(path))) {
       const who = identifyCaller(req, secrets);
       if (!who.ok) return sendJson(res, 401, { code: who.code, details: null, hint: null, message: who.message });
-      return handleRest({ db, schema }, req, res, m[1], url, who.caller, await readBody(req, REST_LIMIT));
+      return handleRest({ db, schema }, req, res, m[1], url, who.caller, early ?? (await readBody(req, REST_LIMIT)));
     }
     if ((m = /^\/auth\/v1\/(.+)$/.exec(path))) {
       if (req.headers.apikey !== secrets.anonKey && req.headers.apikey !== secrets.serviceRoleKey) {

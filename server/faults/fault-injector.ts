@@ -7,7 +7,7 @@ export interface FaultRule {
   status?: number;
   /** Error message in the reply body. */
   message?: string;
-  /** Milliseconds to wait before serving (or failing) the request. */
+  /** Milliseconds to wait before serving (or failing) the request; it is served even when its client hung up meanwhile (a late write). */
   delayMs?: number;
   /** How many requests the rule applies to; undefined for all. */
   times?: number;

@@ -197,6 +197,15 @@ describe('stored rows with bad values', () => {
     expect((await brick.get(Property))[0].propertyType).toBe(PropertyType.site);
   });
 
+  it('leaves a row it cannot read out of a list, in and out of a batch, and reads the others', async () => {
+    const brick = await openTestBrick();
+    await brick.upsertLocalOnly(property({ propertyId: 'p1', propertyName: 'Kept' }));
+    await brick.upsertLocalOnly(property({ propertyId: 'p2', propertyName: 'Blanked' }));
+    await brick.rawExecute("UPDATE Property SET property_name = '   ' WHERE property_id = 'p2'");
+    expect((await brick.get(Property)).map((p) => p.propertyId)).toEqual(['p1']);
+    expect((await brick.batch((b) => b.get(Property))).map((p) => p.propertyId)).toEqual(['p1']);
+  });
+
   it('hands out a queued body in another encoding as stored', async () => {
     const brick = await openTestBrick();
     await brick.upsert(property({ issues: [new PropertyIssue({ text: 'Leak', price: 12 })] }));

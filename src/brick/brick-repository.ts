@@ -23,6 +23,7 @@ import { DataIntegrityCheck } from './queue-tools/check-data-integrity';
 import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
 import { clearPendingOperations, getPendingOperationsCount } from './queue-tools/pending-operations';
 import { reconcileQueueWithLocalState } from './queue-tools/reconcile-queue-with-local-state';
+import { backendTombstones } from './remote-rows/tombstone-reader';
 import { requeueAllLocalData } from './queue-tools/requeue-all-local-data';
 
 const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
@@ -150,7 +151,7 @@ export class BrickRepository implements LocalStore {
     const adapter = this.adapterFor(type);
     const { sql, args } = querySql(adapter, query);
     const rows = await this.db.all(`SELECT * FROM \`${adapter.localTable}\`${sql}`, args);
-    return rows.map((row) => adapter.fromSqlite(row));
+    return adapter.readableFromSqlite(rows);
   }
 
   // Saves the row and queues its backend upsert in one batch (one transaction, one message to the
@@ -215,7 +216,7 @@ export class BrickRepository implements LocalStore {
           const adapter = this.adapterFor(type);
           const { sql, args } = querySql(adapter, query);
           const rows = await tx.all(`SELECT * FROM \`${adapter.localTable}\`${sql}`, args);
-          return rows.map((row) => adapter.fromSqlite(row));
+          return adapter.readableFromSqlite(rows);
         },
         upsert: async (model) => {
           const adapter = this.adapterFor(model.constructor as ModelType<typeof model>);
@@ -274,7 +275,7 @@ export class BrickRepository implements LocalStore {
 
   // Compares the queue, the local rows and the backend, and re-queues what it can repair.
   checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
-    return new DataIntegrityCheck(this).checkDataIntegrity(userId);
+    return new DataIntegrityCheck(this, backendTombstones(this.config.backendClient)).checkDataIntegrity(userId);
   }
 
   clearPendingOperations(): Promise<void> {

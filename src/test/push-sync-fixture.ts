@@ -24,8 +24,10 @@ export interface RecordedRequest {
   // "rest/v1/properties", "storage/v1/object/property-files/…"
   path: string;
   url: string;
-  // Rows in a JSON array body (upserts), or keys in an "in" filter (deletes).
+  // Rows in a JSON array body (upserts), keys in an "in" filter, or keys a delete call names.
   rows: number;
+  // The table whose keys a call of the backend's delete function names.
+  deletes?: string;
 }
 
 export interface CuttableProxy {
@@ -35,7 +37,8 @@ export interface CuttableProxy {
   close(): Promise<void>;
 }
 
-// A TCP proxy to the stand-in whose connections can be cut, as a dropped network would.
+// A TCP proxy to the stand-in whose connections can be cut, as a dropped network would. A client
+// that hangs up does not take its request back: the server still gets all of it.
 export async function startProxy(target: string): Promise<CuttableProxy> {
   const { hostname, port } = new URL(target);
   const open = new Set<() => void>();
@@ -50,7 +53,10 @@ export async function startProxy(target: string): Promise<CuttableProxy> {
     };
     open.add(kill);
     client.pipe(upstream).pipe(client);
-    for (const socket of [client, upstream]) socket.on('error', kill).on('close', kill);
+    // A client that gives up leaves its request with the server, which may still apply it (a late
+    // write); only a cut network, or the server's end, takes the upstream down.
+    client.on('error', () => upstream.end()).on('close', () => upstream.end());
+    upstream.on('error', kill).on('close', kill);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address() as { port: number };
@@ -89,21 +95,33 @@ export interface SyncFixture {
 function describeRequest(request: Request, body: string | undefined): RecordedRequest {
   const url = new URL(request.url);
   let rows = 0;
+  let deletes: string | undefined;
   try {
     const json: unknown = body ? JSON.parse(body) : undefined;
     if (Array.isArray(json)) rows = json.length;
+    const call = json as { p_table?: unknown; p_ids?: unknown } | undefined;
+    if (url.pathname.endsWith('/rpc/delete_records') && Array.isArray(call?.p_ids)) {
+      rows = call.p_ids.length;
+      deletes = String(call.p_table);
+    }
   } catch {
     // not JSON: an upload
   }
   for (const value of url.searchParams.values()) if (value.startsWith('in.(')) rows = value.split(',').length;
-  return { method: request.method, path: url.pathname.slice(1), url: request.url, rows };
+  return { method: request.method, path: url.pathname.slice(1), url: request.url, rows, deletes };
 }
 
 export async function syncFixture(
   backend: RunningBackend,
-  options: { limits?: Partial<SyncLimits>; clock?: SyncClock; services?: Partial<PushSyncServices> } = {},
+  options: {
+    limits?: Partial<SyncLimits>;
+    clock?: SyncClock;
+    services?: Partial<PushSyncServices>;
+    // Another device of this user; a new landlord by default.
+    user?: TestUser;
+  } = {},
 ): Promise<SyncFixture> {
-  const user = await createUser(backend, { role: 'landlord' });
+  const user = options.user ?? (await createUser(backend, { role: 'landlord' }));
   const proxy = await startProxy(backend.url);
   const fixture = { requests: [] as RecordedRequest[] } as SyncFixture;
   // The request is built once and sent as built: rebuilding it from a Request whose body was

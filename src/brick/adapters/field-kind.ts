@@ -1,4 +1,5 @@
 import type { EnumValue } from '../../core/enum/enum-value';
+import { EntryMark, isEntryMark } from '../../core/models/entry-mark';
 import { PropertyIssue } from '../../core/models/property-issue';
 import { PropertyOwner } from '../../core/models/property-owner';
 import { listOrAbsent, validOrAbsent } from '../../core/models/value-rules';
@@ -117,8 +118,13 @@ function recordListKind(read: (item: unknown) => unknown): FieldKind {
   };
 }
 
-export const issuesKind = recordListKind((item) => PropertyIssue.fromJson(item));
-export const ownersKind = recordListKind((item) => PropertyOwner.fromJson(item));
+// An entry list holds removal marks beside the entries; the property adapter keeps them apart.
+export const issuesKind = recordListKind((item) =>
+  isEntryMark(item) ? EntryMark.fromJson(item) : PropertyIssue.fromJson(item),
+);
+export const ownersKind = recordListKind((item) =>
+  isEntryMark(item) ? EntryMark.fromJson(item) : PropertyOwner.fromJson(item),
+);
 
 function texts(value: unknown, column: string): string[] | undefined {
   return listOrAbsent(value, `Column "${column}"`)?.map((item) => {

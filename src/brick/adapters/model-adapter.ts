@@ -1,5 +1,7 @@
 import type { SqlRow, SqlValue, SqliteTx } from '../../platform/sqlite/sqlite-port';
 import { validOrAbsent, type ValueRule } from '../../core/models/value-rules';
+import { LogLevel } from '../../core/utilities/log-level';
+import { Logger } from '../../core/utilities/logger';
 import type { StoredModel } from '../models/stored-model';
 import type { FieldKind } from './field-kind';
 
@@ -77,6 +79,21 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
       throw new TypeError(`${this.localTable} row has no integer _brick_id`);
     model.primaryKey = id;
     return model;
+  }
+
+  // The rows that can be read; one that cannot (a required column empty, say) is left out with its
+  // row number in the log, so it never fails a whole list or a push.
+  readableFromSqlite(rows: readonly SqlRow[]): T[] {
+    return rows.flatMap((row) => {
+      try {
+        return [this.fromSqlite(row)];
+      } catch (error) {
+        Logger.log(`Skipped unreadable ${this.localTable} row ${String(row._brick_id)}: ${String(error)}`, {
+          level: LogLevel.warning,
+        });
+        return [];
+      }
+    });
   }
 
   toSqlite(model: T): Record<string, SqlValue> {

@@ -1,5 +1,6 @@
 import type { AssetCondition } from '../../core/enum/asset-condition';
 import type { PropertyType } from '../../core/enum/property-type';
+import type { EntryMark } from '../../core/models/entry-mark';
 import type { PropertyIssue } from '../../core/models/property-issue';
 import type { PropertyOwner } from '../../core/models/property-owner';
 import { StoredModel, type ModelFields } from './stored-model';
@@ -18,6 +19,9 @@ export class Property extends StoredModel {
   declare propertyCondition?: AssetCondition;
   declare issues?: PropertyIssue[];
   declare owners?: PropertyOwner[];
+  // Removed entries, kept as marks in the same backend columns; never shown.
+  declare issueMarks?: EntryMark[];
+  declare ownerMarks?: EntryMark[];
   declare propertyPictureUrls?: string[];
   declare createdBy?: string;
   declare updatedAt?: Date;

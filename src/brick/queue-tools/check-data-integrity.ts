@@ -10,6 +10,9 @@ import { findLocalEntity, readLocalPresence } from './local-entity';
 import { readLocalSyncRows, type LinkField, type LocalSyncRow } from './local-sync-rows';
 import { readQueuedJobHeads, type QueuedJobHead } from './queued-job-heads';
 import { withRemoteReadMode } from './with-remote-read-mode';
+import type { LocalRecordFiles } from '../files/local-record-files';
+import { applyRemoteRows } from '../remote-rows/apply-remote-rows';
+import type { TombstoneReader } from '../remote-rows/tombstone-reader';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
 const chunkSize = 100;
@@ -39,7 +42,15 @@ export class DataIntegrityCheck {
   // Each kind's local rows, read once and shared by the steps of one check.
   private readonly localRows = new Map<SyncedTable, Promise<LocalSyncRow[]>>();
 
-  constructor(private readonly brick: LocalStore) {}
+  // Records the backend deleted, removed here with their queued work.
+  private readonly dropped: string[] = [];
+
+  // Without a tombstone reader, no row the backend lacks is queued again: it may have been deleted.
+  constructor(
+    private readonly brick: LocalStore,
+    private readonly tombstones?: TombstoneReader,
+    private readonly files?: LocalRecordFiles,
+  ) {}
 
   async checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
     try {
@@ -53,7 +64,7 @@ export class DataIntegrityCheck {
         log(`🔧 Auto-repair enabled: fixing ${issues.length} issues...`, LogLevel.warning);
         await this.repairIntegrityIssues(issues);
       }
-      const result = new IntegrityCheckResult(unsynced.length, issues.length);
+      const result = new IntegrityCheckResult(unsynced.length, issues.length, this.dropped);
       log(result.getSummary(), LogLevel.warning);
       return result;
     } catch (error) {
@@ -183,19 +194,19 @@ export class DataIntegrityCheck {
       }
     }
     const issues: IntegrityIssue[] = [];
+    const missing = keyed.filter(({ key }) => !unknown.has(key) && !remoteKeys.has(key)).map((k) => k.key);
+    if (missing.length > 0) await this.settleMissing(entity, missing);
+    for (const key of missing)
+      issues.push(
+        new IntegrityIssue(
+          entity.entityType,
+          key,
+          IntegrityIssueType.missingFromRemote,
+          `${entity.entityType} exists locally but not on server`,
+        ),
+      );
     for (const { row, key } of keyed) {
-      if (unknown.has(key)) continue;
-      if (!remoteKeys.has(key)) {
-        issues.push(
-          new IntegrityIssue(
-            entity.entityType,
-            key,
-            IntegrityIssueType.missingFromRemote,
-            `${entity.entityType} exists locally but not on server`,
-          ),
-        );
-        continue;
-      }
+      if (unknown.has(key) || !remoteKeys.has(key)) continue;
       const local = getUpdatedAt(row);
       const remote = remoteTimes.get(key);
       if (!local || (remote && local.getTime() <= remote.getTime())) continue;
@@ -209,6 +220,20 @@ export class DataIntegrityCheck {
       );
     }
     return issues;
+  }
+
+  // A row the backend lacks: removed with what it owns when a tombstone names it, else queued again.
+  private async settleMissing(entity: SyncedTable, keys: readonly string[]): Promise<void> {
+    if (!this.tombstones) return;
+    const applied = await applyRemoteRows(this.brick, [{ table: entity.table, rows: [], keys }], {
+      tombstones: this.tombstones,
+      missing: 'requeue',
+      files: this.files,
+    });
+    this.dropped.push(...applied.dropped);
+    for (const key of applied.requeued) log(`🔧 Queued again, missing on the server: ${key}`, LogLevel.info);
+    for (const record of applied.removed)
+      log(`🪦 Removed ${record.entity.table}/${record.id}: deleted on the server`, LogLevel.info);
   }
 
   private async checkRelationshipIntegrity(): Promise<IntegrityIssue[]> {
@@ -235,6 +260,8 @@ export class DataIntegrityCheck {
           log(`⚠️ Cannot auto-repair orphaned child: ${issue.description}`, LogLevel.warning);
           continue;
         }
+        // Settled against the tombstones when found.
+        if (issue.type === IntegrityIssueType.missingFromRemote) continue;
         await this.requeueEntity(issue.entityName, issue.entityId);
         log(`🔧 Repaired: ${issue.description}`, LogLevel.info);
         repairs++;

@@ -25,6 +25,8 @@ export class IntegrityCheckResult {
   constructor(
     readonly verifiedCount: number,
     readonly issueCount: number,
+    // Records removed with their queued work because the backend deleted them ("<table>/<id>").
+    readonly dropped: readonly string[] = [],
   ) {}
 
   get hasIssues(): boolean {

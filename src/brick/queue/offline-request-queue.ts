@@ -55,9 +55,9 @@ export class OfflineRequestQueue {
     };
   }
 
-  // Every job not yet pushed, oldest first.
-  pendingRequests(): Promise<HttpJob[]> {
-    return this.db.all<HttpJob>(`SELECT * FROM ${table} ${queueOrder}`);
+  // Every job not yet pushed, oldest first; read inside the caller's transaction when one is given.
+  pendingRequests(tx: Pick<SqliteTx, 'all'> = this.db): Promise<HttpJob[]> {
+    return tx.all<HttpJob>(`SELECT * FROM ${table} ${queueOrder}`);
   }
 
   // The same jobs without their bodies and headers, for tools that only look at what each targets;

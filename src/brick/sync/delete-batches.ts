@@ -4,7 +4,6 @@ import { chunks, type FileReferences } from './file-references';
 import type { PushContext } from './push-context';
 import { SyncErrorAnalyzer } from './sync-error-analyzer';
 import type { SyncOperation } from './sync-operation';
-import { primaryKeyColumnForTable } from './synced-tables';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
 
@@ -86,11 +85,7 @@ export class DeleteBatches {
     while (work.length > 0 && size >= pacing.min) {
       const batch = work.slice(0, size);
       try {
-        await this.deleteKeys(
-          table,
-          batch.map((o) => o.entityId),
-        );
-        await this.settle(table, batch, files);
+        await this.settleOutcomes(table, batch, await this.deleteKeys(table, batch), files);
         work = work.slice(batch.length);
         log(`✅ Delete batch of ${batch.length} items succeeded for ${table}`, LogLevel.info);
         failures = 0;
@@ -134,28 +129,47 @@ export class DeleteBatches {
     tally: { gone: number },
   ): Promise<void> {
     try {
-      await this.deleteKeys(table, [operation.entityId]);
-      await this.settle(table, [operation], files);
+      const outcomes = await this.deleteKeys(table, [operation]);
+      if (outcomes.get(operation.entityId) === 'gone') tally.gone++;
+      await this.settleOutcomes(table, [operation], outcomes, files);
     } catch (error) {
       this.ctx.checkStopped();
-      // Any other refusal keeps the delete queued: dropping it would leave the row on the backend
-      // for good, and the next fetch would bring it back.
-      if (SyncErrorAnalyzer.meansGone(error)) {
-        log(`🗑️ Skipped delete for non-existent item: ${operation.entityId}`, LogLevel.info);
-        await this.ctx.markOperationsAsComplete([operation]);
-        tally.gone++;
-      } else {
-        log(`❌ Individual delete failed for ${operation.entityId}: ${String(error)}`, LogLevel.error);
-        this.ctx.notPushed++;
-      }
+      log(`❌ Individual delete failed for ${operation.entityId}: ${String(error)}`, LogLevel.error);
+      // A refusal for good leaves the queue, named, and the record is read back; an answer that can
+      // change (no answer, a missing function) keeps the delete queued.
+      if (SyncErrorAnalyzer.analyzeError(error) === 'permanent' && !SyncErrorAnalyzer.meansMissingCall(error))
+        await this.ctx.settleUnpushed(operation, table, 'refused', SyncErrorAnalyzer.reasonOf(error));
+      else this.ctx.notPushed++;
+    }
+  }
+
+  // "deleted" and "gone" are done; "refused" leaves the queue, named, and is read back; an id the
+  // answer does not name stays queued.
+  private async settleOutcomes(
+    table: string,
+    operations: readonly SyncOperation[],
+    outcomes: ReadonlyMap<string, string>,
+    files: Map<string, string[]>,
+  ): Promise<void> {
+    const done = operations.filter((o) => {
+      const outcome = outcomes.get(o.entityId);
+      return outcome === 'deleted' || outcome === 'gone';
+    });
+    await this.settle(table, done, files);
+    for (const operation of operations) {
+      const outcome = outcomes.get(operation.entityId);
+      if (outcome === 'refused')
+        await this.ctx.settleUnpushed(operation, table, 'refused', 'the server keeps the record');
+      else if (outcome !== 'deleted' && outcome !== 'gone') this.ctx.notPushed++;
     }
   }
 
   private async settle(
     table: string,
-    operations: SyncOperation[],
+    operations: readonly SyncOperation[],
     files: Map<string, string[]>,
   ): Promise<void> {
+    if (operations.length === 0) return;
     await this.ctx.markOperationsAsComplete(operations);
     await this.files.removeFilesOfDeleted(
       table,
@@ -164,12 +178,21 @@ export class DeleteBatches {
     );
   }
 
-  private async deleteKeys(table: string, ids: string[]): Promise<void> {
-    const key = primaryKeyColumnForTable(table);
-    await this.ctx.call((signal) => {
-      const query = this.ctx.client.from(table).delete();
-      return (ids.length === 1 ? query.eq(key, ids[0]) : query.in(key, ids)).abortSignal(signal);
-    });
+  // One call of the backend's delete function: the outcome per key.
+  private async deleteKeys(
+    table: string,
+    operations: readonly SyncOperation[],
+  ): Promise<Map<string, string>> {
+    const rows = await this.ctx.call<{ record_id?: unknown; outcome?: unknown }[]>((signal) =>
+      this.ctx.client
+        .rpc('delete_records', { p_table: table, p_ids: operations.map((o) => o.entityId) })
+        .abortSignal(signal),
+    );
+    const outcomes = new Map<string, string>();
+    for (const row of Array.isArray(rows) ? rows : [])
+      if (typeof row.record_id === 'string' && typeof row.outcome === 'string')
+        outcomes.set(row.record_id, row.outcome);
+    return outcomes;
   }
 
   private async remoteParents(ids: readonly string[]): Promise<Map<string, string | null>> {

@@ -1,6 +1,7 @@
 // A seeded soak of the offline core: random creates, edits and deletes across the parent and child
-// tables, saves during pushes, and pushes under injected 5xx answers, time-outs, connections dropped
-// before and after the stand-in applied a request, a device going offline and runs stopped part way.
+// tables, saves during pushes, and pushes under injected 5xx answers, time-outs (the stand-in still
+// applies the abandoned request later: a late write), connections dropped before and after the
+// stand-in applied a request, a device going offline and runs stopped part way.
 // At the end the backend must equal the local store, with nothing queued. SOAK_SEED and SOAK_MS
 // choose another seed and length.
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -232,8 +233,9 @@ class Soak {
   // One push under one randomly chosen fault.
   async push(): Promise<void> {
     const { f } = this;
-    const writeTable = () => this.pick(syncedTables)!.table;
-    const method = () => (this.rnd() < 0.7 ? 'POST' : 'DELETE');
+    // An upsert of a table (POST) or a call of the delete function.
+    const writePath = () =>
+      this.rnd() < 0.7 ? `rest/v1/${this.pick(syncedTables)!.table}` : 'rest/v1/rpc/delete_records';
     const scenario = this.pick([
       'clean',
       'status',
@@ -246,8 +248,8 @@ class Soak {
     ] as const)!;
     this.count(`push:${scenario}`);
     const rule = (extra: Partial<FaultRule>): FaultRule => ({
-      path: `rest/v1/${writeTable()}`,
-      method: method(),
+      path: writePath(),
+      method: 'POST',
       times: 1 + Math.floor(this.rnd() * 3),
       ...extra,
     });
@@ -344,9 +346,35 @@ it(`loses, duplicates and resurrects nothing under a seeded fault soak (seed ${s
     }
     for (const id of local.keys()) differences.push(`${table.entityType}/${id}: local only`);
   }
-  console.log(
-    `fault soak (seed ${seed}, ${Math.round((Date.now() - started) / 1000)} s): ${JSON.stringify({ ...soak.counts, rows })}`,
+  // A delete is final: no tombstoned key is back, on the backend or here (grants may be granted again).
+  const undone: string[] = [];
+  const tombstones = await adminQuery<{ table_name: string; record_id: string }>(
+    backend,
+    `select table_name, record_id from public.deleted_records where owner_id = $1 and table_name <> 'user_property_access'`,
+    [fixture.user.id],
   );
+  for (const { table_name, record_id } of tombstones) {
+    const table = syncedTables.find((t) => t.table === table_name)!;
+    const remote = await adminQuery(
+      backend,
+      `select 1 from public.${table.table} where ${table.keyColumn} = $1`,
+      [record_id],
+    );
+    const local = await fixture.brick.get(table.model, {
+      where: [{ field: table.keyField, value: record_id }],
+    });
+    if (remote.length + local.length > 0) undone.push(`${table_name}/${record_id}`);
+  }
+  const figures = {
+    'rows differing': differences.length,
+    'deletes undone': undone.length,
+    'jobs stuck': queued.length,
+    tombstones: tombstones.length,
+  };
+  console.log(
+    `fault soak (seed ${seed}, ${Math.round((Date.now() - started) / 1000)} s): ${JSON.stringify({ ...figures, ...soak.counts, rows })}`,
+  );
+  expect(undone).toEqual([]);
   expect(differences).toEqual([]);
   expect(queued).toEqual([]);
   expect(settled).toBe(true);

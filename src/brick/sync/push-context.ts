@@ -44,6 +44,15 @@ export class PushContext {
   notPushed = 0;
   // Requests removed because the backend refused them for good.
   refused = 0;
+  // What the run names in its result.
+  readonly outcomes = {
+    refused: [] as string[],
+    older: [] as string[],
+    gone: [] as string[],
+    dropped: [] as string[],
+  };
+  // Records whose backend copy is read back and stored at the end of the run, by table.
+  readonly readBack = new Map<string, Set<string>>();
 
   constructor(
     readonly store: LocalStore,
@@ -92,6 +101,23 @@ export class PushContext {
       clearTimeout(timer);
       this.checkStopped();
     }
+  }
+
+  // A job the backend answered for good without taking its change: it leaves the queue, is named
+  // in the result, and its record is read back at the end of the run.
+  async settleUnpushed(
+    operation: SyncOperation,
+    table: string,
+    outcome: 'refused' | 'older' | 'gone',
+    reason?: string,
+  ): Promise<void> {
+    await this.markOperationsAsComplete([operation]);
+    const key = `${table}/${operation.entityId}`;
+    this.outcomes[outcome].push(reason ? `${key}: ${reason}` : key);
+    if (outcome === 'refused') this.refused++;
+    let ids = this.readBack.get(table);
+    if (!ids) this.readBack.set(table, (ids = new Set()));
+    ids.add(operation.entityId);
   }
 
   // Removes the requests from the queue, with the older requests of the same records that each

@@ -40,10 +40,15 @@ async function open(limits = {}): Promise<SyncFixture> {
   return fixture;
 }
 
-const writes = (f: SyncFixture, method: string) =>
+// "<table>:<rows>" of each upsert ('POST') or each call of the delete function ('DELETE').
+const writes = (f: SyncFixture, method: 'POST' | 'DELETE') =>
   f.requests
-    .filter((r) => r.method === method && r.path.startsWith('rest/v1/'))
-    .map((r) => `${r.path.slice(8)}:${r.rows}`);
+    .filter((r) =>
+      method === 'DELETE'
+        ? r.deletes !== undefined
+        : r.method === 'POST' && r.path.startsWith('rest/v1/') && !r.path.startsWith('rest/v1/rpc/'),
+    )
+    .map((r) => `${r.deletes ?? r.path.slice(8)}:${r.rows}`);
 
 const lease = { sites: 1, buildingsPerSite: 2, floorsPerBuilding: 2, leases: 3, payments: 2 };
 
@@ -122,19 +127,45 @@ describe('syncInBatches against the stand-in', () => {
     ).toEqual([{ tenant_first_name: 'T3' }]);
   });
 
-  it('keeps a delete the backend refuses queued until it goes through', async () => {
+  it('keeps a delete the backend cannot answer queued until it goes through, and leaves a tombstone', async () => {
     const f = await open();
     const tenant = await f.brick.upsert(
       new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: f.user.id }),
     );
     await f.brick.syncInBatches(() => {});
     await f.brick.delete(tenant);
-    await setFaults(backend, [{ path: 'rest/v1/tenants', method: 'DELETE', status: 403, message: 'denied' }]);
-    const refused = await f.brick.syncInBatches(() => {});
-    expect(refused.message).toMatch(/^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/);
+    await setFaults(backend, [{ path: 'rest/v1/rpc/delete_records', method: 'POST', status: 503 }]);
+    const failed = await f.brick.syncInBatches(() => {});
+    expect(failed.message).toMatch(/^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/);
     expect((await f.brick.pendingRequests()).map((j) => j.request_method)).toEqual(['DELETE']);
     await setFaults(backend, []);
     expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(
+      await adminQuery(backend, 'select 1 from public.tenants where tenant_id = $1', [tenant.tenantId]),
+    ).toEqual([]);
+    expect(
+      await adminQuery(backend, `select 1 from public.deleted_records where record_id = $1`, [
+        tenant.tenantId,
+      ]),
+    ).toHaveLength(1);
+  });
+
+  it('keeps a delete final when an upsert the push gave up on lands after it (a late write)', async () => {
+    const f = await open({ callMs: 300 });
+    const tenant = await f.brick.upsert(
+      new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: f.user.id }),
+    );
+    await f.brick.syncInBatches(() => {});
+    tenant.tenantFirstName = 'Edited';
+    tenant.updatedAt = new Date();
+    await f.brick.upsert(tenant);
+    await setFaults(backend, [{ path: 'rest/v1/tenants', method: 'POST', delayMs: 2000, times: 4 }]);
+    expect((await f.brick.syncInBatches(() => {})).success).toBe(false);
+    await setFaults(backend, []);
+    await f.brick.delete(tenant);
+    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    // the stand-in applies the abandoned upsert now, after the delete: the tombstone refuses it
+    await new Promise((resolve) => setTimeout(resolve, 2500));
     expect(
       await adminQuery(backend, 'select 1 from public.tenants where tenant_id = $1', [tenant.tenantId]),
     ).toEqual([]);
@@ -255,7 +286,7 @@ describe('syncInBatches against the stand-in', () => {
     ]);
   });
 
-  it('deletes a building whose contract only the backend holds, the contract with it, and leaves nothing queued', async () => {
+  it('deletes a building with the backend cascading to a contract the device never had, keeping its tenant', async () => {
     const f = await open();
     const data = await queueLeaseData(f.brick, f.user.id, {
       sites: 1,
@@ -266,7 +297,7 @@ describe('syncInBatches against the stand-in', () => {
     });
     await f.brick.syncInBatches(() => {});
     const [, held, ...free] = data.properties;
-    // a contract on the backend still points at one building
+    // another device's contract points at one building
     await adminQuery(backend, `insert into public.tenants (tenant_id, user_id) values ($1, $2)`, [
       `t-${held.propertyId}`,
       f.user.id,
@@ -285,7 +316,18 @@ describe('syncInBatches against the stand-in', () => {
       [f.user.id],
     );
     expect(left.map((r) => r.property_id)).toEqual([data.properties[0].propertyId]);
-    expect(await adminQuery(backend, 'select contract_id from public.lease_contracts where user_id = $1', [f.user.id])).toEqual([]);
+    expect(
+      await adminQuery(
+        backend,
+        'select table_name, record_id from public.deleted_records where record_id = $1',
+        [`c-${held.propertyId}`],
+      ),
+    ).toEqual([{ table_name: 'lease_contracts', record_id: `c-${held.propertyId}` }]);
+    expect(
+      await adminQuery(backend, 'select tenant_id from public.tenants where tenant_id = $1', [
+        `t-${held.propertyId}`,
+      ]),
+    ).toHaveLength(1);
     expect(await f.brick.pendingRequests()).toEqual([]);
   });
 
@@ -316,8 +358,12 @@ describe('syncInBatches against the stand-in', () => {
     expect(await f.brick.pendingRequests()).toEqual([]);
   });
 
-  it('pushes the good rows of a batch with bad ones, keeps the row that waits for a parent, drops the refused one', async () => {
+  it('pushes the good rows of a batch with bad ones, keeps the row whose parent waits in the queue, drops and names the refused ones', async () => {
     const f = await open();
+    const waiting = await f.brick.upsert(
+      new Property({ propertyId: crypto.randomUUID(), userId: f.user.id, propertyName: 'Not yet there' }),
+    );
+    await setFaults(backend, [{ path: 'rest/v1/properties', method: 'POST', status: 503 }]);
     const ids: string[] = [];
     for (let i = 0; i < 50; i++) {
       const id = crypto.randomUUID();
@@ -327,21 +373,31 @@ describe('syncInBatches against the stand-in', () => {
           tenantId: id,
           tenantFirstName: `T${i}`,
           userId: i === 30 ? crypto.randomUUID() : f.user.id, // not the caller's: refused for good
-          propertyId: i === 10 ? crypto.randomUUID() : undefined, // a property the backend lacks
+          // a parent still queued; a parent the backend lacks and the device does not queue
+          propertyId: i === 10 ? waiting.propertyId : i === 20 ? crypto.randomUUID() : undefined,
         }),
       );
     }
     const result = await f.brick.syncInBatches(() => {});
-    expect(result.message).toBe(
-      'Sync failed: 2 of 50 operations could not be pushed (1 stay queued for the next sync, 1 refused by the server).',
+    expect(result.message).toMatch(
+      /^Sync failed: 4 of 51 operations could not be pushed \(2 stay queued for the next sync, 2 refused by the server\)\. Refused by the server: /,
+    );
+    expect(result.outcomes.refused.map((r) => r.split(':')[0]).sort()).toEqual(
+      [`tenants/${ids[20]}`, `tenants/${ids[30]}`].sort(),
     );
     const remote = await adminQuery<{ tenant_id: string }>(
       backend,
       'select tenant_id from public.tenants where tenant_id = any($1)',
       [ids],
     );
-    expect(remote).toHaveLength(48);
-    expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([expect.stringContaining(ids[10])]);
+    expect(remote).toHaveLength(47);
+    expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([
+      expect.stringContaining(waiting.propertyId!),
+      expect.stringContaining(ids[10]),
+    ]);
+    // the refused rows were read back: the backend has none of them, so the device has none either
+    const local = await f.brick.get(Tenant, { where: [{ field: 'tenantId', in: [ids[20], ids[30]] }] });
+    expect(local).toEqual([]);
   });
 
   it.each([

@@ -10,6 +10,9 @@ import { SocketException } from '../queue/socket-exception';
 import { DeleteBatches } from './delete-batches';
 import { FileReferences } from './file-references';
 import { defaultSyncLimits, PushContext, systemClock, type SyncClock, type SyncLimits } from './push-context';
+import { LocalRecordFiles } from '../files/local-record-files';
+import { backendTombstones } from '../remote-rows/tombstone-reader';
+import { readBackRecords } from './read-back-records';
 import { RemoteFileStore } from './remote-file-store';
 import { BackendTimeoutError } from './sync-error-analyzer';
 import { SyncPayloadBuilder } from './sync-payload-builder';
@@ -30,7 +33,7 @@ export interface PushSyncServices {
   session: { readonly user?: { readonly id: string } };
   // The queue tools that run before the queue is read; the store's own unless given.
   reconcileQueueWithLocalState?: () => Promise<void>;
-  checkDataIntegrity?: (userId: string) => Promise<unknown>;
+  checkDataIntegrity?: (userId: string) => Promise<{ dropped?: readonly string[] } | unknown>;
   remoteFiles?: RemoteFileStore;
   limits?: Partial<SyncLimits>;
   clock?: SyncClock;
@@ -116,9 +119,15 @@ export class PushSync {
       const user = this.services.session.user;
       if (user) {
         try {
-          await (checkDataIntegrity
+          const checked = await (checkDataIntegrity
             ? checkDataIntegrity(user.id)
-            : new DataIntegrityCheck(this.brick).checkDataIntegrity(user.id));
+            : new DataIntegrityCheck(
+                this.brick,
+                backendTombstones(this.client, signal),
+                new LocalRecordFiles(this.services.files),
+              ).checkDataIntegrity(user.id));
+          const dropped = (checked as { dropped?: readonly string[] } | undefined)?.dropped;
+          if (Array.isArray(dropped)) ctx.outcomes.dropped.push(...(dropped as string[]));
         } catch (error) {
           ctx.checkStopped();
           log(`⚠️ Integrity check failed (continuing): ${String(error)}`, LogLevel.warning);
@@ -129,7 +138,7 @@ export class PushSync {
       const { newest, superseded } = supersedeOlderRequests(batch.operations);
       ctx.superseded = superseded;
       const total = newest.length;
-      if (total === 0) return SyncResult.success('No pending operations.');
+      if (total === 0) return SyncResult.success('No pending operations.', ctx.outcomes);
       log(`🚀 Starting batch sync for ${total} operations...`, LogLevel.info);
       const groups = groupOperationsForBatching(newest);
       const files = new FileReferences(ctx);
@@ -150,13 +159,15 @@ export class PushSync {
         done += group.length;
         onProgress(done, total);
       }
+      await readBackRecords(ctx);
       const failed = ctx.notPushed + ctx.refused;
       if (failed > 0) {
         return SyncResult.failure(
           `Sync failed: ${failed} of ${total} operations could not be pushed (${ctx.notPushed} stay queued for the next sync, ${ctx.refused} refused by the server).`,
+          ctx.outcomes,
         );
       }
-      return SyncResult.success('Batch sync finished.');
+      return SyncResult.success('Batch sync finished.', ctx.outcomes);
     } finally {
       this.brick.gate.disableRequests();
     }

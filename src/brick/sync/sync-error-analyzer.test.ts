@@ -41,6 +41,8 @@ describe('SyncErrorAnalyzer.analyzeError', () => {
 
   it('tells the refusals that may pass once another row is pushed', () => {
     expect(SyncErrorAnalyzer.awaitsOtherRow(new BackendCallError('fk', 409, '23503'))).toBe(true);
-    expect(SyncErrorAnalyzer.awaitsOtherRow(new BackendCallError('rls', 403, '42501'))).toBe(false);
+    // the backend judges a reference to a row it does not have yet as a row rule
+    expect(SyncErrorAnalyzer.awaitsOtherRow(new BackendCallError('rls', 403, '42501'))).toBe(true);
+    expect(SyncErrorAnalyzer.awaitsOtherRow(new BackendCallError('check', 400, '23514'))).toBe(false);
   });
 });

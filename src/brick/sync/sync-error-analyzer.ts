@@ -3,11 +3,11 @@ export class BackendCallError extends Error {
   override readonly name = 'BackendCallError';
 
   constructor(
-    message: string,
+    readonly reason: string,
     readonly status: number,
     readonly code: string,
   ) {
-    super(`${message} (status ${status}${code ? `, code ${code}` : ''})`);
+    super(`${reason} (status ${status}${code ? `, code ${code}` : ''})`);
   }
 
   static from(error: { message?: string; code?: string | null }, status: number): BackendCallError {
@@ -31,17 +31,29 @@ export const SyncErrorAnalyzer = {
     return 'unknown';
   },
 
-  // A delete answered "not found": the backend has no such row, so the delete has nothing left to do.
-  meansGone(error: unknown): boolean {
-    if (error instanceof BackendCallError) return error.status === 404;
-    const text = String(error).toLowerCase();
-    return text.includes('not found') || text.includes('does not exist');
+  // A call of a backend function the backend does not have (yet): it may have it at the next run.
+  meansMissingCall(error: unknown): boolean {
+    return error instanceof BackendCallError && error.code === 'PGRST202';
+  },
+
+  // The backend's answer to an upsert it will never take: "older" (it holds a later edit), "gone"
+  // (the record is tombstoned), or undefined for any other answer.
+  refusalKind(error: unknown): 'older' | 'gone' | undefined {
+    if (!(error instanceof BackendCallError)) return undefined;
+    return error.code === 'TV409' ? 'older' : error.code === 'TV410' ? 'gone' : undefined;
+  },
+
+  // The backend's message without the status suffix, for the result's reasons.
+  reasonOf(error: unknown): string {
+    if (error instanceof BackendCallError) return error.code ? `${error.code} ${error.reason}` : error.reason;
+    return String(error);
   },
 
   // A row refused because a row it points at (or that points at it) is missing or present: it may
-  // go through once the other row has been pushed, so its request stays queued.
+  // go through once the other row has been pushed, so its request stays queued while that row's does.
   awaitsOtherRow(error: unknown): boolean {
-    if (error instanceof BackendCallError) return error.code === '23503';
+    // A reference to a row the backend does not have yet reads as a row rule's refusal too.
+    if (error instanceof BackendCallError) return error.code === '23503' || error.code === '42501';
     return String(error).toLowerCase().includes('foreign key constraint');
   },
 };

@@ -4,7 +4,7 @@ import { chunks, type FileReferences } from './file-references';
 import type { PushContext } from './push-context';
 import { DeferSyncException, type BuiltPayload, type SyncPayloadBuilder } from './sync-payload-builder';
 import { SyncErrorAnalyzer } from './sync-error-analyzer';
-import type { SyncOperation } from './sync-operation';
+import { extractEntityInfo, type SyncOperation } from './sync-operation';
 import { primaryKeyColumnForTable } from './synced-tables';
 
 interface Item {
@@ -13,6 +13,9 @@ interface Item {
 }
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
+
+// The columns by which a row points at other records.
+const referenceColumns = ['parent_id', 'property_id', 'tenant_id', 'contract_id', 'agreement_id'];
 
 // Upserts of one table: properties in parent-first passes, the other tables in batches that grow
 // after a success and halve after a failure. A batch the backend refuses is retried row by row.
@@ -153,21 +156,35 @@ export class UpsertBatches {
     operation: SyncOperation,
     prebuilt?: BuiltPayload,
   ): Promise<void> {
+    let built = prebuilt;
     try {
-      const built = prebuilt ?? (await this.buildOrSettle(table, operation));
+      built ??= await this.buildOrSettle(table, operation);
       if (!built) return;
       await this.push(table, [{ operation, built }]);
       log(`✅ Individual sync for ${table}/${id} succeeded`, LogLevel.info);
     } catch (error) {
       this.ctx.checkStopped();
       log(`❌ Individual sync failed for ${table}/${id}: ${String(error)}`, LogLevel.error);
-      if (SyncErrorAnalyzer.analyzeError(error) === 'permanent' && !SyncErrorAnalyzer.awaitsOtherRow(error)) {
-        await this.ctx.markOperationsAsComplete([operation]);
-        this.ctx.refused++;
-      } else {
+      const kind = SyncErrorAnalyzer.refusalKind(error);
+      if (kind) await this.ctx.settleUnpushed(operation, table, kind);
+      else if (SyncErrorAnalyzer.analyzeError(error) !== 'permanent') this.ctx.notPushed++;
+      // A row whose parent still waits in the queue goes through once the parent has been pushed.
+      else if (SyncErrorAnalyzer.awaitsOtherRow(error) && (await this.refersToQueued(operation, built)))
         this.ctx.notPushed++;
-      }
+      else await this.ctx.settleUnpushed(operation, table, 'refused', SyncErrorAnalyzer.reasonOf(error));
     }
+  }
+
+  // Whether a record the row points at still has a job in the queue.
+  private async refersToQueued(operation: SyncOperation, built?: BuiltPayload): Promise<boolean> {
+    const payload = built?.payload ?? {};
+    const refs = new Set(
+      referenceColumns.flatMap((c) => (typeof payload[c] === 'string' ? [payload[c] as string] : [])),
+    );
+    refs.delete(operation.entityId);
+    if (refs.size === 0) return false;
+    const jobs = await this.ctx.store.requestQueue.pendingJobHeads();
+    return jobs.some((job) => refs.has(extractEntityInfo(job.url ?? '').entityId));
   }
 
   private async pushEach(table: string, items: readonly Item[]): Promise<void> {
@@ -196,22 +213,30 @@ export class UpsertBatches {
     }
   }
 
-  // One upsert call; then the requests leave the queue and the file step finishes each record.
+  // One upsert call, which answers the keys it wrote; then the requests leave the queue and the
+  // file step finishes each record. A row the backend wrote nothing for was refused.
   private async push(table: string, items: readonly Item[]): Promise<void> {
-    await this.ctx.call((signal) =>
+    const key = primaryKeyColumnForTable(table);
+    const written = await this.ctx.call<Record<string, unknown>[]>((signal) =>
       this.ctx.client
         .from(table)
         .upsert(
           items.map((i) => i.built.payload),
-          { onConflict: primaryKeyColumnForTable(table) },
+          { onConflict: key },
         )
+        .select(key)
         .abortSignal(signal),
     );
+    const keys = new Set((written ?? []).map((row) => row[key]));
+    const applied = items.filter((i) => keys.has(i.operation.entityId));
+    for (const item of items.filter((i) => !applied.includes(i)))
+      await this.ctx.settleUnpushed(item.operation, table, 'refused', 'the write changed no row');
     // A record one of whose files did not upload keeps its request, so the next run sends it again.
-    const whole = items.filter((i) => !i.built.files?.failedUploads);
+    const whole = applied.filter((i) => !i.built.files?.failedUploads);
     await this.ctx.markOperationsAsComplete(whole.map((i) => i.operation));
-    this.ctx.notPushed += items.length - whole.length;
-    for (const item of items) await this.files.afterUpsert(table, item.operation.entityId, item.built.files);
+    this.ctx.notPushed += applied.length - whole.length;
+    for (const item of applied)
+      await this.files.afterUpsert(table, item.operation.entityId, item.built.files);
   }
 
   // Which of the given properties the backend already has; none when it cannot be read.

@@ -1,3 +1,5 @@
+import { formatIsoDate, tryParseIsoDate } from '../utilities/iso-date';
+import { entryIdOf } from './entry-mark';
 import {
   asJsonObject,
   optionalBoolean,
@@ -15,6 +17,10 @@ export class PropertyOwner {
   readonly phone?: string;
   readonly ownershipPercentage?: number;
   readonly isPrimary: boolean;
+  // When the entry last changed: devices merge a property's entries by it.
+  readonly updatedAt?: Date;
+  // An entry written before entries had ids, as read: written back so while it is unchanged.
+  declare private readonly legacy?: JsonObject;
 
   constructor(fields: {
     id?: string;
@@ -23,6 +29,7 @@ export class PropertyOwner {
     phone?: string;
     ownershipPercentage?: number;
     isPrimary?: boolean;
+    updatedAt?: Date;
   }) {
     this.id = fields.id ?? crypto.randomUUID();
     this.name = fields.name;
@@ -30,12 +37,15 @@ export class PropertyOwner {
     this.phone = fields.phone;
     this.ownershipPercentage = fields.ownershipPercentage;
     this.isPrimary = fields.isPrimary ?? false;
+    this.updatedAt = fields.updatedAt;
   }
 
   static fromJson(value: unknown): PropertyOwner {
     const json = asJsonObject(value, 'owner');
-    return new PropertyOwner({
-      id: optionalString(json, 'id'),
+    const updatedAt = optionalString(json, 'updated_at');
+    const { id, legacy } = entryIdOf(json);
+    const owner = new PropertyOwner({
+      id,
       name: optionalString(json, 'name') ?? '',
       email: optionalString(json, 'email'),
       phone: optionalString(json, 'phone'),
@@ -45,7 +55,20 @@ export class PropertyOwner {
         'An owner\'s "ownershipPercentage"',
       ),
       isPrimary: optionalBoolean(json, 'isPrimary'),
+      updatedAt: updatedAt === undefined ? undefined : tryParseIsoDate(updatedAt),
     });
+    if (legacy) Object.defineProperty(owner, 'legacy', { value: json, enumerable: false });
+    return owner;
+  }
+
+  // The same entry with the time of its change.
+  withTime(updatedAt: Date): PropertyOwner {
+    return new PropertyOwner({ ...this, updatedAt });
+  }
+
+  // Whether the other holds the same values, whatever their times.
+  sameAs(other: PropertyOwner): boolean {
+    return JSON.stringify(this.values()) === JSON.stringify(other.values());
   }
 
   // The one copy the app makes of an owner: the same owner, no longer primary.
@@ -54,6 +77,11 @@ export class PropertyOwner {
   }
 
   toJson(): JsonObject {
+    if (this.legacy) return this.legacy;
+    return { ...this.values(), updated_at: this.updatedAt ? formatIsoDate(this.updatedAt) : null };
+  }
+
+  private values(): JsonObject {
     return {
       id: this.id,
       name: this.name,

@@ -4,7 +4,10 @@ import { sortPropertiesHierarchically } from '../../../../brick/queue-tools/sort
 import type { AccessTreeProperty } from '../../presentation/widgets/property-access-tree';
 
 // The properties a landlord owns, from the local store only, each after its parent.
-export async function loadLandlordProperties(brick: BrickRepository, landlordId: string | undefined): Promise<AccessTreeProperty[]> {
+export async function loadLandlordProperties(
+  brick: BrickRepository,
+  landlordId: string | undefined,
+): Promise<AccessTreeProperty[]> {
   if (!landlordId) return [];
   const rows = await brick.get(Property, { where: [{ field: 'userId', value: landlordId }] });
   return sortPropertiesHierarchically(rows).map((p) => ({

@@ -1,7 +1,9 @@
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property } from '../../../../brick/models/property';
 import { UserPropertyAccess as StoredGrant } from '../../../../brick/models/user-property-access';
-import { extractIdFromQuery } from '../../../../brick/queue-tools/job-url';
+import { applyRemoteRows } from '../../../../brick/remote-rows/apply-remote-rows';
+import type { RemoteRead } from '../../../../brick/remote-rows/read-each-row';
+import { backendTombstones } from '../../../../brick/remote-rows/tombstone-reader';
 import type { HttpJob } from '../../../../brick/queue/http-job';
 import { left, right, type Result } from '../../../../core/error/either';
 import { exceptionText } from '../../../../core/error/backend-errors';
@@ -25,31 +27,6 @@ type Direction = 'upsert' | 'delete';
 
 const directionOf = (job: HttpJob): Direction =>
   job.request_method?.toUpperCase() === 'DELETE' ? 'delete' : 'upsert';
-
-// The grant ids a queued upsert carries in its body (one row or a list of rows).
-function upsertedIds(job: HttpJob): string[] {
-  try {
-    const json: unknown = JSON.parse(job.body ?? '');
-    const rows = Array.isArray(json) ? json : [json];
-    return rows.flatMap((row) => {
-      if (typeof row !== 'object' || row === null) return [];
-      const r = row as Record<string, unknown>;
-      if (typeof r.id === 'string') return [r.id];
-      return typeof r.user_id === 'string' && typeof r.property_id === 'string'
-        ? [grantId(r.user_id, r.property_id)]
-        : [];
-    });
-  } catch {
-    return [];
-  }
-}
-
-// Grant changes still waiting in the queue, by grant id.
-interface PendingGrantChanges {
-  upserts: Set<string>;
-  deletes: Set<string>;
-  jobs: HttpJob[];
-}
 
 export class AccessControlRepositoryImpl implements AccessControlRepository {
   constructor(
@@ -83,33 +60,36 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
     });
   }
 
-  // Mirrors the backend's grants of the team into the local store. Changes still queued win over
-  // the backend's rows: a queued revoke is not undone, a queued grant is not purged, and the queue
-  // is left as it is for the next push.
+  // Mirrors the backend's grants of the team into the local store through the store's one step for
+  // remote rows, and answers what the store then holds: a queued revoke is not undone, a queued grant
+  // is not purged, and the queue is left as it is for the next push.
   getAllAccessGrantsForTeam(landlordId: string): Promise<Result<UserPropertyAccessModel[]>> {
     return this.safeCall(async () => {
-      let remote: UserPropertyAccessModel[];
+      let remote: RemoteRead<UserPropertyAccessModel>;
       try {
         remote = await this.remote.getAllAccessGrantsForTeam(landlordId);
       } catch {
         return this.filterGrantsByUserRole(await this.localTeamGrants());
       }
-      const pending = await this.pendingGrantChanges();
-      for (const grant of remote) {
-        if (pending.deletes.has(grant.id) || pending.upserts.has(grant.id)) continue;
-        await this.brick.upsertLocalOnly(
-          UserPropertyAccessModelMapper.toBrick(
-            new UserPropertyAccessModel(grant.id, grant.userId, grant.propertyId),
-          ),
-        );
-      }
-      const remoteKeys = new Set(remote.map((g) => grantId(g.userId, g.propertyId)));
-      await this.purgeStaleGrants(landlordId, remoteKeys, pending.jobs);
-      const queued = (await this.localTeamGrants()).filter(
-        (g) => pending.upserts.has(g.id) && !remoteKeys.has(g.id),
+      // Only grants on the landlord's own properties are the team's.
+      const properties = await this.brick.get(Property, { where: [{ field: 'userId', value: landlordId }] });
+      const owned = new Set(properties.flatMap((p) => (p.propertyId ? [p.propertyId] : [])));
+      await applyRemoteRows(
+        this.brick,
+        [
+          {
+            table: GRANTS_TABLE,
+            rows: remote.rows.map((grant) => ({
+              id: grant.id,
+              read: () => UserPropertyAccessModelMapper.toBrick(grant),
+            })),
+            unreadable: remote.unreadable,
+            covers: (row) => owned.has((row as StoredGrant).propertyId),
+          },
+        ],
+        { tombstones: backendTombstones(this.brick.backendClient), missing: 'purge' },
       );
-      const wished = [...remote.filter((g) => !pending.deletes.has(g.id)), ...queued];
-      return this.filterGrantsByUserRole(wished);
+      return this.filterGrantsByUserRole(await this.localTeamGrants());
     });
   }
 
@@ -147,40 +127,6 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
     }
     if (cancelled > 0) {
       Logger.log(`✅ Cancelled ${cancelled} conflicting operations for ${pairKey}`, { level: LogLevel.info });
-    }
-  }
-
-  private async pendingGrantChanges(): Promise<PendingGrantChanges> {
-    const jobs = (await this.brick.pendingRequests()).filter((job) => (job.url ?? '').includes(GRANTS_TABLE));
-    const upserts = new Set<string>();
-    const deletes = new Set<string>();
-    for (const job of jobs) {
-      if (directionOf(job) === 'delete') {
-        const id = extractIdFromQuery(job.url ?? '', 'id');
-        if (id) deletes.add(id);
-      } else {
-        for (const id of upsertedIds(job)) upserts.add(id);
-      }
-    }
-    return { upserts, deletes, jobs };
-  }
-
-  // Local grants on the landlord's own properties that the backend no longer has, unless a queued
-  // request still carries them. Changes the local store only.
-  private async purgeStaleGrants(
-    landlordId: string,
-    remoteKeys: ReadonlySet<string>,
-    jobs: readonly HttpJob[],
-  ): Promise<void> {
-    const properties = await this.brick.get(Property, { where: [{ field: 'userId', value: landlordId }] });
-    if (properties.length === 0) return;
-    const owned = new Set(properties.flatMap((p) => (p.propertyId ? [p.propertyId] : [])));
-    const kept = (await this.brick.get(StoredGrant)).filter((g) => owned.has(g.propertyId));
-    const stale = [...new Set(kept.map((g) => g.id))].filter((id) => !remoteKeys.has(id));
-    for (const id of stale) {
-      if (jobs.some((job) => (job.body ?? '').includes(id))) continue;
-      const grant = kept.find((g) => g.id === id);
-      if (grant) await this.brick.deleteLocalOnly(grant);
     }
   }
 

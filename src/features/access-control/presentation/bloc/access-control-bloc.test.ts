@@ -53,7 +53,7 @@ describe('AccessControlBloc over the local store', () => {
 
   beforeEach(async () => {
     brick = await openTestBrick();
-    remote = { getAllAccessGrantsForTeam: vi.fn(async () => []) };
+    remote = { getAllAccessGrantsForTeam: vi.fn(async () => ({ rows: [], unreadable: [] })) };
     session = new UserSession(JSON.stringify({ user_id: 'landlord-1', role: 'landlord' }));
     repository = new AccessControlRepositoryImpl(remote, brick, session);
     build();

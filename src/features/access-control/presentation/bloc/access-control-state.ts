@@ -20,7 +20,10 @@ export class UserAccessRightsLoaded extends AccessControlState {
   override equals(other: unknown): boolean {
     if (!super.equals(other)) return false;
     const theirs = (other as UserAccessRightsLoaded).grantedPropertyIds;
-    return theirs.size === this.grantedPropertyIds.size && [...theirs].every((id) => this.grantedPropertyIds.has(id));
+    return (
+      theirs.size === this.grantedPropertyIds.size &&
+      [...theirs].every((id) => this.grantedPropertyIds.has(id))
+    );
   }
 }
 

@@ -49,7 +49,7 @@ describe('UserAccessPage', () => {
   beforeEach(async () => {
     brick = await openTestBrick();
     repository = new AccessControlRepositoryImpl(
-      { getAllAccessGrantsForTeam: async () => [] },
+      { getAllAccessGrantsForTeam: async () => ({ rows: [], unreadable: [] }) },
       brick,
       new UserSession(),
     );

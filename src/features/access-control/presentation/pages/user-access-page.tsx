@@ -98,7 +98,10 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
     };
   }, [access, member.userId, reloadProperties]);
 
-  const tree = useMemo(() => (properties.kind === 'loaded' ? buildPropertyTree(properties.properties) : []), [properties]);
+  const tree = useMemo(
+    () => (properties.kind === 'loaded' ? buildPropertyTree(properties.properties) : []),
+    [properties],
+  );
   const loading = accessState instanceof AccessControlLoading || accessState instanceof AccessControlInitial;
   const granted = accessState instanceof UserAccessRightsLoaded ? accessState.grantedPropertyIds : emptySet;
 
@@ -190,7 +193,11 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
 
   let treeArea;
   if (properties.kind === 'loading') {
-    treeArea = <Centred><CraftedLoadingIndicator /></Centred>;
+    treeArea = (
+      <Centred>
+        <CraftedLoadingIndicator />
+      </Centred>
+    );
   } else if (properties.kind === 'error') {
     treeArea = <Centred>{properties.message}</Centred>;
   } else if (tree.length === 0) {
@@ -208,7 +215,10 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
           '& .MuiTreeItem-content': { p: 0, bgcolor: 'transparent !important', gap: 0 },
           '& .MuiTreeItem-iconContainer': { display: 'none' },
           '& .MuiTreeItem-groupTransition': {
-            ml: '16px', pl: '14px', borderLeft: `1.5px solid ${alpha(theme.palette.primary.main, 0.6)}`, borderBottomLeftRadius: '8px',
+            ml: '16px',
+            pl: '14px',
+            borderLeft: `1.5px solid ${alpha(theme.palette.primary.main, 0.6)}`,
+            borderBottomLeftRadius: '8px',
           },
         }}
       >
@@ -244,17 +254,58 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
       <Box sx={{ flex: 1, animation: `${fadeIn} 800ms ease-in-out` }}>
         {ConstrainedContentWrapper.wrap(
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
-            {isSyncing ? <LinearProgress aria-label={t('sending')} sx={{ height: 2 }} /> : <Box sx={{ height: 2 }} />}
+            {isSyncing ? (
+              <LinearProgress aria-label={t('sending')} sx={{ height: 2 }} />
+            ) : (
+              <Box sx={{ height: 2 }} />
+            )}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1, p: '10px 14px', borderRadius: '16px', bgcolor: theme.palette.background.paper }}>
+              <Box
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 1,
+                  p: '10px 14px',
+                  borderRadius: '16px',
+                  bgcolor: theme.palette.background.paper,
+                }}
+              >
                 <Security sx={{ color: theme.palette.primary.main }} />
-                <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t('propertyAccess')}</Box>
+                <Box
+                  component="h2"
+                  sx={{
+                    m: 0,
+                    fontSize: 16,
+                    fontWeight: 700,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {t('propertyAccess')}
+                </Box>
               </Box>
               <ButtonBase
                 onClick={toggleAll}
-                sx={{ gap: 0.5, p: '8px 12px', borderRadius: '16px', fontSize: 14, fontWeight: 600, color: legibleOn(theme.palette.primary.main, page) }}
+                sx={{
+                  gap: 0.5,
+                  p: '8px 12px',
+                  borderRadius: '16px',
+                  fontSize: 14,
+                  fontWeight: 600,
+                  color: legibleOn(theme.palette.primary.main, page),
+                }}
               >
-                <Box component="span" sx={{ display: 'flex', transition: 'transform 200ms', transform: isAllExpanded ? 'rotate(180deg)' : 'none' }}>
+                <Box
+                  component="span"
+                  sx={{
+                    display: 'flex',
+                    transition: 'transform 200ms',
+                    transform: isAllExpanded ? 'rotate(180deg)' : 'none',
+                  }}
+                >
                   {isAllExpanded ? <UnfoldLess /> : <UnfoldMore />}
                 </Box>
                 {t(isAllExpanded ? 'collapseAll' : 'expandAll')}
@@ -263,8 +314,15 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
             <Box
               role="note"
               sx={{
-                display: 'flex', alignItems: 'center', gap: 1, p: '10px 14px', borderRadius: '12px',
-                bgcolor: alpha(orange, 0.12), border: `1px solid ${alpha(orange, 0.4)}`, color: legibleOn('#E65100', composite(orange, 0.12, page)), fontSize: 14,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                p: '10px 14px',
+                borderRadius: '12px',
+                bgcolor: alpha(orange, 0.12),
+                border: `1px solid ${alpha(orange, 0.4)}`,
+                color: legibleOn('#E65100', composite(orange, 0.12, page)),
+                fontSize: 14,
               }}
             >
               <WarningAmberRounded />
@@ -274,11 +332,30 @@ export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) 
           </Box>,
         )}
       </Box>
-      <Snackbar open={waitNotice} autoHideDuration={1000} onClose={() => setWaitNotice(false)} message={t('pleaseWaitForPreviousOperation')} />
+      <Snackbar
+        open={waitNotice}
+        autoHideDuration={1000}
+        onClose={() => setWaitNotice(false)}
+        message={t('pleaseWaitForPreviousOperation')}
+      />
     </Box>
   );
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3, textAlign: 'center', minHeight: 200 }}>{children}</Box>;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+        textAlign: 'center',
+        minHeight: 200,
+      }}
+    >
+      {children}
+    </Box>
+  );
 }

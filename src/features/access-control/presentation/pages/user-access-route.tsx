@@ -17,7 +17,12 @@ function memberOf(extra: unknown): User | undefined {
   const fields = extra as Partial<Record<keyof User, unknown>> | null | undefined;
   if (!fields || typeof fields.userId !== 'string') return undefined;
   const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-  return new User({ userId: fields.userId, firstName: text(fields.firstName), lastName: text(fields.lastName), email: text(fields.email) });
+  return new User({
+    userId: fields.userId,
+    firstName: text(fields.firstName),
+    lastName: text(fields.lastName),
+    email: text(fields.email),
+  });
 }
 
 // "/user-access": the member given by the team page, over the landlord's local properties.

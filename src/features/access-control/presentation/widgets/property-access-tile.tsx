@@ -46,7 +46,14 @@ export interface PropertyAccessTileProps {
 }
 
 // One property of the access tree: its type, name and children, and the check mark of its grant.
-export function PropertyAccessTile({ node, loading, selected, partlySelected, expanded, onSelect }: PropertyAccessTileProps) {
+export function PropertyAccessTile({
+  node,
+  loading,
+  selected,
+  partlySelected,
+  expanded,
+  onSelect,
+}: PropertyAccessTileProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const kind = kindOf(node.property.propertyType);
@@ -78,8 +85,18 @@ export function PropertyAccessTile({ node, loading, selected, partlySelected, ex
         }
       }}
       sx={{
-        width: 24, height: 24, flex: 'none', boxSizing: 'border-box', borderRadius: '6px', border: `2px solid ${border}`, bgcolor: fill,
-        display: 'flex', alignItems: 'center', justifyContent: 'center', transition: 'all 200ms', cursor: onSelect ? 'pointer' : 'default',
+        width: 24,
+        height: 24,
+        flex: 'none',
+        boxSizing: 'border-box',
+        borderRadius: '6px',
+        border: `2px solid ${border}`,
+        bgcolor: fill,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition: 'all 200ms',
+        cursor: onSelect ? 'pointer' : 'default',
         color: theme.palette.primary.contrastText,
       }}
     >
@@ -91,33 +108,94 @@ export function PropertyAccessTile({ node, loading, selected, partlySelected, ex
     <Box
       onClick={hasChildren || !onSelect ? undefined : onSelect}
       sx={{
-        display: 'flex', alignItems: 'center', gap: 1.5, p: '10px 14px', my: 0.5, borderRadius: '32px',
-        bgcolor: theme.palette.background.paper, boxShadow: theme.shadows[2], minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: '10px 14px',
+        my: 0.5,
+        borderRadius: '32px',
+        bgcolor: theme.palette.background.paper,
+        boxShadow: theme.shadows[2],
+        minWidth: 0,
       }}
     >
-      <Box aria-hidden sx={{ p: 1, borderRadius: '12px', bgcolor: alpha(color, 0.15), color, display: 'flex', '& svg': { fontSize: 22 } }}>
+      <Box
+        aria-hidden
+        sx={{
+          p: 1,
+          borderRadius: '12px',
+          bgcolor: alpha(color, 0.15),
+          color,
+          display: 'flex',
+          '& svg': { fontSize: 22 },
+        }}
+      >
         {look.icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 600, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</Box>
+        <Box
+          sx={{
+            fontWeight: 600,
+            fontSize: 15,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {name}
+        </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-          <Box component="span" sx={{ fontSize: 12, px: 1, py: '1px', borderRadius: '8px', bgcolor: alpha(color, 0.1), color: legibleOn(color, composite(color, 0.1, theme.palette.background.paper)) }}>
+          <Box
+            component="span"
+            sx={{
+              fontSize: 12,
+              px: 1,
+              py: '1px',
+              borderRadius: '8px',
+              bgcolor: alpha(color, 0.1),
+              color: legibleOn(color, composite(color, 0.1, theme.palette.background.paper)),
+            }}
+          >
             {t(kind === 'other' ? 'unknown' : kind)}
           </Box>
           {hasChildren ? (
             <Badge
               badgeContent={node.children.length}
               aria-label={t('childrenBelow', { params: { count: String(node.children.length) } })}
-              sx={{ '& .MuiBadge-badge': { bgcolor: alpha(look.badge(theme), 0.6), color: '#fff', minWidth: 16, height: 16, fontSize: 10, p: '0 4px' } }}
+              sx={{
+                '& .MuiBadge-badge': {
+                  bgcolor: alpha(look.badge(theme), 0.6),
+                  color: '#fff',
+                  minWidth: 16,
+                  height: 16,
+                  fontSize: 10,
+                  p: '0 4px',
+                },
+              }}
             >
-              <Box sx={{ display: 'flex', color: alpha(theme.palette.text.primary, 0.6), '& svg': { fontSize: 18 } }}>{look.child}</Box>
+              <Box
+                sx={{
+                  display: 'flex',
+                  color: alpha(theme.palette.text.primary, 0.6),
+                  '& svg': { fontSize: 18 },
+                }}
+              >
+                {look.child}
+              </Box>
             </Badge>
           ) : null}
         </Box>
       </Box>
       {loading ? <CircularProgress size={16} aria-label={t('loadingAccess')} /> : null}
       {hasChildren ? (
-        <ChevronRight aria-hidden sx={{ transition: 'transform 200ms', transform: expanded ? 'rotate(90deg)' : 'none', color: alpha(theme.palette.text.primary, 0.6) }} />
+        <ChevronRight
+          aria-hidden
+          sx={{
+            transition: 'transform 200ms',
+            transform: expanded ? 'rotate(90deg)' : 'none',
+            color: alpha(theme.palette.text.primary, 0.6),
+          }}
+        />
       ) : null}
       {mark}
     </Box>

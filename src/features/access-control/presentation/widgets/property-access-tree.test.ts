@@ -8,8 +8,13 @@ import {
   type AccessTreeProperty,
 } from './property-access-tree';
 
-const p = (propertyId: string | undefined, parentId?: string): AccessTreeProperty => ({ propertyId, parentId, propertyName: propertyId ?? '?' });
-const shape = (nodes: AccessTreeNode[]): unknown => nodes.map((n) => (n.children.length ? { [n.id]: shape(n.children) } : n.id));
+const p = (propertyId: string | undefined, parentId?: string): AccessTreeProperty => ({
+  propertyId,
+  parentId,
+  propertyName: propertyId ?? '?',
+});
+const shape = (nodes: AccessTreeNode[]): unknown =>
+  nodes.map((n) => (n.children.length ? { [n.id]: shape(n.children) } : n.id));
 
 // A building with three floors of four rooms each.
 const building = [
@@ -19,7 +24,14 @@ const building = [
 
 describe('the access tree', () => {
   it('leaves out properties without id, and a property whose parent is missing with its whole branch', () => {
-    const tree = buildPropertyTree([p('site'), p('a', 'site'), p(undefined, 'site'), p('lost', 'gone'), p('under-lost', 'lost'), p('b', 'site')]);
+    const tree = buildPropertyTree([
+      p('site'),
+      p('a', 'site'),
+      p(undefined, 'site'),
+      p('lost', 'gone'),
+      p('under-lost', 'lost'),
+      p('b', 'site'),
+    ]);
     expect(shape(tree)).toEqual([{ site: ['a', 'b'] }]);
   });
 

@@ -19,7 +19,8 @@ export interface AccessTreeNode {
 export function buildPropertyTree(properties: readonly AccessTreeProperty[]): AccessTreeNode[] {
   const nodes = new Map<string, AccessTreeNode>();
   for (const property of properties) {
-    if (property.propertyId) nodes.set(property.propertyId, { id: property.propertyId, property, children: [] });
+    if (property.propertyId)
+      nodes.set(property.propertyId, { id: property.propertyId, property, children: [] });
   }
   const roots: AccessTreeNode[] = [];
   const placed = new Set<string>();
@@ -52,5 +53,7 @@ export function hasSelectedDescendants(node: AccessTreeNode, granted: ReadonlySe
 
 // Every node that can be expanded: those with children, at any depth.
 export function expandableNodeIds(nodes: readonly AccessTreeNode[]): string[] {
-  return nodes.flatMap((node) => (node.children.length > 0 ? [node.id, ...expandableNodeIds(node.children)] : []));
+  return nodes.flatMap((node) =>
+    node.children.length > 0 ? [node.id, ...expandableNodeIds(node.children)] : [],
+  );
 }

@@ -10,6 +10,8 @@ export interface RemoteLedgerData {
   // Unpaid ones first, then by paid date.
   payments: PaymentModel[];
   tenants: TenantModel[];
+  // Keys of rows the backend holds that could not be read, by table: still there, never purged.
+  unreadable?: Readonly<Record<string, readonly string[]>>;
 }
 
 // The lease feature's direct access to the backend. Uploads and removals of the records' files

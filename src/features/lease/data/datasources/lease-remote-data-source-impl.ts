@@ -1,3 +1,4 @@
+import { readEachRow } from '../../../../brick/remote-rows/read-each-row';
 import { chunks } from '../../../../brick/sync/file-references';
 import { RemoteFileStore } from '../../../../brick/sync/remote-file-store';
 import { isRecordId } from '../../../../brick/record-id';
@@ -27,27 +28,49 @@ export class LeaseRemoteDataSourceImpl implements LeaseDataSource {
 
   async getLedgerData(ownerId: string): Promise<RemoteLedgerData> {
     try {
-      const contracts = (await this.rows('lease_contracts', 'user_id', [ownerId])).map(
-        ContractModel.fromJson,
+      const keys = (rows: readonly JsonObject[], column: string) =>
+        rows.flatMap((row) => (typeof row[column] === 'string' ? [row[column] as string] : []));
+      const contractRows = await this.rows('lease_contracts', 'user_id', [ownerId]);
+      const agreementRows = await this.rows(
+        'lease_agreements',
+        'contract_id',
+        keys(contractRows, 'contract_id'),
       );
-      contracts.sort((a, b) => {
+      const paymentRows = await this.rows(
+        'lease_payments',
+        'agreement_id',
+        keys(agreementRows, 'agreement_id'),
+      );
+      const tenantRows = await this.rows('tenants', 'user_id', [ownerId]);
+      const contracts = readEachRow('lease_contracts', 'contract_id', contractRows, ContractModel.fromJson);
+      const agreements = readEachRow(
+        'lease_agreements',
+        'agreement_id',
+        agreementRows,
+        AgreementModel.fromJson,
+      );
+      const payments = readEachRow('lease_payments', 'payment_id', paymentRows, PaymentModel.fromJson);
+      const tenants = readEachRow('tenants', 'tenant_id', tenantRows, TenantModel.fromJson);
+      contracts.rows.sort((a, b) => {
         const [x, y] = [time(a.contractEndedOn), time(b.contractEndedOn)];
         return x === undefined ? (y === undefined ? 0 : -1) : y === undefined ? 1 : x - y;
       });
-      const contractIds = contracts.flatMap((c) => (c.contractId ? [c.contractId] : []));
-      const agreements = (await this.rows('lease_agreements', 'contract_id', contractIds)).map(
-        AgreementModel.fromJson,
-      );
-      const agreementIds = agreements.flatMap((a) => (a.agreementId ? [a.agreementId] : []));
-      const payments = (await this.rows('lease_payments', 'agreement_id', agreementIds)).map(
-        PaymentModel.fromJson,
-      );
-      payments.sort((a, b) => {
+      payments.rows.sort((a, b) => {
         const [x, y] = [time(a.actualPayedDate), time(b.actualPayedDate)];
         return x === undefined ? (y === undefined ? 0 : -1) : y === undefined ? 1 : x - y;
       });
-      const tenants = (await this.rows('tenants', 'user_id', [ownerId])).map(TenantModel.fromJson);
-      return { agreements, contracts, payments, tenants };
+      return {
+        agreements: agreements.rows,
+        contracts: contracts.rows,
+        payments: payments.rows,
+        tenants: tenants.rows,
+        unreadable: {
+          lease_contracts: contracts.unreadable,
+          lease_agreements: agreements.unreadable,
+          lease_payments: payments.unreadable,
+          tenants: tenants.unreadable,
+        },
+      };
     } catch (error) {
       Logger.log(`Error fetching ledger data: ${String(error)}`, { level: LogLevel.error });
       throw error;

@@ -5,6 +5,7 @@ import { Agreement } from '../../../../brick/models/agreement';
 import { Contract } from '../../../../brick/models/contract';
 import { Payment } from '../../../../brick/models/payment';
 import { Tenant } from '../../../../brick/models/tenant';
+import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
 import { filesOfRecord } from '../../../../brick/sync/file-references';
 import { UserRole } from '../../../../core/enum/user-role';
 import { UserModel } from '../../../../core/models/user-model';
@@ -129,9 +130,39 @@ describe('the remote refresh', () => {
     const mine = new Payment({ paymentId: id(9), agreementId: id(2), userId: 'L', propertyId: 'site' });
     await brick.upsert(mine);
     await refresh(member);
-    // the queued payment names its agreement too
-    expect(await rows()).toEqual({ contracts: [], agreements: [id(2)], payments: [id(9)], tenants: [] });
+    // the queued payment keeps what owns it: its agreement and that agreement's contract
+    expect(await rows()).toEqual({ contracts: [id(1)], agreements: [id(2)], payments: [id(9)], tenants: [] });
     expect(await brick.pendingRequests()).toHaveLength(1);
+  });
+
+  it('keeps a row the backend holds but the reader could not read, and writes the others', async () => {
+    await refresh();
+    data = {
+      ...data,
+      contracts: [],
+      agreements: [new AgreementModel({ agreementId: id(2), contractId: id(1), userId: 'L', rentPrice: 7 })],
+      unreadable: { lease_contracts: [id(1)] },
+    };
+    await refresh();
+    expect(await rows()).toEqual({
+      contracts: [id(1)],
+      agreements: [id(2)],
+      payments: [id(3)],
+      tenants: [id(4)],
+    });
+    const [agreement] = await brick.get(Agreement);
+    expect(agreement.rentPrice).toBe(7);
+    // the backend had no time for it: none is made up
+    expect(agreement.updatedAt).toBeUndefined();
+  });
+
+  it("keeps a member's own tenant without a property, which no read returns", async () => {
+    await brick.upsertLocalOnly(
+      new Tenant({ tenantId: id(8), tenantFirstName: 'Mine', userId: 'L', createdBy: 'M' }),
+    );
+    await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'M', propertyId: 'site' }));
+    await refresh(member);
+    expect((await rows()).tenants.sort()).toEqual([id(4), id(8)].sort());
   });
 
   it('leaves the local store as it was when the backend cannot be read', async () => {

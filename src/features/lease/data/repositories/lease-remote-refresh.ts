@@ -1,10 +1,14 @@
 import { resolveReadSet } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { isRemote, type LocalRecordFiles } from '../../../../brick/files/local-record-files';
+import {
+  applyRemoteRows,
+  type RemoteRow,
+  type RemoteRowSet,
+} from '../../../../brick/remote-rows/apply-remote-rows';
+import { backendTombstones } from '../../../../brick/remote-rows/tombstone-reader';
 import { localFileOfRecord } from '../../../../brick/files/record-file-paths';
-import { Agreement } from '../../../../brick/models/agreement';
 import { Contract } from '../../../../brick/models/contract';
-import { Payment } from '../../../../brick/models/payment';
 import type { StoredModel } from '../../../../brick/models/stored-model';
 import { Tenant } from '../../../../brick/models/tenant';
 import { isRecordId } from '../../../../brick/record-id';
@@ -16,25 +20,17 @@ import { AgreementModelMapper } from '../models/agreement-model';
 import { ContractModel, ContractModelMapper } from '../models/contract-model';
 import { PaymentModelMapper } from '../models/payment-model';
 import { TenantModel, TenantModelMapper } from '../models/tenant-model';
-import { pendingLeaseIds } from './pending-lease-ids';
 
 const info = (message: string) => Logger.log(message, { level: LogLevel.info });
-const debug = (message: string) => Logger.log(message, { level: LogLevel.debug });
 const warn = (message: string) => Logger.log(message, { level: LogLevel.warning });
 
 const localFiles = (refs: readonly (string | undefined)[]) =>
   refs.filter((ref): ref is string => !!ref && !isRemote(ref));
 
-interface RemoteIds {
-  contracts: Set<string>;
-  agreements: Set<string>;
-  payments: Set<string>;
-  tenants: Set<string>;
-}
-
-// Brings the local lease rows into line with the backend without destroying local work: a row a
-// queued request names keeps its local form and files (a row whose delete is queued stays deleted),
-// rows keep the backend's update time, and rows gone from the backend are removed unless queued.
+// Brings the local lease rows into line with the backend through the store's one step for remote
+// rows: a record with queued work keeps its local form and files (a record whose delete is queued
+// stays deleted), rows keep the backend's update time, tombstoned records go with what they own,
+// and rows no longer in the read leave unless queued.
 export class LeaseRemoteRefresh {
   constructor(
     private readonly brick: BrickRepository,
@@ -46,88 +42,90 @@ export class LeaseRemoteRefresh {
     info('🔄 Starting robust fetch with cascade detection...');
     const ownerId = ownerIdOf(user);
     let data = await this.remote.getLedgerData(ownerId);
-    const pending = pendingLeaseIds(await this.brick.pendingRequests());
-    if (isTeamMember(user)) {
-      const visible = await resolveReadSet(this.brick, user.userId);
-      if (visible.size === 0) {
-        await this.purge(ownerId, emptyIds(), pending);
-        info(`Purged all local lease data for team of ${ownerId} as user has no remote access.`);
-        return;
-      }
-      data = narrowToVisible(data, visible);
-    }
+    const member = isTeamMember(user);
+    if (member) data = narrowToVisible(data, await resolveReadSet(this.brick, user.userId));
     data = withValidIds(data);
-    const ids: RemoteIds = {
-      contracts: idSet(data.contracts.map((c) => c.contractId)),
-      agreements: idSet(data.agreements.map((a) => a.agreementId)),
-      payments: idSet(data.payments.map((p) => p.paymentId)),
-      tenants: idSet(data.tenants.map((t) => t.tenantId)),
-    };
-    const free = (id: string | undefined) => !!id && !pending.has(id);
-    const tenants = await this.withTenantFiles(data.tenants.filter((t) => free(t.tenantId)));
-    const contracts = await this.withContractFiles(data.contracts.filter((c) => free(c.contractId)));
-    const rows: StoredModel[] = [
-      ...tenants,
-      ...contracts,
-      ...data.agreements
-        .filter((a) => free(a.agreementId))
-        .map((a) => AgreementModelMapper.toBrick(a, a.updatedAt ?? new Date())),
-      ...data.payments
-        .filter((p) => free(p.paymentId))
-        .map((p) => PaymentModelMapper.toBrick(p, p.updatedAt ?? new Date())),
+    const [tenants, contracts] = [
+      await this.localRows(
+        Tenant,
+        'tenantId',
+        data.tenants.map((t) => t.tenantId!),
+      ),
+      await this.localRows(
+        Contract,
+        'contractId',
+        data.contracts.map((c) => c.contractId!),
+      ),
     ];
-    await this.brick.batch(async (batch) => {
-      for (const row of rows) await batch.upsertLocalOnly(row);
+    const owned = (row: StoredModel) => (row as { userId?: string }).userId === ownerId;
+    const set = (table: string, rows: RemoteRow[]): RemoteRowSet => ({
+      table,
+      rows,
+      unreadable: data.unreadable?.[table],
+      covers: owned,
+      // A member's own tenant without a property stays unless a tombstone names it.
+      keeps: (row: StoredModel) =>
+        member && row instanceof Tenant && row.createdBy === user.userId && !row.propertyId,
     });
-    await this.purge(ownerId, ids, pending);
-    info(`✅ Robust fetch complete. Contracts: ${data.contracts.length}`);
+    const applied = await applyRemoteRows(
+      this.brick,
+      [
+        set(
+          'tenants',
+          data.tenants.map((t) => ({
+            id: t.tenantId!,
+            read: () => this.tenantRow(t, tenants.get(t.tenantId!)),
+          })),
+        ),
+        set(
+          'lease_contracts',
+          data.contracts.map((c) => ({
+            id: c.contractId!,
+            read: () => this.contractRow(c, contracts.get(c.contractId!)),
+          })),
+        ),
+        set(
+          'lease_agreements',
+          data.agreements.map((a) => ({
+            id: a.agreementId!,
+            read: () => backendTime(AgreementModelMapper.toBrick(a), a.updatedAt),
+          })),
+        ),
+        set(
+          'lease_payments',
+          data.payments.map((p) => ({
+            id: p.paymentId!,
+            read: () => backendTime(PaymentModelMapper.toBrick(p), p.updatedAt),
+          })),
+        ),
+      ],
+      { tombstones: backendTombstones(this.brick.backendClient), missing: 'purge', files: this.files },
+    );
+    info(`✅ Robust fetch complete. Contracts: ${data.contracts.length}, removed: ${applied.removed.length}`);
   }
 
-  // The tenants' pictures and documents downloaded into their folders; stale files there are removed.
-  private async withTenantFiles(tenants: readonly TenantModel[]): Promise<Tenant[]> {
-    const local = await this.localRows(
-      Tenant,
-      'tenantId',
-      tenants.map((t) => t.tenantId!),
-    );
-    const rows: Tenant[] = [];
-    for (const tenant of tenants) {
-      const id = tenant.tenantId!;
-      const download = (url: string) => this.remote.downloadTenantFile(url, id);
-      const picture = await this.files.downloadFile(tenant.tenantPictureUrl, 'Tenant Files', id, download);
-      const document = await this.files.downloadFile(tenant.tenantIdUrl, 'Tenant Files', id, download);
-      const named = local.get(id);
-      await this.keepOnly(
-        [picture, document, named?.tenantPictureUrl, named?.tenantIdUrl],
-        'Tenant Files',
-        id,
-      );
-      const model = new TenantModel({ ...tenant, tenantPictureUrl: picture, tenantIdUrl: document });
-      rows.push(TenantModelMapper.toBrick(model, tenant.updatedAt ?? new Date()));
-    }
-    return rows;
+  // The tenant's pictures and documents downloaded into its folder; stale files there are removed.
+  private async tenantRow(tenant: TenantModel, local: Tenant | undefined): Promise<Tenant> {
+    const id = tenant.tenantId!;
+    const download = (url: string) => this.remote.downloadTenantFile(url, id);
+    const picture = await this.files.downloadFile(tenant.tenantPictureUrl, 'Tenant Files', id, download);
+    const document = await this.files.downloadFile(tenant.tenantIdUrl, 'Tenant Files', id, download);
+    await this.keepOnly([picture, document, local?.tenantPictureUrl, local?.tenantIdUrl], 'Tenant Files', id);
+    const model = new TenantModel({ ...tenant, tenantPictureUrl: picture, tenantIdUrl: document });
+    return backendTime(TenantModelMapper.toBrick(model), tenant.updatedAt);
   }
 
-  private async withContractFiles(contracts: readonly ContractModel[]): Promise<Contract[]> {
-    const local = await this.localRows(
-      Contract,
-      'contractId',
-      contracts.map((c) => c.contractId!),
+  private async contractRow(contract: ContractModel, local: Contract | undefined): Promise<Contract> {
+    const id = contract.contractId!;
+    const document = await this.files.downloadFile(
+      contract.governmentContractUrl,
+      'Contract Files',
+      id,
+      (url) => this.remote.downloadContractFile(url, id),
     );
-    const rows: Contract[] = [];
-    for (const contract of contracts) {
-      const id = contract.contractId!;
-      const document = await this.files.downloadFile(
-        contract.governmentContractUrl,
-        'Contract Files',
-        id,
-        (url) => this.remote.downloadContractFile(url, id),
-      );
-      await this.keepOnly([document, local.get(id)?.governmentContractUrl], 'Contract Files', id);
-      const model = new ContractModel({ ...contract, governmentContractUrl: document });
-      rows.push(ContractModelMapper.toBrick(model, contract.updatedAt ?? new Date()));
-    }
-    return rows;
+    await this.keepOnly([document, local?.governmentContractUrl], 'Contract Files', id);
+    const model = new ContractModel({ ...contract, governmentContractUrl: document });
+    return backendTime(ContractModelMapper.toBrick(model), contract.updatedAt);
   }
 
   private async keepOnly(
@@ -147,98 +145,19 @@ export class LeaseRemoteRefresh {
     const rows = (await this.brick.get(type as never, { where: [{ field, in: ids }] })) as T[];
     return new Map(rows.map((row) => [(row as unknown as Record<string, string>)[field], row]));
   }
-
-  // Removes, locally only, the owner's rows the backend no longer has and the agreements and
-  // payments whose parent is gone, sparing every row a queued request names; then their local files.
-  private async purge(ownerId: string, remote: RemoteIds, pending: Set<string>): Promise<void> {
-    info('🗑️ Starting cascading purge analysis...');
-    const owner = [{ field: 'userId', value: ownerId }];
-    const [contracts, agreements, payments, tenants] = await Promise.all([
-      this.brick.get(Contract, { where: owner }),
-      this.brick.get(Agreement, { where: owner }),
-      this.brick.get(Payment, { where: owner }),
-      this.brick.get(Tenant, { where: owner }),
-    ]);
-    const goneAgreements = new Set(
-      agreements
-        .filter(
-          (a) =>
-            a.agreementId &&
-            (!remote.agreements.has(a.agreementId) || (a.contractId && !remote.contracts.has(a.contractId))),
-        )
-        .map((a) => a.agreementId!),
-    );
-    const removable = <T>(
-      rows: readonly T[],
-      id: (row: T) => string | undefined,
-      gone: (row: T) => boolean,
-    ) =>
-      rows.filter((row) => {
-        const key = id(row);
-        if (!key || !gone(row)) return false;
-        if (pending.has(key)) {
-          debug(`⏭️ Skipping ${key} (has pending sync)`);
-          return false;
-        }
-        return true;
-      });
-    const removed = {
-      payments: removable(
-        payments,
-        (p) => p.paymentId,
-        (p) =>
-          !remote.payments.has(p.paymentId!) ||
-          (!!p.agreementId && (goneAgreements.has(p.agreementId) || !remote.agreements.has(p.agreementId))),
-      ),
-      agreements: removable(
-        agreements,
-        (a) => a.agreementId,
-        (a) => goneAgreements.has(a.agreementId!),
-      ),
-      contracts: removable(
-        contracts,
-        (c) => c.contractId,
-        (c) => !remote.contracts.has(c.contractId!),
-      ),
-      tenants: removable(
-        tenants,
-        (t) => t.tenantId,
-        (t) => !remote.tenants.has(t.tenantId!),
-      ),
-    };
-    const all = [...removed.payments, ...removed.agreements, ...removed.contracts, ...removed.tenants];
-    if (all.length > 0)
-      await this.brick.batch(async (batch) => {
-        for (const row of all) await batch.deleteLocalOnly(row);
-      });
-    for (const c of removed.contracts)
-      await this.files.deleteLocalFiles(
-        localFiles([c.governmentContractUrl]),
-        'Contract Files',
-        c.contractId!,
-      );
-    for (const t of removed.tenants)
-      await this.files.deleteLocalFiles(
-        localFiles([t.tenantPictureUrl, t.tenantIdUrl]),
-        'Tenant Files',
-        t.tenantId!,
-      );
-    info(`✅ Cascading purge complete: ${all.length} entities removed`);
-  }
 }
 
-const emptyIds = (): RemoteIds => ({
-  contracts: new Set(),
-  agreements: new Set(),
-  payments: new Set(),
-  tenants: new Set(),
-});
+// A stored row keeps the backend's update time, also when the backend has none.
+function backendTime<T extends { updatedAt?: Date }>(row: T, updatedAt: Date | undefined): T {
+  row.updatedAt = updatedAt;
+  return row;
+}
 
 const idSet = (ids: readonly (string | undefined)[]) => new Set(ids.filter((id): id is string => !!id));
 
 // A team member keeps the contracts of visible properties with their agreements and payments, and
 // the tenants those contracts name or who live in a visible property.
-function narrowToVisible(data: RemoteLedgerData, visible: Set<string>): RemoteLedgerData {
+function narrowToVisible(data: RemoteLedgerData, visible: ReadonlySet<string>): RemoteLedgerData {
   const contracts = data.contracts.filter((c) => c.propertyId && visible.has(c.propertyId));
   const contractIds = idSet(contracts.map((c) => c.contractId));
   const agreements = data.agreements.filter((a) => a.contractId && contractIds.has(a.contractId));
@@ -248,7 +167,7 @@ function narrowToVisible(data: RemoteLedgerData, visible: Set<string>): RemoteLe
   const tenants = data.tenants.filter(
     (t) => (t.tenantId && named.has(t.tenantId)) || (t.propertyId && visible.has(t.propertyId)),
   );
-  return { contracts, agreements, payments, tenants };
+  return { contracts, agreements, payments, tenants, unreadable: data.unreadable };
 }
 
 // Rows whose id could not be a record id never reach the store, a file path or a storage path.
@@ -259,6 +178,7 @@ function withValidIds(data: RemoteLedgerData): RemoteLedgerData {
     return false;
   };
   return {
+    unreadable: data.unreadable,
     contracts: data.contracts.filter((c) => valid('contract')(c.contractId)),
     agreements: data.agreements.filter((a) => valid('agreement')(a.agreementId)),
     payments: data.payments.filter((p) => valid('payment')(p.paymentId)),

@@ -1,9 +1,10 @@
+import type { RemoteRead } from '../../../../brick/remote-rows/read-each-row';
 import type { PropertyModel } from '../models/property-model';
 
 // The properties feature's only direct access to the backend.
 export interface PropertyDataSource {
-  // Every row of the owner; one unreadable row fails the whole read.
-  getPropertiesByUserId(ownerId: string): Promise<PropertyModel[]>;
+  // Every row of the owner; a row that cannot be read is named apart.
+  getPropertiesByUserId(ownerId: string): Promise<RemoteRead<PropertyModel>>;
   // The property ids granted to the user.
   getUserPropertyAccess(userId: string): Promise<string[]>;
   // Stores the picture under "properties/<propertyId>/<fileName>" and returns its address.

@@ -1,3 +1,4 @@
+import { readEachRow, type RemoteRead } from '../../../../brick/remote-rows/read-each-row';
 import { RemoteFileStore } from '../../../../brick/sync/remote-file-store';
 import { fromQueryError } from '../../../../core/error/backend-errors';
 import type { BackendClient } from '../../../../core/service/backend-client';
@@ -16,8 +17,8 @@ export class PropertyRemoteDataSourceImpl implements PropertyDataSource {
     this.files = new RemoteFileStore(client);
   }
 
-  async getPropertiesByUserId(ownerId: string): Promise<PropertyModel[]> {
-    const models: PropertyModel[] = [];
+  async getPropertiesByUserId(ownerId: string): Promise<RemoteRead<PropertyModel>> {
+    const rows: Record<string, unknown>[] = [];
     for (let from = 0; ; from += PAGE) {
       const { data, error, status } = await this.client
         .from('properties')
@@ -26,9 +27,9 @@ export class PropertyRemoteDataSourceImpl implements PropertyDataSource {
         .order('property_id')
         .range(from, from + PAGE - 1);
       if (error) throw fromQueryError(error, status);
-      const rows = (data ?? []) as Record<string, unknown>[];
-      for (const row of rows) models.push(PropertyModel.fromJson(row));
-      if (rows.length < PAGE) return models;
+      const page = (data ?? []) as Record<string, unknown>[];
+      rows.push(...page);
+      if (page.length < PAGE) return readEachRow('properties', 'property_id', rows, PropertyModel.fromJson);
     }
   }
 

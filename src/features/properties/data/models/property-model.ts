@@ -1,4 +1,5 @@
 import { AssetCondition } from '../../../../core/enum/asset-condition';
+import { isEntryMark } from '../../../../core/models/entry-mark';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { isName, listOrAbsent, validOrAbsent } from '../../../../core/models/value-rules';
 import { LogLevel } from '../../../../core/utilities/log-level';
@@ -27,7 +28,18 @@ function optionalList<T>(json: JsonObject, key: string, read: (item: unknown) =>
   return listOrAbsent(json[key], `"${key}"`)?.map(read);
 }
 
-const amount = (json: JsonObject, key: string) => validOrAbsent('amount', optionalReal(json, key), `"${key}"`);
+// An entry list without its removal marks, which nothing shows.
+const liveEntries = <T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] | undefined => {
+  const value = json[key];
+  return optionalList(
+    Array.isArray(value) ? { [key]: value.filter((e) => !isEntryMark(e)) } : json,
+    key,
+    read,
+  );
+};
+
+const amount = (json: JsonObject, key: string) =>
+  validOrAbsent('amount', optionalReal(json, key), `"${key}"`);
 
 // A type that names no property type (in any case) reads as absent.
 function knownType(json: JsonObject): string | undefined {
@@ -38,6 +50,7 @@ function knownType(json: JsonObject): string | undefined {
   });
   return undefined;
 }
+
 function text(item: unknown): string {
   if (typeof item !== 'string') throw new TypeError(`"property_picture_urls" must hold texts`);
   return item;
@@ -74,8 +87,8 @@ export class PropertyModel extends Property {
       propertyAddress: optionalString(json, 'property_address'),
       propertyType: knownType(json),
       propertyCondition: condition === undefined ? undefined : AssetCondition.tryByName(condition),
-      issues: optionalList(json, 'issues', (item) => PropertyIssue.fromJson(item)),
-      owners: optionalList(json, 'owners', (item) => PropertyOwner.fromJson(item)),
+      issues: liveEntries(json, 'issues', (item) => PropertyIssue.fromJson(item)),
+      owners: liveEntries(json, 'owners', (item) => PropertyOwner.fromJson(item)),
       propertyPictureUrls: optionalList(json, 'property_picture_urls', text),
       updatedAt: optionalDate(json, 'updated_at'),
       createdBy: optionalString(json, 'created_by'),

@@ -12,6 +12,7 @@ import { UserSession } from '../../../../core/session/user-session';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { PropertyRemoteDataSourceImpl } from '../datasources/property-remote-data-source-impl';
+import { PropertyIssue } from '../../../../core/models/property-issue';
 import { PropertyModel } from '../models/property-model';
 import { PropertyRepositoryImpl } from './property-repository-impl';
 import { PushSync } from '../../../../brick/sync/push-sync';
@@ -157,8 +158,11 @@ describe('a fetch from the backend', () => {
     const unsent = (await local(d, edited)).propertyPictureUrls![0];
     value(await d.repo.deleteProperty(deleted));
 
+    // the screens get what the store holds: the device's edit, and no row whose delete is queued
     const fetched = await fetchRemote(d);
-    expect(fetched.map((p) => p.propertyId)).toEqual(expect.arrayContaining([edited, deleted, plain]));
+    expect(fetched.map((p) => p.propertyId)).toEqual(expect.arrayContaining([edited, plain]));
+    expect(fetched.map((p) => p.propertyId)).not.toContain(deleted);
+    expect(fetched.find((p) => p.propertyId === edited)!.propertyName).toBe('Edited here');
     expect((await local(d, edited)).propertyName).toBe('Edited here');
     expect(await d.files.documents.readText(unsent)).toBe('unsent');
     expect(await local(d, deleted)).toBeUndefined();
@@ -203,8 +207,8 @@ describe('a fetch from the backend', () => {
     });
 
     const fetched = value(await repo.getPropertiesByUserId({ currentUser: d.user, fromRemote: true }));
-    expect(fetched.find((p) => p.propertyId === id)!.propertyPictureUrls![0]).toBe(url);
     const pictures = (await local(d, id)).propertyPictureUrls!;
+    expect(fetched.find((p) => p.propertyId === id)!.propertyPictureUrls).toEqual(pictures);
     const folder = `Tavorin/Pictures/Property Files/${id}`;
     // only the address of the record's own folder in this project's storage is kept
     expect(pictures).toEqual([`${folder}/${url.split('/').pop()}`]);
@@ -242,5 +246,42 @@ describe('a fetch from the backend', () => {
     expect(await member.brick.get(UserPropertyAccess)).toEqual([]);
     expect(await member.brick.pendingRequests()).toEqual([]);
     expect(await remoteRow(site)).toBeDefined();
+  });
+});
+
+describe("a property's expenses on two devices", () => {
+  it('keeps the expenses both devices added, and an expense one removed stays removed', async () => {
+    const a = await device(landlordAccount, UserRole.landlord);
+    const b = await device(landlordAccount, UserRole.landlord);
+    const id = await create(a, 'Shared', {
+      issues: [new PropertyIssue({ text: 'Old roof', price: 5 })],
+    });
+    expect(await a.sync()).toBe('Batch sync finished.');
+    await fetchRemote(b);
+    const old = (await local(b, id)).issues![0];
+    value(
+      await a.repo.addIssueToProperty({ propertyId: id, newIssue: new PropertyIssue({ text: 'From A' }) }),
+    );
+    value(
+      await b.repo.addIssueToProperty({ propertyId: id, newIssue: new PropertyIssue({ text: 'From B' }) }),
+    );
+    value(await b.repo.removeIssueFromProperty({ propertyId: id, issueId: old.id }));
+    expect(await b.sync()).toBe('Batch sync finished.');
+    // A pushes after B: its copy still holds the old expense, but B's removal mark is later
+    expect(await a.sync()).toMatch(/^Batch sync finished\./);
+    const texts = async (d: Device) =>
+      (await fetchRemote(d))
+        .find((p) => p.propertyId === id)!
+        .issues!.map((i) => i.text)
+        .sort();
+    expect(await texts(a)).toEqual(['From A', 'From B']);
+    expect(await texts(b)).toEqual(['From A', 'From B']);
+    const remote = (await remoteRow(id)).issues as {
+      text?: string;
+      deleted?: boolean;
+      updated_at?: string;
+    }[];
+    expect(remote.filter((e) => e.deleted).length).toBe(1);
+    expect(remote.every((e) => typeof e.updated_at === 'string')).toBe(true);
   });
 });

@@ -419,7 +419,7 @@ describe('a fetch for a member the backend grants nothing', () => {
   it('purges the granted subtrees locally, but keeps one whose descendant has a queued change', async () => {
     const nothingGranted: PropertyDataSource = {
       ...offlineRemote,
-      getPropertiesByUserId: async () => [],
+      getPropertiesByUserId: async () => ({ rows: [], unreadable: [] }),
       getUserPropertyAccess: async () => [],
     };
     repo = new PropertyRepositoryImpl({
@@ -441,7 +441,12 @@ describe('a fetch for a member the backend grants nothing', () => {
       await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'manager-1', propertyId: site }));
     await brick.upsert(await stored('kept-floor'));
 
-    expect(value(await repo.getPropertiesByUserId({ currentUser: manager, fromRemote: true }))).toEqual([]);
+    // what the store still holds for the member: the subtree with its queued change
+    expect(
+      value(await repo.getPropertiesByUserId({ currentUser: manager, fromRemote: true }))
+        .map((p) => p.propertyId)
+        .sort(),
+    ).toEqual(['kept-floor', 'kept-site']);
     expect((await brick.get(StoredProperty)).map((p) => p.propertyId).sort()).toEqual([
       'kept-floor',
       'kept-site',

@@ -20,6 +20,7 @@ import { BrickPropertyMapper, PropertyModelMapper } from '../models/property-mod
 import type { BulkCreateRequest } from '../../domain/generate-blueprints';
 import { bulkCreateInStore } from './bulk-create-in-store';
 import { LocalRecordFiles, isRemote } from '../../../../brick/files/local-record-files';
+import { withStampedEntries } from './property-entry-stamps';
 import { cascadeDeleteProperty, deleteFilesOfRemoved } from './property-delete-cascade';
 import { PropertyReads } from './property-reads';
 
@@ -92,7 +93,9 @@ export class PropertyRepositoryImpl implements PropertyRepository {
         if (pictureFiles?.length) model = new PropertyModel({ ...model, propertyPictureUrls: stored });
         // A team member's access to what they create is granted by the backend, never by the client.
         try {
-          await this.brick.upsert(PropertyModelMapper.toBrick(model, now));
+          await this.brick.upsert(
+            withStampedEntries(undefined, PropertyModelMapper.toBrick(model, now), now),
+          );
         } catch (error) {
           await this.files.deleteLocalFiles(stored, 'Property Files', id);
           throw error;
@@ -145,7 +148,10 @@ export class PropertyRepositoryImpl implements PropertyRepository {
           updatedAt: now,
         });
         try {
-          await this.brick.upsert(PropertyModelMapper.toBrick(model, now));
+          const row = PropertyModelMapper.toBrick(model, now);
+          await this.brick.upsert(
+            withStampedEntries(await this.storedRow(id), row, now, params.property.updatedAt),
+          );
         } catch (error) {
           await this.files.deleteLocalFiles(added, 'Property Files', id);
           throw error;
@@ -305,21 +311,26 @@ export class PropertyRepositoryImpl implements PropertyRepository {
       () =>
         this.writes.run(propertyId, async () => {
           await this.checkWritable(this.session.user, { propertyId });
-          const [row] = await this.brick.get(StoredProperty, {
-            where: [{ field: 'propertyId', value: propertyId }],
-            limit: 1,
-          });
+          const row = await this.storedRow(propertyId);
           if (!row) throw new Error(`Property ${propertyId} is not stored locally`);
           const read = BrickPropertyMapper.toModel(row);
           const now = this.now();
           const list = (read[field] ?? []) as NonNullable<PropertyModel[K]>;
           const model = new PropertyModel({ ...read, [field]: change(list), updatedAt: now });
-          await this.brick.upsert(PropertyModelMapper.toBrick(model, now));
+          await this.brick.upsert(withStampedEntries(row, PropertyModelMapper.toBrick(model, now), now));
           info(done);
           return model;
         }),
       failure,
     );
+  }
+
+  private async storedRow(propertyId: string): Promise<StoredProperty | undefined> {
+    const [row] = await this.brick.get(StoredProperty, {
+      where: [{ field: 'propertyId', value: propertyId }],
+      limit: 1,
+    });
+    return row;
   }
 
   // A team member writes only inside its write set (a landlord everywhere of theirs).

@@ -130,6 +130,8 @@ export function buildEditedProperty(held: Property, inputs: FormInputs, showAddr
     propertyType: held.propertyType,
     propertyPictureUrls: held.propertyPictureUrls,
     createdBy: held.createdBy,
+    // The copy the edit started from: expenses and owners added after it are not taken for removed.
+    updatedAt: held.updatedAt,
     propertyName: inputs.name,
     propertyArea: readNumberInput(inputs.area),
     bedroomCount: readNumberInput(inputs.bedrooms),

@@ -72,14 +72,17 @@ const scope = 'main_catalogue';
 
 // One row the backend holds for the landlord.
 const remote: PropertyDataSource = {
-  getPropertiesByUserId: async () => [
-    new PropertyModel({
-      propertyId: 'remote-1',
-      userId: 'landlord-1',
-      propertyName: 'Remote Site',
-      propertyType: 'site',
-    }),
-  ],
+  getPropertiesByUserId: async () => ({
+    rows: [
+      new PropertyModel({
+        propertyId: 'remote-1',
+        userId: 'landlord-1',
+        propertyName: 'Remote Site',
+        propertyType: 'site',
+      }),
+    ],
+    unreadable: [],
+  }),
   getUserPropertyAccess: async () => [],
   uploadPropertyFile: async () => '',
   downloadPropertyFile: async () => new Uint8Array(),

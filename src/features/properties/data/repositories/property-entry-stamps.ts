@@ -1,0 +1,54 @@
+import type { Property as StoredProperty } from '../../../../brick/models/property';
+import { EntryMark } from '../../../../core/models/entry-mark';
+
+interface Entry<T> {
+  id: string;
+  updatedAt?: Date;
+  sameAs(other: T): boolean;
+  withTime(updatedAt: Date): T;
+}
+
+// One entry list as a save writes it: an unchanged entry keeps its time, a new or changed one takes
+// the save's; an entry the save dropped becomes a removal mark, unless it changed after the edit's
+// base (another device's entry that the edit never saw).
+function stampList<T extends Entry<T>>(
+  before: readonly T[],
+  beforeMarks: readonly EntryMark[],
+  after: readonly T[],
+  now: Date,
+  base: Date | undefined,
+): { entries: T[]; marks: EntryMark[] } {
+  const previous = new Map(before.map((e) => [e.id, e]));
+  const entries = after.map((e) => {
+    const was = previous.get(e.id);
+    return was && was.sameAs(e) ? was : e.withTime(now);
+  });
+  const live = new Set(entries.map((e) => e.id));
+  const marks: EntryMark[] = [];
+  for (const was of before) {
+    if (live.has(was.id)) continue;
+    if (base && was.updatedAt && was.updatedAt.getTime() > base.getTime()) {
+      entries.push(was);
+      live.add(was.id);
+    } else marks.push(new EntryMark(was.id, now));
+  }
+  const removed = new Set(marks.map((m) => m.id));
+  return { entries, marks: [...beforeMarks.filter((m) => !live.has(m.id) && !removed.has(m.id)), ...marks] };
+}
+
+// The row a save writes, its expenses and owners stamped against the stored row. `base` is the
+// time of the copy the edit started from; without it the edit's lists are the stored lists changed.
+export function withStampedEntries(
+  stored: StoredProperty | undefined,
+  next: StoredProperty,
+  now: Date,
+  base?: Date,
+): StoredProperty {
+  const issues = stampList(stored?.issues ?? [], stored?.issueMarks ?? [], next.issues ?? [], now, base);
+  const owners = stampList(stored?.owners ?? [], stored?.ownerMarks ?? [], next.owners ?? [], now, base);
+  next.issues = issues.entries;
+  next.issueMarks = issues.marks;
+  next.owners = owners.entries;
+  next.ownerMarks = owners.marks;
+  return next;
+}
