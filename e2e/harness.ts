@@ -65,6 +65,20 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+// The app's log lines as they come: e2e builds log to the browser console.
+export function watchLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+// Whether an immediate notification run logged from line `from` on has ended, and so has put up every
+// notification: the worker's list read while one is still being put up can leave it out.
+export function immediateRunEnded(log: readonly string[], from = 0): boolean {
+  const start = log.indexOf('--- Running in IMMEDIATE DISPLAY mode ---', from);
+  return start >= 0 && log.slice(start).some((line) => line.startsWith('--- Processed a total of'));
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);

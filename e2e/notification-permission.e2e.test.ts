@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { receiveFromBackend, signIn } from './app-fixtures';
 import { seedDueLeases } from './backend-seed';
-import { launchBrowser, watchErrors } from './harness';
+import { immediateRunEnded, launchBrowser, watchErrors, watchLog } from './harness';
 
 declare global {
   interface Window {
@@ -19,6 +19,7 @@ describe('notification permission', () => {
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
+  let log: string[];
 
   beforeAll(async () => {
     app = await startAppAgainstBackend('notification-permission-dist');
@@ -37,6 +38,7 @@ describe('notification permission', () => {
     });
     page = await context.newPage();
     errors = watchErrors(page);
+    log = watchLog(page);
   }, 180_000);
 
   afterAll(async () => {
@@ -58,6 +60,10 @@ describe('notification permission', () => {
     await bar('Properties').click();
     await receiveFromBackend(page);
     await page.getByRole('article', { name: 'Green Park' }).waitFor({ timeout: 20_000 });
+    // The leases arrive after the properties: a reload before then would leave nothing due.
+    await bar('Reminders').click();
+    await page.getByRole('tab', { name: 'All Due', exact: true }).click();
+    await page.getByRole('article', { name: 'Kebede' }).waitFor({ timeout: 20_000 });
     await page.reload();
     await bar('Reminders').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
@@ -71,6 +77,7 @@ describe('notification permission', () => {
     const allow = page.getByRole('button', { name: 'Allow', exact: true });
     await allow.click({ timeout: 15_000 });
     await expect.poll(permission).toBe('granted');
+    await expect.poll(() => immediateRunEnded(log), { timeout: 15_000 }).toBe(true);
     await expect
       .poll(shown, { timeout: 15_000 })
       .toEqual(

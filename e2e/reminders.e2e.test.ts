@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { receiveFromBackend, signIn } from './app-fixtures';
 import { seedDueLeases } from './backend-seed';
-import { launchBrowser, screenshot, watchErrors } from './harness';
+import { immediateRunEnded, launchBrowser, screenshot, watchErrors, watchLog } from './harness';
 
 // The reminders of a landlord's leases against the stand-in: each view's cards, the due-rent
 // notification shown through the service worker, and a recorded payment leaving the overdue view.
@@ -13,6 +13,7 @@ describe('reminders', () => {
   let context: BrowserContext;
   let page: Page;
   let errors: string[];
+  let log: string[];
 
   beforeAll(async () => {
     app = await startAppAgainstBackend('reminders-dist');
@@ -24,6 +25,7 @@ describe('reminders', () => {
     });
     page = await context.newPage();
     errors = watchErrors(page);
+    log = watchLog(page);
   }, 180_000);
 
   afterAll(async () => {
@@ -99,7 +101,9 @@ describe('reminders', () => {
     const toggle = page.getByRole('switch', { name: 'Notifications' });
     if (await toggle.isChecked()) await toggle.click();
     await expect.poll(() => toggle.isChecked()).toBe(false);
+    const from = log.length;
     await toggle.click();
+    await expect.poll(() => immediateRunEnded(log, from), { timeout: 15_000 }).toBe(true);
     const shown = () =>
       page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
