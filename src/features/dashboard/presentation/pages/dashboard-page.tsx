@@ -9,7 +9,7 @@ import { overlayVisibilityController } from '../../../../core/events/overlay-vis
 import { useTabViewState } from '../../../../core/navigation/tab-view-state';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
-import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
+import { useKeptCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import {
   TAB_PAGE_PADDING_WITH_ADS,
   TAB_PAGE_PADDING_WITHOUT_ADS,
@@ -55,7 +55,7 @@ export function DashboardPage() {
   );
   // Dates are shown and grouped in the calendar the user chose: a change redraws the page with
   // the current month and year of the new calendar.
-  useCalendarSwitch(() => {
+  useKeptCalendarSwitch('dashboard.calendar', () => {
     setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
     setSelectedYear(EthiopianCalendarService.getCurrentDate());
   });

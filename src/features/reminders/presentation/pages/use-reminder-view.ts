@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { useTabViewState } from '../../../../core/navigation/tab-view-state';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
-import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
+import { useKeptCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import type { ReminderViewRequest } from '../../domain/reminder-view-request';
 
@@ -47,7 +47,7 @@ export function useReminderView(start: {
     EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()),
   );
   // A calendar switch redraws the page with the current month and year of the new calendar.
-  useCalendarSwitch(() => {
+  useKeptCalendarSwitch('reminders.calendar', () => {
     setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
     setSelectedYear(EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()));
   });
