@@ -43,7 +43,7 @@ export class LeaseRemoteRefresh {
     const ownerId = ownerIdOf(user);
     let data = await this.remote.getLedgerData(ownerId);
     const member = isTeamMember(user);
-    if (member) data = narrowToVisible(data, await resolveReadSet(this.brick, user.userId));
+    if (member) data = narrowToVisible(data, await resolveReadSet(this.brick, user.userId), user.userId);
     data = withValidIds(data);
     const [tenants, contracts] = [
       await this.localRows(
@@ -155,9 +155,13 @@ function backendTime<T extends { updatedAt?: Date }>(row: T, updatedAt: Date | u
 
 const idSet = (ids: readonly (string | undefined)[]) => new Set(ids.filter((id): id is string => !!id));
 
-// A team member keeps the contracts of visible properties with their agreements and payments, and
-// the tenants those contracts name or who live in a visible property.
-function narrowToVisible(data: RemoteLedgerData, visible: ReadonlySet<string>): RemoteLedgerData {
+// A team member keeps the contracts of visible properties with their agreements and payments, the
+// tenants those contracts name or who live in a visible property, and its own tenants without one.
+function narrowToVisible(
+  data: RemoteLedgerData,
+  visible: ReadonlySet<string>,
+  memberId: string,
+): RemoteLedgerData {
   const contracts = data.contracts.filter((c) => c.propertyId && visible.has(c.propertyId));
   const contractIds = idSet(contracts.map((c) => c.contractId));
   const agreements = data.agreements.filter((a) => a.contractId && contractIds.has(a.contractId));
@@ -165,7 +169,9 @@ function narrowToVisible(data: RemoteLedgerData, visible: ReadonlySet<string>): 
   const payments = data.payments.filter((p) => p.agreementId && agreementIds.has(p.agreementId));
   const named = idSet(contracts.map((c) => c.tenantId));
   const tenants = data.tenants.filter(
-    (t) => (t.tenantId && named.has(t.tenantId)) || (t.propertyId && visible.has(t.propertyId)),
+    (t) =>
+      (t.tenantId && named.has(t.tenantId)) ||
+      (t.propertyId ? visible.has(t.propertyId) : t.createdBy === memberId),
   );
   return { contracts, agreements, payments, tenants, unreadable: data.unreadable };
 }
