@@ -103,7 +103,9 @@ describe('a team member granted a room', () => {
     await page.getByRole('button', { name: 'Add Single Property Unit' }).click();
     await page.waitForURL('**/tabview');
     const details = page.getByRole('tabpanel', { name: 'Asset' });
-    await details.getByRole('radio', { name: 'Room' }).click();
+    // The form stays inert until the member's write check has read the device's grants, which
+    // waits behind the store's other work of the Receive before.
+    await details.getByRole('radio', { name: 'Room' }).click({ timeout: 50_000 });
     await details.getByPlaceholder('Enter Property Name').fill('Studio 7');
     await details.getByRole('button', { name: 'Create', exact: true }).click();
     await page.getByText('Property created').waitFor({ timeout: 15_000 });
