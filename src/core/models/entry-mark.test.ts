@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EntryMark, isEntryMark } from './entry-mark';
 import { PropertyIssue } from './property-issue';
 import { PropertyOwner } from './property-owner';
 
 describe("a property's entries", () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     [
       'an expense',
@@ -14,7 +16,11 @@ describe("a property's entries", () => {
   ])(
     '%s written before entries had ids reads with the same id each time and is written back as it was',
     (_, read, json) => {
-      const [first, second] = [read(json), read({ ...json })];
+      // The two reads fall in different milliseconds, as they do on a device.
+      vi.useFakeTimers({ now: new Date('2026-12-26T10:00:00.000Z') });
+      const first = read(json);
+      vi.advanceTimersByTime(5);
+      const second = read({ ...json });
       expect(first.id).toBe(second.id);
       expect(first.id).toMatch(/^legacy-/);
       expect(first.toJson()).toEqual(json);

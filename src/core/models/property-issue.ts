@@ -56,7 +56,10 @@ export class PropertyIssue {
   }
 
   // Whether the other holds the same values, whatever their times.
+  // Two reads of one entry without ids are alike even though each read dates a missing
+  // "createdAt" to its own moment.
   sameAs(other: PropertyIssue): boolean {
+    if (this.legacy && other.legacy) return JSON.stringify(this.legacy) === JSON.stringify(other.legacy);
     return JSON.stringify(this.values()) === JSON.stringify(other.values());
   }
 
