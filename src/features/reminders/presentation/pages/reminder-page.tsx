@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
 import { useTabPageBottomPadding } from '../../../../core/widgets/common/navigation-padding-context';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
@@ -57,7 +58,7 @@ export function ReminderPage({
   const { ledgerState, ledger, properties, propertyIndex, reload } = useReminderPortfolio(services);
   const scroll = useReminderScroll(view, ledger !== undefined);
   const [list, listWidth] = useMeasuredWidth();
-  const mounted = useRef(false);
+  const mounted = useMountedRef();
 
   // Requests from other screens change the view while the page is shown.
   const handleViewChangeRequest = useCallback(
@@ -66,10 +67,8 @@ export function ReminderPage({
     [v.applyRequest],
   );
   useEffect(() => {
-    mounted.current = true;
     navigation.registerReminderCallback(handleViewChangeRequest);
     return () => {
-      mounted.current = false;
       if (navigation.reminderCallback === handleViewChangeRequest) navigation.unregisterReminderCallback();
     };
   }, [navigation, handleViewChangeRequest]);
@@ -77,7 +76,7 @@ export function ReminderPage({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void scrollTabIntoView(view), []);
 
-  const actions = useMemo(() => reminderActions(services, t, () => mounted.current), [services, t]);
+  const actions = useMemo(() => reminderActions(services, t, () => mounted.current), [services, t, mounted]);
   const now = new Date();
   const tenantName = t('tenantName');
   const allDue = useMemo(
