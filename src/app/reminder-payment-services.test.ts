@@ -6,7 +6,7 @@ import { Payment } from '../features/lease/domain/entities/payment';
 import { Tenant } from '../features/lease/domain/entities/tenant';
 import type { LeaseEvent } from '../features/lease/presentation/bloc/lease-event';
 import { LeaseRecordMultiplePayments } from '../features/lease/presentation/bloc/lease-event';
-import type { PaymentRequest } from '../features/lease/presentation/widgets/payment-adjustment-dialog-mixin';
+import type { PaymentRequest } from '../features/lease/presentation/widgets/payment-dialog-host';
 import type { DuePayment } from '../features/reminders/domain/due-payments';
 import { reminderPaymentServices } from './reminder-payment-services';
 

@@ -5,7 +5,8 @@ import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { useContractActionContext } from './actions/contract-action-handler';
-import { PaymentAdjustmentDialogMixin, type PaymentDialogHost } from './payment-adjustment-dialog-mixin';
+import { PaymentAdjustmentDialogMixin } from './payment-adjustment-dialog-mixin';
+import type { PaymentDialogHost } from './payment-dialog-host';
 import { useLeaseLedger } from '../services/lease-ledger';
 import { useLeaseScreenServices } from '../services/lease-screen-services';
 
