@@ -40,6 +40,10 @@ export function DurationModeToggle({
       </Box>
     </Box>
   );
+  const ways: [DurationMode, string, boolean][] = [
+    [DurationMode.months, 'monthsDuration', s.monthsDisabled],
+    [DurationMode.endDate, 'datePicker', s.endDateDisabled],
+  ];
   return (
     <ToggleButtonGroup
       exclusive
@@ -54,20 +58,16 @@ export function DurationModeToggle({
       }}
       sx={{ opacity: s.isLocked ? 0.75 : 1 }}
     >
-      <ToggleButton
-        value={DurationMode.months}
-        aria-disabled={s.isLocked || s.monthsDisabled || undefined}
-        sx={{ textTransform: 'none' }}
-      >
-        {caption('monthsDuration', s.monthsDisabled)}
-      </ToggleButton>
-      <ToggleButton
-        value={DurationMode.endDate}
-        aria-disabled={s.isLocked || s.endDateDisabled || undefined}
-        sx={{ textTransform: 'none' }}
-      >
-        {caption('datePicker', s.endDateDisabled)}
-      </ToggleButton>
+      {ways.map(([mode, key, blocked]) => (
+        <ToggleButton
+          key={key}
+          value={mode}
+          aria-disabled={s.isLocked || blocked || undefined}
+          sx={{ textTransform: 'none' }}
+        >
+          {caption(key, blocked)}
+        </ToggleButton>
+      ))}
     </ToggleButtonGroup>
   );
 }
