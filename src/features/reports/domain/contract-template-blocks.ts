@@ -38,7 +38,13 @@ export function contractBlocks(fonts: readonly PdfFont[]) {
     canvas: [{ type: 'line', x1: 0, y1: 0, x2: width, y2: 0, lineWidth: thickness, lineColor: black }],
   });
   // A full-width framed block, filled or not.
-  const box = (content: Content, fill: string | undefined, border: string, width: number, padding: number): Content => ({
+  const box = (
+    content: Content,
+    fill: string | undefined,
+    border: string,
+    width: number,
+    padding: number,
+  ): Content => ({
     table: { widths: ['*'], body: [[{ stack: [content], fillColor: fill }]] },
     layout: {
       hLineWidth: () => width,
@@ -54,7 +60,13 @@ export function contractBlocks(fonts: readonly PdfFont[]) {
   // A white text on navy, as wide as the text.
   const badge = (value: string, s: PdfTextStyle, px: number, py: number): Content => ({
     table: { body: [[{ ...PdfCurrencyUtil.text(value, s), fillColor: navy }]] },
-    layout: { defaultBorder: false, paddingLeft: () => px, paddingRight: () => px, paddingTop: () => py, paddingBottom: () => py },
+    layout: {
+      defaultBorder: false,
+      paddingLeft: () => px,
+      paddingRight: () => px,
+      paddingTop: () => py,
+      paddingBottom: () => py,
+    },
   });
   // Captions and values in striped rows.
   const infoTable = (rows: readonly (readonly [string, string])[]): Content => ({
@@ -90,7 +102,12 @@ export function contractBlocks(fonts: readonly PdfFont[]) {
       {
         table: {
           widths: [4, '*'],
-          body: [[{ text: '', fillColor: navy }, { ...PdfCurrencyUtil.text(title, sectionTitle), fillColor: paleBlue }]],
+          body: [
+            [
+              { text: '', fillColor: navy },
+              { ...PdfCurrencyUtil.text(title, sectionTitle), fillColor: paleBlue },
+            ],
+          ],
         },
         layout: {
           defaultBorder: false,
@@ -105,5 +122,18 @@ export function contractBlocks(fonts: readonly PdfFont[]) {
     ],
     margin: [0, 0, 0, after],
   });
-  return { style, body, bodyBold, text, gap, line, box, badge, infoTable, bullet, subHeading: subHeadingText, section };
+  return {
+    style,
+    body,
+    bodyBold,
+    text,
+    gap,
+    line,
+    box,
+    badge,
+    infoTable,
+    bullet,
+    subHeading: subHeadingText,
+    section,
+  };
 }

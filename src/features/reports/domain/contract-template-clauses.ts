@@ -53,7 +53,10 @@ const STANDARD_CLAUSES: readonly Clause[] = [
       'Damages caused by Tenant, guests, or pets.',
       'Prompt notification of any defects or needed repairs.',
       { gap: 8 },
-      { paragraph: 'Standard maintenance by landlord for major repairs; tenant responsible for minor upkeep.', italics: true },
+      {
+        paragraph: 'Standard maintenance by landlord for major repairs; tenant responsible for minor upkeep.',
+        italics: true,
+      },
     ],
   },
   {
@@ -91,7 +94,10 @@ const STANDARD_CLAUSES: readonly Clause[] = [
       'Any lease term is violated.',
       'The premises are abandoned.',
       { gap: 8 },
-      { paragraph: 'Upon default, Landlord may terminate the lease and pursue eviction according to local law, in addition to other legal remedies.' },
+      {
+        paragraph:
+          'Upon default, Landlord may terminate the lease and pursue eviction according to local law, in addition to other legal remedies.',
+      },
     ],
   },
   {
@@ -130,5 +136,11 @@ function clauseLine(b: ContractBlocks, line: ClauseLine): Content {
 
 // Sections 4 to 12 of the agreement.
 export function standardClauses(b: ContractBlocks): Content[] {
-  return STANDARD_CLAUSES.map((c) => b.section(c.title, c.lines.map((l) => clauseLine(b, l)), c.after ?? 18));
+  return STANDARD_CLAUSES.map((c) =>
+    b.section(
+      c.title,
+      c.lines.map((l) => clauseLine(b, l)),
+      c.after ?? 18,
+    ),
+  );
 }

@@ -11,6 +11,7 @@ import {
   type ContractBlocks,
 } from './contract-template-blocks';
 import { standardClauses } from './contract-template-clauses';
+import { signatures, witnesses, witnessStatement } from './contract-template-signatures';
 import { ordinalDay } from './ordinal-day';
 import { PdfCurrencyUtil } from './pdf-currency-util';
 import type { PdfFont } from './pdf-font';
@@ -30,11 +31,9 @@ export interface ContractTemplateInput {
   readonly today: Date;
 }
 
-const { navy, blue, paleBlue, slate, rule, stripe, noteFill, noteBorder, white } = ContractColors;
+const { navy, blue, paleBlue, slate, rule, noteFill, noteBorder, white } = ContractColors;
 // Without a duration or an end date the lease is taken to run a year.
 const DEFAULT_TERM_MONTHS = 12;
-// A signature column's width in the signature box.
-const HALF_WIDTH = (CONTRACT_CONTENT_WIDTH - 30 - 2 * 15 - 2) / 2;
 
 const plural = (n: number) => (n >= 2 ? 's' : '');
 
@@ -65,21 +64,43 @@ function header(b: ContractBlocks, input: ContractTemplateInput): Content[] {
   return [
     {
       columns: [
-        { width: 54, stack: [b.box({ image: input.logo, fit: [50, 50], alignment: 'center' }, undefined, rule, 2, 0)] },
+        {
+          width: 54,
+          stack: [b.box({ image: input.logo, fit: [50, 50], alignment: 'center' }, undefined, rule, 2, 0)],
+        },
         { width: 12, text: '' },
-        { width: '*', stack: [b.text(input.texts.appName, b.style(navy, 18, true)), b.text(input.texts.appSubtitle, b.style(slate, 9))] },
+        {
+          width: '*',
+          stack: [
+            b.text(input.texts.appName, b.style(navy, 18, true)),
+            b.text(input.texts.appSubtitle, b.style(slate, 9)),
+          ],
+        },
         {
           width: 'auto',
           stack: [
             b.badge('RENTAL AGREEMENT', b.style(white, 14, true), 12, 6),
             b.gap(6),
-            b.text(`${input.texts.generatedOn}: ${date(input.today)}`, b.style(slate, 8), { alignment: 'right' }),
+            b.text(`${input.texts.generatedOn}: ${date(input.today)}`, b.style(slate, 8), {
+              alignment: 'right',
+            }),
           ],
         },
       ],
     },
     b.gap(15),
-    { canvas: [{ type: 'rect', x: 0, y: 0, w: CONTRACT_CONTENT_WIDTH, h: 3, linearGradient: [navy, blue, '#93C5FD'] }] },
+    {
+      canvas: [
+        {
+          type: 'rect',
+          x: 0,
+          y: 0,
+          w: CONTRACT_CONTENT_WIDTH,
+          h: 3,
+          linearGradient: [navy, blue, '#93C5FD'],
+        },
+      ],
+    },
     b.gap(15),
   ];
 }
@@ -98,9 +119,18 @@ function parties(b: ContractBlocks, input: ContractTemplateInput): Content {
   return b.section(
     'PARTIES TO THIS AGREEMENT',
     [
-      ...party('LANDLORD (Lessor)', [['Name:', input.landlordName], ['Address:', 'N/A'], ['Phone:', 'N/A']]),
+      ...party('LANDLORD (Lessor)', [
+        ['Name:', input.landlordName],
+        ['Address:', 'N/A'],
+        ['Phone:', 'N/A'],
+      ]),
       b.gap(12),
-      ...party('TENANT (Lessee)', [['Name:', input.tenantName], ['Address:', 'As per application'], ['Phone:', 'N/A'], ['Email:', 'N/A']]),
+      ...party('TENANT (Lessee)', [
+        ['Name:', input.tenantName],
+        ['Address:', 'As per application'],
+        ['Phone:', 'N/A'],
+        ['Email:', 'N/A'],
+      ]),
     ],
     20,
   );
@@ -110,8 +140,16 @@ function propertyDescription(b: ContractBlocks, propertyText: string): Content {
   return b.section(
     '1. PROPERTY DESCRIPTION',
     [
-      b.text('The Landlord agrees to rent to the Tenant the following residential property:', b.body, { margin: [0, 0, 0, 8] }),
-      b.infoTable([['Address:', propertyText], ['Property Type:', 'Residential'], ['Bedrooms:', 'N/A'], ['Bathrooms:', 'N/A'], ['Size:', 'N/A']]),
+      b.text('The Landlord agrees to rent to the Tenant the following residential property:', b.body, {
+        margin: [0, 0, 0, 8],
+      }),
+      b.infoTable([
+        ['Address:', propertyText],
+        ['Property Type:', 'Residential'],
+        ['Bedrooms:', 'N/A'],
+        ['Bathrooms:', 'N/A'],
+        ['Size:', 'N/A'],
+      ]),
     ],
     18,
   );
@@ -154,84 +192,24 @@ function rentTerms(b: ContractBlocks, terms: LeaseTerms, rent: number, currencyC
   );
 }
 
-function witnessStatement(b: ContractBlocks): Content {
-  const words =
-    'IN WITNESS WHEREOF, the parties hereto have executed this Residential Lease Agreement as of the date first written above, acknowledging that they have read, understood, and agree to be bound by all terms and conditions herein.';
-  return b.box(b.text(words, b.bodyBold, { alignment: 'center' }), undefined, navy, 2, 12);
-}
-
-function signatures(b: ContractBlocks, landlordName: string, tenantName: string): Content {
-  const signatureBlock = (word: string, name: string): Content => ({
-    stack: [
-      b.badge(word, b.style(white, 9, true), 8, 4),
-      b.gap(40),
-      b.line(HALF_WIDTH, 1.5),
-      b.gap(4),
-      b.text('Signature', b.style(slate, 8)),
-      b.gap(12),
-      b.text(`Name: ${name}`, b.style(slate, 9, true)),
-      b.gap(6),
-      {
-        columns: [
-          { width: 'auto', ...PdfCurrencyUtil.text('ID/Passport: ', b.style(slate, 8)) },
-          { width: 100, stack: [b.gap(9), b.line(100, 0.5)] },
-        ],
-      },
-    ],
-  });
-  const content: Content = {
-    stack: [
-      { columns: [signatureBlock('LANDLORD', landlordName), signatureBlock('TENANT', tenantName)], columnGap: 30 },
-      b.gap(25),
-      { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTRACT_CONTENT_WIDTH - 32, y2: 0, lineWidth: 1, lineColor: rule }] },
-      b.gap(15),
-      {
-        columns: [0, 1].map(() => ({ stack: [b.text('Date:', b.body), b.gap(8), b.line(HALF_WIDTH, 1)] })),
-        columnGap: 30,
-      },
-    ],
-  };
-  return b.box(content, undefined, rule, 1, 15);
-}
-
-function witnesses(b: ContractBlocks): Content {
-  const underlined = (caption: string): Content => ({
-    columns: [
-      { width: 'auto', ...PdfCurrencyUtil.text(caption, b.style(slate, 8)) },
-      { width: '*', stack: [b.gap(8), b.line(HALF_WIDTH - 60, 0.5)] },
-    ],
-    margin: [0, 0, 0, 8],
-  });
-  const witness = (n: number): Content => ({
-    stack: [
-      b.text(`Witness ${n}`, b.style(slate, 9, true)),
-      b.gap(25),
-      b.line(HALF_WIDTH, 1),
-      b.gap(3),
-      b.text('Signature', b.style(slate, 8)),
-      b.gap(10),
-      underlined('Name: '),
-      underlined('ID: '),
-      underlined('Date: '),
-    ],
-  });
-  const content: Content = {
-    stack: [b.text('WITNESSES', b.style(navy, 11, true)), b.gap(15), { columns: [witness(1), witness(2)], columnGap: 30 }],
-  };
-  return b.box(content, stripe, rule, 1, 15);
-}
-
 // "Confidential Document", the page number and a place for initials under a rule.
 function footer(b: ContractBlocks) {
   return (currentPage: number, pageCount: number): Content => ({
     margin: [CONTRACT_MARGIN, 0, CONTRACT_MARGIN, 0],
     stack: [
-      { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTRACT_CONTENT_WIDTH, y2: 0, lineWidth: 1, lineColor: rule }] },
+      {
+        canvas: [
+          { type: 'line', x1: 0, y1: 0, x2: CONTRACT_CONTENT_WIDTH, y2: 0, lineWidth: 1, lineColor: rule },
+        ],
+      },
       b.gap(8),
       {
         columns: [
           { width: '*', ...PdfCurrencyUtil.text('Confidential Document', b.style(slate, 7, true)) },
-          { width: 'auto', ...PdfCurrencyUtil.text(`Page ${currentPage} of ${pageCount}`, b.style(slate, 8)) },
+          {
+            width: 'auto',
+            ...PdfCurrencyUtil.text(`Page ${currentPage} of ${pageCount}`, b.style(slate, 8)),
+          },
           { width: '*', ...PdfCurrencyUtil.text('Initial: ______', b.style(slate, 7)), alignment: 'right' },
         ],
       },
