@@ -1,8 +1,18 @@
-import type { Content, TableCell } from 'pdfmake/interfaces';
+import type { Content } from 'pdfmake/interfaces';
 import type { LedgerEntry } from './ledger-export-schedule';
 import type { LedgerContractFacts } from './ledger-report-facts';
 import type { PdfTextStyle } from './pdf-currency-util';
-import { columnWidths, horizontalRule, pdfText, REPORT_CONTENT_WIDTH, ReportColors, type reportWriting } from './report-pdf-blocks';
+import {
+  columnWidths,
+  headingRow,
+  horizontalRule,
+  pdfText,
+  REPORT_CONTENT_WIDTH,
+  ReportColors,
+  stripeFill,
+  tableCell,
+  type reportWriting,
+} from './report-pdf-blocks';
 
 export const LedgerColors = {
   ...ReportColors,
@@ -43,16 +53,13 @@ function stripedTable(
   headings: readonly string[],
   rows: readonly (readonly [string, 'left' | 'center' | 'right', PdfTextStyle?][])[],
 ): Content {
-  const heading = (key: string): TableCell =>
-    pdfText(w.text(key), w.style(LedgerColors.white, 10, true), { alignment: 'center', fillColor: LedgerColors.primary });
-  const fill = (row: number) => (row % 2 === 0 ? LedgerColors.light : LedgerColors.white);
   return {
     table: {
       widths,
       dontBreakRows: true,
       body: [
-        headings.map(heading),
-        ...rows.map((cells, i) => cells.map(([value, alignment, s = w.body]) => pdfText(value, s, { alignment, fillColor: fill(i) }))),
+        headingRow(headings.map(w.text), w.style(LedgerColors.white, 10, true)),
+        ...rows.map((cells, i) => cells.map(([value, alignment, s = w.body]) => tableCell(value, s, alignment, stripeFill(i)))),
       ],
     },
     layout: tableLayout,

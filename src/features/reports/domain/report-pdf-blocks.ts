@@ -58,6 +58,14 @@ export function tableCell(
   return pdfText(value, style, { alignment, fillColor });
 }
 
+// A table's heading row: the captions centred on the primary colour.
+export function headingRow(captions: readonly string[], style: PdfTextStyle): TableCell[] {
+  return captions.map((caption) => tableCell(caption, style, 'center', ReportColors.primary));
+}
+
+// Table rows striped from the first: light, white, light...
+export const stripeFill = (row: number): string => (row % 2 === 0 ? ReportColors.light : ReportColors.white);
+
 // Fixed widths in points and the rest shared out by parts, so a table fills the width exactly.
 export function columnWidths(
   columns: readonly ({ pt: number } | { part: number })[],
