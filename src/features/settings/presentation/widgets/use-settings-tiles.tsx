@@ -64,128 +64,156 @@ const link = (
   onTap,
 });
 
+// What the tiles read and act on.
+function useTileContext() {
+  const bloc = useBloc(SettingsBloc);
+  const countryService = sl.get(CountryService);
+  return {
+    t: useLocalizedText(),
+    bloc,
+    settings: useBlocState(bloc).settings,
+    nav: useAppNavigation(),
+    auth: useAuthStatus(),
+    notifications: useNotificationSwitch(),
+    theme: useTheme(),
+    countryService,
+    displayCurrencies: useMemo(() => allCurrencies(countryService), [countryService]),
+  };
+}
+
+type TileContext = ReturnType<typeof useTileContext>;
+
+function appPreferenceTiles({ t, bloc, settings, notifications, theme }: TileContext): SettingTileEntry[] {
+  return [
+    {
+      key: 'theme',
+      icon: <Palette />,
+      title: t('theme'),
+      trailing: (
+        <ThemeModeSettingDropdown
+          label={t('theme')}
+          value={settings.themeMode}
+          onChanged={(mode) => bloc.add(new ChangeThemeMode(mode))}
+        />
+      ),
+    },
+    {
+      key: 'notifications',
+      icon: <NotificationsActive />,
+      title: t('notifications'),
+      subtitle: notifications.blocked ? t('notificationsBlocked') : undefined,
+      trailing: (
+        <Switch
+          checked={notifications.checked}
+          slotProps={{ input: { 'aria-label': t('notifications') } }}
+          sx={{ '& .Mui-checked': { color: theme.palette.primary.main } }}
+          onChange={() => void notifications.flip()}
+        />
+      ),
+    },
+  ];
+}
+
+function localizationTiles({
+  t,
+  bloc,
+  settings,
+  countryService,
+  displayCurrencies,
+}: TileContext): SettingTileEntry[] {
+  const { country, baseCurrency, displayCurrency } = localizationChoices(
+    settings,
+    countryService,
+    displayCurrencies,
+  );
+  const english = settings.preferredLanguage === 'en';
+  return [
+    {
+      key: 'language',
+      icon: <Translate />,
+      title: t('language'),
+      trailing: <SettingPill text={english ? 'English' : 'አማርኛ'} />,
+      onTap: () => bloc.add(new ChangeLanguage(english ? 'am' : 'en')),
+    },
+    {
+      key: 'country',
+      icon: <Flag />,
+      title: t('country'),
+      trailing: (
+        <CountrySettingDropdown
+          label={t('country')}
+          countries={countryService.getCountries()}
+          value={country}
+          onChanged={(c) => bloc.add(new ChangeBaseCountry(c.code))}
+        />
+      ),
+    },
+    {
+      key: 'currency',
+      icon: <Payments />,
+      title: t('currency'),
+      trailing:
+        country.currencies.length === 1 ? (
+          <FixedCurrencyPill code={baseCurrency.code} />
+        ) : (
+          <CurrencySettingDropdown
+            label={t('currency')}
+            currencies={country.currencies}
+            value={baseCurrency}
+            searchable={false}
+            onChanged={(c) => bloc.add(new ChangeBaseCurrency(c.code))}
+          />
+        ),
+    },
+    {
+      key: 'exchange',
+      icon: <CurrencyExchange />,
+      title: t('exchangeCurrency'),
+      trailing: (
+        <CurrencySettingDropdown
+          label={t('exchangeCurrency')}
+          currencies={displayCurrencies}
+          value={displayCurrency}
+          searchable
+          onChanged={(c) => bloc.add(new ChangeDisplayCurrency(c.code))}
+        />
+      ),
+    },
+    {
+      key: 'calendar',
+      icon: <CalendarMonth />,
+      title: t('calendar'),
+      trailing: <SettingPill text={t(settings.useEthiopianCalendar ? 'ec' : 'gc')} />,
+      onTap: () => bloc.add(new ToggleCalendarType()),
+    },
+  ];
+}
+
+function accountTiles({ t, nav, auth }: TileContext): SettingTileEntry[] {
+  return [
+    link('email', <AlternateEmail />, t('changeEmail'), auth.changeEmail),
+    link('password', <Password />, t('changePassword'), auth.changePassword),
+    link('profile', <Person />, t('personalInfo'), auth.editProfile),
+    link('terms', <Lock />, t('termsOfService'), () => nav.push('/terms-service')),
+    link('privacy', <Shield />, t('privacyPolicy'), () => nav.push('/privacy-policy')),
+  ];
+}
+
+function supportTiles({ t, nav }: TileContext): SettingTileEntry[] {
+  return [
+    link('help', <HelpOutlineOutlined />, t('helpAndSupport'), () => nav.push('/help-support')),
+    link('about', <InfoOutlined />, t('aboutApp'), showAboutAppDialog),
+  ];
+}
+
+const SECTIONS: Record<SettingsCategory, (context: TileContext) => SettingTileEntry[]> = {
+  [SettingsCategory.appPreferences]: appPreferenceTiles,
+  [SettingsCategory.localizations]: localizationTiles,
+  [SettingsCategory.accountSettings]: accountTiles,
+  [SettingsCategory.support]: supportTiles,
+};
+
 // The tiles of one section, in their order.
 export function useSettingsTiles(category: SettingsCategory): SettingTileEntry[] {
-  const t = useLocalizedText();
-  const bloc = useBloc(SettingsBloc);
-  const { settings } = useBlocState(bloc);
-  const nav = useAppNavigation();
-  const auth = useAuthStatus();
-  const notifications = useNotificationSwitch();
-  const theme = useTheme();
-  const countryService = sl.get(CountryService);
-  const displayCurrencies = useMemo(() => allCurrencies(countryService), [countryService]);
-
-  switch (category) {
-    case SettingsCategory.appPreferences:
-      return [
-        {
-          key: 'theme',
-          icon: <Palette />,
-          title: t('theme'),
-          trailing: (
-            <ThemeModeSettingDropdown
-              label={t('theme')}
-              value={settings.themeMode}
-              onChanged={(mode) => bloc.add(new ChangeThemeMode(mode))}
-            />
-          ),
-        },
-        {
-          key: 'notifications',
-          icon: <NotificationsActive />,
-          title: t('notifications'),
-          subtitle: notifications.blocked ? t('notificationsBlocked') : undefined,
-          trailing: (
-            <Switch
-              checked={notifications.checked}
-              slotProps={{ input: { 'aria-label': t('notifications') } }}
-              sx={{ '& .Mui-checked': { color: theme.palette.primary.main } }}
-              onChange={() => void notifications.flip()}
-            />
-          ),
-        },
-      ];
-    case SettingsCategory.localizations: {
-      const { country, baseCurrency, displayCurrency } = localizationChoices(
-        settings,
-        countryService,
-        displayCurrencies,
-      );
-      const english = settings.preferredLanguage === 'en';
-      return [
-        {
-          key: 'language',
-          icon: <Translate />,
-          title: t('language'),
-          trailing: <SettingPill text={english ? 'English' : 'አማርኛ'} />,
-          onTap: () => bloc.add(new ChangeLanguage(english ? 'am' : 'en')),
-        },
-        {
-          key: 'country',
-          icon: <Flag />,
-          title: t('country'),
-          trailing: (
-            <CountrySettingDropdown
-              label={t('country')}
-              countries={countryService.getCountries()}
-              value={country}
-              onChanged={(c) => bloc.add(new ChangeBaseCountry(c.code))}
-            />
-          ),
-        },
-        {
-          key: 'currency',
-          icon: <Payments />,
-          title: t('currency'),
-          trailing:
-            country.currencies.length === 1 ? (
-              <FixedCurrencyPill code={baseCurrency.code} />
-            ) : (
-              <CurrencySettingDropdown
-                label={t('currency')}
-                currencies={country.currencies}
-                value={baseCurrency}
-                searchable={false}
-                onChanged={(c) => bloc.add(new ChangeBaseCurrency(c.code))}
-              />
-            ),
-        },
-        {
-          key: 'exchange',
-          icon: <CurrencyExchange />,
-          title: t('exchangeCurrency'),
-          trailing: (
-            <CurrencySettingDropdown
-              label={t('exchangeCurrency')}
-              currencies={displayCurrencies}
-              value={displayCurrency}
-              searchable
-              onChanged={(c) => bloc.add(new ChangeDisplayCurrency(c.code))}
-            />
-          ),
-        },
-        {
-          key: 'calendar',
-          icon: <CalendarMonth />,
-          title: t('calendar'),
-          trailing: <SettingPill text={t(settings.useEthiopianCalendar ? 'ec' : 'gc')} />,
-          onTap: () => bloc.add(new ToggleCalendarType()),
-        },
-      ];
-    }
-    case SettingsCategory.accountSettings:
-      return [
-        link('email', <AlternateEmail />, t('changeEmail'), auth.changeEmail),
-        link('password', <Password />, t('changePassword'), auth.changePassword),
-        link('profile', <Person />, t('personalInfo'), auth.editProfile),
-        link('terms', <Lock />, t('termsOfService'), () => nav.push('/terms-service')),
-        link('privacy', <Shield />, t('privacyPolicy'), () => nav.push('/privacy-policy')),
-      ];
-    case SettingsCategory.support:
-      return [
-        link('help', <HelpOutlineOutlined />, t('helpAndSupport'), () => nav.push('/help-support')),
-        link('about', <InfoOutlined />, t('aboutApp'), showAboutAppDialog),
-      ];
-  }
+  return SECTIONS[category](useTileContext());
 }
