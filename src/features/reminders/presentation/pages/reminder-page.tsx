@@ -54,7 +54,7 @@ import { sumOf } from '../../../../core/utilities/sum-of';
 import { useReminderServices } from './reminder-services';
 import { NotificationPermissionBanner } from '../widgets/notification-permission-banner';
 import { ReminderPageHeader } from '../widgets/reminder-page-header';
-import { ReminderErrorView } from '../widgets/reminder-error-view';
+import { ErrorRetryView } from '../../../../core/widgets/common/error-retry-view';
 
 export interface ReminderPageProps {
   initialViewType?: ReminderViewType;
@@ -362,7 +362,7 @@ export function ReminderPage({
       {ledger ? (
         content
       ) : ledgerState.kind === 'error' ? (
-        <ReminderErrorView onRetry={() => services.ledger.fetch()} />
+        <ErrorRetryView onRetry={() => services.ledger.fetch()} />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CraftedLoadingIndicator />
