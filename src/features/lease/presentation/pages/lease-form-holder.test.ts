@@ -50,7 +50,12 @@ describe('the lease form holder', () => {
     holder.load(leaseOf('c1', 1000), 'room-1', now);
     holder.edit({ rentText: '2,500' });
     holder.load(noLease, 'room-1', now);
-    expect(holder.state.form).toMatchObject({ rentText: '', cycleText: '', durationText: '', startDate: now });
+    expect(holder.state.form).toMatchObject({
+      rentText: '',
+      cycleText: '',
+      durationText: '',
+      startDate: now,
+    });
     expect(holder.state.edited).toBe(false);
   });
 

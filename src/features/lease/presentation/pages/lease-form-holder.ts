@@ -1,4 +1,5 @@
 import { Cubit } from '../../../../core/bloc/cubit';
+import type { TileMove } from '../../../../core/widgets/crafted/containers/use-form-expansion';
 import type { LedgerData } from '../../domain/entities/ledger-data';
 import { paymentSchedule } from '../../domain/payment-schedule';
 import { heldLeaseOf, isValidLease, rentText, type HeldLease, type LeaseForm } from './lease-page-rules';
@@ -14,10 +15,6 @@ export interface LeasePageState {
   readonly isProcessing: boolean;
   readonly showErrors: boolean;
 }
-
-// How the form's tile moves after a load: open for a new lease, closed when the first stored
-// lease is shown, else left as it is.
-export type TileAfterLoad = 'expand' | 'collapse' | 'keep';
 
 export const emptyLeaseForm = (now = new Date()): LeaseForm => ({
   startDate: now,
@@ -52,9 +49,14 @@ export function formFrom(held: HeldLease, form: LeaseForm, now = new Date()): Le
 
 // The form after a load: emptied when the lease it showed is gone, kept while the user edits the
 // same lease, else filled from what is stored.
-export function formAfterLoad(s: LeasePageState, next: HeldLease, now = new Date()): { form: LeaseForm; edited: boolean } {
+export function formAfterLoad(
+  s: LeasePageState,
+  next: HeldLease,
+  now = new Date(),
+): { form: LeaseForm; edited: boolean } {
   if (isValidLease(s.held) && !isValidLease(next)) return { form: emptyLeaseForm(now), edited: false };
-  if (s.edited && next.contract?.contractId === s.held.contract?.contractId) return { form: s.form, edited: true };
+  if (s.edited && next.contract?.contractId === s.held.contract?.contractId)
+    return { form: s.form, edited: true };
   return { form: formFrom(next, s.form, now), edited: false };
 }
 
@@ -70,7 +72,11 @@ export function formWithStartDate(form: LeaseForm, date: Date): Partial<LeaseFor
 
 // The duration input also reports when it sets itself up: only a length the form did not hold
 // before is the user's edit.
-export function isDurationEdit(form: LeaseForm, months: number | undefined, endDate: Date | undefined): boolean {
+export function isDurationEdit(
+  form: LeaseForm,
+  months: number | undefined,
+  endDate: Date | undefined,
+): boolean {
   if (months === undefined && endDate === undefined) return false;
   return String(months ?? '') !== form.durationText || endDate?.getTime() !== form.endDate?.getTime();
 }
@@ -92,8 +98,9 @@ export class LeaseFormHolder extends Cubit<LeasePageState> {
     this.emit({ ...this.state, edited: false });
   }
 
-  // A load of the property's ledger; none while a write of this page runs.
-  load(data: Readonly<LedgerData>, propertyId: string, now = new Date()): TileAfterLoad | undefined {
+  // A load of the property's ledger, none while a write of this page runs; the form's tile then
+  // opens for a new lease and closes when the first stored lease is shown.
+  load(data: Readonly<LedgerData>, propertyId: string, now = new Date()): TileMove | undefined {
     const s = this.state;
     if (s.isProcessing) return undefined;
     const held = heldLeaseOf(data, propertyId);
@@ -114,7 +121,12 @@ export class LeaseFormHolder extends Cubit<LeasePageState> {
     this.emit({
       ...s,
       edited: s.edited || isDurationEdit(s.form, months, endDate),
-      form: { ...s.form, isDurationMode: isMonthsMode, endDate, durationText: months === undefined ? '' : String(months) },
+      form: {
+        ...s.form,
+        isDurationMode: isMonthsMode,
+        endDate,
+        durationText: months === undefined ? '' : String(months),
+      },
     });
   }
 

@@ -45,7 +45,8 @@ export function LeasePage(p: LeasePageProps) {
   const cardRef = useRef<HTMLDivElement>(null);
   const touring = useLeaseTour(cardRef, !isInitialLoad, m.isMounted);
 
-  const running = (action: LeaseAction) => m.leaseState instanceof LeaseLoading && m.leaseState.action === action;
+  const running = (action: LeaseAction) =>
+    m.leaseState instanceof LeaseLoading && m.leaseState.action === action;
   const hasValid = isValidLease(held);
   // Outside a team member's write set the lease is shown, never changed.
   const usable = canWrite && (!!held.tenant || hasValid);
@@ -87,7 +88,9 @@ export function LeasePage(p: LeasePageProps) {
                 terminating: running(LeaseAction.terminateLease),
               }}
               onStartDate={(date) => holder.chooseStartDate(date)}
-              onDuration={(months, endDate, isMonthsMode) => holder.reportDuration(months, endDate, isMonthsMode)}
+              onDuration={(months, endDate, isMonthsMode) =>
+                holder.reportDuration(months, endDate, isMonthsMode)
+              }
               onCycleText={(cycleText) => holder.edit({ cycleText })}
               onRentText={(rentText) => holder.edit({ rentText })}
               onContractFile={(contractFile) => holder.edit({ contractFile, removeContract: false })}

@@ -67,7 +67,13 @@ export function useLeaseActions(m: LeasePageModel, propertyId: string, propertyT
     const { contract, agreement, payment } = decision;
     if (decision.kind === 'update') {
       bloc.add(
-        new LeaseEdit({ contract, agreement, payment, contractFile: form.contractFile, removeContract: form.removeContract }),
+        new LeaseEdit({
+          contract,
+          agreement,
+          payment,
+          contractFile: form.contractFile,
+          removeContract: form.removeContract,
+        }),
       );
     } else {
       bloc.add(new LeaseCreate({ contract, agreement, payment, contractFile: form.contractFile }));
@@ -110,7 +116,8 @@ export function useLeaseActions(m: LeasePageModel, propertyId: string, propertyT
     const { contract, agreement, payment } = holder.state.held;
     if (!contract || !agreement) return;
     const paid =
-      m.loadedData()?.payments.filter((x) => x.agreementId === agreement.agreementId && x.actualPayedDate) ?? [];
+      m.loadedData()?.payments.filter((x) => x.agreementId === agreement.agreementId && x.actualPayedDate) ??
+      [];
     void ContractActionHandler.terminateWithConfirmation({
       context: actionContext,
       contract,

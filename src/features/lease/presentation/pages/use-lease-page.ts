@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
+import { useCallback, useEffect } from 'react';
 import { sl } from '../../../../core/di/service-locator';
 import { LeaseAction } from '../../../../core/enum/lease-action';
 import type { PropertyType } from '../../../../core/enum/property-type';
@@ -7,17 +6,23 @@ import { ShowcaseService } from '../../../../core/utilities/show-case-service';
 import { useFormExpansion } from '../../../../core/widgets/crafted/containers/use-form-expansion';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
 import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
-import { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseGet } from '../bloc/lease-event';
 import { LeaseDone, LeaseError, LeaseLoaded, type LeaseState } from '../bloc/lease-state';
-import { isLedgerOf, useLeaseLedger } from '../services/lease-ledger';
+import { isLedgerOf } from '../services/lease-ledger';
 import type { LeaseItemKey } from '../widgets/lease-details-card';
-import { LeaseFormHolder } from './lease-form-holder';
+import { LeaseFormHolder, type LeasePageState } from './lease-form-holder';
+import { useLeaseTabBinding } from './use-lease-tab-binding';
 import type { NavigateToTab } from './navigate-to-tab';
 
-const MAIN_FIELDS: readonly LeaseItemKey[] = ['Contract Start Date', 'Contract Duration', 'Payment Cycle', 'Rent Price'];
+const MAIN_FIELDS: readonly LeaseItemKey[] = [
+  'Contract Start Date',
+  'Contract Duration',
+  'Payment Cycle',
+  'Rent Price',
+];
 export const LEASE_FORM_TILE: LeaseItemKey = 'Edit Lease Details';
-const openRows = () => Object.fromEntries([...MAIN_FIELDS, 'Government Contract', LEASE_FORM_TILE].map((k) => [k, true]));
+const openRows = () =>
+  Object.fromEntries([...MAIN_FIELDS, 'Government Contract', LEASE_FORM_TILE].map((k) => [k, true]));
 const LEDGER_TAB = 3;
 
 // The finished writes this page answers with its toast and a reload.
@@ -31,33 +36,25 @@ const pageActions = new Set<LeaseAction>([
 // The lease tab's holder, bound to the property's ledger and to the tab's lease state holder:
 // each load fills the form unless the user edits it, each finished write is announced and
 // reloads.
-export function useLeasePage(propertyId: string, propertyType: PropertyType, onNavigateToTab?: NavigateToTab) {
-  const bloc = useBloc(LeaseBloc);
-  const ledger = useLeaseLedger();
-  const [holder] = useState(() => new LeaseFormHolder());
-  const state = useBlocState(holder);
-  const leaseState = useBlocState(bloc);
-  const ledgerState = useSyncExternalStore(
-    (notify) => ledger.subscribe(notify),
-    () => ledger.state,
+export function useLeasePage(
+  propertyId: string,
+  propertyType: PropertyType,
+  onNavigateToTab?: NavigateToTab,
+) {
+  const binding = useLeaseTabBinding<LeasePageState, LeaseFormHolder>(
+    propertyId,
+    () => new LeaseFormHolder(),
   );
+  const { bloc, ledger, holder, state, isMounted } = binding;
   const expansion = useFormExpansion(MAIN_FIELDS, 'Government Contract', LEASE_FORM_TILE, openRows);
-  const { controller, syncTileRow } = expansion;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const { moveTile } = expansion;
 
   const apply = useCallback(() => {
     const s = ledger.state;
     if (s.kind !== 'loaded' || !isLedgerOf(s, propertyId)) return;
     const tile = holder.load(s.data, propertyId);
-    if (tile === undefined) return;
-    if (tile === 'expand') controller.expand();
-    else if (tile === 'collapse') controller.collapse();
-    syncTileRow();
-  }, [ledger, holder, propertyId, controller, syncTileRow]);
+    if (tile) moveTile(tile);
+  }, [ledger, holder, propertyId, moveTile]);
 
   const refresh = useCallback(() => {
     ledger.fetch(propertyId);
@@ -86,14 +83,14 @@ export function useLeasePage(propertyId: string, propertyType: PropertyType, onN
         LeaseActionToastHelper.showToast(s.action);
         if (s.action === LeaseAction.createLease) {
           void sl.get(ShowcaseService).markCreateLeaseShowcaseDisplayed();
-          await sl.get(InterstitialAdService).showAdAsync({ isMounted: () => mounted.current });
-          if (mounted.current) onNavigateToTab?.(LEDGER_TAB);
+          await sl.get(InterstitialAdService).showAdAsync({ isMounted });
+          if (isMounted()) onNavigateToTab?.(LEDGER_TAB);
         }
-        if (mounted.current) refresh();
+        if (isMounted()) refresh();
       }
     };
     return bloc.subscribe((s) => void onLeaseState(s));
-  }, [bloc, holder, apply, refresh, onNavigateToTab]);
+  }, [bloc, holder, apply, refresh, onNavigateToTab, isMounted]);
 
   // The ledger's lists for the property, when loaded.
   const loadedData = () => {
@@ -102,16 +99,11 @@ export function useLeasePage(propertyId: string, propertyType: PropertyType, onN
   };
 
   return {
-    bloc,
-    holder,
-    state,
-    leaseState,
+    ...binding,
     expansion,
     refresh,
     loadedData,
-    isMounted: () => mounted.current,
-    loading: (ledgerState.kind === 'loading' && isLedgerOf(ledgerState, propertyId)) || state.isInitialLoad,
-    failed: ledgerState.kind === 'error' && isLedgerOf(ledgerState, propertyId),
+    loading: binding.loading || state.isInitialLoad,
   };
 }
 
