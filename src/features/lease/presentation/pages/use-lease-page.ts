@@ -9,7 +9,7 @@ import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
 import { LeaseGet } from '../bloc/lease-event';
 import { LeaseDone, LeaseError, LeaseLoaded, type LeaseState } from '../bloc/lease-state';
 import { isLedgerOf } from '../services/lease-ledger';
-import type { LeaseItemKey } from '../widgets/lease-details-card';
+import type { LeaseItemKey } from '../widgets/lease-form-items';
 import { LeaseFormHolder, type LeasePageState } from './lease-form-holder';
 import { useLeaseTabBinding } from './use-lease-tab-binding';
 import type { NavigateToTab } from './navigate-to-tab';
