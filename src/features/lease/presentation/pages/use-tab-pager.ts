@@ -1,16 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { afterPagesScroll, nearestTab, segmentScrollTarget } from './tab-view-geometry';
+import { useBlocState } from '../../../../core/bloc/bloc-provider';
+import { TabPager } from './tab-pager';
+import { segmentScrollTarget } from './tab-view-geometry';
 
 // The tab view's paging: the shown tab, chosen by the segment row or by swiping the pages, the two
 // kept in step, with the chosen segment scrolled to the row's middle.
 export function useTabPager(initialTab: number, count: number) {
-  const [currentIndex, setCurrentIndex] = useState(initialTab);
+  const [pager] = useState(() => new TabPager(initialTab, count));
+  const currentIndex = useBlocState(pager);
   const pagesRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const tabKeys = useRef<(HTMLElement | null)[]>([]);
   const mounted = useRef(true);
-  // The page a tap asked for while the pages scroll there.
-  const headingTo = useRef<number | undefined>(undefined);
 
   const centerSelectedTab = useCallback((index: number) => {
     const row = rowRef.current;
@@ -29,27 +30,17 @@ export function useTabPager(initialTab: number, count: number) {
     row.scrollTo?.({ left, behavior: 'smooth' });
   }, []);
 
-  const show = useCallback(
-    (index: number) => {
-      setCurrentIndex(index);
-      centerSelectedTab(index);
-    },
-    [centerSelectedTab],
-  );
-
   const select = useCallback(
     (index: number) => {
-      show(index);
       const pages = pagesRef.current;
-      if (!pages || nearestTab(pages.scrollLeft, pages.clientWidth, count) === index) return;
-      headingTo.current = index;
+      const scroll = pager.select(index, pages?.scrollLeft ?? 0, pages?.clientWidth ?? 0);
+      centerSelectedTab(index);
+      if (!pages || !scroll) return;
       pages.scrollTo?.({ left: index * pages.clientWidth, behavior: 'smooth' });
       // A scroll the user takes over ends the guard too.
-      setTimeout(() => {
-        if (headingTo.current === index) headingTo.current = undefined;
-      }, 1000);
+      setTimeout(() => pager.endGuard(index), 1000);
     },
-    [show, count],
+    [pager, centerSelectedTab],
   );
 
   // A page's own request takes effect on the next frame, and none once the view is gone.
@@ -81,15 +72,8 @@ export function useTabPager(initialTab: number, count: number) {
   const onScroll = () => {
     const pages = pagesRef.current;
     if (!pages) return;
-    const next = afterPagesScroll(
-      pages.scrollLeft,
-      pages.clientWidth,
-      count,
-      currentIndex,
-      headingTo.current,
-    );
-    headingTo.current = next.headingTo;
-    if (next.show !== undefined) show(next.show);
+    const shown = pager.scrolled(pages.scrollLeft, pages.clientWidth);
+    if (shown !== undefined) centerSelectedTab(shown);
   };
 
   const tabRef = (index: number) => (el: HTMLElement | null) => void (tabKeys.current[index] = el);
