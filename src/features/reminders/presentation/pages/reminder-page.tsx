@@ -23,7 +23,7 @@ import { useReminderView } from './use-reminder-view';
 import { useReminderServices } from './reminder-services';
 import { NotificationPermissionBanner } from '../widgets/notification-permission-banner';
 import { ReminderPageHeader } from '../widgets/reminder-page-header';
-import { ReminderErrorView } from '../widgets/reminder-error-view';
+import { ErrorRetryView } from '../../../../core/widgets/common/error-retry-view';
 import { useReminderPortfolio } from './use-reminder-portfolio';
 import { reminderScrollKey, useReminderScroll } from './use-reminder-scroll';
 
@@ -168,7 +168,7 @@ export function ReminderPage({
       <ReminderAppBar searchVisible={v.searchVisible} onToggleSearch={v.toggleSearch} />
       {content ??
         (ledgerState.kind === 'error' ? (
-          <ReminderErrorView onRetry={() => services.ledger.fetch()} />
+          <ErrorRetryView onRetry={() => services.ledger.fetch()} />
         ) : (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CraftedLoadingIndicator />
