@@ -157,6 +157,7 @@ export function TabViewWrapper(p: TabViewWrapperProps) {
       <Box
         ref={pager.pagesRef}
         onScroll={pager.onScroll}
+        {...pager.inputHandlers}
         sx={{
           flex: 1,
           minHeight: 0,
