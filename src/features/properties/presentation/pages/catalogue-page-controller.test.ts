@@ -3,6 +3,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import { OperationType } from '../../../../core/enum/operation-type';
 import { SyncAction } from '../../../../core/enum/sync-action';
 import { UserRole } from '../../../../core/enum/user-role';
+import { DataType } from '../../../../core/notifiers/data-type';
 import { UserModel } from '../../../../core/models/user-model';
 import { noLeases, type LeaseView } from '../../domain/catalogue/catalogue-lease-view';
 import { Property } from '../../domain/entities/property';
@@ -50,6 +51,7 @@ function setUp(user: UserModel | undefined = landlord) {
   const sync = listeners<SyncNotice>();
   const access = listeners<AccessNotice>();
   const leases = listeners<void>();
+  const changes = listeners<DataType>();
   let granted: ReadonlySet<string> | undefined;
   let lease: LeaseView = noLeases;
   const calls: string[] = [];
@@ -58,6 +60,7 @@ function setUp(user: UserModel | undefined = landlord) {
   const controller = new CataloguePageController({
     bloc,
     session,
+    dataChanges: { subscribe: changes.subscribe },
     services: {
       sync: { backup: () => calls.push('backup'), subscribe: sync.subscribe },
       access: {
@@ -88,7 +91,7 @@ function setUp(user: UserModel | undefined = landlord) {
   const reads = () =>
     bloc.added.flatMap((e) => (e instanceof PropertyGetByUserId ? [e.fromRemote ? 'remote' : 'local'] : []));
   return {
-    bloc, controller, calls, toasts, session, reads, sync, access, leases,
+    bloc, controller, calls, toasts, session, reads, sync, access, leases, changes,
     grant: (ids: string[] | undefined) => (granted = ids && new Set(ids)),
     setLease: (view: LeaseView) => (lease = view),
   };
@@ -106,6 +109,17 @@ describe('CataloguePageController', () => {
     const asMember = setUp(member);
     asMember.controller.start();
     expect(asMember.calls).toEqual(['rights m1', 'leases local']);
+  });
+
+  it('reads the device again whenever properties, leases or tenants change', () => {
+    const { controller, reads, changes } = setUp();
+    const stop = controller.start();
+    changes.send(DataType.property);
+    changes.send(DataType.tenant);
+    expect(reads()).toEqual(['local', 'local', 'local']);
+    stop();
+    changes.send(DataType.lease);
+    expect(reads()).toHaveLength(3);
   });
 
   it('shows a load of its own scope and ignores the answers of other screens', () => {

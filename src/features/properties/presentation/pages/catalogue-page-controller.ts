@@ -1,5 +1,7 @@
 import { OperationType } from '../../../../core/enum/operation-type';
 import type { SyncAction } from '../../../../core/enum/sync-action';
+import type { Stream } from '../../../../core/events/broadcast-channel';
+import type { DataType } from '../../../../core/notifiers/data-type';
 import { UserRole } from '../../../../core/enum/user-role';
 import type { UserModel } from '../../../../core/models/user-model';
 import { Logger } from '../../../../core/utilities/logger';
@@ -55,6 +57,8 @@ export interface CataloguePageDeps {
   bloc: Pick<PropertyBloc, 'add' | 'subscribe' | 'state'>;
   services: Pick<CatalogueServices, 'access' | 'sync' | 'leases'>;
   session: { readonly user: UserModel | undefined };
+  // Properties, leases or tenants changed somewhere: every kind is shown here, so each reloads.
+  dataChanges: Stream<DataType>;
   toasts: CatalogueToasts;
   report(message: string): void;
   // The bloc asks for the create form.
@@ -89,6 +93,7 @@ export class CataloguePageController {
       services.sync.subscribe((notice) => this.onSyncNotice(notice)),
       services.access.subscribe((notice) => this.onAccessNotice(notice)),
       services.leases.subscribe(() => this.onLeases()),
+      this.deps.dataChanges.subscribe(() => this.localRefresh()),
     ];
     this.localRefresh();
     return () => {

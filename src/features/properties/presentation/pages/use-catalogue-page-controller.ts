@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
 import { ErrorReporter } from '../../../../core/utilities/error-reporter';
 import type { UserSession } from '../../../../core/session/user-session';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
@@ -28,6 +29,7 @@ export function useCataloguePageController(bloc: PropertyBloc, services: Catalog
         bloc,
         services,
         session,
+        dataChanges: DataChangeNotifier.instance.stream,
         toasts: craftedToasts,
         report: (message) => ErrorReporter.captureMessage(message),
         openCreate: (state) =>
