@@ -3,10 +3,7 @@ import Box from '@mui/material/Box';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { levelParentId, type CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
-import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
-import type { Property } from '../../domain/entities/property';
-import type { CardHandlers } from '../widgets/property-card-grid';
-import { PropertyLevelView } from '../widgets/property-level-view';
+import { PropertyLevelView, type PropertyLevelViewProps } from '../widgets/property-level-view';
 import type { CatalogueNavigator } from './catalogue-navigator';
 import { flingDirection, type PointerMark } from './fling-direction';
 
@@ -14,19 +11,11 @@ export const FIRST_CARD_TOUR = { card: 'catalogue-first-card', menu: 'catalogue-
 // A swipe settles this long before it counts as a page change.
 const SETTLE_MS = 120;
 
-export interface CatalogueLevelPagesProps extends CardHandlers {
+export interface CatalogueLevelPagesProps
+  extends Omit<PropertyLevelViewProps, 'parentId' | 'bottomPadding' | 'firstCardTour'> {
   pagerRef: RefObject<HTMLDivElement | null>;
   navigator: CatalogueNavigator;
   levels: readonly CatalogueLevel[];
-  properties: readonly Property[];
-  isLandlord: boolean;
-  accessibleIds: ReadonlySet<string>;
-  canWrite: (property: Property) => boolean;
-  isSearching: boolean;
-  showOnlyUnresolvedExpenses: boolean;
-  lease: LeaseView;
-  ledger?: LedgerView;
-  onLeaveUnresolved: () => void;
   // At Home, a fast sideways fling switches the shell's tab.
   onFling: (direction: 'next' | 'previous') => void;
 }

@@ -163,9 +163,7 @@ export class CataloguePageController {
     return this.running;
   }
 
-  tourConsidered(): void {
-    this.set({ tourWanted: false });
-  }
+  readonly tourConsidered = (): void => this.set({ tourWanted: false });
 
   private teamGrantsFetched(): Promise<void> {
     const { access } = this.deps.services;
