@@ -29,7 +29,6 @@ export interface CardSource extends CardHandlers {
   hasAccess: (property: Property) => boolean;
   canWrite: (property: Property) => boolean;
   geometry: GridGeometry;
-  keyPrefix?: string;
 }
 
 export interface PropertyCardGridProps extends CardSource {
@@ -72,6 +71,8 @@ export interface CardRowsProps extends CardSource {
   top: number;
   columns: number;
   tour?: { card: string; menu: string };
+  // Cards keyed by their place rather than their property: for lists replaced as a whole.
+  keyBySlot?: boolean;
 }
 
 // Rows of cards placed at `top` inside a positioned parent.
@@ -88,7 +89,7 @@ export function CardRows(p: CardRowsProps) {
       {p.properties.map((property, i) => {
         const tour = i === 0 ? p.tour : undefined;
         return (
-          <div key={`${p.keyPrefix ?? ''}${property.propertyId}`} data-tour={tour?.card} style={{ minWidth: 0 }}>
+          <div key={p.keyBySlot ? i : property.propertyId} data-tour={tour?.card} style={{ minWidth: 0 }}>
             <PropertyListItem
               property={property}
               hasAccess={p.hasAccess(property)}

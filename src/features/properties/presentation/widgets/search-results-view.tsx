@@ -61,20 +61,22 @@ export function SearchResultsView(p: SearchResultsViewProps) {
   return (
     <Box ref={ref} data-key="search-results-grouped" sx={{ px: 1, pb: '120px' }}>
       <div style={{ position: 'relative', height: layout.offsets[layout.offsets.length - 1] }}>
-        {[...shown].map(([index, span]) => {
+        {[...shown].map(([index, span], slot) => {
           const group = groups[index];
           const top = layout.groupTops[index];
           const cards = span.to > 0 ? group.properties.slice(span.from, span.to) : [];
           return (
+            // Keyed by place on screen, not by group: the next keystroke's results update the
+            // sections and cards drawn instead of replacing them.
             <section
-              key={group.key}
+              key={slot}
               aria-label={group.key === STANDALONE_GROUP ? t('standalone') : group.key}
               style={{ position: 'absolute', left: 0, right: 0, top }}
             >
               {span.header && <GroupHeader group={group} />}
               {cards.length > 0 && (
                 <CardRows
-                  keyPrefix="search-"
+                  keyBySlot
                   properties={cards}
                   top={HEADER_HEIGHT + (span.from / columns) * sizes.cards}
                   columns={columns}
