@@ -32,6 +32,11 @@ describe('visible rows of differing heights', () => {
     expect(visibleRowsAt(offsets, top, view)).toEqual(expected);
   });
 
+  it('draws only the rows in view without overscan', () => {
+    expect(visibleRowsAt(offsets, -260, 100, 0)).toEqual({ first: 3, end: 5 });
+    expect(visibleRowsAt(offsets, 0, 120, 0)).toEqual({ first: 0, end: 2 });
+  });
+
   it('agrees with equal rows', () => {
     const equal = Array.from({ length: 101 }, (_, i) => i * 100);
     for (const top of [0, -1000, -1050, 120, -9900])

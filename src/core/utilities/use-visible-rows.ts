@@ -26,13 +26,18 @@ export function visibleRows(top: number, viewHeight: number, rowHeight: number, 
 }
 
 // The same for rows of differing heights: `offsets[i]` is the top of row i, the last entry the
-// height of them all.
-export function visibleRowsAt(offsets: readonly number[], top: number, viewHeight: number): RowRange {
+// height of them all; `overscan` rows beyond each edge.
+export function visibleRowsAt(
+  offsets: readonly number[],
+  top: number,
+  viewHeight: number,
+  overscan = OVERSCAN_ROWS,
+): RowRange {
   const rowCount = Math.max(0, offsets.length - 1);
   if (viewHeight <= 0) return { first: 0, end: rowCount };
   // The last row starting at or above the view's top edge, and the first starting below its bottom.
-  const first = Math.max(0, lastAtOrBelow(offsets, -top) - OVERSCAN_ROWS);
-  const end = Math.min(rowCount, firstAbove(offsets, viewHeight - top, rowCount) + OVERSCAN_ROWS);
+  const first = Math.max(0, lastAtOrBelow(offsets, -top) - overscan);
+  const end = Math.min(rowCount, firstAbove(offsets, viewHeight - top, rowCount) + overscan);
   return { first: Math.min(first, Math.max(0, end)), end: Math.max(0, end) };
 }
 

@@ -45,7 +45,9 @@ export function SearchResultsView(p: SearchResultsViewProps) {
   const groups = useMemo(() => groupSearchResults(p.results, p.properties), [p.results, p.properties]);
   const layout = useMemo(() => searchResultRows(groups.map((g) => g.properties.length), columns, sizes), [groups, columns]);
   const lookups = useMemo(() => cardLookupsFor(p.properties, p.lease, p.ledger), [p.properties, p.lease, p.ledger]);
-  const { first, end } = useVisibleRange(ref, (top, view) => visibleRowsAt(layout.offsets, top, view));
+  // Only the rows in view: each keystroke draws every card anew, and the scroll draws its rows
+  // before the frame.
+  const { first, end } = useVisibleRange(ref, (top, view) => visibleRowsAt(layout.offsets, top, view, 0));
   if (p.results.length === 0) return <NoResults hasSearchText={p.hasSearchText} onClearFilters={p.onClearFilters} />;
   // The rows drawn, by group: whether its header shows, and its first and last card drawn.
   const shown = new Map<number, { header: boolean; from: number; to: number }>();
