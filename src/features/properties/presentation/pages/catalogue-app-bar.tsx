@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -35,7 +36,7 @@ export interface CatalogueAppBarProps {
 
 // The title of the level shown, and Send, Receive and (for a landlord) the team: a menu on a phone,
 // buttons elsewhere.
-export function CatalogueAppBar(p: CatalogueAppBarProps) {
+export const CatalogueAppBar = memo(function CatalogueAppBar(p: CatalogueAppBarProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const nav = useAppNavigation();
@@ -110,4 +111,4 @@ export function CatalogueAppBar(p: CatalogueAppBarProps) {
       onOpenDrawer={p.onOpenDrawer}
     />
   );
-}
+});

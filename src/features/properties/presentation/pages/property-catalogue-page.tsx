@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useBloc, useBlocState, useListenable } from '../../../../core/bloc/bloc-provider';
@@ -22,7 +22,7 @@ import { useCatalogueServices } from './catalogue-services';
 import { useCatalogueAccess } from './use-catalogue-access';
 import { useCatalogueActions } from './use-catalogue-actions';
 import { useCataloguePageController } from './use-catalogue-page-controller';
-import { useCatalogueSearch, followSearchWish } from './use-catalogue-search';
+import { useCatalogueSearch } from './use-catalogue-search';
 import { useCatalogueTour } from './use-catalogue-tour';
 import { useLevelPager } from './use-level-pager';
 
@@ -46,6 +46,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const lease = useSyncExternalStore(services.leases.subscribe, services.leases.lease);
   const ledger = useSyncExternalStore(services.leases.subscribe, services.leases.ledger);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
   const { controller, state } = useCataloguePageController(bloc, services, session);
   const { properties, hasLoadedOnce } = state;
@@ -140,7 +141,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
         isRefreshing={state.isRefreshing}
         onBackup={actions.backup}
         onReceive={actions.receive}
-        onOpenDrawer={() => setDrawerOpen(true)}
+        onOpenDrawer={openDrawer}
       />
       <SharedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       {state.isRefreshing && <LinearProgress aria-label="refreshing" sx={{ mb: 1 }} />}
@@ -148,10 +149,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
         <CatalogueSearchBar
           filter={filter}
           search={search}
-          onSearchType={(type) => {
-            filters.updateSearchType(type);
-            followSearchWish(filters, search.text());
-          }}
+          onSearchType={actions.setSearchType}
           onClearFilters={actions.clearFilters}
           onOpenFilters={actions.openFilters}
           onToggleUnresolved={actions.toggleUnresolved}

@@ -4,6 +4,7 @@ import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import type { PropertySearchType } from '../../../../core/enum/property-search-type';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
@@ -121,6 +122,10 @@ export function useCatalogueActions({ controller, navigator, filters, bloc, sear
       onOpenTab,
       onOpen,
       openFilters: () => void openFilters(),
+      setSearchType: (type: PropertySearchType) => {
+        filters.updateSearchType(type);
+        followSearchWish(filters, search.text());
+      },
       toggleUnresolved,
       leaveUnresolved: () => filters.toggleUnresolvedExpensesFilter(false),
       clearFilters: () => filters.clearAdvancedFilters(),

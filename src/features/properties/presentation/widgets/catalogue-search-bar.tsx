@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useSyncExternalStore, type ReactElement } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -45,7 +45,7 @@ export interface CatalogueSearchBarProps {
 }
 
 // The search-type menu, the search field, and the buttons for the criteria and the expenses list.
-export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
+export const CatalogueSearchBar = memo(function CatalogueSearchBar(p: CatalogueSearchBarProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const { isMobile } = useResponsiveBreakpoints();
@@ -147,7 +147,7 @@ export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
       </Tooltip>
     </Box>
   );
-}
+});
 
 // The field alone follows the text, so a keystroke redraws it and not the bar.
 function SearchField({ search, hintText }: { search: CatalogueSearchText; hintText: string }) {
