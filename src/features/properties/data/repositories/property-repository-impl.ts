@@ -13,6 +13,7 @@ import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import type { FileFolder } from '../../../../platform/files/files-port';
 import type { Property } from '../../domain/entities/property';
+import { withPropertyChanges, type PropertyChanges } from '../../domain/entities/property-changes';
 import type { PropertyRepository } from '../../domain/repositories/property-repository';
 import type { PropertyDataSource } from '../datasources/property-data-source';
 import { PropertyModel } from '../models/property-model';
@@ -126,32 +127,35 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   editProperty(params: {
-    property: Property;
+    propertyId: string;
+    changes: PropertyChanges;
+    ownerId?: string;
     pictureFiles?: readonly Uint8Array[];
     removePictureUrls?: readonly string[];
   }): Promise<Result<Property>> {
     return this.safeCall(async () => {
-      const id = params.property.propertyId;
+      const id = params.propertyId;
       if (!id) throw new Error('The property to edit has no id');
       await this.checkWritable(this.session.user, { propertyId: id });
       const removed = params.removePictureUrls ?? [];
       return this.writes.run(id, async () => {
-        let pictures = [...(params.property.propertyPictureUrls ?? [])].filter((p) => !removed.includes(p));
+        // Read under the lock: what the form does not show is saved as the store holds it now.
+        const row = await this.storedRow(id);
+        if (!row) throw new Error(`Property ${id} is not stored locally`);
+        const read = BrickPropertyMapper.toModel(row);
         const added = params.pictureFiles?.length
           ? await this.files.storePictures(params.pictureFiles, id)
           : [];
-        pictures = [...pictures, ...added];
+        const pictures = [...(read.propertyPictureUrls ?? []).filter((p) => !removed.includes(p)), ...added];
         const now = this.now();
         const model = new PropertyModel({
-          ...params.property,
+          ...withPropertyChanges(read, params.changes),
+          userId: read.userId || params.ownerId,
           propertyPictureUrls: pictures,
           updatedAt: now,
         });
         try {
-          const row = PropertyModelMapper.toBrick(model, now);
-          await this.brick.upsert(
-            withStampedEntries(await this.storedRow(id), row, now, params.property.updatedAt),
-          );
+          await this.brick.upsert(withStampedEntries(row, PropertyModelMapper.toBrick(model, now), now));
         } catch (error) {
           await this.files.deleteLocalFiles(added, 'Property Files', id);
           throw error;

@@ -227,10 +227,13 @@ describe('create, edit and delete', () => {
     currentUser = async () => right(manager);
     await send(new PropertyCreate(new PropertyModel({ propertyName: 'Site' }), undefined, 'd'));
     const created = (bloc.state as PropertyOperationDone).createdProperty!;
+    // A row stored without its owner.
+    await brick.upsertLocalOnly(new StoredProperty({ ...(await brick.get(StoredProperty))[0], userId: undefined }));
     expect(
       await send(
         new PropertyEdit(
-          new PropertyModel({ propertyId: created.propertyId, propertyName: 'Renamed' }),
+          created.propertyId!,
+          { propertyName: 'Renamed' },
           undefined,
           undefined,
           'd',
@@ -259,7 +262,8 @@ describe('create, edit and delete', () => {
     expect(
       await send(
         new PropertyEdit(
-          new PropertyModel({ propertyId: 'p', propertyName: 'x' }),
+          'p',
+          { propertyName: 'x' },
           undefined,
           undefined,
           'd',

@@ -6,6 +6,7 @@ import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { UserRole } from '../../../../core/enum/user-role';
+import { PropertyIssue } from '../../../../core/models/property-issue';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failure';
 import { UserModel } from '../../../../core/models/user-model';
@@ -16,6 +17,7 @@ import type { FileFolder } from '../../../../platform/files/files-port';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { userMayWrite } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
+import { Property as StoredProperty } from '../../../../brick/models/property';
 import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { renderWithKit } from '../../../../test/kit-render';
@@ -278,6 +280,33 @@ describe('editing', () => {
     expect((await stored())[0].propertyArea).toBeUndefined();
   });
 
+  it('saves only what the form shows: a move, pictures and an expense changed meanwhile in the store stay', async () => {
+    await seed(
+      new Property({ propertyId: 'f1', propertyName: '1st Floor', propertyType: 'floor' }),
+      new Property({ propertyId: 'f2', propertyName: '2nd Floor', propertyType: 'floor' }),
+      new Property({
+        propertyId: 'r1',
+        propertyName: '101',
+        propertyType: 'room',
+        parentId: 'f1',
+        issues: [new PropertyIssue({ id: 'i1', text: 'Leak', price: 50 })],
+      }),
+    );
+    show({ propertyId: 'r1', propertyType: PropertyType.room });
+    await waitFor(() => expect(nameInput()).toHaveValue('101'));
+    // Another device's changes, fetched without a notice to this page.
+    const [row] = await brick.get(StoredProperty, { where: [{ field: 'propertyId', value: 'r1' }] });
+    await brick.upsertLocalOnly(new StoredProperty({ ...row, parentId: 'f2', propertyPictureUrls: ['https://files.test/r1.jpg'] }));
+    await repository.resolveIssueInProperty({ propertyId: 'r1', issueId: 'i1' });
+    fireEvent.change(nameInput(), { target: { value: '102' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Details' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(async () => expect((await stored()).find((p) => p.propertyId === 'r1')?.propertyName).toBe('102'));
+    const saved = (await stored()).find((p) => p.propertyId === 'r1')!;
+    expect(saved).toMatchObject({ parentId: 'f2', propertyPictureUrls: ['https://files.test/r1.jpg'] });
+    expect(saved.issues?.map((i) => [i.id, i.resolvedAt !== undefined])).toEqual([['i1', true]]);
+  });
+
   it('shows a property that is not stored as "Not Found" and never saves it', async () => {
     show({ propertyId: 'missing', propertyType: PropertyType.room });
     await waitFor(() => expect(nameInput()).toHaveValue('Not Found'));
@@ -307,9 +336,7 @@ describe('editing', () => {
     show({ propertyId: 's1', propertyType: PropertyType.site });
     await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
     // Changed in the store without a notice, so only the reload can bring it in.
-    await repository.editProperty({
-      property: new Property({ ...(await stored())[0], propertyName: 'Bole Court' }),
-    });
+    await repository.editProperty({ propertyId: 's1', changes: { propertyName: 'Bole Court' } });
     const from = nameInput();
     fireEvent.touchStart(from, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(from, { touches: [{ clientY: 400 }] });

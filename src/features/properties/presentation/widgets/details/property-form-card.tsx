@@ -35,22 +35,13 @@ import {
   showsRoomDetails,
   twoDecimalsFilter,
   type FormShape,
+  type PropertyFormErrors,
+  type PropertyTextInputs,
 } from '../../../domain/details/property-form-rules';
 import { PropertyUtils } from '../../../domain/property-utils';
 import { PropertyPictureInput } from './property-picture-input';
 import { PropertyProfileSummary } from './property-profile-summary';
 import { PropertyTypeTile } from './property-type-tile';
-
-export interface PropertyTextInputs {
-  name: string;
-  address: string;
-  area: string;
-  bedrooms: string;
-  bathrooms: string;
-}
-
-// Translation keys of the form's refusals, by input (and the type choice).
-export type PropertyFormErrors = Partial<Record<keyof PropertyTextInputs | 'type', string>>;
 
 export interface PropertyFormCardProps {
   shape: FormShape & { heldType?: string };
