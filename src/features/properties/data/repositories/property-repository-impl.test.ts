@@ -224,6 +224,20 @@ describe('issues and owners', () => {
     expect(await issueState()).toEqual(['i1:open', 'i2:resolved', 'i3:open', 'i9:open']);
   });
 
+  it('an expense edit writes its text and price, and keeps the resolution stored meanwhile', async () => {
+    const opened = (await stored(id)).issues!.find((i) => i.id === 'i1')!;
+    await repo.resolveIssueInProperty({ propertyId: id, issueId: 'i1' });
+    value(
+      await repo.updateIssueInProperty({
+        propertyId: id,
+        updatedIssue: new PropertyIssue({ id: 'i1', text: 'Roof leak', price: 80, createdAt: opened.createdAt }),
+      }),
+    );
+    const [edited] = (await stored(id)).issues!;
+    expect(edited).toMatchObject({ id: 'i1', text: 'Roof leak', price: 80, createdAt: opened.createdAt });
+    expect(await issueState()).toEqual(['i1:resolved', 'i2:open']);
+  });
+
   it('leaves one primary owner after a primary is added or updated', async () => {
     await repo.addOwnerToProperty({
       propertyId: id,

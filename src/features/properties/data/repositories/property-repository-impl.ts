@@ -4,7 +4,7 @@ import { Property as StoredProperty } from '../../../../brick/models/property';
 import { left, right, type Result } from '../../../../core/error/either';
 import { exceptionText } from '../../../../core/error/backend-errors';
 import { ServerFailure } from '../../../../core/error/failure';
-import type { PropertyIssue } from '../../../../core/models/property-issue';
+import { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
 import type { UserSession } from '../../../../core/session/user-session';
@@ -233,7 +233,12 @@ export class PropertyRepositoryImpl implements PropertyRepository {
       'issues',
       'Failed to update issue in property',
       `Updated issue ${updatedIssue.id} for property ${propertyId} and queued for sync.`,
-      (issues) => replaceFirst(issues, updatedIssue.id, () => updatedIssue) ?? [...issues, updatedIssue],
+      // The sheet edits the text and the price; the dates stay as stored, so a resolution made
+      // while the sheet was open holds.
+      (issues) =>
+        replaceFirst(issues, updatedIssue.id, (was) =>
+          new PropertyIssue({ ...was, text: updatedIssue.text, price: updatedIssue.price }),
+        ) ?? [...issues, updatedIssue],
     );
   }
 
