@@ -131,7 +131,9 @@ describe('editing', () => {
     );
     const [local] = (await stored(id)).propertyPictureUrls!;
     const remote = 'https://files.test/storage/v1/object/public/property-files/properties/x/r.jpg';
-    await brick.upsertLocalOnly(new StoredProperty({ ...(await stored(id)), propertyPictureUrls: [remote, local, 'kept-ref'] }));
+    await brick.upsertLocalOnly(
+      new StoredProperty({ ...(await stored(id)), propertyPictureUrls: [remote, local, 'kept-ref'] }),
+    );
     await files.documents.writeBytes('app_database.sqlite', bytes('db'));
     const outside = `${folder(id)}/../../../../app_database.sqlite`;
     const edited = value(
@@ -230,7 +232,12 @@ describe('issues and owners', () => {
     value(
       await repo.updateIssueInProperty({
         propertyId: id,
-        updatedIssue: new PropertyIssue({ id: 'i1', text: 'Roof leak', price: 80, createdAt: opened.createdAt }),
+        updatedIssue: new PropertyIssue({
+          id: 'i1',
+          text: 'Roof leak',
+          price: 80,
+          createdAt: opened.createdAt,
+        }),
       }),
     );
     const [edited] = (await stored(id)).issues!;
@@ -375,26 +382,63 @@ describe('a team member granted a room', () => {
       ['room', 'floor'],
     ])
       await brick.upsertLocalOnly(
-        new StoredProperty({ propertyId: id, parentId, userId: 'landlord-1', createdBy: 'landlord-1', propertyName: id! }),
+        new StoredProperty({
+          propertyId: id,
+          parentId,
+          userId: 'landlord-1',
+          createdBy: 'landlord-1',
+          propertyName: id!,
+        }),
       );
     await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'manager-1', propertyId: 'room' }));
   });
 
   const issue = new PropertyIssue({ text: 'leak' });
   it.each<[string, (r: PropertyRepositoryImpl) => Promise<Result<unknown>>, boolean]>([
-    ['creates at the top level', (r) => r.createProperty({ creator: manager, newProperty: new PropertyModel({ propertyName: 'Own' }) }), true],
-    ['creates nothing under the floor above its room', (r) => r.createProperty({ creator: manager, newProperty: new PropertyModel({ propertyName: 'R2', parentId: 'floor' }) }), false],
-    ['bulk-creates no rooms under that floor', (r) => r.bulkCreateProperties({ creator: manager, request: { kind: 'rooms', floorId: 'floor', count: 2 } }), false],
+    [
+      'creates at the top level',
+      (r) => r.createProperty({ creator: manager, newProperty: new PropertyModel({ propertyName: 'Own' }) }),
+      true,
+    ],
+    [
+      'creates nothing under the floor above its room',
+      (r) =>
+        r.createProperty({
+          creator: manager,
+          newProperty: new PropertyModel({ propertyName: 'R2', parentId: 'floor' }),
+        }),
+      false,
+    ],
+    [
+      'bulk-creates no rooms under that floor',
+      (r) =>
+        r.bulkCreateProperties({ creator: manager, request: { kind: 'rooms', floorId: 'floor', count: 2 } }),
+      false,
+    ],
     ['edits its room', (r) => r.editProperty({ propertyId: 'room', changes: { propertyName: 'R1' } }), true],
-    ['renames no ancestor', (r) => r.editProperty({ propertyId: 'site', changes: { propertyName: 'Mine now' } }), false],
+    [
+      'renames no ancestor',
+      (r) => r.editProperty({ propertyId: 'site', changes: { propertyName: 'Mine now' } }),
+      false,
+    ],
     ['deletes no ancestor', (r) => r.deleteProperty('site'), false],
-    ['adds no expense to an ancestor', (r) => r.addIssueToProperty({ propertyId: 'floor', newIssue: issue }), false],
-    ['adds an expense to its room', (r) => r.addIssueToProperty({ propertyId: 'room', newIssue: issue }), true],
+    [
+      'adds no expense to an ancestor',
+      (r) => r.addIssueToProperty({ propertyId: 'floor', newIssue: issue }),
+      false,
+    ],
+    [
+      'adds an expense to its room',
+      (r) => r.addIssueToProperty({ propertyId: 'room', newIssue: issue }),
+      true,
+    ],
   ])('%s', async (_, write, allowed) => {
     const result = await write(member);
     expect(result.isLeft).toBe(!allowed);
     if (!allowed) {
-      expect(result.value).toMatchObject({ customErrorMessage: 'Exception: You have no access to this property.' });
+      expect(result.value).toMatchObject({
+        customErrorMessage: 'Exception: You have no access to this property.',
+      });
       expect(await queued()).toEqual([]);
       expect((await stored('site'))?.propertyName).toBe('site');
     }

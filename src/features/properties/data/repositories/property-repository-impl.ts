@@ -47,7 +47,11 @@ class WriteRefused extends Error {
 
 // The existing parent a bulk creation writes under, if any.
 const bulkParentOf = (request: BulkCreateRequest): string | undefined =>
-  request.kind === 'hierarchy' ? request.siteId : request.kind === 'floors' ? request.buildingId : request.floorId;
+  request.kind === 'hierarchy'
+    ? request.siteId
+    : request.kind === 'floors'
+      ? request.buildingId
+      : request.floorId;
 
 const asModel = (property: Property) =>
   property instanceof PropertyModel ? property : new PropertyModel(property);
@@ -236,8 +240,10 @@ export class PropertyRepositoryImpl implements PropertyRepository {
       // The sheet edits the text and the price; the dates stay as stored, so a resolution made
       // while the sheet was open holds.
       (issues) =>
-        replaceFirst(issues, updatedIssue.id, (was) =>
-          new PropertyIssue({ ...was, text: updatedIssue.text, price: updatedIssue.price }),
+        replaceFirst(
+          issues,
+          updatedIssue.id,
+          (was) => new PropertyIssue({ ...was, text: updatedIssue.text, price: updatedIssue.price }),
         ) ?? [...issues, updatedIssue],
     );
   }
@@ -347,7 +353,8 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     user: User | undefined,
     target: { propertyId?: string; parentId?: string },
   ): Promise<void> {
-    if (user && isTeamMember(user) && !(await userMayWrite(this.brick, user, target))) throw new WriteRefused();
+    if (user && isTeamMember(user) && !(await userMayWrite(this.brick, user, target)))
+      throw new WriteRefused();
   }
 
   private async safeCall<T>(body: () => Promise<T>, customErrorMessage?: string): Promise<Result<T>> {

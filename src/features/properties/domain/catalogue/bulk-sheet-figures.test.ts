@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { levelLabels, resizeRoomList, totalsBreakdown, withLevelChange, withRoomCount } from './bulk-sheet-figures';
+import {
+  levelLabels,
+  resizeRoomList,
+  totalsBreakdown,
+  withLevelChange,
+  withRoomCount,
+} from './bulk-sheet-figures';
 
 describe('bulk sheet figures', () => {
   it('keeps shared entries in the custom mode and evens them out in the equal mode', () => {
@@ -10,8 +16,16 @@ describe('bulk sheet figures', () => {
 
   const custom = { floors: 2, basements: 0, sameCount: false, perLevel: 1, roomList: [3, 5] };
   it.each([
-    ['a basement added keeps the custom counts', withLevelChange(custom, { basements: 1 }).roomList, [3, 5, 1]],
-    ['the equal mode evens the counts out', withLevelChange(custom, { sameCount: true, perLevel: 4 }).roomList, [4, 4]],
+    [
+      'a basement added keeps the custom counts',
+      withLevelChange(custom, { basements: 1 }).roomList,
+      [3, 5, 1],
+    ],
+    [
+      'the equal mode evens the counts out',
+      withLevelChange(custom, { sameCount: true, perLevel: 4 }).roomList,
+      [4, 4],
+    ],
     ['a count under one stays one', withRoomCount(custom, 1, 0).roomList, [3, 1]],
     ['a count over 999 stays 999', withRoomCount(custom, 0, 1200).roomList, [999, 5]],
   ])('%s', (_, list, expected) => {

@@ -22,7 +22,10 @@ export interface LevelForm {
 // The form after a change of its counts or mode, its room list fitted to the levels.
 export function withLevelChange(form: LevelForm, change: Partial<LevelForm>): LevelForm {
   const next = { ...form, ...change };
-  return { ...next, roomList: resizeRoomList(next.roomList, next.floors + next.basements, next.sameCount, next.perLevel) };
+  return {
+    ...next,
+    roomList: resizeRoomList(next.roomList, next.floors + next.basements, next.sameCount, next.perLevel),
+  };
 }
 
 // One level's own room count, kept between 1 and 999.

@@ -144,9 +144,36 @@ describe('the saved model', () => {
   };
 
   it.each([
-    ['writes the shown inputs, an emptied number as none, and no hidden address', inputs, false, { propertyName: '101', propertyArea: undefined, bedroomCount: undefined, bathroomCount: 1.5 }],
-    ['writes a shown address', inputs, true, { propertyName: '101', bathroomCount: 1.5, propertyArea: undefined, bedroomCount: undefined, propertyAddress: 'typed' }],
-    ['clears an emptied shown address', { ...inputs, address: '', area: '1,200' }, true, { propertyName: '101', bathroomCount: 1.5, propertyArea: 1200, bedroomCount: undefined, propertyAddress: undefined }],
+    [
+      'writes the shown inputs, an emptied number as none, and no hidden address',
+      inputs,
+      false,
+      { propertyName: '101', propertyArea: undefined, bedroomCount: undefined, bathroomCount: 1.5 },
+    ],
+    [
+      'writes a shown address',
+      inputs,
+      true,
+      {
+        propertyName: '101',
+        bathroomCount: 1.5,
+        propertyArea: undefined,
+        bedroomCount: undefined,
+        propertyAddress: 'typed',
+      },
+    ],
+    [
+      'clears an emptied shown address',
+      { ...inputs, address: '', area: '1,200' },
+      true,
+      {
+        propertyName: '101',
+        bathroomCount: 1.5,
+        propertyArea: 1200,
+        bedroomCount: undefined,
+        propertyAddress: undefined,
+      },
+    ],
   ])('an edit %s', (_, typed, showAddress, changes) => {
     expect(propertyChangesOf(typed, showAddress)).toStrictEqual(changes);
   });

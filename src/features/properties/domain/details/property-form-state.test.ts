@@ -9,7 +9,8 @@ import {
   type PropertyForm,
 } from './property-form-state';
 
-const stored = (id: string, name: string) => new Property({ propertyId: id, propertyName: name, propertyArea: 120 });
+const stored = (id: string, name: string) =>
+  new Property({ propertyId: id, propertyName: name, propertyArea: 120 });
 const typed = editPropertyForm(propertyFormOf(stored('p1', 'Tower')), {
   inputs: { name: 'Tower B' },
   pictureBytes: new Uint8Array([1]),
@@ -17,8 +18,22 @@ const typed = editPropertyForm(propertyFormOf(stored('p1', 'Tower')), {
 
 describe('the property form after a load', () => {
   it.each<[string, PropertyForm, Property, boolean, string, boolean]>([
-    ['keeps what was typed for the same property', typed, stored('p1', 'Renamed elsewhere'), false, 'Tower B', true],
-    ['fills an untouched form afresh', propertyFormOf(stored('p1', 'Tower')), stored('p1', 'Renamed'), false, 'Renamed', false],
+    [
+      'keeps what was typed for the same property',
+      typed,
+      stored('p1', 'Renamed elsewhere'),
+      false,
+      'Tower B',
+      true,
+    ],
+    [
+      'fills an untouched form afresh',
+      propertyFormOf(stored('p1', 'Tower')),
+      stored('p1', 'Renamed'),
+      false,
+      'Renamed',
+      false,
+    ],
     ['fills afresh for another property', typed, stored('p2', 'Annex'), false, 'Annex', false],
     ['fills a stand-in afresh', typed, stored('p1', 'Not Found'), true, 'Not Found', false],
   ])('%s', (_, form, loaded, isPlaceholder, name, keepsPicture) => {
@@ -28,8 +43,13 @@ describe('the property form after a load', () => {
   });
 
   it('fills the stored property once a stand-in was typed over', () => {
-    const overStandIn = editPropertyForm(propertyFormOf(stored('p1', 'Not Found'), true), { inputs: { name: 'x' } });
-    expect(propertyFormAfterLoad(overStandIn, stored('p1', 'Tower')).inputs).toMatchObject({ name: 'Tower', area: '120.0' });
+    const overStandIn = editPropertyForm(propertyFormOf(stored('p1', 'Not Found'), true), {
+      inputs: { name: 'x' },
+    });
+    expect(propertyFormAfterLoad(overStandIn, stored('p1', 'Tower')).inputs).toMatchObject({
+      name: 'Tower',
+      area: '120.0',
+    });
   });
 });
 
@@ -37,9 +57,21 @@ describe('the form refusals', () => {
   const inputs = { name: 'Tower', address: '', area: '', bedrooms: '', bathrooms: '' };
   it.each([
     ['none for a named edit', inputs, { isEditMode: true, isTypeLocked: false }, {}, {}],
-    ['a missing name and type while creating', { ...inputs, name: '' }, { isEditMode: false, isTypeLocked: false }, { name: 'propertyNameRequired', type: 'propertyTypeRequired' }, { 'Property Name': true, 'Property Type': true }],
+    [
+      'a missing name and type while creating',
+      { ...inputs, name: '' },
+      { isEditMode: false, isTypeLocked: false },
+      { name: 'propertyNameRequired', type: 'propertyTypeRequired' },
+      { 'Property Name': true, 'Property Type': true },
+    ],
     ['no type asked for a fixed type', inputs, { isEditMode: false, isTypeLocked: true }, {}, {}],
-    ['a count out of range opens the room row', { ...inputs, bedrooms: '1e400' }, { isEditMode: true, isTypeLocked: false }, { bedrooms: 'valueMustBeFiniteAndNotNegative' }, { 'Room Details': true }],
+    [
+      'a count out of range opens the room row',
+      { ...inputs, bedrooms: '1e400' },
+      { isEditMode: true, isTypeLocked: false },
+      { bedrooms: 'valueMustBeFiniteAndNotNegative' },
+      { 'Room Details': true },
+    ],
   ])('%s', (_, typedInputs, type, errors, open) => {
     const found = propertyFormErrorsOf(typedInputs, type);
     expect(Object.keys(found)).toEqual(Object.keys(errors));

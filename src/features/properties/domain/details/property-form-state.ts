@@ -42,7 +42,11 @@ export const propertyFormOf = (property: Property, isPlaceholder = false): Prope
 
 // After a load or a change from elsewhere: what was typed and picked for the same property stays;
 // another property, or an untouched form, is filled afresh.
-export function propertyFormAfterLoad(form: PropertyForm, property: Property, isPlaceholder = false): PropertyForm {
+export function propertyFormAfterLoad(
+  form: PropertyForm,
+  property: Property,
+  isPlaceholder = false,
+): PropertyForm {
   if (form.edited && !isPlaceholder && form.filledFrom === property.propertyId) return form;
   return propertyFormOf(property, isPlaceholder);
 }
@@ -50,7 +54,9 @@ export function propertyFormAfterLoad(form: PropertyForm, property: Property, is
 // The user's own change of the form.
 export const editPropertyForm = (
   form: PropertyForm,
-  change: Partial<Pick<PropertyForm, 'pictureBytes' | 'removePictureUrls'>> & { inputs?: Partial<PropertyTextInputs> },
+  change: Partial<Pick<PropertyForm, 'pictureBytes' | 'removePictureUrls'>> & {
+    inputs?: Partial<PropertyTextInputs>;
+  },
 ): PropertyForm => ({
   ...form,
   ...change,

@@ -1,6 +1,12 @@
 import type { PropertyFields } from './property';
 
-const changeableKeys = ['propertyName', 'propertyArea', 'bedroomCount', 'bathroomCount', 'propertyAddress'] as const;
+const changeableKeys = [
+  'propertyName',
+  'propertyArea',
+  'bedroomCount',
+  'bathroomCount',
+  'propertyAddress',
+] as const;
 
 // What the property form shows and a save writes. A key given is written (none clears the stored
 // value, a name is never cleared); a key left out keeps what the store holds when the save runs.

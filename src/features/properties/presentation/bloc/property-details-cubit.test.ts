@@ -16,20 +16,47 @@ describe('the details page state', () => {
     cubit.take(new PropertyLoaded({ scope: 'page', properties: [room('101')] }), typeOf);
     cubit.typed('name', '102');
     cubit.take(new PropertyLoaded({ properties: [room('Renamed elsewhere', { propertyArea: 9 })] }), typeOf);
-    cubit.take(new PropertyOperationDone({ operationType: OperationType.update, propertyId: 'r1', updatedProperty: room('x', { propertyArea: 10 }) }), typeOf);
+    cubit.take(
+      new PropertyOperationDone({
+        operationType: OperationType.update,
+        propertyId: 'r1',
+        updatedProperty: room('x', { propertyArea: 10 }),
+      }),
+      typeOf,
+    );
     expect(cubit.state.form.inputs.name).toBe('102');
     expect(cubit.state.held?.propertyArea).toBe(10);
-    cubit.take(new PropertyOperationDone({ scope: 'page', operationType: OperationType.update, propertyId: 'r1', updatedProperty: room('102') }), typeOf);
+    cubit.take(
+      new PropertyOperationDone({
+        scope: 'page',
+        operationType: OperationType.update,
+        propertyId: 'r1',
+        updatedProperty: room('102'),
+      }),
+      typeOf,
+    );
     expect(cubit.state.form).toMatchObject({ edited: false, inputs: { name: '102', area: '' } });
   });
 
   it.each([
-    ['a load without the property', new PropertyLoaded({ properties: [room('x', { propertyId: 'other' })] }), 'ignore'],
+    [
+      'a load without the property',
+      new PropertyLoaded({ properties: [room('x', { propertyId: 'other' })] }),
+      'ignore',
+    ],
     ["another screen's failure", new PropertyError('offline', 'catalogue'), 'ignore'],
     ['an unscoped failure while no change of its own is out', new PropertyError('locked'), 'ignore'],
     ['its own failure', new PropertyError('disk full', 'page'), 'failed'],
     ['its own loading', new PropertyLoading({ scope: 'page', operationType: OperationType.read }), 'loading'],
-    ["another property's change", new PropertyOperationDone({ operationType: OperationType.update, propertyId: 'r2', updatedProperty: room('x', { propertyId: 'r2' }) }), 'ignore'],
+    [
+      "another property's change",
+      new PropertyOperationDone({
+        operationType: OperationType.update,
+        propertyId: 'r2',
+        updatedProperty: room('x', { propertyId: 'r2' }),
+      }),
+      'ignore',
+    ],
   ])('reads %s', (_, state, kind) => {
     expect(editing().take(state, typeOf).kind).toBe(kind);
   });
@@ -52,7 +79,20 @@ describe('the details page state', () => {
     const floor = new Property({ propertyId: 'f1', propertyName: '1st Floor', propertyType: 'floor' });
     creating.take(new PropertyLoaded({ properties: [floor, room('101')] }), typeOf);
     expect(creating.state.form.inputs.name).toBe('102');
-    creating.take(new PropertyOperationDone({ scope: 'new', operationType: OperationType.create, propertyId: 'r2', createdProperty: room('102', { propertyId: 'r2' }) }), typeOf);
-    expect(creating.state).toMatchObject({ isEditMode: true, propertyId: 'r2', propertyType: PropertyType.room, isTypeLocked: false });
+    creating.take(
+      new PropertyOperationDone({
+        scope: 'new',
+        operationType: OperationType.create,
+        propertyId: 'r2',
+        createdProperty: room('102', { propertyId: 'r2' }),
+      }),
+      typeOf,
+    );
+    expect(creating.state).toMatchObject({
+      isEditMode: true,
+      propertyId: 'r2',
+      propertyType: PropertyType.room,
+      isTypeLocked: false,
+    });
   });
 });

@@ -36,7 +36,11 @@ export class PropertyDetailsCubit extends Cubit<PropertyDetails> {
   take(state: PropertyState, typeOf: (created: Property) => PropertyType | undefined): DetailsStep {
     const d = this.state;
     const step = detailsStepOf(state, { ...d, scope: this.scope, pendingChanges: this.pendingChanges });
-    const own = step.kind !== 'ignore' && step.kind !== 'changed' && step.kind !== 'changeFailed' && (step.kind !== 'loaded' || step.own);
+    const own =
+      step.kind !== 'ignore' &&
+      step.kind !== 'changed' &&
+      step.kind !== 'changeFailed' &&
+      (step.kind !== 'loaded' || step.own);
     const base = own && step.kind !== 'loading' ? { ...d, ...settledFlags } : d;
     switch (step.kind) {
       case 'loading':
@@ -85,12 +89,20 @@ export class PropertyDetailsCubit extends Cubit<PropertyDetails> {
   }
 
   pictureChosen(pictureBytes: Uint8Array | undefined, removePictureUrls: readonly string[]): void {
-    this.emit({ ...this.state, form: editPropertyForm(this.state.form, { pictureBytes, removePictureUrls }) });
+    this.emit({
+      ...this.state,
+      form: editPropertyForm(this.state.form, { pictureBytes, removePictureUrls }),
+    });
   }
 
   typeChosen(type: string): void {
     const d = this.state;
-    this.emit({ ...d, selectedType: type, selectedParentId: undefined, errors: { ...d.errors, type: undefined } });
+    this.emit({
+      ...d,
+      selectedType: type,
+      selectedParentId: undefined,
+      errors: { ...d.errors, type: undefined },
+    });
   }
 
   // The working lists of a property not created yet.

@@ -3,7 +3,11 @@ import { OperationType } from '../../../../core/enum/operation-type';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import type { Property } from '../../domain/entities/property';
-import { notFoundPlaceholder, suggestedName, type PropertyFormErrors } from '../../domain/details/property-form-rules';
+import {
+  notFoundPlaceholder,
+  suggestedName,
+  type PropertyFormErrors,
+} from '../../domain/details/property-form-rules';
 import {
   emptyPropertyForm,
   propertyFormAfterLoad,
@@ -42,7 +46,11 @@ export interface PropertyDetails {
   readonly failure?: string;
 }
 
-export function initialDetails(p: { propertyId?: string; propertyType?: PropertyType; parentId?: string }): PropertyDetails {
+export function initialDetails(p: {
+  propertyId?: string;
+  propertyType?: PropertyType;
+  parentId?: string;
+}): PropertyDetails {
   const isEditMode = !!p.propertyId;
   const typeName = p.propertyType?.name;
   // A site lets the user choose the type of what is created.
@@ -67,7 +75,11 @@ export function initialDetails(p: { propertyId?: string; propertyType?: Property
 }
 
 // The property shown; typed input for it stays unless `fresh`.
-function fill(d: PropertyDetails, property: Property, { isPlaceholder = false, fresh = false } = {}): PropertyDetails {
+function fill(
+  d: PropertyDetails,
+  property: Property,
+  { isPlaceholder = false, fresh = false } = {},
+): PropertyDetails {
   return {
     ...d,
     held: property,
@@ -85,7 +97,8 @@ export function detailsAfterLoad(d: PropertyDetails, properties: readonly Proper
   if (d.isEditMode && d.propertyId) {
     const found = properties.find((p) => p.propertyId === d.propertyId);
     if (found) next = fill(next, found);
-    else if (!d.held) next = fill(next, notFoundPlaceholder(d.propertyId, d.propertyType?.name), { isPlaceholder: true });
+    else if (!d.held)
+      next = fill(next, notFoundPlaceholder(d.propertyId, d.propertyType?.name), { isPlaceholder: true });
   }
   return withSuggestedName(next);
 }
@@ -100,12 +113,23 @@ export function withSuggestedName(d: PropertyDetails): PropertyDetails {
 export const detailsAfterChange = (d: PropertyDetails, property: Property) => fill(d, property);
 
 // The page's own save, stored: the form shows what was stored.
-export const detailsAfterSave = (d: PropertyDetails, property: Property) => fill(d, property, { fresh: true });
+export const detailsAfterSave = (d: PropertyDetails, property: Property) =>
+  fill(d, property, { fresh: true });
 
 // A created property: the page goes on as its edit page.
-export const detailsAfterCreate = (d: PropertyDetails, created: Property, type?: PropertyType): PropertyDetails =>
+export const detailsAfterCreate = (
+  d: PropertyDetails,
+  created: Property,
+  type?: PropertyType,
+): PropertyDetails =>
   fill(
-    { ...d, isEditMode: true, propertyId: created.propertyId, propertyType: type ?? d.propertyType, isTypeLocked: false },
+    {
+      ...d,
+      isEditMode: true,
+      propertyId: created.propertyId,
+      propertyType: type ?? d.propertyType,
+      isTypeLocked: false,
+    },
     created,
     { fresh: true },
   );
@@ -138,8 +162,16 @@ export function detailsStepOf(
   if (state instanceof PropertyError && !state.scope)
     return page.pendingChanges > 0 ? { kind: 'changeFailed', message: state.message } : { kind: 'ignore' };
   if (!own) {
-    if (state instanceof PropertyOperationDone && state.updatedProperty && state.propertyId === page.propertyId)
-      return { kind: 'changed', property: state.updatedProperty, settlesChange: !state.scope && page.pendingChanges > 0 };
+    if (
+      state instanceof PropertyOperationDone &&
+      state.updatedProperty &&
+      state.propertyId === page.propertyId
+    )
+      return {
+        kind: 'changed',
+        property: state.updatedProperty,
+        settlesChange: !state.scope && page.pendingChanges > 0,
+      };
     return { kind: 'ignore' };
   }
   if (state instanceof PropertyLoading) return { kind: 'loading' };

@@ -68,7 +68,9 @@ let repository: PropertyRepositoryImpl;
 let bloc: PropertyBloc;
 let filters: PropertyFilterCubit;
 let breadcrumbPath: CatalogueLevel[][];
-const mayWrite = vi.fn((target: { propertyId?: string; parentId?: string }) => userMayWrite(brick, session.user, target));
+const mayWrite = vi.fn((target: { propertyId?: string; parentId?: string }) =>
+  userMayWrite(brick, session.user, target),
+);
 // The page's question whether the user may write there, answered.
 async function writeAccessKnown() {
   await waitFor(() => expect(mayWrite).toHaveBeenCalled());
@@ -141,7 +143,10 @@ async function seed(...props: Property[]) {
 function show(props: PropertyDetailsPageProps) {
   const catalogue = {
     ...standaloneCatalogueServices,
-    breadcrumb: { ...standaloneCatalogueServices.breadcrumb, setPath: (l: readonly CatalogueLevel[]) => void breadcrumbPath.push([...l]) },
+    breadcrumb: {
+      ...standaloneCatalogueServices.breadcrumb,
+      setPath: (l: readonly CatalogueLevel[]) => void breadcrumbPath.push([...l]),
+    },
     access: {
       ...standaloneCatalogueServices.access,
       mayWrite,
@@ -296,12 +301,16 @@ describe('editing', () => {
     await waitFor(() => expect(nameInput()).toHaveValue('101'));
     // Another device's changes, fetched without a notice to this page.
     const [row] = await brick.get(StoredProperty, { where: [{ field: 'propertyId', value: 'r1' }] });
-    await brick.upsertLocalOnly(new StoredProperty({ ...row, parentId: 'f2', propertyPictureUrls: ['https://files.test/r1.jpg'] }));
+    await brick.upsertLocalOnly(
+      new StoredProperty({ ...row, parentId: 'f2', propertyPictureUrls: ['https://files.test/r1.jpg'] }),
+    );
     await repository.resolveIssueInProperty({ propertyId: 'r1', issueId: 'i1' });
     fireEvent.change(nameInput(), { target: { value: '102' } });
     fireEvent.click(screen.getByRole('button', { name: 'Edit Details' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
-    await waitFor(async () => expect((await stored()).find((p) => p.propertyId === 'r1')?.propertyName).toBe('102'));
+    await waitFor(async () =>
+      expect((await stored()).find((p) => p.propertyId === 'r1')?.propertyName).toBe('102'),
+    );
     const saved = (await stored()).find((p) => p.propertyId === 'r1')!;
     expect(saved).toMatchObject({ parentId: 'f2', propertyPictureUrls: ['https://files.test/r1.jpg'] });
     expect(saved.issues?.map((i) => [i.id, i.resolvedAt !== undefined])).toEqual([['i1', true]]);
@@ -369,7 +378,13 @@ describe('editing', () => {
 });
 
 describe('a team member granted a room', () => {
-  const member = new UserModel({ userId: 'member-1', firstName: 'Sara', lastName: 'T', role: UserRole.manager, createdBy: 'landlord-1' });
+  const member = new UserModel({
+    userId: 'member-1',
+    firstName: 'Sara',
+    lastName: 'T',
+    role: UserRole.manager,
+    createdBy: 'landlord-1',
+  });
   beforeEach(async () => {
     await seed(
       new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site' }),
@@ -381,7 +396,12 @@ describe('a team member granted a room', () => {
   });
 
   it.each([
-    ['the site above it: shown, never edited', { propertyId: 's1', propertyType: PropertyType.site }, 'Bole Site', false],
+    [
+      'the site above it: shown, never edited',
+      { propertyId: 's1', propertyType: PropertyType.site },
+      'Bole Site',
+      false,
+    ],
     ['the room itself: edited', { propertyId: 'r1', propertyType: PropertyType.room }, '101', true],
   ])('%s', async (_, props, name, writable) => {
     show(props);
@@ -392,7 +412,11 @@ describe('a team member granted a room', () => {
   });
 
   it.each([
-    ['under the floor above its room: not offered', { propertyType: PropertyType.room, parentId: 'f1' }, false],
+    [
+      'under the floor above its room: not offered',
+      { propertyType: PropertyType.room, parentId: 'f1' },
+      false,
+    ],
     ['at the top level: offered', {}, true],
   ])('creating %s', async (_, props, offered) => {
     show(props);
@@ -405,7 +429,12 @@ describe('a team member granted a room', () => {
 describe('the summary', () => {
   it("opens the catalogue on a tapped ancestor's level, with the filters reset, and closes the page", async () => {
     await seed(
-      new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyAddress: 'Bole Road' }),
+      new Property({
+        propertyId: 's1',
+        propertyName: 'Bole Site',
+        propertyType: 'site',
+        propertyAddress: 'Bole Road',
+      }),
       new Property({ propertyId: 'b1', propertyName: 'Tower A', propertyType: 'building', parentId: 's1' }),
       new Property({ propertyId: 'r1', propertyName: '101', propertyType: 'room', parentId: 'b1' }),
     );
@@ -417,7 +446,11 @@ describe('the summary', () => {
     // The room shows its site's address.
     expect(screen.getByText('Bole Road')).toBeInTheDocument();
     const breadcrumb = screen.getByRole('navigation', { name: 'breadcrumb' });
-    expect(within(breadcrumb).getAllByRole('button').map((b) => b.textContent)).toEqual(['Bole Site', 'Tower A', '101']);
+    expect(
+      within(breadcrumb)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Bole Site', 'Tower A', '101']);
     fireEvent.click(within(breadcrumb).getByRole('button', { name: 'Tower A' }));
     expect(breadcrumbPath.at(-1)?.map((l) => l.title)).toEqual(['Home', 'Bole Site', 'Tower A']);
     expect(filters.state.isSearching).toBe(false);

@@ -39,7 +39,13 @@ export interface PropertyDetailsPageProps {
 }
 
 const primaryGroup = ['Property Name', 'Property Type', 'Property Address', 'Property Area'];
-const centred = { display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', minHeight: 200 };
+const centred = {
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  height: '100%',
+  minHeight: 200,
+};
 const baseCurrencyCode = async () => (await sl.get(GetSettings).call()).baseCurrencyCode;
 
 // Creates one property, or shows and edits a stored one, under a scope of its own on the
@@ -50,7 +56,11 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   const catalogue = useCatalogueServices();
   const nav = useAppNavigation();
   const initialEdit = !!props.propertyId;
-  const canWrite = useWriteAccess(catalogue.access.mayWrite, props.propertyId, initialEdit ? undefined : props.parentId);
+  const canWrite = useWriteAccess(
+    catalogue.access.mayWrite,
+    props.propertyId,
+    initialEdit ? undefined : props.parentId,
+  );
   const [controller] = useState(() => new CraftedExpansionTileController(!initialEdit));
   const [expansion, setExpansion] = useState({ isAllExpanded: false, showMore: false });
   const [expandedSections, setExpandedSections] = useState<Record<string, boolean>>(() => ({
@@ -74,10 +84,15 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
     if (!expanded) setExpansion((e) => ({ ...e, isAllExpanded: false }));
   };
   const step = (make: typeof toggleExpandAll) =>
-    applyFormExpansionStep(make(expansion, primaryGroup, 'Property Picture'), controller, 'Property Details', (next, rows) => {
-      setExpansion(next);
-      openRows(rows);
-    });
+    applyFormExpansionStep(
+      make(expansion, primaryGroup, 'Property Picture'),
+      controller,
+      'Property Details',
+      (next, rows) => {
+        setExpansion(next);
+        openRows(rows);
+      },
+    );
 
   // A tapped ancestor opens the catalogue at that property.
   const navigateToPropertyCatalogue = (property: Property) => {

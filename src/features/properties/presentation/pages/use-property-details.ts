@@ -17,7 +17,12 @@ import { propertyFormErrorsOf, sectionsToOpen } from '../../domain/details/prope
 import { PropertyUtils } from '../../domain/property-utils';
 import { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyDetailsCubit } from '../bloc/property-details-cubit';
-import { PropertyCreate, PropertyEdit, PropertyGetByUserId, type PropertyEvent } from '../bloc/property-event';
+import {
+  PropertyCreate,
+  PropertyEdit,
+  PropertyGetByUserId,
+  type PropertyEvent,
+} from '../bloc/property-event';
 import { PropertyLoaded } from '../bloc/property-state';
 import type { WorkingListTarget } from '../widgets/details/working-list-target';
 import { PropertyToastHelper } from '../widgets/property-toast-helper';
@@ -28,7 +33,9 @@ function typeFromText(text?: string): PropertyType | undefined {
   if (!text) return undefined;
   const type = PropertyUtils.getPropertyTypeFromString(text);
   if (!type)
-    Logger.log(`Error converting string '${text}' to PropertyType: no such type`, { level: LogLevel.warning });
+    Logger.log(`Error converting string '${text}' to PropertyType: no such type`, {
+      level: LogLevel.warning,
+    });
   return type;
 }
 
@@ -41,7 +48,11 @@ export interface PropertyDetailsTarget {
 
 // The details page's state holder, following the shared property holder, with what the page
 // sends: reloads, the save, and the cards' changes of a stored property.
-export function usePropertyDetails(props: PropertyDetailsTarget, canWrite: boolean, openErrors: (rows: Record<string, boolean>) => void) {
+export function usePropertyDetails(
+  props: PropertyDetailsTarget,
+  canWrite: boolean,
+  openErrors: (rows: Record<string, boolean>) => void,
+) {
   const bloc = useBloc(PropertyBloc);
   const [cubit] = useState(() => new PropertyDetailsCubit(crypto.randomUUID(), props));
   const d = useBlocState(cubit);
@@ -54,7 +65,8 @@ export function usePropertyDetails(props: PropertyDetailsTarget, canWrite: boole
     const stop = bloc.subscribe(async (state) => {
       if (!mounted) return;
       const step = cubit.take(state, (created) => typeFromText(created.propertyType));
-      if (step.kind === 'changeFailed' || step.kind === 'failed') LeaseActionToastHelper.showErrorToast(step.message);
+      if (step.kind === 'changeFailed' || step.kind === 'failed')
+        LeaseActionToastHelper.showErrorToast(step.message);
       else if (step.kind === 'saved') PropertyToastHelper.showToastForOperation(OperationType.update);
       else if (step.kind === 'created') {
         PropertyToastHelper.showToastForOperation(OperationType.create);
@@ -103,9 +115,20 @@ export function usePropertyDetails(props: PropertyDetailsTarget, canWrite: boole
     const showAddress = shouldShowAddressField(shape);
     bloc.add(
       d.isEditMode
-        ? new PropertyEdit(held!.propertyId!, propertyChangesOf(form.inputs, showAddress), pictures, form.removePictureUrls, cubit.scope)
+        ? new PropertyEdit(
+            held!.propertyId!,
+            propertyChangesOf(form.inputs, showAddress),
+            pictures,
+            form.removePictureUrls,
+            cubit.scope,
+          )
         : new PropertyCreate(
-            buildNewProperty({ ...form.inputs, issues: d.issues, owners: d.owners }, d.selectedType, d.selectedParentId, showAddress),
+            buildNewProperty(
+              { ...form.inputs, issues: d.issues, owners: d.owners },
+              d.selectedType,
+              d.selectedParentId,
+              showAddress,
+            ),
             pictures,
             cubit.scope,
           ),

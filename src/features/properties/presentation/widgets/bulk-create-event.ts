@@ -48,6 +48,7 @@ export function bulkCreateEventOf(
         scope,
       }),
     };
-  if (parentType === PropertyType.floor) return { event: new PropertyBulkCreateRooms(parentId ?? '', inputs.roomCount, scope) };
+  if (parentType === PropertyType.floor)
+    return { event: new PropertyBulkCreateRooms(parentId ?? '', inputs.roomCount, scope) };
   return {};
 }

@@ -22,7 +22,12 @@ const initialForm: LevelForm = { floors: 1, basements: 0, sameCount: true, perLe
 
 // What a bulk creation under each level makes, and the text that says so.
 const createdType = { site: 'building', building: 'floor', floor: 'room', room: 'room' } as const;
-const subtitleKey = { site: 'scaffoldSiteDescription', building: 'addBuildingDescription', floor: 'createFloorDescription', room: '' };
+const subtitleKey = {
+  site: 'scaffoldSiteDescription',
+  building: 'addBuildingDescription',
+  floor: 'createFloorDescription',
+  room: '',
+};
 
 export interface BulkCreatePropertySheetProps {
   parentId?: string;
@@ -45,12 +50,16 @@ export function BulkCreatePropertySheet({ parentId, parentType, bloc }: BulkCrea
   const isSite = parentType === PropertyType.site;
 
   const form = isSite ? site : building;
-  const totals = isSite ? totalsBreakdown(site, { site: siteName, building: buildingName }) : totalsBreakdown(building);
+  const totals = isSite
+    ? totalsBreakdown(site, { site: siteName, building: buildingName })
+    : totalsBreakdown(building);
   const summary = [
     `${t('floors')}: ${form.floors}`,
     ...(form.basements > 0 ? [`${t('basements')}: ${form.basements}`] : []),
     `${t('rooms')}: ${totals.rooms}`,
-    ...(isSite && totals.entities - totals.levels > 0 ? [`${t('siteAndBuilding')}: ${totals.entities - totals.levels}`] : []),
+    ...(isSite && totals.entities - totals.levels > 0
+      ? [`${t('siteAndBuilding')}: ${totals.entities - totals.levels}`]
+      : []),
   ].join(' • ');
   const subtitle = subtitleKey[parentType.name];
   const created = createdType[parentType.name];
@@ -115,10 +124,18 @@ export function BulkCreatePropertySheet({ parentId, parentType, bloc }: BulkCrea
         {parentType === PropertyType.building && <LevelForms form={building} setForm={setBuilding} />}
         {parentType === PropertyType.floor && (
           <SheetSection title={t('bulkCreateRooms')}>
-            <LabeledSlider label={t('roomsPerFloor')} value={roomCount} min={1} max={20} onChange={setRoomCount} />
+            <LabeledSlider
+              label={t('roomsPerFloor')}
+              value={roomCount}
+              min={1}
+              max={20}
+              onChange={setRoomCount}
+            />
           </SheetSection>
         )}
-        {parentType === PropertyType.room && <Typography>Bulk creation is not supported at this level.</Typography>}
+        {parentType === PropertyType.room && (
+          <Typography>Bulk creation is not supported at this level.</Typography>
+        )}
       </Box>
       <Box sx={{ p: 2, pt: 1 }}>
         <Button

@@ -3,7 +3,12 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Typography from '@mui/material/Typography';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
-import { levelLabels, withLevelChange, withRoomCount, type LevelForm } from '../../domain/catalogue/bulk-sheet-figures';
+import {
+  levelLabels,
+  withLevelChange,
+  withRoomCount,
+  type LevelForm,
+} from '../../domain/catalogue/bulk-sheet-figures';
 import { FloorNamingUtils } from '../../domain/floor-naming-utils';
 import { LabeledSlider } from './labeled-slider';
 import { LevelRoomCountRow } from './level-room-count-row';
@@ -22,7 +27,13 @@ export function LevelForms({ form, setForm }: LevelFormsProps) {
   return (
     <>
       <SheetSection title={t('floorsAndBasements')}>
-        <LabeledSlider label={t('floors')} value={form.floors} min={1} max={20} onChange={(floors) => update({ floors })} />
+        <LabeledSlider
+          label={t('floors')}
+          value={form.floors}
+          min={1}
+          max={20}
+          onChange={(floors) => update({ floors })}
+        />
         <LabeledSlider
           label={t('basements')}
           value={form.basements}

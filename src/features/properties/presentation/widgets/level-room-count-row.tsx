@@ -40,15 +40,34 @@ export function LevelRoomCountRow({ title, count, onChange }: LevelRoomCountRowP
   const roomColour = PropertyUtils.getIconColor(PropertyType.room);
   const floorColour = PropertyUtils.getIconColor(PropertyType.floor);
   return (
-    <Box role="group" aria-label={title} sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, minWidth: 0 }}>
+    <Box
+      role="group"
+      aria-label={title}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, minWidth: 0 }}
+    >
       <Box
-        sx={{ position: 'relative', p: 0.75, borderRadius: '10px', bgcolor: alpha(floorColour, 0.15), color: roomColour, display: 'flex' }}
+        sx={{
+          position: 'relative',
+          p: 0.75,
+          borderRadius: '10px',
+          bgcolor: alpha(floorColour, 0.15),
+          color: roomColour,
+          display: 'flex',
+        }}
       >
         <PropertyTypeIcon type="room" />
         <Box sx={{ ...badge, bgcolor: roomColour }}>{count}</Box>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <Typography
+          sx={{
+            fontSize: 13,
+            fontWeight: 600,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {title}
         </Typography>
         <Slider

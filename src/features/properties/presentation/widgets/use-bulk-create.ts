@@ -30,7 +30,9 @@ export function useBulkCreate(bloc: PropertyBloc, close: () => void) {
     const stop = bloc.subscribe((state) => {
       const failed = state instanceof PropertyError && state.scope === SCOPE;
       const done =
-        state instanceof PropertyOperationDone && state.operationType === OperationType.create && state.scope === SCOPE;
+        state instanceof PropertyOperationDone &&
+        state.operationType === OperationType.create &&
+        state.scope === SCOPE;
       if (!failed && !done) return;
       stop();
       following.current = undefined;

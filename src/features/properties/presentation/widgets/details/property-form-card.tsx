@@ -22,7 +22,10 @@ import { CraftedExpansionTile } from '../../../../../core/widgets/crafted/contai
 import type { CraftedExpansionTileController } from '../../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { DetailsCard } from '../../../../../core/widgets/crafted/containers/details-card';
 import { ExpandToggleButtons } from '../../../../../core/widgets/crafted/containers/expand-toggle-buttons';
-import { ExpandableItem, expandableValueText } from '../../../../../core/widgets/crafted/containers/expandable-item';
+import {
+  ExpandableItem,
+  expandableValueText,
+} from '../../../../../core/widgets/crafted/containers/expandable-item';
 import { CraftedTextFormField } from '../../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import type { Property } from '../../../domain/entities/property';
