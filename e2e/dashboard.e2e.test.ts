@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { adminQuery } from '../server/testing';
 import { receiveFromBackend, signIn } from './app-fixtures';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
-import { launchBrowser, screenshot, watchErrors } from './harness';
+import { launchBrowser, pageInView, screenshot, watchErrors } from './harness';
 
 // The dashboard against the stand-in: a building with four rooms made in the catalogue and sent,
 // two leases and a tenant waiting for a room received from the backend; the figures then match
@@ -184,9 +184,7 @@ describe('dashboard', () => {
       await page.getByRole('button', { name: 'Properties', exact: true }).click();
       await page.getByRole('button', { name: 'Edit Property: Green Park' }).click();
       await page.getByRole('button', { name: 'Add Expense' }).waitFor({ timeout: 15_000 });
-      // The pushed page has slid in: its rows hold still for a tap.
-      const details = page.getByRole('tabpanel', { name: 'Asset' });
-      await expect.poll(async () => Math.round((await details.boundingBox())?.x ?? -1)).toBe(0);
+      await pageInView(page);
     };
     const expenses = page.getByRole('list', { name: 'Unresolved Expenses' });
     await page.setViewportSize({ width: 360, height: 760 });
@@ -208,8 +206,6 @@ describe('dashboard', () => {
     const menu = expenses
       .getByRole('listitem', { name: 'Electricity bill' })
       .getByRole('button', { name: 'more' });
-    // Scrolled up and down only: the tab pages beside it stay where they are.
-    await menu.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'nearest' }));
     await menu.click();
     await page.getByRole('menuitem', { name: 'Resolved' }).click();
     await expect.poll(() => expenses.getByRole('listitem').count()).toBe(1);
