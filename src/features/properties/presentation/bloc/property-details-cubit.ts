@@ -19,6 +19,7 @@ import {
 import type { PropertyState } from './property-state';
 
 const settledFlags = { isSaving: false, isRefreshing: false, isLoading: false };
+const ownAnswers = new Set<DetailsStep['kind']>(['failed', 'created', 'saved', 'settled']);
 
 // The state of one details page: what it shows, the form over it and its own requests. It follows
 // the shared property state holder through `take`, which tells the page what a state meant.
@@ -36,12 +37,9 @@ export class PropertyDetailsCubit extends Cubit<PropertyDetails> {
   take(state: PropertyState, typeOf: (created: Property) => PropertyType | undefined): DetailsStep {
     const d = this.state;
     const step = detailsStepOf(state, { ...d, scope: this.scope, pendingChanges: this.pendingChanges });
-    const own =
-      step.kind !== 'ignore' &&
-      step.kind !== 'changed' &&
-      step.kind !== 'changeFailed' &&
-      (step.kind !== 'loaded' || step.own);
-    const base = own && step.kind !== 'loading' ? { ...d, ...settledFlags } : d;
+    // An answer to the page's own request ends its save, reload or first load.
+    const answered = step.kind === 'loaded' ? step.own : ownAnswers.has(step.kind);
+    const base = answered ? { ...d, ...settledFlags } : d;
     switch (step.kind) {
       case 'loading':
         this.emit({ ...d, isLoading: true });
