@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
@@ -6,13 +5,8 @@ import { sl } from '../../../../core/di/service-locator';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
-import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
-import {
-  applyFormExpansionStep,
-  toggleExpandAll,
-  toggleShowMore,
-} from '../../../../core/widgets/crafted/containers/form-expansion';
+import { useFormExpansion } from '../../../../core/widgets/crafted/containers/use-form-expansion';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { NavigationService } from '../../../lease/domain/navigation-service';
@@ -61,38 +55,26 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
     props.propertyId,
     initialEdit ? undefined : props.parentId,
   );
-  const [controller] = useState(() => new CraftedExpansionTileController(!initialEdit));
-  const [expansion, setExpansion] = useState({ isAllExpanded: false, showMore: false });
-  const [expandedSections, setExpandedSections] = useState<Record<string, boolean>>(() => ({
-    'Property Details': !initialEdit,
-    'Property Name': true,
-    'Property Type': true,
-    'Property Address': true,
-    'Property Area': true,
-    'Room Details': true,
-    'Property Picture': true,
-  }));
-  const openRows = (rows: Record<string, boolean>) => setExpandedSections((s) => ({ ...s, ...rows }));
+  const expansion = useFormExpansion(
+    primaryGroup,
+    'Property Picture',
+    'Property Details',
+    () => ({
+      'Property Details': !initialEdit,
+      'Property Name': true,
+      'Property Type': true,
+      'Property Address': true,
+      'Property Area': true,
+      'Room Details': true,
+      'Property Picture': true,
+    }),
+    !initialEdit,
+  );
   const page = usePropertyDetails(props, canWrite, (rows) => {
-    openRows(rows);
-    controller.expand();
+    expansion.openRows(rows);
+    expansion.controller.expand();
   });
   const { details: d, cubit, shape } = page;
-
-  const onExpansionItemChanged = (key: string, expanded: boolean) => {
-    openRows({ [key]: expanded });
-    if (!expanded) setExpansion((e) => ({ ...e, isAllExpanded: false }));
-  };
-  const step = (make: typeof toggleExpandAll) =>
-    applyFormExpansionStep(
-      make(expansion, primaryGroup, 'Property Picture'),
-      controller,
-      'Property Details',
-      (next, rows) => {
-        setExpansion(next);
-        openRows(rows);
-      },
-    );
 
   // A tapped ancestor opens the catalogue at that property.
   const navigateToPropertyCatalogue = (property: Property) => {
@@ -123,11 +105,11 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
         isReadOnly={!canWrite}
         isAllExpanded={expansion.isAllExpanded}
         showMore={expansion.showMore}
-        expandedSections={expandedSections}
-        controller={controller}
-        onExpansionItemChanged={onExpansionItemChanged}
-        onToggleExpandAll={() => step(toggleExpandAll)}
-        onToggleShowMore={() => step(toggleShowMore)}
+        expandedSections={expansion.rows}
+        controller={expansion.controller}
+        onExpansionItemChanged={expansion.onRowChanged}
+        onToggleExpandAll={expansion.onToggleExpandAll}
+        onToggleShowMore={expansion.onToggleShowMore}
         onSave={page.save}
         onBreadcrumbTap={navigateToPropertyCatalogue}
         condition={d.held?.propertyCondition}
