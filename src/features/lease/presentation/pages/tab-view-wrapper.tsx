@@ -1,3 +1,4 @@
+import { visuallyHidden } from '@mui/utils';
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -220,6 +221,10 @@ export function TabViewWrapper(p: TabViewWrapperProps) {
         boxSizing: 'border-box',
       }}
     >
+      {/* The page's heading for assistive technology: the tab shown, which the segments show. */}
+      <Box component="h1" sx={visuallyHidden}>
+        {t(segments[currentIndex].captionKey)}
+      </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1 }}>
         {nav.canPop && (
           <IconButton
@@ -277,7 +282,7 @@ export function TabViewWrapper(p: TabViewWrapperProps) {
                     borderRadius: '11px',
                     fontWeight: 700,
                     fontSize: 14,
-                    color: selected ? '#fff' : alpha(onSurface, 0.6),
+                    color: selected ? '#fff' : alpha(onSurface, 0.75),
                     transition: 'color 200ms ease',
                     '& svg': { fontSize: 18 },
                   }}

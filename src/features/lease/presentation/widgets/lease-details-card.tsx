@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
@@ -98,6 +99,7 @@ const rentFormatters = [asInputFormatter(new CurrencyInputFormatter())];
 // The lease card of the lease tab: the summary over the form's items and the actions below.
 export function LeaseDetailsCard(p: LeaseDetailsCardProps) {
   const t = useLocalizedText();
+  const theme = useTheme();
   const notSet = t('notSet');
   const { form } = p;
   const cycle = form.cycleText;
@@ -253,7 +255,9 @@ export function LeaseDetailsCard(p: LeaseDetailsCardProps) {
   ) : (
     <TileActionButton label={t('editDetails')} icon={<EditRounded />} onPressed={() => p.controller.expand()} isOutlined isFullWidth height={44} />
   );
-  // Red-tinted: deleting a lease without payments, or ending one that has them.
+  // Red-tinted: deleting a lease without payments, or ending one that has them; the red of its
+  // text reads at AA on the tint in either theme.
+  const danger = theme.palette.mode === 'dark' ? '#FF8A80' : '#B71C1C';
   const endButton = (label: string, icon: ReactElement, busy: boolean, onPressed: () => void) => (
     <TileActionButton
       label={t(label)}
@@ -261,8 +265,8 @@ export function LeaseDetailsCard(p: LeaseDetailsCardProps) {
       isLoading={busy}
       onPressed={busy ? undefined : onPressed}
       backgroundColor="rgba(244, 67, 54, 0.1)"
-      textColor="#D32F2F"
-      iconColor="#D32F2F"
+      textColor={danger}
+      iconColor={danger}
       isFullWidth
       height={44}
     />

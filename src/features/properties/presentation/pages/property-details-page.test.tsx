@@ -389,7 +389,7 @@ describe('the summary', () => {
     await waitFor(() => expect(nameInput()).toHaveValue('101'));
     // The room shows its site's address.
     expect(screen.getByText('Bole Road')).toBeInTheDocument();
-    const breadcrumb = screen.getByRole('navigation', { name: 'breadcrumb' });
+    const breadcrumb = screen.getByRole('navigation', { name: 'Breadcrumb' });
     expect(within(breadcrumb).getAllByRole('button').map((b) => b.textContent)).toEqual(['Bole Site', 'Tower A', '101']);
     fireEvent.click(within(breadcrumb).getByRole('button', { name: 'Tower A' }));
     expect(breadcrumbPath.at(-1)?.map((l) => l.title)).toEqual(['Home', 'Bole Site', 'Tower A']);

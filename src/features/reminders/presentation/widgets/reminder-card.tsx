@@ -29,6 +29,7 @@ import { PropertyUtils } from '../../../properties/domain/property-utils';
 import { cycleText, dueStatusText, paidMonthsText } from '../../domain/reminder-card-texts';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
 import { useReminderServices } from '../pages/reminder-services';
+import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { PropertyChainChips } from './property-chain-chips';
 import { PropertyTypeIcon } from './property-type-icon';
 import { alpha255, reminderColors } from './reminder-status-utils';
@@ -115,7 +116,7 @@ export function ReminderCard(p: ReminderCardProps) {
           >
             {status.icon}
             <Box sx={{ minWidth: 0 }}>
-              <Box data-testid="reminder-status" sx={{ fontSize: 14, fontWeight: 700, color: status.color }}>
+              <Box data-testid="reminder-status" sx={{ fontSize: 14, fontWeight: 700, color: legibleOn(status.color, surface) }}>
                 {dueStatusText(days, t)}
               </Box>
               <Box sx={{ fontSize: 12, color: theme.palette.text.secondary }}>
@@ -189,7 +190,8 @@ export function ReminderCard(p: ReminderCardProps) {
             fontSize: 14,
             fontWeight: 700,
             color: '#fff',
-            bgcolor: settled ? alpha(reminderColors.orange, 0.7) : theme.palette.primary.main,
+            // Deep enough under the white text in either theme.
+            bgcolor: legibleOn(settled ? composite(reminderColors.orange, 0.7, surface) : theme.palette.primary.main, '#FFFFFF'),
             transition: 'background-color 300ms ease',
           }}
         >

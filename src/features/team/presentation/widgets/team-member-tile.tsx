@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -34,6 +35,8 @@ export function TeamMemberTile({ bloc, member, onOpen, onRemove }: TeamMemberTil
   const state = useBlocState(bloc);
   const removing = state instanceof TeamActionLoading && state.memberId === member.userId;
   const primary = theme.palette.primary.main;
+  // Named by the member's name as it shows, not by a copy of it.
+  const nameId = useId();
   const detail = { display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 14, minWidth: 0 } as const;
 
   // The tile is no button of its own: it holds the remove button.
@@ -41,7 +44,7 @@ export function TeamMemberTile({ bloc, member, onOpen, onRemove }: TeamMemberTil
     <Box
       role="link"
       tabIndex={0}
-      aria-label={`${member.firstName} ${member.lastName}`}
+      aria-labelledby={nameId}
       onClick={onOpen}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();
@@ -74,6 +77,7 @@ export function TeamMemberTile({ bloc, member, onOpen, onRemove }: TeamMemberTil
         }
         title={
           <Box
+            id={nameId}
             sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}
           >{`${member.firstName} ${member.lastName}`}</Box>
         }
