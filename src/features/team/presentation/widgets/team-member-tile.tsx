@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -35,16 +34,14 @@ export function TeamMemberTile({ bloc, member, onOpen, onRemove }: TeamMemberTil
   const state = useBlocState(bloc);
   const removing = state instanceof TeamActionLoading && state.memberId === member.userId;
   const primary = theme.palette.primary.main;
-  // Named by the member's name as it shows, not by a copy of it.
-  const nameId = useId();
   const detail = { display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 14, minWidth: 0 } as const;
 
-  // The tile is no button of its own: it holds the remove button.
+  // The tile is no button of its own: it holds the remove button. It is named by what it shows,
+  // the member's name first.
   return ConstrainedContentWrapper.wrap(
     <Box
       role="link"
       tabIndex={0}
-      aria-labelledby={nameId}
       onClick={onOpen}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();
@@ -77,7 +74,6 @@ export function TeamMemberTile({ bloc, member, onOpen, onRemove }: TeamMemberTil
         }
         title={
           <Box
-            id={nameId}
             sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}
           >{`${member.firstName} ${member.lastName}`}</Box>
         }
