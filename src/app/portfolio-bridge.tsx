@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-provider';
+import { DataChangeNotifier } from '../core/notifiers/data-change-notifier';
+import { DataType } from '../core/notifiers/data-type';
 import { SessionChangeService } from '../core/session/session-change-service';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
@@ -14,12 +16,17 @@ export function usePortfolio(): PortfolioHolder {
   return holder;
 }
 
+const propertyChanges = () => {
+  const changes = DataChangeNotifier.instance.stream;
+  return { subscribe: (listener: () => void) => changes.subscribe((type) => type === DataType.property && listener()) };
+};
+
 // Made above the router, so the last portfolio outlives every page.
 export function PortfolioBridge({ children }: { children: ReactNode }) {
   const properties = useBloc(PropertyBloc);
   const ledger = useBloc(LedgerBloc);
   const holder = useMemo(
-    () => new PortfolioHolder(properties, ledger, SessionChangeService.userSessionStream),
+    () => new PortfolioHolder(properties, ledger, SessionChangeService.userSessionStream, propertyChanges()),
     [properties, ledger],
   );
   useEffect(() => holder.follow(), [holder]);

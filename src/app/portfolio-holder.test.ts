@@ -11,7 +11,8 @@ import {
   type LedgerState,
 } from '../features/ledger/presentation/bloc/ledger-state';
 import { Property } from '../features/properties/domain/entities/property';
-import type { PropertyEvent } from '../features/properties/presentation/bloc/property-event';
+import { PropertyGetByUserId, type PropertyEvent } from '../features/properties/presentation/bloc/property-event';
+import { PropertyIssue } from '../core/models/property-issue';
 import {
   PropertyError,
   PropertyInitial,
@@ -42,9 +43,10 @@ function setUp() {
     portfolio: new LedgerPortfolio(),
   });
   const users = new BroadcastChannel<void>();
-  const holder = new PortfolioHolder(properties, ledger, users);
+  const changes = new BroadcastChannel<void>();
+  const holder = new PortfolioHolder(properties, ledger, users, changes);
   holder.follow();
-  return { properties, ledger, users, holder };
+  return { properties, ledger, users, changes, holder };
 }
 
 const tower = new Property({ propertyId: 'tower-1', propertyName: 'Tower A' });
@@ -87,6 +89,32 @@ describe('the portfolio holder', () => {
     properties.show(new PropertyLoaded({ properties: [tower] }));
     expect(holder.state).not.toBe(before);
     expect(told).toBe(1);
+  });
+
+  const room = new Property({ propertyId: 'room-1', parentId: 'tower-1', propertyName: 'Room 1' });
+  const roomWithExpense = new Property({ ...room, issues: [new PropertyIssue({ text: 'Water Bill', price: 300 })] });
+  it.each([
+    ['an edited property in the list replaces its entry', roomWithExpense, [tower, roomWithExpense]],
+    ['a property not in the list leaves it', new Property({ propertyId: 'other', propertyName: 'Other' }), [tower, room]],
+    ['a change without the property leaves it', undefined, [tower, room]],
+  ])('after a change: %s', (_case, updatedProperty, expected) => {
+    const { properties, holder } = setUp();
+    properties.show(new PropertyLoaded({ properties: [tower, room] }));
+    properties.show(new PropertyOperationDone({ operationType: OperationType.update, propertyId: updatedProperty?.propertyId, updatedProperty }));
+    expect(holder.state.properties.value).toEqual(expected);
+    expect(holder.state.properties.status).toBe('loaded');
+  });
+
+  it('reads a loaded property list again after each change of the stored properties, and none never loaded', async () => {
+    const { properties, changes } = setUp();
+    changes.send();
+    await Promise.resolve();
+    expect(properties.sent).toHaveLength(0);
+    properties.show(new PropertyLoaded({ properties: [tower] }));
+    changes.send();
+    await Promise.resolve();
+    expect(properties.sent).toEqual([expect.any(PropertyGetByUserId)]);
+    expect((properties.sent[0] as PropertyGetByUserId).fromRemote).toBe(false);
   });
 
   it('forgets everything when another user signs in', async () => {

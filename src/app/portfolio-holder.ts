@@ -16,6 +16,7 @@ import {
   PropertyError,
   PropertyLoaded,
   PropertyLoading,
+  PropertyOperationDone,
   type PropertyState,
 } from '../features/properties/presentation/bloc/property-state';
 import { OperationType } from '../core/enum/operation-type';
@@ -60,6 +61,8 @@ export class PortfolioHolder {
     },
     // Another user signed in: nothing of the last one is shown.
     private readonly userChanges?: Stream<void>,
+    // The stored properties changed (a save, a delete, a fetch, a sync): a list once loaded is read again.
+    private readonly propertyChanges?: Stream<void>,
   ) {}
 
   get state(): Portfolio {
@@ -87,12 +90,15 @@ export class PortfolioHolder {
       this.properties.subscribe((state) => this.takeProperties(state)),
       this.ledger.portfolio.subscribe((state) => this.takeLedger(state)),
       this.userChanges?.subscribe(() => this.show(nothing)),
+      this.propertyChanges?.subscribe(() => {
+        if (this.current.properties.status !== 'initial') this.loadProperties();
+      }),
     ];
     return () => stops.forEach((stop) => stop?.());
   }
 
   private takeProperties(state: PropertyState): void {
-    const part = nextPart(this.current.properties, propertyStep(state));
+    const part = nextPart(this.current.properties, propertyStep(state, this.current.properties.value));
     if (part !== this.current.properties) this.show({ ...this.current, properties: part });
   }
 
@@ -109,12 +115,16 @@ export class PortfolioHolder {
 
 type Step<V> = { status: PortfolioStatus; value?: V; message?: string } | undefined;
 
-function propertyStep(state: PropertyState): Step<readonly Property[]> {
+function propertyStep(state: PropertyState, last: readonly Property[] | undefined): Step<readonly Property[]> {
   if (state instanceof PropertyLoaded) return { status: 'loaded', value: state.properties };
   if (state instanceof PropertyLoading && state.operationType === OperationType.read)
     return { status: 'loading' };
   if (state instanceof PropertyError) return { status: 'error', message: state.message };
-  // A change's answer leaves the list as loaded; the reload that follows it replaces it.
+  // An edited property (its expenses or owners included) shows at once, before the reload that
+  // follows every change; other changes leave the list to that reload.
+  const edited = state instanceof PropertyOperationDone ? state.updatedProperty : undefined;
+  if (edited && last?.some((p) => p.propertyId === edited.propertyId))
+    return { status: 'loaded', value: last.map((p) => (p.propertyId === edited.propertyId ? edited : p)) };
   return undefined;
 }
 
