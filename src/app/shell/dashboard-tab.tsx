@@ -1,6 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useBloc } from '../../core/bloc/bloc-provider';
-import { DataChangeNotifier } from '../../core/notifiers/data-change-notifier';
 import {
   DashboardServicesContext,
   type DashboardServices,
@@ -66,7 +65,7 @@ function keptTotals(totals: TotalSummaryBloc): () => PortfolioPart<SummaryCountT
 }
 
 // The dashboard tab: its page over the properties, the whole portfolio's ledger and the account
-// totals, which it reloads whenever stored data changes.
+// totals, which their holders read again whenever stored data changes.
 export function DashboardTab() {
   const portfolio = usePortfolio();
   const totals = useBloc(TotalSummaryBloc);
@@ -91,17 +90,16 @@ export function DashboardTab() {
         const offs = [portfolio.subscribe(listener), totals.subscribe(listener)];
         return () => offs.forEach((off) => off());
       },
-      // A read from the backend announces its change, so the totals are counted again once the
-      // backend's properties are stored.
+      // The portfolio is read once per start and per change, so showing the page reads it only
+      // when nothing has; a refresh reads again. A read from the backend announces its change, so the totals
+      // are counted again once the backend's properties are stored.
       load: (fromRemote) => {
-        portfolio.loadLedger();
+        portfolio.loadLedger(fromRemote);
         totals.add(GetTotalSummaryCounts.assets);
         portfolio.loadProperties(fromRemote);
       },
     };
   }, [portfolio, totals]);
-  // Leases, tenants and properties changed anywhere: the figures follow.
-  useEffect(() => DataChangeNotifier.instance.stream.subscribe(() => portfolio.loadLedger()), [portfolio]);
   return (
     <DashboardServicesContext.Provider value={services}>
       <DashboardPage />
