@@ -104,8 +104,17 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
       leases: {
         lease: readLease,
         ledger: readLedger,
+        // Told of the portfolio's changes only when its ledger is another.
         subscribe: (listener) => {
-          const offs = [portfolio.subscribe(listener), leases.subscribe(listener)];
+          let seen = readLedger();
+          const offs = [
+            portfolio.subscribe(() => {
+              if (readLedger() === seen) return;
+              seen = readLedger();
+              listener();
+            }),
+            leases.subscribe(listener),
+          ];
           return () => offs.forEach((off) => off());
         },
         // A fetch from the backend announces its change, on which the portfolio reads again.

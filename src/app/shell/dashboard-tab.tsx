@@ -18,6 +18,7 @@ import {
 } from '../../features/summary/presentation/bloc/total-summary-state';
 import { usePortfolio } from '../portfolio-bridge';
 import { nextPart, type PortfolioPart } from '../portfolio-holder';
+import { useShownGate } from './shown-gate';
 
 const loading = { kind: 'loading' } as const;
 const initial = { kind: 'initial' } as const;
@@ -69,6 +70,7 @@ function keptTotals(totals: TotalSummaryBloc): () => PortfolioPart<SummaryCountT
 export function DashboardTab() {
   const portfolio = usePortfolio();
   const totals = useBloc(TotalSummaryBloc);
+  const gate = useShownGate();
   const services = useMemo<DashboardServices>(() => {
     const readProperties = follow(() => portfolio.state.properties, sourceOf);
     const readLedger = follow(() => portfolio.state.ledger, sourceOf);
@@ -86,10 +88,10 @@ export function DashboardTab() {
           snapshot = next;
         return snapshot;
       },
-      subscribe: (listener) => {
+      subscribe: gate.wrap((listener) => {
         const offs = [portfolio.subscribe(listener), totals.subscribe(listener)];
         return () => offs.forEach((off) => off());
-      },
+      }),
       // The portfolio is read once per start and per change, so showing the page reads it only
       // when nothing has; a refresh reads again. A read from the backend announces its change, so the totals
       // are counted again once the backend's properties are stored.
@@ -99,7 +101,7 @@ export function DashboardTab() {
         portfolio.loadProperties(fromRemote);
       },
     };
-  }, [portfolio, totals]);
+  }, [portfolio, totals, gate]);
   return (
     <DashboardServicesContext.Provider value={services}>
       <DashboardPage />
