@@ -170,4 +170,16 @@ describe('the portfolio holder', () => {
     properties.show(new PropertyLoaded({ properties: [], parentId: 'tower-1' }));
     expect(holder.state.properties.value).toEqual([tower]);
   });
+
+  it('keeps the list shown when a reload finds the same rows, and takes one that finds others', () => {
+    const { properties, holder } = setUp();
+    properties.show(new PropertyLoaded({ properties: [tower] }));
+    const shown = holder.state.properties.value;
+    properties.show(new PropertyLoading({ operationType: OperationType.read }));
+    properties.show(new PropertyLoaded({ properties: [new Property({ ...tower })] }));
+    expect(holder.state.properties.value).toBe(shown);
+    const renamed = new Property({ ...tower, propertyName: 'Tower B' });
+    properties.show(new PropertyLoaded({ properties: [renamed] }));
+    expect(holder.state.properties.value).toEqual([renamed]);
+  });
 });

@@ -20,6 +20,7 @@ import {
 } from '../features/properties/presentation/bloc/property-state';
 import { OperationType } from '../core/enum/operation-type';
 import { DataType } from '../core/notifiers/data-type';
+import { sameValue } from '../core/utilities/same-value';
 import { ledgerDataOf } from './ledger-data-of';
 import { SharedRead } from './shared-read';
 
@@ -151,14 +152,14 @@ export class PortfolioHolder {
       (state instanceof PropertyLoaded || state instanceof PropertyError)
     )
       this.propertyRead.answered(state instanceof PropertyLoaded);
-    const part = nextPart(this.current.properties, propertyStep(state));
+    const part = nextPart(this.current.properties, propertyStep(state), sameValue);
     if (part !== this.current.properties) this.show({ ...this.current, properties: part });
   }
 
   private takeLedger(state: LedgerState): void {
     if (state instanceof LedgerLoaded || state instanceof LedgerError)
       this.ledgerRead.answered(state instanceof LedgerLoaded);
-    const part = nextPart(this.current.ledger, ledgerStep(state));
+    const part = nextPart(this.current.ledger, ledgerStep(state), sameValue);
     if (part !== this.current.ledger) this.show({ ...this.current, ledger: part });
   }
 
@@ -193,9 +194,18 @@ function ledgerStep(state: LedgerState): Step<LedgerData> {
   return undefined;
 }
 
-// The part after one state: a load's value replaces the last one, everything else keeps it.
-export function nextPart<V>(part: PortfolioPart<V>, step: Step<V>): PortfolioPart<V> {
+// The part after one state: a load's value replaces the last one, everything else keeps it. A load
+// that found what was shown keeps the value shown, so nothing that shows it draws again.
+export function nextPart<V>(
+  part: PortfolioPart<V>,
+  step: Step<V>,
+  same: (a: V, b: V) => boolean = Object.is,
+): PortfolioPart<V> {
   if (!step) return part;
-  if (step.status === part.status && step.value === undefined && step.message === part.message) return part;
-  return { status: step.status, value: step.value ?? part.value, message: step.message };
+  const value =
+    step.value === undefined || (part.value !== undefined && same(part.value, step.value))
+      ? part.value
+      : step.value;
+  if (step.status === part.status && value === part.value && step.message === part.message) return part;
+  return { status: step.status, value, message: step.message };
 }

@@ -77,7 +77,11 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
       const part = portfolio.state.ledger;
       if (part !== lastPart) {
         lastPart = part;
-        shownLedger = portfolioOf(part);
+        const next = portfolioOf(part);
+        // A reload that keeps the last ledger shown draws nothing again.
+        const same =
+          next.kind === 'loaded' && shownLedger.kind === 'loaded' && next.data === shownLedger.data;
+        if (!same) shownLedger = next;
       }
       return shownLedger;
     };

@@ -38,7 +38,13 @@ function totalsStep(state: TotalSummaryState): PortfolioPart<SummaryCountTotalsE
   return state instanceof TotalSummaryInitial ? undefined : { status: 'loading' };
 }
 
-// One view of a source's state, made again only when the state changes.
+const sameSource = <V,>(a: DashboardSource<V>, b: DashboardSource<V>) =>
+  a.kind === b.kind &&
+  (a.kind !== 'loaded' || a.value === (b as typeof a).value) &&
+  (a.kind !== 'error' || a.message === (b as typeof a).message);
+
+// One view of a source's state, made again only when what it shows changes: a reload that keeps
+// the last value shown draws nothing again.
 function follow<S, V>(read: () => S, view: (state: S) => DashboardSource<V>): () => DashboardSource<V> {
   let last: S | undefined;
   let shown: DashboardSource<V> = initial;
@@ -46,7 +52,8 @@ function follow<S, V>(read: () => S, view: (state: S) => DashboardSource<V>): ()
     const state = read();
     if (state !== last) {
       last = state;
-      shown = view(state);
+      const next = view(state);
+      if (!sameSource(shown, next)) shown = next;
     }
     return shown;
   };
