@@ -17,6 +17,7 @@ import {
   type TotalSummaryState,
 } from '../../features/summary/presentation/bloc/total-summary-state';
 import { usePortfolio } from '../portfolio-bridge';
+import { sameValue } from '../../core/utilities/same-value';
 import { nextPart, type PortfolioPart } from '../portfolio-holder';
 import { useShownGate } from './shown-gate';
 
@@ -66,7 +67,7 @@ function keptTotals(totals: TotalSummaryBloc): () => PortfolioPart<SummaryCountT
   return () => {
     if (totals.state !== seen) {
       seen = totals.state;
-      part = nextPart(part, totalsStep(seen));
+      part = nextPart(part, totalsStep(seen), sameValue);
     }
     return part;
   };
