@@ -155,13 +155,12 @@ describe('the portfolio holder', () => {
     expect(reads(s)).toEqual(after);
   });
 
-  it('a refresh reads the store again; a fetch from the backend always goes', () => {
+  it('a refresh reads the ledger again; a fetch of the properties from the backend always goes', () => {
     const s = setUp(true);
     answer(s);
     s.holder.loadLedger(true);
-    s.holder.loadProperties(false, true);
     s.holder.loadProperties(true);
-    expect(reads(s)).toEqual({ properties: 3, ledger: 2 });
+    expect(reads(s)).toEqual({ properties: 2, ledger: 2 });
   });
 
   it('takes a load below one parent for no whole list', () => {

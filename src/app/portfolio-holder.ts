@@ -94,13 +94,14 @@ export class PortfolioHolder {
   }
 
   // The stored list, read unless a read since the last change serves; `fromRemote` fetches the
-  // backend's first, and `fresh` reads the store again all the same.
-  loadProperties(fromRemote = false, fresh = false): void {
+  // backend's first.
+  loadProperties(fromRemote = false): void {
     if (fromRemote)
       this.properties.add(new PropertyGetByUserId({ scope: PORTFOLIO_REMOTE_SCOPE, fromRemote }));
-    else this.propertyRead.request(fresh);
+    else this.propertyRead.request();
   }
 
+  // `fresh`: read the store again even without a change (a refresh the user asked for).
   loadLedger(fresh = false): void {
     this.ledgerRead.request(fresh);
   }
