@@ -1,6 +1,4 @@
 import type { ServiceLocator } from '../../core/di/service-locator';
-import { webReportFontSource } from '../../features/reports/data/web-report-font-source';
-import { webReportLogo } from '../../features/reports/data/web-report-logo';
 import { ReportWriter } from '../../features/reports/data/report-writer';
 import { WorkerReportWriter } from '../../features/reports/data/worker-report-writer';
 import { ReportFileSaver } from '../../features/reports/domain/report-file-saver';
@@ -61,7 +59,7 @@ export function reportsInitializeDependencies(
         saver: () => sl.get(ReportFileSaver),
         taxSheet: () => sl.get(TaxSheetLauncher),
         displayCurrency: async () => (await sl.get(GetSettings).call()).selectedCurrencyCode,
-        assets: { fonts: webReportFontSource, logo: webReportLogo },
+        writer: () => sl.get(ReportWriter),
       }),
   );
 }

@@ -8,7 +8,13 @@ import { nodeReportFontSource, nodeReportLogo } from '../../../test/node-report-
 import { generateContractTemplatePdf } from './generate-contract-template-pdf';
 import { generateLedgerExcel } from './generate-ledger-excel';
 import { generateLedgerPdf } from './generate-ledger-pdf';
-import { contractTemplateJobInput, ledgerJobInput, runReportJob, type ReportJob } from './report-job';
+import { ReminderViewType } from '../../../core/enum/reminder-view-type';
+import { lease, ledgerOf, paidOn, portfolio } from '../../../test/statement-fixture';
+import type { TaxResult } from '../../tax/domain/tax-result';
+import { generateMonthlyYearlyComprehensiveExcel } from './generate-monthly-yearly-comprehensive-excel';
+import { generateMonthlyYearlyComprehensivePdf } from './generate-monthly-yearly-comprehensive-pdf';
+import { generateTaxReportPdf } from './generate-tax-report-pdf';
+import { contractTemplateJobInput, ledgerJobInput, runReportJob, statementJobInput, taxReportJobInput, type ReportJob } from './report-job';
 
 const assets = { fonts: nodeReportFontSource, logo: nodeReportLogo };
 const today = new Date(2025, 5, 1);
@@ -66,6 +72,22 @@ describe('runReportJob', () => {
       today,
     };
     expect(await pdf(sent({ kind: 'contractTemplatePdf', input: contractTemplateJobInput(input) }))).toEqual(await pdf(generateContractTemplatePdf(input, assets)));
+  });
+
+  it.each([ReminderViewType.monthly, ReminderViewType.yearly])('writes the same %s statement and tax report from a sent portfolio', async (view) => {
+    const { properties, tenants } = portfolio();
+    const room = lease('c1', { propertyId: 'r101', tenantId: 't1', propertyType: PropertyType.room, contractStartDate: new Date(2025, 0, 1) });
+    const ledger = ledgerOf([room], [paidOn('c1-a', new Date(2025, 2, 1), 5000)], tenants);
+    const statement = { ledger, properties, view, periodDate: new Date(2025, 2, 1), t: await AppLocale.am.build(), now: today };
+    expect(await pdf(sent({ kind: 'statementPdf', input: statementJobInput(statement), currencyCode: 'USD' }))).toEqual(
+      await pdf(generateMonthlyYearlyComprehensivePdf({ ...statement, currencyCode: 'USD' }, assets)),
+    );
+    expect(await sheets(sent({ kind: 'statementExcel', input: statementJobInput(statement) }))).toEqual(
+      await sheets(generateMonthlyYearlyComprehensiveExcel(statement)),
+    );
+    const result = { ownerType: 'OwnerType.individual', deductionMethod: 'DeductionMethod.itemized', totalYearlyIncome: 5000, totalYearlyPropertyExpenses: 0, totalYearlyExpenses: 0, taxableIncome: 5000, calculatedTax: 500, netIncome: 4500, appliedFormula: '5,000 * 10%', expensesDeducted: true, additionalExpenses: [{ description: 'Paint', amount: 100 }], taxBrackets: [{ lowerBound: 0, upperBound: 10000, rate: 0.1 }], isPiecewiseCalculation: false, standardDeductionRate: 0.5 } as unknown as TaxResult;
+    const tax = { ledger, properties, yearDate: statement.periodDate, result, currencyCode: 'USD', t: statement.t, now: today };
+    expect(await pdf(sent({ kind: 'taxReportPdf', input: taxReportJobInput(tax) }))).toEqual(await pdf(generateTaxReportPdf(tax, assets)));
   });
 
   it('refuses a language it has no table for', async () => {

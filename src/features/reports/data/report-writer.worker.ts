@@ -1,7 +1,15 @@
 /// <reference lib="webworker" />
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { runReportJob, type ReportJob } from './report-job';
 import { webReportFontSource } from './web-report-font-source';
 import { webReportLogo } from './web-report-logo';
+
+export interface ReportRequest {
+  readonly id: number;
+  readonly job: ReportJob;
+  // The calendar the page writes dates in at the moment of the export.
+  readonly ethiopianCalendar: boolean;
+}
 
 export interface ReportReply {
   readonly id: number;
@@ -11,9 +19,10 @@ export interface ReportReply {
 
 // One message per report; the fonts and the logo are fetched here, beside the writer.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-scope.onmessage = async (event: MessageEvent<{ id: number; job: ReportJob }>) => {
-  const { id, job } = event.data;
+scope.onmessage = async (event: MessageEvent<ReportRequest>) => {
+  const { id, job, ethiopianCalendar } = event.data;
   try {
+    EthiopianCalendarService.useEthiopianCalendar = ethiopianCalendar;
     const bytes = await runReportJob(job, { fonts: webReportFontSource, logo: webReportLogo });
     scope.postMessage({ id, bytes } satisfies ReportReply, [bytes.buffer]);
   } catch (error) {

@@ -1,6 +1,7 @@
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import type { ReportJob } from './report-job';
 import { ReportWriter } from './report-writer';
-import type { ReportReply } from './report-writer.worker';
+import type { ReportReply, ReportRequest } from './report-writer.worker';
 
 // Every report in one worker, started with the first and kept for the next: the writer and its
 // fonts stay loaded there. A worker that fails fails the reports it holds and is started again.
@@ -15,7 +16,8 @@ export class WorkerReportWriter extends ReportWriter {
     return new Promise<Uint8Array>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
       try {
-        worker.postMessage({ id, job });
+        const request: ReportRequest = { id, job, ethiopianCalendar: EthiopianCalendarService.useEthiopianCalendar };
+        worker.postMessage(request);
       } catch (error) {
         // A job that cannot be sent (a value no message carries) fails alone.
         this.waiting.delete(id);
