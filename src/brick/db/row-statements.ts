@@ -10,12 +10,24 @@ const q = (name: string) => `\`${name}\``;
 // as one batch: one message, one commit.
 export function saveRowStatement<T extends StoredModel>(adapter: ModelAdapter<T>, model: T): SqlStatement {
   const values = adapter.toSqlite(model);
-  const columns = Object.keys(values);
-  const update = `DO UPDATE SET ${columns.map((c) => `${q(c)} = excluded.${q(c)}`).join(', ')}`;
   return {
-    sql: `INSERT INTO ${q(adapter.localTable)} (_brick_id, ${columns.map(q).join(', ')}) VALUES (?, ${columns.map(() => '?').join(', ')}) ON CONFLICT(${adapter.uniqueColumns.map(q).join(', ')}) ${update} ON CONFLICT(_brick_id) ${update}`,
+    sql: saveSqlOf(adapter, Object.keys(values)),
     params: [model.primaryKey ?? null, ...Object.values(values)],
   };
+}
+
+// An adapter's columns never change, so its save statement is built once: the same text each time
+// also finds the prepared statement without hashing a new string.
+const saveSql = new WeakMap<object, string>();
+
+function saveSqlOf(adapter: ModelAdapter<StoredModel>, columns: string[]): string {
+  let sql = saveSql.get(adapter);
+  if (sql === undefined) {
+    const update = `DO UPDATE SET ${columns.map((c) => `${q(c)} = excluded.${q(c)}`).join(', ')}`;
+    sql = `INSERT INTO ${q(adapter.localTable)} (_brick_id, ${columns.map(q).join(', ')}) VALUES (?, ${columns.map(() => '?').join(', ')}) ON CONFLICT(${adapter.uniqueColumns.map(q).join(', ')}) ${update} ON CONFLICT(_brick_id) ${update}`;
+    saveSql.set(adapter, sql);
+  }
+  return sql;
 }
 
 // Deletes the row the model's unique key names.

@@ -8,6 +8,9 @@ const credentialHeaders = new Set(['authorization', 'apikey']);
 
 const table = 'HttpJobs';
 const queueOrder = 'ORDER BY created_at ASC, id ASC';
+const insertSql = `INSERT INTO ${table} (attempts, body, encoding, headers, locked, request_method, updated_at, url, created_at) SELECT 1, ?, 'utf-8', ?, 0, ?, ?, ?, ?`;
+// Stores the job only when the statement before it in the same batch changed a row.
+const insertAfterChangeSql = `${insertSql} WHERE changes() > 0`;
 
 // The persistent queue of pending backend requests: table "HttpJobs" in the app's database, so a
 // local write and its job commit together, in one file. Jobs leave the queue only through the push,
@@ -43,7 +46,7 @@ export class OfflineRequestQueue {
     );
     const time = this.now();
     return {
-      sql: `INSERT INTO ${table} (attempts, body, encoding, headers, locked, request_method, updated_at, url, created_at) SELECT 1, ?, 'utf-8', ?, 0, ?, ?, ?, ?${afterChange ? ' WHERE changes() > 0' : ''}`,
+      sql: afterChange ? insertAfterChangeSql : insertSql,
       params: [
         request.body ?? null,
         JSON.stringify(headers),
