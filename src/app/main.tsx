@@ -32,7 +32,17 @@ function main(): void {
   import('./app-start-up')
     .then(({ startApp }) => startApp(show))
     .catch((error: unknown) => showStartUpFailure(error, () => root.unmount()));
-  void loadErrorReporter(import.meta.env.VITE_SENTRY_DSN);
+  loadErrorReporterOnFirstPage();
+}
+
+// The reporter's library is fetched once the first page is in view, so nothing on the way there
+// shares the network with it; what is reported before then is handed over when it runs.
+function loadErrorReporterOnFirstPage(): void {
+  const stop = StartUpCover.subscribe(() => {
+    if (!StartUpCover.appPageShown) return;
+    stop();
+    void loadErrorReporter(import.meta.env.VITE_SENTRY_DSN);
+  });
 }
 
 main();
