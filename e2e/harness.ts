@@ -79,6 +79,16 @@ export function immediateRunEnded(log: readonly string[], from = 0): boolean {
   return start >= 0 && log.slice(start).some((line) => line.startsWith('--- Processed a total of'));
 }
 
+// Waits until the pushed page has slid in. A click while it slides finds its target outside the
+// screen and scrolls every box above it, the tab view's pages too, onto another tab.
+export async function pageInView(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-transition]')].every((entrance) =>
+      entrance.getAnimations().every((animation) => animation.playState !== 'running'),
+    ),
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const file = path.join(ARTIFACTS, `${name}.png`);

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { adminQuery } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { passTour, seedProperties, signIn } from './app-fixtures';
-import { launchBrowser, screenshot, watchErrors } from './harness';
+import { launchBrowser, pageInView, screenshot, watchErrors } from './harness';
 
 const site = '6a1f3b52-0c1d-4e7a-9b8c-000000000001';
 const room = '6a1f3b52-0c1d-4e7a-9b8c-000000000002';
@@ -55,6 +55,7 @@ describe('tenants and leases in the tab view', () => {
     if (!(await card(p, 'Room 7').isVisible())) await card(p, 'Hilltop Site').click({ position: { x: 30, y: 12 } });
     await card(p, 'Room 7').getByRole('button', { name: action }).click();
     await p.waitForURL('**/tabview');
+    await pageInView(p);
   }
 
   it('creates a tenant with an identity picture from a room and moves on to the lease tab', async () => {

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { adminQuery } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { passTour, seedProperties, signIn } from './app-fixtures';
-import { launchBrowser, screenshot, watchErrors } from './harness';
+import { launchBrowser, pageInView, screenshot, watchErrors } from './harness';
 
 const site = '7b2e4c63-1d2e-4f8b-8c9d-000000000001';
 const room = '7b2e4c63-1d2e-4f8b-8c9d-000000000002';
@@ -75,6 +75,7 @@ describe('pictures and documents after a sync', () => {
     await card(page, 'Ridge Site').click({ position: { x: 30, y: 12 } });
     await card(page, 'Room 3').getByRole('button', { name: 'Add Tenant' }).click();
     await page.waitForURL('**/tabview');
+    await pageInView(page);
     const tenant = tabPanel(page, 'Tenant');
     await tenant.getByText('Add Tenant Details').waitFor({ timeout: 15_000 });
     await tenant.getByPlaceholder('Enter Tenant First Name').fill('Hanna');
@@ -149,6 +150,7 @@ describe('pictures and documents after a sync', () => {
 
     await card(page, 'Room 3').getByRole('button', { name: 'Hanna' }).click();
     await page.waitForURL('**/tabview');
+    await pageInView(page);
     await expectPicturesShown(page);
     await screenshot(page, 'tenant-picture-after-backup-360');
 
