@@ -27,8 +27,6 @@ function chunkSizes(dist: string): { entry: number; preloaded: number } {
 }
 
 interface FreshStart {
-  // The first script's splash drawn: the boot logo of index.html starts to leave.
-  firstSplash: number;
   splash: number;
   login: number;
   // The scripts fetched by the time the sign-in page is interactive, gzip KiB.
@@ -48,14 +46,12 @@ async function freshStart(browser: Browser, url: string, dist: string): Promise<
     });
     const started = Date.now();
     await page.goto(url);
-    await page.waitForFunction(() => document.getElementById('boot')?.dataset.leaving !== undefined || !document.getElementById('boot'), undefined, { timeout: 30_000, polling: 'raf' });
-    const firstSplash = Date.now() - started;
     await page.getByTestId('splash-logo').waitFor({ timeout: 30_000 });
     const splash = Date.now() - started;
     await page.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 30_000 });
     const login = Date.now() - started;
     const scriptsBeforeLogin = [...scripts].reduce((sum, file) => sum + gzipKb(dist, file), 0);
-    return { firstSplash, splash, login, scriptsBeforeLogin: Math.round(scriptsBeforeLogin * 10) / 10 };
+    return { splash, login, scriptsBeforeLogin: Math.round(scriptsBeforeLogin * 10) / 10 };
   } finally {
     await context.close();
   }
@@ -93,13 +89,7 @@ export async function run(): Promise<Record<string, unknown>[]> {
     const firstDownload = Math.round((sizes.entry + sizes.preloaded) * 10) / 10;
     return [
       {
-        metric: 'fresh device: navigation → first script draws the splash (median of 5)',
-        value: median(fresh.map((f) => f.firstSplash)),
-        unit: 'ms',
-        aim: '-',
-      },
-      {
-        metric: 'fresh device: navigation → splash page shown (median of 5)',
+        metric: 'fresh device: navigation → splash shown, drawn by the first script (median of 5)',
         value: median(fresh.map((f) => f.splash)),
         unit: 'ms',
         aim: '-',

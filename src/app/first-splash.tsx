@@ -14,13 +14,8 @@ const fadeMs = 200;
 const keepSchedule = () => {};
 
 // The splash drawn by the first script, over the app while the rest of it loads; the app's splash
-// page continues its schedule. It fades once a page of the app is in view.
+// page continues its schedule beneath it. It fades once a page of the app is in view.
 export function FirstSplash() {
-  const [since] = useState(() => {
-    const now = performance.now();
-    StartUpCover.markSplashStart(now);
-    return now;
-  });
   const platformDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const theme = useMemo(
     () => (resolveBrightness('system', platformDark) === 'dark' ? AppTheme.dark() : AppTheme.theme({ isLight: true })),
@@ -43,7 +38,7 @@ export function FirstSplash() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <Box aria-hidden sx={{ position: 'fixed', inset: 0, zIndex: 1950, pointerEvents: 'none', opacity: shown ? 1 : 0, transition: `opacity ${fadeMs}ms ease-out` }}>
-          <SplashScreen since={since} onFinished={keepSchedule} cover />
+          <SplashScreen onFinished={keepSchedule} />
         </Box>
       </ThemeProvider>
     </TranslationProvider>

@@ -25,9 +25,13 @@ function showStartUpFailure(error: unknown, clear: () => void): void {
 // and pages) loads behind it, so a start waits only for the splash's own code before it shows.
 function main(): void {
   const root = createRoot(rootElement());
-  const path = location.pathname;
-  const splash = path === '/' || path === '/splash';
-  if (splash) root.render(<StartUpTree splash />);
+  // The address the app's router sends "/" to, taken at once: the splash shown is its page.
+  if (location.pathname === '/') history.replaceState(history.state, '', `/splash${location.search}${location.hash}`);
+  const splash = location.pathname === '/splash';
+  if (splash) {
+    StartUpCover.markSplashStart(performance.now());
+    root.render(<StartUpTree splash />);
+  }
   const show = (app: ReactNode) => root.render(<StartUpTree app={app} splash={splash} />);
   import('./app-start-up')
     .then(({ startApp }) => startApp(show))

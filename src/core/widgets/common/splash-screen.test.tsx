@@ -45,9 +45,9 @@ describe('SplashScreen', () => {
     expect(done).toHaveBeenCalledOnce();
   });
 
-  it('carries no page landmark or test id while it covers the loading app', () => {
-    renderWithKit(<SplashScreen onFinished={() => undefined} cover />);
-    expect(screen.queryByRole('main')).toBeNull();
+  it('leaves the test id to the splash whose schedule it continues', () => {
+    renderWithKit(<SplashScreen onFinished={() => undefined} since={performance.now()} />);
+    expect(screen.getByRole('main')).toBeInTheDocument();
     expect(screen.queryByTestId('splash-logo')).toBeNull();
   });
 

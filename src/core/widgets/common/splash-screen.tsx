@@ -22,13 +22,11 @@ interface SplashScreenProps {
   // Shows the last stage at once, with no schedule: the splash's look kept over the next page
   // while that page loads.
   still?: boolean;
-  // Continues a schedule begun at this moment (performance.now()) instead of starting one.
+  // Continues, under the splash that began it, a schedule begun at this moment (performance.now()).
   since?: number;
-  // Drawn over the app while it loads, not as its page: no landmark, no test id.
-  cover?: boolean;
 }
 
-export function SplashScreen({ onFinished, still = false, since, cover = false }: SplashScreenProps) {
+export function SplashScreen({ onFinished, still = false, since }: SplashScreenProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const wide = useMediaQuery('(min-width: 360px)', { noSsr: true });
@@ -77,13 +75,13 @@ export function SplashScreen({ onFinished, still = false, since, cover = false }
       component="img"
       src={assetUrl(SPLASH_PICTURE)}
       alt=""
-      data-testid={still || cover ? undefined : 'splash-logo'}
+      data-testid={still || since !== undefined ? undefined : 'splash-logo'}
       sx={{ width: logoSide, height: logoSide, objectFit: 'contain', flex: 'none', transition: still ? 'none' : 'width 800ms cubic-bezier(0.33, 1, 0.68, 1), height 800ms cubic-bezier(0.33, 1, 0.68, 1)' }}
     />
   );
   return (
     <Box
-      component={cover ? 'div' : 'main'}
+      component="main"
       aria-busy="true"
       sx={{
         minHeight: '100vh', boxSizing: 'border-box', bgcolor: theme.palette.mode === 'dark' ? '#000000' : '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center',
