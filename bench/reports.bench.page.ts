@@ -74,19 +74,6 @@ window.runReportsBench = async (contracts, rounds) => {
   const input = ledgerJobInput({ ...portfolio, t });
   const writer = new WorkerReportWriter();
   const job = () => writer.write({ kind: 'ledgerPdf', input, currencyCode: 'ETB', today: new Date() });
-  const workerPages = pageCount(await job());
-  const workerMs: number[] = [];
-  const workerBlockMs: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const { ms, blockMs } = await timedWithLongestBlock(job);
-    workerMs.push(ms);
-    workerBlockMs.push(blockMs);
-  }
-
-  const onPage = await timedWithLongestBlock(() =>
-    generateLedgerPdf({ ...portfolio, t, currencyCode: 'ETB' }, { fonts: webReportFontSource, logo: webReportLogo }),
-  );
-
   const floor = new Worker(new URL('./reports-floor.worker.ts', import.meta.url), { type: 'module' });
   const request = floorRequest(portfolio);
   const bare = () =>
@@ -94,10 +81,24 @@ window.runReportsBench = async (contracts, rounds) => {
       floor.onmessage = (e: MessageEvent<{ ms: number; bytes: Uint8Array }>) => resolve(e.data);
       floor.postMessage(request);
     });
+  // The first of each loads its writer and fonts; neither is counted.
+  const workerPages = pageCount(await job());
   const floorPages = pageCount((await bare()).bytes);
+  const workerMs: number[] = [];
+  const workerBlockMs: number[] = [];
   const floorMs: number[] = [];
-  for (let r = 0; r < rounds; r++) floorMs.push((await bare()).ms);
+  // Taking turns, so both sides meet the same load of a shared machine.
+  for (let r = 0; r < rounds; r++) {
+    const { ms, blockMs } = await timedWithLongestBlock(job);
+    workerMs.push(ms);
+    workerBlockMs.push(blockMs);
+    floorMs.push((await bare()).ms);
+  }
   floor.terminate();
+
+  const onPage = await timedWithLongestBlock(() =>
+    generateLedgerPdf({ ...portfolio, t, currencyCode: 'ETB' }, { fonts: webReportFontSource, logo: webReportLogo }),
+  );
   return { contracts, workerMs, workerBlockMs, workerPages, pageMs: onPage.ms, pageBlockMs: onPage.blockMs, floorMs, floorPages };
 };
 document.getElementById('status')!.textContent = 'ready';

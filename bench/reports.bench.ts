@@ -21,6 +21,7 @@ import type { ReportsBenchResult } from './reports.bench.page';
 const CONTRACTS = 100;
 const PAYMENTS = 24;
 const ROUNDS = 3;
+const BROWSER_ROUNDS = 5;
 const BLOCK_AIM_MS = 100;
 const FLOOR_AIM = 1.5;
 const root = path.resolve(import.meta.dirname, '..');
@@ -63,7 +64,7 @@ async function chromium(): Promise<ReportsBenchResult> {
       page.on('pageerror', (error) => console.error(`reports bench page: ${error.message}`));
       await page.goto(`${server.url}/bench/reports.bench.html`);
       await page.locator('#status', { hasText: 'ready' }).waitFor();
-      return await page.evaluate(([n, rounds]) => window.runReportsBench(n, rounds), [CONTRACTS, ROUNDS] as const);
+      return await page.evaluate(([n, rounds]) => window.runReportsBench(n, rounds), [CONTRACTS, BROWSER_ROUNDS] as const);
     } finally {
       await browser.close();
       await server.close();
@@ -77,10 +78,12 @@ function chromiumRows(r: ReportsBenchResult): Record<string, unknown>[] {
   const ms = median(r.workerMs);
   const floor = median(r.floorMs);
   const block = Math.max(...r.workerBlockMs);
+  // Each round's pair, taken one after the other.
+  const ratio = median(r.workerMs.map((w, i) => w / r.floorMs[i]));
   return [
-    { report: 'chromium: ledger PDF in the report worker (median)', contracts: r.contracts, ms: round2(ms), pages: r.workerPages, aim: '-' },
-    { report: 'chromium: bare-pdfmake floor, worker already running (median)', contracts: r.contracts, ms: round2(floor), pages: r.floorPages, aim: '-' },
-    { report: 'chromium: worker PDF / floor', contracts: r.contracts, ms: round2(ms / floor), aim: `<= ${FLOOR_AIM}: ${ms / floor <= FLOOR_AIM ? 'yes' : 'NO'}` },
+    { report: 'chromium: ledger PDF in the report worker (median of 5)', contracts: r.contracts, ms: round2(ms), pages: r.workerPages, aim: '-' },
+    { report: 'chromium: bare-pdfmake floor, worker already running (median of 5)', contracts: r.contracts, ms: round2(floor), pages: r.floorPages, aim: '-' },
+    { report: 'chromium: worker PDF / floor (median of the rounds)', contracts: r.contracts, ms: round2(ratio), aim: `<= ${FLOOR_AIM}: ${ratio <= FLOOR_AIM ? 'yes' : 'NO'}` },
     { report: 'chromium: longest page block during the worker PDFs', contracts: r.contracts, ms: round2(block), aim: `< ${BLOCK_AIM_MS} ms: ${block < BLOCK_AIM_MS ? 'yes' : 'NO'}` },
     { report: 'chromium: the same PDF on the page thread (once)', contracts: r.contracts, ms: round2(r.pageMs), aim: '-' },
     { report: 'chromium: longest page block, PDF on the page thread', contracts: r.contracts, ms: round2(r.pageBlockMs), aim: '-' },
