@@ -8,9 +8,11 @@ import { StartUpTree } from './start-up-tree';
 
 const rootElement = () => document.getElementById('root')!;
 
-// Start-up failed before any page could be shown: say so plainly instead of a blank screen.
+// Start-up failed before any page could be shown: say so plainly instead of a blank screen, and
+// report it.
 function showStartUpFailure(error: unknown, clear: () => void): void {
   ErrorReporter.captureException(error);
+  loadReporter();
   clear();
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');
@@ -39,13 +41,15 @@ function main(): void {
   loadErrorReporterOnFirstPage();
 }
 
-// The reporter's library is fetched once the first page is in view, so nothing on the way there
-// shares the network with it; what is reported before then is handed over when it runs.
+const loadReporter = () => void loadErrorReporter(import.meta.env.VITE_SENTRY_DSN);
+
+// The reporter's library is fetched once the page after the splash is in view, so nothing on the
+// way to sign-in shares the network with it; what is reported before is handed over when it runs.
 function loadErrorReporterOnFirstPage(): void {
   const stop = StartUpCover.subscribe(() => {
-    if (!StartUpCover.appPageShown) return;
+    if (!StartUpCover.startUpShown) return;
     stop();
-    void loadErrorReporter(import.meta.env.VITE_SENTRY_DSN);
+    loadReporter();
   });
 }
 

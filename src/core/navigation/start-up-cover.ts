@@ -6,11 +6,14 @@ const listeners = new Set<() => void>();
 let curtainRaised = false;
 let appPageShown = false;
 let splashStart: number | undefined;
+let splashRunning = false;
+let startUpShown = false;
 
 export const StartUpCover = {
-  // Keeps the splash in view over the next page until that page is in.
+  // Keeps the splash in view over the next page until that page is in: the splash hands over.
   raiseCurtain(): void {
     curtainRaised = true;
+    splashRunning = false;
     listeners.forEach((listener) => listener());
   },
 
@@ -23,6 +26,11 @@ export const StartUpCover = {
     return appPageShown;
   },
 
+  // Whether the first page past the splash (or, without one, the first page) is in view.
+  get startUpShown(): boolean {
+    return startUpShown;
+  },
+
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
@@ -31,6 +39,7 @@ export const StartUpCover = {
   // The first script's splash starts its schedule now; the app's splash page takes it over.
   markSplashStart(at: number): void {
     splashStart = at;
+    splashRunning = true;
   },
 
   // When the splash that the app's splash page continues began; once per run.
@@ -54,6 +63,7 @@ export const StartUpCover = {
   pageInView(): void {
     StartUpCover.removeBootLogo();
     appPageShown = true;
+    if (!splashRunning) startUpShown = true;
     curtainRaised = false;
     listeners.forEach((listener) => listener());
   },
