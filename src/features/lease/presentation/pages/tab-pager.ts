@@ -31,7 +31,7 @@ export class TabPager extends Cubit<number> {
     if (this.headingTo === index) this.headingTo = undefined;
   }
 
-  // Input on the pages at `now` (ms): a touch or press (`holding` while it lasts), a wheel or a key.
+  // A swipe on the pages at `now` (ms): a touch (`holding` while the finger is down) or a wheel.
   handled(now: number, holding = this.holding): void {
     this.holding = holding;
     this.userUntil = now + SWIPE_GLIDE_MS;

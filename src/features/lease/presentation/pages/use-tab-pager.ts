@@ -77,17 +77,16 @@ export function useTabPager(initialTab: number, count: number) {
     if (restore !== undefined) pages.scrollLeft = restore * pages.clientWidth;
   };
 
-  // What tells a swipe from the browser's own scrolling.
+  // What tells a swipe from the browser's own scrolling: only a finger or a wheel (a trackpad)
+  // moves the pages sideways; a click does not.
   const inputHandlers = {
-    onPointerDown: () => pager.handled(performance.now(), true),
     onTouchStart: () => pager.handled(performance.now(), true),
     onTouchMove: () => pager.handled(performance.now(), true),
-    onPointerUp: () => pager.handled(performance.now(), false),
-    onPointerCancel: () => pager.handled(performance.now()),
     onTouchEnd: () => pager.handled(performance.now(), false),
+    onTouchCancel: () => pager.handled(performance.now(), false),
     onWheel: () => pager.handled(performance.now()),
-    onKeyDown: () => pager.handled(performance.now()),
   };
+
 
   const tabRef = (index: number) => (el: HTMLElement | null) => void (tabKeys.current[index] = el);
 
