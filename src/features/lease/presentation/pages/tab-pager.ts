@@ -1,10 +1,15 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import { afterPagesScroll, nearestTab } from './tab-view-geometry';
 
+const SWIPE_GLIDE_MS = 1000;
+
 // The tab view's shown tab, read at once by every scroll event, and the page a tap asked for while
 // the pages scroll there (the pages passed on the way are skipped).
 export class TabPager extends Cubit<number> {
   private headingTo?: number;
+  // The user's hand on the pages, and how long a swipe's glide after it still counts as theirs.
+  private holding = false;
+  private userUntil = -Infinity;
 
   constructor(
     initialTab: number,
@@ -26,11 +31,19 @@ export class TabPager extends Cubit<number> {
     if (this.headingTo === index) this.headingTo = undefined;
   }
 
-  // A scroll of the pages: the tab now shown when it changed.
-  scrolled(scrollLeft: number, pageWidth: number): number | undefined {
-    const next = afterPagesScroll(scrollLeft, pageWidth, this.count, this.state, this.headingTo);
+  // Input on the pages at `now` (ms): a touch or press (`holding` while it lasts), a wheel or a key.
+  handled(now: number, holding = this.holding): void {
+    this.holding = holding;
+    this.userUntil = now + SWIPE_GLIDE_MS;
+  }
+
+  // A scroll of the pages at `now`: the tab now shown when it changed, or the tab to put the pages
+  // back on when the scroll was not the user's.
+  scrolled(scrollLeft: number, pageWidth: number, now: number): { show?: number; restore?: number } {
+    const byUser = this.holding || now < this.userUntil;
+    const next = afterPagesScroll(scrollLeft, pageWidth, this.count, this.state, this.headingTo, byUser);
     this.headingTo = next.headingTo;
     if (next.show !== undefined) this.emit(next.show);
-    return next.show;
+    return { show: next.show, restore: next.restore };
   }
 }

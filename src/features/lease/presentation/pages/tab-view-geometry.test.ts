@@ -25,7 +25,10 @@ describe('the tab view geometry', () => {
     ['leaves the shown page', 360 + 100, 1, undefined, {}],
     ['skips the pages passed on the way to a tapped one', 360, 0, 3, { headingTo: 3 }],
     ['ends the guard on arrival without moving the thumb again', 3 * 360 - 1, 3, 3, {}],
-  ])('a scroll of the pages %s', (_, scrollLeft, current, headingTo, outcome) => {
-    expect(afterPagesScroll(scrollLeft, 360, 4, current, headingTo)).toEqual(outcome);
+    ['the user did not make goes back to the shown page', 3 * 360, 0, undefined, { restore: 0 }, false],
+    ['the user did not make, on the shown page, does nothing', 20, 0, undefined, {}, false],
+    ['towards a tapped page is not undone', 360, 0, 3, { headingTo: 3 }, false],
+  ])('a scroll of the pages %s', (_, scrollLeft, current, headingTo, outcome, byUser = true) => {
+    expect(afterPagesScroll(scrollLeft, 360, 4, current, headingTo, byUser)).toEqual(outcome);
   });
 });

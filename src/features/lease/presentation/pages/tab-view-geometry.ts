@@ -22,15 +22,18 @@ export function segmentScrollTarget(b: SegmentBox): number {
 
 // What a scroll of the pages does. While a tap's scroll heads to a page, the pages passed on the
 // way are skipped until it arrives, which ends the guard; otherwise the segment follows the
-// nearer page.
+// nearer page. A scroll the user did not make (the browser re-snapping after a page changed size,
+// or bringing an element into view) puts the pages back on the shown tab instead.
 export function afterPagesScroll(
   scrollLeft: number,
   pageWidth: number,
   count: number,
   current: number,
   headingTo: number | undefined,
-): { show?: number; headingTo?: number } {
+  byUser = true,
+): { show?: number; headingTo?: number; restore?: number } {
   if (headingTo !== undefined) return Math.abs(scrollLeft - headingTo * pageWidth) < 2 ? {} : { headingTo };
   const index = nearestTab(scrollLeft, pageWidth, count);
-  return index !== current ? { show: index } : {};
+  if (index === current) return {};
+  return byUser ? { show: index } : { restore: current };
 }

@@ -68,15 +68,28 @@ export function useTabPager(initialTab: number, count: number) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Swiping moves the segment thumb as soon as the nearer page changes.
+  // Swiping moves the segment thumb as soon as the nearer page changes; a scroll nobody made goes back.
   const onScroll = () => {
     const pages = pagesRef.current;
     if (!pages) return;
-    const shown = pager.scrolled(pages.scrollLeft, pages.clientWidth);
-    if (shown !== undefined) centerSelectedTab(shown);
+    const { show, restore } = pager.scrolled(pages.scrollLeft, pages.clientWidth, performance.now());
+    if (show !== undefined) centerSelectedTab(show);
+    if (restore !== undefined) pages.scrollLeft = restore * pages.clientWidth;
+  };
+
+  // What tells a swipe from the browser's own scrolling.
+  const inputHandlers = {
+    onPointerDown: () => pager.handled(performance.now(), true),
+    onTouchStart: () => pager.handled(performance.now(), true),
+    onTouchMove: () => pager.handled(performance.now(), true),
+    onPointerUp: () => pager.handled(performance.now(), false),
+    onPointerCancel: () => pager.handled(performance.now()),
+    onTouchEnd: () => pager.handled(performance.now(), false),
+    onWheel: () => pager.handled(performance.now()),
+    onKeyDown: () => pager.handled(performance.now()),
   };
 
   const tabRef = (index: number) => (el: HTMLElement | null) => void (tabKeys.current[index] = el);
 
-  return { currentIndex, pagesRef, rowRef, tabRef, select, selectAfterFrame, onScroll };
+  return { currentIndex, pagesRef, rowRef, tabRef, select, selectAfterFrame, onScroll, inputHandlers };
 }

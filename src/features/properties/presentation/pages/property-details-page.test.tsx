@@ -445,7 +445,7 @@ describe('the summary', () => {
     await waitFor(() => expect(nameInput()).toHaveValue('101'));
     // The room shows its site's address.
     expect(screen.getByText('Bole Road')).toBeInTheDocument();
-    const breadcrumb = screen.getByRole('navigation', { name: 'breadcrumb' });
+    const breadcrumb = screen.getByRole('navigation', { name: 'Breadcrumb' });
     expect(
       within(breadcrumb)
         .getAllByRole('button')
