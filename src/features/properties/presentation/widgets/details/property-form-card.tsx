@@ -11,38 +11,19 @@ import { DetailsCard } from '../../../../../core/widgets/crafted/containers/deta
 import { ExpandToggleButtons } from '../../../../../core/widgets/crafted/containers/expand-toggle-buttons';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import type { Property } from '../../../domain/entities/property';
-import {
-  currentTypeText,
-  type FormShape,
-  type PropertyFormErrors,
-  type PropertyTextInputs,
-} from '../../../domain/details/property-form-rules';
-import { PropertyFormRows } from './property-form-rows';
+import { currentTypeText } from '../../../domain/details/property-form-rules';
+import { PropertyFormRows, type PropertyFormRowsProps } from './property-form-rows';
 import { PropertyProfileSummary } from './property-profile-summary';
 
-export interface PropertyFormCardProps {
-  shape: FormShape & { heldType?: string };
-  held?: Property;
+export interface PropertyFormCardProps extends PropertyFormRowsProps {
   properties: readonly Property[];
-  inputs: PropertyTextInputs;
-  onInput: (field: keyof PropertyTextInputs, value: string) => void;
-  isTypeLocked: boolean;
-  onTypeChanged: (type: string) => void;
-  pictureBytes?: Uint8Array;
-  removePictureUrls: readonly string[];
-  onPictureChange: (bytes: Uint8Array | undefined, removeUrls: readonly string[]) => void;
-  errors: PropertyFormErrors;
   isSaving: boolean;
-  isRefreshing: boolean;
   // False while the page holds a stand-in for a property that was not found.
   canSave: boolean;
   // Outside a team member's write set: the rows are shown, nothing is edited or saved.
   isReadOnly: boolean;
   isAllExpanded: boolean;
-  showMore: boolean;
-  expandedSections: Readonly<Record<string, boolean>>;
   controller: CraftedExpansionTileController;
-  onExpansionItemChanged: (key: string, expanded: boolean) => void;
   onToggleExpandAll: () => void;
   onToggleShowMore: () => void;
   onSave: () => void;

@@ -21,9 +21,11 @@ import {
   shouldShowAddressField,
   showsRoomDetails,
   twoDecimalsFilter,
+  type FormShape,
+  type PropertyFormErrors,
   type PropertyTextInputs,
 } from '../../../domain/details/property-form-rules';
-import type { PropertyFormCardProps } from './property-form-card';
+import type { Property } from '../../../domain/entities/property';
 import { PropertyPictureInput } from './property-picture-input';
 import { PropertyTypeChoice } from './property-type-choice';
 
@@ -33,8 +35,25 @@ const unit = (text: string, fontSize: number) => (
   </Box>
 );
 
+export interface PropertyFormRowsProps {
+  shape: FormShape & { heldType?: string };
+  held?: Property;
+  inputs: PropertyTextInputs;
+  onInput: (field: keyof PropertyTextInputs, value: string) => void;
+  isTypeLocked: boolean;
+  onTypeChanged: (type: string) => void;
+  pictureBytes?: Uint8Array;
+  removePictureUrls: readonly string[];
+  onPictureChange: (bytes: Uint8Array | undefined, removeUrls: readonly string[]) => void;
+  errors: PropertyFormErrors;
+  isRefreshing: boolean;
+  showMore: boolean;
+  expandedSections: Readonly<Record<string, boolean>>;
+  onExpansionItemChanged: (key: string, expanded: boolean) => void;
+}
+
 // The form's rows (name, type, address, area, room details, picture), each opening to its input.
-export function PropertyFormRows(p: PropertyFormCardProps) {
+export function PropertyFormRows(p: PropertyFormRowsProps) {
   const t = useLocalizedText();
   const editing = p.shape.isEditMode;
   const type = currentTypeText(p.shape);
