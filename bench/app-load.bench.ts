@@ -26,18 +26,32 @@ function chunkSizes(dist: string): { entry: number; preloaded: number } {
   return { entry: gzipKb(dist, entry), preloaded: preloads.reduce((sum, f) => sum + gzipKb(dist, f), 0) };
 }
 
+interface FreshStart {
+  splash: number;
+  login: number;
+  // The scripts fetched by the time the sign-in page is interactive, gzip KiB.
+  scriptsBeforeLogin: number;
+}
+
 // A fresh device: navigation to the splash (the start-up fill, with the store's first migrations)
 // and on to an interactive sign-in page.
-async function freshStart(browser: Browser, url: string): Promise<{ splash: number; login: number }> {
+async function freshStart(browser: Browser, url: string, dist: string): Promise<FreshStart> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
+    const scripts = new Set<string>();
+    page.on('request', (request) => {
+      const file = new URL(request.url()).pathname.slice(1);
+      if (file.endsWith('.js')) scripts.add(file);
+    });
     const started = Date.now();
     await page.goto(url);
     await page.getByTestId('splash-logo').waitFor({ timeout: 30_000 });
     const splash = Date.now() - started;
     await page.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 30_000 });
-    return { splash, login: Date.now() - started };
+    const login = Date.now() - started;
+    const scriptsBeforeLogin = [...scripts].reduce((sum, file) => sum + gzipKb(dist, file), 0);
+    return { splash, login, scriptsBeforeLogin: Math.round(scriptsBeforeLogin * 10) / 10 };
   } finally {
     await context.close();
   }
@@ -49,8 +63,8 @@ export async function run(): Promise<Record<string, unknown>[]> {
   const app = await startAppAgainstBackend('bench-app-dist', { appOnly: true });
   const browser = await launchBrowser();
   try {
-    const fresh: { splash: number; login: number }[] = [];
-    for (let i = 0; i < RUNS; i++) fresh.push(await freshStart(browser, app.url));
+    const fresh: FreshStart[] = [];
+    for (let i = 0; i < RUNS; i++) fresh.push(await freshStart(browser, app.url, app.dist));
 
     // One sign-in; its secure store lives in IndexedDB, which the storage state does not carry, so
     // the restored runs reuse one persistent context instead.
@@ -75,7 +89,7 @@ export async function run(): Promise<Record<string, unknown>[]> {
     const firstDownload = Math.round((sizes.entry + sizes.preloaded) * 10) / 10;
     return [
       {
-        metric: 'fresh device: navigation → splash shown (median of 5)',
+        metric: 'fresh device: navigation → splash shown, drawn by the first script (median of 5)',
         value: median(fresh.map((f) => f.splash)),
         unit: 'ms',
         aim: '-',
@@ -98,6 +112,13 @@ export async function run(): Promise<Record<string, unknown>[]> {
         value: firstDownload,
         unit: 'KiB',
         aim: `<= ${FIRST_DOWNLOAD_AIM_KIB} KiB: ${firstDownload <= FIRST_DOWNLOAD_AIM_KIB ? 'yes' : 'NO'}`,
+      },
+      {
+        // What loads behind the splash counts here too: the sign-in page waits for it.
+        metric: 'scripts fetched by the time the sign-in page is interactive (gzip)',
+        value: median(fresh.map((f) => f.scriptsBeforeLogin)),
+        unit: 'KiB',
+        aim: '-',
       },
     ];
   } finally {

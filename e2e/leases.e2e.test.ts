@@ -68,6 +68,15 @@ describe('tenants and leases in the tab view', () => {
     await passTour(page);
     await openRoom(page, 'Add Tenant');
     expect(await selectedTab(page).textContent()).toBe('Tenant');
+    // A scroll of the pages nobody made (the browser re-snapping, or bringing an element into view)
+    // leaves the tab where it is.
+    await page.evaluate(() => {
+      const pages = document.querySelector('[role="tabpanel"]')!.parentElement!;
+      pages.scrollLeft = 3 * pages.clientWidth;
+    });
+    await page.waitForTimeout(300);
+    expect(await selectedTab(page).textContent()).toBe('Tenant');
+    expect(await tabPanel(page, 'Tenant').isVisible()).toBe(true);
     const tenant = tabPanel(page, 'Tenant');
     await tenant.getByText('Add Tenant Details').waitFor({ timeout: 15_000 });
     await tenant.getByRole('button', { name: 'Add Tenant' }).click();

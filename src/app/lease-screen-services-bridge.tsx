@@ -9,8 +9,8 @@ import {
   type ContractTemplateRequest,
   type LeaseScreenServices,
 } from '../features/lease/presentation/services/lease-screen-services';
-import { webReportFontSource } from '../features/reports/data/web-report-font-source';
-import { webReportLogo } from '../features/reports/data/web-report-logo';
+import { contractTemplateJobInput } from '../features/reports/data/report-job';
+import { ReportWriter } from '../features/reports/data/report-writer';
 import { ReportFileSaver } from '../features/reports/domain/report-file-saver';
 import { useReportSaveFeedback } from '../features/reports/presentation/use-report-save-feedback';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
@@ -35,10 +35,11 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
   const services = useMemo<LeaseScreenServices>(
     () => ({
       baseCurrencyCode: settings.baseCurrencyCode,
-      // The writer loads with the first template asked for.
+      // Written off the page's thread.
       generateContractTemplatePdf: async (request: ContractTemplateRequest) =>
-        (await import('../features/reports/data/generate-contract-template-pdf')).generateContractTemplatePdf(
-          {
+        sl.get(ReportWriter).write({
+          kind: 'contractTemplatePdf',
+          input: contractTemplateJobInput({
             contract: request.contract,
             agreement: request.agreement,
             currencyCode: request.currencyCode,
@@ -47,9 +48,8 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
             propertyText: await propertyTextOf(request.propertyId),
             texts: { appName: t('appName'), appSubtitle: t('appSubtitle'), generatedOn: t('generatedOn') },
             today: new Date(),
-          },
-          { fonts: webReportFontSource, logo: webReportLogo },
-        ),
+          }),
+        }),
       saveFileWithPicker: (name, content, isMounted) =>
         sl.get(ReportFileSaver).saveFileWithPicker(name, content, { ...feedback, isMounted }),
       mayWrite: sessionMayWrite(session),

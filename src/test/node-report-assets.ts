@@ -1,6 +1,9 @@
 import { readFile } from 'node:fs/promises';
 import { REPORT_FONT_FILES, type ReportFontFile, type ReportFontSource } from '../features/reports/data/report-font-files';
 import { loadUniversalFonts } from '../features/reports/data/load-universal-fonts';
+import type { ReportAssets } from '../features/reports/data/report-assets';
+import { runReportJob } from '../features/reports/data/report-job';
+import type { ReportWriter } from '../features/reports/data/report-writer';
 
 const expo = (family: string, weight: string, file: string) => `node_modules/@expo-google-fonts/${family}/${weight}/${file}.ttf`;
 
@@ -28,3 +31,8 @@ export const nodeReportFonts = () => loadUniversalFonts(nodeReportFontSource);
 export async function nodeReportLogo(): Promise<string> {
   return `data:image/png;base64,${(await readFile('public/assets/images/icons/app_icon.png')).toString('base64')}`;
 }
+
+// The report worker's work on this thread: each job as a message would carry it.
+export const inThreadReportWriter = (assets: ReportAssets): ReportWriter => ({
+  write: (job) => runReportJob(structuredClone(job), assets),
+});

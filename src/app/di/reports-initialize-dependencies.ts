@@ -1,6 +1,6 @@
 import type { ServiceLocator } from '../../core/di/service-locator';
-import { webReportFontSource } from '../../features/reports/data/web-report-font-source';
-import { webReportLogo } from '../../features/reports/data/web-report-logo';
+import { ReportWriter } from '../../features/reports/data/report-writer';
+import { WorkerReportWriter } from '../../features/reports/data/worker-report-writer';
 import { ReportFileSaver } from '../../features/reports/domain/report-file-saver';
 import type { ReminderViewType } from '../../core/enum/reminder-view-type';
 import { Logger } from '../../core/utilities/logger';
@@ -51,6 +51,7 @@ export function reportsInitializeDependencies(
   opener: FileOpenerPort,
 ): void {
   sl.registerLazySingleton(ReportFileSaver, () => new ReportFileSaver(saver, opener));
+  sl.registerLazySingleton(ReportWriter, () => new WorkerReportWriter());
   sl.registerLazySingleton(
     StatementExportLauncher,
     () =>
@@ -58,7 +59,7 @@ export function reportsInitializeDependencies(
         saver: () => sl.get(ReportFileSaver),
         taxSheet: () => sl.get(TaxSheetLauncher),
         displayCurrency: async () => (await sl.get(GetSettings).call()).selectedCurrencyCode,
-        assets: { fonts: webReportFontSource, logo: webReportLogo },
+        writer: () => sl.get(ReportWriter),
       }),
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useBloc } from '../../core/bloc/bloc-provider';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthSuccess } from '../../features/auth/presentation/bloc/auth-state';
@@ -7,12 +8,14 @@ import { SplashScreen } from '../../core/widgets/common/splash-screen';
 
 // The first page: after its reveal it hands over to the home shell when signed in, otherwise to
 // sign-in, whose redirect then runs the authentication check; the splash stays in view until that
-// page is ready.
+// page is ready. At start-up it continues the splash the first script drew, not starting again.
 export function SplashRoute() {
   const auth = useBloc(AuthBloc);
   const nav = useAppNavigation();
+  const [since] = useState(StartUpCover.takeSplashStart);
   return (
     <SplashScreen
+      since={since}
       onFinished={() => {
         StartUpCover.raiseCurtain();
         nav.go(auth.state instanceof AuthSuccess ? '/home' : '/login');

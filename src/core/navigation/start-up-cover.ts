@@ -1,14 +1,19 @@
 // What covers the app while it changes hands at start-up: the logo that index.html shows while the
-// scripts load and the store opens, then the splash's last look while the first page after it
-// loads. Each stays until a page has come fully into view, then fades away, so no empty frame
-// shows in between.
+// first script loads, the splash that script draws while the rest of the app loads behind it, then
+// the splash's last look while the first page after it loads. Each stays until a page has come
+// fully into view, then fades away, so no empty frame shows in between.
 const listeners = new Set<() => void>();
 let curtainRaised = false;
+let appPageShown = false;
+let splashStart: number | undefined;
+let splashRunning = false;
+let startUpShown = false;
 
 export const StartUpCover = {
-  // Keeps the splash in view over the next page until that page is in.
+  // Keeps the splash in view over the next page until that page is in: the splash hands over.
   raiseCurtain(): void {
     curtainRaised = true;
+    splashRunning = false;
     listeners.forEach((listener) => listener());
   },
 
@@ -16,23 +21,50 @@ export const StartUpCover = {
     return curtainRaised;
   },
 
+  // Whether a page of the app has come into view; the first script's splash goes then.
+  get appPageShown(): boolean {
+    return appPageShown;
+  },
+
+  // Whether the first page past the splash (or, without one, the first page) is in view.
+  get startUpShown(): boolean {
+    return startUpShown;
+  },
+
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 
+  // The first script's splash starts its schedule now; the app's splash page takes it over.
+  markSplashStart(at: number): void {
+    splashStart = at;
+    splashRunning = true;
+  },
+
+  // When the splash that the app's splash page continues began; once per run.
+  takeSplashStart(): number | undefined {
+    const at = splashStart;
+    splashStart = undefined;
+    return at;
+  },
+
+  // The logo of index.html goes, once something drawn by the app stands in its place.
+  removeBootLogo(): void {
+    const boot = document.getElementById('boot');
+    if (!boot || boot.dataset.leaving) return;
+    boot.dataset.leaving = 'true';
+    boot.style.opacity = '0';
+    boot.style.pointerEvents = 'none';
+    setTimeout(() => boot.remove(), 250);
+  },
+
   // A page is fully in view: what covers it goes.
   pageInView(): void {
-    const boot = document.getElementById('boot');
-    if (boot && !boot.dataset.leaving) {
-      boot.dataset.leaving = 'true';
-      boot.style.opacity = '0';
-      boot.style.pointerEvents = 'none';
-      setTimeout(() => boot.remove(), 250);
-    }
-    if (curtainRaised) {
-      curtainRaised = false;
-      listeners.forEach((listener) => listener());
-    }
+    StartUpCover.removeBootLogo();
+    appPageShown = true;
+    if (!splashRunning) startUpShown = true;
+    curtainRaised = false;
+    listeners.forEach((listener) => listener());
   },
 };

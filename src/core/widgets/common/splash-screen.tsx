@@ -12,24 +12,38 @@ export const SPLASH_PICTURE = 'assets/images/splash.png';
 export const SPLASH_STAGES_MS = [0, 300, 600] as const;
 export const SPLASH_DURATION_MS = 2000;
 
-// `still` shows the last stage at once, with no schedule: the splash's look kept over the next page
-// while that page loads.
-export function SplashScreen({ onFinished, still = false }: { onFinished?: () => void; still?: boolean }) {
+// The stage a splash begun `elapsedMs` ago shows; the enlarged logo at least.
+export function splashStageAt(elapsedMs: number): number {
+  return 1 + SPLASH_STAGES_MS.slice(1).filter((at) => elapsedMs >= at).length;
+}
+
+interface SplashScreenProps {
+  onFinished?: () => void;
+  // Shows the last stage at once, with no schedule: the splash's look kept over the next page
+  // while that page loads.
+  still?: boolean;
+  // Continues, under the splash that began it, a schedule begun at this moment (performance.now()).
+  since?: number;
+}
+
+export function SplashScreen({ onFinished, still = false, since }: SplashScreenProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const wide = useMediaQuery('(min-width: 360px)', { noSsr: true });
-  const [stage, setStage] = useState(still ? 3 : 0);
+  const [stage, setStage] = useState(() => (still ? 3 : since === undefined ? 0 : splashStageAt(performance.now() - since)));
 
   useEffect(() => {
     if (still || !onFinished) return;
+    const elapsed = since === undefined ? 0 : performance.now() - since;
+    const after = (ms: number) => Math.max(0, ms - elapsed);
     let frame = requestAnimationFrame(() => {
       frame = 0;
-      setStage(1);
+      setStage((s) => Math.max(s, 1));
     });
     const timers = [
-      setTimeout(() => setStage((s) => Math.max(s, 2)), SPLASH_STAGES_MS[1]),
-      setTimeout(() => setStage((s) => Math.max(s, 3)), SPLASH_STAGES_MS[2]),
-      setTimeout(onFinished, SPLASH_DURATION_MS),
+      setTimeout(() => setStage((s) => Math.max(s, 2)), after(SPLASH_STAGES_MS[1])),
+      setTimeout(() => setStage((s) => Math.max(s, 3)), after(SPLASH_STAGES_MS[2])),
+      setTimeout(onFinished, after(SPLASH_DURATION_MS)),
     ];
     return () => {
       if (frame) cancelAnimationFrame(frame);
@@ -61,7 +75,7 @@ export function SplashScreen({ onFinished, still = false }: { onFinished?: () =>
       component="img"
       src={assetUrl(SPLASH_PICTURE)}
       alt=""
-      data-testid={still ? undefined : 'splash-logo'}
+      data-testid={still || since !== undefined ? undefined : 'splash-logo'}
       sx={{ width: logoSide, height: logoSide, objectFit: 'contain', flex: 'none', transition: still ? 'none' : 'width 800ms cubic-bezier(0.33, 1, 0.68, 1), height 800ms cubic-bezier(0.33, 1, 0.68, 1)' }}
     />
   );

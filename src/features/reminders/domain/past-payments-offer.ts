@@ -1,3 +1,4 @@
+import { contractPayments } from '../../lease/domain/contract-payments';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import type { Payment } from '../../lease/domain/entities/payment';
 import { paymentSchedule, type PaymentSchedule } from '../../lease/domain/payment-schedule';
@@ -11,10 +12,6 @@ export function pastPaymentsOffer(
   ledger: Pick<LedgerData, 'agreements' | 'payments'>,
   schedule: PaymentSchedule = paymentSchedule,
 ): Payment[] {
-  const contractId = record.contract.contractId;
-  const agreementIds = new Set(
-    ledger.agreements.filter((a) => a.contractId === contractId && a.agreementId).map((a) => a.agreementId),
-  );
-  if (ledger.payments.some((p) => p.agreementId !== undefined && agreementIds.has(p.agreementId))) return [];
+  if (contractPayments(ledger, record.contract.contractId).length > 0) return [];
   return schedule.backFill(record.contract, record.agreement);
 }

@@ -1,6 +1,6 @@
+import { contractPayments } from '../../lease/domain/contract-payments';
 import type { Contract } from '../../lease/domain/entities/contract';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Payment } from '../../lease/domain/entities/payment';
 import { paymentSchedule, type PaymentSchedule } from '../../lease/domain/payment-schedule';
 
 // How a lease stands in a collection summary: paid in full while still open, ended paid in full,
@@ -13,11 +13,7 @@ export function paymentGroupStatus(
   schedule: PaymentSchedule = paymentSchedule,
 ): PaymentGroupStatus {
   const total = schedule.totalContractMonths(contract);
-  const agreementIds = new Set(
-    ledger.agreements.filter((a) => a.contractId === contract.contractId).map((a) => a.agreementId),
-  );
-  const payments: Payment[] = ledger.payments.filter((p) => agreementIds.has(p.agreementId));
-  const paid = schedule.monthsPaid(payments);
+  const paid = schedule.monthsPaid(contractPayments(ledger, contract.contractId));
   if (!contract.contractEndedOn) return total > 0 && paid >= total ? 'paidOpen' : 'open';
   return total >= 1 && paid >= total ? 'endedPaid' : 'endedUnpaid';
 }

@@ -58,15 +58,24 @@ export function tableCell(
   return pdfText(value, style, { alignment, fillColor });
 }
 
+// A table's heading row: the captions centred on the primary colour.
+export function headingRow(captions: readonly string[], style: PdfTextStyle): TableCell[] {
+  return captions.map((caption) => tableCell(caption, style, 'center', ReportColors.primary));
+}
+
+// Table rows striped from the first: light, white, light...
+export const stripeFill = (row: number): string => (row % 2 === 0 ? ReportColors.light : ReportColors.white);
+
 // Fixed widths in points and the rest shared out by parts, so a table fills the width exactly.
 export function columnWidths(
   columns: readonly ({ pt: number } | { part: number })[],
   ruleWidth = 0,
   total = REPORT_CONTENT_WIDTH,
+  cellPadding = CELL_PADDING,
 ): number[] {
   const fixed = columns.reduce((sum, c) => sum + ('pt' in c ? c.pt : 0), 0);
   const parts = columns.reduce((sum, c) => sum + ('part' in c ? c.part : 0), 0);
-  const free = total - fixed - columns.length * 2 * CELL_PADDING - (columns.length + 1) * ruleWidth;
+  const free = total - fixed - columns.length * 2 * cellPadding - (columns.length + 1) * ruleWidth;
   return columns.map((c) => ('pt' in c ? c.pt : (free * c.part) / parts));
 }
 
@@ -168,12 +177,12 @@ export function reportHeader(
   };
 }
 
-// "Page x / N" at the right of every page.
-function pageFooter(pageWord: string, style: PdfTextStyle): DynamicContent {
+// "Page x / N" at the right of every page, `gap` points below the content.
+function pageFooter(pageWord: string, style: PdfTextStyle, gap: number): DynamicContent {
   return (currentPage: number, pageCount: number) =>
     pdfText(`${pageWord} ${currentPage} / ${pageCount}`, style, {
       alignment: 'right',
-      margin: [REPORT_MARGIN, 14, REPORT_MARGIN, 0],
+      margin: [REPORT_MARGIN, gap, REPORT_MARGIN, 0],
     });
 }
 
@@ -185,10 +194,17 @@ const KEPT = /^keep-[a-z]+:(.+)$/;
 // The writer reads an id on any node; its types allow one only on texts.
 export const withId = (node: Content, id: string): Content => ({ ...(node as object), id }) as Content;
 
+export interface ReportDocumentOptions {
+  // Images the content names, as data URLs by name.
+  readonly images?: Record<string, string>;
+  readonly footerGap?: number;
+}
+
 // An A4 portrait document whose content flows over as many pages as it needs, each numbered.
 export function reportDocument(
   content: Content[],
   writing: ReturnType<typeof reportWriting>,
+  { images, footerGap = 14 }: ReportDocumentOptions = {},
 ): TDocumentDefinitions {
   const footer = writing.style(ReportColors.muted, 8);
   return {
@@ -197,7 +213,8 @@ export function reportDocument(
     pageMargins: [REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN, REPORT_MARGIN],
     defaultStyle: { font: footer.font.name },
     content,
-    footer: pageFooter(writing.text('page'), footer),
+    ...(images ? { images } : {}),
+    footer: pageFooter(writing.text('page'), footer, footerGap),
     // A title whose table starts only on the next page moves there with it.
     pageBreakBefore: (node, nodes) => {
       const tableId = node.id && KEPT.exec(node.id)?.[1];

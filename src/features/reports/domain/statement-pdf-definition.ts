@@ -1,4 +1,4 @@
-import type { Content, ContentTable, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import type { Translations } from '../../../i18n/translations';
@@ -9,6 +9,7 @@ import {
   barredTitle,
   columnWidths,
   filledBox,
+  headingRow,
   horizontalRule,
   inlineTexts,
   keepWith,
@@ -18,6 +19,7 @@ import {
   reportDocument,
   reportHeader,
   reportWriting,
+  stripeFill,
   tableCell,
 } from './report-pdf-blocks';
 import {
@@ -110,9 +112,7 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
     ],
   };
 
-  const headerRow = (keys: readonly string[]): TableCell[] =>
-    keys.map((key) => tableCell(text(key), headerCellText, 'center', Colors.primary));
-  const rowFill = (i: number) => (i % 2 === 0 ? Colors.light : Colors.white);
+  const headerRow = (keys: readonly string[]) => headingRow(keys.map(text), headerCellText);
 
   // Caption and money at the two ends of a right-aligned block.
   const footerBlock = (
@@ -161,10 +161,10 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
       body: [
         headerRow(['date', 'tenant', 'property', 'amount']),
         ...payments.map((p, i) => [
-          tableCell(date(p.paymentDate), base, 'center', rowFill(i)),
-          tableCell(tenantName(p), base, 'center', rowFill(i)),
-          tableCell(lastLevel(p.propertyHierarchy), base, 'center', rowFill(i)),
-          tableCell(money(p.amount), base, 'right', rowFill(i)),
+          tableCell(date(p.paymentDate), base, 'center', stripeFill(i)),
+          tableCell(tenantName(p), base, 'center', stripeFill(i)),
+          tableCell(lastLevel(p.propertyHierarchy), base, 'center', stripeFill(i)),
+          tableCell(money(p.amount), base, 'right', stripeFill(i)),
         ]),
       ],
     },
@@ -259,14 +259,14 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
               body: [
                 headerRow(['description', 'price', 'date', 'status']),
                 ...rows.map((e: ExpenseInfo, i) => [
-                  tableCell(e.issue.text, base, 'left', rowFill(i)),
-                  tableCell(money(e.price), base, 'right', rowFill(i)),
-                  tableCell(e.resolvedDate ? date(e.resolvedDate) : '-', base, 'center', rowFill(i)),
+                  tableCell(e.issue.text, base, 'left', stripeFill(i)),
+                  tableCell(money(e.price), base, 'right', stripeFill(i)),
+                  tableCell(e.resolvedDate ? date(e.resolvedDate) : '-', base, 'center', stripeFill(i)),
                   tableCell(
                     e.status,
                     style(e.resolvedDate ? Colors.success : Colors.warning, 9, true),
                     'center',
-                    rowFill(i),
+                    stripeFill(i),
                   ),
                 ]),
               ],

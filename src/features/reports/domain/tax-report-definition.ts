@@ -7,6 +7,7 @@ import type { PdfFont } from './pdf-font';
 import {
   barredTitle,
   columnWidths,
+  headingRow,
   horizontalRule,
   keepWith,
   withId,
@@ -16,6 +17,7 @@ import {
   reportDocument,
   reportHeader,
   reportWriting,
+  stripeFill,
   tableCell,
 } from './report-pdf-blocks';
 import { PATH_SEPARATOR, type ExpenseDetail, type IncomeDetail } from './tax-report-details';
@@ -63,9 +65,7 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
   const rule = () => 1;
   const ruleColor = () => Colors.border;
   const ruledLayout = { hLineWidth: rule, vLineWidth: rule, hLineColor: ruleColor, vLineColor: ruleColor };
-  const rowFill = (i: number) => (i % 2 === 0 ? Colors.light : Colors.white);
-  const headerRow = (captions: readonly string[]): TableCell[] =>
-    captions.map((c) => tableCell(c, headerText, 'center', Colors.primary));
+  const headerRow = (captions: readonly string[]) => headingRow(captions, headerText);
   const totalRow = (leading: number, sum: number): TableCell[] => [
     ...Array.from({ length: leading }, () => ({ text: '', fillColor: Colors.border })),
     tableCell(text('total'), tableBold, 'right', Colors.border),
@@ -171,10 +171,10 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
               `${money(b.min)} - ${open ? openTop : money(b.max)}`,
               tableText,
               'left',
-              rowFill(i),
+              stripeFill(i),
             ),
-            tableCell(`${Math.round(b.rate * 100)}%`, tableText, 'center', rowFill(i)),
-            tableCell(third, tableText, 'right', rowFill(i)),
+            tableCell(`${Math.round(b.rate * 100)}%`, tableText, 'center', stripeFill(i)),
+            tableCell(third, tableText, 'right', stripeFill(i)),
           ];
         }),
       ],
@@ -212,11 +212,11 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
                     propertyCellText(detail.propertyPath, detail.ownerName),
                     tableText,
                     'left',
-                    rowFill(i),
+                    stripeFill(i),
                   ),
-                  tableCell(second, tableText, 'left', rowFill(i)),
-                  tableCell(date(when), tableText, 'center', rowFill(i)),
-                  tableCell(money(amount), tableText, 'right', rowFill(i)),
+                  tableCell(second, tableText, 'left', stripeFill(i)),
+                  tableCell(date(when), tableText, 'center', stripeFill(i)),
+                  tableCell(money(amount), tableText, 'right', stripeFill(i)),
                 ];
               }),
               totalRow(
@@ -241,8 +241,8 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
       body: [
         headerRow([text('description'), text('amount')]),
         ...additional.map((e, i) => [
-          tableCell(e.description, tableText, 'left', rowFill(i)),
-          tableCell(money(e.amount), tableText, 'right', rowFill(i)),
+          tableCell(e.description, tableText, 'left', stripeFill(i)),
+          tableCell(money(e.amount), tableText, 'right', stripeFill(i)),
         ]),
         totalRow(
           0,

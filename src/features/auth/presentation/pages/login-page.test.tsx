@@ -11,7 +11,13 @@ import { translationsEn } from '../../../../i18n/translations-en';
 import { renderWithKit } from '../../../../test/kit-render';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { LoginRequested, type AuthEvent } from '../bloc/auth-event';
-import { AuthFailure, AuthInitial, AuthRememberedCredentialsLoaded, AuthSuccess, type AuthState } from '../bloc/auth-state';
+import {
+  AuthFailure,
+  AuthInitial,
+  AuthRememberedCredentialsLoaded,
+  AuthSuccess,
+  type AuthState,
+} from '../bloc/auth-state';
 import { LoginPage } from './login-page';
 import { QueueHandOverContext } from './queue-hand-over';
 
@@ -47,7 +53,12 @@ function renderLogin(lastUserId: string | null, settings = new LocaleSettings())
   );
   renderWithKit(
     <ValueProvider token={AuthBloc} value={auth as unknown as AuthBloc}>
-      <QueueHandOverContext.Provider value={{ quarantine: (id) => handOver.push(`quarantine ${id}`), restore: (id) => handOver.push(`restore ${id}`) }}>
+      <QueueHandOverContext.Provider
+        value={{
+          quarantine: (id) => handOver.push(`quarantine ${id}`),
+          restore: (id) => handOver.push(`restore ${id}`),
+        }}
+      >
         <RouterProvider router={router} />
       </QueueHandOverContext.Provider>
     </ValueProvider>,
@@ -56,8 +67,10 @@ function renderLogin(lastUserId: string | null, settings = new LocaleSettings())
   return { auth, handOver, router };
 }
 
-const user = (id: string) => UserModel.fromJson({ user_id: id, email: `${id}@tavorin.test`, role: 'landlord' });
-const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const user = (id: string) =>
+  UserModel.fromJson({ user_id: id, email: `${id}@tavorin.test`, role: 'landlord' });
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 describe('LoginPage', () => {
   afterEach(() => {
@@ -77,7 +90,9 @@ describe('LoginPage', () => {
     type('Enter Password', ' pass word ');
     fireEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     const sent = auth.events.filter((e): e is LoginRequested => e instanceof LoginRequested);
-    expect(sent.map((e) => [e.email, e.password, e.rememberMe])).toEqual([['first+rent@tavorin.online', ' pass word ', false]]);
+    expect(sent.map((e) => [e.email, e.password, e.rememberMe])).toEqual([
+      ['first+rent@tavorin.online', ' pass word ', false],
+    ]);
   });
 
   it('takes a shown error away once the field is right, and shows none while typing', () => {
@@ -108,13 +123,15 @@ describe('LoginPage', () => {
     // a later good sign-in takes it away before the home shell shows
     vi.spyOn(console, 'log').mockImplementation(() => {});
     act(() => auth.emit(new AuthSuccess(user('u-2'))));
-    await waitFor(() => expect(screen.queryByText('Exception: Invalid email or password. Please try again.')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Exception: Invalid email or password. Please try again.')).toBeNull(),
+    );
   });
 
   it.each([
     ['English', AppLocale.en, translationsEn.tooManyAttempts],
     ['Amharic', AppLocale.am, translationsAm.tooManyAttempts],
-  ])('shows the backend\'s limit of attempts in %s', async (_, locale, shown) => {
+  ])("shows the backend's limit of attempts in %s", async (_, locale, shown) => {
     const settings = new LocaleSettings();
     await settings.setLocale(locale);
     const { auth } = renderLogin(null, settings);

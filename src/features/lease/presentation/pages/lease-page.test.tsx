@@ -134,6 +134,19 @@ describe('LeasePage', () => {
     expect((field(/enter rent price/i) as HTMLInputElement).value).toBe('2,500');
   });
 
+  it('a failed load of its ledger says so, and Retry loads it again', async () => {
+    await seedTenant(env.brick, 't1', 'room-1');
+    page();
+    await card();
+    act(() => env.ledger.show({ kind: 'error', propertyId: 'room-1', message: 'offline' }));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Error loading data');
+    const fetched = env.ledger.fetches.length;
+    fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(env.ledger.fetches.slice(fetched)).toEqual(['room-1']);
+    expect(await card()).toBeTruthy();
+  });
+
   it('a form error opens its items and sends nothing', async () => {
     await seedTenant(env.brick, 't1', 'room-1');
     page();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nearestTab, segmentScrollTarget } from './tab-view-geometry';
+import { afterPagesScroll, nearestTab, segmentScrollTarget } from './tab-view-geometry';
 
 describe('the tab view geometry', () => {
   it.each([
@@ -18,5 +18,17 @@ describe('the tab view geometry', () => {
     expect(segmentScrollTarget({ ...box, buttonLeft: 250 })).toBe(40 + 300 - 150);
     expect(segmentScrollTarget({ ...box, buttonLeft: 0 })).toBe(0);
     expect(segmentScrollTarget({ ...box, buttonLeft: 900 })).toBe(200);
+  });
+
+  it.each([
+    ['follows the nearer page', 2 * 360, 1, undefined, { show: 2 }],
+    ['leaves the shown page', 360 + 100, 1, undefined, {}],
+    ['skips the pages passed on the way to a tapped one', 360, 0, 3, { headingTo: 3 }],
+    ['ends the guard on arrival without moving the thumb again', 3 * 360 - 1, 3, 3, {}],
+    ['the user did not make goes back to the shown page', 3 * 360, 0, undefined, { restore: 0 }, false],
+    ['the user did not make, on the shown page, does nothing', 20, 0, undefined, {}, false],
+    ['towards a tapped page is not undone', 360, 0, 3, { headingTo: 3 }, false],
+  ])('a scroll of the pages %s', (_, scrollLeft, current, headingTo, outcome, byUser = true) => {
+    expect(afterPagesScroll(scrollLeft, 360, 4, current, headingTo, byUser)).toEqual(outcome);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { LedgerData } from '../../domain/entities/ledger-data';
 
 // The application-wide ledger as the lease screens read it. `propertyId` names the load (none: of
@@ -34,6 +34,22 @@ export const unavailableLeaseLedger: LeaseLedger = {
 export const isLedgerOf = (state: LeaseLedgerState, propertyId: string) =>
   state.kind !== 'initial' && (state.propertyId === undefined || state.propertyId === propertyId);
 
+// Whether the property's own ledger is being read, or its last read failed.
+export const ledgerStatusOf = (state: LeaseLedgerState, propertyId: string) => ({
+  reading: state.kind === 'loading' && isLedgerOf(state, propertyId),
+  failed: state.kind === 'error' && isLedgerOf(state, propertyId),
+});
+
 export const LeaseLedgerContext = createContext<LeaseLedger>(unavailableLeaseLedger);
 
 export const useLeaseLedger = (): LeaseLedger => useContext(LeaseLedgerContext);
+
+// The application-wide ledger and its state, re-rendering on each load.
+export function useLeaseLedgerState(): { ledger: LeaseLedger; ledgerState: LeaseLedgerState } {
+  const ledger = useLeaseLedger();
+  const ledgerState = useSyncExternalStore(
+    (notify) => ledger.subscribe(notify),
+    () => ledger.state,
+  );
+  return { ledger, ledgerState };
+}

@@ -39,3 +39,5 @@ export function landlordNameOf(user: UserModel | undefined, landlordText: string
 export function activeLeaseOf(leases: readonly LeaseEntry[], propertyId: string): LeaseEntry | undefined {
   return leases.find((e) => e.contract.propertyId === propertyId && !e.contract.contractEndedOn);
 }
+
+export const describeError = (error: unknown) => (error instanceof Error ? error.toString() : String(error));

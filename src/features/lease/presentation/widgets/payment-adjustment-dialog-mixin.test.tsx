@@ -14,7 +14,8 @@ import { PaymentModel } from '../../data/models/payment-model';
 import { Payment } from '../../domain/entities/payment';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseRecordPayment } from '../bloc/lease-event';
-import { RETAP_FILTER_MS, type PaymentRequest } from './payment-adjustment-dialog-mixin';
+import { RETAP_FILTER_MS } from './payment-adjustment-dialog-mixin';
+import type { PaymentRequest } from './payment-dialog-host';
 import { usePaymentAdjustmentDialogMixin } from './use-payment-adjustment-dialog-mixin';
 
 let world: PaymentScreen;

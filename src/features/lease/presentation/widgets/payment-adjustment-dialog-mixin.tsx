@@ -1,125 +1,25 @@
 import AssignmentTurnedIn from '@mui/icons-material/AssignmentTurnedIn';
 import Calculate from '@mui/icons-material/Calculate';
-import { LeaseAction } from '../../../../core/enum/lease-action';
-import type { PropertyType } from '../../../../core/enum/property-type';
+import type { LeaseAction } from '../../../../core/enum/lease-action';
 import { NumberFormatter } from '../../../../core/utilities/number-formatter';
-import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
-import type { Agreement } from '../../domain/entities/agreement';
 import type { Contract } from '../../domain/entities/contract';
-import type { Payment } from '../../domain/entities/payment';
 import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
 import { paymentSchedule } from '../../domain/payment-schedule';
-import type { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseGet, LeaseRecordPayment } from '../bloc/lease-event';
 import { LeaseDone, LeaseError, type LeaseState } from '../bloc/lease-state';
-import { ContractActionHandler, type ContractActionContext } from './actions/contract-action-handler';
-import { AdjustedPaymentDialog } from './adjusted-payment-dialog';
-import { amountFromText } from './amount-text';
-import { ContractCompletionCard } from './contract-completion-card';
-import type { LedgerData } from '../../domain/entities/ledger-data';
 import type { LeaseLedger } from '../services/lease-ledger';
+import { AdjustedPaymentSheet } from './adjusted-payment-sheet';
+import { amountFromText } from './amount-text';
+import { CompletionSheet } from './completion-sheet';
+import { loadedContractPayments, type PaymentDialogHost, type PaymentRequest } from './payment-dialog-host';
 
 // A second record tap on one contract within this time does nothing.
 export const RETAP_FILTER_MS = 1500;
-
-// A payment to record, as the hosting screens hand it over; they may carry more of their own.
-export interface PaymentRequest {
-  readonly contract: Contract;
-  readonly agreement: Agreement;
-  // Rent per cycle, 0 without one.
-  readonly amount: number;
-  // None: now.
-  readonly actualPayedDate?: Date;
-  // Both given: the payment's own amount and months, else the agreement's.
-  readonly proRatedAmount?: number;
-  readonly proRatedCycle?: number;
-}
-
-// What the tab view is opened with for a new lease on the contract's property.
-export interface NewLeaseTabView {
-  readonly propertyId?: string;
-  readonly propertyType?: PropertyType;
-  readonly contract: ContractModel;
-  readonly agreement: AgreementModel;
-  readonly payment: PaymentModel;
-  readonly initialTab: number;
-}
-
-export interface PaymentDialogHost {
-  readonly leaseBloc: Pick<LeaseBloc, 'add' | 'request'>;
-  readonly ledger: LeaseLedger;
-  readonly baseCurrencyCode: string;
-  readonly actions: ContractActionContext;
-  readonly t: (key: string, opts?: { args?: string[]; params?: Record<string, string> }) => string;
-  isMounted(): boolean;
-  openTabView(extra: NewLeaseTabView): void;
-  now(): Date;
-}
-
-type LoadedLedger = Readonly<LedgerData>;
-
-// The ledger's lists while it is loaded, of any property.
-const loadedLedger = (ledger: LeaseLedger): LoadedLedger | undefined =>
-  ledger.state.kind === 'loaded' ? ledger.state.data : undefined;
-
-// The loaded payments of a contract, paid or not.
-function contractPayments(ledger: LoadedLedger | undefined, contractId: string | undefined): Payment[] {
-  if (!ledger || contractId === undefined) return [];
-  const agreementIds = new Set(
-    ledger.agreements.filter((a) => a.contractId === contractId).map((a) => a.agreementId),
-  );
-  return ledger.payments.filter((p) => agreementIds.has(p.agreementId));
-}
-
-function CompletionSheet(p: {
-  request: PaymentRequest;
-  host: () => PaymentDialogHost;
-}) {
-  const pop = usePopRoute();
-  const { contract, agreement } = p.request;
-  // Read when an action runs, so the payments just recorded are counted.
-  const payments = () => contractPayments(loadedLedger(p.host().ledger), contract.contractId);
-  const act = (action: (context: ContractActionContext) => void) => () => {
-    pop();
-    action(p.host().actions);
-  };
-  return (
-    <ContractCompletionCard
-      months={paymentSchedule.totalContractMonths(contract)}
-      endDate={paymentSchedule.contractEndDate(contract)}
-      showHeader={false}
-      onFinish={act((context) => void ContractActionHandler.terminateWithConfirmation({ agreement, contract, context, payments: payments() }))}
-      onExtendByMonths={(months) => act((context) => ContractActionHandler.extendByMonths({ agreement, contract, context, months }))()}
-      onExtendToDate={(endDate) => act((context) => ContractActionHandler.extendToDate({ agreement, contract, context, endDate }))()}
-      onRenew={act((context) => void ContractActionHandler.renewWithConfirmation({ agreement, contract, context, payments: payments() }))}
-      onNewLease={act(
-        (context) =>
-          void ContractActionHandler.createNewLeaseWithConfirmation({
-            agreement,
-            contract,
-            context,
-            payments: payments(),
-            onTerminated: () => {
-              const host = p.host();
-              host.openTabView({
-                propertyId: contract.propertyId,
-                propertyType: contract.propertyType,
-                contract: new ContractModel({ contractStartDate: host.now() }),
-                agreement: new AgreementModel(),
-                payment: new PaymentModel(),
-                initialTab: 1,
-              });
-            },
-          }),
-      )}
-    />
-  );
-}
 
 // The payment recording that the ledger, the reminder page and the payment control share. Each
 // host has its own flags, keyed by contract id, so two contracts never block each other.
@@ -160,7 +60,7 @@ export class PaymentAdjustmentDialogMixin {
       return;
     }
     if (this.isRecording(key)) return;
-    if (this.isPaidUp(contract, loadedLedger(host.ledger))) {
+    if (this.isPaidUp(contract, host.ledger)) {
       if (host.isMounted()) CraftedToast.show(host.t('contractAlreadyCompleted'), { isInfo: true });
       return;
     }
@@ -196,7 +96,7 @@ export class PaymentAdjustmentDialogMixin {
     const proRated = paymentSchedule.sheetProRatedAmount(request.amount, cycle, remainingMonths);
     const initialText = NumberFormatter.formatCurrency(proRated, null, false);
     void showCraftedModalBottomSheet<string>(
-      <AdjustedSheet
+      <AdjustedPaymentSheet
         remainingMonths={remainingMonths}
         cycle={cycle}
         fullAmount={request.amount}
@@ -297,9 +197,10 @@ export class PaymentAdjustmentDialogMixin {
 
   // Stops a payment beyond the lease's months, as far as the loaded ledger shows; a payment
   // without months counts one.
-  private isPaidUp(contract: Contract, ledger: LoadedLedger | undefined): boolean {
-    if (!ledger) return false;
-    const paid = paymentSchedule.monthsPaid(contractPayments(ledger, contract.contractId));
+  private isPaidUp(contract: Contract, ledger: LeaseLedger): boolean {
+    const payments = loadedContractPayments(ledger, contract.contractId);
+    if (!payments) return false;
+    const paid = paymentSchedule.monthsPaid(payments);
     return paymentSchedule.isContractComplete(paymentSchedule.totalContractMonths(contract), paid);
   }
 
@@ -308,26 +209,4 @@ export class PaymentAdjustmentDialogMixin {
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-function AdjustedSheet(p: {
-  remainingMonths: number;
-  cycle: number;
-  fullAmount: number;
-  proRatedAmount: number;
-  initialText: string;
-  currencyCode: string;
-}) {
-  const pop = usePopRoute();
-  return (
-    <AdjustedPaymentDialog
-      remainingMonths={p.remainingMonths}
-      paymentCycle={p.cycle}
-      fullAmount={p.fullAmount}
-      proRatedAmount={p.proRatedAmount}
-      initialText={p.initialText}
-      currencyCode={p.currencyCode}
-      onConfirm={(text) => pop(text)}
-    />
-  );
 }

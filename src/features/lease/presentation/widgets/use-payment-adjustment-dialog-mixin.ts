@@ -1,10 +1,12 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { useContractActionContext } from './actions/contract-action-handler';
-import { PaymentAdjustmentDialogMixin, type PaymentDialogHost } from './payment-adjustment-dialog-mixin';
+import { PaymentAdjustmentDialogMixin } from './payment-adjustment-dialog-mixin';
+import type { PaymentDialogHost } from './payment-dialog-host';
 import { useLeaseLedger } from '../services/lease-ledger';
 import { useLeaseScreenServices } from '../services/lease-screen-services';
 
@@ -24,13 +26,7 @@ export function usePaymentAdjustmentDialogMixin(
   const actions = useMemo(() => (channel ? { ...context, leaseBloc: channel } : context), [context, channel]);
   const t = useLocalizedText();
   const nav = useAppNavigation();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const host = useRef<PaymentDialogHost>(undefined);
   host.current = {
     leaseBloc,

@@ -129,3 +129,5 @@ function MessageDialog(p: {
     />
   );
 }
+
+export type ReminderActions = ReturnType<typeof reminderActions>;

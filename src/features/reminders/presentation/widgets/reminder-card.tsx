@@ -1,24 +1,16 @@
-import { memo, type MouseEvent, type ReactElement } from 'react';
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
-import AssignmentLateOutlined from '@mui/icons-material/AssignmentLateOutlined';
-import CallRounded from '@mui/icons-material/CallRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
-import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
-import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
-import MessageRounded from '@mui/icons-material/MessageRounded';
 import PaymentsRounded from '@mui/icons-material/PaymentsRounded';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import TimelapseRounded from '@mui/icons-material/TimelapseRounded';
-import TimerRounded from '@mui/icons-material/TimerRounded';
-import TodayRounded from '@mui/icons-material/TodayRounded';
-import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { UiConstants } from '../../../../core/theme/ui-constants';
+import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { InfoTile } from '../../../../core/widgets/common/info-tile';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
@@ -26,12 +18,13 @@ import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/cr
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../properties/domain/entities/property';
 import { PropertyUtils } from '../../../properties/domain/property-utils';
-import { cycleText, dueStatusText, paidMonthsText } from '../../domain/reminder-card-texts';
+import { cycleText, paidMonthsText } from '../../domain/reminder-card-texts';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
 import { useReminderServices } from '../pages/reminder-services';
-import { PropertyChainChips } from './property-chain-chips';
 import { PropertyTypeIcon } from './property-type-icon';
-import { alpha255, reminderColors } from './reminder-status-utils';
+import { ownTap } from './own-tap';
+import { ReminderCardHeader } from './reminder-card-header';
+import { reminderColors } from './reminder-status-utils';
 
 export interface ReminderCardProps {
   record: ReminderDuePayment;
@@ -49,20 +42,6 @@ export interface ReminderCardProps {
 
 export const REMINDER_CARD_HEIGHT = 242;
 
-function statusLook(days: number): { icon: ReactElement; color: string } {
-  if (days < 0)
-    return { icon: <AssignmentLateOutlined />, color: alpha(reminderColors.orange, alpha255(150)) };
-  if (days === 0) return { icon: <TodayRounded />, color: alpha(reminderColors.teal, alpha255(150)) };
-  if (days <= 3) return { icon: <TimerRounded />, color: alpha(reminderColors.lightGreen, alpha255(150)) };
-  return { icon: <EventAvailableRounded />, color: alpha(reminderColors.green, alpha255(120)) };
-}
-
-// Buttons inside the card act on their own, not as a tap on the card.
-const only = (action: () => void) => (e: MouseEvent) => {
-  e.stopPropagation();
-  action();
-};
-
 // The next due rent of one lease.
 export function ReminderCard(p: ReminderCardProps) {
   const theme = useTheme();
@@ -71,10 +50,8 @@ export function ReminderCard(p: ReminderCardProps) {
   const { record, days } = p;
   const { tenant, agreement } = record;
   const amount = useDisplayAmount(record.amount);
-  const status = statusLook(days);
   const total = record.totalMonths;
   const fullName = `${tenant.tenantFirstName} ${tenant.tenantLastName ?? ''}`.trim();
-  const phone = tenant.tenantPhone ?? '';
   const type = record.propertyType;
   const settled = total >= 1 && record.monthsPaid >= total && !p.isRecording;
   const surface = UiConstants.whiteAndDarkerGray(theme);
@@ -101,43 +78,17 @@ export function ReminderCard(p: ReminderCardProps) {
         '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <HierarchyChips hierarchy={p.hierarchy} onTap={p.onHierarchyChipTap} />
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              mt: 0.5,
-              '& > svg': { color: status.color },
-            }}
-          >
-            {status.icon}
-            <Box sx={{ minWidth: 0 }}>
-              <Box data-testid="reminder-status" sx={{ fontSize: 14, fontWeight: 700, color: status.color }}>
-                {dueStatusText(days, t)}
-              </Box>
-              <Box sx={{ fontSize: 12, color: theme.palette.text.secondary }}>
-                {EthiopianCalendarService.formatFullDate(record.dueDate)}
-              </Box>
-            </Box>
-          </Box>
-        </Box>
-        {phone.trim() !== '' && (
-          <Box sx={{ display: 'flex', gap: 0.5 }}>
-            <RoundButton
-              label={t('sendMessage')}
-              color="#2196F3"
-              icon={<MessageRounded />}
-              onTap={p.onMessage}
-            />
-            <RoundButton label={t('call')} color="#4CAF50" icon={<CallRounded />} onTap={p.onCall} />
-          </Box>
-        )}
-      </Box>
+      <ReminderCardHeader
+        days={days}
+        dueDate={record.dueDate}
+        phone={tenant.tenantPhone ?? ''}
+        hierarchy={p.hierarchy}
+        onHierarchyChipTap={p.onHierarchyChipTap}
+        onMessage={p.onMessage}
+        onCall={p.onCall}
+      />
       <Box sx={{ display: 'flex', gap: 1, minHeight: 0 }}>
-        <Box onClick={only(p.onTenantPictureTap)} sx={{ flex: 'none' }}>
+        <Box onClick={ownTap(p.onTenantPictureTap)} sx={{ flex: 'none' }}>
           <CraftedThumbnail
             url={tenant.tenantPictureUrl}
             width={72}
@@ -178,7 +129,7 @@ export function ReminderCard(p: ReminderCardProps) {
       </Box>
       {canWrite && (
         <ButtonBase
-          onClick={only(p.isRecording ? () => {} : p.onRecordPayment)}
+          onClick={ownTap(p.isRecording ? () => {} : p.onRecordPayment)}
           disabled={p.isRecording}
           sx={{
             mt: 'auto',
@@ -189,7 +140,8 @@ export function ReminderCard(p: ReminderCardProps) {
             fontSize: 14,
             fontWeight: 700,
             color: '#fff',
-            bgcolor: settled ? alpha(reminderColors.orange, 0.7) : theme.palette.primary.main,
+            // Deep enough under the white text in either theme.
+            bgcolor: legibleOn(settled ? composite(reminderColors.orange, 0.7, surface) : theme.palette.primary.main, '#FFFFFF'),
             transition: 'background-color 300ms ease',
           }}
         >
@@ -203,50 +155,3 @@ export function ReminderCard(p: ReminderCardProps) {
 
 // Drawn apart, so redrawing one card leaves the rest of the list alone.
 export const ReminderListItem = memo(ReminderCard);
-
-function RoundButton(p: { label: string; color: string; icon: ReactElement; onTap: () => void }) {
-  return (
-    <IconButton
-      aria-label={p.label}
-      onClick={only(p.onTap)}
-      size="small"
-      sx={{ bgcolor: alpha(p.color, 0.12), color: p.color, '&:hover': { bgcolor: alpha(p.color, 0.2) } }}
-    >
-      {p.icon}
-    </IconButton>
-  );
-}
-
-// The levels above the contract's property, or "Standalone" for one without a parent.
-function HierarchyChips(p: {
-  hierarchy: readonly Property[];
-  onTap: (property: Property, hierarchy: readonly Property[]) => void;
-}) {
-  const theme = useTheme();
-  const t = useLocalizedText();
-  if (p.hierarchy.length < 2) {
-    return (
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          color: theme.palette.text.secondary,
-          fontSize: 12,
-          fontStyle: 'italic',
-          '& svg': { fontSize: 16 },
-        }}
-      >
-        <LinkOffRounded />
-        {t('standalone')}
-      </Box>
-    );
-  }
-  return (
-    <PropertyChainChips
-      chain={p.hierarchy.slice(0, -1)}
-      filled
-      onTap={(property) => p.onTap(property, p.hierarchy)}
-    />
-  );
-}

@@ -7,7 +7,7 @@ import { UserSession } from '../../../../core/session/user-session';
 import { MemoryFileOpener } from '../../../../platform/file-opener/memory-file-opener';
 import { MemoryFileSaver } from '../../../../platform/file-saver/memory-file-saver';
 import { renderWithKit } from '../../../../test/kit-render';
-import { nodeReportFontSource, nodeReportLogo } from '../../../../test/node-report-assets';
+import { inThreadReportWriter, nodeReportFontSource, nodeReportLogo } from '../../../../test/node-report-assets';
 import { lease, ledgerOf, paidOn, portfolio } from '../../../../test/statement-fixture';
 import { TaxSheetLauncher, type TaxSheetRequest } from '../../../tax/domain/tax-sheet-launcher';
 import type { TaxResult } from '../../../tax/domain/tax-result';
@@ -36,7 +36,7 @@ function setUp(assets: ReportAssets = { fonts: nodeReportFontSource, logo: nodeR
     saver: () => new ReportFileSaver(files, new MemoryFileOpener(), () => new Date(2025, 3, 2)),
     taxSheet: () => taxSheet,
     displayCurrency: async () => 'USD',
-    assets,
+    writer: () => inThreadReportWriter(assets),
   });
   renderWithKit(<></>, {
     providers: (children) => <ValueProvider token={UserSession} value={new UserSession()}>{children}</ValueProvider>,

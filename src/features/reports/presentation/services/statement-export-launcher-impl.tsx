@@ -8,10 +8,8 @@ import { LocaleSettings } from '../../../../i18n/locale-settings';
 import { SlangUtils } from '../../../../i18n/slang-utils';
 import type { Translations } from '../../../../i18n/translations';
 import type { TaxSheetLauncher } from '../../../tax/domain/tax-sheet-launcher';
-import { generateMonthlyYearlyComprehensiveExcel } from '../../data/generate-monthly-yearly-comprehensive-excel';
-import { generateMonthlyYearlyComprehensivePdf } from '../../data/generate-monthly-yearly-comprehensive-pdf';
-import { generateTaxReportPdf } from '../../data/generate-tax-report-pdf';
-import type { ReportAssets } from '../../data/report-assets';
+import { statementJobInput, taxReportJobInput } from '../../data/report-job';
+import type { ReportWriter } from '../../data/report-writer';
 import type { ReportFileSaver } from '../../domain/report-file-saver';
 import { StatementExportLauncher, type StatementExportRequest } from '../../domain/statement-export-launcher';
 import { statementFileName, taxReportFileName } from '../../domain/statement-file-names';
@@ -24,7 +22,8 @@ export interface StatementExportServices {
   readonly taxSheet: () => TaxSheetLauncher;
   // The settings' display currency, which names the amounts.
   readonly displayCurrency: () => Promise<string>;
-  readonly assets: ReportAssets;
+  // Writes the reports off the page's thread.
+  readonly writer: () => ReportWriter;
 }
 
 // Opens the export sheet and the tax sheet over the kit's overlay host and saves what they ask for.
@@ -48,12 +47,16 @@ export class StatementExportLauncherImpl extends StatementExportLauncher {
       const feedback = this.feedback(t);
       if (choice === 'pdf') {
         return this.report(t, async () => {
-          const bytes = await generateMonthlyYearlyComprehensivePdf({ ...statement, currencyCode: await currencyCode }, this.services.assets);
+          const input = statementJobInput(statement);
+          const bytes = await this.services.writer().write({ kind: 'statementPdf', input, currencyCode: await currencyCode });
           await saver.downloadPdfFile(name, bytes, feedback);
         });
       }
       if (choice === 'excel') {
-        return this.report(t, async () => saver.downloadExcelFile(`${name}.xlsx`, await generateMonthlyYearlyComprehensiveExcel(statement), feedback));
+        return this.report(t, async () => {
+          const bytes = await this.services.writer().write({ kind: 'statementExcel', input: statementJobInput(statement) });
+          await saver.downloadExcelFile(`${name}.xlsx`, bytes, feedback);
+        });
       }
       if (choice === 'tax') this.showTaxCalculationSheet(request);
     });
@@ -70,10 +73,8 @@ export class StatementExportLauncherImpl extends StatementExportLauncher {
       initialPropertyExpenses: totals.expenses,
       onGenerate: (result) =>
         void this.report(t, async () => {
-          const bytes = await generateTaxReportPdf(
-            { ledger, properties, yearDate: periodDate, result, currencyCode: await currencyCode, t },
-            this.services.assets,
-          );
+          const input = taxReportJobInput({ ledger, properties, yearDate: periodDate, result, currencyCode: await currencyCode, t });
+          const bytes = await this.services.writer().write({ kind: 'taxReportPdf', input });
           await this.services.saver().downloadPdfFile(taxReportFileName(periodDate), bytes, this.feedback(t));
         }),
     });

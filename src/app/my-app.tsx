@@ -1,0 +1,122 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { visuallyHidden } from '@mui/utils';
+import { RouterProvider } from 'react-router';
+import { AppRouter } from './routes/app-router';
+import { AppTheme } from '../core/theme/app-theme';
+import { RippleTransition } from '../core/theme/ripple-transition';
+import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
+import { sl } from '../core/di/service-locator';
+import { ServiceTokens } from './di/service-tokens';
+import { AppLifecycleHandler } from '../core/utilities/app-lifecycle-handler';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
+import { CheckAppVersionUseCase } from '../features/app-version/domain/usecases/check-app-version-use-case';
+import { AppVersionChecker } from '../features/app-version/presentation/app-version-checker';
+import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
+import { followSettings, followSignIn } from './settings-reactions';
+import { invitationLinks } from './invitation-links';
+import { LocaleSettings } from '../i18n/locale-settings';
+import { useLocalizedText } from '../i18n/translation-provider';
+import { NavigationPaddingService } from '../core/service/navigation-padding-service';
+import { PaddingConfigService } from '../core/service/padding-config-service';
+import { NavigationPaddingContext } from '../core/widgets/common/navigation-padding-context';
+import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
+import { StoredFilesContext } from '../core/widgets/crafted/containers/stored-files-context';
+import { StoredFileReader } from '../brick/files/stored-file-reader';
+import { RemoteFileStore } from '../brick/sync/remote-file-store';
+import type { FilePickerPort } from '../platform/file-picker/file-picker-port';
+
+// The root of the application: the router, built once from the authentication state holder, in the
+// light or dark theme. The store status tells assistive technology and tests that the local store
+// is open. Theme, language and calendar follow the settings.
+export function MyApp({
+  sqliteVersion,
+  lifecycleHandler,
+  filePicker,
+}: {
+  sqliteVersion: string;
+  lifecycleHandler: AppLifecycleHandler;
+  filePicker: FilePickerPort;
+}) {
+  const auth = useBloc(AuthBloc);
+  const [router] = useState(() => AppRouter.createRouterWithObserver(auth));
+  const t = useLocalizedText();
+  const latestT = useRef(t);
+  latestT.current = t;
+  // Once per run: a language switch must not handle the launch link again.
+  useEffect(() => {
+    const deepLinks = invitationLinks(auth, router, (key) => latestT.current(key));
+    void deepLinks.init();
+    return () => {
+      deepLinks.dispose();
+      lifecycleHandler.dispose();
+    };
+  }, [auth, router, lifecycleHandler]);
+  const settings = useBloc(SettingsBloc);
+  const { themeMode } = useBlocState(settings).settings;
+  useEffect(() => followSettings(settings, LocaleSettings.instance), [settings]);
+  // Each sign-in asks again whether this version should be updated; not once the root is gone.
+  useEffect(() => {
+    let mounted = true;
+    const stop = followSignIn(
+      auth,
+      settings,
+      () =>
+        void AppVersionChecker.checkAndShowUpdateDialog({
+          checkAppVersion: sl.get(CheckAppVersionUseCase),
+          urlLauncher: sl.get(ServiceTokens.urlLauncher),
+          isMounted: () => mounted,
+          connection: sl.get(ServiceTokens.networkStatus),
+        }),
+    );
+    return () => {
+      mounted = false;
+      stop();
+    };
+  }, [auth, settings]);
+  const storedFiles = useMemo(
+    () =>
+      new StoredFileReader(
+        sl.get(ServiceTokens.files).documents,
+        () => new RemoteFileStore(sl.get(ServiceTokens.backendClient)),
+      ),
+    [],
+  );
+  const themes = useMemo(() => ({ light: AppTheme.theme({ isLight: true }), dark: AppTheme.dark() }), []);
+  const padding = useMemo(
+    () => ({ navigation: sl.get(NavigationPaddingService), config: sl.get(PaddingConfigService) }),
+    [],
+  );
+  // The document's one title (the page's own, not a second element) and its language follow the
+  // active table, so screen readers pronounce Amharic as Amharic.
+  useEffect(() => {
+    document.title = t('appName');
+    document.documentElement.lang = LocaleSettings.instance.currentLocale.languageCode;
+  }, [t]);
+  // The navigation bar's mode is asked once the first frame is drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void padding.navigation.detectMode());
+    return () => cancelAnimationFrame(frame);
+  }, [padding]);
+  return (
+    <RippleTransition themeMode={themeMode} duration={500}>
+      {(brightness) => (
+        <ThemeProvider theme={themes[brightness]}>
+          <CssBaseline />
+          <NavigationPaddingContext.Provider value={padding}>
+            <StoredFilesContext.Provider value={storedFiles}>
+              <FilePickerContext.Provider value={filePicker}>
+                <RouterProvider router={router} />
+              </FilePickerContext.Provider>
+            </StoredFilesContext.Provider>
+          </NavigationPaddingContext.Provider>
+          <Box component="output" data-testid="db-status" sx={visuallyHidden}>
+            {t('localDatabaseReady', { params: { version: sqliteVersion } })}
+          </Box>
+        </ThemeProvider>
+      )}
+    </RippleTransition>
+  );
+}

@@ -1,0 +1,40 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Cover = (typeof import('./start-up-cover'))['StartUpCover'];
+type Step = 'splash' | 'page' | 'handOver';
+
+let cover: Cover;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ StartUpCover: cover } = await import('./start-up-cover'));
+});
+
+const run = (steps: readonly Step[]) =>
+  steps.forEach((step) => (step === 'splash' ? cover.markSplashStart(0) : step === 'page' ? cover.pageInView() : cover.raiseCurtain()));
+
+describe('StartUpCover', () => {
+  it.each<[readonly Step[], boolean]>([
+    [[], false],
+    [['page'], true],
+    [['splash'], false],
+    [['splash', 'page'], false],
+    [['splash', 'page', 'handOver'], false],
+    [['splash', 'page', 'handOver', 'page'], true],
+  ])('after %j the start-up is shown: %s', (steps, shown) => {
+    run(steps);
+    expect(cover.startUpShown).toBe(shown);
+  });
+
+  it('hands the splash start over once', () => {
+    cover.markSplashStart(42);
+    expect(cover.takeSplashStart()).toBe(42);
+    expect(cover.takeSplashStart()).toBeUndefined();
+  });
+
+  it('lets the boot logo go once a page is in view', () => {
+    document.body.innerHTML = '<div id="boot"></div>';
+    cover.pageInView();
+    expect(document.getElementById('boot')?.style.opacity).toBe('0');
+  });
+});

@@ -1,0 +1,59 @@
+import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
+import { sumOf } from '../../../../core/utilities/sum-of';
+import type { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
+import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
+import type { Property } from '../../../properties/domain/entities/property';
+import { propertyHierarchy } from '../../../reports/domain/property-hierarchy';
+import { paymentGroupStatus } from '../../domain/payment-group-status';
+import type { ReceivedPayment } from '../../domain/received-payments';
+import { reminderPropertyName } from '../../domain/reminder-property-name';
+import type { ReminderActions } from '../pages/reminder-actions';
+import type { ReminderServices } from '../pages/reminder-services';
+import { ReminderSummaryCard } from './reminder-summary-card';
+import { TenantPaymentGroup } from './tenant-payment-group';
+
+export interface ReminderCollectionSummaryProps {
+  kind: 'monthly' | 'yearly';
+  records: readonly ReceivedPayment[];
+  ledger: LedgerData;
+  propertyIndex: ReadonlyMap<string, Property>;
+  propertiesLoaded: boolean;
+  // The selected month or year.
+  period: Date;
+  statements: ReminderServices['statements'];
+  controller: CraftedExpansionTileController;
+  actions: Pick<ReminderActions, 'showInCatalogue' | 'openLedger'>;
+}
+
+// The rent collected in the selected month or year, grouped by lease, with its statements.
+export function ReminderCollectionSummary(p: ReminderCollectionSummaryProps) {
+  const t = useLocalizedText();
+  const { statements, actions } = p;
+  const buildGroup = (records: readonly ReceivedPayment[]) => {
+    const contract = records[0]?.contract;
+    if (!contract) return null;
+    return (
+      <TenantPaymentGroup
+        records={records}
+        status={paymentGroupStatus(contract, p.ledger)}
+        hierarchy={propertyHierarchy(contract.propertyId, p.propertyIndex)}
+        propertyName={reminderPropertyName(contract.propertyId, p.propertyIndex, p.propertiesLoaded)}
+        onChipTap={actions.showInCatalogue}
+        onOpenLedger={contract.propertyId ? () => actions.openLedger({ contract }, true) : undefined}
+      />
+    );
+  };
+  return (
+    <ReminderSummaryCard
+      title={t(p.kind === 'monthly' ? 'monthlyCollectionSummary' : 'yearlyCollectionSummary')}
+      count={p.records.length}
+      total={sumOf(p.records, (r) => r.amount)}
+      records={p.records}
+      onExport={statements && (() => statements.exportPeriod(ReminderViewType[p.kind], p.period))}
+      onTax={p.kind === 'yearly' && statements ? () => statements.taxSheet(p.period) : undefined}
+      buildGroup={buildGroup}
+      controller={p.controller}
+    />
+  );
+}
