@@ -1,5 +1,4 @@
 import { OperationType } from '../../../../core/enum/operation-type';
-import type { SyncAction } from '../../../../core/enum/sync-action';
 import type { Stream } from '../../../../core/events/broadcast-channel';
 import type { DataType } from '../../../../core/notifiers/data-type';
 import { UserRole } from '../../../../core/enum/user-role';
@@ -20,6 +19,8 @@ import {
   type PropertyState,
 } from '../bloc/property-state';
 import type { AccessNotice, CatalogueServices, SyncNotice } from './catalogue-services';
+import type { CatalogueToasts } from './catalogue-toasts';
+import { waitForTeamGrants } from './wait-for-team-grants';
 
 export const CATALOGUE_SCOPE = 'main_catalogue';
 // Answers settle for a moment before their toast replaces the progress toast.
@@ -43,15 +44,6 @@ const initial: CataloguePageState = {
   isRefreshing: false,
   tourWanted: false,
 };
-
-export interface CatalogueToasts {
-  progress(message: string): void;
-  show(message: string): void;
-  dismiss(): void;
-  operationDone(operation: OperationType): void;
-  synced(action: SyncAction): void;
-  error(message: string): void;
-}
 
 export interface CataloguePageDeps {
   bloc: Pick<PropertyBloc, 'add' | 'subscribe' | 'state'>;
@@ -130,7 +122,7 @@ export class CataloguePageController {
       const user = this.deps.session.user;
       if (!user) throw new Error('No signed-in user');
       if (user.role === UserRole.landlord) this.deps.services.access.fetchTeamGrants();
-      else await this.teamGrantsFetched();
+      else await waitForTeamGrants(this.deps.services.access, GRANTS_WAIT_MS);
       if (this.running) {
         this.deps.bloc.add(new PropertyGetByUserId({ scope: CATALOGUE_SCOPE, fromRemote: true }));
         this.deps.services.leases.refresh(true);
@@ -164,20 +156,6 @@ export class CataloguePageController {
   }
 
   readonly tourConsidered = (): void => this.set({ tourWanted: false });
-
-  private teamGrantsFetched(): Promise<void> {
-    const { access } = this.deps.services;
-    return new Promise<void>((resolve) => {
-      const timer = setTimeout(done, GRANTS_WAIT_MS);
-      const unsubscribe = access.subscribe((notice) => notice.kind !== 'rights' && done());
-      function done() {
-        clearTimeout(timer);
-        unsubscribe();
-        resolve();
-      }
-      access.fetchTeamGrants();
-    });
-  }
 
   private onPropertyState(state: PropertyState): void {
     if (state instanceof NavigateToCreateProperty) return this.deps.openCreate(state);

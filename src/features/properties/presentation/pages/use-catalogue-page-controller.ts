@@ -3,22 +3,11 @@ import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notif
 import { ErrorReporter } from '../../../../core/utilities/error-reporter';
 import type { UserSession } from '../../../../core/session/user-session';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
-import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
-import { LeaseActionToastHelper } from '../../../lease/domain/lease-action-toast-helper';
 import type { PropertyBloc } from '../bloc/property-bloc';
-import { PropertyToastHelper } from '../widgets/property-toast-helper';
-import { SyncToastHelper } from '../widgets/sync-toast-helper';
-import { CataloguePageController, type CatalogueToasts } from './catalogue-page-controller';
+import { CataloguePageController } from './catalogue-page-controller';
+import { craftedToasts } from './catalogue-toasts';
 import type { CatalogueServices } from './catalogue-services';
 
-const craftedToasts: CatalogueToasts = {
-  progress: (message) => CraftedToast.show(message, { isInProgress: true }),
-  show: (message) => CraftedToast.show(message),
-  dismiss: () => CraftedToast.dismiss(),
-  operationDone: (operation) => PropertyToastHelper.showToastForOperation(operation),
-  synced: (action) => SyncToastHelper.showSuccess(action),
-  error: (message) => LeaseActionToastHelper.showErrorToast(message),
-};
 
 // The page's controller for its life, started while the page is mounted.
 export function useCataloguePageController(bloc: PropertyBloc, services: CatalogueServices, session: UserSession) {
