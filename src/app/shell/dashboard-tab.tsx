@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { useBloc } from '../../core/bloc/bloc-provider';
 import {
   DashboardServicesContext,
   type DashboardServices,
@@ -8,17 +7,9 @@ import {
 } from '../../features/dashboard/presentation/pages/dashboard-services';
 import { DashboardPage } from '../../features/dashboard/presentation/pages/dashboard-page';
 import type { SummaryCountTotalsEntity } from '../../features/summary/domain/entities/summary-count-totals-entity';
-import { TotalSummaryBloc } from '../../features/summary/presentation/bloc/total-summary-bloc';
-import { GetTotalSummaryCounts } from '../../features/summary/presentation/bloc/total-summary-event';
-import {
-  TotalSummaryError,
-  TotalSummaryInitial,
-  TotalSummaryLoaded,
-  type TotalSummaryState,
-} from '../../features/summary/presentation/bloc/total-summary-state';
+import { portfolioTotals } from '../../features/summary/domain/portfolio-totals';
 import { usePortfolio } from '../portfolio-bridge';
-import { sameValue } from '../../core/utilities/same-value';
-import { nextPart, type PortfolioPart } from '../portfolio-holder';
+import type { Portfolio, PortfolioPart } from '../portfolio-holder';
 import { useShownGate } from './shown-gate';
 
 const loading = { kind: 'loading' } as const;
@@ -32,11 +23,22 @@ function sourceOf<V>(part: PortfolioPart<V>): DashboardSource<V> {
   return part.status === 'initial' ? initial : loading;
 }
 
-// The totals keep their last count the same way.
-function totalsStep(state: TotalSummaryState): PortfolioPart<SummaryCountTotalsEntity> | undefined {
-  if (state instanceof TotalSummaryLoaded) return { status: 'loaded', value: state.totals };
-  if (state instanceof TotalSummaryError) return { status: 'error', message: state.message ?? '' };
-  return state instanceof TotalSummaryInitial ? undefined : { status: 'loading' };
+// The account's totals, counted from the portfolio's one read: once per list and ledger loaded.
+function totalsOf(): (state: Portfolio) => DashboardSource<SummaryCountTotalsEntity> {
+  let counted: { properties: unknown; ledger: unknown; totals: SummaryCountTotalsEntity } | undefined;
+  return ({ properties, ledger }) => {
+    if (!properties.value || !ledger.value) {
+      const waiting = properties.value ? ledger : properties;
+      return sourceOf<SummaryCountTotalsEntity>({ status: waiting.status, message: waiting.message });
+    }
+    if (counted?.properties !== properties.value || counted.ledger !== ledger.value)
+      counted = {
+        properties: properties.value,
+        ledger: ledger.value,
+        totals: portfolioTotals(properties.value, ledger.value.contracts),
+      };
+    return { kind: 'loaded', value: counted.totals };
+  };
 }
 
 const sameSource = <V,>(a: DashboardSource<V>, b: DashboardSource<V>) =>
@@ -60,29 +62,15 @@ function follow<S, V>(read: () => S, view: (state: S) => DashboardSource<V>): ()
   };
 }
 
-// The totals' last count, kept through reloads.
-function keptTotals(totals: TotalSummaryBloc): () => PortfolioPart<SummaryCountTotalsEntity> {
-  let seen: TotalSummaryState | undefined;
-  let part: PortfolioPart<SummaryCountTotalsEntity> = { status: 'initial' };
-  return () => {
-    if (totals.state !== seen) {
-      seen = totals.state;
-      part = nextPart(part, totalsStep(seen), sameValue);
-    }
-    return part;
-  };
-}
-
 // The dashboard tab: its page over the properties, the whole portfolio's ledger and the account
-// totals, which their holders read again whenever stored data changes.
+// totals counted from them, all from the portfolio holder's one read.
 export function DashboardTab() {
   const portfolio = usePortfolio();
-  const totals = useBloc(TotalSummaryBloc);
   const gate = useShownGate();
   const services = useMemo<DashboardServices>(() => {
     const readProperties = follow(() => portfolio.state.properties, sourceOf);
     const readLedger = follow(() => portfolio.state.ledger, sourceOf);
-    const readTotals = follow(keptTotals(totals), sourceOf);
+    const readTotals = follow(() => portfolio.state, totalsOf());
     let snapshot: DashboardSources | undefined;
     return {
       sources: () => {
@@ -96,20 +84,15 @@ export function DashboardTab() {
           snapshot = next;
         return snapshot;
       },
-      subscribe: gate.wrap((listener) => {
-        const offs = [portfolio.subscribe(listener), totals.subscribe(listener)];
-        return () => offs.forEach((off) => off());
-      }),
+      subscribe: gate.wrap((listener) => portfolio.subscribe(listener)),
       // The portfolio is read once per start and per change, so showing the page reads it only
-      // when nothing has; a refresh reads again. A read from the backend announces its change, so the totals
-      // are counted again once the backend's properties are stored.
+      // when nothing has; a refresh reads again, and fetches the backend's properties.
       load: (fromRemote) => {
         portfolio.loadLedger(fromRemote);
-        totals.add(GetTotalSummaryCounts.assets);
         portfolio.loadProperties(fromRemote);
       },
     };
-  }, [portfolio, totals, gate]);
+  }, [portfolio, gate]);
   return (
     <DashboardServicesContext.Provider value={services}>
       <DashboardPage />

@@ -5,6 +5,7 @@ import { ServerFailure } from '../../../../core/error/failure';
 import type { UserSession } from '../../../../core/session/user-session';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
+import { portfolioTotals } from '../../domain/portfolio-totals';
 import type { TotalSummaryRepository } from '../../domain/repositories/total-summary-repository';
 import { SummaryCountTotalsModel } from '../models/summary-count-totals-model';
 import {
@@ -32,23 +33,15 @@ export class SummaryCountTotalsRepositoryImpl implements TotalSummaryRepository 
         },
       );
       const properties = await visibleProperties(this.properties, user);
-      const levels: Record<string, number> = { site: 0, building: 0, floor: 0, room: 0 };
-      for (const p of properties) {
-        const level = p.propertyType?.toLowerCase();
-        if (level !== undefined && level in levels) levels[level]++;
-      }
-      let tenants = 0;
-      if (properties.length > 0) {
-        const ids = new Set(properties.map((p) => p.propertyId));
-        tenants = (await activeContracts(this.brick, ownerId)).filter((c) => ids.has(c.propertyId)).length;
-      }
+      const contracts = properties.length > 0 ? await activeContracts(this.brick, ownerId) : [];
+      const t = portfolioTotals(properties, contracts);
       return right(
         new SummaryCountTotalsModel(
-          levels.site,
-          levels.building,
-          levels.floor,
-          levels.room,
-          tenants,
+          t.totalSites,
+          t.totalBuildings,
+          t.totalFloors,
+          t.totalRooms,
+          t.totalTenants,
           CountType.assets,
         ),
       );
