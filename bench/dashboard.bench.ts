@@ -1,6 +1,6 @@
 // The dashboard's figures and its yearly series over a portfolio of 5,000 properties (a fifth of
 // them with an issue) and 2,000 contracts with 24 payments each, from data already loaded; and in
-// Chromium at 1024 × 768, with as many properties (buildings of floors and rooms) and the same leases
+// Chromium at 360 × 740, with as many properties (buildings of floors and rooms) and the same leases
 // in the app's local store, in a private context and on an on-disk profile: on a cold load, the time
 // from the home shell (the dashboard tab) shown to its figures shown, while the other tabs load and
 // draw; and from a tap on the Dashboard tab to its figures. Aims: 300 ms and 100 ms.
@@ -110,8 +110,7 @@ const watchTapToFigures = (expected: string) => `
 // On the app with the portfolio stored: a cold load, from the home shell shown to the figures, and
 // a tap on the Dashboard tab from Properties, from the tap to the figures.
 async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
-  // The width the figures have been measured at before; at 360 the overdue figure was not found.
-  const seeded = await startSeededApp(`bench-dashboard-${profile}`, profile, { width: 1024, height: 768 });
+  const seeded = await startSeededApp(`bench-dashboard-${profile}`, profile, { width: 360, height: 740 });
   try {
     const cold: number[] = [];
     const taps: number[] = [];

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { adminQuery } from '../server/testing';
 import { receiveFromBackend, signIn } from './app-fixtures';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
-import { launchBrowser, screenshot, watchErrors } from './harness';
+import { launchBrowser, pageInView, screenshot, watchErrors } from './harness';
 
 // The dashboard against the stand-in: a building with four rooms made in the catalogue and sent,
 // two leases and a tenant waiting for a room received from the backend; the figures then match
@@ -174,6 +174,83 @@ describe('dashboard', () => {
       .toBe('true');
     await dashboardTab(page).click();
     await expect.poll(shown).toBe(earlier);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps Overdue through an expense resolved on a property, and follows a Receive of backend changes', async () => {
+    const unresolved = () => reminder(page, 'Unresolved Expenses').textContent();
+    const overdue = () => reminder(page, 'Overdue').textContent();
+    const openSite = async () => {
+      await page.getByRole('button', { name: 'Properties', exact: true }).click();
+      await page.getByRole('button', { name: 'Edit Property: Green Park' }).click();
+      await page.getByRole('button', { name: 'Add Expense' }).waitFor({ timeout: 15_000 });
+      await pageInView(page);
+    };
+    const expenses = page.getByRole('list', { name: 'Unresolved Expenses' });
+    await page.setViewportSize({ width: 360, height: 760 });
+
+    // two expenses on the site, then one of them resolved, each time back on the dashboard
+    await openSite();
+    await page.getByRole('button', { name: 'Add Expense' }).click();
+    const sheet = page.getByRole('dialog').last();
+    await sheet.getByRole('checkbox', { name: 'Electricity bill' }).click();
+    await sheet.getByRole('checkbox', { name: 'Water Bill' }).click();
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => expenses.getByRole('listitem').count()).toBe(2);
+    await page.goBack();
+    await dashboardTab(page).click();
+    await expect.poll(unresolved, { timeout: 15_000 }).toBe('2');
+    expect(await overdue()).toBe('1');
+
+    await openSite();
+    const menu = expenses
+      .getByRole('listitem', { name: 'Electricity bill' })
+      .getByRole('button', { name: 'more' });
+    await menu.click();
+    await page.getByRole('menuitem', { name: 'Resolved' }).click();
+    await expect.poll(() => expenses.getByRole('listitem').count()).toBe(1);
+    await page.goBack();
+    await dashboardTab(page).click();
+    await expect.poll(unresolved, { timeout: 15_000 }).toBe('1');
+    expect(await overdue()).toBe('1');
+    await page.waitForTimeout(500);
+    expect([await unresolved(), await overdue()]).toEqual(['1', '1']);
+
+    // an expense recorded on the backend for a room reaches the counts with the catalogue's Receive
+    const [room] = await adminQuery<{ property_id: string }>(
+      app.backend,
+      "select property_id from public.properties where property_type = 'room' order by property_name desc limit 1",
+    );
+    const at = new Date().toISOString();
+    const issue = {
+      id: crypto.randomUUID(),
+      text: 'Broken window',
+      price: 400,
+      createdAt: at,
+      resolvedAt: null,
+      updated_at: at,
+    };
+    await adminQuery(
+      app.backend,
+      'update public.properties set issues = $1::jsonb, updated_at = now() where property_id = $2',
+      [JSON.stringify([issue]), room.property_id],
+    );
+    // and a tenant waiting for that last vacant room
+    await adminQuery(
+      app.backend,
+      'insert into public.tenants (tenant_id, tenant_first_name, property_id, user_id, created_by) values ($1, $2, $3, $4, $4)',
+      [crypto.randomUUID(), 'Also waiting', room.property_id, landlord().id],
+    );
+    await page.getByRole('button', { name: 'Properties', exact: true }).click();
+    await receiveFromBackend(page);
+    await dashboardTab(page).click();
+    await expect.poll(unresolved, { timeout: 20_000 }).toBe('2');
+    await expect
+      .poll(() => page.getByTestId('pie-badge-Pending').textContent(), { timeout: 20_000 })
+      .toBe('2');
+    // no room is vacant now: its slice and badge are gone
+    await expect.poll(() => page.getByTestId('pie-badge-Vacant').count()).toBe(0);
+    expect(await overdue()).toBe('1');
     expect(errors).toEqual([]);
   });
 

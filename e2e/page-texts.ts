@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 // Every visible text run and every name given to assistive technology that has a Latin letter,
 // outside the ad banner, whose texts are the advertiser's.
@@ -63,4 +63,50 @@ export function clippedTexts(page: Page): Promise<string[]> {
     }
     return out;
   });
+}
+
+// Whether the boxes of the two elements share any area.
+export async function overlaps(a: Locator, b: Locator): Promise<boolean> {
+  const [x, y] = [await a.boundingBox(), await b.boundingBox()];
+  if (!x || !y) throw new Error('an element is not shown');
+  return x.x < y.x + y.width && y.x < x.x + x.width && x.y < y.y + y.height && y.y < x.y + x.height;
+}
+
+// Texts inside `region` wider than their own box, whether the rest is hidden or spills out.
+export function widerThanBox(region: Locator): Promise<string[]> {
+  return region.evaluate((root) => {
+    const out: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
+      if (own && el.clientWidth > 1 && el.scrollWidth > el.clientWidth + 1)
+        out.push(`"${el.textContent?.trim().slice(0, 40)}" ${el.scrollWidth}>${el.clientWidth}`);
+    }
+    return out;
+  });
+}
+
+// In each of the rows, the fields whose label does not sit above the value, or whose label or value
+// does not fit its box, or that show no value.
+export async function labelsOverValues(rows: Locator): Promise<string[]> {
+  const out: string[] = [];
+  if ((await rows.count()) === 0) return ['no rows'];
+  for (const row of await rows.all()) {
+    out.push(
+      ...(await row.evaluate((el) =>
+        [...el.querySelectorAll('.MuiFormControl-root')].flatMap((field) => {
+          const label = field.querySelector('label');
+          const input = field.querySelector('input');
+          if (!label || !input) return [];
+          const name = label.textContent?.trim() ?? '';
+          const problems: string[] = [];
+          if (label.getBoundingClientRect().bottom > input.getBoundingClientRect().top + 1) problems.push(`label "${name}" over its value`);
+          if (label.scrollWidth > label.clientWidth + 1) problems.push(`label "${name}" cut ${label.scrollWidth}>${label.clientWidth}`);
+          if (input.value === '') problems.push(`"${name}" shows no value`);
+          if (input.scrollWidth > input.clientWidth + 1) problems.push(`"${name}" value "${input.value}" cut`);
+          return problems;
+        }),
+      )),
+    );
+  }
+  return out;
 }

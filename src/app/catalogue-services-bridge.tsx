@@ -1,10 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-provider';
-import { sl } from '../core/di/service-locator';
-import { fold } from '../core/error/either';
 import { overlayVisibilityController } from '../core/events/overlay-visibility-controller';
 import { UserSession } from '../core/session/user-session';
-import { ServiceTokens } from './di/service-tokens';
 import { sessionMayWrite } from './session-may-write';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
 import {
@@ -19,6 +16,7 @@ import {
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { NavigationBreadcrumb } from '../features/breadcrumb/presentation/widgets/navigation-breadcrumb';
+import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import { LeaseGet } from '../features/lease/presentation/bloc/lease-event';
 import { LeaseLoaded, LeaseLoading } from '../features/lease/presentation/bloc/lease-state';
@@ -31,6 +29,7 @@ import {
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
 import { SyncAllRequested } from '../features/sync/presentation/bloc/sync-event';
 import { SyncFailure, SyncInProgress, SyncSuccess } from '../features/sync/presentation/bloc/sync-state';
+import { usePortfolio } from './portfolio-bridge';
 
 const loadingLeases: LeaseView = Object.freeze({ kind: 'loading' });
 
@@ -41,11 +40,12 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
   const access = useBloc(AccessControlBloc);
   const leases = useBloc(LeaseBloc);
   const session = useBloc(UserSession);
+  const portfolio = usePortfolio();
   const services = useMemo<CatalogueServices>(() => {
     let leaseView: LeaseView = noLeases;
     let lastLeaseState: unknown;
     let ledger: LedgerView | undefined;
-    const ledgerListeners = new Set<() => void>();
+    let ledgerData: LedgerData | undefined;
     const readLease = (): LeaseView => {
       const state = leases.state;
       if (state === lastLeaseState) return leaseView;
@@ -58,16 +58,14 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
             : noLeases;
       return leaseView;
     };
-    const readLedger = async () => {
-      const result = await sl.get(ServiceTokens.leaseRepository).getLedgerData();
-      fold(
-        result,
-        () => undefined,
-        (data) => {
-          ledger = { contracts: data.contracts, tenants: data.tenants };
-          for (const listener of [...ledgerListeners]) listener();
-        },
-      );
+    // The portfolio's ledger, one view per load.
+    const readLedger = (): LedgerView | undefined => {
+      const data = portfolio.state.ledger.value;
+      if (data !== ledgerData) {
+        ledgerData = data;
+        ledger = data && { contracts: data.contracts, tenants: data.tenants };
+      }
+      return ledger;
     };
     return {
       breadcrumb: {
@@ -105,23 +103,29 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
       },
       leases: {
         lease: readLease,
-        ledger: () => ledger,
+        ledger: readLedger,
+        // Told of the portfolio's changes only when its ledger is another.
         subscribe: (listener) => {
-          ledgerListeners.add(listener);
-          const off = leases.subscribe(listener);
-          return () => {
-            ledgerListeners.delete(listener);
-            off();
-          };
+          let seen = readLedger();
+          const offs = [
+            portfolio.subscribe(() => {
+              if (readLedger() === seen) return;
+              seen = readLedger();
+              listener();
+            }),
+            leases.subscribe(listener),
+          ];
+          return () => offs.forEach((off) => off());
         },
+        // A fetch from the backend announces its change, on which the portfolio reads again.
         refresh: (fromRemote) => {
           leases.add(new LeaseGet({ fromRemote }));
-          void readLedger();
+          portfolio.loadLedger();
         },
       },
       switchTab: () => {},
       overlay: overlayVisibilityController,
     };
-  }, [breadcrumb, sync, access, leases, session]);
+  }, [breadcrumb, sync, access, leases, session, portfolio]);
   return <CatalogueServicesContext.Provider value={services}>{children}</CatalogueServicesContext.Provider>;
 }

@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-provider';
+import { DataChangeNotifier } from '../core/notifiers/data-change-notifier';
 import { SessionChangeService } from '../core/session/session-change-service';
+import { UserSession } from '../core/session/user-session';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import { PortfolioHolder } from './portfolio-holder';
@@ -14,13 +16,21 @@ export function usePortfolio(): PortfolioHolder {
   return holder;
 }
 
-// Made above the router, so the last portfolio outlives every page.
+// Made above the router, so the last portfolio outlives every page, and its first read runs
+// while the splash is shown.
 export function PortfolioBridge({ children }: { children: ReactNode }) {
   const properties = useBloc(PropertyBloc);
   const ledger = useBloc(LedgerBloc);
+  const session = useBloc(UserSession);
   const holder = useMemo(
-    () => new PortfolioHolder(properties, ledger, SessionChangeService.userSessionStream),
-    [properties, ledger],
+    () =>
+      new PortfolioHolder(properties, ledger, {
+        userChanges: SessionChangeService.userSessionStream,
+        changes: DataChangeNotifier.instance.stream,
+        signedIn: () => session.user !== undefined,
+        sessions: session,
+      }),
+    [properties, ledger, session],
   );
   useEffect(() => holder.follow(), [holder]);
   return <PortfolioContext.Provider value={holder}>{children}</PortfolioContext.Provider>;

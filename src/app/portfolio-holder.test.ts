@@ -11,6 +11,7 @@ import {
   type LedgerState,
 } from '../features/ledger/presentation/bloc/ledger-state';
 import { Property } from '../features/properties/domain/entities/property';
+import { PropertyIssue } from '../core/models/property-issue';
 import type { PropertyEvent } from '../features/properties/presentation/bloc/property-event';
 import {
   PropertyError,
@@ -21,7 +22,10 @@ import {
   type PropertyState,
 } from '../features/properties/presentation/bloc/property-state';
 import type { LedgerEvent } from '../features/ledger/presentation/bloc/ledger-event';
-import { PortfolioHolder } from './portfolio-holder';
+import { FetchLedger } from '../features/ledger/presentation/bloc/ledger-event';
+import { PropertyGetByUserId } from '../features/properties/presentation/bloc/property-event';
+import { DataType } from '../core/notifiers/data-type';
+import { PORTFOLIO_SCOPE, PortfolioHolder } from './portfolio-holder';
 
 class Holder<S, E> extends Cubit<S> {
   readonly sent: E[] = [];
@@ -36,15 +40,32 @@ class Holder<S, E> extends Cubit<S> {
   }
 }
 
-function setUp() {
+function setUp(signedIn?: boolean) {
   const properties = new Holder<PropertyState, PropertyEvent>(new PropertyInitial());
   const ledger = Object.assign(new Holder<LedgerState, LedgerEvent>(new LedgerInitial()), {
     portfolio: new LedgerPortfolio(),
   });
   const users = new BroadcastChannel<void>();
-  const holder = new PortfolioHolder(properties, ledger, users);
+  const changes = new BroadcastChannel<DataType>();
+  const holder = new PortfolioHolder(properties, ledger, {
+    userChanges: users,
+    changes,
+    signedIn: signedIn === undefined ? undefined : () => signedIn,
+  });
   holder.follow();
-  return { properties, ledger, users, holder };
+  return { properties, ledger, users, changes, holder };
+}
+
+// The reads each state holder was asked for so far.
+const reads = (s: ReturnType<typeof setUp>) => ({
+  properties: s.properties.sent.filter((e) => e instanceof PropertyGetByUserId).length,
+  ledger: s.ledger.sent.filter((e) => e instanceof FetchLedger).length,
+});
+
+// Both reads answer, as the state holders do.
+function answer(s: ReturnType<typeof setUp>) {
+  s.properties.show(new PropertyLoaded({ scope: PORTFOLIO_SCOPE, properties: [tower] }));
+  s.ledger.portfolio.show(new LedgerLoaded({ contracts: [], agreements: [], payments: [], tenants: [] }));
 }
 
 const tower = new Property({ propertyId: 'tower-1', propertyName: 'Tower A' });
@@ -89,6 +110,22 @@ describe('the portfolio holder', () => {
     expect(told).toBe(1);
   });
 
+  const room = new Property({ propertyId: 'room-1', parentId: 'tower-1', propertyName: 'Room 1' });
+  const roomWithExpense = new Property({ ...room, issues: [new PropertyIssue({ text: 'Water Bill', price: 300 })] });
+  it.each([
+    ['an edited property in the list replaces its entry', roomWithExpense, [tower, roomWithExpense]],
+    ['a property not in the list leaves it', new Property({ propertyId: 'other', propertyName: 'Other' }), [tower, room]],
+    ['a change without the property leaves it', undefined, [tower, room]],
+  ])('after a change: %s', (_case, updatedProperty, expected) => {
+    const { properties, holder } = setUp();
+    properties.show(new PropertyLoaded({ properties: [tower, room] }));
+    properties.show(
+      new PropertyOperationDone({ operationType: OperationType.update, propertyId: updatedProperty?.propertyId, updatedProperty }),
+    );
+    expect(holder.state.properties.value).toEqual(expected);
+    expect(holder.state.properties.status).toBe('loaded');
+  });
+
   it('forgets everything when another user signs in', async () => {
     const { properties, ledger, users, holder } = setUp();
     properties.show(new PropertyLoaded({ properties: [tower] }));
@@ -97,5 +134,68 @@ describe('the portfolio holder', () => {
     await Promise.resolve();
     expect(holder.state.properties.value).toBeUndefined();
     expect(holder.state.ledger.value).toBeUndefined();
+  });
+
+  it('reads the portfolio once at start for a signed-in user, however many screens ask', () => {
+    const s = setUp(true);
+    expect(reads(s)).toEqual({ properties: 1, ledger: 1 });
+    for (let i = 0; i < 3; i++) {
+      s.holder.loadLedger();
+      s.holder.loadProperties();
+    }
+    answer(s);
+    s.holder.loadLedger();
+    s.holder.loadProperties();
+    expect(reads(s)).toEqual({ properties: 1, ledger: 1 });
+  });
+
+  it('reads nothing at start while signed out', () => {
+    expect(reads(setUp(false))).toEqual({ properties: 0, ledger: 0 });
+  });
+
+  it.each([
+    {
+      name: 'a sync',
+      announced: [DataType.property, DataType.lease, DataType.tenant],
+      after: { properties: 2, ledger: 2 },
+    },
+    { name: 'a lease change', announced: [DataType.lease], after: { properties: 1, ledger: 2 } },
+    { name: 'a property change', announced: [DataType.property], after: { properties: 2, ledger: 2 } },
+  ])('reads again once after $name', async ({ announced, after }) => {
+    const s = setUp(true);
+    answer(s);
+    for (const type of announced) s.changes.send(type);
+    await new Promise((resolve) => setTimeout(resolve));
+    // The screens that follow the same change ask too.
+    s.holder.loadLedger();
+    s.holder.loadProperties();
+    expect(reads(s)).toEqual(after);
+  });
+
+  it('a refresh reads the ledger again; a fetch of the properties from the backend always goes', () => {
+    const s = setUp(true);
+    answer(s);
+    s.holder.loadLedger(true);
+    s.holder.loadProperties(true);
+    expect(reads(s)).toEqual({ properties: 2, ledger: 2 });
+  });
+
+  it('takes a load below one parent for no whole list', () => {
+    const { properties, holder } = setUp();
+    properties.show(new PropertyLoaded({ properties: [tower] }));
+    properties.show(new PropertyLoaded({ properties: [], parentId: 'tower-1' }));
+    expect(holder.state.properties.value).toEqual([tower]);
+  });
+
+  it('keeps the list shown when a reload finds the same rows, and takes one that finds others', () => {
+    const { properties, holder } = setUp();
+    properties.show(new PropertyLoaded({ properties: [tower] }));
+    const shown = holder.state.properties.value;
+    properties.show(new PropertyLoading({ operationType: OperationType.read }));
+    properties.show(new PropertyLoaded({ properties: [new Property({ ...tower })] }));
+    expect(holder.state.properties.value).toBe(shown);
+    const renamed = new Property({ ...tower, propertyName: 'Tower B' });
+    properties.show(new PropertyLoaded({ properties: [renamed] }));
+    expect(holder.state.properties.value).toEqual([renamed]);
   });
 });

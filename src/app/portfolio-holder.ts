@@ -16,10 +16,14 @@ import {
   PropertyError,
   PropertyLoaded,
   PropertyLoading,
+  PropertyOperationDone,
   type PropertyState,
 } from '../features/properties/presentation/bloc/property-state';
 import { OperationType } from '../core/enum/operation-type';
+import { DataType } from '../core/notifiers/data-type';
+import { sameValue } from '../core/utilities/same-value';
 import { ledgerDataOf } from './ledger-data-of';
+import { SharedRead } from './shared-read';
 
 export type PortfolioStatus = 'initial' | 'loading' | 'loaded' | 'error';
 
@@ -46,11 +50,31 @@ interface Source<S, E> {
 
 const nothing: Portfolio = { properties: { status: 'initial' }, ledger: { status: 'initial' } };
 
+// The scopes of the holder's own property reads, so their answers are told from other screens'.
+export const PORTFOLIO_SCOPE = 'portfolio';
+const PORTFOLIO_REMOTE_SCOPE = 'portfolio.remote';
+
+export interface PortfolioFeeds {
+  // Another user signed in: nothing of the last one is shown.
+  readonly userChanges?: Stream<void>;
+  // Stored data changed: what was read before is read again, once for a burst of changes.
+  readonly changes?: Stream<DataType>;
+  // Reads need a signed-in user; the first starts as soon as there is one.
+  readonly signedIn?: () => boolean;
+  readonly sessions?: { subscribe(listener: () => void): () => void };
+}
+
 // The one place the whole-portfolio screens (reminders, dashboard, statements, tax, the ledger's
-// property list) read the properties and the ledger of everything from.
+// property list, the catalogue's leases) read the properties and the ledger of everything from.
+// It reads once at start and once after each change, whoever asks and however often.
 export class PortfolioHolder {
   private current = nothing;
   private readonly listeners = new Set<() => void>();
+  private readonly propertyRead = new SharedRead(() =>
+    this.properties.add(new PropertyGetByUserId({ scope: PORTFOLIO_SCOPE })),
+  );
+  private readonly ledgerRead = new SharedRead(() => this.ledger.add(FetchLedger.all));
+  private rereadQueued = false;
 
   constructor(
     private readonly properties: Source<PropertyState, PropertyEvent>,
@@ -58,8 +82,7 @@ export class PortfolioHolder {
     private readonly ledger: Source<LedgerState, LedgerEvent> & {
       readonly portfolio: Omit<Source<LedgerState, never>, 'add'>;
     },
-    // Another user signed in: nothing of the last one is shown.
-    private readonly userChanges?: Stream<void>,
+    private readonly feeds: PortfolioFeeds = {},
   ) {}
 
   get state(): Portfolio {
@@ -71,33 +94,74 @@ export class PortfolioHolder {
     return () => this.listeners.delete(listener);
   }
 
+  // The stored list, read unless a read since the last change serves; `fromRemote` fetches the
+  // backend's first.
   loadProperties(fromRemote = false): void {
-    this.properties.add(new PropertyGetByUserId({ fromRemote }));
+    if (fromRemote)
+      this.properties.add(new PropertyGetByUserId({ scope: PORTFOLIO_REMOTE_SCOPE, fromRemote }));
+    else this.propertyRead.request();
   }
 
-  loadLedger(): void {
-    this.ledger.add(FetchLedger.all);
+  // `fresh`: read the store again even without a change (a refresh the user asked for).
+  loadLedger(fresh = false): void {
+    this.ledgerRead.request(fresh);
   }
 
-  // Follows both state holders until the returned stop.
+  // Follows both state holders until the returned stop, and reads what a signed-in user has.
   follow(): () => void {
     this.takeProperties(this.properties.state);
     this.takeLedger(this.ledger.portfolio.state);
+    const { userChanges, changes, sessions } = this.feeds;
     const stops = [
       this.properties.subscribe((state) => this.takeProperties(state)),
       this.ledger.portfolio.subscribe((state) => this.takeLedger(state)),
-      this.userChanges?.subscribe(() => this.show(nothing)),
+      userChanges?.subscribe(() => {
+        this.show(nothing);
+        this.propertyRead.changed();
+        this.ledgerRead.changed();
+        this.readForUser();
+      }),
+      changes?.subscribe((type) => this.changed(type)),
+      sessions?.subscribe(() => this.readForUser()),
     ];
+    this.readForUser();
     return () => stops.forEach((stop) => stop?.());
   }
 
+  private readForUser(): void {
+    if (!(this.feeds.signedIn?.() ?? false)) return;
+    this.loadLedger();
+    this.loadProperties();
+  }
+
+  // A sync announces several kinds at once: one read after them all.
+  private changed(type: DataType): void {
+    if (type === DataType.property) this.propertyRead.changed();
+    this.ledgerRead.changed();
+    if (this.rereadQueued) return;
+    this.rereadQueued = true;
+    queueMicrotask(() => {
+      this.rereadQueued = false;
+      if (!(this.feeds.signedIn?.() ?? true)) return;
+      if (this.ledgerRead.asked) this.ledgerRead.request();
+      if (this.propertyRead.asked) this.propertyRead.request();
+    });
+  }
+
   private takeProperties(state: PropertyState): void {
-    const part = nextPart(this.current.properties, propertyStep(state));
+    if (
+      isScope(state, PORTFOLIO_SCOPE) &&
+      (state instanceof PropertyLoaded || state instanceof PropertyError)
+    )
+      this.propertyRead.answered(state instanceof PropertyLoaded);
+    const part = nextPart(this.current.properties, propertyStep(state, this.current.properties.value), sameValue);
     if (part !== this.current.properties) this.show({ ...this.current, properties: part });
   }
 
   private takeLedger(state: LedgerState): void {
-    const part = nextPart(this.current.ledger, ledgerStep(state));
+    if (state instanceof LedgerLoaded || state instanceof LedgerError)
+      this.ledgerRead.answered(state instanceof LedgerLoaded);
+    const part = nextPart(this.current.ledger, ledgerStep(state), sameValue);
     if (part !== this.current.ledger) this.show({ ...this.current, ledger: part });
   }
 
@@ -109,12 +173,22 @@ export class PortfolioHolder {
 
 type Step<V> = { status: PortfolioStatus; value?: V; message?: string } | undefined;
 
-function propertyStep(state: PropertyState): Step<readonly Property[]> {
-  if (state instanceof PropertyLoaded) return { status: 'loaded', value: state.properties };
+const isScope = (state: PropertyState, scope: string) =>
+  (state instanceof PropertyLoaded || state instanceof PropertyLoading || state instanceof PropertyError) &&
+  state.scope === scope;
+
+function propertyStep(state: PropertyState, last: readonly Property[] | undefined): Step<readonly Property[]> {
+  // Any screen's load of the whole list serves; a load below one parent is not the list.
+  if (state instanceof PropertyLoaded)
+    return state.parentId === undefined ? { status: 'loaded', value: state.properties } : undefined;
   if (state instanceof PropertyLoading && state.operationType === OperationType.read)
     return { status: 'loading' };
   if (state instanceof PropertyError) return { status: 'error', message: state.message };
-  // A change's answer leaves the list as loaded; the reload that follows it replaces it.
+  // An edited property (its expenses or owners included) shows at once, before the read that
+  // follows every change; other changes leave the list to that read.
+  const edited = state instanceof PropertyOperationDone ? state.updatedProperty : undefined;
+  if (edited && last?.some((p) => p.propertyId === edited.propertyId))
+    return { status: 'loaded', value: last.map((p) => (p.propertyId === edited.propertyId ? edited : p)) };
   return undefined;
 }
 
@@ -126,9 +200,18 @@ function ledgerStep(state: LedgerState): Step<LedgerData> {
   return undefined;
 }
 
-// The part after one state: a load's value replaces the last one, everything else keeps it.
-export function nextPart<V>(part: PortfolioPart<V>, step: Step<V>): PortfolioPart<V> {
+// The part after one state: a load's value replaces the last one, everything else keeps it. A load
+// that found what was shown keeps the value shown, so nothing that shows it draws again.
+export function nextPart<V>(
+  part: PortfolioPart<V>,
+  step: Step<V>,
+  same: (a: V, b: V) => boolean = Object.is,
+): PortfolioPart<V> {
   if (!step) return part;
-  if (step.status === part.status && step.value === undefined && step.message === part.message) return part;
-  return { status: step.status, value: step.value ?? part.value, message: step.message };
+  const value =
+    step.value === undefined || (part.value !== undefined && same(part.value, step.value))
+      ? part.value
+      : step.value;
+  if (step.status === part.status && value === part.value && step.message === part.message) return part;
+  return { status: step.status, value, message: step.message };
 }

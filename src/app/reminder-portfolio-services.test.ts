@@ -54,7 +54,7 @@ describe('the portfolio ledger as the reminder page shows it', () => {
     expect(view.kind === 'error' ? `error ${view.message}` : view.kind).toBe(shown);
   });
 
-  it('reads as one value until the ledger changes, and keeps the data through a reload', () => {
+  it('reads as one value until the ledger data changes, also through a reload', () => {
     const { show, services } = setUp();
     let told = 0;
     services.ledger.subscribe(() => told++);
@@ -63,11 +63,15 @@ describe('the portfolio ledger as the reminder page shows it', () => {
     expect(services.ledger.state()).toBe(first);
     show({ properties: { status: 'loading' } });
     expect(services.ledger.state()).toBe(first);
+    // A reload over the same data draws nothing again; new data is another value.
     show({ ledger: { status: 'loading', value: data } });
-    const reloading = services.ledger.state();
-    expect(reloading).not.toBe(first);
-    expect(reloading.kind === 'loaded' && reloading.data).toBe(data);
-    expect(told).toBe(3);
+    expect(services.ledger.state()).toBe(first);
+    const next = { ...data, contracts: [] };
+    show({ ledger: { status: 'loaded', value: next } });
+    const reloaded = services.ledger.state();
+    expect(reloaded).not.toBe(first);
+    expect(reloaded.kind === 'loaded' && reloaded.data).toBe(next);
+    expect(told).toBe(4);
   });
 
   it('asks for every property and the ledger of everything', () => {

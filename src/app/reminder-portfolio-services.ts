@@ -36,7 +36,9 @@ export function reminderPortfolioServices(
         const part = portfolio.state.ledger;
         if (part !== lastPart) {
           lastPart = part;
-          shown = portfolioLedgerOf(part);
+          const next = portfolioLedgerOf(part);
+          // A reload that keeps the last ledger shown draws nothing again.
+          if (!(next.kind === 'loaded' && shown.kind === 'loaded' && next.data === shown.data)) shown = next;
         }
         return shown;
       },

@@ -980,6 +980,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   nextMonth: 'የሚቀጥለው ወር',
   year: 'ዓመት',
   breadcrumb: 'የመንገድ ጠቋሚ',
+  levelStatistics: 'የደረጃው ስታቲስቲክስ',
   switchLanguage: 'ቋንቋ ቀይር',
   togglePasswordVisibility: 'የይለፍ ቃሉን አሳይ ወይም ደብቅ',
   verificationCode: 'የማረጋገጫ ኮድ',

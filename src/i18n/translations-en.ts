@@ -997,6 +997,7 @@ export const translationsEn = {
   nextMonth: 'Next month',
   year: 'Year',
   breadcrumb: 'Breadcrumb',
+  levelStatistics: 'Level statistics',
   switchLanguage: 'Switch Language',
   togglePasswordVisibility: 'Toggle password visibility',
   verificationCode: 'Verification code',

@@ -90,13 +90,7 @@ export async function teamDevice(
         newProperty: new PropertyModel({ propertyName: name, parentId, propertyType: type }),
       }),
     renameProperty: (stored, name) =>
-      properties.editProperty({
-        property: new PropertyModel({
-          ...stored,
-          propertyType: stored.propertyType?.name,
-          propertyName: name,
-        }),
-      }),
+      properties.editProperty({ propertyId: stored.propertyId!, changes: { propertyName: name } }),
     push: () => f.brick.syncInBatches(() => {}),
     async fetch() {
       failed(

@@ -4,6 +4,7 @@ import { LeaseRemoteDataSourceImpl } from '../../features/lease/data/datasources
 import { LeaseRepositoryImpl } from '../../features/lease/data/repositories/lease-repository-impl';
 import { leaseUseCasesOver } from '../../features/lease/domain/usecases/lease-use-cases';
 import { LeaseBloc } from '../../features/lease/presentation/bloc/lease-bloc';
+import { DataChangeNotifier } from '../../core/notifiers/data-change-notifier';
 import { ServiceTokens } from './service-tokens';
 
 // The remote source under the instance name "remote", one lease repository for the whole run, and
@@ -23,6 +24,7 @@ export function leaseInitializeDependencies(sl: ServiceLocator): void {
         remote: sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }),
         session: sl.get(UserSession),
         files: sl.get(ServiceTokens.files).documents,
+        changes: DataChangeNotifier.instance.stream,
       }),
   );
   sl.registerFactory(

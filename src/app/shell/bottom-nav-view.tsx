@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,11 +13,9 @@ import { useResponsiveBreakpoints } from '../../core/utilities/responsive-breakp
 import { useLocalizedText } from '../../i18n/translation-provider';
 import { AdBannerWidget } from '../../features/ads/presentation/widgets/ad-banner-widget';
 import { SideRail } from '../../core/widgets/common/side-rail';
-import { SettingsPage } from '../../features/settings/presentation/pages/settings-page';
-import { CatalogueTab } from './catalogue-tab';
-import { DashboardTab } from './dashboard-tab';
-import { RemindersTab } from './reminders-tab';
 import { HomeBarTour } from './home-bar-tour';
+import { HomeTabPage } from './home-tab-page';
+import { ShownGate, ShownGateContext } from './shown-gate';
 import { shellTabController } from './shell-tab-controller';
 import { TabViewStateContext } from '../../core/navigation/tab-view-state';
 import { useMainTabs } from './use-main-tabs';
@@ -31,16 +29,14 @@ export interface BottomNavViewProps {
 interface Tab {
   captionKey: string;
   icon: ReactElement;
-  page: ReactElement;
 }
 
 // The four tabs.
 const tabs: readonly Tab[] = [
-  // The first three are built in the view, which hands them the screen parameters.
-  { captionKey: 'dashboard', icon: <SpaceDashboardRounded />, page: <></> },
-  { captionKey: 'properties', icon: <HomeWorkRounded />, page: <></> },
-  { captionKey: 'reminders', icon: <NotificationsActiveRounded />, page: <></> },
-  { captionKey: 'settings', icon: <SettingsRounded />, page: <SettingsPage /> },
+  { captionKey: 'dashboard', icon: <SpaceDashboardRounded /> },
+  { captionKey: 'properties', icon: <HomeWorkRounded /> },
+  { captionKey: 'reminders', icon: <NotificationsActiveRounded /> },
+  { captionKey: 'settings', icon: <SettingsRounded /> },
 ];
 
 // How many earlier tabs the Back key returns through on a phone.
@@ -57,7 +53,7 @@ function clampTab(index: number): number {
 
 // The signed-in user's home: the tab pages under a floating bottom bar on phones, beside a side
 // rail from 600 wide. The tab pages stay mounted, so each keeps its state across tab and layout
-// switches.
+// switches; a hidden one does not redraw for its data until it is shown.
 export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewProps) {
   const theme = useTheme();
   const t = useLocalizedText();
@@ -99,6 +95,9 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
     });
   };
   useMainTabs(current, select);
+  // A hidden tab's page hears of its data's changes once it is shown again.
+  const gates = useMemo(() => tabs.map(() => new ShownGate()), []);
+  useLayoutEffect(() => gates.forEach((gate, index) => gate.show(index === current)), [gates, current]);
   const primary = theme.palette.primary.main;
   const surface = UiConstants.whiteAndDarkerGray(theme);
   // The unselected captions stay grey, dark enough to read on the bar.
@@ -140,15 +139,9 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
               }}
             >
               <TabViewStateContext.Provider value={shellTabController.views}>
-                {tab.captionKey === 'properties' ? (
-                  <CatalogueTab screenParams={screenParams} />
-                ) : tab.captionKey === 'reminders' ? (
-                  <RemindersTab screenParams={screenParams} />
-                ) : tab.captionKey === 'dashboard' ? (
-                  <DashboardTab />
-                ) : (
-                  tab.page
-                )}
+                <ShownGateContext.Provider value={gates[index]}>
+                  <HomeTabPage captionKey={tab.captionKey} screenParams={screenParams} />
+                </ShownGateContext.Provider>
               </TabViewStateContext.Provider>
             </Box>
           ))}

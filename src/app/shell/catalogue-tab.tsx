@@ -5,23 +5,27 @@ import {
 } from '../../features/properties/presentation/pages/catalogue-services';
 import { PropertyCataloguePage } from '../../features/properties/presentation/pages/property-catalogue-page';
 import { NavigationService } from '../../features/lease/domain/navigation-service';
+import { useShownGate } from './shown-gate';
 
 export interface CatalogueTabProps {
   screenParams: Readonly<Record<string, unknown>>;
 }
 
-// The Properties tab: the catalogue, which switches the shell's tabs with a fling at Home.
+// The Properties tab: the catalogue, which switches the shell's tabs with a fling at Home; hidden,
+// it does not redraw for the leases.
 export function CatalogueTab({ screenParams }: CatalogueTabProps) {
   const services = useCatalogueServices();
+  const gate = useShownGate();
   const withTabs = useMemo(
     () => ({
       ...services,
+      leases: { ...services.leases, subscribe: gate.wrap(services.leases.subscribe) },
       switchTab: (direction: 'next' | 'previous') =>
         void (direction === 'next'
           ? NavigationService.instance.navigateToNextTab()
           : NavigationService.instance.navigateToPreviousTab()),
     }),
-    [services],
+    [services, gate],
   );
   return (
     <CatalogueServicesContext.Provider value={withTabs}>

@@ -1,6 +1,5 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useBloc } from '../../core/bloc/bloc-provider';
-import { DataChangeNotifier } from '../../core/notifiers/data-change-notifier';
 import {
   DashboardServicesContext,
   type DashboardServices,
@@ -18,7 +17,9 @@ import {
   type TotalSummaryState,
 } from '../../features/summary/presentation/bloc/total-summary-state';
 import { usePortfolio } from '../portfolio-bridge';
+import { sameValue } from '../../core/utilities/same-value';
 import { nextPart, type PortfolioPart } from '../portfolio-holder';
+import { useShownGate } from './shown-gate';
 
 const loading = { kind: 'loading' } as const;
 const initial = { kind: 'initial' } as const;
@@ -38,7 +39,13 @@ function totalsStep(state: TotalSummaryState): PortfolioPart<SummaryCountTotalsE
   return state instanceof TotalSummaryInitial ? undefined : { status: 'loading' };
 }
 
-// One view of a source's state, made again only when the state changes.
+const sameSource = <V,>(a: DashboardSource<V>, b: DashboardSource<V>) =>
+  a.kind === b.kind &&
+  (a.kind !== 'loaded' || a.value === (b as typeof a).value) &&
+  (a.kind !== 'error' || a.message === (b as typeof a).message);
+
+// One view of a source's state, made again only when what it shows changes: a reload that keeps
+// the last value shown draws nothing again.
 function follow<S, V>(read: () => S, view: (state: S) => DashboardSource<V>): () => DashboardSource<V> {
   let last: S | undefined;
   let shown: DashboardSource<V> = initial;
@@ -46,7 +53,8 @@ function follow<S, V>(read: () => S, view: (state: S) => DashboardSource<V>): ()
     const state = read();
     if (state !== last) {
       last = state;
-      shown = view(state);
+      const next = view(state);
+      if (!sameSource(shown, next)) shown = next;
     }
     return shown;
   };
@@ -59,17 +67,18 @@ function keptTotals(totals: TotalSummaryBloc): () => PortfolioPart<SummaryCountT
   return () => {
     if (totals.state !== seen) {
       seen = totals.state;
-      part = nextPart(part, totalsStep(seen));
+      part = nextPart(part, totalsStep(seen), sameValue);
     }
     return part;
   };
 }
 
 // The dashboard tab: its page over the properties, the whole portfolio's ledger and the account
-// totals, which it reloads whenever stored data changes.
+// totals, which their holders read again whenever stored data changes.
 export function DashboardTab() {
   const portfolio = usePortfolio();
   const totals = useBloc(TotalSummaryBloc);
+  const gate = useShownGate();
   const services = useMemo<DashboardServices>(() => {
     const readProperties = follow(() => portfolio.state.properties, sourceOf);
     const readLedger = follow(() => portfolio.state.ledger, sourceOf);
@@ -87,21 +96,20 @@ export function DashboardTab() {
           snapshot = next;
         return snapshot;
       },
-      subscribe: (listener) => {
+      subscribe: gate.wrap((listener) => {
         const offs = [portfolio.subscribe(listener), totals.subscribe(listener)];
         return () => offs.forEach((off) => off());
-      },
-      // A read from the backend announces its change, so the totals are counted again once the
-      // backend's properties are stored.
+      }),
+      // The portfolio is read once per start and per change, so showing the page reads it only
+      // when nothing has; a refresh reads again. A read from the backend announces its change, so the totals
+      // are counted again once the backend's properties are stored.
       load: (fromRemote) => {
-        portfolio.loadLedger();
+        portfolio.loadLedger(fromRemote);
         totals.add(GetTotalSummaryCounts.assets);
         portfolio.loadProperties(fromRemote);
       },
     };
-  }, [portfolio, totals]);
-  // Leases, tenants and properties changed anywhere: the figures follow.
-  useEffect(() => DataChangeNotifier.instance.stream.subscribe(() => portfolio.loadLedger()), [portfolio]);
+  }, [portfolio, totals, gate]);
   return (
     <DashboardServicesContext.Provider value={services}>
       <DashboardPage />

@@ -1,7 +1,28 @@
 import { ReminderPage } from '../../features/reminders/presentation/pages/reminder-page';
 import { reminderViewRequestOf } from '../../features/reminders/domain/reminder-view-request';
 import { useRouteArgs } from '../../core/navigation/app-navigation';
+import { useMemo, type ReactNode } from 'react';
+import {
+  ReminderServicesContext,
+  useReminderServices,
+} from '../../features/reminders/presentation/pages/reminder-services';
 import { ReminderServicesBridge } from '../reminder-services-bridge';
+import { useShownGate } from './shown-gate';
+
+// Hidden, the tab does not redraw for the portfolio.
+function WhileShown({ children }: { children: ReactNode }) {
+  const services = useReminderServices();
+  const gate = useShownGate();
+  const gated = useMemo(
+    () => ({
+      ...services,
+      ledger: { ...services.ledger, subscribe: gate.wrap(services.ledger.subscribe) },
+      properties: { ...services.properties, subscribe: gate.wrap(services.properties.subscribe) },
+    }),
+    [services, gate],
+  );
+  return <ReminderServicesContext.Provider value={gated}>{children}</ReminderServicesContext.Provider>;
+}
 
 // The Reminders tab: the page, starting at the view the shell's "reminders" map names. Later
 // requests reach it through the navigation service.
@@ -9,7 +30,9 @@ export function RemindersTab({ screenParams }: { screenParams: Readonly<Record<s
   const { initialViewType, initialSelectedMonth } = reminderViewRequestOf(screenParams.reminders);
   return (
     <ReminderServicesBridge>
-      <ReminderPage initialViewType={initialViewType} initialSelectedMonth={initialSelectedMonth} />
+      <WhileShown>
+        <ReminderPage initialViewType={initialViewType} initialSelectedMonth={initialSelectedMonth} />
+      </WhileShown>
     </ReminderServicesBridge>
   );
 }

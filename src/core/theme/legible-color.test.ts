@@ -1,6 +1,6 @@
-import { getContrastRatio } from '@mui/material/styles';
+import { decomposeColor, getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { LARGE_CONTRAST, legibleOn } from './legible-color';
+import { composite, LARGE_CONTRAST, legibleOn } from './legible-color';
 
 describe('legibleOn', () => {
   it.each([
@@ -9,9 +9,11 @@ describe('legibleOn', () => {
     ['grey caption on white', '#9E9E9E', '#FFFFFF', 4.5],
     ['dark grey on a dark surface', '#757575', '#16171A', 4.5],
     ['a large caption on white', '#9E9E9E', '#FFFFFF', LARGE_CONTRAST],
+    ['a translucent orange on a dark surface, as it shows there', 'rgba(255, 152, 0, 0.59)', '#16171A', 4.5],
+    ['a translucent orange on white', 'rgba(255, 152, 0, 0.59)', '#FFFFFF', 4.5],
   ])('reaches the ratio for %s, no further than needed', (_, color, background, ratio) => {
     const fixed = legibleOn(color, background, ratio);
-    const reached = getContrastRatio(fixed, background);
+    const reached = getContrastRatio(composite(fixed, decomposeColor(fixed).values[3] ?? 1, background), background);
     expect(reached).toBeGreaterThanOrEqual(ratio);
     expect(reached).toBeLessThan(ratio + 0.5);
   });

@@ -25,10 +25,11 @@ function fromHsl(h: number, s: number, l: number): string {
 
 // The palette's colour where it already reads on `background`; otherwise the same hue and
 // saturation, darkened (on light backgrounds) or lightened (on dark ones) just enough to reach
-// `ratio`. Backgrounds must be opaque.
+// `ratio`. A translucent colour counts as what it shows over the background, which must be opaque.
 export function legibleOn(color: string, background: string, ratio = TEXT_CONTRAST): string {
-  if (getContrastRatio(color, background) >= ratio) return color;
-  const [h, s, l] = toHsl(color);
+  const shown = composite(color, decomposeColor(color).values[3] ?? 1, background);
+  if (getContrastRatio(shown, background) >= ratio) return color;
+  const [h, s, l] = toHsl(shown);
   const darken = toHsl(background)[2] > 0.5;
   for (let step = 1; step <= 100; step++) {
     const next = darken ? l - (l * step) / 100 : l + ((1 - l) * step) / 100;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visibleRows } from './use-visible-rows';
+import { visibleRows, visibleRowsAt } from './use-visible-rows';
 
 describe('visible rows', () => {
   // Rows of 100 px in a view of 250 px; two rows beyond each edge are drawn too.
@@ -16,5 +16,35 @@ describe('visible rows', () => {
 
   it('counts every row as shown when nothing is laid out', () => {
     expect(visibleRows(0, 0, 100, 40)).toEqual({ first: 0, end: 40 });
+  });
+});
+
+describe('visible rows of differing heights', () => {
+  // A 50 px header, three 100 px rows, another header, two rows: tops 0, 50, 150, 250, 350, 400, 500.
+  const offsets = [0, 50, 150, 250, 350, 400, 500, 600];
+  it.each([
+    ['at the top of a 120 px view', 0, 120, { first: 0, end: 4 }],
+    ['scrolled 260 px, into the second header', -260, 100, { first: 1, end: 7 }],
+    ['scrolled to the last row', -520, 80, { first: 4, end: 7 }],
+    ['a view ending exactly on a row edge', 0, 150, { first: 0, end: 4 }],
+    ['scrolled past the end', -5000, 100, { first: 5, end: 7 }],
+  ])('%s', (_, top, view, expected) => {
+    expect(visibleRowsAt(offsets, top, view)).toEqual(expected);
+  });
+
+  it('draws only the rows in view without overscan', () => {
+    expect(visibleRowsAt(offsets, -260, 100, 0)).toEqual({ first: 3, end: 5 });
+    expect(visibleRowsAt(offsets, 0, 120, 0)).toEqual({ first: 0, end: 2 });
+  });
+
+  it('agrees with equal rows', () => {
+    const equal = Array.from({ length: 101 }, (_, i) => i * 100);
+    for (const top of [0, -1000, -1050, 120, -9900])
+      expect(visibleRowsAt(equal, top, 250), String(top)).toEqual(visibleRows(top, 250, 100, 100));
+  });
+
+  it('counts every row as shown when nothing is laid out, and none of an empty list', () => {
+    expect(visibleRowsAt(offsets, 0, 0)).toEqual({ first: 0, end: 7 });
+    expect(visibleRowsAt([0], 0, 500)).toEqual({ first: 0, end: 0 });
   });
 });

@@ -25,6 +25,44 @@ export function visibleRows(top: number, viewHeight: number, rowHeight: number, 
   return { first: Math.min(first, end), end };
 }
 
+// The same for rows of differing heights: `offsets[i]` is the top of row i, the last entry the
+// height of them all; `overscan` rows beyond each edge.
+export function visibleRowsAt(
+  offsets: readonly number[],
+  top: number,
+  viewHeight: number,
+  overscan = OVERSCAN_ROWS,
+): RowRange {
+  const rowCount = Math.max(0, offsets.length - 1);
+  if (viewHeight <= 0) return { first: 0, end: rowCount };
+  // The last row starting at or above the view's top edge, and the first starting below its bottom.
+  const first = Math.max(0, lastAtOrBelow(offsets, -top) - overscan);
+  const end = Math.min(rowCount, firstAbove(offsets, viewHeight - top, rowCount) + overscan);
+  return { first: Math.min(first, Math.max(0, end)), end: Math.max(0, end) };
+}
+
+function lastAtOrBelow(offsets: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+function firstAbove(offsets: readonly number[], y: number, rowCount: number): number {
+  let lo = 0;
+  let hi = rowCount;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid] >= y) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 // Follows the scroll container of `ref` (the nearest scrolling ancestor, else the window) and tells
 // which of the element's rows are on screen, before the browser paints.
 export function useVisibleRows(
@@ -32,9 +70,20 @@ export function useVisibleRows(
   rowHeight: number,
   rowCount: number,
 ): RowRange {
+  return useVisibleRange(ref, (top, viewHeight) => visibleRows(top, viewHeight, rowHeight, rowCount));
+}
+
+// The range `rangeOf` picks from where the element stands in its scroll container (its top edge
+// relative to the container's, and the container's height), measured on every render and scroll.
+export function useVisibleRange(
+  ref: RefObject<HTMLElement | null>,
+  rangeOf: (top: number, viewHeight: number) => RowRange,
+): RowRange {
   const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
+  const pick = useRef(rangeOf);
+  pick.current = rangeOf;
   const remeasure = useRef<() => void>(undefined);
-  // Content above may have grown or shrunk with this render, moving the rows without a scroll.
+  // Content above or the rows themselves may have changed with this render, without a scroll.
   useLayoutEffect(() => remeasure.current?.());
   useLayoutEffect(() => {
     const element = ref.current;
@@ -43,7 +92,7 @@ export function useVisibleRows(
     const measure = () => {
       const top = element.getBoundingClientRect().top - (container?.getBoundingClientRect().top ?? 0);
       const height = container ? container.clientHeight : window.innerHeight;
-      const next = visibleRows(top, height, rowHeight, rowCount);
+      const next = pick.current(top, height);
       setRange((last) => (last.first === next.first && last.end === next.end ? last : next));
     };
     measure();
@@ -54,10 +103,11 @@ export function useVisibleRows(
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     if (container) observer?.observe(container);
     return () => {
+      remeasure.current = undefined;
       target.removeEventListener('scroll', measure);
       window.removeEventListener('resize', measure);
       observer?.disconnect();
     };
-  }, [ref, rowHeight, rowCount]);
+  }, [ref]);
   return range;
 }

@@ -50,7 +50,7 @@ export function InfoTile(p: InfoTileProps) {
       // The label stands over its value and both wrap, so a narrow tile or a longer language cuts
       // neither.
       <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 0.25 }}>
-        <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere', color: alpha(onSurface, 0.6), fontSize: fontSize - 1, fontWeight: 600, lineHeight: 1.2 }}>
+        <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere', color: alpha(onSurface, 0.72), fontSize: fontSize - 1, fontWeight: 600, lineHeight: 1.2 }}>
           {`${p.label}:`}
         </Box>
         <Box component="span" sx={{ ...style, minWidth: 0, overflowWrap: 'anywhere' }}>

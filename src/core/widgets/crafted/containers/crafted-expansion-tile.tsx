@@ -4,6 +4,7 @@ import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import ExpandCircleDownOutlined from '@mui/icons-material/ExpandCircleDownOutlined';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { CraftedExpansionTileController } from './crafted-expansion-tile-controller';
 
 export interface CraftedExpansionTileProps {
@@ -27,6 +28,7 @@ export interface CraftedExpansionTileProps {
 // that until it gets another controller.
 export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
   const theme = useTheme();
+  const t = useLocalizedText();
   const isExpandable = p.isExpandable ?? true;
   const [expanded, setExpanded] = useState(p.controller?.isExpanded ?? p.initiallyExpanded ?? false);
   const expandedRef = useRef(expanded);
@@ -75,7 +77,7 @@ export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
         {trigger && (
           <IconButton
             size="small"
-            aria-label={expanded ? 'collapse' : 'expand'}
+            aria-label={t(expanded ? 'collapse' : 'expand')}
             aria-expanded={expanded}
             onClick={(e) => {
               e.stopPropagation();

@@ -188,7 +188,7 @@ describe('CraftedExpansionTile and its controller', () => {
     expect(changes).toEqual([]);
     await act(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(changes).toEqual([true]);
-    fireEvent.click(screen.getByRole('button', { name: 'collapse' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Collapse' }));
     expect(changes).toEqual([true, false]);
     expect(c.isExpanded).toBe(false);
   });

@@ -7,14 +7,16 @@ type Rows = string | readonly string[];
 export type TileMove = 'expand' | 'collapse' | 'keep';
 
 // A form card's open rows, its tile and its two header buttons, for a form whose tile row is
-// `tileRow`, with `mainRows` always listed and `extraRows` shown on "more".
+// `tileRow`, with `mainRows` always listed and `extraRows` shown on "more"; the tile starts closed
+// unless `tileOpen`.
 export function useFormExpansion(
   mainRows: readonly string[],
   extraRows: Rows,
   tileRow: string,
   initialRows: () => Record<string, boolean>,
+  tileOpen = false,
 ) {
-  const [controller] = useState(() => new CraftedExpansionTileController(false));
+  const [controller] = useState(() => new CraftedExpansionTileController(tileOpen));
   const [isAllExpanded, setAllExpanded] = useState(false);
   const [showMore, setShowMore] = useState(false);
   const [rows, setRows] = useState(initialRows);

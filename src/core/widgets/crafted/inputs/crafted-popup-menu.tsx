@@ -28,8 +28,12 @@ export function CraftedPopupMenu({ iconSize = 18, entries, onSelected, backgroun
   const theme = useTheme();
   const button = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  // The menu is drawn from its first opening on (then it keeps its closing animation): a list of
+  // cards draws many buttons and opens few menus.
+  const [used, setUsed] = useState(false);
   const open = () => {
     const r = button.current!.getBoundingClientRect();
+    setUsed(true);
     setAnchor({ top: popupAnchorTop(r.top, entries.length, document.documentElement.clientHeight), left: r.left });
   };
   const choose = (value: string) => {
@@ -48,23 +52,25 @@ export function CraftedPopupMenu({ iconSize = 18, entries, onSelected, backgroun
       >
         <MoreVert sx={{ fontSize: iconSize }} />
       </IconButton>
-      <Menu
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ?? undefined}
-        slotProps={{ paper: { sx: { borderRadius: '12px' } } }}
-      >
-        {entries.map((e, i) =>
-          e === 'divider' ? (
-            <Divider key={`d${i}`} sx={{ ml: 5 }} />
-          ) : (
-            <MenuItem key={e.value} onClick={() => choose(e.value)}>
-              {e.child}
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+      {used && (
+        <Menu
+          open={anchor !== null}
+          onClose={() => setAnchor(null)}
+          anchorReference="anchorPosition"
+          anchorPosition={anchor ?? undefined}
+          slotProps={{ paper: { sx: { borderRadius: '12px' } } }}
+        >
+          {entries.map((e, i) =>
+            e === 'divider' ? (
+              <Divider key={`d${i}`} sx={{ ml: 5 }} />
+            ) : (
+              <MenuItem key={e.value} onClick={() => choose(e.value)}>
+                {e.child}
+              </MenuItem>
+            ),
+          )}
+        </Menu>
+      )}
     </>
   );
 }

@@ -39,4 +39,14 @@ describe('showCraftedModalBottomSheet', () => {
     act(() => void showCraftedModalBottomSheet(<p>Two</p>, { title: 'Export options here' }));
     expect(screen.getByText('Export options here')).toBeInTheDocument();
   });
+
+  it.each([
+    ['its title', { title: 'editProfile' }, <p key="p">Body</p>, 'Edit Profile'],
+    ['the first heading of its content', {}, <h2 key="h">Tax Calculation</h2>, 'Tax Calculation'],
+  ])('is one dialog, named by %s', (_case, options, content, name) => {
+    renderWithKit(null);
+    act(() => void showCraftedModalBottomSheet(content, options));
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(screen.getByRole('dialog')).toHaveAccessibleName(name);
+  });
 });

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
@@ -88,10 +88,20 @@ export function CraftedBottomSheet({ title, content, onClose, titleIcon, showDiv
     </IconButton>
   );
   const icon = titleIcon ?? <ShortTextRounded sx={{ color: onSurface, fontSize: 24 }} />;
+  // The drawer's paper is the dialog: it is named by the title, or by the content's first heading.
+  const body = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  useEffect(() => {
+    const sheet = body.current;
+    const name = title ? sheet?.querySelector(`[id="${titleId}"]`) : sheet?.querySelector('h1, h2, h3, h4, h5, h6, [role="heading"]');
+    const dialog = sheet?.closest('[role="dialog"]');
+    if (!name || !dialog) return;
+    name.id ||= titleId;
+    dialog.setAttribute('aria-labelledby', name.id);
+  });
   return (
     <Box
-      role="dialog"
-      aria-label={title ? t(title) : undefined}
+      ref={body}
       sx={{
         bgcolor: theme.palette.background.default, borderRadius: '24px 24px 0 0', display: 'flex', flexDirection: 'column', maxHeight: '90vh', overflow: 'hidden',
         // The dark sheet is as dark as the page under the scrim: a light hairline marks its edge.
@@ -101,7 +111,7 @@ export function CraftedBottomSheet({ title, content, onClose, titleIcon, showDiv
       {title ? (
         <Box sx={{ m: 1.5, mb: 1, p: 1, borderRadius: '16px', bgcolor: UiConstants.whiteAndDarkerGray(theme), display: 'flex', alignItems: 'center', gap: 1 }}>
           <Box aria-hidden sx={{ display: 'inline-flex' }}>{icon}</Box>
-          <Box sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: onSurface }}>{t(title)}</Box>
+          <Box id={titleId} sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: onSurface }}>{t(title)}</Box>
           {close}
         </Box>
       ) : (

@@ -55,7 +55,7 @@ function BreadcrumbItemContent({ item, title, isCurrent }: { item: BreadcrumbIte
         </Box>
         <Box
           component="span"
-          sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, color: isCurrent ? onSurface : alpha(hint, 0.5) }}
+          sx={{ fontSize: 13, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, color: isCurrent ? onSurface : hint }}
         >
           {title}
         </Box>

@@ -1,4 +1,13 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
@@ -78,7 +87,13 @@ export function DashboardPage() {
     const picked = await DatePickerUtils.showCraftedDatePicker(selectedMonth);
     if (picked) setSelectedMonth(EthiopianCalendarService.changeMonth(picked, 0));
   };
-  const metrics = metricsOf(sources, selectedMonth);
+  // Summed again only with the data, the month or the day.
+  const today = new Date().toDateString();
+  const metrics = useMemo(
+    () => metricsOf(sources, selectedMonth),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the figures count from today
+    [sources, selectedMonth, today],
+  );
   const open = (index: number, params: NavigationParams) => () =>
     NavigationService.instance.navigateToTab({ isMounted: () => mounted.current }, index, params);
 

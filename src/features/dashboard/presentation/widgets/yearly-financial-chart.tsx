@@ -1,4 +1,4 @@
-import { useId, type ReactElement } from 'react';
+import { useId, useMemo, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { blue, deepPurple, green, red } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -56,7 +56,11 @@ export default function YearlyFinancialChart({
   const theme = useTheme();
   const t = useLocalizedText();
   const ids = useId().replace(/:/g, '');
-  const { months, totals } = yearlyFinancialSeries(ledger, properties, selectedYear);
+  // Drawn again with the page, summed again only with the data or the year.
+  const { months, totals } = useMemo(
+    () => yearlyFinancialSeries(ledger, properties, selectedYear),
+    [ledger, properties, selectedYear],
+  );
   const rows = months.map((m, index) => ({ index, ...m }));
   const axis = yearlyValueAxis(rows.flatMap((r) => [r.income, r.outstanding, r.expense, r.unresolved]));
   const surface = UiConstants.whiteAndDarkest(theme);

@@ -377,6 +377,28 @@ describe('payments', () => {
     });
   });
 
+  it('shares a read of everything asked while one runs, but not past a write that ended meanwhile', async () => {
+    await seedLease({ contractId: 'c1', propertyId: 'room-1', payments: 1 });
+    const first = repo.getLedgerData();
+    const joined = repo.getLedgerData();
+    expect(value(await joined)).toBe(value(await first));
+    const running = repo.getLedgerData();
+    value(
+      await repo.recordPayment({
+        contract,
+        agreement,
+        payment: new PaymentModel({
+          paidAmount: 1000,
+          paidForCycle: 3,
+          actualPayedDate: new Date(2025, 0, 5),
+        }),
+      }),
+    );
+    const after = value(await repo.getLedgerData());
+    expect(after).not.toBe(value(await running));
+    expect(after.payments).toHaveLength(2);
+  });
+
   it('records past payments all together, or none when one lacks its agreement', async () => {
     const item = (agreementId: string) =>
       new PaymentModel({

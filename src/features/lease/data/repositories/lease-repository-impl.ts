@@ -10,6 +10,7 @@ import { left, right, type Result } from '../../../../core/error/either';
 import { exceptionText } from '../../../../core/error/backend-errors';
 import { GenericFailure, ServerFailure } from '../../../../core/error/failure';
 import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
+import type { Stream } from '../../../../core/events/broadcast-channel';
 import type { UserSession } from '../../../../core/session/user-session';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
@@ -30,6 +31,7 @@ import { isPropertyBranchOccupied, isTenantAssigned } from './lease-assignment-c
 import { readActiveLeases, readLedgerData } from './lease-local-reads';
 import { LeaseRefusal } from './lease-refusal';
 import { LeaseRemoteRefresh } from './lease-remote-refresh';
+import { SharedLedgerRead } from './shared-ledger-read';
 
 export interface LeaseRepositoryDeps {
   brick: BrickRepository;
@@ -39,6 +41,8 @@ export interface LeaseRepositoryDeps {
   files: FileFolder;
   uuid?: () => string;
   now?: () => Date;
+  // Announced changes of stored data, after which no read of everything is shared.
+  changes?: Stream<unknown>;
 }
 
 const info = (message: string) => Logger.log(message, { level: LogLevel.info });
@@ -59,6 +63,7 @@ export class LeaseRepositoryImpl implements LeaseRepository {
   private readonly now: () => Date;
   private readonly files: LocalRecordFiles;
   private readonly refresh: LeaseRemoteRefresh;
+  private readonly everything: SharedLedgerRead<Result<LedgerData>>;
 
   constructor(deps: LeaseRepositoryDeps) {
     this.brick = deps.brick;
@@ -67,6 +72,7 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     this.now = deps.now ?? (() => new Date());
     this.files = new LocalRecordFiles(deps.files, this.now);
     this.refresh = new LeaseRemoteRefresh(deps.brick, deps.remote, this.files);
+    this.everything = new SharedLedgerRead(deps.changes);
   }
 
   getLease(params: { fromRemote?: boolean } = {}): Promise<Result<LeaseEntry[]>> {
@@ -80,7 +86,8 @@ export class LeaseRepositoryImpl implements LeaseRepository {
   async getLedgerData(params: { propertyId?: string } = {}): Promise<Result<LedgerData>> {
     const user = this.session.user;
     if (!user) return left(new GenericFailure('User not authenticated.'));
-    return this.safeCall(() => readLedgerData(this.brick, user, params.propertyId));
+    const read = () => this.safeCall(() => readLedgerData(this.brick, user, params.propertyId));
+    return params.propertyId === undefined ? this.everything.read(user.userId, read) : read();
   }
 
   createLease(params: {
@@ -569,6 +576,9 @@ export class LeaseRepositoryImpl implements LeaseRepository {
         level: LogLevel.error,
       });
       return left(new ServerFailure(text));
+    } finally {
+      // A read of everything running now may not hold what this call wrote.
+      this.everything.changed();
     }
   }
 }

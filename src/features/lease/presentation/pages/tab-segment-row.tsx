@@ -85,7 +85,7 @@ export function TabSegmentRow(p: TabSegmentRowProps) {
                   borderRadius: '11px',
                   fontWeight: 700,
                   fontSize: 14,
-                  color: selected ? '#fff' : alpha(onSurface, 0.6),
+                  color: selected ? '#fff' : alpha(onSurface, 0.75),
                   transition: 'color 200ms ease',
                   '& svg': { fontSize: 18 },
                 }}

@@ -1,5 +1,6 @@
 import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { visuallyHidden } from '@mui/utils';
 import { useTheme } from '@mui/material/styles';
 import HandshakeOutlined from '@mui/icons-material/HandshakeOutlined';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
@@ -146,6 +147,10 @@ export function TabViewWrapper(p: TabViewWrapperProps) {
         boxSizing: 'border-box',
       }}
     >
+      {/* The page's heading for assistive technology: the tab shown, which the segments show. */}
+      <Box component="h1" sx={visuallyHidden}>
+        {t(segments[pager.currentIndex].captionKey)}
+      </Box>
       <TabSegmentRow
         segments={segments}
         currentIndex={pager.currentIndex}

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
@@ -37,6 +38,7 @@ export const LeaseTourTargets = { card: 'lease-details-card', create: 'lease-cre
 // The lease card's actions: delete or terminate an active lease above Create, Save or Edit
 // Details.
 export function LeaseCardFooter(p: LeaseCardFooterProps) {
+  const theme = useTheme();
   const t = useLocalizedText();
   const bottom = !p.hasValidLease ? (
     <Box data-tour={LeaseTourTargets.create}>
@@ -69,7 +71,9 @@ export function LeaseCardFooter(p: LeaseCardFooterProps) {
       height={44}
     />
   );
-  // Red-tinted: deleting a lease without payments, or ending one that has them.
+  // Red-tinted: deleting a lease without payments, or ending one that has them; the red of its
+  // text reads at AA on the tint in either theme.
+  const danger = theme.palette.mode === 'dark' ? '#FF8A80' : '#B71C1C';
   const endButton = (label: string, icon: ReactElement, busy: boolean, onPressed: () => void) => (
     <TileActionButton
       label={t(label)}
@@ -77,8 +81,8 @@ export function LeaseCardFooter(p: LeaseCardFooterProps) {
       isLoading={busy}
       onPressed={busy ? undefined : onPressed}
       backgroundColor="rgba(244, 67, 54, 0.1)"
-      textColor="#D32F2F"
-      iconColor="#D32F2F"
+      textColor={danger}
+      iconColor={danger}
       isFullWidth
       height={44}
     />

@@ -186,7 +186,10 @@ export function TenantDetailsCard(p: TenantDetailsCardProps) {
         icon={<PersonRemoveRounded />}
         onPressed={p.onRemove}
         isLoading={p.busy === 'removeTenant'}
-        backgroundColor="#E53935"
+        // White reads at AA on this red in either theme.
+        backgroundColor="#C62828"
+        textColor="#FFFFFF"
+        iconColor="#FFFFFF"
         isFullWidth
         height={44}
       />

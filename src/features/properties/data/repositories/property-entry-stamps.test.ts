@@ -35,11 +35,4 @@ describe('a save of a property stamps its expenses against the stored row', () =
     const read = new PropertyAdapter().fromSupabase({ property_name: 'P', issues: wire });
     expect(BrickPropertyMapper.toModel(read).issues!.map((i) => i.id)).toEqual(['same', 'changed', 'new']);
   });
-
-  it('keeps an entry that came after the copy an edit started from', () => {
-    const stored = row([issue('seen', 'Seen', 1), issue('later', 'From another device', 5)]);
-    const saved = withStampedEntries(stored, row([]), at(9), at(2));
-    expect(saved.issues!.map((i) => i.id)).toEqual(['later']);
-    expect(saved.issueMarks!.map((m) => m.id)).toEqual(['seen']);
-  });
 });

@@ -3,20 +3,17 @@ import { EntryMark } from '../../../../core/models/entry-mark';
 
 interface Entry<T> {
   id: string;
-  updatedAt?: Date;
   sameAs(other: T): boolean;
   withTime(updatedAt: Date): T;
 }
 
 // One entry list as a save writes it: an unchanged entry keeps its time, a new or changed one takes
-// the save's; an entry the save dropped becomes a removal mark, unless it changed after the edit's
-// base (another device's entry that the edit never saw).
+// the save's; an entry the save dropped becomes a removal mark.
 function stampList<T extends Entry<T>>(
   before: readonly T[],
   beforeMarks: readonly EntryMark[],
   after: readonly T[],
   now: Date,
-  base: Date | undefined,
 ): { entries: T[]; marks: EntryMark[] } {
   const previous = new Map(before.map((e) => [e.id, e]));
   const entries = after.map((e) => {
@@ -25,27 +22,20 @@ function stampList<T extends Entry<T>>(
   });
   const live = new Set(entries.map((e) => e.id));
   const marks: EntryMark[] = [];
-  for (const was of before) {
-    if (live.has(was.id)) continue;
-    if (base && was.updatedAt && was.updatedAt.getTime() > base.getTime()) {
-      entries.push(was);
-      live.add(was.id);
-    } else marks.push(new EntryMark(was.id, now));
-  }
+  for (const was of before) if (!live.has(was.id)) marks.push(new EntryMark(was.id, now));
   const removed = new Set(marks.map((m) => m.id));
   return { entries, marks: [...beforeMarks.filter((m) => !live.has(m.id) && !removed.has(m.id)), ...marks] };
 }
 
-// The row a save writes, its expenses and owners stamped against the stored row. `base` is the
-// time of the copy the edit started from; without it the edit's lists are the stored lists changed.
+// The row a save writes, its expenses and owners (the stored lists changed) stamped against the
+// stored row.
 export function withStampedEntries(
   stored: StoredProperty | undefined,
   next: StoredProperty,
   now: Date,
-  base?: Date,
 ): StoredProperty {
-  const issues = stampList(stored?.issues ?? [], stored?.issueMarks ?? [], next.issues ?? [], now, base);
-  const owners = stampList(stored?.owners ?? [], stored?.ownerMarks ?? [], next.owners ?? [], now, base);
+  const issues = stampList(stored?.issues ?? [], stored?.issueMarks ?? [], next.issues ?? [], now);
+  const owners = stampList(stored?.owners ?? [], stored?.ownerMarks ?? [], next.owners ?? [], now);
   next.issues = issues.entries;
   next.issueMarks = issues.marks;
   next.owners = owners.entries;

@@ -148,10 +148,10 @@ describe('a fetch from the backend', () => {
       [[edited, plain]],
     );
     await adminQuery(backend, 'delete from public.properties where property_id = $1', [gone]);
-    const row = await local(d, edited);
     value(
       await d.repo.editProperty({
-        property: new PropertyModel({ ...row, propertyType: undefined, propertyName: 'Edited here' }),
+        propertyId: edited,
+        changes: { propertyName: 'Edited here' },
         pictureFiles: [bytes('unsent')],
       }),
     );

@@ -117,25 +117,29 @@ describe('creating', () => {
 });
 
 describe('editing', () => {
-  it('writes the model as a whole, drops removed pictures, deletes only local ones in the folder, appends new ones', async () => {
+  it('writes the changes over the stored row, drops removed pictures, deletes only local ones in the folder, appends new ones', async () => {
     const id = idOf(
       await repo.createProperty({
         creator: landlord,
-        newProperty: new PropertyModel({ propertyName: 'Site', owners: [new PropertyOwner({ name: 'A' })] }),
+        newProperty: new PropertyModel({
+          propertyName: 'Site',
+          propertyAddress: 'Bole Road',
+          owners: [new PropertyOwner({ name: 'A' })],
+        }),
         pictureFiles: [bytes('A')],
       }),
     );
     const [local] = (await stored(id)).propertyPictureUrls!;
-    await files.documents.writeBytes('app_database.sqlite', bytes('db'));
     const remote = 'https://files.test/storage/v1/object/public/property-files/properties/x/r.jpg';
+    await brick.upsertLocalOnly(
+      new StoredProperty({ ...(await stored(id)), propertyPictureUrls: [remote, local, 'kept-ref'] }),
+    );
+    await files.documents.writeBytes('app_database.sqlite', bytes('db'));
     const outside = `${folder(id)}/../../../../app_database.sqlite`;
     const edited = value(
       await repo.editProperty({
-        property: new PropertyModel({
-          propertyId: id,
-          propertyName: 'Renamed',
-          propertyPictureUrls: [remote, local, 'kept-ref'],
-        }),
+        propertyId: id,
+        changes: { propertyName: 'Renamed', propertyArea: 40 },
         removePictureUrls: [remote, local, outside],
         pictureFiles: [bytes('N')],
       }),
@@ -147,14 +151,20 @@ describe('editing', () => {
     expect(await files.documents.exists('app_database.sqlite')).toBe(true);
     expect(await stored(id)).toMatchObject({
       propertyName: 'Renamed',
-      owners: [],
+      propertyArea: 40,
+      propertyAddress: 'Bole Road',
+      owners: [expect.objectContaining({ name: 'A' })],
       propertyPictureUrls: pictures,
     });
   });
 
-  it('fails without an id', async () => {
-    const result = await repo.editProperty({ property: new PropertyModel({ propertyName: 'x' }) });
+  it.each([
+    ['without an id', ''],
+    ['of a property the store does not hold', 'missing'],
+  ])('fails %s and stores nothing', async (_, propertyId) => {
+    const result = await repo.editProperty({ propertyId, changes: { propertyName: 'x' } });
     expect(result.isLeft && result.value.customErrorMessage).toBe('Failed to update property locally');
+    expect(await brick.get(StoredProperty)).toEqual([]);
   });
 });
 
@@ -214,6 +224,25 @@ describe('issues and owners', () => {
       updatedIssue: new PropertyIssue({ id: 'i9', text: 'New' }),
     });
     expect(await issueState()).toEqual(['i1:open', 'i2:resolved', 'i3:open', 'i9:open']);
+  });
+
+  it('an expense edit writes its text and price, and keeps the resolution stored meanwhile', async () => {
+    const opened = (await stored(id)).issues!.find((i) => i.id === 'i1')!;
+    await repo.resolveIssueInProperty({ propertyId: id, issueId: 'i1' });
+    value(
+      await repo.updateIssueInProperty({
+        propertyId: id,
+        updatedIssue: new PropertyIssue({
+          id: 'i1',
+          text: 'Roof leak',
+          price: 80,
+          createdAt: opened.createdAt,
+        }),
+      }),
+    );
+    const [edited] = (await stored(id)).issues!;
+    expect(edited).toMatchObject({ id: 'i1', text: 'Roof leak', price: 80, createdAt: opened.createdAt });
+    expect(await issueState()).toEqual(['i1:resolved', 'i2:open']);
   });
 
   it('leaves one primary owner after a primary is added or updated', async () => {
@@ -353,26 +382,63 @@ describe('a team member granted a room', () => {
       ['room', 'floor'],
     ])
       await brick.upsertLocalOnly(
-        new StoredProperty({ propertyId: id, parentId, userId: 'landlord-1', createdBy: 'landlord-1', propertyName: id! }),
+        new StoredProperty({
+          propertyId: id,
+          parentId,
+          userId: 'landlord-1',
+          createdBy: 'landlord-1',
+          propertyName: id!,
+        }),
       );
     await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'manager-1', propertyId: 'room' }));
   });
 
   const issue = new PropertyIssue({ text: 'leak' });
   it.each<[string, (r: PropertyRepositoryImpl) => Promise<Result<unknown>>, boolean]>([
-    ['creates at the top level', (r) => r.createProperty({ creator: manager, newProperty: new PropertyModel({ propertyName: 'Own' }) }), true],
-    ['creates nothing under the floor above its room', (r) => r.createProperty({ creator: manager, newProperty: new PropertyModel({ propertyName: 'R2', parentId: 'floor' }) }), false],
-    ['bulk-creates no rooms under that floor', (r) => r.bulkCreateProperties({ creator: manager, request: { kind: 'rooms', floorId: 'floor', count: 2 } }), false],
-    ['edits its room', (r) => r.editProperty({ property: new PropertyModel({ propertyId: 'room', parentId: 'floor', propertyName: 'R1' }) }), true],
-    ['renames no ancestor', (r) => r.editProperty({ property: new PropertyModel({ propertyId: 'site', propertyName: 'Mine now' }) }), false],
+    [
+      'creates at the top level',
+      (r) => r.createProperty({ creator: manager, newProperty: new PropertyModel({ propertyName: 'Own' }) }),
+      true,
+    ],
+    [
+      'creates nothing under the floor above its room',
+      (r) =>
+        r.createProperty({
+          creator: manager,
+          newProperty: new PropertyModel({ propertyName: 'R2', parentId: 'floor' }),
+        }),
+      false,
+    ],
+    [
+      'bulk-creates no rooms under that floor',
+      (r) =>
+        r.bulkCreateProperties({ creator: manager, request: { kind: 'rooms', floorId: 'floor', count: 2 } }),
+      false,
+    ],
+    ['edits its room', (r) => r.editProperty({ propertyId: 'room', changes: { propertyName: 'R1' } }), true],
+    [
+      'renames no ancestor',
+      (r) => r.editProperty({ propertyId: 'site', changes: { propertyName: 'Mine now' } }),
+      false,
+    ],
     ['deletes no ancestor', (r) => r.deleteProperty('site'), false],
-    ['adds no expense to an ancestor', (r) => r.addIssueToProperty({ propertyId: 'floor', newIssue: issue }), false],
-    ['adds an expense to its room', (r) => r.addIssueToProperty({ propertyId: 'room', newIssue: issue }), true],
+    [
+      'adds no expense to an ancestor',
+      (r) => r.addIssueToProperty({ propertyId: 'floor', newIssue: issue }),
+      false,
+    ],
+    [
+      'adds an expense to its room',
+      (r) => r.addIssueToProperty({ propertyId: 'room', newIssue: issue }),
+      true,
+    ],
   ])('%s', async (_, write, allowed) => {
     const result = await write(member);
     expect(result.isLeft).toBe(!allowed);
     if (!allowed) {
-      expect(result.value).toMatchObject({ customErrorMessage: 'Exception: You have no access to this property.' });
+      expect(result.value).toMatchObject({
+        customErrorMessage: 'Exception: You have no access to this property.',
+      });
       expect(await queued()).toEqual([]);
       expect((await stored('site'))?.propertyName).toBe('site');
     }

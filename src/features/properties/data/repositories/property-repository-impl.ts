@@ -4,7 +4,7 @@ import { Property as StoredProperty } from '../../../../brick/models/property';
 import { left, right, type Result } from '../../../../core/error/either';
 import { exceptionText } from '../../../../core/error/backend-errors';
 import { ServerFailure } from '../../../../core/error/failure';
-import type { PropertyIssue } from '../../../../core/models/property-issue';
+import { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
 import type { UserSession } from '../../../../core/session/user-session';
@@ -13,6 +13,7 @@ import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import type { FileFolder } from '../../../../platform/files/files-port';
 import type { Property } from '../../domain/entities/property';
+import { withPropertyChanges, type PropertyChanges } from '../../domain/entities/property-changes';
 import type { PropertyRepository } from '../../domain/repositories/property-repository';
 import type { PropertyDataSource } from '../datasources/property-data-source';
 import { PropertyModel } from '../models/property-model';
@@ -46,7 +47,11 @@ class WriteRefused extends Error {
 
 // The existing parent a bulk creation writes under, if any.
 const bulkParentOf = (request: BulkCreateRequest): string | undefined =>
-  request.kind === 'hierarchy' ? request.siteId : request.kind === 'floors' ? request.buildingId : request.floorId;
+  request.kind === 'hierarchy'
+    ? request.siteId
+    : request.kind === 'floors'
+      ? request.buildingId
+      : request.floorId;
 
 const asModel = (property: Property) =>
   property instanceof PropertyModel ? property : new PropertyModel(property);
@@ -126,32 +131,35 @@ export class PropertyRepositoryImpl implements PropertyRepository {
   }
 
   editProperty(params: {
-    property: Property;
+    propertyId: string;
+    changes: PropertyChanges;
+    ownerId?: string;
     pictureFiles?: readonly Uint8Array[];
     removePictureUrls?: readonly string[];
   }): Promise<Result<Property>> {
     return this.safeCall(async () => {
-      const id = params.property.propertyId;
+      const id = params.propertyId;
       if (!id) throw new Error('The property to edit has no id');
       await this.checkWritable(this.session.user, { propertyId: id });
       const removed = params.removePictureUrls ?? [];
       return this.writes.run(id, async () => {
-        let pictures = [...(params.property.propertyPictureUrls ?? [])].filter((p) => !removed.includes(p));
+        // Read under the lock: what the form does not show is saved as the store holds it now.
+        const row = await this.storedRow(id);
+        if (!row) throw new Error(`Property ${id} is not stored locally`);
+        const read = BrickPropertyMapper.toModel(row);
         const added = params.pictureFiles?.length
           ? await this.files.storePictures(params.pictureFiles, id)
           : [];
-        pictures = [...pictures, ...added];
+        const pictures = [...(read.propertyPictureUrls ?? []).filter((p) => !removed.includes(p)), ...added];
         const now = this.now();
         const model = new PropertyModel({
-          ...params.property,
+          ...withPropertyChanges(read, params.changes),
+          userId: read.userId || params.ownerId,
           propertyPictureUrls: pictures,
           updatedAt: now,
         });
         try {
-          const row = PropertyModelMapper.toBrick(model, now);
-          await this.brick.upsert(
-            withStampedEntries(await this.storedRow(id), row, now, params.property.updatedAt),
-          );
+          await this.brick.upsert(withStampedEntries(row, PropertyModelMapper.toBrick(model, now), now));
         } catch (error) {
           await this.files.deleteLocalFiles(added, 'Property Files', id);
           throw error;
@@ -229,7 +237,14 @@ export class PropertyRepositoryImpl implements PropertyRepository {
       'issues',
       'Failed to update issue in property',
       `Updated issue ${updatedIssue.id} for property ${propertyId} and queued for sync.`,
-      (issues) => replaceFirst(issues, updatedIssue.id, () => updatedIssue) ?? [...issues, updatedIssue],
+      // The sheet edits the text and the price; the dates stay as stored, so a resolution made
+      // while the sheet was open holds.
+      (issues) =>
+        replaceFirst(
+          issues,
+          updatedIssue.id,
+          (was) => new PropertyIssue({ ...was, text: updatedIssue.text, price: updatedIssue.price }),
+        ) ?? [...issues, updatedIssue],
     );
   }
 
@@ -338,7 +353,8 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     user: User | undefined,
     target: { propertyId?: string; parentId?: string },
   ): Promise<void> {
-    if (user && isTeamMember(user) && !(await userMayWrite(this.brick, user, target))) throw new WriteRefused();
+    if (user && isTeamMember(user) && !(await userMayWrite(this.brick, user, target)))
+      throw new WriteRefused();
   }
 
   private async safeCall<T>(body: () => Promise<T>, customErrorMessage?: string): Promise<Result<T>> {

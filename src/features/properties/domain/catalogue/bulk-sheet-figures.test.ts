@@ -1,11 +1,35 @@
 import { describe, expect, it } from 'vitest';
-import { levelLabels, resizeRoomList, totalsBreakdown } from './bulk-sheet-figures';
+import {
+  levelLabels,
+  resizeRoomList,
+  totalsBreakdown,
+  withLevelChange,
+  withRoomCount,
+} from './bulk-sheet-figures';
 
 describe('bulk sheet figures', () => {
   it('keeps shared entries in the custom mode and evens them out in the equal mode', () => {
     expect(resizeRoomList([3, 5], 3, false, 1)).toEqual([3, 5, 1]);
     expect(resizeRoomList([3, 5, 7], 2, false, 1)).toEqual([3, 5]);
     expect(resizeRoomList([3, 5, 1], 3, true, 4)).toEqual([4, 4, 4]);
+  });
+
+  const custom = { floors: 2, basements: 0, sameCount: false, perLevel: 1, roomList: [3, 5] };
+  it.each([
+    [
+      'a basement added keeps the custom counts',
+      withLevelChange(custom, { basements: 1 }).roomList,
+      [3, 5, 1],
+    ],
+    [
+      'the equal mode evens the counts out',
+      withLevelChange(custom, { sameCount: true, perLevel: 4 }).roomList,
+      [4, 4],
+    ],
+    ['a count under one stays one', withRoomCount(custom, 1, 0).roomList, [3, 1]],
+    ['a count over 999 stays 999', withRoomCount(custom, 0, 1200).roomList, [999, 5]],
+  ])('%s', (_, list, expected) => {
+    expect(list).toEqual(expected);
   });
 
   it.each([

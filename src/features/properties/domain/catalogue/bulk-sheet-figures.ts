@@ -19,6 +19,22 @@ export interface LevelForm {
   readonly roomList: readonly number[];
 }
 
+// The form after a change of its counts or mode, its room list fitted to the levels.
+export function withLevelChange(form: LevelForm, change: Partial<LevelForm>): LevelForm {
+  const next = { ...form, ...change };
+  return {
+    ...next,
+    roomList: resizeRoomList(next.roomList, next.floors + next.basements, next.sameCount, next.perLevel),
+  };
+}
+
+// One level's own room count, kept between 1 and 999.
+export function withRoomCount(form: LevelForm, level: number, count: number): LevelForm {
+  const roomList = [...form.roomList];
+  roomList[level] = Math.max(1, Math.min(999, count));
+  return { ...form, roomList };
+}
+
 export interface Totals {
   readonly levels: number;
   readonly rooms: number;

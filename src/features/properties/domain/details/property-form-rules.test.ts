@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { AssetCondition } from '../../../../core/enum/asset-condition';
 import { PropertyOwner } from '../../../../core/models/property-owner';
 import { Property } from '../entities/property';
 import {
   ancestorsOf,
   areaText,
-  buildEditedProperty,
   buildNewProperty,
   countText,
   digitsOnlyFilter,
   oneDecimalFilter,
   numberInputError,
+  propertyChangesOf,
   propertyNameError,
   propertyTypeError,
   readNumberInput,
@@ -134,47 +133,49 @@ describe('suggested names per parent', () => {
 
 describe('the saved model', () => {
   const owner = new PropertyOwner({ name: 'Almaz' });
-  const held = new Property({
-    propertyId: 'r1',
-    userId: 'landlord-1',
-    createdBy: 'manager-1',
-    parentId: 'f1',
-    propertyType: 'room',
-    propertyName: 'Old',
-    propertyArea: 40,
-    bedroomCount: 2,
-    propertyAddress: 'kept',
-    propertyPictureUrls: ['/Tavorin/Pictures/Property Files/r1/picture_0.jpg'],
-    owners: [owner],
-  });
   const inputs: FormInputs = {
     name: '101',
     address: 'typed',
     area: '',
     bedrooms: '',
     bathrooms: '1.5',
-    condition: AssetCondition.values[0],
     issues: [],
     owners: [owner],
   };
 
-  it('an edit keeps what the form does not show and clears emptied numbers', () => {
-    const edited = buildEditedProperty(held, inputs, false);
-    expect(edited).toMatchObject({
-      propertyId: 'r1',
-      userId: 'landlord-1',
-      createdBy: 'manager-1',
-      parentId: 'f1',
-      propertyType: 'room',
-      propertyPictureUrls: held.propertyPictureUrls,
-      propertyName: '101',
-      propertyAddress: 'kept',
-      propertyArea: undefined,
-      bedroomCount: undefined,
-      bathroomCount: 1.5,
-      owners: [owner],
-    });
-    expect(buildEditedProperty(held, { ...inputs, address: '' }, true).propertyAddress).toBeUndefined();
+  it.each([
+    [
+      'writes the shown inputs, an emptied number as none, and no hidden address',
+      inputs,
+      false,
+      { propertyName: '101', propertyArea: undefined, bedroomCount: undefined, bathroomCount: 1.5 },
+    ],
+    [
+      'writes a shown address',
+      inputs,
+      true,
+      {
+        propertyName: '101',
+        bathroomCount: 1.5,
+        propertyArea: undefined,
+        bedroomCount: undefined,
+        propertyAddress: 'typed',
+      },
+    ],
+    [
+      'clears an emptied shown address',
+      { ...inputs, address: '', area: '1,200' },
+      true,
+      {
+        propertyName: '101',
+        bathroomCount: 1.5,
+        propertyArea: 1200,
+        bedroomCount: undefined,
+        propertyAddress: undefined,
+      },
+    ],
+  ])('an edit %s', (_, typed, showAddress, changes) => {
+    expect(propertyChangesOf(typed, showAddress)).toStrictEqual(changes);
   });
 
   it('a create takes the chosen type and parent, and an address only where it shows', () => {
@@ -184,6 +185,7 @@ describe('the saved model', () => {
       parentId: 'f1',
       propertyAddress: undefined,
       propertyArea: 1200,
+      owners: [owner],
     });
     expect(buildNewProperty(inputs, 'site', undefined, true).propertyAddress).toBe('typed');
   });

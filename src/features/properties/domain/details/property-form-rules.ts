@@ -1,9 +1,9 @@
-import type { AssetCondition } from '../../../../core/enum/asset-condition';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import { valueError } from '../../../../core/models/value-rules';
 import { doubleText } from '../../../../core/utilities/double-text';
 import { Property } from '../entities/property';
+import type { PropertyChanges } from '../entities/property-changes';
 import { FloorNamingUtils } from '../floor-naming-utils';
 import { RoomNamingUtils } from '../room-naming-utils';
 
@@ -109,38 +109,33 @@ export function suggestedName(
   }
 }
 
-export interface FormInputs {
+// The form's text inputs, as typed.
+export interface PropertyTextInputs {
   name: string;
   address: string;
   area: string;
   bedrooms: string;
   bathrooms: string;
-  condition?: AssetCondition;
+}
+
+// Translation keys of the form's refusals, by input (and the type choice).
+export type PropertyFormErrors = Partial<Record<keyof PropertyTextInputs | 'type', string>>;
+
+export interface FormInputs extends PropertyTextInputs {
   issues: readonly PropertyIssue[];
   owners: readonly PropertyOwner[];
 }
 
-// The edit writes the whole row: what the form does not show is taken from the held property. An
-// emptied area clears the stored one, as an emptied count does.
-export function buildEditedProperty(held: Property, inputs: FormInputs, showAddress: boolean): Property {
-  return new Property({
-    propertyId: held.propertyId,
-    userId: held.userId,
-    parentId: held.parentId,
-    propertyType: held.propertyType,
-    propertyPictureUrls: held.propertyPictureUrls,
-    createdBy: held.createdBy,
-    // The copy the edit started from: expenses and owners added after it are not taken for removed.
-    updatedAt: held.updatedAt,
+// What an edit writes: the inputs the form shows, an emptied number as none; the address only
+// where the form shows it. The rest is saved as the store holds it.
+export function propertyChangesOf(inputs: PropertyTextInputs, showAddress: boolean): PropertyChanges {
+  return {
     propertyName: inputs.name,
     propertyArea: readNumberInput(inputs.area),
     bedroomCount: readNumberInput(inputs.bedrooms),
     bathroomCount: readNumberInput(inputs.bathrooms),
-    propertyAddress: showAddress ? inputs.address || undefined : held.propertyAddress,
-    propertyCondition: inputs.condition,
-    issues: inputs.issues,
-    owners: inputs.owners,
-  });
+    ...(showAddress && { propertyAddress: inputs.address || undefined }),
+  };
 }
 
 // A new property; the repository assigns the id, owner, creator, time and pictures.
@@ -156,7 +151,6 @@ export function buildNewProperty(
     bedroomCount: readNumberInput(inputs.bedrooms),
     bathroomCount: readNumberInput(inputs.bathrooms),
     propertyAddress: showAddress && inputs.address ? inputs.address : undefined,
-    propertyCondition: inputs.condition,
     parentId,
     propertyType: type,
     issues: inputs.issues,

@@ -3,6 +3,7 @@ import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import type { User } from '../../../../core/models/user';
 import type { Property } from '../entities/property';
+import type { PropertyChanges } from '../entities/property-changes';
 import type { BulkCreateRequest } from '../generate-blueprints';
 
 // The property hierarchy in the local store. Every write lands locally and is queued for the next
@@ -19,9 +20,12 @@ export interface PropertyRepository {
   // each other.
   // Returns how many properties were written, 0 when the request named none.
   bulkCreateProperties(params: { creator: User; request: BulkCreateRequest }): Promise<Result<number>>;
-  // Writes the property as a whole; adds the new pictures and drops the removed ones.
+  // Writes the changes over the stored property (a row without an owner takes `ownerId`); adds the
+  // new pictures and drops the removed ones.
   editProperty(params: {
-    property: Property;
+    propertyId: string;
+    changes: PropertyChanges;
+    ownerId?: string;
     pictureFiles?: readonly Uint8Array[];
     removePictureUrls?: readonly string[];
   }): Promise<Result<Property>>;

@@ -227,14 +227,13 @@ describe('create, edit and delete', () => {
     currentUser = async () => right(manager);
     await send(new PropertyCreate(new PropertyModel({ propertyName: 'Site' }), undefined, 'd'));
     const created = (bloc.state as PropertyOperationDone).createdProperty!;
+    // A row stored without its owner.
+    await brick.upsertLocalOnly(
+      new StoredProperty({ ...(await brick.get(StoredProperty))[0], userId: undefined }),
+    );
     expect(
       await send(
-        new PropertyEdit(
-          new PropertyModel({ propertyId: created.propertyId, propertyName: 'Renamed' }),
-          undefined,
-          undefined,
-          'd',
-        ),
+        new PropertyEdit(created.propertyId!, { propertyName: 'Renamed' }, undefined, undefined, 'd'),
       ),
     ).toEqual(['PropertyLoading d', 'notify property', 'PropertyOperationDone d update id-1']);
     expect((bloc.state as PropertyOperationDone).updatedProperty).toMatchObject({
@@ -256,16 +255,10 @@ describe('create, edit and delete', () => {
     ['nobody is signed in', async () => right(undefined), 'User not found'],
   ])('edit stops when %s', async (_, read, text) => {
     currentUser = read;
-    expect(
-      await send(
-        new PropertyEdit(
-          new PropertyModel({ propertyId: 'p', propertyName: 'x' }),
-          undefined,
-          undefined,
-          'd',
-        ),
-      ),
-    ).toEqual(['PropertyLoading d', `PropertyError d ${text}`]);
+    expect(await send(new PropertyEdit('p', { propertyName: 'x' }, undefined, undefined, 'd'))).toEqual([
+      'PropertyLoading d',
+      `PropertyError d ${text}`,
+    ]);
   });
 
   it('delete always answers in the catalogue scope', async () => {

@@ -7,7 +7,7 @@ import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notif
 import { DataType } from '../../../../core/notifiers/data-type';
 import type { UserSession } from '../../../../core/session/user-session';
 import type { GetCurrentUser } from '../../../auth/domain/usecases/get-current-user';
-import { Property } from '../../domain/entities/property';
+import type { Property } from '../../domain/entities/property';
 import type { BulkCreateRequest } from '../../domain/generate-blueprints';
 import type { AddIssueToPropertyUseCase } from '../../domain/usecases/add-issue-to-property-use-case';
 import type { AddOwnerToPropertyUseCase } from '../../domain/usecases/add-owner-to-property-use-case';
@@ -206,14 +206,14 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
         return emit(new PropertyError(`Failed to get current user: ${message(current.value)}`, scope));
       const user = current.value;
       if (!user) return emit(new PropertyError('User not found', scope));
-      // The owner id as a create gives it: for a team member that is their landlord's.
-      const property = event.property.userId
-        ? event.property
-        : new Property({ ...event.property, userId: ownerIdOf(user) });
+      const { propertyId, changes, pictureFiles, removePictureUrls } = event;
+      // A row without an owner takes the one a create gives: for a team member, their landlord's.
       const result = await this.useCases.editProperty.call({
-        property,
-        pictureFiles: event.pictureFiles,
-        removePictureUrls: event.removePictureUrls,
+        propertyId,
+        changes,
+        ownerId: ownerIdOf(user),
+        pictureFiles,
+        removePictureUrls,
       });
       if (result.isLeft) return emit(new PropertyError(message(result.value), scope));
       this.changed();
@@ -221,7 +221,7 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
         new PropertyOperationDone({
           scope,
           operationType: OperationType.update,
-          propertyId: property.propertyId,
+          propertyId,
           updatedProperty: result.value,
         }),
       );

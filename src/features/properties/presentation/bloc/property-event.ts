@@ -2,6 +2,7 @@ import { fieldsEqual } from '../../../../core/bloc/fields-equal';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
+import type { PropertyChanges } from '../../domain/entities/property-changes';
 import type { Property } from '../../domain/entities/property';
 import type { BulkCreateRequest } from '../../domain/generate-blueprints';
 
@@ -22,9 +23,11 @@ export class PropertyCreate extends PropertyEvent {
   }
 }
 
+// The form's changes of a stored property; the rest is saved as the store holds it.
 export class PropertyEdit extends PropertyEvent {
   constructor(
-    readonly property: Property,
+    readonly propertyId: string,
+    readonly changes: PropertyChanges,
     readonly pictureFiles?: readonly Uint8Array[],
     readonly removePictureUrls?: readonly string[],
     readonly scope?: string,

@@ -6,6 +6,7 @@ import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { UserRole } from '../../../../core/enum/user-role';
+import { PropertyIssue } from '../../../../core/models/property-issue';
 import { left, right } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failure';
 import { UserModel } from '../../../../core/models/user-model';
@@ -16,6 +17,7 @@ import type { FileFolder } from '../../../../platform/files/files-port';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { userMayWrite } from '../../../../brick/access/property-access-sets';
 import type { BrickRepository } from '../../../../brick/brick-repository';
+import { Property as StoredProperty } from '../../../../brick/models/property';
 import { UserPropertyAccess } from '../../../../brick/models/user-property-access';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { renderWithKit } from '../../../../test/kit-render';
@@ -66,7 +68,9 @@ let repository: PropertyRepositoryImpl;
 let bloc: PropertyBloc;
 let filters: PropertyFilterCubit;
 let breadcrumbPath: CatalogueLevel[][];
-const mayWrite = vi.fn((target: { propertyId?: string; parentId?: string }) => userMayWrite(brick, session.user, target));
+const mayWrite = vi.fn((target: { propertyId?: string; parentId?: string }) =>
+  userMayWrite(brick, session.user, target),
+);
 // The page's question whether the user may write there, answered.
 async function writeAccessKnown() {
   await waitFor(() => expect(mayWrite).toHaveBeenCalled());
@@ -139,7 +143,10 @@ async function seed(...props: Property[]) {
 function show(props: PropertyDetailsPageProps) {
   const catalogue = {
     ...standaloneCatalogueServices,
-    breadcrumb: { ...standaloneCatalogueServices.breadcrumb, setPath: (l: readonly CatalogueLevel[]) => void breadcrumbPath.push([...l]) },
+    breadcrumb: {
+      ...standaloneCatalogueServices.breadcrumb,
+      setPath: (l: readonly CatalogueLevel[]) => void breadcrumbPath.push([...l]),
+    },
     access: {
       ...standaloneCatalogueServices.access,
       mayWrite,
@@ -278,6 +285,37 @@ describe('editing', () => {
     expect((await stored())[0].propertyArea).toBeUndefined();
   });
 
+  it('saves only what the form shows: a move, pictures and an expense changed meanwhile in the store stay', async () => {
+    await seed(
+      new Property({ propertyId: 'f1', propertyName: '1st Floor', propertyType: 'floor' }),
+      new Property({ propertyId: 'f2', propertyName: '2nd Floor', propertyType: 'floor' }),
+      new Property({
+        propertyId: 'r1',
+        propertyName: '101',
+        propertyType: 'room',
+        parentId: 'f1',
+        issues: [new PropertyIssue({ id: 'i1', text: 'Leak', price: 50 })],
+      }),
+    );
+    show({ propertyId: 'r1', propertyType: PropertyType.room });
+    await waitFor(() => expect(nameInput()).toHaveValue('101'));
+    // Another device's changes, fetched without a notice to this page.
+    const [row] = await brick.get(StoredProperty, { where: [{ field: 'propertyId', value: 'r1' }] });
+    await brick.upsertLocalOnly(
+      new StoredProperty({ ...row, parentId: 'f2', propertyPictureUrls: ['https://files.test/r1.jpg'] }),
+    );
+    await repository.resolveIssueInProperty({ propertyId: 'r1', issueId: 'i1' });
+    fireEvent.change(nameInput(), { target: { value: '102' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Details' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Save' }));
+    await waitFor(async () =>
+      expect((await stored()).find((p) => p.propertyId === 'r1')?.propertyName).toBe('102'),
+    );
+    const saved = (await stored()).find((p) => p.propertyId === 'r1')!;
+    expect(saved).toMatchObject({ parentId: 'f2', propertyPictureUrls: ['https://files.test/r1.jpg'] });
+    expect(saved.issues?.map((i) => [i.id, i.resolvedAt !== undefined])).toEqual([['i1', true]]);
+  });
+
   it('shows a property that is not stored as "Not Found" and never saves it', async () => {
     show({ propertyId: 'missing', propertyType: PropertyType.room });
     await waitFor(() => expect(nameInput()).toHaveValue('Not Found'));
@@ -307,9 +345,7 @@ describe('editing', () => {
     show({ propertyId: 's1', propertyType: PropertyType.site });
     await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
     // Changed in the store without a notice, so only the reload can bring it in.
-    await repository.editProperty({
-      property: new Property({ ...(await stored())[0], propertyName: 'Bole Court' }),
-    });
+    await repository.editProperty({ propertyId: 's1', changes: { propertyName: 'Bole Court' } });
     const from = nameInput();
     fireEvent.touchStart(from, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(from, { touches: [{ clientY: 400 }] });
@@ -342,7 +378,13 @@ describe('editing', () => {
 });
 
 describe('a team member granted a room', () => {
-  const member = new UserModel({ userId: 'member-1', firstName: 'Sara', lastName: 'T', role: UserRole.manager, createdBy: 'landlord-1' });
+  const member = new UserModel({
+    userId: 'member-1',
+    firstName: 'Sara',
+    lastName: 'T',
+    role: UserRole.manager,
+    createdBy: 'landlord-1',
+  });
   beforeEach(async () => {
     await seed(
       new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site' }),
@@ -354,7 +396,12 @@ describe('a team member granted a room', () => {
   });
 
   it.each([
-    ['the site above it: shown, never edited', { propertyId: 's1', propertyType: PropertyType.site }, 'Bole Site', false],
+    [
+      'the site above it: shown, never edited',
+      { propertyId: 's1', propertyType: PropertyType.site },
+      'Bole Site',
+      false,
+    ],
     ['the room itself: edited', { propertyId: 'r1', propertyType: PropertyType.room }, '101', true],
   ])('%s', async (_, props, name, writable) => {
     show(props);
@@ -365,7 +412,11 @@ describe('a team member granted a room', () => {
   });
 
   it.each([
-    ['under the floor above its room: not offered', { propertyType: PropertyType.room, parentId: 'f1' }, false],
+    [
+      'under the floor above its room: not offered',
+      { propertyType: PropertyType.room, parentId: 'f1' },
+      false,
+    ],
     ['at the top level: offered', {}, true],
   ])('creating %s', async (_, props, offered) => {
     show(props);
@@ -378,7 +429,12 @@ describe('a team member granted a room', () => {
 describe('the summary', () => {
   it("opens the catalogue on a tapped ancestor's level, with the filters reset, and closes the page", async () => {
     await seed(
-      new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyAddress: 'Bole Road' }),
+      new Property({
+        propertyId: 's1',
+        propertyName: 'Bole Site',
+        propertyType: 'site',
+        propertyAddress: 'Bole Road',
+      }),
       new Property({ propertyId: 'b1', propertyName: 'Tower A', propertyType: 'building', parentId: 's1' }),
       new Property({ propertyId: 'r1', propertyName: '101', propertyType: 'room', parentId: 'b1' }),
     );
@@ -389,8 +445,12 @@ describe('the summary', () => {
     await waitFor(() => expect(nameInput()).toHaveValue('101'));
     // The room shows its site's address.
     expect(screen.getByText('Bole Road')).toBeInTheDocument();
-    const breadcrumb = screen.getByRole('navigation', { name: 'breadcrumb' });
-    expect(within(breadcrumb).getAllByRole('button').map((b) => b.textContent)).toEqual(['Bole Site', 'Tower A', '101']);
+    const breadcrumb = screen.getByRole('navigation', { name: 'Breadcrumb' });
+    expect(
+      within(breadcrumb)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Bole Site', 'Tower A', '101']);
     fireEvent.click(within(breadcrumb).getByRole('button', { name: 'Tower A' }));
     expect(breadcrumbPath.at(-1)?.map((l) => l.title)).toEqual(['Home', 'Bole Site', 'Tower A']);
     expect(filters.state.isSearching).toBe(false);

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, useSyncExternalStore, type ReactElement } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -23,6 +23,7 @@ import { CraftedDropdownField } from '../../../../core/widgets/crafted/inputs/cr
 import { CraftedSearchBar } from '../../../../core/widgets/crafted/inputs/crafted-search-bar';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { PropertyFilterState } from '../../domain/catalogue/property-filter-state';
+import type { CatalogueSearchText } from '../bloc/catalogue-search-text';
 
 const searchTypes: Record<PropertySearchType['name'], { hint: string; label: string; icon: ReactElement }> = {
   all: { hint: 'searchAll', label: 'all', icon: <SelectAll /> },
@@ -36,8 +37,7 @@ const searchTypes: Record<PropertySearchType['name'], { hint: string; label: str
 
 export interface CatalogueSearchBarProps {
   filter: PropertyFilterState;
-  searchText: string;
-  onSearchText: (text: string) => void;
+  search: CatalogueSearchText;
   onSearchType: (type: PropertySearchType) => void;
   onClearFilters: () => void;
   onOpenFilters: () => void;
@@ -45,7 +45,7 @@ export interface CatalogueSearchBarProps {
 }
 
 // The search-type menu, the search field, and the buttons for the criteria and the expenses list.
-export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
+export const CatalogueSearchBar = memo(function CatalogueSearchBar(p: CatalogueSearchBarProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const { isMobile } = useResponsiveBreakpoints();
@@ -107,7 +107,7 @@ export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
       </Box>
       <Divider orientation="vertical" flexItem sx={{ my: 1 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <CraftedSearchBar value={p.searchText} onChange={p.onSearchText} hintText={`${t(current.hint)}...`} />
+        <SearchField search={p.search} hintText={`${t(current.hint)}...`} />
       </Box>
       {active && (
         <Tooltip title={t('clearFilters')}>
@@ -147,4 +147,10 @@ export function CatalogueSearchBar(p: CatalogueSearchBarProps) {
       </Tooltip>
     </Box>
   );
+});
+
+// The field alone follows the text, so a keystroke redraws it and not the bar.
+function SearchField({ search, hintText }: { search: CatalogueSearchText; hintText: string }) {
+  const text = useSyncExternalStore(search.subscribe, search.text);
+  return <CraftedSearchBar value={text} onChange={(next) => search.set(next)} hintText={hintText} />;
 }

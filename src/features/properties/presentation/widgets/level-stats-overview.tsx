@@ -35,7 +35,7 @@ export function LevelStatsOverview({ counts }: { counts?: AssetCounts }) {
   return (
     <Box
       role="group"
-      aria-label="level statistics"
+      aria-label={SlangUtils.localizedText(t, 'levelStatistics')}
       sx={{
         borderRadius: '12px',
         overflowX: 'auto',

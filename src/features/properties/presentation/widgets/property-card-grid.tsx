@@ -8,7 +8,7 @@ import { PropertyListItem } from './property-list-item';
 import { useElementWidth } from '../../../../core/utilities/use-element-width';
 import { useVisibleRows } from '../../../../core/utilities/use-visible-rows';
 
-const GAP = 8;
+export const CARD_GAP = 8;
 
 // What a card asks of the page: open the level below, delete (with whether the user may write the
 // property), open a tab of the per-property view (with whether the user may read it).
@@ -23,64 +23,86 @@ export interface CardHandlers {
   ) => void;
 }
 
-export interface PropertyCardGridProps extends CardHandlers {
-  properties: readonly Property[];
+export interface CardSource extends CardHandlers {
   lookups: CardLookups;
   // Read set: the card opens and shows; write set: it offers edit, lease and delete.
   hasAccess: (property: Property) => boolean;
   canWrite: (property: Property) => boolean;
   geometry: GridGeometry;
-  keyPrefix?: string;
+}
+
+export interface PropertyCardGridProps extends CardSource {
+  properties: readonly Property[];
   // Tour targets of the first card and its menu.
   firstCardTour?: { card: string; menu: string };
 }
 
-// Cards in as many equal columns as fit at the geometry's widest. The grid keeps the height of all
-// its rows; only the rows on screen are drawn.
-export function PropertyCardGrid(p: PropertyCardGridProps) {
+// As many equal columns as fit at the geometry's widest.
+export const cardColumns = (width: number, geometry: GridGeometry) =>
+  Math.max(1, Math.ceil((width + CARD_GAP) / (geometry.maxTileWidth + CARD_GAP)));
+
+// Cards in as many equal columns as fit. The grid keeps the height of all its rows; only the rows
+// on screen are drawn.
+export function PropertyCardGrid({ properties, firstCardTour, ...source }: PropertyCardGridProps) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
-  const columns = Math.max(1, Math.ceil((width + GAP) / (p.geometry.maxTileWidth + GAP)));
-  const rowCount = Math.ceil(p.properties.length / columns);
-  const rowHeight = p.geometry.tileHeight + GAP;
+  const columns = cardColumns(width, source.geometry);
+  const rowCount = Math.ceil(properties.length / columns);
+  const rowHeight = source.geometry.tileHeight + CARD_GAP;
   const { first, end } = useVisibleRows(ref, rowHeight, rowCount);
-  const shown = p.properties.slice(first * columns, end * columns);
   return (
     // Inline styles for the figures that change with the scroll: each new value in `sx` would add a
     // style rule, and every added rule restyles the whole page.
-    <Box ref={ref} sx={{ position: 'relative' }} style={{ height: Math.max(0, rowCount * rowHeight - GAP) }}>
-      <Box
-        sx={{ position: 'absolute', left: 0, right: 0, display: 'grid', gap: `${GAP}px` }}
-        style={{
-          top: first * rowHeight,
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gridAutoRows: `${p.geometry.tileHeight}px`,
-        }}
-      >
-        {shown.map((property, i) => {
-          const access = p.hasAccess(property);
-          const writable = p.canWrite(property);
-          const tour = first === 0 && i === 0 ? p.firstCardTour : undefined;
-          return (
-            <Box
-              key={`${p.keyPrefix ?? ''}${property.propertyId}`}
-              data-tour={tour?.card}
-              sx={{ minWidth: 0 }}
-            >
-              <PropertyListItem
-                property={property}
-                hasAccess={access}
-                canWrite={writable}
-                lookups={p.lookups}
-                onTap={p.onOpen}
-                onDelete={(target) => p.onDelete(target, writable)}
-                onOpenTab={(target, record, tab) => p.onOpenTab(target, record, tab, access)}
-                menuTourTarget={tour?.menu}
-              />
-            </Box>
-          );
-        })}
-      </Box>
+    <Box ref={ref} sx={{ position: 'relative' }} style={{ height: Math.max(0, rowCount * rowHeight - CARD_GAP) }}>
+      <CardRows
+        {...source}
+        properties={properties.slice(first * columns, end * columns)}
+        top={first * rowHeight}
+        columns={columns}
+        tour={first === 0 ? firstCardTour : undefined}
+      />
+    </Box>
+  );
+}
+
+export interface CardRowsProps extends CardSource {
+  // The cards of the rows drawn, `columns` to a row, from `top` down.
+  properties: readonly Property[];
+  top: number;
+  columns: number;
+  tour?: { card: string; menu: string };
+  // Cards keyed by their place rather than their property: for lists replaced as a whole.
+  keyBySlot?: boolean;
+}
+
+// Rows of cards placed at `top` inside a positioned parent.
+export function CardRows(p: CardRowsProps) {
+  return (
+    <Box
+      sx={{ position: 'absolute', left: 0, right: 0, display: 'grid', gap: `${CARD_GAP}px` }}
+      style={{
+        top: p.top,
+        gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`,
+        gridAutoRows: `${p.geometry.tileHeight}px`,
+      }}
+    >
+      {p.properties.map((property, i) => {
+        const tour = i === 0 ? p.tour : undefined;
+        return (
+          <div key={p.keyBySlot ? i : property.propertyId} data-tour={tour?.card} style={{ minWidth: 0 }}>
+            <PropertyListItem
+              property={property}
+              hasAccess={p.hasAccess(property)}
+              canWrite={p.canWrite(property)}
+              lookups={p.lookups}
+              onTap={p.onOpen}
+              onDelete={p.onDelete}
+              onOpenTab={p.onOpenTab}
+              menuTourTarget={tour?.menu}
+            />
+          </div>
+        );
+      })}
     </Box>
   );
 }

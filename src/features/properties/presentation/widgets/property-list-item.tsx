@@ -13,9 +13,15 @@ export interface PropertyListItemProps {
   hasAccess: boolean;
   canWrite: boolean;
   lookups: CardLookups;
+  // The page's own handlers, the same on every render, so a card redraws only when its data changes.
   onTap: (property: Property) => void;
-  onDelete: (property: Property) => void;
-  onOpenTab: (property: Property, record: CatalogueLeaseRecord | undefined, tab: number) => void;
+  onDelete: (property: Property, canWrite: boolean) => void;
+  onOpenTab: (
+    property: Property,
+    record: CatalogueLeaseRecord | undefined,
+    tab: number,
+    hasAccess: boolean,
+  ) => void;
   menuTourTarget?: string;
 }
 
@@ -24,7 +30,7 @@ export const PropertyListItem = memo(function PropertyListItem(p: PropertyListIt
   const facts = p.lookups.facts(p.property);
   const footer = footerAction(facts);
   const issues = p.lookups.issues(p.property);
-  const open = (tab: number) => () => p.onOpenTab(p.property, facts.record, tab);
+  const open = (tab: number) => () => p.onOpenTab(p.property, facts.record, tab, p.hasAccess);
   return (
     <PropertyTile
       property={p.property}
@@ -44,7 +50,7 @@ export const PropertyListItem = memo(function PropertyListItem(p: PropertyListIt
       onEdit={open(PropertyTab.details)}
       onLease={open(PropertyTab.lease)}
       onLedger={open(PropertyTab.ledger)}
-      onDelete={() => p.onDelete(p.property)}
+      onDelete={() => p.onDelete(p.property, p.canWrite)}
       menuTourTarget={p.menuTourTarget}
     />
   );

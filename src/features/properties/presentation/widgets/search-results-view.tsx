@@ -1,4 +1,4 @@
-import { Fragment, useMemo } from 'react';
+import { Fragment, memo, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -7,13 +7,16 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Clear from '@mui/icons-material/Clear';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import { useElementWidth } from '../../../../core/utilities/use-element-width';
+import { visibleRowsAt, useVisibleRange } from '../../../../core/utilities/use-visible-rows';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../domain/entities/property';
-import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
-import { groupSearchResults, STANDALONE_GROUP } from '../../domain/catalogue/search-result-groups';
 import { cardLookupsFor } from '../../domain/catalogue/card-lookups';
+import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
+import { groupSearchResults, STANDALONE_GROUP, type ResultGroup } from '../../domain/catalogue/search-result-groups';
+import { searchResultRows } from '../../domain/catalogue/search-result-rows';
 import { PropertyUtils } from '../../domain/property-utils';
-import { PropertyCardGrid, type CardHandlers } from './property-card-grid';
+import { CARD_GAP, CardRows, cardColumns, type CardHandlers } from './property-card-grid';
 import { PropertyTypeIcon } from './property-type-icon';
 
 export interface SearchResultsViewProps extends CardHandlers {
@@ -28,105 +31,133 @@ export interface SearchResultsViewProps extends CardHandlers {
 }
 
 const geometry = { maxTileWidth: 300, tileHeight: 182 };
+// A header of 22 px chips inside 8 px padding, with 8 px above and below.
+const HEADER_HEIGHT = 54;
+const sizes = { header: HEADER_HEIGHT, cards: geometry.tileHeight + CARD_GAP };
 
-// Search results grouped by their site and building, each group under a header of its path.
+// Search results grouped by their site and building, each group under a header of its path. Only
+// the headers and card rows on screen are drawn.
 export function SearchResultsView(p: SearchResultsViewProps) {
-  const theme = useTheme();
   const t = useLocalizedText();
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref);
+  const columns = cardColumns(width, geometry);
   const groups = useMemo(() => groupSearchResults(p.results, p.properties), [p.results, p.properties]);
+  const layout = useMemo(() => searchResultRows(groups.map((g) => g.properties.length), columns, sizes), [groups, columns]);
   const lookups = useMemo(() => cardLookupsFor(p.properties, p.lease, p.ledger), [p.properties, p.lease, p.ledger]);
-  if (p.results.length === 0) {
-    return (
-      <Box
-        role="status"
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1,
-          py: 6,
-          px: 2,
-          textAlign: 'center',
-        }}
-      >
-        <FilterAltOff sx={{ fontSize: 72, color: alpha(theme.colorScheme.onSurface, 0.3) }} />
-        <Typography>{p.hasSearchText ? t('noSearchResults') : 'No properties match your filters'}</Typography>
-        <Button startIcon={<Clear />} onClick={p.onClearFilters}>
-          Clear Filters
-        </Button>
-      </Box>
-    );
+  // Only the rows in view: each keystroke draws every card anew, and the scroll draws its rows
+  // before the frame.
+  const { first, end } = useVisibleRange(ref, (top, view) => visibleRowsAt(layout.offsets, top, view, 0));
+  if (p.results.length === 0) return <NoResults hasSearchText={p.hasSearchText} onClearFilters={p.onClearFilters} />;
+  // The rows drawn, by group: whether its header shows, and its first and last card drawn.
+  const shown = new Map<number, { header: boolean; from: number; to: number }>();
+  for (const row of layout.rows.slice(first, end)) {
+    const span = shown.get(row.group) ?? { header: false, from: Infinity, to: 0 };
+    if (row.firstCard < 0) span.header = true;
+    else {
+      span.from = Math.min(span.from, row.firstCard);
+      span.to = row.firstCard + columns;
+    }
+    shown.set(row.group, span);
   }
   return (
-    <Box data-key="search-results-grouped" sx={{ px: 1, pb: '120px' }}>
-      {groups.map((group) => {
-        const nearest = group.ancestors[group.ancestors.length - 1];
-        const tint = nearest
-          ? PropertyUtils.getIconColor(PropertyUtils.getPropertyTypeFromString(nearest.propertyType), theme)
-          : theme.palette.primary.main;
-        return (
-          <Box
-            key={group.key}
-            component="section"
-            aria-label={group.key === STANDALONE_GROUP ? t('standalone') : group.key}
-            sx={{ mb: 1 }}
-          >
-            <Box
-              sx={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                alignItems: 'center',
-                gap: 0.5,
-                p: 1,
-                my: 1,
-                borderRadius: '12px',
-                bgcolor: alpha(tint, 0.09),
-                minWidth: 0,
-              }}
+    <Box ref={ref} data-key="search-results-grouped" sx={{ px: 1, pb: '120px' }}>
+      <div style={{ position: 'relative', height: layout.offsets[layout.offsets.length - 1] }}>
+        {[...shown].map(([index, span], slot) => {
+          const group = groups[index];
+          const top = layout.groupTops[index];
+          const cards = span.to > 0 ? group.properties.slice(span.from, span.to) : [];
+          return (
+            // Keyed by place on screen, not by group: the next keystroke's results update the
+            // sections and cards drawn instead of replacing them.
+            <section
+              key={slot}
+              aria-label={group.key === STANDALONE_GROUP ? t('standalone') : group.key}
+              style={{ position: 'absolute', left: 0, right: 0, top }}
             >
-              {group.ancestors.length === 0 ? (
-                <HeaderChip
-                  colour={tint}
-                  icon={<GridViewRounded sx={{ fontSize: 14 }} />}
-                  text={t('standalone')}
+              {span.header && <GroupHeader group={group} />}
+              {cards.length > 0 && (
+                <CardRows
+                  keyBySlot
+                  properties={cards}
+                  top={HEADER_HEIGHT + (span.from / columns) * sizes.cards}
+                  columns={columns}
+                  lookups={lookups}
+                  hasAccess={p.hasAccess}
+                  canWrite={p.canWrite}
+                  geometry={geometry}
+                  onOpen={p.onOpen}
+                  onDelete={p.onDelete}
+                  onOpenTab={p.onOpenTab}
                 />
-              ) : (
-                group.ancestors.map((a, i) => (
-                  <Fragment key={a.propertyId}>
-                    {i > 0 && (
-                      <ChevronRightRounded
-                        sx={{ fontSize: 18, color: alpha(theme.colorScheme.onSurface, 0.4) }}
-                      />
-                    )}
-                    <HeaderChip
-                      colour={PropertyUtils.getIconColor(
-                        PropertyUtils.getPropertyTypeFromString(a.propertyType),
-                        theme,
-                      )}
-                      icon={<PropertyTypeIcon type={a.propertyType} sx={{ fontSize: 14 }} />}
-                      text={a.propertyName}
-                    />
-                  </Fragment>
-                ))
               )}
-            </Box>
-            <PropertyCardGrid
-              keyPrefix="search-"
-              properties={group.properties}
-              lookups={lookups}
-              hasAccess={p.hasAccess}
-              canWrite={p.canWrite}
-              geometry={geometry}
-              onOpen={p.onOpen}
-              onDelete={p.onDelete}
-              onOpenTab={p.onOpenTab}
-            />
-          </Box>
-        );
-      })}
+            </section>
+          );
+        })}
+      </div>
     </Box>
   );
 }
+
+function NoResults({ hasSearchText, onClearFilters }: { hasSearchText: boolean; onClearFilters: () => void }) {
+  const theme = useTheme();
+  const t = useLocalizedText();
+  return (
+    <Box
+      role="status"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, px: 2, textAlign: 'center' }}
+    >
+      <FilterAltOff sx={{ fontSize: 72, color: alpha(theme.colorScheme.onSurface, 0.3) }} />
+      <Typography>{hasSearchText ? t('noSearchResults') : 'No properties match your filters'}</Typography>
+      <Button startIcon={<Clear />} onClick={onClearFilters}>
+        Clear Filters
+      </Button>
+    </Box>
+  );
+}
+
+// The path of a group on one line; long names end in an ellipsis, so every header has one height.
+const GroupHeader = memo(function GroupHeader({ group }: { group: ResultGroup }) {
+  const theme = useTheme();
+  const t = useLocalizedText();
+  const colourOf = (p: Property) =>
+    PropertyUtils.getIconColor(PropertyUtils.getPropertyTypeFromString(p.propertyType), theme);
+  const nearest = group.ancestors[group.ancestors.length - 1];
+  const tint = nearest ? colourOf(nearest) : theme.palette.primary.main;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'nowrap',
+        alignItems: 'center',
+        gap: 0.5,
+        p: 1,
+        my: 1,
+        height: HEADER_HEIGHT - 16,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        borderRadius: '12px',
+        minWidth: 0,
+      }}
+      style={{ backgroundColor: alpha(tint, 0.09) }}
+    >
+      {group.ancestors.length === 0 ? (
+        <HeaderChip colour={tint} icon={<GridViewRounded sx={{ fontSize: 14 }} />} text={t('standalone')} />
+      ) : (
+        group.ancestors.map((a, i) => (
+          <Fragment key={a.propertyId}>
+            {i > 0 && <ChevronRightRounded sx={{ fontSize: 18, color: alpha(theme.colorScheme.onSurface, 0.4) }} />}
+            <HeaderChip
+              colour={colourOf(a)}
+              icon={<PropertyTypeIcon type={a.propertyType} sx={{ fontSize: 14 }} />}
+              text={a.propertyName}
+            />
+          </Fragment>
+        ))
+      )}
+    </Box>
+  );
+});
 
 function HeaderChip({ colour, icon, text }: { colour: string; icon: React.ReactElement; text: string }) {
   return (
@@ -137,25 +168,19 @@ function HeaderChip({ colour, icon, text }: { colour: string; icon: React.ReactE
           width: 22,
           height: 22,
           borderRadius: '50%',
-          bgcolor: colour,
           color: '#FFFFFF',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           flexShrink: 0,
         }}
+        style={{ backgroundColor: colour }}
       >
         {icon}
       </Box>
       <Box
         component="span"
-        sx={{
-          fontSize: 13,
-          fontWeight: 600,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
+        sx={{ fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {text}
       </Box>

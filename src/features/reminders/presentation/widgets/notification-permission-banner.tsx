@@ -43,7 +43,8 @@ export function NotificationPermissionBanner({ prompt }: { prompt: ReminderServi
     >
       <NotificationsActiveRounded sx={{ color: theme.palette.primary.main, fontSize: 20 }} />
       <Box sx={{ flex: 1, fontSize: 13 }}>{t('allowNotificationsPrompt')}</Box>
-      <Button size="small" variant="contained" onClick={ask}>
+      {/* Beside the text, not the full width the theme gives a contained button. */}
+      <Button size="small" variant="contained" onClick={ask} sx={{ minWidth: 'auto', minHeight: 36, flex: 'none', px: 2, py: 0.75 }}>
         {t('allowNotifications')}
       </Button>
     </Box>

@@ -1,11 +1,16 @@
 import { Fragment } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { Property } from '../../../properties/domain/entities/property';
 import { PropertyUtils } from '../../../properties/domain/property-utils';
+import { composite, legibleOn } from '../../../../core/theme/legible-color';
+import { UiConstants } from '../../../../core/theme/ui-constants';
 import { PropertyTypeIcon } from './property-type-icon';
+
+// The cards the chips stand on range from white to #f6f7f9 in light and up to #1d1e21 in dark.
+const chipGround = (theme: Theme) => UiConstants.dimAndDarkGray(theme);
 
 export interface PropertyChainChipsProps {
   // In the order shown.
@@ -32,6 +37,7 @@ export function PropertyChainChips(p: PropertyChainChipsProps) {
       {p.chain.map((property, i) => {
         const type = PropertyUtils.getPropertyTypeFromString(property.propertyType);
         const colour = PropertyUtils.getIconColor(type, theme);
+        const ink = legibleOn(colour, p.filled ? composite(colour, 0.1, chipGround(theme)) : chipGround(theme));
         return (
           <Fragment key={property.propertyId ?? i}>
             {i > 0 && <ChevronRightRounded sx={{ fontSize: 16, color: theme.palette.text.disabled }} />}
@@ -49,7 +55,7 @@ export function PropertyChainChips(p: PropertyChainChipsProps) {
                 borderRadius: '10px',
                 fontSize: 12,
                 fontWeight: 600,
-                color: colour,
+                color: ink,
                 bgcolor: p.filled ? alpha(colour, 0.1) : 'transparent',
                 '& svg': { fontSize: 14 },
               }}

@@ -9,6 +9,8 @@ import MessageRounded from '@mui/icons-material/MessageRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { legibleOn } from '../../../../core/theme/legible-color';
+import { UiConstants } from '../../../../core/theme/ui-constants';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../properties/domain/entities/property';
 import { dueStatusText } from '../../domain/reminder-card-texts';
@@ -47,7 +49,7 @@ export function ReminderCardHeader(p: {
         >
           {status.icon}
           <Box sx={{ minWidth: 0 }}>
-            <Box data-testid="reminder-status" sx={{ fontSize: 14, fontWeight: 700, color: status.color }}>
+            <Box data-testid="reminder-status" sx={{ fontSize: 14, fontWeight: 700, color: legibleOn(status.color, UiConstants.whiteAndDarkerGray(theme)) }}>
               {dueStatusText(p.days, t)}
             </Box>
             <Box sx={{ fontSize: 12, color: theme.palette.text.secondary }}>

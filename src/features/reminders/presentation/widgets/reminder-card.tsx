@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChecklistRounded from '@mui/icons-material/ChecklistRounded';
@@ -10,6 +10,7 @@ import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import TimelapseRounded from '@mui/icons-material/TimelapseRounded';
 import { UiConstants } from '../../../../core/theme/ui-constants';
+import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { InfoTile } from '../../../../core/widgets/common/info-tile';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
@@ -139,7 +140,8 @@ export function ReminderCard(p: ReminderCardProps) {
             fontSize: 14,
             fontWeight: 700,
             color: '#fff',
-            bgcolor: settled ? alpha(reminderColors.orange, 0.7) : theme.palette.primary.main,
+            // Deep enough under the white text in either theme.
+            bgcolor: legibleOn(settled ? composite(reminderColors.orange, 0.7, surface) : theme.palette.primary.main, '#FFFFFF'),
             transition: 'background-color 300ms ease',
           }}
         >

@@ -78,36 +78,42 @@ export function TaxBracketSection({ sheet, rows, useDefaultBrackets, countryCode
       <Divider />
       {rows.map((row, i) => (
         <Box key={i} data-testid="bracket-row" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, pt: 1 }}>
-            <RowField
-              flex={4}
-              label={t('min')}
-              value={row.min}
-              enabled={custom && i > 0}
-              onChange={(text) => sheet.changeMin(i, moneyInput(row.min, text))}
-            />
-            <Box sx={{ pt: 1 }}>-</Box>
-            <RowField
-              flex={4}
-              label={t('max')}
-              value={row.max}
-              enabled={custom && i < last}
-              onChange={(text) => sheet.changeMax(i, moneyInput(row.max, text))}
-            />
-            <RowField
-              flex={3}
-              label={t('ratePercent')}
-              value={row.rate}
-              suffix="%"
-              enabled={custom}
-              error={custom ? errorText(t, row.rate) : null}
-              onChange={(text) => sheet.changeRateText(i, filterRateText(text))}
-            />
-            {custom ? (
-              <RowField flex={4} label={t('taxOnSlice')} value={row.taxOnSlice} enabled={false} />
-            ) : (
-              <RowField flex={4} label={t('deduction')} value={row.deduction} enabled={false} />
-            )}
+          {/* On a phone the range takes one line and the rate and its figure the next, so no value
+              is cut in a narrow field. */}
+          <Box sx={{ display: 'flex', flexWrap: { xs: 'wrap', sm: 'nowrap' }, alignItems: 'flex-start', gap: 0.5, pt: 1 }}>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, flex: { xs: '1 1 100%', sm: 8 }, minWidth: 0 }}>
+              <RowField
+                flex={4}
+                label={t('min')}
+                value={row.min}
+                enabled={custom && i > 0}
+                onChange={(text) => sheet.changeMin(i, moneyInput(row.min, text))}
+              />
+              <Box sx={{ pt: 1 }}>-</Box>
+              <RowField
+                flex={4}
+                label={t('max')}
+                value={row.max}
+                enabled={custom && i < last}
+                onChange={(text) => sheet.changeMax(i, moneyInput(row.max, text))}
+              />
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, flex: { xs: '1 1 100%', sm: 7 }, minWidth: 0 }}>
+              <RowField
+                flex={3}
+                label={t('ratePercent')}
+                value={row.rate}
+                suffix="%"
+                enabled={custom}
+                error={custom ? errorText(t, row.rate) : null}
+                onChange={(text) => sheet.changeRateText(i, filterRateText(text))}
+              />
+              {custom ? (
+                <RowField flex={4} label={t('taxOnSlice')} value={row.taxOnSlice} enabled={false} />
+              ) : (
+                <RowField flex={4} label={t('deduction')} value={row.deduction} enabled={false} />
+              )}
+            </Box>
           </Box>
           {custom && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1 }}>
@@ -124,7 +130,7 @@ export function TaxBracketSection({ sheet, rows, useDefaultBrackets, countryCode
               />
               {i > 0 && i < last ? (
                 <IconButton
-                  aria-label={`remove ${i + 1}`}
+                  aria-label={`${t('remove')} ${i + 1}`}
                   color="error"
                   onClick={() => sheet.removeBracket(i)}
                 >

@@ -94,7 +94,7 @@ describe('TaxCalculationBottomSheet', () => {
     expect(screen.getByText('Using the latest tax brackets for Ethiopia')).toBeTruthy();
     expect(screen.getAllByTestId('bracket-row')).toHaveLength(6);
     fireEvent.click(screen.getByRole('button', { name: 'Custom' }));
-    expect(screen.getAllByRole('button', { name: /^remove/ })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: /^Remove \d/ })).toHaveLength(4);
     const rates = screen.getAllByRole('textbox', { name: 'Rate (%)' }) as HTMLInputElement[];
     fireEvent.change(rates[1], { target: { value: '150' } });
     expect(rates[1].value).toBe('100');
@@ -102,7 +102,7 @@ describe('TaxCalculationBottomSheet', () => {
     expect(screen.getByText('Invalid number')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Add Bracket' }));
     expect(screen.getAllByTestId('bracket-row')).toHaveLength(7);
-    fireEvent.click(screen.getByRole('button', { name: 'remove 2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove 2' }));
     expect(screen.getAllByTestId('bracket-row')).toHaveLength(6);
   });
 });

@@ -70,10 +70,10 @@ describe('TeamManagementPage', () => {
 
   it('shows initials in upper case, the e-mail only when there is one, and the role or its absence', async () => {
     open(fakeTeam().repository);
-    const ada = await screen.findByRole('link', { name: 'ada bekele' });
+    const ada = await screen.findByRole('link', { name: /^ada bekele/ });
     expect(within(ada).getByText('AB')).toBeTruthy();
     expect(within(ada).getByText('Role: manager')).toBeTruthy();
-    const second = screen.getByRole('link', { name: 'Tesfaye' });
+    const second = screen.getByRole('link', { name: /^Tesfaye/ });
     expect(within(second).getByText('T')).toBeTruthy();
     expect(within(second).queryByText('@', { exact: false })).toBeNull();
     expect(screen.getAllByText('Role: No role assigned')).toHaveLength(2);
@@ -82,7 +82,7 @@ describe('TeamManagementPage', () => {
   it('shows the spinner only on the member being removed, and the refusal as an error message', async () => {
     const { repository, release } = fakeTeam();
     open(repository);
-    await screen.findByRole('link', { name: 'ada bekele' });
+    await screen.findByRole('link', { name: /^ada bekele/ });
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove Member' })[0]);
     fireEvent.click(await screen.findByRole('button', { name: 'Remove' }));
     await screen.findByRole('progressbar', { name: 'Removing' });
@@ -95,7 +95,7 @@ describe('TeamManagementPage', () => {
   it('checks the invite form only on the press, sends trimmed values, and closes after each result', async () => {
     const { repository } = fakeTeam();
     open(repository);
-    await screen.findByRole('link', { name: 'ada bekele' });
+    await screen.findByRole('link', { name: /^ada bekele/ });
     fireEvent.click(screen.getByRole('button', { name: 'Invite New Member' }));
     const first = await screen.findByPlaceholderText('Enter first name');
     fireEvent.change(first, { target: { value: '   ' } });

@@ -36,12 +36,12 @@ export function TeamMemberTile({ bloc, member, onOpen, onRemove }: TeamMemberTil
   const primary = theme.palette.primary.main;
   const detail = { display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 14, minWidth: 0 } as const;
 
-  // The tile is no button of its own: it holds the remove button.
+  // The tile is no button of its own: it holds the remove button. It is named by what it shows,
+  // the member's name first.
   return ConstrainedContentWrapper.wrap(
     <Box
       role="link"
       tabIndex={0}
-      aria-label={`${member.firstName} ${member.lastName}`}
       onClick={onOpen}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onOpen();

@@ -37,7 +37,7 @@ describe('expenses card', () => {
     expect(send.mock.calls[0][0]).toMatchObject({ propertyId: 'p1', issueId: 'i1' });
   });
 
-  // The save writes the page's whole list, so a change sent meanwhile would be overwritten.
+  // A create takes the working list as it stood, so nothing is changed while the form saves.
   it('offers no action on an expense while a save runs', () => {
     const { send, menu, row } = card(true);
     expect(menu).toBeDisabled();

@@ -29,7 +29,7 @@ describe('owners card', () => {
     expect(send).toHaveBeenCalledWith(expect.any(PropertyRemoveOwner));
   });
 
-  // The save writes the page's whole list, so a change sent meanwhile would be overwritten.
+  // A create takes the working list as it stood, so nothing is changed while the form saves.
   it('offers no action on an owner while a save runs', () => {
     const { send, menu, row } = card(true);
     expect(menu).toBeDisabled();

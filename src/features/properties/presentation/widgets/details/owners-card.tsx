@@ -43,7 +43,7 @@ export function OwnersCard(p: OwnersCardProps) {
     else local((l) => [...l, owner]);
   };
 
-  // A running save writes the page's whole list, so nothing changes the list meanwhile.
+  // Nothing changes while the form saves: a create takes the working list as it stood.
   const act = async (owner: PropertyOwner, action: string) => {
     const target = p.target;
     if (p.isSaving || target.kind === 'unavailable') return;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import BathtubRounded from '@mui/icons-material/BathtubRounded';
 import BedRounded from '@mui/icons-material/BedRounded';
 import BuildRounded from '@mui/icons-material/BuildRounded';
@@ -26,6 +26,7 @@ import {
   SummaryPromptLine,
   SummaryPromptTitle,
 } from '../../../../../core/widgets/crafted/containers/profile-summary-frame';
+import { legibleOn } from '../../../../../core/theme/legible-color';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import type { Property } from '../../../domain/entities/property';
 import { countText } from '../../../domain/details/property-form-rules';
@@ -94,8 +95,9 @@ export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
       borderRadius: '10px',
       fontSize: 12,
       fontWeight: 700,
-      color: colour,
-      bgcolor: alpha(theme.palette.background.paper, 0.9),
+      // Opaque, so the type colour is made legible on what it stands on.
+      color: legibleOn(colour, theme.palette.background.paper),
+      bgcolor: theme.palette.background.paper,
     };
     return property ? (
       <ButtonBase
@@ -113,7 +115,7 @@ export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
   };
   const breadcrumb =
     chain.length > 0 ? (
-      <Box component="nav" aria-label="breadcrumb" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.25 }}>
+      <Box component="nav" aria-label={t('breadcrumb')} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.25 }}>
         {chain.map((c, i) => (
           <Box key={`${c.propertyId}-${i}`} sx={{ display: 'inline-flex', alignItems: 'center' }}>
             {chip(c, c.propertyName, c.propertyType)}

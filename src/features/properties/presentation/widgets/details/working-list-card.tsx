@@ -39,7 +39,7 @@ export function WorkingListCard(p: WorkingListCardProps) {
       }
     >
       {p.isEmpty ? (
-        <Box sx={{ textAlign: 'center', color: 'grey.600', py: 2, '& svg': { fontSize: 56, opacity: 0.5 } }}>
+        <Box sx={{ textAlign: 'center', color: 'text.secondary', py: 2, '& svg': { fontSize: 56, opacity: 0.5 } }}>
           {p.emptyIcon}
           <Box>{p.emptyText}</Box>
         </Box>

@@ -1,0 +1,38 @@
+import { createContext, useContext } from 'react';
+
+type Subscribe = (listener: () => void) => () => void;
+
+// Holds a hidden tab's change notices until the tab is shown again, so a hidden tab does not
+// redraw for data it does not show; once shown it redraws once if anything changed meanwhile.
+export class ShownGate {
+  private shown = true;
+  private readonly held = new Set<() => void>();
+
+  show(shown: boolean): void {
+    this.shown = shown;
+    if (!shown) return;
+    const held = [...this.held];
+    this.held.clear();
+    for (const listener of held) listener();
+  }
+
+  wrap(subscribe: Subscribe): Subscribe {
+    return (listener) => {
+      const off = subscribe(() => {
+        if (this.shown) listener();
+        else this.held.add(listener);
+      });
+      return () => {
+        this.held.delete(listener);
+        off();
+      };
+    };
+  }
+}
+
+const alwaysShown = new ShownGate();
+
+// The gate of the home tab a page is in; outside the home shell, one that is always open.
+export const ShownGateContext = createContext<ShownGate>(alwaysShown);
+
+export const useShownGate = (): ShownGate => useContext(ShownGateContext);

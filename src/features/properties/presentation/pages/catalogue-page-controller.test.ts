@@ -1,0 +1,264 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cubit } from '../../../../core/bloc/cubit';
+import { OperationType } from '../../../../core/enum/operation-type';
+import { SyncAction } from '../../../../core/enum/sync-action';
+import { UserRole } from '../../../../core/enum/user-role';
+import { DataType } from '../../../../core/notifiers/data-type';
+import { UserModel } from '../../../../core/models/user-model';
+import { noLeases, type LeaseView } from '../../domain/catalogue/catalogue-lease-view';
+import { Property } from '../../domain/entities/property';
+import { PropertyGetByUserId, type PropertyEvent } from '../bloc/property-event';
+import {
+  PropertyError,
+  PropertyInitial,
+  PropertyLoaded,
+  PropertyLoading,
+  PropertyOperationDone,
+  type PropertyState,
+} from '../bloc/property-state';
+import { CATALOGUE_SCOPE, CataloguePageController, GRANTS_WAIT_MS, TOAST_WAIT_MS } from './catalogue-page-controller';
+import type { AccessNotice, SyncNotice } from './catalogue-services';
+
+const landlord = new UserModel({ userId: 'l1', firstName: 'A', lastName: 'K', phone: '', role: UserRole.landlord });
+const member = new UserModel({ userId: 'm1', firstName: 'S', lastName: 'T', phone: '', role: UserRole.manager, createdBy: 'l1' });
+const site = new Property({ propertyId: 's1', propertyName: 'Green Park', propertyType: 'site' });
+const loaded = (properties: Property[], fromRemote = false) =>
+  new PropertyLoaded({ scope: CATALOGUE_SCOPE, properties, fromRemote });
+
+class Bloc extends Cubit<PropertyState> {
+  readonly added: PropertyEvent[] = [];
+  constructor() {
+    super(new PropertyInitial());
+  }
+  add(event: PropertyEvent) {
+    this.added.push(event);
+  }
+  answer(state: PropertyState) {
+    this.emit(state);
+  }
+}
+
+function listeners<T>() {
+  const set = new Set<(value: T) => void>();
+  return {
+    subscribe: (l: (value: T) => void) => (set.add(l), () => void set.delete(l)),
+    send: (value: T) => [...set].forEach((l) => l(value)),
+  };
+}
+
+function setUp(user: UserModel | undefined = landlord) {
+  const bloc = new Bloc();
+  const sync = listeners<SyncNotice>();
+  const access = listeners<AccessNotice>();
+  const leases = listeners<void>();
+  const changes = listeners<DataType>();
+  let granted: ReadonlySet<string> | undefined;
+  let lease: LeaseView = noLeases;
+  const calls: string[] = [];
+  const toasts: string[] = [];
+  const session = { user };
+  const controller = new CataloguePageController({
+    bloc,
+    session,
+    dataChanges: { subscribe: changes.subscribe },
+    services: {
+      sync: { backup: () => calls.push('backup'), subscribe: sync.subscribe },
+      access: {
+        loadUserAccessRights: (id) => calls.push(`rights ${id}`),
+        fetchTeamGrants: () => calls.push('teamGrants'),
+        grantedIds: () => granted,
+        subscribe: access.subscribe,
+        mayWrite: async () => true,
+      },
+      leases: {
+        lease: () => lease,
+        ledger: () => undefined,
+        subscribe: (l) => leases.subscribe(l),
+        refresh: (remote) => calls.push(`leases ${remote ? 'remote' : 'local'}`),
+      },
+    },
+    toasts: {
+      progress: (m) => toasts.push(`… ${m}`),
+      show: (m) => toasts.push(m),
+      dismiss: () => toasts.push('dismiss'),
+      operationDone: (op) => toasts.push(`done ${op.name}`),
+      synced: (a) => toasts.push(`synced ${a.name}`),
+      error: (m) => toasts.push(`error ${m}`),
+    },
+    report: (m) => calls.push(`report ${m}`),
+    openCreate: () => calls.push('create'),
+  });
+  const reads = () =>
+    bloc.added.flatMap((e) => (e instanceof PropertyGetByUserId ? [e.fromRemote ? 'remote' : 'local'] : []));
+  return {
+    bloc, controller, calls, toasts, session, reads, sync, access, leases, changes,
+    grant: (ids: string[] | undefined) => (granted = ids && new Set(ids)),
+    setLease: (view: LeaseView) => (lease = view),
+  };
+}
+
+describe('CataloguePageController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the device on start: a team member its access rights too', () => {
+    const asLandlord = setUp(landlord);
+    asLandlord.controller.start();
+    expect(asLandlord.reads()).toEqual(['local']);
+    expect(asLandlord.calls).toEqual(['leases local']);
+    const asMember = setUp(member);
+    asMember.controller.start();
+    expect(asMember.calls).toEqual(['rights m1', 'leases local']);
+  });
+
+  it('reads the device again whenever properties, leases or tenants change', () => {
+    const { controller, reads, changes } = setUp();
+    const stop = controller.start();
+    changes.send(DataType.property);
+    changes.send(DataType.tenant);
+    expect(reads()).toEqual(['local', 'local', 'local']);
+    stop();
+    changes.send(DataType.lease);
+    expect(reads()).toHaveLength(3);
+  });
+
+  it('shows a load of its own scope and ignores the answers of other screens', () => {
+    const { bloc, controller } = setUp();
+    controller.start();
+    bloc.answer(new PropertyLoaded({ scope: 'details', properties: [site] }));
+    expect(controller.state().hasLoadedOnce).toBe(false);
+    bloc.answer(new PropertyLoading({ scope: CATALOGUE_SCOPE, operationType: OperationType.read }));
+    expect(controller.state().isRefreshing).toBe(true);
+    bloc.answer(loaded([site]));
+    expect(controller.state()).toMatchObject({ properties: [site], hasLoadedOnce: true, isRefreshing: false, tourWanted: true });
+  });
+
+  it('keeps a team member busy until its grants arrive, then says the properties are loaded', () => {
+    const { bloc, controller, access, toasts, grant } = setUp(member);
+    controller.start();
+    grant(undefined);
+    bloc.answer(loaded([site], true));
+    expect(controller.state().isRefreshing).toBe(true);
+    expect(toasts).toEqual(['… Fetching access rights...']);
+    access.send({ kind: 'rights', grantedIds: new Set(['s1']) });
+    expect(controller.state()).toMatchObject({ isRefreshing: false, grantedIds: new Set(['s1']) });
+    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    expect(toasts).toEqual(['… Fetching access rights...', 'dismiss', 'Properties Loaded']);
+  });
+
+  it('keeps what it shows when a Receive answers with nothing, and reads the device again', async () => {
+    const { bloc, controller, reads, calls } = setUp();
+    controller.start();
+    bloc.answer(loaded([site]));
+    await controller.remoteRefresh(async () => true);
+    expect(reads()).toEqual(['local', 'remote']);
+    bloc.answer(loaded([], true));
+    expect(controller.state().properties).toEqual([site]);
+    expect(reads()).toEqual(['local', 'remote', 'local']);
+    expect(calls).toContain('report Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
+    // A later empty answer of the device is shown as it is.
+    bloc.answer(loaded([]));
+    expect(controller.state().properties).toEqual([]);
+  });
+
+  it('does nothing for a Receive not confirmed; a team member waits for its team grants first', async () => {
+    const declined = setUp();
+    declined.controller.start();
+    await declined.controller.remoteRefresh(async () => false);
+    expect(declined.reads()).toEqual(['local']);
+    expect(declined.calls).not.toContain('teamGrants');
+
+    const { controller, reads, access, calls } = setUp(member);
+    controller.start();
+    const done = controller.remoteRefresh(async () => true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toContain('teamGrants');
+    expect(reads()).toEqual(['local']);
+    expect(controller.state().isRefreshing).toBe(true);
+    access.send({ kind: 'teamGrants' });
+    await done;
+    expect(reads()).toEqual(['local', 'remote']);
+    expect(calls.at(-1)).toBe('leases remote');
+    expect(controller.state().isRefreshing).toBe(false);
+  });
+
+  it('gives up waiting for a team member’s grants after a while', async () => {
+    const { controller, reads } = setUp(member);
+    controller.start();
+    const done = controller.remoteRefresh(async () => true);
+    await vi.advanceTimersByTimeAsync(GRANTS_WAIT_MS);
+    await done;
+    expect(reads()).toEqual(['local', 'remote']);
+  });
+
+  it.each([
+    ['a finished change', new PropertyOperationDone({ scope: CATALOGUE_SCOPE, operationType: OperationType.delete }), 'done delete'],
+    ['a failed change', new PropertyError('Could not delete', CATALOGUE_SCOPE), 'error Could not delete'],
+  ])('reports %s once, after the answer settles', (_, state, toast) => {
+    const { bloc, controller, toasts } = setUp();
+    controller.start();
+    bloc.answer(new PropertyLoading({ scope: CATALOGUE_SCOPE, operationType: OperationType.delete, message: 'Deleting' }));
+    expect(toasts).toEqual(['… Deleting']);
+    bloc.answer(state);
+    expect(toasts).toEqual(['… Deleting']);
+    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    expect(toasts).toEqual(['… Deleting', 'dismiss', toast]);
+    expect(controller.state().isRefreshing).toBe(false);
+  });
+
+  it('reports nothing after it is stopped', () => {
+    const { bloc, controller, toasts } = setUp();
+    const stop = controller.start();
+    bloc.answer(new PropertyOperationDone({ scope: CATALOGUE_SCOPE, operationType: OperationType.create }));
+    stop();
+    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    expect(toasts).toEqual([]);
+    bloc.answer(loaded([site]));
+    expect(controller.state().hasLoadedOnce).toBe(false);
+  });
+
+  it('reports a backup: success reloads the access rights, failure shows its message', () => {
+    const { controller, sync, toasts, calls } = setUp();
+    controller.start();
+    controller.backup();
+    expect(calls).toContain('backup');
+    sync.send({ kind: 'inProgress' });
+    expect(controller.state().isRefreshing).toBe(true);
+    sync.send({ kind: 'success', action: SyncAction.sync });
+    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    expect(toasts).toEqual(['… syncing', 'dismiss', 'synced sync']);
+    expect(calls.at(-1)).toBe('rights l1');
+    sync.send({ kind: 'failure', message: 'offline' });
+    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    expect(toasts.at(-1)).toBe('error offline');
+    expect(controller.state().isRefreshing).toBe(false);
+  });
+
+  it('is no longer busy when the leases load, unless the properties or the leases still load', () => {
+    const { bloc, controller, leases, setLease } = setUp();
+    controller.start();
+    bloc.answer(new PropertyLoading({ scope: CATALOGUE_SCOPE, operationType: OperationType.read }));
+    leases.send();
+    expect(controller.state().isRefreshing).toBe(true);
+    bloc.answer(loaded([site]));
+    controller.backup();
+    setLease({ kind: 'loading' });
+    leases.send();
+    expect(controller.state().isRefreshing).toBe(true);
+    setLease(noLeases);
+    leases.send();
+    expect(controller.state().isRefreshing).toBe(false);
+  });
+
+  it('shows nothing of the last user after another signs in, and then reads the device for the new one', () => {
+    const { bloc, controller, reads, session } = setUp();
+    controller.start();
+    bloc.answer(loaded([site]));
+    session.user = member;
+    controller.userChanged();
+    expect(controller.state()).toMatchObject({ properties: [], hasLoadedOnce: false, isRefreshing: false });
+    expect(reads()).toEqual(['local']);
+    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    expect(reads()).toEqual(['local', 'local']);
+  });
+});

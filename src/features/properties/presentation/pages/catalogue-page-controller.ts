@@ -1,0 +1,297 @@
+import { OperationType } from '../../../../core/enum/operation-type';
+import type { SyncAction } from '../../../../core/enum/sync-action';
+import type { Stream } from '../../../../core/events/broadcast-channel';
+import type { DataType } from '../../../../core/notifiers/data-type';
+import { UserRole } from '../../../../core/enum/user-role';
+import type { UserModel } from '../../../../core/models/user-model';
+import { Logger } from '../../../../core/utilities/logger';
+import { LogLevel } from '../../../../core/utilities/log-level';
+import type { Property } from '../../domain/entities/property';
+import { prepareSearch } from '../../domain/catalogue/catalogue-search';
+import type { PropertyBloc } from '../bloc/property-bloc';
+import { PropertyGetByUserId } from '../bloc/property-event';
+import {
+  NavigateToCreateProperty,
+  PropertyError,
+  PropertyLoaded,
+  PropertyLoading,
+  PropertyOperationDone,
+  PropertyStateWithScope,
+  type PropertyState,
+} from '../bloc/property-state';
+import type { AccessNotice, CatalogueServices, SyncNotice } from './catalogue-services';
+
+export const CATALOGUE_SCOPE = 'main_catalogue';
+// Answers settle for a moment before their toast replaces the progress toast.
+export const TOAST_WAIT_MS = 100;
+export const GRANTS_WAIT_MS = 10_000;
+
+// What the page shows of the catalogue's data.
+export interface CataloguePageState {
+  readonly properties: readonly Property[];
+  readonly grantedIds: ReadonlySet<string>;
+  readonly hasLoadedOnce: boolean;
+  readonly isRefreshing: boolean;
+  // A non-empty load happened since the tour was last considered.
+  readonly tourWanted: boolean;
+}
+
+const initial: CataloguePageState = {
+  properties: [],
+  grantedIds: new Set(),
+  hasLoadedOnce: false,
+  isRefreshing: false,
+  tourWanted: false,
+};
+
+export interface CatalogueToasts {
+  progress(message: string): void;
+  show(message: string): void;
+  dismiss(): void;
+  operationDone(operation: OperationType): void;
+  synced(action: SyncAction): void;
+  error(message: string): void;
+}
+
+export interface CataloguePageDeps {
+  bloc: Pick<PropertyBloc, 'add' | 'subscribe' | 'state'>;
+  services: Pick<CatalogueServices, 'access' | 'sync' | 'leases'>;
+  session: { readonly user: UserModel | undefined };
+  // Properties, leases or tenants changed somewhere: every kind is shown here, so each reloads.
+  dataChanges: Stream<DataType>;
+  toasts: CatalogueToasts;
+  report(message: string): void;
+  // The bloc asks for the create form.
+  openCreate(state: NavigateToCreateProperty): void;
+}
+
+// The catalogue page's data and busy state: the property answers of its scope, the backups, a
+// team member's grants and the lease loads, with the toasts each of them ends with.
+export class CataloguePageController {
+  private current = initial;
+  private readonly listeners = new Set<() => void>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private remoteFetch = false;
+  private pendingToast: string | undefined;
+  private running = false;
+
+  constructor(private readonly deps: CataloguePageDeps) {}
+
+  readonly state = (): CataloguePageState => this.current;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  // Subscribes to every source and loads from the device; the returned function stops it all.
+  start(): () => void {
+    this.running = true;
+    const { bloc, services } = this.deps;
+    const offs = [
+      bloc.subscribe((state) => this.onPropertyState(state)),
+      services.sync.subscribe((notice) => this.onSyncNotice(notice)),
+      services.access.subscribe((notice) => this.onAccessNotice(notice)),
+      services.leases.subscribe(() => this.onLeases()),
+      this.deps.dataChanges.subscribe(() => this.localRefresh()),
+    ];
+    this.localRefresh();
+    return () => {
+      this.running = false;
+      for (const off of offs) off();
+      for (const timer of this.timers) clearTimeout(timer);
+      this.timers.clear();
+    };
+  }
+
+  localRefresh(): void {
+    const user = this.deps.session.user;
+    if (!user) {
+      Logger.log('User not logged in, skipping local data refresh.');
+      this.set({ isRefreshing: false });
+      return;
+    }
+    if (user.role !== UserRole.landlord) this.deps.services.access.loadUserAccessRights(user.userId);
+    this.deps.bloc.add(new PropertyGetByUserId({ scope: CATALOGUE_SCOPE, fromRemote: false }));
+    this.deps.services.leases.refresh(false);
+  }
+
+  // Receive, once `confirmed`: a team member first waits (a while at most) for its grants.
+  async remoteRefresh(confirmed: () => Promise<boolean>): Promise<void> {
+    if (!this.deps.session.user) {
+      Logger.log('User not logged in, skipping remote data refresh.');
+      this.set({ isRefreshing: false });
+      return;
+    }
+    if (!(await confirmed()) || !this.running) return;
+    this.set({ isRefreshing: true });
+    this.remoteFetch = true;
+    try {
+      const user = this.deps.session.user;
+      if (!user) throw new Error('No signed-in user');
+      if (user.role === UserRole.landlord) this.deps.services.access.fetchTeamGrants();
+      else await this.teamGrantsFetched();
+      if (this.running) {
+        this.deps.bloc.add(new PropertyGetByUserId({ scope: CATALOGUE_SCOPE, fromRemote: true }));
+        this.deps.services.leases.refresh(true);
+      }
+    } catch (error) {
+      Logger.log(`Error during remote refresh: ${String(error)}`, { level: LogLevel.error });
+      if (this.running) this.localRefresh();
+    } finally {
+      if (this.running) this.set({ isRefreshing: false });
+    }
+  }
+
+  // The confirmed Send.
+  backup(): void {
+    if (!this.running) return;
+    this.set({ isRefreshing: true });
+    this.deps.services.sync.backup();
+  }
+
+  // Another user signed in: nothing is shown until their data arrives.
+  userChanged(): void {
+    this.remoteFetch = false;
+    this.pendingToast = undefined;
+    this.current = initial;
+    this.notify();
+    this.later(() => this.localRefresh());
+  }
+
+  isRunning(): boolean {
+    return this.running;
+  }
+
+  readonly tourConsidered = (): void => this.set({ tourWanted: false });
+
+  private teamGrantsFetched(): Promise<void> {
+    const { access } = this.deps.services;
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(done, GRANTS_WAIT_MS);
+      const unsubscribe = access.subscribe((notice) => notice.kind !== 'rights' && done());
+      function done() {
+        clearTimeout(timer);
+        unsubscribe();
+        resolve();
+      }
+      access.fetchTeamGrants();
+    });
+  }
+
+  private onPropertyState(state: PropertyState): void {
+    if (state instanceof NavigateToCreateProperty) return this.deps.openCreate(state);
+    if (!(state instanceof PropertyStateWithScope) || state.scope !== CATALOGUE_SCOPE) return;
+    const { toasts } = this.deps;
+    if (state instanceof PropertyLoading) {
+      this.set({ isRefreshing: true });
+      if (state.message && (state.operationType !== OperationType.read || state.fromRemote)) toasts.progress(state.message);
+    } else if (state instanceof PropertyLoaded) this.onLoaded(state);
+    else if (state instanceof PropertyOperationDone) {
+      this.later(() => {
+        toasts.dismiss();
+        this.set({ isRefreshing: false });
+        toasts.operationDone(state.operationType);
+      });
+    } else if (state instanceof PropertyError) {
+      this.later(() => {
+        toasts.dismiss();
+        this.set({ isRefreshing: false });
+        toasts.error(state.message);
+      });
+    }
+  }
+
+  private onLoaded(state: PropertyLoaded): void {
+    const { services, session, toasts } = this.deps;
+    const user = session.user;
+    const landlord = user?.role === UserRole.landlord;
+    if (state.properties.length === 0 && this.current.properties.length > 0 && this.remoteFetch) {
+      this.deps.report('Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
+      toasts.dismiss();
+      this.remoteFetch = false;
+      this.set({ isRefreshing: false });
+      this.localRefresh();
+      return;
+    }
+    const waiting = !landlord && services.access.grantedIds() === undefined;
+    if (waiting)
+      Logger.log(
+        `Properties loaded (${state.properties.length} items), waiting for access rights before displaying...`,
+      );
+    prepareSearch(state.properties);
+    const granted = services.access.grantedIds();
+    this.set({
+      properties: state.properties,
+      isRefreshing: waiting,
+      hasLoadedOnce: true,
+      ...(!landlord && granted ? { grantedIds: granted } : {}),
+      ...(state.properties.length > 0 ? { tourWanted: true } : {}),
+    });
+    if (state.fromRemote && user && !landlord) services.access.loadUserAccessRights(user.userId);
+    if (state.fromRemote) {
+      if (waiting) {
+        this.pendingToast = 'Properties Loaded';
+        toasts.progress('Fetching access rights...');
+      } else toasts.show('Properties Loaded');
+    }
+    this.remoteFetch = false;
+  }
+
+  private onSyncNotice(notice: SyncNotice): void {
+    const { toasts } = this.deps;
+    if (notice.kind === 'inProgress') {
+      this.set({ isRefreshing: true });
+      toasts.progress('syncing');
+      return;
+    }
+    this.later(() => {
+      toasts.dismiss();
+      this.set({ isRefreshing: false });
+      if (notice.kind === 'success') {
+        toasts.synced(notice.action);
+        const user = this.deps.session.user;
+        if (user) this.deps.services.access.loadUserAccessRights(user.userId);
+      } else toasts.error(notice.message);
+    });
+  }
+
+  private onAccessNotice(notice: AccessNotice): void {
+    if (notice.kind !== 'rights') return;
+    this.set({ grantedIds: notice.grantedIds, isRefreshing: false });
+    const message = this.pendingToast;
+    if (message) {
+      this.later(() => {
+        this.deps.toasts.dismiss();
+        if (this.current.properties.length > 0) this.deps.toasts.show(message);
+        this.pendingToast = undefined;
+      });
+    }
+  }
+
+  // Leases and ledger loaded: no longer busy unless properties still load.
+  private onLeases(): void {
+    if (this.deps.services.leases.lease().kind !== 'loading' && !(this.deps.bloc.state instanceof PropertyLoading))
+      this.set({ isRefreshing: false });
+  }
+
+  private later(action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.running) action();
+    }, TOAST_WAIT_MS);
+    this.timers.add(timer);
+  }
+
+  private set(change: Partial<CataloguePageState>): void {
+    const next = { ...this.current, ...change };
+    const keys = Object.keys(change) as (keyof CataloguePageState)[];
+    if (keys.every((k) => Object.is(next[k], this.current[k]))) return;
+    this.current = next;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,36 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
+import type { PropertyFilterState } from '../../domain/catalogue/property-filter-state';
+import { searchProperties } from '../../domain/catalogue/catalogue-search';
+import type { Property } from '../../domain/entities/property';
+import type { CardHandlers } from '../widgets/property-card-grid';
+import { SearchResultsView } from '../widgets/search-results-view';
+import type { CatalogueSearchText } from '../bloc/catalogue-search-text';
+
+export interface CatalogueSearchResultsProps extends CardHandlers {
+  search: CatalogueSearchText;
+  filter: PropertyFilterState;
+  properties: readonly Property[];
+  lease: LeaseView;
+  ledger?: LedgerView;
+  hasAccess: (property: Property) => boolean;
+  canWrite: (property: Property) => boolean;
+  onClearFilters: () => void;
+}
+
+// The results of the text typed and the criteria, redrawn on each keystroke without the page.
+export function CatalogueSearchResults({ search, filter, properties, ledger, ...view }: CatalogueSearchResultsProps) {
+  const text = useSyncExternalStore(search.subscribe, search.text);
+  const results = useMemo(
+    () =>
+      searchProperties({ properties, searchText: text, searchType: filter.searchType, criteria: filter.advancedFilters, ledger })
+        .results,
+    [properties, text, filter.searchType, filter.advancedFilters, ledger],
+  );
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+      <SearchResultsView {...view} results={results} properties={properties} ledger={ledger} hasSearchText={text.trim() !== ''} />
+    </Box>
+  );
+}
