@@ -16,10 +16,13 @@ export function SplashRoute() {
   return (
     <SplashScreen
       since={since}
-      onFinished={() => {
-        StartUpCover.raiseCurtain();
-        nav.go(auth.state instanceof AuthSuccess ? '/home' : '/login');
-      }}
+      // Not before its own page is in view: that would lower the curtain raised for the next one.
+      onFinished={() =>
+        StartUpCover.afterPageShown(() => {
+          StartUpCover.raiseCurtain();
+          nav.go(auth.state instanceof AuthSuccess ? '/home' : '/login');
+        })
+      }
     />
   );
 }

@@ -26,6 +26,16 @@ describe('StartUpCover', () => {
     expect(cover.startUpShown).toBe(shown);
   });
 
+  it('runs what waits for a page in view once one is, and at once after', () => {
+    const ran: string[] = [];
+    cover.afterPageShown(() => ran.push('before'));
+    expect(ran).toEqual([]);
+    cover.pageInView();
+    cover.pageInView();
+    cover.afterPageShown(() => ran.push('after'));
+    expect(ran).toEqual(['before', 'after']);
+  });
+
   it('hands the splash start over once', () => {
     cover.markSplashStart(42);
     expect(cover.takeSplashStart()).toBe(42);

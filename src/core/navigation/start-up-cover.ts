@@ -31,6 +31,16 @@ export const StartUpCover = {
     return startUpShown;
   },
 
+  // Runs `then` once a page of the app has been in view: at once after that.
+  afterPageShown(then: () => void): void {
+    if (appPageShown) return then();
+    const stop = StartUpCover.subscribe(() => {
+      if (!appPageShown) return;
+      stop();
+      then();
+    });
+  },
+
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);

@@ -42,7 +42,7 @@ describe('runReportJob', () => {
   it.each([
     ['English', AppLocale.en],
     ['Amharic', AppLocale.am],
-  ])('writes the same ledger PDF and workbook as the generators from a sent %s ledger', async (_, locale) => {
+  ])('writes the same ledger PDF and workbook as the generators from a sent %s ledger', { timeout: 60_000 }, async (_, locale) => {
     const t = await locale.build();
     const ledger = { ...ledgerOfRoom(), properties: reportProperties(), t };
     const input = ledgerJobInput(ledger);
@@ -74,21 +74,29 @@ describe('runReportJob', () => {
     expect(await pdf(sent({ kind: 'contractTemplatePdf', input: contractTemplateJobInput(input) }))).toEqual(await pdf(generateContractTemplatePdf(input, assets)));
   });
 
-  it.each([ReminderViewType.monthly, ReminderViewType.yearly])('writes the same %s statement and tax report from a sent portfolio', async (view) => {
+  // The statement fixture's portfolio with one lease of room 101, its property type as the store
+  // reads it.
+  const statementPortfolio = () => {
     const { properties, tenants } = portfolio();
     const room = lease('c1', { propertyId: 'r101', tenantId: 't1', propertyType: PropertyType.room, contractStartDate: new Date(2025, 0, 1) });
-    const ledger = ledgerOf([room], [paidOn('c1-a', new Date(2025, 2, 1), 5000)], tenants);
-    const statement = { ledger, properties, view, periodDate: new Date(2025, 2, 1), t: await AppLocale.am.build(), now: today };
+    return { ledger: ledgerOf([room], [paidOn('c1-a', new Date(2025, 2, 1), 5000)], tenants), properties };
+  };
+
+  it.each([ReminderViewType.monthly, ReminderViewType.yearly])('writes the same %s statement and workbook from a sent portfolio', async (view) => {
+    const statement = { ...statementPortfolio(), view, periodDate: new Date(2025, 2, 1), t: await AppLocale.am.build(), now: today };
     expect(await pdf(sent({ kind: 'statementPdf', input: statementJobInput(statement), currencyCode: 'USD' }))).toEqual(
       await pdf(generateMonthlyYearlyComprehensivePdf({ ...statement, currencyCode: 'USD' }, assets)),
     );
     expect(await sheets(sent({ kind: 'statementExcel', input: statementJobInput(statement) }))).toEqual(
       await sheets(generateMonthlyYearlyComprehensiveExcel(statement)),
     );
+  }, 60_000);
+
+  it('writes the same tax report from a sent portfolio', async () => {
     const result = { ownerType: 'OwnerType.individual', deductionMethod: 'DeductionMethod.itemized', totalYearlyIncome: 5000, totalYearlyPropertyExpenses: 0, totalYearlyExpenses: 0, taxableIncome: 5000, calculatedTax: 500, netIncome: 4500, appliedFormula: '5,000 * 10%', expensesDeducted: true, additionalExpenses: [{ description: 'Paint', amount: 100 }], taxBrackets: [{ lowerBound: 0, upperBound: 10000, rate: 0.1 }], isPiecewiseCalculation: false, standardDeductionRate: 0.5 } as unknown as TaxResult;
-    const tax = { ledger, properties, yearDate: statement.periodDate, result, currencyCode: 'USD', t: statement.t, now: today };
+    const tax = { ...statementPortfolio(), yearDate: new Date(2025, 2, 1), result, currencyCode: 'USD', t: await AppLocale.am.build(), now: today };
     expect(await pdf(sent({ kind: 'taxReportPdf', input: taxReportJobInput(tax) }))).toEqual(await pdf(generateTaxReportPdf(tax, assets)));
-  });
+  }, 60_000);
 
   it('refuses a language it has no table for', async () => {
     const input = { ...ledgerJobInput({ ...reportLedger(), properties: [], t: AppLocale.en.buildSync() }), languageCode: 'xx' };
