@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { CraftedFlush } from '../../../core/widgets/crafted/containers/crafted-flush';
 import { CraftedToast } from '../../../core/widgets/crafted/containers/crafted-toast';
 import { useLocalizedText } from '../../../i18n/translation-provider';
 import type { ReportSaveFeedback } from '../domain/report-file-saver';
 import { showFileActionDialog } from './file-action-dialog';
+import { useMountedRef } from '../../../core/utilities/use-mounted-ref';
 
 // A save's toasts, snack bars and action dialog, drawn by the kit's overlay host.
 export function reportSaveFeedback(text: (key: string) => string, isMounted: () => boolean): ReportSaveFeedback {
@@ -19,12 +20,6 @@ export function reportSaveFeedback(text: (key: string) => string, isMounted: () 
 // The calling screen's side of a report save; toasts stop once the screen has gone.
 export function useReportSaveFeedback(): ReportSaveFeedback {
   const t = useLocalizedText();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useMemo(() => reportSaveFeedback((key) => t(key), () => mounted.current), [t]);
+  const mounted = useMountedRef();
+  return useMemo(() => reportSaveFeedback((key) => t(key), () => mounted.current), [t, mounted]);
 }

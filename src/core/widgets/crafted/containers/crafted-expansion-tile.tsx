@@ -6,6 +6,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ExpandCircleDownOutlined from '@mui/icons-material/ExpandCircleDownOutlined';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { CraftedExpansionTileController } from './crafted-expansion-tile-controller';
+import { useMountedRef } from '../../../utilities/use-mounted-ref';
 
 export interface CraftedExpansionTileProps {
   title?: ReactNode;
@@ -35,11 +36,7 @@ export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
   expandedRef.current = expanded;
   const latest = useRef({ onExpansionChanged: p.onExpansionChanged, isExpandable });
   latest.current = { onExpansionChanged: p.onExpansionChanged, isExpandable };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mounted = useMountedRef();
   useEffect(() => {
     const c = p.controller;
     if (!c || !latest.current.isExpandable) return;
@@ -53,7 +50,7 @@ export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
     };
     follow();
     return c.subscribe(follow);
-  }, [p.controller]);
+  }, [p.controller, mounted]);
   const toggle = () => {
     if (!isExpandable) return;
     const next = !expandedRef.current;

@@ -19,6 +19,7 @@ import { PasswordField } from '../widgets/password-field';
 import { TintedPicture } from '../widgets/tinted-picture';
 import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { handOverQueue, QueueHandOverContext } from './queue-hand-over';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
 // The invited member's first password; storing it signs the member in.
 export function CreatePasswordPage({ user }: { user?: UserModel }) {
@@ -30,7 +31,7 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<{ password?: string | null; confirm?: string | null }>({});
   const missingShown = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const primary = theme.palette.primary.main;
   const onPrimary = theme.palette.primary.contrastText;
   const t = useLocalizedText();
@@ -43,12 +44,8 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     auth.add(new ResetAuthState());
     if (!user) showMissingUserError();
-    return () => {
-      mounted.current = false;
-    };
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

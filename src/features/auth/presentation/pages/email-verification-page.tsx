@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -17,6 +17,7 @@ import { AuthActionSuccess, AuthFailure, AuthLoading, type AuthState } from '../
 import { AuthShell } from '../widgets/auth-shell';
 import { OtpCodeInput } from '../widgets/otp-code-input';
 import { TintedPicture } from '../widgets/tinted-picture';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
 export interface EmailVerificationPageProps {
   email: string;
@@ -36,16 +37,10 @@ export function EmailVerificationPage({ email, firstName, isPasswordReset }: Ema
   const [code, setCode] = useState('');
   const [resending, setResending] = useState(false);
   const [countdown, setCountdown] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const primary = theme.palette.primary.main;
   const onPrimary = theme.palette.primary.contrastText;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // A code completed while another request runs is sent once that request has answered, instead of
   // being dropped; a press of the button while loading is ignored as usual.

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useContext, useEffect, useState, type FormEvent } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
@@ -19,6 +19,7 @@ import {
 } from '../bloc/auth-state';
 import { AuthValidators } from '../widgets/auth-validators';
 import { handOverQueue, QueueHandOverContext } from './queue-hand-over';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
 interface FieldErrors {
   email: string | null;
@@ -32,7 +33,7 @@ export function useLoginForm() {
   const nav = useAppNavigation();
   const auth = useBloc(AuthBloc);
   const handOver = useContext(QueueHandOverContext);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
@@ -45,11 +46,7 @@ export function useLoginForm() {
     setFilledAtBuild(nextEmail !== '' && nextPassword !== '');
 
   useEffect(() => {
-    mounted.current = true;
     auth.add(new LoadRememberedCredentialsRequested());
-    return () => {
-      mounted.current = false;
-    };
   }, [auth]);
 
   // After any sign-in while this page is in the stack: the queue goes to the new user, then home.

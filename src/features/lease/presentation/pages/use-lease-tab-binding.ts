@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import type { StateHolder } from '../../../../core/bloc/state-holder';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { ledgerStatusOf, useLeaseLedgerState } from '../services/lease-ledger';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
 // What a tab of the property view binds to: the tab's own lease state holder, the
 // application-wide ledger and the page's holder made once, each re-rendering the page on change.
@@ -12,12 +13,8 @@ export function useLeaseTabBinding<S, H extends StateHolder<S>>(propertyId: stri
   const [holder] = useState(create);
   const state = useBlocState<S>(holder);
   const leaseState = useBlocState(bloc);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
+  const mounted = useMountedRef();
+  const isMounted = useCallback(() => mounted.current, [mounted]);
   const { reading, failed } = ledgerStatusOf(ledgerState, propertyId);
   return {
     bloc,

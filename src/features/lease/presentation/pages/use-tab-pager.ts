@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/bloc-provider';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 import { TabPager } from './tab-pager';
 import { segmentScrollTarget } from './tab-view-geometry';
 
@@ -11,7 +12,7 @@ export function useTabPager(initialTab: number, count: number) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const tabKeys = useRef<(HTMLElement | null)[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const centerSelectedTab = useCallback((index: number) => {
     const row = rowRef.current;
@@ -52,18 +53,14 @@ export function useTabPager(initialTab: number, count: number) {
         select(index);
       });
     },
-    [select],
+    [select, mounted],
   );
 
   useEffect(() => {
-    mounted.current = true;
     const pages = pagesRef.current;
     if (pages) pages.scrollLeft = initialTab * pages.clientWidth;
     const frame = requestAnimationFrame(() => centerSelectedTab(initialTab));
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
     // Once, for the first tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

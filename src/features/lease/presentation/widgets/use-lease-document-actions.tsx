@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -25,6 +24,7 @@ import {
   suggestedContractFileName,
   tenantNameOf,
 } from './lease-summary-rules';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
 export interface LeaseDocument {
   readonly propertyId: string;
@@ -44,11 +44,7 @@ export function useLeaseDocumentActions(doc: LeaseDocument) {
   const session = useBloc(UserSession);
   const bottomInset = useNavigationAdjustment();
   const hasFile = !!doc.bytes || !!doc.url;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const mounted = useMountedRef();
   const isMounted = () => mounted.current;
 
   const failed = (prefix: string, error: unknown) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
 import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
@@ -7,6 +7,7 @@ import { DueNotificationScheduler } from '../../domain/repositories/due-notifica
 import { NotificationPermissionPrompt } from '../../domain/repositories/notification-permission-prompt';
 import { SettingsBloc } from '../bloc/settings-bloc';
 import { ToggleNotifications } from '../bloc/settings-event';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
 // Refused in the browser: the notifications are off whatever the switch stored.
 const permissionDenied = () =>
@@ -18,16 +19,10 @@ export function useNotificationSwitch() {
   const t = useLocalizedText();
   const bloc = useBloc(SettingsBloc);
   const { settings } = useBlocState(bloc);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const flips = useRef(0);
   // The browser's answer is read at each drawing; a run that asked draws again.
   const [, redraw] = useState(0);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const blocked = permissionDenied();
 
   // The state holder flips, stores and (un)schedules; once it is done the page shows the due

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBlocState } from '../../../../core/bloc/bloc-provider';
 import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -9,6 +9,7 @@ import type { TaxSheetField } from '../bloc/tax-sheet-state';
 import { taxSheetView } from '../bloc/tax-sheet-view';
 import { showAdditionalExpenseDialog } from './additional-expense-dialog';
 import { useTaxSheetSettings } from './tax-sheet-settings-context';
+import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
 // The sheet closes first; the report is handed on a moment later.
 const HAND_OVER_DELAY_MS = 350;
@@ -31,11 +32,9 @@ export function useTaxSheet({ initialTotalIncome, initialPropertyExpenses, onGen
       }),
   );
   const state = useBlocState(sheet);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       void sheet.close();
     };
   }, [sheet]);
