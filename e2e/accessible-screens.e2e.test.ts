@@ -128,7 +128,9 @@ describe('accessible screens', () => {
       open: async () => {
         await home();
         await openLedgerRoute(page, room);
-        await page.getByRole('main').getByText('Almaz Bekele').waitFor({ timeout: 15_000 });
+        // The home shell has gone, and the ledger shows the lease.
+        await tab('dashboard').waitFor({ state: 'hidden' });
+        await page.getByRole('main').getByText('Almaz Bekele').first().waitFor({ timeout: 15_000 });
       },
     },
     {
