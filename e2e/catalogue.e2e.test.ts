@@ -26,7 +26,12 @@ describe('property catalogue', () => {
   const settled = () => page.waitForTimeout(600);
   const card = (p: Page, name: string) => p.getByRole('article', { name, exact: true });
   // The top of a card is its picture, which opens the level below; the name row edits.
-  const open = (p: Page, name: string) => card(p, name).click({ position: { x: 30, y: 12 } });
+  // The pointer leaves the card it opened: resting there, it would raise the next level's tooltips
+  // over the cards the test clicks next.
+  const open = async (p: Page, name: string) => {
+    await card(p, name).click({ position: { x: 30, y: 12 } });
+    await p.mouse.move(0, 0);
+  };
   const noOverflow = async (p: Page) =>
     expect(
       await p.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth),
