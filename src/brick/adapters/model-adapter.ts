@@ -96,9 +96,12 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
     });
   }
 
+  // Plain loops: every save calls this and toSupabase, and the entry arrays cost as much as the values.
   toSqlite(model: T): Record<string, SqlValue> {
     const values = this.values(model);
-    return Object.fromEntries(this.fields.map((f) => [f.column, f.kind.toSqlite(values[f.field])]));
+    const row: Record<string, SqlValue> = {};
+    for (const f of this.fields) row[f.column] = f.kind.toSqlite(values[f.field]);
+    return row;
   }
 
   fromSupabase(row: Record<string, unknown>): T {
@@ -108,12 +111,12 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
   // The backend row: the one form a record takes on the wire, queued and pushed alike.
   toSupabase(model: T): Record<string, unknown> {
     const values = this.values(model);
-    return Object.fromEntries(
-      this.fields.map((f) => {
-        const value = f.kind.toSupabase(values[f.field]);
-        return [f.column, value === null && f.backendDefault ? f.backendDefault() : value];
-      }),
-    );
+    const row: Record<string, unknown> = {};
+    for (const f of this.fields) {
+      const value = f.kind.toSupabase(values[f.field]);
+      row[f.column] = value === null && f.backendDefault ? f.backendDefault() : value;
+    }
+    return row;
   }
 
   // The `_brick_id` of the local row with the model's unique key (all of its fields); an empty key

@@ -11,12 +11,10 @@ export class BackendRequest {
     model: T,
   ): QueuedRequest {
     const row = adapter.toSupabase(model);
-    const query = BackendRequest.keyQuery(adapter, row);
-    if (adapter.conflictColumn) query.set('on_conflict', adapter.conflictColumn);
-    query.set('select', '*');
+    const key = String(BackendRequest.keyQuery(adapter, row));
     return {
       method: 'POST',
-      url: `${tableUrl(backendUrl, adapter.backendTable)}?${query}`,
+      url: `${tableUrl(backendUrl, adapter.backendTable)}?${key ? `${key}&` : ''}${upsertOptions(adapter)}`,
       headers: {
         'Content-Type': 'application/json',
         Prefer: 'resolution=merge-duplicates,return=representation',
@@ -55,4 +53,18 @@ function tableUrl(backendUrl: string, table: string): string {
     tableUrls.set(key, url);
   }
   return url;
+}
+
+// "on_conflict=<column>&select=*", the same for every save of a table, so written once.
+const upsertOptionTexts = new WeakMap<object, string>();
+function upsertOptions(adapter: ModelAdapter<StoredModel>): string {
+  let text = upsertOptionTexts.get(adapter);
+  if (text === undefined) {
+    const options = new URLSearchParams();
+    if (adapter.conflictColumn) options.set('on_conflict', adapter.conflictColumn);
+    options.set('select', '*');
+    text = String(options);
+    upsertOptionTexts.set(adapter, text);
+  }
+  return text;
 }

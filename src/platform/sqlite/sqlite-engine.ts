@@ -67,6 +67,16 @@ export class SqliteEngine {
     return { changes: capi.sqlite3_changes(db), lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(db)) };
   }
 
+  // A statement without parameters whose counts nobody reads (the batch's savepoint).
+  private step(sql: string): void {
+    const stmt = this.prepare(sql);
+    try {
+      stmt.step();
+    } finally {
+      this.release(stmt);
+    }
+  }
+
   private all(sql: string, params?: SqlParams, limit = Infinity): SqlRow[] {
     const stmt = this.prepare(sql, params);
     const rows: SqlRow[] = [];
@@ -88,10 +98,10 @@ export class SqliteEngine {
 
   // All statements in one transaction: a savepoint, so a batch inside an open transaction nests.
   private batch(statements: SqlStatement[]): RunResult[] {
-    this.run('SAVEPOINT batch');
+    this.step('SAVEPOINT batch');
     try {
       const results = statements.map((s) => this.run(s.sql, s.params));
-      this.run('RELEASE batch');
+      this.step('RELEASE batch');
       return results;
     } catch (error) {
       if (!this.autocommit()) {
