@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
 import { keyframes } from '@mui/system';
+import { themeClasses } from '../../theme/theme-classes';
 import { LoadingSpinner } from '../crafted/containers/loading-spinner';
 
 export interface TileActionButtonProps {
@@ -49,9 +49,35 @@ export const entrance = keyframes`
 
 const justify = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
 
+// What every button shares; its own colours and sizes are given inline.
+const useClasses = themeClasses((theme) => ({
+  // On a ButtonBase: outweighs its own rules.
+  button: {
+    '&&': {
+      animation: `${entrance} 300ms ease-in-out both`,
+      boxSizing: 'border-box',
+      overflow: 'hidden',
+      transition: 'background-color 200ms, border-color 200ms',
+      fontFamily: 'inherit',
+    },
+    '&&.Mui-disabled': { pointerEvents: 'auto', cursor: 'default' },
+    '&&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
+  },
+  row: { display: 'inline-flex', alignItems: 'center' },
+  lead: { display: 'inline-flex' },
+  spinner: { padding: 3, display: 'inline-flex' },
+  loadingText: { marginLeft: 8, marginRight: 4 },
+  // The icon's own size wins over the one its element brings.
+  icon: { '& svg': { fontSize: 'inherit' } },
+  label: { lineHeight: 1.2, overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, textAlign: 'center' },
+  group: { display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 },
+  trail: { display: 'flex', alignItems: 'center', width: '100%' },
+}));
+
 // The application's one button.
 export function TileActionButton(p: TileActionButtonProps) {
   const theme = useTheme();
+  const classes = useClasses();
   const onSurface = theme.colorScheme?.onSurface ?? theme.palette.text.primary;
   const [turnLead, setTurnLead] = useState(false);
   const [turnTrail, setTurnTrail] = useState(false);
@@ -102,38 +128,44 @@ export function TileActionButton(p: TileActionButtonProps) {
     p.onPressed?.();
   };
 
+  const iconStyle = (on: boolean, own?: string): CSSProperties => ({ ...turn(on), color: iconColor(own), fontSize: iconSize });
   const leading = loading ? (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center' }}>
-      <Box sx={{ p: '3px', display: 'inline-flex' }}>
+    <span className={classes.row}>
+      <span className={classes.spinner}>
         <LoadingSpinner size={14} color={labelColor} />
-      </Box>
-      {p.loadingText && <Box sx={{ ml: 1, mr: 0.5, color: labelColor }}>{p.loadingText}</Box>}
-    </Box>
+      </span>
+      {p.loadingText && (
+        <span className={classes.loadingText} style={{ color: labelColor }}>
+          {p.loadingText}
+        </span>
+      )}
+    </span>
   ) : p.iconWidget ? (
     <span style={turn(false)}>{p.iconWidget}</span>
   ) : p.icon ? (
-    <Box component="span" sx={{ ...turn(turnLead), color: iconColor(p.iconColor), '& svg': { fontSize: iconSize } }}>
+    <span className={classes.icon} style={iconStyle(turnLead, p.iconColor)}>
       {p.icon}
-    </Box>
+    </span>
   ) : null;
   const showLabel = !!p.label && !(loading && p.loadingText);
   const gap = loading || !!p.icon;
   const label = showLabel ? (
-    <Box
-      component="span"
-      sx={{
-        ml: gap ? 0.5 : 0, color: labelColor, fontWeight: p.fontWeight ?? 600, fontSize: p.fontSize ?? 13, lineHeight: 1.2,
-        overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, textAlign: 'center',
-      }}
+    <span
+      className={classes.label}
+      style={{ marginLeft: gap ? 4 : 0, color: labelColor, fontWeight: p.fontWeight ?? 600, fontSize: p.fontSize ?? 13 }}
     >
       {p.label}
-    </Box>
+    </span>
   ) : null;
   const group = (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: justify[p.alignment ?? 'center'], flex: 1, minWidth: 0 }}>
-      {leading && <Box sx={{ p: p.iconPadding, display: 'inline-flex' }}>{leading}</Box>}
+    <span className={classes.group} style={{ justifyContent: justify[p.alignment ?? 'center'] }}>
+      {leading && (
+        <span className={classes.lead} style={{ padding: p.iconPadding }}>
+          {leading}
+        </span>
+      )}
       {label}
-    </Box>
+    </span>
   );
 
   const button = (
@@ -144,31 +176,25 @@ export function TileActionButton(p: TileActionButtonProps) {
       aria-disabled={!enabled || undefined}
       aria-label={p.ariaLabel ?? (showLabel ? undefined : p.tooltip)}
       tabIndex={p.handledByParent ? -1 : undefined}
-      sx={{
-        animation: `${entrance} 300ms ease-in-out both`,
+      className={classes.button}
+      style={{
         display: p.isFullWidth ? 'flex' : 'inline-flex',
         width: p.isFullWidth ? '100%' : undefined,
         height: p.height,
-        boxSizing: 'border-box',
-        p: p.padding ?? '6px 8px',
-        bgcolor: fill,
+        padding: p.padding ?? '6px 8px',
+        backgroundColor: fill,
         border: outline ? `1px solid ${outline}` : 'none',
         borderRadius: p.borderRadius ?? `${p.radius ?? 16}px`,
-        overflow: 'hidden',
-        transition: 'background-color 200ms, border-color 200ms',
         cursor: enabled || p.handledByParent ? 'pointer' : 'default',
-        fontFamily: 'inherit',
-        '&.Mui-disabled': { pointerEvents: 'auto', cursor: 'default' },
-        '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 1 },
       }}
     >
       {p.secondIcon && !loading ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <span className={classes.trail}>
           {group}
-          <Box component="span" sx={{ ...turn(turnTrail), color: iconColor(p.secondIconColor), '& svg': { fontSize: iconSize } }}>
+          <span className={classes.icon} style={iconStyle(turnTrail, p.secondIconColor)}>
             {p.secondIcon}
-          </Box>
-        </Box>
+          </span>
+        </span>
       ) : (
         group
       )}

@@ -1,10 +1,35 @@
-import Box from '@mui/material/Box';
+import { memo } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 import { deepPurple } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { IssueCountHelper } from '../../domain/issue-count-helper';
+import { themeClasses } from '../../../../core/theme/theme-classes';
 import { PropertyUtils } from '../../domain/property-utils';
+
+const useClasses = themeClasses(() => ({
+  badge: {
+    position: 'absolute',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '4px 6px',
+    minWidth: 20,
+    minHeight: 20,
+    boxSizing: 'border-box',
+    borderRadius: 999,
+    boxShadow: `0 2px 4px ${alpha('#000000', 0.15)}`,
+    lineHeight: 1,
+  },
+  count: { fontWeight: 700 },
+  separator: { width: 1, height: 12, margin: '0 3px' },
+  tooltipText: { whiteSpace: 'pre-line' },
+}));
+
+const tooltipSlots = {
+  tooltip: { sx: { bgcolor: alpha('#000000', 0.87), color: '#FFFFFF', fontSize: 12, borderRadius: '8px' } },
+  popper: { modifiers: [{ name: 'offset', options: { offset: [0, 20] } }] },
+};
 
 export interface IssueBadgeProps {
   descendantIssues: number;
@@ -17,8 +42,9 @@ export interface IssueBadgeProps {
 
 // The unresolved-expense counts on a property's name: its own (purple) and those below it (type
 // colour). Placed from the top-right corner of the element it decorates, which must be positioned.
-export function IssueBadge({ descendantIssues, ownIssues, propertyName, type, top, right }: IssueBadgeProps) {
+export const IssueBadge = memo(function IssueBadge({ descendantIssues, ownIssues, propertyName, type, top, right }: IssueBadgeProps) {
   const theme = useTheme();
+  const classes = useClasses();
   if (descendantIssues + ownIssues === 0) return null;
   const inverse = theme.colorScheme?.inverseSurface ?? theme.palette.text.primary;
   const own = ownIssues > 0;
@@ -29,54 +55,36 @@ export function IssueBadge({ descendantIssues, ownIssues, propertyName, type, to
   return (
     <Tooltip
       title={
-        <Box sx={{ whiteSpace: 'pre-line' }}>
+        <div className={classes.tooltipText}>
           {IssueCountHelper.buildTooltipText(descendantIssues, ownIssues, propertyName)}
-        </Box>
+        </div>
       }
       placement="top"
       enterTouchDelay={500}
-      slotProps={{
-        tooltip: {
-          sx: { bgcolor: alpha('#000000', 0.87), color: '#FFFFFF', fontSize: 12, borderRadius: '8px' },
-        },
-        popper: { modifiers: [{ name: 'offset', options: { offset: [0, 20] } }] },
-      }}
+      slotProps={tooltipSlots}
     >
-      <Box
+      <div
         data-testid="issue-badge"
-        sx={{
-          position: 'absolute',
+        className={classes.badge}
+        style={{
           top: top ?? -14,
           right: both ? (right ?? -8) - 14 : (right ?? -12),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: '6px',
-          py: '4px',
-          minWidth: 20,
-          minHeight: 20,
-          boxSizing: 'border-box',
-          borderRadius: '999px',
-          bgcolor: background,
+          backgroundColor: background,
           border: `1.5px solid ${border}`,
-          boxShadow: `0 2px 4px ${alpha('#000000', 0.15)}`,
-          lineHeight: 1,
         }}
       >
         {own && (
-          <Box component="span" sx={{ fontWeight: 700, fontSize: 11, color: both ? inverse : '#FFFFFF' }}>
+          <span className={classes.count} style={{ fontSize: 11, color: both ? inverse : '#FFFFFF' }}>
             {ownIssues}
-          </Box>
+          </span>
         )}
-        {both && (
-          <Box component="span" sx={{ width: '1px', height: 12, mx: '3px', bgcolor: alpha(inverse, 0.7) }} />
-        )}
+        {both && <span className={classes.separator} style={{ backgroundColor: alpha(inverse, 0.7) }} />}
         {below && (
-          <Box component="span" sx={{ fontWeight: 700, fontSize: both ? 10 : 12, color: inverse }}>
+          <span className={classes.count} style={{ fontSize: both ? 10 : 12, color: inverse }}>
             {descendantIssues}
-          </Box>
+          </span>
         )}
-      </Box>
+      </div>
     </Tooltip>
   );
-}
+});

@@ -5,6 +5,8 @@ import { UiConstants } from '../../../../core/theme/ui-constants';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 
+const blockIcon = <Block />;
+
 export interface PropertyTileBodySectionProps {
   label: string;
   icon: ReactElement;
@@ -39,7 +41,7 @@ export function PropertyTileBodySection(p: PropertyTileBodySectionProps) {
       height={30}
       iconSize={20}
       fontSize={14}
-      icon={p.enabled ? p.icon : <Block />}
+      icon={p.enabled ? p.icon : blockIcon}
       label={p.enabled ? p.label : t('restricted')}
       backgroundColor={p.enabled ? p.backgroundColor : 'transparent'}
       iconColor={p.iconColor ?? fallback}

@@ -1,4 +1,4 @@
-import Box from '@mui/material/Box';
+import { useMemo } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
 import BedRounded from '@mui/icons-material/BedRounded';
@@ -12,7 +12,11 @@ import type { Property } from '../../domain/entities/property';
 import type { EffectiveCounts } from '../../domain/property-aggregation-utils';
 import { PropertyUtils } from '../../domain/property-utils';
 import { getAssetCountItems, statValue } from './asset-count-items';
+import { usePropertyTileClasses } from './property-tile-classes';
 import { TileChip } from './tile-chip';
+
+const locationIcon = <LocationOnRounded />;
+const bathIcon = <BathtubOutlined />;
 
 export interface PropertyTileFiguresProps {
   property: Property;
@@ -25,39 +29,30 @@ export interface PropertyTileFiguresProps {
 export function PropertyTileFigures({ property, counts, effective }: PropertyTileFiguresProps) {
   const theme = useTheme();
   const tr = useTranslations();
+  const classes = usePropertyTileClasses();
   const onSurface = theme.colorScheme.onSurface;
   const primary = theme.palette.primary.main;
-  const statItems = getAssetCountItems().filter((item) => !['0', '0.00'].includes(statValue(item, counts)));
+  // The same items on every render, so a card whose figures stay skips them.
+  const items = useMemo(
+    () => getAssetCountItems().map((item) => ({ ...item, tooltip: SlangUtils.localizedText(tr, item.tooltip) })),
+    [tr],
+  );
+  const statItems = items.filter((item) => !['0', '0.00'].includes(statValue(item, counts)));
   const isSite = PropertyUtils.getPropertyTypeFromString(property.propertyType)?.name === 'site';
   const showCounts = !isSite && (effective.bedrooms > 0 || effective.bathrooms > 0);
   const ownCounts = (property.bedroomCount ?? 0) > 0 || (property.bathroomCount ?? 0) > 0;
   return (
     <>
       {!property.parentId && property.propertyAddress && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            minWidth: 0,
-            fontSize: 13,
-            color: onSurface,
-          }}
-        >
-          <LocationOnRounded sx={{ fontSize: 16, color: primary }} />
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {property.propertyAddress}
-          </Box>
-        </Box>
+        <div className={classes.address}>
+          {locationIcon}
+          <span className={classes.ellipsis}>{property.propertyAddress}</span>
+        </div>
       )}
       {(statItems.length > 0 || showCounts) && (
-        <Box sx={{ display: 'flex', gap: '6px', overflowX: 'auto', minWidth: 0 }}>
+        <div className={classes.figures}>
           {statItems.map((item) => (
-            <TileStatCard
-              key={item.label}
-              item={{ ...item, tooltip: SlangUtils.localizedText(tr, item.tooltip) }}
-              value={statValue(item, counts)}
-            />
+            <TileStatCard key={item.label} item={item} value={statValue(item, counts)} />
           ))}
           {showCounts && (
             <TileChip
@@ -66,24 +61,20 @@ export function PropertyTileFigures({ property, counts, effective }: PropertyTil
             >
               {effective.bedrooms > 0 && (
                 <>
-                  <BedRounded sx={{ fontSize: '16px !important' }} />
+                  <BedRounded className={classes.bedIcon} />
                   {String(effective.bedrooms)}
                 </>
               )}
-              {effective.bedrooms > 0 && effective.bathrooms > 0 && (
-                <Box component="span" sx={{ fontSize: 10, opacity: 0.5 }}>
-                  |
-                </Box>
-              )}
+              {effective.bedrooms > 0 && effective.bathrooms > 0 && <span className={classes.countsSeparator}>|</span>}
               {effective.bathrooms > 0 && (
                 <>
-                  <BathtubOutlined />
+                  {bathIcon}
                   {String(effective.bathrooms)}
                 </>
               )}
             </TileChip>
           )}
-        </Box>
+        </div>
       )}
     </>
   );

@@ -11,6 +11,15 @@ import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { FooterAction } from '../../domain/catalogue/property-card-rules';
 import { PropertyTileBodySection } from './property-tile-body-section';
 
+// One element per icon: a card whose footer keeps its kind skips the icon.
+const icons = {
+  loading: <HourglassEmpty />,
+  tenant: <Person />,
+  occupied: <GroupsRounded />,
+  addTenant: <PersonAdd />,
+  createLease: <HandshakeRounded />,
+};
+
 export interface PropertyTileFooterProps {
   footer: FooterAction;
   hasAccess: boolean;
@@ -30,7 +39,7 @@ export function PropertyTileFooter(p: PropertyTileFooterProps) {
         <PropertyTileBodySection
           isLoading
           label={t('loading')}
-          icon={<HourglassEmpty />}
+          icon={icons.loading}
           onTap={() => {}}
           backgroundColor="transparent"
           enabled
@@ -40,7 +49,7 @@ export function PropertyTileFooter(p: PropertyTileFooterProps) {
       return (
         <PropertyTileBodySection
           label={p.footer.name}
-          icon={<Person />}
+          icon={icons.tenant}
           iconColor={primary}
           textColor={primary}
           backgroundColor={alpha(primary, 25 / 255)}
@@ -54,7 +63,7 @@ export function PropertyTileFooter(p: PropertyTileFooterProps) {
           isFullWidth
           height={30}
           fontWeight={900}
-          icon={p.hasAccess ? <GroupsRounded /> : undefined}
+          icon={p.hasAccess ? icons.occupied : undefined}
           iconColor={alpha(primary, 200 / 255)}
           textColor={legibleOn(
             composite(onSurface, 153 / 255, UiConstants.dimmerAndDarkGrey(theme)),
@@ -70,7 +79,7 @@ export function PropertyTileFooter(p: PropertyTileFooterProps) {
       return (
         <PropertyTileBodySection
           label={t('addTenant')}
-          icon={<PersonAdd />}
+          icon={icons.addTenant}
           backgroundColor={alpha(primary, 0.7)}
           enabled={p.canWrite}
           onTap={p.onFooter}
@@ -80,7 +89,7 @@ export function PropertyTileFooter(p: PropertyTileFooterProps) {
       return (
         <PropertyTileBodySection
           label={t('createLease')}
-          icon={<HandshakeRounded />}
+          icon={icons.createLease}
           backgroundColor={alpha(primary, 0.9)}
           enabled={p.canWrite}
           onTap={p.onFooter}

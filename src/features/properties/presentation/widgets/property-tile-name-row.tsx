@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { legibleOn } from '../../../../core/theme/legible-color';
@@ -7,7 +6,8 @@ import type { Property } from '../../domain/entities/property';
 import { FloorNamingUtils } from '../../domain/floor-naming-utils';
 import { IssueBadge } from './issue-badge';
 import { PropertyPopupMenu } from './property-popup-menu';
-import { PropertyTypeIcon } from './property-type-icon';
+import { usePropertyTileClasses } from './property-tile-classes';
+import { propertyTypeIcon } from './property-type-icon';
 
 export interface PropertyTileNameRowProps {
   property: Property;
@@ -30,46 +30,25 @@ export interface PropertyTileNameRowProps {
 export function PropertyTileNameRow(p: PropertyTileNameRowProps) {
   const t = useLocalizedText();
   const tr = useTranslations();
+  const classes = usePropertyTileClasses();
   const name =
     p.type?.name === 'floor'
       ? FloorNamingUtils.getLocalizedDisplayForFloor(tr, p.property.propertyName)
       : p.property.propertyName;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', minWidth: 0 }}>
+    <div className={classes.nameRow}>
       <ButtonBase
         onClick={(e) => {
           e.stopPropagation();
           p.onEdit();
         }}
         aria-label={`${t('editProperty')}: ${p.property.propertyName}`}
-        sx={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          justifyContent: 'flex-start',
-          gap: '6px',
-          px: 1,
-          py: '6px',
-          borderRadius: '12px',
-          // Opaque, and dark enough that the white name reads on it over any photo.
-          bgcolor: legibleOn(p.typeColour, '#FFFFFF'),
-          color: '#FFFFFF',
-          font: 'inherit',
-        }}
+        className={classes.nameButton}
+        // Opaque, and dark enough that the white name reads on it over any photo.
+        style={{ backgroundColor: legibleOn(p.typeColour, '#FFFFFF') }}
       >
-        <PropertyTypeIcon type={p.property.propertyType} sx={{ fontSize: 18 }} />
-        <Box
-          component="span"
-          sx={{
-            fontWeight: 700,
-            fontSize: 14,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {name}
-        </Box>
+        {propertyTypeIcon(p.property.propertyType)}
+        <span className={classes.name}>{name}</span>
         <IssueBadge
           ownIssues={p.ownIssues}
           descendantIssues={p.descendantIssues}
@@ -79,7 +58,7 @@ export function PropertyTileNameRow(p: PropertyTileNameRowProps) {
           right={-4}
         />
       </ButtonBase>
-      <Box onClick={(e) => e.stopPropagation()} data-tour={p.menuTourTarget}>
+      <div onClick={(e) => e.stopPropagation()} data-tour={p.menuTourTarget}>
         <PropertyPopupMenu
           isLeaseLoading={p.isLeaseLoading}
           hasLease={p.hasLease}
@@ -89,7 +68,7 @@ export function PropertyTileNameRow(p: PropertyTileNameRowProps) {
           onLedger={p.onLedger}
           onDelete={p.onDelete}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

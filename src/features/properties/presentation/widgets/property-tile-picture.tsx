@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { brown, orange, purple } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
 import BuildRounded from '@mui/icons-material/BuildRounded';
@@ -12,7 +11,8 @@ import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/cr
 import { SlangUtils } from '../../../../i18n/slang-utils';
 import { useTranslations } from '../../../../i18n/translation-provider';
 import type { Property } from '../../domain/entities/property';
-import { PropertyTypeIcon } from './property-type-icon';
+import { usePropertyTileClasses } from './property-tile-classes';
+import { propertyTypeIcon } from './property-type-icon';
 import { TileChip } from './tile-chip';
 
 const conditions = {
@@ -20,6 +20,8 @@ const conditions = {
   underConstruction: { icon: <BuildRounded />, colour: brown[500] },
   renovation: { icon: <HomeRepairServiceRounded />, colour: purple[500] },
 } as const;
+
+const areaIcon = <StraightenRounded />;
 
 export interface PropertyTilePictureProps {
   property: Property;
@@ -39,22 +41,13 @@ export function PropertyTilePicture({
 }: PropertyTilePictureProps) {
   const theme = useTheme();
   const tr = useTranslations();
-  const onSurface = theme.colorScheme.onSurface;
+  const classes = usePropertyTileClasses();
   const condition = property.propertyCondition
     ? conditions[property.propertyCondition.name as keyof typeof conditions]
     : undefined;
   const picture = property.propertyPictureUrls?.[0];
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 60,
-        borderRadius: '16px 16px 0 0',
-        overflow: 'hidden',
-        bgcolor: alpha(theme.palette.primary.main, 25 / 255),
-      }}
-    >
+    <div className={classes.picture}>
       {picture ? (
         <CraftedThumbnail
           url={picture}
@@ -64,64 +57,28 @@ export function PropertyTilePicture({
           alt={property.propertyName}
         />
       ) : (
-        <Box
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: alpha(typeColour, 0.25),
-          }}
-        >
-          <PropertyTypeIcon type={property.propertyType} sx={{ fontSize: 72 }} />
-        </Box>
+        <div aria-hidden className={classes.placeholder} style={{ color: alpha(typeColour, 0.25) }}>
+          {propertyTypeIcon(property.propertyType)}
+        </div>
       )}
       {condition && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 8,
-            right: showsRibbon ? 72 : 8,
-            display: 'flex',
-            alignItems: 'center',
-            gap: '3px',
-            px: 1,
-            py: '2px',
-            borderRadius: '16px',
-            bgcolor: condition.colour,
-            color: theme.colorScheme.inverseSurface ?? onSurface,
-            fontSize: 10,
-            fontWeight: 800,
-            '& svg': { fontSize: 13 },
-          }}
+        <div
+          className={classes.condition}
+          style={{ right: showsRibbon ? 72 : 8, backgroundColor: condition.colour }}
         >
           {condition.icon}
           {getLocalizedName(property.propertyCondition!, (key) => SlangUtils.lookup(tr, key))}
-        </Box>
+        </div>
       )}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          p: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 0.5,
-          alignItems: 'flex-start',
-        }}
-      >
+      <div className={classes.foot}>
         {property.propertyArea != null && (
-          <TileChip bg={alpha(UiConstants.dimAndDarkerGray(theme), 0.8)} fg={onSurface}>
-            <StraightenRounded />
+          <TileChip bg={alpha(UiConstants.dimAndDarkerGray(theme), 0.8)} fg={theme.colorScheme.onSurface}>
+            {areaIcon}
             {`${Math.round(property.propertyArea)} m²`}
           </TileChip>
         )}
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,7 +1,4 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { legibleOn } from '../../../../core/theme/legible-color';
-import { UiConstants } from '../../../../core/theme/ui-constants';
 import { SnackbarUtils } from '../../../../core/utilities/snackbar-utils';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { AssetCounts } from '../../domain/catalogue/asset-counts';
@@ -9,6 +6,7 @@ import type { FooterAction } from '../../domain/catalogue/property-card-rules';
 import type { Property } from '../../domain/entities/property';
 import type { EffectiveCounts } from '../../domain/property-aggregation-utils';
 import { PropertyUtils } from '../../domain/property-utils';
+import { usePropertyTileClasses } from './property-tile-classes';
 import { PropertyTileFigures } from './property-tile-figures';
 import { PropertyTileFooter } from './property-tile-footer';
 import { PropertyTileNameRow } from './property-tile-name-row';
@@ -42,6 +40,7 @@ export interface PropertyTileProps {
 export function PropertyTile(p: PropertyTileProps) {
   const theme = useTheme();
   const t = useLocalizedText();
+  const classes = usePropertyTileClasses();
   const type = PropertyUtils.getPropertyTypeFromString(p.property.propertyType);
   const typeColour = PropertyUtils.getIconColor(type, theme);
   // An action outside the user's access tells them so instead.
@@ -51,23 +50,11 @@ export function PropertyTile(p: PropertyTileProps) {
   const showsRibbon = p.hasLease && !p.occupiedByHierarchy;
 
   return (
-    <Box
-      component="article"
+    <article
+      className={classes.tile}
       aria-label={p.property.propertyName}
       data-property-id={p.property.propertyId}
       onClick={p.onTap}
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: '20px',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        bgcolor: UiConstants.whiteAndDarkerGray(theme),
-        boxShadow: '0 0 10px rgba(0, 0, 0, 0.05)',
-        minWidth: 0,
-      }}
     >
       <PropertyTilePicture property={p.property} typeColour={typeColour} showsRibbon={showsRibbon}>
         <PropertyTileNameRow
@@ -86,35 +73,20 @@ export function PropertyTile(p: PropertyTileProps) {
           menuTourTarget={p.menuTourTarget}
         />
       </PropertyTilePicture>
-      <Box sx={{ p: 1, display: 'flex', flexDirection: 'column', gap: 0.75, minWidth: 0 }}>
+      <div className={classes.body}>
         <PropertyTileFigures property={p.property} counts={p.counts} effective={p.effective} />
-        <Box onClick={(e) => e.stopPropagation()}>
+        <div onClick={stopPropagation}>
           <PropertyTileFooter
             footer={p.footer}
             hasAccess={p.hasAccess}
             canWrite={p.canWrite}
             onFooter={p.onFooter}
           />
-        </Box>
-      </Box>
-      {showsRibbon && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            px: 1.25,
-            py: 0.5,
-            bgcolor: legibleOn(theme.palette.primary.main, '#FFFFFF'),
-            color: '#FFFFFF',
-            fontSize: 11,
-            fontWeight: 700,
-            borderRadius: '0 18px 0 12px',
-          }}
-        >
-          {t('rented')}
-        </Box>
-      )}
-    </Box>
+        </div>
+      </div>
+      {showsRibbon && <div className={classes.ribbon}>{t('rented')}</div>}
+    </article>
   );
 }
+
+const stopPropagation = (e: { stopPropagation: () => void }) => e.stopPropagation();

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CottageOutlined from '@mui/icons-material/CottageOutlined';
 import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
@@ -6,9 +7,21 @@ import MapIcon from '@mui/icons-material/Map';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
 
 const icons = { site: MapIcon, building: HomeWorkRounded, floor: LayersRounded, room: MeetingRoomRounded };
+const iconOf = (type?: string) => icons[(type ?? '').toLowerCase() as keyof typeof icons] ?? CottageOutlined;
 
 // The icon of a property by its stored type text; any other text a cottage.
 export function PropertyTypeIcon({ type, ...props }: { type?: string } & SvgIconProps) {
-  const Icon = icons[(type ?? '').toLowerCase() as keyof typeof icons] ?? CottageOutlined;
+  const Icon = iconOf(type);
   return <Icon {...props} />;
+}
+
+const plain = new Map<unknown, ReactElement>();
+
+// The same icon without props, one element per icon: a list redrawn often skips it while the type
+// stays. Its size comes from the parent's styles.
+export function propertyTypeIcon(type?: string): ReactElement {
+  const Icon = iconOf(type);
+  let element = plain.get(Icon);
+  if (!element) plain.set(Icon, (element = <Icon />));
+  return element;
 }

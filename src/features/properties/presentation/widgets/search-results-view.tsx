@@ -7,6 +7,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import Clear from '@mui/icons-material/Clear';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
+import { themeClasses } from '../../../../core/theme/theme-classes';
 import { useElementWidth } from '../../../../core/utilities/use-element-width';
 import { visibleRowsAt, useVisibleRange } from '../../../../core/utilities/use-visible-rows';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -17,7 +18,7 @@ import { groupSearchResults, STANDALONE_GROUP, type ResultGroup } from '../../do
 import { searchResultRows } from '../../domain/catalogue/search-result-rows';
 import { PropertyUtils } from '../../domain/property-utils';
 import { CARD_GAP, CardRows, cardColumns, type CardHandlers } from './property-card-grid';
-import { PropertyTypeIcon } from './property-type-icon';
+import { propertyTypeIcon } from './property-type-icon';
 
 export interface SearchResultsViewProps extends CardHandlers {
   results: readonly Property[];
@@ -117,73 +118,78 @@ function NoResults({ hasSearchText, onClearFilters }: { hasSearchText: boolean; 
 }
 
 // The path of a group on one line; long names end in an ellipsis, so every header has one height.
-const GroupHeader = memo(function GroupHeader({ group }: { group: ResultGroup }) {
-  const theme = useTheme();
-  const t = useLocalizedText();
-  const colourOf = (p: Property) =>
-    PropertyUtils.getIconColor(PropertyUtils.getPropertyTypeFromString(p.propertyType), theme);
-  const nearest = group.ancestors[group.ancestors.length - 1];
-  const tint = nearest ? colourOf(nearest) : theme.palette.primary.main;
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexWrap: 'nowrap',
-        alignItems: 'center',
-        gap: 0.5,
-        p: 1,
-        my: 1,
-        height: HEADER_HEIGHT - 16,
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-        borderRadius: '12px',
-        minWidth: 0,
-      }}
-      style={{ backgroundColor: alpha(tint, 0.09) }}
-    >
-      {group.ancestors.length === 0 ? (
-        <HeaderChip colour={tint} icon={<GridViewRounded sx={{ fontSize: 14 }} />} text={t('standalone')} />
-      ) : (
-        group.ancestors.map((a, i) => (
-          <Fragment key={a.propertyId}>
-            {i > 0 && <ChevronRightRounded sx={{ fontSize: 18, color: alpha(theme.colorScheme.onSurface, 0.4) }} />}
-            <HeaderChip
-              colour={colourOf(a)}
-              icon={<PropertyTypeIcon type={a.propertyType} sx={{ fontSize: 14 }} />}
-              text={a.propertyName}
-            />
-          </Fragment>
-        ))
-      )}
-    </Box>
-  );
-});
+// Redrawn only when the path changes: each keystroke groups the results anew.
+const GroupHeader = memo(
+  function GroupHeader({ group }: { group: ResultGroup }) {
+    const theme = useTheme();
+    const t = useLocalizedText();
+    const classes = useHeaderClasses();
+    const colourOf = (p: Property) =>
+      PropertyUtils.getIconColor(PropertyUtils.getPropertyTypeFromString(p.propertyType), theme);
+    const nearest = group.ancestors[group.ancestors.length - 1];
+    const tint = nearest ? colourOf(nearest) : theme.palette.primary.main;
+    return (
+      <div className={classes.header} style={{ backgroundColor: alpha(tint, 0.09) }}>
+        {group.ancestors.length === 0 ? (
+          <HeaderChip colour={tint} icon={standaloneIcon} text={t('standalone')} />
+        ) : (
+          group.ancestors.map((a, i) => (
+            <Fragment key={a.propertyId}>
+              {i > 0 && chevron}
+              <HeaderChip colour={colourOf(a)} icon={propertyTypeIcon(a.propertyType)} text={a.propertyName} />
+            </Fragment>
+          ))
+        )}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.group.key === after.group.key &&
+    before.group.ancestors.length === after.group.ancestors.length &&
+    before.group.ancestors.every((a, i) => a === after.group.ancestors[i]),
+);
+
+const standaloneIcon = <GridViewRounded />;
+const chevron = <ChevronRightRounded className="chevron" />;
+
+const useHeaderClasses = themeClasses((theme) => ({
+  header: {
+    display: 'flex',
+    flexWrap: 'nowrap',
+    alignItems: 'center',
+    gap: 4,
+    padding: 8,
+    margin: '8px 0',
+    height: HEADER_HEIGHT - 16,
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+    borderRadius: 12,
+    minWidth: 0,
+    '& > .chevron': { fontSize: 18, color: alpha(theme.colorScheme.onSurface, 0.4) },
+  },
+  chip: { display: 'inline-flex', alignItems: 'center', gap: 4, minWidth: 0, maxWidth: '100%' },
+  icon: {
+    width: 22,
+    height: 22,
+    borderRadius: '50%',
+    color: '#FFFFFF',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    '& svg': { fontSize: 14 },
+  },
+  text: { fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+}));
 
 function HeaderChip({ colour, icon, text }: { colour: string; icon: React.ReactElement; text: string }) {
+  const classes = useHeaderClasses();
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0, maxWidth: '100%' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 22,
-          height: 22,
-          borderRadius: '50%',
-          color: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-        style={{ backgroundColor: colour }}
-      >
+    <div className={classes.chip}>
+      <div aria-hidden className={classes.icon} style={{ backgroundColor: colour }}>
         {icon}
-      </Box>
-      <Box
-        component="span"
-        sx={{ fontSize: 13, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
-        {text}
-      </Box>
-    </Box>
+      </div>
+      <span className={classes.text}>{text}</span>
+    </div>
   );
 }
