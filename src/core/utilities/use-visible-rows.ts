@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
 
 export interface RowRange {
   readonly first: number;
@@ -73,13 +73,24 @@ export function useVisibleRows(
   return useVisibleRange(ref, (top, viewHeight) => visibleRows(top, viewHeight, rowHeight, rowCount));
 }
 
-// The range `rangeOf` picks from where the element stands in its scroll container (its top edge
-// relative to the container's, and the container's height), measured on every render and scroll.
+// Where the element stands in its scroll container: its top edge relative to the container's, and
+// the container's height.
+interface Viewport {
+  readonly top: number;
+  readonly height: number;
+}
+
+// The range `rangeOf` picks from where the element stands in its scroll container, measured on
+// every render and scroll. The range is worked out while rendering from the last measure, so rows
+// that change with the render (a new list) are drawn right the first time; a measure redraws only
+// when the range it finds differs.
 export function useVisibleRange(
   ref: RefObject<HTMLElement | null>,
   rangeOf: (top: number, viewHeight: number) => RowRange,
 ): RowRange {
-  const [range, setRange] = useState<RowRange>({ first: 0, end: 0 });
+  const viewport = useRef<Viewport | undefined>(undefined);
+  const drawn = useRef<RowRange>({ first: 0, end: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const pick = useRef(rangeOf);
   pick.current = rangeOf;
   const remeasure = useRef<() => void>(undefined);
@@ -92,8 +103,9 @@ export function useVisibleRange(
     const measure = () => {
       const top = element.getBoundingClientRect().top - (container?.getBoundingClientRect().top ?? 0);
       const height = container ? container.clientHeight : window.innerHeight;
+      viewport.current = { top, height };
       const next = pick.current(top, height);
-      setRange((last) => (last.first === next.first && last.end === next.end ? last : next));
+      if (next.first !== drawn.current.first || next.end !== drawn.current.end) redraw();
     };
     measure();
     remeasure.current = measure;
@@ -109,5 +121,8 @@ export function useVisibleRange(
       observer?.disconnect();
     };
   }, [ref]);
-  return range;
+  // Nothing before the first measure.
+  const at = viewport.current;
+  drawn.current = at ? rangeOf(at.top, at.height) : { first: 0, end: 0 };
+  return drawn.current;
 }

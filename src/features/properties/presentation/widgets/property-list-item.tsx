@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import type { Property } from '../../domain/entities/property';
 import type { CardLookups } from '../../domain/catalogue/card-lookups';
 import type { CatalogueLeaseRecord } from '../../domain/catalogue/catalogue-lease-view';
@@ -30,7 +30,28 @@ export const PropertyListItem = memo(function PropertyListItem(p: PropertyListIt
   const facts = p.lookups.facts(p.property);
   const footer = footerAction(facts);
   const issues = p.lookups.issues(p.property);
-  const open = (tab: number) => () => p.onOpenTab(p.property, facts.record, tab, p.hasAccess);
+  // The card's handlers act on what it shows now, and stay the same functions when it shows
+  // another property: the parts of the tile that look the same are not redrawn.
+  const shown = useRef({ p, facts, footer });
+  shown.current = { p, facts, footer };
+  const handlers = useMemo(() => {
+    const open = (tab: number) => () => {
+      const { p, facts } = shown.current;
+      p.onOpenTab(p.property, facts.record, tab, p.hasAccess);
+    };
+    return {
+      onTap: () => shown.current.p.onTap(shown.current.p.property),
+      // "Add Tenant" opens the tenant tab also when a lease without a tenant exists.
+      onFooter: () => {
+        const { footer } = shown.current;
+        if (footer.kind !== 'loading') open(footer.tab)();
+      },
+      onEdit: open(PropertyTab.details),
+      onLease: open(PropertyTab.lease),
+      onLedger: open(PropertyTab.ledger),
+      onDelete: () => shown.current.p.onDelete(shown.current.p.property, shown.current.p.canWrite),
+    };
+  }, []);
   return (
     <PropertyTile
       property={p.property}
@@ -44,13 +65,7 @@ export const PropertyListItem = memo(function PropertyListItem(p: PropertyListIt
       effective={p.lookups.effective(p.property)}
       ownIssues={issues.ownIssues}
       descendantIssues={issues.descendantIssues}
-      onTap={() => p.onTap(p.property)}
-      // "Add Tenant" opens the tenant tab also when a lease without a tenant exists.
-      onFooter={footer.kind === 'loading' ? () => {} : open(footer.tab)}
-      onEdit={open(PropertyTab.details)}
-      onLease={open(PropertyTab.lease)}
-      onLedger={open(PropertyTab.ledger)}
-      onDelete={() => p.onDelete(p.property, p.canWrite)}
+      {...handlers}
       menuTourTarget={p.menuTourTarget}
     />
   );

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import Book from '@mui/icons-material/Book';
 import DeleteForeverRounded from '@mui/icons-material/DeleteForeverRounded';
 import Edit from '@mui/icons-material/Edit';
@@ -24,7 +24,7 @@ export interface PropertyPopupMenuProps {
 
 // A card's three-dot menu: edit, add or edit the lease, the ledger, delete; only the ledger
 // where the user may not write.
-export function PropertyPopupMenu({
+export const PropertyPopupMenu = memo(function PropertyPopupMenu({
   onEdit,
   onLease,
   onLedger,
@@ -65,4 +65,4 @@ export function PropertyPopupMenu({
       onSelected={(value) => actions[value]?.()}
     />
   );
-}
+});

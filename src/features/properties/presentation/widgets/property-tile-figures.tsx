@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
 import BedRounded from '@mui/icons-material/BedRounded';
@@ -26,7 +26,7 @@ export interface PropertyTileFiguresProps {
 
 // The address of a root, the counts of what lies below, and the beds and baths (its own, or
 // summed from below in a paler chip).
-export function PropertyTileFigures({ property, counts, effective }: PropertyTileFiguresProps) {
+export const PropertyTileFigures = memo(function PropertyTileFigures({ property, counts, effective }: PropertyTileFiguresProps) {
   const theme = useTheme();
   const tr = useTranslations();
   const classes = usePropertyTileClasses();
@@ -78,4 +78,4 @@ export function PropertyTileFigures({ property, counts, effective }: PropertyTil
       )}
     </>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import HandshakeRounded from '@mui/icons-material/HandshakeRounded';
@@ -28,7 +29,19 @@ export interface PropertyTileFooterProps {
 }
 
 // The tile's last row: the tenant, "Occupied" for a level let as a whole, or the next lease step.
-export function PropertyTileFooter(p: PropertyTileFooterProps) {
+// Redrawn only when what it shows or does changes: the action is a new object on every render.
+export const PropertyTileFooter = memo(PropertyTileFooterContent, (a, b) => {
+  const name = (f: FooterAction) => (f.kind === 'tenant' ? f.name : undefined);
+  return (
+    a.footer.kind === b.footer.kind &&
+    name(a.footer) === name(b.footer) &&
+    a.hasAccess === b.hasAccess &&
+    a.canWrite === b.canWrite &&
+    a.onFooter === b.onFooter
+  );
+});
+
+function PropertyTileFooterContent(p: PropertyTileFooterProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const primary = theme.palette.primary.main;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { legibleOn } from '../../../../core/theme/legible-color';
@@ -27,7 +28,7 @@ export interface PropertyTileNameRowProps {
 }
 
 // The name on the picture, which opens the edit, with its expense badge and the tile's menu.
-export function PropertyTileNameRow(p: PropertyTileNameRowProps) {
+export const PropertyTileNameRow = memo(function PropertyTileNameRow(p: PropertyTileNameRowProps) {
   const t = useLocalizedText();
   const tr = useTranslations();
   const classes = usePropertyTileClasses();
@@ -71,4 +72,4 @@ export function PropertyTileNameRow(p: PropertyTileNameRowProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { SnackbarUtils } from '../../../../core/utilities/snackbar-utils';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -43,10 +44,18 @@ export function PropertyTile(p: PropertyTileProps) {
   const classes = usePropertyTileClasses();
   const type = PropertyUtils.getPropertyTypeFromString(p.property.propertyType);
   const typeColour = PropertyUtils.getIconColor(type, theme);
-  // An action outside the user's access tells them so instead.
-  const guard = (allowed: boolean) => (action: () => void) =>
-    allowed ? action : () => SnackbarUtils.showAccessDenied();
-  const writing = guard(p.canWrite);
+  // An action outside the user's access tells them so instead. The same functions while the access
+  // and the handlers stay, so the name row and its menu are redrawn only for what they show.
+  const { canWrite, hasAccess, onEdit, onLease, onLedger, onDelete } = p;
+  const guarded = useMemo(() => {
+    const guard = (allowed: boolean, action: () => void) => (allowed ? action : () => SnackbarUtils.showAccessDenied());
+    return {
+      onEdit: guard(canWrite, onEdit),
+      onLease: guard(canWrite, onLease),
+      onLedger: guard(hasAccess, onLedger),
+      onDelete: guard(canWrite, onDelete),
+    };
+  }, [canWrite, hasAccess, onEdit, onLease, onLedger, onDelete]);
   const showsRibbon = p.hasLease && !p.occupiedByHierarchy;
 
   return (
@@ -66,10 +75,7 @@ export function PropertyTile(p: PropertyTileProps) {
           isLeaseLoading={p.isLeaseLoading}
           hasLease={p.hasLease}
           canWrite={p.canWrite}
-          onEdit={writing(p.onEdit)}
-          onLease={writing(p.onLease)}
-          onLedger={guard(p.hasAccess)(p.onLedger)}
-          onDelete={writing(p.onDelete)}
+          {...guarded}
           menuTourTarget={p.menuTourTarget}
         />
       </PropertyTilePicture>

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { visibleRows, visibleRowsAt } from './use-visible-rows';
+// @vitest-environment happy-dom
+import { useRef } from 'react';
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useVisibleRows, visibleRows, visibleRowsAt } from './use-visible-rows';
+
+afterEach(cleanup);
 
 describe('visible rows', () => {
   // Rows of 100 px in a view of 250 px; two rows beyond each edge are drawn too.
@@ -46,5 +51,41 @@ describe('visible rows of differing heights', () => {
   it('counts every row as shown when nothing is laid out, and none of an empty list', () => {
     expect(visibleRowsAt(offsets, 0, 0)).toEqual({ first: 0, end: 7 });
     expect(visibleRowsAt([0], 0, 500)).toEqual({ first: 0, end: 0 });
+  });
+});
+
+// A list of 50-px rows in a 200-px scroll container; each render logs the rows it draws.
+function List({ rowCount, drawn }: { rowCount: number; drawn: string[] }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { first, end } = useVisibleRows(ref, 50, rowCount);
+  drawn.push(`${first}-${end}`);
+  return (
+    <div
+      ref={(el) => {
+        if (el) Object.defineProperty(el, 'clientHeight', { configurable: true, value: 200 });
+      }}
+      style={{ overflowY: 'auto' }}
+    >
+      <div ref={ref} />
+    </div>
+  );
+}
+
+describe('useVisibleRows', () => {
+  it('draws nothing before the first measure, then the rows in view', () => {
+    const drawn: string[] = [];
+    render(<List rowCount={100} drawn={drawn} />);
+    expect(drawn[0]).toBe('0-0');
+    expect(drawn[drawn.length - 1]).toBe('0-6');
+  });
+
+  it('draws the rows of a changed list in the render that brings it, without a second pass', () => {
+    const drawn: string[] = [];
+    const { rerender } = render(<List rowCount={100} drawn={drawn} />);
+    drawn.length = 0;
+    rerender(<List rowCount={3} drawn={drawn} />);
+    expect(drawn).toEqual(['0-3']);
+    rerender(<List rowCount={100} drawn={drawn} />);
+    expect(drawn).toEqual(['0-3', '0-6']);
   });
 });
