@@ -1,5 +1,4 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import type { PropertyFilterState } from '../../domain/catalogue/property-filter-state';
 import { searchProperties } from '../../domain/catalogue/catalogue-search';
@@ -19,6 +18,8 @@ export interface CatalogueSearchResultsProps extends CardHandlers {
   onClearFilters: () => void;
 }
 
+const scrollBox = { height: '100%', overflowY: 'auto' } as const;
+
 // The results of the text typed and the criteria, redrawn on each keystroke without the page.
 export function CatalogueSearchResults({ search, filter, properties, ledger, ...view }: CatalogueSearchResultsProps) {
   const text = useSyncExternalStore(search.subscribe, search.text);
@@ -29,8 +30,8 @@ export function CatalogueSearchResults({ search, filter, properties, ledger, ...
     [properties, text, filter.searchType, filter.advancedFilters, ledger],
   );
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto' }}>
+    <div style={scrollBox}>
       <SearchResultsView {...view} results={results} properties={properties} ledger={ledger} hasSearchText={text.trim() !== ''} />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import Box from '@mui/material/Box';
 import type { Property } from '../../domain/entities/property';
 import type { CatalogueLeaseRecord } from '../../domain/catalogue/catalogue-lease-view';
 import type { CardLookups } from '../../domain/catalogue/card-lookups';
@@ -51,9 +50,9 @@ export function PropertyCardGrid({ properties, firstCardTour, ...source }: Prope
   const rowHeight = source.geometry.tileHeight + CARD_GAP;
   const { first, end } = useVisibleRows(ref, rowHeight, rowCount);
   return (
-    // Inline styles for the figures that change with the scroll: each new value in `sx` would add a
-    // style rule, and every added rule restyles the whole page.
-    <Box ref={ref} sx={{ position: 'relative' }} style={{ height: Math.max(0, rowCount * rowHeight - CARD_GAP) }}>
+    // Inline styles: the figures change with the scroll, and each new value in `sx` would add a
+    // style rule that restyles the whole page.
+    <div ref={ref} style={{ position: 'relative', height: Math.max(0, rowCount * rowHeight - CARD_GAP) }}>
       <CardRows
         {...source}
         properties={properties.slice(first * columns, end * columns)}
@@ -61,7 +60,7 @@ export function PropertyCardGrid({ properties, firstCardTour, ...source }: Prope
         columns={columns}
         tour={first === 0 ? firstCardTour : undefined}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -78,9 +77,13 @@ export interface CardRowsProps extends CardSource {
 // Rows of cards placed at `top` inside a positioned parent.
 export function CardRows(p: CardRowsProps) {
   return (
-    <Box
-      sx={{ position: 'absolute', left: 0, right: 0, display: 'grid', gap: `${CARD_GAP}px` }}
+    <div
       style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        display: 'grid',
+        gap: CARD_GAP,
         top: p.top,
         gridTemplateColumns: `repeat(${p.columns}, minmax(0, 1fr))`,
         gridAutoRows: `${p.geometry.tileHeight}px`,
@@ -103,6 +106,6 @@ export function CardRows(p: CardRowsProps) {
           </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -62,7 +62,7 @@ export function SearchResultsView(p: SearchResultsViewProps) {
     shown.set(row.group, span);
   }
   return (
-    <Box ref={ref} data-key="search-results-grouped" sx={{ px: 1, pb: '120px' }}>
+    <div ref={ref} data-key="search-results-grouped" style={listPadding}>
       <div style={{ position: 'relative', height: layout.offsets[layout.offsets.length - 1] }}>
         {[...shown].map(([index, span], slot) => {
           const group = groups[index];
@@ -96,9 +96,11 @@ export function SearchResultsView(p: SearchResultsViewProps) {
           );
         })}
       </div>
-    </Box>
+    </div>
   );
 }
+
+const listPadding = { padding: '0 8px 120px' };
 
 function NoResults({ hasSearchText, onClearFilters }: { hasSearchText: boolean; onClearFilters: () => void }) {
   const theme = useTheme();
