@@ -84,6 +84,16 @@ describe('the permission', () => {
     expect(fresh.permission()).toBe('granted');
   });
 
+  it('is kept from the start of the app on, so even the first run asks once', async () => {
+    const browser = browserPermission('default');
+    vi.stubGlobal('location', { href: 'https://app.example/' });
+    const fresh = new WebNotifications();
+    await fresh.initialize(() => {});
+    await Promise.resolve();
+    for (let i = 0; i < 100; i++) expect(fresh.permission()).toBe('default');
+    expect(browser.reads).toBe(1);
+  });
+
   it('is asked again after the user answered the prompt', async () => {
     browserPermission('default');
     const fresh = new WebNotifications();

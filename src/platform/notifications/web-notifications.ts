@@ -22,6 +22,7 @@ export class WebNotifications implements NotificationsPort {
 
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
     this.onTap = onTap;
+    if (this.permissionWatch === 'none') this.watchPermission();
     if (!this.listening && typeof navigator !== 'undefined' && navigator.serviceWorker) {
       this.listening = true;
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
