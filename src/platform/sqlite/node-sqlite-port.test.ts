@@ -95,6 +95,40 @@ describe('NodeSqlitePort', () => {
     expect(await db.all('SELECT json(v) AS j FROM item WHERE id = 1')).toEqual([{ j: '[1]' }]);
   });
 
+  it('reads a batch: each statement its rows, in one transaction that ends with it', async () => {
+    await db.run('INSERT INTO item (id, owner_id, qty) VALUES (1, 1, 2), (2, 1, 5)');
+    const [owners, items, none] = await db.readBatch([
+      { sql: 'SELECT name FROM owner' },
+      { sql: 'SELECT id FROM item WHERE qty > ? ORDER BY id', params: [1] },
+      { sql: 'SELECT id FROM item WHERE qty > :q', params: { q: 9 } },
+    ]);
+    expect([owners, items, none]).toEqual([[{ name: 'Abebe' }], [{ id: 1 }, { id: 2 }], []]);
+    await db.transaction(async (tx) => tx.run('DELETE FROM item'));
+    expect(await count('item')).toBe(0);
+  });
+
+  it('a failing read batch rejects with the SQLite text and leaves no transaction open', async () => {
+    const error = await db
+      .readBatch([{ sql: 'SELECT name FROM owner' }, { sql: 'SELECT missing FROM owner' }])
+      .catch((e: unknown) => e);
+    expect((error as Error).message).toMatch(/no such column: missing/);
+    await db.transaction(async (tx) => tx.run('INSERT INTO item (id) VALUES (1)'));
+    expect(await count('item')).toBe(1);
+  });
+
+  it('a read batch inside a transaction sees its rows and leaves it open', async () => {
+    const seen = await db
+      .transaction(async (tx) => {
+        await tx.run('INSERT INTO item (id) VALUES (7)');
+        const [rows] = await tx.readBatch([{ sql: 'SELECT id FROM item' }]);
+        await tx.run('INSERT INTO item (id) VALUES (8)');
+        throw Object.assign(new Error('undo'), { rows });
+      })
+      .catch((e: { rows: unknown }) => e.rows);
+    expect(seen).toEqual([{ id: 7 }]);
+    expect(await count('item')).toBe(0);
+  });
+
   it('reports the SQLite result code of a constraint failure', async () => {
     await expect(db.run("INSERT INTO owner (name) VALUES ('Abebe')")).rejects.toMatchObject({
       code: 'SQLITE_CONSTRAINT_UNIQUE',

@@ -38,6 +38,8 @@ export class SqliteEngine {
           return undefined;
         case 'batch':
           return this.batch(op.statements);
+        case 'reads':
+          return this.reads(op.statements);
         case 'begin':
           this.db.exec('BEGIN IMMEDIATE');
           return undefined;
@@ -102,6 +104,27 @@ export class SqliteEngine {
       if (!this.autocommit()) {
         try {
           this.db.exec('ROLLBACK TO batch; RELEASE batch');
+        } catch {
+          // The statement's own error is the one to report.
+        }
+      }
+      throw error;
+    }
+  }
+
+  // Every statement's rows from one snapshot: in one read transaction of its own, or in the one
+  // already open.
+  private reads(statements: SqlStatement[]): SqlRow[][] {
+    const own = this.autocommit();
+    if (own) this.step('BEGIN');
+    try {
+      const results = statements.map((s) => this.all(s.sql, s.params));
+      if (own) this.step('COMMIT');
+      return results;
+    } catch (error) {
+      if (own && !this.autocommit()) {
+        try {
+          this.db.exec('ROLLBACK');
         } catch {
           // The statement's own error is the one to report.
         }
