@@ -215,10 +215,23 @@ export function reportDocument(
     content,
     ...(images ? { images } : {}),
     footer: pageFooter(writing.text('page'), footer, footerGap),
-    // A title whose table starts only on the next page moves there with it.
-    pageBreakBefore: (node, nodes) => {
-      const tableId = node.id && KEPT.exec(node.id)?.[1];
-      return !!tableId && !nodes.getFollowingNodesOnPage().some((n) => n.id === tableId);
-    },
+    // A title whose table starts only on the next page moves there with it. The writer asks this of
+    // every node of the document, so it is asked only where some title is kept.
+    ...(marksKeptTitle(content)
+      ? {
+          pageBreakBefore: (node, nodes) => {
+            const tableId = node.id && KEPT.exec(node.id)?.[1];
+            return !!tableId && !nodes.getFollowingNodesOnPage().some((n) => n.id === tableId);
+          },
+        }
+      : {}),
   };
+}
+
+function marksKeptTitle(node: unknown): boolean {
+  if (Array.isArray(node)) return node.some(marksKeptTitle);
+  if (!node || typeof node !== 'object') return false;
+  const { id } = node as { id?: unknown };
+  if (typeof id === 'string' && KEPT.test(id)) return true;
+  return Object.values(node).some((value) => typeof value === 'object' && marksKeptTitle(value));
 }
