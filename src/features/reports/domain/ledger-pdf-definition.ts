@@ -3,7 +3,7 @@ import { generateAllLedgerEntries, scheduleTotal, type LedgerEntry } from './led
 import { expenseTable, expenseTotals, LedgerColors, paymentTable, type LedgerWriting } from './ledger-pdf-tables';
 import { LedgerReportFacts, shownOwner, type LedgerContractFacts, type LedgerReportInput } from './ledger-report-facts';
 import type { PdfFont } from './pdf-font';
-import { horizontalRule, pdfText, REPORT_CONTENT_WIDTH, reportDocument, reportWriting } from './report-pdf-blocks';
+import { horizontalRule, inlineTexts, pdfText, REPORT_CONTENT_WIDTH, reportDocument, reportWriting } from './report-pdf-blocks';
 
 export interface LedgerPdfInput extends LedgerReportInput {
   // Names every amount; amounts are printed as stored.
@@ -55,10 +55,13 @@ function ledgerHeader(w: LedgerWriting, title: string, today: Date): Content {
         width: 'auto',
         alignment: 'right',
         stack: [
-          {
-            text: [pdfText(`${name} - ${w.text('contract')} #`, w.style(muted, 11, true)), pdfText(number, w.style(muted, 12, true))],
-            alignment: 'right',
-          },
+          inlineTexts(
+            [
+              [`${name} - ${w.text('contract')} #`, w.style(muted, 11, true)],
+              [number, w.style(muted, 12, true)],
+            ],
+            { alignment: 'right' },
+          ),
           pdfText(`${w.text('generatedOn')}: ${w.date(today)}`, w.style(muted, 9), { alignment: 'right' }),
         ],
       },
