@@ -187,7 +187,7 @@ function pageFooter(pageWord: string, style: PdfTextStyle, gap: number): Dynamic
 }
 
 // A title stays on the page of the table it heads: `keepWith` marks the title (give each title of
-// one table its own `role`), `rowsOf` the table.
+// one table its own `role`), `withId` the table; the document is then written with `keepsTitles`.
 export const keepWith = (tableId: string, role: string) => `keep-${role}:${tableId}`;
 const KEPT = /^keep-[a-z]+:(.+)$/;
 
@@ -198,13 +198,15 @@ export interface ReportDocumentOptions {
   // Images the content names, as data URLs by name.
   readonly images?: Record<string, string>;
   readonly footerGap?: number;
+  // Some title is marked by `keepWith`.
+  readonly keepsTitles?: boolean;
 }
 
 // An A4 portrait document whose content flows over as many pages as it needs, each numbered.
 export function reportDocument(
   content: Content[],
   writing: ReturnType<typeof reportWriting>,
-  { images, footerGap = 14 }: ReportDocumentOptions = {},
+  { images, footerGap = 14, keepsTitles = false }: ReportDocumentOptions = {},
 ): TDocumentDefinitions {
   const footer = writing.style(ReportColors.muted, 8);
   return {
@@ -216,8 +218,8 @@ export function reportDocument(
     ...(images ? { images } : {}),
     footer: pageFooter(writing.text('page'), footer, footerGap),
     // A title whose table starts only on the next page moves there with it. The writer asks this of
-    // every node of the document, so it is asked only where some title is kept.
-    ...(marksKeptTitle(content)
+    // every node of the document, so only a document that keeps titles asks it.
+    ...(keepsTitles
       ? {
           pageBreakBefore: (node, nodes) => {
             const tableId = node.id && KEPT.exec(node.id)?.[1];
@@ -228,10 +230,3 @@ export function reportDocument(
   };
 }
 
-function marksKeptTitle(node: unknown): boolean {
-  if (Array.isArray(node)) return node.some(marksKeptTitle);
-  if (!node || typeof node !== 'object') return false;
-  const { id } = node as { id?: unknown };
-  if (typeof id === 'string' && KEPT.test(id)) return true;
-  return Object.values(node).some((value) => typeof value === 'object' && marksKeptTitle(value));
-}
