@@ -28,13 +28,16 @@ export const ReportColors = {
   white: '#FFFFFF',
 } as const;
 
-// A text in the style's fonts, with layout extras (alignment, margins, fill).
+// A text in the style's fonts, with layout extras (alignment, margins, fill). A text of one run is
+// written as a leaf, which the writer lays out as it would the list of that one run, for less work.
 export function pdfText(
   value: string,
   style: PdfTextStyle,
   extra: Record<string, unknown> = {},
 ): Content & TableCell {
-  return { ...PdfCurrencyUtil.text(value, style), ...extra } as Content & TableCell;
+  const node = PdfCurrencyUtil.text(value, style);
+  const written: object = node.text.length === 1 ? Object.assign(node, node.text[0]) : node;
+  return Object.assign(written, extra) as Content & TableCell;
 }
 
 // Texts of different styles on one line; the writer takes a style only from a run's own node.
