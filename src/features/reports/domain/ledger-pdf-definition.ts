@@ -1,4 +1,4 @@
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, Margins, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { generateAllLedgerEntries, scheduleTotal, type LedgerEntry } from './ledger-export-schedule';
 import { expenseTable, expenseTotals, LedgerColors, paymentTable, type LedgerWriting } from './ledger-pdf-tables';
 import { LedgerReportFacts, shownOwner, type LedgerContractFacts, type LedgerReportInput } from './ledger-report-facts';
@@ -22,19 +22,30 @@ const CARD_WIDTH = (REPORT_CONTENT_WIDTH - GAP) / 2;
 // Every section's header draws the one embedded logo.
 const LOGO = 'logo';
 
-// A filled rectangle with round corners under one line of text.
-function roundedBox(content: Content, height: number, width: number, fill: string, radius: number, padX: number, padY: number): Content {
+// A filled rectangle with round corners under one line of text (content without margins of its own),
+// with the margins given around it.
+function roundedBox(
+  content: Content,
+  height: number,
+  width: number,
+  fill: string,
+  radius: number,
+  padX: number,
+  padY: number,
+  margin?: Margins,
+): Content {
   return {
     stack: [
       { canvas: [{ type: 'rect', x: 0, y: 0, w: width, h: height, r: radius, color: fill }] },
-      { stack: [content], margin: [padX, padY - height, padX, 0] },
+      { ...(content as object), margin: [padX, padY - height, padX, 0] } as Content,
     ],
+    ...(margin ? { margin } : {}),
   };
 }
 
 function sectionHeader(w: LedgerWriting, key: string, fill: string = LedgerColors.accent, size = 10): Content {
   const title = pdfText(w.text(key), w.style(LedgerColors.white, size, true));
-  return { stack: [roundedBox(title, size * LINE_HEIGHT + 10, REPORT_CONTENT_WIDTH, fill, 3, 10, 5)], margin: [0, 0, 0, 8] };
+  return roundedBox(title, size * LINE_HEIGHT + 10, REPORT_CONTENT_WIDTH, fill, 3, 10, 5, [0, 0, 0, 8]);
 }
 
 // The logo and the app's name at the left; at the right "<name> - Contract #<n>" and the date.
