@@ -36,6 +36,20 @@ describe('StartUpCover', () => {
     expect(ran).toEqual(['before', 'after']);
   });
 
+  it('runs what waits for the start-up when the page is next idle after the page past the splash', () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (then: () => void) => idle.push(then));
+    const ran: string[] = [];
+    cover.afterStartUpIdle(() => ran.push('reporter'));
+    run(['splash', 'page', 'handOver']);
+    expect(idle).toHaveLength(0);
+    run(['page']);
+    expect(ran).toEqual([]);
+    idle.forEach((then) => then());
+    expect(ran).toEqual(['reporter']);
+    vi.unstubAllGlobals();
+  });
+
   it('hands the splash start over once', () => {
     cover.markSplashStart(42);
     expect(cover.takeSplashStart()).toBe(42);

@@ -8,6 +8,8 @@ let appPageShown = false;
 let splashStart: number | undefined;
 let splashRunning = false;
 let startUpShown = false;
+// The longest a start-up idle wait lasts on a page that is never idle.
+const idleWaitMs = 2000;
 
 export const StartUpCover = {
   // Keeps the splash in view over the next page until that page is in: the splash hands over.
@@ -38,6 +40,22 @@ export const StartUpCover = {
       if (!appPageShown) return;
       stop();
       then();
+    });
+  },
+
+  // Runs `then` once the first page past the splash is in view and the page next has nothing to do:
+  // what that page does not need waits until then, so it does not delay the page or share the
+  // network with it.
+  afterStartUpIdle(then: () => void): void {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(then, { timeout: idleWaitMs })
+        : setTimeout(then, 0);
+    if (startUpShown) return void idle();
+    const stop = StartUpCover.subscribe(() => {
+      if (!startUpShown) return;
+      stop();
+      idle();
     });
   },
 
