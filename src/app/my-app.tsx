@@ -36,11 +36,23 @@ export function MyApp({
   lifecycleHandler,
   filePicker,
 }: {
-  sqliteVersion: string;
+  sqliteVersion: Promise<string>;
   lifecycleHandler: AppLifecycleHandler;
   filePicker: FilePickerPort;
 }) {
   const auth = useBloc(AuthBloc);
+  // The store status shows once the store is open; a failure to open is reported elsewhere.
+  const [storeVersion, setStoreVersion] = useState<string>();
+  useEffect(() => {
+    let live = true;
+    sqliteVersion.then(
+      (version) => live && setStoreVersion(version),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [sqliteVersion]);
   const [router] = useState(() => AppRouter.createRouterWithObserver(auth));
   const t = useLocalizedText();
   const latestT = useRef(t);
@@ -112,9 +124,11 @@ export function MyApp({
               </FilePickerContext.Provider>
             </StoredFilesContext.Provider>
           </NavigationPaddingContext.Provider>
-          <Box component="output" data-testid="db-status" sx={visuallyHidden}>
-            {t('localDatabaseReady', { params: { version: sqliteVersion } })}
-          </Box>
+          {storeVersion !== undefined && (
+            <Box component="output" data-testid="db-status" sx={visuallyHidden}>
+              {t('localDatabaseReady', { params: { version: storeVersion } })}
+            </Box>
+          )}
         </ThemeProvider>
       )}
     </RippleTransition>

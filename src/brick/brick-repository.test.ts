@@ -234,10 +234,10 @@ describe('BrickRepository.configure', () => {
       sqlite: new NodeSqlitePort(),
       backendClient: offlineBackendClient(),
     };
-    await BrickRepository.configure(config);
+    BrickRepository.configure(config);
     const configured = BrickRepository.instance;
     const recorder = startSentryRecorder();
-    await BrickRepository.configure({ ...config, backendUrl: 'http://other' });
+    BrickRepository.configure({ ...config, backendUrl: 'http://other' });
     expect(BrickRepository.instance).toBe(configured);
     Sentry.captureMessage('flush');
     const [event] = await recorder.sent();

@@ -45,8 +45,19 @@ const storedUser = {
   role: 'landlord',
 };
 
+// Counts the databases opened through it.
+class CountingSqlitePort extends NodeSqlitePort {
+  opened = 0;
+  override open(fileName: string) {
+    this.opened++;
+    return super.open(fileName);
+  }
+}
+
 describe('mainInitializeDependencies', () => {
   const sl = new ServiceLocator();
+  const sqlite = new CountingSqlitePort();
+  let openedByTheFill = -1;
 
   beforeAll(async () => {
     const secureStore = new MemorySecureStore();
@@ -55,7 +66,7 @@ describe('mainInitializeDependencies', () => {
       backend: { url: standIn.backend.url, anonKey: standIn.backend.anonKey },
       preferences: async () => new MemoryPreferences(),
       secureStore: () => secureStore,
-      sqlite: new NodeSqlitePort(),
+      sqlite,
       deviceInfo: new MemoryDeviceInfo(),
       navBarChannel: new MemoryNavBarChannel(),
       files: new MemoryFiles(),
@@ -69,6 +80,7 @@ describe('mainInitializeDependencies', () => {
       notifications: new MemoryNotifications(),
       realtimeTransport: ws,
     });
+    openedByTheFill = sqlite.opened;
   }, 60_000);
 
   afterAll(async () => {
@@ -119,8 +131,10 @@ describe('mainInitializeDependencies', () => {
     expect(sl.get(InterstitialAdService)).toBe(sl.get(InterstitialAdService));
   });
 
-  it('has opened and migrated the local store', async () => {
+  it('opens the local store at its first use, not in the fill, and migrated', async () => {
+    expect(openedByTheFill).toBe(0);
     const migrated = await sl.get(ServiceTokens.brickRepository).initialize();
     expect(migrated).toEqual([]);
+    expect(sqlite.opened).toBe(1);
   });
 });
