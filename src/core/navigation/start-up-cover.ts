@@ -8,7 +8,9 @@ let appPageShown = false;
 let splashStart: number | undefined;
 let splashRunning = false;
 let startUpShown = false;
-// The longest a start-up idle wait lasts on a page that is never idle.
+// How long the first page is in view before what waits for the start-up goes on, and the longest
+// its idle wait lasts on a page that is never idle.
+const settleMs = 1000;
 const idleWaitMs = 2000;
 
 export const StartUpCover = {
@@ -43,19 +45,20 @@ export const StartUpCover = {
     });
   },
 
-  // Runs `then` once the first page past the splash is in view and the page next has nothing to do:
-  // what that page does not need waits until then, so it does not delay the page or share the
-  // network with it.
+  // Runs `then` once the first page past the splash has been in view for a moment and the page is
+  // next idle: what that page does not need waits until then, so it neither delays the page nor
+  // shares the network with it.
   afterStartUpIdle(then: () => void): void {
     const idle = () =>
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(then, { timeout: idleWaitMs })
         : setTimeout(then, 0);
-    if (startUpShown) return void idle();
+    const settled = () => void setTimeout(idle, settleMs);
+    if (startUpShown) return settled();
     const stop = StartUpCover.subscribe(() => {
       if (!startUpShown) return;
       stop();
-      idle();
+      settled();
     });
   },
 
