@@ -69,11 +69,12 @@ describe('tenants and leases in the tab view', () => {
     await openRoom(page, 'Add Tenant');
     expect(await selectedTab(page).textContent()).toBe('Tenant');
     // A scroll of the pages nobody made (the browser re-snapping, or bringing an element into view)
-    // leaves the tab where it is, also right after a click on the page.
+    // leaves the tab where it is, also right after a click on the page or a wheel scrolling it down.
     await page.evaluate(() => {
       const pages = document.querySelector('[role="tabpanel"]')!.parentElement!;
       for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'])
         pages.dispatchEvent(new MouseEvent(type, { bubbles: true }));
+      pages.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: 120 }));
       pages.scrollLeft = 3 * pages.clientWidth;
     });
     await page.waitForTimeout(300);

@@ -172,6 +172,45 @@ describe('BrickRepository.get', () => {
   });
 });
 
+describe('BrickRepository.getEach', () => {
+  it('reads several tables as get does, in one request to the database', async () => {
+    const requests: string[] = [];
+    const node = new NodeSqlitePort();
+    // Notes each call on the store's database.
+    const sqlite = {
+      open: async (name: string) => {
+        const db = await node.open(name);
+        return new Proxy(db, {
+          get: (target, key, receiver) => {
+            const value: unknown = Reflect.get(target, key, receiver);
+            if (typeof value !== 'function') return value;
+            return (...args: unknown[]) => {
+              requests.push(String(key));
+              return (value as (...a: unknown[]) => unknown).apply(target, args);
+            };
+          },
+        });
+      },
+    };
+    const brick = await openTestBrick({ sqlite });
+    await brick.upsertLocalOnly(property({ propertyId: 'p1' }));
+    await brick.upsertLocalOnly(property({ propertyId: 'p2', parentId: 'p1' }));
+    await brick.upsertLocalOnly(new Tenant({ tenantId: 't1', tenantFirstName: 'Almaz', userId: 'u1' }));
+    const byParent = { where: [{ field: 'parentId', value: 'p1' }] };
+    requests.length = 0;
+    const [children, tenants, none] = await brick.getEach([
+      { type: Property, query: byParent },
+      { type: Tenant },
+      { type: Contract, query: { where: [{ field: 'contractId', value: 'c' }] } },
+    ]);
+    expect(requests).toEqual(['readBatch']);
+    expect(children).toEqual(await brick.get(Property, byParent));
+    expect(children.map((p) => p.propertyId)).toEqual(['p2']);
+    expect(tenants.map((t) => t.tenantId)).toEqual(['t1']);
+    expect(none).toEqual([]);
+  });
+});
+
 describe('stored rows with bad values', () => {
   it('reads a date that does not parse as empty and changes nothing else', async () => {
     const brick = await openTestBrick();

@@ -2,7 +2,7 @@ import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@
 import { LogLevel } from '../core/utilities/log-level';
 import { Logger } from '../core/utilities/logger';
 import { DeferredSqliteDb } from '../platform/sqlite/deferred-sqlite-db';
-import type { RunResult, SqlValue, SqlitePort, SqliteTx } from '../platform/sqlite/sqlite-port';
+import type { RunResult, SqlStatement, SqlValue, SqlitePort, SqliteTx } from '../platform/sqlite/sqlite-port';
 import type { ModelAdapter, ModelType } from './adapters/model-adapter';
 import type { LocalStore } from './local-store';
 import { MigrationRunner } from './db/migration-runner';
@@ -30,6 +30,12 @@ const recordKey = (url: string) => {
   return entityId === unknownEntity.entityId ? undefined : `${entityType}/${entityId}`;
 };
 
+// The rows of one table a query selects.
+const selectStatement = (adapter: ModelAdapter, query: Query | undefined): SqlStatement => {
+  const { sql, args } = querySql(adapter, query);
+  return { sql: `SELECT * FROM \`${adapter.localTable}\`${sql}`, params: args };
+};
+
 // What `BrickRepository.batch` offers inside its transaction; the same calls as the repository's own.
 export interface StoreBatch {
   get<T extends StoredModel>(type: ModelType<T>, query?: Query): Promise<T[]>;
@@ -38,6 +44,13 @@ export interface StoreBatch {
   upsertLocalOnly<T extends StoredModel>(model: T): Promise<T>;
   deleteLocalOnly<T extends StoredModel>(model: T): Promise<void>;
 }
+
+// One table's rows for `BrickRepository.getEach`.
+export interface StoreRead<T extends StoredModel = StoredModel> {
+  type: ModelType<T>;
+  query?: Query;
+}
+type RowsOf<R> = R extends StoreRead<infer T> ? T[] : never;
 
 export interface PushRunner {
   syncInBatches(onProgress: SyncProgress): Promise<SyncResult>;
@@ -163,9 +176,19 @@ export class BrickRepository implements LocalStore {
   // Rows of the local store only; the backend is never asked.
   async get<T extends StoredModel>(type: ModelType<T>, query?: Query): Promise<T[]> {
     const adapter = this.adapterFor(type);
-    const { sql, args } = querySql(adapter, query);
-    const rows = await this.db.all(`SELECT * FROM \`${adapter.localTable}\`${sql}`, args);
-    return adapter.readableFromSqlite(rows);
+    const { sql, params } = selectStatement(adapter, query);
+    return adapter.readableFromSqlite(await this.db.all(sql, params));
+  }
+
+  // The rows of each read, all from one snapshot of the store and in one request to the database.
+  async getEach<const R extends readonly StoreRead[]>(
+    reads: R,
+  ): Promise<{ -readonly [K in keyof R]: RowsOf<R[K]> }> {
+    const adapters = reads.map((read) => this.adapterFor(read.type));
+    const rows = await this.db.readBatch(reads.map((read, i) => selectStatement(adapters[i], read.query)));
+    return rows.map((found, i) => adapters[i].readableFromSqlite(found)) as {
+      -readonly [K in keyof R]: RowsOf<R[K]>;
+    };
   }
 
   // Saves the row and queues its backend upsert in one batch (one transaction, one message to the

@@ -2,6 +2,12 @@ import type { ModelAdapter } from '../adapters/model-adapter';
 import type { StoredModel } from '../models/stored-model';
 import type { QueuedRequest } from './http-job';
 
+// The headers of every upsert the store queues; one object, so the queue knows them without a look.
+export const upsertHeaders: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Type': 'application/json',
+  Prefer: 'resolution=merge-duplicates,return=representation',
+});
+
 // The backend requests of a stored record, as the queue keeps them. The record is addressed by
 // "<key column>=eq.<value>" for each unique field, which the sync engine and the queue tools read back.
 export class BackendRequest {
@@ -15,10 +21,7 @@ export class BackendRequest {
     return {
       method: 'POST',
       url: `${tableUrl(backendUrl, adapter.backendTable)}?${key ? `${key}&` : ''}${upsertOptions(adapter)}`,
-      headers: {
-        'Content-Type': 'application/json',
-        Prefer: 'resolution=merge-duplicates,return=representation',
-      },
+      headers: upsertHeaders,
       body: JSON.stringify(row),
     };
   }

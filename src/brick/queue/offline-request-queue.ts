@@ -1,6 +1,7 @@
 import type { SqlStatement, SqliteDb, SqliteTx } from '../../platform/sqlite/sqlite-port';
 import type { ConditionalHttpClient } from './conditional-http-client';
 import type { HttpJob, QueuedRequest } from './http-job';
+import { upsertHeaders } from './backend-request';
 
 const neverQueued = /^\/(auth|storage)\/v1/;
 const queuedMethods = new Set(['POST', 'PUT', 'DELETE', 'PATCH']);
@@ -8,9 +9,14 @@ const credentialHeaders = new Set(['authorization', 'apikey']);
 
 const table = 'HttpJobs';
 const queueOrder = 'ORDER BY created_at ASC, id ASC';
-const insertSql = `INSERT INTO ${table} (attempts, body, encoding, headers, locked, request_method, updated_at, url, created_at) SELECT 1, ?, 'utf-8', ?, 0, ?, ?, ?, ?`;
+const columns = 'attempts, body, encoding, headers, locked, request_method, updated_at, url, created_at';
+const insertSql = `INSERT INTO ${table} (${columns}) SELECT 1, ?1, 'utf-8', ?2, 0, ?3, ?4, ?5, ?4`;
 // Stores the job only when the statement before it in the same batch changed a row.
 const insertAfterChangeSql = `${insertSql} WHERE changes() > 0`;
+// Every save queues an upsert with the same method and headers: written into the statement, they are
+// not copied into the database for each save. The text is the code's own constant, never input.
+const upsertHeadersText = JSON.stringify(upsertHeaders);
+const upsertInsertSql = `INSERT INTO ${table} (${columns}) VALUES (1, ?1, 'utf-8', '${upsertHeadersText.replaceAll("'", "''")}', 0, 'POST', ?2, ?3, ?2)`;
 
 // The persistent queue of pending backend requests: table "HttpJobs" in the app's database, so a
 // local write and its job commit together, in one file. Jobs leave the queue only through the push,
@@ -41,20 +47,18 @@ export class OfflineRequestQueue {
   // The statement that stores a request without its credentials. With `afterChange` it stores it
   // only when the statement before it in the same batch changed a row.
   insertStatement(request: QueuedRequest, afterChange = false): SqlStatement {
+    const time = this.now();
+    const body = request.body ?? null;
+    const method = request.method.toUpperCase();
+    if (!afterChange && method === 'POST' && request.headers === upsertHeaders) {
+      return { sql: upsertInsertSql, params: [body, time, request.url] };
+    }
     const headers = Object.fromEntries(
       Object.entries(request.headers).filter(([name]) => !credentialHeaders.has(name.toLowerCase())),
     );
-    const time = this.now();
     return {
       sql: afterChange ? insertAfterChangeSql : insertSql,
-      params: [
-        request.body ?? null,
-        JSON.stringify(headers),
-        request.method.toUpperCase(),
-        time,
-        request.url,
-        time,
-      ],
+      params: [body, JSON.stringify(headers), method, time, request.url],
     };
   }
 

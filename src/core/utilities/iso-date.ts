@@ -10,6 +10,8 @@ const isoPattern =
 // Extended or basic form: a date alone, or date and time joined by "T" or a space, with optional
 // fraction of a second and zone. Anything else, or a field out of range, gives undefined.
 export function tryParseIsoDate(text: string): Date | undefined {
+  const written = writtenForm(text);
+  if (written) return written;
   const m = isoPattern.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day, hour = 0, minute = 0, second = 0] = m
@@ -33,6 +35,36 @@ export function tryParseIsoDate(text: string): Date | undefined {
   }
   const date = new Date(time);
   return Number.isNaN(time) ? undefined : date;
+}
+
+// The form formatIsoDate writes ("2024-03-01T09:30:00.000Z"), read by position: a stored list of
+// thousands of rows holds little else, and the pattern costs many times more. Anything else (and
+// a year below 100, which Date.UTC would shift) goes to the pattern.
+function writtenForm(text: string): Date | undefined {
+  if (text.length !== 24 || text[23] !== 'Z' || text[4] !== '-' || text[7] !== '-' || text[10] !== 'T')
+    return undefined;
+  if (text[13] !== ':' || text[16] !== ':' || text[19] !== '.') return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 7);
+  const day = digits(text, 8, 10);
+  const hour = digits(text, 11, 13);
+  const minute = digits(text, 14, 16);
+  const second = digits(text, 17, 19);
+  const ms = digits(text, 20, 23);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || ms < 0) return undefined;
+  return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+}
+
+// The number the decimal digits from `from` to `to` spell; -1 when one is not a digit.
+function digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 function zoneMinutes(zone: string): number {

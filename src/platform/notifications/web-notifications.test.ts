@@ -50,3 +50,66 @@ describe('scheduled notifications', () => {
     expect(shown).toEqual([7]);
   });
 });
+
+describe('the permission', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A browser whose answer can be changed from outside; counts how often the page reads it.
+  function browserPermission(answer: NotificationPermission) {
+    const browser = { answer, reads: 0, status: new EventTarget() };
+    vi.stubGlobal('Notification', {
+      get permission() {
+        browser.reads++;
+        return browser.answer;
+      },
+      requestPermission: async () => (browser.answer = 'granted'),
+    });
+    vi.stubGlobal('navigator', { permissions: { query: async () => browser.status } });
+    return browser;
+  }
+
+  it('is asked of the browser once for a run of shows, and again after it changed', async () => {
+    const browser = browserPermission('default');
+    const fresh = new WebNotifications();
+    expect(fresh.permission()).toBe('default');
+    await Promise.resolve();
+    for (let i = 0; i < 1000; i++) await expect(fresh.show(note(i))).rejects.toThrow('not permitted');
+    expect(browser.reads).toBeLessThanOrEqual(3);
+    browser.answer = 'denied';
+    browser.status.dispatchEvent(new Event('change'));
+    expect(fresh.permission()).toBe('denied');
+    expect(await fresh.requestPermission()).toBe(false);
+    browser.answer = 'granted';
+    browser.status.dispatchEvent(new Event('change'));
+    expect(fresh.permission()).toBe('granted');
+  });
+
+  it('is kept from the start of the app on, so even the first run asks once', async () => {
+    const browser = browserPermission('default');
+    vi.stubGlobal('location', { href: 'https://app.example/' });
+    const fresh = new WebNotifications();
+    await fresh.initialize(() => {});
+    await Promise.resolve();
+    for (let i = 0; i < 100; i++) expect(fresh.permission()).toBe('default');
+    expect(browser.reads).toBe(1);
+  });
+
+  it('is asked again after the user answered the prompt', async () => {
+    browserPermission('default');
+    const fresh = new WebNotifications();
+    fresh.permission();
+    await Promise.resolve();
+    expect(fresh.permission()).toBe('default');
+    expect(await fresh.requestPermission()).toBe(true);
+    expect(fresh.permission()).toBe('granted');
+  });
+
+  it('without the Permissions API is read every time', () => {
+    const browser = browserPermission('default');
+    vi.stubGlobal('navigator', {});
+    const fresh = new WebNotifications();
+    fresh.permission();
+    browser.answer = 'granted';
+    expect(fresh.permission()).toBe('granted');
+  });
+});

@@ -15,9 +15,14 @@ export class WebNotifications implements NotificationsPort {
   private readonly pending = new Map<number, { at: number; fire: () => void }>();
   private timer?: { at: number; handle: ReturnType<typeof setTimeout> };
   private readonly shown = new Map<number, Notification>();
+  // The browser's answer, kept once a change of it would be heard: reading it asks the browser
+  // each time (a fraction of a millisecond), and a run may show thousands.
+  private knownPermission?: NotificationPermission;
+  private permissionWatch: 'none' | 'starting' | 'on' = 'none';
 
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
     this.onTap = onTap;
+    if (this.permissionWatch === 'none') this.watchPermission();
     if (!this.listening && typeof navigator !== 'undefined' && navigator.serviceWorker) {
       this.listening = true;
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
@@ -37,17 +42,25 @@ export class WebNotifications implements NotificationsPort {
 
   async requestPermission(): Promise<boolean> {
     if (typeof Notification === 'undefined') return false;
-    if (Notification.permission === 'default') await Notification.requestPermission();
+    try {
+      if (Notification.permission === 'default') await Notification.requestPermission();
+    } finally {
+      this.knownPermission = undefined;
+    }
     return Notification.permission === 'granted';
   }
 
   permission(): NotificationPermissionState {
-    return typeof Notification === 'undefined' ? 'unsupported' : Notification.permission;
+    if (typeof Notification === 'undefined') return 'unsupported';
+    if (this.knownPermission) return this.knownPermission;
+    const answer = Notification.permission;
+    if (this.permissionWatch === 'on') this.knownPermission = answer;
+    else if (this.permissionWatch === 'none') this.watchPermission();
+    return answer;
   }
 
   async show(n: LocalNotification): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted')
-      throw new Error('Notifications are not permitted');
+    if (this.permission() !== 'granted') throw new Error('Notifications are not permitted');
     const worker = await this.worker();
     if (worker) {
       // The same tag replaces the contract's earlier notification.
@@ -100,6 +113,20 @@ export class WebNotifications implements NotificationsPort {
 
   timeZone(): string {
     return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  }
+
+  // From the first answer on, a change made in the browser (its settings, another tab's prompt)
+  // drops the kept one. Without the Permissions API nothing is kept.
+  private watchPermission(): void {
+    if (typeof navigator === 'undefined' || !navigator.permissions?.query) return;
+    this.permissionWatch = 'starting';
+    navigator.permissions.query({ name: 'notifications' }).then(
+      (status) => {
+        status.addEventListener('change', () => (this.knownPermission = undefined));
+        this.permissionWatch = 'on';
+      },
+      () => undefined,
+    );
   }
 
   // The app's service worker once it is active, or none (no worker support, or not registered).

@@ -26,6 +26,10 @@ abstract class OpCaller implements SqliteTx {
   batch(statements: SqlStatement[]): Promise<RunResult[]> {
     return this.call({ kind: 'batch', statements }) as Promise<RunResult[]>;
   }
+
+  readBatch(statements: SqlStatement[]): Promise<SqlRow[][]> {
+    return this.call({ kind: 'reads', statements }) as Promise<SqlRow[][]>;
+  }
 }
 
 // The one connection is shared: every call waits for the mutex, so nothing runs between the BEGIN and

@@ -26,8 +26,10 @@ describe('DeferredSqliteDb', () => {
       db.batch([{ sql: "INSERT INTO item (name) VALUES ('third')" }]),
     ];
     const names = db.all<{ name: string }>('SELECT name FROM item ORDER BY id');
+    const counts = db.readBatch([{ sql: 'SELECT count(*) AS n FROM item' }]);
     await Promise.all(writes);
     expect((await names).map((r) => r.name)).toEqual(['first', 'second', 'third']);
+    expect(await counts).toEqual([[{ n: 3 }]]);
     expect(await db.get('SELECT count(*) AS n FROM item')).toEqual({ n: 3 });
     expect(opens()).toBe(1);
   });

@@ -38,6 +38,10 @@ export class DeferredSqliteDb implements SqliteDb {
     return this.on((db) => db.batch(statements));
   }
 
+  readBatch(statements: SqlStatement[]): Promise<SqlRow[][]> {
+    return this.on((db) => db.readBatch(statements));
+  }
+
   transaction<T>(fn: (tx: SqliteTx) => Promise<T>): Promise<T> {
     return this.on((db) => db.transaction(fn));
   }

@@ -32,6 +32,12 @@ describe('NodeSqlitePort', () => {
     ['JSON text', '{"a":[1,2]}'],
     ['blob', new Uint8Array([0, 255, 7])],
     ['integer beyond 2^53', 2n ** 60n],
+    ['negative integer beyond 2^53', -(2n ** 60n)],
+    ['largest exact integer', Number.MAX_SAFE_INTEGER],
+    ['smallest exact integer', Number.MIN_SAFE_INTEGER],
+    ['empty text', ''],
+    ['long mixed text', `${'ሀ'.repeat(300)} rent ${'x'.repeat(5000)}`],
+    ['empty blob', new Uint8Array(0)],
   ])('round-trips %s', async (_, value) => {
     await db.run('INSERT INTO item (id, v) VALUES (1, :v)', { v: value });
     expect((await db.get<{ v: SqlValue }>('SELECT v FROM item'))!.v).toEqual(value);
@@ -69,6 +75,58 @@ describe('NodeSqlitePort', () => {
     expect((error as Error).message).toMatch(message);
     expect(await count('item')).toBe(0);
     expect(await count('owner')).toBe(1);
+  });
+
+  it('reads many rows, each column as stored, and stops at a limit', async () => {
+    const kinds = (i: number): SqlValue => [null, `ኪ${i}`, i / 4, i * 1000][i % 4];
+    const rows = Array.from({ length: 500 }, (_, i) => [i + 1, kinds(i)]);
+    await db.batch(rows.map((params) => ({ sql: 'INSERT INTO item (id, v, qty) VALUES (?, ?, 1)', params })));
+    await db.run('UPDATE item SET qty = id * 2');
+    const read = await db.all<{ id: number; v: SqlValue; q: number }>('SELECT id, v, qty AS q FROM item ORDER BY id');
+    expect(read).toEqual(rows.map(([id, v]) => ({ id, v, q: (id as number) * 2 })));
+    expect(await db.get('SELECT id FROM item ORDER BY id DESC')).toEqual({ id: 500 });
+  });
+
+  it('rejects a read that fails while it steps with the SQLite text, and reads on afterwards', async () => {
+    await db.run("INSERT INTO item (id, v) VALUES (1, '[1]'), (2, 'not json')");
+    const error = await db.all('SELECT json(v) AS j FROM item ORDER BY id').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SqliteError);
+    expect((error as Error).message).toMatch(/malformed JSON/);
+    expect(await db.all('SELECT json(v) AS j FROM item WHERE id = 1')).toEqual([{ j: '[1]' }]);
+  });
+
+  it('reads a batch: each statement its rows, in one transaction that ends with it', async () => {
+    await db.run('INSERT INTO item (id, owner_id, qty) VALUES (1, 1, 2), (2, 1, 5)');
+    const [owners, items, none] = await db.readBatch([
+      { sql: 'SELECT name FROM owner' },
+      { sql: 'SELECT id FROM item WHERE qty > ? ORDER BY id', params: [1] },
+      { sql: 'SELECT id FROM item WHERE qty > :q', params: { q: 9 } },
+    ]);
+    expect([owners, items, none]).toEqual([[{ name: 'Abebe' }], [{ id: 1 }, { id: 2 }], []]);
+    await db.transaction(async (tx) => tx.run('DELETE FROM item'));
+    expect(await count('item')).toBe(0);
+  });
+
+  it('a failing read batch rejects with the SQLite text and leaves no transaction open', async () => {
+    const error = await db
+      .readBatch([{ sql: 'SELECT name FROM owner' }, { sql: 'SELECT missing FROM owner' }])
+      .catch((e: unknown) => e);
+    expect((error as Error).message).toMatch(/no such column: missing/);
+    await db.transaction(async (tx) => tx.run('INSERT INTO item (id) VALUES (1)'));
+    expect(await count('item')).toBe(1);
+  });
+
+  it('a read batch inside a transaction sees its rows and leaves it open', async () => {
+    const seen = await db
+      .transaction(async (tx) => {
+        await tx.run('INSERT INTO item (id) VALUES (7)');
+        const [rows] = await tx.readBatch([{ sql: 'SELECT id FROM item' }]);
+        await tx.run('INSERT INTO item (id) VALUES (8)');
+        throw Object.assign(new Error('undo'), { rows });
+      })
+      .catch((e: { rows: unknown }) => e.rows);
+    expect(seen).toEqual([{ id: 7 }]);
+    expect(await count('item')).toBe(0);
   });
 
   it('reports the SQLite result code of a constraint failure', async () => {

@@ -2,6 +2,7 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import type { RunResult, SqlParams, SqlRow, SqlStatement, SqlValue } from './sqlite-port';
 import type { SqliteOp, SqliteOpResult } from './sqlite-protocol';
 import { SqliteError } from './sqlite-error';
+import { SqliteRowReader } from './sqlite-row-reader';
 
 // Prepared statements kept per connection (oldest out first); dynamic SQL (IN lists of varying
 // length) must not grow the cache without bound.
@@ -14,11 +15,14 @@ export class SqliteEngine {
   private readonly statements = new Map<string, PreparedStatement>();
   // Asking a statement for its parameter count crosses into wasm; it never changes, so ask once.
   private readonly parameterCounts = new WeakMap<PreparedStatement, number>();
+  private readonly rows: SqliteRowReader;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.rows = new SqliteRowReader(sqlite3);
+  }
 
   dispatch(op: SqliteOp): SqliteOpResult {
     try {
@@ -34,6 +38,8 @@ export class SqliteEngine {
           return undefined;
         case 'batch':
           return this.batch(op.statements);
+        case 'reads':
+          return this.reads(op.statements);
         case 'begin':
           this.db.exec('BEGIN IMMEDIATE');
           return undefined;
@@ -79,21 +85,12 @@ export class SqliteEngine {
 
   private all(sql: string, params?: SqlParams, limit = Infinity): SqlRow[] {
     const stmt = this.prepare(sql, params);
-    const rows: SqlRow[] = [];
     try {
       // Column names once per query: stmt.get({}) would convert each name from wasm on every row.
-      const names = stmt.getColumnNames([]);
-      const values: SqlValue[] = [];
-      while (rows.length < limit && stmt.step()) {
-        stmt.get(values);
-        const row: SqlRow = {};
-        for (let i = 0; i < names.length; i++) row[names[i]] = values[i];
-        rows.push(row);
-      }
+      return this.rows.read(this.db, stmt, stmt.getColumnNames([]), limit);
     } finally {
       this.release(stmt);
     }
-    return rows;
   }
 
   // All statements in one transaction: a savepoint, so a batch inside an open transaction nests.
@@ -107,6 +104,27 @@ export class SqliteEngine {
       if (!this.autocommit()) {
         try {
           this.db.exec('ROLLBACK TO batch; RELEASE batch');
+        } catch {
+          // The statement's own error is the one to report.
+        }
+      }
+      throw error;
+    }
+  }
+
+  // Every statement's rows from one snapshot: in one read transaction of its own, or in the one
+  // already open.
+  private reads(statements: SqlStatement[]): SqlRow[][] {
+    const own = this.autocommit();
+    if (own) this.step('BEGIN');
+    try {
+      const results = statements.map((s) => this.all(s.sql, s.params));
+      if (own) this.step('COMMIT');
+      return results;
+    } catch (error) {
+      if (own && !this.autocommit()) {
+        try {
+          this.db.exec('ROLLBACK');
         } catch {
           // The statement's own error is the one to report.
         }

@@ -22,6 +22,8 @@ export interface SqliteTx {
   get<T = SqlRow>(sql: string, params?: SqlParams): Promise<T | undefined>;
   exec(script: string): Promise<void>;
   batch(statements: SqlStatement[]): Promise<RunResult[]>;
+  // Each statement's rows, all read from one snapshot of the database, in one request.
+  readBatch(statements: SqlStatement[]): Promise<SqlRow[][]>;
 }
 
 export interface SqliteDb extends SqliteTx {

@@ -8,12 +8,13 @@ export type SqliteOp =
   | { kind: 'get'; sql: string; params?: SqlParams }
   | { kind: 'exec'; sql: string }
   | { kind: 'batch'; statements: SqlStatement[] }
+  | { kind: 'reads'; statements: SqlStatement[] }
   | { kind: 'begin' }
   | { kind: 'commit' }
   | { kind: 'rollback' }
   | { kind: 'close' };
 
-export type SqliteOpResult = RunResult | SqlRow[] | SqlRow | RunResult[] | undefined;
+export type SqliteOpResult = RunResult | SqlRow[] | SqlRow | RunResult[] | SqlRow[][] | undefined;
 
 // Carries one op to the engine of the named database and back.
 export type SqliteTransport = (op: SqliteOp) => Promise<SqliteOpResult>;

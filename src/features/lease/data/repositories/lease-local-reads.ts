@@ -113,11 +113,14 @@ export async function readLedgerData(
   info(
     `Querying contracts with conditions: userId=${ownerId}, propertyId=${propertyId ?? null}, propertyType=null`,
   );
-  const [contractRows, agreementRows, paymentRows, tenantRows, visible] = await Promise.all([
-    brick.get(Contract, { where: base, orderBy: [{ field: 'contractStartDate', ascending: false }] }),
-    brick.get(Agreement, { where: base }),
-    brick.get(Payment, { where: base, orderBy: [{ field: 'actualPayedDate', ascending: true }] }),
-    brick.get(Tenant, { where: [{ field: 'userId', value: ownerId }] }),
+  // The four tables from one snapshot, in one request to the database.
+  const [[contractRows, agreementRows, paymentRows, tenantRows], visible] = await Promise.all([
+    brick.getEach([
+      { type: Contract, query: { where: base, orderBy: [{ field: 'contractStartDate', ascending: false }] } },
+      { type: Agreement, query: { where: base } },
+      { type: Payment, query: { where: base, orderBy: [{ field: 'actualPayedDate', ascending: true }] } },
+      { type: Tenant, query: { where: [{ field: 'userId', value: ownerId }] } },
+    ]),
     memberVisibility(brick, user),
   ]);
   info(

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
 import { useBlocState } from '../../../../core/bloc/bloc-provider';
 import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 import { TabPager } from './tab-pager';
@@ -74,16 +74,17 @@ export function useTabPager(initialTab: number, count: number) {
     if (restore !== undefined) pages.scrollLeft = restore * pages.clientWidth;
   };
 
-  // What tells a swipe from the browser's own scrolling: only a finger or a wheel (a trackpad)
-  // moves the pages sideways; a click does not.
+  // What tells a swipe from the browser's own scrolling: only a finger or a sideways wheel (a
+  // trackpad, or shift with a wheel) moves the pages; a click or scrolling a list down does not.
   const inputHandlers = {
     onTouchStart: () => pager.handled(performance.now(), true),
     onTouchMove: () => pager.handled(performance.now(), true),
     onTouchEnd: () => pager.handled(performance.now(), false),
     onTouchCancel: () => pager.handled(performance.now(), false),
-    onWheel: () => pager.handled(performance.now()),
+    onWheel: (event: WheelEvent) => {
+      if (event.shiftKey || Math.abs(event.deltaX) > Math.abs(event.deltaY)) pager.handled(performance.now());
+    },
   };
-
 
   const tabRef = (index: number) => (el: HTMLElement | null) => void (tabKeys.current[index] = el);
 
