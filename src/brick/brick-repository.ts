@@ -22,6 +22,7 @@ import { SyncResult } from './sync/sync-result';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
 import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
 import { clearPendingOperations, getPendingOperationsCount } from './queue-tools/pending-operations';
+import { backendTombstones } from './remote-rows/tombstone-reader';
 
 const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
 // "<entity>/<id>" of the record a queued request names; undefined when it names none.
@@ -315,10 +316,7 @@ export class BrickRepository implements LocalStore {
 
   // Compares the queue, the local rows and the backend, and re-queues what it can repair.
   async checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
-    const [{ DataIntegrityCheck }, { backendTombstones }] = await Promise.all([
-      import('./queue-tools/check-data-integrity'),
-      import('./remote-rows/tombstone-reader'),
-    ]);
+    const { DataIntegrityCheck } = await import('./queue-tools/check-data-integrity');
     return new DataIntegrityCheck(this, backendTombstones(this.config.backendClient)).checkDataIntegrity(userId);
   }
 
