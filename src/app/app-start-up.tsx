@@ -8,8 +8,6 @@ import { setOverlayVisibilitySink } from '../core/widgets/crafted/modals/overlay
 import { setBlocObserver } from '../core/bloc/bloc-observer';
 import { mainInitializeDependencies } from './di/main-initialize-dependencies';
 import { sl } from '../core/di/service-locator';
-import { ServiceTokens } from './di/service-tokens';
-import { StartUpCover } from '../core/navigation/start-up-cover';
 import { readBackendSettings } from '../core/service/backend-client';
 import { UserSession } from '../core/session/user-session';
 import { AppLifecycleHandler } from '../core/utilities/app-lifecycle-handler';
@@ -43,28 +41,9 @@ import { WebUrlLauncher } from '../platform/url-launcher/web-url-launcher';
 import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
 
-// A stored session's first page reads the store at once, so it opens before that page, and a
-// failure ends the start-up there. Otherwise nothing on the way to sign-in needs it: it opens at its
-// first use or once the first page is in view and idle, and a failure then ends the run as well.
-// Gives the SQLite version once it is open.
-async function openStore(
-  sqlite: ObservedSqlitePort,
-  failed: (error: unknown) => void,
-): Promise<{ version: Promise<string> }> {
-  const store = sl.get(ServiceTokens.brickRepository);
-  if (sl.get(UserSession).user) {
-    await store.open();
-    return { version: sqlite.version() };
-  }
-  const opened = new Promise<void>((resolve) => StartUpCover.afterStartUpIdle(resolve)).then(() => store.open());
-  opened.catch(failed);
-  return { version: opened.then(() => sqlite.version()) };
-}
-
 // The app behind the first script: the platform's ports, the locator's fill, the version check
-// and the application itself, each handed to `show` once it is ready; `failed` hears of a failure
-// after the first page.
-export async function startApp(show: (app: ReactNode) => void, failed: (error: unknown) => void): Promise<void> {
+// and the application itself, each handed to `show` once it is ready.
+export async function startApp(show: (app: ReactNode) => void): Promise<void> {
   const filePicker = new WebFilePicker();
   const fileSaver = new WebFileSaver();
   const notifications = new WebNotifications();
@@ -93,9 +72,6 @@ export async function startApp(show: (app: ReactNode) => void, failed: (error: u
     notifications,
   });
   Logger.log('✅ Dependencies initialized');
-  const store = openStore(sqlite, failed);
-  // Behind a switched-off version nothing uses the store.
-  store.catch(() => {});
   if (await killSwitchShown(show)) return;
   ImageCompressionUtility.installCodec(compressionCodecOf(new WorkerImageCodec()));
   // An evicted site storage would take unsynchronised changes with it.
@@ -104,7 +80,7 @@ export async function startApp(show: (app: ReactNode) => void, failed: (error: u
     .then((kept) =>
       Logger.log(kept ? '💾 Local storage is persistent' : '⚠️ Local storage may be evicted by the browser'),
     );
-  const { version: sqliteVersion } = await store;
+  const sqliteVersion = await sqlite.version();
 
   const lifecycle = new WebLifecycle();
   const lifecycleHandler = new AppLifecycleHandler({

@@ -35,18 +35,17 @@ function main(): void {
     root.render(<StartUpTree splash />);
   }
   const show = (app: ReactNode) => root.render(<StartUpTree app={app} splash={splash} />);
-  const failed = (error: unknown) => showStartUpFailure(error, () => root.unmount());
   import('./app-start-up')
-    .then(({ startApp }) => startApp(show, failed))
-    .catch(failed);
+    .then(({ startApp }) => startApp(show))
+    .catch((error: unknown) => showStartUpFailure(error, () => root.unmount()));
   loadErrorReporterOnFirstPage();
 }
 
 const loadReporter = () => void loadErrorReporter(import.meta.env.VITE_SENTRY_DSN);
 
-// The reporter's library is fetched once the page after the splash is in view and idle, so nothing
-// on the way to an interactive sign-in page shares the network with it; what is reported before is
-// handed over when it runs.
+// The reporter's library is fetched once the page after the splash has been in view a moment and
+// the page is idle, so nothing on the way to a usable sign-in page shares the network with it; what
+// is reported before is handed over when it runs.
 const loadErrorReporterOnFirstPage = () => StartUpCover.afterStartUpIdle(loadReporter);
 
 main();

@@ -36,23 +36,11 @@ export function MyApp({
   lifecycleHandler,
   filePicker,
 }: {
-  sqliteVersion: Promise<string>;
+  sqliteVersion: string;
   lifecycleHandler: AppLifecycleHandler;
   filePicker: FilePickerPort;
 }) {
   const auth = useBloc(AuthBloc);
-  // The store status shows once the store is open; a failure to open is reported elsewhere.
-  const [storeVersion, setStoreVersion] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    sqliteVersion.then(
-      (version) => live && setStoreVersion(version),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [sqliteVersion]);
   const [router] = useState(() => AppRouter.createRouterWithObserver(auth));
   const t = useLocalizedText();
   const latestT = useRef(t);
@@ -124,11 +112,9 @@ export function MyApp({
               </FilePickerContext.Provider>
             </StoredFilesContext.Provider>
           </NavigationPaddingContext.Provider>
-          {storeVersion !== undefined && (
-            <Box component="output" data-testid="db-status" sx={visuallyHidden}>
-              {t('localDatabaseReady', { params: { version: storeVersion } })}
-            </Box>
-          )}
+          <Box component="output" data-testid="db-status" sx={visuallyHidden}>
+            {t('localDatabaseReady', { params: { version: sqliteVersion } })}
+          </Box>
         </ThemeProvider>
       )}
     </RippleTransition>

@@ -273,10 +273,10 @@ describe('BrickRepository.configure', () => {
       sqlite: new NodeSqlitePort(),
       backendClient: offlineBackendClient(),
     };
-    BrickRepository.configure(config);
+    await BrickRepository.configure(config);
     const configured = BrickRepository.instance;
     const recorder = startSentryRecorder();
-    BrickRepository.configure({ ...config, backendUrl: 'http://other' });
+    await BrickRepository.configure({ ...config, backendUrl: 'http://other' });
     expect(BrickRepository.instance).toBe(configured);
     Sentry.captureMessage('flush');
     const [event] = await recorder.sent();

@@ -1,8 +1,14 @@
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 import { LogLevel } from '../core/utilities/log-level';
 import { Logger } from '../core/utilities/logger';
-import { DeferredSqliteDb } from '../platform/sqlite/deferred-sqlite-db';
-import type { RunResult, SqlStatement, SqlValue, SqlitePort, SqliteTx } from '../platform/sqlite/sqlite-port';
+import type {
+  RunResult,
+  SqlStatement,
+  SqlValue,
+  SqliteDb,
+  SqlitePort,
+  SqliteTx,
+} from '../platform/sqlite/sqlite-port';
 import type { ModelAdapter, ModelType } from './adapters/model-adapter';
 import type { LocalStore } from './local-store';
 import { MigrationRunner } from './db/migration-runner';
@@ -79,46 +85,34 @@ export class BrickRepository implements LocalStore {
   private pushSync?: PushRunner;
 
   private constructor(
-    private readonly db: DeferredSqliteDb,
+    private readonly db: SqliteDb,
     readonly requestQueue: OfflineRequestQueue,
     readonly gate: ConditionalHttpClient,
     private readonly config: BrickRepositoryConfig,
   ) {}
 
-  // A store whose database opens at its first statement or at `open()`, whichever comes first, so
-  // a start that needs no store loads none. Opening moves an older queue in, makes the queue's
-  // table and runs the migrations before any other statement reaches it.
-  static onDemand(config: BrickRepositoryConfig): BrickRepository {
+  // Builds a store without filling the process-wide slots (tests and tools).
+  static async create(config: BrickRepositoryConfig): Promise<BrickRepository> {
     if (!config.backendUrl.startsWith('http')) throw new Error(`Invalid Supabase URL: ${config.backendUrl}`);
     const gate = new ConditionalHttpClient({
       accessToken: async () => (await config.backendClient.auth.getSession()).data.session?.access_token,
       anonKey: config.anonKey,
       inner: config.fetch,
     });
-    const db = new DeferredSqliteDb(async () => {
-      const opened = await openStoreDatabase(config.sqlite);
-      await new OfflineRequestQueue(opened, gate).createTable();
-      await new MigrationRunner(migrations).migrate(opened);
-      return opened;
-    });
-    return new BrickRepository(db, new OfflineRequestQueue(db, gate), gate, config);
+    const db = await openStoreDatabase(config.sqlite);
+    const queue = new OfflineRequestQueue(db, gate);
+    await queue.createTable();
+    return new BrickRepository(db, queue, gate, config);
   }
 
-  // Builds an open store without filling the process-wide slots (tests and tools).
-  static async create(config: BrickRepositoryConfig): Promise<BrickRepository> {
-    const repository = BrickRepository.onDemand(config);
-    await repository.open();
-    return repository;
-  }
-
-  // The run's store; its database opens when first used or asked to open.
-  static configure(config: BrickRepositoryConfig): void {
+  static async configure(config: BrickRepositoryConfig): Promise<void> {
     if (!config.backendUrl.startsWith('http')) throw new Error(`Invalid Supabase URL: ${config.backendUrl}`);
     if (BrickRepository.instanceSlot) {
       Logger.log('BrickRepository already configured', { level: LogLevel.warning });
       return;
     }
-    BrickRepository.instanceSlot = BrickRepository.onDemand(config);
+    const repository = await BrickRepository.create(config);
+    BrickRepository.instanceSlot = repository;
     Logger.log('BrickRepository configured.', { level: LogLevel.info });
   }
 
@@ -131,11 +125,6 @@ export class BrickRepository implements LocalStore {
   // The gate of the configured store, where the push and the queue tools switch its mode.
   static get gate(): ConditionalHttpClient {
     return BrickRepository.instance.gate;
-  }
-
-  // Opens the database now, if nothing has yet; settles once it is open and migrated.
-  async open(): Promise<void> {
-    await this.db.open();
   }
 
   // Runs the schema migrations; returns the versions applied now.

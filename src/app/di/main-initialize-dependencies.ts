@@ -96,14 +96,14 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
   const queueClientOptions: SupabaseClientOptions<'public'> | undefined = platform.realtimeTransport
     ? { realtime: { transport: platform.realtimeTransport as never } }
     : undefined;
-  // The store's database opens when it is first used or the start-up opens it.
-  BrickRepository.configure({
+  await BrickRepository.configure({
     backendUrl: platform.backend.url,
     anonKey: platform.backend.anonKey,
     sqlite: platform.sqlite,
     backendClient,
     queueClientOptions,
   });
+  await BrickRepository.instance.initialize();
   sl.registerSingleton(ServiceTokens.brickRepository, BrickRepository.instance);
   sl.registerSingleton(ServiceTokens.backendClient, backendClient);
 

@@ -14,7 +14,7 @@ import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { ServiceTokens } from './service-tokens';
 
-// Synchronous: the store's statements wait for it to open, so nothing here waits.
+// Synchronous: the store is open by now, so nothing here waits.
 export function syncInitializeDependencies(sl: ServiceLocator): void {
   const brick = sl.get(ServiceTokens.brickRepository);
   const documents = sl.get(ServiceTokens.files).documents;
