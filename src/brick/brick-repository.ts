@@ -181,6 +181,13 @@ export class BrickRepository implements LocalStore {
     };
   }
 
+  // The rows inserted, changed or deleted on the store's connection since it opened (the queue's
+  // included): equal counts mean no stored row changed in between.
+  async changedRowCount(): Promise<number> {
+    const row = await this.db.get<{ n: number }>('SELECT total_changes() AS n');
+    return row?.n ?? 0;
+  }
+
   // Saves the row and queues its backend upsert in one batch (one transaction, one message to the
   // database). Nothing is sent: only the push sends queued changes, so a save during a push waits
   // for the next run instead of racing it. Resolves with the model, its `primaryKey` set.
