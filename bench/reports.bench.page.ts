@@ -1,6 +1,7 @@
 // Benchmark page: the 100-contract ledger PDF written in the report worker, with the longest stretch
 // the page's thread was blocked meanwhile; the same written on the page's thread (as before the
-// worker); and the bare-pdfmake floor in a worker of its own.
+// worker); and the bare-pdfmake floor in a worker of its own, timed as the worker PDF is: from the
+// page, from the message to the bytes back, while the page's thread is watched.
 import { generateLedgerPdf } from '../src/features/reports/data/generate-ledger-pdf';
 import { ledgerJobInput } from '../src/features/reports/data/report-job';
 import { webReportFontSource } from '../src/features/reports/data/web-report-font-source';
@@ -18,6 +19,8 @@ export interface ReportsBenchResult {
   readonly pageMs: number;
   readonly pageBlockMs: number;
   readonly floorMs: number[];
+  // The floor's writing alone, timed inside its worker.
+  readonly floorInnerMs: number[];
   readonly floorPages: number;
 }
 
@@ -87,18 +90,21 @@ window.runReportsBench = async (contracts, rounds) => {
   const workerMs: number[] = [];
   const workerBlockMs: number[] = [];
   const floorMs: number[] = [];
+  const floorInnerMs: number[] = [];
   // Taking turns, so both sides meet the same load of a shared machine.
   for (let r = 0; r < rounds; r++) {
     const { ms, blockMs } = await timedWithLongestBlock(job);
     workerMs.push(ms);
     workerBlockMs.push(blockMs);
-    floorMs.push((await bare()).ms);
+    const floorRound = await timedWithLongestBlock(bare);
+    floorMs.push(floorRound.ms);
+    floorInnerMs.push(floorRound.value.ms);
   }
   floor.terminate();
 
   const onPage = await timedWithLongestBlock(() =>
     generateLedgerPdf({ ...portfolio, t, currencyCode: 'ETB' }, { fonts: webReportFontSource, logo: webReportLogo }),
   );
-  return { contracts, workerMs, workerBlockMs, workerPages, pageMs: onPage.ms, pageBlockMs: onPage.blockMs, floorMs, floorPages };
+  return { contracts, workerMs, workerBlockMs, workerPages, pageMs: onPage.ms, pageBlockMs: onPage.blockMs, floorMs, floorInnerMs, floorPages };
 };
 document.getElementById('status')!.textContent = 'ready';

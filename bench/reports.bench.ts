@@ -1,8 +1,8 @@
 // The reports over a portfolio of 100 contracts with 24 payments each, from data already loaded.
 // In Chromium: the ledger PDF as the app writes it, in the report worker, with the longest block of
 // the page's thread meanwhile (aim: under 100 ms), beside the bare-pdfmake floor (a document of the
-// same pages, fonts and rows in a worker already running; aim: within 1.5 times) and the same PDF
-// written on the page's thread. In Node: the time of each report and per contract, fonts and logo
+// same pages, fonts and rows in a worker already running, timed from the page as the worker PDF is;
+// aim: within 1.5 times) and the same PDF written on the page's thread. In Node: the time of each report and per contract, fonts and logo
 // read from the packages as the browser fetches them once per report.
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -83,6 +83,7 @@ function chromiumRows(r: ReportsBenchResult): Record<string, unknown>[] {
   return [
     { report: 'chromium: ledger PDF in the report worker (median of 5)', contracts: r.contracts, ms: round2(ms), pages: r.workerPages, aim: '-' },
     { report: 'chromium: bare-pdfmake floor, worker already running (median of 5)', contracts: r.contracts, ms: round2(floor), pages: r.floorPages, aim: '-' },
+    { report: 'chromium: the floor timed inside its worker (median of 5)', contracts: r.contracts, ms: round2(median(r.floorInnerMs)), aim: '-' },
     { report: 'chromium: worker PDF / floor (median of the rounds)', contracts: r.contracts, ms: round2(ratio), aim: `<= ${FLOOR_AIM}: ${ratio <= FLOOR_AIM ? 'yes' : 'NO'}` },
     { report: 'chromium: longest page block during the worker PDFs', contracts: r.contracts, ms: round2(block), aim: `< ${BLOCK_AIM_MS} ms: ${block < BLOCK_AIM_MS ? 'yes' : 'NO'}` },
     { report: 'chromium: the same PDF on the page thread (once)', contracts: r.contracts, ms: round2(r.pageMs), aim: '-' },

@@ -4,7 +4,7 @@ import { MyApp } from './my-app';
 import { killSwitchShown } from './kill-switch-start-up';
 import { ObservedSqlitePort } from './observed-sqlite-port';
 import { overlayVisibilityController } from '../core/events/overlay-visibility-controller';
-import { setOverlayVisibilitySink } from '../core/widgets/crafted/modals/crafted-bottom-sheet';
+import { setOverlayVisibilitySink } from '../core/widgets/crafted/modals/overlay-visibility-sink';
 import { setBlocObserver } from '../core/bloc/bloc-observer';
 import { mainInitializeDependencies } from './di/main-initialize-dependencies';
 import { sl } from '../core/di/service-locator';

@@ -7,11 +7,27 @@ import { AuthStatusContext, type AuthStatus } from '../core/widgets/common/auth-
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { LogoutRequested } from '../features/auth/presentation/bloc/auth-event';
 import { AuthLoading, AuthSuccess } from '../features/auth/presentation/bloc/auth-state';
-import { showChangeEmailSheet } from '../features/auth/presentation/widgets/change-email-sheet';
-import { showChangePasswordSheet } from '../features/auth/presentation/widgets/change-password-sheet';
-import { showEditProfileSheet } from '../features/users/presentation/widgets/edit-profile-sheet';
 import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
+
+// A signed-in user's sheet, whose code loads when it is first opened.
+const sheet = (load: () => Promise<() => void>) => () =>
+  void load().then(
+    (show) => show(),
+    (error: unknown) =>
+      Logger.log(`❌ Failed to load the sheet: ${String(error)}`, { level: LogLevel.error }),
+  );
+const editProfile = sheet(
+  async () =>
+    (await import('../features/users/presentation/widgets/edit-profile-sheet')).showEditProfileSheet,
+);
+const changeEmail = sheet(
+  async () => (await import('../features/auth/presentation/widgets/change-email-sheet')).showChangeEmailSheet,
+);
+const changePassword = sheet(
+  async () =>
+    (await import('../features/auth/presentation/widgets/change-password-sheet')).showChangePasswordSheet,
+);
 
 // Hands the signed-in state to the shared app bar and drawer, which live below the features.
 export function AuthStatusBridge({ children }: { children: ReactNode }) {
@@ -31,9 +47,9 @@ export function AuthStatusBridge({ children }: { children: ReactNode }) {
         }
         auth.add(new LogoutRequested(false));
       },
-      editProfile: showEditProfileSheet,
-      changeEmail: showChangeEmailSheet,
-      changePassword: showChangePasswordSheet,
+      editProfile,
+      changeEmail,
+      changePassword,
     }),
     [state, auth],
   );

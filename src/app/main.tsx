@@ -43,14 +43,9 @@ function main(): void {
 
 const loadReporter = () => void loadErrorReporter(import.meta.env.VITE_SENTRY_DSN);
 
-// The reporter's library is fetched once the page after the splash is in view, so nothing on the
-// way to sign-in shares the network with it; what is reported before is handed over when it runs.
-function loadErrorReporterOnFirstPage(): void {
-  const stop = StartUpCover.subscribe(() => {
-    if (!StartUpCover.startUpShown) return;
-    stop();
-    loadReporter();
-  });
-}
+// The reporter's library is fetched once the page after the splash has been in view a moment and
+// the page is idle, so nothing on the way to a usable sign-in page shares the network with it; what
+// is reported before is handed over when it runs.
+const loadErrorReporterOnFirstPage = () => StartUpCover.afterStartUpIdle(loadReporter);
 
 main();

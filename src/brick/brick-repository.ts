@@ -26,12 +26,9 @@ import type { SyncProgress } from './sync/push-sync';
 import { extractEntityInfo, unknownEntity } from './sync/sync-operation';
 import { SyncResult } from './sync/sync-result';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
-import { DataIntegrityCheck } from './queue-tools/check-data-integrity';
 import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
 import { clearPendingOperations, getPendingOperationsCount } from './queue-tools/pending-operations';
-import { reconcileQueueWithLocalState } from './queue-tools/reconcile-queue-with-local-state';
 import { backendTombstones } from './remote-rows/tombstone-reader';
-import { requeueAllLocalData } from './queue-tools/requeue-all-local-data';
 
 const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
 // "<entity>/<id>" of the record a queued request names; undefined when it names none.
@@ -184,6 +181,13 @@ export class BrickRepository implements LocalStore {
     };
   }
 
+  // The rows inserted, changed or deleted on the store's connection since it opened (the queue's
+  // included): equal counts mean no stored row changed in between.
+  async changedRowCount(): Promise<number> {
+    const row = await this.db.get<{ n: number }>('SELECT total_changes() AS n');
+    return row?.n ?? 0;
+  }
+
   // Saves the row and queues its backend upsert in one batch (one transaction, one message to the
   // database). Nothing is sent: only the push sends queued changes, so a save during a push waits
   // for the next run instead of racing it. Resolves with the model, its `primaryKey` set.
@@ -298,13 +302,17 @@ export class BrickRepository implements LocalStore {
     return this.db.run(sql, args);
   }
 
+  // The queue tools below load with their first use, so a start that runs none loads none.
+
   // Removes queued upserts whose local row no longer exists.
-  reconcileQueueWithLocalState(): Promise<void> {
+  async reconcileQueueWithLocalState(): Promise<void> {
+    const { reconcileQueueWithLocalState } = await import('./queue-tools/reconcile-queue-with-local-state');
     return reconcileQueueWithLocalState(this);
   }
 
   // Compares the queue, the local rows and the backend, and re-queues what it can repair.
-  checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
+  async checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
+    const { DataIntegrityCheck } = await import('./queue-tools/check-data-integrity');
     return new DataIntegrityCheck(this, backendTombstones(this.config.backendClient)).checkDataIntegrity(userId);
   }
 
@@ -318,7 +326,8 @@ export class BrickRepository implements LocalStore {
 
   // Queues a fresh upsert of every local row of the backend session's user, in place of the
   // upserts queued for them; queued deletes stay.
-  requeueAllLocalData(): Promise<void> {
+  async requeueAllLocalData(): Promise<void> {
+    const { requeueAllLocalData } = await import('./queue-tools/requeue-all-local-data');
     return requeueAllLocalData(
       this,
       async () => (await this.config.backendClient.auth.getSession()).data.session?.user.id,

@@ -13,7 +13,8 @@ const isRun = (v: unknown): v is { text: string; font: string } =>
   !!v && typeof v === 'object' && typeof (v as Node).text === 'string' && typeof (v as Node).font === 'string';
 
 function textOf(node: Node): PdfDefinitionText | undefined {
-  const runs = node.text;
+  // A text of one run may be written as the run itself.
+  const runs = isRun(node) ? [node] : node.text;
   if (!Array.isArray(runs) || runs.length === 0 || !runs.every(isRun)) return undefined;
   return { text: runs.map((r) => r.text).join(''), color: node.color as string, bold: node.bold as boolean, fonts: runs.map((r) => r.font) };
 }

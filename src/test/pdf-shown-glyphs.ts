@@ -6,6 +6,7 @@ export interface ShownGlyphs {
   // The page it is drawn on, from 1.
   readonly page: number;
   readonly font: string;
+  readonly size: number;
   readonly glyphs: readonly number[];
   readonly text: string;
 }
@@ -91,17 +92,19 @@ export function pdfShownGlyphs(bytes: Uint8Array): ShownGlyphs[] {
     for (const [, id] of contents.matchAll(/(\d+) 0 R/g)) {
       const content = objects.get(Number(id))?.stream?.toString('latin1') ?? '';
       let current: ReturnType<typeof fontOf> | undefined;
-      for (const op of content.matchAll(/\/(\S+)\s+[\d.]+\s+Tf|\[((?:<[0-9a-fA-F]*>|[^\]])*)\]\s*TJ|<([0-9a-fA-F]*)>\s*Tj/g)) {
+      let size = 0;
+      for (const op of content.matchAll(/\/(\S+)\s+([\d.]+)\s+Tf|\[((?:<[0-9a-fA-F]*>|[^\]])*)\]\s*TJ|<([0-9a-fA-F]*)>\s*Tj/g)) {
         if (op[1]) {
           const fontId = fontRefs.get(op[1]);
           current = fontId === undefined ? undefined : fontOf(fontId);
+          size = Number(op[2]);
           continue;
         }
         if (!current) continue;
-        const hex = op[2] !== undefined ? [...op[2].matchAll(/<([0-9a-fA-F]*)>/g)].map((h) => h[1]).join('') : op[3];
+        const hex = op[3] !== undefined ? [...op[3].matchAll(/<([0-9a-fA-F]*)>/g)].map((h) => h[1]).join('') : op[4];
         const glyphs = (hex.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16));
         const font = current;
-        shown.push({ page: pageNumber, font: font.name, glyphs, text: glyphs.map((g) => font.toUnicode.get(g) ?? '').join('') });
+        shown.push({ page: pageNumber, font: font.name, size, glyphs, text: glyphs.map((g) => font.toUnicode.get(g) ?? '').join('') });
       }
     }
   }

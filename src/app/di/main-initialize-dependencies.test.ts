@@ -119,6 +119,12 @@ describe('mainInitializeDependencies', () => {
     expect(sl.get(InterstitialAdService)).toBe(sl.get(InterstitialAdService));
   });
 
+  it('attaches the push to the store, its code loaded with the first push', async () => {
+    const result = await sl.get(ServiceTokens.brickRepository).syncInBatches(() => {});
+    // The push's own answer (no backend runs here), neither a missing push nor its code failing to load.
+    expect(result.message).not.toMatch(/clients not initialized|import|module/i);
+  });
+
   it('has opened and migrated the local store', async () => {
     const migrated = await sl.get(ServiceTokens.brickRepository).initialize();
     expect(migrated).toEqual([]);

@@ -1,5 +1,6 @@
 import { QueueQuarantine } from '../../brick/queue-tools/queue-quarantine';
-import { PushSync } from '../../brick/sync/push-sync';
+import type { PushRunner } from '../../brick/brick-repository';
+import { SyncResult } from '../../brick/sync/sync-result';
 import { UserSession } from '../../core/session/user-session';
 import { SyncRepositoryImpl } from '../../features/sync/data/repositories/sync-repository-impl';
 import { ClearQueueUseCase } from '../../features/sync/domain/usecases/clear-queue-use-case';
@@ -18,9 +19,12 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
   const brick = sl.get(ServiceTokens.brickRepository);
   const documents = sl.get(ServiceTokens.files).documents;
   const userSession = sl.get(UserSession);
-  // The push, composed here over the store and the application's backend client.
-  brick.attachPushSync(
-    new PushSync(brick, brick.backendClient, {
+  // The push, composed here over the store and the application's backend client; its code loads
+  // with the first push, which needs a signed-in user.
+  let push: Promise<PushRunner> | undefined;
+  const loadPush = async () => {
+    const { PushSync } = await import('../../brick/sync/push-sync');
+    return new PushSync(brick, brick.backendClient, {
       files: documents,
       // The push compares the signed-in user's data; read at each run, as the user changes.
       session: {
@@ -29,8 +33,19 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
           return user ? { id: user.userId } : undefined;
         },
       },
-    }),
-  );
+    });
+  };
+  brick.attachPushSync({
+    async syncInBatches(onProgress) {
+      try {
+        return await (await (push ??= loadPush())).syncInBatches(onProgress);
+      } catch (error) {
+        // A push whose code could not load fails like any other, and the next one loads it again.
+        push = undefined;
+        return SyncResult.failure(`Sync failed: ${String(error)}`);
+      }
+    },
+  });
   sl.registerSingleton(
     ServiceTokens.syncRepository,
     new SyncRepositoryImpl(brick, new QueueQuarantine(brick, sl.get(ServiceTokens.files))),

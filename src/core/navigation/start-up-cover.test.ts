@@ -36,6 +36,26 @@ describe('StartUpCover', () => {
     expect(ran).toEqual(['before', 'after']);
   });
 
+  it('runs what waits for the start-up once the page past the splash has been in view a moment and is idle', () => {
+    vi.useFakeTimers();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (then: () => void) => idle.push(then));
+    const ran: string[] = [];
+    cover.afterStartUpIdle(() => ran.push('reporter'));
+    run(['splash', 'page', 'handOver']);
+    vi.runAllTimers();
+    expect(idle).toHaveLength(0);
+    run(['page']);
+    vi.advanceTimersByTime(999);
+    expect(idle).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual([]);
+    idle.forEach((then) => then());
+    expect(ran).toEqual(['reporter']);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
   it('hands the splash start over once', () => {
     cover.markSplashStart(42);
     expect(cover.takeSplashStart()).toBe(42);

@@ -8,6 +8,10 @@ let appPageShown = false;
 let splashStart: number | undefined;
 let splashRunning = false;
 let startUpShown = false;
+// How long the first page is in view before what waits for the start-up goes on, and the longest
+// its idle wait lasts on a page that is never idle.
+const settleMs = 1000;
+const idleWaitMs = 2000;
 
 export const StartUpCover = {
   // Keeps the splash in view over the next page until that page is in: the splash hands over.
@@ -38,6 +42,23 @@ export const StartUpCover = {
       if (!appPageShown) return;
       stop();
       then();
+    });
+  },
+
+  // Runs `then` once the first page past the splash has been in view for a moment and the page is
+  // next idle: what that page does not need waits until then, so it neither delays the page nor
+  // shares the network with it.
+  afterStartUpIdle(then: () => void): void {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(then, { timeout: idleWaitMs })
+        : setTimeout(then, 0);
+    const settled = () => void setTimeout(idle, settleMs);
+    if (startUpShown) return settled();
+    const stop = StartUpCover.subscribe(() => {
+      if (!startUpShown) return;
+      stop();
+      settled();
     });
   },
 

@@ -156,6 +156,20 @@ describe('DueNotificationService', () => {
     expect(port.shown.map((n) => n.id)).toEqual([overdue, dueToday]);
   });
 
+  it('without permission tries one show per run, not one per due lease, and shows them once allowed', async () => {
+    const starts = Array.from({ length: 50 }, () => new Date(2026, 2, 5));
+    const { port, service } = setUp(12, { data: ledger(...starts) });
+    const show = vi.spyOn(port, 'show');
+    const log = vi.spyOn(Logger, 'log');
+    port.allows = false;
+    await service.scheduleDueNotifications(false);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls.filter(([line]) => line.startsWith('Error showing notification'))).toHaveLength(1);
+    port.allows = true;
+    await service.scheduleDueNotifications(false);
+    expect(port.shown).toHaveLength(50);
+  });
+
   it('logs contract ids, never tenant names', async () => {
     const log = vi.spyOn(Logger, 'log');
     const { service } = setUp(8);

@@ -130,8 +130,9 @@ export class DueNotificationService extends DueNotificationScheduler implements 
     const now = this.now();
     const notifications = dueNotifications(ledger.value, now);
     for (const n of notifications) Logger.log(dueNotificationLogLine(n, immediate));
+    const shows = await this.showsOf(now);
     if (immediate) {
-      for (const n of notifications) await this.show(immediateNotification(n), now);
+      for (const n of notifications) await shows.show(immediateNotification(n));
     } else {
       for (const entry of notificationPlan(notifications, now)) {
         try {
@@ -139,7 +140,7 @@ export class DueNotificationService extends DueNotificationScheduler implements 
             await port.scheduleDaily(entry.notification, entry.daily.hour, entry.daily.minute);
           else if (entry.at.getTime() > now.getTime()) await port.schedule(entry.notification, entry.at);
           // Its time passed earlier today while the app was closed.
-          else await this.show(entry.notification, now);
+          else await shows.show(entry.notification);
         } catch (error) {
           Logger.log(`Error scheduling notification: ${String(error)}`);
         }
@@ -148,18 +149,27 @@ export class DueNotificationService extends DueNotificationScheduler implements 
     Logger.log(`--- Processed a total of ${notifications.length} notifications. ---`);
   }
 
-  // Once per contract and local day, also across restarts.
-  private async show(notification: LocalNotification, now: Date): Promise<void> {
+  // The shows of one run: each once per contract and local day, also across restarts. The list of
+  // what was shown today is read once per run; once the platform refused one for want of
+  // permission, the run tries no more (thousands of refusals would only repeat it).
+  private async showsOf(now: Date): Promise<{ show(notification: LocalNotification): Promise<void> }> {
     const shown = await this.shownToday(now);
-    if (shown.ids.includes(notification.id)) return;
-    try {
-      await this.deps.port.show(notification);
-      shown.ids.push(notification.id);
-      await this.deps.preferences.setString(SHOWN_TODAY_KEY, JSON.stringify(shown));
-      Logger.log(`IMMEDIATE NOTIFICATION SHOWN: ${notification.title}`);
-    } catch (error) {
-      Logger.log(`Error showing notification: ${String(error)}`);
-    }
+    const { port, preferences } = this.deps;
+    let refused = false;
+    return {
+      show: async (notification) => {
+        if (refused || shown.ids.includes(notification.id)) return;
+        try {
+          await port.show(notification);
+          shown.ids.push(notification.id);
+          await preferences.setString(SHOWN_TODAY_KEY, JSON.stringify(shown));
+          Logger.log(`IMMEDIATE NOTIFICATION SHOWN: ${notification.title}`);
+        } catch (error) {
+          Logger.log(`Error showing notification: ${String(error)}`);
+          refused = port.permission() !== 'granted';
+        }
+      },
+    };
   }
 
   // Another day's list, or one that cannot be read, counts as nothing shown.

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../i18n/translations';
 import { reportLedger, reportPortfolio, reportProperties } from '../../../test/ledger-report-fixture';
 import { nodeReportFontSource, nodeReportLogo } from '../../../test/node-report-assets';
+import { pdfShownGlyphs } from '../../../test/pdf-shown-glyphs';
 import { generateLedgerPdf } from './generate-ledger-pdf';
 
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
@@ -22,6 +23,21 @@ describe('generateLedgerPdf', () => {
     expect(text).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansEthiopic-Regular/);
     expect(text).toContain('/MediaBox [0 0 595.28 841.89]');
     expect(pageCount(bytes)).toBe(1);
+  });
+
+  it('draws the header title in 11 pt bold and its number in 12 pt bold', async () => {
+    const bytes = await generateLedgerPdf(
+      { ...reportLedger(), properties: reportProperties(), currencyCode: 'ETB', t: AppLocale.en.buildSync() },
+      assets,
+      new Date(2025, 5, 1),
+    );
+    const runs = pdfShownGlyphs(bytes);
+    // The writer shows a line word by word: from "Rental" to the run after "#".
+    const from = runs.findIndex((r) => r.text.startsWith('Rental'));
+    const hash = runs.findIndex((r, i) => i >= from && r.text.endsWith('#'));
+    const title = runs.slice(from, hash + 2);
+    expect(title.map((r) => r.text).join('')).toBe('Rental Ledger - Contract #1');
+    expect(title.map((r) => [r.font, r.size])).toEqual([...Array(title.length - 1).fill(['NotoSans-Bold', 11]), ['NotoSans-Bold', 12]]);
   });
 
   it('gives every contract its own pages', async () => {

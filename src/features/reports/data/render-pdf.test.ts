@@ -5,6 +5,7 @@ import { Tenant } from '../../lease/domain/entities/tenant';
 import { Property } from '../../properties/domain/entities/property';
 import { buildLedgerPdfDefinition } from '../domain/ledger-pdf-definition';
 import { PdfCurrencyUtil } from '../domain/pdf-currency-util';
+import { keepWith, pdfText, REPORT_MARGIN, reportDocument, reportWriting, withId } from '../domain/report-pdf-blocks';
 import { loadUniversalFonts } from './load-universal-fonts';
 import { renderPdf } from './render-pdf';
 import type { ReportFontSource } from './report-font-files';
@@ -15,6 +16,8 @@ import { pdfShownGlyphs } from '../../../test/pdf-shown-glyphs';
 const failingSource: ReportFontSource = async (file) => {
   throw new Error(`no ${file}`);
 };
+
+const REPORT_CONTENT_HEIGHT = 841.89 - 2 * REPORT_MARGIN;
 
 // Embedded font names sit in the uncompressed font dictionaries.
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString('latin1');
@@ -72,3 +75,24 @@ describe('PDF fonts', () => {
     expect(latin1(bytes)).toContain('/BaseFont /Helvetica');
   });
 });
+
+describe('report documents', () => {
+  // A title at the foot of page 1 whose table has no room left there.
+  it.each([
+    ['keeps titles moves the title to its table', true, 2],
+    ['does not keep titles leaves the title', false, 1],
+  ])('a document that %s on page %i', async (_, keepsTitles, page) => {
+    const fonts = await nodeReportFonts();
+    const writing = reportWriting(AppLocale.en.buildSync(), fonts.fonts, 'ETB');
+    const body = writing.style('#000000', 9);
+    const content: Content[] = [
+      { canvas: [], margin: [0, REPORT_CONTENT_HEIGHT - 20, 0, 0] },
+      withId(pdfText('Kept title', body), keepWith('rows', 'title')),
+      withId({ table: { body: [[pdfText('First row', body)]] } }, 'rows'),
+    ];
+    const runs = pdfShownGlyphs(await renderPdf(reportDocument(content, writing, { keepsTitles }), fonts));
+    expect(runs.find((r) => r.text.startsWith('Kept'))?.page).toBe(page);
+    expect(runs.find((r) => r.text.startsWith('First'))?.page).toBe(2);
+  });
+});
+

@@ -1,13 +1,11 @@
-import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { TDocumentDefinitions, TVirtualFileSystem } from 'pdfmake/interfaces';
 import { HELVETICA } from '../domain/pdf-font';
 import { fontTable, type ReportFonts } from './load-universal-fonts';
 
 // Writes a document definition to PDF bytes. The writer is loaded only when a report is made.
 export async function renderPdf(definition: TDocumentDefinitions, fonts: ReportFonts): Promise<Uint8Array> {
   const pdfMake = (await import('pdfmake/build/pdfmake')).default;
-  const vfs: Record<string, string> = {};
-  for (const [file, bytes] of fonts.files) vfs[file] = toBase64(bytes);
-  pdfMake.addVirtualFileSystem(vfs);
+  pdfMake.addVirtualFileSystem(binaryFiles(fonts.files));
   pdfMake.addFonts(fontTable(fonts));
   if (fonts.fonts.includes(HELVETICA)) {
     const helvetica = (await import('pdfmake/build/standard-fonts/Helvetica')).default;
@@ -17,9 +15,10 @@ export async function renderPdf(definition: TDocumentDefinitions, fonts: ReportF
   return new Uint8Array(buffer);
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  return btoa(binary);
+// The writer takes a file as bytes too (its types know only base64 text), which spares writing
+// several megabytes of fonts out as text and reading them back for every document.
+function binaryFiles(files: ReportFonts['files']): TVirtualFileSystem {
+  const vfs: Record<string, { data: Uint8Array }> = {};
+  for (const [file, bytes] of files) vfs[file] = { data: bytes };
+  return vfs as unknown as TVirtualFileSystem;
 }

@@ -46,7 +46,7 @@ describe('ledger PDF', () => {
   it('writes one contract: header, summary, cards, schedule and the expenses of its period', () => {
     const i = input();
     const all = texts(i);
-    expect(all).toEqual(expect.arrayContaining(['Tavorin', 'Property Manager', 'Rental Ledger - Contract #', '1', 'Generated on: Jun 1, 2025']));
+    expect(all).toEqual(expect.arrayContaining(['Tavorin', 'Property Manager', 'Rental Ledger - Contract #1', 'Generated on: Jun 1, 2025']));
     expect(after(i, 'Property:')).toEqual(['Sunrise - Tower A - 2nd Floor - Room - 201']);
     // The site's primary owner, without a count of the others.
     expect(after(i, 'Owner:')).toEqual(['Dawit Alemu']);
@@ -112,7 +112,7 @@ describe('ledger PDF', () => {
     const { contracts } = reportLedger();
     const three = [0, 1, 2].map((n) => new Contract({ ...contracts[0], contractId: `c${n}` }));
     const definition = buildLedgerPdfDefinition(input({ contracts: three }));
-    const numbers = pdfTexts(definition).flatMap((n, k, all) => (n.text === 'Rental Ledger - Contract #' ? [all[k + 1].text] : []));
+    const numbers = pdfTexts(definition).flatMap((n) => /^Rental Ledger - Contract #(\d+)$/.exec(n.text)?.[1] ?? []);
     expect(numbers).toEqual(['3', '2', '1']);
     const sections = definition.content as { pageBreak?: string }[];
     expect(sections.map((s) => s.pageBreak)).toEqual([undefined, 'before', 'before']);

@@ -1,9 +1,9 @@
-import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { Content, Margins, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { generateAllLedgerEntries, scheduleTotal, type LedgerEntry } from './ledger-export-schedule';
 import { expenseTable, expenseTotals, LedgerColors, paymentTable, type LedgerWriting } from './ledger-pdf-tables';
 import { LedgerReportFacts, shownOwner, type LedgerContractFacts, type LedgerReportInput } from './ledger-report-facts';
 import type { PdfFont } from './pdf-font';
-import { horizontalRule, pdfText, REPORT_CONTENT_WIDTH, reportDocument, reportWriting } from './report-pdf-blocks';
+import { horizontalRule, inlineTexts, pdfText, REPORT_CONTENT_WIDTH, reportDocument, reportWriting } from './report-pdf-blocks';
 
 export interface LedgerPdfInput extends LedgerReportInput {
   // Names every amount; amounts are printed as stored.
@@ -22,19 +22,30 @@ const CARD_WIDTH = (REPORT_CONTENT_WIDTH - GAP) / 2;
 // Every section's header draws the one embedded logo.
 const LOGO = 'logo';
 
-// A filled rectangle with round corners under one line of text.
-function roundedBox(content: Content, height: number, width: number, fill: string, radius: number, padX: number, padY: number): Content {
+// A filled rectangle with round corners under one line of text (content without margins of its own),
+// with the margins given around it.
+function roundedBox(
+  content: Content,
+  height: number,
+  width: number,
+  fill: string,
+  radius: number,
+  padX: number,
+  padY: number,
+  margin?: Margins,
+): Content {
   return {
     stack: [
       { canvas: [{ type: 'rect', x: 0, y: 0, w: width, h: height, r: radius, color: fill }] },
-      { stack: [content], margin: [padX, padY - height, padX, 0] },
+      { ...(content as object), margin: [padX, padY - height, padX, 0] } as Content,
     ],
+    ...(margin ? { margin } : {}),
   };
 }
 
 function sectionHeader(w: LedgerWriting, key: string, fill: string = LedgerColors.accent, size = 10): Content {
   const title = pdfText(w.text(key), w.style(LedgerColors.white, size, true));
-  return { stack: [roundedBox(title, size * LINE_HEIGHT + 10, REPORT_CONTENT_WIDTH, fill, 3, 10, 5)], margin: [0, 0, 0, 8] };
+  return roundedBox(title, size * LINE_HEIGHT + 10, REPORT_CONTENT_WIDTH, fill, 3, 10, 5, [0, 0, 0, 8]);
 }
 
 // The logo and the app's name at the left; at the right "<name> - Contract #<n>" and the date.
@@ -55,10 +66,13 @@ function ledgerHeader(w: LedgerWriting, title: string, today: Date): Content {
         width: 'auto',
         alignment: 'right',
         stack: [
-          {
-            text: [pdfText(`${name} - ${w.text('contract')} #`, w.style(muted, 11, true)), pdfText(number, w.style(muted, 12, true))],
-            alignment: 'right',
-          },
+          inlineTexts(
+            [
+              [`${name} - ${w.text('contract')} #`, w.style(muted, 11, true)],
+              [number, w.style(muted, 12, true)],
+            ],
+            { alignment: 'right' },
+          ),
           pdfText(`${w.text('generatedOn')}: ${w.date(today)}`, w.style(muted, 9), { alignment: 'right' }),
         ],
       },

@@ -40,6 +40,7 @@ describe('text styles', () => {
     ['a sign the Ethiopic face lacks', `ኪራይ ${PdfCurrencyUtil.formatCurrency('GHS', 5)}`, [['ኪራይ ', 'NotoSansEthiopic'], ['₵ 5.00', 'NotoSans']]],
     ['an Arabic sign with its dot', PdfCurrencyUtil.formatCurrency('AED', 5), [['د.إ 5.00', 'NotoSansArabic']]],
     ['the Thai and Bengali signs', '฿ ৳', [['฿ ', 'NotoSansThai'], ['৳', 'NotoSansBengali']]],
+    ['an empty text as no run', '', []],
   ])('draws %s', (_, value, runs) => {
     const style = PdfCurrencyUtil.createTextStyle(fonts, '#000', 9);
     expect(PdfCurrencyUtil.text(value, style).text).toEqual(runs.map(([text, font]) => ({ text, font })));

@@ -38,6 +38,15 @@ export interface PdfTextNode {
 
 const LETTER = /\p{L}/u;
 
+function drawsAll(font: PdfFont, value: string): boolean {
+  for (let i = 0; i < value.length; i++) {
+    const codePoint = value.codePointAt(i) ?? 0;
+    if (!fontCovers(font, codePoint)) return false;
+    if (codePoint > 0xffff) i++;
+  }
+  return true;
+}
+
 const wholeNumbers = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, roundingMode: 'halfExpand', signDisplay: 'negative' });
 const twoDecimals = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
@@ -69,6 +78,12 @@ export const PdfCurrencyUtil = {
   // run it continues when that run's font has it, so a name in one script stays one run. A
   // character no font of the style has stays with the face.
   text(value: string, style: PdfTextStyle): PdfTextNode {
+    const face = style.font;
+    if (drawsAll(face, value)) {
+      // The face draws every character, so each one joins the first run.
+      const runs = value === '' ? [] : [{ text: value, font: face.name }];
+      return { text: runs, color: style.color, fontSize: style.fontSize, bold: style.bold };
+    }
     const runs: { text: string; font: string }[] = [];
     const fonts = [style.font, ...style.fallbacks];
     let current: PdfFont | undefined;

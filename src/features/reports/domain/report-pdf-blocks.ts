@@ -28,13 +28,16 @@ export const ReportColors = {
   white: '#FFFFFF',
 } as const;
 
-// A text in the style's fonts, with layout extras (alignment, margins, fill).
+// A text in the style's fonts, with layout extras (alignment, margins, fill). A text of one run is
+// written as a leaf, which the writer lays out as it would the list of that one run, for less work.
 export function pdfText(
   value: string,
   style: PdfTextStyle,
   extra: Record<string, unknown> = {},
 ): Content & TableCell {
-  return { ...PdfCurrencyUtil.text(value, style), ...extra } as Content & TableCell;
+  const node = PdfCurrencyUtil.text(value, style);
+  const written: object = node.text.length === 1 ? Object.assign(node, node.text[0]) : node;
+  return Object.assign(written, extra) as Content & TableCell;
 }
 
 // Texts of different styles on one line; the writer takes a style only from a run's own node.
@@ -187,7 +190,7 @@ function pageFooter(pageWord: string, style: PdfTextStyle, gap: number): Dynamic
 }
 
 // A title stays on the page of the table it heads: `keepWith` marks the title (give each title of
-// one table its own `role`), `rowsOf` the table.
+// one table its own `role`), `withId` the table; the document is then written with `keepsTitles`.
 export const keepWith = (tableId: string, role: string) => `keep-${role}:${tableId}`;
 const KEPT = /^keep-[a-z]+:(.+)$/;
 
@@ -198,13 +201,15 @@ export interface ReportDocumentOptions {
   // Images the content names, as data URLs by name.
   readonly images?: Record<string, string>;
   readonly footerGap?: number;
+  // Some title is marked by `keepWith`.
+  readonly keepsTitles?: boolean;
 }
 
 // An A4 portrait document whose content flows over as many pages as it needs, each numbered.
 export function reportDocument(
   content: Content[],
   writing: ReturnType<typeof reportWriting>,
-  { images, footerGap = 14 }: ReportDocumentOptions = {},
+  { images, footerGap = 14, keepsTitles = false }: ReportDocumentOptions = {},
 ): TDocumentDefinitions {
   const footer = writing.style(ReportColors.muted, 8);
   return {
@@ -215,10 +220,16 @@ export function reportDocument(
     content,
     ...(images ? { images } : {}),
     footer: pageFooter(writing.text('page'), footer, footerGap),
-    // A title whose table starts only on the next page moves there with it.
-    pageBreakBefore: (node, nodes) => {
-      const tableId = node.id && KEPT.exec(node.id)?.[1];
-      return !!tableId && !nodes.getFollowingNodesOnPage().some((n) => n.id === tableId);
-    },
+    // A title whose table starts only on the next page moves there with it. The writer asks this of
+    // every node of the document, so only a document that keeps titles asks it.
+    ...(keepsTitles
+      ? {
+          pageBreakBefore: (node, nodes) => {
+            const tableId = node.id && KEPT.exec(node.id)?.[1];
+            return !!tableId && !nodes.getFollowingNodesOnPage().some((n) => n.id === tableId);
+          },
+        }
+      : {}),
   };
 }
+

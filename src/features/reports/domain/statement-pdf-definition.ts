@@ -330,5 +330,5 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
   if (period.collected.length === 0 && period.due.length === 0 && expenses.length === 0)
     content.push(emptyState);
 
-  return reportDocument(content, writing);
+  return reportDocument(content, writing, { keepsTitles: true });
 }

@@ -296,5 +296,5 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
   if (additional.length > 0 && result.expensesDeducted)
     content.push(sectionHeader(text('additionalGeneralExpenses')), additionalTable);
 
-  return reportDocument(content, writing);
+  return reportDocument(content, writing, { keepsTitles: true });
 }

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../../../test/kit-render';
-import { setOverlayVisibilitySink, showCraftedModalBottomSheet } from './crafted-bottom-sheet';
+import { showCraftedModalBottomSheet } from './crafted-bottom-sheet';
+import { setOverlayVisibilitySink } from './overlay-visibility-sink';
 
 afterEach(() => {
   cleanup();

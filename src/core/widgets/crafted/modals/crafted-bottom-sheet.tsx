@@ -10,18 +10,7 @@ import { UiConstants } from '../../../theme/ui-constants';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { ModalRoute } from '../crafted-overlay-host';
 import { overlayStore } from '../overlay-store';
-
-// Where the sheets announce that an overlay is shown (true) or gone (false).
-export interface OverlayVisibilitySink {
-  add(visible: boolean): void;
-}
-
-let visibility: OverlayVisibilitySink | null = null;
-
-// The root hands in the application-wide overlay-visibility channel.
-export function setOverlayVisibilitySink(sink: OverlayVisibilitySink | null) {
-  visibility = sink;
-}
+import { announceOverlayVisible } from './overlay-visibility-sink';
 
 export interface BottomSheetOptions {
   title?: string;
@@ -36,7 +25,7 @@ const SHEET_MAX_WIDTH = 640;
 
 // The one way a modal sheet opens; resolves with what the sheet pops, or nothing.
 export function showCraftedModalBottomSheet<T = unknown>(content: ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
-  visibility?.add(true);
+  announceOverlayVisible(true);
   const result = overlayStore.push<T>((pop) => (
     <ModalRoute pop={pop as (r?: unknown) => void}>
       <Drawer
@@ -55,7 +44,7 @@ export function showCraftedModalBottomSheet<T = unknown>(content: ReactNode, opt
           showDivider={options.showDivider ?? false}
           content={content}
           onClose={() => {
-            visibility?.add(false);
+            announceOverlayVisible(false);
             pop();
           }}
         />
@@ -63,7 +52,7 @@ export function showCraftedModalBottomSheet<T = unknown>(content: ReactNode, opt
     </ModalRoute>
   ));
   return result.then((value) => {
-    visibility?.add(false);
+    announceOverlayVisible(false);
     options.onDismissed?.();
     return value;
   });

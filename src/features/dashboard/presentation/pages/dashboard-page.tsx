@@ -44,8 +44,12 @@ import { DashboardSideBySide } from '../widgets/dashboard-grid';
 import { DashboardChartCard, DashboardChartLoading } from '../widgets/dashboard-chart-card';
 import { DashboardErrorView } from '../widgets/dashboard-error-view';
 
-// The chart library is large; it loads with the first chart shown.
-const YearlyFinancialChart = lazy(() => import('../widgets/yearly-financial-chart'));
+// The chart library is large: it loads as soon as this page's code does (while the splash still
+// shows, on a start), not once the figures are drawn, so the first figures come with their chart.
+const chartModule = () => import('../widgets/yearly-financial-chart');
+const YearlyFinancialChart = lazy(chartModule);
+// A failure here shows when the chart is drawn, where the page reports it.
+chartModule().catch(() => undefined);
 
 // The home tab: the portfolio's reminders, the money of one month, the year's chart and the pies of
 // properties and rooms.

@@ -399,6 +399,31 @@ describe('payments', () => {
     expect(after.payments).toHaveLength(2);
   });
 
+  it('takes the last answer of everything while no stored row changed, and reads again after any change', async () => {
+    await seedLease({ contractId: 'c1', propertyId: 'room-1', payments: 1 });
+    const first = value(await repo.getLedgerData());
+    // A refreshed session: the same user in a new object.
+    session.user = new UserModel({ userId: 'landlord-1', role: UserRole.landlord });
+    expect(value(await repo.getLedgerData())).toBe(first);
+    // Written past the repository, announced nowhere.
+    await brick.upsertLocalOnly(
+      new StoredPayment({
+        paymentId: 'p-direct',
+        agreementId: 'c1-a',
+        userId: 'landlord-1',
+        propertyId: 'room-1',
+        paidAmount: 1000,
+        paidForCycle: 1,
+        actualPayedDate: new Date(2025, 0, 9),
+      }),
+    );
+    const after = value(await repo.getLedgerData());
+    expect(after).not.toBe(first);
+    expect(after.payments.map((p) => p.paymentId)).toContain('p-direct');
+    session.user = manager;
+    expect(value(await repo.getLedgerData())).not.toBe(after);
+  });
+
   it('records past payments all together, or none when one lacks its agreement', async () => {
     const item = (agreementId: string) =>
       new PaymentModel({

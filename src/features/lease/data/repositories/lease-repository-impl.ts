@@ -72,7 +72,11 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     this.now = deps.now ?? (() => new Date());
     this.files = new LocalRecordFiles(deps.files, this.now);
     this.refresh = new LeaseRemoteRefresh(deps.brick, deps.remote, this.files);
-    this.everything = new SharedLedgerRead(deps.changes);
+    this.everything = new SharedLedgerRead(
+      deps.changes,
+      () => deps.brick.changedRowCount(),
+      (answer) => !answer.isLeft,
+    );
   }
 
   getLease(params: { fromRemote?: boolean } = {}): Promise<Result<LeaseEntry[]>> {
@@ -87,7 +91,8 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     const user = this.session.user;
     if (!user) return left(new GenericFailure('User not authenticated.'));
     const read = () => this.safeCall(() => readLedgerData(this.brick, user, params.propertyId));
-    return params.propertyId === undefined ? this.everything.read(user.userId, read) : read();
+    const whose = `${user.userId}/${user.role ?? ''}/${user.createdBy ?? ''}`;
+    return params.propertyId === undefined ? this.everything.read(whose, read) : read();
   }
 
   createLease(params: {

@@ -46,4 +46,53 @@ describe('a shared ledger read', () => {
     void read('u2');
     expect(started()).toBe(2);
   });
+
+  describe('given the store’s count of changed rows', () => {
+    function counted() {
+      const store = { changes: 0, fails: false };
+      let started = 0;
+      const shared = new SharedLedgerRead<string>(
+        undefined,
+        async () => {
+          if (store.fails) throw new Error('closed');
+          return store.changes;
+        },
+        (answer) => !answer.startsWith('failed'),
+      );
+      let answer = 'rows';
+      const read = (key = 'u1') => shared.read(key, async () => `${answer} ${++started}`);
+      return { store, shared, read, fail: () => (answer = 'failed'), started: () => started };
+    }
+
+    it('takes the last answer while no row changed, whatever was announced', async () => {
+      const s = counted();
+      expect(await s.read()).toBe('rows 1');
+      s.shared.changed();
+      expect(await s.read()).toBe('rows 1');
+      expect(s.started()).toBe(1);
+    });
+
+    it.each([
+      { name: 'a row changed', between: (s: ReturnType<typeof counted>) => void (s.store.changes += 1) },
+      {
+        name: 'the count cannot be read',
+        between: (s: ReturnType<typeof counted>) => void (s.store.fails = true),
+      },
+    ])('reads anew once $name', async ({ between }) => {
+      const s = counted();
+      await s.read();
+      between(s);
+      expect(await s.read()).toBe('rows 2');
+    });
+
+    it('keeps no failed answer, and serves no other user', async () => {
+      const s = counted();
+      expect(await s.read()).toBe('rows 1');
+      expect(await s.read('u2')).toBe('rows 2');
+      s.fail();
+      s.store.changes += 1;
+      expect(await s.read()).toBe('failed 3');
+      expect(await s.read()).toBe('failed 4');
+    });
+  });
 });
