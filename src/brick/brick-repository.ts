@@ -248,9 +248,8 @@ export class BrickRepository implements LocalStore {
       return work({
         get: async (type, query) => {
           const adapter = this.adapterFor(type);
-          const { sql, args } = querySql(adapter, query);
-          const rows = await tx.all(`SELECT * FROM \`${adapter.localTable}\`${sql}`, args);
-          return adapter.readableFromSqlite(rows);
+          const { sql, params } = selectStatement(adapter, query);
+          return adapter.readableFromSqlite(await tx.all(sql, params));
         },
         upsert: async (model) => {
           const adapter = this.adapterFor(model.constructor as ModelType<typeof model>);
