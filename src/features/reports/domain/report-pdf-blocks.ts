@@ -31,7 +31,7 @@ export const ReportColors = {
 // The writer's own defaults of the text properties it looks up for every word with a default other
 // than none. A property a text leaves out is looked for in every node around it, word after word;
 // given on the text it is found at once, and the page comes out the same.
-const TEXT_DEFAULTS = {
+export const TEXT_DEFAULTS = {
   italics: false,
   characterSpacing: 0,
   lineHeight: 1,
