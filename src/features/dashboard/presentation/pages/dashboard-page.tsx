@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -43,13 +44,25 @@ import { MonthlySection } from '../widgets/dashboard-monthly-section';
 import { DashboardSideBySide } from '../widgets/dashboard-grid';
 import { DashboardChartCard, DashboardChartLoading } from '../widgets/dashboard-chart-card';
 import { DashboardErrorView } from '../widgets/dashboard-error-view';
+import type { YearlyFinancialChartProps } from '../widgets/yearly-financial-chart';
 
 // The chart library is large: it loads as soon as this page's code does (while the splash still
 // shows, on a start), not once the figures are drawn, so the first figures come with their chart.
+// Once loaded it is drawn as it is: a lazy component suspends on its first drawing even then, and
+// the chart would wait for the next reveal of the suspended part.
 const chartModule = () => import('../widgets/yearly-financial-chart');
-const YearlyFinancialChart = lazy(chartModule);
+const LazyYearlyFinancialChart = lazy(chartModule);
+let LoadedYearlyFinancialChart: ComponentType<YearlyFinancialChartProps> | undefined;
 // A failure here shows when the chart is drawn, where the page reports it.
-chartModule().catch(() => undefined);
+chartModule().then(
+  (loaded) => void (LoadedYearlyFinancialChart = loaded.default),
+  () => undefined,
+);
+
+function YearlyFinancialChart(props: YearlyFinancialChartProps) {
+  const Chart = LoadedYearlyFinancialChart ?? LazyYearlyFinancialChart;
+  return <Chart {...props} />;
+}
 
 // The home tab: the portfolio's reminders, the money of one month, the year's chart and the pies of
 // properties and rooms.
