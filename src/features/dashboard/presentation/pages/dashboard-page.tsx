@@ -1,6 +1,4 @@
 import {
-  lazy,
-  Suspense,
   useEffect,
   useMemo,
   useRef,
@@ -48,20 +46,32 @@ import type { YearlyFinancialChartProps } from '../widgets/yearly-financial-char
 
 // The chart library is large: it loads as soon as this page's code does (while the splash still
 // shows, on a start), not once the figures are drawn, so the first figures come with their chart.
-// Once loaded it is drawn as it is: a lazy component suspends on its first drawing even then, and
-// the chart would wait for the next reveal of the suspended part.
+// It is not a lazy part under a suspense boundary: that suspends on its first drawing even with its
+// code loaded, and React shows a suspended part's content no sooner than 300 ms after its fallback.
 const chartModule = () => import('../widgets/yearly-financial-chart');
-const LazyYearlyFinancialChart = lazy(chartModule);
-let LoadedYearlyFinancialChart: ComponentType<YearlyFinancialChartProps> | undefined;
+let loadedChart: ComponentType<YearlyFinancialChartProps> | undefined;
+const chartLoad = chartModule().then((loaded) => (loadedChart = loaded.default));
 // A failure here shows when the chart is drawn, where the page reports it.
-chartModule().then(
-  (loaded) => void (LoadedYearlyFinancialChart = loaded.default),
-  () => undefined,
-);
+chartLoad.catch(() => undefined);
 
+// The chart once its code is loaded, drawn in the frame after; its loading look until then.
 function YearlyFinancialChart(props: YearlyFinancialChartProps) {
-  const Chart = LoadedYearlyFinancialChart ?? LazyYearlyFinancialChart;
-  return <Chart {...props} />;
+  const [load, setLoad] = useState<{ Chart?: ComponentType<YearlyFinancialChartProps>; error?: unknown }>(() => ({
+    Chart: loadedChart,
+  }));
+  useEffect(() => {
+    if (load.Chart || load.error) return;
+    let live = true;
+    chartLoad.then(
+      (Chart) => live && setLoad({ Chart }),
+      (error: unknown) => live && setLoad({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  if (load.error) throw load.error;
+  return load.Chart ? <load.Chart {...props} /> : <DashboardChartLoading />;
 }
 
 // The home tab: the portfolio's reminders, the money of one month, the year's chart and the pies of
@@ -160,14 +170,12 @@ export function DashboardPage() {
         />
         <DashboardChartCard>
           {sources.ledger.kind === 'loaded' && sources.properties.kind === 'loaded' ? (
-            <Suspense fallback={<DashboardChartLoading />}>
-              <YearlyFinancialChart
-                ledger={sources.ledger.value}
-                properties={sources.properties.value}
-                selectedYear={selectedYear}
-                onMonthTap={setSelectedYear}
-              />
-            </Suspense>
+            <YearlyFinancialChart
+              ledger={sources.ledger.value}
+              properties={sources.properties.value}
+              selectedYear={selectedYear}
+              onMonthTap={setSelectedYear}
+            />
           ) : (
             <DashboardChartLoading />
           )}
