@@ -32,8 +32,11 @@ async function keystrokes(page: Page): Promise<number[]> {
   for (let round = 0; round < ROUNDS; round++) {
     for (const key of KEYS) {
       const before = await page.evaluate(() => window.eventToPaint.length);
-      await page.keyboard.press(key);
+      // Held until its frame is painted, as a finger holds it: a keyup sent at once would be
+      // handled, and draw a frame of its own, before the probe's task runs.
+      await page.keyboard.down(key);
       await page.waitForFunction((n) => window.eventToPaint.length > n, before);
+      await page.keyboard.up(key);
       // What the key set off settles before the next one, as between a user's keys.
       await page.waitForTimeout(150);
     }

@@ -79,18 +79,20 @@ declare global {
   }
 }
 
-// In the page: each event's time from its creation to the frame after React's commit. The frame's
-// callbacks run after the commit, and a message posted from them arrives once that frame is painted.
+// In the page: each event's time from its creation to the end of the frame after React's commit.
+// The frame's callbacks run in the task that then paints and commits that frame; a task posted from
+// them at the highest priority runs right after it, not behind the work queued meanwhile (the key's
+// keyup, the page's own effects), which a plain message would wait for.
 export function installPaintProbe(type: 'keydown' | 'click'): void {
   window.eventToPaint = [];
+  const scheduler = (window as unknown as { scheduler: { postTask(task: () => void, o: { priority: string }): unknown } })
+    .scheduler;
   document.addEventListener(
     type,
     (event) => {
       const created = event.timeStamp;
       requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.eventToPaint.push(performance.now() - created);
-        channel.port2.postMessage(0);
+        scheduler.postTask(() => window.eventToPaint.push(performance.now() - created), { priority: 'user-blocking' });
       });
     },
     true,

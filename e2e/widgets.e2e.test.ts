@@ -26,8 +26,24 @@ it('plays the loading animation', async () => {
   const dots = page.locator('[role="progressbar"][aria-label="loading"] svg[preserveAspectRatio]').first();
   await dots.waitFor();
   const frame = () => dots.evaluate((svg) => svg.innerHTML);
+  await dots.scrollIntoViewIfNeeded();
   const first = await frame();
   await expect.poll(frame).not.toBe(first);
+  // Out of view it rests: a hidden tab's indicator would redraw in every frame of the page shown.
+  const outOfView = () =>
+    dots.evaluate((svg) => {
+      const { top, bottom } = svg.getBoundingClientRect();
+      return bottom < 0 || top > window.innerHeight;
+    });
+  await dots.evaluate((svg) => {
+    const top = svg.getBoundingClientRect().top + window.scrollY;
+    window.scrollTo(0, top > window.innerHeight * 2 ? 0 : document.documentElement.scrollHeight);
+  });
+  await expect.poll(outOfView).toBe(true);
+  await page.waitForTimeout(200);
+  const resting = await frame();
+  await page.waitForTimeout(300);
+  expect(await frame()).toBe(resting);
   expect(errors).toEqual([]);
   await page.close();
 });

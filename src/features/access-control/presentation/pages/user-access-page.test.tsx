@@ -21,7 +21,7 @@ import { PushChannelContext, type PushChannel, type PushOutcome } from './push-c
 import { UserAccessPage } from './user-access-page';
 
 // The loading animation needs a canvas, which the DOM of the tests lacks.
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 const member = new User({ userId: 'member-1', firstName: 'Ada', lastName: 'Bekele' });
 const p = (propertyId: string, parentId: string | undefined, propertyType: string): AccessTreeProperty => ({

@@ -33,7 +33,7 @@ import {
 } from './dashboard-services';
 
 // The loading animation draws on a canvas, which the DOM stand-in lacks.
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 afterEach(() => {
   cleanup();

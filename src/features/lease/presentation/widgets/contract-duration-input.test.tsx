@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../../../test/kit-render';
 import { ContractDurationInput, type ContractDurationInputProps } from './contract-duration-input';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 afterEach(cleanup);
 

@@ -13,7 +13,7 @@ import { LeaseLoaded } from '../bloc/lease-state';
 import { LeaseProfileSummary, type LeaseProfileSummaryProps } from './lease-profile-summary';
 import { landlordNameOf, suggestedContractFileName, tenantNameOf } from './lease-summary-rules';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 let screenEnv: LeaseScreen;
 let controller: CraftedExpansionTileController;

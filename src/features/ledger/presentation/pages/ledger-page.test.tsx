@@ -25,7 +25,7 @@ import {
   type LedgerServices,
 } from './ledger-services';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 afterEach(cleanup);
 
 const start = (y: number, m = 1) => new Date(y, m - 1, 5);

@@ -6,7 +6,7 @@ import { LedgerColumnConfig } from './ledger-column-config';
 import { LedgerEmptyWidget } from './ledger-empty-widget';
 import { LedgerErrorWidget } from './ledger-error-widget';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 afterEach(cleanup);
 
 describe('ledger views', () => {

@@ -10,6 +10,7 @@ import {
   sameRange,
   type FilterRange,
 } from './advanced-filter-criteria';
+import type { Tenant } from '../../../lease/domain/entities/tenant';
 import type { LedgerView } from './catalogue-lease-view';
 
 // Effective counts are computed once per loaded list (`prepareSearch` at load) and reused by every
@@ -22,16 +23,51 @@ export function effectiveCounts(property: Property, all: readonly Property[]): E
   return cache.get(property) ?? PropertyAggregationUtils.getEffectiveCounts(property, all);
 }
 
+// The texts a count is found by: none at 0 or below, else its text, also without the decimal zero
+// of a whole number ("2" and "2.0" find 2).
+function countTexts(count: number): readonly string[] {
+  if (!(count > 0)) return [];
+  return Number.isInteger(count) ? [doubleText(count), String(count)] : [doubleText(count)];
+}
+
+// A count matches a number typed in the search when the query is one of its texts.
+export const numberRuleMatches = (count: number, query: string): boolean => countTexts(count).includes(query);
+
+// What a keystroke compares a property by, in lower case, worked out once per loaded list.
+interface SearchKeys {
+  readonly name: string;
+  readonly owners: readonly string[];
+  readonly area: string | undefined;
+  readonly bedrooms: readonly string[];
+  readonly bathrooms: readonly string[];
+}
+
+const keysCache = new WeakMap<readonly Property[], Map<Property, SearchKeys>>();
+
+function keysOf(property: Property, all: readonly Property[]): SearchKeys {
+  const counts = effectiveCounts(property, all);
+  return {
+    name: property.propertyName.toLowerCase(),
+    owners: property.owners?.map((o) => o.name.toLowerCase()) ?? [],
+    area: property.propertyArea === undefined ? undefined : doubleText(property.propertyArea),
+    bedrooms: countTexts(counts.bedrooms),
+    bathrooms: countTexts(counts.bathrooms),
+  };
+}
+
+function searchKeys(all: readonly Property[]): Map<Property, SearchKeys> {
+  let keys = keysCache.get(all);
+  if (!keys) {
+    keys = new Map(all.map((p) => [p, keysOf(p, all)]));
+    keysCache.set(all, keys);
+  }
+  return keys;
+}
+
 // Builds what every keystroke reuses, so the first one after a load is as fast as the rest.
 export function prepareSearch(all: readonly Property[]): void {
   if (!countsCache.has(all)) countsCache.set(all, PropertyAggregationUtils.buildEffectiveCountsMap(all));
-}
-
-// A count matches a number typed in the search: above 0, and its text equals the query, also
-// without the decimal zero of a whole number ("2" and "2.0" find 2).
-export function numberRuleMatches(count: number, query: string): boolean {
-  if (!(count > 0)) return false;
-  return doubleText(count) === query || (Number.isInteger(count) && String(count) === query);
+  searchKeys(all);
 }
 
 const within = (value: number, r: FilterRange) => r.start <= value && value <= r.end;
@@ -101,44 +137,51 @@ export function applyAdvancedFilters(
   return result;
 }
 
+// Each tenant's names in lower case, worked out once per loaded ledger.
+const tenantKeysCache = new WeakMap<readonly Tenant[], readonly { id: string | undefined; name: string; business: string }[]>();
+
+function tenantKeys(tenants: readonly Tenant[]) {
+  let keys = tenantKeysCache.get(tenants);
+  if (!keys) {
+    keys = tenants.map((t) => ({
+      id: t.tenantId,
+      name: `${t.tenantFirstName.toLowerCase()} ${(t.tenantLastName ?? '').toLowerCase()}`,
+      business: (t.businessName ?? '').toLowerCase(),
+    }));
+    tenantKeysCache.set(tenants, keys);
+  }
+  return keys;
+}
+
 // Properties leased to tenants whose name or business name holds the query; ended leases count.
 function tenantMatches(query: string, ledger: LedgerView | undefined): Set<string> {
   const found = new Set<string>();
   if (!ledger || ledger.tenants.length === 0 || ledger.contracts.length === 0) return found;
-  const tenantIds = new Set(
-    ledger.tenants
-      .filter(
-        (t) =>
-          `${t.tenantFirstName.toLowerCase()} ${(t.tenantLastName ?? '').toLowerCase()}`.includes(query) ||
-          (t.businessName ?? '').toLowerCase().includes(query),
-      )
-      .map((t) => t.tenantId),
-  );
+  const tenantIds = new Set<string | undefined>();
+  for (const t of tenantKeys(ledger.tenants))
+    if (t.name.includes(query) || t.business.includes(query)) tenantIds.add(t.id);
   if (tenantIds.size === 0) return found;
   for (const c of ledger.contracts)
     if (c.propertyId && c.tenantId && tenantIds.has(c.tenantId)) found.add(c.propertyId);
   return found;
 }
 
-function matchesBy(type: PropertySearchType, p: Property, q: string, all: readonly Property[]): boolean {
-  const name = () => p.propertyName.toLowerCase().includes(q);
-  const owner = () => p.owners?.some((o) => o.name.toLowerCase().includes(q)) ?? false;
-  const area = () => p.propertyArea !== undefined && doubleText(p.propertyArea).includes(q);
-  const bedrooms = () => numberRuleMatches(effectiveCounts(p, all).bedrooms, q);
-  const bathrooms = () => numberRuleMatches(effectiveCounts(p, all).bathrooms, q);
+function matchesBy(type: PropertySearchType, k: SearchKeys, q: string): boolean {
+  const owner = () => k.owners.some((o) => o.includes(q));
+  const area = () => k.area !== undefined && k.area.includes(q);
   switch (type) {
     case PropertySearchType.all:
-      return name() || owner() || area() || bedrooms() || bathrooms();
+      return k.name.includes(q) || owner() || area() || k.bedrooms.includes(q) || k.bathrooms.includes(q);
     case PropertySearchType.propertyName:
-      return name();
+      return k.name.includes(q);
     case PropertySearchType.ownerName:
       return owner();
     case PropertySearchType.propertyArea:
       return area();
     case PropertySearchType.bedroomCount:
-      return bedrooms();
+      return k.bedrooms.includes(q);
     case PropertySearchType.bathroomCount:
-      return bathrooms();
+      return k.bathrooms.includes(q);
     default:
       return false;
   }
@@ -174,10 +217,11 @@ export function searchProperties({
     searchType === PropertySearchType.all || searchType === PropertySearchType.tenantName
       ? tenantMatches(query, ledger)
       : new Set<string>();
+  const keys = searchKeys(properties);
   const results = candidates.filter(
     (p) =>
       (p.propertyId !== undefined && matched.has(p.propertyId)) ||
-      matchesBy(searchType, p, query, properties),
+      matchesBy(searchType, keys.get(p) ?? keysOf(p, properties), query),
   );
   return { searching: true, results };
 }

@@ -26,16 +26,48 @@ export interface ResultGroup {
 
 const parentRanks: Record<string, number> = { site: 1, building: 2, floor: 3 };
 
+interface Placement {
+  readonly key: string;
+  readonly ancestors: Property[];
+}
+
+interface Placements {
+  readonly byId: ReadonlyMap<string, Property>;
+  readonly of: (property: Property) => Placement;
+}
+
+// Where each property of a loaded list stands, worked out once per list and per property: every
+// keystroke groups its results anew.
+const placementsCache = new WeakMap<readonly Property[], Placements>();
+
+function placementsIn(all: readonly Property[]): Placements {
+  const cached = placementsCache.get(all);
+  if (cached) return cached;
+  const byId = new Map<string, Property>();
+  for (const p of all) if (p.propertyId && !byId.has(p.propertyId)) byId.set(p.propertyId, p);
+  const known = new Map<Property, Placement>();
+  const of = (property: Property): Placement => {
+    let placement = known.get(property);
+    if (!placement) {
+      const ancestors = siteAndBuildingAncestors(property, byId);
+      const key =
+        ancestors.length === 0 ? STANDALONE_GROUP : ancestors.map((a) => a.propertyName).join('  >  ');
+      known.set(property, (placement = { key, ancestors }));
+    }
+    return placement;
+  };
+  const placements = { byId, of };
+  placementsCache.set(all, placements);
+  return placements;
+}
+
 // Search results grouped by where they stand: the standalone ones first, then by the type of the
 // first result's parent, then by key.
 export function groupSearchResults(results: readonly Property[], all: readonly Property[]): ResultGroup[] {
-  const byId = new Map<string, Property>();
-  for (const p of all) if (p.propertyId && !byId.has(p.propertyId)) byId.set(p.propertyId, p);
+  const { byId, of } = placementsIn(all);
   const groups = new Map<string, { ancestors: Property[]; properties: Property[] }>();
   for (const p of results) {
-    const ancestors = siteAndBuildingAncestors(p, byId);
-    const key =
-      ancestors.length === 0 ? STANDALONE_GROUP : ancestors.map((a) => a.propertyName).join('  >  ');
+    const { key, ancestors } = of(p);
     const group = groups.get(key);
     if (group) group.properties.push(p);
     else groups.set(key, { ancestors, properties: [p] });

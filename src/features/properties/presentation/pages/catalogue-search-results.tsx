@@ -1,4 +1,5 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useState, useSyncExternalStore, type RefObject } from 'react';
+import type { AdvancedFilterCriteria } from '../../domain/catalogue/advanced-filter-criteria';
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import type { PropertyFilterState } from '../../domain/catalogue/property-filter-state';
 import { searchProperties } from '../../domain/catalogue/catalogue-search';
@@ -6,6 +7,7 @@ import type { Property } from '../../domain/entities/property';
 import type { CardHandlers } from '../widgets/property-card-grid';
 import { SearchResultsView } from '../widgets/search-results-view';
 import type { CatalogueSearchText } from '../bloc/catalogue-search-text';
+import { searchWanted } from './use-catalogue-search';
 
 export interface CatalogueSearchResultsProps extends CardHandlers {
   search: CatalogueSearchText;
@@ -16,13 +18,25 @@ export interface CatalogueSearchResultsProps extends CardHandlers {
   hasAccess: (property: Property) => boolean;
   canWrite: (property: Property) => boolean;
   onClearFilters: () => void;
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 const scrollBox = { height: '100%', overflowY: 'auto' } as const;
 
+// The text searched for. Leaving the search empties the text while the results are hidden: they
+// keep the last text searched, so the hidden results are not drawn anew.
+function useSearchedText(search: CatalogueSearchText, criteria: AdvancedFilterCriteria): string {
+  const [last] = useState(() => ({ text: search.text() }));
+  return useSyncExternalStore(search.subscribe, () => {
+    const text = search.text();
+    if (searchWanted(text, criteria)) last.text = text;
+    return last.text;
+  });
+}
+
 // The results of the text typed and the criteria, redrawn on each keystroke without the page.
-export function CatalogueSearchResults({ search, filter, properties, ledger, ...view }: CatalogueSearchResultsProps) {
-  const text = useSyncExternalStore(search.subscribe, search.text);
+export function CatalogueSearchResults({ search, filter, properties, ledger, scrollRef, ...view }: CatalogueSearchResultsProps) {
+  const text = useSearchedText(search, filter.advancedFilters);
   const results = useMemo(
     () =>
       searchProperties({ properties, searchText: text, searchType: filter.searchType, criteria: filter.advancedFilters, ledger })
@@ -30,7 +44,7 @@ export function CatalogueSearchResults({ search, filter, properties, ledger, ...
     [properties, text, filter.searchType, filter.advancedFilters, ledger],
   );
   return (
-    <div style={scrollBox}>
+    <div ref={scrollRef} style={scrollBox}>
       <SearchResultsView {...view} results={results} properties={properties} ledger={ledger} hasSearchText={text.trim() !== ''} />
     </div>
   );

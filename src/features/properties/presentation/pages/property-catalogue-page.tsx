@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useBloc, useBlocState, useListenable } from '../../../../core/bloc/bloc-provider';
@@ -6,6 +6,7 @@ import { UserRole } from '../../../../core/enum/user-role';
 import { UserSession } from '../../../../core/session/user-session';
 import { Logger } from '../../../../core/utilities/logger';
 import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
+import { KeptMounted } from '../../../../core/widgets/common/kept-mounted';
 import { SharedDrawer } from '../../../../core/widgets/common/shared-drawer';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -88,7 +89,25 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   }, [screenParams, filters, services]);
 
   const heading = catalogueHeading(levels, filter.isSearching, access.writableIds);
-  const cards = { onOpen: actions.onOpen, onDelete: actions.onDelete, onOpenTab: actions.onOpenTab };
+  // What both the level pages and the results draw their cards from.
+  const cards = {
+    onOpen: actions.onOpen,
+    onDelete: actions.onDelete,
+    onOpenTab: actions.onOpenTab,
+    properties,
+    lease,
+    ledger,
+    canWrite: access.canWrite,
+  };
+  // The results are drawn from the first search on; the level pages stay mounted behind them.
+  const showsResults = filter.isSearching && (hasText || filter.advancedFilters.hasActiveFilters);
+  const [searched, setSearched] = useState(false);
+  if (showsResults && !searched) setSearched(true);
+  // Each search starts at the top of its results, as a new list would.
+  const resultsBox = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (showsResults && resultsBox.current) resultsBox.current.scrollTop = 0;
+  }, [showsResults]);
   const content = (): ReactNode => {
     if (!hasLoadedOnce)
       return (
@@ -96,38 +115,41 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
           <CraftedLoadingIndicator size={140} />
         </Box>
       );
-    if (filter.isSearching && (hasText || filter.advancedFilters.hasActiveFilters))
-      return (
-        <CatalogueSearchResults
+    const levelPages =
+      properties.length === 0 && !filter.showOnlyUnresolvedExpenses ? (
+        user ? (
+          <NoPropertyMessage />
+        ) : null
+      ) : (
+        <CatalogueLevelPages
           {...cards}
-          search={search}
-          filter={filter}
-          properties={properties}
-          lease={lease}
-          ledger={ledger}
-          hasAccess={access.hasAccess}
-          canWrite={access.canWrite}
-          onClearFilters={actions.clearFilters}
+          pagerRef={pagerRef}
+          navigator={navigator}
+          levels={levels}
+          isLandlord={isLandlord}
+          accessibleIds={access.accessibleIds}
+          isSearching={filter.isSearching}
+          showOnlyUnresolvedExpenses={filter.showOnlyUnresolvedExpenses}
+          onLeaveUnresolved={actions.leaveUnresolved}
+          onFling={services.switchTab}
         />
       );
-    if (properties.length === 0 && !filter.showOnlyUnresolvedExpenses) return user ? <NoPropertyMessage /> : null;
     return (
-      <CatalogueLevelPages
-        {...cards}
-        pagerRef={pagerRef}
-        navigator={navigator}
-        levels={levels}
-        properties={properties}
-        isLandlord={isLandlord}
-        accessibleIds={access.accessibleIds}
-        canWrite={access.canWrite}
-        isSearching={filter.isSearching}
-        showOnlyUnresolvedExpenses={filter.showOnlyUnresolvedExpenses}
-        lease={lease}
-        ledger={ledger}
-        onLeaveUnresolved={actions.leaveUnresolved}
-        onFling={services.switchTab}
-      />
+      <>
+        <KeptMounted shown={!showsResults}>{levelPages}</KeptMounted>
+        {searched && (
+          <KeptMounted shown={showsResults}>
+            <CatalogueSearchResults
+              {...cards}
+              search={search}
+              filter={filter}
+              hasAccess={access.hasAccess}
+              onClearFilters={actions.clearFilters}
+              scrollRef={resultsBox}
+            />
+          </KeptMounted>
+        )}
+      </>
     );
   };
 

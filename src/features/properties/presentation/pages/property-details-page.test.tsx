@@ -49,7 +49,7 @@ import { PropertyFilterCubit } from '../bloc/property-filter-cubit';
 import { CatalogueServicesContext, standaloneCatalogueServices } from './catalogue-services';
 import { PropertyDetailsPage, type PropertyDetailsPageProps } from './property-details-page';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null }));
+vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 const landlord = new UserModel({
   userId: 'landlord-1',
