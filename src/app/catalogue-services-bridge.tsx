@@ -68,6 +68,10 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
       return ledger;
     };
     return {
+      portfolio: {
+        read: () => portfolio.readProperties(),
+        subscribe: (listener) => portfolio.subscribeToPropertyReads(listener),
+      },
       breadcrumb: {
         levels: () => breadcrumb.state.items,
         subscribe: (listener) => breadcrumb.subscribe(listener),

@@ -180,6 +180,40 @@ describe('the portfolio holder', () => {
     expect(reads(s)).toEqual({ properties: 2, ledger: 2 });
   });
 
+  it('hands a screen the stored list only while a finished read since the last change serves it', async () => {
+    const s = setUp(true);
+    expect(s.holder.readProperties()).toBeUndefined();
+    answer(s);
+    expect(s.holder.readProperties()).toEqual([tower]);
+    s.changes.send(DataType.property);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(s.holder.readProperties()).toBeUndefined();
+    expect(reads(s).properties).toBe(2);
+    s.properties.show(new PropertyError('disk full', PORTFOLIO_SCOPE));
+    expect(s.holder.readProperties()).toBeUndefined();
+    expect(reads(s).properties).toBe(3);
+  });
+
+  it('tells of its own reads of the list, with the list as kept, and of no other screen’s', () => {
+    const s = setUp(true);
+    const told: unknown[] = [];
+    s.holder.subscribeToPropertyReads((read) => told.push(read));
+    answer(s);
+    const kept = s.holder.state.properties.value;
+    s.properties.show(new PropertyLoading({ scope: PORTFOLIO_SCOPE, operationType: OperationType.read }));
+    s.properties.show(new PropertyLoaded({ scope: PORTFOLIO_SCOPE, properties: [new Property({ ...tower })] }));
+    s.properties.show(new PropertyLoaded({ scope: 'details', properties: [tower] }));
+    s.properties.show(new PropertyError('Could not delete', 'main_catalogue'));
+    s.properties.show(new PropertyError('disk full', PORTFOLIO_SCOPE));
+    expect(told).toEqual([
+      { kind: 'loaded', properties: [tower] },
+      { kind: 'loading' },
+      { kind: 'loaded', properties: kept },
+      { kind: 'failure', message: 'disk full' },
+    ]);
+    expect((told[2] as { properties: unknown }).properties).toBe(kept);
+  });
+
   it('takes a load below one parent for no whole list', () => {
     const { properties, holder } = setUp();
     properties.show(new PropertyLoaded({ properties: [tower] }));

@@ -8,6 +8,7 @@ import {
   type LedgerState,
 } from '../features/ledger/presentation/bloc/ledger-state';
 import type { Property } from '../features/properties/domain/entities/property';
+import type { PortfolioNotice } from '../features/properties/presentation/pages/catalogue-services';
 import {
   PropertyGetByUserId,
   type PropertyEvent,
@@ -70,6 +71,7 @@ export interface PortfolioFeeds {
 export class PortfolioHolder {
   private current = nothing;
   private readonly listeners = new Set<() => void>();
+  private readonly readListeners = new Set<(read: PortfolioNotice) => void>();
   private readonly propertyRead = new SharedRead(() =>
     this.properties.add(new PropertyGetByUserId({ scope: PORTFOLIO_SCOPE })),
   );
@@ -100,6 +102,19 @@ export class PortfolioHolder {
     if (fromRemote)
       this.properties.add(new PropertyGetByUserId({ scope: PORTFOLIO_REMOTE_SCOPE, fromRemote }));
     else this.propertyRead.request();
+  }
+
+  // The stored list for a screen that shows it: the list when a read since the last change has
+  // answered, none while a read runs (its answer goes to `subscribeToPropertyReads`).
+  readProperties(): readonly Property[] | undefined {
+    return this.propertyRead.request() ? this.current.properties.value : undefined;
+  }
+
+  // Told of the holder's own reads of the stored list (started, answered with the list as kept
+  // here, or failed), after the holder has taken each.
+  subscribeToPropertyReads(listener: (read: PortfolioNotice) => void): () => void {
+    this.readListeners.add(listener);
+    return () => this.readListeners.delete(listener);
   }
 
   // `fresh`: read the store again even without a change (a refresh the user asked for).
@@ -149,13 +164,24 @@ export class PortfolioHolder {
   }
 
   private takeProperties(state: PropertyState): void {
-    if (
-      isScope(state, PORTFOLIO_SCOPE) &&
-      (state instanceof PropertyLoaded || state instanceof PropertyError)
-    )
+    const own = isScope(state, PORTFOLIO_SCOPE);
+    if (own && (state instanceof PropertyLoaded || state instanceof PropertyError))
       this.propertyRead.answered(state instanceof PropertyLoaded);
     const part = nextPart(this.current.properties, propertyStep(state, this.current.properties.value), sameValue);
     if (part !== this.current.properties) this.show({ ...this.current, properties: part });
+    if (own) this.tellRead(state);
+  }
+
+  private tellRead(state: PropertyState): void {
+    const read: PortfolioNotice | undefined =
+      state instanceof PropertyLoading
+        ? { kind: 'loading' }
+        : state instanceof PropertyLoaded
+          ? { kind: 'loaded', properties: this.current.properties.value ?? state.properties }
+          : state instanceof PropertyError
+            ? { kind: 'failure', message: state.message }
+            : undefined;
+    if (read) for (const listener of [...this.readListeners]) listener(read);
   }
 
   private takeLedger(state: LedgerState): void {

@@ -30,6 +30,20 @@ describe('a shared read', () => {
     expect(started).toBe(reads);
   });
 
+  it('says a request is served only by a finished read since the last change', () => {
+    const read = new SharedRead(() => {});
+    expect(read.request()).toBe(false);
+    expect(read.request()).toBe(false);
+    read.answered(true);
+    expect(read.request()).toBe(true);
+    expect(read.request(true)).toBe(false);
+    read.answered(true);
+    read.changed();
+    expect(read.request()).toBe(false);
+    read.answered(false);
+    expect(read.request()).toBe(false);
+  });
+
   it('counts as asked from the first request on, also after a failure', () => {
     const read = new SharedRead(() => {});
     expect(read.asked).toBe(false);

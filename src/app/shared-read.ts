@@ -21,12 +21,14 @@ export class SharedRead {
     this.generation++;
   }
 
-  // `fresh`: read again even without a known change (the user asked to refresh).
-  request(fresh = false): void {
+  // `fresh`: read again even without a known change (the user asked to refresh). True when a read
+  // since the last change has answered and serves: no answer follows then.
+  request(fresh = false): boolean {
     this.wanted = true;
-    if (!fresh && this.readAt === this.generation) return;
+    if (!fresh && this.readAt === this.generation) return !this.running;
     if (this.running) this.again = true;
     else this.begin();
+    return false;
   }
 
   // The running read answered; a failed read serves no later request.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useLocation, useNavigate, useNavigationType } from 'react-router';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -96,7 +96,8 @@ export function BottomNavView({ initialTabIndex, screenParams }: BottomNavViewPr
   };
   useMainTabs(current, select);
   // A hidden tab's page hears of its data's changes once it is shown again.
-  const gates = useMemo(() => tabs.map(() => new ShownGate()), []);
+  // Each knows from the first drawing whether its tab is the one shown.
+  const [gates] = useState(() => tabs.map((_, index) => new ShownGate(index === current)));
   useLayoutEffect(() => gates.forEach((gate, index) => gate.show(index === current)), [gates, current]);
   const primary = theme.palette.primary.main;
   const surface = UiConstants.whiteAndDarkerGray(theme);

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { StartUpCover } from '../../core/navigation/start-up-cover';
 import {
   CatalogueServicesContext,
   useCatalogueServices,
@@ -12,10 +13,26 @@ export interface CatalogueTabProps {
 }
 
 // The Properties tab: the catalogue, which switches the shell's tabs with a fling at Home; hidden,
-// it does not redraw for the leases.
+// it does not redraw for the leases. Hidden at start, it is drawn once the start-up is idle (or
+// when shown, if sooner), so the first tab's figures do not wait for the whole catalogue.
 export function CatalogueTab({ screenParams }: CatalogueTabProps) {
   const services = useCatalogueServices();
   const gate = useShownGate();
+  const [drawn, setDrawn] = useState(() => gate.isShown);
+  useEffect(() => {
+    if (drawn) return;
+    let waiting = true;
+    const draw = () => {
+      if (waiting) setDrawn(true);
+      waiting = false;
+    };
+    StartUpCover.afterStartUpIdle(draw);
+    const stop = gate.whenShown(draw);
+    return () => {
+      waiting = false;
+      stop();
+    };
+  }, [gate, drawn]);
   const withTabs = useMemo(
     () => ({
       ...services,
@@ -27,6 +44,7 @@ export function CatalogueTab({ screenParams }: CatalogueTabProps) {
     }),
     [services, gate],
   );
+  if (!drawn) return null;
   return (
     <CatalogueServicesContext.Provider value={withTabs}>
       <PropertyCataloguePage screenParams={screenParams} />

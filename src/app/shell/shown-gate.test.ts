@@ -37,3 +37,18 @@ describe('a hidden tab’s gate', () => {
     expect(told()).toBe(0);
   });
 });
+
+describe('waiting for a tab to be shown', () => {
+  it('runs at once for a shown tab, once on showing for a hidden one, and not at all when cancelled', () => {
+    const runs: string[] = [];
+    new ShownGate(true).whenShown(() => runs.push('shown'));
+    const hidden = new ShownGate(false);
+    hidden.whenShown(() => runs.push('later'));
+    hidden.whenShown(() => runs.push('cancelled'))();
+    expect(runs).toEqual(['shown']);
+    hidden.show(true);
+    hidden.show(false);
+    hidden.show(true);
+    expect(runs).toEqual(['shown', 'later']);
+  });
+});

@@ -5,8 +5,13 @@ type Subscribe = (listener: () => void) => () => void;
 // Holds a hidden tab's change notices until the tab is shown again, so a hidden tab does not
 // redraw for data it does not show; once shown it redraws once if anything changed meanwhile.
 export class ShownGate {
-  private shown = true;
   private readonly held = new Set<() => void>();
+
+  constructor(private shown = true) {}
+
+  get isShown(): boolean {
+    return this.shown;
+  }
 
   show(shown: boolean): void {
     this.shown = shown;
@@ -27,6 +32,16 @@ export class ShownGate {
         off();
       };
     };
+  }
+
+  // `then` once the tab is shown: at once when it is; the returned function cancels it.
+  whenShown(then: () => void): () => void {
+    if (this.shown) {
+      then();
+      return () => {};
+    }
+    this.held.add(then);
+    return () => this.held.delete(then);
   }
 }
 

@@ -218,11 +218,11 @@ describe('DashboardPage', () => {
       initialViewType: ReminderViewType.monthly,
       initialSelectedMonth: EthiopianCalendarService.getFirstDayOfCurrentMonth(),
     });
-    fireEvent.click(
-      within(screen.getByRole('group', { name: 'Yearly Financial Summary' })).getByTestId(
-        'dashboard-selected-date',
-      ),
-    );
+    // the year's selector, not the chart's row of totals
+    const yearSelector = screen
+      .getAllByRole('group', { name: 'Yearly Financial Summary' })
+      .find((group) => within(group).queryByTestId('dashboard-selected-date'));
+    fireEvent.click(within(yearSelector!).getByTestId('dashboard-selected-date'));
     expect(reminders.mock.lastCall?.[0]).toMatchObject({ initialViewType: ReminderViewType.yearly });
     fireEvent.click(screen.getByRole('button', { name: /^[\d,]+ Unresolved Expenses$/ }));
     expect(catalogue.showUnresolvedExpenses).toHaveBeenCalledOnce();

@@ -1,11 +1,10 @@
 import {
-  lazy,
-  Suspense,
   useEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -43,13 +42,37 @@ import { MonthlySection } from '../widgets/dashboard-monthly-section';
 import { DashboardSideBySide } from '../widgets/dashboard-grid';
 import { DashboardChartCard, DashboardChartLoading } from '../widgets/dashboard-chart-card';
 import { DashboardErrorView } from '../widgets/dashboard-error-view';
+import type { YearlyFinancialChartProps } from '../widgets/yearly-financial-chart';
 
 // The chart library is large: it loads as soon as this page's code does (while the splash still
 // shows, on a start), not once the figures are drawn, so the first figures come with their chart.
+// It is not a lazy part under a suspense boundary: that suspends on its first drawing even with its
+// code loaded, and React shows a suspended part's content no sooner than 300 ms after its fallback.
 const chartModule = () => import('../widgets/yearly-financial-chart');
-const YearlyFinancialChart = lazy(chartModule);
+let loadedChart: ComponentType<YearlyFinancialChartProps> | undefined;
+const chartLoad = chartModule().then((loaded) => (loadedChart = loaded.default));
 // A failure here shows when the chart is drawn, where the page reports it.
-chartModule().catch(() => undefined);
+chartLoad.catch(() => undefined);
+
+// The chart once its code is loaded, drawn in the frame after; its loading look until then.
+function YearlyFinancialChart(props: YearlyFinancialChartProps) {
+  const [load, setLoad] = useState<{ Chart?: ComponentType<YearlyFinancialChartProps>; error?: unknown }>(() => ({
+    Chart: loadedChart,
+  }));
+  useEffect(() => {
+    if (load.Chart || load.error) return;
+    let live = true;
+    chartLoad.then(
+      (Chart) => live && setLoad({ Chart }),
+      (error: unknown) => live && setLoad({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  if (load.error) throw load.error;
+  return load.Chart ? <load.Chart {...props} /> : <DashboardChartLoading />;
+}
 
 // The home tab: the portfolio's reminders, the money of one month, the year's chart and the pies of
 // properties and rooms.
@@ -147,14 +170,12 @@ export function DashboardPage() {
         />
         <DashboardChartCard>
           {sources.ledger.kind === 'loaded' && sources.properties.kind === 'loaded' ? (
-            <Suspense fallback={<DashboardChartLoading />}>
-              <YearlyFinancialChart
-                ledger={sources.ledger.value}
-                properties={sources.properties.value}
-                selectedYear={selectedYear}
-                onMonthTap={setSelectedYear}
-              />
-            </Suspense>
+            <YearlyFinancialChart
+              ledger={sources.ledger.value}
+              properties={sources.properties.value}
+              selectedYear={selectedYear}
+              onMonthTap={setSelectedYear}
+            />
           ) : (
             <DashboardChartLoading />
           )}

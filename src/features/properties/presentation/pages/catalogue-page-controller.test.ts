@@ -17,7 +17,7 @@ import {
   type PropertyState,
 } from '../bloc/property-state';
 import { CATALOGUE_SCOPE, CataloguePageController, GRANTS_WAIT_MS, TOAST_WAIT_MS } from './catalogue-page-controller';
-import type { AccessNotice, SyncNotice } from './catalogue-services';
+import type { AccessNotice, PortfolioNotice, SyncNotice } from './catalogue-services';
 
 const landlord = new UserModel({ userId: 'l1', firstName: 'A', lastName: 'K', phone: '', role: UserRole.landlord });
 const member = new UserModel({ userId: 'm1', firstName: 'S', lastName: 'T', phone: '', role: UserRole.manager, createdBy: 'l1' });
@@ -26,12 +26,11 @@ const loaded = (properties: Property[], fromRemote = false) =>
   new PropertyLoaded({ scope: CATALOGUE_SCOPE, properties, fromRemote });
 
 class Bloc extends Cubit<PropertyState> {
-  readonly added: PropertyEvent[] = [];
-  constructor() {
+  constructor(private readonly reads: string[]) {
     super(new PropertyInitial());
   }
   add(event: PropertyEvent) {
-    this.added.push(event);
+    if (event instanceof PropertyGetByUserId) this.reads.push(event.fromRemote ? 'remote' : 'local');
   }
   answer(state: PropertyState) {
     this.emit(state);
@@ -47,7 +46,11 @@ function listeners<T>() {
 }
 
 function setUp(user: UserModel | undefined = landlord) {
-  const bloc = new Bloc();
+  // The reads of the property list: the shared one of the stored list, and this page's own.
+  const readLog: string[] = [];
+  const bloc = new Bloc(readLog);
+  const portfolio = listeners<PortfolioNotice>();
+  let stored: readonly Property[] | undefined;
   const sync = listeners<SyncNotice>();
   const access = listeners<AccessNotice>();
   const leases = listeners<void>();
@@ -62,6 +65,10 @@ function setUp(user: UserModel | undefined = landlord) {
     session,
     dataChanges: { subscribe: changes.subscribe },
     services: {
+      portfolio: {
+        read: () => (readLog.push(stored ? 'served' : 'local'), stored),
+        subscribe: portfolio.subscribe,
+      },
       sync: { backup: () => calls.push('backup'), subscribe: sync.subscribe },
       access: {
         loadUserAccessRights: (id) => calls.push(`rights ${id}`),
@@ -88,10 +95,10 @@ function setUp(user: UserModel | undefined = landlord) {
     report: (m) => calls.push(`report ${m}`),
     openCreate: () => calls.push('create'),
   });
-  const reads = () =>
-    bloc.added.flatMap((e) => (e instanceof PropertyGetByUserId ? [e.fromRemote ? 'remote' : 'local'] : []));
+  const reads = () => [...readLog];
   return {
-    bloc, controller, calls, toasts, session, reads, sync, access, leases, changes,
+    bloc, controller, calls, toasts, session, reads, sync, access, leases, changes, portfolio,
+    store: (list: Property[] | undefined) => (stored = list),
     grant: (ids: string[] | undefined) => (granted = ids && new Set(ids)),
     setLease: (view: LeaseView) => (lease = view),
   };
@@ -122,15 +129,39 @@ describe('CataloguePageController', () => {
     expect(reads()).toHaveLength(3);
   });
 
-  it('shows a load of its own scope and ignores the answers of other screens', () => {
-    const { bloc, controller } = setUp();
+  it('shows the shared read of the stored list and its own loads, and ignores the answers of other screens', () => {
+    const { bloc, controller, portfolio } = setUp();
     controller.start();
     bloc.answer(new PropertyLoaded({ scope: 'details', properties: [site] }));
     expect(controller.state().hasLoadedOnce).toBe(false);
+    portfolio.send({ kind: 'loading' });
+    expect(controller.state().isRefreshing).toBe(true);
+    portfolio.send({ kind: 'loaded', properties: [site] });
+    expect(controller.state()).toMatchObject({ properties: [site], hasLoadedOnce: true, isRefreshing: false, tourWanted: true });
+    const other = new Property({ propertyId: 's2', propertyName: 'Blue Park', propertyType: 'site' });
     bloc.answer(new PropertyLoading({ scope: CATALOGUE_SCOPE, operationType: OperationType.read }));
     expect(controller.state().isRefreshing).toBe(true);
-    bloc.answer(loaded([site]));
-    expect(controller.state()).toMatchObject({ properties: [site], hasLoadedOnce: true, isRefreshing: false, tourWanted: true });
+    bloc.answer(loaded([other]));
+    expect(controller.state()).toMatchObject({ properties: [other], isRefreshing: false });
+  });
+
+  it('takes the stored list at once when a read since the last change serves it, reading nothing', () => {
+    const { controller, reads, store } = setUp();
+    store([site]);
+    controller.start();
+    expect(reads()).toEqual(['served']);
+    expect(controller.state()).toMatchObject({ properties: [site], hasLoadedOnce: true });
+  });
+
+  it('reports a failed read of the stored list once it settles', () => {
+    const { controller, portfolio, toasts } = setUp();
+    controller.start();
+    portfolio.send({ kind: 'loading' });
+    portfolio.send({ kind: 'failure', message: 'disk full' });
+    expect(toasts).toEqual([]);
+    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    expect(toasts).toEqual(['dismiss', 'error disk full']);
+    expect(controller.state().isRefreshing).toBe(false);
   });
 
   it('keeps a team member busy until its grants arrive, then says the properties are loaded', () => {
@@ -147,9 +178,9 @@ describe('CataloguePageController', () => {
   });
 
   it('keeps what it shows when a Receive answers with nothing, and reads the device again', async () => {
-    const { bloc, controller, reads, calls } = setUp();
+    const { bloc, controller, reads, calls, portfolio } = setUp();
     controller.start();
-    bloc.answer(loaded([site]));
+    portfolio.send({ kind: 'loaded', properties: [site] });
     await controller.remoteRefresh(async () => true);
     expect(reads()).toEqual(['local', 'remote']);
     bloc.answer(loaded([], true));
@@ -157,7 +188,7 @@ describe('CataloguePageController', () => {
     expect(reads()).toEqual(['local', 'remote', 'local']);
     expect(calls).toContain('report Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
     // A later empty answer of the device is shown as it is.
-    bloc.answer(loaded([]));
+    portfolio.send({ kind: 'loaded', properties: [] });
     expect(controller.state().properties).toEqual([]);
   });
 
@@ -207,13 +238,14 @@ describe('CataloguePageController', () => {
   });
 
   it('reports nothing after it is stopped', () => {
-    const { bloc, controller, toasts } = setUp();
+    const { bloc, controller, toasts, portfolio } = setUp();
     const stop = controller.start();
     bloc.answer(new PropertyOperationDone({ scope: CATALOGUE_SCOPE, operationType: OperationType.create }));
     stop();
     vi.advanceTimersByTime(TOAST_WAIT_MS);
     expect(toasts).toEqual([]);
     bloc.answer(loaded([site]));
+    portfolio.send({ kind: 'loaded', properties: [site] });
     expect(controller.state().hasLoadedOnce).toBe(false);
   });
 
@@ -251,9 +283,9 @@ describe('CataloguePageController', () => {
   });
 
   it('shows nothing of the last user after another signs in, and then reads the device for the new one', () => {
-    const { bloc, controller, reads, session } = setUp();
+    const { controller, reads, session, portfolio } = setUp();
     controller.start();
-    bloc.answer(loaded([site]));
+    portfolio.send({ kind: 'loaded', properties: [site] });
     session.user = member;
     controller.userChanged();
     expect(controller.state()).toMatchObject({ properties: [], hasLoadedOnce: false, isRefreshing: false });

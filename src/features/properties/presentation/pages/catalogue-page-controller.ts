@@ -18,7 +18,7 @@ import {
   PropertyStateWithScope,
   type PropertyState,
 } from '../bloc/property-state';
-import type { AccessNotice, CatalogueServices, SyncNotice } from './catalogue-services';
+import type { AccessNotice, CatalogueServices, PortfolioNotice, SyncNotice } from './catalogue-services';
 import type { CatalogueToasts } from './catalogue-toasts';
 import { waitForTeamGrants } from './wait-for-team-grants';
 
@@ -47,7 +47,7 @@ const initial: CataloguePageState = {
 
 export interface CataloguePageDeps {
   bloc: Pick<PropertyBloc, 'add' | 'subscribe' | 'state'>;
-  services: Pick<CatalogueServices, 'access' | 'sync' | 'leases'>;
+  services: Pick<CatalogueServices, 'portfolio' | 'access' | 'sync' | 'leases'>;
   session: { readonly user: UserModel | undefined };
   // Properties, leases or tenants changed somewhere: every kind is shown here, so each reloads.
   dataChanges: Stream<DataType>;
@@ -57,8 +57,9 @@ export interface CataloguePageDeps {
   openCreate(state: NavigateToCreateProperty): void;
 }
 
-// The catalogue page's data and busy state: the property answers of its scope, the backups, a
-// team member's grants and the lease loads, with the toasts each of them ends with.
+// The catalogue page's data and busy state: the property list the screens share, the property
+// answers of its scope (a Receive, a change), the backups, a team member's grants and the lease
+// loads, with the toasts each of them ends with.
 export class CataloguePageController {
   private current = initial;
   private readonly listeners = new Set<() => void>();
@@ -82,6 +83,7 @@ export class CataloguePageController {
     const { bloc, services } = this.deps;
     const offs = [
       bloc.subscribe((state) => this.onPropertyState(state)),
+      services.portfolio.subscribe((notice) => this.onPortfolioNotice(notice)),
       services.sync.subscribe((notice) => this.onSyncNotice(notice)),
       services.access.subscribe((notice) => this.onAccessNotice(notice)),
       services.leases.subscribe(() => this.onLeases()),
@@ -104,7 +106,9 @@ export class CataloguePageController {
       return;
     }
     if (user.role !== UserRole.landlord) this.deps.services.access.loadUserAccessRights(user.userId);
-    this.deps.bloc.add(new PropertyGetByUserId({ scope: CATALOGUE_SCOPE, fromRemote: false }));
+    // The list the other screens read serves while nothing changed since; else its read answers.
+    const stored = this.deps.services.portfolio.read();
+    if (stored) this.onLoaded(stored, false);
     this.deps.services.leases.refresh(false);
   }
 
@@ -164,27 +168,36 @@ export class CataloguePageController {
     if (state instanceof PropertyLoading) {
       this.set({ isRefreshing: true });
       if (state.message && (state.operationType !== OperationType.read || state.fromRemote)) toasts.progress(state.message);
-    } else if (state instanceof PropertyLoaded) this.onLoaded(state);
+    } else if (state instanceof PropertyLoaded) this.onLoaded(state.properties, state.fromRemote);
     else if (state instanceof PropertyOperationDone) {
       this.later(() => {
         toasts.dismiss();
         this.set({ isRefreshing: false });
         toasts.operationDone(state.operationType);
       });
-    } else if (state instanceof PropertyError) {
-      this.later(() => {
-        toasts.dismiss();
-        this.set({ isRefreshing: false });
-        toasts.error(state.message);
-      });
-    }
+    } else if (state instanceof PropertyError) this.failed(state.message);
   }
 
-  private onLoaded(state: PropertyLoaded): void {
+  // The shared read of the stored list, as this page's own read.
+  private onPortfolioNotice(notice: PortfolioNotice): void {
+    if (notice.kind === 'loading') this.set({ isRefreshing: true });
+    else if (notice.kind === 'loaded') this.onLoaded(notice.properties, false);
+    else this.failed(notice.message);
+  }
+
+  private failed(message: string): void {
+    this.later(() => {
+      this.deps.toasts.dismiss();
+      this.set({ isRefreshing: false });
+      this.deps.toasts.error(message);
+    });
+  }
+
+  private onLoaded(properties: readonly Property[], fromRemote: boolean): void {
     const { services, session, toasts } = this.deps;
     const user = session.user;
     const landlord = user?.role === UserRole.landlord;
-    if (state.properties.length === 0 && this.current.properties.length > 0 && this.remoteFetch) {
+    if (properties.length === 0 && this.current.properties.length > 0 && this.remoteFetch) {
       this.deps.report('Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
       toasts.dismiss();
       this.remoteFetch = false;
@@ -194,20 +207,18 @@ export class CataloguePageController {
     }
     const waiting = !landlord && services.access.grantedIds() === undefined;
     if (waiting)
-      Logger.log(
-        `Properties loaded (${state.properties.length} items), waiting for access rights before displaying...`,
-      );
-    prepareSearch(state.properties);
+      Logger.log(`Properties loaded (${properties.length} items), waiting for access rights before displaying...`);
+    prepareSearch(properties);
     const granted = services.access.grantedIds();
     this.set({
-      properties: state.properties,
+      properties,
       isRefreshing: waiting,
       hasLoadedOnce: true,
       ...(!landlord && granted ? { grantedIds: granted } : {}),
-      ...(state.properties.length > 0 ? { tourWanted: true } : {}),
+      ...(properties.length > 0 ? { tourWanted: true } : {}),
     });
-    if (state.fromRemote && user && !landlord) services.access.loadUserAccessRights(user.userId);
-    if (state.fromRemote) {
+    if (fromRemote && user && !landlord) services.access.loadUserAccessRights(user.userId);
+    if (fromRemote) {
       if (waiting) {
         this.pendingToast = 'Properties Loaded';
         toasts.progress('Fetching access rights...');

@@ -4,10 +4,17 @@ import type { Stream } from '../../../../core/events/broadcast-channel';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
 import { noLeases, type LeaseView, type LedgerView } from '../../domain/catalogue/catalogue-lease-view';
+import type { Property } from '../../domain/entities/property';
 
 export type SyncNotice =
   | { readonly kind: 'inProgress' }
   | { readonly kind: 'success'; readonly action: SyncAction }
+  | { readonly kind: 'failure'; readonly message: string };
+
+// A read of the whole stored property list, shared with the other screens that show it.
+export type PortfolioNotice =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly properties: readonly Property[] }
   | { readonly kind: 'failure'; readonly message: string };
 
 export type AccessNotice =
@@ -15,9 +22,17 @@ export type AccessNotice =
   | { readonly kind: 'teamGrants' }
   | { readonly kind: 'failure'; readonly message: string };
 
-// What the catalogue uses of the other features, handed in by the app: the breadcrumb, the backup,
-// the access grants, the leases and the ledger, and the shell's tabs.
+// What the catalogue uses of the other features, handed in by the app: the property list the
+// screens share, the breadcrumb, the backup, the access grants, the leases and the ledger, and the
+// shell's tabs.
 export interface CatalogueServices {
+  // The stored property list, read once per start and per change for every screen that shows it.
+  portfolio: {
+    // Asks for the list: it, when a read since the last change has answered; none while a read
+    // runs, whose answer follows.
+    read(): readonly Property[] | undefined;
+    subscribe(listener: (notice: PortfolioNotice) => void): () => void;
+  };
   breadcrumb: {
     levels(): readonly CatalogueLevel[];
     subscribe(listener: () => void): () => void;
@@ -55,6 +70,7 @@ const none = () => () => {};
 // Without the app's bridges: a Home-only breadcrumb and nothing else (no writes allowed), for tests
 // of single views.
 export const standaloneCatalogueServices: CatalogueServices = {
+  portfolio: { read: () => undefined, subscribe: none },
   breadcrumb: {
     levels: () => [{ title: 'Home', path: '/home' }],
     subscribe: none,
