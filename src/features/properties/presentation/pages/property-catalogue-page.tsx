@@ -170,7 +170,9 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
       {state.isRefreshing && <LinearProgress aria-label="refreshing" sx={{ mb: 1 }} />}
       <Box sx={{ maxWidth: 1200, width: '100%', mx: 'auto', minWidth: 0 }}>
         <CatalogueSearchBar
-          filter={filter}
+          searchType={filter.searchType}
+          advancedFilters={filter.advancedFilters}
+          showOnlyUnresolvedExpenses={filter.showOnlyUnresolvedExpenses}
           search={search}
           onSearchType={actions.setSearchType}
           onClearFilters={actions.clearFilters}

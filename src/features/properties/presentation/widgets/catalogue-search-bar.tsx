@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -36,7 +36,9 @@ const searchTypes: Record<PropertySearchType['name'], { hint: string; label: str
 };
 
 export interface CatalogueSearchBarProps {
-  filter: PropertyFilterState;
+  searchType: PropertyFilterState['searchType'];
+  advancedFilters: PropertyFilterState['advancedFilters'];
+  showOnlyUnresolvedExpenses: boolean;
   search: CatalogueSearchText;
   onSearchType: (type: PropertySearchType) => void;
   onClearFilters: () => void;
@@ -45,20 +47,21 @@ export interface CatalogueSearchBarProps {
 }
 
 // The search-type menu, the search field, and the buttons for the criteria and the expenses list.
+// Entering and leaving the search leave the bar as it is: it is given only what it shows.
 export const CatalogueSearchBar = memo(function CatalogueSearchBar(p: CatalogueSearchBarProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const { isMobile } = useResponsiveBreakpoints();
   const primary = theme.palette.primary.main;
-  const active = p.filter.advancedFilters.hasActiveFilters;
-  const current = searchTypes[p.filter.searchType.name];
-  const unresolved = p.filter.showOnlyUnresolvedExpenses;
+  const active = p.advancedFilters.hasActiveFilters;
+  const current = searchTypes[p.searchType.name];
+  const unresolved = p.showOnlyUnresolvedExpenses;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.5, minWidth: 0 }}>
       <Box sx={{ width: isMobile ? 56 : 150, flexShrink: 0 }}>
         <CraftedDropdownField<PropertySearchType>
           items={PropertySearchType.values}
-          value={p.filter.searchType}
+          value={p.searchType}
           ariaLabel={t('searchType')}
           itemText={(type) => t(searchTypes[type.name].label)}
           itemBuilder={(type, selected) =>
@@ -92,7 +95,7 @@ export const CatalogueSearchBar = memo(function CatalogueSearchBar(p: CatalogueS
               )}
             </Box>
           )}
-          onChanged={(type) => type && type !== p.filter.searchType && p.onSearchType(type)}
+          onChanged={(type) => type && type !== p.searchType && p.onSearchType(type)}
           enabled
           mode="normal"
           width={isMobile ? 56 : 150}
@@ -122,11 +125,11 @@ export const CatalogueSearchBar = memo(function CatalogueSearchBar(p: CatalogueS
       )}
       <Tooltip title={t('advancedFilters')}>
         <IconButton
-          aria-label={active ? `${t('advancedFilters')} ${p.filter.advancedFilters.activeCount}` : t('advancedFilters')}
+          aria-label={active ? `${t('advancedFilters')} ${p.advancedFilters.activeCount}` : t('advancedFilters')}
           onClick={p.onOpenFilters}
           sx={{ bgcolor: alpha(primary, active ? 0.2 : 0.1), color: alpha(primary, active ? 1 : 0.7) }}
         >
-          <Badge badgeContent={active ? p.filter.advancedFilters.activeCount : undefined} color="primary" invisible={!active}>
+          <Badge badgeContent={active ? p.advancedFilters.activeCount : undefined} color="primary" invisible={!active}>
             <Tune />
           </Badge>
         </IconButton>
@@ -149,8 +152,10 @@ export const CatalogueSearchBar = memo(function CatalogueSearchBar(p: CatalogueS
   );
 });
 
+
 // The field alone follows the text, so a keystroke redraws it and not the bar.
 function SearchField({ search, hintText }: { search: CatalogueSearchText; hintText: string }) {
   const text = useSyncExternalStore(search.subscribe, search.text);
-  return <CraftedSearchBar value={text} onChange={(next) => search.set(next)} hintText={hintText} />;
+  const change = useCallback((next: string) => search.set(next), [search]);
+  return <CraftedSearchBar value={text} onChange={change} hintText={hintText} />;
 }
