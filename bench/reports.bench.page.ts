@@ -91,14 +91,20 @@ window.runReportsBench = async (contracts, rounds) => {
   const workerBlockMs: number[] = [];
   const floorMs: number[] = [];
   const floorInnerMs: number[] = [];
-  // Taking turns, so both sides meet the same load of a shared machine.
-  for (let r = 0; r < rounds; r++) {
+  const timeWorker = async () => {
     const { ms, blockMs } = await timedWithLongestBlock(job);
     workerMs.push(ms);
     workerBlockMs.push(blockMs);
-    const floorRound = await timedWithLongestBlock(bare);
-    floorMs.push(floorRound.ms);
-    floorInnerMs.push(floorRound.value.ms);
+  };
+  const timeFloor = async () => {
+    const { ms, value } = await timedWithLongestBlock(bare);
+    floorMs.push(ms);
+    floorInnerMs.push(value.ms);
+  };
+  // Taking turns, the one that goes first changing each round, so both sides meet the same load
+  // of a shared machine and neither always follows the other's garbage.
+  for (let r = 0; r < rounds; r++) {
+    for (const time of r % 2 === 0 ? [timeWorker, timeFloor] : [timeFloor, timeWorker]) await time();
   }
   floor.terminate();
 

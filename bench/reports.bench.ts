@@ -21,7 +21,7 @@ import type { ReportsBenchResult } from './reports.bench.page';
 const CONTRACTS = 100;
 const PAYMENTS = 24;
 const ROUNDS = 3;
-const BROWSER_ROUNDS = 5;
+const BROWSER_ROUNDS = 7;
 const BLOCK_AIM_MS = 100;
 const FLOOR_AIM = 1.5;
 const root = path.resolve(import.meta.dirname, '..');
@@ -78,13 +78,17 @@ function chromiumRows(r: ReportsBenchResult): Record<string, unknown>[] {
   const ms = median(r.workerMs);
   const floor = median(r.floorMs);
   const block = Math.max(...r.workerBlockMs);
-  // Each round's pair, taken one after the other.
-  const ratio = median(r.workerMs.map((w, i) => w / r.floorMs[i]));
+  // Each round's pair, taken one right after the other: the machine's speed changes from second to
+  // second, so a pair shares it where the two medians need not.
+  const ratios = r.workerMs.map((w, i) => w / r.floorMs[i]);
+  const ratio = median(ratios);
   return [
-    { report: 'chromium: ledger PDF in the report worker (median of 5)', contracts: r.contracts, ms: round2(ms), pages: r.workerPages, aim: '-' },
-    { report: 'chromium: bare-pdfmake floor, worker already running (median of 5)', contracts: r.contracts, ms: round2(floor), pages: r.floorPages, aim: '-' },
-    { report: 'chromium: the floor timed inside its worker (median of 5)', contracts: r.contracts, ms: round2(median(r.floorInnerMs)), aim: '-' },
+    { report: `chromium: ledger PDF in the report worker (median of ${BROWSER_ROUNDS})`, contracts: r.contracts, ms: round2(ms), pages: r.workerPages, aim: '-' },
+    { report: `chromium: bare-pdfmake floor, worker already running (median of ${BROWSER_ROUNDS})`, contracts: r.contracts, ms: round2(floor), pages: r.floorPages, aim: '-' },
+    { report: `chromium: the floor timed inside its worker (median of ${BROWSER_ROUNDS})`, contracts: r.contracts, ms: round2(median(r.floorInnerMs)), aim: '-' },
+    { report: `chromium: worker PDF / floor, each round: ${ratios.map(round2).join(' ')}`, contracts: r.contracts, aim: '-' },
     { report: 'chromium: worker PDF / floor (median of the rounds)', contracts: r.contracts, ms: round2(ratio), aim: `<= ${FLOOR_AIM}: ${ratio <= FLOOR_AIM ? 'yes' : 'NO'}` },
+    { report: 'chromium: fastest worker PDF / fastest floor', contracts: r.contracts, ms: round2(Math.min(...r.workerMs) / Math.min(...r.floorMs)), aim: '-' },
     { report: 'chromium: longest page block during the worker PDFs', contracts: r.contracts, ms: round2(block), aim: `< ${BLOCK_AIM_MS} ms: ${block < BLOCK_AIM_MS ? 'yes' : 'NO'}` },
     { report: 'chromium: the same PDF on the page thread (once)', contracts: r.contracts, ms: round2(r.pageMs), aim: '-' },
     { report: 'chromium: longest page block, PDF on the page thread', contracts: r.contracts, ms: round2(r.pageBlockMs), aim: '-' },

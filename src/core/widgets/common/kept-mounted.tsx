@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 
-// The view shown lies above: the hidden one's box would take the pointer.
-const shownStyle = { position: 'absolute', inset: 0, zIndex: 1 } as const;
-// Skipped by the browser's style, layout and paint, yet keeps its layout for when it shows again.
-const hiddenStyle = { position: 'absolute', inset: 0, zIndex: 0, contentVisibility: 'hidden' } as const;
+const shownStyle = { position: 'absolute', inset: 0 } as const;
+// Skipped by the browser's style, layout and paint, yet keeps its layout for when it shows again;
+// its box lets the pointer through to the view shown.
+const hiddenStyle = { ...shownStyle, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
 
 // While hidden the view keeps what it last drew: props that change meanwhile reach it once shown.
 const Held = memo(

@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { memo, useContext, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
@@ -133,7 +133,8 @@ export interface SharedDrawerProps {
 }
 
 // The side drawer of the dashboard, catalogue and reminders: profile, support and sign-out.
-export function SharedDrawer({ open, onClose }: SharedDrawerProps) {
+// Redrawn only when opened or closed: the pages holding it redraw on many of their own changes.
+export const SharedDrawer = memo(function SharedDrawer({ open, onClose }: SharedDrawerProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const nav = useAppNavigation();
@@ -274,4 +275,4 @@ export function SharedDrawer({ open, onClose }: SharedDrawerProps) {
       </Box>
     </Drawer>
   );
-}
+});

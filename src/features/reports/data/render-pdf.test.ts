@@ -5,7 +5,7 @@ import { Tenant } from '../../lease/domain/entities/tenant';
 import { Property } from '../../properties/domain/entities/property';
 import { buildLedgerPdfDefinition } from '../domain/ledger-pdf-definition';
 import { PdfCurrencyUtil } from '../domain/pdf-currency-util';
-import { keepWith, pdfText, REPORT_MARGIN, reportDocument, reportWriting, withId } from '../domain/report-pdf-blocks';
+import { keepWith, pdfText, REPORT_MARGIN, reportDocument, reportWriting, TEXT_DEFAULTS, withId } from '../domain/report-pdf-blocks';
 import { loadUniversalFonts } from './load-universal-fonts';
 import { renderPdf } from './render-pdf';
 import type { ReportFontSource } from './report-font-files';
@@ -93,6 +93,24 @@ describe('report documents', () => {
     const runs = pdfShownGlyphs(await renderPdf(reportDocument(content, writing, { keepsTitles }), fonts));
     expect(runs.find((r) => r.text.startsWith('Kept'))?.page).toBe(page);
     expect(runs.find((r) => r.text.startsWith('First'))?.page).toBe(2);
+  });
+
+  it('writes texts given the writer’s own text defaults as it writes them without', async () => {
+    const [fonts, logo] = await Promise.all([nodeReportFonts(), nodeReportLogo()]);
+    const definition = buildLedgerPdfDefinition({ ...reportLedger(), properties: reportProperties(), currencyCode: 'ETB', t: AppLocale.en.buildSync(), fonts: fonts.fonts, logo, today: new Date(2025, 5, 1) });
+    // The same nodes with every default the texts were given taken off again.
+    const bare = (node: unknown): unknown => {
+      if (Array.isArray(node)) return node.map(bare);
+      if (typeof node !== 'object' || node === null) return node;
+      const entries = Object.entries(node).filter(([key, value]) => TEXT_DEFAULTS[key as keyof typeof TEXT_DEFAULTS] !== value);
+      return Object.fromEntries(entries.map(([key, value]) => [key, bare(value)]));
+    };
+    const footer = definition.footer as (...page: unknown[]) => Content;
+    expect(JSON.stringify(definition.content)).toContain('"preserveTrailingSpaces":false');
+    const stamped = (bytes: Uint8Array) => latin1(bytes).replace(/\(D:\d{14}Z\)/g, '').replace(/\/ID \[<[0-9a-f]+> <[0-9a-f]+>\]/, '');
+    const given = await renderPdf(definition, fonts);
+    const left = await renderPdf({ ...definition, content: bare(definition.content) as Content, footer: (...page: unknown[]) => bare(footer(...page)) as Content }, fonts);
+    expect(stamped(given)).toBe(stamped(left));
   });
 });
 

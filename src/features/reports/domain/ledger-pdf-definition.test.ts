@@ -1,3 +1,4 @@
+import type { Content } from 'pdfmake/interfaces';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Agreement } from '../../lease/domain/entities/agreement';
 import { Contract } from '../../lease/domain/entities/contract';
@@ -114,8 +115,15 @@ describe('ledger PDF', () => {
     const definition = buildLedgerPdfDefinition(input({ contracts: three }));
     const numbers = pdfTexts(definition).flatMap((n) => /^Rental Ledger - Contract #(\d+)$/.exec(n.text)?.[1] ?? []);
     expect(numbers).toEqual(['3', '2', '1']);
-    const sections = definition.content as { pageBreak?: string }[];
-    expect(sections.map((s) => s.pageBreak)).toEqual([undefined, 'before', 'before']);
+    // Every contract after the first starts a page, at its header.
+    const content = definition.content as { pageBreak?: string }[];
+    const breaks = content
+      .filter((node) => node.pageBreak !== undefined)
+      .map((node) => [node.pageBreak, pdfTexts({ content: node as Content }).find((n) => n.text.startsWith('Rental Ledger'))?.text]);
+    expect(breaks).toEqual([
+      ['before', 'Rental Ledger - Contract #2'],
+      ['before', 'Rental Ledger - Contract #1'],
+    ]);
     expect(pdfTexts(definition, 4, 6).at(-1)?.text).toBe('Page 4 / 6');
   });
 

@@ -146,10 +146,9 @@ function expenses(w: LedgerWriting, f: LedgerContractFacts): Content[] {
 }
 
 // One contract's section: its header, summary, cards, schedule and expenses.
-function contractSection(w: LedgerWriting, f: LedgerContractFacts, number: number, today: Date): Content {
+function contractSection(w: LedgerWriting, f: LedgerContractFacts, number: number, today: Date): Content[] {
   const rows = generateAllLedgerEntries(f.contract, f.agreement, f.payments, 'due', today);
-  return {
-    stack: [
+  return [
       ledgerHeader(w, `${w.text('contract')} #${number} - ${w.text('rentalLedger')}`, today),
       sectionHeader(w, 'contractSummary'),
       contractSummary(w, f, rows),
@@ -159,8 +158,7 @@ function contractSection(w: LedgerWriting, f: LedgerContractFacts, number: numbe
       paymentTable(w, rows),
       { text: '', margin: [0, 0, 0, 8] },
       ...expenses(w, f),
-    ],
-  };
+  ];
 }
 
 // The rental ledger of the given contracts, one section per contract, as the PDF writer's
@@ -170,9 +168,9 @@ export function buildLedgerPdfDefinition(input: LedgerPdfInput): TDocumentDefini
   const writing = reportWriting(input.t, input.fonts, input.currencyCode);
   const w: LedgerWriting = { ...writing, body: writing.style(LedgerColors.primary, 9) };
   const count = input.contracts.length;
-  const sections = input.contracts.map((contract, i): Content => ({
-    ...(contractSection(w, facts.of(contract), count - i, input.today) as object),
-    ...(i > 0 ? { pageBreak: 'before' as const } : {}),
-  }) as Content);
+  const sections = input.contracts.flatMap((contract, i): Content[] => {
+    const [first, ...rest] = contractSection(w, facts.of(contract), count - i, input.today);
+    return [{ ...(first as object), ...(i > 0 ? { pageBreak: 'before' as const } : {}) } as Content, ...rest];
+  });
   return reportDocument(sections, writing, { images: { [LOGO]: input.logo }, footerGap: 10 });
 }

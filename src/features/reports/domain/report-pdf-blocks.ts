@@ -28,6 +28,23 @@ export const ReportColors = {
   white: '#FFFFFF',
 } as const;
 
+// The writer's own defaults of the text properties it looks up for every word with a default other
+// than none. A property a text leaves out is looked for in every node around it, word after word;
+// given on the text it is found at once, and the page comes out the same.
+export const TEXT_DEFAULTS = {
+  italics: false,
+  characterSpacing: 0,
+  lineHeight: 1,
+  opacity: 1,
+  sup: false,
+  sub: false,
+  noWrap: false,
+  wordBreak: 'normal',
+  leadingIndent: 0,
+  preserveLeadingSpaces: false,
+  preserveTrailingSpaces: false,
+} as const;
+
 // A text in the style's fonts, with layout extras (alignment, margins, fill). A text of one run is
 // written as a leaf, which the writer lays out as it would the list of that one run, for less work.
 export function pdfText(
@@ -37,7 +54,7 @@ export function pdfText(
 ): Content & TableCell {
   const node = PdfCurrencyUtil.text(value, style);
   const written: object = node.text.length === 1 ? Object.assign(node, node.text[0]) : node;
-  return Object.assign(written, extra) as Content & TableCell;
+  return Object.assign(written, TEXT_DEFAULTS, extra) as Content & TableCell;
 }
 
 // Texts of different styles on one line; the writer takes a style only from a run's own node.
@@ -49,7 +66,7 @@ export function inlineTexts(
     const node = PdfCurrencyUtil.text(value, style);
     return node.text.map((run) => ({ ...run, color: node.color, fontSize: node.fontSize, bold: node.bold }));
   });
-  return { text: runs, ...extra } as Content;
+  return { text: runs, ...TEXT_DEFAULTS, ...extra } as Content;
 }
 
 export function tableCell(

@@ -12,6 +12,7 @@ import {
 } from './advanced-filter-criteria';
 import type { Tenant } from '../../../lease/domain/entities/tenant';
 import type { LedgerView } from './catalogue-lease-view';
+import { preparePlacements } from './search-result-groups';
 
 // Effective counts are computed once per loaded list (`prepareSearch` at load) and reused by every
 // keystroke.
@@ -68,6 +69,7 @@ function searchKeys(all: readonly Property[]): Map<Property, SearchKeys> {
 export function prepareSearch(all: readonly Property[]): void {
   if (!countsCache.has(all)) countsCache.set(all, PropertyAggregationUtils.buildEffectiveCountsMap(all));
   searchKeys(all);
+  preparePlacements(all);
 }
 
 const within = (value: number, r: FilterRange) => r.start <= value && value <= r.end;

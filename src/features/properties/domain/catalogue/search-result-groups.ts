@@ -61,6 +61,12 @@ function placementsIn(all: readonly Property[]): Placements {
   return placements;
 }
 
+// Works out where each property stands, so the first keystroke after a load groups as fast as the rest.
+export function preparePlacements(all: readonly Property[]): void {
+  const { of } = placementsIn(all);
+  for (const p of all) of(p);
+}
+
 // Search results grouped by where they stand: the standalone ones first, then by the type of the
 // first result's parent, then by key.
 export function groupSearchResults(results: readonly Property[], all: readonly Property[]): ResultGroup[] {

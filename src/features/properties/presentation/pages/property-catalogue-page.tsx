@@ -48,6 +48,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const ledger = useSyncExternalStore(services.leases.subscribe, services.leases.ledger);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const { controller, state } = useCataloguePageController(bloc, services, session);
   const { properties, hasLoadedOnce } = state;
@@ -165,7 +166,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
         onReceive={actions.receive}
         onOpenDrawer={openDrawer}
       />
-      <SharedDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <SharedDrawer open={drawerOpen} onClose={closeDrawer} />
       {state.isRefreshing && <LinearProgress aria-label="refreshing" sx={{ mb: 1 }} />}
       <Box sx={{ maxWidth: 1200, width: '100%', mx: 'auto', minWidth: 0 }}>
         <CatalogueSearchBar
