@@ -2,8 +2,10 @@
 // them with an issue) and 2,000 contracts with 24 payments each, from data already loaded; and in
 // Chromium at 360 × 740, with as many properties (buildings of floors and rooms) and the same leases
 // in the app's local store, in a private context and on an on-disk profile: on a cold load, the time
-// from the home shell (the dashboard tab) shown to its figures shown, while the other tabs load and
-// draw; and from a tap on the Dashboard tab to its figures. Aims: 300 ms and 100 ms.
+// from the home shell (the dashboard tab) shown to its figures and chart shown, while the rest of
+// the start-up runs; and from a tap on the Dashboard tab to its figures. Aims: 300 ms and 100 ms.
+// Beside them, the time from the navigation to the shell, which the figures drawn with it must not
+// delay.
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { PropertyType } from '../src/core/enum/property-type';
 import { PropertyIssue } from '../src/core/models/property-issue';
@@ -86,8 +88,20 @@ const TAP_AIM_MS = 100;
 declare global {
   interface Window {
     tapToFigures?: number;
+    shellShownAt?: number;
   }
 }
+
+// In every page: the time from the navigation to the first frame with the home shell's heading, so
+// figures drawn with the shell are seen not to hold the shell back.
+const watchShell = `
+  const shellCheck = () => {
+    const heading = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].some((h) => h.textContent.trim() === 'Dashboard');
+    if (heading) window.shellShownAt = performance.now();
+    else requestAnimationFrame(shellCheck);
+  };
+  requestAnimationFrame(shellCheck);
+`;
 
 // In the page: from the next click to the frame in which the overdue card's figure shows every
 // lease. A script text, as the bench's compiler would wrap named inner functions in a helper the
@@ -112,8 +126,10 @@ const watchTapToFigures = (expected: string) => `
 async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
   const seeded = await startSeededApp(`bench-dashboard-${profile}`, profile, { width: 360, height: 740 });
   try {
+    await seeded.context.addInitScript(watchShell);
     const cold: number[] = [];
     const taps: number[] = [];
+    const shells: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       const page = await openHome(seeded);
       const shown = performance.now();
@@ -124,6 +140,7 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
         .waitFor({ timeout: 120_000 });
       await page.locator('[data-testid="yearly-chart"] svg').first().waitFor({ timeout: 60_000 });
       cold.push(performance.now() - shown);
+      shells.push(await page.evaluate(() => window.shellShownAt ?? NaN));
       await page.getByRole('button', { name: 'Properties' }).click();
       await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
       await page.waitForTimeout(1000);
@@ -134,6 +151,11 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
       await page.close();
     }
     return [
+      {
+        figures: `cold load: navigation → shell shown (the 2 s splash included), ${profile} profile (median of ${ROUNDS})`,
+        ms: round2(median(shells)),
+        aim: 'no later than before',
+      },
       {
         figures: `cold load: shell shown → figures shown, ${profile} profile (median of ${ROUNDS})`,
         ms: round2(median(cold)),

@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
-import { StartUpCover } from '../../core/navigation/start-up-cover';
+import { useMemo } from 'react';
 import {
   CatalogueServicesContext,
   useCatalogueServices,
@@ -13,26 +12,10 @@ export interface CatalogueTabProps {
 }
 
 // The Properties tab: the catalogue, which switches the shell's tabs with a fling at Home; hidden,
-// it does not redraw for the leases. Hidden at start, it is drawn once the start-up is idle (or
-// when shown, if sooner), so the first tab's figures do not wait for the whole catalogue.
+// it does not redraw for the leases.
 export function CatalogueTab({ screenParams }: CatalogueTabProps) {
   const services = useCatalogueServices();
   const gate = useShownGate();
-  const [drawn, setDrawn] = useState(() => gate.isShown);
-  useEffect(() => {
-    if (drawn) return;
-    let waiting = true;
-    const draw = () => {
-      if (waiting) setDrawn(true);
-      waiting = false;
-    };
-    StartUpCover.afterStartUpIdle(draw);
-    const stop = gate.whenShown(draw);
-    return () => {
-      waiting = false;
-      stop();
-    };
-  }, [gate, drawn]);
   const withTabs = useMemo(
     () => ({
       ...services,
@@ -44,7 +27,6 @@ export function CatalogueTab({ screenParams }: CatalogueTabProps) {
     }),
     [services, gate],
   );
-  if (!drawn) return null;
   return (
     <CatalogueServicesContext.Provider value={withTabs}>
       <PropertyCataloguePage screenParams={screenParams} />
