@@ -4,8 +4,21 @@ import { assetUrl } from './asset-path';
 
 export const LOADING_ANIMATION = 'assets/animations/loading_colour_dots.json';
 
-// The animation engine is large, so it loads with the first indicator shown.
-const LoadingAnimation = lazy(() => import('./loading-animation'));
+// The animation engine is large, so it loads with the first indicator shown. It plays only while
+// on screen: an indicator left in a hidden tab would otherwise redraw its SVG in every frame of the
+// page in view.
+const LoadingAnimation = lazy(() =>
+  import('lottie-react').then(({ Lottie, LottieInteractions, lottieInView }) => {
+    const whileInView = [lottieInView()];
+    return {
+      default: ({ src }: { src: string }) => (
+        <LottieInteractions interactions={whileInView}>
+          <Lottie src={src} loop autoplay={false} style={{ width: '100%', height: '100%' }} />
+        </LottieInteractions>
+      ),
+    };
+  }),
+);
 
 // Coloured dots while a page, list or dialog waits; a caller's smaller box shrinks it.
 export function CraftedLoadingIndicator({ size = 140 }: { size?: number }) {
