@@ -1,3 +1,4 @@
+import { oncePer } from '../../../../core/utilities/remembered';
 import type { Property } from '../entities/property';
 import type { LedgerView } from './catalogue-lease-view';
 
@@ -13,21 +14,16 @@ const keyOfType: Record<string, keyof AssetCounts> = {
 // What lies below a property: its descendants by type, and the open leases with a tenant on it
 // and below it.
 // Each card asks, so the children index is built once per loaded list.
-const indexes = new WeakMap<readonly Property[], Map<string, Property[]>>();
-
-function childrenIndex(all: readonly Property[]): Map<string, Property[]> {
-  let children = indexes.get(all);
-  if (children) return children;
-  children = new Map();
+const childrenIndex = oncePer((all: readonly Property[]): Map<string, Property[]> => {
+  const children = new Map<string, Property[]>();
   for (const p of all) {
     if (p.parentId === undefined) continue;
     const siblings = children.get(p.parentId);
     if (siblings) siblings.push(p);
     else children.set(p.parentId, [p]);
   }
-  indexes.set(all, children);
   return children;
-}
+});
 
 export function assetCountsBelow(
   propertyId: string,

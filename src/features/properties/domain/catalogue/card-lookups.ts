@@ -1,3 +1,4 @@
+import { remembered } from '../../../../core/utilities/remembered';
 import type { Tenant } from '../../../lease/domain/entities/tenant';
 import type { Property } from '../entities/property';
 import { IssueCountHelper, type IssueCounts } from '../issue-count-helper';
@@ -23,16 +24,6 @@ function firstBy<T>(items: readonly T[], key: (item: T) => string | undefined): 
     if (k !== undefined && !map.has(k)) map.set(k, item);
   }
   return map;
-}
-
-function remembered<K, V>(compute: (key: K) => V): (key: K) => V {
-  const known = new Map<K, V>();
-  return (key) => {
-    if (known.has(key)) return known.get(key)!;
-    const value = compute(key);
-    known.set(key, value);
-    return value;
-  };
 }
 
 function buildCardLookups(

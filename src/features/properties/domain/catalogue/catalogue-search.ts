@@ -1,5 +1,6 @@
 import { PropertySearchType } from '../../../../core/enum/property-search-type';
 import { doubleText } from '../../../../core/utilities/double-text';
+import { oncePer } from '../../../../core/utilities/remembered';
 import type { Property } from '../entities/property';
 import { PropertyAggregationUtils, type EffectiveCounts } from '../property-aggregation-utils';
 import {
@@ -16,12 +17,10 @@ import { preparePlacements } from './search-result-groups';
 
 // Effective counts are computed once per loaded list (`prepareSearch` at load) and reused by every
 // keystroke.
-const countsCache = new WeakMap<readonly Property[], Map<Property, EffectiveCounts>>();
+const countsOf = oncePer((all: readonly Property[]) => PropertyAggregationUtils.buildEffectiveCountsMap(all));
 
 export function effectiveCounts(property: Property, all: readonly Property[]): EffectiveCounts {
-  let cache = countsCache.get(all);
-  if (!cache) countsCache.set(all, (cache = PropertyAggregationUtils.buildEffectiveCountsMap(all)));
-  return cache.get(property) ?? PropertyAggregationUtils.getEffectiveCounts(property, all);
+  return countsOf(all).get(property) ?? PropertyAggregationUtils.getEffectiveCounts(property, all);
 }
 
 // The texts a count is found by: none at 0 or below, else its text, also without the decimal zero
@@ -43,8 +42,6 @@ interface SearchKeys {
   readonly bathrooms: readonly string[];
 }
 
-const keysCache = new WeakMap<readonly Property[], Map<Property, SearchKeys>>();
-
 function keysOf(property: Property, all: readonly Property[]): SearchKeys {
   const counts = effectiveCounts(property, all);
   return {
@@ -56,18 +53,11 @@ function keysOf(property: Property, all: readonly Property[]): SearchKeys {
   };
 }
 
-function searchKeys(all: readonly Property[]): Map<Property, SearchKeys> {
-  let keys = keysCache.get(all);
-  if (!keys) {
-    keys = new Map(all.map((p) => [p, keysOf(p, all)]));
-    keysCache.set(all, keys);
-  }
-  return keys;
-}
+const searchKeys = oncePer((all: readonly Property[]) => new Map(all.map((p) => [p, keysOf(p, all)])));
 
 // Builds what every keystroke reuses, so the first one after a load is as fast as the rest.
 export function prepareSearch(all: readonly Property[]): void {
-  if (!countsCache.has(all)) countsCache.set(all, PropertyAggregationUtils.buildEffectiveCountsMap(all));
+  countsOf(all);
   searchKeys(all);
   preparePlacements(all);
 }
@@ -140,20 +130,13 @@ export function applyAdvancedFilters(
 }
 
 // Each tenant's names in lower case, worked out once per loaded ledger.
-const tenantKeysCache = new WeakMap<readonly Tenant[], readonly { id: string | undefined; name: string; business: string }[]>();
-
-function tenantKeys(tenants: readonly Tenant[]) {
-  let keys = tenantKeysCache.get(tenants);
-  if (!keys) {
-    keys = tenants.map((t) => ({
-      id: t.tenantId,
-      name: `${t.tenantFirstName.toLowerCase()} ${(t.tenantLastName ?? '').toLowerCase()}`,
-      business: (t.businessName ?? '').toLowerCase(),
-    }));
-    tenantKeysCache.set(tenants, keys);
-  }
-  return keys;
-}
+const tenantKeys = oncePer((tenants: readonly Tenant[]) =>
+  tenants.map((t) => ({
+    id: t.tenantId,
+    name: `${t.tenantFirstName.toLowerCase()} ${(t.tenantLastName ?? '').toLowerCase()}`,
+    business: (t.businessName ?? '').toLowerCase(),
+  })),
+);
 
 // Properties leased to tenants whose name or business name holds the query; ended leases count.
 function tenantMatches(query: string, ledger: LedgerView | undefined): Set<string> {

@@ -2,6 +2,7 @@ import type { Property } from '../entities/property';
 import { PropertyUtils } from '../property-utils';
 import { compareText } from '../compare-sort-keys';
 import { propertyLineage } from '../property-lineage';
+import { oncePer, remembered } from '../../../../core/utilities/remembered';
 
 export const STANDALONE_GROUP = '';
 
@@ -38,28 +39,16 @@ interface Placements {
 
 // Where each property of a loaded list stands, worked out once per list and per property: every
 // keystroke groups its results anew.
-const placementsCache = new WeakMap<readonly Property[], Placements>();
-
-function placementsIn(all: readonly Property[]): Placements {
-  const cached = placementsCache.get(all);
-  if (cached) return cached;
+const placementsIn = oncePer((all: readonly Property[]): Placements => {
   const byId = new Map<string, Property>();
   for (const p of all) if (p.propertyId && !byId.has(p.propertyId)) byId.set(p.propertyId, p);
-  const known = new Map<Property, Placement>();
-  const of = (property: Property): Placement => {
-    let placement = known.get(property);
-    if (!placement) {
-      const ancestors = siteAndBuildingAncestors(property, byId);
-      const key =
-        ancestors.length === 0 ? STANDALONE_GROUP : ancestors.map((a) => a.propertyName).join('  >  ');
-      known.set(property, (placement = { key, ancestors }));
-    }
-    return placement;
-  };
-  const placements = { byId, of };
-  placementsCache.set(all, placements);
-  return placements;
-}
+  const of = remembered((property: Property): Placement => {
+    const ancestors = siteAndBuildingAncestors(property, byId);
+    const key = ancestors.length === 0 ? STANDALONE_GROUP : ancestors.map((a) => a.propertyName).join('  >  ');
+    return { key, ancestors };
+  });
+  return { byId, of };
+});
 
 // Works out where each property stands, so the first keystroke after a load groups as fast as the rest.
 export function preparePlacements(all: readonly Property[]): void {
