@@ -60,6 +60,26 @@ function readToUnicode(cmap: string): Map<number, string> {
   return map;
 }
 
+// The pages in the order of the page tree's kids, each with its resources and its content streams.
+function* pages(objects: Map<number, PdfObject>) {
+  const tree = [...objects.values()].find((o) => /\/Type \/Pages\b/.test(o.dict))?.dict ?? '';
+  const kids = [.../\/Kids \[([^\]]*)\]/.exec(tree)?.[1].matchAll(/(\d+) 0 R/g) ?? []].map((m) => objects.get(Number(m[1])));
+  let number = 0;
+  for (const page of kids) {
+    if (!page) continue;
+    number++;
+    const resourcesId = ref(page.dict, 'Resources');
+    const resources = resourcesId === undefined ? page.dict : (objects.get(resourcesId)?.dict ?? '');
+    const list = /\/Contents \[([^\]]*)\]/.exec(page.dict)?.[1] ?? /\/Contents (\d+ 0 R)/.exec(page.dict)?.[1] ?? '';
+    const contents = [...list.matchAll(/(\d+) 0 R/g)].map(([, id]) => objects.get(Number(id))?.stream?.toString('latin1') ?? '');
+    yield { number, resources, contents };
+  }
+}
+
+// What the document's pages draw, their content streams inflated, page after page.
+export const pdfPageContent = (bytes: Uint8Array): string =>
+  [...pages(readObjects(bytes))].flatMap((page) => page.contents).join('\n');
+
 // Every glyph run that the document's pages show, page by page, in drawing order.
 export function pdfShownGlyphs(bytes: Uint8Array): ShownGlyphs[] {
   const objects = readObjects(bytes);
@@ -77,20 +97,10 @@ export function pdfShownGlyphs(bytes: Uint8Array): ShownGlyphs[] {
     return font;
   };
   const shown: ShownGlyphs[] = [];
-  // Pages in the order of the page tree's kids.
-  const tree = [...objects.values()].find((o) => /\/Type \/Pages\b/.test(o.dict))?.dict ?? '';
-  const kids = [.../\/Kids \[([^\]]*)\]/.exec(tree)?.[1].matchAll(/(\d+) 0 R/g) ?? []].map((m) => objects.get(Number(m[1])));
-  let pageNumber = 0;
-  for (const page of kids) {
-    if (!page) continue;
-    pageNumber++;
-    const resourcesId = ref(page.dict, 'Resources');
-    const resources = resourcesId === undefined ? page.dict : (objects.get(resourcesId)?.dict ?? '');
+  for (const { number, resources, contents } of pages(objects)) {
     const fontDict = /\/Font <<([\s\S]*?)>>/.exec(resources)?.[1] ?? '';
     const fontRefs = new Map([...fontDict.matchAll(/\/(\S+) (\d+) 0 R/g)].map(([, key, id]) => [key, Number(id)]));
-    const contents = /\/Contents \[([^\]]*)\]/.exec(page.dict)?.[1] ?? /\/Contents (\d+ 0 R)/.exec(page.dict)?.[1] ?? '';
-    for (const [, id] of contents.matchAll(/(\d+) 0 R/g)) {
-      const content = objects.get(Number(id))?.stream?.toString('latin1') ?? '';
+    for (const content of contents) {
       let current: ReturnType<typeof fontOf> | undefined;
       let size = 0;
       for (const op of content.matchAll(/\/(\S+)\s+([\d.]+)\s+Tf|\[((?:<[0-9a-fA-F]*>|[^\]])*)\]\s*TJ|<([0-9a-fA-F]*)>\s*Tj/g)) {
@@ -104,7 +114,7 @@ export function pdfShownGlyphs(bytes: Uint8Array): ShownGlyphs[] {
         const hex = op[3] !== undefined ? [...op[3].matchAll(/<([0-9a-fA-F]*)>/g)].map((h) => h[1]).join('') : op[4];
         const glyphs = (hex.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16));
         const font = current;
-        shown.push({ page: pageNumber, font: font.name, size, glyphs, text: glyphs.map((g) => font.toUnicode.get(g) ?? '').join('') });
+        shown.push({ page: number, font: font.name, size, glyphs, text: glyphs.map((g) => font.toUnicode.get(g) ?? '').join('') });
       }
     }
   }

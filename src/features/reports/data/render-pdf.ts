@@ -2,6 +2,8 @@ import type { TDocumentDefinitions, TVirtualFileSystem } from 'pdfmake/interface
 import { HELVETICA } from '../domain/pdf-font';
 import { fontTable, type ReportFonts } from './load-universal-fonts';
 
+type PdfMake = typeof import('pdfmake/build/pdfmake');
+
 // Writes a document definition to PDF bytes. The writer is loaded only when a report is made.
 export async function renderPdf(definition: TDocumentDefinitions, fonts: ReportFonts): Promise<Uint8Array> {
   const pdfMake = (await import('pdfmake/build/pdfmake')).default;
@@ -11,8 +13,28 @@ export async function renderPdf(definition: TDocumentDefinitions, fonts: ReportF
     const helvetica = (await import('pdfmake/build/standard-fonts/Helvetica')).default;
     pdfMake.addFontContainer(helvetica);
   }
+  await shortenColourNumbers(pdfMake);
   const buffer: Uint8Array = await pdfMake.createPdf(definition).getBuffer();
   return new Uint8Array(buffer);
+}
+
+// The writer puts every colour component down as a full double (#E0E0E0 is
+// "0.8784313725490196"), once for each word it shows: a third of a ledger's page content. Four
+// decimals give the same 8-bit colour. Its colour reader is reached through a document's
+// prototype, as the bundle exports no class.
+let shortened: Promise<void> | undefined;
+function shortenColourNumbers(pdfMake: PdfMake): Promise<void> {
+  return (shortened ??= pdfMake
+    .createPdf({ content: [] })
+    .getStream()
+    .then((document) => {
+      const writer = Object.getPrototypeOf(document) as { _normalizeColor: (colour: unknown) => unknown };
+      const read = writer._normalizeColor;
+      writer._normalizeColor = function (this: unknown, colour: unknown) {
+        const parts = read.call(this, colour);
+        return Array.isArray(parts) ? parts.map((part: number) => Math.round(part * 1e4) / 1e4) : parts;
+      };
+    }));
 }
 
 // The writer takes a file as bytes too (its types know only base64 text), which spares writing
