@@ -1,9 +1,9 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 
-const shownStyle = { position: 'absolute', inset: 0 } as const;
+const filling: CSSProperties = { position: 'absolute', inset: 0 };
 // Skipped by the browser's style, layout and paint, yet keeps its layout for when it shows again;
 // its box lets the pointer through to the view shown.
-const hiddenStyle = { ...shownStyle, contentVisibility: 'hidden', pointerEvents: 'none' } as const;
+const hiding: CSSProperties = { contentVisibility: 'hidden', pointerEvents: 'none' };
 
 // While hidden the view keeps what it last drew: props that change meanwhile reach it once shown.
 const Held = memo(
@@ -15,10 +15,11 @@ const Held = memo(
 
 // A view that another takes the place of, now and then, as a search and the pages it covers: kept
 // mounted and laid out, and out of the accessibility tree while hidden, so switching back mounts
-// nothing and lays nothing out anew.
-export function KeptMounted({ shown, children }: { shown: boolean; children: ReactNode }) {
+// nothing and lays nothing out anew. It fills its positioned parent unless given a box of its own;
+// a hidden one's box must give its size.
+export function KeptMounted({ shown, style = filling, children }: { shown: boolean; style?: CSSProperties; children: ReactNode }) {
   return (
-    <div style={shown ? shownStyle : hiddenStyle} aria-hidden={shown ? undefined : true}>
+    <div style={shown ? style : { ...style, ...hiding }} aria-hidden={shown ? undefined : true}>
       <Held shown={shown}>{children}</Held>
     </div>
   );

@@ -117,7 +117,7 @@ describe('report documents', () => {
     const fonts = await nodeReportFonts();
     const body = reportWriting(AppLocale.en.buildSync(), fonts.fonts, 'ETB').style('#000000', 9);
     const colours = ['#E0E0E0', '#1565C0', '#000000', '#FFFFFF'];
-    const content: Content[] = [{ table: { body: [colours.map((colour) => ({ ...pdfText(colour, body), color: colour, fillColor: colour }))] } }];
+    const content: Content[] = [{ table: { body: [colours.map((colour) => pdfText(colour, body, { color: colour, fillColor: colour }))] } }];
     const operators = [...pdfPageContent(await renderPdf({ content }, fonts)).matchAll(/([\d.]+) ([\d.]+) ([\d.]+) (?:scn|SCN)\b/g)];
     const written = new Set(operators.map(([op]) => op.replace(/ (scn|SCN)$/, '')));
     expect(written).toEqual(new Set(['0.8784 0.8784 0.8784', '0.0824 0.3961 0.7529', '0 0 0', '1 1 1']));

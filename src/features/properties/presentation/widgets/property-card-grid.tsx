@@ -64,18 +64,16 @@ export function PropertyCardGrid({ properties, firstCardTour, ...source }: Prope
   );
 }
 
-export interface CardRowsProps extends CardSource {
+interface CardRowsProps extends CardSource {
   // The cards of the rows drawn, `columns` to a row, from `top` down.
   properties: readonly Property[];
   top: number;
   columns: number;
   tour?: { card: string; menu: string };
-  // Cards keyed by their place rather than their property: for lists replaced as a whole.
-  keyBySlot?: boolean;
 }
 
 // Rows of cards placed at `top` inside a positioned parent.
-export function CardRows(p: CardRowsProps) {
+function CardRows(p: CardRowsProps) {
   return (
     <div
       style={{
@@ -92,20 +90,27 @@ export function CardRows(p: CardRowsProps) {
       {p.properties.map((property, i) => {
         const tour = i === 0 ? p.tour : undefined;
         return (
-          <div key={p.keyBySlot ? i : property.propertyId} data-tour={tour?.card} style={{ minWidth: 0 }}>
-            <PropertyListItem
-              property={property}
-              hasAccess={p.hasAccess(property)}
-              canWrite={p.canWrite(property)}
-              lookups={p.lookups}
-              onTap={p.onOpen}
-              onDelete={p.onDelete}
-              onOpenTab={p.onOpenTab}
-              menuTourTarget={tour?.menu}
-            />
+          <div key={property.propertyId} data-tour={tour?.card} style={{ minWidth: 0 }}>
+            <CatalogueCard property={property} source={p} menuTourTarget={tour?.menu} />
           </div>
         );
       })}
     </div>
+  );
+}
+
+// One property's card with what the page gives every card.
+export function CatalogueCard({ property, source, menuTourTarget }: { property: Property; source: CardSource; menuTourTarget?: string }) {
+  return (
+    <PropertyListItem
+      property={property}
+      hasAccess={source.hasAccess(property)}
+      canWrite={source.canWrite(property)}
+      lookups={source.lookups}
+      onTap={source.onOpen}
+      onDelete={source.onDelete}
+      onOpenTab={source.onOpenTab}
+      menuTourTarget={menuTourTarget}
+    />
   );
 }

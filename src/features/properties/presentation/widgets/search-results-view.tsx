@@ -8,6 +8,7 @@ import Clear from '@mui/icons-material/Clear';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import { themeClasses } from '../../../../core/theme/theme-classes';
+import { KeptMounted } from '../../../../core/widgets/common/kept-mounted';
 import { useElementWidth } from '../../../../core/utilities/use-element-width';
 import { visibleRowsAt, useVisibleRange } from '../../../../core/utilities/use-visible-rows';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -15,9 +16,9 @@ import type { Property } from '../../domain/entities/property';
 import { cardLookupsFor } from '../../domain/catalogue/card-lookups';
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import { groupSearchResults, STANDALONE_GROUP, type ResultGroup } from '../../domain/catalogue/search-result-groups';
-import { searchResultRows } from '../../domain/catalogue/search-result-rows';
+import { searchResultRows, type ResultRowsLayout } from '../../domain/catalogue/search-result-rows';
 import { PropertyUtils } from '../../domain/property-utils';
-import { CARD_GAP, CardRows, cardColumns, type CardHandlers } from './property-card-grid';
+import { CARD_GAP, CatalogueCard, cardColumns, type CardHandlers } from './property-card-grid';
 import { propertyTypeIcon } from './property-type-icon';
 
 export interface SearchResultsViewProps extends CardHandlers {
@@ -36,10 +37,32 @@ const geometry = { maxTileWidth: 300, tileHeight: 182 };
 const HEADER_HEIGHT = 54;
 const sizes = { header: HEADER_HEIGHT, cards: geometry.tileHeight + CARD_GAP };
 
+// What a place on screen shows: a group's header, or a card in its row and column.
+type Placed =
+  | { readonly kind: 'header'; readonly top: number; readonly group: ResultGroup }
+  | { readonly kind: 'card'; readonly top: number; readonly column: number; readonly property: Property };
+
+// The headers and cards of the rows drawn, in reading order.
+function placedIn(layout: ResultRowsLayout, groups: readonly ResultGroup[], columns: number, first: number, end: number) {
+  const headers: Placed[] = [];
+  const cards: Placed[] = [];
+  for (let r = first; r < end; r++) {
+    const row = layout.rows[r];
+    const group = groups[row.group];
+    const top = layout.offsets[r];
+    if (row.firstCard < 0) headers.push({ kind: 'header', top, group });
+    else
+      for (let column = 0; column < columns && row.firstCard + column < group.properties.length; column++)
+        cards.push({ kind: 'card', top, column, property: group.properties[row.firstCard + column] });
+  }
+  return { headers, cards };
+}
+
 // Search results grouped by their site and building, each group under a header of its path. Only
-// the headers and card rows on screen are drawn.
+// the headers and card rows on screen are drawn, each into a place kept from one keystroke to the
+// next: a place takes the next results' header or card, and one not needed now stays mounted,
+// hidden, for later. A keystroke then updates what is drawn and mounts little.
 export function SearchResultsView(p: SearchResultsViewProps) {
-  const t = useLocalizedText();
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
   const columns = cardColumns(width, geometry);
@@ -49,57 +72,52 @@ export function SearchResultsView(p: SearchResultsViewProps) {
   // Only the rows in view: each keystroke draws every card anew, and the scroll draws its rows
   // before the frame.
   const { first, end } = useVisibleRange(ref, (top, view) => visibleRowsAt(layout.offsets, top, view, 0));
-  if (p.results.length === 0) return <NoResults hasSearchText={p.hasSearchText} onClearFilters={p.onClearFilters} />;
-  // The rows drawn, by group: whether its header shows, and its first and last card drawn.
-  const shown = new Map<number, { header: boolean; from: number; to: number }>();
-  for (const row of layout.rows.slice(first, end)) {
-    const span = shown.get(row.group) ?? { header: false, from: Infinity, to: 0 };
-    if (row.firstCard < 0) span.header = true;
-    else {
-      span.from = Math.min(span.from, row.firstCard);
-      span.to = row.firstCard + columns;
-    }
-    shown.set(row.group, span);
+  const { headers, cards } = placedIn(layout, groups, columns, first, end);
+  const places = useRef({ headers: 0, cards: 0 });
+  places.current = { headers: Math.max(places.current.headers, headers.length), cards: Math.max(places.current.cards, cards.length) };
+  const source = { lookups, hasAccess: p.hasAccess, canWrite: p.canWrite, geometry, onOpen: p.onOpen, onDelete: p.onDelete, onOpenTab: p.onOpenTab };
+  const cardWidth = `calc((100% - ${(columns - 1) * CARD_GAP}px) / ${columns})`;
+  const shown: { key: string; top: number; element: React.ReactElement }[] = [];
+  for (let i = 0; i < places.current.headers; i++) {
+    const header = headers[i];
+    shown.push({
+      key: `h${i}`,
+      top: header?.top ?? Infinity,
+      element: (
+        <KeptMounted key={`h${i}`} shown={!!header} style={header ? { ...headerBox, top: header.top } : headerBox}>
+          {header?.kind === 'header' && <GroupHeader group={header.group} />}
+        </KeptMounted>
+      ),
+    });
   }
+  for (let i = 0; i < places.current.cards; i++) {
+    const card = cards[i];
+    const box = { position: 'absolute', top: 0, left: 0, width: cardWidth, height: geometry.tileHeight, minWidth: 0 } as const;
+    shown.push({
+      key: `c${i}`,
+      top: card?.top ?? Infinity,
+      element: (
+        <KeptMounted
+          key={`c${i}`}
+          shown={!!card}
+          style={card?.kind === 'card' ? { ...box, top: card.top, left: `calc((${cardWidth} + ${CARD_GAP}px) * ${card.column})` } : box}
+        >
+          {card?.kind === 'card' && <CatalogueCard property={card.property} source={source} />}
+        </KeptMounted>
+      ),
+    });
+  }
+  // In reading order: each header before its cards.
+  shown.sort((a, b) => a.top - b.top);
   return (
     <div ref={ref} data-key="search-results-grouped" style={listPadding}>
-      <div style={{ position: 'relative', height: layout.offsets[layout.offsets.length - 1] }}>
-        {[...shown].map(([index, span], slot) => {
-          const group = groups[index];
-          const top = layout.groupTops[index];
-          const cards = span.to > 0 ? group.properties.slice(span.from, span.to) : [];
-          return (
-            // Keyed by place on screen, not by group: the next keystroke's results update the
-            // sections and cards drawn instead of replacing them.
-            <section
-              key={slot}
-              aria-label={group.key === STANDALONE_GROUP ? t('standalone') : group.key}
-              style={{ position: 'absolute', left: 0, right: 0, top }}
-            >
-              {span.header && <GroupHeader group={group} />}
-              {cards.length > 0 && (
-                <CardRows
-                  keyBySlot
-                  properties={cards}
-                  top={HEADER_HEIGHT + (span.from / columns) * sizes.cards}
-                  columns={columns}
-                  lookups={lookups}
-                  hasAccess={p.hasAccess}
-                  canWrite={p.canWrite}
-                  geometry={geometry}
-                  onOpen={p.onOpen}
-                  onDelete={p.onDelete}
-                  onOpenTab={p.onOpenTab}
-                />
-              )}
-            </section>
-          );
-        })}
-      </div>
+      {p.results.length === 0 && <NoResults hasSearchText={p.hasSearchText} onClearFilters={p.onClearFilters} />}
+      <div style={{ position: 'relative', height: layout.offsets[layout.offsets.length - 1] }}>{shown.map((s) => s.element)}</div>
     </div>
   );
 }
 
+const headerBox = { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT } as const;
 const listPadding = { padding: '0 8px 120px' };
 
 function NoResults({ hasSearchText, onClearFilters }: { hasSearchText: boolean; onClearFilters: () => void }) {
@@ -131,7 +149,13 @@ const GroupHeader = memo(
     const nearest = group.ancestors[group.ancestors.length - 1];
     const tint = nearest ? colourOf(nearest) : theme.palette.primary.main;
     return (
-      <div className={classes.header} style={{ backgroundColor: alpha(tint, 0.09) }}>
+      <div
+        role="heading"
+        aria-level={3}
+        aria-label={group.key === STANDALONE_GROUP ? t('standalone') : group.key}
+        className={classes.header}
+        style={{ backgroundColor: alpha(tint, 0.09) }}
+      >
         {group.ancestors.length === 0 ? (
           <HeaderChip colour={tint} icon={standaloneIcon} text={t('standalone')} />
         ) : (
