@@ -23,6 +23,10 @@ export interface CatalogueSearchResultsProps extends CardHandlers {
 
 const scrollBox = { height: '100%', overflowY: 'auto' } as const;
 
+// Until the first search the hidden results hold the catalogue's first cards, more than a screen
+// shows: that search then updates cards instead of mounting them.
+const FIRST_CARDS = 24;
+
 // The text searched for. Leaving the search empties the text while the results are hidden: they
 // keep the last text searched, so the hidden results are not drawn anew.
 function useSearchedText(search: CatalogueSearchText, criteria: AdvancedFilterCriteria): string {
@@ -39,8 +43,10 @@ export function CatalogueSearchResults({ search, filter, properties, ledger, scr
   const text = useSearchedText(search, filter.advancedFilters);
   const results = useMemo(
     () =>
-      searchProperties({ properties, searchText: text, searchType: filter.searchType, criteria: filter.advancedFilters, ledger })
-        .results,
+      searchWanted(text, filter.advancedFilters)
+        ? searchProperties({ properties, searchText: text, searchType: filter.searchType, criteria: filter.advancedFilters, ledger })
+            .results
+        : properties.slice(0, FIRST_CARDS),
     [properties, text, filter.searchType, filter.advancedFilters, ledger],
   );
   return (

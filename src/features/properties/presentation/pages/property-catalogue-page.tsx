@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useBloc, useBlocState, useListenable } from '../../../../core/bloc/bloc-provider';
 import { UserRole } from '../../../../core/enum/user-role';
+import { StartUpCover } from '../../../../core/navigation/start-up-cover';
 import { UserSession } from '../../../../core/session/user-session';
 import { Logger } from '../../../../core/utilities/logger';
 import { FirstRunTour } from '../../../../core/widgets/common/first-run-tour';
@@ -100,10 +101,19 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
     ledger,
     canWrite: access.canWrite,
   };
-  // The results are drawn from the first search on; the level pages stay mounted behind them.
+  // The results are drawn, hidden, once the start-up is idle (or at the first search, if sooner),
+  // so the first search updates cards instead of mounting them; the level pages stay mounted
+  // behind them.
   const showsResults = filter.isSearching && (hasText || filter.advancedFilters.hasActiveFilters);
-  const [searched, setSearched] = useState(false);
-  if (showsResults && !searched) setSearched(true);
+  const [resultsDrawn, setResultsDrawn] = useState(false);
+  if (showsResults && !resultsDrawn) setResultsDrawn(true);
+  useEffect(() => {
+    let waiting = true;
+    StartUpCover.afterStartUpIdle(() => waiting && setResultsDrawn(true));
+    return () => {
+      waiting = false;
+    };
+  }, []);
   // Each search starts at the top of its results, as a new list would.
   const resultsBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -138,7 +148,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
     return (
       <>
         <KeptMounted shown={!showsResults}>{levelPages}</KeptMounted>
-        {searched && (
+        {resultsDrawn && (
           <KeptMounted shown={showsResults}>
             <CatalogueSearchResults
               {...cards}
