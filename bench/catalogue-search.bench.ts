@@ -48,6 +48,7 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>> {
   const seeded = await startSeededApp(`bench-search-${profile}`, profile);
   try {
     const times = await keystrokes(await openHome(seeded));
+    console.log(`search keys, ${profile} profile, ms in order: ${times.map((t) => Math.round(t)).join(' ')}`);
     const worst = Math.max(...times);
     const mid = median(times);
     return {
