@@ -113,14 +113,14 @@ describe('report documents', () => {
     expect(stamped(given)).toBe(stamped(left));
   });
 
-  it('writes each colour in four decimals, the same 8-bit colour', async () => {
+  it('writes each colour in three decimals, the same 8-bit colour', async () => {
     const fonts = await nodeReportFonts();
     const body = reportWriting(AppLocale.en.buildSync(), fonts.fonts, 'ETB').style('#000000', 9);
     const colours = ['#E0E0E0', '#1565C0', '#000000', '#FFFFFF'];
     const content: Content[] = [{ table: { body: [colours.map((colour) => pdfText(colour, body, { color: colour, fillColor: colour }))] } }];
     const operators = [...pdfPageContent(await renderPdf({ content }, fonts)).matchAll(/([\d.]+) ([\d.]+) ([\d.]+) (?:scn|SCN)\b/g)];
     const written = new Set(operators.map(([op]) => op.replace(/ (scn|SCN)$/, '')));
-    expect(written).toEqual(new Set(['0.8784 0.8784 0.8784', '0.0824 0.3961 0.7529', '0 0 0', '1 1 1']));
+    expect(written).toEqual(new Set(['0.878 0.878 0.878', '0.082 0.396 0.753', '0 0 0', '1 1 1']));
     for (const colour of colours) {
       const bytes = colour.slice(1).match(/../g)!.map((h) => parseInt(h, 16));
       expect(operators.some((op) => op.slice(1, 4).every((part, i) => Math.round(Number(part) * 255) === bytes[i]))).toBe(true);

@@ -19,7 +19,7 @@ export async function renderPdf(definition: TDocumentDefinitions, fonts: ReportF
 }
 
 // The writer puts every colour component down as a full double (#E0E0E0 is
-// "0.8784313725490196"), once for each word it shows: a third of a ledger's page content. Four
+// "0.8784313725490196"), once for each word it shows: a third of a ledger's page content. Three
 // decimals give the same 8-bit colour. Its colour reader is reached through a document's
 // prototype, as the bundle exports no class.
 let shortened: Promise<void> | undefined;
@@ -32,7 +32,7 @@ function shortenColourNumbers(pdfMake: PdfMake): Promise<void> {
       const read = writer._normalizeColor;
       writer._normalizeColor = function (this: unknown, colour: unknown) {
         const parts = read.call(this, colour);
-        return Array.isArray(parts) ? parts.map((part: number) => Math.round(part * 1e4) / 1e4) : parts;
+        return Array.isArray(parts) ? parts.map((part: number) => Math.round(part * 1e3) / 1e3) : parts;
       };
     }));
 }
