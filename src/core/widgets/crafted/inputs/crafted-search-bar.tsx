@@ -47,6 +47,9 @@ const useSearchBarClasses = themeClasses((theme) => ({
   },
 }));
 
+const shownClear = { paddingLeft: 4, paddingRight: 8 };
+const hiddenClear = { display: 'none' };
+
 // The search box of the catalogue, the ledger and the reminders, with a clear button and a filter toggle.
 // Styles hang on classes and inline values: the box redraws on every keystroke.
 export function CraftedSearchBar(p: CraftedSearchBarProps) {
@@ -143,7 +146,9 @@ export function CraftedSearchBar(p: CraftedSearchBarProps) {
         style={{ color: textColor }}
       />
       {filterButton && <div style={{ paddingLeft: 4, paddingRight: empty ? 4 : 0 }}>{filterButton}</div>}
-      {!empty && <div style={{ paddingLeft: 4, paddingRight: 8 }}>{clearButton}</div>}
+      {/* Kept while empty, out of sight: drawn first at the first letter, its styles would be new
+          rules that restyle the whole page within that keystroke. */}
+      <div style={empty ? hiddenClear : shownClear}>{clearButton}</div>
     </div>
   );
 }

@@ -23,9 +23,19 @@ export interface CatalogueSearchResultsProps extends CardHandlers {
 
 const scrollBox = { height: '100%', overflowY: 'auto' } as const;
 
-// Until the first search the hidden results hold the catalogue's first cards, more than a screen
-// shows: that search then updates cards instead of mounting them.
+// Until the first search the hidden results hold the catalogue's first cards, top-level ones
+// first (one group), more than a screen shows: that search then updates cards instead of mounting
+// them.
 const FIRST_CARDS = 24;
+function firstCards(properties: readonly Property[]): Property[] {
+  const roots: Property[] = [];
+  const below: Property[] = [];
+  for (const p of properties) {
+    if (roots.length === FIRST_CARDS) break;
+    (p.parentId ? below : roots).push(p);
+  }
+  return [...roots, ...below].slice(0, FIRST_CARDS);
+}
 
 // The text searched for. Leaving the search empties the text while the results are hidden: they
 // keep the last text searched, so the hidden results are not drawn anew.
@@ -46,7 +56,7 @@ export function CatalogueSearchResults({ search, filter, properties, ledger, scr
       searchWanted(text, filter.advancedFilters)
         ? searchProperties({ properties, searchText: text, searchType: filter.searchType, criteria: filter.advancedFilters, ledger })
             .results
-        : properties.slice(0, FIRST_CARDS),
+        : firstCards(properties),
     [properties, text, filter.searchType, filter.advancedFilters, ledger],
   );
   return (

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useBloc, useBlocState, useListenable } from '../../../../core/bloc/bloc-provider';
@@ -79,7 +88,11 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const { search, hasText } = useCatalogueSearch(filters, filter.isSearching, filter.advancedFilters);
   const actions = useCatalogueActions({ controller, navigator, filters, bloc, search });
   const rootRef = useRef<HTMLDivElement>(null);
-  const tour = useCatalogueTour(rootRef, state.tourWanted && properties.length > 0, controller.tourConsidered);
+  const tour = useCatalogueTour(
+    rootRef,
+    state.tourWanted && properties.length > 0,
+    controller.tourConsidered,
+  );
 
   // Route parameters of the shell.
   useEffect(() => {
@@ -190,8 +203,11 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
           onToggleUnresolved={actions.toggleUnresolved}
         />
       </Box>
+      {/* The height inline: a class of its own would be a new style rule at the first search,
+          which restyles the whole page. */}
       <Box
-        sx={{ height: barHidden ? 0 : 42, transition: 'height 300ms ease-in-out', overflow: 'hidden', px: 1, flexShrink: 0 }}
+        sx={{ transition: 'height 300ms ease-in-out', overflow: 'hidden', px: 1, flexShrink: 0 }}
+        style={{ height: barHidden ? 0 : 42 }}
       >
         {!barHidden && <services.BreadcrumbBar onTap={(index) => void navigator.barTapped(index)} />}
       </Box>
