@@ -17,7 +17,15 @@ const Held = memo(
 // mounted and laid out, and out of the accessibility tree while hidden, so switching back mounts
 // nothing and lays nothing out anew. It fills its positioned parent unless given a box of its own;
 // a hidden one's box must give its size.
-export function KeptMounted({ shown, style = filling, children }: { shown: boolean; style?: CSSProperties; children: ReactNode }) {
+export function KeptMounted({
+  shown,
+  style = filling,
+  children,
+}: {
+  shown: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
   return (
     <div style={shown ? style : { ...style, ...hiding }} aria-hidden={shown ? undefined : true}>
       <Held shown={shown}>{children}</Held>

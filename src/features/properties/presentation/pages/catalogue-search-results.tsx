@@ -49,19 +49,37 @@ function useSearchedText(search: CatalogueSearchText, criteria: AdvancedFilterCr
 }
 
 // The results of the text typed and the criteria, redrawn on each keystroke without the page.
-export function CatalogueSearchResults({ search, filter, properties, ledger, scrollRef, ...view }: CatalogueSearchResultsProps) {
+export function CatalogueSearchResults({
+  search,
+  filter,
+  properties,
+  ledger,
+  scrollRef,
+  ...view
+}: CatalogueSearchResultsProps) {
   const text = useSearchedText(search, filter.advancedFilters);
   const results = useMemo(
     () =>
       searchWanted(text, filter.advancedFilters)
-        ? searchProperties({ properties, searchText: text, searchType: filter.searchType, criteria: filter.advancedFilters, ledger })
-            .results
+        ? searchProperties({
+            properties,
+            searchText: text,
+            searchType: filter.searchType,
+            criteria: filter.advancedFilters,
+            ledger,
+          }).results
         : firstCards(properties),
     [properties, text, filter.searchType, filter.advancedFilters, ledger],
   );
   return (
     <div ref={scrollRef} style={scrollBox}>
-      <SearchResultsView {...view} results={results} properties={properties} ledger={ledger} hasSearchText={text.trim() !== ''} />
+      <SearchResultsView
+        {...view}
+        results={results}
+        properties={properties}
+        ledger={ledger}
+        hasSearchText={text.trim() !== ''}
+      />
     </div>
   );
 }

@@ -100,7 +100,15 @@ function CardRows(p: CardRowsProps) {
 }
 
 // One property's card with what the page gives every card.
-export function CatalogueCard({ property, source, menuTourTarget }: { property: Property; source: CardSource; menuTourTarget?: string }) {
+export function CatalogueCard({
+  property,
+  source,
+  menuTourTarget,
+}: {
+  property: Property;
+  source: CardSource;
+  menuTourTarget?: string;
+}) {
   return (
     <PropertyListItem
       property={property}

@@ -1,4 +1,4 @@
-import { Fragment, memo, useMemo, useRef } from 'react';
+import { Fragment, memo, useMemo, useRef, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -15,7 +15,11 @@ import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../domain/entities/property';
 import { cardLookupsFor } from '../../domain/catalogue/card-lookups';
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
-import { groupSearchResults, STANDALONE_GROUP, type ResultGroup } from '../../domain/catalogue/search-result-groups';
+import {
+  groupSearchResults,
+  STANDALONE_GROUP,
+  type ResultGroup,
+} from '../../domain/catalogue/search-result-groups';
 import { searchResultRows, type ResultRowsLayout } from '../../domain/catalogue/search-result-rows';
 import { PropertyUtils } from '../../domain/property-utils';
 import { CARD_GAP, CatalogueCard, cardColumns, type CardHandlers } from './property-card-grid';
@@ -37,23 +41,35 @@ const geometry = { maxTileWidth: 300, tileHeight: 182 };
 const HEADER_HEIGHT = 54;
 const sizes = { header: HEADER_HEIGHT, cards: geometry.tileHeight + CARD_GAP };
 
-// What a place on screen shows: a group's header, or a card in its row and column.
-type Placed =
-  | { readonly kind: 'header'; readonly top: number; readonly group: ResultGroup }
-  | { readonly kind: 'card'; readonly top: number; readonly column: number; readonly property: Property };
+interface PlacedHeader {
+  readonly top: number;
+  readonly group: ResultGroup;
+}
 
-// The headers and cards of the rows drawn, in reading order.
-function placedIn(layout: ResultRowsLayout, groups: readonly ResultGroup[], columns: number, first: number, end: number) {
-  const headers: Placed[] = [];
-  const cards: Placed[] = [];
+interface PlacedCard {
+  readonly top: number;
+  readonly column: number;
+  readonly property: Property;
+}
+
+// The headers and cards of the rows drawn, each in reading order.
+function placedIn(
+  layout: ResultRowsLayout,
+  groups: readonly ResultGroup[],
+  columns: number,
+  first: number,
+  end: number,
+) {
+  const headers: PlacedHeader[] = [];
+  const cards: PlacedCard[] = [];
   for (let r = first; r < end; r++) {
     const row = layout.rows[r];
     const group = groups[row.group];
     const top = layout.offsets[r];
-    if (row.firstCard < 0) headers.push({ kind: 'header', top, group });
+    if (row.firstCard < 0) headers.push({ top, group });
     else
       for (let column = 0; column < columns && row.firstCard + column < group.properties.length; column++)
-        cards.push({ kind: 'card', top, column, property: group.properties[row.firstCard + column] });
+        cards.push({ top, column, property: group.properties[row.firstCard + column] });
   }
   return { headers, cards };
 }
@@ -67,52 +83,87 @@ export function SearchResultsView(p: SearchResultsViewProps) {
   const width = useElementWidth(ref);
   const columns = cardColumns(width, geometry);
   const groups = useMemo(() => groupSearchResults(p.results, p.properties), [p.results, p.properties]);
-  const layout = useMemo(() => searchResultRows(groups.map((g) => g.properties.length), columns, sizes), [groups, columns]);
-  const lookups = useMemo(() => cardLookupsFor(p.properties, p.lease, p.ledger), [p.properties, p.lease, p.ledger]);
-  // Only the rows in view: each keystroke draws every card anew, and the scroll draws its rows
-  // before the frame.
+  const layout = useMemo(
+    () =>
+      searchResultRows(
+        groups.map((g) => g.properties.length),
+        columns,
+        sizes,
+      ),
+    [groups, columns],
+  );
+  const lookups = useMemo(
+    () => cardLookupsFor(p.properties, p.lease, p.ledger),
+    [p.properties, p.lease, p.ledger],
+  );
+  // Only the rows in view; the scroll draws its rows before the frame.
   const { first, end } = useVisibleRange(ref, (top, view) => visibleRowsAt(layout.offsets, top, view, 0));
   const { headers, cards } = placedIn(layout, groups, columns, first, end);
   const places = useRef({ headers: 0, cards: 0 });
-  places.current = { headers: Math.max(places.current.headers, headers.length), cards: Math.max(places.current.cards, cards.length) };
-  const source = { lookups, hasAccess: p.hasAccess, canWrite: p.canWrite, geometry, onOpen: p.onOpen, onDelete: p.onDelete, onOpenTab: p.onOpenTab };
+  places.current = {
+    headers: Math.max(places.current.headers, headers.length),
+    cards: Math.max(places.current.cards, cards.length),
+  };
+  const source = {
+    lookups,
+    hasAccess: p.hasAccess,
+    canWrite: p.canWrite,
+    geometry,
+    onOpen: p.onOpen,
+    onDelete: p.onDelete,
+    onOpenTab: p.onOpenTab,
+  };
   const cardWidth = `calc((100% - ${(columns - 1) * CARD_GAP}px) / ${columns})`;
-  const shown: { key: string; top: number; element: React.ReactElement }[] = [];
+  const cardBox = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: cardWidth,
+    height: geometry.tileHeight,
+    minWidth: 0,
+  } as const;
+  const drawn: { top: number; element: ReactElement }[] = [];
   for (let i = 0; i < places.current.headers; i++) {
     const header = headers[i];
-    shown.push({
-      key: `h${i}`,
+    drawn.push({
       top: header?.top ?? Infinity,
       element: (
-        <KeptMounted key={`h${i}`} shown={!!header} style={header ? { ...headerBox, top: header.top } : headerBox}>
-          {header?.kind === 'header' && <GroupHeader group={header.group} />}
+        <KeptMounted
+          key={`h${i}`}
+          shown={!!header}
+          style={header ? { ...headerBox, top: header.top } : headerBox}
+        >
+          {header && <GroupHeader group={header.group} />}
         </KeptMounted>
       ),
     });
   }
   for (let i = 0; i < places.current.cards; i++) {
     const card = cards[i];
-    const box = { position: 'absolute', top: 0, left: 0, width: cardWidth, height: geometry.tileHeight, minWidth: 0 } as const;
-    shown.push({
-      key: `c${i}`,
+    const placed = card && {
+      ...cardBox,
+      top: card.top,
+      left: `calc((${cardWidth} + ${CARD_GAP}px) * ${card.column})`,
+    };
+    drawn.push({
       top: card?.top ?? Infinity,
       element: (
-        <KeptMounted
-          key={`c${i}`}
-          shown={!!card}
-          style={card?.kind === 'card' ? { ...box, top: card.top, left: `calc((${cardWidth} + ${CARD_GAP}px) * ${card.column})` } : box}
-        >
-          {card?.kind === 'card' && <CatalogueCard property={card.property} source={source} />}
+        <KeptMounted key={`c${i}`} shown={!!card} style={placed ?? cardBox}>
+          {card && <CatalogueCard property={card.property} source={source} />}
         </KeptMounted>
       ),
     });
   }
-  // In reading order: each header before its cards.
-  shown.sort((a, b) => a.top - b.top);
+  // In reading order: each header before its cards, the hidden places last.
+  drawn.sort((a, b) => a.top - b.top);
   return (
     <div ref={ref} data-key="search-results-grouped" style={listPadding}>
-      {p.results.length === 0 && <NoResults hasSearchText={p.hasSearchText} onClearFilters={p.onClearFilters} />}
-      <div style={{ position: 'relative', height: layout.offsets[layout.offsets.length - 1] }}>{shown.map((s) => s.element)}</div>
+      {p.results.length === 0 && (
+        <NoResults hasSearchText={p.hasSearchText} onClearFilters={p.onClearFilters} />
+      )}
+      <div style={{ position: 'relative', height: layout.offsets[layout.offsets.length - 1] }}>
+        {drawn.map((d) => d.element)}
+      </div>
     </div>
   );
 }
@@ -120,13 +171,27 @@ export function SearchResultsView(p: SearchResultsViewProps) {
 const headerBox = { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT } as const;
 const listPadding = { padding: '0 8px 120px' };
 
-function NoResults({ hasSearchText, onClearFilters }: { hasSearchText: boolean; onClearFilters: () => void }) {
+function NoResults({
+  hasSearchText,
+  onClearFilters,
+}: {
+  hasSearchText: boolean;
+  onClearFilters: () => void;
+}) {
   const theme = useTheme();
   const t = useLocalizedText();
   return (
     <Box
       role="status"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 6, px: 2, textAlign: 'center' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+        py: 6,
+        px: 2,
+        textAlign: 'center',
+      }}
     >
       <FilterAltOff sx={{ fontSize: 72, color: alpha(theme.colorScheme.onSurface, 0.3) }} />
       <Typography>{hasSearchText ? t('noSearchResults') : 'No properties match your filters'}</Typography>
@@ -162,7 +227,11 @@ const GroupHeader = memo(
           group.ancestors.map((a, i) => (
             <Fragment key={a.propertyId}>
               {i > 0 && chevron}
-              <HeaderChip colour={colourOf(a)} icon={propertyTypeIcon(a.propertyType)} text={a.propertyName} />
+              <HeaderChip
+                colour={colourOf(a)}
+                icon={propertyTypeIcon(a.propertyType)}
+                text={a.propertyName}
+              />
             </Fragment>
           ))
         )}
