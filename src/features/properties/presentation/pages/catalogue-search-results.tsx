@@ -31,8 +31,9 @@ function firstCards(properties: readonly Property[]): Property[] {
   const roots: Property[] = [];
   const below: Property[] = [];
   for (const p of properties) {
+    if (!p.parentId) roots.push(p);
+    else if (below.length < FIRST_CARDS) below.push(p);
     if (roots.length === FIRST_CARDS) break;
-    (p.parentId ? below : roots).push(p);
   }
   return [...roots, ...below].slice(0, FIRST_CARDS);
 }
