@@ -34,6 +34,11 @@ function shortenColourNumbers(pdfMake: PdfMake): Promise<void> {
         const parts = read.call(this, colour);
         return Array.isArray(parts) ? parts.map((part: number) => Math.round(part * 1e3) / 1e3) : parts;
       };
+    })
+    .catch((error: unknown) => {
+      // Tried again with the next document rather than failing every one after.
+      shortened = undefined;
+      throw error;
     }));
 }
 
