@@ -9,6 +9,13 @@ export interface CurrencySettingsSource {
   getSettings(): Promise<{ baseCurrencyCode: string; selectedCurrencyCode: string }>;
 }
 
+// How an amount in the base currency becomes one in the display currency.
+export interface DisplayConversion {
+  readonly currency: Currency;
+  // Display units per base unit.
+  readonly rate: number;
+}
+
 const UNKNOWN_CURRENCY = new Currency('???', 'Unknown', '?');
 
 // Turns an amount in the base currency into the text shown for it in the display currency.
@@ -27,20 +34,24 @@ export class CurrencyExchangeService {
       currencies,
     }: { includeSymbol?: boolean; currencies?: { base: string; shown: string } } = {},
   ): Promise<string> {
+    const conversion = await this.displayConversion(currencies);
+    if (!conversion) return '---';
+    return NumberFormatter.formatCurrency(amount * conversion.rate, conversion.currency, includeSymbol);
+  }
+
+  // The display currency and its rate; none when the rate cannot be had.
+  async displayConversion(currencies?: { base: string; shown: string }): Promise<DisplayConversion | undefined> {
     const { baseCurrencyCode, selectedCurrencyCode } = currencies
       ? { baseCurrencyCode: currencies.base, selectedCurrencyCode: currencies.shown }
       : await this.settings.getSettings();
     const currency = this.displayCurrency(selectedCurrencyCode);
-    let shown = amount;
-    if (baseCurrencyCode !== selectedCurrencyCode) {
-      try {
-        shown = amount * (await this.currencyService.getExchangeRate(baseCurrencyCode, selectedCurrencyCode));
-      } catch (error) {
-        Logger.log(`Currency conversion error in CurrencyDisplayService: ${String(error)}`);
-        return '---';
-      }
+    if (baseCurrencyCode === selectedCurrencyCode) return { currency, rate: 1 };
+    try {
+      return { currency, rate: await this.currencyService.getExchangeRate(baseCurrencyCode, selectedCurrencyCode) };
+    } catch (error) {
+      Logger.log(`Currency conversion error in CurrencyDisplayService: ${String(error)}`);
+      return undefined;
     }
-    return NumberFormatter.formatCurrency(shown, currency, includeSymbol);
   }
 
   private displayCurrency(code: string): Currency {

@@ -151,14 +151,18 @@ describe('DashboardPage', () => {
     }
   });
 
-  it('shows the month in the display currency chosen, at once', async () => {
+  it('shows the month and the year in the display currency chosen, at once, chips and axis alike', async () => {
     const currency = displayCurrencySwitch();
     try {
       renderPage(servicesWith(portfolio()), currency.wrap);
       const unresolved = () => within(screen.getByTestId('dashboard-month-tile')).findAllByText(/50 Br|\$ 1$/);
+      const yearChip = async () => (await screen.findByTestId('yearly-total-unresolvedExpenses')).textContent;
       expect((await unresolved()).map((n) => n.textContent)).toEqual(['50 Br']);
+      await waitFor(async () => expect(await yearChip()).toContain('50 Br'));
       currency.show('USD');
       await waitFor(async () => expect((await unresolved()).map((n) => n.textContent)).toEqual(['$ 1']));
+      await waitFor(async () => expect(await yearChip()).toContain('$ 1'));
+      expect(await yearChip()).not.toContain('Br');
     } finally {
       currency.done();
     }
