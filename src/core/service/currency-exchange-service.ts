@@ -1,4 +1,3 @@
-import { NumberFormatter } from '../utilities/number-formatter';
 import type { CountryService } from './country-service';
 import { Currency } from './currency';
 import type { CurrencyService } from './currency-service';
@@ -18,7 +17,7 @@ export interface DisplayConversion {
 
 const UNKNOWN_CURRENCY = new Currency('???', 'Unknown', '?');
 
-// Turns an amount in the base currency into the text shown for it in the display currency.
+// How an amount in the base currency is shown in the display currency: the currency and the rate.
 export class CurrencyExchangeService {
   constructor(
     private readonly settings: CurrencySettingsSource,
@@ -26,20 +25,9 @@ export class CurrencyExchangeService {
     private readonly countryService: CountryService,
   ) {}
 
-  // The currencies given are those of the settings this moment; without them the stored ones.
-  async formatForDisplay(
-    amount: number,
-    {
-      includeSymbol = true,
-      currencies,
-    }: { includeSymbol?: boolean; currencies?: { base: string; shown: string } } = {},
-  ): Promise<string> {
-    const conversion = await this.displayConversion(currencies);
-    if (!conversion) return '---';
-    return NumberFormatter.formatCurrency(amount * conversion.rate, conversion.currency, includeSymbol);
-  }
-
-  // The display currency and its rate; none when the rate cannot be had.
+  // The display currency and its rate; none when the rate cannot be had. The currencies given are
+  // those of the settings this moment; without them the stored ones. Screens write the amounts
+  // through `displayMoney`.
   async displayConversion(currencies?: { base: string; shown: string }): Promise<DisplayConversion | undefined> {
     const { baseCurrencyCode, selectedCurrencyCode } = currencies
       ? { baseCurrencyCode: currencies.base, selectedCurrencyCode: currencies.shown }

@@ -3,7 +3,6 @@
 // 7.5K); a year without figures gets 0 to 100 with titles every 20.
 export interface ValueAxis {
   readonly top: number;
-  readonly interval: number;
   readonly ticks: readonly number[];
 }
 
@@ -22,5 +21,5 @@ export function yearlyValueAxis(values: readonly number[]): ValueAxis {
 
 function axisOf(interval: number, steps: number): ValueAxis {
   const ticks = Array.from({ length: steps + 1 }, (_, i) => Number((i * interval).toPrecision(12)));
-  return { top: ticks[steps], interval, ticks };
+  return { top: ticks[steps], ticks };
 }
