@@ -196,3 +196,46 @@ describe('through the REST layer', () => {
     expect((await device.rpc('delete_records', { p_table: 'tenants', p_ids: [] })).data).toEqual([]);
   });
 });
+
+describe('the keys a device holds', () => {
+  const states = async (client: SupabaseClient, table: string, ids: string[]) => {
+    const { data, error } = await client.rpc('readable_record_keys', { p_table: table, p_ids: ids });
+    if (error) return error.code;
+    return Object.fromEntries((data as { record_id: string; state: string }[]).map((r) => [r.record_id, r.state]));
+  };
+
+  it('are told apart as readable, hidden, deleted or missing, by who asks', async () => {
+    const [granted, ungranted, gone, never, theirs] = ['p', 'p', 'p', 'p', 'p'].map(key);
+    await push(device, 'properties', [property(granted, null), property(ungranted, null), property(gone, null)]);
+    await push(device, 'user_property_access', { id: `${member.id}_${granted}`, user_id: member.id, property_id: granted });
+    const otherId = (await asOther.auth.getUser()).data.user!.id;
+    await push(asOther, 'properties', { ...property(theirs, null), user_id: otherId, created_by: otherId });
+    await deleteKeys(device, 'properties', [gone]);
+    const ids = [granted, ungranted, gone, never, theirs];
+    expect(await states(device, 'properties', ids)).toEqual({
+      [granted]: 'readable', [ungranted]: 'readable', [gone]: 'deleted', [never]: 'missing', [theirs]: 'hidden',
+    });
+    expect(await states(asMember, 'properties', ids)).toEqual({
+      [granted]: 'readable', [ungranted]: 'hidden', [gone]: 'deleted', [never]: 'missing', [theirs]: 'hidden',
+    });
+    expect(await states(asOther, 'properties', ids)).toEqual({
+      [granted]: 'hidden', [ungranted]: 'hidden', [gone]: 'missing', [never]: 'missing', [theirs]: 'readable',
+    });
+  });
+
+  it.each([
+    ['a table that is not synchronised', 'users', ['x']],
+    ['a table name that is SQL', 'tenants; drop table tenants', ['x']],
+    ['an id that is SQL', 'tenants', ["x' or 'a'='a"]],
+    ['an id with a slash', 'tenants', ['a/b']],
+    ['more than 1000 ids', 'tenants', Array.from({ length: 1001 }, (_, i) => `t-${i}`)],
+  ])('refuse %s with 22023', async (_, table, ids) => {
+    expect(await states(device, table, ids)).toBe('22023');
+  });
+
+  it('answer 1000 ids at once', async () => {
+    const ids = Array.from({ length: 1000 }, (_, i) => `many-${i}`);
+    const answer = await states(device, 'tenants', ids);
+    expect(Object.values(answer as object).filter((s) => s === 'missing')).toHaveLength(1000);
+  });
+});
