@@ -240,13 +240,13 @@ begin
 end
 $$;
 
--- The tombstone of a key its landlord never stored (or already removed): only the landlord reads it.
+-- The tombstone of a key its landlord never stored: only the landlord reads it. One already there
+-- (the key was deleted before) stays as it was written, with its time and readers.
 create or replace function app.write_tombstone(owner text, tbl text, id text) returns void
 language sql security definer set search_path = public, pg_temp as $$
   insert into public.deleted_records (owner_id, table_name, record_id, deleted_by, readers)
   select owner, tbl, id, app.caller_id(), '{}' where owner is not null
-  on conflict (owner_id, table_name, record_id) do update
-    set deleted_at = now(), deleted_by = excluded.deleted_by, property_id = null, readers = excluded.readers
+  on conflict (owner_id, table_name, record_id) do nothing
 $$;
 
 -- Every deleted row, cascaded ones included, whoever deletes it, keeps the tombstone its prepared
