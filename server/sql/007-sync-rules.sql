@@ -1,7 +1,9 @@
--- Several devices on one backend: a delete is final and the later edit wins. Every deleted row leaves
--- a tombstone of its key for its landlord; an upsert of a tombstoned key is refused with TV410, one
--- older than the stored row with TV409, except that properties merge their expense and owner lists
--- per entry instead. Clients read tombstones by key.
+-- Several devices on one backend: a delete is final and the later edit wins, by the backend's clock.
+-- Every deleted row leaves a tombstone of its key for its landlord; an upsert of a tombstoned key is
+-- refused with TV410, one older than the stored row with TV409, except that properties merge their
+-- expense and owner lists per entry instead and answer with the stored row. Clients read tombstones
+-- by key, each one only if they could read its row when it was deleted. Key locks order an upsert
+-- and a delete of the same key, so neither runs on what the other has not committed.
 
 -- A row time as a timestamp: text without a zone is UTC; null or unreadable text is no time at all.
 create or replace function app.row_time(v text) returns timestamptz
