@@ -105,10 +105,26 @@ interface JsonRecord {
   toJson(): unknown;
 }
 
+// The entries of a list that can be read; one that cannot is left out with a log line, so one bad
+// entry never hides its whole row.
+function readableEntries<T>(list: unknown[] | undefined, column: string, read: (item: unknown) => T): T[] | undefined {
+  return list?.flatMap((item, index) => {
+    try {
+      return [read(item)];
+    } catch (error) {
+      Logger.log(`⚠️ Column "${column}" entry ${index} cannot be read (${String(error)}): read as absent`, {
+        level: LogLevel.warning,
+      });
+      return [];
+    }
+  });
+}
+
 // Lists of embedded objects: JSON text locally, a JSON array remotely; "[]" and [] when empty. A
 // column that holds something other than a list reads as empty, with a log line.
 function recordListKind(read: (item: unknown) => unknown): FieldKind {
-  const items = (value: unknown, column: string) => listOrAbsent(value, `Column "${column}"`)?.map(read);
+  const items = (value: unknown, column: string) =>
+    readableEntries(listOrAbsent(value, `Column "${column}"`), column, read);
   return {
     toSqlite: (value) =>
       JSON.stringify(((value as JsonRecord[] | undefined) ?? []).map((item) => item.toJson())),
@@ -127,7 +143,7 @@ export const ownersKind = recordListKind((item) =>
 );
 
 function texts(value: unknown, column: string): string[] | undefined {
-  return listOrAbsent(value, `Column "${column}"`)?.map((item) => {
+  return readableEntries(listOrAbsent(value, `Column "${column}"`), column, (item) => {
     if (typeof item !== 'string') throw wrongKind(column, 'a list of texts', item);
     return item;
   });
