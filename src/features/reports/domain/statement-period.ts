@@ -9,6 +9,7 @@ import { Tenant } from '../../lease/domain/entities/tenant';
 import { paymentSchedule } from '../../lease/domain/payment-schedule';
 import type { Property } from '../../properties/domain/entities/property';
 import { buildPropertyIndex } from '../../reminders/domain/property-index';
+import { daysUntilDue } from '../../reminders/domain/days-until-due';
 import { duePayments } from '../../reminders/domain/due-payments';
 import { receivedPayments } from '../../reminders/domain/received-payments';
 import { effectiveOwnerName, propertyHierarchy } from './property-hierarchy';
@@ -67,7 +68,6 @@ export interface StatementPeriodInput {
   readonly now: Date;
 }
 
-const DAY_MS = 86_400_000;
 export const MISSING_TENANT_NAME = 'N/A';
 
 // Whole calendar months or years of the calendar in use, so the time of day plays no part.
@@ -138,8 +138,8 @@ export function pdfExpenseOrder(period: StatementPeriod): ExpenseInfo[] {
   return [...period.pendingExpenses, ...[...period.resolvedExpenses].reverse()];
 }
 
-// Whole days from now, cut toward zero: less than a day away on either side is due today.
+// By calendar days, as every screen says it: a rent due today is due today all day.
 function dueStatusKey(dueDate: Date, now: Date): 'overdue' | 'dueToday' | 'due' {
-  const days = Math.trunc((dueDate.getTime() - now.getTime()) / DAY_MS);
+  const days = daysUntilDue(dueDate, now);
   return days < 0 ? 'overdue' : days === 0 ? 'dueToday' : 'due';
 }
