@@ -12,13 +12,20 @@ export interface ReminderPeriod {
 // Due soon on the reminders: within three days after today.
 export const REMINDER_SOON_DAYS = 3;
 
-export function isInReminderView(dueDate: Date, view: ReminderViewType, period: ReminderPeriod): boolean {
+// A lease paid to its end is in the month and year of its last paid day and among all due (it
+// asks for an action), never overdue, due today or due soon.
+export function isInReminderView(
+  { dueDate, settled }: { readonly dueDate: Date; readonly settled: boolean },
+  view: ReminderViewType,
+  period: ReminderPeriod,
+): boolean {
   switch (view) {
     case ReminderViewType.monthly:
       return EthiopianCalendarService.isInMonth(dueDate, period.selectedMonth);
     case ReminderViewType.yearly:
       return EthiopianCalendarService.isInYear(dueDate, period.selectedYear);
   }
+  if (settled) return view === ReminderViewType.allDue;
   const days = daysUntilDue(dueDate, period.now);
   switch (view) {
     case ReminderViewType.overdue:
