@@ -11,6 +11,7 @@ import { EthiopianCalendarService } from '../../../../core/service/ethiopian-cal
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { OverviewStatCard } from '../../../../core/widgets/common/overview-stat-card';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
 import type { Property } from '../../../properties/domain/entities/property';
@@ -56,10 +57,12 @@ export default function YearlyFinancialChart({
   const theme = useTheme();
   const t = useLocalizedText();
   const ids = useId().replace(/:/g, '');
-  // Drawn again with the page, summed again only with the data or the year.
+  // Drawn again with the page, summed again only with the data, the year or the calendar.
+  const ethiopian = useCalendarSwitch();
   const { months, totals } = useMemo(
     () => yearlyFinancialSeries(ledger, properties, selectedYear),
-    [ledger, properties, selectedYear],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the calendar service follows the setting
+    [ledger, properties, selectedYear, ethiopian],
   );
   const rows = months.map((m, index) => ({ index, ...m }));
   const axis = yearlyValueAxis(rows.flatMap((r) => [r.income, r.outstanding, r.expense, r.unresolved]));
