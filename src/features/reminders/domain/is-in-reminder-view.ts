@@ -1,6 +1,6 @@
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { daysUntilDue } from './days-until-due';
+import { dueWindow } from './due-window';
 
 export interface ReminderPeriod {
   // Any day of the selected month and of the selected year, in the active calendar.
@@ -26,15 +26,14 @@ export function isInReminderView(
       return EthiopianCalendarService.isInYear(dueDate, period.selectedYear);
   }
   if (settled) return view === ReminderViewType.allDue;
-  const days = daysUntilDue(dueDate, period.now);
+  // The windows the notifications announce, too.
+  const window = dueWindow(dueDate, period.now, REMINDER_SOON_DAYS);
   switch (view) {
     case ReminderViewType.overdue:
-      return days < 0;
     case ReminderViewType.dueToday:
-      return days === 0;
     case ReminderViewType.dueSoon:
-      return days >= 1 && days <= REMINDER_SOON_DAYS;
+      return window === view.name;
     default:
-      return days >= 0;
+      return window !== 'overdue';
   }
 }
