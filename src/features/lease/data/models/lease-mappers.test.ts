@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyType } from '../../../../core/enum/property-type';
+import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { daysBetween } from '../../../../core/utilities/calendar-day';
+import { farApartZones, inTimeZone } from '../../../../test/time-zone';
+import { paymentSchedule } from '../../domain/payment-schedule';
 import type { JsonObject } from '../../../../core/models/json-reader';
 import { modelDictionary } from '../../../../brick/model-dictionary';
 import { Agreement } from '../../../../brick/models/agreement';
@@ -320,5 +324,23 @@ describe('equality of lease records', () => {
     expect(entry().equals(entry())).toBe(true);
     expect(entry(read.tenant(rows.tenant)).equals(entry(read.tenant(rows.tenant)))).toBe(true);
     expect(entry(read.tenant(rows.tenant)).equals(entry())).toBe(false);
+  });
+});
+
+describe.each(farApartZones)('a lease read from the backend in $name', ({ tz }) => {
+  it('shows its start, its payment and its next due day as the days they are, whatever the zone', async () => {
+    await inTimeZone(tz, () => {
+      const contract = ContractModel.fromJson({ contract_id: 'c', contract_start_date: '2026-12-27T00:00:00.000Z', contract_duration: 12 });
+      const payment = PaymentModel.fromJson({ actual_payed_date: '2026-12-31T00:00:00.000Z', paid_for_cycle: 1 });
+      const due = paymentSchedule.status(contract, [payment]).nextDueDate;
+      expect([contract.contractStartDate, payment.actualPayedDate!, due].map((d) => EthiopianCalendarService.formatFullDate(d))).toEqual([
+        'Dec 27, 2026',
+        'Dec 31, 2026',
+        'Jan 27, 2027',
+      ]);
+      // The evening before its day, the rent is a day away.
+      expect(daysBetween(new Date(2027, 0, 26, 23, 30), due)).toBe(1);
+      expect(contract.toJson().contract_start_date).toBe('2026-12-27T00:00:00.000Z');
+    });
   });
 });
