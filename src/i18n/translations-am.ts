@@ -928,6 +928,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   s: 'ዎች',
   totalCollected: 'ጠቅላላ የተሰበሰበ',
   completelyPaid: 'ሙሉ በሙሉ ተከፍሏል',
+  rentsOwed: '{count} ያልተከፈሉ ኪራዮች',
+  rentsOwedOne: '{count} ያልተከፈለ ኪራይ',
   completed: 'ተጠናቋል',
   record: 'መዝግብ',
   processing: 'በሂደት ላይ...',

@@ -945,6 +945,8 @@ export const translationsEn = {
   s: 's',
   totalCollected: 'Total Collected',
   completelyPaid: 'Completely Paid',
+  rentsOwed: 'Owes {count} rents',
+  rentsOwedOne: 'Owes {count} rent',
   completed: 'Completed',
   record: 'Record',
   processing: 'Processing...',
