@@ -58,7 +58,13 @@ describe('translation tables', () => {
     expect(latinOnly.sort()).toEqual(['excel', 'pdf']);
   });
 
+  it('take no English plural "s" after an Amharic word', () => {
+    expect(Object.entries(am).filter(([, text]) => /[\u1200-\u139f]s\b/.test(text))).toEqual([]);
+  });
+
   it.each([
+    ['no', 'No', 'አይ'],
+    ['number', 'No.', 'ቁ.'],
     ['appName', 'Tavorin', 'ታቮሪን'],
     ['appTitle', 'Rent', 'ኪራይ'],
     ['am', 'en', 'አማ'],

@@ -667,7 +667,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   monthlyFinancialSummary: 'ወርሃዊ የፋይናንስ ማጠቃለያ',
   yearlyFinancialSummary: 'ዓመታዊ የፋይናንስ ማጠቃለያ',
   number: 'ቁ.',
-  no: 'ቁጥር',
+  no: 'አይ',
   status: 'ሁኔታ',
   inProgress: 'በሂደት ላይ',
   notes: 'ማስታወሻዎች',
