@@ -24,6 +24,7 @@ export function followSettings(settings: Watched<SettingsState>, locale: LocaleS
     applied = { language: next.preferredLanguage, ethiopian: next.useEthiopianCalendar };
     try {
       EthiopianCalendarService.useEthiopianCalendar = next.useEthiopianCalendar;
+      EthiopianCalendarService.language = AppLocale.ofLanguage(next.preferredLanguage).languageCode;
       void locale
         .setLocale(AppLocale.ofLanguage(next.preferredLanguage))
         .catch((error: unknown) => Logger.log(`❌ Failed to apply settings change: ${String(error)}`));

@@ -1033,6 +1033,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   dueNotificationDueSoonTitle: 'በቅርቡ የሚከፈል ክፍያ',
   dueNotificationDueSoonBody: 'የ{name} ክፍያ በ{days} ቀን ውስጥ ይከፈላል።',
   dueNotificationUnnamedTenant: 'አንድ ተከራይ',
+  // Calendar words
+  selectDate: 'የሚፈልጉትን ቀን ይምረጡ',
   localDatabaseReady: 'የአካባቢው የመረጃ ቋት ዝግጁ ነው (SQLite {version})',
   pageNotFound: 'ገጹ አልተገኘም',
   pageNotFoundMessage: 'በዚህ አድራሻ ምንም ገጽ የለም።',

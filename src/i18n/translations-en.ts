@@ -1050,6 +1050,8 @@ export const translationsEn = {
   dueNotificationDueSoonTitle: 'Payment Due Soon',
   dueNotificationDueSoonBody: 'A payment from {name} is due in {days} day(s).',
   dueNotificationUnnamedTenant: 'A tenant',
+  // Calendar words
+  selectDate: 'Select Date',
   localDatabaseReady: 'Local database ready (SQLite {version})',
   pageNotFound: 'Page not found',
   pageNotFoundMessage: 'There is no page at this address.',
