@@ -165,7 +165,7 @@ function FlushCard({ bar }: { bar: FlushBar }) {
           </Box>
           <Box sx={{ maxWidth: 'calc(100vw - 16px - 58px)', minWidth: 0 }}>
             <Box sx={{ ...theme.textTheme?.bodyLarge, fontSize: 14, fontWeight: 600, color: onSurface, overflowWrap: 'anywhere' }}>{text(bar.message)}</Box>
-            <Box sx={{ ...theme.textTheme?.bodySmall, fontSize: 12, fontWeight: 400, color: alpha(onSurface, 0.6), mt: '2px', overflowWrap: 'anywhere' }}>
+            <Box sx={{ ...theme.textTheme?.bodySmall, fontSize: 12, fontWeight: 400, color: alpha(onSurface, 0.7), mt: '2px', overflowWrap: 'anywhere' }}>
               {text(bar.explanation)}
             </Box>
           </Box>
