@@ -13,7 +13,7 @@ const shown = /(?:CraftedToast\.show|CraftedFlush\.show|showGlobalFlush|toasts\.
 
 describe('the fixed texts of toasts and snack bars', () => {
   it('are English texts of the table, so each shows in the active language', () => {
-    const english = new Map(Object.entries(translationsEn).map(([key, text]) => [text, key]));
+    const english = new Map<string, string>(Object.entries(translationsEn).map(([key, text]) => [text, key]));
     const texts = sources.flatMap((f) =>
       [...readFileSync(`${src}/${f}`, 'utf8').matchAll(shown)].map((m) => m[1].replace(/\\'/g, "'")),
     );
