@@ -50,6 +50,23 @@ describe('what a record tap does', () => {
     ['a whole cycle left: due', { totalMonths: 10, monthsPaid: 7, cycle: 3 }, { kind: 'due' }],
     ['open-ended lease: always due', { totalMonths: 0, monthsPaid: 5, cycle: 3 }, { kind: 'due' }],
     ['no payment yet, nothing missed', { totalMonths: 12, monthsPaid: 0, cycle: 1 }, { kind: 'due' }],
+    [
+      '12 months, 11 paid, cycle 3: the last month pro-rated',
+      { totalMonths: 12, monthsPaid: 11, cycle: 3 },
+      { kind: 'partial', remainingMonths: 1 },
+    ],
+    [
+      '12 months, 9 paid, cycle 3: a whole cycle',
+      { totalMonths: 12, monthsPaid: 9, cycle: 3 },
+      { kind: 'due' },
+    ],
+    ['no length, nothing paid', { totalMonths: 0, monthsPaid: 0, cycle: 3 }, { kind: 'due' }],
+    ['cycle 1 leaves nothing to pro-rate', { totalMonths: 12, monthsPaid: 11, cycle: 1 }, { kind: 'due' }],
+    [
+      'a cycle longer than the contract: pro-rated from the start',
+      { totalMonths: 2, monthsPaid: 0, cycle: 3 },
+      { kind: 'partial', remainingMonths: 2 },
+    ],
   ])('%s', (_, facts, tap) => {
     expect(decidePaymentTap(facts)).toEqual(tap);
   });
