@@ -4,6 +4,7 @@ import { PropertyIssue } from '../../core/models/property-issue';
 import { PropertyOwner } from '../../core/models/property-owner';
 import { listOrAbsent, validOrAbsent } from '../../core/models/value-rules';
 import { formatIsoDate, tryParseIsoDate } from '../../core/utilities/iso-date';
+import { dayOfStored, formatCalendarDay } from '../../core/utilities/calendar-day';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { SqlValue } from '../../platform/sqlite/sqlite-port';
@@ -65,6 +66,16 @@ export const dateTimeKind = same((value, column) => {
 });
 dateTimeKind.toSqlite = (value) => (value instanceof Date ? formatIsoDate(value) : null);
 dateTimeKind.toSupabase = dateTimeKind.toSqlite;
+
+// A calendar day: written as the day at 00:00 UTC, read back as that day in every zone. A value
+// stored before with a time of day reads as the day it shows here.
+export const calendarDayKind = same((value, column) => {
+  if (typeof value !== 'string') throw wrongKind(column, 'date text', value);
+  const instant = validOrAbsent('date', tryParseIsoDate(value), `Column "${column}"`);
+  return instant && dayOfStored(instant);
+});
+calendarDayKind.toSqlite = (value) => (value instanceof Date ? formatCalendarDay(value) : null);
+calendarDayKind.toSupabase = calendarDayKind.toSqlite;
 
 interface EnumObject {
   byName(name: string): EnumValue;

@@ -42,17 +42,28 @@ describe('adapters', () => {
     expect(property.fromSqlite(row({ property_name: 'A', issues: null })).issues).toBeUndefined();
   });
 
-  it('writes dates as ISO text in UTC and reads zone-less text as local time', () => {
+  it('writes instants as ISO text in UTC and reads zone-less text as local time', () => {
     const contract = modelDictionary.adapterFor(Contract);
-    const start = new Date(Date.UTC(2026, 0, 31, 8, 5, 1, 250));
-    expect(contract.toSqlite(new Contract({ contractStartDate: start })).contract_start_date).toBe(
-      '2026-01-31T08:05:01.250Z',
-    );
-    expect(contract.fromSqlite(row({ contract_start_date: '2026-01-31 08:05' })).contractStartDate).toEqual(
+    const at = new Date(Date.UTC(2026, 0, 31, 8, 5, 1, 250));
+    expect(contract.toSqlite(new Contract({ updatedAt: at })).updated_at).toBe('2026-01-31T08:05:01.250Z');
+    expect(contract.fromSqlite(row({ updated_at: '2026-01-31 08:05' })).updatedAt).toEqual(
       new Date(2026, 0, 31, 8, 5),
     );
-    expect(contract.fromSqlite(row({ contract_start_date: '20260131T080501Z' })).contractStartDate).toEqual(
+    expect(contract.fromSqlite(row({ updated_at: '20260131T080501Z' })).updatedAt).toEqual(
       new Date(Date.UTC(2026, 0, 31, 8, 5, 1)),
+    );
+  });
+
+  it('writes lease days at 00:00 UTC and reads a time of day as the day it shows here', () => {
+    const contract = modelDictionary.adapterFor(Contract);
+    expect(contract.toSqlite(new Contract({ contractStartDate: new Date(2026, 0, 31, 23, 5) })).contract_start_date).toBe(
+      '2026-01-31T00:00:00.000Z',
+    );
+    expect(contract.fromSqlite(row({ contract_start_date: '2026-01-31 08:05' })).contractStartDate).toEqual(
+      new Date(2026, 0, 31),
+    );
+    expect(contract.fromSqlite(row({ contract_start_date: '2026-01-31T00:00:00.000Z' })).contractStartDate).toEqual(
+      new Date(2026, 0, 31),
     );
   });
 

@@ -19,6 +19,8 @@ import { Payment } from './entities/payment';
 import { decidePaymentTap, PaymentRecorder, renewalOf, type PaymentTap } from './payment-recorder';
 
 const now = new Date(2025, 3, 11, 10, 0);
+// Leases and payments keep calendar days.
+const today = new Date(2025, 3, 11);
 const past = [new Payment({ actualPayedDate: new Date(2025, 0, 1), paidForCycle: 3 })];
 
 describe('what a record tap does', () => {
@@ -87,12 +89,12 @@ describe('the lease a renewal makes', () => {
     [
       'a stored length',
       old({ contractDuration: 12 }),
-      { contractDuration: 12, contractEndDate: new Date(2026, 3, 11, 10, 0) },
+      { contractDuration: 12, contractEndDate: new Date(2026, 3, 11) },
     ],
     [
       'only an end date',
       old({ contractEndDate: new Date(2024, 6, 1) }),
-      { contractDuration: 6, contractEndDate: new Date(2025, 9, 11, 10, 0) },
+      { contractDuration: 6, contractEndDate: new Date(2025, 9, 11) },
     ],
     ['open-ended: open-ended again', old({}), { contractDuration: undefined, contractEndDate: undefined }],
     [
@@ -105,7 +107,7 @@ describe('the lease a renewal makes', () => {
     expect(next.contract).toMatchObject({
       tenantId: 't1',
       propertyId: 'room-1',
-      contractStartDate: now,
+      contractStartDate: today,
       ...length,
     });
     expect(next.contract.contractId).toBeUndefined();
@@ -179,7 +181,7 @@ describe('the end of a contract over the real store', () => {
       agreementId: lease.agreement.agreementId,
       paidAmount: 1000,
       paidForCycle: 1,
-      actualPayedDate: now,
+      actualPayedDate: today,
     });
     const [contract] = await rows(StoredContract);
     expect(contract.contractEndedOn).toBeDefined();
@@ -217,7 +219,7 @@ describe('the end of a contract over the real store', () => {
     await storeLease({});
     const report = await recorder.renew(lease);
     const renewed = value(report.renewal!);
-    expect(renewed.contract).toMatchObject({ tenantId: 't1', propertyId: 'room-1', contractStartDate: now });
+    expect(renewed.contract).toMatchObject({ tenantId: 't1', propertyId: 'room-1', contractStartDate: today });
     expect(renewed.contract.contractDuration).toBeUndefined();
     expect(renewed.contract.contractEndDate).toBeUndefined();
     const contracts = await rows(StoredContract);

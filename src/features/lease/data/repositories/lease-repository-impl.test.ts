@@ -316,7 +316,8 @@ describe('editing, ending and deleting a lease', () => {
       }),
     );
     const [row] = await brick.get(StoredContract);
-    expect(row.contractEndedOn).toEqual(now);
+    // Ended today: the day, not the moment.
+    expect(row.contractEndedOn).toEqual(new Date(2025, 0, 31));
     expect((await tenantRow('t1')).propertyId).toBeUndefined();
     const jobs = await brick.pendingRequests();
     expect(await queued()).toEqual([

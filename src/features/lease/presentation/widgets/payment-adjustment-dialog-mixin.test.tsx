@@ -25,6 +25,7 @@ let ledger: RepositoryLedger;
 let events: ReturnType<typeof recordEvents>;
 let dismissed: number;
 const NOW = new Date(2025, 9, 20, 9, 0);
+const TODAY = new Date(2025, 9, 20);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -184,7 +185,7 @@ describe('the pro-rated last payment', () => {
     await bloc.settle();
     const [payment] = await storedPayments();
     expect(payment.paidAmount).toBeCloseTo(2000 / 3, 9);
-    expect(payment).toMatchObject({ paidForCycle: 2, actualPayedDate: NOW });
+    expect(payment).toMatchObject({ paidForCycle: 2, actualPayedDate: TODAY });
   });
 
   it('waits for a slow store: no failure meanwhile, a retry records nothing, one payment once stored', async () => {
@@ -247,7 +248,7 @@ describe('the completion sheet', () => {
     // The tab opens once the contract has ended in the store.
     await act(() => vi.waitFor(() => expect(navigation.path).toBe('/tabview')));
     const [contract] = (await world.brick.get(StoredContract)) as StoredContract[];
-    expect(contract.contractEndedOn).toEqual(NOW);
-    expect(navigation.extra).toMatchObject({ propertyId: 'room-1', initialTab: 1, contract: { contractStartDate: NOW } });
+    expect(contract.contractEndedOn).toEqual(TODAY);
+    expect(navigation.extra).toMatchObject({ propertyId: 'room-1', initialTab: 1, contract: { contractStartDate: TODAY } });
   });
 });

@@ -118,10 +118,10 @@ describe('ending a contract with a debt check', () => {
     await settle();
     expect(told()).toEqual(['loading terminateLease', 'done recordPayment', 'done terminateLease']);
     const [settlement] = await rows(StoredPayment);
-    expect(settlement).toMatchObject({ paidAmount: 1000, paidForCycle: 1, actualPayedDate: new Date(2025, 3, 11, 10, 0) });
+    expect(settlement).toMatchObject({ paidAmount: 1000, paidForCycle: 1, actualPayedDate: new Date(2025, 3, 11) });
     // The contract ends with the settlement, without a wait, and the tenant is free again.
     const [contract] = await rows(StoredContract);
-    expect(contract.contractEndedOn).toEqual(new Date(2025, 3, 11, 10, 0));
+    expect(contract.contractEndedOn).toEqual(new Date(2025, 3, 11));
     const [tenant] = await rows(StoredTenant);
     expect(tenant.propertyId).toBeUndefined();
   });
@@ -155,7 +155,7 @@ describe('ending a contract with a debt check', () => {
     const [settlement] = await rows(StoredPayment);
     expect(settlement.paidAmount).toBe(1000);
     const [contract] = await rows(StoredContract);
-    expect(contract.contractEndedOn).toEqual(new Date(2025, 3, 11, 10, 0));
+    expect(contract.contractEndedOn).toEqual(new Date(2025, 3, 11));
     const queued = (await world.brick.pendingRequests()).map((job) => new URL(job.url!).pathname.split('/').pop());
     expect(queued.slice(-4)).toEqual(['lease_payments', 'lease_contracts', 'lease_agreements', 'tenants']);
   });
@@ -199,13 +199,13 @@ describe('renewing and extending', () => {
     expect(told()).toEqual(['loading terminateLease', 'done terminateLease', 'done createLease']);
     const contracts = await rows(StoredContract);
     const renewed = contracts.find((c) => c.contractId !== old.contract.contractId)!;
-    expect(contracts.find((c) => c.contractId === old.contract.contractId)?.contractEndedOn).toEqual(new Date(2025, 3, 11, 10, 0));
+    expect(contracts.find((c) => c.contractId === old.contract.contractId)?.contractEndedOn).toEqual(new Date(2025, 3, 11));
     expect(renewed).toMatchObject({
       tenantId: 't1',
       propertyId: 'room-1',
-      contractStartDate: new Date(2025, 3, 11, 10, 0),
+      contractStartDate: new Date(2025, 3, 11),
       contractDuration: 12,
-      contractEndDate: new Date(2026, 3, 11, 10, 0),
+      contractEndDate: new Date(2026, 3, 11),
     });
     expect(renewed.contractEndedOn).toBeUndefined();
     // The tenant the ended contract released lives on the property again.
