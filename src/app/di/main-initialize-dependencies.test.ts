@@ -8,6 +8,7 @@ import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/brea
 import { BreadcrumbState } from '../../features/breadcrumb/presentation/bloc/breadcrumb-state';
 import { DueNotificationService } from '../../features/notifications/data/due-notification-service';
 import { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
+import { PaymentRecorder } from '../../features/lease/domain/payment-recorder';
 import { LeaseBloc } from '../../features/lease/presentation/bloc/lease-bloc';
 import { LeaseInitial } from '../../features/lease/presentation/bloc/lease-state';
 import { LedgerBloc } from '../../features/ledger/presentation/bloc/ledger-bloc';
@@ -91,6 +92,10 @@ describe('mainInitializeDependencies', () => {
   it('registers one lease repository over the remote source named "remote"', () => {
     expect(sl.isRegistered(ServiceTokens.leaseDataSource, { instanceName: 'remote' })).toBe(true);
     expect(sl.get(ServiceTokens.leaseRepository)).toBe(sl.get(ServiceTokens.leaseRepository));
+  });
+
+  it('keeps one payment recorder for the whole run', () => {
+    expect(sl.get(PaymentRecorder)).toBe(sl.get(PaymentRecorder));
   });
 
   it('keeps one ledger state holder for the whole run', () => {
