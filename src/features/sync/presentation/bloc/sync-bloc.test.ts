@@ -24,6 +24,7 @@ import {
   SyncAllRequested,
 } from './sync-event';
 import { SyncFailure, SyncSuccess, type SyncState } from './sync-state';
+import type { SyncReport } from '../../../../brick/sync/sync-report';
 import { Logger } from '../../../../core/utilities/logger';
 import { PushSync } from '../../../../brick/sync/push-sync';
 
@@ -100,11 +101,28 @@ describe('SyncBloc', () => {
     expect(await brick.getPendingOperationsCount()).toBe(event instanceof ClearQueueRequested ? 0 : 1);
   });
 
-  it("reports a failed push with the run's message and sends no notice", async () => {
-    push = vi.fn(async () => ({ success: false, message: 'Sync operation timed out.' }));
+  const timedOut = (storeChanged: boolean): SyncReport => ({
+    replaced: [],
+    removed: [],
+    held: [],
+    stillQueued: 1,
+    failure: { kind: 'timedOut', retryHelps: true, detail: 'Sync operation timed out.' },
+    storeChanged,
+  });
+  it.each([
+    ['that changed the store sends the three notices before its failure', timedOut(true), ['property', 'lease', 'tenant']],
+    ['that changed nothing sends no notice', timedOut(false), []],
+    ['without a report of what it changed reads again', undefined, ['property', 'lease', 'tenant']],
+  ])('a failed push %s', async (_, report, notices) => {
+    push = vi.fn(async () => ({ success: false, message: 'Sync operation timed out.', report }));
+    const states: SyncState[] = [];
+    bloc.subscribe((state) => states.push(state));
     bloc.add(new SyncAllRequested());
     await bloc.settle();
-    expect(trail).toEqual(['SyncInProgress', 'SyncFailure(Sync operation timed out.)']);
+    expect(trail).toEqual(['SyncInProgress', ...notices, 'SyncFailure(Sync operation timed out.)']);
+    const failure = states.at(-1) as SyncFailure;
+    expect(failure.report?.failure?.retryHelps).toBe(true);
+    if (report) expect(failure.report).toBe(report);
   });
 
   it('hands the queue over at sign-in: the old user quarantined first, then the new one restored', async () => {

@@ -47,9 +47,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     private readonly notifier: DataChangeNotifier = DataChangeNotifier.instance,
   ) {
     super(new SyncInitial());
-    this.on(SyncAllRequested, (_, emit) =>
-      this.run(emit, new SyncInProgress(), () => this.useCases.syncAll.call(), SyncAction.sync),
-    );
+    this.on(SyncAllRequested, (_, emit) => this.sync(emit));
     this.on(ClearQueueRequested, (_, emit) =>
       this.run(
         emit,
@@ -97,11 +95,24 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
       emit(new SyncFailure(result.value.customErrorMessage ?? ''));
       return;
     }
-    // Lists, lease views and summary counts reload from the store on these.
+    this.storeChanged();
+    emit(new SyncSuccess(action));
+  }
+
+  // A sync that changed the store reloads the screens, whether it finished or not.
+  private async sync(emit: Emitter<SyncState>): Promise<void> {
+    emit(new SyncInProgress());
+    await this.handOver;
+    const report = await this.useCases.syncAll.call();
+    if (report.storeChanged) this.storeChanged();
+    emit(report.failure ? new SyncFailure(report.failure.detail, report) : new SyncSuccess(SyncAction.sync, report));
+  }
+
+  // Lists, lease views and summary counts reload from the store on these.
+  private storeChanged(): void {
     this.notifier.notify(DataType.property);
     this.notifier.notify(DataType.lease);
     this.notifier.notify(DataType.tenant);
-    emit(new SyncSuccess(action));
   }
 
   private inTurn(work: () => Promise<void>): Promise<void> {
