@@ -21,6 +21,7 @@ import { UserPropertyAccess } from '../models/user-property-access';
 import type { SyncLimits } from './push-context';
 import { syncedTables, type SyncedTable } from './synced-tables';
 import { PushSync } from './push-sync';
+import { syncSucceeded } from './sync-report';
 
 const seed = Number(process.env.SOAK_SEED ?? 15);
 const soakMs = Number(process.env.SOAK_MS ?? 40_000);
@@ -273,7 +274,7 @@ class Soak {
     };
     try {
       const result = await f.brick.syncInBatches(() => {});
-      this.count(result.success ? 'runs succeeded' : 'runs failed');
+      this.count(syncSucceeded(result) ? 'runs succeeded' : 'runs failed');
     } finally {
       f.onRequest = undefined;
       f.proxy.restore();

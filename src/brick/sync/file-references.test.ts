@@ -6,6 +6,7 @@ import { Contract } from '../models/contract';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
 import { syncFixture, unsettledRecords, type SyncFixture } from '../../test/push-sync-fixture';
+import { syncSucceeded } from './sync-report';
 
 let backend: RunningBackend;
 let f: SyncFixture;
@@ -71,7 +72,7 @@ describe('file references during the push', () => {
     const edited = await localProperty(property.propertyId!);
     edited.propertyPictureUrls = [a, 'pictures/c.jpg'];
     await f.brick.upsert(edited);
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const pushed = (await remoteRow('properties', 'property_id', property.propertyId!))
       .property_picture_urls as string[];
     expect(pushed).toEqual([a, expect.stringMatching(/\/c\.jpg$/)]);
@@ -91,10 +92,10 @@ describe('file references during the push', () => {
     emptied.propertyPictureUrls = [];
     await f.brick.upsert(emptied);
     await setFaults(backend, [{ path: 'rest/v1/properties', method: 'POST', status: 500 }]);
-    expect((await sync()).success).toBe(false);
+    expect(syncSucceeded(await sync())).toBe(false);
     expect(await stored(a)).toBe('A');
     await setFaults(backend, []);
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     expect(await stored(a)).not.toBe('A');
   });
 
@@ -113,7 +114,7 @@ describe('file references during the push', () => {
     expect((await localProperty(property.propertyId!)).propertyPictureUrls).toEqual(['pictures/kept.jpg']);
     expect(await f.files.documents.exists('pictures/kept.jpg')).toBe(true);
 
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const [kept] = (await localProperty(property.propertyId!)).propertyPictureUrls!;
     expect(await stored(kept)).toBe('K');
     expect(await f.files.documents.exists('pictures/kept.jpg')).toBe(true);
@@ -149,7 +150,7 @@ describe('file references during the push', () => {
     await setFaults(backend, [
       { path: 'storage/v1/object/contract-files', method: 'POST', status: 500, times: 1 },
     ]);
-    expect((await sync()).success).toBe(false);
+    expect(syncSucceeded(await sync())).toBe(false);
 
     const remoteTenant = await remoteRow('tenants', 'tenant_id', tenant.tenantId!);
     expect(remoteTenant.tenant_picture_url).toMatch(
@@ -172,7 +173,7 @@ describe('file references during the push', () => {
     expect((await localContract()).governmentContractUrl).toBe('contracts/lease.pdf');
     expect(await f.files.documents.exists('contracts/lease.pdf')).toBe(true);
 
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const url = (await localContract()).governmentContractUrl!;
     expect(url).toMatch(new RegExp(`/contract-files/contracts/${contract.contractId}/doc/lease\\.pdf$`));
     expect(await stored(url)).toBe('L');
@@ -182,7 +183,7 @@ describe('file references during the push', () => {
   it('keeps a picture that cannot be read now referenced on both sides, and queued until it uploads', async () => {
     const property = await openWithProperty(['pictures/a.jpg']);
     await f.files.documents.writeBytes('pictures/a.jpg', bytes('A'));
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const [a] = (await localProperty(property.propertyId!)).propertyPictureUrls!;
     const edited = await localProperty(property.propertyId!);
     edited.propertyPictureUrls = [a, 'pictures/b.jpg'];
@@ -198,7 +199,7 @@ describe('file references during the push', () => {
     expect((await localProperty(property.propertyId!)).propertyPictureUrls).toEqual([a, 'pictures/b.jpg']);
     expect(await stored(a)).toBe('A');
     vi.restoreAllMocks();
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const pushed = (await localProperty(property.propertyId!)).propertyPictureUrls!;
     expect(pushed).toEqual([a, expect.stringMatching(/\/b\.jpg$/)]);
     expect(await f.brick.pendingRequests()).toEqual([]);
@@ -214,7 +215,7 @@ describe('file references during the push', () => {
       tenantPictureUrl: 'tenants/old.jpg',
     });
     await f.brick.upsert(tenant);
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const local = async () =>
       (await f.brick.get(Tenant, { where: [{ field: 'tenantId', value: tenant.tenantId }] }))[0];
     const old = (await local()).tenantPictureUrl!;
@@ -225,10 +226,10 @@ describe('file references during the push', () => {
     await setFaults(backend, [
       { path: 'storage/v1/object/tenant-files', method: 'POST', status: 500, times: 1 },
     ]);
-    expect((await sync()).success).toBe(false);
+    expect(syncSucceeded(await sync())).toBe(false);
     expect((await remoteRow('tenants', 'tenant_id', tenant.tenantId!)).tenant_picture_url).toBe(old);
     expect((await local()).tenantPictureUrl).toBe('tenants/new.jpg');
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const url = (await remoteRow('tenants', 'tenant_id', tenant.tenantId!)).tenant_picture_url as string;
     expect(await stored(url)).toBe('N');
     expect((await local()).tenantPictureUrl).toBe(url);

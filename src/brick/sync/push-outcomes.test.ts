@@ -8,6 +8,7 @@ import { PropertyType } from '../../core/enum/property-type';
 import { syncFixture, type SyncFixture } from '../../test/push-sync-fixture';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
+import { syncSucceeded } from './sync-report';
 
 let backend: RunningBackend;
 const opened: SyncFixture[] = [];
@@ -55,9 +56,9 @@ it('drops an edit older than the backend copy, names it, and keeps the later edi
   const { a, b, tenant } = await twoDevices();
   await b.brick.upsert(new Tenant({ ...tenant, tenantFirstName: 'Later', updatedAt: at(20) }));
   await a.brick.upsert(new Tenant({ ...tenant, tenantFirstName: 'Earlier', updatedAt: at(10) }));
-  expect((await sync(b)).success).toBe(true);
+  expect(syncSucceeded(await sync(b))).toBe(true);
   const result = await sync(a);
-  expect(result.success).toBe(true);
+  expect(syncSucceeded(result)).toBe(true);
   expect(result.outcomes.older).toEqual([`tenants/${tenant.tenantId}`]);
   expect(result.message).toContain(`Changed later on another device: tenants/${tenant.tenantId}.`);
   expect(await a.brick.pendingRequests()).toEqual([]);
@@ -68,7 +69,7 @@ it('drops an edit of a record deleted on another device, names it, and removes t
   const { a, b, tenant } = await twoDevices();
   await b.brick.delete((await localTenant(b, tenant.tenantId!))!);
   await a.brick.upsert(new Tenant({ ...tenant, tenantFirstName: 'Edited', updatedAt: at(30) }));
-  expect((await sync(b)).success).toBe(true);
+  expect(syncSucceeded(await sync(b))).toBe(true);
   const result = await sync(a);
   expect(result.outcomes.gone).toEqual([`tenants/${tenant.tenantId}`]);
   expect(await a.brick.pendingRequests()).toEqual([]);
@@ -94,7 +95,7 @@ it('counts a write the backend applied to no row as refused, and reads the recor
       new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'Quiet', userId: f.user.id }),
     );
     const result = await sync(f);
-    expect(result.success).toBe(false);
+    expect(syncSucceeded(result)).toBe(false);
     expect(result.outcomes.refused).toEqual([`tenants/${quiet.tenantId}: the write changed no row`]);
     expect(await f.brick.pendingRequests()).toEqual([]);
     expect(await localTenant(f, quiet.tenantId!)).toBeUndefined();
@@ -122,7 +123,7 @@ it("refuses a member's delete of the site above its grant: named, and the site i
   });
   await landlord.brick.upsert(site);
   await landlord.brick.upsert(room);
-  expect((await sync(landlord)).success).toBe(true);
+  expect(syncSucceeded(await sync(landlord))).toBe(true);
   const memberUser = await createUser(backend, { role: 'manager', createdBy: landlord.user.id });
   await adminQuery(
     backend,
@@ -135,7 +136,7 @@ it("refuses a member's delete of the site above its grant: named, and the site i
     (await member.brick.get(Property, { where: [{ field: 'propertyId', value: site.propertyId }] }))[0],
   );
   const result = await sync(member);
-  expect(result.success).toBe(false);
+  expect(syncSucceeded(result)).toBe(false);
   expect(result.outcomes.refused).toEqual([`properties/${site.propertyId}: the server keeps the record`]);
   expect(await member.brick.pendingRequests()).toEqual([]);
   const back = await member.brick.get(Property, { where: [{ field: 'propertyId', value: site.propertyId }] });
@@ -157,10 +158,10 @@ it("takes another device's delete over work queued under the record, and queues 
   const lost = new Property({ ...deleted, propertyId: crypto.randomUUID(), propertyName: 'Lost' });
   await a.brick.upsert(deleted);
   await a.brick.upsert(lost);
-  expect((await sync(a)).success).toBe(true);
+  expect(syncSucceeded(await sync(a))).toBe(true);
   await b.brick.upsertLocalOnly(new Property({ ...deleted }));
   await b.brick.delete((await b.brick.get(Property))[0]);
-  expect((await sync(b)).success).toBe(true);
+  expect(syncSucceeded(await sync(b))).toBe(true);
   // the backend loses a row without a tombstone (restored from an older copy, say)
   await adminQuery(backend, 'delete from public.properties where property_id = $1', [lost.propertyId]);
   await adminQuery(backend, 'delete from public.deleted_records where record_id = $1', [lost.propertyId]);
@@ -174,7 +175,7 @@ it("takes another device's delete over work queued under the record, and queues 
     }),
   );
   const result = await sync(a);
-  expect(result.success).toBe(false);
+  expect(syncSucceeded(result)).toBe(false);
   expect((await a.brick.get(Property)).map((p) => p.propertyName)).toEqual(['Lost']);
   expect(
     await adminQuery(backend, 'select property_name from public.properties where property_id = $1', [
