@@ -39,7 +39,7 @@ async function round(backend: RunningBackend, pushOnly: boolean): Promise<Round>
     const result = await pushed.brick.syncInBatches(() => {});
     const sync = performance.now() - t;
     if (!syncSucceeded(result) || (await pushed.brick.pendingRequests()).length > 0)
-      throw new Error(`sync did not finish: ${result.message}`);
+      throw new Error(`sync did not finish: ${JSON.stringify(result)}`);
 
     const data: LeaseData = await queueLeaseData(floored.brick, floored.user.id, SIZE);
     const rows = <T extends StoredModel>(models: T[]) =>

@@ -319,7 +319,7 @@ it(`loses, duplicates and resurrects nothing under a seeded fault soak (seed ${s
   for (let run = 0; run < 5 && !settled; run++) {
     const result = await fixture.brick.syncInBatches(() => {});
     soak.count('settling runs');
-    settled = result.message === 'No pending operations.';
+    settled = syncSucceeded(result) && (await fixture.brick.pendingRequests()).length === 0;
   }
   const queued = await fixture.brick.pendingRequests();
   const differences: string[] = [];

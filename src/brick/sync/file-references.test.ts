@@ -58,7 +58,7 @@ describe('file references during the push', () => {
     const property = await localProperty((await f.brick.get(Property))[0].propertyId!);
     property.propertyPictureUrls = ['pictures/a.jpg', 'pictures/b.jpg'];
     await f.brick.upsert(property);
-    expect((await sync()).message).toBe('Batch sync finished.');
+    expect(syncSucceeded(await sync())).toBe(true);
     const [a, b] = (await localProperty(property.propertyId!)).propertyPictureUrls!;
     expect(a).toMatch(
       new RegExp(`/storage/v1/object/public/property-files/properties/${property.propertyId}/a\\.jpg$`),
@@ -105,9 +105,7 @@ describe('file references during the push', () => {
     await setFaults(backend, [
       { path: 'storage/v1/object/property-files', method: 'POST', status: 500, times: 1 },
     ]);
-    expect((await sync()).message).toMatch(
-      /^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/,
-    );
+    expect((await sync()).stillQueued).toBe(1);
     expect(
       (await remoteRow('properties', 'property_id', property.propertyId!)).property_picture_urls,
     ).toEqual([]);
@@ -190,9 +188,7 @@ describe('file references during the push', () => {
     await f.brick.upsert(edited);
     await f.files.documents.writeBytes('pictures/b.jpg', bytes('B'));
     vi.spyOn(f.files.documents, 'readBytes').mockRejectedValueOnce(new Error('I/O error'));
-    expect((await sync()).message).toMatch(
-      /^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/,
-    );
+    expect((await sync()).stillQueued).toBe(1);
     expect(
       (await remoteRow('properties', 'property_id', property.propertyId!)).property_picture_urls,
     ).toEqual([a]);
@@ -245,7 +241,7 @@ describe('file references during the push', () => {
         f.proxy.cut();
     };
     const result = await sync();
-    expect(result.message).toBe('Sync failed: Error: Sync Aborted: Could not verify remote file state.');
+    expect(result.failure?.detail).toBe('Error: Sync Aborted: Could not verify remote file state.');
     expect(await f.brick.pendingRequests()).toHaveLength(1);
   });
 });

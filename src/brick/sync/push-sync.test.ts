@@ -192,7 +192,11 @@ describe('syncInBatches against the stand-in', () => {
     const data = await queueLeaseData(f.brick, f.user.id, lease);
     const progress: [number, number][] = [];
     const modes: string[] = [];
-    f.onRequest = () => void modes.push(f.brick.gate.mode.toString());
+    // the account check goes past the gate
+    f.onRequest = (r) => {
+      if (!r.path.startsWith('functions/') && !r.path.startsWith('rest/v1/users'))
+        modes.push(f.brick.gate.mode.toString());
+    };
     const result = await f.brick.syncInBatches((done, total) => progress.push([done, total]));
     expect(syncSucceeded(result)).toBe(true);
     // three property passes: site, buildings, floors

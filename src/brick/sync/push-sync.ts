@@ -154,17 +154,17 @@ export class PushSync {
   private async body(ctx: PushContext, onProgress: SyncProgress): Promise<number> {
     const signal = ctx.signal;
     const { reconcileQueueWithLocalState, checkDataIntegrity } = this.services;
+    // Before anything else: a caller the backend no longer serves would read nothing and be
+    // refused everything, so the run changes nothing at all. (The check goes past the gate.)
+    const account = await checkAccount(this.client, signal, this.services.backendClock);
+    if (!account.served) throw new NotServedError('The backend no longer serves this account.');
+    await (reconcileQueueWithLocalState
+      ? reconcileQueueWithLocalState()
+      : reconcileQueueWithLocalStateOf(this.brick));
+    const user = this.services.session.user;
+    if (user) await this.held.releaseEdited(user.id);
     this.brick.gate.enableSyncMode();
     try {
-      // Before anything else: a caller the backend no longer serves would read nothing and be
-      // refused everything, so the run changes nothing at all.
-      const account = await checkAccount(this.client, signal, this.services.backendClock);
-      if (!account.served) throw new NotServedError('The backend no longer serves this account.');
-      await (reconcileQueueWithLocalState
-        ? reconcileQueueWithLocalState()
-        : reconcileQueueWithLocalStateOf(this.brick));
-      const user = this.services.session.user;
-      if (user) await this.held.releaseEdited(user.id);
       // Before the integrity check: offline, its reads would find nothing.
       if (!(await this.isConnectivityStable(ctx))) throw new SocketException('Connectivity unstable.');
       if (user) {

@@ -272,10 +272,10 @@ async function push(d: TeamDevice): Promise<void> {
   try {
     const result = await d.push();
     count(syncSucceeded(result) ? 'pushes succeeded' : 'pushes failed');
-    count('refused', result.outcomes.refused.length);
-    count('older', result.outcomes.older.length);
-    count('gone', result.outcomes.gone.length);
-    count('dropped', result.outcomes.dropped.length);
+    count('held', result.held.length);
+    count('replaced', result.replaced.length);
+    count('removed with their owner', result.removed.length);
+    count('still queued', result.stillQueued);
     if (late) count('pushes with late writes');
   } finally {
     await setFaults(backend, []);
