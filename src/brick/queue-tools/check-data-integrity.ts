@@ -33,8 +33,8 @@ const states = new Set<string>(['readable', 'hidden', 'deleted', 'missing']);
 // Brings the local rows and the backend into line before a push, through the backend's list of the
 // caller's keys: a row it lost ("missing") is queued again, a deleted one ("deleted") leaves with
 // what it owns, one the caller may no longer read ("hidden", after a revoke) leaves too. It never
-// compares times, and never touches a row that a queued, quarantined or held change names: those go
-// with their own change.
+// compares times, and never queues or drops a row that a queued, quarantined or held change names:
+// those go with their own change (only a tombstone takes them).
 export class DataIntegrityCheck {
   constructor(
     private readonly brick: LocalStore,
@@ -50,15 +50,17 @@ export class DataIntegrityCheck {
     const result = new IntegrityCheckResult();
     for (const [table, keys] of rows) {
       const entity = entityOf(table);
-      const free = keys.filter((id) => !namedByQueue(named, table, id));
-      if (free.length === 0) continue;
-      const found = await this.keyStates(table, free);
+      if (keys.length === 0) continue;
+      const found = await this.keyStates(table, keys);
       if (!found) continue;
-      result.verifiedCount += free.length;
-      const of = (state: KeyState) => free.filter((id) => found.get(id) === state);
-      const missing = of('missing');
+      result.verifiedCount += keys.length;
+      const of = (state: KeyState) => keys.filter((id) => found.get(id) === state);
+      // A tombstone takes the record even where work is queued under it; the rest goes with a
+      // change that names it.
+      const free = (ids: string[]) => ids.filter((id) => !namedByQueue(named, table, id));
       const deleted = of('deleted');
-      const hidden = of('hidden');
+      const missing = free(of('missing'));
+      const hidden = free(of('hidden'));
       result.issueCount += missing.length + deleted.length + hidden.length;
       if (missing.length > 0) await this.requeue(entity, missing);
       result.requeued.push(...missing.map((id) => `${table}/${id}`));
