@@ -1,4 +1,5 @@
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import { Mutex } from 'async-mutex';
 import { LogLevel } from '../core/utilities/log-level';
 import { Logger } from '../core/utilities/logger';
 import type {
@@ -23,12 +24,12 @@ import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
 import type { SyncProgress } from './sync/push-sync';
+import { checkAccount } from './sync/account-check';
 import { extractEntityInfo, unknownEntity } from './sync/sync-operation';
-import { SyncResult } from './sync/sync-result';
+import { failedReport, type SyncReport } from './sync/sync-report';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
 import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
 import { clearPendingOperations, getPendingOperationsCount } from './queue-tools/pending-operations';
-import { backendTombstones } from './remote-rows/tombstone-reader';
 
 const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
 // "<entity>/<id>" of the record a queued request names; undefined when it names none.
@@ -60,7 +61,7 @@ export interface StoreRead<T extends StoredModel = StoredModel> {
 type RowsOf<R> = R extends StoreRead<infer T> ? T[] : never;
 
 export interface PushRunner {
-  syncInBatches(onProgress: SyncProgress): Promise<SyncResult>;
+  syncInBatches(onProgress: SyncProgress): Promise<SyncReport>;
 }
 
 export interface BrickRepositoryConfig {
@@ -83,6 +84,8 @@ export class BrickRepository implements LocalStore {
 
   private queueClient?: SupabaseClient;
   private pushSync?: PushRunner;
+  private readonly storeLock = new Mutex();
+  private quarantined: () => Promise<HttpJob[]> = async () => [];
 
   private constructor(
     private readonly db: SqliteDb,
@@ -156,11 +159,34 @@ export class BrickRepository implements LocalStore {
     return this.config.backendClient;
   }
 
-  // The one way queued changes reach the backend; every failure comes back as a failure result.
-  syncInBatches(onProgress: SyncProgress): Promise<SyncResult> {
+  // The one way queued changes reach the backend; every failure comes back in the report.
+  syncInBatches(onProgress: SyncProgress): Promise<SyncReport> {
     if (!this.pushSync)
-      return Promise.resolve(SyncResult.failure('Sync failed: Error: Cannot sync: clients not initialized.'));
+      return Promise.resolve(failedReport('unexpected', 'Cannot sync: clients not initialized.'));
     return this.pushSync.syncInBatches(onProgress);
+  }
+
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.storeLock.runExclusive(work);
+  }
+
+  // The quarantine that keeps other users' jobs; attached once at start-up.
+  attachQuarantine(jobs: () => Promise<HttpJob[]>): void {
+    this.quarantined = jobs;
+  }
+
+  quarantinedJobs(): Promise<HttpJob[]> {
+    return this.quarantined();
+  }
+
+  // Unknown (no answer) counts as not served: nothing is purged on a guess.
+  async callerServed(): Promise<boolean> {
+    try {
+      return (await checkAccount(this.config.backendClient)).served;
+    } catch (error) {
+      Logger.log(`⚠️ ${String(error)}`, { level: LogLevel.warning });
+      return false;
+    }
   }
 
   // Rows of the local store only; the backend is never asked.
@@ -312,7 +338,7 @@ export class BrickRepository implements LocalStore {
   // Compares the queue, the local rows and the backend, and re-queues what it can repair.
   async checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
     const { DataIntegrityCheck } = await import('./queue-tools/check-data-integrity');
-    return new DataIntegrityCheck(this, backendTombstones(this.config.backendClient)).checkDataIntegrity(userId);
+    return new DataIntegrityCheck(this, this.config.backendClient).checkDataIntegrity(userId);
   }
 
   clearPendingOperations(): Promise<void> {

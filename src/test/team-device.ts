@@ -4,7 +4,7 @@ import type { RunningBackend } from '../../server/start-backend';
 import type { TestUser } from '../../server/testing';
 import { LocalRecordFiles } from '../brick/files/local-record-files';
 import type { SyncLimits } from '../brick/sync/push-context';
-import type { SyncResult } from '../brick/sync/sync-result';
+import type { SyncReport } from '../brick/sync/sync-report';
 import { UserRole } from '../core/enum/user-role';
 import { User } from '../core/models/user';
 import { UserSession } from '../core/session/user-session';
@@ -29,7 +29,7 @@ export interface TeamDevice {
   // A property saved through the repository, as the catalogue creates and renames one.
   createProperty(name: string, parentId: string | undefined, type: string): Promise<Result<Property>>;
   renameProperty(stored: StoredProperty, name: string): Promise<Result<Property>>;
-  push(): Promise<SyncResult>;
+  push(): Promise<SyncReport>;
   // The properties, the team's grants and the leases, as the app's receive runs them.
   fetch(): Promise<void>;
   close(): Promise<void>;

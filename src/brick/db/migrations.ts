@@ -236,4 +236,14 @@ export const migrations: readonly Migration[] = [
       uniqueKey('SummaryCountTotal', 'user_id', 'total_count_type'),
     ],
   },
+  {
+    // Changes the backend refused, per user, apart from the queue: only the user queues them again.
+    version: 20261227120000,
+    commands: [
+      create('HeldChanges'),
+      ...add('HeldChanges', 'VARCHAR', 'user_id', 'record_table', 'record_id', 'method', 'reason'),
+      ...add('HeldChanges', 'TEXT', 'detail', 'job'),
+      ...add('HeldChanges', 'INTEGER', 'held_at', 'parent_id'),
+    ],
+  },
 ];

@@ -21,6 +21,7 @@ import { UserPropertyAccess } from '../models/user-property-access';
 import type { SyncLimits } from './push-context';
 import { syncedTables, type SyncedTable } from './synced-tables';
 import { PushSync } from './push-sync';
+import { syncSucceeded } from './sync-report';
 
 const seed = Number(process.env.SOAK_SEED ?? 15);
 const soakMs = Number(process.env.SOAK_MS ?? 40_000);
@@ -273,7 +274,7 @@ class Soak {
     };
     try {
       const result = await f.brick.syncInBatches(() => {});
-      this.count(result.success ? 'runs succeeded' : 'runs failed');
+      this.count(syncSucceeded(result) ? 'runs succeeded' : 'runs failed');
     } finally {
       f.onRequest = undefined;
       f.proxy.restore();
@@ -318,7 +319,7 @@ it(`loses, duplicates and resurrects nothing under a seeded fault soak (seed ${s
   for (let run = 0; run < 5 && !settled; run++) {
     const result = await fixture.brick.syncInBatches(() => {});
     soak.count('settling runs');
-    settled = result.message === 'No pending operations.';
+    settled = syncSucceeded(result) && (await fixture.brick.pendingRequests()).length === 0;
   }
   const queued = await fixture.brick.pendingRequests();
   const differences: string[] = [];

@@ -20,6 +20,7 @@ import type { StoredModel } from '../models/stored-model';
 import { Tenant } from '../models/tenant';
 import { UserPropertyAccess } from '../models/user-property-access';
 import { syncedTables } from './synced-tables';
+import { syncSucceeded } from './sync-report';
 
 const seed = Number(process.env.TEAM_SOAK_SEED ?? 3);
 const rounds = Number(process.env.TEAM_SOAK_ROUNDS ?? 4);
@@ -270,11 +271,11 @@ async function push(d: TeamDevice): Promise<void> {
     ]);
   try {
     const result = await d.push();
-    count(result.success ? 'pushes succeeded' : 'pushes failed');
-    count('refused', result.outcomes.refused.length);
-    count('older', result.outcomes.older.length);
-    count('gone', result.outcomes.gone.length);
-    count('dropped', result.outcomes.dropped.length);
+    count(syncSucceeded(result) ? 'pushes succeeded' : 'pushes failed');
+    count('held', result.held.length);
+    count('replaced', result.replaced.length);
+    count('removed with their owner', result.removed.length);
+    count('still queued', result.stillQueued);
     if (late) count('pushes with late writes');
   } finally {
     await setFaults(backend, []);

@@ -1,3 +1,4 @@
+import { syncSucceeded } from '../../../../brick/sync/sync-report';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   adminQuery,
@@ -45,7 +46,7 @@ const property = (userId: string, type: PropertyType, parentId?: string) =>
 
 async function sync(brick: BrickRepository): Promise<void> {
   const result = await brick.syncInBatches(() => {});
-  expect(result.toString()).toMatch(/^SUCCESS/);
+  expect(syncSucceeded(result)).toBe(true);
 }
 
 async function backendGrants(userId: string): Promise<string[]> {
@@ -158,12 +159,12 @@ describe('access grants against the stand-in', () => {
     expect(await backendGrants(member.id)).toEqual(granted ? [floor.propertyId] : []);
   });
 
-  it('purges a local grant the backend lost, unless a queued request still carries it', async () => {
+  it("keeps, on the landlord's fetch, a local grant the backend lacks without a tombstone, and one a queued request carries", async () => {
     const { repository, brick, member, site, building } = t;
     await brick.upsertLocalOnly(new StoredGrant({ userId: member.id, propertyId: site.propertyId! }));
     await repository.grantUserAccess({ userId: member.id, propertyId: building.propertyId! });
     await repository.getAllAccessGrantsForTeam(t.landlord.id);
-    expect(await localIds(brick, member.id)).toEqual([building.propertyId]);
+    expect((await localIds(brick, member.id))?.sort()).toEqual([building.propertyId, site.propertyId].sort());
   });
 
   it("answers from the local store, filtered to the member's own grants, when the backend cannot be read", async () => {

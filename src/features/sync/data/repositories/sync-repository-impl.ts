@@ -1,15 +1,13 @@
-import type { SyncReport } from '../../../../brick/sync/sync-report';
 import { left, right, type Result } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failure';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
+import { failedReport, syncSucceeded, type SyncReport } from '../../../../brick/sync/sync-report';
 import type { SyncRepository } from '../../domain/repositories/sync-repository';
 
 // What the sync feature needs of the store (the `BrickRepository`).
 export interface SyncStore {
-  syncInBatches(
-    onProgress: (done: number, total: number) => void,
-  ): Promise<{ success: boolean; message: string; report?: SyncReport }>;
+  syncInBatches(onProgress: (done: number, total: number) => void): Promise<SyncReport>;
   clearPendingOperations(): Promise<void>;
   requeueAllLocalData(): Promise<void>;
   getPendingOperationsCount(): Promise<number>;
@@ -31,26 +29,25 @@ export class SyncRepositoryImpl implements SyncRepository {
     private readonly quarantine: SyncQueueQuarantine,
   ) {}
 
-  // Always a report, also of a sync that failed: what changed on the device is told either way.
+  // The push's report, failed or not; ids and codes stay in the log.
   async syncAllToRemote(): Promise<SyncReport> {
     // Jobs of a user who could not be quarantined are still queued: never push them under this session.
     const blocked = this.quarantine.syncBlockReason;
     if (blocked !== undefined) {
       log(`Sync process failed: ${blocked}`, LogLevel.error);
-      return failedReport({ kind: 'otherUsersChanges', retryHelps: false, detail: blocked }, false);
+      return failedReport('otherUsersChanges', blocked);
     }
     try {
-      const result = await this.store.syncInBatches((done, total) =>
+      const report = await this.store.syncInBatches((done, total) =>
         log(`Sync progress: ${done} of ${total} operations complete.`, LogLevel.debug),
       );
-      if (result.success) log('Sync process completed successfully.', LogLevel.info);
-      else log(`Sync process failed: ${result.message}`, LogLevel.error);
-      return result.report ?? reportWithout(result);
+      if (syncSucceeded(report)) log('Sync process completed successfully.', LogLevel.info);
+      else log(`Sync process ended with ${report.failure?.kind ?? 'held changes'}.`, LogLevel.warning);
+      return report;
     } catch (error) {
       const message = `A critical error occurred while trying to sync: ${String(error)}`;
       log(withStack(message, error), LogLevel.error);
-      // What the run wrote before it broke is not known: the screens read again.
-      return failedReport({ kind: 'unexpected', retryHelps: true, detail: message }, true);
+      return failedReport('unexpected', message);
     }
   }
 
@@ -107,18 +104,4 @@ export class SyncRepositoryImpl implements SyncRepository {
       return left(new ServerFailure(message));
     }
   }
-}
-
-const nothingToName = { replaced: [], removed: [], held: [], stillQueued: 0 } as const;
-
-function failedReport(failure: NonNullable<SyncReport['failure']>, storeChanged: boolean): SyncReport {
-  return { ...nothingToName, failure, storeChanged };
-}
-
-// A run that brought no report of its own: whether it changed the store is not known, so the
-// screens read again.
-function reportWithout(result: { success: boolean; message: string }): SyncReport {
-  return result.success
-    ? { ...nothingToName, storeChanged: true }
-    : failedReport({ kind: 'unexpected', retryHelps: true, detail: result.message }, true);
 }

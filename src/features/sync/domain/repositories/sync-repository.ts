@@ -3,6 +3,7 @@ import type { Result } from '../../../../core/error/either';
 
 // The screens' way into the request queue.
 export interface SyncRepository {
+  // What the sync did that did not simply land, and why it failed when it did; never throws.
   syncAllToRemote(): Promise<SyncReport>;
   clearPendingOperations(): Promise<Result<void>>;
   repushAllDataToRemote(): Promise<Result<void>>;

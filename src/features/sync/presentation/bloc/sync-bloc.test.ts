@@ -24,9 +24,9 @@ import {
   SyncAllRequested,
 } from './sync-event';
 import { SyncFailure, SyncSuccess, type SyncState } from './sync-state';
-import type { SyncReport } from '../../../../brick/sync/sync-report';
 import { Logger } from '../../../../core/utilities/logger';
 import { PushSync } from '../../../../brick/sync/push-sync';
+import { emptyReport, failedReport } from '../../../../brick/sync/sync-report';
 
 const standIn = standInForFile();
 let brick: BrickRepository;
@@ -46,7 +46,7 @@ beforeEach(async () => {
   brick = await signedInBrick(standIn.backend, standIn.backend.demo!.landlord);
   files = new MemoryFiles();
   quarantine = new QueueQuarantine(brick, files);
-  push = vi.fn(async () => ({ success: true, message: 'Batch sync finished.' }));
+  push = vi.fn(async () => emptyReport);
   const store: SyncStore = {
     syncInBatches: (onProgress) => push(onProgress),
     clearPendingOperations: () => brick.clearPendingOperations(),
@@ -101,28 +101,20 @@ describe('SyncBloc', () => {
     expect(await brick.getPendingOperationsCount()).toBe(event instanceof ClearQueueRequested ? 0 : 1);
   });
 
-  const timedOut = (storeChanged: boolean): SyncReport => ({
-    replaced: [],
-    removed: [],
-    held: [],
-    stillQueued: 1,
-    failure: { kind: 'timedOut', retryHelps: true, detail: 'Sync operation timed out.' },
-    storeChanged,
-  });
   it.each([
-    ['that changed the store sends the three notices before its failure', timedOut(true), ['property', 'lease', 'tenant']],
-    ['that changed nothing sends no notice', timedOut(false), []],
-    ['without a report of what it changed reads again', undefined, ['property', 'lease', 'tenant']],
-  ])('a failed push %s', async (_, report, notices) => {
-    push = vi.fn(async () => ({ success: false, message: 'Sync operation timed out.', report }));
-    const states: SyncState[] = [];
-    bloc.subscribe((state) => states.push(state));
+    ['sends no notice when it changed nothing', false, ['SyncInProgress', 'SyncFailure(Sync operation timed out.)']],
+    [
+      'reloads the screens when it changed the store',
+      true,
+      ['SyncInProgress', 'property', 'lease', 'tenant', 'SyncFailure(Sync operation timed out.)'],
+    ],
+  ])("reports a failed push with the run's report and %s", async (_, storeChanged, expected) => {
+    const report = failedReport('timedOut', 'Sync operation timed out.', { ...emptyReport, storeChanged });
+    push = vi.fn(async () => report);
     bloc.add(new SyncAllRequested());
     await bloc.settle();
-    expect(trail).toEqual(['SyncInProgress', ...notices, 'SyncFailure(Sync operation timed out.)']);
-    const failure = states.at(-1) as SyncFailure;
-    expect(failure.report?.failure?.retryHelps).toBe(true);
-    if (report) expect(failure.report).toBe(report);
+    expect(trail).toEqual(expected);
+    expect((bloc.state as SyncFailure).report).toBe(report);
   });
 
   it('hands the queue over at sign-in: the old user quarantined first, then the new one restored', async () => {

@@ -95,21 +95,25 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
       emit(new SyncFailure(result.value.customErrorMessage ?? ''));
       return;
     }
-    this.storeChanged();
+    // Lists, lease views and summary counts reload from the store on these.
+    this.notifyChanged();
     emit(new SyncSuccess(action));
   }
 
-  // A sync that changed the store reloads the screens, whether it finished or not.
+  // A sync that changed the store reloads the screens, failed or not.
   private async sync(emit: Emitter<SyncState>): Promise<void> {
     emit(new SyncInProgress());
     await this.handOver;
     const report = await this.useCases.syncAll.call();
-    if (report.storeChanged) this.storeChanged();
-    emit(report.failure ? new SyncFailure(report.failure.detail, report) : new SyncSuccess(SyncAction.sync, report));
+    if (report.storeChanged || !report.failure) this.notifyChanged();
+    emit(
+      report.failure
+        ? new SyncFailure(report.failure.detail, report)
+        : new SyncSuccess(SyncAction.sync, report),
+    );
   }
 
-  // Lists, lease views and summary counts reload from the store on these.
-  private storeChanged(): void {
+  private notifyChanged(): void {
     this.notifier.notify(DataType.property);
     this.notifier.notify(DataType.lease);
     this.notifier.notify(DataType.tenant);

@@ -11,7 +11,7 @@ export class SyncInProgress extends SyncState {}
 
 export class QueueClearingInProgress extends SyncState {}
 
-// A sync's outcome carries its report: what did not simply land, in the log's terms.
+// `report` is the sync's own, for a synchronisation.
 export class SyncSuccess extends SyncState {
   constructor(
     readonly action: SyncAction,
@@ -21,7 +21,6 @@ export class SyncSuccess extends SyncState {
   }
 }
 
-// `message` is for the log; a sync's failure is told from its report.
 export class SyncFailure extends SyncState {
   constructor(
     readonly message: string,
