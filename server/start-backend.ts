@@ -127,7 +127,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       res.end = (() => (socket.destroy(), res)) as typeof res.end;
     }
     if (rule?.status) {
-      return sendJson(res, rule.status, { code: String(rule.status), details: null, hint: null, message: rule.message ?? 'Injected fault', error: rule.message ?? 'Injected fault' });
+      return sendJson(res, rule.status, { code: rule.code ?? String(rule.status), details: null, hint: null, message: rule.message ?? 'Injected fault', error: rule.message ?? 'Injected fault' });
     }
     let m: RegExpExecArray | null;
     if (req.method === 'GET' && (m = /^\/v4\/latest\/([A-Za-z]{3})$/.exec(path))) {

@@ -7,6 +7,8 @@ export interface FaultRule {
   status?: number;
   /** Error message in the reply body. */
   message?: string;
+  /** Error code in the reply body (a SQLSTATE such as "23514"); the status by default. */
+  code?: string;
   /** Milliseconds to wait before serving (or failing) the request; it is served even when its client hung up meanwhile (a late write). */
   delayMs?: number;
   /** How many requests the rule applies to; undefined for all. */
@@ -25,6 +27,7 @@ export class FaultInjector {
         throw new Error('A fault needs a path and, when given, a status between 100 and 599');
       }
       if (r.drop !== undefined && r.drop !== 'before' && r.drop !== 'after') throw new Error('A drop is "before" or "after"');
+      if (r.code !== undefined && typeof r.code !== 'string') throw new Error('A fault\'s code is a text');
     }
     this.rules = rules.map((r) => ({ ...r, path: r.path.replace(/^\/+/, '') }));
   }
