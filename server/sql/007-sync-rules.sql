@@ -301,6 +301,11 @@ begin
   if current_user not in ('anon', 'authenticated') then
     return new;
   end if;
+  -- judged before "older", which would otherwise take an unreadable time for no time at all
+  if not app.is_row_time(new.updated_at) then
+    raise exception 'new row for relation "%" violates check constraint "%_updated_at"', tg_table_name, tg_table_name
+      using errcode = '23514', detail = 'updated_at must be a date and time';
+  end if;
   new.updated_at := app.clamped_time(new.updated_at);
   if tg_table_name = 'properties' then
     new.issues := app.entries_with_ids(new.issues, true);

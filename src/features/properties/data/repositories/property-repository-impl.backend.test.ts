@@ -271,8 +271,11 @@ describe("a property's expenses on two devices", () => {
     );
     value(await b.repo.removeIssueFromProperty({ propertyId: id, issueId: old.id }));
     expect(await b.sync()).toBe('landed');
-    // A pushes after B: its copy still holds the old expense, but B's removal mark is later
-    expect(await a.sync()).toMatch(/^Batch sync finished\./);
+    // A pushes after B: its edit is older, so the stored columns stay and its entries merge; its
+    // copy still holds the old expense, but B's removal mark is later
+    const report = await a.brick.syncInBatches(() => {});
+    expect(syncSucceeded(report)).toBe(true);
+    expect(report.replaced.map((r) => [r.table, r.id])).toEqual([['properties', id]]);
     const texts = async (d: Device) =>
       (await fetchRemote(d))
         .find((p) => p.propertyId === id)!
