@@ -4,6 +4,7 @@ import { offlineBackendClient, openTestBrick } from '../../test/brick-fixture';
 import { HeldChangeStore } from '../held/held-change-store';
 import type { BrickRepository } from '../brick-repository';
 import { LocalRecordFiles } from '../files/local-record-files';
+import { QueueQuarantine } from '../queue-tools/queue-quarantine';
 import { Agreement } from '../models/agreement';
 import { Contract } from '../models/contract';
 import { Property } from '../models/property';
@@ -161,4 +162,13 @@ describe("the store's one step for remote rows", () => {
     expect(await queued()).toEqual([]);
     expect(await names()).toEqual([]);
   });
+
+  it("reads the app's quarantine, which reads the database on its own, outside its transaction", async () => {
+    const quarantine = new QueueQuarantine(brick, files);
+    brick.attachQuarantine(() => quarantine.quarantinedJobs());
+    await brick.upsertLocalOnly(property(1));
+    tombstoned = new Set([id(1)]);
+    await apply([{ table: 'properties', rows: [], keys: [id(1)] }], 'keep');
+    expect(await names()).toEqual([]);
+  }, 10_000);
 });

@@ -5,6 +5,7 @@ import type { LocalRecordFiles } from '../files/local-record-files';
 import type { RecordFileKind } from '../files/record-file-paths';
 import type { LocalStore } from '../local-store';
 import type { StoredModel } from '../models/stored-model';
+import type { HttpJob } from '../queue/http-job';
 import type { SqliteTx } from '../../platform/sqlite/sqlite-port';
 import { dropHeldChanges, heldChangeJobs } from '../held/held-change-rows';
 import type { RecordRef, RemovedWithOwner } from '../sync/sync-report';
@@ -73,8 +74,8 @@ interface Guards {
   purges: QueuedRecords;
 }
 
-async function readGuards(store: LocalStore, tx: Pick<SqliteTx, 'all'>): Promise<Guards> {
-  const quarantined = await store.quarantinedJobs();
+// `quarantined` is read before the transaction: the quarantine reads the database on its own.
+async function readGuards(quarantined: readonly HttpJob[], tx: Pick<SqliteTx, 'all'>): Promise<Guards> {
   const held = await heldChangeJobs(tx);
   return {
     writes: queuedRecords([...quarantined, ...held.upserts]),
@@ -100,7 +101,8 @@ export async function applyRemoteRows(
     unreadable: [],
   };
   const before = queuedRecords(await store.pendingRequests());
-  const beforeGuards = await store.transaction((tx) => readGuards(store, tx));
+  const quarantined = await store.quarantinedJobs();
+  const beforeGuards = await store.transaction((tx) => readGuards(quarantined, tx));
   const prepared: {
     entity: SyncedTable;
     models: StoredModel[];
@@ -135,7 +137,7 @@ export async function applyRemoteRows(
   const served = purging ? await store.callerServed() : true;
   await store.transaction(async (tx) => {
     const queued = queuedRecords(await store.requestQueue.pendingRequests(tx));
-    const guards = await readGuards(store, tx);
+    const guards = await readGuards(quarantined, tx);
     const gone = new Set<string>();
     for (const { entity, models, missing, tombstoned } of prepared) {
       const adapter = store.adapterFor(entity.model);
