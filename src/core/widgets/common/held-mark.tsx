@@ -21,17 +21,19 @@ export interface HeldMarkSource {
 export const HeldMarkContext = createContext<HeldMarkSource | null>(null);
 
 // Marks a record on its screen while a change of it is held on the device; a tap opens the list
-// of held changes at it.
-// Draws nothing without held changes (or without a source, as in tests of other screens).
+// of held changes at it. Draws nothing without a source (as in tests of other screens).
 // `start` sets it at the start of a column rather than in the middle of a row.
-export function HeldMark({ records, start = false }: { records: readonly HeldRecord[]; start?: boolean }) {
+export function HeldMark(props: { records: readonly HeldRecord[]; start?: boolean }) {
   const source = useContext(HeldMarkContext);
+  return source ? <SourcedHeldMark source={source} {...props} /> : null;
+}
+
+function SourcedHeldMark({ source, records, start = false }: { source: HeldMarkSource; records: readonly HeldRecord[]; start?: boolean }) {
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const [held, setHeld] = useState<HeldRecord | undefined>();
   const key = records.map((r) => `${r.table}/${r.id ?? ''}`).join(' ');
   useEffect(() => {
-    if (!source) return;
     let live = true;
     const known = records.filter((r) => r.id);
     const read = () =>
@@ -48,7 +50,7 @@ export function HeldMark({ records, start = false }: { records: readonly HeldRec
     // `key` stands for the records: callers pass a new array on every draw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source, key]);
-  if (!source || !held) return null;
+  if (!held) return null;
   return (
     <Chip
       size="small"
