@@ -126,6 +126,10 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       res.write = (() => true) as typeof res.write;
       res.end = (() => (socket.destroy(), res)) as typeof res.end;
     }
+    if (rule?.status && rule.page !== undefined) {
+      res.writeHead(rule.status, { 'content-type': 'text/html' });
+      return void res.end(rule.page);
+    }
     if (rule?.status) {
       return sendJson(res, rule.status, { code: rule.code ?? String(rule.status), details: null, hint: null, message: rule.message ?? 'Injected fault', error: rule.message ?? 'Injected fault' });
     }

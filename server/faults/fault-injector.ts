@@ -7,8 +7,10 @@ export interface FaultRule {
   status?: number;
   /** Error message in the reply body. */
   message?: string;
-  /** Error code in the reply body (a SQLSTATE such as "23514"); the status by default. */
+  /** The error code in the reply body (a SQLSTATE or PGRST code); the status's digits when not given. */
   code?: string;
+  /** An HTML page instead of the JSON error body, as a gateway in front of the backend answers. */
+  page?: string;
   /** Milliseconds to wait before serving (or failing) the request; it is served even when its client hung up meanwhile (a late write). */
   delayMs?: number;
   /** How many requests the rule applies to; undefined for all. */
@@ -27,7 +29,6 @@ export class FaultInjector {
         throw new Error('A fault needs a path and, when given, a status between 100 and 599');
       }
       if (r.drop !== undefined && r.drop !== 'before' && r.drop !== 'after') throw new Error('A drop is "before" or "after"');
-      if (r.code !== undefined && typeof r.code !== 'string') throw new Error('A fault\'s code is a text');
     }
     this.rules = rules.map((r) => ({ ...r, path: r.path.replace(/^\/+/, '') }));
   }

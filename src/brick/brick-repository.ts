@@ -25,18 +25,14 @@ import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
 import type { SyncProgress } from './sync/push-sync';
 import { checkAccount } from './sync/account-check';
-import { extractEntityInfo, unknownEntity } from './sync/sync-operation';
+import { extractEntityInfo } from './sync/sync-operation';
 import { failedReport, type SyncReport } from './sync/sync-report';
+import { changedRecords } from './remote-rows/changed-records';
+import { namedByQueue } from './remote-rows/queued-records';
+import { extractTableNameFromUrl } from './queue-tools/job-url';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
 import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
 import { clearPendingOperations, getPendingOperationsCount } from './queue-tools/pending-operations';
-
-const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
-// "<entity>/<id>" of the record a queued request names; undefined when it names none.
-const recordKey = (url: string) => {
-  const { entityType, entityId } = extractEntityInfo(url);
-  return entityId === unknownEntity.entityId ? undefined : `${entityType}/${entityId}`;
-};
 
 // The rows of one table a query selects.
 const selectStatement = (adapter: ModelAdapter, query: Query | undefined): SqlStatement => {
@@ -246,23 +242,24 @@ export class BrickRepository implements LocalStore {
     this.checkDeleted(adapter, model, deleted.changes);
   }
 
-  // Queues a fresh upsert of each model's current row, in the order given, in one transaction that
-  // also withdraws the upserts already queued for those records; queued deletes stay. The local rows
-  // are not rewritten.
-  async requeueUpserts(models: readonly StoredModel[]): Promise<void> {
-    const requests = models.map((model) =>
-      BackendRequest.upsert(this.config.backendUrl, this.adapterFor(model.constructor as ModelType), model),
-    );
-    const records = new Set(requests.map((r) => recordKey(r.url)));
-    await this.db.transaction(async (tx) => {
-      const replaced = (await this.requestQueue.pendingJobHeads(tx)).filter(
-        (job) => upsertMethods.has(job.request_method ?? '') && records.has(recordKey(job.url ?? '') ?? ''),
-      );
-      await this.requestQueue.deleteJobs(
-        tx,
-        replaced.map((job) => job.id),
-      );
-      for (const request of requests) await this.requestQueue.insert(tx, request);
+  // Queues a fresh upsert of each model's row, in the order given, in one transaction, except of
+  // records that a queued, quarantined or held change names: those go with their own change, and a
+  // row saved meanwhile is never written over by the copy read before. Answers what it queued
+  // ("<table>/<id>").
+  async requeueUpserts(models: readonly StoredModel[]): Promise<string[]> {
+    const quarantined = await this.quarantinedJobs();
+    return this.db.transaction(async (tx) => {
+      const changed = await changedRecords(this, tx, quarantined);
+      const queued: string[] = [];
+      for (const model of models) {
+        const request = BackendRequest.upsert(this.config.backendUrl, this.adapterFor(model.constructor as ModelType), model);
+        const table = extractTableNameFromUrl(request.url);
+        const { entityId } = extractEntityInfo(request.url);
+        if (table === undefined || namedByQueue(changed, table, entityId)) continue;
+        await this.requestQueue.insert(tx, request);
+        queued.push(`${table}/${entityId}`);
+      }
+      return queued;
     });
   }
 
@@ -349,12 +346,13 @@ export class BrickRepository implements LocalStore {
     return getPendingOperationsCount(this);
   }
 
-  // Queues a fresh upsert of every local row of the backend session's user, in place of the
-  // upserts queued for them; queued deletes stay.
+  // Queues a fresh upsert of each local row of the backend session's user that the backend lost and
+  // no change names.
   async requeueAllLocalData(): Promise<void> {
     const { requeueAllLocalData } = await import('./queue-tools/requeue-all-local-data');
     return requeueAllLocalData(
       this,
+      this.config.backendClient,
       async () => (await this.config.backendClient.auth.getSession()).data.session?.user.id,
     );
   }

@@ -20,7 +20,7 @@ export interface LocalStore {
   get<T extends StoredModel>(type: ModelType<T>, query?: Query): Promise<T[]>;
   upsert<T extends StoredModel>(model: T): Promise<T>;
   upsertLocalOnly<T extends StoredModel>(model: T): Promise<T>;
-  requeueUpserts(models: readonly StoredModel[]): Promise<void>;
+  requeueUpserts(models: readonly StoredModel[]): Promise<string[]>;
   pendingRequests(): Promise<HttpJob[]>;
   deletePendingRequest(id: number): Promise<void>;
   rawExecute(sql: string, args?: SqlValue[]): Promise<RunResult>;

@@ -3,6 +3,7 @@
 import type { RunningBackend } from '../../server/start-backend';
 import type { TestUser } from '../../server/testing';
 import { LocalRecordFiles } from '../brick/files/local-record-files';
+import type { BackendClock } from '../brick/sync/backend-clock';
 import type { SyncLimits } from '../brick/sync/push-context';
 import type { SyncReport } from '../brick/sync/sync-report';
 import { UserRole } from '../core/enum/user-role';
@@ -26,6 +27,7 @@ export interface TeamDevice {
   landlordId: string;
   f: SyncFixture;
   properties: PropertyRepositoryImpl;
+  grants: AccessControlRepositoryImpl;
   // A property saved through the repository, as the catalogue creates and renames one.
   createProperty(name: string, parentId: string | undefined, type: string): Promise<Result<Property>>;
   renameProperty(stored: StoredProperty, name: string): Promise<Result<Property>>;
@@ -44,6 +46,8 @@ export async function teamDevice(
     role: UserRole;
     now: () => Date;
     limits: Partial<SyncLimits>;
+    // The backend clock the device stamps with, measured again by each push.
+    backendClock?: BackendClock;
   },
 ): Promise<TeamDevice> {
   const { account, landlordId, role } = options;
@@ -51,6 +55,7 @@ export async function teamDevice(
     user: account,
     limits: options.limits,
     clock: { delay: async () => {}, random: () => 0.5 },
+    services: options.backendClock ? { backendClock: options.backendClock } : undefined,
   });
   const user = new User({
     userId: account.id,
@@ -69,6 +74,7 @@ export async function teamDevice(
     new AccessControlRemoteDataSourceImpl(f.client),
     f.brick,
     session,
+    options.now,
   );
   const leases = new LeaseRemoteRefresh(
     f.brick,
@@ -84,6 +90,7 @@ export async function teamDevice(
     landlordId,
     f,
     properties,
+    grants,
     createProperty: (name, parentId, type) =>
       properties.createProperty({
         creator: user,

@@ -1,8 +1,10 @@
 import { QueueQuarantine } from '../../brick/queue-tools/queue-quarantine';
 import type { PushRunner } from '../../brick/brick-repository';
+import { measureBackendClock } from '../../brick/sync/account-check';
 import { BackendClock } from '../../brick/sync/backend-clock';
 import { HeldChangeStore } from '../../brick/held/held-change-store';
 import { failedReport } from '../../brick/sync/sync-report';
+import { SessionRefreshedEvent, UserLoggedInEvent } from '../../core/events/domain-event';
 import { UserSession } from '../../core/session/user-session';
 import { SyncRepositoryImpl } from '../../features/sync/data/repositories/sync-repository-impl';
 import { ClearQueueUseCase } from '../../features/sync/domain/usecases/clear-queue-use-case';
@@ -23,6 +25,11 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
   const userSession = sl.get(UserSession);
   // Every edit stamps its time on the backend's clock, which each sync measures again.
   const backendClock = sl.registerSingleton(BackendClock, new BackendClock());
+  // ... and each sign-in, so the first edits after it are stamped on the backend's clock too.
+  sl.get(ServiceTokens.eventBus).stream.subscribe((event) => {
+    if (event instanceof UserLoggedInEvent || event instanceof SessionRefreshedEvent)
+      void measureBackendClock(brick.backendClient, backendClock);
+  });
   const held = new HeldChangeStore(brick, brick.backendClient);
   sl.registerSingleton(ServiceTokens.heldChanges, held);
   const quarantine = new QueueQuarantine(brick, sl.get(ServiceTokens.files));

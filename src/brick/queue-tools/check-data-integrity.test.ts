@@ -6,7 +6,6 @@ import { signedInBrick } from '../../test/signed-in-brick';
 import type { BrickRepository } from '../brick-repository';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
-import { UserPropertyAccess } from '../models/user-property-access';
 import { ClientMode } from '../queue/client-mode';
 
 const standIn = standInForFile();

@@ -2,18 +2,17 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { LocalRecordFiles } from '../files/local-record-files';
-import { heldChangeJobs } from '../held/held-change-rows';
 import type { LocalStore } from '../local-store';
-import { BackendRequest } from '../queue/backend-request';
 import { applyRemoteRows } from '../remote-rows/apply-remote-rows';
+import { changedRecords } from '../remote-rows/changed-records';
 import { localRowsWhere } from '../remote-rows/local-dependants';
-import { namedByQueue, queuedRecords, type QueuedRecords } from '../remote-rows/queued-records';
+import { namedByQueue, type QueuedRecords } from '../remote-rows/queued-records';
 import { syncedTable, type SyncedTable } from '../sync/synced-tables';
 import { IntegrityCheckResult } from './integrity-issue';
+import { recordKeyStates, type KeyState } from './record-key-states';
 import { readLocalSyncRows, type LinkField, type LocalSyncRow } from './local-sync-rows';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
-const chunkSize = 200;
 const entityOf = (table: string) => syncedTable(table)!;
 
 // The links of each kind that decide whose a row is.
@@ -25,10 +24,6 @@ const linksOf: Readonly<Record<string, readonly LinkField[]>> = {
   lease_agreements: ['contractId'],
   lease_payments: ['agreementId', 'propertyId'],
 };
-
-// What the backend says of a key the caller asks about.
-type KeyState = 'readable' | 'hidden' | 'deleted' | 'missing';
-const states = new Set<string>(['readable', 'hidden', 'deleted', 'missing']);
 
 // Brings the local rows and the backend into line before a push, through the backend's list of the
 // caller's keys: a row it lost ("missing") is queued again, a deleted one ("deleted") leaves with
@@ -51,7 +46,7 @@ export class DataIntegrityCheck {
     for (const [table, keys] of rows) {
       const entity = entityOf(table);
       if (keys.length === 0) continue;
-      const found = await this.keyStates(table, keys);
+      const found = await recordKeyStates(this.client, table, keys, this.signal);
       if (!found) continue;
       result.verifiedCount += keys.length;
       const of = (state: KeyState) => keys.filter((id) => found.get(id) === state);
@@ -62,8 +57,7 @@ export class DataIntegrityCheck {
       const missing = free(of('missing'));
       const hidden = free(of('hidden'));
       result.issueCount += missing.length + deleted.length + hidden.length;
-      if (missing.length > 0) await this.requeue(entity, missing);
-      result.requeued.push(...missing.map((id) => `${table}/${id}`));
+      if (missing.length > 0) result.requeued.push(...(await this.requeue(entity, missing)));
       if (deleted.length + hidden.length === 0) continue;
       const applied = await applyRemoteRows(
         this.brick,
@@ -81,13 +75,7 @@ export class DataIntegrityCheck {
   // Every record a queued, quarantined or held change names, or whose row a queued one names.
   private async namedRecords(): Promise<QueuedRecords> {
     const quarantined = await this.brick.quarantinedJobs();
-    return this.brick.transaction(async (tx) =>
-      queuedRecords([
-        ...(await this.brick.requestQueue.pendingRequests(tx)),
-        ...quarantined,
-        ...(await heldChangeJobs(tx)).all,
-      ]),
-    );
+    return this.brick.transaction((tx) => changedRecords(this.brick, tx, quarantined));
   }
 
   // The keys of the user's rows per table: their own, and those of the properties granted to them.
@@ -115,36 +103,11 @@ export class DataIntegrityCheck {
     ]);
   }
 
-  // The backend's state of each key; undefined when it could not say (its function missing, no
-  // answer), so nothing is queued or removed on a guess.
-  private async keyStates(table: string, ids: readonly string[]): Promise<Map<string, KeyState> | undefined> {
-    const found = new Map<string, KeyState>();
-    for (let at = 0; at < ids.length; at += chunkSize) {
-      let call = this.client.rpc('readable_record_keys', { p_table: table, p_ids: ids.slice(at, at + chunkSize) });
-      if (this.signal) call = call.abortSignal(this.signal);
-      const { data, error } = await call;
-      if (error) {
-        log(`⚠️ Could not read the state of the ${table} keys: ${error.message}`, LogLevel.warning);
-        return undefined;
-      }
-      for (const row of (Array.isArray(data) ? data : []) as { record_id?: unknown; state?: unknown }[])
-        if (typeof row.record_id === 'string' && typeof row.state === 'string' && states.has(row.state))
-          found.set(row.record_id, row.state as KeyState);
-    }
-    return found;
-  }
-
-  // A fresh upsert of each row the backend lost, in one transaction with a look at the queue: a row
-  // queued meanwhile goes with its own change.
-  private async requeue(entity: SyncedTable, ids: readonly string[]): Promise<void> {
-    const adapter = this.brick.adapterFor(entity.model);
-    await this.brick.transaction(async (tx) => {
-      const queued = queuedRecords(await this.brick.requestQueue.pendingRequests(tx));
-      for (const { id, model } of await localRowsWhere(this.brick, tx, entity, entity.keyField, ids)) {
-        if (queued.jobs.has(`${entity.table}/${id}`)) continue;
-        await this.brick.requestQueue.insert(tx, BackendRequest.upsert(this.brick.backendUrl, adapter, model));
-        log(`🔧 Queued again, lost on the server: ${entity.table}/${id}`, LogLevel.info);
-      }
-    });
+  // A fresh upsert of each row the backend lost; a row a change names meanwhile goes with it.
+  private async requeue(entity: SyncedTable, ids: readonly string[]): Promise<string[]> {
+    const rows = await this.brick.transaction((tx) => localRowsWhere(this.brick, tx, entity, entity.keyField, ids));
+    const queued = await this.brick.requeueUpserts(rows.map((r) => r.model));
+    for (const key of queued) log(`🔧 Queued again, lost on the server: ${key}`, LogLevel.info);
+    return queued;
   }
 }

@@ -23,13 +23,7 @@ export async function checkAccount(
   const { data: auth } = await client.auth.getSession();
   const user = auth.session?.user;
   if (!user?.email) return { served: false };
-  const sentAt = clock?.mark();
-  const status = await client.functions.invoke('check-user-status', { body: { email: user.email }, signal });
-  if (status.error) throw new SocketException(`The account check got no answer: ${String(status.error.message)}`);
-  const date = Date.parse(status.response?.headers.get('date') ?? '');
-  const backendTime = Number.isNaN(date) ? undefined : date;
-  if (clock && sentAt !== undefined && backendTime !== undefined) clock.measured(backendTime, sentAt);
-  const answer = status.data as { status?: unknown } | null;
+  const { answer, backendTime } = await accountStatus(client, user.email, signal, clock);
   if (answer?.status === 'NO_ACCOUNT') return notServed(user.id, 'no account', backendTime);
   let read = client.from('users').select('is_blocked').eq('user_id', user.id);
   if (signal) read = read.abortSignal(signal);
@@ -39,6 +33,35 @@ export async function checkAccount(
   if (!row) return notServed(user.id, 'no profile', backendTime);
   if (row.is_blocked === true) return notServed(user.id, 'blocked', backendTime);
   return { served: true, backendTime };
+}
+
+// At sign-in: the status answer's time measures the backend clock before the first edit. Without
+// an answer the device's own clock stands until a sync measures it.
+export async function measureBackendClock(client: SupabaseClient, clock: BackendClock): Promise<void> {
+  const { data: auth } = await client.auth.getSession();
+  const email = auth.session?.user.email;
+  if (!email) return;
+  try {
+    await accountStatus(client, email, undefined, clock);
+    Logger.log(`🕒 The device's clock is ${clock.offsetMs} ms off the backend's`, { level: LogLevel.info });
+  } catch (error) {
+    Logger.log(`⚠️ The backend clock could not be measured: ${String(error)}`, { level: LogLevel.warning });
+  }
+}
+
+async function accountStatus(
+  client: SupabaseClient,
+  email: string,
+  signal: AbortSignal | undefined,
+  clock: BackendClock | undefined,
+): Promise<{ answer: { status?: unknown } | null; backendTime?: number }> {
+  const sentAt = clock?.mark();
+  const status = await client.functions.invoke('check-user-status', { body: { email }, signal });
+  if (status.error) throw new SocketException(`The account check got no answer: ${String(status.error.message)}`);
+  const date = Date.parse(status.response?.headers.get('date') ?? '');
+  const backendTime = Number.isNaN(date) ? undefined : date;
+  if (clock && sentAt !== undefined && backendTime !== undefined) clock.measured(backendTime, sentAt);
+  return { answer: status.data as { status?: unknown } | null, backendTime };
 }
 
 function notServed(userId: string, why: string, backendTime: number | undefined): AccountCheck {

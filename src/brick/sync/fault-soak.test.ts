@@ -49,7 +49,7 @@ class Soak {
   readonly rnd = random(seed);
   readonly mirror: Mirror = new Map(syncedTables.map((t) => [t, new Map()]));
   readonly counts: Record<string, number> = {};
-  private clock = Date.parse('2026-12-26T00:00:00.000Z');
+  private clock = 0;
 
   constructor(
     private readonly f: SyncFixture,
@@ -68,9 +68,11 @@ class Soak {
     return [...this.mirror.get(syncedTables.find((t) => t.table === table)!)!.values()] as T[];
   }
 
-  // Each change gets a later update time, so the backend's copy shows which change it holds.
+  // Each change gets a later update time, so the backend's copy shows which change it holds, on
+  // the backend's clock as the app stamps it (the stand-in shares this machine's clock): a grant
+  // made after a revoke is later than the revoke's tombstone.
   private now(): Date {
-    this.clock += 1000;
+    this.clock = Math.max(this.clock + 1, Date.now());
     return new Date(this.clock);
   }
 

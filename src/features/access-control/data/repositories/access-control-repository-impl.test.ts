@@ -143,6 +143,21 @@ describe('access grants against the stand-in', () => {
     expect(await backendGrants(member.id)).toEqual([floor.propertyId]);
   });
 
+  it("stamps a grant with the backend's clock it is given, not the device's", async () => {
+    const { brick, member, floor } = t;
+    const backendNow = new Date('2027-02-03T04:05:06.789Z');
+    const session = new UserSession(JSON.stringify({ user_id: t.landlord.id, role: 'landlord' }));
+    const repository = new AccessControlRepositoryImpl(
+      new AccessControlRemoteDataSourceImpl(await backendClient(standIn.backend, t.landlord)),
+      brick,
+      session,
+      () => backendNow,
+    );
+    await repository.grantUserAccess({ userId: member.id, propertyId: floor.propertyId! });
+    const [job] = await brick.pendingRequests();
+    expect(JSON.parse(job.body!)).toMatchObject({ updated_at: backendNow.toISOString() });
+  });
+
   it.each([
     ['revoke then grant', ['revoke', 'grant'], ['POST'], true],
     ['grant then revoke', ['grant', 'revoke'], ['DELETE'], false],

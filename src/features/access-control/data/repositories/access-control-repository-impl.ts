@@ -33,6 +33,8 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
     private readonly remote: AccessControlRemoteDataSource,
     private readonly brick: BrickRepository,
     private readonly session: UserSession,
+    // Edit time on the backend's clock, so a later grant or revoke on another device wins.
+    private readonly now: () => Date = () => new Date(),
   ) {}
 
   getUserAccessRights(userId: string): Promise<Result<string[]>> {
@@ -47,7 +49,7 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
       // A queued upsert of the same pair stays: it already carries the wished state.
       await this.cancelConflictingOperations(userId, propertyId, 'delete');
       if (await this.storedGrant(userId, propertyId)) return;
-      const model = new UserPropertyAccessModel(grantId(userId, propertyId), userId, propertyId, new Date());
+      const model = new UserPropertyAccessModel(grantId(userId, propertyId), userId, propertyId, this.now());
       await this.brick.upsert(UserPropertyAccessModelMapper.toBrick(model));
     });
   }
