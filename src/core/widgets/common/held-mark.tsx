@@ -41,8 +41,9 @@ function SourcedHeldMark({ source, records, start = false }: { source: HeldMarkS
         (counts) => live && setHeld(known.find((_, i) => counts[i] > 0)),
         () => live && setHeld(undefined),
       );
-    read();
+    // Listening first lets the marks of a screen share the source's read.
     const off = source.subscribe(read);
+    read();
     return () => {
       live = false;
       off();

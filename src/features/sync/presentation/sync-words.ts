@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { HeldChanges } from '../../../brick/held/held-change';
+import type { HeldChange, HeldChanges } from '../../../brick/held/held-change';
 import type { LocalStore } from '../../../brick/local-store';
 import type { RecordRef } from '../../../brick/sync/sync-report';
 import type { Stream } from '../../../core/events/broadcast-channel';
@@ -28,6 +28,7 @@ export class SyncWords implements HeldMarkSource {
   private readonly listeners = new Set<() => void>();
   private pending = false;
   private stopWatching?: () => void;
+  private listed?: { user: string; changes: Promise<HeldChange[]> };
 
   constructor(private readonly deps: SyncWordsDeps) {}
 
@@ -53,10 +54,20 @@ export class SyncWords implements HeldMarkSource {
     });
   }
 
+  // The marks of one screen share one read of the held changes per burst of changes (while
+  // changes are watched, so that the read cannot go stale).
   async count(record: { table: string; id: string | undefined }): Promise<number> {
     const user = this.userId();
     if (!user || !record.id) return 0;
-    return (await this.deps.held.forRecord(user, record.table, record.id)).length;
+    if (!this.stopWatching) return (await this.deps.held.forRecord(user, record.table, record.id)).length;
+    if (this.listed?.user !== user) {
+      const listed = { user, changes: this.deps.held.list(user) };
+      // A read that failed is not kept: the next mark reads again.
+      listed.changes.catch(() => this.listed === listed && (this.listed = undefined));
+      this.listed = listed;
+    }
+    const changes = await this.listed.changes;
+    return changes.filter((c) => c.record.table === record.table && c.record.id === record.id).length;
   }
 
   // A Retry or a Discard changed records and held changes: every screen reads again.
@@ -74,11 +85,13 @@ export class SyncWords implements HeldMarkSource {
       if (this.listeners.size > 0) return;
       this.stopWatching?.();
       this.stopWatching = undefined;
+      this.listed = undefined;
     };
   }
 
   // A burst of changes (a sync announces three kinds at once) is told once.
   private tell(): void {
+    this.listed = undefined;
     if (this.pending) return;
     this.pending = true;
     queueMicrotask(() => {

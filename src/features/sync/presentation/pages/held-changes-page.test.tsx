@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Payment } from '../../../../brick/models/payment';
 import { Property } from '../../../../brick/models/property';
@@ -117,8 +117,11 @@ describe('held changes on screen', () => {
   it('marks only the records with held changes of the signed-in user', async () => {
     held.hold('someone else', { table: 'properties', id: 'r7' }, 'invalidValue');
     held.hold('u1', { table: 'lease_payments', id: 'y1' }, 'tooLarge');
+    const reads = vi.spyOn(held, 'list');
     open('/both');
     await within(screen.getByRole('region', { name: 'lease_payments' })).findByTestId('held-mark');
     expect(within(screen.getByRole('region', { name: 'properties' })).queryByTestId('held-mark')).toBeNull();
+    // The marks of one screen share one read.
+    expect(reads).toHaveBeenCalledOnce();
   });
 });
