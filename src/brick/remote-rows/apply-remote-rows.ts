@@ -6,7 +6,7 @@ import type { RecordFileKind } from '../files/record-file-paths';
 import type { LocalStore } from '../local-store';
 import type { StoredModel } from '../models/stored-model';
 import type { SqliteTx } from '../../platform/sqlite/sqlite-port';
-import { dropHeldChanges, heldChangeJobs } from '../held/held-change-rows';
+import { dropHeldChanges, heldChangeJobs, type JobHead } from '../held/held-change-rows';
 import type { RecordRef, RemovedWithOwner } from '../sync/sync-report';
 import { syncedTable, type SyncedTable } from '../sync/synced-tables';
 import { localRowsWhere, withLocalDependants, type LocalRecord } from './local-dependants';
@@ -73,8 +73,8 @@ interface Guards {
   purges: QueuedRecords;
 }
 
-async function readGuards(store: LocalStore, tx: Pick<SqliteTx, 'all'>): Promise<Guards> {
-  const quarantined = await store.quarantinedJobs();
+// The quarantined jobs are read before the transaction: their reader takes one of its own.
+async function readGuards(tx: Pick<SqliteTx, 'all'>, quarantined: readonly JobHead[]): Promise<Guards> {
   const held = await heldChangeJobs(tx);
   return {
     writes: queuedRecords([...quarantined, ...held.upserts]),
@@ -100,7 +100,8 @@ export async function applyRemoteRows(
     unreadable: [],
   };
   const before = queuedRecords(await store.pendingRequests());
-  const beforeGuards = await store.transaction((tx) => readGuards(store, tx));
+  const quarantined = await store.quarantinedJobs();
+  const beforeGuards = await store.transaction((tx) => readGuards(tx, quarantined));
   const prepared: {
     entity: SyncedTable;
     models: StoredModel[];
@@ -135,7 +136,7 @@ export async function applyRemoteRows(
   const served = purging ? await store.callerServed() : true;
   await store.transaction(async (tx) => {
     const queued = queuedRecords(await store.requestQueue.pendingRequests(tx));
-    const guards = await readGuards(store, tx);
+    const guards = await readGuards(tx, quarantined);
     const gone = new Set<string>();
     for (const { entity, models, missing, tombstoned } of prepared) {
       const adapter = store.adapterFor(entity.model);
