@@ -1,7 +1,9 @@
--- Several devices on one backend: a delete is final and the later edit wins. Every deleted row leaves
--- a tombstone of its key for its landlord; an upsert of a tombstoned key is refused with TV410, one
--- older than the stored row with TV409, except that properties merge their expense and owner lists
--- per entry instead. Clients read tombstones by key.
+-- Several devices on one backend: a delete is final and the later edit wins, by the backend's clock.
+-- Every deleted row leaves a tombstone of its key for its landlord; an upsert of a tombstoned key is
+-- refused with TV410, one older than the stored row with TV409, except that properties merge their
+-- expense and owner lists per entry instead and answer with the stored row. Clients read tombstones
+-- by key, each one only if they could read its row when it was deleted. Key locks order an upsert
+-- and a delete of the same key, so neither runs on what the other has not committed.
 
 -- A row time as a timestamp: text without a zone is UTC; null or unreadable text is no time at all.
 create or replace function app.row_time(v text) returns timestamptz
@@ -240,13 +242,13 @@ begin
 end
 $$;
 
--- The tombstone of a key its landlord never stored (or already removed): only the landlord reads it.
+-- The tombstone of a key its landlord never stored: only the landlord reads it. One already there
+-- (the key was deleted before) stays as it was written, with its time and readers.
 create or replace function app.write_tombstone(owner text, tbl text, id text) returns void
 language sql security definer set search_path = public, pg_temp as $$
   insert into public.deleted_records (owner_id, table_name, record_id, deleted_by, readers)
   select owner, tbl, id, app.caller_id(), '{}' where owner is not null
-  on conflict (owner_id, table_name, record_id) do update
-    set deleted_at = now(), deleted_by = excluded.deleted_by, property_id = null, readers = excluded.readers
+  on conflict (owner_id, table_name, record_id) do nothing
 $$;
 
 -- Every deleted row, cascaded ones included, whoever deletes it, keeps the tombstone its prepared

@@ -122,6 +122,15 @@ while [ "$round" -le "$rounds" ]; do
     deleted TV410
   expect_query "select count(*) from properties where property_id = '$k-own'" 0 "own delete"
 
+  # a plain delete (not through delete_records) racing an upsert of the same tenant: the same
+  psql -c "insert into tenants (tenant_id, user_id, updated_at, created_by) values ('$k-plain', 'race-a', '2025-01-01T00:00:00Z', 'race-a')"
+  race "upsert racing a plain delete" \
+    race-a "delete from tenants where tenant_id = '$k-plain';" \
+    race-a "insert into tenants (tenant_id, user_id, tenant_first_name, updated_at) values ('$k-plain', 'race-a', 'Back', '2030-01-01T00:00:00Z')
+            on conflict (tenant_id) do update set tenant_first_name = excluded.tenant_first_name, updated_at = excluded.updated_at" \
+    "" TV410
+  expect_query "select count(*) from tenants where tenant_id = '$k-plain'" 0 "plain delete"
+
   # the other order: the delete waits for the upsert, then deletes what it wrote
   psql -c "insert into properties (property_id, user_id, property_name, updated_at, created_by)
            values ('$k-late', 'race-a', 'Late', '2025-01-01T00:00:00Z', 'race-a')"
@@ -142,4 +151,4 @@ while [ "$round" -le "$rounds" ]; do
                 from properties where property_id in ('$k-x', '$k-y')" "$k-x<$k-y $k-y<top" "two moves"
   round=$((round + 1))
 done
-echo "check-races: $rounds rounds of 4 races refused as they must be"
+echo "check-races: $rounds rounds of 5 races answered as they must be"

@@ -232,6 +232,9 @@ describe('tombstones', () => {
     expect((await tombstones('L', 'tenants', keys)) as { record_id: string }[]).toHaveLength(2);
     expect(((await tombstones('M', 'tenants', keys)) as { record_id: string }[]).map((r) => r.record_id)).toEqual(['t-gone-room']);
     expect(await tombstones('S', 'tenants', keys)).toEqual([]);
+    // a second delete of the key (another device's) keeps the tombstone as it was written
+    expect(await rpc('L', 'delete_records', { p_table: 'tenants', p_ids: ['t-gone-room'] })).toEqual([{ record_id: 't-gone-room', outcome: 'gone' }]);
+    expect(((await tombstones('M', 'tenants', keys)) as { record_id: string }[]).map((r) => r.record_id)).toEqual(['t-gone-room']);
     // a revoke later does not take back what the member could read then
     await as.L.from('user_property_access').delete().eq('id', `${id('M')}_site`);
     expect(((await tombstones('M', 'tenants', keys)) as { record_id: string }[]).map((r) => r.record_id)).toEqual(['t-gone-room']);

@@ -4,6 +4,7 @@ import { sl } from '../core/di/service-locator';
 import { DataChangeNotifier } from '../core/notifiers/data-change-notifier';
 import { DataType } from '../core/notifiers/data-type';
 import { CurrencyExchangeService } from '../core/service/currency-exchange-service';
+import { displayMoney } from '../core/widgets/common/display-money';
 import { EthiopianCalendarService } from '../core/service/ethiopian-calendar-service';
 import { UserSession } from '../core/session/user-session';
 import { HeldMarkContext } from '../core/widgets/common/held-mark';
@@ -26,7 +27,7 @@ export function SyncWordsBridge({ children }: { children: ReactNode }) {
       store: sl.get(ServiceTokens.brickRepository),
       userId: () => session.user?.userId,
       translations: LocaleSettings.instance.getActiveTranslations,
-      amount: (value) => sl.get(CurrencyExchangeService).formatForDisplay(value),
+      amount: (value) => displayAmount(value),
       date: (value) => EthiopianCalendarService.formatFullDate(value),
       // A sync that held changes may have written no row, so its end counts too.
       changes: {
@@ -47,4 +48,13 @@ export function SyncWordsBridge({ children }: { children: ReactNode }) {
       <HeldMarkContext.Provider value={words}>{children}</HeldMarkContext.Provider>
     </SyncWordsContext.Provider>
   );
+}
+
+// An amount as the screens write it in the display currency; as stored, without a symbol, when the
+// rate cannot be had.
+async function displayAmount(value: number): Promise<string> {
+  const conversion = sl.isRegistered(CurrencyExchangeService)
+    ? await sl.get(CurrencyExchangeService).displayConversion()
+    : undefined;
+  return displayMoney(conversion ?? 'none').format(value);
 }

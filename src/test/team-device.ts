@@ -32,8 +32,9 @@ export interface TeamDevice {
   createProperty(name: string, parentId: string | undefined, type: string): Promise<Result<Property>>;
   renameProperty(stored: StoredProperty, name: string): Promise<Result<Property>>;
   push(): Promise<SyncReport>;
-  // The properties, the team's grants and the leases, as the app's receive runs them.
-  fetch(): Promise<void>;
+  // The properties, the team's grants and the leases, as the app's receive runs them; for another
+  // user signed in on the same device when given.
+  fetch(as?: User): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -99,13 +100,13 @@ export async function teamDevice(
     renameProperty: (stored, name) =>
       properties.editProperty({ propertyId: stored.propertyId!, changes: { propertyName: name } }),
     push: () => f.brick.syncInBatches(() => {}),
-    async fetch() {
+    async fetch(as = user) {
       failed(
         'property fetch',
-        await properties.getPropertiesByUserId({ currentUser: user, fromRemote: true }),
+        await properties.getPropertiesByUserId({ currentUser: as, fromRemote: true }),
       );
       failed('grant fetch', await grants.getAllAccessGrantsForTeam(landlordId));
-      await leases.refresh(user);
+      await leases.refresh(as);
     },
     close: () => f.close(),
   };

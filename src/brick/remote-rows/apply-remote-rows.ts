@@ -5,9 +5,8 @@ import type { LocalRecordFiles } from '../files/local-record-files';
 import type { RecordFileKind } from '../files/record-file-paths';
 import type { LocalStore } from '../local-store';
 import type { StoredModel } from '../models/stored-model';
-import type { HttpJob } from '../queue/http-job';
 import type { SqliteTx } from '../../platform/sqlite/sqlite-port';
-import { dropHeldChanges, heldChangeJobs } from '../held/held-change-rows';
+import { dropHeldChanges, heldChangeJobs, type JobHead } from '../held/held-change-rows';
 import type { RecordRef, RemovedWithOwner } from '../sync/sync-report';
 import { syncedTable, type SyncedTable } from '../sync/synced-tables';
 import { localRowsWhere, withLocalDependants, type LocalRecord } from './local-dependants';
@@ -74,8 +73,8 @@ interface Guards {
   purges: QueuedRecords;
 }
 
-// `quarantined` is read before the transaction: the quarantine reads the database on its own.
-async function readGuards(quarantined: readonly HttpJob[], tx: Pick<SqliteTx, 'all'>): Promise<Guards> {
+// The quarantined jobs are read before the transaction: their reader takes one of its own.
+async function readGuards(tx: Pick<SqliteTx, 'all'>, quarantined: readonly JobHead[]): Promise<Guards> {
   const held = await heldChangeJobs(tx);
   return {
     writes: queuedRecords([...quarantined, ...held.upserts]),
@@ -102,7 +101,7 @@ export async function applyRemoteRows(
   };
   const before = queuedRecords(await store.pendingRequests());
   const quarantined = await store.quarantinedJobs();
-  const beforeGuards = await store.transaction((tx) => readGuards(quarantined, tx));
+  const beforeGuards = await store.transaction((tx) => readGuards(tx, quarantined));
   const prepared: {
     entity: SyncedTable;
     models: StoredModel[];
@@ -137,7 +136,7 @@ export async function applyRemoteRows(
   const served = purging ? await store.callerServed() : true;
   await store.transaction(async (tx) => {
     const queued = queuedRecords(await store.requestQueue.pendingRequests(tx));
-    const guards = await readGuards(quarantined, tx);
+    const guards = await readGuards(tx, quarantined);
     const gone = new Set<string>();
     for (const { entity, models, missing, tombstoned } of prepared) {
       const adapter = store.adapterFor(entity.model);

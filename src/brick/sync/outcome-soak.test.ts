@@ -12,7 +12,9 @@ import { PropertyType } from '../../core/enum/property-type';
 import { UserRole } from '../../core/enum/user-role';
 import { formatIsoDate } from '../../core/utilities/iso-date';
 import { teamDevice, type TeamDevice } from '../../test/team-device';
+import { User } from '../../core/models/user';
 import { HeldChangeStore } from '../held/held-change-store';
+import { QueueQuarantine } from '../queue-tools/queue-quarantine';
 import { Agreement } from '../models/agreement';
 import { Contract } from '../models/contract';
 import { Payment } from '../models/payment';
@@ -154,6 +156,11 @@ const grant = (memberId: string, propertyId: string) =>
   ]);
 const revoke = (memberId: string, propertyId: string) =>
   adminQuery(backend, 'delete from public.user_property_access where id = $1', [`${memberId}_${propertyId}`]);
+
+// Until the device's clock is past a time by more than the clocks' measure can tell apart (the
+// Date header's whole second): a later edit, as a user makes it.
+const laterThan = (d: Device, time: number) =>
+  vi.waitFor(() => expect(d.clock.now().getTime()).toBeGreaterThan(time + 1_000), { timeout: 5_000, interval: 50 });
 
 // Every device sends and receives until nothing moves.
 async function settle(devices: readonly Device[]): Promise<void> {
@@ -393,11 +400,7 @@ it.each([
   ]) {
     const [p] = await first.f.brick.get(Property);
     const earlier = await type(first, new Property({ ...p, propertyName: `${first.name}, earlier` }));
-    // a later edit, later by more than the clocks' measure can tell apart (the Date header's second)
-    await vi.waitFor(() => expect(second.clock.now().getTime()).toBeGreaterThan(earlier.updatedAt!.getTime() + 1_000), {
-      timeout: 5_000,
-      interval: 50,
-    });
+    await laterThan(second, earlier.updatedAt!.getTime());
     const [q] = await second.f.brick.get(Property);
     await type(second, new Property({ ...q, propertyName: `${second.name}, later` }));
     // the later edit is pushed first, so the earlier one must lose on time, not on order
@@ -425,6 +428,7 @@ it('keeps a revoke made later on another device over a grant made earlier on an 
   await phone.grants.revokeUserAccess({ userId: member.id, propertyId: place.propertyId! });
   await phone.grants.grantUserAccess({ userId: member.id, propertyId: place.propertyId! });
   // later, the laptop revokes and sends first
+  await laterThan(laptop, Date.parse(JSON.parse((await phone.f.brick.pendingRequests())[0].body!).updated_at));
   await laptop.grants.revokeUserAccess({ userId: member.id, propertyId: place.propertyId! });
   await laptop.sync();
   const report = await phone.sync();
@@ -432,4 +436,29 @@ it('keeps a revoke made later on another device over a grant made earlier on an 
   expect(await adminQuery(backend, 'select 1 from public.user_property_access where property_id = $1', [place.propertyId])).toEqual([]);
   expect(report.removed.map((r) => r.owner.table)).toEqual(['user_property_access']);
   expect(await outcome([phone, laptop])).toEqual([]);
+});
+
+it("keeps a landlord's unsent work through a member's Receive on the same device, and sends it after the switch back", async () => {
+  const { landlord, member } = await landlordAndMember();
+  const d = await device('shared', landlord, landlord.id);
+  const building = await site(d, 'Shared building');
+  await d.sync();
+  await grant(member.id, building.propertyId!);
+  const lease = await typeLease(d, building.propertyId!);
+  await type(d, new Property({ ...building, propertyName: 'Shared building, renamed' }));
+  // the member signs in on this device: the landlord's jobs go to the quarantine
+  const quarantine = new QueueQuarantine(d.f.brick, d.f.files);
+  d.f.brick.attachQuarantine(() => quarantine.quarantinedJobs());
+  await quarantine.quarantineAndClearQueue(landlord.id);
+  const signIn = (who: TestUser) => d.f.client.auth.signInWithPassword({ email: who.email, password: who.password });
+  await signIn(member);
+  const memberUser = new User({ userId: member.id, role: UserRole.manager, createdBy: landlord.id });
+  await d.fetch(memberUser);
+  // nothing the landlord typed was purged or overwritten
+  expect((await d.f.brick.get(Property)).map((p) => p.propertyName)).toEqual(['Shared building, renamed']);
+  expect((await d.f.brick.get(Payment)).map((p) => p.paymentId)).toEqual([lease.payment.paymentId]);
+  await signIn(landlord);
+  await quarantine.restoreQuarantinedQueue(landlord.id);
+  await settle([d]);
+  expect(await outcome([d])).toEqual([]);
 });

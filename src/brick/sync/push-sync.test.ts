@@ -278,7 +278,7 @@ describe('syncInBatches against the stand-in', () => {
     expect(await unsettledRecords(backend, f.brick)).toEqual([]);
   });
 
-  it('keeps a payment whose agreement is not local without failing, and drops the request of a row deleted since', async () => {
+  it('holds a payment whose agreement is neither here nor queued, and drops the request of a row deleted since', async () => {
     const f = await open();
     const data = await queueLeaseData(f.brick, f.user.id, { ...lease, payments: 1 });
     const gone = new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'Gone', userId: f.user.id });
@@ -287,11 +287,12 @@ describe('syncInBatches against the stand-in', () => {
     const [agreement] = data.agreements.filter((a) => a.agreementId === data.payments[0].agreementId);
     await f.brick.deleteLocalOnly(agreement);
     const result = await f.brick.syncInBatches(() => {});
-    expect(syncSucceeded(result)).toBe(true);
-    // the agreement's own upsert went with its local row; the payment waits for it
-    expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([
-      expect.stringContaining(data.payments[0].paymentId!),
-    ]);
+    // the agreement's own upsert went with its local row; nothing is on its way for the payment to
+    // wait for, so the backend judges it: no agreement, held as typed rather than queued for ever
+    expect(await f.brick.pendingRequests()).toEqual([]);
+    const held = await new HeldChangeStore(f.brick, f.client).list(f.user.id);
+    expect(held.map((h) => [h.record.id, h.reason])).toEqual([[data.payments[0].paymentId, 'conflict']]);
+    expect(result.held).toEqual(held.map((h) => h.id));
   });
 
   it('deletes a building with the backend cascading to a contract the device never had, keeping its tenant', async () => {
