@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { adminQuery, backendClient, createUser, setFaults, type TestUser } from '../server/testing';
-import { passTour, signIn } from './app-fixtures';
+import { createTopLevelRoom, passTour, signIn } from './app-fixtures';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, pageInView, screenshot, watchErrors } from './harness';
 
@@ -52,17 +52,7 @@ describe('the sync in the landlord’s words', () => {
     errors = watchErrors(page);
     await signIn(page, app.url, landlord);
     await page.getByRole('button', { name: 'Properties' }).click();
-    await page.getByRole('button', { name: 'Add Property' }).click();
-    await page.getByRole('button', { name: 'Add Single Property Unit' }).click();
-    await page.waitForURL('**/tabview');
-    await pageInView(page);
-    const details = page.getByRole('tabpanel', { name: 'Asset' });
-    await details.getByRole('radio', { name: 'Room' }).click({ timeout: 20_000 });
-    await details.getByPlaceholder('Enter Property Name').fill('7A');
-    await details.getByRole('button', { name: 'Create', exact: true }).click();
-    await page.getByText('Property created').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Back' }).click();
-    await card('7A').waitFor({ timeout: 15_000 });
+    await createTopLevelRoom(page, '7A');
     await passTour(page);
 
     await setFaults(app.backend, [
