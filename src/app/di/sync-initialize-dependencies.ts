@@ -24,7 +24,10 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
   const documents = sl.get(ServiceTokens.files).documents;
   const userSession = sl.get(UserSession);
   // Every edit stamps its time on the backend's clock, which each sync measures again.
-  const backendClock = sl.registerSingleton(BackendClock, new BackendClock());
+  const backendClock: BackendClock = sl.registerSingleton(
+    BackendClock,
+    new BackendClock(undefined, undefined, () => void measureBackendClock(brick.backendClient, backendClock)),
+  );
   // ... and each sign-in, so the first edits after it are stamped on the backend's clock too.
   sl.get(ServiceTokens.eventBus).stream.subscribe((event) => {
     if (event instanceof UserLoggedInEvent || event instanceof SessionRefreshedEvent)
