@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { RunningBackend } from '../server/start-backend';
 import { adminQuery } from '../server/testing';
 import type { SeedProperty } from './fixtures/local-store-seed';
+import { pageInView } from './harness';
 
 // Signs a user in on the login page the app shows at `url` and waits for the home shell.
 export async function signIn(page: Page, url: string, user: { email: string; password: string }): Promise<void> {
@@ -60,4 +61,21 @@ export async function openLedgerRoute(page: Page, propertyId: string): Promise<v
     window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
   }, propertyId);
   await page.waitForURL('**/ledger');
+}
+
+// A room at the top level, created through the catalogue's Add Property, back on the catalogue
+// once the store has it.
+export async function createTopLevelRoom(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Property' }).click();
+  await page.getByRole('button', { name: 'Add Single Property Unit' }).click();
+  await page.waitForURL('**/tabview');
+  await pageInView(page);
+  const details = page.getByRole('tabpanel', { name: 'Asset' });
+  // The form stays inert until a member's write check has read the device's grants.
+  await details.getByRole('radio', { name: 'Room' }).click({ timeout: 20_000 });
+  await details.getByPlaceholder('Enter Property Name').fill(name);
+  await details.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByText('Property created').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('article', { name, exact: true }).waitFor({ timeout: 15_000 });
 }

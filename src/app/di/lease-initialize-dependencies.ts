@@ -1,3 +1,4 @@
+import { BackendClock } from '../../brick/sync/backend-clock';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { UserSession } from '../../core/session/user-session';
 import { LeaseRemoteDataSourceImpl } from '../../features/lease/data/datasources/lease-remote-data-source-impl';
@@ -26,6 +27,7 @@ export function leaseInitializeDependencies(sl: ServiceLocator): void {
         session: sl.get(UserSession),
         files: sl.get(ServiceTokens.files).documents,
         changes: DataChangeNotifier.instance.stream,
+        now: () => sl.get(BackendClock).now(),
       }),
   );
   // One for the whole run: what follows a contract's end is never dropped with a screen.

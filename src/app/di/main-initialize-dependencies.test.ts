@@ -127,7 +127,7 @@ describe('mainInitializeDependencies', () => {
   it('attaches the push to the store, its code loaded with the first push', async () => {
     const result = await sl.get(ServiceTokens.brickRepository).syncInBatches(() => {});
     // The push's own answer (no backend runs here), neither a missing push nor its code failing to load.
-    expect(result.message).not.toMatch(/clients not initialized|import|module/i);
+    expect(result.failure?.detail ?? '').not.toMatch(/clients not initialized|import|module|could not load/i);
   });
 
   it('has opened and migrated the local store', async () => {
