@@ -85,7 +85,9 @@ describe('settings', () => {
 
   it('takes the country picked in the profile editor, with its currency, at once', async () => {
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
-    await page.getByRole('button', { name: 'Ethiopia' }).click();
+    // The settings page has a country button of its own: the one to press is the open sheet's.
+    const sheet = page.getByRole('dialog', { name: 'Edit Profile' });
+    await sheet.getByRole('button', { name: /^Country: Ethiopia/ }).click();
     await page.getByRole('textbox', { name: 'Search...' }).fill('Kenya');
     await page.getByRole('option', { name: 'Kenya' }).click();
     await page.keyboard.press('Escape');
