@@ -141,7 +141,7 @@ describe('reminders', () => {
   it('cuts no text of a card from 360 px to 1024 px, in English and in Amharic', async () => {
     const found: Record<string, string[]> = {};
     const languageButton = new RegExp(`^(${translationsEn.language}|${translationsAm.language})`);
-    let shown = translationsEn;
+    let shown: Readonly<Record<TranslationKey, string>> = translationsEn;
     for (const [language, texts] of [
       ['am', translationsAm],
       ['en', translationsEn],
