@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { translationsAm } from './translations-am';
 import { translationsEn } from './translations-en';
 
-// Search type, the singular of the past-payments question, the workbook's sheet title, the home country's name, the three of the delete question, the empty catalogue's hint of Receive, the tour's name and the ledger and lease tours, two menus' names, the texts of the screens' mends and the level statistics' name.
-const PRESENTATION_KEYS = 18;
+// Search type, the singular of the past-payments question, the workbook's sheet title, the home country's name, the three of the delete question, the empty catalogue's hint of Receive, the tour's name and the ledger and lease tours, two menus' names, the texts of the screens' mends, the level statistics' name and the currency the amounts are in.
+const PRESENTATION_KEYS = 19;
 const placeholders = (text: string) => [...text.matchAll(/\{[^}]*\}/g)].map((m) => m[0]).sort();
 const reminderKeys = [
   'paymentReminderMessage',

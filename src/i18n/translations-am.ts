@@ -504,6 +504,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   selectYourCountry: 'አገርዎን ይምረጡ',
   exchangeCurrency: 'የማሳያ ገንዘብ',
   selectExchangeCurrency: 'የማሳያ ገንዘብዎን ይምረጡ',
+  amountsInCurrency: 'የገንዘብ መጠኖች በ{currency}',
   noExpenses: 'ምንም ወጪ የለም',
   addAtLeastOneExpense: 'ቢያንስ አንድ ወጪ ያስገቡ',
   editExpense: 'ወጪውን አስተካክል',

@@ -512,6 +512,7 @@ export const translationsEn = {
   selectYourCountry: 'Select Your Country',
   exchangeCurrency: 'Exchange Currency',
   selectExchangeCurrency: 'Select Your Exchange Currency',
+  amountsInCurrency: 'Amounts in {currency}',
   noExpenses: 'No Expenses',
   addAtLeastOneExpense: 'Add at least one expense',
   editExpense: 'Edit Expense',

@@ -64,8 +64,8 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
   const editValue = useAgreementEditSheet();
   const payment = p.payment;
   const paid = payment.actualPayedDate !== undefined;
-  // Converted once per amount, not on every rebuild of the ledger.
-  const amount = useDisplayAmount(payment.paidAmount ?? 0, { includeSymbol: false });
+  // Converted once per amount, not on every rebuild of the ledger, and named by its currency.
+  const amount = useDisplayAmount(payment.paidAmount ?? 0);
   const months = monthsOf(payment);
   const expectedLook = { color: theme.app.hint, fontStyle: 'italic', fontSize: 14 } as const;
   const id = payment.paymentId ?? '';

@@ -251,6 +251,18 @@ describe('the reminder page', () => {
     expect(screen.queryByTestId('reminder-period')).toBeNull();
   });
 
+  it('says a month had no activity only when nothing was due and nothing collected in it', () => {
+    const empty = /No activity was recorded for the selected month/;
+    // March of this year: nothing due, one payment collected.
+    renderPage({ initialSelectedMonth: EthiopianCalendarService.getDateForMonth(today.getFullYear(), 3) });
+    expect(screen.getByText('1 payment')).toBeInTheDocument();
+    expect(screen.queryByText(empty)).toBeNull();
+    cleanup();
+    renderPage({ initialSelectedMonth: EthiopianCalendarService.getDateForMonth(today.getFullYear() - 3, 3) });
+    expect(screen.queryByText('1 payment')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent(empty);
+  });
+
   it('follows view requests from other screens, also one made before it registered', async () => {
     const navigation = new NavigationService();
     const tabs: number[] = [];

@@ -137,7 +137,8 @@ export function ReminderPage({
                     />
                   )}
                   {due.length === 0 ? (
-                    <ReminderEmptyState view={view} searchShown={v.searchVisible} />
+                    // A month or year with collected payments is not empty, though nothing is due.
+                    !(summaryKind && collected.length > 0) && <ReminderEmptyState view={view} searchShown={v.searchVisible} />
                   ) : (
                     <ReminderDueList
                       due={due}
