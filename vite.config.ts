@@ -58,7 +58,16 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // Class names stay: logs, breadcrumbs and the transition observer report state holders by name.
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500, rolldownOptions: { output: { keepNames: true } } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: { keepNames: true },
+      // The bundler's note that plugins took long tells how busy the machine was, not what the
+      // build holds: on a loaded machine it would be noise in every build.
+      checks: { bundlerTimings: false },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -139,6 +139,8 @@ describe('reminders', () => {
   });
 
   it('cuts no text of a card from 360 px to 1024 px, in English and in Amharic', async () => {
+    // The last payment's message has gone, as a user sees the cards.
+    await expect.poll(() => page.getByTestId('crafted-toast').count(), { timeout: 10_000 }).toBe(0);
     const found: Record<string, string[]> = {};
     const languageButton = new RegExp(`^(${translationsEn.language}|${translationsAm.language})`);
     let shown: Readonly<Record<TranslationKey, string>> = translationsEn;
