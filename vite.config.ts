@@ -55,7 +55,8 @@ const lottieLightOnly = {
 export default defineConfig({
   plugins: [react(), offlineShell],
   resolve: { alias: [lottieLightOnly] },
-  worker: { format: 'es' },
+  // The workers' builds as the page's, without the plugin-timing note (below).
+  worker: { format: 'es', rolldownOptions: { checks: { bundlerTimings: false } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // Class names stay: logs, breadcrumbs and the transition observer report state holders by name.
   build: {
