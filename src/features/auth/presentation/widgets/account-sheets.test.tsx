@@ -27,6 +27,12 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
+  // Each test is a device of its own, in a page of its own in a browser: the auth library's warning
+  // about a second client in one page does not apply.
+  const warn = console.warn;
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Multiple GoTrueClient instances')) warn(...args);
+  });
   stack = await authStack(backend, { id: `sheet-device-${crypto.randomUUID()}` });
   bloc = accountFlowBloc(stack);
 });
@@ -60,7 +66,8 @@ function open(show: () => void) {
   fireEvent.click(screen.getByText('open'));
 }
 
-const fill = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const fill = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 describe('change-password sheet', () => {
   it('stops bad input at the form, shows a refusal and stays open, closes on success', async () => {
@@ -75,7 +82,11 @@ describe('change-password sheet', () => {
     await screen.findByText('Passwords do not match');
     fill('Re-enter New Password', 'second-pass');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    await screen.findByText('Exception: The current password you entered is incorrect.', {}, { timeout: 5000 });
+    await screen.findByText(
+      'Exception: The current password you entered is incorrect.',
+      {},
+      { timeout: 5000 },
+    );
     expect(bloc.state).toBeInstanceOf(AuthSuccess);
     fill('Enter Current Password', 'first-pass');
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
@@ -101,7 +112,9 @@ describe('change-e-mail sheets', () => {
     });
     await screen.findByText('Exception: Invalid or expired verification code.', {}, { timeout: 5000 });
     await act(async () => {
-      fireEvent.change(screen.getByLabelText('Verification code'), { target: { value: lastCode(backend, newEmail) } });
+      fireEvent.change(screen.getByLabelText('Verification code'), {
+        target: { value: lastCode(backend, newEmail) },
+      });
     });
     await screen.findByText('Email successfully updated!', {}, { timeout: 5000 });
     await waitFor(() => expect(screen.queryByText('Verify New Email')).toBeNull());
