@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { Database, Queryable } from '../db/database';
 import type { Outbox, OutboxMessage } from '../outbox/outbox';
 import type { Secrets } from '../secrets';
 import { AuthError } from './auth-error';
@@ -25,7 +25,7 @@ export const MIN_PASSWORD_LENGTH = 6;
 const CODE_LIFETIME_MINUTES = 15;
 const MAX_CODE_ATTEMPTS = 5;
 
-type Db = PGlite | Transaction;
+type Db = Queryable;
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 const USER_COLUMNS = `id, email, password_hash, email_confirmed_at::text, invited_at::text, user_metadata,
@@ -36,7 +36,7 @@ export type CodePurpose = 'signup' | 'invite' | 'password_reset' | 'email_change
 /** Accounts, sessions and one-time codes of the stand-in's auth service. */
 export class Accounts {
   constructor(
-    readonly db: PGlite,
+    readonly db: Database,
     private readonly secrets: Secrets,
     private readonly outbox: Outbox,
     private readonly accessTokenLifetimeSeconds: number,
