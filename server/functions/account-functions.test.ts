@@ -16,10 +16,10 @@ beforeAll(async () => {
   anon = await backendClient(backend);
 });
 afterAll(() => backend.close());
-// Each case starts a quarter hour later, so the limits on codes sent (sign-in-throttle.test.ts)
+// Each case starts an hour later, so the limits on codes sent (sign-in-throttle.test.ts)
 // stay out of the way of one client asking for codes case after case.
 beforeEach(() => {
-  clock += 15 * MINUTE;
+  clock += 61 * MINUTE;
 });
 
 const call = callFunction;
