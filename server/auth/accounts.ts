@@ -216,7 +216,7 @@ export class Accounts {
     db: Db = this.db,
   ): Promise<void> {
     const to = normaliseEmail(email);
-    this.throttle.codeSent(to, extra.client ?? null);
+    this.throttle.codeSent(to, purpose, extra.client ?? null);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     await db.query(`update standin.codes set consumed = true where email = $1 and purpose = $2 and not consumed`, [to, purpose]);
     await db.query(

@@ -78,6 +78,15 @@ describe('codes sent: per address and per client, 60 s apart, five an hour', () 
     expect(readOutbox(backend, user.email)).toHaveLength(2);
   });
 
+  it('sends a code of another kind at once: an e-mail change right after a re-authentication code', async () => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const signedIn = await backendClient(backend, user, { from: `127.0.0.${++hosts}` });
+    expect((await signedIn.auth.reauthenticate()).error).toBeNull();
+    expect((await signedIn.auth.reauthenticate()).error).toMatchObject({ status: 429 });
+    expect((await signedIn.auth.updateUser({ email: `moved-${Date.now()}@tavorin.test` })).error).toBeNull();
+    expect(readOutbox(backend, user.email).map((m) => m.kind)).toEqual(['reauthentication', 'email_change_current']);
+  });
+
   it('sends five codes to an address in an hour, then refuses with 429 until the hour has passed', async () => {
     const user = await createUser(backend, { role: 'landlord' });
     for (let i = 0; i < 5; i++, clock += MINUTE) expect((await forgot(await client(), user)).status).toBe(200);

@@ -26,14 +26,17 @@ export class SignInThrottle {
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Counts a code about to be sent, or refuses it; a client is counted only where one asked. */
-  codeSent(email: string, client: string | null): void {
-    const books = [`address ${email}`, ...(client === null ? [] : [`client ${client}`])].map((key) => this.recent(this.codesSent, key, HOUR_MS));
-    for (const times of books) {
-      if (times.length > 0 && this.now() - times[times.length - 1] < CODE_INTERVAL_SECONDS * 1000) throw codeTooSoon();
-      if (times.length >= MAX_CODES_PER_HOUR) throw tooManyCodes();
-    }
-    for (const times of books) times.push(this.now());
+  /**
+   * Counts a code about to be sent, or refuses it. An address gets five an hour, and one of each
+   * kind a minute (a code of another kind, say an e-mail change's after a re-authentication, need
+   * not wait); a client that asked without a session gets five an hour, a minute apart.
+   */
+  codeSent(email: string, kind: string, client: string | null): void {
+    const hourly = [`address ${email}`, ...(client === null ? [] : [`client ${client}`])].map((key) => this.recent(this.codesSent, key, HOUR_MS));
+    const spaced = [`address ${email} ${kind}`, ...(client === null ? [] : [`client ${client}`])].map((key) => this.recent(this.codesSent, key, HOUR_MS));
+    if (spaced.some((times) => times.length > 0 && this.now() - times[times.length - 1] < CODE_INTERVAL_SECONDS * 1000)) throw codeTooSoon();
+    if (hourly.some((times) => times.length >= MAX_CODES_PER_HOUR)) throw tooManyCodes();
+    for (const times of new Set([...hourly, ...spaced])) times.push(this.now());
   }
 
   /** Refuses any password for an address from a client with ten failures in the last quarter hour. */
