@@ -5,7 +5,8 @@ import { UiConstants } from './src/core/theme/ui-constants.ts';
 
 // The service worker keeps the whole build on the device so the app opens with no network. It caches
 // no backend traffic: the local store and the request queue are the offline layer. A new build waits
-// until every tab of the old one is closed, so it takes over on the next start.
+// until every tab of the old one is closed, so it takes over on the next start. The report fonts
+// (1.4 MiB gzip) are not precached: a device fetches them with its first report and keeps them.
 const offlineShell = VitePWA({
   injectRegister: 'script-defer',
   registerType: 'prompt',
@@ -27,11 +28,17 @@ const offlineShell = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,ttf,png,svg,json,md,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,wasm,woff,woff2,png,svg,json,md,webmanifest}'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: 'index.html',
     cleanupOutdatedCaches: true,
-    runtimeCaching: [],
+    runtimeCaching: [
+      {
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.endsWith('.ttf'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'report-fonts' },
+      },
+    ],
     // Taps on the due-rent notifications it shows.
     importScripts: ['notification-clicks.js'],
   },

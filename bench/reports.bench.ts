@@ -50,6 +50,7 @@ const cases: { report: string; write: (portfolio: Portfolio) => Promise<Uint8Arr
         view: ReminderViewType.yearly,
         periodDate: new Date(2024, 5, 1),
         t: AppLocale.en.buildSync(),
+        currencyCode: 'ETB',
       }),
   },
 ];

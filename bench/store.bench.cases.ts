@@ -8,10 +8,11 @@ import { Property } from '../src/brick/models/property';
 import { PropertyType } from '../src/core/enum/property-type';
 import type { SqlitePort } from '../src/platform/sqlite/sqlite-port';
 
+// Each round's time of each side, in the order run.
 export interface StoreBenchResult {
   rows: number;
-  upsertMs: number;
-  plainMs: number;
+  upsertMs: number[];
+  plainMs: number[];
 }
 
 const makeRows = (n: number, round: number) =>
@@ -30,7 +31,7 @@ const makeRows = (n: number, round: number) =>
       }),
   );
 
-// Median of `rounds` runs of each side, on emptied tables each time.
+// `rounds` runs of each side, on emptied tables each time.
 export async function storeBenchTrial(
   sqlite: SqlitePort,
   backendClient: SupabaseClient,
@@ -78,6 +79,5 @@ export async function storeBenchTrial(
     }
   }
   await reset();
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  return { rows: n, upsertMs: median(upserts), plainMs: median(plains) };
+  return { rows: n, upsertMs: upserts, plainMs: plains };
 }

@@ -16,6 +16,6 @@ window.runStoreBench = (n = 1000) =>
       auth: { persistSession: false, autoRefreshToken: false },
     }),
     n,
-    3,
+    5,
   );
 document.getElementById('status')!.textContent = 'ready';

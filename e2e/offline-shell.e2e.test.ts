@@ -1,3 +1,5 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningBackend } from '../server/start-backend';
@@ -93,4 +95,26 @@ describe('offline app shell', () => {
     expect(await grants()).toEqual([room]);
     expect(errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED|NetworkError/.test(e))).toEqual([]);
   }, 180_000);
+
+  it('fetches a report font only when it is first asked for, and keeps it for offline use', async () => {
+    const worker = await readFile(path.join(app.dist, 'sw.js'), 'utf8');
+    expect(worker).not.toMatch(/url:\s*"[^"]*\.ttf"/);
+    const font = (await readdir(path.join(app.dist, 'assets'))).find((name) => name.endsWith('.ttf'));
+    expect(font).toBeDefined();
+    page = await context.newPage();
+    await page.goto(app.url);
+    const fetchFont = () =>
+      page.evaluate(async (url) => {
+        const response = await fetch(url);
+        return { ok: response.ok, bytes: (await response.arrayBuffer()).byteLength };
+      }, `/assets/${font}`);
+    const online = await fetchFont();
+    expect(online.ok).toBe(true);
+    await context.setOffline(true);
+    try {
+      expect(await fetchFont()).toEqual(online);
+    } finally {
+      await context.setOffline(false);
+    }
+  }, 60_000);
 });

@@ -9,8 +9,8 @@ import { ReportFileSaver } from '../features/reports/domain/report-file-saver';
 import { useReportSaveFeedback } from '../features/reports/presentation/use-report-save-feedback';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 
-// The ledger's exports, written by the reports feature off the page's thread: the PDF names its
-// amounts by the display currency of the moment of the export.
+// The ledger's exports, written by the reports feature off the page's thread: amounts as stored,
+// named by the base currency of the moment of the export (the display currency is for screens).
 export function LedgerExportBridge({ children }: { children: ReactNode }) {
   const settings = useBloc(SettingsBloc);
   const t = useTranslations();
@@ -21,12 +21,13 @@ export function LedgerExportBridge({ children }: { children: ReactNode }) {
       const input = ledgerJobInput({ contracts, agreements: lists.agreements, payments: lists.payments, tenants: lists.tenants, properties, t });
       const saver = sl.get(ReportFileSaver);
       const writer = sl.get(ReportWriter);
+      const currencyCode = settings.state.settings.baseCurrencyCode;
       if (format === 'pdf') {
-        const currencyCode = settings.state.settings.selectedCurrencyCode;
         const bytes = await writer.write({ kind: 'ledgerPdf', input, currencyCode, today: new Date() });
         await saver.downloadPdfFile(fileName, bytes, screen, folderPath);
       } else {
-        await saver.downloadExcelFile(fileName, await writer.write({ kind: 'ledgerExcel', input, now: new Date() }), screen, folderPath);
+        const bytes = await writer.write({ kind: 'ledgerExcel', input, currencyCode, now: new Date() });
+        await saver.downloadExcelFile(fileName, bytes, screen, folderPath);
       }
     },
     [settings, t, feedback],

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { translationsAm } from './translations-am';
 import { translationsEn } from './translations-en';
 
-// Search type, the singular of the past-payments question, the workbook's sheet title, the home country's name, the three of the delete question, the empty catalogue's hint of Receive, the tour's name and the ledger and lease tours, two menus' names, the texts of the screens' mends and the level statistics' name.
-const PRESENTATION_KEYS = 18;
+// Search type, the singular of the past-payments question, the workbook's sheet title, the home country's name, the three of the delete question, the empty catalogue's hint of Receive, the tour's name and the ledger and lease tours, two menus' names, the texts of the screens' mends, the level statistics' name and the currency the amounts are in.
+const PRESENTATION_KEYS = 19;
 // The code steps of the password and e-mail changes.
 const ACCOUNT_CHANGE_KEYS = 8;
 const placeholders = (text: string) => [...text.matchAll(/\{[^}]*\}/g)].map((m) => m[0]).sort();
@@ -18,9 +18,9 @@ describe('translation tables', () => {
   const en: Record<string, string> = translationsEn;
   const am: Record<string, string> = translationsAm;
 
-  it('hold the same keys, the 866 of the key table, 5 of the ads and the about page, 94 for texts the pages show, 5 of the tax sheet, 3 of the statements, 8 of the lease page, 6 of the reminder page, 5 of the payment controls, 2 of the tenant page, 1 of the settings page, 8 of the value rules and picked files, 2 of the report saver, those of the presentation mends and the code steps of the account changes, as flat camelCase or the five underscore keys', () => {
+  it('hold the same keys, the 866 of the key table, 5 of the ads and the about page, 94 for texts the pages show, 5 of the tax sheet, 3 of the statements, 8 of the lease page, 8 of the reminder page, 5 of the payment controls, 2 of the tenant page, 1 of the settings page, 8 of the value rules and picked files, 2 of the report saver, those of the presentation mends and the code steps of the account changes, as flat camelCase or the five underscore keys', () => {
     expect(Object.keys(am).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(866 + 5 + 94 + 5 + 3 + 8 + 6 + 5 + 2 + 1 + 8 + 2 + PRESENTATION_KEYS + ACCOUNT_CHANGE_KEYS);
+    expect(Object.keys(en)).toHaveLength(866 + 5 + 94 + 5 + 3 + 8 + 8 + 5 + 2 + 1 + 8 + 2 + PRESENTATION_KEYS + ACCOUNT_CHANGE_KEYS);
     const odd = Object.keys(en).filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k));
     expect(odd.sort()).toEqual(['not_paid', 'ordinal_nd', 'ordinal_rd', 'ordinal_st', 'ordinal_th']);
   });

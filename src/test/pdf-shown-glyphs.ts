@@ -120,3 +120,6 @@ export function pdfShownGlyphs(bytes: Uint8Array): ShownGlyphs[] {
   }
   return shown;
 }
+
+// The text the document's pages show, run after run, as a reader would copy it out.
+export const pdfShownText = (bytes: Uint8Array): string => pdfShownGlyphs(bytes).map((run) => run.text).join('');

@@ -58,7 +58,7 @@ export function reportsInitializeDependencies(
       new OnDemandStatementExportLauncher({
         saver: () => sl.get(ReportFileSaver),
         taxSheet: () => sl.get(TaxSheetLauncher),
-        displayCurrency: async () => (await sl.get(GetSettings).call()).selectedCurrencyCode,
+        baseCurrency: async () => (await sl.get(GetSettings).call()).baseCurrencyCode,
         writer: () => sl.get(ReportWriter),
       }),
   );

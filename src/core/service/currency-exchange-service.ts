@@ -1,4 +1,3 @@
-import { NumberFormatter } from '../utilities/number-formatter';
 import type { CountryService } from './country-service';
 import { Currency } from './currency';
 import type { CurrencyService } from './currency-service';
@@ -9,9 +8,16 @@ export interface CurrencySettingsSource {
   getSettings(): Promise<{ baseCurrencyCode: string; selectedCurrencyCode: string }>;
 }
 
+// How an amount in the base currency becomes one in the display currency.
+export interface DisplayConversion {
+  readonly currency: Currency;
+  // Display units per base unit.
+  readonly rate: number;
+}
+
 const UNKNOWN_CURRENCY = new Currency('???', 'Unknown', '?');
 
-// Turns an amount in the base currency into the text shown for it in the display currency.
+// How an amount in the base currency is shown in the display currency: the currency and the rate.
 export class CurrencyExchangeService {
   constructor(
     private readonly settings: CurrencySettingsSource,
@@ -19,28 +25,21 @@ export class CurrencyExchangeService {
     private readonly countryService: CountryService,
   ) {}
 
-  // The currencies given are those of the settings this moment; without them the stored ones.
-  async formatForDisplay(
-    amount: number,
-    {
-      includeSymbol = true,
-      currencies,
-    }: { includeSymbol?: boolean; currencies?: { base: string; shown: string } } = {},
-  ): Promise<string> {
+  // The display currency and its rate; none when the rate cannot be had. The currencies given are
+  // those of the settings this moment; without them the stored ones. Screens write the amounts
+  // through `displayMoney`.
+  async displayConversion(currencies?: { base: string; shown: string }): Promise<DisplayConversion | undefined> {
     const { baseCurrencyCode, selectedCurrencyCode } = currencies
       ? { baseCurrencyCode: currencies.base, selectedCurrencyCode: currencies.shown }
       : await this.settings.getSettings();
     const currency = this.displayCurrency(selectedCurrencyCode);
-    let shown = amount;
-    if (baseCurrencyCode !== selectedCurrencyCode) {
-      try {
-        shown = amount * (await this.currencyService.getExchangeRate(baseCurrencyCode, selectedCurrencyCode));
-      } catch (error) {
-        Logger.log(`Currency conversion error in CurrencyDisplayService: ${String(error)}`);
-        return '---';
-      }
+    if (baseCurrencyCode === selectedCurrencyCode) return { currency, rate: 1 };
+    try {
+      return { currency, rate: await this.currencyService.getExchangeRate(baseCurrencyCode, selectedCurrencyCode) };
+    } catch (error) {
+      Logger.log(`Currency conversion error in CurrencyDisplayService: ${String(error)}`);
+      return undefined;
     }
-    return NumberFormatter.formatCurrency(shown, currency, includeSymbol);
   }
 
   private displayCurrency(code: string): Currency {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryService } from './country-service';
 import { CurrencyExchangeService } from './currency-exchange-service';
+import { displayMoney } from '../widgets/common/display-money';
 import { startBackend } from '../../../server/start-backend';
 import { CurrencyService, readExchangeRateUrl } from './currency-service';
 import { Logger } from '../utilities/logger';
@@ -120,13 +121,14 @@ describe('CurrencyExchangeService', () => {
     ['no rate at all', 'down', 'ETB', 'EUR', 10, '---'],
     ['a display code no country has', 'live', 'QQQ', 'QQQ', 5, '? 5'],
   ] as const)('formats: %s', async (_, url, base, display, amount, text) => {
-    await expect(exchange(url, base, display).formatForDisplay(amount)).resolves.toBe(text);
+    const conversion = await exchange(url, base, display).displayConversion();
+    expect(displayMoney(conversion ?? 'failed').format(amount)).toBe(text);
   });
 
-  it('leaves the symbol out when asked', async () => {
-    await expect(
-      exchange('live', 'ETB', 'ETB').formatForDisplay(1234.5, { includeSymbol: false }),
-    ).resolves.toBe('1,235');
+  it('leaves the symbol out when asked, and takes the currencies of this moment over the stored ones', async () => {
+    const service = exchange('live', 'ETB', 'ETB');
+    expect(displayMoney((await service.displayConversion())!).format(1234.5, { includeSymbol: false })).toBe('1,235');
+    expect(displayMoney((await service.displayConversion({ base: 'ETB', shown: 'USD' }))!).format(100_000)).toBe('$ 690');
   });
 });
 

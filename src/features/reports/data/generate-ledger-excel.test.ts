@@ -18,7 +18,7 @@ const input = (changes: Partial<LedgerReportInput> = {}): LedgerReportInput => (
 
 async function read(i: LedgerReportInput, now = NOW): Promise<ExcelJS.Workbook> {
   const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load((await generateLedgerExcel(i, now)).buffer as ArrayBuffer);
+  await workbook.xlsx.load((await generateLedgerExcel({ ...i, currencyCode: 'ETB' }, now)).buffer as ArrayBuffer);
   return workbook;
 }
 // The values of a sheet's rows from the first, columns A onward; empty cells as null.

@@ -3,7 +3,7 @@ import { EthiopianCalendarService } from '../../../core/service/ethiopian-calend
 import { SlangUtils } from '../../../i18n/slang-utils';
 import { generateAllLedgerEntries } from '../domain/ledger-export-schedule';
 import { LedgerReportFacts, shownOwner, type LedgerContractFacts, type LedgerReportInput } from '../domain/ledger-report-facts';
-import { setColumnWidths, styleCell, type WorkbookCellStyle } from './workbook-styles';
+import { formatMoneyColumns, setColumnWidths, styleCell, type WorkbookCellStyle } from './workbook-styles';
 
 const SUMMARY_WIDTHS = [30, 40];
 const INCOME_WIDTHS = [22, 22, 22, 15, 15, 3, 40, 15, 22];
@@ -14,8 +14,12 @@ const EXPENSE_COLUMN = 7;
 
 // The rental ledger of the given contracts as an XLSX workbook: a summary block per contract, the
 // income and expense rows per contract, and the unresolved expenses of all of them. Amounts are
-// plain numbers. The workbook writer is loaded only when a report is made.
-export async function generateLedgerExcel(input: LedgerReportInput, now: Date = new Date()): Promise<Uint8Array> {
+// plain numbers as stored, their cells' format naming the base currency. The workbook writer is
+// loaded only when a report is made.
+export async function generateLedgerExcel(
+  input: LedgerReportInput & { readonly currencyCode: string },
+  now: Date = new Date(),
+): Promise<Uint8Array> {
   const { Workbook } = (await import('exceljs')).default;
   const facts = new LedgerReportFacts(input);
   const t = (key: string) => facts.text(key);
@@ -102,6 +106,11 @@ export async function generateLedgerExcel(input: LedgerReportInput, now: Date = 
     put(income, totals, EXPENSE_COLUMN + 1, f.resolvedTotal, 'strong');
     incomeRow = totals + 2;
   });
+
+  // The amounts: the summary's values, the schedule's amount and the expenses' price columns.
+  formatMoneyColumns(summary, [2], input.currencyCode);
+  formatMoneyColumns(income, [SCHEDULE_COLUMN + 2, EXPENSE_COLUMN + 1], input.currencyCode);
+  formatMoneyColumns(pending, [4], input.currencyCode);
 
   // A new workbook of this writer has no sheet of its own to remove.
   const buffer = await workbook.xlsx.writeBuffer();

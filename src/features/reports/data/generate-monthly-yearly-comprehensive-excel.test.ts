@@ -24,7 +24,7 @@ const noIssues = (list: readonly Property[]) => list.map((p) => property(p.prope
 const emptyLedger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
 
 async function workbookOf(ledger: LedgerData, list: readonly Property[], view: ReminderViewType, periodDate: Date) {
-  const bytes = await generateMonthlyYearlyComprehensiveExcel({ ledger, properties: list, view, periodDate, t, now });
+  const bytes = await generateMonthlyYearlyComprehensiveExcel({ ledger, properties: list, view, periodDate, t, now, currencyCode: 'ETB' });
   const workbook = new ExcelJS.Workbook();
   await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
   return workbook;
@@ -152,7 +152,7 @@ describe('statement workbook', () => {
       if (date.getMonth() === 4 && date.getDate() === 5 && date.getFullYear() === 2025) throw new Error('no such date');
       return format(date, opts);
     });
-    await expect(generateMonthlyYearlyComprehensiveExcel({ ledger, properties, view: yearly, periodDate: new Date(2025, 0, 1), t, now })).rejects.toThrow(
+    await expect(generateMonthlyYearlyComprehensiveExcel({ ledger, properties, view: yearly, periodDate: new Date(2025, 0, 1), t, now, currencyCode: 'ETB' })).rejects.toThrow(
       'The sheet of May 2025 could not be written: no such date',
     );
   });

@@ -7,7 +7,7 @@ import type { Property } from '../../properties/domain/entities/property';
 import { hierarchyText } from '../domain/property-display-name';
 import { selectStatementPeriod, type CollectedPaymentInfo, type ExpenseInfo, type StatementPeriod } from '../domain/statement-period';
 import type { StatementRequest } from './generate-monthly-yearly-comprehensive-pdf';
-import { setColumnWidths, styleCell, type WorkbookCellStyle } from './workbook-styles';
+import { formatMoneyColumns, setColumnWidths, styleCell, type WorkbookCellStyle } from './workbook-styles';
 import { groupBy } from '../../../core/utilities/group-by';
 import { sumOf } from '../../../core/utilities/sum-of';
 
@@ -15,6 +15,8 @@ import { sumOf } from '../../../core/utilities/sum-of';
 interface SheetTexts {
   text(key: string): string;
   path(hierarchy: readonly Property[]): string;
+  // Gives the amounts of the given columns the format of the base currency.
+  money(sheet: Worksheet, columns: readonly number[]): void;
 }
 
 const ownerText = (ownerName: string | undefined) => ownerName ?? '-';
@@ -29,15 +31,19 @@ function headerRow(sheet: Worksheet, captions: readonly string[]): void {
   sheet.addRow(captions).eachCell((cell) => styleCell(cell, 'heading'));
 }
 
-// The statement of a month or a year as workbook bytes; amounts are plain numbers. A month sheet
-// that cannot be written fails the whole workbook, so nobody receives a year with months missing.
-export async function generateMonthlyYearlyComprehensiveExcel(request: StatementRequest): Promise<Uint8Array> {
+// The statement of a month or a year as workbook bytes; amounts are plain numbers as stored, their
+// cells' format naming the base currency. A month sheet that cannot be written fails the whole
+// workbook, so nobody receives a year with months missing.
+export async function generateMonthlyYearlyComprehensiveExcel(
+  request: StatementRequest & { readonly currencyCode: string },
+): Promise<Uint8Array> {
   const ExcelJS = (await import('exceljs')).default;
   const now = request.now ?? new Date();
   const period = selectStatementPeriod({ ...request, now });
   const texts: SheetTexts = {
     text: (key) => SlangUtils.lookup(request.t, key),
     path: (hierarchy) => hierarchyText(hierarchy, request.t),
+    money: (sheet, columns) => formatMoneyColumns(sheet, columns, request.currencyCode),
   };
   const workbook = new ExcelJS.Workbook();
   buildSummarySheet(workbook, texts, period, request.view, request.periodDate, now);
@@ -93,6 +99,7 @@ function buildSummarySheet(workbook: Workbook, texts: SheetTexts, period: Statem
   sheet.mergeCells('A5:B5');
   styleCells(sheet, ['A1', 'A5'], 'heading');
   styleCells(sheet, ['A9', 'B9'], 'strong');
+  texts.money(sheet, [2]);
 }
 
 function buildPendingExpensesSheet(workbook: Workbook, texts: SheetTexts, expenses: readonly ExpenseInfo[]): void {
@@ -101,6 +108,7 @@ function buildPendingExpensesSheet(workbook: Workbook, texts: SheetTexts, expens
   setColumnWidths(sheet, [35, 25, 40, 15, 15]);
   headerRow(sheet, ['property', 'owner', 'description', 'price', 'status'].map(text));
   for (const e of expenses) sheet.addRow([path(e.propertyHierarchy), ownerText(e.ownerName), e.issue.text, e.price, e.status]);
+  texts.money(sheet, [4]);
 }
 
 function buildDuePaymentsSheet(workbook: Workbook, texts: SheetTexts, period: StatementPeriod): void {
@@ -109,6 +117,7 @@ function buildDuePaymentsSheet(workbook: Workbook, texts: SheetTexts, period: St
   setColumnWidths(sheet, [35, 25, 25, 20, 15, 15]);
   headerRow(sheet, ['property', 'owner', 'tenant', 'dueDate', 'amount', 'status'].map(text));
   for (const d of period.due) sheet.addRow([path(d.propertyHierarchy), ownerText(d.ownerName), tenantName(d.tenant), date(d.dueDate), d.amount, d.status]);
+  texts.money(sheet, [5]);
 }
 
 // Collected rent at the left, the month's resolved expenses at the right, row by row.
@@ -147,4 +156,5 @@ function buildMonthSheet(workbook: Workbook, texts: SheetTexts, monthDate: Date,
     sheet.getCell(totalsRow, 10).value = sumOf(expenses, (e) => e.price);
     styleCells(sheet, [`I${totalsRow}`, `J${totalsRow}`], 'strong');
   }
+  texts.money(sheet, [5, 10]);
 }

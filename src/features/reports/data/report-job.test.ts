@@ -49,7 +49,9 @@ describe('runReportJob', () => {
     expect(await pdf(sent({ kind: 'ledgerPdf', input, currencyCode: 'ETB', today }))).toEqual(
       await pdf(generateLedgerPdf({ ...ledger, currencyCode: 'ETB' }, assets, today)),
     );
-    expect(await sheets(sent({ kind: 'ledgerExcel', input, now: today }))).toEqual(await sheets(generateLedgerExcel(ledger, today)));
+    expect(await sheets(sent({ kind: 'ledgerExcel', input, currencyCode: 'ETB', now: today }))).toEqual(
+      await sheets(generateLedgerExcel({ ...ledger, currencyCode: 'ETB' }, today)),
+    );
   });
 
   it('writes the same PDF for many contracts', async () => {
@@ -87,8 +89,8 @@ describe('runReportJob', () => {
     expect(await pdf(sent({ kind: 'statementPdf', input: statementJobInput(statement), currencyCode: 'USD' }))).toEqual(
       await pdf(generateMonthlyYearlyComprehensivePdf({ ...statement, currencyCode: 'USD' }, assets)),
     );
-    expect(await sheets(sent({ kind: 'statementExcel', input: statementJobInput(statement) }))).toEqual(
-      await sheets(generateMonthlyYearlyComprehensiveExcel(statement)),
+    expect(await sheets(sent({ kind: 'statementExcel', input: statementJobInput(statement), currencyCode: 'USD' }))).toEqual(
+      await sheets(generateMonthlyYearlyComprehensiveExcel({ ...statement, currencyCode: 'USD' })),
     );
   }, 60_000);
 
@@ -100,6 +102,6 @@ describe('runReportJob', () => {
 
   it('refuses a language it has no table for', async () => {
     const input = { ...ledgerJobInput({ ...reportLedger(), properties: [], t: AppLocale.en.buildSync() }), languageCode: 'xx' };
-    await expect(sent({ kind: 'ledgerExcel', input, now: today })).rejects.toThrow('"xx"');
+    await expect(sent({ kind: 'ledgerExcel', input, currencyCode: 'ETB', now: today })).rejects.toThrow('"xx"');
   });
 });

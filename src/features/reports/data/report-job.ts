@@ -62,10 +62,10 @@ type ContractTemplateJobInput = Omit<ContractTemplateInput, 'fonts' | 'logo' | '
 // One report to write, as one message to the report worker can carry it.
 export type ReportJob =
   | { readonly kind: 'ledgerPdf'; readonly input: LedgerJobInput; readonly currencyCode: string; readonly today: Date }
-  | { readonly kind: 'ledgerExcel'; readonly input: LedgerJobInput; readonly now: Date }
+  | { readonly kind: 'ledgerExcel'; readonly input: LedgerJobInput; readonly currencyCode: string; readonly now: Date }
   | { readonly kind: 'contractTemplatePdf'; readonly input: ContractTemplateJobInput }
   | { readonly kind: 'statementPdf'; readonly input: StatementJobInput; readonly currencyCode: string }
-  | { readonly kind: 'statementExcel'; readonly input: StatementJobInput }
+  | { readonly kind: 'statementExcel'; readonly input: StatementJobInput; readonly currencyCode: string }
   | { readonly kind: 'taxReportPdf'; readonly input: TaxReportJobInput };
 
 const contractJobFields = (contract: Readonly<ContractFields>): ContractJobFields => ({
@@ -120,13 +120,13 @@ export async function runReportJob(job: ReportJob, assets: ReportAssets): Promis
     case 'ledgerPdf':
       return generateLedgerPdf({ ...(await ledgerInputOf(job.input)), currencyCode: job.currencyCode }, assets, job.today);
     case 'ledgerExcel':
-      return generateLedgerExcel(await ledgerInputOf(job.input), job.now);
+      return generateLedgerExcel({ ...(await ledgerInputOf(job.input)), currencyCode: job.currencyCode }, job.now);
     case 'contractTemplatePdf':
       return generateContractTemplatePdf({ ...job.input, contract: contractOf(job.input.contract) }, assets);
     case 'statementPdf':
       return generateMonthlyYearlyComprehensivePdf({ ...(await statementOf(job.input)), currencyCode: job.currencyCode }, assets);
     case 'statementExcel':
-      return generateMonthlyYearlyComprehensiveExcel(await statementOf(job.input));
+      return generateMonthlyYearlyComprehensiveExcel({ ...(await statementOf(job.input)), currencyCode: job.currencyCode });
     case 'taxReportPdf': {
       const { ledger, properties, languageCode, ...report } = job.input;
       return generateTaxReportPdf(

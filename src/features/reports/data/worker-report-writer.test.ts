@@ -34,7 +34,7 @@ class FakeWorker {
   }
 }
 
-const job = (now: Date): ReportJob => ({ kind: 'ledgerExcel', input: { contracts: [], agreements: [], payments: [], tenants: [], properties: [], languageCode: 'en' }, now });
+const job = (now: Date): ReportJob => ({ kind: 'ledgerExcel', input: { contracts: [], agreements: [], payments: [], tenants: [], properties: [], languageCode: 'en' }, currencyCode: 'ETB', now });
 
 afterEach(() => {
   vi.unstubAllGlobals();

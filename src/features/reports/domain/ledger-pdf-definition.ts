@@ -74,6 +74,7 @@ function ledgerHeader(w: LedgerWriting, title: string, today: Date): Content {
             { alignment: 'right' },
           ),
           pdfText(`${w.text('generatedOn')}: ${w.date(today)}`, w.style(muted, 9), { alignment: 'right' }),
+          pdfText(w.currencyLine, w.style(muted, 9), { alignment: 'right' }),
         ],
       },
     ],

@@ -64,8 +64,13 @@ export const PdfCurrencyUtil = {
   // ETB is written without decimals and after the number; every other code before it, with two.
   formatCurrency(currencyCode: string, amount: number): string {
     const symbol = PdfCurrencyUtil.getCurrencySymbol(currencyCode);
-    if (currencyCode === 'ETB') return `${wholeNumbers.format(amount)} ${symbol}`;
+    if (PdfCurrencyUtil.fractionDigits(currencyCode) === 0) return `${wholeNumbers.format(amount)} ${symbol}`;
     return `${symbol} ${twoDecimals.format(amount)}`;
+  },
+
+  // The decimals a report writes an amount of the currency with.
+  fractionDigits(currencyCode: string): 0 | 2 {
+    return currencyCode === 'ETB' ? 0 : 2;
   },
 
   // Unlisted (or lower-case) codes stand for themselves.

@@ -8,6 +8,7 @@ import type {
   TDocumentDefinitions,
 } from 'pdfmake/interfaces';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import { NumberFormatter } from '../../../core/utilities/number-formatter';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 import { PdfCurrencyUtil, type PdfTextStyle } from './pdf-currency-util';
@@ -144,15 +145,17 @@ export function horizontalRule(width: number, thickness: number, color: string):
 
 export type ReportStyle = (color: string, size: number, bold?: boolean) => PdfTextStyle;
 
-// How one report writes: texts in its language, styles on its fonts, money in its currency, dates
-// in the calendar in use.
+// How one report writes: texts in its language, styles on its fonts, money as stored in the base
+// currency, which the header names by its code and symbol, dates in the calendar in use.
 export function reportWriting(t: Translations, fonts: readonly PdfFont[], currencyCode: string) {
   const style: ReportStyle = (color, size, bold = false) =>
     PdfCurrencyUtil.createTextStyle(fonts, color, size, { fontWeight: bold ? 'bold' : 'normal' });
+  const currency = NumberFormatter.currencyLabel(currencyCode, PdfCurrencyUtil.getCurrencySymbol(currencyCode));
   return {
     text: (key: string) => SlangUtils.lookup(t, key),
     style,
     money: (amount: number) => PdfCurrencyUtil.formatCurrency(currencyCode, amount),
+    currencyLine: SlangUtils.lookup(t, 'amountsInCurrency', { params: { currency } }),
     date: (d: Date) => EthiopianCalendarService.formatFullDate(d),
   };
 }
@@ -163,6 +166,8 @@ export interface ReportHeaderTexts {
   readonly title: string;
   // "Generated on: <date>".
   readonly generatedLine: string;
+  // "Amounts in <code> (<symbol>)".
+  readonly currencyLine: string;
 }
 
 // The logo and the app's name at the left, the report's title and date at the right.
@@ -191,6 +196,7 @@ export function reportHeader(
         stack: [
           pdfText(texts.title, styles.title, { alignment: 'right' }),
           pdfText(texts.generatedLine, styles.generated, { alignment: 'right', margin: [0, dateGap, 0, 0] }),
+          pdfText(texts.currencyLine, styles.generated, { alignment: 'right' }),
         ],
       },
     ],

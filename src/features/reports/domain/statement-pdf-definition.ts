@@ -314,6 +314,7 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
         appSubtitle: text('appSubtitle'),
         title,
         generatedLine: `${text('generatedOn')}: ${date(input.now)}`,
+        currencyLine: writing.currencyLine,
       },
       style,
     ),

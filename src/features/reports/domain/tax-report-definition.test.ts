@@ -70,8 +70,8 @@ const sections = ['Tax Brackets Used', 'Income Source Breakdown', 'Property Expe
 describe('tax report', () => {
   it('an individual on brackets with itemized expenses: summary, brackets, income, expenses and additional expenses', () => {
     const { texts, tables } = report(individual);
-    expect(texts.slice(0, 4)).toEqual(['Tavorin', 'Property Manager', 'Yearly Tax Report - 2025', 'Generated on: Dec 31, 2025']);
-    expect(texts.slice(4, 20)).toEqual([
+    expect(texts.slice(0, 5)).toEqual(['Tavorin', 'Property Manager', 'Yearly Tax Report - 2025', 'Generated on: Dec 31, 2025', 'Amounts in ETB (Br)']);
+    expect(texts.slice(5, 21)).toEqual([
       'Taxpayer Type:', 'Individual',
       'Gross Yearly Income:', '6,200 Br',
       'Total Itemized Expenses:', '- 1,700 Br',

@@ -261,6 +261,7 @@ export function buildTaxReportDefinition(input: TaxReportInput): TDocumentDefini
         appSubtitle: text('appSubtitle'),
         title: `${text('yearlyTaxReport')} - ${EthiopianCalendarService.formatYear(input.yearDate)}`,
         generatedLine: `${text('generatedOn')}: ${date(input.now)}`,
+        currencyLine: writing.currencyLine,
       },
       style,
       4,

@@ -151,18 +151,23 @@ describe('DashboardPage', () => {
     }
   });
 
-  it('shows the month in the display currency chosen, at once', async () => {
+  it('shows the month and the year in the display currency chosen, at once, chips and axis alike', async () => {
     const currency = displayCurrencySwitch();
     try {
       renderPage(servicesWith(portfolio()), currency.wrap);
       const unresolved = () => within(screen.getByTestId('dashboard-month-tile')).findAllByText(/50 Br|\$ 1$/);
+      const yearChip = async () => (await screen.findByTestId('yearly-total-unresolvedExpenses')).textContent;
       expect((await unresolved()).map((n) => n.textContent)).toEqual(['50 Br']);
+      // The chart's code loads with the first dashboard, which on a busy machine takes a while.
+      await waitFor(async () => expect(await yearChip()).toContain('50 Br'), { timeout: 20_000 });
       currency.show('USD');
       await waitFor(async () => expect((await unresolved()).map((n) => n.textContent)).toEqual(['$ 1']));
+      await waitFor(async () => expect(await yearChip()).toContain('$ 1'));
+      expect(await yearChip()).not.toContain('Br');
     } finally {
       currency.done();
     }
-  });
+  }, 30_000);
 
   it('loads once from the store, and from the backend on Retry', () => {
     const services = servicesWith({
@@ -185,6 +190,15 @@ describe('DashboardPage', () => {
     expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
     services.set({ properties: portfolio().properties });
     expect(screen.getByRole('region', { name: 'Payment Reminders' })).toBeTruthy();
+  });
+
+  it('shows the loading indicator, never zeros, while the ledger is first read', () => {
+    const services = servicesWith({ ...portfolio(), ledger: { kind: 'loading' } });
+    renderPage(services);
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
+    services.set({ ledger: portfolio().ledger });
+    expect(count('Overdue')).toBe('1');
   });
 
   it('counts the reminders, fills their bars out of 25, and opens the matching view', () => {

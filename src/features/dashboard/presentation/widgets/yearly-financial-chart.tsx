@@ -11,10 +11,12 @@ import { EthiopianCalendarService } from '../../../../core/service/ethiopian-cal
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { OverviewStatCard } from '../../../../core/widgets/common/overview-stat-card';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
+import type { DisplayMoney } from '../../../../core/widgets/common/display-money';
+import { useDisplayMoney } from '../../../../core/widgets/common/use-display-money';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
 import type { Property } from '../../../properties/domain/entities/property';
-import { formatAmount, formatAmountShort } from '../../domain/chart-amount-text';
 import { yearlyFinancialSeries, type YearlyMonthFigures } from '../../domain/yearly-financial-series';
 import { yearlyValueAxis } from '../../domain/yearly-value-axis';
 
@@ -45,8 +47,8 @@ const series: readonly Series[] = [
 
 const abbreviation = (month: Date) => EthiopianCalendarService.getMonthAbbreviation(month, 2);
 
-// Income, outstanding rent, resolved and unresolved expenses of each month of one year, in the base
-// currency as stored; a tap on a month hands that month to the page.
+// Income, outstanding rent, resolved and unresolved expenses of each month of one year, in the
+// display currency, axis and chips alike; a tap on a month hands that month to the page.
 export default function YearlyFinancialChart({
   ledger,
   properties,
@@ -56,13 +58,25 @@ export default function YearlyFinancialChart({
   const theme = useTheme();
   const t = useLocalizedText();
   const ids = useId().replace(/:/g, '');
-  // Drawn again with the page, summed again only with the data or the year.
+  // Drawn again with the page, summed again only with the data, the year or the calendar.
+  const ethiopian = useCalendarSwitch();
   const { months, totals } = useMemo(
     () => yearlyFinancialSeries(ledger, properties, selectedYear),
-    [ledger, properties, selectedYear],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the calendar service follows the setting
+    [ledger, properties, selectedYear, ethiopian],
   );
-  const rows = months.map((m, index) => ({ index, ...m }));
+  const money = useDisplayMoney();
+  const rows = months.map((m, index) => ({
+    index,
+    income: money.convert(m.income),
+    outstanding: money.convert(m.outstanding),
+    expense: money.convert(m.expense),
+    unresolved: money.convert(m.unresolved),
+  }));
   const axis = yearlyValueAxis(rows.flatMap((r) => [r.income, r.outstanding, r.expense, r.unresolved]));
+  const tickText = (v: number) => money.write(v, { compact: true });
+  // Wide enough for the longest title at 11 px.
+  const axisWidth = Math.max(35, Math.ceil(Math.max(...axis.ticks.map((v) => tickText(v).length)) * 6.5) + 4);
   const surface = UiConstants.whiteAndDarkest(theme);
   const tickColor = legibleOn(composite(theme.colorScheme.onSurface, 0.7, surface), surface);
   const last = months.length - 1;
@@ -91,7 +105,7 @@ export default function YearlyFinancialChart({
               label={t(l.key)}
               icon={l.icon}
               iconSize={16}
-              value={formatAmountShort(l.value)}
+              value={money.format(l.value, { compact: true })}
               color={alpha(l.color, 0.6)}
               isCompact
             />
@@ -144,9 +158,9 @@ export default function YearlyFinancialChart({
             />
             <YAxis
               domain={[0, axis.top]}
-              ticks={Array.from({ length: 6 }, (_, i) => i * axis.interval)}
-              tickFormatter={(v: number) => formatAmountShort(v)}
-              width={35}
+              ticks={[...axis.ticks]}
+              tickFormatter={tickText}
+              width={axisWidth}
               axisLine={false}
               tickLine={false}
               tick={{ fill: tickColor, fontSize: 11 }}
@@ -154,7 +168,7 @@ export default function YearlyFinancialChart({
             <Tooltip
               cursor={false}
               content={({ active, label }) =>
-                active ? <MonthTooltip month={months[Number(label)]} /> : null
+                active ? <MonthTooltip month={months[Number(label)]} money={money} /> : null
               }
             />
             {series.map((s) => (
@@ -179,7 +193,7 @@ export default function YearlyFinancialChart({
 }
 
 // The month's four figures; the unresolved one is what the month itself added.
-function MonthTooltip({ month }: { month: YearlyMonthFigures | undefined }) {
+function MonthTooltip({ month, money }: { month: YearlyMonthFigures | undefined; money: DisplayMoney }) {
   if (!month) return null;
   const value = (s: Series) => (s.key === 'unresolved' ? month.unresolvedIncrement : month[s.key]);
   return (
@@ -196,7 +210,7 @@ function MonthTooltip({ month }: { month: YearlyMonthFigures | undefined }) {
       <Box sx={{ color: '#ffffff', fontWeight: 700, fontSize: 12 }}>{abbreviation(month.month)}</Box>
       {series.map((s) => (
         <Box key={s.key} sx={{ color: s.light, fontSize: 12, fontWeight: 600 }}>
-          {formatAmount(value(s))}
+          {money.format(value(s), { compact: true })}
         </Box>
       ))}
     </Box>

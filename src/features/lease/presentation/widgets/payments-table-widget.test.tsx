@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
 import { PropertyType } from '../../../../core/enum/property-type';
+import { displayCurrencySwitch } from '../../../../test/display-currency-switch';
 import type { RepositoryLedger } from '../../../../test/lease-screen-fixture';
 import { closeOverlays, openPaymentScreen, type PaymentScreen } from '../../../../test/payment-controls-host';
 import { Agreement } from '../../domain/entities/agreement';
@@ -38,10 +40,14 @@ const paid = (id: string, month: number, months: number | undefined, amount = 10
   new Payment({ paymentId: id, agreementId: 'a', actualPayedDate: new Date(2025, month, 2), paidForCycle: months, paidAmount: amount });
 const expected = (id: string, months: number) => new Payment({ paymentId: id, agreementId: 'a', paidForCycle: months, paidAmount: 1000 * months });
 
-function showTable(c: Contract, payments: Payment[], { active = true, readOnly = false } = {}) {
+function showTable(
+  c: Contract,
+  payments: Payment[],
+  { active = true, readOnly = false, wrap = (ui: ReactNode) => ui }: { active?: boolean; readOnly?: boolean; wrap?: (ui: ReactNode) => ReactNode } = {},
+) {
   const lastPaidIndex = payments.filter((p) => p.actualPayedDate).length - 1;
   return world.render(
-    <PaymentsTableWidget
+    wrap(<PaymentsTableWidget
       payments={payments}
       contract={c}
       lastPaidIndex={lastPaidIndex}
@@ -52,7 +58,7 @@ function showTable(c: Contract, payments: Payment[], { active = true, readOnly =
       onMonthsChanged={(id, v) => calls.push(`months ${id} ${v}`)}
       onDelete={(id) => calls.push(`delete ${id}`)}
       onAddPayment={() => calls.push('add')}
-    />,
+    />),
   );
 }
 const press = async (name: string | RegExp, within_: HTMLElement = document.body) =>
@@ -107,9 +113,18 @@ describe('the rows', () => {
     expect(e1).toHaveTextContent('Jul 15, 2025');
     expect(e2).toHaveTextContent('Aug 15, 2025');
     expect(within(e1).getByText('Due')).toHaveAttribute('data-status', 'due');
-    expect(dueChip(new Date(NOW.getTime() - 3600_000), NOW)).toBe('overdue');
-    expect(dueChip(new Date(NOW.getTime() + 23 * 3600_000), NOW)).toBe('dueSoon');
-    expect(dueChip(new Date(NOW.getTime() + 48 * 3600_000), NOW)).toBe('due');
+    expect(dueChip(new Date(2025, 5, 14), NOW)).toBe('overdue');
+    expect(dueChip(new Date(2025, 5, 16), NOW)).toBe('dueSoon');
+    expect(dueChip(new Date(2025, 5, 17), NOW)).toBe('due');
+  });
+
+  it('a rent due today is due today all day, not overdue once its midnight has passed', () => {
+    expect(dueChip(new Date(2025, 5, 15), NOW)).toBe('dueToday');
+    expect(dueChip(new Date(2025, 5, 15), new Date(2025, 5, 15, 23, 59))).toBe('dueToday');
+    // 5 months paid from 15 January: the next rent falls on today, 15 June.
+    showTable(contract({ contractStartDate: new Date(2025, 0, 15) }), [paid('p', 0, 5), expected('e1', 1)]);
+    const [, e1] = rows();
+    expect(within(e1).getByText('Due Today')).toHaveAttribute('data-status', 'dueToday');
   });
 
   it('an ended contract lists only its paid rows; the record button records', async () => {
@@ -144,6 +159,21 @@ describe('the rows', () => {
     expect(next).toHaveTextContent('Apr 1, 2025');
     expect(within(screen.getByRole('table')).queryAllByRole('button')).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Record Payment' })).toBeNull();
+  });
+
+  it('names every amount by the display currency it is converted into, and follows a change of it', async () => {
+    const currency = displayCurrencySwitch({ base: 'ETB', shown: 'ETB' });
+    try {
+      showTable(contract(), [paid('p', 0, 1, 1000), expected('e1', 2)], { wrap: currency.wrap });
+      const amounts = () => rows().map((row) => within(row).getAllByRole('cell')[1].textContent);
+      await act(async () => undefined);
+      expect(amounts()).toEqual(['1,000 Br', '2,000 Br']);
+      currency.show('USD');
+      await act(async () => undefined);
+      expect(amounts()).toEqual(['$ 20', '$ 40']);
+    } finally {
+      currency.done();
+    }
   });
 
   it('edits the amount and the months in place, sends nothing for the same value, and reloads the ledger after each save', async () => {

@@ -35,7 +35,7 @@ function setUp(assets: ReportAssets = { fonts: nodeReportFontSource, logo: nodeR
   const launcher = new StatementExportLauncherImpl({
     saver: () => new ReportFileSaver(files, new MemoryFileOpener(), () => new Date(2025, 3, 2)),
     taxSheet: () => taxSheet,
-    displayCurrency: async () => 'USD',
+    baseCurrency: async () => 'ETB',
     writer: () => inThreadReportWriter(assets),
   });
   renderWithKit(<></>, {

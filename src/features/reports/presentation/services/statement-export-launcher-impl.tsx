@@ -20,8 +20,8 @@ import { reportSaveFeedback } from '../use-report-save-feedback';
 export interface StatementExportServices {
   readonly saver: () => ReportFileSaver;
   readonly taxSheet: () => TaxSheetLauncher;
-  // The settings' display currency, which names the amounts.
-  readonly displayCurrency: () => Promise<string>;
+  // The settings' base currency: the amounts are stored in it and the reports name them by it.
+  readonly baseCurrency: () => Promise<string>;
   // Writes the reports off the page's thread.
   readonly writer: () => ReportWriter;
 }
@@ -37,7 +37,7 @@ export class StatementExportLauncherImpl extends StatementExportLauncher {
     const t = LocaleSettings.instance.getActiveTranslations();
     const { ledger, properties, periodDate } = request;
     if (!ledger) return void CraftedFlush.show(SlangUtils.lookup(t, 'dataNotReady'));
-    const currencyCode = this.services.displayCurrency();
+    const currencyCode = this.services.baseCurrency();
     const name = statementFileName(view, periodDate);
     const statement = { ledger, properties, view, periodDate, t };
     void showCraftedModalBottomSheet<StatementExportChoice>(<StatementExportSheet view={view} periodDate={periodDate} />, {
@@ -54,7 +54,8 @@ export class StatementExportLauncherImpl extends StatementExportLauncher {
       }
       if (choice === 'excel') {
         return this.report(t, async () => {
-          const bytes = await this.services.writer().write({ kind: 'statementExcel', input: statementJobInput(statement) });
+          const input = statementJobInput(statement);
+          const bytes = await this.services.writer().write({ kind: 'statementExcel', input, currencyCode: await currencyCode });
           await saver.downloadExcelFile(`${name}.xlsx`, bytes, feedback);
         });
       }
@@ -64,7 +65,7 @@ export class StatementExportLauncherImpl extends StatementExportLauncher {
 
   showTaxCalculationSheet(request: StatementExportRequest): void {
     const t = LocaleSettings.instance.getActiveTranslations();
-    const currencyCode = this.services.displayCurrency();
+    const currencyCode = this.services.baseCurrency();
     const { ledger, properties, periodDate } = request;
     if (!ledger) return void CraftedFlush.show(SlangUtils.lookup(t, 'dataNotReady'));
     const totals = taxYearTotals(ledger, properties, periodDate, t);

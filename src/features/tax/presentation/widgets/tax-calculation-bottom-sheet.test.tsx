@@ -2,12 +2,14 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Currency } from '../../../../core/service/currency';
+import { LocaleSettings } from '../../../../i18n/locale-settings';
+import { AppLocale } from '../../../../i18n/translations';
 import { renderWithKit } from '../../../../test/kit-render';
 import type { TaxResult } from '../../domain/tax-result';
 import { TaxCalculationBottomSheet } from './tax-calculation-bottom-sheet';
 import { TaxSheetSettingsContext } from './tax-sheet-settings-context';
 
-function open(countryCode = 'ET', income = 100000, expenses = 40000) {
+function open(countryCode = 'ET', income = 100000, expenses = 40000, settings = new LocaleSettings()) {
   const onGenerate = vi.fn<(result: TaxResult) => void>();
   renderWithKit(
     <TaxSheetSettingsContext.Provider
@@ -19,6 +21,7 @@ function open(countryCode = 'ET', income = 100000, expenses = 40000) {
         onGenerate={onGenerate}
       />
     </TaxSheetSettingsContext.Provider>,
+    { settings },
   );
   return onGenerate;
 }
@@ -54,6 +57,16 @@ describe('TaxCalculationBottomSheet', () => {
       expensesDeducted: false,
       standardDeductionRate: 0.5,
     });
+  });
+
+  it.each([
+    [AppLocale.en, 'Amounts in ETB (Br)'],
+    [AppLocale.am, 'የገንዘብ መጠኖች በETB (Br)'],
+  ])('says its amounts and brackets are in the base currency (%s)', async (locale, text) => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(locale);
+    open('ET', 100000, 40000, settings);
+    expect(screen.getByTestId('tax-sheet-currency').textContent).toBe(text);
   });
 
   it('Tanzania opens on its flat rate with its note, itemized only', () => {

@@ -7,6 +7,7 @@ import Person from '@mui/icons-material/Person';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Visibility from '@mui/icons-material/Visibility';
 import { alpha, useTheme } from '@mui/material/styles';
+import { NumberFormatter } from '../../../../core/utilities/number-formatter';
 import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { OwnerType } from '../../domain/owner-type';
@@ -16,6 +17,7 @@ import { SegmentedChoice } from './segmented-choice';
 import { SheetCard } from './sheet-card';
 import { TaxIncomeCard } from './tax-income-card';
 import { TaxMethodCard } from './tax-method-card';
+import { useTaxSheetSettings } from './tax-sheet-settings-context';
 import { TaxSheetPreview } from './tax-sheet-preview';
 import { useTaxSheet, type TaxSheetModel } from './use-tax-sheet';
 
@@ -24,10 +26,12 @@ export function showTaxCalculationSheet(request: TaxSheetRequest): void {
 }
 
 // The landlord's rental-income tax of a year: choices, amounts, expenses, brackets, a preview and
-// the report. Nothing here is stored; closing the sheet drops it.
+// the report. Nothing here is stored; closing the sheet drops it. Its amounts and brackets are in
+// the base currency, whatever the display currency, and the sheet says so.
 export function TaxCalculationBottomSheet(request: TaxSheetRequest) {
   const t = useLocalizedText();
   const theme = useTheme();
+  const { baseCurrency } = useTaxSheetSettings();
   const model = useTaxSheet(request);
   const { sheet, state } = model;
   return (
@@ -38,6 +42,9 @@ export function TaxCalculationBottomSheet(request: TaxSheetRequest) {
           {t('taxCalculation')}
         </Box>
         <Box sx={{ ...theme.textTheme.bodyMedium }}>{t('taxCalculationWithExpenses')}</Box>
+        <Box data-testid="tax-sheet-currency" sx={{ ...theme.textTheme.bodySmall, color: theme.palette.text.secondary }}>
+          {t('amountsInCurrency', { params: { currency: NumberFormatter.currencyLabel(baseCurrency.code, baseCurrency.symbol) } })}
+        </Box>
       </Box>
       {state.showPreview ? (
         <TaxSheetPreview model={model} />
