@@ -1,4 +1,6 @@
-// Helpers for tests that run against a stand-in started with startBackend().
+// Helpers for tests that run against a stand-in started with startBackend(). With
+// BACKEND_DATABASE_URL set (as `npm run test:pg` sets it), every stand-in a test starts keeps its data
+// in a throw-away database of its own on that PostgreSQL server instead of PGlite.
 import { randomUUID } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { createClient, FunctionsHttpError, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
