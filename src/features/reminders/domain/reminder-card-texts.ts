@@ -24,7 +24,7 @@ export function paidMonthsText(monthsPaid: number, totalMonths: number, t: Looku
 
 // The payment cycle: "1 Month", "3 Months".
 export function cycleText(cycle: number, t: Lookup): string {
-  return `${cycle} ${t('month')}${cycle >= 2 ? 's' : ''}`;
+  return `${cycle} ${t(cycle >= 2 ? 'months' : 'month')}`;
 }
 
 // "1 payment", "3 payments".

@@ -18,6 +18,7 @@ import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/cr
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../properties/domain/entities/property';
 import { PropertyUtils } from '../../../properties/domain/property-utils';
+import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
 import { cycleText, paidMonthsText, rentsOwedText } from '../../domain/reminder-card-texts';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
 import { useReminderServices } from '../pages/reminder-services';
@@ -106,7 +107,7 @@ export function ReminderCard(p: ReminderCardProps) {
           <InfoTile
             icon={<PropertyTypeIcon type={type} />}
             iconColor={PropertyUtils.getIconColor(type, theme)}
-            value={`${record.propertyName} · ${PropertyUtils.getPropertyDisplayName(type, table)}`}
+            value={`${FloorNamingUtils.getShownName(table, { propertyName: record.propertyName, propertyType: type?.name })} · ${PropertyUtils.getPropertyDisplayName(type, table)}`}
             isContainer
           />
           <InfoTile
