@@ -131,8 +131,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       res.write = (() => true) as typeof res.write;
       res.end = (() => (socket.destroy(), res)) as typeof res.end;
     }
+    if (rule?.status && rule.page !== undefined) {
+      res.writeHead(rule.status, { 'content-type': 'text/html' });
+      return void res.end(rule.page);
+    }
     if (rule?.status) {
-      return sendJson(res, rule.status, { code: String(rule.status), details: null, hint: null, message: rule.message ?? 'Injected fault', error: rule.message ?? 'Injected fault' });
+      return sendJson(res, rule.status, { code: rule.code ?? String(rule.status), details: null, hint: null, message: rule.message ?? 'Injected fault', error: rule.message ?? 'Injected fault' });
     }
     let m: RegExpExecArray | null;
     if (req.method === 'GET' && (m = /^\/v4\/latest\/([A-Za-z]{3})$/.exec(path))) {

@@ -27,6 +27,12 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 beforeEach(async () => {
+  // Each test is a device of its own, in a page of its own in a browser: the auth library's warning
+  // about a second client in one page does not apply.
+  const warn = console.warn;
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Multiple GoTrueClient instances')) warn(...args);
+  });
   stack = await authStack(backend, { id: `sheet-device-${crypto.randomUUID()}` });
   bloc = accountFlowBloc(stack);
 });
@@ -60,7 +66,8 @@ function open(show: () => void) {
   fireEvent.click(screen.getByText('open'));
 }
 
-const fill = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const fill = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 describe('change-password sheet', () => {
   it('stops bad input at the form, asks for the mailed code, sends back to the form on a wrong current password, closes on success', async () => {
