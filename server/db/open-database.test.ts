@@ -12,13 +12,22 @@ afterAll(() => db.close());
 
 describe(`the stand-in's database (${serverUrl ? 'PostgreSQL server' : 'PGlite'})`, () => {
   it('has the schema applied', async () => {
-    const { rows } = await db.query<{ name: string }>(`select name from public.standin_migrations order by name`);
+    const { rows } = await db.query<{ name: string }>(
+      `select name from public.standin_migrations order by name`,
+    );
     expect(rows.map((r) => r.name)).toEqual(expect.arrayContaining(['standin', '001-tables.sql']));
   });
 
   it('gives the values in one shape: whole numbers, text for numeric, dates as times, bytes', async () => {
-    const { rows } = await db.query(`select 7::int8 as n, 2.5::numeric as x, '2024-02-29'::date as d, '\\x0102'::bytea as b`);
-    expect(rows[0]).toEqual({ n: 7, x: '2.5', d: new Date('2024-02-29T00:00:00Z'), b: expect.any(Uint8Array) });
+    const { rows } = await db.query(
+      `select 7::int8 as n, 2.5::numeric as x, '2024-02-29'::date as d, '\\x0102'::bytea as b`,
+    );
+    expect(rows[0]).toEqual({
+      n: 7,
+      x: '2.5',
+      d: new Date('2024-02-29T00:00:00Z'),
+      b: expect.any(Uint8Array),
+    });
     expect([...(rows[0].b as Uint8Array)]).toEqual([1, 2]);
   });
 
@@ -56,7 +65,9 @@ describe.runIf(serverUrl)('on a PostgreSQL server', () => {
     });
     await isLocked;
     // with one connection for all, this would wait for the first transaction, which waits for it
-    const second = await db.transaction((tx) => tx.query<{ got: boolean }>(`select pg_try_advisory_xact_lock(4711) as got`));
+    const second = await db.transaction((tx) =>
+      tx.query<{ got: boolean }>(`select pg_try_advisory_xact_lock(4711) as got`),
+    );
     release();
     await first;
     expect(second.rows).toEqual([{ got: false }]);

@@ -104,7 +104,11 @@ const databaseExists = async (admin: pg.Client, name: string) =>
   (await admin.query('select 1 from pg_database where datname = $1', [name])).rowCount === 1;
 
 /** The database the URL names, migrated; `afterClose` runs once its connections are closed. */
-export async function openPostgres(url: string, migrate: (db: Database) => Promise<void>, afterClose?: () => Promise<void>): Promise<Database> {
+export async function openPostgres(
+  url: string,
+  migrate: (db: Database) => Promise<void>,
+  afterClose?: () => Promise<void>,
+): Promise<Database> {
   const db = new PostgresDatabase(url, afterClose);
   try {
     await migrate(db);
@@ -120,7 +124,11 @@ export async function openPostgres(url: string, migrate: (db: Database) => Promi
  * schema version, and dropped again at close: what a test needs that would start from an empty
  * backend. Processes starting at once take turns on the template through an advisory lock.
  */
-export async function openThrowawayPostgres(url: string, version: string, migrate: (db: Database) => Promise<void>): Promise<Database> {
+export async function openThrowawayPostgres(
+  url: string,
+  version: string,
+  migrate: (db: Database) => Promise<void>,
+): Promise<Database> {
   const template = `tavorin_tpl_${version}`;
   const name = `tavorin_${randomBytes(8).toString('hex')}`;
   await withAdmin(url, async (admin) => {
@@ -139,6 +147,9 @@ export async function openThrowawayPostgres(url: string, version: string, migrat
       await admin.query(`select pg_advisory_unlock(hashtext('tavorin stand-in template'))`);
     }
   });
-  const drop = () => withAdmin(url, (admin) => admin.query(`drop database if exists ${quoteIdent(name)} with (force)`)).then(() => {});
+  const drop = () =>
+    withAdmin(url, (admin) => admin.query(`drop database if exists ${quoteIdent(name)} with (force)`)).then(
+      () => {},
+    );
   return openPostgres(withDatabase(url, name), migrate, drop);
 }
