@@ -85,8 +85,9 @@ describe('offline app shell', () => {
 
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByRole('button', { name: 'Backup' }).click();
-    await page.getByText(/Sync failed/).waitFor({ timeout: 60_000 });
+    await page.getByText(/There is no connection to the server/).waitFor({ timeout: 60_000 });
     expect(await grants()).toEqual([]);
+    await page.getByRole('button', { name: 'Close' }).click();
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Send' }).click();
