@@ -111,6 +111,10 @@ describe('offline app shell', () => {
       }, `/assets/${font}`);
     const online = await fetchFont();
     expect(online.ok).toBe(true);
+    // the worker answers before its copy is written: wait for the copy, as a later offline report would
+    await expect
+      .poll(() => page.evaluate(async (url) => Boolean(await caches.match(url)), `/assets/${font}`))
+      .toBe(true);
     await context.setOffline(true);
     try {
       expect(await fetchFont()).toEqual(online);
