@@ -1038,6 +1038,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   dueNotificationUnnamedTenant: 'አንድ ተከራይ',
   // Calendar words
   selectDate: 'የሚፈልጉትን ቀን ይምረጡ',
+  // Words on screens once fixed in English
+  propertyNotFound: 'አልተገኘም',
   localDatabaseReady: 'የአካባቢው የመረጃ ቋት ዝግጁ ነው (SQLite {version})',
   pageNotFound: 'ገጹ አልተገኘም',
   pageNotFoundMessage: 'በዚህ አድራሻ ምንም ገጽ የለም።',

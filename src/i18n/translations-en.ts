@@ -1055,6 +1055,8 @@ export const translationsEn = {
   dueNotificationUnnamedTenant: 'A tenant',
   // Calendar words
   selectDate: 'Select Date',
+  // Words on screens once fixed in English
+  propertyNotFound: 'Not Found',
   localDatabaseReady: 'Local database ready (SQLite {version})',
   pageNotFound: 'Page not found',
   pageNotFoundMessage: 'There is no page at this address.',
