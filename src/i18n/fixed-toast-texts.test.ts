@@ -22,6 +22,15 @@ describe('the fixed texts of toasts and snack bars', () => {
     const amharic: Record<string, string> = translationsAm;
     expect(texts.filter((text) => /[A-Za-z]{3}/.test(amharic[english.get(text)!]))).toEqual([]);
   });
+
+  it('include the progress texts of the properties, which the catalogue shows in a toast', () => {
+    const code = readFileSync(`${src}/features/properties/presentation/bloc/property-bloc.ts`, 'utf8');
+    const bulk = code.slice(code.indexOf('const bulkLoadingMessage'), code.indexOf('function bulkRequestOf'));
+    const progress = [...code.matchAll(/message: [^'\n]*'([^']+)'/g), ...bulk.matchAll(/'([^']+)'/g)].map((m) => m[1]);
+    expect(progress).toHaveLength(6);
+    const english = new Set<string>(Object.values(translationsEn));
+    expect(progress.filter((text) => !english.has(text))).toEqual([]);
+  });
 });
 
 // A fixed English text written straight into a screen: a literal handed to a text property (a table
