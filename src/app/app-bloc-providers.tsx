@@ -26,6 +26,7 @@ import { UserBlocFactoryContext } from '../features/users/presentation/bloc/user
 import { AuthStatusBridge } from './auth-status-bridge';
 import { QueueHandOverBridge } from './queue-hand-over-bridge';
 import { PushChannelBridge } from './push-channel-bridge';
+import { SyncWordsBridge } from './sync-words-bridge';
 import { AppearanceBridge } from './appearance-bridge';
 import { AdServicesBridge } from './ad-services-bridge';
 import { TaxSheetSettingsBridge } from './tax-sheet-settings-bridge';
@@ -79,7 +80,7 @@ export function AppBlocProviders({ children }: { children: ReactNode }) {
                                                       <LeaseScreenServicesBridge>
                                                         <LedgerExportBridge>
                                                           <LedgerTableLayoutBridge>
-                                                            {children}
+                                                            <SyncWordsBridge>{children}</SyncWordsBridge>
                                                           </LedgerTableLayoutBridge>
                                                         </LedgerExportBridge>
                                                       </LeaseScreenServicesBridge>
