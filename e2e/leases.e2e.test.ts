@@ -41,6 +41,8 @@ describe('tenants and leases in the tab view', () => {
   const card = (p: Page, name: string) => p.getByRole('article', { name, exact: true });
   const tabPanel = (p: Page, name: string) => p.getByRole('tabpanel', { name });
   const selectedTab = (p: Page) => p.getByRole('tab', { selected: true });
+  // A toast over the tab row pauses while the pointer rests on it; a user waits for it to go first.
+  const toastGone = (p: Page) => expect.poll(() => p.getByTestId('crafted-toast').count(), { timeout: 15_000 }).toBe(0);
 
   // The catalogue's first-run tour shows once per device, after the first load with properties.
   // A form the card shows closed opens with "Edit Details"; one left open shows "Save".
@@ -107,6 +109,7 @@ describe('tenants and leases in the tab view', () => {
     await expect.poll(() => selectedTab(page).textContent(), { timeout: 10_000 }).toBe('Lease');
 
     // Back on the tenant tab the summary shows who rents the room, the form still open to save.
+    await toastGone(page);
     await page.getByRole('tab', { name: 'Tenant' }).click();
     await expect.poll(() => selectedTab(page).textContent()).toBe('Tenant');
     await tenant.getByRole('button', { name: 'Remove' }).waitFor({ timeout: 10_000 });
@@ -119,6 +122,7 @@ describe('tenants and leases in the tab view', () => {
   });
 
   it('creates a 12-month lease, edits its rent, and shows the summary cards', async () => {
+    await toastGone(page);
     await page.getByRole('tab', { name: 'Lease' }).click();
     await expect.poll(() => selectedTab(page).textContent()).toBe('Lease');
     const lease = tabPanel(page, 'Lease');
@@ -131,6 +135,7 @@ describe('tenants and leases in the tab view', () => {
     await page.getByText('Lease created successfully').waitFor({ timeout: 20_000 });
     await expect.poll(() => selectedTab(page).textContent(), { timeout: 10_000 }).toBe('Ledger');
 
+    await toastGone(page);
     await page.getByRole('tab', { name: 'Lease' }).click();
     await expect.poll(() => selectedTab(page).textContent()).toBe('Lease');
     await openForm(lease);
@@ -141,6 +146,7 @@ describe('tenants and leases in the tab view', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'lease-summary-360');
 
+    await toastGone(page);
     await page.getByRole('tab', { name: 'Asset' }).click();
     const asset = tabPanel(page, 'Asset');
     await asset.getByRole('navigation', { name: 'breadcrumb' }).getByRole('button', { name: 'Hilltop Site' }).waitFor();
@@ -208,6 +214,7 @@ describe('tenants and leases in the tab view', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Receive' }).click();
     await page.waitForTimeout(1500);
     await openRoom(page, 'Sara Bekele');
+    await toastGone(page);
     await page.getByRole('tab', { name: 'Lease' }).click();
     await expect.poll(() => selectedTab(page).textContent()).toBe('Lease');
     const lease = tabPanel(page, 'Lease');
