@@ -1,5 +1,4 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import type { RunningBackend } from '../server/start-backend';
 import { adminQuery } from '../server/testing';
 import type { SeedProperty } from './fixtures/local-store-seed';
@@ -49,17 +48,25 @@ export async function receiveFromBackend(page: Page): Promise<void> {
 }
 
 // Waits until the first-run tour's bubble lies whole on the screen, as a user sees it once placed;
-// fails with where it stands if it does not.
+// fails with where it stands if it does not within a few seconds.
 export async function tourOnScreen(page: Page): Promise<void> {
   const tour = page.getByRole('dialog', { name: 'tour' });
-  const offScreen = async () => {
+  let last = '';
+  for (const started = Date.now(); Date.now() - started < 5_000; await page.waitForTimeout(100)) {
     const box = await tour.boundingBox();
     const screen = page.viewportSize();
-    const whole =
-      box && screen && box.x >= 0 && box.y >= 0 && box.x + box.width <= screen.width && box.y + box.height <= screen.height;
-    return whole ? '' : `the tour's bubble runs off the screen: ${JSON.stringify({ box, screen })}`;
-  };
-  await expect.poll(offScreen, { timeout: 15_000 }).toBe('');
+    if (
+      box &&
+      screen &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= screen.width &&
+      box.y + box.height <= screen.height
+    )
+      return;
+    last = JSON.stringify({ box, screen });
+  }
+  throw new Error(`the tour's bubble runs off the screen: ${last}`);
 }
 
 // A first-run tour: each step's button until its OK, each bubble whole on the screen.
