@@ -84,7 +84,10 @@ describe('team and access pages', () => {
     await page.getByText('Sunrise Site').waitFor();
     await page.getByRole('button', { name: 'Expand All' }).click();
     await page.getByText('1st Floor').waitFor();
+    // a tap while the last change is being written asks to wait, as it would a user
+    const tree = page.getByRole('tree', { name: 'Property Access' });
     await page.getByRole('checkbox', { name: 'Access to 1st Floor' }).click();
+    await expect.poll(() => tree.getAttribute('aria-busy')).toBe('false');
     await page.getByRole('checkbox', { name: 'Access to Block B' }).click();
     await expect.poll(() => page.getByRole('checkbox', { name: 'Access to Block B' }).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('checkbox', { name: 'Access to 1st Floor' }).getAttribute('aria-checked')).toBe('true');

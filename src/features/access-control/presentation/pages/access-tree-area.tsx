@@ -51,6 +51,7 @@ export function AccessTreeArea({ model }: { model: UserAccess }) {
   return (
     <SimpleTreeView
       aria-label={t('propertyAccess')}
+      aria-busy={model.busy}
       expandedItems={expanded}
       onExpandedItemsChange={(_, ids) => model.setExpanded(ids)}
       disableSelection

@@ -27,7 +27,6 @@ export type PropertiesState =
 export type UserAccess = ReturnType<typeof useUserAccess>;
 
 const emptySet: ReadonlySet<string> = new Set();
-const after = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // One member's grants and the landlord's properties as a tree, the tree's unfolding, and the push
 // of the changes, for as long as the page is open.
@@ -41,8 +40,7 @@ export function useUserAccess(member: User, loadProperties: () => Promise<readon
   const [isAllExpanded, setAllExpanded] = useState(false);
   const [isSyncing, setSyncing] = useState(false);
   const [waitNotice, setWaitNotice] = useState(false);
-  const processing = useRef(false);
-  const [, setProcessing] = useState(false);
+  const [busy, setBusy] = useState(false);
   const open = useRef(true);
 
   // A reload keeps the list on screen until the new one is read.
@@ -68,20 +66,20 @@ export function useUserAccess(member: User, loadProperties: () => Promise<readon
     [properties],
   );
 
-  // A property and all below it change together; a tap during the last change waits.
+  // A property and all below it change together; a tap before the last change is written waits.
   const select = async (node: AccessTreeNode, selected: boolean) => {
-    if (processing.current) {
+    if (busy) {
       setWaitNotice(true);
       return;
     }
-    processing.current = true;
-    setProcessing(true);
-    for (const id of [node.id, ...collectAllDescendantIds(node)]) {
-      access.add(selected ? new RevokeAccess(member.userId, id) : new GrantAccess(member.userId, id));
-    }
-    await after(100);
-    processing.current = false;
-    if (open.current) setProcessing(false);
+    setBusy(true);
+    const ids = [node.id, ...collectAllDescendantIds(node)];
+    await Promise.all(
+      ids.map((id) =>
+        access.request(selected ? new RevokeAccess(member.userId, id) : new GrantAccess(member.userId, id)),
+      ),
+    );
+    if (open.current) setBusy(false);
   };
 
   const toggleAll = () => {
@@ -121,6 +119,7 @@ export function useUserAccess(member: User, loadProperties: () => Promise<readon
     isAllExpanded,
     toggleAll,
     isSyncing,
+    busy,
     waitNotice,
     closeWaitNotice: () => setWaitNotice(false),
     select,

@@ -112,7 +112,7 @@ describe('UserAccessPage', () => {
     await waitFor(() => expect(mark('Building').getAttribute('aria-disabled')).toBe('false'));
     fireEvent.click(mark('Building'));
     await waitFor(async () => expect(await granted()).toHaveLength(16));
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await waitFor(() => expect(screen.getByRole('tree').getAttribute('aria-busy')).toBe('false'));
     fireEvent.click(mark('2nd Floor'));
     await waitFor(async () => expect(await granted()).toHaveLength(11));
     expect(await granted()).not.toContain('Room 2.3');
