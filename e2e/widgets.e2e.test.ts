@@ -23,7 +23,7 @@ const settle = (page: Page) => page.waitForTimeout(900);
 it('plays the loading animation', async () => {
   const { page, errors } = await openKit('light', 360);
   // the animation's own drawing, not a spinner that shares the label
-  const dots = page.locator('[role="progressbar"][aria-label="loading"] svg[preserveAspectRatio]').first();
+  const dots = page.locator('[role="progressbar"][aria-label="Loading..."] svg[preserveAspectRatio]').first();
   await dots.waitFor();
   const frame = () => dots.evaluate((svg) => svg.innerHTML);
   await dots.scrollIntoViewIfNeeded();
@@ -52,7 +52,7 @@ describe.each(['light', 'dark'])('the widget kit in the %s theme', (theme) => {
   it.each([360, 1024])('renders every widget at %i wide without console errors', async (width) => {
     const { page, errors } = await openKit(theme, width);
     await page.getByRole('heading', { name: 'Terms of service' }).waitFor();
-    await page.locator('[role="progressbar"][aria-label="loading"] svg').first().waitFor();
+    await page.locator('[role="progressbar"][aria-label="Loading..."] svg').first().waitFor();
     await settle(page);
     await screenshot(page, `widgets-${theme}-${width}`);
     // Only web and mail links are links.

@@ -12,6 +12,10 @@ import { CheckAppVersionUseCase } from '../features/app-version/domain/usecases/
 import { KillSwitchApp } from '../features/app-version/presentation/pages/kill-switch-app';
 import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
+import { GetSettings } from '../features/settings/domain/usecases/get-settings';
+import { LocaleSettings } from '../i18n/locale-settings';
+import { TranslationProvider } from '../i18n/translation-provider';
+import { applyLanguage } from './settings-reactions';
 
 // The app must open offline and on a slow network: a check that has no answer by then fails.
 const STARTUP_VERSION_CHECK_MS = 5_000;
@@ -32,14 +36,29 @@ export async function killSwitchShown(show: (screen: ReactNode) => void): Promis
     return false;
   }
   if (result.value.status !== AppVersionStatus.killSwitch) return false;
+  await applyStoredLanguage();
   show(
-    <KillSwitchApp
-      message={result.value.message ?? ''}
-      downloadUrl={result.value.downloadUrl}
-      urlLauncher={sl.get(ServiceTokens.urlLauncher)}
-    />,
+    <TranslationProvider settings={LocaleSettings.instance}>
+      <KillSwitchApp
+        message={result.value.message ?? ''}
+        downloadUrl={result.value.downloadUrl}
+        urlLauncher={sl.get(ServiceTokens.urlLauncher)}
+      />
+    </TranslationProvider>,
   );
   // The screen has no page entrance of its own: the boot logo leaves once it is drawn.
   requestAnimationFrame(() => StartUpCover.pageInView());
   return true;
+}
+
+// The settings state holder never starts here: the screen reads the stored language itself, and
+// stays in English when it cannot.
+async function applyStoredLanguage(): Promise<void> {
+  try {
+    await applyLanguage((await sl.get(GetSettings).call()).preferredLanguage, LocaleSettings.instance);
+  } catch (error) {
+    Logger.log(`Could not apply the stored language to the kill-switch screen: ${String(error)}`, {
+      level: LogLevel.warning,
+    });
+  }
 }

@@ -26,16 +26,22 @@ export function followSettings(settings: Watched<SettingsState>, locale: LocaleS
     applied = { language: next.preferredLanguage, ethiopian: next.useEthiopianCalendar };
     try {
       EthiopianCalendarService.useEthiopianCalendar = next.useEthiopianCalendar;
-      EthiopianCalendarService.language = AppLocale.ofLanguage(next.preferredLanguage).languageCode;
-      void locale
-        .setLocale(AppLocale.ofLanguage(next.preferredLanguage))
-        .catch((error: unknown) => Logger.log(`❌ Failed to apply settings change: ${String(error)}`));
+      void applyLanguage(next.preferredLanguage, locale).catch((error: unknown) =>
+        Logger.log(`❌ Failed to apply settings change: ${String(error)}`),
+      );
     } catch (error) {
       Logger.log(`❌ Failed to apply settings change: ${String(error)}`);
     }
   };
   follow(settings.state.settings);
   return settings.subscribe((state) => follow(state.settings));
+}
+
+// The interface language of a stored setting, with the months' names that follow it.
+export function applyLanguage(preferredLanguage: string, locale: LocaleSettings): Promise<AppLocale> {
+  const chosen = AppLocale.ofLanguage(preferredLanguage);
+  EthiopianCalendarService.language = chosen.languageCode;
+  return locale.setLocale(chosen);
 }
 
 // On every change into the signed-in state: the account's country goes to the settings, and a

@@ -34,21 +34,24 @@ describe('the fixed texts of toasts and snack bars', () => {
 });
 
 // A fixed English text written straight into a screen: a literal handed to a text property (a table
-// key there is looked up by the widget; accessible names are not scanned), or a literal standing
-// between tags.
+// key there is looked up by the widget), a literal accessible name (never looked up), or a literal
+// standing between tags.
 const textProperty =
   /(?<![\w-])(?:label|title|hintText|placeholder|text|message|tooltip|helperText|subtitle|headline|retryLabel|confirmLabel|cancelLabel|caption|hint)="([^"]*[A-Za-z]{2}[^"]*)"/g;
+const accessibleName = /(?<![\w-])(?:aria-label|ariaLabel|alt)="([^"]*[A-Za-z]{2}[^"]*)"/g;
 const betweenTags = />\s*([A-Za-z][^<>{}]*[A-Za-z.!?])\s*<\//g;
-// The kill switch runs in place of the app, before its settings and languages are read.
-const beforeLanguages = /kill-switch-app\.tsx$/;
 
 describe('the fixed texts of screens', () => {
   it('are looked up in the tables, so each shows in the active language', () => {
-    const screens = sources.filter((f) => f.endsWith('.tsx') && !beforeLanguages.test(f) && !f.startsWith('test/'));
+    const amharic: Record<string, string> = translationsAm;
+    // A name both tables write alike, such as a file kind.
+    const sameInBoth = new Set<string>(Object.entries(translationsEn).filter(([key, text]) => amharic[key] === text).map(([, text]) => text));
+    const screens = sources.filter((f) => f.endsWith('.tsx') && !f.startsWith('test/'));
     const fixed = screens.flatMap((f) => {
       const code = readFileSync(`${src}/${f}`, 'utf8');
       const props = [...code.matchAll(textProperty)].map((m) => m[1]).filter((text) => !(text in translationsEn));
-      return [...props, ...[...code.matchAll(betweenTags)].map((m) => m[1])].map((text) => `${f}: ${text}`);
+      const names = [...code.matchAll(accessibleName)].map((m) => m[1]).filter((text) => !sameInBoth.has(text));
+      return [...props, ...names, ...[...code.matchAll(betweenTags)].map((m) => m[1])].map((text) => `${f}: ${text}`);
     });
     expect(fixed).toEqual([]);
   });

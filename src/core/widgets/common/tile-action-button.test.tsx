@@ -22,7 +22,7 @@ describe('TileActionButton', () => {
 
   it('shows the spinner and no trailing icon while loading', () => {
     renderWithKit(<TileActionButton label="Save" isLoading secondIcon={<ArrowDropDown data-testid="trail" />} />);
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeInTheDocument();
     expect(screen.queryByTestId('trail')).not.toBeInTheDocument();
   });
 

@@ -68,12 +68,12 @@ describe('the update dialog after a sign-in', () => {
     expect(urlLauncher.launched).toEqual(['https://example.com/app.apk']);
   });
 
-  it('offers the update in Amharic on an Amharic screen: its title, versions and buttons; the message as it came', async () => {
+  it('offers the update in Amharic on an Amharic screen: its title, built-in message, versions and buttons', async () => {
     const settings = new LocaleSettings();
     await settings.setLocale(AppLocale.am);
     const { isDone } = await offer(AppVersionCheckResult.optionalUpdate(update(null)), { settings });
     await screen.findByText(translationsAm.updateAvailable);
-    expect(screen.getByText(/A new version is available!\s+የእርስዎ ስሪት፦ 4\.4\.0\s+የቅርብ ጊዜው ስሪት፦ 4\.5\.0/)).toBeTruthy();
+    expect(screen.getByText(/አዲስ ስሪት ቀርቧል!\s+የእርስዎ ስሪት፦ 4\.4\.0\s+የቅርብ ጊዜው ስሪት፦ 4\.5\.0/)).toBeTruthy();
     expect(screen.getByRole('button', { name: translationsAm.updateNow })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: translationsAm.later }));
     await waitFor(() => expect(isDone()).toBe(true));

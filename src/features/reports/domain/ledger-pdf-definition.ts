@@ -102,7 +102,7 @@ function contractSummary(w: LedgerWriting, f: LedgerContractFacts, rows: readonl
       {
         width: REPORT_CONTENT_WIDTH * 0.6,
         stack: [
-          detailRow(w, 'property', f.hierarchyText === '' ? 'N/A' : f.hierarchyText),
+          detailRow(w, 'property', f.hierarchyText === '' ? w.text('notAvailable') : f.hierarchyText),
           ...(owner ? [detailRow(w, 'owner', owner.name)] : []),
           detailRow(w, 'tenant', f.tenantName),
         ],

@@ -141,7 +141,7 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
   });
 
   const lastLevel = (h: readonly Property[]) =>
-    h.length === 0 ? 'N/A' : propertyDisplayName(h[h.length - 1], t);
+    h.length === 0 ? text('notAvailable') : propertyDisplayName(h[h.length - 1], t);
   const tenantName = (c: CollectedPaymentInfo) =>
     `${c.tenant.tenantFirstName} ${c.tenant.tenantLastName ?? ''}`.trim();
   const parentKey = (c: CollectedPaymentInfo) =>
@@ -227,7 +227,7 @@ export function buildStatementPdfDefinition(input: StatementPdfInput): TDocument
   };
 
   const expenseGroupTitle = (h: readonly Property[]) => {
-    if (h.length === 0) return 'N/A';
+    if (h.length === 0) return text('notAvailable');
     const [root, ...rest] = h;
     const head = `${text(root.propertyType ?? 'property')}: ${root.propertyName}`;
     return rest.length === 0 ? head : `${head} - ${rest.map((p) => propertyDisplayName(p, t)).join(' - ')}`;

@@ -66,12 +66,12 @@ export interface StatementPeriodInput {
   readonly now: Date;
 }
 
-export const MISSING_TENANT_NAME = 'N/A';
-
 // The rows a statement reports, picked from the portfolio's ledger and properties.
 export function selectStatementPeriod(input: StatementPeriodInput): StatementPeriod {
   const { ledger, properties, t } = input;
   const text = (key: string) => SlangUtils.lookup(t, key);
+  // A lease without its tenant record is listed under "N/A" in the report's language.
+  const missingTenantName = text('notAvailable');
   const period = owedPeriod(input.view, input.periodDate);
   const inPeriod = period.contains;
   const index = buildPropertyIndex(properties);
@@ -83,7 +83,7 @@ export function selectStatementPeriod(input: StatementPeriodInput): StatementPer
   };
 
   const collected: CollectedPaymentInfo[] = [];
-  for (const record of receivedPayments(ledger, inPeriod, MISSING_TENANT_NAME)) {
+  for (const record of receivedPayments(ledger, inPeriod, missingTenantName)) {
     const place = placeOf(record.contract.propertyId);
     if (!place) continue;
     collected.push({ ...place, tenant: record.tenant, amount: record.amount, paymentDate: record.paymentDate, contract: record.contract });
@@ -91,7 +91,7 @@ export function selectStatementPeriod(input: StatementPeriodInput): StatementPer
 
   // Every unpaid rent of a lease that falls in the period, not only its next one.
   const due: DuePaymentInfo[] = [];
-  for (const rent of owedRents(ledger, period, new Tenant({ tenantFirstName: MISSING_TENANT_NAME }))) {
+  for (const rent of owedRents(ledger, period, new Tenant({ tenantFirstName: missingTenantName }))) {
     const place = placeOf(rent.lease.contract.propertyId);
     if (!place) continue;
     due.push({ ...place, tenant: rent.lease.tenant, dueDate: rent.dueDate, amount: rent.amount, status: text(dueStatusKey(rent.dueDate, input.now)) });

@@ -7,11 +7,10 @@ import { buildPropertyIndex } from '../../reminders/domain/property-index';
 import { receivedPayments } from '../../reminders/domain/received-payments';
 import { hierarchyText } from './property-display-name';
 import { effectiveOwnerName, propertyHierarchy } from './property-hierarchy';
-import { MISSING_TENANT_NAME } from './statement-period';
 
 // One payment received in the year.
 export interface IncomeDetail {
-  // The levels' names joined by " / "; "N/A" without levels.
+  // The levels' names joined by " / "; "N/A" in the report's language without levels.
   readonly propertyPath: string;
   readonly tenantName: string;
   readonly paymentDate: Date;
@@ -48,7 +47,7 @@ function placeOf(propertyId: string | undefined, index: ReadonlyMap<string, Prop
 export function incomeDetailsForYear(ledger: LedgerData, properties: readonly Property[], yearDate: Date, t: Translations): IncomeDetail[] {
   const index = buildPropertyIndex(properties);
   const inYear = (date: Date) => EthiopianCalendarService.isInYear(date, yearDate);
-  return receivedPayments(ledger, inYear, MISSING_TENANT_NAME).map((record) => ({
+  return receivedPayments(ledger, inYear, SlangUtils.lookup(t, 'notAvailable')).map((record) => ({
     ...placeOf(record.contract.propertyId, index, t),
     tenantName: `${record.tenant.tenantFirstName} ${record.tenant.tenantLastName ?? ''}`.trim(),
     paymentDate: record.paymentDate,

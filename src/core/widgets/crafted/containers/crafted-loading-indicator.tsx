@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { assetUrl } from './asset-path';
 
 export const LOADING_ANIMATION = 'assets/animations/loading_colour_dots.json';
@@ -22,8 +23,9 @@ const LoadingAnimation = lazy(() =>
 
 // Coloured dots while a page, list or dialog waits; a caller's smaller box shrinks it.
 export function CraftedLoadingIndicator({ size = 140 }: { size?: number }) {
+  const t = useLocalizedText();
   return (
-    <Box role="progressbar" aria-label="loading" sx={{ width: size, height: size, maxWidth: '100%', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box role="progressbar" aria-label={t('loading')} sx={{ width: size, height: size, maxWidth: '100%', maxHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <Suspense fallback={null}>
         <LoadingAnimation src={assetUrl(LOADING_ANIMATION)} />
       </Suspense>

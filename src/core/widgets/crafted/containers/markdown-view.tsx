@@ -3,6 +3,7 @@ import Markdown, { type Components } from 'react-markdown';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha, useTheme } from '@mui/material/styles';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { loadAssetText } from './asset-bundle';
 
 // Links leave the app only for the web and for mail.
@@ -26,6 +27,7 @@ type Load = { path: string } & ({ state: 'pending' } | { state: 'done'; text: st
 // Shows a Markdown document that ships with the app.
 export function MarkdownView({ assetPath }: { assetPath: string }) {
   const theme = useTheme();
+  const t = useLocalizedText();
   const [load, setLoad] = useState<Load>({ path: assetPath, state: 'pending' });
   useEffect(() => {
     let live = true;
@@ -41,12 +43,12 @@ export function MarkdownView({ assetPath }: { assetPath: string }) {
   if (load.path !== assetPath || load.state === 'pending') {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%', p: 2 }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={t('loading')} />
       </Box>
     );
   }
   if (load.state === 'failed') {
-    return <Box sx={{ p: 2, textAlign: 'center', color: theme.colorScheme.error }}>{`Error loading content: ${load.error}`}</Box>;
+    return <Box sx={{ p: 2, textAlign: 'center', color: theme.colorScheme.error }}>{t('errorLoadingContent', { params: { error: load.error } })}</Box>;
   }
   const s = theme.colorScheme;
   const tt = theme.textTheme;

@@ -27,7 +27,7 @@ describe('CraftedTextFormField', () => {
   it('while loading hides the code, shows a spinner and is dimmed', () => {
     const { container } = renderWithKit(<Money loading />);
     expect(screen.queryByText('ETB')).not.toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeInTheDocument();
     expect(container.querySelector('[aria-busy="true"]')).toHaveStyle({ opacity: '0.5' });
   });
 

@@ -7,6 +7,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { blue } from '@mui/material/colors';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import type { UrlLauncherPort } from '../../../../platform/url-launcher/url-launcher-port';
+import { useLocalizedText, useMessageText, useTranslations } from '../../../../i18n/translation-provider';
 import { openAdUrl } from '../../../ads/domain/open-ad-url';
 
 export interface KillSwitchAppProps {
@@ -18,12 +19,16 @@ export interface KillSwitchAppProps {
 }
 
 // Runs instead of the application when this version is switched off: the download, and leaving.
+// In the stored language; a message of the backend's own is shown as it came.
 export function KillSwitchApp({
   message,
   downloadUrl,
   urlLauncher,
   exit = () => window.close(),
 }: KillSwitchAppProps) {
+  const t = useLocalizedText();
+  const messageText = useMessageText();
+  const { languageCode } = useTranslations().locale;
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const theme = useMemo(
     () =>
@@ -37,7 +42,7 @@ export function KillSwitchApp({
       <CssBaseline />
       <Box
         component="main"
-        lang="en-US"
+        lang={languageCode}
         sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
       >
         <Box
@@ -53,10 +58,10 @@ export function KillSwitchApp({
         >
           <SystemUpdate color="primary" sx={{ fontSize: 96 }} />
           <Box component="h1" sx={{ m: 0, fontSize: 24, fontWeight: 700 }}>
-            Update Required
+            {t('updateRequired')}
           </Box>
           <Box component="p" sx={{ m: 0 }}>
-            {message}
+            {messageText(message)}
           </Box>
           <Button
             fullWidth
@@ -66,10 +71,10 @@ export function KillSwitchApp({
               void (downloadUrl ? openAdUrl(urlLauncher, downloadUrl, 'App version') : undefined)
             }
           >
-            UPGRADE NOW
+            {t('upgradeNow')}
           </Button>
           <Button onClick={exit} sx={{ textTransform: 'none' }}>
-            Exit App
+            {t('exitApp')}
           </Button>
         </Box>
       </Box>

@@ -1,7 +1,7 @@
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import type { UrlLauncherPort } from '../../../../platform/url-launcher/url-launcher-port';
 import { CraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { openAdUrl } from '../../../ads/domain/open-ad-url';
 
 export interface UpdateDialogProps {
@@ -17,10 +17,11 @@ export interface UpdateDialogProps {
 
 const GRADIENT = ['#6366F1', '#8B5CF6', '#A855F7'];
 
-// Offers the update: LATER and the barrier close it unless the update is forced. The message is the
-// backend's, as it came.
+// Offers the update: LATER and the barrier close it unless the update is forced. A message of the
+// backend's own is shown as it came, the app's built-in ones in the active language.
 export function UpdateDialog(p: UpdateDialogProps) {
   const t = useLocalizedText();
+  const messageText = useMessageText();
   const versions =
     p.currentVersion && p.latestVersion
       ? `\n\n${t('yourVersion', { params: { version: p.currentVersion } })}\n${t('latestVersion', { params: { version: p.latestVersion } })}`
@@ -28,7 +29,7 @@ export function UpdateDialog(p: UpdateDialogProps) {
   return (
     <CraftedDialog
       title={t(p.isForceUpdate ? 'updateRequired' : 'updateAvailable')}
-      message={`${p.message}${versions}`}
+      message={`${messageText(p.message)}${versions}`}
       gradientColors={GRADIENT}
       icon={<SystemUpdate />}
       confirmLabel={t('updateNow')}

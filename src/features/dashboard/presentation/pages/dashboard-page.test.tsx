@@ -186,7 +186,7 @@ describe('DashboardPage', () => {
   it('shows only the loading indicator while the properties are not loaded, even with the ledger', () => {
     const services = servicesWith({ ...portfolio(), properties: { kind: 'initial' } });
     renderPage(services);
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
     services.set({ properties: portfolio().properties });
     expect(screen.getByRole('region', { name: 'Payment Reminders' })).toBeTruthy();
@@ -195,7 +195,7 @@ describe('DashboardPage', () => {
   it('shows the loading indicator, never zeros, while the ledger is first read', () => {
     const services = servicesWith({ ...portfolio(), ledger: { kind: 'loading' } });
     renderPage(services);
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
     services.set({ ledger: portfolio().ledger });
     expect(count('Overdue')).toBe('1');

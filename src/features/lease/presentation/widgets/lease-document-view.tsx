@@ -78,6 +78,7 @@ function LeaseDocumentView({ bytes, url }: { bytes?: Uint8Array; url?: string })
 
 // The stored document at full size, read through the stored-file source.
 function StoredPicture({ url }: { url: string }) {
+  const t = useLocalizedText();
   const files = useStoredFiles();
   const [state, setState] = useState<{ src?: string; error?: string }>({});
   useEffect(() => {
@@ -102,7 +103,7 @@ function StoredPicture({ url }: { url: string }) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 4 }}>
         <BrokenImageRounded sx={{ fontSize: 72, color: 'grey.500' }} />
-        {!network && <Box sx={{ color: 'error.main' }}>{`Error loading image: ${state.error}`}</Box>}
+        {!network && <Box sx={{ color: 'error.main' }}>{t('errorLoadingImage', { params: { error: state.error } })}</Box>}
       </Box>
     );
   if (!state.src) return null;

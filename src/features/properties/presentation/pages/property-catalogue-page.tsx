@@ -190,7 +190,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
         onOpenDrawer={openDrawer}
       />
       <SharedDrawer open={drawerOpen} onClose={closeDrawer} />
-      {state.isRefreshing && <LinearProgress aria-label="refreshing" sx={{ mb: 1 }} />}
+      {state.isRefreshing && <LinearProgress aria-label={t('refreshing')} sx={{ mb: 1 }} />}
       <Box sx={{ maxWidth: 1200, width: '100%', mx: 'auto', minWidth: 0 }}>
         <CatalogueSearchBar
           searchType={filter.searchType}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
@@ -12,8 +13,8 @@ import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { NavigationService } from '../../../lease/domain/navigation-service';
 import { levelPathTo } from '../../domain/catalogue/catalogue-levels-path';
 import { GetSettings } from '../../../settings/domain/usecases/get-settings';
-import type { Property } from '../../domain/entities/property';
-import { isRootProperty } from '../../domain/details/property-form-rules';
+import { Property } from '../../domain/entities/property';
+import { isRootProperty, NOT_FOUND_NAME } from '../../domain/details/property-form-rules';
 import { PropertyFilterCubit } from '../bloc/property-filter-cubit';
 import { ExpensesCard } from '../widgets/details/expenses-card';
 import { OwnersCard } from '../widgets/details/owners-card';
@@ -76,6 +77,15 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
     expansion.controller.expand();
   });
   const { details: d, cubit, shape } = page;
+  // The stand-in for a property that was not found is named in the active language on screen;
+  // it is never saved, and the state keeps its fixed name.
+  const notFound = t('propertyNotFound');
+  const held = useMemo(
+    () => (d.isPlaceholder && d.held ? new Property({ ...d.held, propertyName: notFound }) : d.held),
+    [d.isPlaceholder, d.held, notFound],
+  );
+  const inputs =
+    d.isPlaceholder && d.form.inputs.name === NOT_FOUND_NAME ? { ...d.form.inputs, name: notFound } : d.form.inputs;
 
   // A tapped ancestor opens the catalogue at that property.
   const navigateToPropertyCatalogue = (property: Property) => {
@@ -91,9 +101,9 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
       <HeldMark start records={[{ table: 'properties', id: d.held?.propertyId }]} />
       <PropertyFormCard
         shape={shape}
-        held={d.held}
+        held={held}
         properties={d.properties}
-        inputs={d.form.inputs}
+        inputs={inputs}
         onInput={(field, value) => cubit.typed(field, value)}
         isTypeLocked={d.isTypeLocked}
         onTypeChanged={(type) => cubit.typeChosen(type)}

@@ -39,7 +39,7 @@ export function reminderActions(services: ReminderServices, t: Lookup, isMounted
         onCancel={() => pop(false)}
       />
     ));
-    if (confirmed) await launch(telAddress(phone), `Could not launch dialer for ${phone}`);
+    if (confirmed) await launch(telAddress(phone), t('couldNotLaunchDialer', { params: { phone } }));
   };
 
   // The rent is named in the base currency, as stored: a message is no place for a conversion.
@@ -56,7 +56,7 @@ export function reminderActions(services: ReminderServices, t: Lookup, isMounted
         onCancel={() => pop()}
       />
     ));
-    if (text) await launch(smsAddress(phone, text), `Could not launch messaging app for ${phone}`);
+    if (text) await launch(smsAddress(phone, text), t('couldNotLaunchMessaging', { params: { phone } }));
   };
 
   // true: record them; false: go on with the due payment; undefined: dismissed, nothing happens.
