@@ -128,12 +128,13 @@ describe('settings', () => {
       [downloadUrl],
     );
     await page.reload();
-    await page.getByRole('heading', { name: 'Update Required' }).waitFor({ timeout: 15_000 });
+    // The device was left in Amharic: the screen drawn before the app's settings reads it too.
+    await page.getByRole('heading', { name: 'ማዘመን ያስፈልጋል' }).waitFor({ timeout: 15_000 });
     await page.getByText('This version has been switched off.').waitFor();
     expect(await page.getByTestId('db-status').count()).toBe(0);
     await screenshot(page, 'settings-kill-switch');
     const opened = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'UPGRADE NOW' }).click();
+    await page.getByRole('button', { name: 'አሁኑኑ አሻሽል' }).click();
     const download = await opened;
     await download.waitForURL(downloadUrl);
   });
