@@ -5,6 +5,7 @@ import { AppLocale } from '../../../i18n/translations';
 import { Contract } from '../../lease/domain/entities/contract';
 import { reportLedger, reportPortfolio, reportProperties } from '../../../test/ledger-report-fixture';
 import { nodeReportFontSource, nodeReportLogo } from '../../../test/node-report-assets';
+import { pdfShownText } from '../../../test/pdf-shown-glyphs';
 import { generateContractTemplatePdf } from './generate-contract-template-pdf';
 import { generateLedgerExcel } from './generate-ledger-excel';
 import { generateLedgerPdf } from './generate-ledger-pdf';
@@ -94,10 +95,32 @@ describe('runReportJob', () => {
     );
   }, 60_000);
 
+  const taxResult = { ownerType: 'OwnerType.individual', deductionMethod: 'DeductionMethod.itemized', totalYearlyIncome: 5000, totalYearlyPropertyExpenses: 0, totalYearlyExpenses: 0, taxableIncome: 5000, calculatedTax: 500, netIncome: 4500, appliedFormula: '5,000 * 10%', expensesDeducted: true, additionalExpenses: [{ description: 'Paint', amount: 100 }], taxBrackets: [{ lowerBound: 0, upperBound: 10000, rate: 0.1 }], isPiecewiseCalculation: false, standardDeductionRate: 0.5 } as unknown as TaxResult;
+
   it('writes the same tax report from a sent portfolio', async () => {
-    const result = { ownerType: 'OwnerType.individual', deductionMethod: 'DeductionMethod.itemized', totalYearlyIncome: 5000, totalYearlyPropertyExpenses: 0, totalYearlyExpenses: 0, taxableIncome: 5000, calculatedTax: 500, netIncome: 4500, appliedFormula: '5,000 * 10%', expensesDeducted: true, additionalExpenses: [{ description: 'Paint', amount: 100 }], taxBrackets: [{ lowerBound: 0, upperBound: 10000, rate: 0.1 }], isPiecewiseCalculation: false, standardDeductionRate: 0.5 } as unknown as TaxResult;
-    const tax = { ...statementPortfolio(), yearDate: new Date(2025, 2, 1), result, currencyCode: 'USD', t: await AppLocale.am.build(), now: today };
+    const tax = { ...statementPortfolio(), yearDate: new Date(2025, 2, 1), result: taxResult, currencyCode: 'USD', t: await AppLocale.am.build(), now: today };
     expect(await pdf(sent({ kind: 'taxReportPdf', input: taxReportJobInput(tax) }))).toEqual(await pdf(generateTaxReportPdf(tax, assets)));
+  }, 60_000);
+
+  it('names a lease without its tenant record in the language sent, in the statement PDF and workbook and the tax report', async () => {
+    const { properties, tenants } = portfolio();
+    const lost = lease('c2', { propertyId: 'kiosk', tenantId: 'gone', propertyType: PropertyType.building, contractStartDate: new Date(2025, 0, 10) });
+    const ledger = ledgerOf([lost], [paidOn('c2-a', new Date(2025, 2, 10), 1200)], tenants);
+    const am = await AppLocale.am.build();
+    const missing = am.get('notAvailable')!;
+    const statement = { ledger, properties, view: ReminderViewType.monthly, periodDate: new Date(2025, 2, 1), t: am, now: today };
+    const statementText = pdfShownText(await sent({ kind: 'statementPdf', input: statementJobInput(statement), currencyCode: 'ETB' }));
+    const tax = { ledger, properties, yearDate: new Date(2025, 2, 1), result: taxResult, currencyCode: 'ETB', t: am, now: today };
+    const taxText = pdfShownText(await sent({ kind: 'taxReportPdf', input: taxReportJobInput(tax) }));
+    for (const text of [statementText, taxText]) {
+      expect(text).toContain(missing);
+      expect(text).not.toContain('N/A');
+    }
+    const workbook = new ExcelJS.Workbook();
+    await workbook.xlsx.load((await sent({ kind: 'statementExcel', input: statementJobInput(statement), currencyCode: 'ETB' })).buffer as ArrayBuffer);
+    const cells = workbook.worksheets.flatMap((sheet) => sheet.getSheetValues().flat().map(String));
+    expect(cells).toContain(missing);
+    expect(cells).not.toContain('N/A');
   }, 60_000);
 
   it('refuses a language it has no table for', async () => {
