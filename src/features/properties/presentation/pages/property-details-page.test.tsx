@@ -48,6 +48,10 @@ import { PropertyGetByUserId } from '../bloc/property-event';
 import { PropertyFilterCubit } from '../bloc/property-filter-cubit';
 import { CatalogueServicesContext, standaloneCatalogueServices } from './catalogue-services';
 import { PropertyDetailsPage, type PropertyDetailsPageProps } from './property-details-page';
+import { LocaleSettings } from '../../../../i18n/locale-settings';
+import { AppLocale } from '../../../../i18n/translations';
+import { translationsAm } from '../../../../i18n/translations-am';
+import { translationsEn } from '../../../../i18n/translations-en';
 
 vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
@@ -140,7 +144,7 @@ async function seed(...props: Property[]) {
 }
 
 // Pushed over a page "below", as the tab view is pushed over the home shell.
-function show(props: PropertyDetailsPageProps) {
+function show(props: PropertyDetailsPageProps, settings?: LocaleSettings) {
   const catalogue = {
     ...standaloneCatalogueServices,
     breadcrumb: {
@@ -172,6 +176,7 @@ function show(props: PropertyDetailsPageProps) {
         />
       </Routes>
     </MemoryRouter>,
+    { settings },
   );
 }
 
@@ -316,15 +321,25 @@ describe('editing', () => {
     expect(saved.issues?.map((i) => [i.id, i.resolvedAt !== undefined])).toEqual([['i1', true]]);
   });
 
-  it('shows a property that is not stored as "Not Found" and never saves it', async () => {
-    show({ propertyId: 'missing', propertyType: PropertyType.room });
-    await waitFor(() => expect(nameInput()).toHaveValue('Not Found'));
-    fireEvent.click(screen.getByRole('button', { name: 'Edit Details' }));
-    const save = await screen.findByRole('button', { name: 'Save' });
+  it.each([
+    ['English', AppLocale.en, translationsEn],
+    ['Amharic', AppLocale.am, translationsAm],
+  ])('shows a property that is not stored as "Not Found" in %s and never saves it', async (_, locale, table) => {
+    await seed(new Property({ propertyId: 'b1', propertyName: 'Tower', propertyType: 'building' }));
+    const settings = new LocaleSettings();
+    await settings.setLocale(locale);
+    show({ propertyId: 'missing', propertyType: PropertyType.room }, settings);
+    const name = () => field(table.enterPropertyName);
+    await waitFor(() => expect(name()).toHaveValue(table.propertyNotFound));
+    // The summary's name and its place in the hierarchy say the same.
+    expect(screen.getAllByText(table.propertyNotFound).length).toBeGreaterThan(1);
+    expect(screen.queryAllByText(/Not Found/).length > 0).toBe(locale === AppLocale.en);
+    fireEvent.click(screen.getByRole('button', { name: table.editDetails }));
+    const save = await screen.findByRole('button', { name: table.save });
     expect(save).toBeDisabled();
     fireEvent.click(save);
-    expect(screen.getByRole('button', { name: 'Add Expense' })).toBeDisabled();
-    expect(await stored()).toEqual([]);
+    expect(screen.getByRole('button', { name: table.addExpense })).toBeDisabled();
+    expect((await stored()).map((p) => p.propertyId)).toEqual(['b1']);
   });
 
   it('sends expense changes of a stored property to the state holder and shows the stored result', async () => {
