@@ -56,3 +56,20 @@ describe('the fixed texts of screens', () => {
     expect(fixed).toEqual([]);
   });
 });
+
+// A state holder's fixed outcome text, which its page shows in a toast or a line.
+const outcome = /new (?!TypeError)\w+(?:Failure|Success|Error)\(\s*'((?:[^'\\]|\\.)*)'/g;
+
+describe('the fixed outcome texts of the state holders and the version check', () => {
+  it('are English texts of the table, so each shows in the active language', () => {
+    const english = new Set<string>(Object.values(translationsEn));
+    const holders = sources.filter((f) => /features\/[^/]+\/presentation\/bloc\/|decide-app-version\.ts$/.test(f));
+    const texts = holders.flatMap((f) => {
+      const code = readFileSync(`${src}/${f}`, 'utf8');
+      const found = [...code.matchAll(outcome), ...code.matchAll(/message\('((?:[^'\\]|\\.)*)'\)/g)];
+      return found.map((m) => ({ f, text: m[1].replace(/\\'/g, "'") }));
+    });
+    expect(texts.length).toBeGreaterThan(15);
+    expect(texts.filter(({ text }) => !english.has(text)).map(({ f, text }) => `${f}: ${text}`)).toEqual([]);
+  });
+});

@@ -391,7 +391,7 @@ describe('bulk creation', () => {
 
   it('refuses without a signed-in user', async () => {
     session.user = undefined;
-    expect((await send(building())).at(-1)).toBe('PropertyError main_catalogue User not authenticated.');
+    expect((await send(building())).at(-1)).toBe('PropertyError main_catalogue User not authenticated');
   });
 
   it('names new levels after those in the store, whatever the current state holds', async () => {

@@ -250,7 +250,7 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
     );
     try {
       const creator = this.userSession.user;
-      if (!creator) return emit(new PropertyError('User not authenticated.', scope));
+      if (!creator) return emit(new PropertyError('User not authenticated', scope));
       const request = bulkRequestOf(event);
       const result = await this.useCases.bulkCreateProperties.call({ creator, request });
       if (result.isLeft) return emit(new PropertyError(message(result.value), scope));

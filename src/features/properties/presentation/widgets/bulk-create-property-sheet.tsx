@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import SummarizeRounded from '@mui/icons-material/SummarizeRounded';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { totalsBreakdown, type LevelForm } from '../../domain/catalogue/bulk-sheet-figures';
 import { PropertyUtils } from '../../domain/property-utils';
 import type { PropertyBloc } from '../bloc/property-bloc';
@@ -40,6 +40,7 @@ export interface BulkCreatePropertySheetProps {
 // Creates a building with its floors and rooms, more floors, or more rooms in one request.
 export function BulkCreatePropertySheet({ parentId, parentType, bloc }: BulkCreatePropertySheetProps) {
   const t = useLocalizedText();
+  const message = useMessageText();
   const theme = useTheme();
   const request = useBulkCreate(bloc, usePopRoute());
   const [siteName, setSiteName] = useState('');
@@ -109,7 +110,7 @@ export function BulkCreatePropertySheet({ parentId, parentType, bloc }: BulkCrea
                   placeholder={t('enterPropertyName')}
                   value={buildingName}
                   error={request.nameError !== undefined}
-                  helperText={request.nameError}
+                  helperText={request.nameError === undefined ? undefined : message(request.nameError)}
                   onChange={(e) => {
                     setBuildingName(e.target.value);
                     request.clearNameError();
