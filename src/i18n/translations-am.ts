@@ -1188,6 +1188,7 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   userNotAuthenticated: 'ተጠቃሚው አልተረጋገጠም',
   userNotFound: 'ተጠቃሚው አልተገኘም',
   couldNotGeneratePropertiesForCreation: 'የሚፈጠሩትን ንብረቶች ማዘጋጀት አልተቻለም።',
+  verificationCodeSentToNewEmail: 'የማረጋገጫ ኮዱ ወደ አዲሱ ኢሜይል ተልኳል።',
   // The sync result and the changes the server did not accept.
   syncResultTitle: 'ማመሳሰሉ ተጠናቋል',
   syncResultNotesTitle: 'ማመሳሰሉ ተጠናቋል፤ አንዳንድ ለውጦች መታየት አለባቸው',

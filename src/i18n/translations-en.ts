@@ -1205,6 +1205,7 @@ export const translationsEn = {
   userNotAuthenticated: 'User not authenticated',
   userNotFound: 'User not found',
   couldNotGeneratePropertiesForCreation: 'Could not generate properties for creation.',
+  verificationCodeSentToNewEmail: 'Verification code sent to new email.',
   // The sync result and the changes the server did not accept.
   syncResultTitle: 'Sync finished',
   syncResultNotesTitle: 'Sync finished: some changes need a look',
