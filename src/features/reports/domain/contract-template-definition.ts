@@ -217,7 +217,9 @@ function footer(b: ContractBlocks) {
   });
 }
 
-// The rental agreement for one contract, as the PDF writer's document definition.
+// The rental agreement for one contract, as the PDF writer's document definition. Its clauses are
+// one fixed legal text in English, whatever the language on screen: a translation of a contract is
+// not the app's to make. Only the header speaks the active language.
 export function buildContractTemplateDefinition(input: ContractTemplateInput): TDocumentDefinitions {
   const b = contractBlocks(input.fonts);
   const terms = leaseTerms(input.contract, input.agreement);
