@@ -22,7 +22,7 @@ import { Agreement } from '../../../lease/domain/entities/agreement';
 import { Contract } from '../../../lease/domain/entities/contract';
 import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
 import { Tenant } from '../../../lease/domain/entities/tenant';
-import { NavigationService } from '../../../lease/domain/navigation-service';
+import { NavigationService } from '../../../../core/navigation/navigation-service';
 import { Property } from '../../../properties/domain/entities/property';
 import { SummaryCountTotalsEntity } from '../../../summary/domain/entities/summary-count-totals-entity';
 import { DashboardPage } from './dashboard-page';

@@ -18,7 +18,7 @@ import {
   ContractModelMapper,
   type ContractChanges,
 } from './contract-model';
-import { LeaseEntry } from './lease-entry';
+import { LeaseEntry } from '../../domain/entities/lease-entry';
 import { BrickPaymentMapper, PaymentModel, PaymentModelMapper } from './payment-model';
 import { BrickTenantMapper, TenantModel, TenantModelMapper } from './tenant-model';
 

@@ -24,7 +24,7 @@ import type { LeaseRepository } from '../../domain/repositories/lease-repository
 import type { LeaseDataSource } from '../datasources/lease-data-source';
 import { AgreementModel, AgreementModelMapper } from '../models/agreement-model';
 import { ContractModel, ContractModelMapper } from '../models/contract-model';
-import type { LeaseEntry } from '../models/lease-entry';
+import type { LeaseEntry } from '../../domain/entities/lease-entry';
 import { BrickPaymentMapper, PaymentModel, PaymentModelMapper } from '../models/payment-model';
 import { BrickTenantMapper, TenantModel, TenantModelMapper } from '../models/tenant-model';
 import { isPropertyBranchOccupied, isTenantAssigned } from './lease-assignment-checks';

@@ -1,6 +1,6 @@
 import type { Result } from '../../../../core/error/either';
 import type { User } from '../../../../core/models/user';
-import type { LeaseEntry } from '../../data/models/lease-entry';
+import type { LeaseEntry } from '../entities/lease-entry';
 import type { Agreement } from '../entities/agreement';
 import type { Contract } from '../entities/contract';
 import type { LedgerData } from '../entities/ledger-data';

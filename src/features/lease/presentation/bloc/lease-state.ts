@@ -1,7 +1,7 @@
 import { fieldsEqual } from '../../../../core/bloc/fields-equal';
 import type { LeaseAction } from '../../../../core/enum/lease-action';
 import type { OperationType } from '../../../../core/enum/operation-type';
-import type { LeaseEntry } from '../../data/models/lease-entry';
+import type { LeaseEntry } from '../../domain/entities/lease-entry';
 import type { Agreement } from '../../domain/entities/agreement';
 import type { Contract } from '../../domain/entities/contract';
 import type { Payment } from '../../domain/entities/payment';

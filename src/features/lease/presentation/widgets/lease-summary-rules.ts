@@ -1,5 +1,5 @@
 import type { UserModel } from '../../../../core/models/user-model';
-import type { LeaseEntry } from '../../data/models/lease-entry';
+import type { LeaseEntry } from '../../domain/entities/lease-entry';
 import type { Tenant } from '../../domain/entities/tenant';
 
 const isPdfBytes = (bytes: Uint8Array) =>

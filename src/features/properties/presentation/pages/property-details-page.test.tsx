@@ -41,7 +41,7 @@ import { ResolveIssueInPropertyUseCase } from '../../domain/usecases/resolve-iss
 import { UnresolveIssueInPropertyUseCase } from '../../domain/usecases/unresolve-issue-in-property-use-case';
 import { UpdateIssueInPropertyUseCase } from '../../domain/usecases/update-issue-in-property-use-case';
 import { UpdateOwnerInPropertyUseCase } from '../../domain/usecases/update-owner-in-property-use-case';
-import { NavigationService } from '../../../lease/domain/navigation-service';
+import { NavigationService } from '../../../../core/navigation/navigation-service';
 import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
 import { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyGetByUserId } from '../bloc/property-event';

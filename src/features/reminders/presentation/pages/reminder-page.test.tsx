@@ -17,7 +17,7 @@ import { renderWithKit } from '../../../../test/kit-render';
 import { Agreement } from '../../../lease/domain/entities/agreement';
 import { Contract } from '../../../lease/domain/entities/contract';
 import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
-import { NavigationService } from '../../../lease/domain/navigation-service';
+import { NavigationService } from '../../../../core/navigation/navigation-service';
 import { Payment } from '../../../lease/domain/entities/payment';
 import { Tenant } from '../../../lease/domain/entities/tenant';
 import { Property } from '../../../properties/domain/entities/property';
