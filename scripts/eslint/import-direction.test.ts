@@ -43,7 +43,8 @@ const allowed: Array<[string, string]> = [
     '../../domain/repositories/lease-repository',
   ],
   ['src/features/lease/domain/usecases/get-lease-use-case.ts', '../repositories/lease-repository'],
-  ['src/features/ledger/domain/ledger-rows.ts', '../../lease/domain/entities/contract'],
+  ['src/features/ledger/domain/ledger-rows.ts', '../../records/domain/entities/contract'],
+  ['src/features/ledger/domain/ledger-rows.ts', '../../lease/domain/payment-recorder'],
   ['src/features/ledger/domain/ledger-rows.ts', '../../../core/models/value-record'],
   ['src/features/lease/domain/payment-recorder.test.ts', '../data/repositories/lease-repository-impl'],
   ['src/features/lease/domain/lease-rules.test.tsx', '../presentation/pages/lease-page'],
@@ -55,7 +56,7 @@ const allowed: Array<[string, string]> = [
 
 // A domain file that names a package: only UI packages are refused.
 const allowedPackages: Array<[string, string]> = [
-  ['src/features/lease/domain/payment-schedule.ts', 'date-fns'],
+  ['src/features/records/domain/payment-schedule.ts', 'date-fns'],
   ['src/features/lease/presentation/pages/lease-page.tsx', 'react'],
   ['src/features/lease/presentation/pages/lease-page.tsx', '@mui/material/Box'],
   ['src/features/lease/data/models/contract-model.ts', 'react'],
@@ -116,7 +117,7 @@ const refused: Array<[string, string, string]> = [
     'domain must not import presentation',
   ],
   [
-    'src/features/lease/domain/payment-schedule.ts',
+    'src/features/records/domain/payment-schedule.ts',
     '../presentation/bloc/lease-bloc',
     'domain must not import presentation',
   ],
@@ -131,22 +132,27 @@ const refused: Array<[string, string, string]> = [
     'another feature is reached only through its domain layer',
   ],
   [
+    'src/features/reminders/presentation/pages/reminder-page.tsx',
+    '../../../records/presentation/record-list',
+    'another feature is reached only through its domain layer',
+  ],
+  [
     'src/features/settings/domain/entities/app-settings.ts',
     '../../../../core/theme/ripple-transition',
     'domain holds no UI',
   ],
   [
-    'src/features/lease/domain/payment-schedule.ts',
+    'src/features/records/domain/payment-schedule.ts',
     '../../../core/widgets/crafted/containers/crafted-toast.tsx',
     'domain holds no UI',
   ],
 ];
 
 const refusedPackages: Array<[string, string]> = [
-  ['src/features/lease/domain/payment-schedule.ts', 'react'],
-  ['src/features/lease/domain/payment-schedule.ts', 'react-dom/client'],
-  ['src/features/lease/domain/payment-schedule.ts', '@mui/icons-material/Block'],
-  ['src/features/lease/domain/payment-schedule.ts', '@emotion/react'],
+  ['src/features/records/domain/payment-schedule.ts', 'react'],
+  ['src/features/records/domain/payment-schedule.ts', 'react-dom/client'],
+  ['src/features/records/domain/payment-schedule.ts', '@mui/icons-material/Block'],
+  ['src/features/records/domain/payment-schedule.ts', '@emotion/react'],
 ];
 
 tester.run('import-direction', plugin.rules['import-direction'], {
@@ -178,7 +184,7 @@ tester.run('import-direction', plugin.rules['import-direction'], {
     })),
     {
       name: 'a component file in a domain folder',
-      filename: at('src/features/lease/domain/lease-action-toast-helper.tsx'),
+      filename: at('src/features/lease/domain/lease-toasts.tsx'),
       code: `export const a = 1;`,
       errors: [{ message: 'A component file in domain: domain holds no UI.' }],
     },

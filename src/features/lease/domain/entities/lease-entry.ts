@@ -1,8 +1,8 @@
 import { ValueRecord } from '../../../../core/models/value-record';
-import type { Agreement } from './agreement';
-import type { Contract } from './contract';
-import type { Payment } from './payment';
-import type { Tenant } from './tenant';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Payment } from '../../../records/domain/entities/payment';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 
 // One active lease as the lease list gives it: the contract with its agreement, the latest
 // payment (or a placeholder) and its tenant when the contract names one that is stored here.

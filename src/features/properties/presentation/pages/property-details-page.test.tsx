@@ -27,7 +27,7 @@ import { GetCurrentUser } from '../../../auth/domain/usecases/get-current-user';
 import { GetSettings } from '../../../settings/domain/usecases/get-settings';
 import type { PropertyDataSource } from '../../data/datasources/property-data-source';
 import { PropertyRepositoryImpl } from '../../data/repositories/property-repository-impl';
-import { Property } from '../../domain/entities/property';
+import { Property } from '../../../records/domain/entities/property';
 import { AddIssueToPropertyUseCase } from '../../domain/usecases/add-issue-to-property-use-case';
 import { AddOwnerToPropertyUseCase } from '../../domain/usecases/add-owner-to-property-use-case';
 import { BulkCreatePropertiesUseCase } from '../../domain/usecases/bulk-create-properties-use-case';

@@ -12,7 +12,7 @@ import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { NavigationService } from '../../../../core/navigation/navigation-service';
 import { levelPathTo } from '../../domain/catalogue/catalogue-levels-path';
 import { GetSettings } from '../../../settings/domain/usecases/get-settings';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { isRootProperty } from '../../domain/details/property-form-rules';
 import { PropertyFilterCubit } from '../bloc/property-filter-cubit';
 import { ExpensesCard } from '../widgets/details/expenses-card';
