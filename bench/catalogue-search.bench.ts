@@ -65,9 +65,9 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>> {
 
 const script = `
 import { PropertySearchType } from '../src/core/enum/property-search-type';
-import { Property } from '../src/features/properties/domain/entities/property';
-import { Contract } from '../src/features/lease/domain/entities/contract';
-import { Tenant } from '../src/features/lease/domain/entities/tenant';
+import { Property } from '../src/features/records/domain/entities/property';
+import { Contract } from '../src/features/records/domain/entities/contract';
+import { Tenant } from '../src/features/records/domain/entities/tenant';
 import { AdvancedFilterCriteria } from '../src/features/properties/domain/catalogue/advanced-filter-criteria';
 import { prepareSearch, searchProperties } from '../src/features/properties/domain/catalogue/catalogue-search';
 import { groupSearchResults } from '../src/features/properties/domain/catalogue/search-result-groups';

@@ -16,12 +16,12 @@ import { PropertyType } from '../src/core/enum/property-type';
 import { PropertyIssue } from '../src/core/models/property-issue';
 import { getDashboardMetrics } from '../src/features/dashboard/domain/get-dashboard-metrics';
 import { yearlyFinancialSeries } from '../src/features/dashboard/domain/yearly-financial-series';
-import { Agreement } from '../src/features/lease/domain/entities/agreement';
-import { Contract } from '../src/features/lease/domain/entities/contract';
-import type { LedgerData } from '../src/features/lease/domain/entities/ledger-data';
-import { Payment } from '../src/features/lease/domain/entities/payment';
-import { Tenant } from '../src/features/lease/domain/entities/tenant';
-import { Property } from '../src/features/properties/domain/entities/property';
+import { Agreement } from '../src/features/records/domain/entities/agreement';
+import { Contract } from '../src/features/records/domain/entities/contract';
+import type { LedgerData } from '../src/features/records/domain/entities/ledger-data';
+import { Payment } from '../src/features/records/domain/entities/payment';
+import { Tenant } from '../src/features/records/domain/entities/tenant';
+import { Property } from '../src/features/records/domain/entities/property';
 import type { Page } from 'playwright-core';
 import { openHome, startSeededApp, type Profile } from './seeded-app';
 

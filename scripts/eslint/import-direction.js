@@ -2,7 +2,10 @@
 //   app -> features -> brick -> core (which may use i18n) -> i18n -> platform
 // each layer importing only those below it. A feature reaches another feature only through its
 // domain; nothing imports app; platform imports nothing of the app; only tests use src/test;
-// server/ and src/ share nothing.
+// server/ and src/ share nothing. Inside a feature, presentation and data build on domain, and
+// domain on neither of them: it holds no UI (no React, MUI or component file). A test may wire its
+// feature's real parts together.
+import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
@@ -32,10 +35,31 @@ function violation(from, to, isTest) {
   const toRank = layers.indexOf(to.layer);
   if (fromRank < 0 || toRank < 0) return null;
   if (toRank > fromRank) return `${from.layer} must not import ${to.layer}`;
-  if (from.layer === 'features' && to.layer === 'features' && from.feature !== to.feature && to.sub !== 'domain') {
+  if (
+    from.layer === 'features' &&
+    to.layer === 'features' &&
+    from.feature !== to.feature &&
+    to.sub !== 'domain'
+  ) {
     return 'another feature is reached only through its domain layer';
   }
+  if (from.layer === 'features' && to.layer === 'features' && from.feature === to.feature && !isTest) {
+    if (from.sub === 'domain' && (to.sub === 'data' || to.sub === 'presentation')) {
+      return `domain must not import ${to.sub}`;
+    }
+    if (from.sub === 'data' && to.sub === 'presentation') return 'data must not import presentation';
+  }
   return null;
+}
+
+const uiPackage = /^(react|react-dom|@mui\/.*|@emotion\/.*)(\/.*)?$/;
+
+function isComponentFile(target) {
+  return target.endsWith('.tsx') || (!path.extname(target) && fs.existsSync(`${target}.tsx`));
+}
+
+function isDomain(where) {
+  return where.layer === 'features' && where.sub === 'domain';
 }
 
 export default {
@@ -44,15 +68,35 @@ export default {
       meta: { type: 'problem', schema: [] },
       create(context) {
         const file = context.filename;
-        const isTest = /\.test\.tsx?$/.test(file) || file.includes(`${path.sep}src${path.sep}test${path.sep}`);
+        const isTest =
+          /\.test\.tsx?$/.test(file) || file.includes(`${path.sep}src${path.sep}test${path.sep}`);
+        const from = area(file);
+        const inDomain = isDomain(from) && !isTest;
+        const noUi = 'domain holds no UI';
         const check = (node) => {
           const spec = node.source && node.source.value;
-          if (typeof spec !== 'string' || !spec.startsWith('.')) return;
+          if (typeof spec !== 'string') return;
+          if (!spec.startsWith('.')) {
+            if (inDomain && uiPackage.test(spec))
+              context.report({ node, message: `Import of '${spec}': ${noUi}.` });
+            return;
+          }
           const target = path.resolve(path.dirname(file), spec);
-          const why = violation(area(file), area(target), isTest);
+          const why =
+            violation(from, area(target), isTest) ?? (inDomain && isComponentFile(target) ? noUi : null);
           if (why) context.report({ node, message: `Import of '${spec}': ${why}.` });
         };
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+        const program = (node) => {
+          if (inDomain && file.endsWith('.tsx'))
+            context.report({ node, message: `A component file in domain: ${noUi}.` });
+        };
+        return {
+          Program: program,
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
       },
     },
   },

@@ -16,7 +16,7 @@ import {
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { NavigationBreadcrumb } from '../features/breadcrumb/presentation/widgets/navigation-breadcrumb';
-import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
+import type { LedgerData } from '../features/records/domain/entities/ledger-data';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import { LeaseGet } from '../features/lease/presentation/bloc/lease-event';
 import { LeaseLoaded, LeaseLoading } from '../features/lease/presentation/bloc/lease-state';

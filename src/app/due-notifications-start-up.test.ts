@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationService, type NavigationParams } from '../features/lease/domain/navigation-service';
+import { NavigationService, type NavigationParams } from '../core/navigation/navigation-service';
 import type { LifecyclePort, LifecycleState } from '../platform/lifecycle/lifecycle-port';
 import { MemoryNotifications } from '../platform/notifications/memory-notifications';
 import { startDueNotifications } from './due-notifications-start-up';

@@ -1,4 +1,4 @@
-import { NavigationService } from '../features/lease/domain/navigation-service';
+import { NavigationService } from '../core/navigation/navigation-service';
 import { notificationTapView } from '../features/notifications/domain/notification-tap-view';
 import type { DueNotificationScheduler } from '../features/settings/domain/repositories/due-notification-scheduler';
 import type { LifecyclePort } from '../platform/lifecycle/lifecycle-port';

@@ -1,4 +1,4 @@
-import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
+import type { LedgerData } from '../features/records/domain/entities/ledger-data';
 import type { LedgerLoaded } from '../features/ledger/presentation/bloc/ledger-state';
 
 // A ledger load's lists as the plain data the whole-portfolio screens add up.

@@ -10,7 +10,7 @@ import {
   LedgerLoading,
   type LedgerState,
 } from '../features/ledger/presentation/bloc/ledger-state';
-import { Property } from '../features/properties/domain/entities/property';
+import { Property } from '../features/records/domain/entities/property';
 import { PropertyIssue } from '../core/models/property-issue';
 import type { PropertyEvent } from '../features/properties/presentation/bloc/property-event';
 import {

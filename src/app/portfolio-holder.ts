@@ -1,5 +1,5 @@
 import type { Stream } from '../core/events/broadcast-channel';
-import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
+import type { LedgerData } from '../features/records/domain/entities/ledger-data';
 import { FetchLedger, type LedgerEvent } from '../features/ledger/presentation/bloc/ledger-event';
 import {
   LedgerError,
@@ -7,7 +7,7 @@ import {
   LedgerLoading,
   type LedgerState,
 } from '../features/ledger/presentation/bloc/ledger-state';
-import type { Property } from '../features/properties/domain/entities/property';
+import type { Property } from '../features/records/domain/entities/property';
 import type { PortfolioNotice } from '../features/properties/presentation/pages/catalogue-services';
 import {
   PropertyGetByUserId,

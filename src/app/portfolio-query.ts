@@ -2,8 +2,8 @@ import type { LiveQueries } from '../brick/live/live-queries';
 import type { LiveQuery } from '../brick/live/live-query';
 import type { Result } from '../core/error/either';
 import type { User } from '../core/models/user';
-import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
-import type { Property } from '../features/properties/domain/entities/property';
+import type { LedgerData } from '../features/records/domain/entities/ledger-data';
+import type { Property } from '../features/records/domain/entities/property';
 
 // Everything the whole-portfolio screens add up: the user's properties and the ledger of them all.
 export interface PortfolioData {

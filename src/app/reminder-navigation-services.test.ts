@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyType } from '../core/enum/property-type';
-import { Contract } from '../features/lease/domain/entities/contract';
-import { Property } from '../features/properties/domain/entities/property';
+import { Contract } from '../features/records/domain/entities/contract';
+import { Property } from '../features/records/domain/entities/property';
 import { reminderNavigationServices } from './reminder-navigation-services';
 
 const site = new Property({ propertyId: 's1', propertyName: 'Hill', propertyType: 'site' });

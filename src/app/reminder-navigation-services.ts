@@ -1,6 +1,6 @@
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { levelPathTo } from '../features/properties/domain/catalogue/catalogue-levels-path';
-import type { Property } from '../features/properties/domain/entities/property';
+import type { Property } from '../features/records/domain/entities/property';
 import type { ReminderServices } from '../features/reminders/presentation/pages/reminder-services';
 
 // The tab view's tabs a reminder opens.

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentModel } from '../features/lease/data/models/payment-model';
-import { Agreement } from '../features/lease/domain/entities/agreement';
-import { Contract } from '../features/lease/domain/entities/contract';
-import { Payment } from '../features/lease/domain/entities/payment';
-import { Tenant } from '../features/lease/domain/entities/tenant';
+import { Agreement } from '../features/records/domain/entities/agreement';
+import { Contract } from '../features/records/domain/entities/contract';
+import { Payment } from '../features/records/domain/entities/payment';
+import { Tenant } from '../features/records/domain/entities/tenant';
 import type { LeaseEvent } from '../features/lease/presentation/bloc/lease-event';
 import { LeaseRecordMultiplePayments } from '../features/lease/presentation/bloc/lease-event';
 import type { PaymentRequest } from '../features/lease/presentation/widgets/payment-dialog-host';
-import type { DuePayment } from '../features/reminders/domain/due-payments';
+import type { DuePayment } from '../features/records/domain/due-payments';
 import { reminderPaymentServices } from './reminder-payment-services';
 
 const contract = new Contract({

@@ -2,7 +2,7 @@ import { PaymentModel } from '../features/lease/data/models/payment-model';
 import { LeaseRecordMultiplePayments } from '../features/lease/presentation/bloc/lease-event';
 import type { PaymentAdjustmentDialogMixin } from '../features/lease/presentation/widgets/payment-adjustment-dialog-mixin';
 import type { PaymentRequest } from '../features/lease/presentation/widgets/payment-dialog-host';
-import type { DuePayment } from '../features/reminders/domain/due-payments';
+import type { DuePayment } from '../features/records/domain/due-payments';
 import type { ReminderServices } from '../features/reminders/presentation/pages/reminder-services';
 import type { ReminderLeaseChannel } from './reminder-lease-channel';
 

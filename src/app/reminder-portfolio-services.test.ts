@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReminderViewType } from '../core/enum/reminder-view-type';
-import { Property } from '../features/properties/domain/entities/property';
+import { Property } from '../features/records/domain/entities/property';
 import {
   StatementExportLauncher,
   type StatementExportRequest,

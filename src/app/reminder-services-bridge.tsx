@@ -7,7 +7,7 @@ import { UserSession } from '../core/session/user-session';
 import { ServiceTokens } from './di/service-tokens';
 import { sessionMayWrite } from './session-may-write';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
-import { NavigationService } from '../features/lease/domain/navigation-service';
+import { NavigationService } from '../core/navigation/navigation-service';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import { usePaymentAdjustmentDialogMixin } from '../features/lease/presentation/widgets/use-payment-adjustment-dialog-mixin';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';

@@ -1,6 +1,6 @@
 import { EventBus } from '../core/events/event-bus';
 import type { UserSession } from '../core/session/user-session';
-import type { AuthLocalSessionDataSource } from '../features/auth/data/datasources/auth-local-session-data-source';
+import type { AuthLocalSessionDataSource } from '../features/auth/domain/repositories/auth-local-session-data-source';
 import type { AuthRepository } from '../features/auth/domain/repositories/auth-repository';
 import { CheckSessionTimeout } from '../features/auth/domain/usecases/check-session-timeout';
 import { GetCurrentUser } from '../features/auth/domain/usecases/get-current-user';

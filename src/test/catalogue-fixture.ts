@@ -1,8 +1,8 @@
 import { PropertyIssue } from '../core/models/property-issue';
 import { PropertyOwner } from '../core/models/property-owner';
-import { Property, type PropertyFields } from '../features/properties/domain/entities/property';
-import { Contract } from '../features/lease/domain/entities/contract';
-import { Tenant } from '../features/lease/domain/entities/tenant';
+import { Property, type PropertyFields } from '../features/records/domain/entities/property';
+import { Contract } from '../features/records/domain/entities/contract';
+import { Tenant } from '../features/records/domain/entities/tenant';
 
 export const prop = (id: string, type: string, parentId?: string, f: Partial<PropertyFields> = {}) =>
   new Property({ propertyId: id, propertyName: f.propertyName ?? id, propertyType: type, parentId, ...f });

@@ -1,10 +1,10 @@
 import { PropertyIssue } from '../core/models/property-issue';
 import { PropertyOwner } from '../core/models/property-owner';
-import { Agreement } from '../features/lease/domain/entities/agreement';
-import { Contract } from '../features/lease/domain/entities/contract';
-import { Payment } from '../features/lease/domain/entities/payment';
-import { Tenant } from '../features/lease/domain/entities/tenant';
-import { Property } from '../features/properties/domain/entities/property';
+import { Agreement } from '../features/records/domain/entities/agreement';
+import { Contract } from '../features/records/domain/entities/contract';
+import { Payment } from '../features/records/domain/entities/payment';
+import { Tenant } from '../features/records/domain/entities/tenant';
+import { Property } from '../features/records/domain/entities/property';
 import { AppLocale } from '../i18n/translations';
 
 // Sunrise site → Tower A → "2nd Floor" → room "201", the site owned by two people, the room with a

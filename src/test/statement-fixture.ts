@@ -1,11 +1,11 @@
 import { PropertyIssue } from '../core/models/property-issue';
 import { PropertyOwner } from '../core/models/property-owner';
-import { Agreement } from '../features/lease/domain/entities/agreement';
-import { Contract, type ContractFields } from '../features/lease/domain/entities/contract';
-import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
-import { Payment } from '../features/lease/domain/entities/payment';
-import { Tenant } from '../features/lease/domain/entities/tenant';
-import { Property, type PropertyFields } from '../features/properties/domain/entities/property';
+import { Agreement } from '../features/records/domain/entities/agreement';
+import { Contract, type ContractFields } from '../features/records/domain/entities/contract';
+import type { LedgerData } from '../features/records/domain/entities/ledger-data';
+import { Payment } from '../features/records/domain/entities/payment';
+import { Tenant } from '../features/records/domain/entities/tenant';
+import { Property, type PropertyFields } from '../features/records/domain/entities/property';
 
 export const property = (propertyId: string, propertyName: string, propertyType: string, fields: Partial<PropertyFields> = {}) =>
   new Property({ propertyId, propertyName, propertyType, ...fields });

@@ -15,7 +15,7 @@ import { LeaseRemoteDataSourceImpl } from '../features/lease/data/datasources/le
 import { LeaseRemoteRefresh } from '../features/lease/data/repositories/lease-remote-refresh';
 import { PropertyRemoteDataSourceImpl } from '../features/properties/data/datasources/property-remote-data-source-impl';
 import { PropertyModel } from '../features/properties/data/models/property-model';
-import type { Property } from '../features/properties/domain/entities/property';
+import type { Property } from '../features/records/domain/entities/property';
 import type { Property as StoredProperty } from '../brick/models/property';
 import type { Result } from '../core/error/either';
 import { PropertyRepositoryImpl } from '../features/properties/data/repositories/property-repository-impl';

@@ -2,7 +2,7 @@ import type { BrickRepository } from '../../brick/brick-repository';
 import type { HeldChanges } from '../../brick/held/held-change';
 import type { AccessControlRemoteDataSource } from '../../features/access-control/data/datasources/access-control-remote-data-source';
 import type { AccessControlRepository } from '../../features/access-control/domain/repositories/access-control-repository';
-import type { AuthLocalSessionDataSource } from '../../features/auth/data/datasources/auth-local-session-data-source';
+import type { AuthLocalSessionDataSource } from '../../features/auth/domain/repositories/auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datasources/auth-remote-session-data-source';
 import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
 import type { LeaseDataSource } from '../../features/lease/data/datasources/lease-data-source';

@@ -4,7 +4,7 @@ import {
   useCatalogueServices,
 } from '../../features/properties/presentation/pages/catalogue-services';
 import { PropertyCataloguePage } from '../../features/properties/presentation/pages/property-catalogue-page';
-import { NavigationService } from '../../features/lease/domain/navigation-service';
+import { NavigationService } from '../../core/navigation/navigation-service';
 import { useShownGate } from './shown-gate';
 
 export interface CatalogueTabProps {

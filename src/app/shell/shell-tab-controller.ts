@@ -1,5 +1,5 @@
 import { TabViewStates } from '../../core/navigation/tab-view-state';
-import type { MainTabController } from '../../features/lease/domain/navigation-service';
+import type { MainTabController } from '../../core/navigation/navigation-service';
 
 // The home shell's tab switch, which outlives the shell: pages pushed over the shell unmount it,
 // so a tab chosen meanwhile is kept and taken when the shell is shown again. Beside the tab index

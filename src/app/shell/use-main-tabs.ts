@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBloc } from '../../core/bloc/bloc-provider';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
-import { NavigationService } from '../../features/lease/domain/navigation-service';
+import { NavigationService } from '../../core/navigation/navigation-service';
 import { PropertyFilterCubit } from '../../features/properties/presentation/bloc/property-filter-cubit';
 import { shellTabController } from './shell-tab-controller';
 

@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../theme/ripple-transition';
+import type { ThemeMode } from '../theme/theme-mode';
 
 // The three settings the shell shows and changes everywhere: theme, language and calendar.
 export interface AppearanceState {

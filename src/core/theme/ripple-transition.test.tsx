@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveBrightness, revealCircle, RippleTransition, type ThemeMode } from './ripple-transition';
+import { resolveBrightness, revealCircle, RippleTransition } from './ripple-transition';
+import type { ThemeMode } from './theme-mode';
 
 afterEach(() => {
   cleanup();

@@ -4,8 +4,8 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Logger } from '../utilities/logger';
 import { LogLevel } from '../utilities/log-level';
+import type { ThemeMode } from './theme-mode';
 
-export type ThemeMode = 'system' | 'light' | 'dark';
 export type Brightness = 'light' | 'dark';
 
 interface RippleTransitionProps {

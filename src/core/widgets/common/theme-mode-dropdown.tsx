@@ -5,7 +5,7 @@ import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
 import BrightnessAuto from '@mui/icons-material/BrightnessAuto';
 import DarkMode from '@mui/icons-material/DarkMode';
 import LightMode from '@mui/icons-material/LightMode';
-import type { ThemeMode } from '../../theme/ripple-transition';
+import type { ThemeMode } from '../../theme/theme-mode';
 import { useLocalizedText } from '../../../i18n/translation-provider';
 import { CraftedDropdownField } from '../crafted/inputs/crafted-dropdown-field';
 import { TileActionButton } from './tile-action-button';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PropertyType } from '../../../core/enum/property-type';
 import { PropertyIssue } from '../../../core/models/property-issue';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract, type ContractFields } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
-import { Property } from '../../properties/domain/entities/property';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract, type ContractFields } from '../../records/domain/entities/contract';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { Payment } from '../../records/domain/entities/payment';
+import { Tenant } from '../../records/domain/entities/tenant';
+import { Property } from '../../records/domain/entities/property';
 import { ethiopianDate, selectCalendar } from '../../../test/calendar-dates';
 import { emptyDashboardMetrics } from './dashboard-metrics';
 import { getDashboardMetrics, type DashboardInputs } from './get-dashboard-metrics';

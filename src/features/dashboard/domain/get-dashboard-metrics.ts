@@ -1,8 +1,8 @@
 import { PropertyType } from '../../../core/enum/property-type';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Property } from '../../properties/domain/entities/property';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Property } from '../../records/domain/entities/property';
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
-import { owedPeriod, owedRents } from '../../reminders/domain/owed-rents';
+import { owedPeriod, owedRents } from '../../records/domain/owed-rents';
 import { reminderViewCounts } from '../../reminders/domain/reminder-view-counts';
 import { emptyDashboardMetrics, type DashboardMetrics } from './dashboard-metrics';
 import { monthExpenses, monthIncome, monthOutstanding, monthUnresolvedExpenses } from './month-figures';

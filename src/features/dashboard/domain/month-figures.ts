@@ -1,8 +1,8 @@
 import type { PropertyIssue } from '../../../core/models/property-issue';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Property } from '../../properties/domain/entities/property';
-import type { OwedRent } from '../../reminders/domain/owed-rents';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Property } from '../../records/domain/entities/property';
+import type { OwedRent } from '../../records/domain/owed-rents';
 
 // Months are those of the active calendar throughout.
 const inMonth = (date: Date, month: Date) => EthiopianCalendarService.isInMonth(date, month);

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PropertyIssue } from '../../../core/models/property-issue';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Property } from '../../properties/domain/entities/property';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract } from '../../records/domain/entities/contract';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { Payment } from '../../records/domain/entities/payment';
+import { Property } from '../../records/domain/entities/property';
 import { calendars, selectCalendar } from '../../../test/calendar-dates';
 import { yearlyFinancialSeries } from './yearly-financial-series';
 

@@ -1,8 +1,8 @@
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Property } from '../../properties/domain/entities/property';
-import { owedPeriod, owedRents } from '../../reminders/domain/owed-rents';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Property } from '../../records/domain/entities/property';
+import { owedPeriod, owedRents } from '../../records/domain/owed-rents';
 import { monthExpenses, monthIncome, monthOutstanding, unresolvedExpensesBefore } from './month-figures';
 
 export interface YearlyMonthFigures {

@@ -2,8 +2,8 @@ import { isCalendarDate } from '../../../core/models/value-rules';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import type { PaymentFields } from './entities/payment';
-import { paymentSchedule } from './payment-schedule';
+import type { PaymentFields } from '../../records/domain/entities/payment';
+import { paymentSchedule } from '../../records/domain/payment-schedule';
 
 // The lease form items a failed check opens.
 export type LeaseFormItem = 'Contract Duration' | 'Contract Start Date';

@@ -13,9 +13,9 @@ import { openTestBrick } from '../../../test/brick-fixture';
 import { seedPropertyTree, seedTenant } from '../../../test/lease-fixture';
 import { newLeaseRepository } from '../../../test/lease-repository-fixture';
 import type { LeaseRepositoryImpl } from '../data/repositories/lease-repository-impl';
-import { Agreement } from './entities/agreement';
-import { Contract } from './entities/contract';
-import { Payment } from './entities/payment';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
 import { decidePaymentTap, PaymentRecorder, renewalOf, type PaymentTap } from './payment-recorder';
 
 const now = new Date(2025, 3, 11, 10, 0);

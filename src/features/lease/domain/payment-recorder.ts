@@ -2,10 +2,10 @@ import { left, type Result } from '../../../core/error/either';
 import { ServerFailure } from '../../../core/error/failure';
 import type { User } from '../../../core/models/user';
 import { DataType } from '../../../core/notifiers/data-type';
-import { Agreement } from './entities/agreement';
-import { Contract } from './entities/contract';
-import { Payment } from './entities/payment';
-import { paymentSchedule } from './payment-schedule';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
+import { paymentSchedule } from '../../records/domain/payment-schedule';
 import type { LeaseRepository } from './repositories/lease-repository';
 
 export const assignmentRefused =

@@ -1,7 +1,7 @@
-import type { Agreement } from '../../lease/domain/entities/agreement';
-import type { Contract } from '../../lease/domain/entities/contract';
-import { Payment } from '../../lease/domain/entities/payment';
-import { paymentSchedule } from '../../lease/domain/payment-schedule';
+import type { Agreement } from '../../records/domain/entities/agreement';
+import type { Contract } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
+import { paymentSchedule } from '../../records/domain/payment-schedule';
 
 // The id of an expected row names its contract and the month it starts at, so it stays the same
 // across rebuilds while the paid months do not change.

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../i18n/translations';
 import { calendars, selectCalendar } from '../../../test/calendar-dates';
-import { Contract } from '../../lease/domain/entities/contract';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import { Contract } from '../../records/domain/entities/contract';
+import { Tenant } from '../../records/domain/entities/tenant';
 import type { PropertyNode } from '../../properties/domain/property-node';
 import { ledgerExportChoices, type LedgerExportTarget } from './ledger-export-names';
 import { LedgerRows } from './ledger-rows';

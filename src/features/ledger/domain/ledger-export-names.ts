@@ -1,7 +1,7 @@
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import type { Contract } from '../../lease/domain/entities/contract';
+import type { Contract } from '../../records/domain/entities/contract';
 import type { PropertyNode } from '../../properties/domain/property-node';
 import { propertyLineage } from '../../properties/domain/property-lineage';
 import { sanitizePath } from '../../reports/domain/report-file-name';

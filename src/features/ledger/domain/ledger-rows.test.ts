@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract, type ContractFields } from '../../lease/domain/entities/contract';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract, type ContractFields } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
+import { Tenant } from '../../records/domain/entities/tenant';
 import { calendars, selectCalendar } from '../../../test/calendar-dates';
 import { LedgerRows, type LedgerLists } from './ledger-rows';
 

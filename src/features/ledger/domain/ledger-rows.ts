@@ -1,10 +1,10 @@
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import type { Contract } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Payment } from '../../lease/domain/entities/payment';
-import type { Tenant } from '../../lease/domain/entities/tenant';
-import { paymentSchedule } from '../../lease/domain/payment-schedule';
+import { Agreement } from '../../records/domain/entities/agreement';
+import type { Contract } from '../../records/domain/entities/contract';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Payment } from '../../records/domain/entities/payment';
+import type { Tenant } from '../../records/domain/entities/tenant';
+import { paymentSchedule } from '../../records/domain/payment-schedule';
 import { generateExpectedPayments } from './expected-payments';
 
 export type LedgerLists = Readonly<{ [K in keyof LedgerData]: readonly LedgerData[K][number][] }>;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract } from '../../lease/domain/entities/contract';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
+import { Tenant } from '../../records/domain/entities/tenant';
 import { PropertyType } from '../../../core/enum/property-type';
 import { LedgerRows } from './ledger-rows';
 import { decisionFor, paymentRequest, paymentTermsChange } from './payment-decision';

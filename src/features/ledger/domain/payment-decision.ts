@@ -1,10 +1,10 @@
 import type { PropertyType } from '../../../core/enum/property-type';
-import type { Agreement } from '../../lease/domain/entities/agreement';
-import type { Contract } from '../../lease/domain/entities/contract';
-import type { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import type { Agreement } from '../../records/domain/entities/agreement';
+import type { Contract } from '../../records/domain/entities/contract';
+import type { Payment } from '../../records/domain/entities/payment';
+import { Tenant } from '../../records/domain/entities/tenant';
 import { decidePaymentTap, type PaymentTap } from '../../lease/domain/payment-recorder';
-import { paymentSchedule } from '../../lease/domain/payment-schedule';
+import { paymentSchedule } from '../../records/domain/payment-schedule';
 import type { ContractGroup, LedgerRows } from './ledger-rows';
 
 // A payment to record, as the payment dialogs take it.

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract, type ContractFields } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract, type ContractFields } from '../../records/domain/entities/contract';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { Payment } from '../../records/domain/entities/payment';
+import { Tenant } from '../../records/domain/entities/tenant';
 import { AppLocale } from '../../../i18n/translations';
 import { calendars, selectCalendar } from '../../../test/calendar-dates';
 import { dueNotificationLogLine, dueNotifications } from './due-notifications';

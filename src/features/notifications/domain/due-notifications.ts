@@ -1,11 +1,11 @@
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Tenant } from '../../lease/domain/entities/tenant';
-import type { PaymentSchedule } from '../../lease/domain/payment-schedule';
-import { daysUntilDue } from '../../reminders/domain/days-until-due';
-import { duePayments } from '../../reminders/domain/due-payments';
-import { dueWindow } from '../../reminders/domain/due-window';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { Tenant } from '../../records/domain/entities/tenant';
+import type { PaymentSchedule } from '../../records/domain/payment-schedule';
+import { daysUntilDue } from '../../records/domain/days-until-due';
+import { duePayments } from '../../records/domain/due-payments';
+import { dueWindow } from '../../records/domain/due-window';
 import { REMINDER_SOON_DAYS } from '../../reminders/domain/is-in-reminder-view';
 import { notificationId } from './notification-id';
 

@@ -1,4 +1,4 @@
-import type { PropertyFields } from './entities/property';
+import type { PropertyFields } from '../../records/domain/entities/property';
 import type { PropertyNode } from './property-node';
 
 export type PropertyWithIssues = PropertyNode & Pick<PropertyFields, 'issues'>;

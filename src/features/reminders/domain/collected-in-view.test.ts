@@ -1,10 +1,10 @@
 import { expect, it } from 'vitest';
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract } from '../../records/domain/entities/contract';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { Payment } from '../../records/domain/entities/payment';
+import { Tenant } from '../../records/domain/entities/tenant';
 import { collectedInView } from './collected-in-view';
 
 const paid = (id: string, date: Date) =>

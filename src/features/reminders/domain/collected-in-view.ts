@@ -1,7 +1,11 @@
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { receivedPayments, receivedPaymentsMatching, type ReceivedPayment } from './received-payments';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import {
+  receivedPayments,
+  receivedPaymentsMatching,
+  type ReceivedPayment,
+} from '../../records/domain/received-payments';
 
 export interface CollectedView {
   readonly view: ReminderViewType;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PropertyType } from '../../../core/enum/property-type';
 import { ReminderViewType as View } from '../../../core/enum/reminder-view-type';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Tenant } from '../../lease/domain/entities/tenant';
-import { Property } from '../../properties/domain/entities/property';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract } from '../../records/domain/entities/contract';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { Tenant } from '../../records/domain/entities/tenant';
+import { Property } from '../../records/domain/entities/property';
 import { calendars, ethiopianDate, selectCalendar } from '../../../test/calendar-dates';
 import { isInReminderView } from './is-in-reminder-view';
 import { filterReminderPayments, type ReminderFilter } from './filter-reminder-payments';

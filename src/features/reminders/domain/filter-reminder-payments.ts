@@ -1,5 +1,5 @@
 import type { ReminderViewType } from '../../../core/enum/reminder-view-type';
-import type { Property } from '../../properties/domain/entities/property';
+import type { Property } from '../../records/domain/entities/property';
 import { isInReminderView, type ReminderPeriod } from './is-in-reminder-view';
 import { matchesReminderSearch } from './matches-reminder-search';
 import type { ReminderDuePayment } from './reminder-due-payments';

@@ -1,6 +1,6 @@
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { dueWindow } from './due-window';
+import { dueWindow } from '../../records/domain/due-window';
 
 export interface ReminderPeriod {
   // Any day of the selected month and of the selected year, in the active calendar.

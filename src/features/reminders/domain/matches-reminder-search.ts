@@ -1,6 +1,6 @@
-import type { Contract } from '../../lease/domain/entities/contract';
-import type { Tenant } from '../../lease/domain/entities/tenant';
-import type { Property } from '../../properties/domain/entities/property';
+import type { Contract } from '../../records/domain/entities/contract';
+import type { Tenant } from '../../records/domain/entities/tenant';
+import type { Property } from '../../records/domain/entities/property';
 import { propertyLineage } from '../../properties/domain/property-lineage';
 
 // A lower-cased search text matches a tenant's first, last or business name, or the name of the

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract, type ContractFields } from '../../lease/domain/entities/contract';
-import { Payment } from '../../lease/domain/entities/payment';
-import { PaymentSchedule } from '../../lease/domain/payment-schedule';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract, type ContractFields } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
+import { PaymentSchedule } from '../../records/domain/payment-schedule';
 import { pastPaymentsOffer } from './past-payments-offer';
 
 const now = new Date(2025, 5, 20, 10);

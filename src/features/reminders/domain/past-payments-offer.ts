@@ -1,8 +1,8 @@
-import { contractPayments } from '../../lease/domain/contract-payments';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Payment } from '../../lease/domain/entities/payment';
-import { paymentSchedule, type PaymentSchedule } from '../../lease/domain/payment-schedule';
-import type { DuePayment } from './due-payments';
+import { contractPayments } from '../../records/domain/contract-payments';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Payment } from '../../records/domain/entities/payment';
+import { paymentSchedule, type PaymentSchedule } from '../../records/domain/payment-schedule';
+import type { DuePayment } from '../../records/domain/due-payments';
 
 // The past payments a lease that has none yet could record in one step: every cycle due since its
 // start, none beyond its end (a last partial cycle pro-rated). Empty when the lease already has a

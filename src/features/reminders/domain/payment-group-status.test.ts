@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract } from '../../lease/domain/entities/contract';
-import { Payment } from '../../lease/domain/entities/payment';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
 import { paymentGroupStatus } from './payment-group-status';
 
 describe('the colour of a lease in a collection summary', () => {

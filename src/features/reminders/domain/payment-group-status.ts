@@ -1,7 +1,7 @@
-import { contractPayments } from '../../lease/domain/contract-payments';
-import type { Contract } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { paymentSchedule, type PaymentSchedule } from '../../lease/domain/payment-schedule';
+import { contractPayments } from '../../records/domain/contract-payments';
+import type { Contract } from '../../records/domain/entities/contract';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { paymentSchedule, type PaymentSchedule } from '../../records/domain/payment-schedule';
 
 // How a lease stands in a collection summary: paid in full while still open, ended paid in full,
 // ended with rent unpaid, or open with rent to come.

@@ -1,8 +1,8 @@
 import type { PropertyType } from '../../../core/enum/property-type';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Tenant } from '../../lease/domain/entities/tenant';
-import type { Property } from '../../properties/domain/entities/property';
-import { duePayments, type DuePayment } from './due-payments';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { Tenant } from '../../records/domain/entities/tenant';
+import type { Property } from '../../records/domain/entities/property';
+import { duePayments, type DuePayment } from '../../records/domain/due-payments';
 
 export interface ReminderDuePayment extends DuePayment {
   // The given unknown name when the property is not loaded or has no name.

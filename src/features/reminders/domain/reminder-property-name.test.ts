@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { Property } from '../../properties/domain/entities/property';
+import { Property } from '../../records/domain/entities/property';
 import { buildPropertyIndex } from './property-index';
 import { reminderPropertyName } from './reminder-property-name';
 

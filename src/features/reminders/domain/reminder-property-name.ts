@@ -1,4 +1,4 @@
-import type { Property } from '../../properties/domain/entities/property';
+import type { Property } from '../../records/domain/entities/property';
 
 // What stands for a property's name, in the active language: for a lease without a property, for
 // one the loaded list lacks (or that has no name), and while no list is loaded yet.

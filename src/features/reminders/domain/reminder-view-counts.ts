@@ -1,6 +1,6 @@
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { Tenant } from '../../records/domain/entities/tenant';
 import { isInReminderView } from './is-in-reminder-view';
 import { reminderDueRecords } from './reminder-due-payments';
 

@@ -4,9 +4,9 @@ import { PropertyIssue } from '../../../core/models/property-issue';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { selectCalendar } from '../../../test/calendar-dates';
 import { reportLanguages, reportLedger, reportProperties } from '../../../test/ledger-report-fixture';
-import { Contract } from '../../lease/domain/entities/contract';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Property } from '../../properties/domain/entities/property';
+import { Contract } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
+import { Property } from '../../records/domain/entities/property';
 import type { LedgerReportInput } from '../domain/ledger-report-facts';
 import { generateLedgerExcel } from './generate-ledger-excel';
 

@@ -5,8 +5,8 @@ import { EthiopianCalendarService } from '../../../core/service/ethiopian-calend
 import { AppLocale } from '../../../i18n/translations';
 import { ethiopianDate, selectCalendar } from '../../../test/calendar-dates';
 import { issue, lease, ledgerOf, paidOn, portfolio, property } from '../../../test/statement-fixture';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Property } from '../../properties/domain/entities/property';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Property } from '../../records/domain/entities/property';
 import { generateMonthlyYearlyComprehensiveExcel } from './generate-monthly-yearly-comprehensive-excel';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import type { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import type { Translations } from '../../../i18n/translations';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Property } from '../../properties/domain/entities/property';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Property } from '../../records/domain/entities/property';
 import { buildStatementPdfDefinition } from '../domain/statement-pdf-definition';
 import { selectStatementPeriod } from '../domain/statement-period';
 import { loadUniversalFonts } from './load-universal-fonts';

@@ -1,6 +1,6 @@
 import type { Translations } from '../../../i18n/translations';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Property } from '../../properties/domain/entities/property';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Property } from '../../records/domain/entities/property';
 import type { TaxResult } from '../../tax/domain/tax-result';
 import { buildTaxReportDefinition } from '../domain/tax-report-definition';
 import { expenseDetailsForYear, incomeDetailsForYear } from '../domain/tax-report-details';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Content } from 'pdfmake/interfaces';
 import { AppLocale } from '../../../i18n/translations';
-import { Tenant } from '../../lease/domain/entities/tenant';
-import { Property } from '../../properties/domain/entities/property';
+import { Tenant } from '../../records/domain/entities/tenant';
+import { Property } from '../../records/domain/entities/property';
 import { buildLedgerPdfDefinition } from '../domain/ledger-pdf-definition';
 import { PdfCurrencyUtil } from '../domain/pdf-currency-util';
 import { keepWith, pdfText, REPORT_MARGIN, reportDocument, reportWriting, TEXT_DEFAULTS, withId } from '../domain/report-pdf-blocks';

@@ -2,7 +2,7 @@ import ExcelJS from 'exceljs';
 import { describe, expect, it } from 'vitest';
 import { PropertyType } from '../../../core/enum/property-type';
 import { AppLocale } from '../../../i18n/translations';
-import { Contract } from '../../lease/domain/entities/contract';
+import { Contract } from '../../records/domain/entities/contract';
 import { reportLedger, reportPortfolio, reportProperties } from '../../../test/ledger-report-fixture';
 import { nodeReportFontSource, nodeReportLogo } from '../../../test/node-report-assets';
 import { pdfShownText } from '../../../test/pdf-shown-glyphs';

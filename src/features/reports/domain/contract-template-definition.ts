@@ -1,8 +1,8 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import type { AgreementFields } from '../../lease/domain/entities/agreement';
-import type { ContractFields } from '../../lease/domain/entities/contract';
-import { PaymentSchedule } from '../../lease/domain/payment-schedule';
+import type { AgreementFields } from '../../records/domain/entities/agreement';
+import type { ContractFields } from '../../records/domain/entities/contract';
+import { PaymentSchedule } from '../../records/domain/payment-schedule';
 import {
   CONTRACT_CONTENT_WIDTH,
   CONTRACT_MARGIN,

@@ -4,8 +4,8 @@ import {
   type PaymentSchedule,
   type ScheduleAgreement,
   type ScheduleContract,
-} from '../../lease/domain/payment-schedule';
-import type { PaymentFields } from '../../lease/domain/entities/payment';
+} from '../../records/domain/payment-schedule';
+import type { PaymentFields } from '../../records/domain/entities/payment';
 
 // The translation key of a row's status. A row not yet due is "due" in the PDF and "pending" in
 // the workbook.

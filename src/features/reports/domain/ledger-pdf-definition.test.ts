@@ -1,9 +1,9 @@
 import type { Content } from 'pdfmake/interfaces';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract } from '../../lease/domain/entities/contract';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Property } from '../../properties/domain/entities/property';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
+import { Property } from '../../records/domain/entities/property';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { selectCalendar } from '../../../test/calendar-dates';
 import { reportLanguages, reportLedger, reportProperties } from '../../../test/ledger-report-fixture';

@@ -2,12 +2,12 @@ import type { PropertyIssue } from '../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../core/models/property-owner';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import type { Contract } from '../../lease/domain/entities/contract';
-import type { Payment } from '../../lease/domain/entities/payment';
-import type { Tenant } from '../../lease/domain/entities/tenant';
-import { paymentSchedule } from '../../lease/domain/payment-schedule';
-import type { PropertyFields } from '../../properties/domain/entities/property';
+import { Agreement } from '../../records/domain/entities/agreement';
+import type { Contract } from '../../records/domain/entities/contract';
+import type { Payment } from '../../records/domain/entities/payment';
+import type { Tenant } from '../../records/domain/entities/tenant';
+import { paymentSchedule } from '../../records/domain/payment-schedule';
+import type { PropertyFields } from '../../records/domain/entities/property';
 import { FloorNamingUtils } from '../../properties/domain/floor-naming-utils';
 import { propertyLineage } from '../../properties/domain/property-lineage';
 

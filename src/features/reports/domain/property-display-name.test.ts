@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocale } from '../../../i18n/translations';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract } from '../../lease/domain/entities/contract';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
-import { Property } from '../../properties/domain/entities/property';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Contract } from '../../records/domain/entities/contract';
+import { Payment } from '../../records/domain/entities/payment';
+import { Tenant } from '../../records/domain/entities/tenant';
+import { Property } from '../../records/domain/entities/property';
 import { hierarchyText } from './property-display-name';
 import { incomeDetailsForYear } from './tax-report-details';
 

@@ -1,6 +1,6 @@
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import type { Property } from '../../properties/domain/entities/property';
+import type { Property } from '../../records/domain/entities/property';
 import { FloorNamingUtils } from '../../properties/domain/floor-naming-utils';
 
 // A level as reports name it: rooms carry the word "Room", floors their localised name.

@@ -1,4 +1,4 @@
-import type { Property } from '../../properties/domain/entities/property';
+import type { Property } from '../../records/domain/entities/property';
 import { propertyLineage } from '../../properties/domain/property-lineage';
 
 // The property's levels from the root down to the property itself; empty for an id the index

@@ -1,6 +1,6 @@
 import type { ReminderViewType } from '../../../core/enum/reminder-view-type';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Property } from '../../properties/domain/entities/property';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Property } from '../../records/domain/entities/property';
 
 export interface StatementExportRequest {
   // Any moment of the month or year to report, in the calendar in use.

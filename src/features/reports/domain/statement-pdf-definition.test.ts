@@ -6,8 +6,8 @@ import { lease, ledgerOf, paidOn, portfolio } from '../../../test/statement-fixt
 import { nodeReportFonts } from '../../../test/node-report-assets';
 import { buildStatementPdfDefinition } from './statement-pdf-definition';
 import { selectStatementPeriod } from './statement-period';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Property } from '../../properties/domain/entities/property';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Property } from '../../records/domain/entities/property';
 
 const { fonts: reportFonts } = await nodeReportFonts();
 

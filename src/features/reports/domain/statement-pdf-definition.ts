@@ -2,7 +2,7 @@ import type { Content, ContentTable, TDocumentDefinitions } from 'pdfmake/interf
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import type { Translations } from '../../../i18n/translations';
-import type { Property } from '../../properties/domain/entities/property';
+import type { Property } from '../../records/domain/entities/property';
 import type { PdfFont } from './pdf-font';
 import { hierarchyText, propertyDisplayName } from './property-display-name';
 import {

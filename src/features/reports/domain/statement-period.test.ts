@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { AppLocale } from '../../../i18n/translations';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Payment } from '../../lease/domain/entities/payment';
+import { Agreement } from '../../records/domain/entities/agreement';
+import { Payment } from '../../records/domain/entities/payment';
 import { calendars, ethiopianDate, selectCalendar } from '../../../test/calendar-dates';
 import { lease, ledgerOf, paidOn, portfolio, property } from '../../../test/statement-fixture';
 import { getDashboardMetrics } from '../../dashboard/domain/get-dashboard-metrics';

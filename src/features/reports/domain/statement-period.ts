@@ -2,14 +2,14 @@ import type { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import type { PropertyIssue } from '../../../core/models/property-issue';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import type { Contract } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Tenant } from '../../lease/domain/entities/tenant';
-import type { Property } from '../../properties/domain/entities/property';
+import type { Contract } from '../../records/domain/entities/contract';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { Tenant } from '../../records/domain/entities/tenant';
+import type { Property } from '../../records/domain/entities/property';
 import { buildPropertyIndex } from '../../reminders/domain/property-index';
-import { daysUntilDue } from '../../reminders/domain/days-until-due';
-import { owedPeriod, owedRents } from '../../reminders/domain/owed-rents';
-import { receivedPayments } from '../../reminders/domain/received-payments';
+import { daysUntilDue } from '../../records/domain/days-until-due';
+import { owedPeriod, owedRents } from '../../records/domain/owed-rents';
+import { receivedPayments } from '../../records/domain/received-payments';
 import { effectiveOwnerName, propertyHierarchy } from './property-hierarchy';
 
 // One payment collected in the period.

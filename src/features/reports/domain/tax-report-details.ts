@@ -1,10 +1,10 @@
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Property } from '../../properties/domain/entities/property';
+import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import type { Property } from '../../records/domain/entities/property';
 import { buildPropertyIndex } from '../../reminders/domain/property-index';
-import { receivedPayments } from '../../reminders/domain/received-payments';
+import { receivedPayments } from '../../records/domain/received-payments';
 import { hierarchyText } from './property-display-name';
 import { effectiveOwnerName, propertyHierarchy } from './property-hierarchy';
 

@@ -2,7 +2,7 @@ import type { RecordRef } from '../../../brick/sync/sync-report';
 import { tryParseIsoDate } from '../../../core/utilities/iso-date';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import { Property } from '../../properties/domain/entities/property';
+import { Property } from '../../records/domain/entities/property';
 import { propertyLineage } from '../../properties/domain/property-lineage';
 import { hierarchyText } from '../../reports/domain/property-display-name';
 

@@ -1,7 +1,7 @@
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property } from '../../../../brick/models/property';
 import { sortPropertiesHierarchically } from '../../../../brick/queue-tools/sort-properties-hierarchically';
-import type { AccessTreeProperty } from '../../presentation/widgets/property-access-tree';
+import type { AccessTreeProperty } from '../../domain/property-access-tree';
 
 // The properties a landlord owns, from the local store only, each after its parent.
 export async function loadLandlordProperties(

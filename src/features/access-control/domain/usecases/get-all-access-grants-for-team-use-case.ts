@@ -1,11 +1,11 @@
 import type { Result } from '../../../../core/error/either';
-import type { UserPropertyAccessModel } from '../../data/models/user-property-access-model';
+import type { UserPropertyAccess } from '../entities/user-property-access';
 import type { AccessControlRepository } from '../repositories/access-control-repository';
 
 export class GetAllAccessGrantsForTeamUseCase {
   constructor(private readonly repository: AccessControlRepository) {}
 
-  call(landlordId: string): Promise<Result<UserPropertyAccessModel[]>> {
+  call(landlordId: string): Promise<Result<UserPropertyAccess[]>> {
     return this.repository.getAllAccessGrantsForTeam(landlordId);
   }
 }

@@ -1,4 +1,4 @@
-import type { UserPropertyAccessModel } from '../../data/models/user-property-access-model';
+import type { UserPropertyAccess } from '../../domain/entities/user-property-access';
 
 // Equal when of one kind with equal fields, so a repeated state reaches no listener.
 export abstract class AccessControlState {
@@ -28,7 +28,7 @@ export class UserAccessRightsLoaded extends AccessControlState {
 }
 
 export class AllAccessGrantsLoaded extends AccessControlState {
-  constructor(readonly grants: readonly UserPropertyAccessModel[]) {
+  constructor(readonly grants: readonly UserPropertyAccess[]) {
     super();
   }
 

@@ -6,7 +6,7 @@ import { TreeItem } from '@mui/x-tree-view/TreeItem';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { PropertyAccessTile } from '../widgets/property-access-tile';
-import { hasSelectedDescendants, type AccessTreeNode } from '../widgets/property-access-tree';
+import { hasSelectedDescendants, type AccessTreeNode } from '../../domain/property-access-tree';
 import type { UserAccess } from './use-user-access';
 
 // The property tree with a tick per granted property; while loading, on failure or when there is

@@ -15,7 +15,7 @@ import {
   expandableNodeIds,
   type AccessTreeNode,
   type AccessTreeProperty,
-} from '../widgets/property-access-tree';
+} from '../../domain/property-access-tree';
 import { confirmAccessPush } from './confirm-access-push';
 import { PushChannelContext } from './push-channel';
 

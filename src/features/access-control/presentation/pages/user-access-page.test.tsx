@@ -16,7 +16,7 @@ import { GetUserAccessRightsUseCase } from '../../domain/usecases/get-user-acces
 import { GrantUserAccessUseCase } from '../../domain/usecases/grant-user-access-use-case';
 import { RevokeUserAccessUseCase } from '../../domain/usecases/revoke-user-access-use-case';
 import { AccessControlBloc } from '../bloc/access-control-bloc';
-import type { AccessTreeProperty } from '../widgets/property-access-tree';
+import type { AccessTreeProperty } from '../../domain/property-access-tree';
 import { PushChannelContext, type PushChannel } from './push-channel';
 import { UserAccessPage } from './user-access-page';
 

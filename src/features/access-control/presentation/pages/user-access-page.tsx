@@ -13,7 +13,7 @@ import { TileActionButton } from '../../../../core/widgets/common/tile-action-bu
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { AccessControlFailure, type AccessControlState } from '../bloc/access-control-state';
-import type { AccessTreeProperty } from '../widgets/property-access-tree';
+import type { AccessTreeProperty } from '../../domain/property-access-tree';
 import { AccessTreeArea } from './access-tree-area';
 import { AccessTreeHeading } from './access-tree-heading';
 import { useUserAccess } from './use-user-access';

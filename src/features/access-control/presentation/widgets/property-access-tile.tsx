@@ -11,7 +11,7 @@ import LayersRounded from '@mui/icons-material/LayersRounded';
 import Map from '@mui/icons-material/Map';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
-import type { AccessTreeNode } from './property-access-tree';
+import type { AccessTreeNode } from '../../domain/property-access-tree';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
 

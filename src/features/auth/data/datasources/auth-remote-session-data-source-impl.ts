@@ -5,7 +5,7 @@ import { UserModel } from '../../../../core/models/user-model';
 import type { BackendClient } from '../../../../core/service/backend-client';
 import type { DeviceUtils } from '../../../../core/utilities/device-utils';
 import { LoginResult } from '../../domain/entities/login-result';
-import type { AuthLocalSessionDataSource } from './auth-local-session-data-source';
+import type { AuthLocalSessionDataSource } from '../../domain/repositories/auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from './auth-remote-session-data-source';
 import { fromAuthError, fromQueryError, RemoteException } from '../../../../core/error/backend-errors';
 import { Logger } from '../../../../core/utilities/logger';

@@ -1,6 +1,6 @@
 import type { UserModel } from '../../../../core/models/user-model';
 import type { SecureStorePort } from '../../../../platform/secure-store/secure-store-port';
-import type { AuthLocalSessionDataSource } from './auth-local-session-data-source';
+import type { AuthLocalSessionDataSource } from '../../domain/repositories/auth-local-session-data-source';
 import { tokenExpiry } from './token-expiry';
 import { Logger } from '../../../../core/utilities/logger';
 

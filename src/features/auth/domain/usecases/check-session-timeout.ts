@@ -1,6 +1,6 @@
 import { left, right, type Result } from '../../../../core/error/either';
 import { GenericFailure } from '../../../../core/error/failure';
-import type { AuthLocalSessionDataSource } from '../../data/datasources/auth-local-session-data-source';
+import type { AuthLocalSessionDataSource } from '../repositories/auth-local-session-data-source';
 
 export class CheckSessionTimeout {
   constructor(private readonly sessionStore: AuthLocalSessionDataSource) {}

@@ -3,7 +3,7 @@ import { GenericFailure } from '../../../../core/error/failure';
 import { UserLoggedOutEvent } from '../../../../core/events/domain-event';
 import type { EventBus } from '../../../../core/events/event-bus';
 import type { UserSession } from '../../../../core/session/user-session';
-import type { AuthLocalSessionDataSource } from '../../data/datasources/auth-local-session-data-source';
+import type { AuthLocalSessionDataSource } from '../repositories/auth-local-session-data-source';
 import { Logger } from '../../../../core/utilities/logger';
 
 // Ends a session on this device: the user's sign-out, a forced one, or an expired one at start.

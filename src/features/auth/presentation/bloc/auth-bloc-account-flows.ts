@@ -6,13 +6,13 @@ import type { ChangeEmail } from '../../domain/usecases/change-email';
 import type { ChangePassword } from '../../domain/usecases/change-password';
 import type { CheckUserStatusUseCase } from '../../domain/usecases/check-user-status-use-case';
 import type { ForgotPassword } from '../../domain/usecases/forgot-password';
-import type { RequestPasswordChangeCode } from '../../domain/usecases/request-password-change-code';
 import type { ResendVerificationCode } from '../../domain/usecases/resend-verification-code';
 import type { ResetPassword } from '../../domain/usecases/reset-password';
 import type { SetPasswordForInvitedUserUseCase } from '../../domain/usecases/set-password-for-invited-user-use-case';
 import type { SignupUser } from '../../domain/usecases/signup-user';
 import type { VerifyEmailChangeOTP } from '../../domain/usecases/verify-email-change-otp';
 import type { VerifyEmailOTP } from '../../domain/usecases/verify-email-otp';
+import type { AuthAccountRepository } from '../../domain/repositories/auth-account-repository';
 import type { AuthHandlerModule, AuthHandlerRegistry } from './auth-bloc';
 import { LoginRequested } from './auth-event';
 import {
@@ -64,7 +64,7 @@ export interface AuthFlowDependencies {
   resetPassword: ResetPassword;
   changeEmail: ChangeEmail;
   verifyEmailChangeOTP: VerifyEmailChangeOTP;
-  requestPasswordChangeCode: RequestPasswordChangeCode;
+  accounts: Pick<AuthAccountRepository, 'requestPasswordChangeCode'>;
   changePassword: ChangePassword;
   eventBus: EventBus;
 }
@@ -226,7 +226,7 @@ export function authAccountFlows(deps: AuthFlowDependencies): AuthHandlerModule 
 
     registry.on(PasswordChangeCodeRequested, (_, emit) =>
       inSession(emit, async (user) => {
-        const result = await deps.requestPasswordChangeCode.call();
+        const result = await deps.accounts.requestPasswordChangeCode();
         return result.isLeft ? new AuthPasswordChangeFailure(user, message(result.value)) : new AuthPasswordChangeCodeSent(user);
       }),
     );

@@ -6,7 +6,7 @@ import { UserModel } from '../../../../core/models/user-model';
 import type { UserRealtimeService } from '../../../../core/service/user-realtime-service';
 import { SessionChangeService } from '../../../../core/session/session-change-service';
 import type { UserSession } from '../../../../core/session/user-session';
-import type { AuthLocalSessionDataSource } from '../../data/datasources/auth-local-session-data-source';
+import type { AuthLocalSessionDataSource } from '../../domain/repositories/auth-local-session-data-source';
 import type { CheckSessionTimeout } from '../../domain/usecases/check-session-timeout';
 import type { GetCurrentUser } from '../../domain/usecases/get-current-user';
 import type { HandleSessionTimeout } from '../../domain/usecases/handle-session-timeout';

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { AuthLocalSessionDataSource } from '../../data/datasources/auth-local-session-data-source';
+import type { AuthLocalSessionDataSource } from '../../domain/repositories/auth-local-session-data-source';
 import { Logger } from '../../../../core/utilities/logger';
 import { LogLevel } from '../../../../core/utilities/log-level';
 

@@ -18,12 +18,12 @@ import { LocaleSettings } from '../../../../i18n/locale-settings';
 import { TranslationProvider } from '../../../../i18n/translation-provider';
 import { selectCalendar } from '../../../../test/calendar-dates';
 import { displayCurrencySwitch } from '../../../../test/display-currency-switch';
-import { Agreement } from '../../../lease/domain/entities/agreement';
-import { Contract } from '../../../lease/domain/entities/contract';
-import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
-import { Tenant } from '../../../lease/domain/entities/tenant';
-import { NavigationService } from '../../../lease/domain/navigation-service';
-import { Property } from '../../../properties/domain/entities/property';
+import { Agreement } from '../../../records/domain/entities/agreement';
+import { Contract } from '../../../records/domain/entities/contract';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import { Tenant } from '../../../records/domain/entities/tenant';
+import { NavigationService } from '../../../../core/navigation/navigation-service';
+import { Property } from '../../../records/domain/entities/property';
 import { SummaryCountTotalsEntity } from '../../../summary/domain/entities/summary-count-totals-entity';
 import { DashboardPage } from './dashboard-page';
 import {

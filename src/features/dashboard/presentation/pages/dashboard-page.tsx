@@ -29,7 +29,7 @@ import { SharedDrawer } from '../../../../core/widgets/common/shared-drawer';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { DatePickerUtils } from '../../../../core/widgets/crafted/inputs/date-picker-utils';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import { NavigationService, type NavigationParams } from '../../../lease/domain/navigation-service';
+import { NavigationService, type NavigationParams } from '../../../../core/navigation/navigation-service';
 import { emptyDashboardMetrics, type DashboardMetrics } from '../../domain/dashboard-metrics';
 import { getDashboardMetrics } from '../../domain/get-dashboard-metrics';
 import { DashboardDateSelector } from '../widgets/dashboard-date-selector';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import type { Property } from '../../../records/domain/entities/property';
 import type { SummaryCountTotalsEntity } from '../../../summary/domain/entities/summary-count-totals-entity';
 
 // One shared state as the dashboard reads it; any other state of its holder counts as loading.

@@ -10,7 +10,7 @@ import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { composite } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import { type NavigationParams } from '../../../lease/domain/navigation-service';
+import { type NavigationParams } from '../../../../core/navigation/navigation-service';
 import { type DashboardMetrics } from '../../domain/dashboard-metrics';
 import { DashboardCard } from './dashboard-card';
 import { DashboardSection } from './dashboard-section';

@@ -15,8 +15,8 @@ import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-
 import type { DisplayMoney } from '../../../../core/widgets/common/display-money';
 import { useDisplayMoney } from '../../../../core/widgets/common/use-display-money';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import type { Property } from '../../../records/domain/entities/property';
 import { yearlyFinancialSeries, type YearlyMonthFigures } from '../../domain/yearly-financial-series';
 import { yearlyValueAxis } from '../../domain/yearly-value-axis';
 

@@ -8,7 +8,7 @@ import { validOrAbsent } from '../../../../core/models/value-rules';
 import { setFields } from '../../../../core/models/set-fields';
 import { wireRow } from '../../../../brick/wire-row';
 import { Agreement as StoredAgreement } from '../../../../brick/models/agreement';
-import { Agreement, type AgreementFields } from '../../domain/entities/agreement';
+import { Agreement, type AgreementFields } from '../../../records/domain/entities/agreement';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 

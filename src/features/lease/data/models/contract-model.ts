@@ -11,7 +11,7 @@ import { validOrAbsent } from '../../../../core/models/value-rules';
 import { setFields } from '../../../../core/models/set-fields';
 import { wireRow } from '../../../../brick/wire-row';
 import { Contract as StoredContract } from '../../../../brick/models/contract';
-import { Contract, type ContractFields } from '../../domain/entities/contract';
+import { Contract, type ContractFields } from '../../../records/domain/entities/contract';
 
 // The tenant, the property and its type are fixed for a contract's life.
 export type ContractChanges = Partial<Omit<ContractFields, 'tenantId' | 'propertyId' | 'propertyType'>>;

@@ -3,14 +3,14 @@ import { PropertyType } from '../../../../core/enum/property-type';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { daysBetween } from '../../../../core/utilities/calendar-day';
 import { farApartZones, inTimeZone } from '../../../../test/time-zone';
-import { paymentSchedule } from '../../domain/payment-schedule';
+import { paymentSchedule } from '../../../records/domain/payment-schedule';
 import type { JsonObject } from '../../../../core/models/json-reader';
 import { modelDictionary } from '../../../../brick/model-dictionary';
 import { Agreement } from '../../../../brick/models/agreement';
 import { Contract } from '../../../../brick/models/contract';
 import { Payment } from '../../../../brick/models/payment';
 import { Tenant } from '../../../../brick/models/tenant';
-import { Contract as ContractEntity } from '../../domain/entities/contract';
+import { Contract as ContractEntity } from '../../../records/domain/entities/contract';
 import { AgreementModel, AgreementModelMapper, BrickAgreementMapper } from './agreement-model';
 import {
   BrickContractMapper,
@@ -18,7 +18,7 @@ import {
   ContractModelMapper,
   type ContractChanges,
 } from './contract-model';
-import { LeaseEntry } from './lease-entry';
+import { LeaseEntry } from '../../domain/entities/lease-entry';
 import { BrickPaymentMapper, PaymentModel, PaymentModelMapper } from './payment-model';
 import { BrickTenantMapper, TenantModel, TenantModelMapper } from './tenant-model';
 

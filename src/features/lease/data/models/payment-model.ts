@@ -10,7 +10,7 @@ import { validOrAbsent } from '../../../../core/models/value-rules';
 import { setFields } from '../../../../core/models/set-fields';
 import { wireRow } from '../../../../brick/wire-row';
 import { Payment as StoredPayment } from '../../../../brick/models/payment';
-import { Payment, type PaymentFields } from '../../domain/entities/payment';
+import { Payment, type PaymentFields } from '../../../records/domain/entities/payment';
 
 // A payment with its backend row: a row of `lease_payments`.
 export class PaymentModel extends Payment {

@@ -2,7 +2,7 @@ import { optionalDate, optionalString, type JsonObject } from '../../../../core/
 import { setFields } from '../../../../core/models/set-fields';
 import { wireRow } from '../../../../brick/wire-row';
 import { Tenant as StoredTenant } from '../../../../brick/models/tenant';
-import { Tenant, type TenantFields } from '../../domain/entities/tenant';
+import { Tenant, type TenantFields } from '../../../records/domain/entities/tenant';
 
 // A tenant with its backend row: a row of `tenants`.
 export class TenantModel extends Tenant {

@@ -9,7 +9,7 @@ import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import { BrickAgreementMapper, type AgreementModel } from '../models/agreement-model';
 import { BrickContractMapper, type ContractModel } from '../models/contract-model';
-import { LeaseEntry } from '../models/lease-entry';
+import { LeaseEntry } from '../../domain/entities/lease-entry';
 import { BrickPaymentMapper, PaymentModel } from '../models/payment-model';
 import { BrickTenantMapper, type TenantModel } from '../models/tenant-model';
 

@@ -1,11 +1,11 @@
 import type { Result } from '../../../../core/error/either';
 import type { User } from '../../../../core/models/user';
-import type { LeaseEntry } from '../../data/models/lease-entry';
-import type { Agreement } from '../entities/agreement';
-import type { Contract } from '../entities/contract';
-import type { LedgerData } from '../entities/ledger-data';
-import type { Payment } from '../entities/payment';
-import type { Tenant } from '../entities/tenant';
+import type { LeaseEntry } from '../entities/lease-entry';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import type { Payment } from '../../../records/domain/entities/payment';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 
 // Contracts, agreements, payments and tenants in the local store. Every write lands locally and is
 // queued for the next synchronisation in one transaction; failures come back as values.

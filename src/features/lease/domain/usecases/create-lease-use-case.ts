@@ -1,7 +1,7 @@
 import type { Result } from '../../../../core/error/either';
 import type { User } from '../../../../core/models/user';
-import type { Agreement } from '../entities/agreement';
-import type { Contract } from '../entities/contract';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
 import type { LeaseRepository } from '../repositories/lease-repository';
 
 export class CreateLeaseUseCase {

@@ -1,6 +1,6 @@
 import type { Result } from '../../../../core/error/either';
 import type { User } from '../../../../core/models/user';
-import type { Tenant } from '../entities/tenant';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 import type { LeaseRepository } from '../repositories/lease-repository';
 
 export class CreateTenantUseCase {

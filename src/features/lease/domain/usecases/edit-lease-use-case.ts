@@ -1,7 +1,7 @@
 import type { Result } from '../../../../core/error/either';
-import type { Agreement } from '../entities/agreement';
-import type { Contract } from '../entities/contract';
-import type { Payment } from '../entities/payment';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Payment } from '../../../records/domain/entities/payment';
 import type { LeaseRepository } from '../repositories/lease-repository';
 
 export class EditLeaseUseCase {

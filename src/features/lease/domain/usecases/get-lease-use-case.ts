@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/error/either';
-import type { LeaseEntry } from '../../data/models/lease-entry';
+import type { LeaseEntry } from '../entities/lease-entry';
 import type { LeaseRepository } from '../repositories/lease-repository';
 
 export class GetLeaseUseCase {

@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/error/either';
-import type { Payment } from '../entities/payment';
+import type { Payment } from '../../../records/domain/entities/payment';
 import type { LeaseRepository } from '../repositories/lease-repository';
 
 export class RecordMultiplePaymentsUseCase {

@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/error/either';
-import type { Tenant } from '../entities/tenant';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 import type { LeaseRepository } from '../repositories/lease-repository';
 
 export class UpdateTenantUseCase {

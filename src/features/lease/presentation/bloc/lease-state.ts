@@ -1,11 +1,11 @@
 import { fieldsEqual } from '../../../../core/bloc/fields-equal';
 import type { LeaseAction } from '../../../../core/enum/lease-action';
 import type { OperationType } from '../../../../core/enum/operation-type';
-import type { LeaseEntry } from '../../data/models/lease-entry';
-import type { Agreement } from '../../domain/entities/agreement';
-import type { Contract } from '../../domain/entities/contract';
-import type { Payment } from '../../domain/entities/payment';
-import type { Tenant } from '../../domain/entities/tenant';
+import type { LeaseEntry } from '../../domain/entities/lease-entry';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Payment } from '../../../records/domain/entities/payment';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 
 // Equal when of one kind with equal fields (lists element by element), so a repeated state reaches
 // no listener.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Agreement } from '../../domain/entities/agreement';
-import { Contract } from '../../domain/entities/contract';
-import type { LedgerData } from '../../domain/entities/ledger-data';
-import { Tenant } from '../../domain/entities/tenant';
+import { Agreement } from '../../../records/domain/entities/agreement';
+import { Contract } from '../../../records/domain/entities/contract';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import { Tenant } from '../../../records/domain/entities/tenant';
 import { formWithStartDate, isDurationEdit, LeaseFormHolder } from './lease-form-holder';
 import type { LeaseForm } from './lease-page-rules';
 

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { TileMove } from '../../../../core/widgets/crafted/containers/use-form-expansion';
-import type { LedgerData } from '../../domain/entities/ledger-data';
-import { paymentSchedule } from '../../domain/payment-schedule';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import { paymentSchedule } from '../../../records/domain/payment-schedule';
 import { heldLeaseOf, isValidLease, rentText, type HeldLease, type LeaseForm } from './lease-page-rules';
 
 // The lease tab's state in one place: the lease as last loaded, the form as typed, and whether

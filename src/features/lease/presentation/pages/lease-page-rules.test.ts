@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { AppLocale } from '../../../../i18n/translations';
-import { Agreement } from '../../domain/entities/agreement';
-import { Contract } from '../../domain/entities/contract';
-import { Payment } from '../../domain/entities/payment';
-import { Tenant } from '../../domain/entities/tenant';
+import { Agreement } from '../../../records/domain/entities/agreement';
+import { Contract } from '../../../records/domain/entities/contract';
+import { Payment } from '../../../records/domain/entities/payment';
+import { Tenant } from '../../../records/domain/entities/tenant';
 import { LeaseValidator } from '../../domain/lease-validator';
 import {
   decideLeaseSave,

@@ -1,16 +1,16 @@
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { valueError } from '../../../../core/models/value-rules';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
-import { paymentSchedule } from '../../domain/payment-schedule';
+import { paymentSchedule } from '../../../records/domain/payment-schedule';
 import type { Translations } from '../../../../i18n/translations';
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
-import type { Agreement } from '../../domain/entities/agreement';
-import type { Contract } from '../../domain/entities/contract';
-import type { LedgerData } from '../../domain/entities/ledger-data';
-import type { Payment } from '../../domain/entities/payment';
-import type { Tenant } from '../../domain/entities/tenant';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import type { Payment } from '../../../records/domain/entities/payment';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 import { LeaseValidator, type LeaseFormItem, type LeaseValidationResult } from '../../domain/lease-validator';
 
 // The property's lease as the ledger holds it: the active contract, its agreement and that

@@ -1,5 +1,5 @@
-import type { Contract } from '../../domain/entities/contract';
-import type { Tenant } from '../../domain/entities/tenant';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 import { ContractModel } from '../../data/models/contract-model';
 import { TenantModel } from '../../data/models/tenant-model';
 import type { PropertyType } from '../../../../core/enum/property-type';

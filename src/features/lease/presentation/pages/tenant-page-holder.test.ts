@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyType } from '../../../../core/enum/property-type';
-import { Contract } from '../../domain/entities/contract';
-import { Tenant } from '../../domain/entities/tenant';
+import { Contract } from '../../../records/domain/entities/contract';
+import { Tenant } from '../../../records/domain/entities/tenant';
 import { TenantPageHolder } from './tenant-page-holder';
 
 const sara = new Tenant({ tenantId: 't1', tenantFirstName: 'Sara', propertyId: 'room-1' });

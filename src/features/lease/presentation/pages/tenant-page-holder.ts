@@ -1,8 +1,8 @@
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import type { TileMove } from '../../../../core/widgets/crafted/containers/use-form-expansion';
-import type { Contract } from '../../domain/entities/contract';
-import type { Tenant } from '../../domain/entities/tenant';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 import {
   dropdownTenants,
   editTenantForm,

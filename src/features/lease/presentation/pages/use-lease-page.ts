@@ -5,7 +5,7 @@ import type { PropertyType } from '../../../../core/enum/property-type';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
 import { useFormExpansion } from '../../../../core/widgets/crafted/containers/use-form-expansion';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
-import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
+import { LeaseActionToastHelper } from '../../../../core/widgets/common/lease-action-toast-helper';
 import { LeaseGet } from '../bloc/lease-event';
 import { LeaseDone, LeaseError, LeaseLoaded, type LeaseState } from '../bloc/lease-state';
 import { isLedgerOf } from '../services/lease-ledger';

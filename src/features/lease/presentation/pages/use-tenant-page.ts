@@ -7,7 +7,7 @@ import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notif
 import { DataType } from '../../../../core/notifiers/data-type';
 import { useFormExpansion } from '../../../../core/widgets/crafted/containers/use-form-expansion';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
-import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
+import { LeaseActionToastHelper } from '../../../../core/widgets/common/lease-action-toast-helper';
 import { LeaseGetAvailableTenants } from '../bloc/lease-event';
 import {
   LeaseAvailableTenantsLoaded,

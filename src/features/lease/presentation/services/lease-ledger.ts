@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { LedgerData } from '../../domain/entities/ledger-data';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 
 // The application-wide ledger as the lease screens read it. `propertyId` names the load (none: of
 // everything), so a screen can tell its own property's data from another screen's load.

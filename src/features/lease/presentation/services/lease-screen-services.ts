@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 import { left } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failure';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
-import type { Agreement } from '../../domain/entities/agreement';
-import type { Contract } from '../../domain/entities/contract';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
 import type { PaymentRecorder } from '../../domain/payment-recorder';
 
 export interface ContractTemplateRequest {

@@ -2,7 +2,7 @@ import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-ho
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
-import { paymentSchedule } from '../../domain/payment-schedule';
+import { paymentSchedule } from '../../../records/domain/payment-schedule';
 import { ContractActionHandler, type ContractActionContext } from './actions/contract-action-handler';
 import { ContractCompletionCard } from './contract-completion-card';
 import { loadedContractPayments, type PaymentDialogHost, type PaymentRequest } from './payment-dialog-host';

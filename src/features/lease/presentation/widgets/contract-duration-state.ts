@@ -1,4 +1,4 @@
-import { paymentSchedule } from '../../domain/payment-schedule';
+import { paymentSchedule } from '../../../records/domain/payment-schedule';
 
 export enum DurationMode {
   months = 0,

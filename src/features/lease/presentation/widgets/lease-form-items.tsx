@@ -17,7 +17,7 @@ import { CurrencyInputFormatter } from '../../../../core/utilities/currency-inpu
 import { NumericRangeFormatter } from '../../../../core/utilities/numeric-range-formatter';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import type { Contract } from '../../domain/entities/contract';
+import type { Contract } from '../../../records/domain/entities/contract';
 import {
   durationValueText,
   rentOf,

@@ -1,6 +1,6 @@
 import type { UserModel } from '../../../../core/models/user-model';
-import type { LeaseEntry } from '../../data/models/lease-entry';
-import type { Tenant } from '../../domain/entities/tenant';
+import type { LeaseEntry } from '../../domain/entities/lease-entry';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 
 const isPdfBytes = (bytes: Uint8Array) =>
   bytes.length > 4 && bytes[0] === 37 && bytes[1] === 80 && bytes[2] === 68 && bytes[3] === 70;

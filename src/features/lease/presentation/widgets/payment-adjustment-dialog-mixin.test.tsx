@@ -12,7 +12,7 @@ import { closeOverlays, navigation, openPaymentScreen, recordEvents, storedLease
 import { AgreementModel } from '../../data/models/agreement-model';
 import type { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
-import { Payment } from '../../domain/entities/payment';
+import { Payment } from '../../../records/domain/entities/payment';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseRecordPayment } from '../bloc/lease-event';
 import { RETAP_FILTER_MS } from './payment-adjustment-dialog-mixin';

@@ -7,9 +7,9 @@ import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/mo
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
-import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
+import { LeaseActionToastHelper } from '../../../../core/widgets/common/lease-action-toast-helper';
 import { decidePaymentTap } from '../../domain/payment-recorder';
-import { paymentSchedule } from '../../domain/payment-schedule';
+import { paymentSchedule } from '../../../records/domain/payment-schedule';
 import { LeaseGet, LeaseRecordPayment } from '../bloc/lease-event';
 import { LeaseDone, LeaseError, type LeaseState } from '../bloc/lease-state';
 import type { LeaseLedger } from '../services/lease-ledger';

@@ -11,7 +11,7 @@ import { useDisplayAmount } from '../../../../core/widgets/common/use-display-am
 import { CraftedDatePicker } from '../../../../core/widgets/crafted/inputs/crafted-date-picker';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { PaymentModel } from '../../data/models/payment-model';
-import type { Payment } from '../../domain/entities/payment';
+import type { Payment } from '../../../records/domain/entities/payment';
 import { DeleteChip } from './delete-chip';
 import { useLedgerTableLayout } from '../services/ledger-table-layout';
 import { dueChip, monthsOf, type DueChip } from './payments-table-rules';

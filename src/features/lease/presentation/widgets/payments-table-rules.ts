@@ -1,7 +1,7 @@
 import { daysBetween } from '../../../../core/utilities/calendar-day';
-import type { Contract } from '../../domain/entities/contract';
-import type { Payment } from '../../domain/entities/payment';
-import { paymentSchedule } from '../../domain/payment-schedule';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Payment } from '../../../records/domain/entities/payment';
+import { paymentSchedule } from '../../../records/domain/payment-schedule';
 
 // The months a schedule entry moves the next due date by: its months, or one for a payment
 // recorded without them.

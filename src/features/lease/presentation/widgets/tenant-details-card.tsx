@@ -25,7 +25,7 @@ import { CraftedDropdownField } from '../../../../core/widgets/crafted/inputs/cr
 import { CraftedTextFormField } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { digitsOnlyFilter } from '../../../properties/domain/details/property-form-rules';
-import type { Tenant } from '../../domain/entities/tenant';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 import {
   fileValueKey,
   noWhitespaceFilter,

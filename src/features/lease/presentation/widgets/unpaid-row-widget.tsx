@@ -10,7 +10,7 @@ import { NumberFormatter } from '../../../../core/utilities/number-formatter';
 import { doubleText } from '../../../../core/utilities/double-text';
 import { tintedPair } from '../../../../core/theme/legible-color';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import type { Agreement } from '../../domain/entities/agreement';
+import type { Agreement } from '../../../records/domain/entities/agreement';
 import { useLedgerTableLayout } from '../services/ledger-table-layout';
 import { useLeaseScreenServices } from '../services/lease-screen-services';
 import { useAgreementEditSheet } from './use-agreement-edit-sheet';

@@ -7,7 +7,7 @@ import { UserSession } from '../../../../core/session/user-session';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { newContract, seedPropertyTree } from '../../../../test/lease-fixture';
 import { newLeaseRepository } from '../../../../test/lease-repository-fixture';
-import { Agreement } from '../../../lease/domain/entities/agreement';
+import { Agreement } from '../../../records/domain/entities/agreement';
 import type { LeaseRepository } from '../../../lease/domain/repositories/lease-repository';
 import { LedgerBloc } from './ledger-bloc';
 import { LedgerTaskQueue } from './ledger-task-queue';

@@ -1,9 +1,9 @@
 import { fieldsEqual } from '../../../../core/bloc/fields-equal';
 import { LedgerAction } from '../../../../core/enum/ledger-action';
-import type { Agreement } from '../../../lease/domain/entities/agreement';
-import type { Contract } from '../../../lease/domain/entities/contract';
-import type { Payment } from '../../../lease/domain/entities/payment';
-import type { Tenant } from '../../../lease/domain/entities/tenant';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Payment } from '../../../records/domain/entities/payment';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 
 // Equal when of one kind with equal fields (lists element by element), so a repeated state reaches
 // no listener.

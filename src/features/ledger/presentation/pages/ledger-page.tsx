@@ -4,7 +4,7 @@ import { useBloc, useBlocState, useListenable } from '../../../../core/bloc/bloc
 import { PropertyType } from '../../../../core/enum/property-type';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { LedgerBloc } from '../bloc/ledger-bloc';
 import { FetchLedger } from '../bloc/ledger-event';
 import { LedgerLoaded } from '../bloc/ledger-state';

@@ -2,10 +2,10 @@ import { createContext, useContext, type ComponentType, type Ref } from 'react';
 import type { LeaseAction } from '../../../../core/enum/lease-action';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
-import type { Agreement } from '../../../lease/domain/entities/agreement';
-import type { Contract } from '../../../lease/domain/entities/contract';
-import type { Payment } from '../../../lease/domain/entities/payment';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Payment } from '../../../records/domain/entities/payment';
+import type { Property } from '../../../records/domain/entities/property';
 import type { LedgerPaymentRequest } from '../../domain/payment-decision';
 
 // The property list as the ledger sees it: the last one loaded (none before), and whether a load runs.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LedgerAction } from '../../../../core/enum/ledger-action';
-import { Contract } from '../../../lease/domain/entities/contract';
-import { Tenant } from '../../../lease/domain/entities/tenant';
+import { Contract } from '../../../records/domain/entities/contract';
+import { Tenant } from '../../../records/domain/entities/tenant';
 import {
   LedgerError,
   LedgerInitial,

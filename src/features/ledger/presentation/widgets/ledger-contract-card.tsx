@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
 import { CraftedExpansionTile } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile';
-import type { Contract } from '../../../lease/domain/entities/contract';
+import type { Contract } from '../../../records/domain/entities/contract';
 import type { ContractGroup, LedgerRows } from '../../domain/ledger-rows';
 import { lastPaidIndex } from '../../domain/payment-decision';
 import type { LedgerPaymentControls } from '../pages/ledger-services';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { Contract } from '../../../lease/domain/entities/contract';
-import type { PropertyFields } from '../../../properties/domain/entities/property';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { PropertyFields } from '../../../records/domain/entities/property';
 import type { LedgerLists } from '../../domain/ledger-rows';
 
 export type LedgerExportFormat = 'pdf' | 'xlsx';

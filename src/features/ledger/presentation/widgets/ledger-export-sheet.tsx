@@ -13,8 +13,8 @@ import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/mo
 import { Logger } from '../../../../core/utilities/logger';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
-import type { Contract } from '../../../lease/domain/entities/contract';
-import type { PropertyFields } from '../../../properties/domain/entities/property';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { PropertyFields } from '../../../records/domain/entities/property';
 import { ledgerExportChoices, type LedgerExportChoice } from '../../domain/ledger-export-names';
 import type { LedgerLists, LedgerRows } from '../../domain/ledger-rows';
 import { useLedgerExporter, type LedgerExportFormat } from './ledger-export-context';

@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { LedgerRows } from '../../domain/ledger-rows';
 import { LedgerBloc } from '../bloc/ledger-bloc';
 import { FetchLedger } from '../bloc/ledger-event';

@@ -7,7 +7,7 @@ import { Logger } from '../../../../core/utilities/logger';
 import { optionalDate, optionalString, type JsonObject } from '../../../../core/models/json-reader';
 import { PropertyIssue } from '../../../../core/models/property-issue';
 import { PropertyOwner } from '../../../../core/models/property-owner';
-import { Property } from '../../domain/entities/property';
+import { Property } from '../../../records/domain/entities/property';
 
 const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -12,7 +12,7 @@ import { KeyedLock } from '../../../../core/utilities/keyed-lock';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import type { FileFolder } from '../../../../platform/files/files-port';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { withPropertyChanges, type PropertyChanges } from '../../domain/entities/property-changes';
 import type { PropertyRepository } from '../../domain/repositories/property-repository';
 import type { PropertyDataSource } from '../datasources/property-data-source';

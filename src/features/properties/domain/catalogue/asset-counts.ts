@@ -1,5 +1,5 @@
 import { oncePer } from '../../../../core/utilities/remembered';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { LedgerView } from './catalogue-lease-view';
 
 export type AssetCounts = Readonly<Record<'sites' | 'buildings' | 'floors' | 'rooms' | 'tenants', number>>;

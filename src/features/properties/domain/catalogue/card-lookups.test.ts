@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contract, prop, sampleTree, tenant } from '../../../../test/catalogue-fixture';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { IssueCountHelper } from '../issue-count-helper';
 import { PropertyAggregationUtils } from '../property-aggregation-utils';
 import { assetCountsBelow } from './asset-counts';

@@ -1,6 +1,6 @@
 import { remembered } from '../../../../core/utilities/remembered';
-import type { Tenant } from '../../../lease/domain/entities/tenant';
-import type { Property } from '../entities/property';
+import type { Tenant } from '../../../records/domain/entities/tenant';
+import type { Property } from '../../../records/domain/entities/property';
 import { IssueCountHelper, type IssueCounts } from '../issue-count-helper';
 import type { EffectiveCounts } from '../property-aggregation-utils';
 import { assetCountsBelow, type AssetCounts } from './asset-counts';

@@ -1,5 +1,5 @@
-import type { Contract } from '../../../lease/domain/entities/contract';
-import type { Tenant } from '../../../lease/domain/entities/tenant';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 
 // One open lease as the lease list gives it; the catalogue reads the contract and the tenant and
 // hands the rest on to the tab view.

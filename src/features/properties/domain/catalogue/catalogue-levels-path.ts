@@ -1,4 +1,4 @@
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { propertyLineage } from '../property-lineage';
 
 // One level of the catalogue's drill-down path, as the breadcrumb holds it. `extra.parentId` is

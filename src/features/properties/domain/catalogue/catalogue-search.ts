@@ -1,7 +1,7 @@
 import { PropertySearchType } from '../../../../core/enum/property-search-type';
 import { doubleText } from '../../../../core/utilities/double-text';
 import { oncePer } from '../../../../core/utilities/remembered';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { PropertyAggregationUtils, type EffectiveCounts } from '../property-aggregation-utils';
 import {
   AdvancedFilterCriteria,
@@ -11,7 +11,7 @@ import {
   sameRange,
   type FilterRange,
 } from './advanced-filter-criteria';
-import type { Tenant } from '../../../lease/domain/entities/tenant';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 import type { LedgerView } from './catalogue-lease-view';
 import { preparePlacements } from './search-result-groups';
 

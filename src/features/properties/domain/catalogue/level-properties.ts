@@ -1,5 +1,5 @@
 import { PropertyType } from '../../../../core/enum/property-type';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { FloorSortingUtils } from '../floor-sorting-utils';
 import { PropertyUtils } from '../property-utils';
 import { compareText } from '../compare-sort-keys';

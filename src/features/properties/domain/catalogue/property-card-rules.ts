@@ -1,5 +1,5 @@
-import type { Tenant } from '../../../lease/domain/entities/tenant';
-import type { Property } from '../entities/property';
+import type { Tenant } from '../../../records/domain/entities/tenant';
+import type { Property } from '../../../records/domain/entities/property';
 import {
   tenantFullName,
   type CatalogueLeaseRecord,

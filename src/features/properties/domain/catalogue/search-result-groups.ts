@@ -1,4 +1,4 @@
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { PropertyUtils } from '../property-utils';
 import { compareText } from '../compare-sort-keys';
 import { propertyLineage } from '../property-lineage';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyOwner } from '../../../../core/models/property-owner';
-import { Property } from '../entities/property';
+import { Property } from '../../../records/domain/entities/property';
 import {
   ancestorsOf,
   areaText,

@@ -2,7 +2,7 @@ import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import { valueError } from '../../../../core/models/value-rules';
 import { doubleText } from '../../../../core/utilities/double-text';
-import { Property } from '../entities/property';
+import { Property } from '../../../records/domain/entities/property';
 import type { PropertyChanges } from '../entities/property-changes';
 import { FloorNamingUtils } from '../floor-naming-utils';
 import { RoomNamingUtils } from '../room-naming-utils';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Property } from '../entities/property';
+import { Property } from '../../../records/domain/entities/property';
 import {
   editPropertyForm,
   propertyFormAfterLoad,

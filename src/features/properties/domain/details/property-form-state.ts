@@ -1,4 +1,4 @@
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import {
   areaText,
   countText,

@@ -1,6 +1,6 @@
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import { fetchAncestors } from '../catalogue/catalogue-levels-path';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { PropertyAggregationUtils, type EffectiveCounts } from '../property-aggregation-utils';
 
 // The property's place in the hierarchy, root first and the property last; empty while creating.

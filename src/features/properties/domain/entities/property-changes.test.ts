@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyIssue } from '../../../../core/models/property-issue';
-import type { PropertyFields } from './property';
+import type { PropertyFields } from '../../../records/domain/entities/property';
 import { withPropertyChanges, type PropertyChanges } from './property-changes';
 
 const issues = [new PropertyIssue({ id: 'i1', text: 'Leak' })];

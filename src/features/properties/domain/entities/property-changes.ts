@@ -1,4 +1,4 @@
-import type { PropertyFields } from './property';
+import type { PropertyFields } from '../../../records/domain/entities/property';
 
 const changeableKeys = [
   'propertyName',

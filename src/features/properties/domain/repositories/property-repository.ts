@@ -2,7 +2,7 @@ import type { Result } from '../../../../core/error/either';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import type { User } from '../../../../core/models/user';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { PropertyChanges } from '../entities/property-changes';
 import type { BulkCreateRequest } from '../generate-blueprints';
 

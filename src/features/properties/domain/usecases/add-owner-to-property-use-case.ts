@@ -1,6 +1,6 @@
 import type { Result } from '../../../../core/error/either';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { PropertyRepository } from '../repositories/property-repository';
 
 export class AddOwnerToPropertyUseCase {

@@ -1,6 +1,6 @@
 import type { Result } from '../../../../core/error/either';
 import type { User } from '../../../../core/models/user';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { PropertyRepository } from '../repositories/property-repository';
 
 export class CreatePropertyUseCase {

@@ -1,5 +1,5 @@
 import type { Result } from '../../../../core/error/either';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { PropertyRepository } from '../repositories/property-repository';
 
 export class RemoveOwnerFromPropertyUseCase {

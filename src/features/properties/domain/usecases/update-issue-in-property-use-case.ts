@@ -1,6 +1,6 @@
 import type { Result } from '../../../../core/error/either';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
-import type { Property } from '../entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { PropertyRepository } from '../repositories/property-repository';
 
 export class UpdateIssueInPropertyUseCase {

@@ -7,7 +7,7 @@ import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notif
 import { DataType } from '../../../../core/notifiers/data-type';
 import type { UserSession } from '../../../../core/session/user-session';
 import type { GetCurrentUser } from '../../../auth/domain/usecases/get-current-user';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { BulkCreateRequest } from '../../domain/generate-blueprints';
 import type { AddIssueToPropertyUseCase } from '../../domain/usecases/add-issue-to-property-use-case';
 import type { AddOwnerToPropertyUseCase } from '../../domain/usecases/add-owner-to-property-use-case';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OperationType } from '../../../../core/enum/operation-type';
 import { PropertyType } from '../../../../core/enum/property-type';
-import { Property } from '../../domain/entities/property';
+import { Property } from '../../../records/domain/entities/property';
 import { PropertyDetailsCubit } from './property-details-cubit';
 import { PropertyError, PropertyLoaded, PropertyLoading, PropertyOperationDone } from './property-state';
 

@@ -2,7 +2,7 @@ import { Cubit } from '../../../../core/bloc/cubit';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { PropertyFormErrors, PropertyTextInputs } from '../../domain/details/property-form-rules';
 import { editPropertyForm } from '../../domain/details/property-form-state';
 import {

@@ -2,7 +2,7 @@ import type { PropertyType } from '../../../../core/enum/property-type';
 import { OperationType } from '../../../../core/enum/operation-type';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import {
   notFoundPlaceholder,
   suggestedName,

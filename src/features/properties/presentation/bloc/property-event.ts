@@ -3,7 +3,7 @@ import type { PropertyType } from '../../../../core/enum/property-type';
 import type { PropertyIssue } from '../../../../core/models/property-issue';
 import type { PropertyOwner } from '../../../../core/models/property-owner';
 import type { PropertyChanges } from '../../domain/entities/property-changes';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { BulkCreateRequest } from '../../domain/generate-blueprints';
 
 // Requests carry the scope of the screen that sends them; their answers carry it back.

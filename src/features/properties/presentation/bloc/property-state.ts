@@ -1,7 +1,7 @@
 import { fieldsEqual } from '../../../../core/bloc/fields-equal';
 import { OperationType } from '../../../../core/enum/operation-type';
 import type { PropertyType } from '../../../../core/enum/property-type';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 
 // Equal when of one kind with equal fields (lists element by element), so a repeated state reaches
 // no listener.

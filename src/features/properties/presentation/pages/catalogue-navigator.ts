@@ -1,4 +1,4 @@
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import {
   buildLevelPath,
   findFirstInvalidLevelIndex,

@@ -5,7 +5,7 @@ import { UserRole } from '../../../../core/enum/user-role';
 import { DataType } from '../../../../core/notifiers/data-type';
 import { UserModel } from '../../../../core/models/user-model';
 import { noLeases, type LeaseView } from '../../domain/catalogue/catalogue-lease-view';
-import { Property } from '../../domain/entities/property';
+import { Property } from '../../../records/domain/entities/property';
 import { PropertyGetByUserId, type PropertyEvent } from '../bloc/property-event';
 import {
   PropertyError,

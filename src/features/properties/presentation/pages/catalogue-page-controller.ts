@@ -5,7 +5,7 @@ import { UserRole } from '../../../../core/enum/user-role';
 import type { UserModel } from '../../../../core/models/user-model';
 import { Logger } from '../../../../core/utilities/logger';
 import { LogLevel } from '../../../../core/utilities/log-level';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { prepareSearch } from '../../domain/catalogue/catalogue-search';
 import type { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyGetByUserId } from '../bloc/property-event';

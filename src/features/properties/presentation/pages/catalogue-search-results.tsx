@@ -3,7 +3,7 @@ import type { AdvancedFilterCriteria } from '../../domain/catalogue/advanced-fil
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import type { PropertyFilterState } from '../../domain/catalogue/property-filter-state';
 import { searchProperties } from '../../domain/catalogue/catalogue-search';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { CardHandlers } from '../widgets/property-card-grid';
 import { SearchResultsView } from '../widgets/search-results-view';
 import type { CatalogueSearchText } from '../bloc/catalogue-search-text';

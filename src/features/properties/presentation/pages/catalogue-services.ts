@@ -3,7 +3,7 @@ import type { Stream } from '../../../../core/events/broadcast-channel';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
 import { noLeases, type LeaseView, type LedgerView } from '../../domain/catalogue/catalogue-lease-view';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 
 // A backup's course; its result is told by the sync itself.
 export type SyncNotice = { readonly kind: 'inProgress' } | { readonly kind: 'done' };

@@ -1,6 +1,6 @@
 import type { OperationType } from '../../../../core/enum/operation-type';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
-import { LeaseActionToastHelper } from '../../../lease/domain/lease-action-toast-helper';
+import { LeaseActionToastHelper } from '../../../../core/widgets/common/lease-action-toast-helper';
 import { PropertyToastHelper } from '../widgets/property-toast-helper';
 
 // What the catalogue page tells the user about its loads and changes.

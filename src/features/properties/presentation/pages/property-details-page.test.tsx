@@ -27,7 +27,7 @@ import { GetCurrentUser } from '../../../auth/domain/usecases/get-current-user';
 import { GetSettings } from '../../../settings/domain/usecases/get-settings';
 import type { PropertyDataSource } from '../../data/datasources/property-data-source';
 import { PropertyRepositoryImpl } from '../../data/repositories/property-repository-impl';
-import { Property } from '../../domain/entities/property';
+import { Property } from '../../../records/domain/entities/property';
 import { AddIssueToPropertyUseCase } from '../../domain/usecases/add-issue-to-property-use-case';
 import { AddOwnerToPropertyUseCase } from '../../domain/usecases/add-owner-to-property-use-case';
 import { BulkCreatePropertiesUseCase } from '../../domain/usecases/bulk-create-properties-use-case';
@@ -41,7 +41,7 @@ import { ResolveIssueInPropertyUseCase } from '../../domain/usecases/resolve-iss
 import { UnresolveIssueInPropertyUseCase } from '../../domain/usecases/unresolve-issue-in-property-use-case';
 import { UpdateIssueInPropertyUseCase } from '../../domain/usecases/update-issue-in-property-use-case';
 import { UpdateOwnerInPropertyUseCase } from '../../domain/usecases/update-owner-in-property-use-case';
-import { NavigationService } from '../../../lease/domain/navigation-service';
+import { NavigationService } from '../../../../core/navigation/navigation-service';
 import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
 import { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyGetByUserId } from '../bloc/property-event';

@@ -10,10 +10,10 @@ import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/contai
 import { useFormExpansion } from '../../../../core/widgets/crafted/containers/use-form-expansion';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
-import { NavigationService } from '../../../lease/domain/navigation-service';
+import { NavigationService } from '../../../../core/navigation/navigation-service';
 import { levelPathTo } from '../../domain/catalogue/catalogue-levels-path';
 import { GetSettings } from '../../../settings/domain/usecases/get-settings';
-import { Property } from '../../domain/entities/property';
+import { Property } from '../../../records/domain/entities/property';
 import { isRootProperty, NOT_FOUND_NAME } from '../../domain/details/property-form-rules';
 import { PropertyFilterCubit } from '../bloc/property-filter-cubit';
 import { ExpensesCard } from '../widgets/details/expenses-card';

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { readSet, writeSet } from '../../../../brick/access/property-access-sets';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 
 export interface CatalogueAccess {
   // A team member's read set; empty for a landlord, who reads everything of theirs.

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { ErrorReporter } from '../../../../core/utilities/error-reporter';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { levelParentId, type CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { PropertyFilterCubit } from '../bloc/property-filter-cubit';
 import { CatalogueNavigator, type LevelPager } from './catalogue-navigator';
 import type { CatalogueServices } from './catalogue-services';

@@ -6,7 +6,7 @@ import type { PropertyType } from '../../../../core/enum/property-type';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
-import { LeaseActionToastHelper } from '../../../lease/domain/lease-action-toast-helper';
+import { LeaseActionToastHelper } from '../../../../core/widgets/common/lease-action-toast-helper';
 import {
   buildNewProperty,
   propertyChangesOf,

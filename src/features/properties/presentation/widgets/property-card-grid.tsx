@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { CatalogueLeaseRecord } from '../../domain/catalogue/catalogue-lease-view';
 import type { CardLookups } from '../../domain/catalogue/card-lookups';
 import type { GridGeometry } from '../../domain/catalogue/level-properties';

@@ -10,7 +10,7 @@ import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { useTranslations } from '../../../../i18n/translation-provider';
 import type { Translations } from '../../../../i18n/translations';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { fetchAncestors } from '../../domain/catalogue/catalogue-levels-path';
 import { totalUnresolvedExpenses } from '../../domain/catalogue/level-properties';
 import { FloorNamingUtils } from '../../domain/floor-naming-utils';

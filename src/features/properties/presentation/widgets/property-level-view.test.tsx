@@ -5,7 +5,7 @@ import { readSet, writeSet } from '../../../../brick/access/property-access-sets
 import { sampleTree } from '../../../../test/catalogue-fixture';
 import { renderWithKit } from '../../../../test/kit-render';
 import { noLeases } from '../../domain/catalogue/catalogue-lease-view';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { PropertyLevelView } from './property-level-view';
 
 afterEach(cleanup);

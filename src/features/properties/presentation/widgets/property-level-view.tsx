@@ -7,7 +7,7 @@ import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import RoofingRounded from '@mui/icons-material/RoofingRounded';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { cardLookupsFor } from '../../domain/catalogue/card-lookups';
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import {

@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef } from 'react';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { CardLookups } from '../../domain/catalogue/card-lookups';
 import type { CatalogueLeaseRecord } from '../../domain/catalogue/catalogue-lease-view';
 import { footerAction } from '../../domain/catalogue/property-card-rules';

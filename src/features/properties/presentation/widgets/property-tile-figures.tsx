@@ -8,7 +8,7 @@ import { TileStatCard } from '../../../../core/widgets/common/tile-stat-card';
 import { SlangUtils } from '../../../../i18n/slang-utils';
 import { useTranslations } from '../../../../i18n/translation-provider';
 import type { AssetCounts } from '../../domain/catalogue/asset-counts';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { EffectiveCounts } from '../../domain/property-aggregation-utils';
 import { PropertyUtils } from '../../domain/property-utils';
 import { getAssetCountItems, statValue } from './asset-count-items';

@@ -10,7 +10,7 @@ import { UiConstants } from '../../../../core/theme/ui-constants';
 import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/crafted-thumbnail';
 import { SlangUtils } from '../../../../i18n/slang-utils';
 import { useTranslations } from '../../../../i18n/translation-provider';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { usePropertyTileClasses } from './property-tile-classes';
 import { propertyTypeIcon } from './property-type-icon';
 import { TileChip } from './tile-chip';

@@ -4,7 +4,7 @@ import { SnackbarUtils } from '../../../../core/utilities/snackbar-utils';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { AssetCounts } from '../../domain/catalogue/asset-counts';
 import type { FooterAction } from '../../domain/catalogue/property-card-rules';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { EffectiveCounts } from '../../domain/property-aggregation-utils';
 import { PropertyUtils } from '../../domain/property-utils';
 import { usePropertyTileClasses } from './property-tile-classes';

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { prop } from '../../../../test/catalogue-fixture';
 import { renderWithKit } from '../../../../test/kit-render';
 import { noLeases } from '../../domain/catalogue/catalogue-lease-view';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { SearchResultsView } from './search-results-view';
 
 afterEach(cleanup);

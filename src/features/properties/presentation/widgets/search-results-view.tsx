@@ -12,7 +12,7 @@ import { KeptMounted } from '../../../../core/widgets/common/kept-mounted';
 import { useElementWidth } from '../../../../core/utilities/use-element-width';
 import { visibleRowsAt, useVisibleRange } from '../../../../core/utilities/use-visible-rows';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import type { Property } from '../../domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { cardLookupsFor } from '../../domain/catalogue/card-lookups';
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import {

@@ -3,7 +3,7 @@ import type { PropertyType } from '../../../../core/enum/property-type';
 import { OperationType } from '../../../../core/enum/operation-type';
 import { sl } from '../../../../core/di/service-locator';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
-import { LeaseActionToastHelper } from '../../../lease/domain/lease-action-toast-helper';
+import { LeaseActionToastHelper } from '../../../../core/widgets/common/lease-action-toast-helper';
 import type { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyError, PropertyOperationDone } from '../bloc/property-state';
 import { bulkCreateEventOf, type BulkSheetInputs } from './bulk-create-event';

@@ -7,8 +7,8 @@ import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/craft
 import { CraftedInputDialog } from '../../../../core/widgets/crafted/containers/crafted-input-dialog';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { decidePaymentTap } from '../../../lease/domain/payment-recorder';
-import { paymentSchedule } from '../../../lease/domain/payment-schedule';
-import type { Property } from '../../../properties/domain/entities/property';
+import { paymentSchedule } from '../../../records/domain/payment-schedule';
+import type { Property } from '../../../records/domain/entities/property';
 import { pastPaymentsOffer } from '../../domain/past-payments-offer';
 import { dayWord } from '../../domain/reminder-card-texts';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';

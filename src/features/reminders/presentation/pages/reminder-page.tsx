@@ -9,7 +9,7 @@ import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import { NavigationService, type NavigationParams } from '../../../lease/domain/navigation-service';
+import { NavigationService, type NavigationParams } from '../../../../core/navigation/navigation-service';
 import { collectedInView } from '../../domain/collected-in-view';
 import { filterReminderPayments } from '../../domain/filter-reminder-payments';
 import { reminderDuePayments } from '../../domain/reminder-due-payments';

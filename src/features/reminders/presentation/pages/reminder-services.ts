@@ -2,11 +2,11 @@ import { createContext, useContext } from 'react';
 import type { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import type { Currency } from '../../../../core/service/currency';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
-import type { Contract } from '../../../lease/domain/entities/contract';
-import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
-import type { Payment } from '../../../lease/domain/entities/payment';
-import type { Property } from '../../../properties/domain/entities/property';
-import type { DuePayment } from '../../domain/due-payments';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import type { Payment } from '../../../records/domain/entities/payment';
+import type { Property } from '../../../records/domain/entities/property';
+import type { DuePayment } from '../../../records/domain/due-payments';
 
 // The last load of every property: never another screen's load of one property.
 export type PortfolioLedger =

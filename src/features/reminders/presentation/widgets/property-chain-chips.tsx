@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
 import { PropertyUtils } from '../../../properties/domain/property-utils';
 import { useTranslations } from '../../../../i18n/translation-provider';

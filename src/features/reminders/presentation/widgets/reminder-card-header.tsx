@@ -13,7 +13,7 @@ import { EthiopianCalendarService } from '../../../../core/service/ethiopian-cal
 import { legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { dueStatusText } from '../../domain/reminder-card-texts';
 import { ownTap } from './own-tap';
 import { ReminderHierarchyChips } from './reminder-hierarchy-chips';

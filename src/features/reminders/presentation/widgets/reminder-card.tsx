@@ -16,7 +16,7 @@ import { InfoTile } from '../../../../core/widgets/common/info-tile';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/crafted-thumbnail';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { PropertyUtils } from '../../../properties/domain/property-utils';
 import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
 import { cycleText, paidMonthsText, rentsOwedText } from '../../domain/reminder-card-texts';

@@ -7,12 +7,12 @@ import { AppLocale } from '../../../../i18n/translations';
 import { translationsAm } from '../../../../i18n/translations-am';
 import { translationsEn } from '../../../../i18n/translations-en';
 import { renderWithKit } from '../../../../test/kit-render';
-import { Agreement } from '../../../lease/domain/entities/agreement';
-import { Contract } from '../../../lease/domain/entities/contract';
-import type { LedgerData } from '../../../lease/domain/entities/ledger-data';
-import { Payment } from '../../../lease/domain/entities/payment';
-import { Tenant } from '../../../lease/domain/entities/tenant';
-import { receivedPayments } from '../../domain/received-payments';
+import { Agreement } from '../../../records/domain/entities/agreement';
+import { Contract } from '../../../records/domain/entities/contract';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import { Payment } from '../../../records/domain/entities/payment';
+import { Tenant } from '../../../records/domain/entities/tenant';
+import { receivedPayments } from '../../../records/domain/received-payments';
 import { ReminderCollectionSummary } from './reminder-collection-summary';
 
 afterEach(cleanup);

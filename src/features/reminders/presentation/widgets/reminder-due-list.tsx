@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { propertyHierarchy } from '../../../reports/domain/property-hierarchy';
-import { daysUntilDue } from '../../domain/days-until-due';
-import { rentsOwedBy } from '../../domain/owed-rents';
+import { daysUntilDue } from '../../../records/domain/days-until-due';
+import { rentsOwedBy } from '../../../records/domain/owed-rents';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
 import type { ReminderActions } from '../pages/reminder-actions';
 import { ReminderListItem } from './reminder-card';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import LinkOffRounded from '@mui/icons-material/LinkOffRounded';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import { PropertyChainChips } from './property-chain-chips';
 
 // The levels above the contract's property, or "Standalone" for one without a parent.

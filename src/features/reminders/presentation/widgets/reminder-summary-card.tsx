@@ -13,7 +13,7 @@ import type { CraftedExpansionTileController } from '../../../../core/widgets/cr
 import { DetailsCard } from '../../../../core/widgets/crafted/containers/details-card';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { paymentCountText } from '../../domain/reminder-card-texts';
-import type { ReceivedPayment } from '../../domain/received-payments';
+import type { ReceivedPayment } from '../../../records/domain/received-payments';
 import { groupBy } from '../../../../core/utilities/group-by';
 
 export interface ReminderSummaryCardProps {

@@ -4,9 +4,9 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 import { CraftedExpansionTile } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile';
-import type { Property } from '../../../properties/domain/entities/property';
+import type { Property } from '../../../records/domain/entities/property';
 import type { PaymentGroupStatus } from '../../domain/payment-group-status';
-import type { ReceivedPayment } from '../../domain/received-payments';
+import type { ReceivedPayment } from '../../../records/domain/received-payments';
 import { PropertyChainChips } from './property-chain-chips';
 import { reminderColors } from './reminder-status-utils';
 

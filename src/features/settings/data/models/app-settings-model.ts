@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../../../../core/theme/ripple-transition';
+import type { ThemeMode } from '../../../../core/theme/theme-mode';
 import { AppSettings, defaultAppSettings, type AppSettingsFields } from '../../domain/entities/app-settings';
 
 const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];

@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../../../../core/theme/ripple-transition';
+import type { ThemeMode } from '../../../../core/theme/theme-mode';
 
 export interface AppSettingsFields {
   themeMode: ThemeMode;

@@ -9,7 +9,7 @@ import LightMode from '@mui/icons-material/LightMode';
 import type { Country } from '../../../../core/service/country';
 import type { Currency } from '../../../../core/service/currency';
 import { FlagService } from '../../../../core/service/flag-service';
-import type { ThemeMode } from '../../../../core/theme/ripple-transition';
+import type { ThemeMode } from '../../../../core/theme/theme-mode';
 import { CraftedDropdownField } from '../../../../core/widgets/crafted/inputs/crafted-dropdown-field';
 import { countriesByName } from '../../../../core/widgets/common/countries-by-name';
 import { currencyNameIn } from '../../../../core/widgets/common/display-names';

@@ -9,7 +9,7 @@ import { newContract } from '../../../../../test/lease-fixture';
 import { closeOverlays, openPaymentScreen, recordEvents, storedLease, type PaymentScreen } from '../../../../../test/payment-controls-host';
 import { AgreementModel } from '../../../data/models/agreement-model';
 import type { ContractModel } from '../../../data/models/contract-model';
-import { Payment } from '../../../domain/entities/payment';
+import { Payment } from '../../../../records/domain/entities/payment';
 import type { LeaseBloc } from '../../bloc/lease-bloc';
 import { LeaseReport } from '../../bloc/lease-event';
 import { LeaseDone, LeaseError, LeaseLoading } from '../../bloc/lease-state';

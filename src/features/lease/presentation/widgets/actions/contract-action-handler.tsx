@@ -10,12 +10,12 @@ import { showCraftedModalBottomSheet } from '../../../../../core/widgets/crafted
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import { AgreementModel } from '../../../data/models/agreement-model';
 import { ContractModel } from '../../../data/models/contract-model';
-import type { Agreement } from '../../../domain/entities/agreement';
-import type { Contract } from '../../../domain/entities/contract';
-import type { Payment } from '../../../domain/entities/payment';
-import { outstandingDebt } from '../../../domain/outstanding-debt';
+import type { Agreement } from '../../../../records/domain/entities/agreement';
+import type { Contract } from '../../../../records/domain/entities/contract';
+import type { Payment } from '../../../../records/domain/entities/payment';
+import { outstandingDebt } from '../../../../records/domain/outstanding-debt';
 import type { ContractEnd, ContractEndReport, PaymentRecorder } from '../../../domain/payment-recorder';
-import { paymentSchedule } from '../../../domain/payment-schedule';
+import { paymentSchedule } from '../../../../records/domain/payment-schedule';
 import { LeaseBloc } from '../../bloc/lease-bloc';
 import { contractEndStates } from '../../bloc/contract-end-states';
 import { LeaseEdit, LeaseReport } from '../../bloc/lease-event';

@@ -21,7 +21,7 @@ import {
 } from '../../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { showCraftedModalBottomSheet } from '../../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
-import { LeaseActionToastHelper } from '../../../../lease/domain/lease-action-toast-helper';
+import { LeaseActionToastHelper } from '../../../../../core/widgets/common/lease-action-toast-helper';
 import {
   expensePresetKeys,
   indexOfChipEntry,

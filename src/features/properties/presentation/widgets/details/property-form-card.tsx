@@ -10,7 +10,7 @@ import type { CraftedExpansionTileController } from '../../../../../core/widgets
 import { DetailsCard } from '../../../../../core/widgets/crafted/containers/details-card';
 import { ExpandToggleButtons } from '../../../../../core/widgets/crafted/containers/expand-toggle-buttons';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
-import type { Property } from '../../../domain/entities/property';
+import type { Property } from '../../../../records/domain/entities/property';
 import { currentTypeText } from '../../../domain/details/property-form-rules';
 import { PropertyFormRows, type PropertyFormRowsProps } from './property-form-rows';
 import { PropertyProfileSummary } from './property-profile-summary';

@@ -25,7 +25,7 @@ import {
   type PropertyFormErrors,
   type PropertyTextInputs,
 } from '../../../domain/details/property-form-rules';
-import type { Property } from '../../../domain/entities/property';
+import type { Property } from '../../../../records/domain/entities/property';
 import { PropertyPictureInput } from './property-picture-input';
 import { PropertyTypeChoice } from './property-type-choice';
 

@@ -28,7 +28,7 @@ import {
 } from '../../../../../core/widgets/crafted/containers/profile-summary-frame';
 import { legibleOn } from '../../../../../core/theme/legible-color';
 import { useLocalizedText, useTranslations } from '../../../../../i18n/translation-provider';
-import type { Property } from '../../../domain/entities/property';
+import type { Property } from '../../../../records/domain/entities/property';
 import { countText } from '../../../domain/details/property-form-rules';
 import {
   effectiveOwners,

@@ -11,8 +11,8 @@ import PersonRemove from '@mui/icons-material/PersonRemove';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import Sync from '@mui/icons-material/Sync';
 import Visibility from '@mui/icons-material/Visibility';
-import { LeaseAction } from '../../../core/enum/lease-action';
-import { CraftedToast, type ToastData } from '../../../core/widgets/crafted/containers/crafted-toast';
+import { LeaseAction } from '../../enum/lease-action';
+import { CraftedToast, type ToastData } from '../crafted/containers/crafted-toast';
 
 let actionToasts: ReadonlyMap<LeaseAction, ToastData> | undefined;
 

@@ -1,8 +1,8 @@
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Tenant } from '../../lease/domain/entities/tenant';
-import { paymentSchedule } from '../../lease/domain/payment-schedule';
+import type { LedgerData } from './entities/ledger-data';
+import { Tenant } from './entities/tenant';
+import { paymentSchedule } from './payment-schedule';
 import { duePayments, type DuePayment } from './due-payments';
 
 // One unpaid rent of a running lease: the lease's record, the day it falls due and what it owes.

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract, type ContractFields } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import { Agreement } from './entities/agreement';
+import { Contract, type ContractFields } from './entities/contract';
+import type { LedgerData } from './entities/ledger-data';
+import { Payment } from './entities/payment';
+import { Tenant } from './entities/tenant';
 import { calendars, selectCalendar } from '../../../test/calendar-dates';
 import { duePayments } from './due-payments';
 

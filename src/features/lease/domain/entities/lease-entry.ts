@@ -1,23 +1,23 @@
 import { ValueRecord } from '../../../../core/models/value-record';
-import type { AgreementModel } from './agreement-model';
-import type { ContractModel } from './contract-model';
-import type { PaymentModel } from './payment-model';
-import type { TenantModel } from './tenant-model';
+import type { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
+import type { Payment } from '../../../records/domain/entities/payment';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 
 // One active lease as the lease list gives it: the contract with its agreement, the latest
 // payment (or a placeholder) and its tenant when the contract names one that is stored here.
 // Equal member by member.
 export class LeaseEntry extends ValueRecord {
-  readonly agreement: AgreementModel;
-  readonly contract: ContractModel;
-  readonly payment: PaymentModel;
-  readonly tenant?: TenantModel;
+  readonly agreement: Agreement;
+  readonly contract: Contract;
+  readonly payment: Payment;
+  readonly tenant?: Tenant;
 
   constructor(members: {
-    agreement: AgreementModel;
-    contract: ContractModel;
-    payment: PaymentModel;
-    tenant?: TenantModel;
+    agreement: Agreement;
+    contract: Contract;
+    payment: Payment;
+    tenant?: Tenant;
   }) {
     super();
     this.agreement = members.agreement;

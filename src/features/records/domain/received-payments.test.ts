@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { Agreement } from '../../lease/domain/entities/agreement';
-import { Contract } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import { Agreement } from './entities/agreement';
+import { Contract } from './entities/contract';
+import type { LedgerData } from './entities/ledger-data';
+import { Payment } from './entities/payment';
+import { Tenant } from './entities/tenant';
 import { calendars, selectCalendar } from '../../../test/calendar-dates';
 import { receivedPayments, receivedPaymentsMatching } from './received-payments';
 

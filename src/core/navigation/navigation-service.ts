@@ -1,4 +1,4 @@
-import { Logger } from '../../../core/utilities/logger';
+import { Logger } from '../utilities/logger';
 
 // The main bottom navigation's tab switch (0 dashboard, 1 properties, 2 reminders, 3 settings).
 export interface MainTabController {

@@ -1,9 +1,9 @@
-import type { Agreement } from '../../lease/domain/entities/agreement';
-import type { Contract } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Payment } from '../../lease/domain/entities/payment';
-import type { Tenant } from '../../lease/domain/entities/tenant';
-import { paymentSchedule, type PaymentSchedule } from '../../lease/domain/payment-schedule';
+import type { Agreement } from './entities/agreement';
+import type { Contract } from './entities/contract';
+import type { LedgerData } from './entities/ledger-data';
+import type { Payment } from './entities/payment';
+import type { Tenant } from './entities/tenant';
+import { paymentSchedule, type PaymentSchedule } from './payment-schedule';
 import { groupBy } from '../../../core/utilities/group-by';
 
 // The next unpaid rent of one active contract.

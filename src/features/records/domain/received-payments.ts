@@ -1,9 +1,9 @@
 import type { PropertyType } from '../../../core/enum/property-type';
-import type { Agreement } from '../../lease/domain/entities/agreement';
-import type { Contract } from '../../lease/domain/entities/contract';
-import type { LedgerData } from '../../lease/domain/entities/ledger-data';
-import type { Payment } from '../../lease/domain/entities/payment';
-import { Tenant } from '../../lease/domain/entities/tenant';
+import type { Agreement } from './entities/agreement';
+import type { Contract } from './entities/contract';
+import type { LedgerData } from './entities/ledger-data';
+import type { Payment } from './entities/payment';
+import { Tenant } from './entities/tenant';
 
 // A payment received, with the lease it belongs to (active or ended).
 export interface ReceivedPayment {

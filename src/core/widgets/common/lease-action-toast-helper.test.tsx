@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LeaseAction } from '../../../core/enum/lease-action';
-import { CraftedToast } from '../../../core/widgets/crafted/containers/crafted-toast';
+import { LeaseAction } from '../../enum/lease-action';
+import { CraftedToast } from '../crafted/containers/crafted-toast';
 import { LocaleSettings } from '../../../i18n/locale-settings';
 import { AppLocale } from '../../../i18n/translations';
 import { translationsAm } from '../../../i18n/translations-am';
