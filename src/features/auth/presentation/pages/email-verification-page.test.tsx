@@ -65,7 +65,7 @@ describe('EmailVerificationPage', () => {
     expect(verifications(auth)).toHaveLength(0);
 
     vi.useFakeTimers();
-    auth.emit(new AuthActionSuccess());
+    auth.emit(new AuthActionSuccess('Verification code sent successfully'));
     expect(verifications(auth)).toEqual([new VerifyEmailOTPRequested('a@tavorin.test', '123456')]);
     expect(screen.getByText('Verification code resent successfully')).toBeTruthy();
     expect(screen.getByText('60s')).toBeTruthy();
@@ -89,7 +89,7 @@ describe('EmailVerificationPage', () => {
     expect(verifications(auth)).toHaveLength(0);
 
     vi.useFakeTimers();
-    auth.emit(new AuthActionSuccess());
+    auth.emit(new AuthActionSuccess('Verification code sent successfully'));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText('59s')).toBeTruthy();
     unmount();
