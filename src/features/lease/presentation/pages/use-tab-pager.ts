@@ -82,11 +82,11 @@ export function useTabPager(initialTab: number, count: number) {
     if (restore !== undefined) pages.scrollLeft = restore * pages.clientWidth;
   };
 
-  // What tells a swipe from the browser's own scrolling: only a finger or a sideways wheel (a
-  // trackpad, or shift with a wheel) moves the pages; a click or scrolling a list down does not.
   // However the pages stopped, short of a tapped page or on it, their scrolls are read again.
   const onScrollEnd = () => pager.scrollEnded();
 
+  // What tells a swipe from the browser's own scrolling: only a finger or a sideways wheel (a
+  // trackpad, or shift with a wheel) moves the pages; a click or scrolling a list down does not.
   const inputHandlers = {
     onTouchStart: () => pager.handled(performance.now(), true),
     onTouchMove: () => pager.handled(performance.now(), true),
