@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, type FormEvent } from 'react';
+import { useContext, useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
@@ -19,10 +19,12 @@ import { PasswordField } from '../widgets/password-field';
 import { TintedPicture } from '../widgets/tinted-picture';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { handOverQueue, QueueHandOverContext } from './queue-hand-over';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
+import { useShownSignal } from '../../../../core/utilities/use-shown-signal';
+
+const missingUserMessage = 'User information is missing. Please restart the process.';
 
 // The invited member's first password; storing it signs the member in.
-export function CreatePasswordPage({ user }: { user?: UserModel }) {
+export function CreatePasswordPage(props: { user?: UserModel }) {
   const theme = useTheme();
   const nav = useAppNavigation();
   const auth = useBloc(AuthBloc);
@@ -30,24 +32,20 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [errors, setErrors] = useState<{ password?: string | null; confirm?: string | null }>({});
-  const missingShown = useRef(false);
-  const mounted = useMountedRef();
+  // The user as the page opened with it.
+  const [user] = useState(props.user);
+  // The missing-user notice shows once: on opening without a user, or at the first save of a user
+  // without an address.
+  const [missingShown, setMissingShown] = useState(!user);
+  const shown = useShownSignal();
   const primary = theme.palette.primary.main;
   const onPrimary = theme.palette.primary.contrastText;
   const t = useLocalizedText();
 
-  const showMissingUserError = () => {
-    if (!mounted.current || missingShown.current) return;
-    missingShown.current = true;
-    CraftedToast.show('User information is missing. Please restart the process.', { isError: true });
-  };
-
   useEffect(() => {
     auth.add(new ResetAuthState());
-    if (!user) showMissingUserError();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (!user) CraftedToast.show(missingUserMessage, { isError: true });
+  }, [auth, user]);
 
   const setNewPassword = (event?: FormEvent) => {
     event?.preventDefault();
@@ -59,7 +57,8 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
     setErrors(found);
     if (found.password || found.confirm) return;
     if (!user?.email) {
-      showMissingUserError();
+      if (!missingShown) CraftedToast.show(missingUserMessage, { isError: true });
+      setMissingShown(true);
       return;
     }
     auth.add(new SetPasswordForInvitedUser(user.userId, user.email, password));
@@ -74,8 +73,9 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
   const onAuthState = (state: AuthState) => {
     if (state instanceof AuthSuccess) {
       CraftedToast.show('Password set successfully! Welcome aboard!');
+      // Handed over whatever the page does meanwhile; home only while the page is still shown.
       void handOverQueue(auth.sessionStore, handOver, state.user.userId).then(() => {
-        if (mounted.current) nav.go('/home');
+        if (!shown.aborted) nav.go('/home');
       });
     } else if (state instanceof AuthFailure) {
       CraftedToast.show(state.message, { isError: true });

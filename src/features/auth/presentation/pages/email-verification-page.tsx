@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { useAppNavigation, useRouteArgs } from '../../../../core/navigation/app-navigation';
-import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
-import { useBloc } from '../../../../core/bloc/bloc-provider';
+import { BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
@@ -17,7 +17,6 @@ import { AuthActionSuccess, AuthFailure, AuthLoading, type AuthState } from '../
 import { AuthShell } from '../widgets/auth-shell';
 import { OtpCodeInput } from '../widgets/otp-code-input';
 import { TintedPicture } from '../widgets/tinted-picture';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
 export interface EmailVerificationPageProps {
   email: string;
@@ -34,27 +33,48 @@ export function EmailVerificationPage({ email, firstName, isPasswordReset }: Ema
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const auth = useBloc(AuthBloc);
+  const authState = useBlocState(auth);
+  const loading = authState instanceof AuthLoading;
   const [code, setCode] = useState('');
   const [resending, setResending] = useState(false);
   const [countdown, setCountdown] = useState(0);
-  const mounted = useMountedRef();
+  // A code completed while another request runs waits here for that request's answer, instead of
+  // being dropped; a press of the button while loading is ignored as usual.
+  const [waitingCode, setWaitingCode] = useState<string | null>(null);
   const primary = theme.palette.primary.main;
   const onPrimary = theme.palette.primary.contrastText;
 
-
-  // A code completed while another request runs is sent once that request has answered, instead of
-  // being dropped; a press of the button while loading is ignored as usual.
-  const pendingCode = useRef<string | null>(null);
+  const send = useCallback(
+    (typed: string) => {
+      const trimmed = typed.trim();
+      auth.add(isPasswordReset ? new VerifyPasswordResetOTPRequested(email, trimmed) : new VerifyEmailOTPRequested(email, trimmed));
+    },
+    [auth, email, isPasswordReset],
+  );
 
   const verify = (typed = code, { whenIdle = false } = {}) => {
     if (auth.state instanceof AuthLoading) {
-      if (whenIdle) pendingCode.current = typed;
+      if (whenIdle) setWaitingCode(typed);
       return;
     }
-    pendingCode.current = null;
-    const trimmed = typed.trim();
-    auth.add(isPasswordReset ? new VerifyPasswordResetOTPRequested(email, trimmed) : new VerifyEmailOTPRequested(email, trimmed));
+    setWaitingCode(null);
+    send(typed);
   };
+
+  // The waiting code goes once the page is free, after the answer that freed it has been shown.
+  useEffect(() => {
+    if (waitingCode === null || loading) return;
+    setWaitingCode(null);
+    send(waitingCode);
+  }, [waitingCode, loading, send]);
+
+  // The minute's lock after a resend, a second at a time: the product's wait, not one for another
+  // update; it ends with the page.
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const tick = setTimeout(() => setCountdown((left) => left - 1), 1000);
+    return () => clearTimeout(tick);
+  }, [countdown]);
 
   const resend = () => {
     if (countdown > 0 || resending) return;
@@ -62,26 +82,7 @@ export function EmailVerificationPage({ email, firstName, isPasswordReset }: Ema
     auth.add(new ResendVerificationCodeRequested(email, isPasswordReset));
   };
 
-  const startResendCountdown = async () => {
-    setResending(false);
-    let left = resendLockSeconds;
-    setCountdown(left);
-    while (left > 0) {
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      if (!mounted.current) return;
-      left -= 1;
-      setCountdown(left);
-    }
-  };
-
   const onAuthState = (state: AuthState) => {
-    if (!(state instanceof AuthLoading) && pendingCode.current !== null) {
-      const typed = pendingCode.current;
-      // Let the answer that freed the page show first; the waiting code goes right after.
-      queueMicrotask(() => {
-        if (mounted.current && pendingCode.current === typed) verify(typed, { whenIdle: true });
-      });
-    }
     if (state instanceof AuthEmailVerifiedNeedsPassword) {
       CraftedToast.show(t('verificationSuccessCreatePassword'));
       nav.push('/create-password', state.user.toJson());
@@ -93,7 +94,8 @@ export function EmailVerificationPage({ email, firstName, isPasswordReset }: Ema
       setResending(false);
     } else if (state instanceof AuthActionSuccess) {
       CraftedToast.show('Verification code resent successfully');
-      void startResendCountdown();
+      setResending(false);
+      setCountdown(resendLockSeconds);
     } else if (state instanceof AuthPasswordResetVerified) {
       CraftedToast.show(t('verificationSuccessSetNewPassword'));
       nav.replace('/reset-password', { email: state.email });
@@ -112,14 +114,7 @@ export function EmailVerificationPage({ email, firstName, isPasswordReset }: Ema
   ];
 
   const bottomItems = [
-    <BlocBuilder key="verify" bloc={auth}>
-      {(state) => {
-        const loading = state instanceof AuthLoading;
-        return (
-          <TileActionButton isFullWidth height={40} radius={16} label={t('verifyEmail')} backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={loading && !resending} isDisabled={loading} onPressed={loading ? undefined : () => verify()} />
-        );
-      }}
-    </BlocBuilder>,
+    <TileActionButton key="verify" isFullWidth height={40} radius={16} label={t('verifyEmail')} backgroundColor={primary} textColor={onPrimary} loadingColor={onPrimary} isLoading={loading && !resending} isDisabled={loading} onPressed={loading ? undefined : () => verify()} />,
     <Box key="resend" sx={{ ...theme.textTheme.bodyLarge, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
       {countdown > 0 ? (
         <span>

@@ -34,10 +34,14 @@ describe('the tab pager', () => {
     expect(pager.state).toBe(2);
   });
 
-  it('a guard that timed out lets the swipes move the tab', () => {
+  it.each([
+    ['the pages stopped short of the tapped page', (pager: TabPager) => pager.scrollEnded()],
+    ['the user took the pages over', (pager: TabPager) => pager.handled(0, true)],
+  ])('once %s, the swipes move the tab again', (_, end) => {
     const pager = swiped(0);
     pager.select(2, 0, width);
-    pager.endGuard(2);
+    expect(pager.scrolled(width, width, 0).show).toBeUndefined();
+    end(pager);
     expect(pager.scrolled(width, width, 0).show).toBe(1);
   });
 

@@ -26,13 +26,15 @@ export class TabPager extends Cubit<number> {
     return true;
   }
 
-  // The scroll towards a tapped page was taken over or did not arrive in time.
-  endGuard(index: number): void {
-    if (this.headingTo === index) this.headingTo = undefined;
+  // The pages stopped scrolling, at the tapped page or short of it: scrolls are read again.
+  scrollEnded(): void {
+    this.headingTo = undefined;
   }
 
   // A swipe on the pages at `now` (ms): a touch (`holding` while the finger is down) or a wheel.
+  // The user's hand takes over from a scroll towards a tapped page.
   handled(now: number, holding = this.holding): void {
+    this.headingTo = undefined;
     this.holding = holding;
     this.userUntil = now + SWIPE_GLIDE_MS;
   }

@@ -162,6 +162,7 @@ export function TabViewWrapper(p: TabViewWrapperProps) {
       <Box
         ref={pager.pagesRef}
         onScroll={pager.onScroll}
+        onScrollEnd={pager.onScrollEnd}
         {...pager.inputHandlers}
         sx={{
           flex: 1,

@@ -1,18 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
 import { useBlocState } from '../../../../core/bloc/bloc-provider';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 import { TabPager } from './tab-pager';
 import { segmentScrollTarget } from './tab-view-geometry';
 
 // The tab view's paging: the shown tab, chosen by the segment row or by swiping the pages, the two
 // kept in step, with the chosen segment scrolled to the row's middle.
 export function useTabPager(initialTab: number, count: number) {
-  const [pager] = useState(() => new TabPager(initialTab, count));
+  const [{ pager, firstTab, frames }] = useState(() => ({
+    pager: new TabPager(initialTab, count),
+    // The tab the view opened on.
+    firstTab: initialTab,
+    // The frames a page's request waits for, cancelled with the view.
+    frames: new Set<number>(),
+  }));
   const currentIndex = useBlocState(pager);
   const pagesRef = useRef<HTMLDivElement>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const tabKeys = useRef<(HTMLElement | null)[]>([]);
-  const mounted = useMountedRef();
 
   const centerSelectedTab = useCallback((index: number) => {
     const row = rowRef.current;
@@ -38,8 +42,6 @@ export function useTabPager(initialTab: number, count: number) {
       centerSelectedTab(index);
       if (!pages || !scroll) return;
       pages.scrollTo?.({ left: index * pages.clientWidth, behavior: 'smooth' });
-      // A scroll the user takes over ends the guard too.
-      setTimeout(() => pager.endGuard(index), 1000);
     },
     [pager, centerSelectedTab],
   );
@@ -47,23 +49,29 @@ export function useTabPager(initialTab: number, count: number) {
   // A page's own request takes effect on the next frame, and none once the view is gone.
   const selectAfterFrame = useCallback(
     (index: number, before?: () => void) => {
-      requestAnimationFrame(() => {
-        if (!mounted.current) return;
+      const frame = requestAnimationFrame(() => {
+        frames.delete(frame);
         before?.();
         select(index);
       });
+      frames.add(frame);
     },
-    [select, mounted],
+    [select, frames],
+  );
+  useEffect(
+    () => () => {
+      for (const frame of frames) cancelAnimationFrame(frame);
+      frames.clear();
+    },
+    [frames],
   );
 
   useEffect(() => {
     const pages = pagesRef.current;
-    if (pages) pages.scrollLeft = initialTab * pages.clientWidth;
-    const frame = requestAnimationFrame(() => centerSelectedTab(initialTab));
+    if (pages) pages.scrollLeft = firstTab * pages.clientWidth;
+    const frame = requestAnimationFrame(() => centerSelectedTab(firstTab));
     return () => cancelAnimationFrame(frame);
-    // Once, for the first tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [firstTab, centerSelectedTab]);
 
   // Swiping moves the segment thumb as soon as the nearer page changes; a scroll nobody made goes back.
   const onScroll = () => {
@@ -73,6 +81,9 @@ export function useTabPager(initialTab: number, count: number) {
     if (show !== undefined) centerSelectedTab(show);
     if (restore !== undefined) pages.scrollLeft = restore * pages.clientWidth;
   };
+
+  // However the pages stopped, short of a tapped page or on it, their scrolls are read again.
+  const onScrollEnd = () => pager.scrollEnded();
 
   // What tells a swipe from the browser's own scrolling: only a finger or a sideways wheel (a
   // trackpad, or shift with a wheel) moves the pages; a click or scrolling a list down does not.
@@ -88,5 +99,5 @@ export function useTabPager(initialTab: number, count: number) {
 
   const tabRef = (index: number) => (el: HTMLElement | null) => void (tabKeys.current[index] = el);
 
-  return { currentIndex, pagesRef, rowRef, tabRef, select, selectAfterFrame, onScroll, inputHandlers };
+  return { currentIndex, pagesRef, rowRef, tabRef, select, selectAfterFrame, onScroll, onScrollEnd, inputHandlers };
 }

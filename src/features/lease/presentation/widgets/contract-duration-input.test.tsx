@@ -80,6 +80,18 @@ describe('ContractDurationInput', () => {
     expect(screen.getByRole('button', { name: /select a contract end date/i })).toBeTruthy();
   });
 
+  it('reports each change once: a redraw of the owner says nothing, a new set-up says it once', async () => {
+    const { onChanged, rerender } = mount({ initialMonths: 7 });
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    rerender({ showErrors: true });
+    fireEvent.change(total(), { target: { value: '9' } });
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(2));
+    rerender({ startDate: new Date(2025, 1, 1) });
+    await waitFor(() => expect(onChanged).toHaveBeenLastCalledWith(7, new Date(2025, 8, 1), true));
+    rerender({ showErrors: false });
+    expect(onChanged).toHaveBeenCalledTimes(3);
+  });
+
   it('shows its own errors once the owner asks, for an empty total', () => {
     const { rerender } = mount();
     fireEvent.click(way('Months Duration'));

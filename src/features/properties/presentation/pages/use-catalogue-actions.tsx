@@ -22,7 +22,8 @@ import type { CatalogueNavigator } from './catalogue-navigator';
 import { CATALOGUE_SCOPE, type CataloguePageController } from './catalogue-page-controller';
 import { followSearchWish } from './use-catalogue-search';
 
-// The dialog closes before what it confirmed starts.
+// The product's pause between a confirmation and what it confirmed, so the dialog has gone first;
+// a wait of its own, not one for another update. Once the page has stopped, nothing follows it.
 const CONFIRM_WAIT_MS = 250;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

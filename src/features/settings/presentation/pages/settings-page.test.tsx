@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { ReactNode } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +11,7 @@ import { CountryService } from '../../../../core/service/country-service';
 import { UserSession } from '../../../../core/session/user-session';
 import { AuthStatusContext, type AuthStatus } from '../../../../core/widgets/common/auth-status-context';
 import { AppTheme } from '../../../../core/theme/app-theme';
+import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
 import { CraftedOverlayHost } from '../../../../core/widgets/crafted/crafted-overlay-host';
 import { LocaleSettings } from '../../../../i18n/locale-settings';
 import { TranslationProvider } from '../../../../i18n/translation-provider';
@@ -82,6 +83,7 @@ describe('SettingsPage', () => {
   afterEach(() => {
     cleanup();
     sl.reset();
+    vi.restoreAllMocks();
   });
 
   it('switched off and quickly on again, the notifications shown at once are the last word', async () => {
@@ -106,6 +108,30 @@ describe('SettingsPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(calls).toEqual(['cancel', 'schedule', 'show now']);
     expect(bloc.state.settings.notificationsEnabled).toBe(true);
+  });
+
+  it('tells the switch\'s outcome while the page is shown, and nothing once the user has left it', async () => {
+    const flushes = vi.spyOn(CraftedFlush, 'show');
+    let shown: () => void = () => {};
+    const scheduler = new (class extends DueNotificationScheduler {
+      async scheduleDueNotifications(immediate: boolean) {
+        if (immediate) await new Promise<void>((resolve) => (shown = resolve));
+      }
+      async cancelAllNotifications() {}
+    })();
+    sl.registerSingleton(DueNotificationScheduler, scheduler);
+    const { router } = renderPage(new UserModel({ userId: 'u1' }), scheduler);
+    const toggle = () => screen.getByRole('switch', { name: 'Notifications' }) as HTMLInputElement;
+    await waitFor(() => expect(toggle().checked).toBe(true));
+    fireEvent.click(toggle());
+    await waitFor(() => expect(flushes).toHaveBeenCalledWith('Notification Disabled', { isInfo: true }));
+    fireEvent.click(toggle());
+    await waitFor(() => expect(toggle().checked).toBe(true));
+    await act(() => router.navigate('/terms-service'));
+    act(() => shown());
+    await screen.findByText('terms page');
+    await act(async () => {});
+    expect(flushes.mock.calls.map(([message]) => message)).toEqual(['Notification Disabled']);
   });
 
   it('shows the notifications off, with the reason, while the browser refuses them', async () => {

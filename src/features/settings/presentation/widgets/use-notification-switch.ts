@@ -1,13 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
+import { useShownSignal } from '../../../../core/utilities/use-shown-signal';
 import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { DueNotificationScheduler } from '../../domain/repositories/due-notification-scheduler';
 import { NotificationPermissionPrompt } from '../../domain/repositories/notification-permission-prompt';
 import { SettingsBloc } from '../bloc/settings-bloc';
 import { ToggleNotifications } from '../bloc/settings-event';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
 // Refused in the browser: the notifications are off whatever the switch stored.
 const permissionDenied = () =>
@@ -19,10 +19,10 @@ export function useNotificationSwitch() {
   const t = useLocalizedText();
   const bloc = useBloc(SettingsBloc);
   const { settings } = useBlocState(bloc);
-  const mounted = useMountedRef();
-  const flips = useRef(0);
-  // The browser's answer is read at each drawing; a run that asked draws again.
-  const [, redraw] = useState(0);
+  const shown = useShownSignal();
+  // The flip still running, aborted by a newer tap. Its end draws again: the browser's answer,
+  // read at each drawing, may have changed while it asked.
+  const [running, setRunning] = useState<AbortController>();
   const blocked = permissionDenied();
 
   // The state holder flips, stores and (un)schedules; once it is done the page shows the due
@@ -34,27 +34,30 @@ export function useNotificationSwitch() {
       CraftedFlush.show(t('notificationsBlocked'), { isInfo: true });
       return;
     }
-    const run = ++flips.current;
+    running?.abort();
+    const run = new AbortController();
+    setRunning(run);
     bloc.add(new ToggleNotifications());
     try {
       await bloc.settle();
       // Only the last of quick taps acts.
-      if (run !== flips.current) return;
+      if (run.signal.aborted) return;
       // What was stored decides, also after a quick second tap or a failed save.
       if (bloc.state.settings.notificationsEnabled !== true) {
-        if (mounted.current) CraftedFlush.show(t('notificationsDisabled'), { isInfo: true });
+        if (!shown.aborted) CraftedFlush.show(t('notificationsDisabled'), { isInfo: true });
         return;
       }
       const scheduler = sl.isRegistered(DueNotificationScheduler)
         ? sl.get(DueNotificationScheduler)
         : undefined;
       await scheduler?.scheduleDueNotifications(true);
-      if (!mounted.current) return;
-      redraw((n) => n + 1);
+      if (shown.aborted) return;
       if (permissionDenied()) CraftedFlush.show(t('notificationsBlocked'), { isInfo: true });
       else CraftedFlush.show(t('notificationsEnabled'));
     } catch {
       // Swallowed: the state holder reports its own failures.
+    } finally {
+      setRunning((current) => (current === run ? undefined : current));
     }
   }
 
