@@ -87,7 +87,12 @@ export async function startApp(show: (app: ReactNode) => void, fail: (error: unk
 
   const features = new LateFeatures(async () => (await import('./features-start-up')).startFeatures(backend, lifecycle));
   if (sl.get(UserSession).user) await features.start();
-  else afterFirstPage(() => void features.start().catch(fail));
+  else
+    afterFirstPage(() => {
+      void features.start().catch(fail);
+      // The home shell's code too, so a sign-in waits for none of it.
+      void import('./shell/bottom-nav-view-route');
+    });
 
   show(
     <TranslationProvider settings={LocaleSettings.instance}>

@@ -3,6 +3,11 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ValueProvider } from '../core/bloc/bloc-provider';
+import { Cubit } from '../core/bloc/cubit';
+import { UserModel } from '../core/models/user-model';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
+import { AuthInitial, AuthSuccess, type AuthState } from '../features/auth/presentation/bloc/auth-state';
 import { AfterFeatures, FeatureTree } from './feature-tree';
 import { LateFeatures, type StartedFeatures } from './late-features';
 
@@ -47,7 +52,22 @@ function lateFeatures() {
   return { features, handedOver, finish: () => finish() };
 }
 
-function app(features: LateFeatures) {
+// What the tree reads of the authentication state holder: its state.
+class AuthStates extends Cubit<AuthState> {
+  constructor() {
+    super(new AuthInitial());
+  }
+
+  signIn(): void {
+    this.emit(new AuthSuccess(UserModel.fromJson({ user_id: 'u-1', email: 'abebe@tavorin.test', role: 'landlord' })));
+  }
+
+  signOut(): void {
+    this.emit(new AuthInitial());
+  }
+}
+
+function app(features: LateFeatures, auth = new AuthStates()) {
   const router = createMemoryRouter(
     [
       { path: '/login', element: <Page name="sign-in" /> },
@@ -63,9 +83,11 @@ function app(features: LateFeatures) {
     { initialEntries: ['/login'] },
   );
   render(
-    <FeatureTree features={features}>
-      <RouterProvider router={router} />
-    </FeatureTree>,
+    <ValueProvider token={AuthBloc} value={auth as unknown as AuthBloc}>
+      <FeatureTree features={features}>
+        <RouterProvider router={router} />
+      </FeatureTree>
+    </ValueProvider>,
   );
   return router;
 }
@@ -100,6 +122,22 @@ describe('the features joining the tree', () => {
       await started;
     });
     expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.getByText('features in')).toBeTruthy();
+  });
+
+  it('joins at a sign-in, and stays after a sign-out', async () => {
+    const { features, finish } = lateFeatures();
+    const auth = new AuthStates();
+    app(features, auth);
+    await act(async () => {
+      const started = features.start();
+      finish();
+      await started;
+    });
+    expect(screen.getByText('no features')).toBeTruthy();
+    act(() => auth.signIn());
+    expect(screen.getByText('features in')).toBeTruthy();
+    act(() => auth.signOut());
     expect(screen.getByText('features in')).toBeTruthy();
   });
 

@@ -1,10 +1,13 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useBloc, useBlocState } from '../core/bloc/bloc-provider';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
+import { AuthSuccess } from '../features/auth/presentation/bloc/auth-state';
 import type { LateFeatures } from './late-features';
 
 // The features' state holders join the tree above the router once they have started: at once when
-// they started before the first page, otherwise when a page that needs them is asked for. Joining
-// remounts the pages below, so a page before sign-in in view keeps what was typed into it until
-// then; the page that asked shows nothing yet.
+// they started before the first page, otherwise at a sign-in or when a page that needs them is asked
+// for, and they stay. Joining remounts the pages below, so a page before sign-in in view keeps what
+// was typed into it until then; the page that asked shows nothing yet.
 export function FeatureTree({ features, children }: { features: LateFeatures; children: ReactNode }) {
   const started = useSyncExternalStore(
     (notify) => features.subscribe(notify),
@@ -14,8 +17,10 @@ export function FeatureTree({ features, children }: { features: LateFeatures; ch
     (notify) => features.subscribe(notify),
     () => features.wanted,
   );
-  const [startedFirst] = useState(() => features.current !== undefined);
-  const joined = started !== undefined && (startedFirst || wanted);
+  const signedIn = useBlocState(useBloc(AuthBloc)) instanceof AuthSuccess;
+  const joinedOnce = useRef(features.current !== undefined);
+  if (started && (wanted || signedIn)) joinedOnce.current = true;
+  const joined = started !== undefined && joinedOnce.current;
   useEffect(() => {
     if (joined) features.mounted();
   }, [joined, features]);
