@@ -1,11 +1,16 @@
 // The dashboard's figures and its yearly series over a portfolio of 5,000 properties (a fifth of
 // them with an issue) and 2,000 contracts with 24 payments each, from data already loaded; and in
 // Chromium at 360 × 740, with as many properties (buildings of floors and rooms) and the same leases
-// in the app's local store, in a private context and on an on-disk profile: on a cold load, the time
-// from the home shell (the dashboard tab) shown to its figures and chart shown, while the rest of
-// the start-up runs; and from a tap on the Dashboard tab to its figures. Aims: 300 ms and 100 ms.
-// Beside them, the time from the navigation to the shell, which the figures drawn with it must not
-// delay.
+// in the app's local store, in a private context and on an on-disk profile, timed in the page where
+// the user is:
+// - a cold load: from the home shell's first frame to the frame in which every figure of the
+//   dashboard shows what it finally shows, and the longest main-thread task in the 5 s after the
+//   shell (aim: none over 100 ms);
+// - a tap on the Dashboard tab and on the Reminders tab (from Properties): from the tap to the frame
+//   in which every figure or card on screen shows what it finally shows (aim 100 ms), with the
+//   longest main-thread task meanwhile (aim: none over 100 ms). Each round alternates with its
+//   floor: a tap on the tab already shown, which draws nothing new, from the tap to its next frame.
+// Rows give min/median/max over the rounds.
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { PropertyType } from '../src/core/enum/property-type';
 import { PropertyIssue } from '../src/core/models/property-issue';
@@ -17,6 +22,7 @@ import type { LedgerData } from '../src/features/lease/domain/entities/ledger-da
 import { Payment } from '../src/features/lease/domain/entities/payment';
 import { Tenant } from '../src/features/lease/domain/entities/tenant';
 import { Property } from '../src/features/properties/domain/entities/property';
+import type { Page } from 'playwright-core';
 import { openHome, startSeededApp, type Profile } from './seeded-app';
 
 const PROPERTIES = 5000;
@@ -82,98 +88,222 @@ function timed(work: () => void): number {
 
 // Every lease ran out of payments in 2025, so all of them are overdue from then on.
 const FIGURE = '[data-testid="dashboard-card-value"]';
-const COLD_AIM_MS = 300;
-const TAP_AIM_MS = 100;
+const AIM_MS = 100;
+const LONG_TASK_AIM_MS = 100;
+// How long nothing on screen may change before what it shows counts as final.
+const QUIET_MS = 1500;
+const COLD_WATCH_MS = 5000;
+
+interface Watched {
+  // Each frame whose figures differ from the last one's: ms after the start, and what it showed.
+  frames: [number, string][];
+  // Main-thread tasks over 50 ms: start and duration, on the page's clock.
+  longTasks: [number, number][];
+  startedAt: number;
+  done: boolean;
+}
 
 declare global {
   interface Window {
-    tapToFigures?: number;
+    benchLongTasks: [number, number][];
+    benchWatches?: Record<string, Watched>;
+    benchFloor?: number;
     shellShownAt?: number;
   }
 }
 
-// In every page: the time from the navigation to the first frame with the home shell's heading, so
-// figures drawn with the shell are seen not to hold the shell back.
-const watchShell = `
+// What a screen shows, as one text: every visible figure of the dashboard (cards, yearly totals,
+// units, whether the chart is drawn), or every visible card and total of the reminders.
+const shownText = {
+  dashboard: `() => [...document.querySelectorAll('${FIGURE}, [data-testid^="yearly-total-"], [data-testid="pie-units"]')]
+      .filter((e) => e.checkVisibility()).map((e) => e.textContent).join('|')
+      + '|chart ' + Boolean(document.querySelector('[data-testid="yearly-chart"] svg'))`,
+  reminders: `() => [...document.querySelectorAll('article, [data-testid="summary-total"], [data-testid="reminder-status"]')]
+      .filter((e) => e.checkVisibility()).map((e) => e.getAttribute('aria-label') || e.textContent).join('|')`,
+};
+type Screen = keyof typeof shownText;
+
+// In the page: each frame's figures from `start` (the next click, or the shell's first frame) until
+// nothing has changed for a while, kept under `name`.
+const watchScreen = (name: string, screen: Screen, start: 'click' | 'shell') => `(() => {
+  window.benchWatches = window.benchWatches || {};
+  delete window.benchWatches['${name}'];
+  const shown = ${shownText[screen]};
+  const watch = (startedAt) => {
+    const frames = [];
+    let last;
+    let changed = performance.now();
+    const watched = { frames, longTasks: window.benchLongTasks, startedAt, done: false };
+    window.benchWatches['${name}'] = watched;
+    const frame = () => {
+      const now = performance.now();
+      const text = shown();
+      if (text !== last) { frames.push([now - startedAt, text]); last = text; changed = now; }
+      if (now - changed < ${QUIET_MS} || now - startedAt < ${start === 'shell' ? COLD_WATCH_MS : 0}) requestAnimationFrame(frame);
+      else watched.done = true;
+    };
+    frame();
+  };
+  ${
+    start === 'click'
+      ? `document.addEventListener('click', (event) => watch(event.timeStamp), { capture: true, once: true });`
+      : `const waitShell = () => (window.shellShownAt !== undefined ? watch(window.shellShownAt) : requestAnimationFrame(waitShell));
+  requestAnimationFrame(waitShell);`
+  }
+})();
+`;
+
+// In every page, from its first script on: the long tasks, and the first frame with the home
+// shell's heading. Script texts, as the bench's compiler would wrap named inner functions in a
+// helper the page does not have.
+const pageProbes = `
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.benchLongTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const shellCheck = () => {
     const heading = [...document.querySelectorAll('h1, h2, h3, h4, h5, h6')].some((h) => h.textContent.trim() === 'Dashboard');
     if (heading) window.shellShownAt = performance.now();
     else requestAnimationFrame(shellCheck);
   };
   requestAnimationFrame(shellCheck);
+  ${watchScreen('cold', 'dashboard', 'shell')}
 `;
 
-// In the page: from the next click to the frame in which the overdue card's figure shows every
-// lease. A script text, as the bench's compiler would wrap named inner functions in a helper the
-// page does not have.
-const watchTapToFigures = (expected: string) => `
-  window.tapToFigures = undefined;
+// In the page: from the next click to the end of its next frame (the browser's and React's least).
+const watchFloor = `
+  window.benchFloor = undefined;
   document.addEventListener('click', (event) => {
     const clicked = event.timeStamp;
-    const check = () => {
-      const card = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('Overdue'));
-      const figure = card && card.querySelector('${FIGURE}');
-      if (figure && figure.checkVisibility() && figure.textContent.includes('${expected}'))
-        window.tapToFigures = performance.now() - clicked;
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
+    requestAnimationFrame(() => {
+      scheduler.postTask(() => (window.benchFloor = performance.now() - clicked), { priority: 'user-blocking' });
+    });
   }, { capture: true, once: true });
 `;
 
-// On the app with the portfolio stored: a cold load, from the home shell shown to the figures, and
-// a tap on the Dashboard tab from Properties, from the tap to the figures.
+// The first frame that showed what the screen finally shows, and the longest task from the start
+// to then (or, with `window`, over that many ms from the start).
+function settled(watched: Watched, windowMs?: number): { ms: number; longestTask: number; shown: string } {
+  const [, shown] = watched.frames[watched.frames.length - 1];
+  const ms = watched.frames.find(([, text]) => text === shown)![0];
+  const until = watched.startedAt + (windowMs ?? ms);
+  const overlapping = watched.longTasks.filter(([start, duration]) => start + duration > watched.startedAt && start < until);
+  return { ms, longestTask: Math.max(0, ...overlapping.map(([, duration]) => duration)), shown };
+}
+
+async function watched(page: Page, name: string): Promise<Watched> {
+  await page.waitForFunction((n) => window.benchWatches?.[n]?.done, name, { timeout: 120_000, polling: 200 });
+  return page.evaluate((n) => window.benchWatches![n], name);
+}
+
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${round2(sorted[0])} / ${round2(median(sorted))} / ${round2(sorted[sorted.length - 1])}`;
+};
+const within = (values: number[], aim: number) => `< ${aim} ms: ${median(values) < aim ? 'yes' : 'NO'}`;
+const noneOver = (values: number[], aim: number) => `none over ${aim} ms: ${Math.max(...values) <= aim ? 'yes' : 'NO'}`;
+
+const tabButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+// One tap on a tab from Properties, to its figures, and its floor: a tap on the tab again.
+async function tapRound(page: Page, tab: 'Dashboard' | 'Reminders', floorFirst: boolean) {
+  const screen: Screen = tab === 'Dashboard' ? 'dashboard' : 'reminders';
+  const tap = async () => {
+    await tabButton(page, 'Properties').click();
+    await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    await page.evaluate(watchScreen('tap', screen, 'click'));
+    await tabButton(page, tab).click();
+    return settled(await watched(page, 'tap'));
+  };
+  const floor = async () => {
+    await page.evaluate(watchFloor);
+    await tabButton(page, tab).click();
+    await page.waitForFunction(() => window.benchFloor !== undefined, undefined, { timeout: 30_000 });
+    return page.evaluate(() => window.benchFloor!);
+  };
+  if (!floorFirst) {
+    const result = await tap();
+    return { ...result, floor: await floor() };
+  }
+  // The floor's tab must be the one shown.
+  await tabButton(page, tab).click();
+  await page.waitForTimeout(1000);
+  const floorMs = await floor();
+  return { ...(await tap()), floor: floorMs };
+}
+
+// On the app with the portfolio stored: cold loads, and taps on the Dashboard and Reminders tabs.
 async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
   const seeded = await startSeededApp(`bench-dashboard-${profile}`, profile, { width: 360, height: 740 });
   try {
-    await seeded.context.addInitScript(watchShell);
-    const cold: number[] = [];
-    const taps: number[] = [];
+    await seeded.context.addInitScript(pageProbes);
     const shells: number[] = [];
+    const cold: number[] = [];
+    const coldTasks: number[] = [];
+    const taps = { Dashboard: [] as number[], Reminders: [] as number[] };
+    const tapTasks = { Dashboard: [] as number[], Reminders: [] as number[] };
+    const floors = { Dashboard: [] as number[], Reminders: [] as number[] };
+    const overdueShown: boolean[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       const page = await openHome(seeded);
-      const shown = performance.now();
-      // CSS, not roles: finding by role walks the whole page, which is large here.
-      await page
-        .locator('button', { hasText: 'Overdue' })
-        .locator(FIGURE, { hasText: String(CONTRACTS) })
-        .waitFor({ timeout: 120_000 });
-      await page.locator('[data-testid="yearly-chart"] svg').first().waitFor({ timeout: 60_000 });
-      cold.push(performance.now() - shown);
-      shells.push(await page.evaluate(() => window.shellShownAt ?? NaN));
-      await page.getByRole('button', { name: 'Properties' }).click();
-      await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
-      await page.waitForTimeout(1000);
-      await page.evaluate(watchTapToFigures(String(CONTRACTS)));
-      await page.getByRole('button', { name: 'Dashboard' }).click();
-      await page.waitForFunction(() => window.tapToFigures !== undefined, undefined, { timeout: 60_000 });
-      taps.push(await page.evaluate(() => window.tapToFigures!));
+      const load = settled(await watched(page, 'cold'), COLD_WATCH_MS);
+      shells.push(await page.evaluate(() => window.shellShownAt!));
+      cold.push(load.ms);
+      coldTasks.push(load.longestTask);
+      overdueShown.push(load.shown.split('|').includes(String(CONTRACTS)));
+      for (const tab of ['Dashboard', 'Reminders'] as const) {
+        const round = await tapRound(page, tab, r % 2 === 1);
+        taps[tab].push(round.ms);
+        tapTasks[tab].push(round.longestTask);
+        floors[tab].push(round.floor);
+      }
       await page.close();
     }
-    return [
+    const rows: Record<string, unknown>[] = [
       {
-        figures: `cold load: navigation → shell shown (the 2 s splash included), ${profile} profile (median of ${ROUNDS})`,
-        ms: round2(median(shells)),
+        figures: `${profile}: cold load, navigation → shell shown (the 2 s splash included)`,
+        'min / median / max ms': spread(shells),
+        floor: '-',
         aim: 'no later than before',
       },
       {
-        figures: `cold load: shell shown → figures shown, ${profile} profile (median of ${ROUNDS})`,
-        ms: round2(median(cold)),
-        aim: `< ${COLD_AIM_MS} ms: ${median(cold) < COLD_AIM_MS ? 'yes' : 'NO'}`,
+        figures: `${profile}: cold load, shell shown → every figure final (the overdue count ${overdueShown.every(Boolean) ? 'right' : 'WRONG'})`,
+        'min / median / max ms': spread(cold),
+        floor: '-',
+        aim: '-',
       },
       {
-        figures: `tab tap → figures shown, ${profile} profile (median of ${ROUNDS})`,
-        ms: round2(median(taps)),
-        aim: `< ${TAP_AIM_MS} ms: ${median(taps) < TAP_AIM_MS ? 'yes' : 'NO'}`,
+        figures: `${profile}: cold load, longest main-thread task in the ${COLD_WATCH_MS / 1000} s after the shell`,
+        'min / median / max ms': spread(coldTasks),
+        floor: '-',
+        aim: noneOver(coldTasks, LONG_TASK_AIM_MS),
       },
     ];
+    for (const tab of ['Dashboard', 'Reminders'] as const) {
+      rows.push(
+        {
+          figures: `${profile}: ${tab} tab tap → every ${tab === 'Dashboard' ? 'figure' : 'card'} on screen final`,
+          'min / median / max ms': spread(taps[tab]),
+          floor: spread(floors[tab]),
+          aim: within(taps[tab], AIM_MS),
+        },
+        {
+          figures: `${profile}: ${tab} tab tap, longest main-thread task until then`,
+          'min / median / max ms': spread(tapTasks[tab]),
+          floor: '-',
+          aim: noneOver(tapTasks[tab], LONG_TASK_AIM_MS),
+        },
+      );
+    }
+    return rows;
   } finally {
     await seeded.close();
   }
 }
 
 async function inChromium(): Promise<Record<string, unknown>[]> {
-  if (!findChromium()) return [{ figures: `SKIPPED: no chromium (set CHROMIUM_PATH)`, ms: '-' }];
+  if (!findChromium()) return [{ figures: `SKIPPED: no chromium (set CHROMIUM_PATH)` }];
   return [...(await inApp('private')), ...(await inApp('on-disk'))];
 }
 
