@@ -1,61 +1,52 @@
-// Benchmark page: the 100-contract ledger PDF written in the report worker, with the longest stretch
-// the page's thread was blocked meanwhile; the same written on the page's thread (as before the
-// worker); and the bare-pdfmake floor in a worker of its own, timed as the worker PDF is: from the
-// page, from the message to the bytes back, while the page's thread is watched.
+// Benchmark page: the 100-contract ledger PDF from a tap to the downloaded file, as the app writes
+// it (the report worker, started at the first export, then the save), and the same from a tap for
+// the bare-pdfmake floor (a worker of its own, started afresh at its first export, then the same
+// save). A round is a new page: its first export of each starts the worker, loads the writer and
+// fetches the fonts; its second runs warm. Each tap's time runs from the click to the download's
+// start; the longest main-thread task meanwhile comes from the long-task observer. The same PDF
+// written on the page's thread is timed once, for comparison.
 import { generateLedgerPdf } from '../src/features/reports/data/generate-ledger-pdf';
 import { ledgerJobInput } from '../src/features/reports/data/report-job';
 import { webReportFontSource } from '../src/features/reports/data/web-report-font-source';
 import { webReportLogo } from '../src/features/reports/data/web-report-logo';
 import { WorkerReportWriter } from '../src/features/reports/data/worker-report-writer';
 import { AppLocale } from '../src/i18n/translations';
+import { WebFileSaver } from '../src/platform/file-saver/web-file-saver';
 import { reportPortfolio } from '../src/test/ledger-report-fixture';
 import type { FloorRequest } from './reports-floor.worker';
 
-export interface ReportsBenchResult {
-  readonly contracts: number;
-  readonly workerMs: number[];
-  readonly workerBlockMs: number[];
-  readonly workerPages: number;
-  readonly pageMs: number;
-  readonly pageBlockMs: number;
-  readonly floorMs: number[];
-  // The floor's writing alone, timed inside its worker.
-  readonly floorInnerMs: number[];
-  readonly floorPages: number;
+export type ReportsBenchSide = 'app' | 'floor';
+
+export interface ReportsTap {
+  readonly ms: number;
+  readonly longestTaskMs: number;
+  readonly pages: number;
 }
 
 declare global {
   interface Window {
-    runReportsBench: (contracts: number, rounds: number) => Promise<ReportsBenchResult>;
+    // Arms the next click on the side's button; resolves with its time once its file is saved.
+    armReportsTap: (side: ReportsBenchSide) => Promise<ReportsTap>;
+    onPageMs: () => Promise<{ ms: number; pages: number }>;
   }
 }
+
+const CONTRACTS = 100;
+const portfolio = reportPortfolio(CONTRACTS, 24);
+const t = AppLocale.en.buildSync();
+const saver = new WebFileSaver();
 
 const pageCount = (bytes: Uint8Array) =>
   Number(/\/Type \/Pages\s*\/Count (\d+)/.exec(new TextDecoder('latin1').decode(bytes))?.[1]);
 
-// The longest gap between two turns of the page's event loop while `work` runs.
-async function timedWithLongestBlock<T>(work: () => Promise<T>): Promise<{ value: T; ms: number; blockMs: number }> {
-  const channel = new MessageChannel();
-  let last = performance.now();
-  let longest = 0;
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-  const started = performance.now();
-  const value = await work();
-  const ms = performance.now() - started;
-  running = false;
-  longest = Math.max(longest, performance.now() - last);
-  channel.port1.close();
-  return { value, ms, blockMs: longest };
-}
+const longTasks: [number, number][] = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
+}).observe({ type: 'longtask', buffered: true });
+const longestTaskBetween = (from: number, to: number) =>
+  Math.max(0, ...longTasks.filter(([start, d]) => start + d > from && start < to).map(([, d]) => d));
 
-function floorRequest(portfolio: ReturnType<typeof reportPortfolio>): FloorRequest {
+function floorRequest(): FloorRequest {
   return {
     contracts: portfolio.contracts.map((c, i) => ({
       tenant: `${portfolio.tenants[i].tenantFirstName} ${portfolio.tenants[i].tenantLastName}`,
@@ -71,46 +62,48 @@ function floorRequest(portfolio: ReturnType<typeof reportPortfolio>): FloorReque
   };
 }
 
-window.runReportsBench = async (contracts, rounds) => {
-  const portfolio = reportPortfolio(contracts, 24);
-  const t = AppLocale.en.buildSync();
-  const input = ledgerJobInput({ ...portfolio, t });
-  const writer = new WorkerReportWriter();
-  const job = () => writer.write({ kind: 'ledgerPdf', input, currencyCode: 'ETB', today: new Date() });
-  const floor = new Worker(new URL('./reports-floor.worker.ts', import.meta.url), { type: 'module' });
-  const request = floorRequest(portfolio);
-  const bare = () =>
-    new Promise<{ ms: number; bytes: Uint8Array }>((resolve) => {
-      floor.onmessage = (e: MessageEvent<{ ms: number; bytes: Uint8Array }>) => resolve(e.data);
-      floor.postMessage(request);
-    });
-  // The first of each loads its writer and fonts; neither is counted.
-  const workerPages = pageCount(await job());
-  const floorPages = pageCount((await bare()).bytes);
-  const workerMs: number[] = [];
-  const workerBlockMs: number[] = [];
-  const floorMs: number[] = [];
-  const floorInnerMs: number[] = [];
-  const timeWorker = async () => {
-    const { ms, blockMs } = await timedWithLongestBlock(job);
-    workerMs.push(ms);
-    workerBlockMs.push(blockMs);
-  };
-  const timeFloor = async () => {
-    const { ms, value } = await timedWithLongestBlock(bare);
-    floorMs.push(ms);
-    floorInnerMs.push(value.ms);
-  };
-  // Taking turns, the one that goes first changing each round, so both sides meet the same load
-  // of a shared machine and neither always follows the other's garbage.
-  for (let r = 0; r < rounds; r++) {
-    for (const time of r % 2 === 0 ? [timeWorker, timeFloor] : [timeFloor, timeWorker]) await time();
-  }
-  floor.terminate();
+// Each side's writer, made at its first tap on the page.
+let writer: WorkerReportWriter | undefined;
+let floorWorker: Worker | undefined;
 
-  const onPage = await timedWithLongestBlock(() =>
-    generateLedgerPdf({ ...portfolio, t, currencyCode: 'ETB' }, { fonts: webReportFontSource, logo: webReportLogo }),
-  );
-  return { contracts, workerMs, workerBlockMs, workerPages, pageMs: onPage.ms, pageBlockMs: onPage.blockMs, floorMs, floorInnerMs, floorPages };
+const appPdf = () => {
+  writer ??= new WorkerReportWriter();
+  return writer.write({ kind: 'ledgerPdf', input: ledgerJobInput({ ...portfolio, t }), currencyCode: 'ETB', today: new Date() });
+};
+
+const floorPdf = () => {
+  floorWorker ??= new Worker(new URL('./reports-floor.worker.ts', import.meta.url), { type: 'module' });
+  const worker = floorWorker;
+  return new Promise<Uint8Array>((resolve) => {
+    worker.onmessage = (e: MessageEvent<Uint8Array>) => resolve(e.data);
+    worker.postMessage(floorRequest());
+  });
+};
+
+window.armReportsTap = (side) =>
+  new Promise<ReportsTap>((resolve, reject) => {
+    document.getElementById(side)!.addEventListener(
+      'click',
+      (event) => {
+        const clicked = event.timeStamp;
+        let pages = 0;
+        (side === 'app' ? appPdf() : floorPdf())
+          .then((bytes) => {
+            pages = pageCount(bytes);
+            return saver.saveToDocuments(`${side}-ledger.pdf`, bytes, 'application/pdf');
+          })
+          .then(() => {
+            const ms = performance.now() - clicked;
+            resolve({ ms, longestTaskMs: longestTaskBetween(clicked, clicked + ms), pages });
+          }, reject);
+      },
+      { once: true },
+    );
+  });
+
+window.onPageMs = async () => {
+  const started = performance.now();
+  const bytes = await generateLedgerPdf({ ...portfolio, t, currencyCode: 'ETB' }, { fonts: webReportFontSource, logo: webReportLogo });
+  return { ms: performance.now() - started, pages: pageCount(bytes) };
 };
 document.getElementById('status')!.textContent = 'ready';
