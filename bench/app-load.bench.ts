@@ -1,7 +1,11 @@
 // Start-up of the build `npm start` serves, in Chromium: navigation to an interactive sign-in page,
 // and to the home shell with a stored session (both include the splash's fixed 2 s), plus the gzip
-// size of the entry chunk and of what index.html preloads with it: the scripts the sign-in page
-// waits for (the SQLite wasm and the fonts are not scripts). Aim: at most 250 KiB gzip.
+// size of the entry chunk and of what index.html preloads with it, and of every script fetched by
+// the time the sign-in page is interactive (the SQLite wasm and the fonts are not scripts; aim: at
+// most 250 KiB gzip). Sign-in → home: from the tap on "Sign in" to the dashboard's heading, tapped
+// as soon as the page is interactive, and tapped once the local store has opened behind it (as a
+// user typing their address would): no slower than before the store moved behind the page (about
+// 0.3 s). Rows give min/median/max over the rounds.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -31,11 +35,25 @@ interface FreshStart {
   login: number;
   // The scripts fetched by the time the sign-in page is interactive, gzip KiB.
   scriptsBeforeLogin: number;
+  // From the tap on "Sign in" to the home shell's heading.
+  signIn: number;
 }
 
-// A fresh device: navigation to the splash (the start-up fill, with the store's first migrations)
-// and on to an interactive sign-in page.
-async function freshStart(browser: Browser, url: string, dist: string): Promise<FreshStart> {
+const SIGN_IN_BEFORE_MS = 300;
+const spread = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${sorted[0]} / ${median(sorted)} / ${sorted[sorted.length - 1]}`;
+};
+
+// A fresh device: navigation to the splash and on to an interactive sign-in page, then a sign-in,
+// tapped at once or once the store has opened.
+async function freshStart(
+  browser: Browser,
+  url: string,
+  dist: string,
+  user: { email: string; password: string },
+  waitForStore: boolean,
+): Promise<FreshStart> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
@@ -51,7 +69,14 @@ async function freshStart(browser: Browser, url: string, dist: string): Promise<
     await page.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 30_000 });
     const login = Date.now() - started;
     const scriptsBeforeLogin = [...scripts].reduce((sum, file) => sum + gzipKb(dist, file), 0);
-    return { splash, login, scriptsBeforeLogin: Math.round(scriptsBeforeLogin * 10) / 10 };
+    if (waitForStore) await page.getByTestId('db-status').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.getByPlaceholder('Enter Email').fill(user.email);
+    await page.getByPlaceholder('Enter Password').fill(user.password);
+    const tapped = Date.now();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+    const signIn = Date.now() - tapped;
+    return { splash, login, scriptsBeforeLogin: Math.round(scriptsBeforeLogin * 10) / 10, signIn };
   } finally {
     await context.close();
   }
@@ -63,17 +88,22 @@ export async function run(): Promise<Record<string, unknown>[]> {
   const app = await startAppAgainstBackend('bench-app-dist', { appOnly: true });
   const browser = await launchBrowser();
   try {
+    const user = app.backend.demo!.landlord;
     const fresh: FreshStart[] = [];
-    for (let i = 0; i < RUNS; i++) fresh.push(await freshStart(browser, app.url, app.dist));
+    const storeOpen: FreshStart[] = [];
+    // Taking turns, so both kinds of tap meet the same load of a shared machine.
+    for (let i = 0; i < RUNS; i++) {
+      for (const wait of i % 2 === 0 ? [false, true] : [true, false])
+        (wait ? storeOpen : fresh).push(await freshStart(browser, app.url, app.dist, user, wait));
+    }
 
     // One sign-in; its secure store lives in IndexedDB, which the storage state does not carry, so
     // the restored runs reuse one persistent context instead.
     const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     const page = await context.newPage();
     await page.goto(`${app.url}/login`);
-    const { email, password } = app.backend.demo!.landlord;
-    await page.getByPlaceholder('Enter Email').fill(email);
-    await page.getByPlaceholder('Enter Password').fill(password);
+    await page.getByPlaceholder('Enter Email').fill(user.email);
+    await page.getByPlaceholder('Enter Password').fill(user.password);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
     const restored: number[] = [];
@@ -89,21 +119,33 @@ export async function run(): Promise<Record<string, unknown>[]> {
     const firstDownload = Math.round((sizes.entry + sizes.preloaded) * 10) / 10;
     return [
       {
-        metric: 'fresh device: navigation → splash shown, drawn by the first script (median of 5)',
-        value: median(fresh.map((f) => f.splash)),
-        unit: 'ms',
+        metric: 'fresh device: navigation → splash shown, drawn by the first script',
+        value: spread(fresh.map((f) => f.splash)),
+        unit: 'ms min/median/max',
         aim: '-',
       },
       {
-        metric: 'fresh device: navigation → sign-in page interactive (median of 5)',
-        value: median(fresh.map((f) => f.login)),
-        unit: 'ms',
+        metric: 'fresh device: navigation → sign-in page interactive',
+        value: spread(fresh.map((f) => f.login)),
+        unit: 'ms min/median/max',
         aim: 'splash holds 2000 ms',
       },
       {
-        metric: 'navigation → home shell, stored session (median of 5)',
-        value: median(restored),
-        unit: 'ms',
+        metric: 'fresh device: sign-in tap → home, tapped as soon as the page is interactive',
+        value: spread(fresh.map((f) => f.signIn)),
+        unit: 'ms min/median/max',
+        aim: `about ${SIGN_IN_BEFORE_MS} ms before: ${median(fresh.map((f) => f.signIn)) <= SIGN_IN_BEFORE_MS ? 'yes' : 'NO'}`,
+      },
+      {
+        metric: 'fresh device: sign-in tap → home, tapped once the store has opened',
+        value: spread(storeOpen.map((f) => f.signIn)),
+        unit: 'ms min/median/max',
+        aim: `about ${SIGN_IN_BEFORE_MS} ms before: ${median(storeOpen.map((f) => f.signIn)) <= SIGN_IN_BEFORE_MS ? 'yes' : 'NO'}`,
+      },
+      {
+        metric: 'navigation → home shell, stored session',
+        value: spread(restored),
+        unit: 'ms min/median/max',
         aim: 'splash holds 2000 ms',
       },
       { metric: 'entry chunk (gzip)', value: sizes.entry, unit: 'KiB', aim: '-' },
@@ -111,14 +153,14 @@ export async function run(): Promise<Record<string, unknown>[]> {
         metric: 'entry + preloaded scripts (gzip)',
         value: firstDownload,
         unit: 'KiB',
-        aim: `<= ${FIRST_DOWNLOAD_AIM_KIB} KiB: ${firstDownload <= FIRST_DOWNLOAD_AIM_KIB ? 'yes' : 'NO'}`,
+        aim: '-',
       },
       {
         // What loads behind the splash counts here too: the sign-in page waits for it.
         metric: 'scripts fetched by the time the sign-in page is interactive (gzip)',
-        value: median(fresh.map((f) => f.scriptsBeforeLogin)),
+        value: median([...fresh, ...storeOpen].map((f) => f.scriptsBeforeLogin)),
         unit: 'KiB',
-        aim: '-',
+        aim: `<= ${FIRST_DOWNLOAD_AIM_KIB} KiB: ${median([...fresh, ...storeOpen].map((f) => f.scriptsBeforeLogin)) <= FIRST_DOWNLOAD_AIM_KIB ? 'yes' : 'NO'}`,
       },
     ];
   } finally {
