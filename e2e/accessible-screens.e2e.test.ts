@@ -241,6 +241,17 @@ describe('accessible screens', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each(['light', 'dark'] as const)('finds no axe violation on the settings screen at 768 px in the %s theme', async (colorScheme) => {
+    await page.setViewportSize({ width: 768, height: 1024 });
+    await page.emulateMedia({ colorScheme });
+    await home();
+    await tab('settings').click();
+    // The rail's tooltip is for the pointer; a reader of the page has moved on.
+    await page.mouse.move(600, 600);
+    expect(await axe(`settings-768-${colorScheme}`)).toEqual([]);
+    await page.setViewportSize({ width: 360, height: 740 });
+  });
+
   it('keeps the content in place beside the navigation rail at 1024 px, on every tab and under the pointer', async () => {
     await page.setViewportSize({ width: 1024, height: 768 });
     await screens[0].open();

@@ -83,11 +83,11 @@ describe('team and access pages', () => {
     await page.getByText('Manage Permission').waitFor();
     await page.getByText('Sunrise Site').waitFor();
     await page.getByRole('button', { name: 'Expand All' }).click();
-    await page.getByText('Floor 1').waitFor();
-    await page.getByRole('checkbox', { name: 'Access to Floor 1' }).click();
+    await page.getByText('1st Floor').waitFor();
+    await page.getByRole('checkbox', { name: 'Access to 1st Floor' }).click();
     await page.getByRole('checkbox', { name: 'Access to Block B' }).click();
     await expect.poll(() => page.getByRole('checkbox', { name: 'Access to Block B' }).getAttribute('aria-checked')).toBe('true');
-    expect(await page.getByRole('checkbox', { name: 'Access to Floor 1' }).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('checkbox', { name: 'Access to 1st Floor' }).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('checkbox', { name: 'Access to Sunrise Site' }).getAttribute('aria-checked')).toBe('false');
     await settled();
     await screenshot(page, 'user-access-granted-360');

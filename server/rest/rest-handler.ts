@@ -12,6 +12,7 @@ import {
   SqlParams,
   whereClause,
 } from './postgrest-query';
+import { checkRequestValues } from './request-values';
 import { RestError, toRestError } from './rest-error';
 import { quoteIdent, type SchemaCache, type TableInfo } from './schema-cache';
 
@@ -215,6 +216,7 @@ export async function handleRest(ctx: RestContext, req: IncomingMessage, res: Se
       throw new RestError(400, 'PGRST102', 'Empty or invalid json');
     }
     const rpcMatch = /^rpc\/([A-Za-z0-9_]+)$/.exec(path);
+    if (body !== undefined) checkRequestValues(body, rpcMatch ? 'argument' : 'column');
     if (!rpcMatch && !/^[A-Za-z0-9_]+$/.test(path)) throw new RestError(404, 'PGRST205', `Could not find the table 'public.${path}' in the schema cache`);
     const reply = await asCaller(ctx.db, caller, async (tx) => {
       if (rpcMatch) {

@@ -140,6 +140,11 @@ create table if not exists public.deleted_records (
   deleted_at timestamptz not null default now(),
   primary key (owner_id, table_name, record_id)
 );
+-- The property the deleted row lay in, and the members who could read it then (the landlord always
+-- can): only they read its tombstone. Null on tombstones written before this was recorded.
+alter table public.deleted_records
+  add column if not exists property_id text,
+  add column if not exists readers text[];
 
 create table if not exists public.user_devices (
   user_id text not null references public.users (user_id) on delete cascade,

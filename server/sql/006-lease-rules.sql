@@ -95,6 +95,23 @@ language sql stable security definer set search_path = public, pg_temp as $$
     where f.owner_id is distinct from owner)
 $$;
 
+-- Whether the property lies below itself. Placements in one landlord's tree are judged one at a
+-- time (the tree's lock is held until commit) on what is committed then, so two moves at once
+-- cannot each close half of a loop; the rows of the writer's own statement count too, so neither
+-- can two new properties that name each other.
+create or replace function app.in_parent_loop(owner text, pid text) returns boolean
+language plpgsql volatile security definer set search_path = public, pg_temp as $$
+begin
+  perform app.lock_keys(array['tree/' || coalesce(owner, '')]);
+  return exists (with recursive up as (
+                   select p.property_id, p.parent_id from public.properties p
+                   where p.property_id = (select s.parent_id from public.properties s where s.property_id = pid)
+                   union
+                   select a.property_id, a.parent_id from public.properties a join up on a.property_id = up.parent_id)
+                 select 1 from up where up.property_id = pid);
+end
+$$;
+
 -- Rules between rows, judged on the rows as they are after the write (so a batch may hold a parent and
 -- its child): every reference names a row of the same landlord that the writer may write; a member
 -- moves a property only below one of its write set, never to the top; no property ends up below itself;
@@ -122,17 +139,13 @@ begin
       raise exception '% names a row its writer may not write', ref[1] using errcode = '42501';
     end if;
   end loop;
-  if tg_table_name = 'properties' and o ->> 'parent_id' is distinct from r ->> 'parent_id' and o is not null then
-    if r ->> 'parent_id' is null and not app.is_landlord() then
-      raise exception 'A team member cannot move a property to the top level' using errcode = '42501';
-    end if;
-    if exists (with recursive up as (
-                 select p.property_id, p.parent_id from public.properties p where p.property_id = r ->> 'parent_id'
-                 union
-                 select a.property_id, a.parent_id from public.properties a join up on a.property_id = up.parent_id)
-               select 1 from up where up.property_id = r ->> 'property_id') then
-      raise exception 'A property cannot be moved below itself' using errcode = '42501';
-    end if;
+  if tg_table_name = 'properties' and o is not null and o ->> 'parent_id' is distinct from r ->> 'parent_id'
+     and r ->> 'parent_id' is null and not app.is_landlord() then
+    raise exception 'A team member cannot move a property to the top level' using errcode = '42501';
+  end if;
+  if tg_table_name = 'properties' and r ->> 'parent_id' is not null and o ->> 'parent_id' is distinct from r ->> 'parent_id'
+     and app.in_parent_loop(r ->> 'user_id', r ->> 'property_id') then
+    raise exception 'A property cannot be placed below itself' using errcode = '42501';
   end if;
   for address in
     select v from (

@@ -1,7 +1,8 @@
 #!/bin/sh
 # Applies server/sql/*.sql, twice, to a throw-away Debian PostgreSQL 15 cluster, as a hosted project
-# would receive them, then checks the rules of check-rules.psql: landlords kept apart, older and
-# deleted keys refused, a member inside its grant.
+# would receive them, then checks the rules of check-rules.psql (landlords kept apart, older and
+# deleted keys refused, a member inside its grant) and the races of check-races.sh, with sessions
+# truly at once.
 # CI installs the server first: apt-get install -y postgresql-15 (or postgresql).
 set -eu
 
@@ -44,4 +45,5 @@ for round in 1 2; do
 done
 
 psql -t -A -f "$here/check-rules.psql" >/dev/null
+. "$here/check-races.sh"
 echo "check-postgres: ok on $("$bin/postgres" --version)"

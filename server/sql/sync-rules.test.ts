@@ -94,7 +94,8 @@ describe('a delete is final', () => {
     await push(device, 'tenants', tenant(tid, null));
     expect((await device.from('tenants').delete().eq('tenant_id', tid)).error).toBeNull();
     expect(await tombstoned(device, 'tenants', [tid])).toEqual([tid]);
-    expect(await tombstoned(asMember, 'tenants', [tid])).toEqual([tid]);
+    // the member could not read the tenant, so it does not read its tombstone either
+    expect(await tombstoned(asMember, 'tenants', [tid])).toEqual([]);
     expect(await tombstoned(asOther, 'tenants', [tid])).toEqual([]);
     // another landlord may use the key: tombstones are per landlord
     expect(await push(asOther, 'tenants', { ...tenant(tid, null), user_id: (await asOther.auth.getUser()).data.user!.id, created_by: undefined })).toBe('ok');
@@ -128,14 +129,23 @@ describe('a delete is final', () => {
     }
   });
 
-  it('lets a landlord grant a deleted grant again', async () => {
+  it("lets a landlord grant a deleted grant again with a grant later than the revoke, never with an earlier one", async () => {
     const pid = key('p');
-    const grant = { id: `${member.id}_${pid}`, user_id: member.id, property_id: pid };
+    const grant = (updatedAt: string | null) => ({ id: `${member.id}_${pid}`, user_id: member.id, property_id: pid, updated_at: updatedAt });
+    const id = grant(null).id;
     await push(device, 'properties', property(pid, null));
-    await push(device, 'user_property_access', grant, 'id');
-    expect(await deleteKeys(device, 'user_property_access', [grant.id])).toEqual({ [grant.id]: 'deleted' });
-    expect(await push(otherDevice, 'user_property_access', grant, 'id')).toBe('ok');
-    expect(await tombstoned(device, 'user_property_access', [grant.id])).toEqual([]);
+    await push(device, 'user_property_access', grant('2025-01-01T00:00:00Z'), 'id');
+    expect(await deleteKeys(device, 'user_property_access', [id])).toEqual({ [id]: 'deleted' });
+    const [{ deleted_at: revokedAt }] = await stored(`select deleted_at from deleted_records where record_id = $1`, [id]);
+    const justBefore = new Date(new Date(revokedAt as string).getTime() - 1000).toISOString();
+    const justAfter = new Date(new Date(revokedAt as string).getTime() + 1000).toISOString();
+    for (const earlier of [justBefore, null]) {
+      expect(await push(otherDevice, 'user_property_access', grant(earlier), 'id')).toBe('TV410');
+      expect(await push(asMember, 'user_property_access', grant(justAfter), 'id')).toBe('TV410');
+    }
+    expect(await tombstoned(device, 'user_property_access', [id])).toEqual([id]);
+    expect(await push(otherDevice, 'user_property_access', grant(justAfter), 'id')).toBe('ok');
+    expect(await tombstoned(device, 'user_property_access', [id])).toEqual([]);
   });
 });
 
@@ -177,10 +187,12 @@ describe("a property's expenses and owners", () => {
       owners: [entry('o1', '2025-03-01T11:00:00', { deleted: true })],
     }))).toBe('ok');
     const [row] = await stored(`select property_name, updated_at, issues, owners from properties where property_id = $1`, [pid]);
+    // an entry written before entries had ids gets one made from its text
+    const [{ id: legacyId }] = await stored(`select 'legacy-' || md5('{"amount": 99}') as id`);
     expect(row).toEqual({
       property_name: 'Newer name',
       updated_at: '2025-03-01T10:00:00',
-      issues: [entry('e1', '2025-03-01T10:00:00', { amount: 10 }), entry('e2', '2025-03-01T09:30:00', { amount: 25 }), entry('e3', '2025-03-01T08:00:00', { amount: 30 }), { amount: 99 }],
+      issues: [entry('e1', '2025-03-01T10:00:00', { amount: 10 }), entry('e2', '2025-03-01T09:30:00', { amount: 25 }), entry('e3', '2025-03-01T08:00:00', { amount: 30 }), { amount: 99, id: legacyId }],
       owners: [entry('o1', '2025-03-01T11:00:00', { deleted: true })],
     });
     // a newer push takes its columns and still keeps the entries only the backend holds
@@ -194,5 +206,48 @@ describe('through the REST layer', () => {
   it('answers an unknown function or wrong arguments as PostgREST does', async () => {
     expect((await device.rpc('delete_records', { p_table: 'tenants' })).error).toMatchObject({ code: 'PGRST202' });
     expect((await device.rpc('delete_records', { p_table: 'tenants', p_ids: [] })).data).toEqual([]);
+  });
+});
+
+describe('the keys a device holds', () => {
+  const states = async (client: SupabaseClient, table: string, ids: string[]) => {
+    const { data, error } = await client.rpc('readable_record_keys', { p_table: table, p_ids: ids });
+    if (error) return error.code;
+    return Object.fromEntries((data as { record_id: string; state: string }[]).map((r) => [r.record_id, r.state]));
+  };
+
+  it('are told apart as readable, hidden, deleted or missing, by who asks', async () => {
+    const [granted, ungranted, gone, never, theirs] = ['p', 'p', 'p', 'p', 'p'].map(key);
+    await push(device, 'properties', [property(granted, null), property(ungranted, null), property(gone, null)]);
+    await push(device, 'user_property_access', { id: `${member.id}_${granted}`, user_id: member.id, property_id: granted });
+    const otherId = (await asOther.auth.getUser()).data.user!.id;
+    await push(asOther, 'properties', { ...property(theirs, null), user_id: otherId, created_by: otherId });
+    await deleteKeys(device, 'properties', [gone]);
+    const ids = [granted, ungranted, gone, never, theirs];
+    expect(await states(device, 'properties', ids)).toEqual({
+      [granted]: 'readable', [ungranted]: 'readable', [gone]: 'deleted', [never]: 'missing', [theirs]: 'hidden',
+    });
+    expect(await states(asMember, 'properties', ids)).toEqual({
+      [granted]: 'readable', [ungranted]: 'hidden', [gone]: 'missing', [never]: 'missing', [theirs]: 'hidden',
+    });
+    expect(await states(asOther, 'properties', ids)).toEqual({
+      [granted]: 'hidden', [ungranted]: 'hidden', [gone]: 'missing', [never]: 'missing', [theirs]: 'readable',
+    });
+  });
+
+  it.each([
+    ['a table that is not synchronised', 'users', ['x']],
+    ['a table name that is SQL', 'tenants; drop table tenants', ['x']],
+    ['an id that is SQL', 'tenants', ["x' or 'a'='a"]],
+    ['an id with a slash', 'tenants', ['a/b']],
+    ['more than 1000 ids', 'tenants', Array.from({ length: 1001 }, (_, i) => `t-${i}`)],
+  ])('refuse %s with 22023', async (_, table, ids) => {
+    expect(await states(device, table, ids)).toBe('22023');
+  });
+
+  it('answer 1000 ids at once', async () => {
+    const ids = Array.from({ length: 1000 }, (_, i) => `many-${i}`);
+    const answer = await states(device, 'tenants', ids);
+    expect(Object.values(answer as object).filter((s) => s === 'missing')).toHaveLength(1000);
   });
 });

@@ -112,3 +112,60 @@ describe('the value checks', () => {
     await expect(setColumn('lease_agreements', 'rent_price', -6)).rejects.toMatchObject({ code: '23514' });
   });
 });
+
+describe('rows stored before the rules', () => {
+  const entry = (eid: string, extra: object = {}) => ({ id: eid, updated_at: '2025-01-01T00:00:00.000Z', ...extra });
+  const hostile = {
+    issues: [1, 'x', null, [entry('nested')], entry('kept'), { id: 5, text: 'number id' }, { id: '', text: 'blank id' },
+             { text: 'no id' }, entry('future', { updated_at: '9999-01-01T00:00:00.000Z' })],
+    owners: ['Almaz', entry('o1')],
+    property_picture_urls: ['https://x/a.jpg', 3, { url: 'b' }],
+  };
+  const legacyId = async () => (await adminQuery<{ id: string }>(backend, `select 'legacy-' || md5('{"text": "no id"}') as id`))[0].id;
+
+  async function storeHostileRow(pid: string) {
+    const { db } = backendInternals(backend);
+    await db.exec(`alter table public.properties drop constraint properties_issues_entries, drop constraint properties_owners_entries,
+                   drop constraint properties_pictures_texts`);
+    await adminQuery(
+      backend,
+      `insert into properties (property_id, user_id, property_name, updated_at, issues, owners, property_picture_urls)
+       values ($1, $2, 'Old', '9999-12-31T00:00:00', $3, $4, $5)`,
+      [pid, landlord.id, JSON.stringify(hostile.issues), JSON.stringify(hostile.owners), JSON.stringify(hostile.property_picture_urls)],
+    );
+  }
+  const reapplyChecks = () =>
+    backendInternals(backend).db.exec(readFileSync(path.join(import.meta.dirname, '010-value-checks.sql'), 'utf8'));
+
+  it('are repaired by the migration: future times clamped, malformed entries dropped, entries without ids given one', async () => {
+    await storeHostileRow('old-1');
+    const before = Date.now();
+    await reapplyChecks();
+    const [row] = await adminQuery<{ updated_at: string; issues: { id: string; updated_at: string }[]; owners: unknown[]; property_picture_urls: unknown[] }>(
+      backend, `select updated_at, issues, owners, property_picture_urls from properties where property_id = 'old-1'`);
+    expect(Date.parse(row.updated_at)).toBeGreaterThanOrEqual(before - 1000);
+    expect(Date.parse(row.updated_at)).toBeLessThanOrEqual(Date.now() + 1000);
+    expect(row.issues.map((e) => e.id)).toEqual(['kept', await legacyId(), 'future']);
+    expect(Date.parse(row.issues[2].updated_at)).toBeLessThanOrEqual(Date.now() + 1000);
+    expect(row.owners).toEqual([entry('o1')]);
+    expect(row.property_picture_urls).toEqual(['https://x/a.jpg']);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['no list', null],
+  ])("lose their malformed entries at the landlord's next write of %s", async (_, issues) => {
+    const pid = `old-${String(issues)}`;
+    await storeHostileRow(pid);
+    const client = await backendClient(backend, landlord);
+    const { error } = await client.from('properties').upsert({
+      property_id: pid, user_id: landlord.id, property_name: 'New', updated_at: new Date().toISOString(),
+      issues, owners: issues, property_picture_urls: ['https://x/new.jpg'],
+    });
+    expect(error).toBeNull();
+    const [row] = await adminQuery<{ issues: { id: string }[]; owners: unknown[] }>(backend, `select issues, owners from properties where property_id = $1`, [pid]);
+    expect(row.issues.map((e) => e.id)).toEqual(['kept', await legacyId(), 'future']);
+    expect(row.owners).toEqual([entry('o1')]);
+    await reapplyChecks();
+  });
+});

@@ -24,6 +24,7 @@ const due: DuePayment = {
   amount: 900,
   monthsPaid: 3,
   totalMonths: 5,
+  settled: false,
 };
 
 function setUp() {

@@ -9,9 +9,6 @@ import { LoadSettings } from '../features/settings/presentation/bloc/settings-ev
 import type { LocaleSettings } from '../i18n/locale-settings';
 import { AppLocale } from '../i18n/translations';
 
-export const localeOf = (preferredLanguage: string): AppLocale =>
-  preferredLanguage === 'am' ? AppLocale.am : AppLocale.en;
-
 // Switches the interface language and the calendar whenever either setting differs from what is
 // applied (the theme is the root's to draw), from the moment of the call on. Returns the unsubscribe.
 type Watched<S> = Pick<StateHolder<S>, 'state' | 'subscribe'>;
@@ -27,8 +24,9 @@ export function followSettings(settings: Watched<SettingsState>, locale: LocaleS
     applied = { language: next.preferredLanguage, ethiopian: next.useEthiopianCalendar };
     try {
       EthiopianCalendarService.useEthiopianCalendar = next.useEthiopianCalendar;
+      EthiopianCalendarService.language = AppLocale.ofLanguage(next.preferredLanguage).languageCode;
       void locale
-        .setLocale(localeOf(next.preferredLanguage))
+        .setLocale(AppLocale.ofLanguage(next.preferredLanguage))
         .catch((error: unknown) => Logger.log(`❌ Failed to apply settings change: ${String(error)}`));
     } catch (error) {
       Logger.log(`❌ Failed to apply settings change: ${String(error)}`);

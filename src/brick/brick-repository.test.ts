@@ -6,8 +6,13 @@ import { PropertyIssue } from '../core/models/property-issue';
 import { NodeSqlitePort } from '../platform/sqlite/node-sqlite-port';
 import { startSentryRecorder } from '../test/sentry-recorder';
 import { offlineBackendClient, openTestBrick } from '../test/brick-fixture';
+import { farApartZones, inTimeZone } from '../test/time-zone';
 import { BrickRepository } from './brick-repository';
+import { MigrationRunner } from './db/migration-runner';
+import { migrations } from './db/migrations';
+import { storeDatabaseFile } from './db/store-database';
 import { Contract } from './models/contract';
+import { Payment } from './models/payment';
 import { Property } from './models/property';
 import { Tenant } from './models/tenant';
 import { UserPropertyAccess } from './models/user-property-access';
@@ -285,4 +290,47 @@ describe('BrickRepository.configure', () => {
     ]);
     expect(BrickRepository.gate).toBe(configured.gate);
   });
+});
+
+describe('lease days stored before with a time of day', () => {
+  // The rows as an older version wrote them: the moment typed, in UTC.
+  async function olderStore(sqlite: NodeSqlitePort, start: Date, paid: Date) {
+    const db = await sqlite.open(storeDatabaseFile);
+    await new MigrationRunner(migrations.slice(0, -1)).migrate(db);
+    await db.run(
+      'INSERT INTO Contract (contract_id, user_id, contract_start_date, contract_end_date, updated_at) VALUES (?, ?, ?, ?, ?)',
+      ['c1', 'u1', start.toISOString(), null, '2026-12-01T08:00:00.000Z'],
+    );
+    await db.run('INSERT INTO Payment (payment_id, agreement_id, actual_payed_date) VALUES (?, ?, ?)', [
+      'pay1',
+      'a1',
+      paid.toISOString(),
+    ]);
+  }
+
+  it.each(farApartZones)(
+    'become, once, the days they showed in $name, and go to the backend as days with their own edit time',
+    async ({ tz }) => {
+      await inTimeZone(tz, async () => {
+        const sqlite = new NodeSqlitePort();
+        await olderStore(sqlite, new Date(2026, 11, 27, 15, 30), new Date(2026, 11, 31, 23, 50));
+        const brick = await openTestBrick({ sqlite });
+        const [contract] = await brick.get(Contract);
+        const [payment] = await brick.get(Payment);
+        expect([contract.contractStartDate, payment.actualPayedDate]).toEqual([
+          new Date(2026, 11, 27),
+          new Date(2026, 11, 31),
+        ]);
+        const raw = await brick.transaction((tx) => tx.get<{ d: string }>('SELECT contract_start_date AS d FROM Contract'));
+        expect(raw?.d).toBe('2026-12-27T00:00:00.000Z');
+        const bodies = (await brick.pendingRequests()).map((j) => JSON.parse(j.body!) as Record<string, unknown>);
+        expect(bodies).toEqual([
+          expect.objectContaining({ contract_id: 'c1', contract_start_date: '2026-12-27T00:00:00.000Z', updated_at: '2026-12-01T08:00:00.000Z' }),
+          expect.objectContaining({ payment_id: 'pay1', actual_payed_date: '2026-12-31T00:00:00.000Z' }),
+        ]);
+        expect(await brick.initialize()).toEqual([]);
+        expect(await brick.pendingRequests()).toHaveLength(2);
+      });
+    },
+  );
 });

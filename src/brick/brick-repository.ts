@@ -127,9 +127,15 @@ export class BrickRepository implements LocalStore {
     return BrickRepository.instance.gate;
   }
 
-  // Runs the schema migrations; returns the versions applied now.
+  // Runs the schema migrations; returns the versions applied now. Rows a migration rewrites are
+  // queued for the backend in the migration's transaction.
   initialize(): Promise<number[]> {
-    return new MigrationRunner(migrations).migrate(this.db);
+    return new MigrationRunner(migrations, async (tx, table, rows) => {
+      const adapter = modelDictionary.adapters.find((a) => a.localTable === table);
+      if (!adapter) return;
+      for (const model of adapter.readableFromSqlite(rows))
+        await this.requestQueue.insert(tx, BackendRequest.upsert(this.config.backendUrl, adapter, model));
+    }).migrate(this.db);
   }
 
   // The backend client whose requests go through the queue and the gate. It has no auth client of

@@ -73,6 +73,11 @@ export class AppLocale {
     readonly index: number,
   ) {}
 
+  // The language of a stored setting: "am" is Amharic, anything else English.
+  static ofLanguage(languageCode: string): AppLocale {
+    return languageCode === 'am' ? AppLocale.am : AppLocale.en;
+  }
+
   get name(): string {
     return this.languageCode;
   }

@@ -1,7 +1,7 @@
 import { PropertyType } from '../../core/enum/property-type';
-import { formatIsoDate } from '../../core/utilities/iso-date';
+import { formatCalendarDay } from '../../core/utilities/calendar-day';
 import { Contract } from '../models/contract';
-import { dateTimeKind, enumKind, integerKind, textKind } from './field-kind';
+import { calendarDayKind, dateTimeKind, enumKind, integerKind, textKind } from './field-kind';
 import { ModelAdapter } from './model-adapter';
 
 export class ContractAdapter extends ModelAdapter<Contract> {
@@ -18,10 +18,10 @@ export class ContractAdapter extends ModelAdapter<Contract> {
         { field: 'propertyId', kind: textKind },
         { field: 'propertyType', kind: enumKind(PropertyType) },
         // The backend requires a start; a contract without one starts on the day it is sent.
-        { field: 'contractStartDate', kind: dateTimeKind, backendDefault: () => formatIsoDate(new Date()) },
+        { field: 'contractStartDate', kind: calendarDayKind, backendDefault: () => formatCalendarDay(new Date()) },
         { field: 'contractDuration', kind: integerKind, rule: 'leaseLength' },
-        { field: 'contractEndDate', kind: dateTimeKind },
-        { field: 'contractEndedOn', kind: dateTimeKind },
+        { field: 'contractEndDate', kind: calendarDayKind },
+        { field: 'contractEndedOn', kind: calendarDayKind },
         { field: 'createdBy', kind: textKind },
         { field: 'updatedAt', kind: dateTimeKind },
         { field: 'governmentContractUrl', kind: textKind },

@@ -4,6 +4,7 @@ import { PropertyIssue } from '../../core/models/property-issue';
 import { PropertyOwner } from '../../core/models/property-owner';
 import { listOrAbsent, validOrAbsent } from '../../core/models/value-rules';
 import { formatIsoDate, tryParseIsoDate } from '../../core/utilities/iso-date';
+import { dayOfStored, formatCalendarDay } from '../../core/utilities/calendar-day';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { SqlValue } from '../../platform/sqlite/sqlite-port';
@@ -66,6 +67,16 @@ export const dateTimeKind = same((value, column) => {
 dateTimeKind.toSqlite = (value) => (value instanceof Date ? formatIsoDate(value) : null);
 dateTimeKind.toSupabase = dateTimeKind.toSqlite;
 
+// A calendar day: written as the day at 00:00 UTC, read back as that day in every zone. A value
+// stored before with a time of day reads as the day it shows here.
+export const calendarDayKind = same((value, column) => {
+  if (typeof value !== 'string') throw wrongKind(column, 'date text', value);
+  const instant = validOrAbsent('date', tryParseIsoDate(value), `Column "${column}"`);
+  return instant && dayOfStored(instant);
+});
+calendarDayKind.toSqlite = (value) => (value instanceof Date ? formatCalendarDay(value) : null);
+calendarDayKind.toSupabase = calendarDayKind.toSqlite;
+
 interface EnumObject {
   byName(name: string): EnumValue;
   tryByName(name: string): EnumValue | undefined;
@@ -105,10 +116,26 @@ interface JsonRecord {
   toJson(): unknown;
 }
 
+// The entries of a list that can be read; one that cannot is left out with a log line, so one bad
+// entry never hides its whole row.
+function readableEntries<T>(list: unknown[] | undefined, column: string, read: (item: unknown) => T): T[] | undefined {
+  return list?.flatMap((item, index) => {
+    try {
+      return [read(item)];
+    } catch (error) {
+      Logger.log(`⚠️ Column "${column}" entry ${index} cannot be read (${String(error)}): read as absent`, {
+        level: LogLevel.warning,
+      });
+      return [];
+    }
+  });
+}
+
 // Lists of embedded objects: JSON text locally, a JSON array remotely; "[]" and [] when empty. A
 // column that holds something other than a list reads as empty, with a log line.
 function recordListKind(read: (item: unknown) => unknown): FieldKind {
-  const items = (value: unknown, column: string) => listOrAbsent(value, `Column "${column}"`)?.map(read);
+  const items = (value: unknown, column: string) =>
+    readableEntries(listOrAbsent(value, `Column "${column}"`), column, read);
   return {
     toSqlite: (value) =>
       JSON.stringify(((value as JsonRecord[] | undefined) ?? []).map((item) => item.toJson())),
@@ -127,7 +154,7 @@ export const ownersKind = recordListKind((item) =>
 );
 
 function texts(value: unknown, column: string): string[] | undefined {
-  return listOrAbsent(value, `Column "${column}"`)?.map((item) => {
+  return readableEntries(listOrAbsent(value, `Column "${column}"`), column, (item) => {
     if (typeof item !== 'string') throw wrongKind(column, 'a list of texts', item);
     return item;
   });

@@ -42,17 +42,28 @@ describe('adapters', () => {
     expect(property.fromSqlite(row({ property_name: 'A', issues: null })).issues).toBeUndefined();
   });
 
-  it('writes dates as ISO text in UTC and reads zone-less text as local time', () => {
+  it('writes instants as ISO text in UTC and reads zone-less text as local time', () => {
     const contract = modelDictionary.adapterFor(Contract);
-    const start = new Date(Date.UTC(2026, 0, 31, 8, 5, 1, 250));
-    expect(contract.toSqlite(new Contract({ contractStartDate: start })).contract_start_date).toBe(
-      '2026-01-31T08:05:01.250Z',
-    );
-    expect(contract.fromSqlite(row({ contract_start_date: '2026-01-31 08:05' })).contractStartDate).toEqual(
+    const at = new Date(Date.UTC(2026, 0, 31, 8, 5, 1, 250));
+    expect(contract.toSqlite(new Contract({ updatedAt: at })).updated_at).toBe('2026-01-31T08:05:01.250Z');
+    expect(contract.fromSqlite(row({ updated_at: '2026-01-31 08:05' })).updatedAt).toEqual(
       new Date(2026, 0, 31, 8, 5),
     );
-    expect(contract.fromSqlite(row({ contract_start_date: '20260131T080501Z' })).contractStartDate).toEqual(
+    expect(contract.fromSqlite(row({ updated_at: '20260131T080501Z' })).updatedAt).toEqual(
       new Date(Date.UTC(2026, 0, 31, 8, 5, 1)),
+    );
+  });
+
+  it('writes lease days at 00:00 UTC and reads a time of day as the day it shows here', () => {
+    const contract = modelDictionary.adapterFor(Contract);
+    expect(contract.toSqlite(new Contract({ contractStartDate: new Date(2026, 0, 31, 23, 5) })).contract_start_date).toBe(
+      '2026-01-31T00:00:00.000Z',
+    );
+    expect(contract.fromSqlite(row({ contract_start_date: '2026-01-31 08:05' })).contractStartDate).toEqual(
+      new Date(2026, 0, 31),
+    );
+    expect(contract.fromSqlite(row({ contract_start_date: '2026-01-31T00:00:00.000Z' })).contractStartDate).toEqual(
+      new Date(2026, 0, 31),
     );
   });
 
@@ -60,11 +71,6 @@ describe('adapters', () => {
     ['a missing required name', { property_name: null }, 'required column "property_name"'],
     ['a name of blanks only', { property_name: '   ' }, 'required column "property_name"'],
     ['issues that are not JSON', { property_name: 'A', issues: '[{' }, 'does not hold valid JSON'],
-    [
-      'an issue with a bad date',
-      { property_name: 'A', issues: '[{"createdAt":"yesterday"}]' },
-      'Invalid date format',
-    ],
     ['a number in a text column', { property_name: 7 }, 'must hold text'],
   ])('fails to read %s', (_, fields, message) => {
     expect(() => property.fromSqlite(row(fields))).toThrow(message);
@@ -95,6 +101,34 @@ describe('adapters', () => {
   ])('reads a stored %o value %o as empty', (type, fields, field) => {
     const model = modelDictionary.adapterFor(type as typeof Property).fromSqlite(row(fields));
     expect((model as unknown as Record<string, unknown>)[field]).toBeUndefined();
+  });
+
+  // A list entry that cannot be read is left out; the row and its other entries stay.
+  it.each([
+    ['issues', '[1, "x", {"createdAt":"yesterday"}, {"id":"e1","text":"Leak"}]', ['e1']],
+    ['owners', '["Almaz", {"id":"o1","name":"Abebe","isPrimary":"yes"}, {"id":"o2","name":"Almaz"}]', ['o2']],
+    ['property_picture_urls', '[1, {"url":"a.jpg"}, "b.jpg"]', ['b.jpg']],
+  ])('reads the bad entries of %s as absent and keeps the row', (column, stored, kept) => {
+    const ids = (model: Property) => {
+      const list = (model as unknown as Record<string, unknown[]>)[column === 'property_picture_urls' ? 'propertyPictureUrls' : column];
+      return list.map((e) => (typeof e === 'string' ? e : (e as { id: string }).id));
+    };
+    expect(ids(property.fromSqlite(row({ property_name: 'A', [column]: stored })))).toEqual(kept);
+    expect(ids(property.fromSupabase({ property_name: 'A', [column]: JSON.parse(stored) }))).toEqual(kept);
+  });
+
+  it.each([
+    [Agreement, { rentPrice: Number.NaN }, 'Agreement.rentPrice must be a finite amount of 0 or more, not NaN'],
+    [Agreement, { rentPrice: Infinity }, 'Agreement.rentPrice must be a finite amount of 0 or more, not Infinity'],
+    [Agreement, { paymentCycle: 0 }, 'Agreement.paymentCycle must be a whole number of 1 or more, not 0'],
+    [Contract, { contractDuration: 5000 }, 'Contract.contractDuration must be a whole number of months from 1 to 1200, not 5000'],
+    [Property, { propertyName: 'A', propertyArea: -5 }, 'Property.propertyArea must be a finite amount of 0 or more, not -5'],
+    [Payment, { paidAmount: -Infinity }, 'Payment.paidAmount must be a finite amount of 0 or more, not -Infinity'],
+  ])('refuses to write a %o value %o that its rule refuses, locally and on the wire', (type, fields, message) => {
+    const adapter = modelDictionary.adapterFor(type as typeof Property);
+    const model = new (type as typeof Property)(fields as never);
+    expect(() => adapter.toSqlite(model)).toThrow(message);
+    expect(() => adapter.toSupabase(model)).toThrow(message);
   });
 
   it('reads an issue price outside the value rules as empty, and keeps the issue', () => {

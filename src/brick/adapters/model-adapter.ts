@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue, SqliteTx } from '../../platform/sqlite/sqlite-port';
-import { validOrAbsent, type ValueRule } from '../../core/models/value-rules';
+import { satisfies, validOrAbsent, type ValueRule } from '../../core/models/value-rules';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { StoredModel } from '../models/stored-model';
@@ -98,7 +98,7 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
 
   // Plain loops: every save calls this and toSupabase, and the entry arrays cost as much as the values.
   toSqlite(model: T): Record<string, SqlValue> {
-    const values = this.values(model);
+    const values = this.writable(model);
     const row: Record<string, SqlValue> = {};
     for (const f of this.fields) row[f.column] = f.kind.toSqlite(values[f.field]);
     return row;
@@ -110,7 +110,7 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
 
   // The backend row: the one form a record takes on the wire, queued and pushed alike.
   toSupabase(model: T): Record<string, unknown> {
-    const values = this.values(model);
+    const values = this.writable(model);
     const row: Record<string, unknown> = {};
     for (const f of this.fields) {
       const value = f.kind.toSupabase(values[f.field]);
@@ -140,6 +140,18 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
     return `${this.type.name}(${this.uniqueFields.map((f) => `${f}: ${String(values[f] ?? '')}`).join(', ')})`;
   }
 
+  // A value its rule refuses is never written: NaN and infinities would reach the backend as null,
+  // and the backend refuses the rest.
+  private writable(model: T): Record<string, unknown> {
+    const values = this.values(model);
+    for (const f of this.fields) {
+      const value = values[f.field];
+      if (f.rule && value !== undefined && value !== null && !satisfies(f.rule, value))
+        throw new ValueRuleError(`${this.type.name}.${f.field}`, f.rule, value);
+    }
+    return values;
+  }
+
   private values(model: T): Record<string, unknown> {
     if (!(model instanceof this.type)) {
       throw new TypeError(
@@ -165,5 +177,25 @@ export class ModelAdapter<T extends StoredModel = StoredModel> {
       if (value !== undefined) fields[f.field] = value;
     }
     return new this.type(fields);
+  }
+}
+
+const ruleTexts: Record<ValueRule, string> = {
+  amount: 'a finite amount of 0 or more',
+  count: 'a whole number of 1 or more',
+  leaseLength: 'a whole number of months from 1 to 1200',
+  date: 'a date in the years 1900 to 2200',
+  name: 'a name that is not blank',
+};
+
+// A value a model was given that its field's rule refuses.
+export class ValueRuleError extends Error {
+  constructor(
+    readonly field: string,
+    readonly rule: ValueRule,
+    value: unknown,
+  ) {
+    super(`${field} must be ${ruleTexts[rule]}, not ${String(value)}`);
+    this.name = 'ValueRuleError';
   }
 }

@@ -1,5 +1,5 @@
 import { Payment } from '../models/payment';
-import { dateTimeKind, integerKind, realKind, textKind } from './field-kind';
+import { calendarDayKind, dateTimeKind, integerKind, realKind, textKind } from './field-kind';
 import { ModelAdapter } from './model-adapter';
 
 export class PaymentAdapter extends ModelAdapter<Payment> {
@@ -12,7 +12,7 @@ export class PaymentAdapter extends ModelAdapter<Payment> {
       fields: [
         { field: 'paymentId', kind: textKind },
         { field: 'agreementId', kind: textKind },
-        { field: 'actualPayedDate', kind: dateTimeKind },
+        { field: 'actualPayedDate', kind: calendarDayKind },
         { field: 'paidAmount', kind: realKind, rule: 'amount' },
         { field: 'paidForCycle', kind: integerKind, rule: 'count' },
         { field: 'userId', kind: textKind },

@@ -1,4 +1,6 @@
-import type { SqliteDb, SqliteTx } from '../../platform/sqlite/sqlite-port';
+import type { SqlRow, SqliteDb, SqliteTx } from '../../platform/sqlite/sqlite-port';
+import { dayOfStored, formatCalendarDay } from '../../core/utilities/calendar-day';
+import { tryParseIsoDate } from '../../core/utilities/iso-date';
 import type { Migration, MigrationCommand } from './migration';
 
 const q = (name: string) => `\`${name}\``;
@@ -15,7 +17,11 @@ interface ColumnInfo {
 // the inserts of their versions, so a failing step leaves neither half a migration nor its record,
 // and a fresh device pays for one commit instead of one per migration.
 export class MigrationRunner {
-  constructor(private readonly migrations: readonly Migration[]) {}
+  constructor(
+    private readonly migrations: readonly Migration[],
+    // Rows a step rewrote, in the step's transaction: the store queues them for the backend.
+    private readonly rewritten: (tx: SqliteTx, table: string, rows: SqlRow[]) => Promise<void> = async () => {},
+  ) {}
 
   async migrate(db: SqliteDb): Promise<number[]> {
     await db.exec('CREATE TABLE IF NOT EXISTS MigrationVersions(version INTEGER PRIMARY KEY)');
@@ -73,7 +79,26 @@ export class MigrationRunner {
           `CREATE UNIQUE INDEX IF NOT EXISTS ${q(command.name)} on ${q(command.table)}(${columns})`,
         );
       }
+      case 'storeCalendarDays':
+        return this.storeCalendarDays(tx, command.table, command.columns);
     }
+  }
+
+  // Runs where the app runs, so "this device's zone" is the zone the rows were shown in.
+  private async storeCalendarDays(tx: SqliteTx, table: string, columns: readonly string[]): Promise<void> {
+    const changed: SqlRow[] = [];
+    for (const row of await tx.all<SqlRow>(`SELECT * FROM ${q(table)}`)) {
+      const days = columns.map((column) => storedDay(row[column]));
+      if (days.every((day, i) => day === undefined || day === row[columns[i]])) continue;
+      const next = { ...row };
+      columns.forEach((column, i) => days[i] !== undefined && (next[column] = days[i]));
+      await tx.run(`UPDATE ${q(table)} SET ${columns.map((c) => `${q(c)} = ?`).join(', ')} WHERE _brick_id = ?`, [
+        ...columns.map((c) => next[c] ?? null),
+        row._brick_id ?? null,
+      ]);
+      changed.push(next);
+    }
+    if (changed.length > 0) await this.rewritten(tx, table, changed);
   }
 
   // Recreates the table from its table info. Table info knows neither UNIQUE nor AUTOINCREMENT, so
@@ -105,4 +130,10 @@ export class MigrationRunner {
     await tx.exec(`INSERT INTO ${q(table)} (${columns}) SELECT ${columns} FROM ${temp}`);
     await tx.exec(`DROP TABLE ${temp}`);
   }
+}
+
+// The written form of the day a stored value shows here; undefined for no date.
+function storedDay(value: unknown): string | undefined {
+  const instant = typeof value === 'string' ? tryParseIsoDate(value) : undefined;
+  return instant && formatCalendarDay(dayOfStored(instant));
 }

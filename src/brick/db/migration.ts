@@ -9,7 +9,10 @@ export type MigrationCommand =
   // Rebuilds the table without its columns' own UNIQUE; its indexes go with the old table.
   | { op: 'dropColumnUniques'; table: string }
   | { op: 'createUniqueIndex'; table: string; column: string; name: string }
-  | { op: 'createUniqueKey'; table: string; columns: string[]; name: string };
+  | { op: 'createUniqueKey'; table: string; columns: string[]; name: string }
+  // Rewrites the day columns of rows that still hold a time of day as the day they show in this
+  // device's zone, and hands the rewritten rows on to be queued for the backend.
+  | { op: 'storeCalendarDays'; table: string; columns: string[] };
 
 export interface Migration {
   // yyyymmddhhmmss

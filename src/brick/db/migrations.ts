@@ -236,4 +236,13 @@ export const migrations: readonly Migration[] = [
       uniqueKey('SummaryCountTotal', 'user_id', 'total_count_type'),
     ],
   },
+  {
+    // Lease and payment dates were stored as the moment they were typed, so another zone showed
+    // another day; they become the day this device showed, and go to the backend as days.
+    version: 20261227213800,
+    commands: [
+      { op: 'storeCalendarDays', table: 'Contract', columns: ['contract_start_date', 'contract_end_date', 'contract_ended_on'] },
+      { op: 'storeCalendarDays', table: 'Payment', columns: ['actual_payed_date'] },
+    ],
+  },
 ];

@@ -1,3 +1,4 @@
+import { dayOfStored } from '../utilities/calendar-day';
 import { parseIsoDate } from '../utilities/iso-date';
 import { validOrAbsent } from './value-rules';
 
@@ -42,6 +43,17 @@ export function requiredDate(json: JsonObject, key: string): Date {
   const date = optionalDate(json, key);
   if (!date) throw new TypeError(`"${key}" is required`);
   return date;
+}
+
+// A calendar day, read as the store reads it: the day at 00:00 UTC, or the day a value stored
+// before with a time of day shows here.
+export function optionalDay(json: JsonObject, key: string): Date | undefined {
+  const instant = optionalDate(json, key);
+  return instant && dayOfStored(instant);
+}
+
+export function requiredDay(json: JsonObject, key: string): Date {
+  return dayOfStored(requiredDate(json, key));
 }
 
 export function optionalBoolean(json: JsonObject, key: string): boolean | undefined {

@@ -21,6 +21,7 @@ const ethOf = (date: Date) => [C.getYear(date), C.getMonth(date), C.getDay(date)
 
 afterEach(() => {
   C.useEthiopianCalendar = false;
+  C.language = 'en';
   vi.useRealTimers();
 });
 
@@ -72,6 +73,18 @@ describe('EthiopianCalendarService, Gregorian', () => {
     expect(C.isInMonth(local(2024, 2, 1), local(2024, 2, 29, 23, 59))).toBe(true);
     expect(C.isInMonth(local(2024, 2, 1), local(2023, 2, 1))).toBe(false);
     expect(C.isInYear(local(2024, 1, 1), local(2024, 12, 31, 23, 59))).toBe(true);
+  });
+
+  it('writes the Gregorian months in Amharic on an Amharic screen', () => {
+    C.language = 'am';
+    const d = local(2026, 12, 5);
+    expect([C.formatMonthYear(d), C.formatFullDate(d), C.getMonthAbbreviation(d, 2)]).toEqual([
+      'ዲሴምበር 2026',
+      'ዲሴም 5, 2026',
+      'ዲሴም',
+    ]);
+    C.useEthiopianCalendar = true;
+    expect(C.formatMonthYear(d)).toBe('ኅዳር 2019');
   });
 
   it('takes the first day of the current month from the local clock', () => {
@@ -157,12 +170,21 @@ describe('EthiopianCalendarService, Ethiopian', () => {
     expect(fields(C.getFirstDayOfCurrentMonth())).toEqual([2023, 9, 12, 0, 0]);
   });
 
+  it('spells each month one way: its short names are the first letters of its name', () => {
+    on();
+    for (let month = 1; month <= 13; month++) {
+      const date = eth(2016, month, 1);
+      const name = C.formatMonthYear(date).replace(' 2016', '');
+      for (const length of [1, 2, 3]) expect(name.startsWith(C.getMonthAbbreviation(date, length))).toBe(true);
+    }
+  });
+
   it('formats with Amharic month names and short names by letters', () => {
     on();
     const meskerem = local(2023, 9, 12);
     expect(C.formatFullDate(meskerem, { ethiopicMonthLength: 3 })).toBe('መስከ 1, 2016');
     expect(C.formatFullDate(meskerem)).toBe('መስከረም 1, 2016');
-    expect(C.formatFullDate(eth(2016, 3, 9), { monthNameLength: 2 })).toBe('ህዳ 9, 2016');
+    expect(C.formatFullDate(eth(2016, 3, 9), { monthNameLength: 2 })).toBe('ኅዳ 9, 2016');
     expect(C.formatMonthYear(eth(2016, 13, 2))).toBe('ጷጉሜን 2016');
     expect(C.formatYear(meskerem)).toBe('2016');
     expect(C.getMonthAbbreviation(meskerem, 3)).toBe('መስከ');

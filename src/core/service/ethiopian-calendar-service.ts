@@ -4,7 +4,8 @@ import { JulianDayConverter as J, type CalendarDate } from './julian-day-convert
 // (the date's own year, month and day), and an Ethiopian result is local midnight of its
 // Gregorian day, so no day is lost or gained in any time zone.
 
-const AMHARIC_MONTHS = [
+// The one spelling of each Ethiopian month; the short names are its first letters.
+export const AMHARIC_MONTHS: readonly string[] = [
   'መስከረም',
   'ጥቅምት',
   'ኅዳር',
@@ -19,22 +20,22 @@ const AMHARIC_MONTHS = [
   'ነሐሴ',
   'ጷጉሜን',
 ];
-// Spellings whose first letters form the short names.
-const AMHARIC_SHORT_SOURCES = [
-  'መስከረም',
-  'ጥቅምት',
-  'ህዳር',
-  'ታህሳስ',
-  'ጥር',
-  'የካቲት',
-  'መጋቢት',
-  'ሚያዝያ',
-  'ግንቦት',
-  'ሰኔ',
-  'ሀምሌ',
-  'ነሐሴ',
-  'ጳጉሜን',
+// The Gregorian months as an Amharic screen writes them, full and short.
+export const AMHARIC_GREGORIAN_MONTHS: readonly string[] = [
+  'ጃንዋሪ',
+  'ፌብሩዋሪ',
+  'ማርች',
+  'ኤፕሪል',
+  'ሜይ',
+  'ጁን',
+  'ጁላይ',
+  'ኦገስት',
+  'ሴፕቴምበር',
+  'ኦክቶበር',
+  'ኖቬምበር',
+  'ዲሴምበር',
 ];
+export const AMHARIC_GREGORIAN_SHORT: readonly string[] = ['ጃን', 'ፌብ', 'ማርች', 'ኤፕሪ', 'ሜይ', 'ጁን', 'ጁላይ', 'ኦገስ', 'ሴፕቴ', 'ኦክቶ', 'ኖቬም', 'ዲሴም'];
 const ENGLISH_MONTHS = [
   'January',
   'February',
@@ -88,6 +89,8 @@ function ymd(date: Date): CalendarDate {
 export class EthiopianCalendarService {
   // Set by the root from the settings' calendar choice.
   static useEthiopianCalendar = false;
+  // Set by the root from the settings' language: the Gregorian months' names follow it.
+  static language: 'en' | 'am' = 'en';
 
   static getCurrentDate(): Date {
     return new Date();
@@ -196,7 +199,7 @@ export class EthiopianCalendarService {
   static formatMonthYear(date: Date): string {
     const { year, month } = ymd(date);
     if (EthiopianCalendarService.useEthiopianCalendar) return `${AMHARIC_MONTHS[month - 1]} ${year}`;
-    return `${ENGLISH_MONTHS[month - 1]} ${padYear(year)}`;
+    return `${gregorianMonthName(month)} ${padYear(year)}`;
   }
 
   static formatFullDate(
@@ -205,7 +208,7 @@ export class EthiopianCalendarService {
   ): string {
     const { year, month, day } = ymd(date);
     if (!EthiopianCalendarService.useEthiopianCalendar) {
-      return `${ENGLISH_MONTHS[month - 1].slice(0, 3)} ${day}, ${padYear(year)}`;
+      return `${gregorianShortName(month)} ${day}, ${padYear(year)}`;
     }
     const q = opts.ethiopicMonthLength ?? opts.monthNameLength;
     const name =
@@ -215,8 +218,8 @@ export class EthiopianCalendarService {
 
   static getMonthAbbreviation(date: Date, length: number): string {
     const { month } = ymd(date);
-    if (!EthiopianCalendarService.useEthiopianCalendar) return ENGLISH_MONTHS[month - 1].slice(0, 3);
-    const letters = Array.from(graphemes.segment(AMHARIC_SHORT_SOURCES[month - 1]), (s) => s.segment);
+    if (!EthiopianCalendarService.useEthiopianCalendar) return gregorianShortName(month);
+    const letters = Array.from(graphemes.segment(AMHARIC_MONTHS[month - 1]), (s) => s.segment);
     return letters.slice(0, Math.max(length, 1)).join('');
   }
 
@@ -229,6 +232,16 @@ export class EthiopianCalendarService {
 function monthsBetween(a: CalendarDate, b: CalendarDate, start: Date, end: Date): number {
   if (end.getTime() < start.getTime()) return 0;
   return 12 * (b.year - a.year) + (b.month - a.month) + (b.day > a.day ? 1 : 0);
+}
+
+const amharicNames = () => EthiopianCalendarService.language === 'am';
+
+function gregorianMonthName(month: number): string {
+  return (amharicNames() ? AMHARIC_GREGORIAN_MONTHS : ENGLISH_MONTHS)[month - 1];
+}
+
+function gregorianShortName(month: number): string {
+  return amharicNames() ? AMHARIC_GREGORIAN_SHORT[month - 1] : ENGLISH_MONTHS[month - 1].slice(0, 3);
 }
 
 function padYear(year: number): string {

@@ -1,4 +1,5 @@
 import type { Country } from '../../service/country';
+import { countryNameIn } from './display-names';
 
 export interface NamedCountry {
   country: Country;
@@ -9,22 +10,8 @@ export interface NamedCountry {
 // The countries as a person reading `languageCode` looks them up: by their names in that language,
 // in that language's alphabetical order.
 export function countriesByName(countries: readonly Country[], languageCode: string): NamedCountry[] {
-  let names: Intl.DisplayNames | undefined;
-  try {
-    names = new Intl.DisplayNames([languageCode], { type: 'region', fallback: 'none' });
-  } catch {
-    names = undefined;
-  }
   const collator = new Intl.Collator(languageCode);
   return countries
-    .map((country) => {
-      let name: string | undefined;
-      try {
-        name = names?.of(country.code);
-      } catch {
-        name = undefined;
-      }
-      return { country, name: name ?? country.name };
-    })
+    .map((country) => ({ country, name: countryNameIn(languageCode, country.code, country.name) }))
     .sort((a, b) => collator.compare(a.name, b.name));
 }

@@ -9,7 +9,6 @@ import { Tenant } from '../../lease/domain/entities/tenant';
 import { Property } from '../../properties/domain/entities/property';
 import { ethiopianDate, selectCalendar } from '../../../test/calendar-dates';
 import { emptyDashboardMetrics } from './dashboard-metrics';
-import { getAllDuePaymentsOverall } from './get-all-due-payments-overall';
 import { getDashboardMetrics, type DashboardInputs } from './get-dashboard-metrics';
 
 afterEach(() => selectCalendar(false));
@@ -70,7 +69,7 @@ describe('dashboard metrics', () => {
     });
   });
 
-  it('owes only open rent of tenanted leases, and counts every lease the reminder views list', () => {
+  it('owes the open rent of every running lease, and counts every lease the reminder views list', () => {
     const ledger = leases([
       ['no-tenant', 0, { tenantId: undefined }],
       ['no-length', 0, { contractDuration: undefined }],
@@ -81,17 +80,17 @@ describe('dashboard metrics', () => {
     ledger.payments.push(
       new Payment({ agreementId: 'a-paid-up', actualPayedDate: day(-1), paidForCycle: 12 }),
     );
-    expect(getAllDuePaymentsOverall(ledger).map((r) => r.contract.contractId)).toEqual(['no-length', 'open']);
-    // The lease paid to its end and past it asks for action in the overdue view.
-    expect(metrics({ ledger })).toMatchObject({ dueTodayCount: 3, overdueCount: 1 });
+    // Today's rents of the lease without a tenant, the open-ended one and the open one.
+    expect(metrics({ ledger })).toMatchObject({ monthOutstanding: 300 });
+    // The lease paid to its end owes nothing: it asks for an action, and is not overdue.
+    expect(metrics({ ledger })).toMatchObject({ dueTodayCount: 3, overdueCount: 0 });
   });
 
   it("takes the newest agreement's rent and counts the payments of all of them", () => {
     const ledger = leases([['c', -1]]);
     ledger.agreements.push(new Agreement({ agreementId: '0-newer', contractId: 'c', rentPrice: 250 }));
     ledger.payments.push(new Payment({ agreementId: 'a-c', actualPayedDate: day(-1) }));
-    const [record] = getAllDuePaymentsOverall(ledger);
-    expect(record).toMatchObject({ amount: 250, monthsPaid: 1, tenant: { tenantFirstName: 'c' } });
+    // Paid for the start's month (14 June): the next rent falls on 14 July.
     expect(metrics({ ledger, selectedMonth: day(30) }).monthOutstanding).toBe(250);
     expect(metrics({ ledger }).monthOutstanding).toBe(0);
   });

@@ -1,8 +1,9 @@
 import { PropertyType } from '../../../core/enum/property-type';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import type { Property } from '../../properties/domain/entities/property';
+import { ReminderViewType } from '../../../core/enum/reminder-view-type';
+import { owedPeriod, owedRents } from '../../reminders/domain/owed-rents';
 import { reminderViewCounts } from '../../reminders/domain/reminder-view-counts';
-import { getAllDuePaymentsOverall } from './get-all-due-payments-overall';
 import { emptyDashboardMetrics, type DashboardMetrics } from './dashboard-metrics';
 import { monthExpenses, monthIncome, monthOutstanding, monthUnresolvedExpenses } from './month-figures';
 
@@ -33,7 +34,8 @@ export function getDashboardMetrics(inputs: DashboardInputs): DashboardMetrics {
   ).length;
   const totalRooms = inputs.totalRooms ?? rooms.length;
 
-  const due = getAllDuePaymentsOverall(ledger);
+  // Every unpaid rent due in the month, as the month's statement counts it.
+  const owed = owedRents(ledger, owedPeriod(ReminderViewType.monthly, selectedMonth));
   // Each tile counts what the reminder view it opens lists.
   const windows = reminderViewCounts(ledger, now);
 
@@ -44,7 +46,7 @@ export function getDashboardMetrics(inputs: DashboardInputs): DashboardMetrics {
     leasedRooms,
     vacantRooms: Math.max(0, totalRooms - leasedRooms - pendingRooms),
     pendingRooms,
-    monthOutstanding: monthOutstanding(due, selectedMonth),
+    monthOutstanding: monthOutstanding(owed, selectedMonth),
     monthIncome: monthIncome(ledger, selectedMonth),
     monthExpenses: monthExpenses(properties, selectedMonth),
     monthUnresolvedExpenses: monthUnresolvedExpenses(properties, selectedMonth),

@@ -2,14 +2,14 @@ import type { PropertyIssue } from '../../../core/models/property-issue';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import type { Property } from '../../properties/domain/entities/property';
-import type { DuePayment } from '../../reminders/domain/due-payments';
+import type { OwedRent } from '../../reminders/domain/owed-rents';
 
 // Months are those of the active calendar throughout.
 const inMonth = (date: Date, month: Date) => EthiopianCalendarService.isInMonth(date, month);
 
-// Rent per cycle of the due records that fall in the month.
-export function monthOutstanding(records: readonly DuePayment[], month: Date): number {
-  return sum(records.filter((r) => inMonth(r.dueDate, month)).map((r) => r.amount));
+// What the unpaid rents due in the month owe.
+export function monthOutstanding(owed: readonly OwedRent[], month: Date): number {
+  return sum(owed.filter((r) => inMonth(r.dueDate, month)).map((r) => r.amount));
 }
 
 // Every payment paid in the month, of ended leases too; a missing amount is 0.

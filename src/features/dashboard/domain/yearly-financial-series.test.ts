@@ -49,7 +49,7 @@ describe.each(calendars)('the yearly series, $name calendar', ({ ethiopian, date
     expect(totals).toMatchObject({ unresolved: 300, expense: 40 });
   });
 
-  it('income by paid month and outstanding rent by due month', () => {
+  it('income by paid month and every unpaid rent by its due month', () => {
     selectCalendar(ethiopian);
     const ledger: LedgerData = {
       contracts: [
@@ -68,7 +68,10 @@ describe.each(calendars)('the yearly series, $name calendar', ({ ethiopian, date
       tenants: [],
     };
     const { months, totals } = yearlyFinancialSeries(ledger, [], d(2017, 1, 1));
-    expect([months[1].income, months[4].outstanding]).toEqual([100, 100]);
-    expect(totals).toMatchObject({ income: 100, outstanding: 100 });
+    // Three months paid of twelve from month 2: the rents of months 5 to 12 fall in the year, the
+    // last one in the next year.
+    expect(months[1].income).toBe(100);
+    expect(months.map((m) => m.outstanding)).toEqual(months.map((_, i) => (i >= 4 && i <= 11 ? 100 : 0)));
+    expect(totals).toMatchObject({ income: 100, outstanding: 800 });
   });
 });

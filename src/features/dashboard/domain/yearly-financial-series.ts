@@ -1,7 +1,8 @@
+import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import type { Property } from '../../properties/domain/entities/property';
-import { getAllDuePaymentsOverall } from './get-all-due-payments-overall';
+import { owedPeriod, owedRents } from '../../reminders/domain/owed-rents';
 import { monthExpenses, monthIncome, monthOutstanding, unresolvedExpensesBefore } from './month-figures';
 
 export interface YearlyMonthFigures {
@@ -39,7 +40,8 @@ export function yearlyFinancialSeries(
       ? EthiopianCalendarService.getDateForMonth(year, i + 1)
       : EthiopianCalendarService.getDateForMonth(year + 1, 1),
   );
-  const due = getAllDuePaymentsOverall(ledger);
+  // Every unpaid rent due in the year, as the year's statement counts it.
+  const owed = owedRents(ledger, owedPeriod(ReminderViewType.yearly, yearDate));
   let previous = 0;
   const months = starts.slice(0, count).map((month, i): YearlyMonthFigures => {
     const unresolved = unresolvedExpensesBefore(properties, starts[i + 1]);
@@ -48,7 +50,7 @@ export function yearlyFinancialSeries(
     return {
       month,
       income: monthIncome(ledger, month),
-      outstanding: monthOutstanding(due, month),
+      outstanding: monthOutstanding(owed, month),
       expense: monthExpenses(properties, month),
       unresolved,
       unresolvedIncrement,

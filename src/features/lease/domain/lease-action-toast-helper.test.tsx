@@ -3,6 +3,8 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LeaseAction } from '../../../core/enum/lease-action';
 import { CraftedToast } from '../../../core/widgets/crafted/containers/crafted-toast';
+import { LocaleSettings } from '../../../i18n/locale-settings';
+import { AppLocale } from '../../../i18n/translations';
 import { renderWithKit } from '../../../test/kit-render';
 import { LeaseActionToastHelper } from './lease-action-toast-helper';
 
@@ -31,6 +33,20 @@ describe('LeaseActionToastHelper', () => {
     renderWithKit(null);
     act(() => LeaseActionToastHelper.showToast(action));
     expect(toast()).toBeNull();
+  });
+
+  it('shows every lease toast in Amharic on an Amharic screen', async () => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(AppLocale.am);
+    renderWithKit(null, { settings });
+    const shown = LeaseAction.values.flatMap((action) => {
+      act(() => LeaseActionToastHelper.showToast(action));
+      const text = toast()?.textContent ?? '';
+      act(() => CraftedToast.dismiss());
+      return text ? [[action.name, text]] : [];
+    });
+    expect(shown).toHaveLength(LeaseAction.values.length - 2);
+    expect(shown.filter(([, text]) => /[A-Za-z]/.test(text))).toEqual([]);
   });
 
   it('shows a failure message unchanged as an error', () => {

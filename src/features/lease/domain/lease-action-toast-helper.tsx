@@ -16,7 +16,8 @@ import { CraftedToast, type ToastData } from '../../../core/widgets/crafted/cont
 
 let actionToasts: ReadonlyMap<LeaseAction, ToastData> | undefined;
 
-// Fixed English texts in every language. Adding a tenant and listing the free ones show nothing.
+// The English texts of the table; the toast shows them in the active language. Adding a tenant and
+// listing the free ones show nothing.
 function toastFor(action: LeaseAction): ToastData | undefined {
   actionToasts ??= new Map<LeaseAction, ToastData>([
     [LeaseAction.createLease, { text: 'Lease created successfully', icon: <CheckCircle /> }],

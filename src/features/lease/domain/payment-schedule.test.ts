@@ -102,7 +102,7 @@ describe.each(calendars)('payment schedule, $name calendar shown', ({ ethiopian:
 
   describe('back-fill', () => {
     const agreement: ScheduleAgreement = { agreementId: 'a1', paymentCycle: 3, rentPrice: 900 };
-    const lease = (duration: number, start = d(Y, 1, 15, 10)) =>
+    const lease = (duration: number, start = d(Y, 1, 15)) =>
       contract({ contractStartDate: start, contractDuration: duration, propertyId: 'p1' });
     const row = (
       y: number,
@@ -113,7 +113,7 @@ describe.each(calendars)('payment schedule, $name calendar shown', ({ ethiopian:
     ) => ({
       agreementId: 'a1',
       propertyId: 'p1',
-      actualPayedDate: d(y, m, day, 10),
+      actualPayedDate: d(y, m, day),
       paidForCycle: months,
       paidAmount: amount,
     });
@@ -131,8 +131,9 @@ describe.each(calendars)('payment schedule, $name calendar shown', ({ ethiopian:
         [Y, 8, 20],
         [row(Y, 1, 15, 3, 900), row(Y, 4, 15, 3, 900), row(Y, 7, 15, 3, 900)],
       ],
-      ['a cycle due today but later in the day is left out', 12, [Y, 4, 15, 9], [row(Y, 1, 15, 3, 900)]],
-      ['a cycle due at this very moment is left out', 12, [Y, 4, 15, 10], [row(Y, 1, 15, 3, 900)]],
+      // Rents fall on days: the day has begun at any time of it.
+      ['a cycle due today is past from the first hour', 12, [Y, 4, 15, 1], [row(Y, 1, 15, 3, 900), row(Y, 4, 15, 3, 900)]],
+      ['a cycle due tomorrow is left out', 12, [Y, 4, 14, 23], [row(Y, 1, 15, 3, 900)]],
       ['a contract starting in the future', 12, [Y, 1, 14], []],
       [
         'never more months than the contract',
@@ -180,7 +181,7 @@ describe.each(calendars)('payment schedule, $name calendar shown', ({ ethiopian:
 
     it('without a stored length takes it from the end date', () => {
       on();
-      const start = d(Y, 1, 15, 10);
+      const start = d(Y, 1, 15);
       const c = contract({
         contractStartDate: start,
         contractEndDate: schedule.endDateAfter(start, 2),

@@ -27,7 +27,10 @@ const ledger = (...starts: Date[]): LedgerData => ({
   tenants: [new Tenant({ tenantId: 't', tenantFirstName: 'Abebe' })],
 });
 
-function setUp(hour: number, opts: { enabled?: boolean; data?: LedgerData; preferences?: MemoryPreferences } = {}) {
+function setUp(
+  hour: number,
+  opts: { enabled?: boolean; language?: string; data?: LedgerData; preferences?: MemoryPreferences } = {},
+) {
   const clock = new Date(2026, 2, 10, hour);
   const port = new MemoryNotifications();
   port.now = () => clock;
@@ -39,7 +42,10 @@ function setUp(hour: number, opts: { enabled?: boolean; data?: LedgerData; prefe
     port,
     preferences,
     now: () => clock,
-    settings: { getSettings: async () => ({ notificationsEnabled: opts.enabled ?? true }) as AppSettings },
+    settings: {
+      getSettings: async () =>
+        ({ notificationsEnabled: opts.enabled ?? true, preferredLanguage: opts.language ?? 'en' }) as AppSettings,
+    },
     leases: {
       getLedgerData: () =>
         new Promise<Result<LedgerData>>((resolve) => {
@@ -74,6 +80,19 @@ describe('DueNotificationService', () => {
       [dueToday, ''],
     ]);
     expect([...port.scheduled.keys()].sort()).toEqual([overdue, overdue + 10000, dueToday].sort());
+  });
+
+  it.each([
+    ['en', 'Overdue Payment!', 'Payment Due Today'],
+    ['am', 'ያለፈበት ክፍያ!', 'ዛሬ የሚከፈል ክፍያ'],
+  ])('shows and schedules in the app\'s language (%s)', async (language, overdueTitle, todayTitle) => {
+    const { port, service } = setUp(8, { language });
+    await service.scheduleDueNotifications(true);
+    expect(port.shown.map((n) => n.title)).toEqual([overdueTitle, todayTitle]);
+    await service.scheduleDueNotifications(false);
+    expect([...port.scheduled.values()].map((s) => s.notification.title).sort()).toEqual(
+      [overdueTitle, overdueTitle, todayTitle].sort(),
+    );
   });
 
   it('turning off while a run waits for the lease data cancels after it, so nothing is left', async () => {

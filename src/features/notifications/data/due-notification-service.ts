@@ -12,6 +12,8 @@ import type { LeaseRepository } from '../../lease/domain/repositories/lease-repo
 import { DueNotificationScheduler } from '../../settings/domain/repositories/due-notification-scheduler';
 import type { NotificationPermissionPrompt } from '../../settings/domain/repositories/notification-permission-prompt';
 import type { SettingsRepository } from '../../settings/domain/repositories/settings-repository';
+import { LocaleSettings } from '../../../i18n/locale-settings';
+import { AppLocale, type Translations } from '../../../i18n/translations';
 import { dueNotificationLogLine, dueNotifications } from '../domain/due-notifications';
 import { immediateNotification, notificationPlan } from '../domain/notification-plan';
 
@@ -107,15 +109,18 @@ export class DueNotificationService extends DueNotificationScheduler implements 
 
   private async run(immediate: boolean): Promise<void> {
     const { port, leases, settings } = this.deps;
-    if (!immediate) {
-      try {
-        if ((await settings.getSettings()).notificationsEnabled !== true) {
-          Logger.log('Notifications are disabled in settings - skipping scheduling');
-          return;
-        }
-      } catch (error) {
-        Logger.log(`Could not check notification settings: ${String(error)} - proceeding with scheduling`);
+    // The texts follow the app's language; the immediate run does not look at the switch.
+    let language: string | undefined;
+    try {
+      const stored = await settings.getSettings();
+      if (!immediate && stored.notificationsEnabled !== true) {
+        Logger.log('Notifications are disabled in settings - skipping scheduling');
+        return;
       }
+      language = stored.preferredLanguage;
+    } catch (error) {
+      if (!immediate)
+        Logger.log(`Could not check notification settings: ${String(error)} - proceeding with scheduling`);
     }
     Logger.log(
       immediate ? '--- Running in IMMEDIATE DISPLAY mode ---' : '--- Running in BACKGROUND SCHEDULE mode ---',
@@ -128,7 +133,7 @@ export class DueNotificationService extends DueNotificationScheduler implements 
       return;
     }
     const now = this.now();
-    const notifications = dueNotifications(ledger.value, now);
+    const notifications = dueNotifications(ledger.value, now, await textsIn(language));
     for (const n of notifications) Logger.log(dueNotificationLogLine(n, immediate));
     const shows = await this.showsOf(now);
     if (immediate) {
@@ -186,6 +191,18 @@ export class DueNotificationService extends DueNotificationScheduler implements 
 
   private now(): Date {
     return (this.deps.now ?? (() => new Date()))();
+  }
+}
+
+// The table of the stored language, else of the language on screen; English when the Amharic
+// table cannot be loaded.
+async function textsIn(language: string | undefined): Promise<Translations> {
+  const locale = language === undefined ? LocaleSettings.instance.currentLocale : AppLocale.ofLanguage(language);
+  try {
+    return await locale.build();
+  } catch (error) {
+    Logger.log(`Could not load the notification texts: ${String(error)}`);
+    return AppLocale.en.buildSync();
   }
 }
 

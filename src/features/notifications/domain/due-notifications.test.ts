@@ -4,12 +4,15 @@ import { Contract, type ContractFields } from '../../lease/domain/entities/contr
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import { Payment } from '../../lease/domain/entities/payment';
 import { Tenant } from '../../lease/domain/entities/tenant';
+import { AppLocale } from '../../../i18n/translations';
 import { calendars, selectCalendar } from '../../../test/calendar-dates';
 import { dueNotificationLogLine, dueNotifications } from './due-notifications';
 import { notificationPlan } from './notification-plan';
 import { DAILY_OVERDUE_ID_OFFSET, notificationId } from './notification-id';
 
 afterEach(() => selectCalendar(false));
+
+const en = AppLocale.en.buildSync();
 
 type Lease = Partial<ContractFields> & { contractStartDate: Date; monthsPaid?: number };
 
@@ -51,7 +54,7 @@ describe.each(calendars)('due-rent notifications, $name calendar', ({ ethiopian,
     ['fully paid', { contractStartDate: d(2016, 2, 10), monthsPaid: 3, contractDuration: 3 }, undefined],
   ] as [string, Lease, object | undefined][])('%s', (_, lease, expected) => {
     selectCalendar(ethiopian);
-    const found = dueNotifications(ledger(lease), noon);
+    const found = dueNotifications(ledger(lease), noon, en);
     expect(found).toEqual(expected ? [expect.objectContaining({ contractId: 'c0', ...expected })] : []);
   });
 
@@ -66,10 +69,26 @@ describe.each(calendars)('due-rent notifications, $name calendar', ({ ethiopian,
       ...data,
       tenants: [data.tenants[0], new Tenant({ tenantId: 't2', tenantFirstName: '' })],
     };
-    expect(dueNotifications(nameless, noon).map(({ title, body }) => [title, body])).toEqual([
+    expect(dueNotifications(nameless, noon, en).map(({ title, body }) => [title, body])).toEqual([
       ['Overdue Payment!', 'Payment from Abebe is 5 day(s) overdue.'],
       ['Payment Due Today', 'Payment from A tenant is due today.'],
       ['Payment Due Soon', 'A payment from A tenant is due in 2 day(s).'],
+    ]);
+  });
+
+  it('speaks Amharic on an Amharic phone, a name with braces shown as typed', async () => {
+    selectCalendar(ethiopian);
+    const am = await AppLocale.am.build();
+    const data = ledger(
+      { contractStartDate: d(2016, 2, 5), monthsPaid: 3 },
+      { contractStartDate: d(2016, 2, 10), monthsPaid: 3, tenantId: 'gone' },
+      { contractStartDate: d(2016, 2, 12), monthsPaid: 3 },
+    );
+    const braces = { ...data, tenants: [data.tenants[0], new Tenant({ tenantId: 't2', tenantFirstName: '{days}' })] };
+    expect(dueNotifications(braces, noon, am).map(({ title, body }) => [title, body])).toEqual([
+      ['ያለፈበት ክፍያ!', 'የAbebe ክፍያ 5 ቀን ዘግይቷል።'],
+      ['ዛሬ የሚከፈል ክፍያ', 'የአንድ ተከራይ ክፍያ ዛሬ ይከፈላል።'],
+      ['በቅርቡ የሚከፈል ክፍያ', 'የ{days} ክፍያ በ2 ቀን ውስጥ ይከፈላል።'],
     ]);
   });
 
@@ -90,7 +109,7 @@ describe.each(calendars)('due-rent notifications, $name calendar', ({ ethiopian,
     ])('at %i:00 sets overdue rent at 09:00 today and daily at 21:00, due rent at 09:00 today', (hour, first) => {
       selectCalendar(ethiopian);
       const now = d(2016, 5, 10, hour);
-      const plan = notificationPlan(dueNotifications(data(), now), now);
+      const plan = notificationPlan(dueNotifications(data(), now, en), now);
       expect(plan.map(({ notification: { id, payload }, ...when }) => ({ id, payload, ...when }))).toEqual([
         { id: overdue, payload: '{"viewType":"overdue"}', at: first },
         {
@@ -119,6 +138,7 @@ describe('notification ids and log lines', () => {
     const [n] = dueNotifications(
       ledger({ contractStartDate: new Date(2016, 0, 5) }),
       new Date(2016, 0, 8, 12),
+      en,
     );
     expect(dueNotificationLogLine(n, false)).toBe(
       '[SCHEDULED] Overdue Notification for contract c0: Overdue by 3 day(s)',

@@ -1,3 +1,5 @@
+import { SlangUtils } from '../../../i18n/slang-utils';
+import type { Translations } from '../../../i18n/translations';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import { Tenant } from '../../lease/domain/entities/tenant';
 import type { PaymentSchedule } from '../../lease/domain/payment-schedule';
@@ -20,17 +22,17 @@ export interface DueNotification {
   readonly body: string;
 }
 
-const MISSING_NAME = 'A tenant';
-
 // The rent to announce now: the open rent of every active lease (one paid to its end owes
-// nothing), overdue, due today or due within three days. The texts are fixed English.
+// nothing), overdue, due today or due within three days. The texts are in the language of `t`.
 export function dueNotifications(
   ledger: LedgerData,
   now: Date,
+  t: Translations,
   schedule?: PaymentSchedule,
 ): DueNotification[] {
+  const missingName = SlangUtils.lookup(t, 'dueNotificationUnnamedTenant');
   const records = duePayments(ledger, {
-    missingTenant: new Tenant({ tenantFirstName: MISSING_NAME }),
+    missingTenant: new Tenant({ tenantFirstName: missingName }),
     schedule,
   });
   const notifications: DueNotification[] = [];
@@ -38,28 +40,32 @@ export function dueNotifications(
     const kind = dueWindow(record.dueDate, now, REMINDER_SOON_DAYS);
     if (kind === 'later') continue;
     const days = daysUntilDue(record.dueDate, now);
-    const name = record.tenant.tenantFirstName || MISSING_NAME;
+    const name = record.tenant.tenantFirstName || missingName;
     const contractId = record.contract.contractId ?? '';
     notifications.push({
       id: notificationId(contractId),
       contractId,
       kind,
       days,
-      ...texts(kind, name, days),
+      ...texts(t, kind, name, days),
     });
   }
   return notifications;
 }
 
-function texts(kind: DueNotificationKind, name: string, days: number): { title: string; body: string } {
-  switch (kind) {
-    case 'overdue':
-      return { title: 'Overdue Payment!', body: `Payment from ${name} is ${-days} day(s) overdue.` };
-    case 'dueToday':
-      return { title: 'Payment Due Today', body: `Payment from ${name} is due today.` };
-    case 'dueSoon':
-      return { title: 'Payment Due Soon', body: `A payment from ${name} is due in ${days} day(s).` };
-  }
+const TEXT_KEYS: Record<DueNotificationKind, { title: string; body: string }> = {
+  overdue: { title: 'dueNotificationOverdueTitle', body: 'dueNotificationOverdueBody' },
+  dueToday: { title: 'dueNotificationDueTodayTitle', body: 'dueNotificationDueTodayBody' },
+  dueSoon: { title: 'dueNotificationDueSoonTitle', body: 'dueNotificationDueSoonBody' },
+};
+
+// The days go in before the name, so a name that holds "{days}" is shown as typed.
+function texts(t: Translations, kind: DueNotificationKind, name: string, days: number): { title: string; body: string } {
+  const keys = TEXT_KEYS[kind];
+  return {
+    title: SlangUtils.lookup(t, keys.title),
+    body: SlangUtils.lookup(t, keys.body, { params: { days: String(Math.abs(days)), name } }),
+  };
 }
 
 const KIND_NAMES: Record<DueNotificationKind, string> = {

@@ -94,3 +94,16 @@ describe('getLocalizedDisplayForFloor', () => {
     ).toEqual([am.get('groundFloor'), '1ኛ ፎቅ', '12ኛ ፎቅ', 'ከመሬት በታች ፎቅ 2', 'Roof']);
   });
 });
+
+describe('getShownName', () => {
+  it.each([
+    [{ propertyName: 'Ground Floor', propertyType: 'floor' }, 'Ground Floor', 'ምድር ቤት'],
+    [{ propertyName: '1st Floor', propertyType: 'Floor' }, '1st Floor', '1ኛ ፎቅ'],
+    [{ propertyName: 'Ground Floor', propertyType: 'room' }, 'Ground Floor', 'Ground Floor'],
+    [{ propertyName: 'Tower A', propertyType: 'building' }, 'Tower A', 'Tower A'],
+    [{ propertyName: 'Lobby' }, 'Lobby', 'Lobby'],
+  ])('shows %o as %j in English and %j in Amharic', async (property, english, amharic) => {
+    const am = await AppLocale.am.build();
+    expect([FloorNamingUtils.getShownName(AppLocale.en.buildSync(), property), FloorNamingUtils.getShownName(am, property)]).toEqual([english, amharic]);
+  });
+});

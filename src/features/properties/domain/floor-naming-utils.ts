@@ -75,8 +75,16 @@ function getLocalizedDisplayForFloor(t: Translations, floorName: string): string
   return s;
 }
 
+// The name a screen shows for a property: a floor's in the active language, any other as typed.
+function getShownName(t: Translations, property: { propertyName: string; propertyType?: string }): string {
+  return property.propertyType?.toLowerCase() === 'floor'
+    ? getLocalizedDisplayForFloor(t, property.propertyName)
+    : property.propertyName;
+}
+
 export const FloorNamingUtils = {
   getOrdinalFloorName,
   getSuggestedEnglishFloorName,
   getLocalizedDisplayForFloor,
+  getShownName,
 };

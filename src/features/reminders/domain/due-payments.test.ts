@@ -67,7 +67,8 @@ describe.each(calendars)('the due rule, $name calendar', ({ ethiopian, date: d }
     const [record] = duePayments(ledger({ contractStartDate: d(2016, 1, 15, 9), ...fields }, [...payments]), {
       missingTenant,
     });
-    expect(record.dueDate).toEqual(d(due[0], due[1], due[2], 9));
+    // A start typed at 09:00 is a day: its rents fall on days.
+    expect(record.dueDate).toEqual(d(due[0], due[1], due[2]));
   });
 
   it('a lease started on a month end stays on the month end', () => {

@@ -17,6 +17,9 @@ export interface DuePayment {
   readonly amount: number;
   readonly monthsPaid: number;
   readonly totalMonths: number;
+  // A running lease whose rents are all paid: it owes nothing and asks for an action (end or
+  // renew), never counted overdue. Listed only with `includeSettled`.
+  readonly settled: boolean;
 }
 
 export interface DuePaymentOptions {
@@ -50,8 +53,9 @@ export function duePayments(ledger: LedgerData, options: DuePaymentOptions): Due
     const monthsPaid = schedule.monthsPaid(payments);
     const totalMonths = schedule.totalContractMonths(contract);
     // An open-ended lease always owes its next rent.
-    const settled = monthsPaid > totalMonths || (monthsPaid === totalMonths && !options.includeSettled);
-    if (settled && !schedule.isOpenEnded(contract)) continue;
+    const openEnded = schedule.isOpenEnded(contract);
+    const skipped = monthsPaid > totalMonths || (monthsPaid === totalMonths && !options.includeSettled);
+    if (skipped && !openEnded) continue;
     let dueDate: Date;
     try {
       dueDate = schedule.nextDueDate(contract.contractStartDate, monthsPaid);
@@ -68,6 +72,7 @@ export function duePayments(ledger: LedgerData, options: DuePaymentOptions): Due
       amount: agreement.rentPrice ?? 0,
       monthsPaid,
       totalMonths,
+      settled: !openEnded && schedule.isContractComplete(totalMonths, monthsPaid),
     });
   }
   return records.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());

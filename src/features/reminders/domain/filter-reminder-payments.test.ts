@@ -114,7 +114,7 @@ describe('reminder views', () => {
       now,
     });
     const pagume = ethiopianDate(2017, 13, 2);
-    expect([12, 13, 1].map((m) => isInReminderView(pagume, View.monthly, period(m)))).toEqual([
+    expect([12, 13, 1].map((m) => isInReminderView({ dueDate: pagume, settled: false }, View.monthly, period(m)))).toEqual([
       false,
       true,
       false,

@@ -23,5 +23,5 @@ export function filterReminderPayments(
     kept = kept.filter((r) => matchesReminderSearch(r, search, filter.propertyIndex));
     if (!filter.searchUsesViewFilter) return kept;
   }
-  return kept.filter((r) => isInReminderView(r.dueDate, filter.view, filter));
+  return kept.filter((r) => isInReminderView(r, filter.view, filter));
 }

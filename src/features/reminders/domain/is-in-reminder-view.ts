@@ -1,6 +1,6 @@
 import { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
-import { daysUntilDue } from './days-until-due';
+import { dueWindow } from './due-window';
 
 export interface ReminderPeriod {
   // Any day of the selected month and of the selected year, in the active calendar.
@@ -12,22 +12,28 @@ export interface ReminderPeriod {
 // Due soon on the reminders: within three days after today.
 export const REMINDER_SOON_DAYS = 3;
 
-export function isInReminderView(dueDate: Date, view: ReminderViewType, period: ReminderPeriod): boolean {
+// A lease paid to its end is in the month and year of its last paid day and among all due (it
+// asks for an action), never overdue, due today or due soon.
+export function isInReminderView(
+  { dueDate, settled }: { readonly dueDate: Date; readonly settled: boolean },
+  view: ReminderViewType,
+  period: ReminderPeriod,
+): boolean {
   switch (view) {
     case ReminderViewType.monthly:
       return EthiopianCalendarService.isInMonth(dueDate, period.selectedMonth);
     case ReminderViewType.yearly:
       return EthiopianCalendarService.isInYear(dueDate, period.selectedYear);
   }
-  const days = daysUntilDue(dueDate, period.now);
+  if (settled) return view === ReminderViewType.allDue;
+  // The windows the notifications announce, too.
+  const window = dueWindow(dueDate, period.now, REMINDER_SOON_DAYS);
   switch (view) {
     case ReminderViewType.overdue:
-      return days < 0;
     case ReminderViewType.dueToday:
-      return days === 0;
     case ReminderViewType.dueSoon:
-      return days >= 1 && days <= REMINDER_SOON_DAYS;
+      return window === view.name;
     default:
-      return days >= 0;
+      return window !== 'overdue';
   }
 }

@@ -19,7 +19,7 @@ export function reminderViewCounts(ledger: LedgerData, now: Date): ReminderViewC
   const counts = { overdue: 0, dueToday: 0, dueSoon: 0 };
   for (const record of reminderDueRecords(ledger, anyone)) {
     for (const view of [ReminderViewType.overdue, ReminderViewType.dueToday, ReminderViewType.dueSoon]) {
-      if (isInReminderView(record.dueDate, view, period)) counts[view.name as keyof ReminderViewCounts]++;
+      if (isInReminderView(record, view, period)) counts[view.name as keyof ReminderViewCounts]++;
     }
   }
   return counts;

@@ -131,12 +131,16 @@ describe.each(calendars)('ledger export schedule, $name calendar', ({ ethiopian,
     expect(entries[11].dueDate).toEqual(d(Y, 12, 10, 9));
   });
 
-  it('a row due at midnight today is overdue once the day has begun', () => {
+  it('a row due today is due all day, and overdue from the next day on', () => {
     selectCalendar(ethiopian);
     const midnight = d(Y, 3, 10);
-    const [, , third] = generateAllLedgerEntries({ contractStartDate: d(Y, 1, 10), contractDuration: 3 }, {}, [], 'due', new Date(midnight.getTime() + 60_000));
+    const rowsAt = (now: Date) =>
+      generateAllLedgerEntries({ contractStartDate: d(Y, 1, 10), contractDuration: 3 }, {}, [], 'due', now);
+    const [, , third] = rowsAt(new Date(midnight.getTime() + 60_000));
     expect(third.dueDate).toEqual(midnight);
-    expect(third.status).toBe('overdue');
+    expect(third.status).toBe('due');
+    expect(rowsAt(d(Y, 3, 10, 23)).at(-1)?.status).toBe('due');
+    expect(rowsAt(d(Y, 3, 11)).at(-1)?.status).toBe('overdue');
   });
 });
 

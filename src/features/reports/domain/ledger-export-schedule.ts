@@ -1,3 +1,4 @@
+import { daysBetween } from '../../../core/utilities/calendar-day';
 import {
   paymentSchedule,
   type PaymentSchedule,
@@ -70,7 +71,8 @@ export function generateAllLedgerEntries(
       dueDate: open.dueDate,
       expectedAmount: open.amount,
       months: open.months,
-      status: open.dueDate.getTime() < now.getTime() ? 'overdue' : upcoming,
+      // By calendar days, as the screens say it: a rent due today is not yet overdue.
+      status: daysBetween(now, open.dueDate) < 0 ? 'overdue' : upcoming,
     });
   }
   return rows;

@@ -60,8 +60,8 @@ describe('ledger PDF', () => {
     expect(after(i, 'Total Rent to Be Collected')).toEqual(['12,000 Br']);
     expect(after(i, 'Total Resolved Expenses')).toEqual(['1,500 Br']);
     expect(after(i, 'Net Income')).toEqual(['4,500 Br']);
-    expect(cells(table(i, 'No'))).toEqual([
-      ['No', 'Due Date', 'Actual Paid Date', 'Amount', 'Cycle', 'Status'],
+    expect(cells(table(i, 'No.'))).toEqual([
+      ['No.', 'Due Date', 'Actual Paid Date', 'Amount', 'Cycle', 'Status'],
       ['1', 'Jan 10, 2025', 'Jan 12, 2025', '3,000 Br', '3', 'Paid'],
       ['2', 'Apr 10, 2025', 'Apr 11, 2025', '3,000 Br', '3', 'Paid'],
       ['3', 'Jul 10, 2025', '-', '3,000 Br', '3', 'Due'],
@@ -90,7 +90,7 @@ describe('ledger PDF', () => {
   ])('names the stored amounts by %s without converting them', (currencyCode, collected, row) => {
     const i = input({ currencyCode });
     expect(after(i, 'Total Collected Rent')).toEqual([collected]);
-    expect(cells(table(i, 'No'))?.[1][3]).toBe(row);
+    expect(cells(table(i, 'No.'))?.[1][3]).toBe(row);
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('ledger PDF', () => {
   ])('colours the status by what it is, in %s', (_language, t) => {
     // Today is past the third quarter: it is overdue, the fourth is still due.
     const i = input({ t: t(), today: new Date(2025, 7, 1) });
-    const rows = table(i, t().get('no')!)!.slice(1);
+    const rows = table(i, t().get('number')!)!.slice(1);
     const status = rows.map((r) => [r[5].text, r[5].color, r[5].bold]);
     expect(status).toEqual([
       [t().get('paid'), GREEN, true],
@@ -130,7 +130,7 @@ describe('ledger PDF', () => {
   it('a contract of 0 months has a table of headings only and nothing to collect', () => {
     const [contract] = reportLedger().contracts;
     const i = input({ contracts: [new Contract({ ...contract, contractDuration: undefined })], payments: [] });
-    expect(cells(table(i, 'No'))).toEqual([['No', 'Due Date', 'Actual Paid Date', 'Amount', 'Cycle', 'Status']]);
+    expect(cells(table(i, 'No.'))).toEqual([['No.', 'Due Date', 'Actual Paid Date', 'Amount', 'Cycle', 'Status']]);
     expect(after(i, 'Payments:')).toEqual(['0 / 0 Terms']);
     expect(after(i, 'Total Rent to Be Collected')).toEqual(['0 Br']);
   });
@@ -148,7 +148,7 @@ describe('ledger PDF', () => {
     expect(after(i, 'Property:')).toEqual(['N/A']);
     expect(after(i, 'Tenant:')).toEqual(['No Tenant']);
     expect(after(i, 'Total Collected Rent')).toEqual(['0 Br']);
-    expect(cells(table(i, 'No'))?.slice(1).map((r) => r[3])).toEqual(Array(12).fill('0 Br'));
+    expect(cells(table(i, 'No.'))?.slice(1).map((r) => r[3])).toEqual(Array(12).fill('0 Br'));
   });
 
   it('lists every recorded payment of a 60-month lease, those beyond its end too', () => {
@@ -156,7 +156,7 @@ describe('ledger PDF', () => {
     const contract = new Contract({ contractId: 'c1', tenantId: 't1', propertyId: 'room', contractStartDate: start, contractDuration: 60 });
     const payments = Array.from({ length: 62 }, (_, m) => new Payment({ agreementId: 'a1', actualPayedDate: new Date(2020, m, 2), paidAmount: 1000, paidForCycle: 1 }));
     const i = input({ contracts: [contract], agreements: [new Agreement({ agreementId: 'a1', contractId: 'c1', paymentCycle: 1, rentPrice: 1000 })], payments });
-    const rows = table(i, 'No')!.slice(1);
+    const rows = table(i, 'No.')!.slice(1);
     expect(rows).toHaveLength(62);
     expect(rows.every((r) => r[5].text === 'Paid')).toBe(true);
     expect(after(i, 'Payments:')).toEqual(['62 / 62 Terms']);
@@ -177,7 +177,7 @@ describe('ledger PDF', () => {
     ];
     const i = input({ agreements: [new Agreement({ agreementId: 'a1', contractId: 'c1', paymentCycle: 0, rentPrice: 500 })], properties: looped, payments: [] });
     expect(after(i, 'Property:')).toEqual(['Ground Floor - Room - 201']);
-    expect(table(i, 'No')!.slice(1)).toHaveLength(12);
+    expect(table(i, 'No.')!.slice(1)).toHaveLength(12);
     expect(after(i, 'Total Rent to Be Collected')).toEqual(['6,000 Br']);
   });
 
@@ -185,6 +185,6 @@ describe('ledger PDF', () => {
     selectCalendar(true);
     const i = input();
     expect(after(i, 'Start Date:')).toEqual([EthiopianCalendarService.formatFullDate(new Date(2025, 0, 10))]);
-    expect(cells(table(i, 'No'))?.[3][1]).toBe(EthiopianCalendarService.formatFullDate(EthiopianCalendarService.addMonths(new Date(2025, 0, 10), 6)));
+    expect(cells(table(i, 'No.'))?.[3][1]).toBe(EthiopianCalendarService.formatFullDate(EthiopianCalendarService.addMonths(new Date(2025, 0, 10), 6)));
   });
 });

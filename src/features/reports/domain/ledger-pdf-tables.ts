@@ -74,7 +74,7 @@ export function paymentTable(w: LedgerWriting, rows: readonly LedgerEntry[]): Co
   return stripedTable(
     w,
     PAYMENT_WIDTHS,
-    ['no', 'dueDate', 'actualPaidDate', 'amount', 'cycle', 'status'],
+    ['number', 'dueDate', 'actualPaidDate', 'amount', 'cycle', 'status'],
     rows.map((r, i) => [
       [String(i + 1), 'center'],
       [w.date(r.dueDate), 'center'],

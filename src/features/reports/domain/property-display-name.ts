@@ -6,8 +6,7 @@ import { FloorNamingUtils } from '../../properties/domain/floor-naming-utils';
 // A level as reports name it: rooms carry the word "Room", floors their localised name.
 export function propertyDisplayName(property: Property, t: Translations): string {
   if (property.propertyType === 'room') return `${SlangUtils.lookup(t, 'room')} - ${property.propertyName}`;
-  if (property.propertyType === 'floor') return FloorNamingUtils.getLocalizedDisplayForFloor(t, property.propertyName);
-  return property.propertyName;
+  return FloorNamingUtils.getShownName(t, property);
 }
 
 // The levels' names joined; "N/A" when there are none.

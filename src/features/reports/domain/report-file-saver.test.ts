@@ -16,9 +16,9 @@ function setup(action: FileAction | undefined = 'cancel') {
   const feedback: ReportSaveFeedback = {
     isMounted: () => mounted,
     text: (key) => key,
-    toast: (message, additional) =>
-      shown.push(additional ? `toast ${message} | ${additional}` : `toast ${message}`),
-    snackBar: (message) => shown.push(`snack ${message}`),
+    toast: (message, kind, additional) =>
+      shown.push(additional ? `toast ${kind} ${message} | ${additional}` : `toast ${kind} ${message}`),
+    snackBar: (message, kind) => shown.push(`snack ${kind} ${message}`),
     chooseFileAction: async (path, kind) => {
       shown.push(`dialog ${kind} ${path}`);
       return action;
@@ -39,9 +39,9 @@ describe('ReportFileSaver', () => {
     expect(t.saver.files.get(path)).toMatchObject({ bytes, mimeType: 'application/pdf' });
     expect(t.opener.opened).toEqual([path]);
     expect(t.shown).toEqual([
-      `toast ledgerExportedSuccessfully | ${path}`,
+      `toast success ledgerExportedSuccessfully | ${path}`,
       `dialog pdf ${path}`,
-      `toast fileOpenedSuccessfully | ${path}`,
+      `toast success fileOpenedSuccessfully | ${path}`,
     ]);
   });
 
@@ -78,10 +78,10 @@ describe('ReportFileSaver', () => {
     const t = setup('openFile');
     t.opener.failure = new Error('File not found');
     await t.reports.downloadPdfFile('Ledger', bytes, t.feedback);
-    expect(t.shown.at(-1)).toBe('toast couldNotOpenFile');
+    expect(t.shown.at(-1)).toBe('toast failure couldNotOpenFile');
     t.opener.failure = new FileOpenBlockedError('Ledger.pdf');
     await t.reports.downloadPdfFile('Ledger', bytes, t.feedback);
-    expect(t.shown.at(-1)).toBe('toast fileOpenBlocked');
+    expect(t.shown.at(-1)).toBe('toast failure fileOpenBlocked');
 
     const gone = setup();
     gone.unmount();
@@ -103,9 +103,9 @@ describe('ReportFileSaver', () => {
     };
     await t.reports.saveFileWithPicker('rental_agreement_3.pdf', content, t.feedback);
     expect(t.shown).toEqual([
-      'toast fileExportedSuccessfully | Picked/rental_agreement_1.pdf',
-      'snack saveCancelled',
-      'snack errorSavingFile: Error: denied',
+      'toast success fileExportedSuccessfully | Picked/rental_agreement_1.pdf',
+      'snack info saveCancelled',
+      'snack failure errorSavingFile: Error: denied',
     ]);
     expect(t.saver.files.size).toBe(1);
   });
@@ -135,7 +135,7 @@ describe('ReportFileSaver', () => {
     };
     await expect(t.reports.saveFileWithPicker('b.pdf', broken, t.feedback)).rejects.toThrow('no fonts');
     expect(asked).toEqual(['dialog a.pdf', 'dialog b.pdf', 'content']);
-    expect(t.shown).toEqual(['snack saveCancelled']);
+    expect(t.shown).toEqual(['snack info saveCancelled']);
     expect(t.saver.files.size).toBe(0);
   });
 });

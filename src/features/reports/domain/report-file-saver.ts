@@ -16,12 +16,15 @@ const WRITE_FAILURE: Record<ReportFileKind, string> = {
 
 export type FileAction = 'openFile' | 'cancel';
 
+// How a notice is drawn: a cancel is information and a failure an error, never a success.
+export type SaveNoticeKind = 'success' | 'info' | 'failure';
+
 // What the calling screen does for a save: its texts, toasts and the action dialog.
 export interface ReportSaveFeedback {
   isMounted(): boolean;
   text(key: string): string;
-  toast(message: string, additionalMessage?: string): void;
-  snackBar(message: string): void;
+  toast(message: string, kind: SaveNoticeKind, additionalMessage?: string): void;
+  snackBar(message: string, kind: SaveNoticeKind): void;
   // Resolves with the chosen action, or undefined when dismissed.
   chooseFileAction(filePath: string, kind: ReportFileKind): Promise<FileAction | undefined>;
 }
@@ -62,12 +65,12 @@ export class ReportFileSaver {
     try {
       const path = await this.saver.saveWithDialog(suggestedName, made, mimeTypeOf(suggestedName));
       if (!feedback.isMounted()) return;
-      if (path === null) feedback.snackBar(feedback.text('saveCancelled'));
-      else feedback.toast(feedback.text('fileExportedSuccessfully'), path);
+      if (path === null) feedback.snackBar(feedback.text('saveCancelled'), 'info');
+      else feedback.toast(feedback.text('fileExportedSuccessfully'), 'success', path);
     } catch (error) {
       if (contentFailure) throw contentFailure.error;
       Logger.log(`Error saving file: ${String(error)}`, { level: LogLevel.error });
-      if (feedback.isMounted()) feedback.snackBar(`${feedback.text('errorSavingFile')}: ${String(error)}`);
+      if (feedback.isMounted()) feedback.snackBar(`${feedback.text('errorSavingFile')}: ${String(error)}`, 'failure');
     }
   }
 
@@ -87,7 +90,7 @@ export class ReportFileSaver {
       Logger.log(`${WRITE_FAILURE[kind]}${String(error)}`, { level: LogLevel.error });
       throw error;
     }
-    if (feedback.isMounted()) feedback.toast(feedback.text('ledgerExportedSuccessfully'), path);
+    if (feedback.isMounted()) feedback.toast(feedback.text('ledgerExportedSuccessfully'), 'success', path);
     if ((await feedback.chooseFileAction(path, kind)) === 'openFile') await this.openFile(path, feedback);
     return path;
   }
@@ -95,11 +98,11 @@ export class ReportFileSaver {
   private async openFile(path: string, feedback: ReportSaveFeedback): Promise<void> {
     try {
       await this.opener.open(path);
-      if (feedback.isMounted()) feedback.toast(feedback.text('fileOpenedSuccessfully'), path);
+      if (feedback.isMounted()) feedback.toast(feedback.text('fileOpenedSuccessfully'), 'success', path);
     } catch (error) {
       Logger.log(`Could not open file: ${String(error)}`, { level: LogLevel.warning });
       const key = error instanceof FileOpenBlockedError ? 'fileOpenBlocked' : 'couldNotOpenFile';
-      if (feedback.isMounted()) feedback.toast(feedback.text(key));
+      if (feedback.isMounted()) feedback.toast(feedback.text(key), 'failure');
     }
   }
 }

@@ -4,7 +4,9 @@ import { AppLocale } from '../../../i18n/translations';
 import { Agreement } from '../../lease/domain/entities/agreement';
 import { Payment } from '../../lease/domain/entities/payment';
 import { calendars, ethiopianDate, selectCalendar } from '../../../test/calendar-dates';
-import { lease, ledgerOf, paidOn, portfolio } from '../../../test/statement-fixture';
+import { lease, ledgerOf, paidOn, portfolio, property } from '../../../test/statement-fixture';
+import { getDashboardMetrics } from '../../dashboard/domain/get-dashboard-metrics';
+import { yearlyFinancialSeries } from '../../dashboard/domain/yearly-financial-series';
 import { pdfExpenseOrder, selectStatementPeriod } from './statement-period';
 
 afterEach(() => selectCalendar(false));
@@ -150,5 +152,48 @@ describe('statement rows', () => {
     const payments = [paidOn('c1-a', new Date(2025, 0, 5), 5000, 10)];
     const december = selectStatementPeriod({ ledger: ledgerOf([one], payments, tenants), properties, view: monthly, periodDate: new Date(2025, 11, 1), t, now: new Date(2025, 11, 20) }).due;
     expect(december.map((r) => [r.dueDate, r.amount, r.status])).toEqual([[new Date(2025, 11, 5), 5000, 'Overdue']]);
+  });
+});
+
+// What is owed in a period is one answer: the dashboard's month figure and yearly chart say what
+// the month's and the year's statements list.
+describe.each(calendars)('what is owed, $name calendar', ({ ethiopian, date: d }) => {
+  const { properties, tenants } = portfolio();
+  const room = (id: string) => property(id, id, 'room', { parentId: 'floor' });
+  const monthlyRent = lease('m', { propertyId: 'rm', tenantId: 't1', contractStartDate: d(2017, 1, 5) });
+  const quarterly = lease('q', { propertyId: 'rq', tenantId: 't2', contractStartDate: d(2017, 2, 28), contractDuration: 10 });
+  quarterly.agreement = new Agreement({ agreementId: 'q-a', contractId: 'q', paymentCycle: 3, rentPrice: 9000 });
+  const yearlyRent = lease('y', { propertyId: 'ry', tenantId: 'gone', contractStartDate: d(2016, 12, 20), contractDuration: 24 });
+  yearlyRent.agreement = new Agreement({ agreementId: 'y-a', contractId: 'y', paymentCycle: 12, rentPrice: 60000 });
+  const openEnded = lease('o', { propertyId: 'ro', contractStartDate: d(2017, 6, 1), contractDuration: undefined });
+  const ended = lease('e', { propertyId: 'r101', tenantId: 't1', contractStartDate: d(2017, 1, 1), contractEndedOn: d(2017, 3, 1) });
+  const raised = new Agreement({ agreementId: 'm-b', contractId: 'm', paymentCycle: 1, rentPrice: 6500 });
+  const ledger = {
+    ...ledgerOf([monthlyRent, quarterly, yearlyRent, openEnded, ended], [
+      paidOn('m-a', d(2017, 1, 5), 5000),
+      paidOn('m-a', d(2017, 2, 9), 5000, 2),
+      paidOn('q-a', d(2017, 3, 1), 9000, 3),
+      paidOn('o-a', d(2017, 6, 2), 5000),
+    ], tenants),
+  };
+  ledger.agreements.push(raised);
+  const all = [...properties, ...['rm', 'rq', 'ry', 'ro'].map(room)];
+  const now = d(2017, 12, 27);
+  const statementOwes = (view: ReminderViewType, periodDate: Date) =>
+    selectStatementPeriod({ ledger, properties: all, view, periodDate, t, now }).due.reduce((s, r) => s + r.amount, 0);
+
+  it.each([4, 6, 11, 12])('in month %i, the dashboard owes what the statement lists', (month) => {
+    selectCalendar(ethiopian);
+    const periodDate = d(2017, month, 1);
+    const dashboard = getDashboardMetrics({ properties: all, ledger, selectedMonth: periodDate, now }).monthOutstanding;
+    expect(dashboard).toBe(statementOwes(monthly, periodDate));
+    expect(dashboard).toBeGreaterThan(0);
+  });
+
+  it('in the year, the chart owes what the statement lists, month by month', () => {
+    selectCalendar(ethiopian);
+    const { months, totals } = yearlyFinancialSeries(ledger, all, d(2017, 6, 1));
+    expect(totals.outstanding).toBe(statementOwes(yearly, d(2017, 6, 1)));
+    expect(months.map((m) => m.outstanding)).toEqual(months.map((m) => statementOwes(monthly, m.month)));
   });
 });

@@ -1,15 +1,14 @@
-import { ReminderViewType } from '../../../core/enum/reminder-view-type';
+import type { ReminderViewType } from '../../../core/enum/reminder-view-type';
 import type { PropertyIssue } from '../../../core/models/property-issue';
-import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 import type { Contract } from '../../lease/domain/entities/contract';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import { Tenant } from '../../lease/domain/entities/tenant';
-import { paymentSchedule } from '../../lease/domain/payment-schedule';
 import type { Property } from '../../properties/domain/entities/property';
 import { buildPropertyIndex } from '../../reminders/domain/property-index';
-import { duePayments } from '../../reminders/domain/due-payments';
+import { daysUntilDue } from '../../reminders/domain/days-until-due';
+import { owedPeriod, owedRents } from '../../reminders/domain/owed-rents';
 import { receivedPayments } from '../../reminders/domain/received-payments';
 import { effectiveOwnerName, propertyHierarchy } from './property-hierarchy';
 
@@ -67,28 +66,14 @@ export interface StatementPeriodInput {
   readonly now: Date;
 }
 
-const DAY_MS = 86_400_000;
 export const MISSING_TENANT_NAME = 'N/A';
-
-// Whole calendar months or years of the calendar in use, so the time of day plays no part.
-export function inStatementPeriod(view: ReminderViewType, periodDate: Date): (date: Date) => boolean {
-  return view === ReminderViewType.monthly
-    ? (date) => EthiopianCalendarService.isInMonth(date, periodDate)
-    : (date) => EthiopianCalendarService.isInYear(date, periodDate);
-}
-
-// The first day after the month or year.
-function statementPeriodEnd(view: ReminderViewType, periodDate: Date): Date {
-  return view === ReminderViewType.monthly
-    ? EthiopianCalendarService.changeMonth(periodDate, 1)
-    : EthiopianCalendarService.changeYear(EthiopianCalendarService.getFirstDayOfYear(periodDate), 1);
-}
 
 // The rows a statement reports, picked from the portfolio's ledger and properties.
 export function selectStatementPeriod(input: StatementPeriodInput): StatementPeriod {
   const { ledger, properties, t } = input;
   const text = (key: string) => SlangUtils.lookup(t, key);
-  const inPeriod = inStatementPeriod(input.view, input.periodDate);
+  const period = owedPeriod(input.view, input.periodDate);
+  const inPeriod = period.contains;
   const index = buildPropertyIndex(properties);
   const placeOf = (propertyId: string | undefined) => {
     const property = propertyId === undefined ? undefined : index.get(propertyId);
@@ -106,16 +91,11 @@ export function selectStatementPeriod(input: StatementPeriodInput): StatementPer
 
   // Every unpaid rent of a lease that falls in the period, not only its next one.
   const due: DuePaymentInfo[] = [];
-  const before = statementPeriodEnd(input.view, input.periodDate);
-  for (const record of duePayments(ledger, { missingTenant: new Tenant({ tenantFirstName: MISSING_TENANT_NAME }) })) {
-    const place = placeOf(record.contract.propertyId);
+  for (const rent of owedRents(ledger, period, new Tenant({ tenantFirstName: MISSING_TENANT_NAME }))) {
+    const place = placeOf(rent.lease.contract.propertyId);
     if (!place) continue;
-    for (const rent of paymentSchedule.openRents(record.contract, record.agreement, record.monthsPaid, { before })) {
-      if (!inPeriod(rent.dueDate)) continue;
-      due.push({ ...place, tenant: record.tenant, dueDate: rent.dueDate, amount: rent.amount, status: text(dueStatusKey(rent.dueDate, input.now)) });
-    }
+    due.push({ ...place, tenant: rent.lease.tenant, dueDate: rent.dueDate, amount: rent.amount, status: text(dueStatusKey(rent.dueDate, input.now)) });
   }
-  due.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());
 
   const pendingExpenses: ExpenseInfo[] = [];
   const resolvedExpenses: ExpenseInfo[] = [];
@@ -138,8 +118,8 @@ export function pdfExpenseOrder(period: StatementPeriod): ExpenseInfo[] {
   return [...period.pendingExpenses, ...[...period.resolvedExpenses].reverse()];
 }
 
-// Whole days from now, cut toward zero: less than a day away on either side is due today.
+// By calendar days, as every screen says it: a rent due today is due today all day.
 function dueStatusKey(dueDate: Date, now: Date): 'overdue' | 'dueToday' | 'due' {
-  const days = Math.trunc((dueDate.getTime() - now.getTime()) / DAY_MS);
+  const days = daysUntilDue(dueDate, now);
   return days < 0 ? 'overdue' : days === 0 ? 'dueToday' : 'due';
 }

@@ -11,8 +11,9 @@ export function reportSaveFeedback(text: (key: string) => string, isMounted: () 
   return {
     isMounted,
     text,
-    toast: (message, additionalMessage) => CraftedToast.show(message, { additionalMessage }),
-    snackBar: (message) => CraftedFlush.show(message),
+    toast: (message, kind, additionalMessage) =>
+      CraftedToast.show(message, { additionalMessage, isError: kind === 'failure', isInfo: kind === 'info' }),
+    snackBar: (message, kind) => CraftedFlush.show(message, { isError: kind === 'failure', isInfo: kind === 'info' }),
     chooseFileAction: showFileActionDialog,
   };
 }

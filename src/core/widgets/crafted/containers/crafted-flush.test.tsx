@@ -15,9 +15,23 @@ describe('CraftedFlush', () => {
 
   it.each([
     [{ isError: true, isInfo: true }, 'failure'],
+    [{ isError: true, isWarning: true }, 'failure'],
+    [{ isWarning: true, isInfo: true }, 'warning'],
     [{ isInfo: true }, 'info'],
     [{}, 'success'],
   ])('kind of %o is %s', (flags, kind) => expect(flushKind(flags)).toBe(kind));
+
+  it.each([
+    ['a success', {}, 'success', 'Your action was completed successfully.'],
+    ['a refusal', { isWarning: true }, 'warning', 'Please be cautious and review the details.'],
+    ['a cancel', { isInfo: true }, 'info', "Here's some information you should know."],
+    ['a failure', { isError: true }, 'failure', 'Please try again or contact support if the issue persists.'],
+  ])('draws %s as its own kind, the success line only on a success', (_, options, kind, line) => {
+    renderWithKit(null);
+    act(() => void CraftedFlush.show('Notice', options));
+    expect(screen.getByTestId('crafted-flush')).toHaveAttribute('data-kind', kind);
+    expect(screen.getByTestId('crafted-flush')).toHaveTextContent(line);
+  });
 
   it('shows one bar at a time, with the kind\'s line unless one is given, and leaves after its time', () => {
     renderWithKit(null);

@@ -4,15 +4,18 @@ import { alpha, useTheme } from '@mui/material/styles';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import WarningRounded from '@mui/icons-material/WarningRounded';
 import { UiConstants } from '../../../theme/ui-constants';
 import { overlayStore } from '../overlay-store';
 import { useMessageText } from '../../../../i18n/translation-provider';
 
-export type SnackBarType = 'success' | 'failure' | 'info';
+export type SnackBarType = 'success' | 'failure' | 'warning' | 'info';
 
 export interface FlushOptions {
   additionalMessage?: string | null;
   isError?: boolean;
+  // A refusal or a caution: never drawn as a success.
+  isWarning?: boolean;
   isInfo?: boolean;
   durationMs?: number;
 }
@@ -23,11 +26,13 @@ const easeOutCirc = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 const kinds = {
   success: { icon: <CheckCircle />, color: '#FFFFFF', fill: 'linear-gradient(to top right, #64B5F6, #42A5F5)', line: 'Your action was completed successfully.' },
   failure: { icon: <ErrorIcon />, color: '#D32F2F', fill: alpha('#F44336', 0.2), line: 'Please try again or contact support if the issue persists.' },
+  warning: { icon: <WarningRounded />, color: '#F57C00', fill: alpha('#FF9800', 0.2), line: 'Please be cautious and review the details.' },
   info: { icon: <InfoOutlined />, color: '#616161', fill: alpha('#9E9E9E', 0.2), line: "Here's some information you should know." },
 } as const;
 
 export function flushKind(o: FlushOptions): SnackBarType {
   if (o.isError) return 'failure';
+  if (o.isWarning) return 'warning';
   return o.isInfo ? 'info' : 'success';
 }
 
@@ -160,7 +165,7 @@ function FlushCard({ bar }: { bar: FlushBar }) {
           </Box>
           <Box sx={{ maxWidth: 'calc(100vw - 16px - 58px)', minWidth: 0 }}>
             <Box sx={{ ...theme.textTheme?.bodyLarge, fontSize: 14, fontWeight: 600, color: onSurface, overflowWrap: 'anywhere' }}>{text(bar.message)}</Box>
-            <Box sx={{ ...theme.textTheme?.bodySmall, fontSize: 12, fontWeight: 400, color: alpha(onSurface, 0.6), mt: '2px', overflowWrap: 'anywhere' }}>
+            <Box sx={{ ...theme.textTheme?.bodySmall, fontSize: 12, fontWeight: 400, color: alpha(onSurface, 0.7), mt: '2px', overflowWrap: 'anywhere' }}>
               {text(bar.explanation)}
             </Box>
           </Box>

@@ -209,9 +209,9 @@ export function ExpandableItem(p: ExpandableItemProps) {
             fontSize: 13,
             fontWeight: 600,
             maxWidth: '55%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            // A long value (an Amharic date) wraps inside the pill rather than being cut.
+            overflowWrap: 'anywhere',
+            textAlign: 'end',
           }}
         >
           {valueText}

@@ -60,7 +60,7 @@ describe('Ethiopian date picker', () => {
     expect(heading()).toBe('መስከረም 2016');
     const grid = within(picker()).getByRole('grid');
     fireEvent.keyDown(grid, { key: 'ArrowLeft' });
-    expect(heading()).toBe('ጳጉሜን 2015');
+    expect(heading()).toBe('ጷጉሜን 2015');
     fireEvent.keyDown(grid, { key: 'PageDown' });
     fireEvent.keyDown(grid, { key: 'Enter' });
     expect(within(picker()).getByRole('button', { name: 'መስከረም 6, 2016', pressed: true })).toBeInTheDocument();
@@ -88,5 +88,16 @@ describe('Gregorian date picker', () => {
     fireEvent.click(screen.getByRole('gridcell', { name: '10' }));
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await expect(result).resolves.toEqual(new Date(2025, 1, 10));
+  });
+
+  it('speaks Amharic when the app does: its title, months and buttons', async () => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(AppLocale.am);
+    renderWithKit(null, { settings });
+    act(() => void DatePickerUtils.showGregorianDatePicker(new Date(2026, 11, 5)));
+    expect(await screen.findByText('ዲሴምበር 2026')).toBeInTheDocument();
+    expect(screen.getByText('የሚፈልጉትን ቀን ይምረጡ')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'የሚቀጥለው ወር' })).toBeInTheDocument();
+    expect(screen.queryByText(/December|Select date/)).not.toBeInTheDocument();
   });
 });

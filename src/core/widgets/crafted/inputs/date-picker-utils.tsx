@@ -5,7 +5,9 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { EthiopianCalendarService } from '../../../service/ethiopian-calendar-service';
 import { JulianDayConverter as J, type CalendarDate } from '../../../service/julian-day-converter';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
+import { AppLocale } from '../../../../i18n/translations';
+import { amharicDateLocale } from './amharic-date-locale';
 import { overlayStore } from '../overlay-store';
 import { EthiopianDatePickerDialog } from './ethiopian-date-picker-dialog';
 
@@ -19,8 +21,16 @@ const ethiopianOf = (d: Date): CalendarDate => J.gregorianToEthiopian({ year: d.
 
 function GregorianPicker({ initial, min, max, onDone }: { initial: Date; min: Date; max: Date; onDone: (d: Date | undefined) => void }) {
   const t = useLocalizedText();
+  const amharic = useTranslations().locale === AppLocale.am;
+  const localeText = {
+    cancelButtonLabel: t('cancel'),
+    okButtonLabel: t('ok'),
+    datePickerToolbarTitle: t('selectDate'),
+    previousMonth: t('previousMonth'),
+    nextMonth: t('nextMonth'),
+  };
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} localeText={{ cancelButtonLabel: t('cancel'), okButtonLabel: t('ok') }}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={amharic ? amharicDateLocale : undefined} localeText={localeText}>
       <StaticDatePicker
         defaultValue={initial}
         minDate={min}

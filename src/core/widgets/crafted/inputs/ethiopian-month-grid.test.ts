@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendarNames, monthGrid, moveTo, shiftMonth } from './ethiopian-month-grid';
+import { AMHARIC_MONTHS } from '../../../service/ethiopian-calendar-service';
 
 describe('Ethiopian month grid', () => {
   it.each([
@@ -28,6 +29,6 @@ describe('Ethiopian month grid', () => {
   it('names the months in both languages', () => {
     expect(calendarNames('en').months[0]).toBe('Meskerem');
     expect(calendarNames('am').months[0]).toBe('መስከረም');
-    expect(calendarNames('am').months[12]).toBe('ጳጉሜን');
+    expect(calendarNames('am').months).toEqual(AMHARIC_MONTHS);
   });
 });

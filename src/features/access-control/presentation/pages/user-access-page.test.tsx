@@ -105,10 +105,10 @@ describe('UserAccessPage', () => {
     fireEvent.click(mark('Building'));
     await waitFor(async () => expect(await granted()).toHaveLength(16));
     await act(() => new Promise((r) => setTimeout(r, 150)));
-    fireEvent.click(mark('Floor 2'));
+    fireEvent.click(mark('2nd Floor'));
     await waitFor(async () => expect(await granted()).toHaveLength(11));
     expect(await granted()).not.toContain('Room 2.3');
-    expect(mark('Floor 1').getAttribute('aria-checked')).toBe('true');
+    expect(mark('1st Floor').getAttribute('aria-checked')).toBe('true');
   });
 
   it('marks a collapsed site with a granted room deep below as partly granted, until it is expanded', async () => {

@@ -12,7 +12,8 @@ import Map from '@mui/icons-material/Map';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import type { AccessTreeNode } from './property-access-tree';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
+import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
 
 type Kind = 'site' | 'building' | 'floor' | 'room' | 'other';
 
@@ -56,12 +57,13 @@ export function PropertyAccessTile({
 }: PropertyAccessTileProps) {
   const theme = useTheme();
   const t = useLocalizedText();
+  const translations = useTranslations();
   const kind = kindOf(node.property.propertyType);
   const look = looks[kind];
   const color = typeColors[kind];
   const primary = theme.palette.primary.main;
   const hasChildren = node.children.length > 0;
-  const name = node.property.propertyName;
+  const name = FloorNamingUtils.getShownName(translations, node.property);
 
   const fill = partlySelected ? alpha(primary, 0.6) : selected ? primary : 'transparent';
   const border = partlySelected || selected ? primary : theme.palette.divider;

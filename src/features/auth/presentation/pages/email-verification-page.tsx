@@ -86,8 +86,8 @@ export function EmailVerificationPage({ email, firstName, isPasswordReset }: Ema
       CraftedToast.show(t('verificationSuccessCreatePassword'));
       nav.push('/create-password', state.user.toJson());
     } else if (state instanceof AuthEmailVerified) {
-      CraftedToast.show(t('emailVerifiedLogin'));
-      nav.go('/login');
+      // The sign-in page says it, for as long as it is open.
+      nav.go('/login', { accountConfirmed: true });
     } else if (state instanceof VerificationFailure) {
       CraftedToast.show(state.message, { isError: true });
       setResending(false);

@@ -12,6 +12,7 @@ export function LoginCornerControls() {
   const t = useLocalizedText();
   const [appearance, settings] = useAppearance();
   const otherLanguage = appearance.preferredLanguage === 'en' ? 'am' : 'en';
+  const label = otherLanguage === 'am' ? 'አማ' : 'EN';
   const onSurface = theme.colorScheme?.onSurface ?? theme.palette.text.primary;
   return (
     <Box
@@ -40,9 +41,10 @@ export function LoginCornerControls() {
           height={40}
           padding={0}
           radius={100}
-          label={otherLanguage === 'am' ? 'አማ' : 'EN'}
+          label={label}
           tooltip={t('switchLanguage')}
-          ariaLabel={t('switchLanguage')}
+          // The name a reader hears starts with what the button shows.
+          ariaLabel={`${label}, ${t('switchLanguage')}`}
           backgroundColor={UiConstants.whiteAndDarkGray(theme)}
           textColor={alpha(onSurface, 0.8)}
           fontWeight={700}

@@ -41,7 +41,7 @@ class ScriptedAuth {
   }
 }
 
-function renderLogin(lastUserId: string | null, settings = new LocaleSettings()) {
+function renderLogin(lastUserId: string | null, settings = new LocaleSettings(), extra?: unknown) {
   const auth = new ScriptedAuth(lastUserId);
   const handOver: string[] = [];
   const router = createMemoryRouter(
@@ -49,7 +49,7 @@ function renderLogin(lastUserId: string | null, settings = new LocaleSettings())
       { path: '/login', element: <LoginPage /> },
       { path: '/home', element: <p>home shell</p> },
     ],
-    { initialEntries: ['/login'] },
+    { initialEntries: [{ pathname: '/login', state: extra === undefined ? null : { extra, depth: 0 } }] },
   );
   renderWithKit(
     <ValueProvider token={AuthBloc} value={auth as unknown as AuthBloc}>
@@ -76,6 +76,25 @@ describe('LoginPage', () => {
   afterEach(() => {
     cleanup();
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['en', translationsEn.emailVerifiedLogin],
+    ['am', translationsAm.emailVerifiedLogin],
+  ])('says the account is confirmed after the e-mail code, and only then (%s)', async (language, notice) => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(language === 'am' ? AppLocale.am : AppLocale.en);
+    renderLogin(null, settings, { accountConfirmed: true });
+    expect(screen.getByRole('status')).toHaveTextContent(notice);
+    cleanup();
+    renderLogin(null, settings);
+    expect(screen.queryByText(notice)).not.toBeInTheDocument();
+  });
+
+  it('names the language button by what it shows', () => {
+    renderLogin(null);
+    const button = screen.getByRole('button', { name: /Switch Language/ });
+    expect(button.getAttribute('aria-label')?.startsWith(button.textContent ?? '-')).toBe(true);
   });
 
   it('validates on press and sends the password exactly as typed', () => {

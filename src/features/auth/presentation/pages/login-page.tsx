@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useAppNavigation } from '../../../../core/navigation/app-navigation';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { useAppNavigation, useRouteArgs } from '../../../../core/navigation/app-navigation';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { HeadlineText } from '../../../../core/widgets/common/typographies/headline-text';
@@ -27,6 +28,7 @@ export function LoginPage() {
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const form = useLoginForm();
+  const accountConfirmed = useRouteArgs().accountConfirmed === true;
   const onSurface = theme.colorScheme?.onSurface ?? theme.palette.text.primary;
   const inverse = theme.colorScheme?.inverseSurface ?? onSurface;
 
@@ -53,7 +55,19 @@ export function LoginPage() {
     </Box>
   );
 
+  const confirmedNotice = (
+    <Box
+      key="confirmed"
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, mb: 1, borderRadius: '12px', bgcolor: alpha(theme.palette.primary.main, 0.08) }}
+    >
+      <InfoOutlined aria-hidden sx={{ fontSize: 20, color: theme.palette.primary.main }} />
+      <Box sx={{ ...theme.textTheme.bodyMedium, color: onSurface, flex: 1 }}>{t('emailVerifiedLogin')}</Box>
+    </Box>
+  );
+
   const contentItems = [
+    ...(accountConfirmed ? [confirmedNotice] : []),
     <ContentSwitcher
       key="email"
       childKey="email-field"

@@ -192,6 +192,15 @@ describe('DashboardPage', () => {
     expect(screen.getByRole('region', { name: 'Payment Reminders' })).toBeTruthy();
   });
 
+  it('shows the loading indicator, never zeros, while the ledger is first read', () => {
+    const services = servicesWith({ ...portfolio(), ledger: { kind: 'loading' } });
+    renderPage(services);
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
+    services.set({ ledger: portfolio().ledger });
+    expect(count('Overdue')).toBe('1');
+  });
+
   it('counts the reminders, fills their bars out of 25, and opens the matching view', () => {
     const services = servicesWith(portfolio());
     renderPage(services);

@@ -91,7 +91,7 @@ export function DashboardPage() {
   );
   // Dates are shown and grouped in the calendar the user chose: a change redraws the page with
   // the current month and year of the new calendar.
-  useKeptCalendarSwitch('dashboard.calendar', () => {
+  const ethiopian = useKeptCalendarSwitch('dashboard.calendar', () => {
     setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
     setSelectedYear(EthiopianCalendarService.getCurrentDate());
   });
@@ -114,12 +114,13 @@ export function DashboardPage() {
     const picked = await DatePickerUtils.showCraftedDatePicker(selectedMonth);
     if (picked) setSelectedMonth(EthiopianCalendarService.changeMonth(picked, 0));
   };
-  // Summed again only with the data, the month or the day.
+  // Summed again only with the data, the month, the day or the calendar (due days fall on the
+  // days of the calendar shown).
   const today = new Date().toDateString();
   const metrics = useMemo(
     () => metricsOf(sources, selectedMonth),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the figures count from today
-    [sources, selectedMonth, today],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the figures count from today, in the calendar shown
+    [sources, selectedMonth, today, ethiopian],
   );
   const open = (index: number, params: NavigationParams) => () =>
     NavigationService.instance.navigateToTab({ isMounted: () => mounted.current }, index, params);
@@ -133,7 +134,8 @@ export function DashboardPage() {
           ? sources.ledger.message
           : '';
     content = <DashboardErrorView message={message} onRetry={refresh} />;
-  } else if (sources.properties.kind === 'initial' || sources.ledger.kind === 'initial') {
+  } else if (sources.properties.kind !== 'loaded' || sources.ledger.kind !== 'loaded') {
+    // Until the first figures are read: the last ones stay through every later read.
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
         <CraftedLoadingIndicator />
@@ -248,7 +250,7 @@ export function DashboardPage() {
   );
 }
 
-// The figures of the month; all zero while the properties or the ledger are loading.
+// The figures of the month, once the properties and the ledger are read.
 function metricsOf(sources: DashboardSources, selectedMonth: Date): DashboardMetrics {
   const { properties, ledger, totals } = sources;
   if (properties.kind !== 'loaded' || ledger.kind !== 'loaded') return emptyDashboardMetrics;

@@ -11,6 +11,7 @@ import { EthiopianCalendarService } from '../../../../core/service/ethiopian-cal
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { OverviewStatCard } from '../../../../core/widgets/common/overview-stat-card';
+import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import type { DisplayMoney } from '../../../../core/widgets/common/display-money';
 import { useDisplayMoney } from '../../../../core/widgets/common/use-display-money';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -57,10 +58,12 @@ export default function YearlyFinancialChart({
   const theme = useTheme();
   const t = useLocalizedText();
   const ids = useId().replace(/:/g, '');
-  // Drawn again with the page, summed again only with the data or the year.
+  // Drawn again with the page, summed again only with the data, the year or the calendar.
+  const ethiopian = useCalendarSwitch();
   const { months, totals } = useMemo(
     () => yearlyFinancialSeries(ledger, properties, selectedYear),
-    [ledger, properties, selectedYear],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the calendar service follows the setting
+    [ledger, properties, selectedYear, ethiopian],
   );
   const money = useDisplayMoney();
   const rows = months.map((m, index) => ({

@@ -1,9 +1,10 @@
 import { PropertyType } from '../../../../core/enum/property-type';
 import {
   optionalDate,
+  optionalDay,
   optionalInteger,
   optionalString,
-  requiredDate,
+  requiredDay,
   type JsonObject,
 } from '../../../../core/models/json-reader';
 import { validOrAbsent } from '../../../../core/models/value-rules';
@@ -27,14 +28,14 @@ export class ContractModel extends Contract {
       tenantId: optionalString(json, 'tenant_id'),
       propertyId: optionalString(json, 'property_id'),
       propertyType: type === undefined ? undefined : (PropertyType.tryByName(type) ?? PropertyType.site),
-      contractStartDate: requiredDate(json, 'contract_start_date'),
+      contractStartDate: requiredDay(json, 'contract_start_date'),
       contractDuration: validOrAbsent(
         'leaseLength',
         optionalInteger(json, 'contract_duration'),
         '"contract_duration"',
       ),
-      contractEndDate: optionalDate(json, 'contract_end_date'),
-      contractEndedOn: optionalDate(json, 'contract_ended_on'),
+      contractEndDate: optionalDay(json, 'contract_end_date'),
+      contractEndedOn: optionalDay(json, 'contract_ended_on'),
       createdBy: optionalString(json, 'created_by'),
       updatedAt: optionalDate(json, 'updated_at'),
       governmentContractUrl: optionalString(json, 'government_contract_url'),

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PropertyType } from '../../../../core/enum/property-type';
+import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { daysBetween } from '../../../../core/utilities/calendar-day';
+import { farApartZones, inTimeZone } from '../../../../test/time-zone';
+import { paymentSchedule } from '../../domain/payment-schedule';
 import type { JsonObject } from '../../../../core/models/json-reader';
 import { modelDictionary } from '../../../../brick/model-dictionary';
 import { Agreement } from '../../../../brick/models/agreement';
@@ -28,10 +32,11 @@ const rows = {
     tenant_id: 't1',
     property_id: 'p1',
     property_type: 'room',
-    contract_start_date: '2024-03-05T07:30:00.000Z',
+    // Lease and payment dates are days, written at 00:00 UTC.
+    contract_start_date: '2024-03-05T00:00:00.000Z',
     contract_duration: 12,
-    contract_end_date: '2025-03-05T07:30:00.000Z',
-    contract_ended_on: '2024-09-01T12:00:00.250Z',
+    contract_end_date: '2025-03-05T00:00:00.000Z',
+    contract_ended_on: '2024-09-01T00:00:00.000Z',
     created_by: 'm1',
     updated_at: '2024-03-05T08:00:00.000Z',
     government_contract_url: 'https://files.example/contracts/c1/a.pdf',
@@ -62,7 +67,7 @@ const rows = {
   payment: {
     payment_id: 'pay1',
     agreement_id: 'a1',
-    actual_payed_date: '2024-03-06T09:00:00.000Z',
+    actual_payed_date: '2024-03-06T00:00:00.000Z',
     paid_amount: 4501.5,
     paid_for_cycle: 3,
     user_id: 'u1',
@@ -90,7 +95,7 @@ describe('lease records and their backend rows', () => {
   });
 
   it.each([
-    ['contract', new ContractModel({ contractStartDate: now }), { contract_start_date: now.toISOString() }],
+    ['contract', new ContractModel({ contractStartDate: now }), { contract_start_date: '2026-12-21T00:00:00.000Z' }],
     // the backend row of a tenant without a last name holds an empty one, as the push sends it
     [
       'tenant',
@@ -107,12 +112,12 @@ describe('lease records and their backend rows', () => {
     },
   );
 
-  it('reads a date text without a zone as local time and one with "Z" as UTC, and writes the moment', () => {
+  it('reads a day as that day and a time of day as the day it shows here, and writes the day', () => {
+    const day = ContractModel.fromJson({ contract_start_date: '2024-03-05T00:00:00.000Z' });
+    expect(day.contractStartDate).toEqual(new Date(2024, 2, 5));
     const local = ContractModel.fromJson({ contract_start_date: '2024-03-05T10:30:00.125' });
-    expect(local.contractStartDate).toEqual(new Date(2024, 2, 5, 10, 30, 0, 125));
-    expect(local.toJson().contract_start_date).toBe(new Date(2024, 2, 5, 10, 30, 0, 125).toISOString());
-    const utc = ContractModel.fromJson({ contract_start_date: '2024-03-05T10:30:00.000Z' });
-    expect(utc.contractStartDate.getTime()).toBe(Date.UTC(2024, 2, 5, 10, 30));
+    expect(local.contractStartDate).toEqual(new Date(2024, 2, 5));
+    expect(local.toJson().contract_start_date).toBe('2024-03-05T00:00:00.000Z');
   });
 
   it.each([
@@ -194,8 +199,8 @@ describe('copies of lease records', () => {
     ],
     [
       'an ended contract stays ended',
-      contract.copyWith({ contractEndedOn: undefined }).contractEndedOn,
-      contract.contractEndedOn,
+      contract.copyWith({ contractEndedOn: undefined }).contractEndedOn?.getTime(),
+      contract.contractEndedOn?.getTime(),
     ],
     [
       'a value replaces the old one',
@@ -275,7 +280,7 @@ describe('lease records and their stored rows', () => {
 
   it('a stored contract without start reads as starting now; a tenant without last name with an empty one', () => {
     expect(BrickContractMapper.toModel(new Contract({ contractId: 'c1' }), now).contractStartDate).toEqual(
-      now,
+      new Date(2026, 11, 21),
     );
     expect(BrickTenantMapper.toModel(new Tenant({ tenantFirstName: 'A' })).tenantLastName).toBe('');
   });
@@ -319,5 +324,23 @@ describe('equality of lease records', () => {
     expect(entry().equals(entry())).toBe(true);
     expect(entry(read.tenant(rows.tenant)).equals(entry(read.tenant(rows.tenant)))).toBe(true);
     expect(entry(read.tenant(rows.tenant)).equals(entry())).toBe(false);
+  });
+});
+
+describe.each(farApartZones)('a lease read from the backend in $name', ({ tz }) => {
+  it('shows its start, its payment and its next due day as the days they are, whatever the zone', async () => {
+    await inTimeZone(tz, () => {
+      const contract = ContractModel.fromJson({ contract_id: 'c', contract_start_date: '2026-12-27T00:00:00.000Z', contract_duration: 12 });
+      const payment = PaymentModel.fromJson({ actual_payed_date: '2026-12-31T00:00:00.000Z', paid_for_cycle: 1 });
+      const due = paymentSchedule.status(contract, [payment]).nextDueDate;
+      expect([contract.contractStartDate, payment.actualPayedDate!, due].map((d) => EthiopianCalendarService.formatFullDate(d))).toEqual([
+        'Dec 27, 2026',
+        'Dec 31, 2026',
+        'Jan 27, 2027',
+      ]);
+      // The evening before its day, the rent is a day away.
+      expect(daysBetween(new Date(2027, 0, 26, 23, 30), due)).toBe(1);
+      expect(contract.toJson().contract_start_date).toBe('2026-12-27T00:00:00.000Z');
+    });
   });
 });

@@ -1,5 +1,6 @@
 import {
   optionalDate,
+  optionalDay,
   optionalInteger,
   optionalNumber,
   optionalString,
@@ -17,7 +18,7 @@ export class PaymentModel extends Payment {
     return new PaymentModel({
       paymentId: optionalString(json, 'payment_id'),
       agreementId: optionalString(json, 'agreement_id'),
-      actualPayedDate: optionalDate(json, 'actual_payed_date'),
+      actualPayedDate: optionalDay(json, 'actual_payed_date'),
       paidAmount: validOrAbsent('amount', optionalNumber(json, 'paid_amount'), '"paid_amount"'),
       paidForCycle: validOrAbsent('count', optionalInteger(json, 'paid_for_cycle'), '"paid_for_cycle"'),
       userId: optionalString(json, 'user_id'),

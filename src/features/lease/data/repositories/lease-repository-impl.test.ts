@@ -202,6 +202,24 @@ describe('creating a lease', () => {
     expect(await files.documents.exists('Tavorin')).toBe(false);
   });
 
+  // Each would reach the backend as null (NaN, infinities) or be refused there only after the sync.
+  it.each([
+    ['a rent that is not a number', {}, { rentPrice: Number.NaN }, 'Agreement.rentPrice must be a finite amount of 0 or more, not NaN'],
+    ['an infinite rent', {}, { rentPrice: Infinity }, 'Agreement.rentPrice must be a finite amount of 0 or more, not Infinity'],
+    ['a cycle of 0 months', {}, { paymentCycle: 0 }, 'Agreement.paymentCycle must be a whole number of 1 or more, not 0'],
+    ['a 5,000-month lease', { contractDuration: 5000 }, {}, 'Contract.contractDuration must be a whole number of months from 1 to 1200, not 5000'],
+  ])('with %s fails with the rule it breaks and writes nothing', async (_, contractFields, agreementFields, message) => {
+    await seedProperties();
+    const result = await repo.createLease({
+      contract: newContract(contractFields),
+      agreement: new AgreementModel({ paymentCycle: 3, rentPrice: 1500.5, ...agreementFields }),
+      creator: landlord,
+    });
+    expect(failure(result)).toBe(`ValueRuleError: ${message}`);
+    expect(await queued()).toEqual([]);
+    expect(await brick.get(StoredContract)).toEqual([]);
+  });
+
   it('refuses a manager a lease on the building above its granted room, and writes one on the room', async () => {
     session.user = manager;
     await seedProperties();
@@ -298,7 +316,8 @@ describe('editing, ending and deleting a lease', () => {
       }),
     );
     const [row] = await brick.get(StoredContract);
-    expect(row.contractEndedOn).toEqual(now);
+    // Ended today: the day, not the moment.
+    expect(row.contractEndedOn).toEqual(new Date(2025, 0, 31));
     expect((await tenantRow('t1')).propertyId).toBeUndefined();
     const jobs = await brick.pendingRequests();
     expect(await queued()).toEqual([

@@ -1,4 +1,5 @@
 import type { PropertyType } from '../../../../core/enum/property-type';
+import { calendarDay } from '../../../../core/utilities/calendar-day';
 import { ValueRecord } from '../../../../core/models/value-record';
 
 export interface ContractFields {
@@ -21,7 +22,8 @@ export interface ContractFields {
 }
 
 // One tenant bound to one property from a start date, for a number of months or up to an end date.
-// Active exactly while `contractEndedOn` is empty. Equal by value, field by field.
+// Active exactly while `contractEndedOn` is empty. Equal by value, field by field. Its dates are
+// calendar days, whatever time of day they were made at.
 export class Contract extends ValueRecord {
   readonly contractId?: string;
   readonly userId?: string;
@@ -43,10 +45,10 @@ export class Contract extends ValueRecord {
     this.tenantId = f.tenantId;
     this.propertyId = f.propertyId;
     this.propertyType = f.propertyType;
-    this.contractStartDate = f.contractStartDate;
+    this.contractStartDate = calendarDay(f.contractStartDate);
     this.contractDuration = f.contractDuration;
-    this.contractEndDate = f.contractEndDate;
-    this.contractEndedOn = f.contractEndedOn;
+    this.contractEndDate = f.contractEndDate && calendarDay(f.contractEndDate);
+    this.contractEndedOn = f.contractEndedOn && calendarDay(f.contractEndedOn);
     this.createdBy = f.createdBy;
     this.updatedAt = f.updatedAt;
     this.governmentContractUrl = f.governmentContractUrl;

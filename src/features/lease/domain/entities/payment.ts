@@ -1,9 +1,10 @@
+import { calendarDay } from '../../../../core/utilities/calendar-day';
 import { ValueRecord } from '../../../../core/models/value-record';
 
 export interface PaymentFields {
   paymentId?: string;
   agreementId?: string;
-  // The day the money came in; empty means not paid.
+  // The calendar day the money came in; empty means not paid.
   actualPayedDate?: Date;
   paidAmount?: number;
   // Months this payment covers.
@@ -31,7 +32,7 @@ export class Payment extends ValueRecord {
     super();
     this.paymentId = f.paymentId;
     this.agreementId = f.agreementId;
-    this.actualPayedDate = f.actualPayedDate;
+    this.actualPayedDate = f.actualPayedDate && calendarDay(f.actualPayedDate);
     this.paidAmount = f.paidAmount;
     this.paidForCycle = f.paidForCycle;
     this.userId = f.userId;

@@ -216,7 +216,7 @@ describe('a lease from creation to deletion, against the store', () => {
     expect(edit.contract).toBe(edited);
     expect(edit.agreement).toBe(agreement);
     expect(edit.payment).toBe(emptyPayment);
-    expect(terminate.contract?.contractEndedOn).toEqual(now);
+    expect(terminate.contract?.contractEndedOn).toEqual(new Date(2025, 2, 14));
     expect(terminate.payment).toBe(emptyPayment);
     expect((await brick.get(StoredTenant))[0].propertyId).toBeUndefined();
     expect(await brick.get(StoredContract)).toEqual([]);

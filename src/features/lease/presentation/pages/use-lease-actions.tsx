@@ -31,7 +31,7 @@ export function useLeaseActions(m: LeasePageModel, propertyId: string, propertyT
     });
     switch (decision.kind) {
       case 'refused':
-        CraftedFlush.show(decision.message);
+        CraftedFlush.show(decision.message, { isWarning: true });
         return;
       case 'fieldErrors': {
         holder.showErrors();
@@ -44,7 +44,7 @@ export function useLeaseActions(m: LeasePageModel, propertyId: string, propertyT
       }
       case 'startDateMissing':
         expansion.openRows({ 'Contract Start Date': true });
-        CraftedFlush.show('Start date is required');
+        CraftedFlush.show(t('startDateIsRequired'), { isWarning: true });
         return;
       case 'invalid':
         expansion.setAllExpanded(true);
@@ -84,11 +84,11 @@ export function useLeaseActions(m: LeasePageModel, propertyId: string, propertyT
   const deleteContract = () => {
     const { contract, payment } = holder.state.held;
     if (!contract?.contractId) {
-      CraftedFlush.show('Cannot delete a contract without an ID.');
+      CraftedFlush.show('Cannot delete a contract without an ID.', { isWarning: true });
       return;
     }
     if (payment) {
-      CraftedFlush.show('Cannot delete a contract with payment history. Please terminate it instead.');
+      CraftedFlush.show('Cannot delete a contract with payment history. Please terminate it instead.', { isWarning: true });
       return;
     }
     holder.startDelete();

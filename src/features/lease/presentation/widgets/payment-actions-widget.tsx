@@ -74,7 +74,7 @@ export const PaymentActionsWidget = forwardRef<PaymentActionsHandle, PaymentActi
             <CraftedDatePicker
               key={pickerRound}
               enabled
-              hintText="Select Date"
+              hintText={t('selectDate')}
               initialDate={selectedPaidDate}
               onDateSelected={(date) => flow.control.update({ selectedPaidDate: date })}
             />

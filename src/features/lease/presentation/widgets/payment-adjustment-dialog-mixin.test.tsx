@@ -24,6 +24,7 @@ let ledger: RepositoryLedger;
 let events: ReturnType<typeof recordEvents>;
 let dismissed: number;
 const NOW = new Date(2025, 9, 20, 9, 0);
+const TODAY = new Date(2025, 9, 20);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -183,7 +184,7 @@ describe('the pro-rated last payment', () => {
     await bloc.settle();
     const [payment] = await storedPayments();
     expect(payment.paidAmount).toBeCloseTo(2000 / 3, 9);
-    expect(payment).toMatchObject({ paidForCycle: 2, actualPayedDate: NOW });
+    expect(payment).toMatchObject({ paidForCycle: 2, actualPayedDate: TODAY });
   });
 
   it('waits for a slow store: no failure meanwhile, a retry records nothing, one payment once stored', async () => {
@@ -246,6 +247,6 @@ describe('the completion sheet', () => {
     await bloc.settle();
     expect(names()).toContain('LeaseTerminateContract');
     expect(navigation.path).toBe('/tabview');
-    expect(navigation.extra).toMatchObject({ propertyId: 'room-1', initialTab: 1, contract: { contractStartDate: NOW } });
+    expect(navigation.extra).toMatchObject({ propertyId: 'room-1', initialTab: 1, contract: { contractStartDate: TODAY } });
   });
 });

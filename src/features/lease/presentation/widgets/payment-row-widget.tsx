@@ -39,7 +39,14 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 const parseDouble = (text: string) => (DECIMAL.test(text.trim()) ? Number(text.trim()) : undefined);
 const parseInteger = (text: string) => (/^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : undefined);
 
-const chipColors: Record<DueChip | 'paid', string> = { overdue: red[600], dueSoon: orange[700], due: blue[600], paid: green[600] };
+const chipColors: Record<DueChip | 'paid', string> = {
+  overdue: red[600],
+  dueToday: orange[700],
+  dueSoon: orange[700],
+  due: blue[600],
+  paid: green[600],
+};
+const chipTexts: Record<DueChip, string> = { overdue: 'overdueSingular', dueToday: 'dueToday', dueSoon: 'due', due: 'due' };
 
 export function StatusChip({ kind, label }: { kind: DueChip | 'paid'; label: string }) {
   const theme = useTheme();
@@ -139,7 +146,7 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
 
   const dueKind = dueChip(p.expectedDueDate, new Date());
   const statusCell = !paid ? (
-    <StatusChip kind={dueKind} label={t(dueKind === 'overdue' ? 'overdueSingular' : 'due')} />
+    <StatusChip kind={dueKind} label={t(chipTexts[dueKind])} />
   ) : p.index === p.lastPaidIndex && !p.readOnly ? (
     <DeleteChip label={t('paid')} tooltip={t('deletePayment')} color={UiConstants.dimmerAndGrey(theme)} onTap={() => p.onDelete(id)} />
   ) : (

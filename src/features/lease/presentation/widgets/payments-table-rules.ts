@@ -1,8 +1,7 @@
+import { daysBetween } from '../../../../core/utilities/calendar-day';
 import type { Contract } from '../../domain/entities/contract';
 import type { Payment } from '../../domain/entities/payment';
 import { paymentSchedule } from '../../domain/payment-schedule';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 // The months a schedule entry moves the next due date by: its months, or one for a payment
 // recorded without them.
@@ -15,12 +14,15 @@ export function expectedDueDate(contract: Contract, payments: readonly Payment[]
   return paymentSchedule.nextDueDate(contract.contractStartDate, months);
 }
 
-export type DueChip = 'overdue' | 'dueSoon' | 'due';
+export type DueChip = 'overdue' | 'dueToday' | 'dueSoon' | 'due';
 
+// By calendar days, as every screen counts them: a rent due today is due today until the day ends;
+// tomorrow's is the next within a day.
 export function dueChip(dueDate: Date, now: Date): DueChip {
-  if (dueDate.getTime() < now.getTime()) return 'overdue';
-  if (dueDate.getTime() < now.getTime() + DAY_MS) return 'dueSoon';
-  return 'due';
+  const days = daysBetween(now, dueDate);
+  if (days < 0) return 'overdue';
+  if (days === 0) return 'dueToday';
+  return days === 1 ? 'dueSoon' : 'due';
 }
 
 export type TableFooter = 'record' | 'actionRequired' | 'terminated' | 'finished';

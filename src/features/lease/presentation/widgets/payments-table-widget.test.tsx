@@ -113,9 +113,18 @@ describe('the rows', () => {
     expect(e1).toHaveTextContent('Jul 15, 2025');
     expect(e2).toHaveTextContent('Aug 15, 2025');
     expect(within(e1).getByText('Due')).toHaveAttribute('data-status', 'due');
-    expect(dueChip(new Date(NOW.getTime() - 3600_000), NOW)).toBe('overdue');
-    expect(dueChip(new Date(NOW.getTime() + 23 * 3600_000), NOW)).toBe('dueSoon');
-    expect(dueChip(new Date(NOW.getTime() + 48 * 3600_000), NOW)).toBe('due');
+    expect(dueChip(new Date(2025, 5, 14), NOW)).toBe('overdue');
+    expect(dueChip(new Date(2025, 5, 16), NOW)).toBe('dueSoon');
+    expect(dueChip(new Date(2025, 5, 17), NOW)).toBe('due');
+  });
+
+  it('a rent due today is due today all day, not overdue once its midnight has passed', () => {
+    expect(dueChip(new Date(2025, 5, 15), NOW)).toBe('dueToday');
+    expect(dueChip(new Date(2025, 5, 15), new Date(2025, 5, 15, 23, 59))).toBe('dueToday');
+    // 5 months paid from 15 January: the next rent falls on today, 15 June.
+    showTable(contract({ contractStartDate: new Date(2025, 0, 15) }), [paid('p', 0, 5), expected('e1', 1)]);
+    const [, e1] = rows();
+    expect(within(e1).getByText('Due Today')).toHaveAttribute('data-status', 'dueToday');
   });
 
   it('an ended contract lists only its paid rows; the record button records', async () => {

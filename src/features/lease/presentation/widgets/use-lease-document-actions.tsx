@@ -48,7 +48,7 @@ export function useLeaseDocumentActions(doc: LeaseDocument) {
   const isMounted = () => mounted.current;
 
   const failed = (prefix: string, error: unknown) => {
-    if (isMounted()) CraftedFlush.show(`${t(prefix)}: ${describeError(error)}`);
+    if (isMounted()) CraftedFlush.show(`${t(prefix)}: ${describeError(error)}`, { isError: true });
   };
 
   // A local copy is read at once; a stored document is downloaded when it is read. Both go through

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState, useListenable } from '../../../../core/bloc/bloc-provider';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../properties/domain/entities/property';
 import { LedgerBloc } from '../bloc/ledger-bloc';
 import { FetchLedger } from '../bloc/ledger-event';
@@ -14,6 +14,7 @@ import { LedgerView } from '../widgets/ledger-view';
 import { ledgerShown, ownLoad } from './ledger-shown';
 import { useLedgerServices } from './ledger-services';
 import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
+import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
 
 const noProperties: readonly Property[] = [];
 
@@ -31,6 +32,7 @@ export function LedgerPage(p: LedgerPageProps) {
   useCalendarSwitch();
   const propertyId = p.propertyId ?? '';
   const t = useLocalizedText();
+  const translations = useTranslations();
   const ledger = useBloc(LedgerBloc);
   const state = useBlocState(ledger);
   const services = useLedgerServices();
@@ -81,7 +83,9 @@ export function LedgerPage(p: LedgerPageProps) {
     ? undefined
     : propertyId === ''
       ? t('unknownProperty')
-      : (property?.propertyName ?? t('loading'));
+      : property
+        ? FloorNamingUtils.getShownName(translations, property)
+        : t('loading');
 
   const shown = ledgerShown(state, propertyId, kept);
   const centred = (child: ReactNode) => (

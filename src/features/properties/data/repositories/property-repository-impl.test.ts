@@ -92,6 +92,20 @@ describe('creating', () => {
     expect(await brick.get(StoredProperty)).toEqual([]);
   });
 
+  it.each([
+    ['an area of -5', { propertyArea: -5 }, 'Property.propertyArea must be a finite amount of 0 or more, not -5'],
+    ['a bedroom count that is not a number', { bedroomCount: Number.NaN }, 'Property.bedroomCount must be a finite amount of 0 or more, not NaN'],
+    ['an infinite bathroom count', { bathroomCount: Infinity }, 'Property.bathroomCount must be a finite amount of 0 or more, not Infinity'],
+  ])('with %s fails with the rule it breaks and writes nothing', async (_, fields, message) => {
+    const result = await repo.createProperty({
+      creator: landlord,
+      newProperty: new PropertyModel({ propertyId: 'p1', propertyName: 'Site', ...fields }),
+    });
+    expect(result.isLeft && result.value.customErrorMessage).toContain(message);
+    expect(await brick.get(StoredProperty)).toEqual([]);
+    expect(await queued()).toEqual([]);
+  });
+
   it('gives a model without an id a new one and stores its pictures in its folder', async () => {
     const id = idOf(
       await repo.createProperty({

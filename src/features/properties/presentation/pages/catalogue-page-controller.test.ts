@@ -258,7 +258,7 @@ describe('CataloguePageController', () => {
     expect(controller.state().isRefreshing).toBe(true);
     sync.send({ kind: 'success', action: SyncAction.sync });
     vi.advanceTimersByTime(TOAST_WAIT_MS);
-    expect(toasts).toEqual(['… syncing', 'dismiss', 'synced sync']);
+    expect(toasts).toEqual(['… Syncing...', 'dismiss', 'synced sync']);
     expect(calls.at(-1)).toBe('rights l1');
     sync.send({ kind: 'failure', message: 'offline' });
     vi.advanceTimersByTime(TOAST_WAIT_MS);

@@ -231,7 +231,7 @@ export class CataloguePageController {
     const { toasts } = this.deps;
     if (notice.kind === 'inProgress') {
       this.set({ isRefreshing: true });
-      toasts.progress('syncing');
+      toasts.progress('Syncing...');
       return;
     }
     this.later(() => {

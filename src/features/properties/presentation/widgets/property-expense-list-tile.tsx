@@ -20,10 +20,7 @@ import { IssueBadge } from './issue-badge';
 import { PropertyTypeIcon } from './property-type-icon';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 
-const displayName = (t: Translations, p: Property) =>
-  PropertyUtils.getPropertyTypeFromString(p.propertyType)?.name === 'floor'
-    ? FloorNamingUtils.getLocalizedDisplayForFloor(t, p.propertyName)
-    : p.propertyName;
+const displayName = (t: Translations, p: Property) => FloorNamingUtils.getShownName(t, p);
 
 export interface PropertyExpenseListTileProps {
   property: Property;

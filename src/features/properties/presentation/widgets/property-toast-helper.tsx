@@ -5,7 +5,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import { OperationType } from '../../../../core/enum/operation-type';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 
-// The success toast after a property operation; fixed English texts in every language.
+// The success toast after a property operation, in the active language.
 function showToastForOperation(operation: OperationType): void {
   switch (operation) {
     case OperationType.create:

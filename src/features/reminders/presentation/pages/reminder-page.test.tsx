@@ -118,6 +118,30 @@ function loaded(): Pick<ReminderServices, 'ledger' | 'properties'> {
   };
 }
 
+// Monthly leases of 12 months (or the given length), each with its months paid in one payment.
+function leasesFrom(entries: [tenant: string, start: Date, monthsPaid: number, length?: number][]): LedgerData {
+  return {
+    contracts: entries.map(
+      ([name, start, , length = 12]) =>
+        new Contract({ contractId: name, tenantId: name, propertyId: 'cottage', contractStartDate: start, contractDuration: length }),
+    ),
+    agreements: entries.map(([name]) => new Agreement({ agreementId: `a-${name}`, contractId: name, paymentCycle: 1, rentPrice: 1000 })),
+    payments: entries
+      .filter(([, , months]) => months > 0)
+      .map(([name, start, months]) => new Payment({ paymentId: `p-${name}`, agreementId: `a-${name}`, actualPayedDate: start, paidForCycle: months })),
+    tenants: entries.map(([name]) => new Tenant({ tenantId: name, tenantFirstName: name })),
+  };
+}
+
+function loadedWith(ledger: LedgerData): Pick<ReminderServices, 'ledger' | 'properties'> {
+  const state = { kind: 'loaded', data: ledger } as const;
+  const properties = portfolio().properties;
+  return {
+    ledger: { state: () => state, subscribe: () => () => {}, fetch: vi.fn() },
+    properties: { list: () => properties, subscribe: () => () => {}, fetch: vi.fn() },
+  };
+}
+
 // A landlord writes everything of theirs.
 const landlord: ReminderServices['mayWrite'] = async () => true;
 
@@ -187,6 +211,77 @@ describe('the reminder page', () => {
     } finally {
       vi.useRealTimers();
       selectCalendar(false);
+    }
+  });
+
+  it('a calendar switch redraws every due day and view at once, as a fresh load in that calendar shows them', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      // 27 December 2026 is Tahsas 18, 2019. From 27 October two months fall on 27 December in
+      // the Gregorian calendar and on Tahsas 17 (26 December) in the Ethiopian one.
+      vi.setSystemTime(new Date(2026, 11, 27, 12));
+      const ledger = leasesFrom([
+        ['Abebe', new Date(2026, 9, 27), 2],
+        ['Sara', new Date(2026, 10, 29), 0],
+        ['Kebede', new Date(2026, 5, 30), 6],
+      ]);
+      const shown = () =>
+        [ReminderViewType.allDue, ReminderViewType.overdue, ReminderViewType.dueToday].map((view) => {
+          fireEvent.click(tab(view === ReminderViewType.allDue ? 'All Due' : view === ReminderViewType.overdue ? 'Overdue' : 'Due Today'));
+          return screen.queryAllByRole('article').map((card) => card.textContent);
+        });
+      const render = (appearance?: MemoryAppearanceSettings) =>
+        renderWithServices(
+          { ...standaloneReminderServices, ...loadedWith(ledger) },
+          <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.allDue} />,
+          undefined,
+          appearance,
+        );
+      const appearance = new MemoryAppearanceSettings();
+      render(appearance);
+      const gregorian = shown();
+      expect(gregorian[2].join()).toContain('Abebe');
+      act(() => {
+        selectCalendar(true);
+        appearance.toggleCalendarType();
+      });
+      const switched = shown();
+      cleanup();
+      render(new MemoryAppearanceSettings({ themeMode: 'light', preferredLanguage: 'en', useEthiopianCalendar: true }));
+      expect(switched).toEqual(shown());
+      expect(switched).not.toEqual(gregorian);
+      expect(switched[1].join()).toContain('Abebe');
+    } finally {
+      vi.useRealTimers();
+      selectCalendar(false);
+    }
+  });
+
+  it('keeps a running lease paid to its end with its completion action and no overdue days, and says what a lease owes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 27, 12));
+      const ledger = leasesFrom([
+        // ten of ten months paid, ended 26 days ago by its length, still running
+        ['Hana', new Date(2026, 1, 1), 10, 10],
+        // three monthly rents unpaid: 27 October, November and December
+        ['Abebe', new Date(2026, 9, 27), 0],
+      ]);
+      renderWithServices(
+        { ...standaloneReminderServices, ...loadedWith(ledger), mayWrite: landlord },
+        <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.allDue} />,
+      );
+      const hana = within(screen.getByRole('article', { name: 'Hana' }));
+      expect(hana.getByTestId('reminder-status')).toHaveTextContent('Completely Paid');
+      expect(await hana.findByRole('button', { name: /Action Required/i })).toBeTruthy();
+      expect(hana.queryByTestId('reminder-rents-owed')).toBeNull();
+      fireEvent.click(tab('Overdue'));
+      expect(cards()).toEqual(['Abebe']);
+      expect(within(screen.getByRole('article', { name: 'Abebe' })).getByTestId('reminder-rents-owed')).toHaveTextContent(
+        'Owes 3 rents',
+      );
+    } finally {
+      vi.useRealTimers();
     }
   });
 

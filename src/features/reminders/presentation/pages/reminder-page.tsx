@@ -79,9 +79,11 @@ export function ReminderPage({
   const actions = useMemo(() => reminderActions(services, t, () => mounted.current), [services, t, mounted]);
   const now = new Date();
   const tenantName = t('tenantName');
+  // Figured again with the calendar too: every due day falls on the day of the calendar shown.
   const allDue = useMemo(
     () => (ledger ? reminderDuePayments(ledger, propertyIndex, tenantName) : []),
-    [ledger, propertyIndex, tenantName],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the calendar service follows the setting
+    [ledger, propertyIndex, tenantName, v.ethiopian],
   );
   const due = filterReminderPayments(allDue, {
     view,

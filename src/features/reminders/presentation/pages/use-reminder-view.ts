@@ -47,7 +47,7 @@ export function useReminderView(start: {
     EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()),
   );
   // A calendar switch redraws the page with the current month and year of the new calendar.
-  useKeptCalendarSwitch('reminders.calendar', () => {
+  const ethiopian = useKeptCalendarSwitch('reminders.calendar', () => {
     setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
     setSelectedYear(EthiopianCalendarService.getFirstDayOfYear(EthiopianCalendarService.getCurrentDate()));
   });
@@ -100,6 +100,8 @@ export function useReminderView(start: {
   };
   return {
     view,
+    // The calendar shown: due days are figured in it.
+    ethiopian,
     selectedMonth,
     selectedYear,
     searchUsesViewFilter,

@@ -4,7 +4,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { Property } from '../../../properties/domain/entities/property';
+import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
 import { PropertyUtils } from '../../../properties/domain/property-utils';
+import { useTranslations } from '../../../../i18n/translation-provider';
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { PropertyTypeIcon } from './property-type-icon';
@@ -23,6 +25,7 @@ export interface PropertyChainChipsProps {
 // Levels of the property hierarchy as a scrolling row of chips in their type colours.
 export function PropertyChainChips(p: PropertyChainChipsProps) {
   const theme = useTheme();
+  const t = useTranslations();
   return (
     <Box
       sx={{
@@ -61,7 +64,7 @@ export function PropertyChainChips(p: PropertyChainChipsProps) {
               }}
             >
               {(p.filled || i === 0) && <PropertyTypeIcon type={type} />}
-              {property.propertyName}
+              {FloorNamingUtils.getShownName(t, property)}
             </ButtonBase>
           </Fragment>
         );

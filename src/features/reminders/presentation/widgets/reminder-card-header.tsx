@@ -6,6 +6,7 @@ import AssignmentLateOutlined from '@mui/icons-material/AssignmentLateOutlined';
 import CallRounded from '@mui/icons-material/CallRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import MessageRounded from '@mui/icons-material/MessageRounded';
+import TaskAltRounded from '@mui/icons-material/TaskAltRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import TodayRounded from '@mui/icons-material/TodayRounded';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
@@ -18,7 +19,8 @@ import { ownTap } from './own-tap';
 import { ReminderHierarchyChips } from './reminder-hierarchy-chips';
 import { alpha255, reminderColors } from './reminder-status-utils';
 
-function statusLook(days: number): { icon: ReactElement; color: string } {
+function statusLook(days: number, settled: boolean): { icon: ReactElement; color: string } {
+  if (settled) return { icon: <TaskAltRounded />, color: alpha(reminderColors.green, alpha255(150)) };
   if (days < 0)
     return { icon: <AssignmentLateOutlined />, color: alpha(reminderColors.orange, alpha255(150)) };
   if (days === 0) return { icon: <TodayRounded />, color: alpha(reminderColors.teal, alpha255(150)) };
@@ -30,6 +32,8 @@ function statusLook(days: number): { icon: ReactElement; color: string } {
 // the tenant's message and call buttons when there is a phone number.
 export function ReminderCardHeader(p: {
   days: number;
+  // Paid to its end: no days, and no reminder to send.
+  settled: boolean;
   dueDate: Date;
   phone: string;
   hierarchy: readonly Property[];
@@ -39,7 +43,7 @@ export function ReminderCardHeader(p: {
 }) {
   const theme = useTheme();
   const t = useLocalizedText();
-  const status = statusLook(p.days);
+  const status = statusLook(p.days, p.settled);
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -50,7 +54,7 @@ export function ReminderCardHeader(p: {
           {status.icon}
           <Box sx={{ minWidth: 0 }}>
             <Box data-testid="reminder-status" sx={{ fontSize: 14, fontWeight: 700, color: legibleOn(status.color, UiConstants.whiteAndDarkerGray(theme)) }}>
-              {dueStatusText(p.days, t)}
+              {dueStatusText(p.days, t, p.settled)}
             </Box>
             <Box sx={{ fontSize: 12, color: theme.palette.text.secondary }}>
               {EthiopianCalendarService.formatFullDate(p.dueDate)}
@@ -60,12 +64,14 @@ export function ReminderCardHeader(p: {
       </Box>
       {p.phone.trim() !== '' && (
         <Box sx={{ display: 'flex', gap: 0.5 }}>
-          <RoundButton
-            label={t('sendMessage')}
-            color="#2196F3"
-            icon={<MessageRounded />}
-            onTap={p.onMessage}
-          />
+          {!p.settled && (
+            <RoundButton
+              label={t('sendMessage')}
+              color="#2196F3"
+              icon={<MessageRounded />}
+              onTap={p.onMessage}
+            />
+          )}
           <RoundButton label={t('call')} color="#4CAF50" icon={<CallRounded />} onTap={p.onCall} />
         </Box>
       )}

@@ -18,7 +18,8 @@ import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/cr
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../properties/domain/entities/property';
 import { PropertyUtils } from '../../../properties/domain/property-utils';
-import { cycleText, paidMonthsText } from '../../domain/reminder-card-texts';
+import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
+import { cycleText, paidMonthsText, rentsOwedText } from '../../domain/reminder-card-texts';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
 import { useReminderServices } from '../pages/reminder-services';
 import { PropertyTypeIcon } from './property-type-icon';
@@ -29,6 +30,8 @@ import { reminderColors } from './reminder-status-utils';
 export interface ReminderCardProps {
   record: ReminderDuePayment;
   days: number;
+  // Unpaid rents due by today.
+  rentsOwed: number;
   isRecording: boolean;
   // Root first, ending with the contract's own property.
   hierarchy: readonly Property[];
@@ -53,7 +56,7 @@ export function ReminderCard(p: ReminderCardProps) {
   const total = record.totalMonths;
   const fullName = `${tenant.tenantFirstName} ${tenant.tenantLastName ?? ''}`.trim();
   const type = record.propertyType;
-  const settled = total >= 1 && record.monthsPaid >= total && !p.isRecording;
+  const settled = record.settled && !p.isRecording;
   const surface = UiConstants.whiteAndDarkerGray(theme);
   // Outside a team member's write set the lease is shown, no payment recorded.
   const canWrite = useWriteAccess(useReminderServices().mayWrite, record.contract.propertyId);
@@ -80,6 +83,7 @@ export function ReminderCard(p: ReminderCardProps) {
     >
       <ReminderCardHeader
         days={days}
+        settled={record.settled}
         dueDate={record.dueDate}
         phone={tenant.tenantPhone ?? ''}
         hierarchy={p.hierarchy}
@@ -103,7 +107,7 @@ export function ReminderCard(p: ReminderCardProps) {
           <InfoTile
             icon={<PropertyTypeIcon type={type} />}
             iconColor={PropertyUtils.getIconColor(type, theme)}
-            value={`${record.propertyName} · ${PropertyUtils.getPropertyDisplayName(type, table)}`}
+            value={`${FloorNamingUtils.getShownName(table, { propertyName: record.propertyName, propertyType: type?.name })} · ${PropertyUtils.getPropertyDisplayName(type, table)}`}
             isContainer
           />
           <InfoTile
@@ -112,6 +116,11 @@ export function ReminderCard(p: ReminderCardProps) {
             value={paidMonthsText(record.monthsPaid, total, t)}
             isContainer
           />
+          {p.rentsOwed > 0 && (
+            <Box data-testid="reminder-rents-owed" sx={{ fontSize: 12, fontWeight: 600, color: theme.palette.text.secondary }}>
+              {rentsOwedText(p.rentsOwed, t)}
+            </Box>
+          )}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>

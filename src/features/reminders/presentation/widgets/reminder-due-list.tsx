@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { Property } from '../../../properties/domain/entities/property';
 import { propertyHierarchy } from '../../../reports/domain/property-hierarchy';
 import { daysUntilDue } from '../../domain/days-until-due';
+import { rentsOwedBy } from '../../domain/owed-rents';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
 import type { ReminderActions } from '../pages/reminder-actions';
 import { ReminderListItem } from './reminder-card';
@@ -34,6 +35,7 @@ export function ReminderDueList(p: ReminderDueListProps) {
         <ReminderListItem
           record={record}
           days={days}
+          rentsOwed={rentsOwedBy(record, p.now)}
           isRecording={p.isRecording(record.contract.contractId ?? '')}
           hierarchy={propertyHierarchy(record.contract.propertyId, p.propertyIndex)}
           onTap={() => actions.openLedger(record)}

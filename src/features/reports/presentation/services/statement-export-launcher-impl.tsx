@@ -36,7 +36,7 @@ export class StatementExportLauncherImpl extends StatementExportLauncher {
   showExportOptions(view: ReminderViewType, request: StatementExportRequest): void {
     const t = LocaleSettings.instance.getActiveTranslations();
     const { ledger, properties, periodDate } = request;
-    if (!ledger) return void CraftedFlush.show(SlangUtils.lookup(t, 'dataNotReady'));
+    if (!ledger) return void CraftedFlush.show(SlangUtils.lookup(t, 'dataNotReady'), { isWarning: true });
     const currencyCode = this.services.baseCurrency();
     const name = statementFileName(view, periodDate);
     const statement = { ledger, properties, view, periodDate, t };
@@ -67,7 +67,7 @@ export class StatementExportLauncherImpl extends StatementExportLauncher {
     const t = LocaleSettings.instance.getActiveTranslations();
     const currencyCode = this.services.baseCurrency();
     const { ledger, properties, periodDate } = request;
-    if (!ledger) return void CraftedFlush.show(SlangUtils.lookup(t, 'dataNotReady'));
+    if (!ledger) return void CraftedFlush.show(SlangUtils.lookup(t, 'dataNotReady'), { isWarning: true });
     const totals = taxYearTotals(ledger, properties, periodDate, t);
     this.services.taxSheet().open({
       initialTotalIncome: totals.income,

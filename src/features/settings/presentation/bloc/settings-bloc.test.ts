@@ -221,6 +221,16 @@ describe('the notification switch', () => {
     expect(await d.storedNow()).toMatchObject({ notificationsEnabled: true });
   });
 
+  it('plans the notifications again after a change of language, not after the same one', async () => {
+    const d = await device();
+    d.bloc.add(new ChangeLanguage('am'));
+    await d.stateOf();
+    await vi.waitFor(() => expect(d.scheduler.scheduleDueNotifications).toHaveBeenCalledWith(false));
+    d.bloc.add(new ChangeLanguage('am'));
+    await d.stateOf();
+    expect(d.scheduler.scheduleDueNotifications).toHaveBeenCalledOnce();
+  });
+
   it('a failed save puts the switch back, matching the store', async () => {
     const d = await device();
     d.preferences.setString = () => Promise.reject(new Error('quota exceeded'));

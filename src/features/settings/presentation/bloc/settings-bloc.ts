@@ -46,7 +46,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
     this.on(LoadSettings, (event, emit) => this.load(event.countryCode, emit));
     this.on(UpdateSettingsEvent, (event, emit) => this.save(event.settings, emit));
     this.on(ChangeThemeMode, (event) => this.change({ themeMode: event.themeMode }));
-    this.on(ChangeLanguage, (event) => this.change({ preferredLanguage: event.languageCode }));
+    this.on(ChangeLanguage, (event, emit) => this.changeLanguage(event.languageCode, emit));
     this.on(ToggleCalendarType, () =>
       this.change({ useEthiopianCalendar: !this.state.settings.useEthiopianCalendar }),
     );
@@ -128,6 +128,18 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       emit(this.state.copyWith({ isLoading: false }));
     } catch (error) {
       emit(this.state.copyWith({ error: textOf(error), isLoading: false }));
+    }
+  }
+
+  // Notifications already planned are planned again, in the new language, once it is stored.
+  private async changeLanguage(languageCode: string, emit: Emitter<SettingsState>): Promise<void> {
+    const before = this.state.settings.preferredLanguage;
+    await this.save(this.state.settings.copyWith({ preferredLanguage: languageCode }), emit);
+    if (before === languageCode || this.state.error !== null || !this.state.settings.notificationsEnabled) return;
+    try {
+      await this.deps.notifications()?.scheduleDueNotifications(false);
+    } catch (error) {
+      Logger.log(`Could not plan the notifications in the new language: ${textOf(error)}`, { level: LogLevel.warning });
     }
   }
 

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
+import { tintedPair } from '../../../../core/theme/legible-color';
 import AccountCircle from '@mui/icons-material/AccountCircle';
 import Help from '@mui/icons-material/Help';
 import Public from '@mui/icons-material/Public';
@@ -68,7 +69,7 @@ function NarrowLayout({ user }: { user: UserModel }) {
           <SettingsCategoryCard category={category} withDividers={false} />
         </Box>
       ))}
-      <SettingsSignOutButton />
+      <SettingsSignOutButton surface={theme.palette.background.default} />
     </Box>
   );
 }
@@ -84,7 +85,9 @@ function CategoryEntry({
 }) {
   const theme = useTheme();
   const t = useLocalizedText();
-  const primary = theme.palette.primary.main;
+  // The entry's tint stands on the panel's surface.
+  const tint = tintedPair(theme.palette.primary.main, UiConstants.whiteAndDarkerGray(theme));
+  const primary = tint.color;
   return (
     <ButtonBase
       role="tab"
@@ -101,7 +104,7 @@ function CategoryEntry({
         fontSize: 15,
         fontWeight: selected ? 600 : 500,
         color: selected ? primary : undefined,
-        bgcolor: selected ? alpha(primary, 0.12) : 'transparent',
+        bgcolor: selected ? tint.background : 'transparent',
         transition: 'background-color 200ms',
         '& svg': { fontSize: 22, opacity: selected ? 1 : 0.7 },
       }}
@@ -157,7 +160,7 @@ function MasterDetailLayout({
         </Box>
         <Divider />
         <Box sx={{ p: 1 }}>
-          <SettingsSignOutButton />
+          <SettingsSignOutButton surface={UiConstants.whiteAndDarkerGray(theme)} />
         </Box>
       </Box>
       <Box role="tabpanel" aria-label={t(selected)} sx={{ flex: 1, minWidth: 0, px: 1, pb: 1 }}>

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { alpha, useTheme } from '@mui/material/styles';
 import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
@@ -11,7 +11,9 @@ import type { Currency } from '../../../../core/service/currency';
 import { FlagService } from '../../../../core/service/flag-service';
 import type { ThemeMode } from '../../../../core/theme/ripple-transition';
 import { CraftedDropdownField } from '../../../../core/widgets/crafted/inputs/crafted-dropdown-field';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { countriesByName } from '../../../../core/widgets/common/countries-by-name';
+import { currencyNameIn } from '../../../../core/widgets/common/display-names';
+import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import { SettingPill } from './setting-pill';
 
 const themeModes: readonly ThemeMode[] = ['system', 'light', 'dark'];
@@ -131,21 +133,27 @@ export function CountrySettingDropdown({
 }) {
   const flags = FlagService.instance;
   const t = useLocalizedText();
+  const languageCode = useTranslations().locale.languageCode;
+  // By name in the language shown, in its alphabetical order.
+  const named = useMemo(() => countriesByName(countries, languageCode), [countries, languageCode]);
+  const nameOf = useMemo(() => new Map(named.map((n) => [n.country.code, n.name])), [named]);
+  const shown = (country: Country) => nameOf.get(country.code) ?? country.name;
+  const items = useMemo(() => named.map((n) => n.country), [named]);
   return (
     <CraftedDropdownField<Country>
       {...common}
       ariaLabel={label}
-      items={countries}
+      items={items}
       value={value}
       hintText={t('selectYourCountry')}
       hintIcon={<FlagOutlined />}
-      itemText={(country) => country.name}
+      itemText={shown}
       onChanged={(country) => country && onChanged(country)}
       itemBuilder={(country) =>
         country && (
           <Entry current={country.code === value?.code}>
             {flags.mediumFlag(country.code)}
-            {country.name || 'N/A'}
+            {shown(country) || 'N/A'}
           </Entry>
         )
       }
@@ -166,7 +174,8 @@ export function CountrySettingDropdown({
   );
 }
 
-const currencyText = (currency: Currency) => `${currency.name ?? ''} (${currency.code ?? ''})`;
+const currencyText = (currency: Currency, languageCode: string) =>
+  `${currencyNameIn(languageCode, currency.code ?? '', currency.name ?? '')} (${currency.code ?? ''})`;
 
 export interface CurrencySettingDropdownProps {
   currencies: readonly Currency[];
@@ -184,16 +193,17 @@ export function CurrencySettingDropdown({
   label,
   searchable,
 }: CurrencySettingDropdownProps) {
+  const languageCode = useTranslations().locale.languageCode;
   return (
     <CraftedDropdownField<Currency>
       {...common}
       ariaLabel={label}
       items={currencies}
       value={value}
-      itemText={currencyText}
+      itemText={(currency) => currencyText(currency, languageCode)}
       onChanged={(currency) => currency && onChanged(currency)}
       itemBuilder={(currency) =>
-        currency && <Entry current={currency.code === value?.code}>{currencyText(currency)}</Entry>
+        currency && <Entry current={currency.code === value?.code}>{currencyText(currency, languageCode)}</Entry>
       }
       selectedItemBuilder={(currency) => <Face>{currency?.code || 'N/A'}</Face>}
       mode={searchable ? 'search' : 'normal'}

@@ -1,16 +1,18 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import { tintedPair } from '../../../../core/theme/legible-color';
 import { useAuthStatus } from '../../../../core/widgets/common/auth-status-context';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 // Asks first; a confirmed sign-out records this user as the device's last one, then ends the session.
-export function SettingsSignOutButton() {
+// Its red reads on the tint over `surface`, the opaque colour it stands on.
+export function SettingsSignOutButton({ surface }: { surface: string }) {
   const theme = useTheme();
   const t = useLocalizedText();
   const auth = useAuthStatus();
-  const error = theme.palette.error.main;
+  const ink = tintedPair(theme.palette.error.main, surface, 0.1);
   const confirm = async () => {
     const confirmed = await showCraftedDialog<boolean>(
       (pop) => (
@@ -36,8 +38,8 @@ export function SettingsSignOutButton() {
         width: '100%',
         height: 40,
         borderRadius: '16px',
-        bgcolor: alpha(error, 0.1),
-        color: error,
+        bgcolor: ink.background,
+        color: ink.color,
         fontWeight: 700,
         fontSize: 14,
         gap: 1,

@@ -8,7 +8,8 @@ import Add from '@mui/icons-material/Add';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineRounded';
 import { useTheme } from '@mui/material/styles';
 import { moneyInput } from '../../../../core/utilities/currency-input-formatter';
-import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
+import { countryNameIn } from '../../../../core/widgets/common/display-names';
 import { filterRateText, percentageError } from '../../domain/bracket-editor';
 import type { BracketRow } from '../../domain/bracket-row';
 import { TaxBracketUtility } from '../../domain/tax-bracket-utility';
@@ -52,18 +53,22 @@ function RowField(p: {
 // The individual's bracket scale: the country's default read-only, or a custom scale to edit.
 export function TaxBracketSection({ sheet, rows, useDefaultBrackets, countryCode }: TaxBracketSectionProps) {
   const t = useLocalizedText();
-  const inLanguage = useMessageText();
+  const translations = useTranslations();
   const theme = useTheme();
   const custom = !useDefaultBrackets;
   const last = rows.length - 1;
-  const countryName = TaxBracketUtility.getCountryConfig(countryCode)?.countryName ?? countryCode;
+  const countryName = countryNameIn(
+    translations.locale.languageCode,
+    countryCode,
+    TaxBracketUtility.getCountryConfig(countryCode)?.countryName ?? countryCode,
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Box sx={{ flex: 1 }}>
           <Box sx={{ fontWeight: 600 }}>{t('taxBracketSource')}</Box>
           <Box sx={{ fontSize: 12, color: theme.palette.text.secondary }}>
-            {custom ? t('usingCustomTaxBrackets') : t('usingLatestTaxBracketsFor', { args: [inLanguage(countryName)] })}
+            {custom ? t('usingCustomTaxBrackets') : t('usingLatestTaxBracketsFor', { args: [countryName] })}
           </Box>
         </Box>
         <SegmentedChoice

@@ -96,10 +96,10 @@ describe('ending a contract with a debt check', () => {
     await settle();
     expect(sent()).toEqual(['LeaseRecordPayment', 'LeaseTerminateContract']);
     const [settlement] = await rows(StoredPayment);
-    expect(settlement).toMatchObject({ paidAmount: 1000, paidForCycle: 1, actualPayedDate: new Date(2025, 3, 11, 10, 0) });
+    expect(settlement).toMatchObject({ paidAmount: 1000, paidForCycle: 1, actualPayedDate: new Date(2025, 3, 11) });
     // The contract ends once the settlement has had its time, and the tenant is free again.
     const [contract] = await rows(StoredContract);
-    expect(contract.contractEndedOn).toEqual(new Date(2025, 3, 11, 10, 0, 0, SETTLEMENT_DELAY_MS));
+    expect(contract.contractEndedOn).toEqual(new Date(2025, 3, 11));
     const [tenant] = await rows(StoredTenant);
     expect(tenant.propertyId).toBeUndefined();
   });
@@ -156,13 +156,13 @@ describe('renewing and extending', () => {
     await bloc.settle();
     const contracts = await rows(StoredContract);
     const renewed = contracts.find((c) => c.contractId !== old.contract.contractId)!;
-    expect(contracts.find((c) => c.contractId === old.contract.contractId)?.contractEndedOn).toEqual(new Date(2025, 3, 11, 10, 0));
+    expect(contracts.find((c) => c.contractId === old.contract.contractId)?.contractEndedOn).toEqual(new Date(2025, 3, 11));
     expect(renewed).toMatchObject({
       tenantId: 't1',
       propertyId: 'room-1',
-      contractStartDate: new Date(2025, 3, 11, 10, 0),
+      contractStartDate: new Date(2025, 3, 11),
       contractDuration: 12,
-      contractEndDate: new Date(2026, 3, 11, 10, 0),
+      contractEndDate: new Date(2026, 3, 11),
     });
     expect(renewed.contractEndedOn).toBeUndefined();
     // The tenant the ended contract released lives on the property again.

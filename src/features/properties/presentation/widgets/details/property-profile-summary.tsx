@@ -27,7 +27,7 @@ import {
   SummaryPromptTitle,
 } from '../../../../../core/widgets/crafted/containers/profile-summary-frame';
 import { legibleOn } from '../../../../../core/theme/legible-color';
-import { useLocalizedText } from '../../../../../i18n/translation-provider';
+import { useLocalizedText, useTranslations } from '../../../../../i18n/translation-provider';
 import type { Property } from '../../../domain/entities/property';
 import { countText } from '../../../domain/details/property-form-rules';
 import {
@@ -38,6 +38,7 @@ import {
   summaryCounts,
 } from '../../../domain/details/property-summary-rules';
 import { PropertyUtils } from '../../../domain/property-utils';
+import { FloorNamingUtils } from '../../../domain/floor-naming-utils';
 import { PropertyTypeIcon } from '../property-type-icon';
 
 export interface PropertyProfileSummaryProps {
@@ -64,6 +65,7 @@ const conditionLooks: Record<string, { icon: ReactElement; colour: string }> = {
 export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
   const theme = useTheme();
   const t = useLocalizedText();
+  const translations = useTranslations();
   const notSet = t('notSet');
   const primary = theme.palette.primary.main;
   const error = theme.palette.error.main;
@@ -118,7 +120,7 @@ export function PropertyProfileSummary(p: PropertyProfileSummaryProps) {
       <Box component="nav" aria-label={t('breadcrumb')} sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.25 }}>
         {chain.map((c, i) => (
           <Box key={`${c.propertyId}-${i}`} sx={{ display: 'inline-flex', alignItems: 'center' }}>
-            {chip(c, c.propertyName, c.propertyType)}
+            {chip(c, FloorNamingUtils.getShownName(translations, c), c.propertyType)}
             {i < chain.length - 1 && <ChevronRightRounded aria-hidden sx={{ fontSize: 16, color: '#fff' }} />}
           </Box>
         ))}
