@@ -55,10 +55,20 @@ const lottieLightOnly = {
 export default defineConfig({
   plugins: [react(), offlineShell],
   resolve: { alias: [lottieLightOnly] },
-  worker: { format: 'es' },
+  // The workers' builds as the page's, without the plugin-timing note (below).
+  worker: { format: 'es', rolldownOptions: { checks: { bundlerTimings: false } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // Class names stay: logs, breadcrumbs and the transition observer report state holders by name.
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500, rolldownOptions: { output: { keepNames: true } } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: { keepNames: true },
+      // The bundler's note that plugins took long tells how busy the machine was, not what the
+      // build holds: on a loaded machine it would be noise in every build.
+      checks: { bundlerTimings: false },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

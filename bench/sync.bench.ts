@@ -7,6 +7,7 @@ import { startBackend, type RunningBackend } from '../server/start-backend';
 import type { ModelType } from '../src/brick/adapters/model-adapter';
 import type { StoredModel } from '../src/brick/models/stored-model';
 import { queueLeaseData, syncFixture, type LeaseData, type SyncFixture } from '../src/test/push-sync-fixture';
+import { syncSucceeded } from '../src/brick/sync/sync-report';
 
 const ROUNDS = 3;
 const SIZE = { sites: 10, buildingsPerSite: 4, floorsPerBuilding: 5, leases: 200, payments: 150 };
@@ -37,8 +38,8 @@ async function round(backend: RunningBackend, pushOnly: boolean): Promise<Round>
     let t = performance.now();
     const result = await pushed.brick.syncInBatches(() => {});
     const sync = performance.now() - t;
-    if (!result.success || (await pushed.brick.pendingRequests()).length > 0)
-      throw new Error(`sync did not finish: ${result.message}`);
+    if (!syncSucceeded(result) || (await pushed.brick.pendingRequests()).length > 0)
+      throw new Error(`sync did not finish: ${JSON.stringify(result)}`);
 
     const data: LeaseData = await queueLeaseData(floored.brick, floored.user.id, SIZE);
     const rows = <T extends StoredModel>(models: T[]) =>

@@ -8,7 +8,7 @@ import { localDayText as at, seedBackendLease, seedBackendProperties } from './b
 import { launchBrowser, screenshot, watchErrors } from './harness';
 import { translationsAm } from '../src/i18n/translations-am';
 import { translationsEn, type TranslationKey } from '../src/i18n/translations-en';
-import { clippedTexts, foreignFonts, latinTexts, labelsOverValues, overlaps, widerThanBox } from './page-texts';
+import { clippedTexts, foreignFonts, hiddenTexts, latinTexts, labelsOverValues, overlaps, widerThanBox } from './page-texts';
 
 const site = '5c1f0a2e-7d3b-4e6a-9f10-000000000001';
 const room = '5c1f0a2e-7d3b-4e6a-9f10-000000000002';
@@ -212,6 +212,24 @@ describe('accessible screens', () => {
     await screenshot(page, 'lease-card-360');
     expect(await overlaps(cycle, download)).toBe(false);
     expect(await widerThanBox(lease.getByRole('button', { name: 'Lease Details' }).locator('xpath=..'))).toEqual([]);
+
+    // Every tab of the row whole in view, none scrolled away.
+    const row = (await page.getByRole('tablist').locator('xpath=..').boundingBox())!;
+    for (const segment of await page.getByRole('tab').all()) {
+      const box = (await segment.boundingBox())!;
+      expect(box.x >= row.x - 1 && box.x + box.width <= row.x + row.width + 1, `${await segment.textContent()} cut`).toBe(true);
+    }
+    // A picked contract document's buttons, whole beside or under each other; the form then as it was.
+    await lease.getByRole('button', { name: 'More', exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await lease.getByRole('button', { name: 'Upload Contract' }).click();
+    await (await chooser).setFiles({ name: 'contract.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    const documentButtons = lease.getByRole('button', { name: 'Change' }).locator('xpath=..');
+    await documentButtons.getByRole('button', { name: 'Cancel' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'lease-contract-document-360');
+    expect(await hiddenTexts(documentButtons)).toEqual([]);
+    await documentButtons.getByRole('button', { name: 'Cancel' }).click();
+    await lease.getByRole('button', { name: 'Less', exact: true }).click();
     expect(errors).toEqual([]);
   });
 

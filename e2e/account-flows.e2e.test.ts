@@ -1,12 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { backendClient, createUser, lastCode, readOutbox, setBlocked } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
 // The account pages against the stand-in, reading one-time codes from its outbox: sign-up and
-// verification, the invited member's first password, a forgotten password, and their refusals.
+// verification, the invited member's first password, a forgotten password, the signed-in user's
+// password and e-mail changes, and their refusals. The backend's sign-in limits run on a clock of
+// the test's: every case starts an hour later, and a second code waits the 60 s a user would.
 describe('account flows', () => {
+  let clock = Date.now();
+  const MINUTE = 60_000;
   let app: RunningApp;
   let browser: Browser;
   let context: BrowserContext;
@@ -14,7 +18,7 @@ describe('account flows', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    app = await startAppAgainstBackend('account-flows-dist');
+    app = await startAppAgainstBackend('account-flows-dist', { now: () => clock });
     browser = await launchBrowser();
     context = await browser.newContext({ viewport: { width: 360, height: 740 } });
     page = await context.newPage();
@@ -24,6 +28,9 @@ describe('account flows', () => {
   afterAll(async () => {
     await browser?.close();
     await app?.close();
+  });
+  beforeEach(() => {
+    clock += 61 * MINUTE;
   });
 
   const path = () => new URL(page.url()).pathname;
@@ -95,6 +102,7 @@ describe('account flows', () => {
     }
 
     // a new code, then the lock
+    clock += MINUTE;
     await page.getByRole('button', { name: 'Resend' }).click();
     await toast('Verification code resent successfully');
     await page.getByText(/Resend \d+s/).waitFor();
@@ -112,6 +120,7 @@ describe('account flows', () => {
     const email = address('twice');
     const anon = await backendClient(app.backend);
     expect((await anon.functions.invoke('signup-with-otp', { body: { email, password: 'first-pass', firstName: 'Hana' } })).error).toBeNull();
+    clock += MINUTE;
     await openLogin();
     await page.getByRole('button', { name: 'Sign up' }).click();
     await page.getByPlaceholder('Enter First Name').fill('Mallory');
@@ -230,6 +239,44 @@ describe('account flows', () => {
     await page.getByRole('button', { name: 'EXIT' }).click();
     await page.getByText('You can close this window now.').waitFor();
     expect(path()).toBe('/blocked');
+  });
+
+  it('changes the password with the current one and the mailed code, and the e-mail with the codes sent to both addresses', async () => {
+    const user = await createUser(app.backend, { role: 'landlord', password: 'old-pass-1' });
+    await openLogin();
+    await signIn(user.email, 'old-pass-1');
+    await homeShown();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await page.getByPlaceholder('Enter Current Password', { exact: true }).fill('old-pass-1');
+    await page.getByPlaceholder('Enter New Password', { exact: true }).fill('new-pass-1');
+    await page.getByPlaceholder('Re-enter New Password').fill('new-pass-1');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('heading', { name: 'Confirm Password Change' }).waitFor({ timeout: 15_000 });
+    await settled();
+    await screenshot(page, 'account-password-code-360');
+    await typeCode(lastCode(app.backend, user.email));
+    await toast('Password Changed Successfully');
+
+    await page.getByRole('button', { name: 'Change Email' }).click();
+    const next = address('moved');
+    await page.getByPlaceholder('Enter New Email').fill(next);
+    await page.getByPlaceholder('Enter Current Password', { exact: true }).fill('new-pass-1');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toast('We sent a code to your current email and one to your new email.');
+    await settled();
+    await screenshot(page, 'account-email-codes-360');
+    await page.getByRole('textbox', { name: `Code sent to ${user.email}` }).fill(lastCode(app.backend, user.email));
+    await page.getByRole('textbox', { name: `Code sent to ${next}` }).fill(lastCode(app.backend, next));
+    await toast('Email successfully updated!');
+    await page.getByRole('textbox', { name: `Code sent to ${next}` }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Dashboard', exact: true }).click();
+    await homeShown();
+    await signOut();
+    await signIn(next, 'new-pass-1');
+    await homeShown();
+    await signOut();
   });
 
   it('left no page errors behind', () => {

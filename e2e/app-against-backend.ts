@@ -18,12 +18,14 @@ export interface RunningApp {
 // pointed at it, and a static server for that build. The build goes to a folder of this process's
 // own, so runs at the same time do not empty each other's, and it is gone once the app is closed.
 // `appOnly` builds index.html alone, exactly as `npm start` does, without the fixture pages whose
-// shared code would change how the app's chunks are split.
+// shared code would change how the app's chunks are split. `now` is the clock of the backend's
+// sign-in limits, for a test that lets their windows pass.
 export async function startAppAgainstBackend(
   outDirName: string,
-  { appOnly = false } = {},
+  { appOnly = false, now }: { appOnly?: boolean; now?: () => number } = {},
 ): Promise<RunningApp> {
   const backend = await startBackend({
+    now,
     port: 0,
     dataDir: ':memory:',
     seed: 'demo',

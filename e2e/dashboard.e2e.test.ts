@@ -259,8 +259,9 @@ describe('dashboard', () => {
     expect(await reminder(p, 'Due Today').textContent()).toBe('1');
     expect(await reminder(p, 'Due Soon').textContent()).toBe('0');
     expect(await reminder(p, 'Unresolved Expenses').textContent()).toBe('0');
-    // this month: the rent due today is outstanding, the payment made today is income
-    await expect.poll(() => figure(p, 'Outstanding').textContent()).toMatch(/2,500/);
+    // this month: every unpaid rent due in it is outstanding (the behind lease's 3,000 of this month
+    // and the new lease's 2,500 due today); the payment made today is income
+    await expect.poll(() => figure(p, 'Outstanding').textContent()).toMatch(/5,500/);
     expect(await figure(p, 'Income').textContent()).toMatch(/3,000/);
     await expect.poll(() => p.getByTestId('pie-units').textContent()).toBe('8Units');
     expect(await p.getByTestId('pie-badge-Tenants').textContent()).toBe('2');

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { adminQuery, createUser, type TestUser } from '../server/testing';
-import { openLedgerRoute, passTour, receiveFromBackend, signIn } from './app-fixtures';
+import { createTopLevelRoom, openLedgerRoute, passTour, receiveFromBackend, signIn } from './app-fixtures';
 import { localDayText, seedBackendLease } from './backend-seed';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
-import { launchBrowser, pageInView, screenshot, watchErrors } from './harness';
+import { launchBrowser, screenshot, watchErrors } from './harness';
 
 // A team member granted one room: the site above it is shown and cannot be deleted, renamed or
 // added to; a room of its own is listed at once, and after a Backup and a Receive it is on the
@@ -99,18 +99,7 @@ describe('a team member granted a room', () => {
   });
 
   it('lists a room it creates at the top level at once, before any backup', async () => {
-    await page.getByRole('button', { name: 'Add Property' }).click();
-    await page.getByRole('button', { name: 'Add Single Property Unit' }).click();
-    await page.waitForURL('**/tabview');
-    await pageInView(page);
-    const details = page.getByRole('tabpanel', { name: 'Asset' });
-    // The form stays inert until the member's write check has read the device's grants.
-    await details.getByRole('radio', { name: 'Room' }).click({ timeout: 20_000 });
-    await details.getByPlaceholder('Enter Property Name').fill('Studio 7');
-    await details.getByRole('button', { name: 'Create', exact: true }).click();
-    await page.getByText('Property created').waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Back' }).click();
-    await card('Studio 7').waitFor({ timeout: 15_000 });
+    await createTopLevelRoom(page, 'Studio 7');
     await card('Sunrise Site').waitFor();
     expect(await menuOf('Studio 7')).toContain('Delete');
     expect(await backendNames()).toEqual([]);

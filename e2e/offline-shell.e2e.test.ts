@@ -85,8 +85,9 @@ describe('offline app shell', () => {
 
     await page.getByRole('button', { name: 'Send' }).click();
     await page.getByRole('button', { name: 'Backup' }).click();
-    await page.getByText(/Sync failed/).waitFor({ timeout: 60_000 });
+    await page.getByText(/There is no connection to the server/).waitFor({ timeout: 60_000 });
     expect(await grants()).toEqual([]);
+    await page.getByRole('button', { name: 'Close' }).click();
 
     await context.setOffline(false);
     await page.getByRole('button', { name: 'Send' }).click();
@@ -110,6 +111,10 @@ describe('offline app shell', () => {
       }, `/assets/${font}`);
     const online = await fetchFont();
     expect(online.ok).toBe(true);
+    // the worker answers before its copy is written: wait for the copy, as a later offline report would
+    await expect
+      .poll(() => page.evaluate(async (url) => Boolean(await caches.match(url)), `/assets/${font}`))
+      .toBe(true);
     await context.setOffline(true);
     try {
       expect(await fetchFont()).toEqual(online);

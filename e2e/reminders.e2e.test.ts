@@ -4,6 +4,9 @@ import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { receiveFromBackend, signIn } from './app-fixtures';
 import { seedDueLeases } from './backend-seed';
 import { immediateRunEnded, launchBrowser, screenshot, watchErrors, watchLog } from './harness';
+import { hiddenTexts } from './page-texts';
+import { translationsAm } from '../src/i18n/translations-am';
+import { translationsEn, type TranslationKey } from '../src/i18n/translations-en';
 
 // The reminders of a landlord's leases against the stand-in: each view's cards, the due-rent
 // notification shown through the service worker, and a recorded payment leaving the overdue view.
@@ -132,6 +135,43 @@ describe('reminders', () => {
     await page.getByText('No overdue payments', { exact: false }).waitFor();
     await tab('All Due').click();
     await expect.poll(cards).toEqual(['Sara', 'Kebede', 'Abebe']);
+    expect(errors).toEqual([]);
+  });
+
+  it('cuts no text of a card from 360 px to 1024 px, in English and in Amharic', async () => {
+    // The last payment's message has gone, as a user sees the cards.
+    await expect.poll(() => page.getByTestId('crafted-toast').count(), { timeout: 10_000 }).toBe(0);
+    const found: Record<string, string[]> = {};
+    const languageButton = new RegExp(`^(${translationsEn.language}|${translationsAm.language})`);
+    let shown: Readonly<Record<TranslationKey, string>> = translationsEn;
+    for (const [language, texts] of [
+      ['am', translationsAm],
+      ['en', translationsEn],
+    ] as const) {
+      const say = (key: TranslationKey) => texts[key];
+      await bar(shown.settings).click();
+      await page.getByRole('button', { name: languageButton }).click();
+      await page.getByRole('heading', { name: say('settings'), exact: true }).waitFor();
+      shown = texts;
+      await bar(say('reminders')).click();
+      await tab(say('allDue')).click();
+      await expect.poll(cards, { timeout: 15_000 }).toEqual(['Sara', 'Kebede', 'Abebe']);
+      for (const width of [360, 412, 600, 1024]) {
+        await page.setViewportSize({ width, height: 760 });
+        await page.waitForTimeout(300);
+        for (const card of await page.getByRole('article').all()) {
+          // In the middle of the list, as far as it scrolls: clear of the ad banner and the bar.
+          await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+          await page.evaluate(() => new Promise(requestAnimationFrame));
+          const problems = await hiddenTexts(card);
+          if (problems.length > 0)
+            found[`${language} ${width} ${await card.getAttribute('aria-label')}`] = problems;
+        }
+        if (width === 360) await screenshot(page, `reminder-cards-${language}-360`);
+      }
+      await page.setViewportSize({ width: 360, height: 760 });
+    }
+    expect(found).toEqual({});
     expect(errors).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { adminQuery } from '../server/testing';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
+import { tourOnScreen } from './app-fixtures';
 import { launchBrowser, screenshot, watchErrors } from './harness';
 
 // The Ethiopian year of today, as the browser's own calendar gives it.
@@ -51,6 +52,9 @@ describe('settings', () => {
     await page.getByPlaceholder('Enter Password').fill(password);
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 15_000 });
+    // The home tour's first bubble, over the bar at the foot of a phone's screen, stays on it.
+    await page.getByRole('dialog', { name: 'tour' }).waitFor({ timeout: 15_000 });
+    await tourOnScreen(page);
     await tab('Settings').click();
     await page.getByTestId('settings-narrow').waitFor();
     await page.setViewportSize({ width: 599, height: 740 });
@@ -69,7 +73,10 @@ describe('settings', () => {
     const exchange = page.getByRole('button', { name: /^Exchange Currency: / });
     await exchange.click();
     await page.getByRole('textbox', { name: 'Search...' }).fill('USD');
-    await page.getByRole('option', { name: /\(USD\)/ }).first().click();
+    await page
+      .getByRole('option', { name: /\(USD\)/ })
+      .first()
+      .click();
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: /^Exchange Currency: .*\(USD\)$/ }).waitFor();
     const monthTile = () => page.getByTestId('dashboard-month-tile').textContent();
@@ -85,7 +92,9 @@ describe('settings', () => {
 
   it('takes the country picked in the profile editor, with its currency, at once', async () => {
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
-    await page.getByRole('button', { name: 'Ethiopia' }).click();
+    // The settings page has a country button of its own: the one to press is the open sheet's.
+    const sheet = page.getByRole('dialog', { name: 'Edit Profile' });
+    await sheet.getByRole('button', { name: /^Country: Ethiopia/ }).click();
     await page.getByRole('textbox', { name: 'Search...' }).fill('Kenya');
     await page.getByRole('option', { name: 'Kenya' }).click();
     await page.keyboard.press('Escape');

@@ -116,6 +116,8 @@ describe('pictures and documents after a sync', () => {
       mimeType: 'image/png',
       buffer: await picture(page, '#33aa66'),
     });
+    // Read and checked first: the upload button becomes "Change" once the document is taken.
+    await lease.getByRole('button', { name: 'Change' }).waitFor();
     await lease.getByRole('button', { name: 'Create' }).click();
     await page.getByText('Lease created successfully').waitFor({ timeout: 20_000 });
   });

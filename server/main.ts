@@ -1,5 +1,6 @@
-// `npm run backend -- [--port P] [--data-dir DIR] [--seed demo] [--dev] [--faults]`. The port and the
-// folder default to BACKEND_PORT and BACKEND_DATA_DIR, which `npm start` and `npm run dev` pass on.
+// `npm run backend -- [--port P] [--data-dir DIR] [--database-url URL] [--seed demo] [--dev] [--faults]`.
+// The port, the folder and the database default to BACKEND_PORT, BACKEND_DATA_DIR and
+// BACKEND_DATABASE_URL, which `npm start` and `npm run dev` pass on.
 import { parseArgs } from 'node:util';
 import { startBackend } from './start-backend';
 
@@ -7,6 +8,7 @@ const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.BACKEND_PORT ?? '14173' },
     'data-dir': { type: 'string', default: process.env.BACKEND_DATA_DIR ?? '.data/backend' },
+    'database-url': { type: 'string', default: process.env.BACKEND_DATABASE_URL ?? '' },
     seed: { type: 'string' },
     dev: { type: 'boolean', default: false },
     faults: { type: 'boolean', default: false },
@@ -24,6 +26,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const backend = await startBackend({
   port,
   dataDir: values['data-dir'],
+  databaseUrl: values['database-url'] || undefined,
   seed: values.seed === 'demo' ? 'demo' : undefined,
   dev: values.dev,
   faults: values.faults,

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { PGlite } from '@electric-sql/pglite';
+import type { Database } from './db/database';
 import { Accounts, AuthError } from './auth/accounts';
 import { handleAuth } from './auth/auth-handler';
 import { SignInThrottle } from './auth/sign-in-throttle';
@@ -24,6 +24,11 @@ export interface BackendOptions {
   port?: number;
   /** ':memory:' for tests. */
   dataDir?: string;
+  /**
+   * A PostgreSQL server to keep the data on instead of PGlite (default BACKEND_DATABASE_URL); with
+   * ':memory:' the stand-in makes a database of its own there and drops it at close.
+   */
+  databaseUrl?: string;
   seed?: 'demo';
   /** Serves GET /__dev/outbox. */
   dev?: boolean;
@@ -45,7 +50,7 @@ export interface RunningBackend {
 
 /** What the test helpers reach for; not part of the public surface. */
 export interface BackendInternals {
-  db: PGlite;
+  db: Database;
   accounts: Accounts;
   outbox: Outbox;
   secrets: Secrets;
@@ -63,10 +68,10 @@ const JSON_LIMIT = 64 * 1024;
 const REST_LIMIT = 16 * 1024 * 1024;
 const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 
-async function openData(dataDir: string): Promise<{ secrets: Secrets; db: PGlite }> {
+async function openData(dataDir: string, databaseUrl: string | undefined): Promise<{ secrets: Secrets; db: Database }> {
   if (dataDir !== ':memory:') mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secrets = loadSecrets(dataDir);
-  return { secrets, db: await openDatabase(dataDir) };
+  return { secrets, db: await openDatabase(dataDir, databaseUrl) };
 }
 
 export async function startBackend(opts: BackendOptions = {}): Promise<RunningBackend> {
@@ -78,7 +83,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
     server.once('error', reject);
     server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
   });
-  const { secrets, db } = await openData(dataDir).catch((error: unknown) => {
+  const { secrets, db } = await openData(dataDir, opts.databaseUrl ?? (process.env.BACKEND_DATABASE_URL || undefined)).catch((error: unknown) => {
     server.close();
     throw error;
   });
@@ -126,8 +131,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<RunningBa
       res.write = (() => true) as typeof res.write;
       res.end = (() => (socket.destroy(), res)) as typeof res.end;
     }
+    if (rule?.status && rule.page !== undefined) {
+      res.writeHead(rule.status, { 'content-type': 'text/html' });
+      return void res.end(rule.page);
+    }
     if (rule?.status) {
-      return sendJson(res, rule.status, { code: String(rule.status), details: null, hint: null, message: rule.message ?? 'Injected fault', error: rule.message ?? 'Injected fault' });
+      return sendJson(res, rule.status, { code: rule.code ?? String(rule.status), details: null, hint: null, message: rule.message ?? 'Injected fault', error: rule.message ?? 'Injected fault' });
     }
     let m: RegExpExecArray | null;
     if (req.method === 'GET' && (m = /^\/v4\/latest\/([A-Za-z]{3})$/.exec(path))) {

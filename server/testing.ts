@@ -1,5 +1,8 @@
-// Helpers for tests that run against a stand-in started with startBackend().
+// Helpers for tests that run against a stand-in started with startBackend(). With
+// BACKEND_DATABASE_URL set (as `npm run test:pg` sets it), every stand-in a test starts keeps its data
+// in a throw-away database of its own on that PostgreSQL server instead of PGlite.
 import { randomUUID } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { createClient, FunctionsHttpError, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 import ws from 'ws';
 import type { FaultRule } from './faults/fault-injector';
@@ -80,11 +83,51 @@ export function dropRealtimeSockets(backend: RunningBackend): Promise<void> {
   return control(backend, 'POST', '/__faults/realtime/drop');
 }
 
-/** A client of the stand-in as the app builds it, on Node; signed in when credentials are given. */
-export async function backendClient(backend: RunningBackend, signIn?: { email: string; password: string }): Promise<SupabaseClient> {
+const NO_BODY = new Set([204, 205, 304]);
+
+/**
+ * `fetch` whose connections leave from a loopback address of the caller's choice (127.0.0.2 and
+ * on reach the stand-in as well), so tests can play clients at different network addresses.
+ */
+function fetchFrom(localAddress: string): typeof fetch {
+  return async (input, init) => {
+    const request = new Request(input, init);
+    const body = request.body ? Buffer.from(await request.arrayBuffer()) : undefined;
+    const url = new URL(request.url);
+    return new Promise<Response>((resolve, reject) => {
+      const req = httpRequest(
+        { host: url.hostname, port: url.port, path: `${url.pathname}${url.search}`, method: request.method, headers: Object.fromEntries(request.headers), localAddress },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('error', reject);
+          res.on('end', () => {
+            const status = res.statusCode ?? 500;
+            const headers = new Headers();
+            for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) headers.set(k, Array.isArray(v) ? v.join(', ') : v);
+            resolve(new Response(NO_BODY.has(status) ? null : Buffer.concat(chunks), { status, headers }));
+          });
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  };
+}
+
+/**
+ * A client of the stand-in as the app builds it, on Node; signed in when credentials are given.
+ * `from` is the loopback address its requests come from, which the sign-in limits count as a client.
+ */
+export async function backendClient(
+  backend: RunningBackend,
+  signIn?: { email: string; password: string },
+  { from }: { from?: string } = {},
+): Promise<SupabaseClient> {
   const client = createClient(backend.url, backend.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: ws as unknown as RealtimeTransport },
+    ...(from ? { global: { fetch: fetchFrom(from) } } : {}),
   });
   if (signIn) {
     const { error } = await client.auth.signInWithPassword(signIn);

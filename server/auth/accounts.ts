@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { Database, Queryable } from '../db/database';
 import type { Outbox, OutboxMessage } from '../outbox/outbox';
 import type { Secrets } from '../secrets';
 import { AuthError } from './auth-error';
@@ -23,20 +23,28 @@ export { AuthError };
 
 export const MIN_PASSWORD_LENGTH = 6;
 const CODE_LIFETIME_MINUTES = 15;
-const MAX_CODE_ATTEMPTS = 5;
+const MAX_GUESSES_PER_CLIENT = 5;
+const MAX_GUESSES_PER_CODE = 20;
 
-type Db = PGlite | Transaction;
+type Db = Queryable;
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 export const normaliseEmail = (email: string) => email.trim().toLowerCase();
 const USER_COLUMNS = `id, email, password_hash, email_confirmed_at::text, invited_at::text, user_metadata,
   last_sign_in_at::text, created_at::text, updated_at::text`;
 
-export type CodePurpose = 'signup' | 'invite' | 'password_reset' | 'email_change';
+export type CodePurpose = OutboxMessage['kind'];
+
+export interface MatchedCode {
+  id: string;
+  purpose: CodePurpose;
+  user_id: string;
+  new_email: string | null;
+}
 
 /** Accounts, sessions and one-time codes of the stand-in's auth service. */
 export class Accounts {
   constructor(
-    readonly db: PGlite,
+    readonly db: Database,
     private readonly secrets: Secrets,
     private readonly outbox: Outbox,
     private readonly accessTokenLifetimeSeconds: number,
@@ -68,12 +76,15 @@ export class Accounts {
     return r.rows[0];
   }
 
-  /** Whether the password is the account's; after ten failures for the address in a quarter hour every password is refused with 429 until the window passes. */
-  async passwordMatches(email: string, password: string, hash: string | null): Promise<boolean> {
+  /**
+   * Whether the password is the account's. After ten failures for the address from one client in a
+   * quarter hour, that client's passwords for it are refused with 429 until the window passes.
+   */
+  async passwordMatches(email: string, password: string, hash: string | null, client: string): Promise<boolean> {
     const address = normaliseEmail(email);
-    this.throttle.checkPassword(address);
+    this.throttle.checkPassword(address, client);
     const matches = await verifyPassword(password, hash);
-    if (!matches) this.throttle.passwordFailed(address);
+    if (!matches) this.throttle.passwordFailed(address, client);
     return matches;
   }
 
@@ -194,53 +205,90 @@ export class Accounts {
   }
 
   /**
-   * A new six-digit code for an address; earlier codes of the same purpose stop working. At most five
-   * per address an hour (429 after that), and the new code keeps the wrong guesses made against the
-   * address's live codes, so asking again grants no more guesses.
+   * A new six-digit code for an address; earlier codes of the same purpose stop working. Sends are
+   * limited per address, and per client when a client without a session asked (429 past a limit).
    */
-  async sendCode(email: string, purpose: CodePurpose, userId: string, link?: OutboxMessage['link'], db: Db = this.db): Promise<void> {
+  async sendCode(
+    email: string,
+    purpose: CodePurpose,
+    userId: string,
+    extra: { client?: string; link?: OutboxMessage['link']; newEmail?: string } = {},
+    db: Db = this.db,
+  ): Promise<void> {
     const to = normaliseEmail(email);
-    this.throttle.codeSent(to);
+    this.throttle.codeSent(to, purpose, extra.client ?? null);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const guessed = await db.query<{ attempts: number }>(
-      `select coalesce(max(attempts), 0)::int as attempts from standin.codes where email = $1 and not consumed and expires_at > now()`,
-      [to],
-    );
     await db.query(`update standin.codes set consumed = true where email = $1 and purpose = $2 and not consumed`, [to, purpose]);
     await db.query(
-      `insert into standin.codes (email, purpose, user_id, code_hash, expires_at, attempts)
+      `insert into standin.codes (email, purpose, user_id, code_hash, expires_at, new_email)
        values ($1, $2, $3, $4, now() + make_interval(mins => $5), $6)`,
-      [to, purpose, userId, sha256(`${to}:${code}`), CODE_LIFETIME_MINUTES, guessed.rows[0].attempts],
+      [to, purpose, userId, sha256(`${to}:${code}`), CODE_LIFETIME_MINUTES, extra.newEmail ?? null],
     );
-    this.outbox.send({ to, kind: purpose, code, ...(link ? { link } : {}) });
+    this.outbox.send({ to, kind: purpose, code, ...(extra.link ? { link: extra.link } : {}) });
   }
 
   /**
-   * Finds the live code of one of the purposes for the address. A wrong guess counts against every
-   * live code of the address; after five, they stop working and a guess is refused with 429.
+   * Finds the live code of one of the purposes for the address. A wrong guess counts against each
+   * live code of those purposes, per client and in all: five from one client end the code for that
+   * client, twenty in all end it for everyone, and then a guess is refused with 429. So a stranger
+   * cannot use up the code the owner was sent.
    */
-  async matchCode(email: string, purposes: CodePurpose[], code: string, db: Db = this.db): Promise<{ id: string; purpose: CodePurpose; user_id: string } | null> {
+  async matchCode(email: string, purposes: CodePurpose[], code: string, client: string, db: Db = this.db): Promise<MatchedCode | null> {
     const to = normaliseEmail(email);
-    const live = await db.query<{ id: string; purpose: CodePurpose; user_id: string; code_hash: string }>(
-      `select id::text, purpose, user_id::text, code_hash from standin.codes
-        where email = $1 and purpose = any($2::text[]) and not consumed and expires_at > now() and attempts < $3
-        order by id desc`,
-      [to, purposes, MAX_CODE_ATTEMPTS],
+    const live = await db.query<MatchedCode & { code_hash: string; open: boolean }>(
+      `select c.id::text, c.purpose, c.user_id::text, c.new_email, c.code_hash,
+              c.attempts < $4 and coalesce(g.attempts, 0) < $5 as open
+         from standin.codes c left join standin.code_guesses g on g.code_id = c.id and g.client = $3
+        where c.email = $1 and c.purpose = any($2::text[]) and not c.consumed and c.expires_at > now()
+        order by c.id desc`,
+      [to, purposes, client, MAX_GUESSES_PER_CODE, MAX_GUESSES_PER_CLIENT],
     );
-    const hit = live.rows.find((c) => c.code_hash === sha256(`${to}:${String(code).trim()}`));
-    if (!hit && live.rows.length === 0) {
-      const spent = await db.query(
-        `select 1 from standin.codes where email = $1 and purpose = any($2::text[]) and not consumed and expires_at > now() and attempts >= $3 limit 1`,
-        [to, purposes, MAX_CODE_ATTEMPTS],
-      );
-      if (spent.rows.length > 0) throw tooManyAttempts();
-    }
+    const open = live.rows.filter((c) => c.open);
+    if (live.rows.length > 0 && open.length === 0) throw tooManyAttempts();
+    const hit = open.find((c) => c.code_hash === sha256(`${to}:${String(code).trim()}`));
     if (!hit) {
-      await db.query(`update standin.codes set attempts = attempts + 1 where email = $1 and not consumed`, [to]);
+      const ids = open.map((c) => c.id);
+      await db.query(`update standin.codes set attempts = attempts + 1 where id = any($1::bigint[])`, [ids]);
+      await db.query(
+        `insert into standin.code_guesses (code_id, client, attempts) select unnest($1::bigint[]), $2, 1
+         on conflict (code_id, client) do update set attempts = standin.code_guesses.attempts + 1`,
+        [ids, client],
+      );
       return null;
     }
     await db.query(`update standin.codes set verified_at = coalesce(verified_at, now()) where id = $1`, [hit.id]);
-    return { id: hit.id, purpose: hit.purpose, user_id: hit.user_id };
+    return { id: hit.id, purpose: hit.purpose, user_id: hit.user_id, new_email: hit.new_email };
+  }
+
+  /** Starts an e-mail change: a code to the current address and one to the new, each needed. */
+  async requestEmailChange(user: AuthUser, newEmail: string): Promise<void> {
+    const to = normaliseEmail(newEmail);
+    await this.db.transaction(async (tx) => {
+      await this.sendCode(user.email, 'email_change_current', user.id, { newEmail: to }, tx);
+      await this.sendCode(to, 'email_change_new', user.id, { newEmail: to }, tx);
+    });
+  }
+
+  /**
+   * Applies an e-mail change once both its codes were confirmed (`matchCode` marks them), and
+   * returns whether it did; the new address must still be free.
+   */
+  async completeEmailChange(userId: string, newEmail: string): Promise<boolean> {
+    return this.db.transaction(async (tx) => {
+      const confirmed = await tx.query<{ purpose: string }>(
+        `select purpose from standin.codes
+          where user_id = $1 and new_email = $2 and purpose in ('email_change_current', 'email_change_new')
+            and not consumed and expires_at > now() and verified_at is not null
+          for update`,
+        [userId, newEmail],
+      );
+      if (new Set(confirmed.rows.map((r) => r.purpose)).size < 2) return false;
+      if (await this.byEmail(newEmail, tx)) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
+      await tx.query(`update standin.auth_users set email = $2, updated_at = now() where id = $1`, [userId, newEmail]);
+      await tx.query(`update public.users set email = $2 where user_id = $1`, [userId, newEmail]);
+      await tx.query(`update standin.codes set consumed = true where user_id = $1 and purpose in ('email_change_current', 'email_change_new')`, [userId]);
+      return true;
+    });
   }
 
   async consumeCode(id: string, db: Db = this.db): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backendInternals, startBackend, type RunningBackend } from '../start-backend';
-import { backendClient, createUser, lastCode, setBlocked } from '../testing';
+import { adminQuery, backendClient, createUser, lastCode, readOutbox, setBlocked } from '../testing';
 
 let backend: RunningBackend;
 
@@ -84,11 +84,13 @@ describe('refresh', () => {
 });
 
 describe('the signed-in user', () => {
-  it('changes the password with PUT /user and refuses a weak one', async () => {
+  it('changes the password with PUT /user after a re-authentication code, and refuses a weak one', async () => {
     const user = await createUser(backend, { role: 'landlord' });
     const client = await backendClient(backend, user);
     expect((await client.auth.updateUser({ password: '123' })).error).toMatchObject({ code: 'weak_password' });
-    expect((await client.auth.updateUser({ password: 'a-new-password' })).error).toBeNull();
+    expect((await client.auth.reauthenticate()).error).toBeNull();
+    const nonce = lastCode(backend, user.email);
+    expect((await client.auth.updateUser({ password: 'a-new-password', nonce, current_password: user.password })).error).toBeNull();
     const again = await (await backendClient(backend)).auth.signInWithPassword({ email: user.email, password: 'a-new-password' });
     expect(again.error).toBeNull();
   });
@@ -118,5 +120,57 @@ describe('the signed-in user', () => {
     const res = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, { method: 'POST', headers: { apikey: backend.anonKey }, body: '{' });
     expect(res.status).toBe(400);
     expect(await res.json()).toMatchObject({ code: 'bad_json' });
+  });
+});
+
+describe('what an access token alone cannot do at PUT /auth/v1/user', () => {
+  const signInAgain = async (email: string, password: string) => (await (await backendClient(backend)).auth.signInWithPassword({ email, password })).error;
+
+  it.each([
+    ['no code', () => ({}), 'reauthentication_needed'],
+    ['a wrong code', (code: string) => ({ nonce: code === '000000' ? '111111' : '000000' }), 'reauthentication_not_valid'],
+    ['the code and a wrong current password', (code: string) => ({ nonce: code, current_password: 'not-it' }), 'current_password_mismatch'],
+  ])('refuses a password change with %s, and the password stays', async (_, proof, code) => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const client = await backendClient(backend, user);
+    await client.auth.reauthenticate();
+    const { error } = await client.auth.updateUser({ password: 'taken-over', ...proof(lastCode(backend, user.email)) });
+    expect(error).toMatchObject({ status: 400, code });
+    expect(await signInAgain(user.email, 'taken-over')).toMatchObject({ code: 'invalid_credentials' });
+    expect(await signInAgain(user.email, user.password)).toBeNull();
+  });
+
+  it("ends the user's other sessions at a password change and keeps the caller's", async () => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const client = await backendClient(backend, user);
+    const other = await backendClient(backend, user);
+    await client.auth.reauthenticate();
+    expect(readOutbox(backend, user.email).at(-1)).toMatchObject({ kind: 'reauthentication' });
+    expect((await client.auth.updateUser({ password: 'changed-1', nonce: lastCode(backend, user.email) })).error).toBeNull();
+    expect((await other.auth.getUser()).error?.name).toBe('AuthSessionMissingError');
+    expect((await client.auth.getUser()).data.user?.id).toBe(user.id);
+    // the code is spent
+    expect((await client.auth.updateUser({ password: 'changed-2', nonce: lastCode(backend, user.email) })).error).toMatchObject({ code: 'reauthentication_not_valid' });
+  });
+
+  it('changes the e-mail only once the codes sent to the current and to the new address are both confirmed', async () => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const client = await backendClient(backend, user);
+    const next = `moved-${Date.now()}@tavorin.test`;
+    const { data, error } = await client.auth.updateUser({ email: next });
+    expect(error).toBeNull();
+    expect(data.user).toMatchObject({ email: user.email, new_email: next });
+    expect([readOutbox(backend, user.email).at(-1)?.kind, readOutbox(backend, next).at(-1)?.kind]).toEqual(['email_change_current', 'email_change_new']);
+    const emailOf = async () => (await adminQuery<{ email: string }>(backend, `select email from standin.auth_users where id = $1`, [user.id]))[0].email;
+
+    const anon = await backendClient(backend);
+    const half = await anon.auth.verifyOtp({ email: next, token: lastCode(backend, next), type: 'email_change' });
+    expect([half.error, half.data.session]).toEqual([null, null]);
+    expect(await emailOf()).toBe(user.email);
+    const done = await anon.auth.verifyOtp({ email: user.email, token: lastCode(backend, user.email), type: 'email_change' });
+    expect(done.error).toBeNull();
+    expect(done.data.session?.user.email).toBe(next);
+    expect(await emailOf()).toBe(next);
+    expect(await adminQuery(backend, `select email from public.users where user_id = $1`, [user.id])).toEqual([{ email: next }]);
   });
 });

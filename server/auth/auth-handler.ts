@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Secrets } from '../secrets';
+import { clientAddress } from '../http/caller';
 import { bearerToken, parseJson, sendEmpty, sendJson } from '../http/http-io';
 import { AuthError, MIN_PASSWORD_LENGTH, type Accounts, type AuthUser } from './accounts';
 import { verifyJwt, type JwtClaims } from './jwt';
@@ -36,11 +37,11 @@ export async function sessionCaller(req: IncomingMessage, accounts: Accounts, se
   return { claims: check.claims, user };
 }
 
-async function passwordGrant(accounts: Accounts, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+async function passwordGrant(accounts: Accounts, body: Record<string, unknown>, client: string): Promise<Record<string, unknown>> {
   const email = text(body, 'email');
   const password = text(body, 'password');
   const user = await accounts.byEmail(email);
-  if (!(await accounts.passwordMatches(email, password, user?.password_hash ?? null)) || !user) {
+  if (!(await accounts.passwordMatches(email, password, user?.password_hash ?? null, client)) || !user) {
     throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
   }
   if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
@@ -54,21 +55,24 @@ const VERIFY_PURPOSES = {
   invite: ['invite'],
   magiclink: ['signup', 'invite'],
   recovery: ['password_reset'],
-  email_change: ['email_change'],
+  email_change: ['email_change_current', 'email_change_new'],
 } as const;
 
-async function verify(accounts: Accounts, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+const OTHER_ADDRESS_NEXT = 'Confirmation link accepted. Please proceed to confirm link sent to the other email';
+
+async function verify(accounts: Accounts, body: Record<string, unknown>, client: string): Promise<Record<string, unknown>> {
   const email = text(body, 'email');
   const token = text(body, 'token');
   const type = text(body, 'type') as keyof typeof VERIFY_PURPOSES;
   if (!(type in VERIFY_PURPOSES)) throw new AuthError(400, 'validation_failed', `Unsupported verification type ${type}`);
-  const code = await accounts.matchCode(email, [...VERIFY_PURPOSES[type]], token);
+  const code = await accounts.matchCode(email, [...VERIFY_PURPOSES[type]], token, client);
   if (!code) throw new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
   const user = await accounts.byId(code.user_id);
   if (!user) throw new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
-  if (code.purpose === 'email_change') {
-    await accounts.db.query(`update standin.auth_users set email = $2, updated_at = now() where id = $1`, [user.id, email.trim().toLowerCase()]);
-    await accounts.db.query(`update public.users set email = $2 where user_id = $1`, [user.id, email.trim().toLowerCase()]);
+  if (code.new_email !== null) {
+    // an e-mail change waits for the code of its other address
+    if (!(await accounts.completeEmailChange(user.id, code.new_email))) return { msg: OTHER_ADDRESS_NEXT, code: 200 };
+    return accounts.startSession((await accounts.byId(user.id))!, 'otp');
   }
   await accounts.confirmEmail(user.id);
   await accounts.consumeCode(code.id);
@@ -76,16 +80,48 @@ async function verify(accounts: Accounts, body: Record<string, unknown>): Promis
   return accounts.startSession((await accounts.byId(user.id))!, 'otp');
 }
 
+/**
+ * A password change proves itself with a fresh re-authentication code (and the current password,
+ * when sent), then ends the user's other sessions. Shared by the user endpoint and `set-password`.
+ */
+export async function changePassword(
+  accounts: Accounts,
+  who: { user: AuthUser; sessionId: string; client: string },
+  change: { password: string; nonce: unknown; currentPassword?: unknown },
+): Promise<void> {
+  const { user, client } = who;
+  if (typeof change.nonce !== 'string' || change.nonce === '') {
+    throw new AuthError(400, 'reauthentication_needed', 'Password update requires reauthentication');
+  }
+  if (change.currentPassword !== undefined && change.currentPassword !== null) {
+    const current = typeof change.currentPassword === 'string' ? change.currentPassword : '';
+    if (!(await accounts.passwordMatches(user.email, current, user.password_hash, client))) {
+      throw new AuthError(400, 'current_password_mismatch', 'Current password does not match');
+    }
+  }
+  const code = await accounts.matchCode(user.email, ['reauthentication'], change.nonce, client);
+  if (!code || code.user_id !== user.id) throw new AuthError(400, 'reauthentication_not_valid', 'Verification code is invalid or has expired');
+  await accounts.db.transaction(async (tx) => {
+    await accounts.setPassword(user.id, change.password, tx);
+    await accounts.consumeCode(code.id, tx);
+    await accounts.endSessions(user.id, who.sessionId, 'others', tx);
+  });
+}
+
 async function updateUser(req: IncomingMessage, accounts: Accounts, secrets: Secrets, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const { user } = await sessionCaller(req, accounts, secrets);
+  const { user, claims } = await sessionCaller(req, accounts, secrets);
   if (typeof body.password === 'string') {
     checkPasswordStrength(body.password);
-    await accounts.setPassword(user.id, body.password);
+    await changePassword(
+      accounts,
+      { user, sessionId: String(claims.session_id), client: clientAddress(req) },
+      { password: body.password, nonce: body.nonce, currentPassword: body.current_password },
+    );
   }
   if (typeof body.email === 'string' && body.email.trim().toLowerCase() !== user.email) {
     const other = await accounts.byEmail(body.email);
     if (other) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');
-    await accounts.sendCode(body.email, 'email_change', user.id);
+    await accounts.requestEmailChange(user, body.email);
   }
   if (body.data && typeof body.data === 'object' && !Array.isArray(body.data)) {
     await accounts.db.query(`update standin.auth_users set user_metadata = user_metadata || $2::jsonb, updated_at = now() where id = $1`, [
@@ -116,13 +152,18 @@ export async function handleAuth(accounts: Accounts, secrets: Secrets, req: Inco
     const route = `${req.method} ${path}`;
     if (route === 'POST token') {
       const grant = url.searchParams.get('grant_type');
-      if (grant === 'password') return sendJson(res, 200, await passwordGrant(accounts, body), API_VERSION);
+      if (grant === 'password') return sendJson(res, 200, await passwordGrant(accounts, body, clientAddress(req)), API_VERSION);
       if (grant === 'refresh_token') return sendJson(res, 200, await accounts.refresh(text(body, 'refresh_token')), API_VERSION);
       throw new AuthError(400, 'unsupported_grant_type', 'Unsupported grant type');
     }
     if (route === 'GET user') {
       const { user } = await sessionCaller(req, accounts, secrets);
       return sendJson(res, 200, accounts.userJson(user), API_VERSION);
+    }
+    if (route === 'GET reauthenticate') {
+      const { user } = await sessionCaller(req, accounts, secrets);
+      await accounts.sendCode(user.email, 'reauthentication', user.id);
+      return sendJson(res, 200, {}, API_VERSION);
     }
     if (route === 'PUT user') return sendJson(res, 200, await updateUser(req, accounts, secrets, body), API_VERSION);
     if (route === 'POST logout') {
@@ -132,7 +173,7 @@ export async function handleAuth(accounts: Accounts, secrets: Secrets, req: Inco
       await accounts.endSessions(user.id, String(claims.session_id), scope);
       return sendEmpty(res, 204, API_VERSION);
     }
-    if (route === 'POST verify') return sendJson(res, 200, await verify(accounts, body), API_VERSION);
+    if (route === 'POST verify') return sendJson(res, 200, await verify(accounts, body, clientAddress(req)), API_VERSION);
     if (route === 'GET health') return sendJson(res, 200, { name: 'standin-auth', description: 'ok' }, API_VERSION);
     throw new AuthError(404, 'not_found', `No auth endpoint ${req.method} /${path}`);
   } catch (error) {

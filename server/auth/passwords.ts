@@ -15,9 +15,15 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${N}$${salt.toString('base64url')}$${(await derive(password, salt)).toString('base64url')}`;
 }
 
+// Checked against when an account has no password, so an unknown address takes as long as a known one.
+const UNUSABLE_SALT = randomBytes(16);
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   const parts = stored?.split('$');
-  if (!parts || parts.length !== 4 || parts[0] !== 'scrypt' || Number(parts[1]) !== N) return false;
+  if (!parts || parts.length !== 4 || parts[0] !== 'scrypt' || Number(parts[1]) !== N) {
+    await derive(password, UNUSABLE_SALT);
+    return false;
+  }
   const expected = Buffer.from(parts[3], 'base64url');
   const actual = await derive(password, Buffer.from(parts[2], 'base64url'));
   return actual.length === expected.length && timingSafeEqual(actual, expected);

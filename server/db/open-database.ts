@@ -3,6 +3,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFile
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
+import type { Database } from './database';
+import { openPostgres, openThrowawayPostgres } from './postgres-database';
 
 const serverDir = path.resolve(import.meta.dirname, '..');
 
@@ -16,16 +18,18 @@ function migrationFiles(): { name: string; sql: string }[] {
   return files;
 }
 
+const schemaVersion = () =>
+  createHash('sha256')
+    .update(migrationFiles().map((f) => `${f.name}\n${f.sql}`).join('\n'))
+    .digest('hex')
+    .slice(0, 16);
+
 /**
  * A database in memory starts from a snapshot of an initialised one, kept in the temporary folder
  * per schema version: creating a cluster from scratch takes seconds, loading one a fraction.
  */
 async function openInMemory(): Promise<PGlite> {
-  const version = createHash('sha256')
-    .update(migrationFiles().map((f) => `${f.name}\n${f.sql}`).join('\n'))
-    .digest('hex')
-    .slice(0, 16);
-  const snapshot = path.join(tmpdir(), `tavorin-standin-${version}.tar`);
+  const snapshot = path.join(tmpdir(), `tavorin-standin-${schemaVersion()}.tar`);
   if (existsSync(snapshot)) {
     try {
       return await PGlite.create({ loadDataDir: new Blob([readFileSync(snapshot)]) });
@@ -42,7 +46,14 @@ async function openInMemory(): Promise<PGlite> {
   return db;
 }
 
-export async function openDatabase(dataDir: string): Promise<PGlite> {
+/**
+ * The stand-in's database: PGlite in the data folder (or in memory for ':memory:'), or, given a
+ * PostgreSQL URL, the database it names (for ':memory:' a throw-away database on that server).
+ */
+export async function openDatabase(dataDir: string, databaseUrl?: string): Promise<Database> {
+  if (databaseUrl) {
+    return dataDir === ':memory:' ? openThrowawayPostgres(databaseUrl, schemaVersion(), migrate) : openPostgres(databaseUrl, migrate);
+  }
   let db: PGlite;
   if (dataDir === ':memory:') {
     db = await openInMemory();
@@ -55,7 +66,7 @@ export async function openDatabase(dataDir: string): Promise<PGlite> {
   return db;
 }
 
-async function migrate(db: PGlite): Promise<void> {
+async function migrate(db: Database): Promise<void> {
   await db.exec(`create table if not exists public.standin_migrations (
     name text primary key, checksum text not null, applied_at timestamptz not null default now())`);
   const applied = new Map(

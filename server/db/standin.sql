@@ -55,6 +55,16 @@ create table if not exists standin.codes (
   consumed boolean not null default false
 );
 create index if not exists codes_email_idx on standin.codes (email);
+-- an e-mail change sends a code to each address; both name the address it changes to
+alter table standin.codes add column if not exists new_email text;
+
+-- wrong guesses per code and client (a network address); codes.attempts counts them all
+create table if not exists standin.code_guesses (
+  code_id bigint not null references standin.codes (id) on delete cascade,
+  client text not null,
+  attempts integer not null default 0,
+  primary key (code_id, client)
+);
 
 create table if not exists standin.objects (
   bucket text not null,

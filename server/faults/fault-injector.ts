@@ -7,6 +7,10 @@ export interface FaultRule {
   status?: number;
   /** Error message in the reply body. */
   message?: string;
+  /** The error code in the reply body (a SQLSTATE or PGRST code); the status's digits when not given. */
+  code?: string;
+  /** An HTML page instead of the JSON error body, as a gateway in front of the backend answers. */
+  page?: string;
   /** Milliseconds to wait before serving (or failing) the request; it is served even when its client hung up meanwhile (a late write). */
   delayMs?: number;
   /** How many requests the rule applies to; undefined for all. */

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type RunningBackend } from '../start-backend';
 import { adminQuery, backendClient, callFunction, createUser, lastCode, readOutbox, type TestUser } from '../testing';
 
@@ -8,11 +8,19 @@ let anon: SupabaseClient;
 let n = 0;
 const freshEmail = () => `person-${++n}-${Date.now()}@tavorin.test`;
 
+let clock = Date.now();
+const MINUTE = 60_000;
+
 beforeAll(async () => {
-  backend = await startBackend({ dataDir: ':memory:', quiet: true });
+  backend = await startBackend({ dataDir: ':memory:', quiet: true, now: () => clock });
   anon = await backendClient(backend);
 });
 afterAll(() => backend.close());
+// Each case starts an hour later, so the limits on codes sent (sign-in-throttle.test.ts)
+// stay out of the way of one client asking for codes case after case.
+beforeEach(() => {
+  clock += 61 * MINUTE;
+});
 
 const call = callFunction;
 
@@ -44,6 +52,7 @@ describe('sign-up', () => {
   it('refuses a second sign-up of an address that waits for its code and sends a new code; the first password and details stay', async () => {
     const email = freshEmail();
     await call(anon, 'signup-with-otp', { email, password: 'first-pass', firstName: 'Abebe' });
+    clock += MINUTE;
     const again = await call(anon, 'signup-with-otp', { email, password: 'taken-over', firstName: 'Mallory' });
     expect(again).toMatchObject({ status: 409, body: { error: expect.stringMatching(/^Email not confirmed/) } });
     expect(readOutbox(backend, email).map((m) => m.kind)).toEqual(['signup', 'signup']);
@@ -151,18 +160,55 @@ describe('team', () => {
 });
 
 describe('e-mail change', () => {
-  it('sends a code to the new address and applies it for the signed-in user only', async () => {
+  it('sends a code to the current and to the new address and applies both for the signed-in user only', async () => {
     const user = await createUser(backend, { role: 'landlord' });
     const client = await backendClient(backend, user);
     const next = freshEmail();
     expect((await call(client, 'change-email', { newEmail: next, password: 'wrong-pass' })).status).toBe(400);
-    expect((await call(client, 'change-email', { newEmail: next, password: user.password })).body).toEqual({ message: 'Verification code sent to new email.' });
+    expect((await call(client, 'change-email', { newEmail: next, password: user.password })).body).toEqual({ message: 'Verification codes sent to your current and your new email.' });
     const code = lastCode(backend, next);
+    const currentCode = lastCode(backend, user.email);
     const intruder = await backendClient(backend, await createUser(backend, { role: 'landlord' }));
-    expect((await call(intruder, 'verify-email-change-otp', { email: next, code })).status).toBe(400);
-    const done = await call(client, 'verify-email-change-otp', { email: next, code });
+    expect((await call(intruder, 'verify-email-change-otp', { email: next, code, currentCode })).status).toBe(400);
+    const done = await call(client, 'verify-email-change-otp', { email: next, code, currentCode });
     expect(done.body.user).toMatchObject({ user_id: user.id, email: next, role: 'landlord' });
     expect((await (await backendClient(backend)).auth.signInWithPassword({ email: next, password: user.password })).error).toBeNull();
+  });
+
+  it.each([
+    ['the code of the new address alone', (codes: { fresh: string; current: string }) => ({ code: codes.fresh })],
+    ['the code of the current address alone', (codes: { fresh: string; current: string }) => ({ code: codes.current, currentCode: codes.current })],
+    ['the two codes swapped', (codes: { fresh: string; current: string }) => ({ code: codes.current, currentCode: codes.fresh })],
+  ])('keeps the address with %s', async (_, given) => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const client = await backendClient(backend, user);
+    const next = freshEmail();
+    await call(client, 'change-email', { newEmail: next, password: user.password });
+    const codes = { fresh: lastCode(backend, next), current: lastCode(backend, user.email) };
+    expect((await call(client, 'verify-email-change-otp', { email: next, ...given(codes) })).status).toBe(400);
+    expect(await adminQuery(backend, `select email from users where user_id = $1`, [user.id])).toEqual([{ email: user.email }]);
+  });
+});
+
+describe('set-password for a signed-in user who has a password', () => {
+  const reauthenticated = async (client: SupabaseClient, user: TestUser) => {
+    await client.auth.reauthenticate();
+    return { nonce: lastCode(backend, user.email) };
+  };
+  it.each([
+    ['no code', 403, async () => ({})],
+    ['a wrong code', 403, async () => ({ nonce: '1234567' })],
+    ['a fresh re-authentication code', 200, reauthenticated],
+  ])('with %s answers %s', async (_, outcome, proof) => {
+    const user = await createUser(backend, { role: 'landlord' });
+    const client = await backendClient(backend, user);
+    const other = await backendClient(backend, user);
+    const reply = await call(client, 'set-password', { password: 'taken-over', ...(await proof(client, user)) });
+    expect(reply.status).toBe(outcome);
+    const signedIn = await (await backendClient(backend)).auth.signInWithPassword({ email: user.email, password: 'taken-over' });
+    expect(signedIn.error === null).toBe(outcome === 200);
+    // a change ends the other sessions
+    expect((await other.auth.getUser()).error === null).toBe(outcome !== 200);
   });
 });
 

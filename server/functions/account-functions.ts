@@ -1,7 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Secrets } from '../secrets';
 import { AuthError, MIN_PASSWORD_LENGTH, normaliseEmail, type Accounts, type AuthUser } from '../auth/accounts';
-import { sessionCaller } from '../auth/auth-handler';
+import { changePassword, sessionCaller } from '../auth/auth-handler';
+import { clientAddress } from '../http/caller';
 import { bearerToken } from '../http/http-io';
 
 export class FunctionError extends Error {
@@ -64,12 +65,12 @@ async function profile(ctx: FunctionContext, userId: string): Promise<Profile | 
   return r.rows[0] ?? null;
 }
 
-async function caller(ctx: FunctionContext): Promise<{ user: AuthUser; profile: Profile | null }> {
+async function caller(ctx: FunctionContext): Promise<{ user: AuthUser; profile: Profile | null; sessionId: string }> {
   try {
-    const { user } = await sessionCaller(ctx.req, ctx.accounts, ctx.secrets);
+    const { user, claims } = await sessionCaller(ctx.req, ctx.accounts, ctx.secrets);
     const p = await profile(ctx, user.id);
     if (p?.is_blocked) throw new FunctionError(403, 'This account is blocked.');
-    return { user, profile: p };
+    return { user, profile: p, sessionId: String(claims.session_id) };
   } catch (e) {
     if (e instanceof AuthError) throw new FunctionError(401, 'You must be signed in to do this.');
     throw e;
@@ -100,7 +101,7 @@ const signupWithOtp: Handler = async (ctx, body) => {
   if (existing) {
     // Whoever knows the address could sign it up again: the first sign-up keeps its password and
     // details until its code proves the address, and gets a new code instead.
-    await ctx.accounts.sendCode(address, 'signup', existing.id);
+    await ctx.accounts.sendCode(address, 'signup', existing.id, { client: clientAddress(ctx.req) });
     throw new FunctionError(409, SIGNUP_PENDING_VERIFICATION);
   }
   const id = await ctx.accounts.db.transaction(async (tx) => {
@@ -112,7 +113,7 @@ const signupWithOtp: Handler = async (ctx, body) => {
          phone = excluded.phone, country_code = excluded.country_code`,
       [user.id, details.first_name, details.last_name, details.phone, address, details.country_code],
     );
-    await ctx.accounts.sendCode(address, 'signup', user.id, undefined, tx);
+    await ctx.accounts.sendCode(address, 'signup', user.id, { client: clientAddress(ctx.req) }, tx);
     return user.id;
   });
   return { status: 201, body: { user: { id, email: address, ...details } } };
@@ -120,7 +121,7 @@ const signupWithOtp: Handler = async (ctx, body) => {
 
 const verifyEmailOtp: Handler = async (ctx, body) => {
   const address = email(body);
-  const code = await ctx.accounts.matchCode(address, ['signup', 'invite', 'password_reset'], str(body, 'code'));
+  const code = await ctx.accounts.matchCode(address, ['signup', 'invite', 'password_reset'], str(body, 'code'), clientAddress(ctx.req));
   if (!code) throw new FunctionError(400, 'Invalid or expired verification code.');
   const user = await ctx.accounts.byId(code.user_id);
   if (!user) throw new FunctionError(400, 'Invalid or expired verification code.');
@@ -162,8 +163,9 @@ const resendVerificationCode: Handler = async (ctx, body) => {
   const type = str(body, 'type', false);
   if (type !== '' && type !== 'password_reset') throw new FunctionError(400, 'Unknown code type.');
   const user = await ctx.accounts.byEmail(address);
-  if (user && type === 'password_reset' && user.email_confirmed_at) await ctx.accounts.sendCode(address, 'password_reset', user.id);
-  else if (user && type === '' && !user.email_confirmed_at) await ctx.accounts.sendCode(address, user.invited_at ? 'invite' : 'signup', user.id);
+  const client = clientAddress(ctx.req);
+  if (user && type === 'password_reset' && user.email_confirmed_at) await ctx.accounts.sendCode(address, 'password_reset', user.id, { client });
+  else if (user && type === '' && !user.email_confirmed_at) await ctx.accounts.sendCode(address, user.invited_at ? 'invite' : 'signup', user.id, { client });
   return ok();
 };
 
@@ -171,14 +173,14 @@ const forgotPassword: Handler = async (ctx, body) => {
   const address = email(body);
   const user = await ctx.accounts.byEmail(address);
   // the same answer whether or not the address has an account
-  if (user?.email_confirmed_at) await ctx.accounts.sendCode(address, 'password_reset', user.id);
+  if (user?.email_confirmed_at) await ctx.accounts.sendCode(address, 'password_reset', user.id, { client: clientAddress(ctx.req) });
   return ok();
 };
 
 const resetPassword: Handler = async (ctx, body) => {
   const address = email(body);
   const pass = password(body, 'newPassword');
-  const code = await ctx.accounts.matchCode(address, ['password_reset'], str(body, 'code'));
+  const code = await ctx.accounts.matchCode(address, ['password_reset'], str(body, 'code'), clientAddress(ctx.req));
   if (!code) throw new FunctionError(400, 'Invalid or expired reset code. Please request a new one.');
   await ctx.accounts.db.transaction(async (tx) => {
     await ctx.accounts.setPassword(code.user_id, pass, tx);
@@ -195,13 +197,23 @@ const setPassword: Handler = async (ctx, body) => {
   let codeId: string | null = null;
   const token = bearerToken(ctx.req);
   if (token && token !== ctx.secrets.anonKey && str(body, 'code', false) === '') {
-    const { user } = await caller(ctx);
+    const { user, sessionId } = await caller(ctx);
     if (claimed && claimed !== user.id) throw new FunctionError(403, 'You can only set your own password.');
+    if (user.password_hash) {
+      // a change, not an invited member's first password: it proves itself like one at the user endpoint
+      try {
+        await changePassword(ctx.accounts, { user, sessionId, client: clientAddress(ctx.req) }, { password: pass, nonce: body.nonce, currentPassword: body.currentPassword });
+      } catch (e) {
+        if (e instanceof AuthError && e.status === 400) throw new FunctionError(403, REAUTHENTICATION_REFUSED[e.code] ?? e.message);
+        throw e;
+      }
+      return ok();
+    }
     userId = user.id;
   } else {
     const given = str(body, 'code', false);
     const user = claimed && given ? await ctx.accounts.byId(claimed) : null;
-    const code = user ? await ctx.accounts.matchCode(user.email, ['invite'], given) : null;
+    const code = user ? await ctx.accounts.matchCode(user.email, ['invite'], given, clientAddress(ctx.req)) : null;
     if (!user || !code || code.user_id !== user.id) throw new FunctionError(403, 'The invitation could not be verified. Please use the code from your invitation.');
     userId = user.id;
     codeId = code.id;
@@ -214,27 +226,40 @@ const setPassword: Handler = async (ctx, body) => {
   return ok();
 };
 
+const REAUTHENTICATION_REFUSED: Record<string, string> = {
+  reauthentication_needed: 'Please confirm the change with the code we sent to your email.',
+  reauthentication_not_valid: 'Invalid or expired verification code.',
+  current_password_mismatch: 'The password is incorrect.',
+};
+
 const changeEmail: Handler = async (ctx, body) => {
   const { user } = await caller(ctx);
   const address = email(body, 'newEmail');
-  if (!(await ctx.accounts.passwordMatches(user.email, str(body, 'password'), user.password_hash))) throw new FunctionError(400, 'The password is incorrect.');
+  if (!(await ctx.accounts.passwordMatches(user.email, str(body, 'password'), user.password_hash, clientAddress(ctx.req)))) {
+    throw new FunctionError(400, 'The password is incorrect.');
+  }
   if (address === user.email) throw new FunctionError(400, 'The new email is the same as the current one.');
   if (await ctx.accounts.byEmail(address)) throw new FunctionError(409, 'This email address is already in use.');
-  await ctx.accounts.sendCode(address, 'email_change', user.id);
-  return ok({ message: 'Verification code sent to new email.' });
+  await ctx.accounts.requestEmailChange(user, address);
+  return ok({ message: 'Verification codes sent to your current and your new email.' });
 };
 
+// Both codes at once: the one sent to the new address (`code`) and the one sent to the current
+// address (`currentCode`), so the change is confirmed from both.
 const verifyEmailChangeOtp: Handler = async (ctx, body) => {
   const { user } = await caller(ctx);
   const address = email(body);
-  const code = await ctx.accounts.matchCode(address, ['email_change'], str(body, 'code'));
-  if (!code || code.user_id !== user.id) throw new FunctionError(400, 'Invalid or expired verification code.');
-  if (await ctx.accounts.byEmail(address)) throw new FunctionError(409, 'This email address is already in use.');
-  await ctx.accounts.db.transaction(async (tx) => {
-    await tx.query(`update standin.auth_users set email = $2, updated_at = now() where id = $1`, [user.id, address]);
-    await tx.query(`update public.users set email = $2 where user_id = $1`, [user.id, address]);
-    await ctx.accounts.consumeCode(code.id, tx);
-  });
+  const client = clientAddress(ctx.req);
+  const fresh = await ctx.accounts.matchCode(address, ['email_change_new'], str(body, 'code'), client);
+  const current = await ctx.accounts.matchCode(user.email, ['email_change_current'], str(body, 'currentCode'), client);
+  const mine = (c: typeof fresh) => c !== null && c.user_id === user.id && c.new_email === address;
+  if (!mine(fresh) || !mine(current)) throw new FunctionError(400, 'Invalid or expired verification code.');
+  try {
+    if (!(await ctx.accounts.completeEmailChange(user.id, address))) throw new FunctionError(400, 'Invalid or expired verification code.');
+  } catch (e) {
+    if (e instanceof AuthError && e.code === 'email_exists') throw new FunctionError(409, 'This email address is already in use.');
+    throw e;
+  }
   return ok({ user: await profile(ctx, user.id) });
 };
 
@@ -252,11 +277,8 @@ const inviteUser: Handler = async (ctx, body) => {
       [member.id, first, last, address, landlord.id],
     );
     const session = await ctx.accounts.startSession(member, 'invite', tx);
-    await ctx.accounts.sendCode(address, 'invite', member.id, {
-      access_token: String(session.access_token),
-      refresh_token: String(session.refresh_token),
-      type: 'invite',
-    }, tx);
+    const link = { access_token: String(session.access_token), refresh_token: String(session.refresh_token), type: 'invite' as const };
+    await ctx.accounts.sendCode(address, 'invite', member.id, { link }, tx);
     return member.id;
   });
   return ok({ success: true, user_id: memberId });

@@ -37,3 +37,9 @@ export function callerFromToken(token: string, secrets: Secrets): CallerCheck {
   if (claims.role === 'anon') return { ok: true, caller: { role: 'anon' } };
   return { ok: false, code: 'PGRST301', message: 'JWT has no usable role' };
 }
+
+/** The client of a request as the auth limits count it: its network address. */
+export function clientAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? 'unknown';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}

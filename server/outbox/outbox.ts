@@ -3,7 +3,7 @@ import path from 'node:path';
 
 export interface OutboxMessage {
   to: string;
-  kind: 'signup' | 'invite' | 'password_reset' | 'email_change';
+  kind: 'signup' | 'invite' | 'password_reset' | 'email_change_current' | 'email_change_new' | 'reauthentication';
   code: string;
   sentAt: string;
   /** Invitations carry a session for the invitation link. */

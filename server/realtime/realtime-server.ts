@@ -1,6 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import type { PGlite } from '@electric-sql/pglite';
+import type { Database } from '../db/database';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { asCaller } from '../db/as-caller';
 import { callerFromToken, type Caller } from '../http/caller';
@@ -41,7 +41,7 @@ export class RealtimeServer {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly db: PGlite,
+    private readonly db: Database,
     private readonly secrets: Secrets,
     private readonly schema: SchemaCache,
   ) {}

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { PGlite, Transaction } from '@electric-sql/pglite';
+import type { Database, Queryable as Transaction } from '../db/database';
 import { asCaller } from '../db/as-caller';
 import type { Caller } from '../http/caller';
 import { parseJson, sendEmpty, sendJson } from '../http/http-io';
@@ -199,7 +199,7 @@ async function rpc(tx: Transaction, schema: SchemaCache, name: string, body: unk
 }
 
 export interface RestContext {
-  db: PGlite;
+  db: Database;
   schema: SchemaCache;
 }
 

@@ -1,4 +1,4 @@
-import type { PGlite } from '@electric-sql/pglite';
+import type { Queryable } from '../db/database';
 
 export interface TableInfo {
   name: string;
@@ -19,7 +19,7 @@ export interface SchemaCache {
 }
 
 /** The public tables and functions the REST layer may touch, read once at start-up. */
-export async function loadSchemaCache(db: PGlite): Promise<SchemaCache> {
+export async function loadSchemaCache(db: Queryable): Promise<SchemaCache> {
   const tables = new Map<string, TableInfo>();
   const cols = await db.query<{ table_name: string; column_name: string; data_type: string; udt_name: string }>(
     `select c.table_name, c.column_name, c.data_type, c.udt_name

@@ -1,6 +1,6 @@
 import { createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { PGlite } from '@electric-sql/pglite';
+import type { Database } from '../db/database';
 import { asCaller } from '../db/as-caller';
 import type { Caller } from '../http/caller';
 import { parseJson, sendJson } from '../http/http-io';
@@ -8,7 +8,7 @@ import type { Secrets } from '../secrets';
 import { BUCKETS, checkObjectName } from './object-paths';
 
 export interface StorageContext {
-  db: PGlite;
+  db: Database;
   secrets: Secrets;
   maxObjectBytes: number;
 }

@@ -86,8 +86,7 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
         subscribe: (listener) =>
           sync.subscribe((state) => {
             if (state instanceof SyncInProgress) listener({ kind: 'inProgress' });
-            else if (state instanceof SyncSuccess) listener({ kind: 'success', action: state.action });
-            else if (state instanceof SyncFailure) listener({ kind: 'failure', message: state.message });
+            else if (state instanceof SyncSuccess || state instanceof SyncFailure) listener({ kind: 'done' });
           }),
       },
       access: {

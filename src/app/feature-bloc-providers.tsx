@@ -22,6 +22,7 @@ import { UserBlocFactoryContext } from '../features/users/presentation/bloc/user
 import { AuthStatusBridge } from './auth-status-bridge';
 import { QueueHandOverBridge } from './queue-hand-over-bridge';
 import { PushChannelBridge } from './push-channel-bridge';
+import { SyncWordsBridge } from './sync-words-bridge';
 import { AdServicesBridge } from './ad-services-bridge';
 import { TaxSheetSettingsBridge } from './tax-sheet-settings-bridge';
 import { DisplayCurrencyBridge } from './display-currency-bridge';
@@ -73,7 +74,7 @@ export function FeatureBlocProviders({ children }: { children: ReactNode }) {
                                                 <LedgerExportBridge>
                                                   <LedgerTableLayoutBridge>
                                                     <StoredFilesContext.Provider value={storedFiles}>
-                                                      {children}
+                                                      <SyncWordsBridge>{children}</SyncWordsBridge>
                                                     </StoredFilesContext.Provider>
                                                   </LedgerTableLayoutBridge>
                                                 </LedgerExportBridge>

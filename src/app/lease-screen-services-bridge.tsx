@@ -10,6 +10,7 @@ import {
   type LeaseScreenServices,
 } from '../features/lease/presentation/services/lease-screen-services';
 import { contractTemplateJobInput } from '../features/reports/data/report-job';
+import { PaymentRecorder } from '../features/lease/domain/payment-recorder';
 import { ReportWriter } from '../features/reports/data/report-writer';
 import { ReportFileSaver } from '../features/reports/domain/report-file-saver';
 import { useReportSaveFeedback } from '../features/reports/presentation/use-report-save-feedback';
@@ -53,6 +54,7 @@ export function LeaseScreenServicesBridge({ children }: { children: ReactNode })
       saveFileWithPicker: (name, content, isMounted) =>
         sl.get(ReportFileSaver).saveFileWithPicker(name, content, { ...feedback, isMounted }),
       mayWrite: sessionMayWrite(session),
+      recorder: sl.get(PaymentRecorder),
     }),
     [settings.baseCurrencyCode, t, feedback, session],
   );

@@ -16,8 +16,7 @@ export function PushChannelBridge({ children }: { children: ReactNode }) {
       push: () => sync.add(new SyncAllRequested()),
       subscribe: (listener) =>
         sync.subscribe((state) => {
-          if (state instanceof SyncSuccess) listener({ success: true });
-          else if (state instanceof SyncFailure) listener({ success: false, message: state.message });
+          if (state instanceof SyncSuccess || state instanceof SyncFailure) listener();
         }),
     }),
     [sync],

@@ -1,4 +1,5 @@
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
+import { Mutex } from 'async-mutex';
 import { LogLevel } from '../core/utilities/log-level';
 import { Logger } from '../core/utilities/logger';
 import type {
@@ -23,19 +24,15 @@ import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
 import type { SyncProgress } from './sync/push-sync';
-import { extractEntityInfo, unknownEntity } from './sync/sync-operation';
-import { SyncResult } from './sync/sync-result';
+import { checkAccount } from './sync/account-check';
+import { extractEntityInfo } from './sync/sync-operation';
+import { failedReport, type SyncReport } from './sync/sync-report';
+import { changedRecords } from './remote-rows/changed-records';
+import { namedByQueue } from './remote-rows/queued-records';
+import { extractTableNameFromUrl } from './queue-tools/job-url';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
 import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
 import { clearPendingOperations, getPendingOperationsCount } from './queue-tools/pending-operations';
-import { backendTombstones } from './remote-rows/tombstone-reader';
-
-const upsertMethods = new Set(['POST', 'PATCH', 'PUT']);
-// "<entity>/<id>" of the record a queued request names; undefined when it names none.
-const recordKey = (url: string) => {
-  const { entityType, entityId } = extractEntityInfo(url);
-  return entityId === unknownEntity.entityId ? undefined : `${entityType}/${entityId}`;
-};
 
 // The rows of one table a query selects.
 const selectStatement = (adapter: ModelAdapter, query: Query | undefined): SqlStatement => {
@@ -60,7 +57,7 @@ export interface StoreRead<T extends StoredModel = StoredModel> {
 type RowsOf<R> = R extends StoreRead<infer T> ? T[] : never;
 
 export interface PushRunner {
-  syncInBatches(onProgress: SyncProgress): Promise<SyncResult>;
+  syncInBatches(onProgress: SyncProgress): Promise<SyncReport>;
 }
 
 export interface BrickRepositoryConfig {
@@ -83,6 +80,8 @@ export class BrickRepository implements LocalStore {
 
   private queueClient?: SupabaseClient;
   private pushSync?: PushRunner;
+  private readonly storeLock = new Mutex();
+  private quarantined: () => Promise<HttpJob[]> = async () => [];
 
   private constructor(
     private readonly db: SqliteDb,
@@ -162,11 +161,34 @@ export class BrickRepository implements LocalStore {
     return this.config.backendClient;
   }
 
-  // The one way queued changes reach the backend; every failure comes back as a failure result.
-  syncInBatches(onProgress: SyncProgress): Promise<SyncResult> {
+  // The one way queued changes reach the backend; every failure comes back in the report.
+  syncInBatches(onProgress: SyncProgress): Promise<SyncReport> {
     if (!this.pushSync)
-      return Promise.resolve(SyncResult.failure('Sync failed: Error: Cannot sync: clients not initialized.'));
+      return Promise.resolve(failedReport('unexpected', 'Cannot sync: clients not initialized.'));
     return this.pushSync.syncInBatches(onProgress);
+  }
+
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.storeLock.runExclusive(work);
+  }
+
+  // The quarantine that keeps other users' jobs; attached once at start-up.
+  attachQuarantine(jobs: () => Promise<HttpJob[]>): void {
+    this.quarantined = jobs;
+  }
+
+  quarantinedJobs(): Promise<HttpJob[]> {
+    return this.quarantined();
+  }
+
+  // Unknown (no answer) counts as not served: nothing is purged on a guess.
+  async callerServed(): Promise<boolean> {
+    try {
+      return (await checkAccount(this.config.backendClient)).served;
+    } catch (error) {
+      Logger.log(`⚠️ ${String(error)}`, { level: LogLevel.warning });
+      return false;
+    }
   }
 
   // Rows of the local store only; the backend is never asked.
@@ -226,23 +248,24 @@ export class BrickRepository implements LocalStore {
     this.checkDeleted(adapter, model, deleted.changes);
   }
 
-  // Queues a fresh upsert of each model's current row, in the order given, in one transaction that
-  // also withdraws the upserts already queued for those records; queued deletes stay. The local rows
-  // are not rewritten.
-  async requeueUpserts(models: readonly StoredModel[]): Promise<void> {
-    const requests = models.map((model) =>
-      BackendRequest.upsert(this.config.backendUrl, this.adapterFor(model.constructor as ModelType), model),
-    );
-    const records = new Set(requests.map((r) => recordKey(r.url)));
-    await this.db.transaction(async (tx) => {
-      const replaced = (await this.requestQueue.pendingJobHeads(tx)).filter(
-        (job) => upsertMethods.has(job.request_method ?? '') && records.has(recordKey(job.url ?? '') ?? ''),
-      );
-      await this.requestQueue.deleteJobs(
-        tx,
-        replaced.map((job) => job.id),
-      );
-      for (const request of requests) await this.requestQueue.insert(tx, request);
+  // Queues a fresh upsert of each model's row, in the order given, in one transaction, except of
+  // records that a queued, quarantined or held change names: those go with their own change, and a
+  // row saved meanwhile is never written over by the copy read before. Answers what it queued
+  // ("<table>/<id>").
+  async requeueUpserts(models: readonly StoredModel[]): Promise<string[]> {
+    const quarantined = await this.quarantinedJobs();
+    return this.db.transaction(async (tx) => {
+      const changed = await changedRecords(this, tx, quarantined);
+      const queued: string[] = [];
+      for (const model of models) {
+        const request = BackendRequest.upsert(this.config.backendUrl, this.adapterFor(model.constructor as ModelType), model);
+        const table = extractTableNameFromUrl(request.url);
+        const { entityId } = extractEntityInfo(request.url);
+        if (table === undefined || namedByQueue(changed, table, entityId)) continue;
+        await this.requestQueue.insert(tx, request);
+        queued.push(`${table}/${entityId}`);
+      }
+      return queued;
     });
   }
 
@@ -318,7 +341,7 @@ export class BrickRepository implements LocalStore {
   // Compares the queue, the local rows and the backend, and re-queues what it can repair.
   async checkDataIntegrity(userId: string): Promise<IntegrityCheckResult> {
     const { DataIntegrityCheck } = await import('./queue-tools/check-data-integrity');
-    return new DataIntegrityCheck(this, backendTombstones(this.config.backendClient)).checkDataIntegrity(userId);
+    return new DataIntegrityCheck(this, this.config.backendClient).checkDataIntegrity(userId);
   }
 
   clearPendingOperations(): Promise<void> {
@@ -329,12 +352,13 @@ export class BrickRepository implements LocalStore {
     return getPendingOperationsCount(this);
   }
 
-  // Queues a fresh upsert of every local row of the backend session's user, in place of the
-  // upserts queued for them; queued deletes stay.
+  // Queues a fresh upsert of each local row of the backend session's user that the backend lost and
+  // no change names.
   async requeueAllLocalData(): Promise<void> {
     const { requeueAllLocalData } = await import('./queue-tools/requeue-all-local-data');
     return requeueAllLocalData(
       this,
+      this.config.backendClient,
       async () => (await this.config.backendClient.auth.getSession()).data.session?.user.id,
     );
   }

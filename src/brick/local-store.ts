@@ -20,9 +20,17 @@ export interface LocalStore {
   get<T extends StoredModel>(type: ModelType<T>, query?: Query): Promise<T[]>;
   upsert<T extends StoredModel>(model: T): Promise<T>;
   upsertLocalOnly<T extends StoredModel>(model: T): Promise<T>;
-  requeueUpserts(models: readonly StoredModel[]): Promise<void>;
+  requeueUpserts(models: readonly StoredModel[]): Promise<string[]>;
   pendingRequests(): Promise<HttpJob[]>;
   deletePendingRequest(id: number): Promise<void>;
   rawExecute(sql: string, args?: SqlValue[]): Promise<RunResult>;
   transaction<T>(work: (tx: SqliteTx) => Promise<T>): Promise<T>;
+  // The store-wide lock that a Send and every Receive take at their entry points, so a fetch never
+  // stores what it read before a push over what the push left.
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  // Jobs kept for other users outside the queue (their quarantine): a fetch never purges or
+  // overwrites the rows they name.
+  quarantinedJobs(): Promise<HttpJob[]>;
+  // Whether the backend still serves the signed-in caller (neither blocked nor removed).
+  callerServed(): Promise<boolean>;
 }

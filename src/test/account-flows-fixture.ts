@@ -4,6 +4,7 @@ import { ChangeEmail } from '../features/auth/domain/usecases/change-email';
 import { ChangePassword } from '../features/auth/domain/usecases/change-password';
 import { CheckUserStatusUseCase } from '../features/auth/domain/usecases/check-user-status-use-case';
 import { ForgotPassword } from '../features/auth/domain/usecases/forgot-password';
+import { RequestPasswordChangeCode } from '../features/auth/domain/usecases/request-password-change-code';
 import { ResendVerificationCode } from '../features/auth/domain/usecases/resend-verification-code';
 import { ResetPassword } from '../features/auth/domain/usecases/reset-password';
 import { SetPasswordForInvitedUserUseCase } from '../features/auth/domain/usecases/set-password-for-invited-user-use-case';
@@ -37,6 +38,7 @@ export function accountFlowBloc(stack: AuthStack): AuthBloc {
         resetPassword: new ResetPassword(r),
         changeEmail: new ChangeEmail(r),
         verifyEmailChangeOTP: new VerifyEmailChangeOTP(r),
+        requestPasswordChangeCode: new RequestPasswordChangeCode(r),
         changePassword: new ChangePassword(r),
         eventBus: EventBus.instance,
       }),

@@ -6,10 +6,16 @@ import { NodeSqlitePort } from '../platform/sqlite/node-sqlite-port';
 
 export const nodeRealtime = { transport: ws as unknown as WebSocketLikeConstructor };
 
-// A backend client that never signs in and never needs a server.
+// A backend client that never signs in and never needs a server. Each is a device of its own, so
+// each has its own session key (clients sharing one in a page are warned about).
+let offlineClients = 0;
 export function offlineBackendClient(url = 'http://127.0.0.1:9'): SupabaseClient {
   return createClient(url, 'anon-key', {
-    auth: { persistSession: false, autoRefreshToken: false },
+    auth: {
+      persistSession: false,
+      autoRefreshToken: false,
+      storageKey: `offline-device-${++offlineClients}`,
+    },
     realtime: nodeRealtime,
   });
 }

@@ -12,7 +12,9 @@ import { StoredFileReader } from '../brick/files/stored-file-reader';
 import { ForeignFileAddressError } from '../brick/sync/remote-file-store';
 import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
 import { fold } from '../core/error/either';
+import { DataChangeNotifier } from '../core/notifiers/data-change-notifier';
 import type { LeaseRepositoryImpl } from '../features/lease/data/repositories/lease-repository-impl';
+import { PaymentRecorder } from '../features/lease/domain/payment-recorder';
 import { leaseUseCasesOver } from '../features/lease/domain/usecases/lease-use-cases';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import {
@@ -85,8 +87,17 @@ export class RepositoryLedger implements LeaseLedger {
 }
 
 // Records what the screens ask of the reports and the storage; writes are judged by the real rule.
-export function recordingScreenServices(brick: BrickRepository, session: UserSession) {
+export function recordingScreenServices(
+  brick: BrickRepository,
+  session: UserSession,
+  repository: LeaseRepositoryImpl = newLeaseRepository(brick, session),
+) {
   return {
+    recorder: new PaymentRecorder({
+      repository,
+      creator: () => session.user,
+      notify: (kind) => DataChangeNotifier.instance.notify(kind),
+    }),
     baseCurrencyCode: 'ETB',
     generateContractTemplatePdf: vi.fn(async () => new Uint8Array([37, 80, 68, 70, 45])),
     // Like the dialog: the place is chosen, then the content made.
@@ -117,7 +128,7 @@ export async function openLeaseScreen(user: UserModel = landlord): Promise<Lease
   const repository = newLeaseRepository(brick, session);
   const bloc = new LeaseBloc(leaseUseCasesOver(repository), session);
   const ledger = new RepositoryLedger(repository);
-  const services = recordingScreenServices(brick, session);
+  const services = recordingScreenServices(brick, session, repository);
   const files = new MemoryFiles().documents;
   // No storage here: every address is unreadable, as when offline.
   const storedFiles = new StoredFileReader(files, () => ({

@@ -24,6 +24,8 @@ export function startSentryRecorder(): SentryRecorder {
     'https://0123456789abcdef0123456789abcdef@o1.ingest.example.invalid/1',
   );
   const filter = options.beforeSend!;
+  // The previous test's reporter is closed first, so the reporters do not mix.
+  void Sentry.getClient()?.close(0);
   Sentry.init({
     ...options,
     defaultIntegrations: false,

@@ -3,8 +3,9 @@
 import type { RunningBackend } from '../../server/start-backend';
 import type { TestUser } from '../../server/testing';
 import { LocalRecordFiles } from '../brick/files/local-record-files';
+import type { BackendClock } from '../brick/sync/backend-clock';
 import type { SyncLimits } from '../brick/sync/push-context';
-import type { SyncResult } from '../brick/sync/sync-result';
+import type { SyncReport } from '../brick/sync/sync-report';
 import { UserRole } from '../core/enum/user-role';
 import { User } from '../core/models/user';
 import { UserSession } from '../core/session/user-session';
@@ -26,12 +27,14 @@ export interface TeamDevice {
   landlordId: string;
   f: SyncFixture;
   properties: PropertyRepositoryImpl;
+  grants: AccessControlRepositoryImpl;
   // A property saved through the repository, as the catalogue creates and renames one.
   createProperty(name: string, parentId: string | undefined, type: string): Promise<Result<Property>>;
   renameProperty(stored: StoredProperty, name: string): Promise<Result<Property>>;
-  push(): Promise<SyncResult>;
-  // The properties, the team's grants and the leases, as the app's receive runs them.
-  fetch(): Promise<void>;
+  push(): Promise<SyncReport>;
+  // The properties, the team's grants and the leases, as the app's receive runs them; for another
+  // user signed in on the same device when given.
+  fetch(as?: User): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -44,6 +47,8 @@ export async function teamDevice(
     role: UserRole;
     now: () => Date;
     limits: Partial<SyncLimits>;
+    // The backend clock the device stamps with, measured again by each push.
+    backendClock?: BackendClock;
   },
 ): Promise<TeamDevice> {
   const { account, landlordId, role } = options;
@@ -51,6 +56,7 @@ export async function teamDevice(
     user: account,
     limits: options.limits,
     clock: { delay: async () => {}, random: () => 0.5 },
+    services: options.backendClock ? { backendClock: options.backendClock } : undefined,
   });
   const user = new User({
     userId: account.id,
@@ -69,6 +75,7 @@ export async function teamDevice(
     new AccessControlRemoteDataSourceImpl(f.client),
     f.brick,
     session,
+    options.now,
   );
   const leases = new LeaseRemoteRefresh(
     f.brick,
@@ -84,6 +91,7 @@ export async function teamDevice(
     landlordId,
     f,
     properties,
+    grants,
     createProperty: (name, parentId, type) =>
       properties.createProperty({
         creator: user,
@@ -92,13 +100,13 @@ export async function teamDevice(
     renameProperty: (stored, name) =>
       properties.editProperty({ propertyId: stored.propertyId!, changes: { propertyName: name } }),
     push: () => f.brick.syncInBatches(() => {}),
-    async fetch() {
+    async fetch(as = user) {
       failed(
         'property fetch',
-        await properties.getPropertiesByUserId({ currentUser: user, fromRemote: true }),
+        await properties.getPropertiesByUserId({ currentUser: as, fromRemote: true }),
       );
       failed('grant fetch', await grants.getAllAccessGrantsForTeam(landlordId));
-      await leases.refresh(user);
+      await leases.refresh(as);
     },
     close: () => f.close(),
   };

@@ -1,3 +1,4 @@
+import { BackendClock } from '../../brick/sync/backend-clock';
 import { UserSession } from '../../core/session/user-session';
 import { AccessControlRemoteDataSourceImpl } from '../../features/access-control/data/datasources/access-control-remote-data-source-impl';
 import { AccessControlRepositoryImpl } from '../../features/access-control/data/repositories/access-control-repository-impl';
@@ -21,6 +22,7 @@ export async function accessControlInitializeDependencies(sl: ServiceLocator): P
       sl.get(ServiceTokens.accessControlRemoteDataSource),
       sl.get(ServiceTokens.brickRepository),
       sl.get(UserSession),
+      () => sl.get(BackendClock).now(),
     ),
   );
   const repository = () => sl.get(ServiceTokens.accessControlRepository);

@@ -14,6 +14,7 @@ import { RefreshSessionUseCase } from '../../features/auth/domain/usecases/refre
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { ChangeEmail } from '../../features/auth/domain/usecases/change-email';
 import { ChangePassword } from '../../features/auth/domain/usecases/change-password';
+import { RequestPasswordChangeCode } from '../../features/auth/domain/usecases/request-password-change-code';
 import { CheckUserStatusUseCase } from '../../features/auth/domain/usecases/check-user-status-use-case';
 import { ForgotPassword } from '../../features/auth/domain/usecases/forgot-password';
 import { ResendVerificationCode } from '../../features/auth/domain/usecases/resend-verification-code';
@@ -66,6 +67,7 @@ export async function authInitializeDependencies(sl: ServiceLocator): Promise<vo
   sl.registerLazySingleton(ChangeEmail, () => new ChangeEmail(repositoryImpl));
   sl.registerLazySingleton(VerifyEmailChangeOTP, () => new VerifyEmailChangeOTP(repositoryImpl));
   sl.registerLazySingleton(ChangePassword, () => new ChangePassword(repositoryImpl));
+  sl.registerLazySingleton(RequestPasswordChangeCode, () => new RequestPasswordChangeCode(repositoryImpl));
   sl.registerLazySingleton(
     RefreshSessionUseCase,
     () => new RefreshSessionUseCase(sl.get(ServiceTokens.authRepository)),
@@ -119,6 +121,7 @@ export async function authInitializeDependencies(sl: ServiceLocator): Promise<vo
           resetPassword: sl.get(ResetPassword),
           changeEmail: sl.get(ChangeEmail),
           verifyEmailChangeOTP: sl.get(VerifyEmailChangeOTP),
+          requestPasswordChangeCode: sl.get(RequestPasswordChangeCode),
           changePassword: sl.get(ChangePassword),
           eventBus: sl.get(ServiceTokens.eventBus),
         }),

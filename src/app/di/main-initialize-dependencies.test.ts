@@ -8,6 +8,7 @@ import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/brea
 import { BreadcrumbState } from '../../features/breadcrumb/presentation/bloc/breadcrumb-state';
 import { DueNotificationService } from '../../features/notifications/data/due-notification-service';
 import { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
+import { PaymentRecorder } from '../../features/lease/domain/payment-recorder';
 import { LeaseBloc } from '../../features/lease/presentation/bloc/lease-bloc';
 import { LeaseInitial } from '../../features/lease/presentation/bloc/lease-state';
 import { LedgerBloc } from '../../features/ledger/presentation/bloc/ledger-bloc';
@@ -93,6 +94,10 @@ describe('mainInitializeDependencies', () => {
     expect(sl.get(ServiceTokens.leaseRepository)).toBe(sl.get(ServiceTokens.leaseRepository));
   });
 
+  it('keeps one payment recorder for the whole run', () => {
+    expect(sl.get(PaymentRecorder)).toBe(sl.get(PaymentRecorder));
+  });
+
   it('keeps one ledger state holder for the whole run', () => {
     expect(sl.get(LedgerBloc)).toBe(sl.get(LedgerBloc));
     expect(sl.get(LedgerBloc).state).toBeInstanceOf(LedgerInitial);
@@ -122,7 +127,7 @@ describe('mainInitializeDependencies', () => {
   it('attaches the push to the store, its code loaded with the first push', async () => {
     const result = await sl.get(ServiceTokens.brickRepository).syncInBatches(() => {});
     // The push's own answer (no backend runs here), neither a missing push nor its code failing to load.
-    expect(result.message).not.toMatch(/clients not initialized|import|module/i);
+    expect(result.failure?.detail ?? '').not.toMatch(/clients not initialized|import|module|could not load/i);
   });
 
   it('has opened and migrated the local store', async () => {

@@ -1,3 +1,4 @@
+import { BackendClock } from '../../brick/sync/backend-clock';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { UserSession } from '../../core/session/user-session';
 import { GetCurrentUser } from '../../features/auth/domain/usecases/get-current-user';
@@ -38,6 +39,7 @@ export function propertyInitializeDependencies(sl: ServiceLocator): void {
         remote: sl.get(ServiceTokens.propertyDataSource, { instanceName: 'remote' }),
         session: sl.get(UserSession),
         files: sl.get(ServiceTokens.files).documents,
+        now: () => sl.get(BackendClock).now(),
       }),
   );
   const useCases = [

@@ -1,4 +1,5 @@
 import type { BrickRepository } from '../../brick/brick-repository';
+import type { HeldChanges } from '../../brick/held/held-change';
 import type { AccessControlRemoteDataSource } from '../../features/access-control/data/datasources/access-control-remote-data-source';
 import type { AccessControlRepository } from '../../features/access-control/domain/repositories/access-control-repository';
 import type { AuthLocalSessionDataSource } from '../../features/auth/data/datasources/auth-local-session-data-source';
@@ -45,6 +46,7 @@ export const ServiceTokens = {
   authRemoteSessionDataSource: new ServiceToken<AuthRemoteSessionDataSource>('AuthRemoteSessionDataSource'),
   authRepository: new ServiceToken<AuthRepository>('AuthRepository'),
   syncRepository: new ServiceToken<SyncRepository>('SyncRepository'),
+  heldChanges: new ServiceToken<HeldChanges>('HeldChanges'),
   accessControlRemoteDataSource: new ServiceToken<AccessControlRemoteDataSource>(
     'AccessControlRemoteDataSource',
   ),

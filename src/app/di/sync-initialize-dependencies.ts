@@ -1,6 +1,10 @@
 import { QueueQuarantine } from '../../brick/queue-tools/queue-quarantine';
 import type { PushRunner } from '../../brick/brick-repository';
-import { SyncResult } from '../../brick/sync/sync-result';
+import { measureBackendClock } from '../../brick/sync/account-check';
+import { BackendClock } from '../../brick/sync/backend-clock';
+import { HeldChangeStore } from '../../brick/held/held-change-store';
+import { failedReport } from '../../brick/sync/sync-report';
+import { SessionRefreshedEvent, UserLoggedInEvent } from '../../core/events/domain-event';
 import { UserSession } from '../../core/session/user-session';
 import { SyncRepositoryImpl } from '../../features/sync/data/repositories/sync-repository-impl';
 import { ClearQueueUseCase } from '../../features/sync/domain/usecases/clear-queue-use-case';
@@ -19,6 +23,20 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
   const brick = sl.get(ServiceTokens.brickRepository);
   const documents = sl.get(ServiceTokens.files).documents;
   const userSession = sl.get(UserSession);
+  // Every edit stamps its time on the backend's clock, which each sync measures again.
+  const backendClock: BackendClock = sl.registerSingleton(
+    BackendClock,
+    new BackendClock(undefined, undefined, () => void measureBackendClock(brick.backendClient, backendClock)),
+  );
+  // ... and each sign-in, so the first edits after it are stamped on the backend's clock too.
+  sl.get(ServiceTokens.eventBus).stream.subscribe((event) => {
+    if (event instanceof UserLoggedInEvent || event instanceof SessionRefreshedEvent)
+      void measureBackendClock(brick.backendClient, backendClock);
+  });
+  const held = new HeldChangeStore(brick, brick.backendClient);
+  sl.registerSingleton(ServiceTokens.heldChanges, held);
+  const quarantine = new QueueQuarantine(brick, sl.get(ServiceTokens.files));
+  brick.attachQuarantine(() => quarantine.quarantinedJobs());
   // The push, composed here over the store and the application's backend client; its code loads
   // with the first push, which needs a signed-in user.
   let push: Promise<PushRunner> | undefined;
@@ -33,6 +51,8 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
           return user ? { id: user.userId } : undefined;
         },
       },
+      backendClock,
+      held,
     });
   };
   brick.attachPushSync({
@@ -42,13 +62,13 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
       } catch (error) {
         // A push whose code could not load fails like any other, and the next one loads it again.
         push = undefined;
-        return SyncResult.failure(`Sync failed: ${String(error)}`);
+        return failedReport('unexpected', `The push could not load: ${String(error)}`);
       }
     },
   });
   sl.registerSingleton(
     ServiceTokens.syncRepository,
-    new SyncRepositoryImpl(brick, new QueueQuarantine(brick, sl.get(ServiceTokens.files))),
+    new SyncRepositoryImpl(brick, quarantine),
   );
   const repository = sl.get(ServiceTokens.syncRepository);
   const syncAll = sl.registerSingleton(SyncAllUseCase, new SyncAllUseCase(repository));

@@ -59,6 +59,7 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/privacy-policy', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/privacy-policy-page'), 'PrivacyPolicyPage') },
   { path: '/terms-service', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/service-terms-page'), 'ServiceTermsPage') },
   { path: '/help-support', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/help-and-support-page'), 'HelpAndSupportPage') },
+  { path: '/held-changes', transition: cupertino, load: page(() => import('../../features/sync/presentation/pages/held-changes-page'), 'HeldChangesPage') },
   { path: '/blocked', transition: TransitionType.fadeIn, load: page(() => import('../../features/auth/presentation/pages/blocked-user-screen'), 'BlockedUserRoute'), beforeFeatures: true },
 ];
 

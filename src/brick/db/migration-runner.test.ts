@@ -5,7 +5,8 @@ import { MigrationRunner } from './migration-runner';
 import { migrations } from './migrations';
 
 // The schema the store must end with, as "column TYPE" after `_brick_id`, plus the UNIQUE columns.
-const finalSchema: Record<string, { columns: string; unique: string[] }> = {
+// A table created once as it is (never rebuilt) keeps its AUTOINCREMENT.
+const finalSchema: Record<string, { columns: string; unique: string[]; autoincrement?: boolean }> = {
   Property: {
     columns:
       'property_id VARCHAR, parent_id VARCHAR, user_id VARCHAR, property_name VARCHAR, property_area DOUBLE, property_address VARCHAR, issues TEXT, property_picture_urls TEXT, created_by VARCHAR, property_type VARCHAR, property_condition VARCHAR, owners TEXT, updated_at DATETIME, bedroom_count DOUBLE, bathroom_count DOUBLE',
@@ -44,6 +45,12 @@ const finalSchema: Record<string, { columns: string; unique: string[] }> = {
     columns:
       'total_sites INTEGER, total_buildings INTEGER, total_floors INTEGER, total_rooms INTEGER, total_tenants INTEGER, user_id VARCHAR, total_count_type VARCHAR',
     unique: ['index_SummaryCountTotal_on_user_id_and_total_count_type(user_id,total_count_type)'],
+  },
+  HeldChanges: {
+    columns:
+      'user_id VARCHAR, record_table VARCHAR, record_id VARCHAR, method VARCHAR, reason VARCHAR, detail TEXT, job TEXT, held_at INTEGER, parent_id INTEGER',
+    unique: [],
+    autoincrement: true,
   },
 };
 
@@ -87,7 +94,7 @@ async function schemaOf(db: SqliteDb) {
 const expected = Object.fromEntries(
   Object.entries(finalSchema).map(([table, s]) => [
     table,
-    { ...s, unique: [...s.unique].sort(), autoincrement: false, primaryKey: '_brick_id INTEGER pk=1' },
+    { ...s, unique: [...s.unique].sort(), autoincrement: s.autoincrement ?? false, primaryKey: '_brick_id INTEGER pk=1' },
   ]),
 );
 

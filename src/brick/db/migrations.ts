@@ -237,6 +237,16 @@ export const migrations: readonly Migration[] = [
     ],
   },
   {
+    // Changes the backend refused, per user, apart from the queue: only the user queues them again.
+    version: 20261227120000,
+    commands: [
+      create('HeldChanges'),
+      ...add('HeldChanges', 'VARCHAR', 'user_id', 'record_table', 'record_id', 'method', 'reason'),
+      ...add('HeldChanges', 'TEXT', 'detail', 'job'),
+      ...add('HeldChanges', 'INTEGER', 'held_at', 'parent_id'),
+    ],
+  },
+  {
     // Lease and payment dates were stored as the moment they were typed, so another zone showed
     // another day; they become the day this device showed, and go to the backend as days.
     version: 20261227213800,

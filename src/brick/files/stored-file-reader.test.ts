@@ -7,6 +7,7 @@ import { Property } from '../models/property';
 import { RemoteFileStore } from '../sync/remote-file-store';
 import { recordFolder } from './record-file-paths';
 import { StoredFileReader } from './stored-file-reader';
+import { syncSucceeded } from '../sync/sync-report';
 
 let backend: RunningBackend;
 let f: SyncFixture;
@@ -35,7 +36,7 @@ describe('the stored-file reader', () => {
         propertyPictureUrls: [path],
       }),
     );
-    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(true);
     const [url] = (await f.brick.get(Property, { where: [{ field: 'propertyId', value: propertyId }] }))[0]
       .propertyPictureUrls!;
     expect(url).toMatch(/^http:\/\/.*\/property-files\/properties\/.*\/picture_0\.jpg$/);

@@ -1,12 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { adminQuery, setFaults } from '../../../server/testing';
+import { adminQuery, createUser, setFaults } from '../../../server/testing';
 import { standInForFile } from '../../test/stand-in-for-file';
 import { PropertyType } from '../../core/enum/property-type';
 import { signedInBrick } from '../../test/signed-in-brick';
 import type { BrickRepository } from '../brick-repository';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
-import { UserPropertyAccess } from '../models/user-property-access';
 import { ClientMode } from '../queue/client-mode';
 
 const standIn = standInForFile();
@@ -62,9 +61,9 @@ describe('reconcileQueueWithLocalState', () => {
     expect(left.map((j) => j.request_method).sort()).toEqual(['DELETE', 'POST', 'POST', 'PUT']);
     expect(left.some((j) => j.url!.includes(kept.propertyId!))).toBe(true);
 
-    // The put of the deleted row is the queue check's to find; re-queueing it finds no row.
+    // The put of the deleted row is the queue check's to find; the integrity check queues nothing of it.
     const result = await brick.checkDataIntegrity(landlordId);
-    expect(result.issueCount).toBeGreaterThanOrEqual(1);
+    expect(result.requeued).toEqual([]);
     expect((await brick.pendingRequests()).filter((j) => j.request_method === 'PUT')).toHaveLength(1);
   });
   it('looks up a long queue by table: every stale upsert of 1,500 goes, the jobs of existing rows stay', async () => {
@@ -95,36 +94,94 @@ describe('reconcileQueueWithLocalState', () => {
 });
 
 describe('checkDataIntegrity', () => {
-  it('re-queues rows the backend lacks or holds older, reports orphans, and settles', async () => {
+  const tombstone = (table: string, id: string) =>
+    adminQuery(
+      standIn.backend,
+      'insert into public.deleted_records (owner_id, table_name, record_id, deleted_by) values ($1, $2, $3, $1)',
+      [landlordId, table, id],
+    );
+  const storedIds = async () => new Set((await brick.get(Property)).map((p) => p.propertyId));
+  const jobsOn = async (id: string) =>
+    (await brick.pendingRequests()).filter((j) => j.url!.includes(`eq.${id}&`)).length;
+
+  it('queues again only what the backend lost, by key and never by time, and settles', async () => {
     const missing = await brick.upsertLocalOnly(property());
     const older = await brick.upsertLocalOnly(property({ updatedAt: new Date('2026-03-02T10:00:00Z') }));
     await onBackend(older, '2026-03-01T10:00:00.000Z');
-    const same = await brick.upsertLocalOnly(property());
-    await onBackend(same, '2026-03-01T10:00:00.000Z');
-    const orphan = await brick.upsertLocalOnly(property({ parentId: crypto.randomUUID() }));
-    const noParent = await brick.upsertLocalOnly(property({ parentId: '' }));
-    await onBackend(noParent, '2026-03-01T10:00:00.000Z');
-    const grant = await brick.upsertLocalOnly(
-      new UserPropertyAccess({ userId: landlordId, propertyId: same.propertyId! }),
-    );
+    const newer = await brick.upsertLocalOnly(property());
+    await onBackend(newer, '2026-04-01T10:00:00.000Z');
+    const noTime = await brick.upsertLocalOnly(property());
+    await onBackend(noTime, null);
     const foreign = await brick.upsertLocalOnly(property({ userId: crypto.randomUUID() }));
 
     const first = await brick.checkDataIntegrity(landlordId);
-    // missing, older, the orphan (also absent remotely), the grant; the orphan's parent link once more
-    expect(first.issueCount).toBe(5);
-    expect(first.verifiedCount).toBe(4);
-    expect(first.getSummary()).toBe('⚠️ Found 5 issues in 4 entities');
-    const urls = (await brick.pendingRequests()).map((j) => j.url!);
-    for (const id of [missing.propertyId, older.propertyId, orphan.propertyId, grant.id])
-      expect(urls.filter((u) => u.includes(`eq.${id}&`))).toHaveLength(1);
-    for (const id of [same.propertyId, noParent.propertyId, foreign.propertyId])
-      expect(urls.some((u) => u.includes(`eq.${id}&`))).toBe(false);
+    expect([first.issueCount, first.verifiedCount]).toEqual([1, 4]);
+    expect(first.getSummary()).toBe('⚠️ Found 1 issues in 4 entities');
+    expect(first.requeued).toEqual([`properties/${missing.propertyId}`]);
+    expect(await jobsOn(missing.propertyId!)).toBe(1);
+    for (const p of [older, newer, noTime, foreign]) expect(await jobsOn(p.propertyId!)).toBe(0);
     expect(brick.gate.mode).toBe(ClientMode.offlineFirst);
 
-    // Queued rows are on their way; only the orphan's missing parent is still reported.
+    // The queued row is on its way: nothing more to do.
     const second = await brick.checkDataIntegrity(landlordId);
-    expect(second.issueCount).toBe(1);
-    expect(await brick.pendingRequests()).toHaveLength(4);
+    expect(second.issueCount).toBe(0);
+    expect(await brick.pendingRequests()).toHaveLength(1);
+  });
+
+  it('removes a deleted record with what it owns, also under queued work, and names it by its owner', async () => {
+    const deleted = await brick.upsertLocalOnly(property());
+    await onBackend(deleted, '2026-03-01T10:00:00.000Z');
+    // the backend's delete writes the tombstone
+    await adminQuery(standIn.backend, 'delete from public.properties where property_id = $1', [deleted.propertyId]);
+    const child = await brick.upsert(property({ parentId: deleted.propertyId, propertyType: PropertyType.room }));
+
+    const result = await brick.checkDataIntegrity(landlordId);
+    const stored = await storedIds();
+    expect([stored.has(deleted.propertyId), stored.has(child.propertyId)]).toEqual([false, false]);
+    expect(result.storeChanged).toBe(true);
+    expect(result.removedWithOwners.map((r) => [r.owner.id, r.removed.map((x) => x.id).sort(), r.revoked])).toEqual([
+      [deleted.propertyId, [child.propertyId].sort(), false],
+    ]);
+    expect(result.dropped).toContain(`properties/${child.propertyId}`);
+    expect(await brick.pendingRequests()).toEqual([]);
+  });
+
+  // A row on the backend the caller may not read: it leaves the device, unless a change names it.
+  it.each([
+    ['nothing names it', false, false],
+    ['a queued change names it', true, true],
+  ])('a row hidden from the caller, when %s', async (_, queueIt, stays) => {
+    const hidden = property();
+    const other = await createUser(standIn.backend, { role: 'landlord' });
+    await onBackend(new Property({ ...hidden, userId: other.id }), null);
+    if (queueIt) await brick.upsert(hidden);
+    else await brick.upsertLocalOnly(hidden);
+    const before = (await brick.pendingRequests()).length;
+
+    const result = await brick.checkDataIntegrity(landlordId);
+    expect((await storedIds()).has(hidden.propertyId)).toBe(stays);
+    expect((await brick.pendingRequests()).length).toBe(before);
+    expect(result.requeued).toEqual([]);
+  });
+
+  it('queues and removes nothing of a table whose keys the backend cannot tell', async () => {
+    await brick.upsertLocalOnly(property());
+    const gone = await brick.upsertLocalOnly(property());
+    await tombstone('properties', gone.propertyId!);
+    const tenant = await brick.upsertLocalOnly(
+      new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: landlordId }),
+    );
+    await setFaults(standIn.backend, [
+      { path: 'rest/v1/rpc/readable_record_keys', method: 'POST', status: 500, times: 1 },
+    ]);
+    try {
+      const result = await brick.checkDataIntegrity(landlordId);
+      // only the tenant, whose keys could be read and which the backend lacks
+      expect(result.requeued).toEqual([`tenants/${tenant.tenantId}`]);
+    } finally {
+      await setFaults(standIn.backend, []);
+    }
+    expect((await storedIds()).has(gone.propertyId)).toBe(true);
   });
 
   it('passes on a store in line with the backend, and leaves a push its open gate', async () => {
@@ -137,35 +194,7 @@ describe('checkDataIntegrity', () => {
     const result = await brick.checkDataIntegrity(landlordId);
     expect(brick.gate.mode).toBe(ClientMode.sync);
     brick.gate.disableRequests();
-    expect(result.getSummary()).toBe('✅ Integrity check passed: 0 entities verified');
+    expect(result.getSummary()).toBe('✅ Integrity check passed: 1 entities verified');
     expect(await queued()).toEqual([]);
-  });
-
-  it('raises a row whose backend copy has no update time', async () => {
-    const p = await brick.upsertLocalOnly(property());
-    await onBackend(p, null);
-    expect((await brick.checkDataIntegrity(landlordId)).issueCount).toBe(1);
-    expect(await brick.pendingRequests()).toHaveLength(1);
-  });
-
-  it('takes the rows of a chunk whose backend read fails for unknown: re-queues none, closes the gate', async () => {
-    const synced = await brick.upsertLocalOnly(property());
-    await onBackend(synced, '2026-03-01T10:00:00.000Z');
-    await brick.upsertLocalOnly(property());
-    const tenant = await brick.upsertLocalOnly(
-      new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: landlordId }),
-    );
-    await setFaults(standIn.backend, [{ path: 'rest/v1/properties', method: 'GET', status: 500 }]);
-    try {
-      const result = await brick.checkDataIntegrity(landlordId);
-      // only the tenant, whose table could be read and lacks it
-      expect(result.issueCount).toBe(1);
-    } finally {
-      await setFaults(standIn.backend, []);
-    }
-    expect((await brick.pendingRequests()).map((j) => j.url)).toEqual([
-      expect.stringContaining(`tenant_id=eq.${tenant.tenantId}`),
-    ]);
-    expect(brick.gate.mode).toBe(ClientMode.offlineFirst);
   });
 });

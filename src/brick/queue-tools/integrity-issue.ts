@@ -1,33 +1,18 @@
-import { defineEnum, type EnumMember } from '../../core/enum/enum-value';
+import type { RemovedWithOwner } from '../sync/sync-report';
 
-export const IntegrityIssueType = defineEnum('IntegrityIssueType', [
-  'missingFromRemote',
-  'queueMismatch',
-  'orphanedChild',
-]);
-export type IntegrityIssueType = EnumMember<typeof IntegrityIssueType>;
-
-// One inconsistency between the queue, the local rows and the backend.
-export class IntegrityIssue {
-  constructor(
-    readonly entityName: string,
-    readonly entityId: string,
-    readonly type: IntegrityIssueType,
-    readonly description: string,
-  ) {}
-
-  toString(): string {
-    return `[${this.type.toString()}] ${this.entityName}/${this.entityId}: ${this.description}`;
-  }
-}
-
+// What one integrity check found and did.
 export class IntegrityCheckResult {
-  constructor(
-    readonly verifiedCount: number,
-    readonly issueCount: number,
-    // Records removed with their queued work because the backend deleted them ("<table>/<id>").
-    readonly dropped: readonly string[] = [],
-  ) {}
+  // Local rows whose state the backend told.
+  verifiedCount = 0;
+  // Of those, rows it lost, deleted, or no longer lets the caller read.
+  issueCount = 0;
+  // Rows the backend lost, queued again ("<table>/<id>").
+  readonly requeued: string[] = [];
+  // Records removed with their queued work because the backend deleted them ("<table>/<id>").
+  readonly dropped: string[] = [];
+  // What left the device, by the deleted (or no longer readable) owner.
+  readonly removedWithOwners: RemovedWithOwner[] = [];
+  storeChanged = false;
 
   get hasIssues(): boolean {
     return this.issueCount > 0;

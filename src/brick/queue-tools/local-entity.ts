@@ -1,7 +1,6 @@
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { LocalStore } from '../local-store';
-import type { StoredModel } from '../models/stored-model';
 import { syncedTable, type SyncedTable } from '../sync/synced-tables';
 
 // The keys among `ids` that have a local row of the kind.
@@ -9,16 +8,6 @@ export type LocalKeyReader = (entity: SyncedTable, ids: readonly string[]) => Pr
 
 // Whether a job's row, named by its backend table and key, is still in the local store.
 export type LocalPresence = (table: string, id: string) => boolean;
-
-// The local row of a synced kind with the given key, if there is one.
-export async function findLocalEntity(
-  brick: LocalStore,
-  entity: SyncedTable,
-  id: string,
-): Promise<StoredModel | undefined> {
-  const [row] = await brick.get(entity.model, { where: [{ field: entity.keyField, value: id }], limit: 1 });
-  return row;
-}
 
 // One read of the key column for any number of ids: they go in as one JSON array, so no queue is
 // too long for the statement's parameter limit.

@@ -123,6 +123,28 @@ export class QueueQuarantine {
     }
   }
 
+  // The jobs of every user kept here, read again at each call (a fetch's guard): a file that
+  // cannot be read counts with none.
+  async quarantinedJobs(): Promise<HttpJob[]> {
+    const jobs: HttpJob[] = [];
+    if (await this.files.documents.exists(folder).catch(() => false)) {
+      for (const entry of await this.files.documents.list(folder)) {
+        const userId = entry.name.replace(/\.json$/, '');
+        if (!isUserId(userId)) continue;
+        try {
+          jobs.push(...(await this.readFile(userId)));
+        } catch (error) {
+          log(`⚠️ Quarantine file of ${userId} unreadable: ${String(error)}`, LogLevel.warning);
+        }
+      }
+    }
+    await this.createHeldTable();
+    const rows = await this.brick.transaction((tx) => tx.all<{ job: string }>(`SELECT job FROM ${heldTable}`));
+    if (rows.length > 0)
+      jobs.push(...parseQuarantineFile(`[${rows.map((r) => r.job).join(',')}]`, this.brick.backendUrl));
+    return jobs;
+  }
+
   // Keeps every "POST" (a save is an upsert, whether or not the backend has the row yet), and a
   // "PATCH", "PUT" or "DELETE" only for a row the backend holds; one backend read per table that has
   // any of those.

@@ -1,5 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { adminQuery, createUser, setFaults } from '../../../server/testing';
 import { standInForFile } from '../../test/stand-in-for-file';
+import { HeldChangeStore } from '../held/held-change-store';
+import { BackendRequest } from '../queue/backend-request';
 import { PropertyType } from '../../core/enum/property-type';
 import { offlineBackendClient, openTestBrick } from '../../test/brick-fixture';
 import { signedInBrick } from '../../test/signed-in-brick';
@@ -64,7 +67,7 @@ describe('requeueAllLocalData', () => {
     await brick.upsertLocalOnly(
       new Contract({ contractId: crypto.randomUUID(), userId: me, propertyId: site.propertyId }),
     );
-    // A queued delete stays; the earlier upsert of a row that is queued again goes.
+    // A queued delete stays; a row with a queued upsert goes with it, not with a second one.
     const deleted = await brick.upsert(property('deleted'));
     await brick.delete(deleted);
     site.propertyName = 'site, edited';
@@ -90,9 +93,62 @@ describe('requeueAllLocalData', () => {
     ]);
   });
 
+  // A whole-row write of a row nobody edited here exists only where the backend lost the row.
+  it.each([
+    ['the backend holds', 'stored'],
+    ['the backend hides from the user', 'hidden'],
+    ['a quarantined change names', 'quarantined'],
+    ['a held change names', 'held'],
+    ['a queued row names', 'named'],
+  ] as const)('queues no row %s', async (_, kind) => {
+    const row = property('row');
+    await brick.upsertLocalOnly(row);
+    const upsertOf = (p: Property) => BackendRequest.upsert(standIn.backend.url, brick.adapterFor(Property), p);
+    const insert = (userId: string) =>
+      adminQuery(
+        standIn.backend,
+        'insert into public.properties (property_id, user_id, property_name, property_type) values ($1, $2, $3, $4)',
+        [row.propertyId, userId, 'On the backend', 'site'],
+      );
+    if (kind === 'stored') await insert(me);
+    if (kind === 'hidden') await insert((await createUser(standIn.backend, { role: 'landlord' })).id);
+    if (kind === 'quarantined')
+      brick.attachQuarantine(async () => [{ id: 1, ...upsertOf(row), request_method: 'POST', body: '{}' } as never]);
+    if (kind === 'held')
+      await brick.transaction((tx) =>
+        new HeldChangeStore(brick, brick.backendClient).hold(tx, {
+          userId: me,
+          table: 'properties',
+          id: row.propertyId!,
+          method: 'UPSERT',
+          reason: 'invalidValue',
+          detail: '23514',
+          job: upsertOf(row),
+        }),
+      );
+    if (kind === 'named')
+      await brick.upsert(
+        new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: me, propertyId: row.propertyId }),
+      );
+    await brick.requeueAllLocalData();
+    expect(await queuedIds('properties')).toEqual([]);
+  });
+
+  it('queues nothing and fails when the backend cannot tell what it holds', async () => {
+    await brick.upsertLocalOnly(property('row'));
+    await setFaults(standIn.backend, [{ path: 'rest/v1/rpc/readable_record_keys', status: 503 }]);
+    try {
+      await expect(brick.requeueAllLocalData()).rejects.toThrow(/could not tell/);
+    } finally {
+      await setFaults(standIn.backend, []);
+    }
+    expect(await brick.pendingRequests()).toEqual([]);
+  });
+
   it('changes nothing when it fails part way: one transaction', async () => {
     const kept = await brick.upsert(property('kept'));
     await brick.upsertLocalOnly(property('other'));
+    await brick.upsertLocalOnly(property('third'));
     const before = await brick.pendingRequests();
     const original = brick.requestQueue.insert.bind(brick.requestQueue);
     let calls = 0;

@@ -1,3 +1,4 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { LocalStore } from '../local-store';
@@ -8,17 +9,22 @@ import { Property } from '../models/property';
 import type { StoredModel } from '../models/stored-model';
 import { Tenant } from '../models/tenant';
 import { UserPropertyAccess } from '../models/user-property-access';
+import { syncedTables } from '../sync/synced-tables';
 import { getPendingOperationsCount } from './pending-operations';
+import { recordKeyStates } from './record-key-states';
 import { sortPropertiesHierarchically } from './sort-properties-hierarchically';
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
 
-// Rebuilds the queue from every local row the signed-in user owns or may reach, parents first, so a
-// following push recreates all of it on the backend. One transaction replaces the queued upserts of
-// those rows by fresh ones; queued deletes and every other job stay. `currentUserId` is the backend
-// session's user.
+// Rebuilds the queue from the local rows the signed-in user owns or may reach that the backend lost,
+// parents first, so a following push recreates them there. A row the backend still holds (or hides
+// from the user) gets no whole-row write nobody made, and a row that a queued, quarantined or held
+// change names goes with that change; every queued job stays. One transaction queues them all.
+// `currentUserId` is the backend session's user; without an answer from the backend nothing is
+// queued and it throws.
 export async function requeueAllLocalData(
   brick: LocalStore,
+  client: SupabaseClient,
   currentUserId: () => Promise<string | undefined>,
 ): Promise<void> {
   const userId = await currentUserId();
@@ -72,7 +78,8 @@ export async function requeueAllLocalData(
     log(`🔍 Found ${payments.length} accessible payments`, LogLevel.info);
     add('payments', payments);
 
-    await brick.requeueUpserts(rows);
+    const queued = await brick.requeueUpserts(await lostOnTheBackend(client, rows));
+    log(`📦 Queued again ${queued.length} rows the backend lost`, LogLevel.info);
     log(`✅ User-specific re-queue completed successfully for ${userId}!`, LogLevel.warning);
     log(
       `📊 Summary: ${rows.length} entities processed, ${await getPendingOperationsCount(brick)} operations queued`,
@@ -85,4 +92,20 @@ export async function requeueAllLocalData(
     );
     throw new Error(`Failed to re-queue local data for current user: ${String(error)}`);
   }
+}
+
+const tableOf = (model: StoredModel) => syncedTables.find((t) => model instanceof t.model)!;
+const keyOf = (model: StoredModel) =>
+  String((model as unknown as Record<string, unknown>)[tableOf(model).keyField]);
+
+// The rows, in their order, whose keys the backend knows nothing of.
+async function lostOnTheBackend(client: SupabaseClient, rows: readonly StoredModel[]): Promise<StoredModel[]> {
+  const lost = new Set<string>();
+  for (const table of new Set(rows.map((row) => tableOf(row).table))) {
+    const ids = rows.filter((row) => tableOf(row).table === table).map(keyOf);
+    const states = await recordKeyStates(client, table, ids);
+    if (!states) throw new Error(`The backend could not tell which ${table} rows it holds`);
+    for (const [id, state] of states) if (state === 'missing') lost.add(`${table}/${id}`);
+  }
+  return rows.filter((row) => lost.has(`${tableOf(row).table}/${keyOf(row)}`));
 }

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../../platform/files/memory-files';
-import { openTestBrick } from '../../test/brick-fixture';
+import { offlineBackendClient, openTestBrick } from '../../test/brick-fixture';
+import { HeldChangeStore } from '../held/held-change-store';
 import type { BrickRepository } from '../brick-repository';
 import { LocalRecordFiles } from '../files/local-record-files';
+import { QueueQuarantine } from '../queue-tools/queue-quarantine';
 import { Agreement } from '../models/agreement';
 import { Contract } from '../models/contract';
 import { Property } from '../models/property';
@@ -25,7 +27,7 @@ const remote = (...rows: Property[]): RemoteRowSet => ({
   rows: rows.map((row) => ({ id: row.propertyId!, read: () => row })),
   covers: () => true,
 });
-const apply = (sets: RemoteRowSet[], missing: 'purge' | 'requeue' = 'purge') =>
+const apply = (sets: RemoteRowSet[], missing: 'purge' | 'keep' = 'purge') =>
   applyRemoteRows(brick, sets, { tombstones, missing, files: new LocalRecordFiles(files.documents) });
 const names = async () => (await brick.get(Property)).map((p) => p.propertyName).sort();
 const queued = async () =>
@@ -106,21 +108,67 @@ describe("the store's one step for remote rows", () => {
   });
 
   it.each([
-    ['a fetch removes it', 'purge', [], []],
-    ['the integrity check queues it again', 'requeue', ['P1'], [`POST property_id=eq.${id(1)}&select=*`]],
-  ] as const)('a row the backend lacks without a tombstone: %s', async (_, missing, left, jobs) => {
+    ["a member's fetch (a revoke) removes it", 'purge', true, []],
+    ['a blocked or removed caller keeps it', 'purge', false, ['P1']],
+    ["a landlord's fetch keeps it", 'keep', true, ['P1']],
+  ] as const)('a row the backend lacks without a tombstone: %s', async (_, missing, served, left) => {
+    vi.spyOn(brick, 'callerServed').mockResolvedValue(served);
     await brick.upsertLocalOnly(property(1));
-    await apply([remote()], missing);
+    const applied = await apply([remote()], missing);
     expect(await names()).toEqual(left);
-    expect(await queued()).toEqual(jobs);
+    expect(await queued()).toEqual([]);
+    expect(applied.removedWithOwners.map((r) => [r.owner.id, r.revoked])).toEqual(
+      left.length ? [] : [[id(1), true]],
+    );
   });
 
-  it('queues nothing again when no tombstone names it', async () => {
+  it('never purges or overwrites a row that a held or quarantined change names', async () => {
+    vi.spyOn(brick, 'callerServed').mockResolvedValue(true);
+    await brick.upsertLocalOnly(property(1, { propertyName: 'Held here' }));
+    await brick.upsertLocalOnly(property(2, { propertyName: 'Quarantined here' }));
+    await brick.upsertLocalOnly(property(3, { propertyName: 'Plain' }));
+    const job = (n: number) => ({
+      method: 'POST',
+      url: `${brick.backendUrl}/rest/v1/properties?property_id=eq.${id(n)}&select=*`,
+      headers: {},
+    });
+    await brick.transaction((tx) =>
+      new HeldChangeStore(brick, offlineBackendClient()).hold(tx, {
+        userId: 'L',
+        table: 'properties',
+        id: id(1),
+        method: 'UPSERT',
+        reason: 'invalidValue',
+        detail: '400 23514',
+        job: job(1),
+      }),
+    );
+    brick.attachQuarantine(async () => [
+      { id: 1, attempts: 1, body: null, encoding: null, headers: null, locked: 0, request_method: 'POST', updated_at: 0, url: job(2).url, created_at: 0 },
+    ]);
+    await apply([remote(property(1, { propertyName: 'Remote' }), property(2, { propertyName: 'Remote' }))]);
+    expect(await names()).toEqual(['Held here', 'Quarantined here']);
+    await apply([remote()]);
+    expect(await names()).toEqual(['Held here', 'Quarantined here']);
+  });
+
+  it('removes a tombstoned record named by its key, with its row in the report', async () => {
     await brick.upsertLocalOnly(property(1));
     tombstoned = new Set([id(1)]);
-    const applied = await apply([{ table: 'properties', rows: [], keys: [id(1)] }], 'requeue');
-    expect(applied.removed.map((r) => r.id)).toEqual([id(1)]);
+    const applied = await apply([{ table: 'properties', rows: [], keys: [id(1)] }], 'keep');
+    expect(applied.removedWithOwners).toEqual([
+      { owner: { table: 'properties', id: id(1), row: expect.objectContaining({ property_name: 'P1' }) }, removed: [], revoked: false },
+    ]);
     expect(await queued()).toEqual([]);
     expect(await names()).toEqual([]);
   });
+
+  it("reads the app's quarantine, which reads the database on its own, outside its transaction", async () => {
+    const quarantine = new QueueQuarantine(brick, files);
+    brick.attachQuarantine(() => quarantine.quarantinedJobs());
+    await brick.upsertLocalOnly(property(1));
+    tombstoned = new Set([id(1)]);
+    await apply([{ table: 'properties', rows: [], keys: [id(1)] }], 'keep');
+    expect(await names()).toEqual([]);
+  }, 10_000);
 });

@@ -5,7 +5,9 @@ import type { LocalRecordFiles } from '../files/local-record-files';
 import type { RecordFileKind } from '../files/record-file-paths';
 import type { LocalStore } from '../local-store';
 import type { StoredModel } from '../models/stored-model';
-import { BackendRequest } from '../queue/backend-request';
+import type { SqliteTx } from '../../platform/sqlite/sqlite-port';
+import { dropHeldChanges, heldChangeJobs, type JobHead } from '../held/held-change-rows';
+import type { RecordRef, RemovedWithOwner } from '../sync/sync-report';
 import { syncedTable, type SyncedTable } from '../sync/synced-tables';
 import { localRowsWhere, withLocalDependants, type LocalRecord } from './local-dependants';
 import { namedByQueue, queuedRecords, type QueuedRecords } from './queued-records';
@@ -35,9 +37,11 @@ export interface RemoteRowSet {
 
 export interface ApplyRemoteRowsOptions {
   tombstones: TombstoneReader;
-  // What happens to a covered local row that the backend lacks without a tombstone: removed (a
-  // fetch: it left the read set) or queued again (the integrity check: the backend lost it).
-  missing: 'purge' | 'requeue';
+  // What happens to a covered local row that the backend lacks without a tombstone: removed when the
+  // reader may no longer read it (a team member's fetch after a revoke), or kept (a landlord's
+  // fetch, a read-back: a record leaves the device only on a tombstone). Either way a row that a
+  // queued, quarantined or held change names stays.
+  missing: 'purge' | 'keep';
   files?: LocalRecordFiles;
 }
 
@@ -46,7 +50,8 @@ export interface AppliedRemoteRows {
   // Removed records ("<table>/<id>") whose queued work was dropped with them.
   dropped: string[];
   removed: LocalRecord[];
-  requeued: string[];
+  // What was removed, by the deleted (or no longer readable) owner, each row as it was.
+  removedWithOwners: RemovedWithOwner[];
   unreadable: string[];
 }
 
@@ -60,6 +65,23 @@ const log = (message: string, level: LogLevel = LogLevel.info) => Logger.log(mes
 const keyOf = (entity: SyncedTable, model: StoredModel) =>
   String((model as unknown as Record<string, unknown>)[entity.keyField]);
 
+// The rows a fetch leaves as they are besides the queue's: those other users' quarantined jobs
+// name, and those held changes name (a held upsert keeps the device's copy; a held delete lets the
+// backend's copy back in, but keeps it from a purge).
+interface Guards {
+  writes: QueuedRecords;
+  purges: QueuedRecords;
+}
+
+// The quarantined jobs are read before the transaction: their reader takes one of its own.
+async function readGuards(tx: Pick<SqliteTx, 'all'>, quarantined: readonly JobHead[]): Promise<Guards> {
+  const held = await heldChangeJobs(tx);
+  return {
+    writes: queuedRecords([...quarantined, ...held.upserts]),
+    purges: queuedRecords([...quarantined, ...held.all]),
+  };
+}
+
 // The one step that brings the backend's rows into the local store, for every fetch and for the
 // integrity check. The rows and the queue are read and written in one transaction, so a save made
 // meanwhile is never overwritten: a record with queued work keeps the device's copy, a record whose
@@ -70,8 +92,16 @@ export async function applyRemoteRows(
   sets: readonly RemoteRowSet[],
   options: ApplyRemoteRowsOptions,
 ): Promise<AppliedRemoteRows> {
-  const result: AppliedRemoteRows = { written: 0, dropped: [], removed: [], requeued: [], unreadable: [] };
+  const result: AppliedRemoteRows = {
+    written: 0,
+    dropped: [],
+    removed: [],
+    removedWithOwners: [],
+    unreadable: [],
+  };
   const before = queuedRecords(await store.pendingRequests());
+  const quarantined = await store.quarantinedJobs();
+  const beforeGuards = await store.transaction((tx) => readGuards(tx, quarantined));
   const prepared: {
     entity: SyncedTable;
     models: StoredModel[];
@@ -85,7 +115,7 @@ export async function applyRemoteRows(
     const models: StoredModel[] = [];
     for (const row of set.rows) {
       const key = `${set.table}/${row.id}`;
-      if (before.upserts.has(key) || before.deletes.has(key)) continue;
+      if (before.jobs.has(key) || beforeGuards.writes.jobs.has(key)) continue;
       try {
         models.push(await row.read());
       } catch (error) {
@@ -96,43 +126,46 @@ export async function applyRemoteRows(
     const covered = await coveredLocalRows(store, entity, set);
     const missing = [...covered.keys()].filter((id) => !present.has(id));
     const tombstoned = missing.length ? await options.tombstones(set.table, missing) : new Set<string>();
-    // Without the tombstones nothing is queued again on a guess.
+    // Without the tombstones nothing is taken for deleted or unreadable on a guess.
     const settle =
-      !tombstoned && options.missing === 'requeue'
-        ? []
-        : missing.filter((id) => !set.keeps?.(covered.get(id)!));
+      !tombstoned || options.missing === 'keep' ? [] : missing.filter((id) => !set.keeps?.(covered.get(id)!));
     prepared.push({ entity, models, missing: settle, tombstoned: tombstoned ?? new Set() });
   }
+  // A caller the backend no longer serves reads nothing: that is no revoke.
+  const purging = prepared.some((p) => p.missing.some((id) => !p.tombstoned.has(id)));
+  const served = purging ? await store.callerServed() : true;
   await store.transaction(async (tx) => {
     const queued = queuedRecords(await store.requestQueue.pendingRequests(tx));
+    const guards = await readGuards(tx, quarantined);
     const gone = new Set<string>();
     for (const { entity, models, missing, tombstoned } of prepared) {
       const adapter = store.adapterFor(entity.model);
       for (const model of models) {
         const key = `${entity.table}/${keyOf(entity, model)}`;
-        if (queued.upserts.has(key) || queued.deletes.has(key)) continue;
+        if (queued.jobs.has(key) || guards.writes.jobs.has(key)) continue;
         const { sql, params } = saveRowStatement(adapter, model);
         await tx.run(sql, params);
         result.written++;
       }
-      const removed = await withLocalDependants(store, tx, entity.table, [...tombstoned]);
-      for (const record of removed) gone.add(`${record.entity.table}/${record.id}`);
-      await remove(store, tx, removed, queued, result);
+      for (const id of tombstoned) {
+        const owned = (await withLocalDependants(store, tx, entity.table, [id])).filter(
+          (r) => !gone.has(`${r.entity.table}/${r.id}`),
+        );
+        await remove(store, tx, owned, queued, result, gone, false);
+      }
+      if (!served) continue;
       for (const id of missing.filter((m) => !tombstoned.has(m) && !gone.has(`${entity.table}/${m}`))) {
-        if (options.missing === 'requeue') {
-          if (queued.upserts.has(`${entity.table}/${id}`)) continue;
-          const [row] = await localRowsWhere(store, tx, entity, entity.keyField, [id]);
-          if (!row) continue;
-          await store.requestQueue.insert(tx, BackendRequest.upsert(store.backendUrl, adapter, row.model));
-          result.requeued.push(`${entity.table}/${id}`);
-          continue;
-        }
         const owned = await withLocalDependants(store, tx, entity.table, [id]);
-        if (owned.some((r) => namedByQueue(queued, r.entity.table, r.id))) continue;
-        for (const record of owned) gone.add(`${record.entity.table}/${record.id}`);
-        await remove(store, tx, owned, queued, result);
+        if (
+          owned.some(
+            (r) => namedByQueue(queued, r.entity.table, r.id) || namedByQueue(guards.purges, r.entity.table, r.id),
+          )
+        )
+          continue;
+        await remove(store, tx, owned, queued, result, gone, true);
       }
     }
+    await dropHeldChanges(tx, [...gone]);
   });
   for (const record of result.removed) await removeFiles(options.files, record);
   if (result.dropped.length > 0)
@@ -164,11 +197,21 @@ async function coveredLocalRows(
 
 async function remove(
   store: LocalStore,
-  tx: Parameters<Parameters<LocalStore['transaction']>[0]>[0],
+  tx: SqliteTx,
   records: readonly LocalRecord[],
   queued: QueuedRecords,
   result: AppliedRemoteRows,
+  gone: Set<string>,
+  revoked: boolean,
 ): Promise<void> {
+  if (records.length === 0) return;
+  const refs: RecordRef[] = [];
+  for (const record of records) {
+    const adapter = store.adapterFor(record.entity.model);
+    refs.push({ table: record.entity.table, id: record.id, row: adapter.toSupabase(record.model) });
+    gone.add(`${record.entity.table}/${record.id}`);
+  }
+  result.removedWithOwners.push({ owner: refs[0], removed: refs.slice(1), revoked });
   for (const record of [...records].reverse()) {
     const adapter = store.adapterFor(record.entity.model);
     const key = `${record.entity.table}/${record.id}`;

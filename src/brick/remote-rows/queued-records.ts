@@ -11,7 +11,9 @@ export interface QueuedRecords {
   bodies: string[];
 }
 
-export function queuedRecords(jobs: readonly HttpJob[]): QueuedRecords {
+export function queuedRecords(
+  jobs: readonly Pick<HttpJob, 'id' | 'url' | 'body' | 'request_method'>[],
+): QueuedRecords {
   const queued: QueuedRecords = { upserts: new Set(), deletes: new Set(), jobs: new Map(), bodies: [] };
   for (const job of jobs) {
     const url = job.url ?? '';

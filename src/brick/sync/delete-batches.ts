@@ -70,7 +70,7 @@ export class DeleteBatches {
       } catch (error) {
         this.ctx.checkStopped();
         log(`❌ Hierarchical DELETE failed: ${String(error)}`, LogLevel.error);
-        this.ctx.notPushed += work.length;
+        this.ctx.stayQueued(work.length, error);
         return;
       }
     }
@@ -93,8 +93,9 @@ export class DeleteBatches {
         if (pacing.pauseMs) await new Promise((resolve) => setTimeout(resolve, pacing.pauseMs));
       } catch (error) {
         this.ctx.checkStopped();
-        const type = SyncErrorAnalyzer.analyzeError(error);
-        if (type === 'permanent') {
+        const type = SyncErrorAnalyzer.answerKind(error);
+        this.ctx.lastDeferral = error;
+        if (type === 'refused') {
           // Find the one the backend refuses; the others go through.
           for (const operation of batch) await this.deleteOne(table, operation, files, tally);
           work = work.slice(batch.length);
@@ -115,7 +116,7 @@ export class DeleteBatches {
     if (work.length > 0 && work.length < pacing.min) {
       for (const operation of work) await this.deleteOne(table, operation, files, tally);
     } else if (work.length > 0) {
-      this.ctx.notPushed += work.length;
+      this.ctx.stayQueued(work.length);
       if (table === 'properties') log(`⚠️ ${work.length} properties remain undeleted`, LogLevel.warning);
     }
     if (tally.gone > 0)
@@ -135,15 +136,15 @@ export class DeleteBatches {
     } catch (error) {
       this.ctx.checkStopped();
       log(`❌ Individual delete failed for ${operation.entityId}: ${String(error)}`, LogLevel.error);
-      // A refusal for good leaves the queue, named, and the record is read back; an answer that can
-      // change (no answer, a missing function) keeps the delete queued.
-      if (SyncErrorAnalyzer.analyzeError(error) === 'permanent' && !SyncErrorAnalyzer.meansMissingCall(error))
-        await this.ctx.settleUnpushed(operation, table, 'refused', SyncErrorAnalyzer.reasonOf(error));
-      else this.ctx.notPushed++;
+      // A refusal is held and the backend's copy read back; any other answer (no answer, a missing
+      // function) keeps the delete queued.
+      const reason = SyncErrorAnalyzer.heldReasonOf(error);
+      if (reason) await this.ctx.hold(operation, table, reason, SyncErrorAnalyzer.reasonOf(error), []);
+      else this.ctx.stayQueued(1, error);
     }
   }
 
-  // "deleted" and "gone" are done; "refused" leaves the queue, named, and is read back; an id the
+  // "deleted" and "gone" are done; "refused" is held and the backend's copy read back; an id the
   // answer does not name stays queued.
   private async settleOutcomes(
     table: string,
@@ -159,8 +160,8 @@ export class DeleteBatches {
     for (const operation of operations) {
       const outcome = outcomes.get(operation.entityId);
       if (outcome === 'refused')
-        await this.ctx.settleUnpushed(operation, table, 'refused', 'the server keeps the record');
-      else if (outcome !== 'deleted' && outcome !== 'gone') this.ctx.notPushed++;
+        await this.ctx.hold(operation, table, 'deleteRefused', 'the server keeps the record', []);
+      else if (outcome !== 'deleted' && outcome !== 'gone') this.ctx.stayQueued(1, 'no outcome named');
     }
   }
 

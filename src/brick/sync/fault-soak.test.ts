@@ -21,6 +21,7 @@ import { UserPropertyAccess } from '../models/user-property-access';
 import type { SyncLimits } from './push-context';
 import { syncedTables, type SyncedTable } from './synced-tables';
 import { PushSync } from './push-sync';
+import { syncSucceeded } from './sync-report';
 
 const seed = Number(process.env.SOAK_SEED ?? 15);
 const soakMs = Number(process.env.SOAK_MS ?? 40_000);
@@ -48,7 +49,7 @@ class Soak {
   readonly rnd = random(seed);
   readonly mirror: Mirror = new Map(syncedTables.map((t) => [t, new Map()]));
   readonly counts: Record<string, number> = {};
-  private clock = Date.parse('2026-12-26T00:00:00.000Z');
+  private clock = 0;
 
   constructor(
     private readonly f: SyncFixture,
@@ -67,9 +68,11 @@ class Soak {
     return [...this.mirror.get(syncedTables.find((t) => t.table === table)!)!.values()] as T[];
   }
 
-  // Each change gets a later update time, so the backend's copy shows which change it holds.
+  // Each change gets a later update time, so the backend's copy shows which change it holds, on
+  // the backend's clock as the app stamps it (the stand-in shares this machine's clock): a grant
+  // made after a revoke is later than the revoke's tombstone.
   private now(): Date {
-    this.clock += 1000;
+    this.clock = Math.max(this.clock + 1, Date.now());
     return new Date(this.clock);
   }
 
@@ -273,7 +276,7 @@ class Soak {
     };
     try {
       const result = await f.brick.syncInBatches(() => {});
-      this.count(result.success ? 'runs succeeded' : 'runs failed');
+      this.count(syncSucceeded(result) ? 'runs succeeded' : 'runs failed');
     } finally {
       f.onRequest = undefined;
       f.proxy.restore();
@@ -318,7 +321,7 @@ it(`loses, duplicates and resurrects nothing under a seeded fault soak (seed ${s
   for (let run = 0; run < 5 && !settled; run++) {
     const result = await fixture.brick.syncInBatches(() => {});
     soak.count('settling runs');
-    settled = result.message === 'No pending operations.';
+    settled = syncSucceeded(result) && (await fixture.brick.pendingRequests()).length === 0;
   }
   const queued = await fixture.brick.pendingRequests();
   const differences: string[] = [];

@@ -6,6 +6,7 @@ import { Contract } from '../models/contract';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
 import { syncFixture, unsettledRecords, type SyncFixture } from '../../test/push-sync-fixture';
+import { syncSucceeded } from './sync-report';
 
 let backend: RunningBackend;
 let f: SyncFixture;
@@ -57,7 +58,7 @@ describe('file references during the push', () => {
     const property = await localProperty((await f.brick.get(Property))[0].propertyId!);
     property.propertyPictureUrls = ['pictures/a.jpg', 'pictures/b.jpg'];
     await f.brick.upsert(property);
-    expect((await sync()).message).toBe('Batch sync finished.');
+    expect(syncSucceeded(await sync())).toBe(true);
     const [a, b] = (await localProperty(property.propertyId!)).propertyPictureUrls!;
     expect(a).toMatch(
       new RegExp(`/storage/v1/object/public/property-files/properties/${property.propertyId}/a\\.jpg$`),
@@ -71,7 +72,7 @@ describe('file references during the push', () => {
     const edited = await localProperty(property.propertyId!);
     edited.propertyPictureUrls = [a, 'pictures/c.jpg'];
     await f.brick.upsert(edited);
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const pushed = (await remoteRow('properties', 'property_id', property.propertyId!))
       .property_picture_urls as string[];
     expect(pushed).toEqual([a, expect.stringMatching(/\/c\.jpg$/)]);
@@ -91,10 +92,10 @@ describe('file references during the push', () => {
     emptied.propertyPictureUrls = [];
     await f.brick.upsert(emptied);
     await setFaults(backend, [{ path: 'rest/v1/properties', method: 'POST', status: 500 }]);
-    expect((await sync()).success).toBe(false);
+    expect(syncSucceeded(await sync())).toBe(false);
     expect(await stored(a)).toBe('A');
     await setFaults(backend, []);
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     expect(await stored(a)).not.toBe('A');
   });
 
@@ -104,16 +105,14 @@ describe('file references during the push', () => {
     await setFaults(backend, [
       { path: 'storage/v1/object/property-files', method: 'POST', status: 500, times: 1 },
     ]);
-    expect((await sync()).message).toMatch(
-      /^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/,
-    );
+    expect((await sync()).stillQueued).toBe(1);
     expect(
       (await remoteRow('properties', 'property_id', property.propertyId!)).property_picture_urls,
     ).toEqual([]);
     expect((await localProperty(property.propertyId!)).propertyPictureUrls).toEqual(['pictures/kept.jpg']);
     expect(await f.files.documents.exists('pictures/kept.jpg')).toBe(true);
 
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const [kept] = (await localProperty(property.propertyId!)).propertyPictureUrls!;
     expect(await stored(kept)).toBe('K');
     expect(await f.files.documents.exists('pictures/kept.jpg')).toBe(true);
@@ -149,7 +148,7 @@ describe('file references during the push', () => {
     await setFaults(backend, [
       { path: 'storage/v1/object/contract-files', method: 'POST', status: 500, times: 1 },
     ]);
-    expect((await sync()).success).toBe(false);
+    expect(syncSucceeded(await sync())).toBe(false);
 
     const remoteTenant = await remoteRow('tenants', 'tenant_id', tenant.tenantId!);
     expect(remoteTenant.tenant_picture_url).toMatch(
@@ -172,7 +171,7 @@ describe('file references during the push', () => {
     expect((await localContract()).governmentContractUrl).toBe('contracts/lease.pdf');
     expect(await f.files.documents.exists('contracts/lease.pdf')).toBe(true);
 
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const url = (await localContract()).governmentContractUrl!;
     expect(url).toMatch(new RegExp(`/contract-files/contracts/${contract.contractId}/doc/lease\\.pdf$`));
     expect(await stored(url)).toBe('L');
@@ -182,23 +181,21 @@ describe('file references during the push', () => {
   it('keeps a picture that cannot be read now referenced on both sides, and queued until it uploads', async () => {
     const property = await openWithProperty(['pictures/a.jpg']);
     await f.files.documents.writeBytes('pictures/a.jpg', bytes('A'));
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const [a] = (await localProperty(property.propertyId!)).propertyPictureUrls!;
     const edited = await localProperty(property.propertyId!);
     edited.propertyPictureUrls = [a, 'pictures/b.jpg'];
     await f.brick.upsert(edited);
     await f.files.documents.writeBytes('pictures/b.jpg', bytes('B'));
     vi.spyOn(f.files.documents, 'readBytes').mockRejectedValueOnce(new Error('I/O error'));
-    expect((await sync()).message).toMatch(
-      /^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/,
-    );
+    expect((await sync()).stillQueued).toBe(1);
     expect(
       (await remoteRow('properties', 'property_id', property.propertyId!)).property_picture_urls,
     ).toEqual([a]);
     expect((await localProperty(property.propertyId!)).propertyPictureUrls).toEqual([a, 'pictures/b.jpg']);
     expect(await stored(a)).toBe('A');
     vi.restoreAllMocks();
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const pushed = (await localProperty(property.propertyId!)).propertyPictureUrls!;
     expect(pushed).toEqual([a, expect.stringMatching(/\/b\.jpg$/)]);
     expect(await f.brick.pendingRequests()).toEqual([]);
@@ -214,7 +211,7 @@ describe('file references during the push', () => {
       tenantPictureUrl: 'tenants/old.jpg',
     });
     await f.brick.upsert(tenant);
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const local = async () =>
       (await f.brick.get(Tenant, { where: [{ field: 'tenantId', value: tenant.tenantId }] }))[0];
     const old = (await local()).tenantPictureUrl!;
@@ -225,10 +222,10 @@ describe('file references during the push', () => {
     await setFaults(backend, [
       { path: 'storage/v1/object/tenant-files', method: 'POST', status: 500, times: 1 },
     ]);
-    expect((await sync()).success).toBe(false);
+    expect(syncSucceeded(await sync())).toBe(false);
     expect((await remoteRow('tenants', 'tenant_id', tenant.tenantId!)).tenant_picture_url).toBe(old);
     expect((await local()).tenantPictureUrl).toBe('tenants/new.jpg');
-    expect((await sync()).success).toBe(true);
+    expect(syncSucceeded(await sync())).toBe(true);
     const url = (await remoteRow('tenants', 'tenant_id', tenant.tenantId!)).tenant_picture_url as string;
     expect(await stored(url)).toBe('N');
     expect((await local()).tenantPictureUrl).toBe(url);
@@ -244,7 +241,7 @@ describe('file references during the push', () => {
         f.proxy.cut();
     };
     const result = await sync();
-    expect(result.message).toBe('Sync failed: Error: Sync Aborted: Could not verify remote file state.');
+    expect(result.failure?.detail).toBe('Error: Sync Aborted: Could not verify remote file state.');
     expect(await f.brick.pendingRequests()).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
-// What the push does with the backend's answers that take no change: an older edit, a record
-// deleted on another device, a refusal for good, a write applied to no row. Each job leaves the queue,
-// is named in the result, and the device ends with the backend's copy.
+// What the push does with the backend's answers that take no change: an older edit (replaced by the
+// backend's copy), a record deleted on another device (removed with its deleted owner), a refusal
+// and a write applied to no row (held on the device as typed). Each job leaves the queue and is named
+// in the report.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { adminQuery, createUser } from '../../../server/testing';
 import { startBackend, type RunningBackend } from '../../../server/start-backend';
@@ -8,6 +9,8 @@ import { PropertyType } from '../../core/enum/property-type';
 import { syncFixture, type SyncFixture } from '../../test/push-sync-fixture';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
+import { HeldChangeStore } from '../held/held-change-store';
+import { syncSucceeded } from './sync-report';
 
 let backend: RunningBackend;
 const opened: SyncFixture[] = [];
@@ -51,26 +54,30 @@ async function twoDevices() {
   return { a, b, tenant };
 }
 
-it('drops an edit older than the backend copy, names it, and keeps the later edit on both', async () => {
+it('replaces an edit older than the backend copy, names it, and keeps the later edit on both', async () => {
   const { a, b, tenant } = await twoDevices();
   await b.brick.upsert(new Tenant({ ...tenant, tenantFirstName: 'Later', updatedAt: at(20) }));
   await a.brick.upsert(new Tenant({ ...tenant, tenantFirstName: 'Earlier', updatedAt: at(10) }));
-  expect((await sync(b)).success).toBe(true);
+  expect(syncSucceeded(await sync(b))).toBe(true);
   const result = await sync(a);
-  expect(result.success).toBe(true);
-  expect(result.outcomes.older).toEqual([`tenants/${tenant.tenantId}`]);
-  expect(result.message).toContain(`Changed later on another device: tenants/${tenant.tenantId}.`);
+  expect(syncSucceeded(result)).toBe(true);
+  expect(result.replaced.map((r) => [r.table, r.id, r.row?.tenant_first_name])).toEqual([
+    ['tenants', tenant.tenantId, 'Earlier'],
+  ]);
+  expect(result.storeChanged).toBe(true);
   expect(await a.brick.pendingRequests()).toEqual([]);
   expect((await localTenant(a, tenant.tenantId!)).tenantFirstName).toBe('Later');
 });
 
-it('drops an edit of a record deleted on another device, names it, and removes the record here', async () => {
+it('drops an edit of a record deleted on another device and removes the record here, named with its row', async () => {
   const { a, b, tenant } = await twoDevices();
   await b.brick.delete((await localTenant(b, tenant.tenantId!))!);
   await a.brick.upsert(new Tenant({ ...tenant, tenantFirstName: 'Edited', updatedAt: at(30) }));
-  expect((await sync(b)).success).toBe(true);
+  expect(syncSucceeded(await sync(b))).toBe(true);
   const result = await sync(a);
-  expect(result.outcomes.gone).toEqual([`tenants/${tenant.tenantId}`]);
+  expect(result.removed.map((r) => [r.owner.id, r.owner.row?.tenant_first_name, r.revoked])).toEqual([
+    [tenant.tenantId, 'Edited', false],
+  ]);
   expect(await a.brick.pendingRequests()).toEqual([]);
   expect(await localTenant(a, tenant.tenantId!)).toBeUndefined();
   expect(
@@ -78,7 +85,7 @@ it('drops an edit of a record deleted on another device, names it, and removes t
   ).toEqual([]);
 });
 
-it('counts a write the backend applied to no row as refused, and reads the record back', async () => {
+it('holds a write the backend applied to no row, and keeps the record as typed', async () => {
   const f = await open();
   await adminQuery(
     backend,
@@ -94,16 +101,19 @@ it('counts a write the backend applied to no row as refused, and reads the recor
       new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'Quiet', userId: f.user.id }),
     );
     const result = await sync(f);
-    expect(result.success).toBe(false);
-    expect(result.outcomes.refused).toEqual([`tenants/${quiet.tenantId}: the write changed no row`]);
+    expect(syncSucceeded(result)).toBe(false);
+    const held = await new HeldChangeStore(f.brick, f.client).list(f.user.id);
+    expect(held.map((h) => [h.id, h.record.id, h.reason, h.method])).toEqual([
+      [result.held[0], quiet.tenantId, 'notApplied', 'UPSERT'],
+    ]);
     expect(await f.brick.pendingRequests()).toEqual([]);
-    expect(await localTenant(f, quiet.tenantId!)).toBeUndefined();
+    expect((await localTenant(f, quiet.tenantId!))?.tenantFirstName).toBe('Quiet');
   } finally {
     await adminQuery(backend, 'drop trigger skip_quiet on public.tenants');
   }
 });
 
-it("refuses a member's delete of the site above its grant: named, and the site is back on the device", async () => {
+it("holds a member's refused delete of the site above its grant, and the site is back on the device", async () => {
   const landlord = await open();
   const site = new Property({
     propertyId: crypto.randomUUID(),
@@ -122,7 +132,7 @@ it("refuses a member's delete of the site above its grant: named, and the site i
   });
   await landlord.brick.upsert(site);
   await landlord.brick.upsert(room);
-  expect((await sync(landlord)).success).toBe(true);
+  expect(syncSucceeded(await sync(landlord))).toBe(true);
   const memberUser = await createUser(backend, { role: 'manager', createdBy: landlord.user.id });
   await adminQuery(
     backend,
@@ -135,8 +145,11 @@ it("refuses a member's delete of the site above its grant: named, and the site i
     (await member.brick.get(Property, { where: [{ field: 'propertyId', value: site.propertyId }] }))[0],
   );
   const result = await sync(member);
-  expect(result.success).toBe(false);
-  expect(result.outcomes.refused).toEqual([`properties/${site.propertyId}: the server keeps the record`]);
+  expect(syncSucceeded(result)).toBe(false);
+  const held = await new HeldChangeStore(member.brick, member.client).list(memberUser.id);
+  expect(held.map((h) => [h.record.id, h.reason, h.method, h.record.row?.property_name])).toEqual([
+    [site.propertyId, 'deleteRefused', 'DELETE', 'Site'],
+  ]);
   expect(await member.brick.pendingRequests()).toEqual([]);
   const back = await member.brick.get(Property, { where: [{ field: 'propertyId', value: site.propertyId }] });
   expect(back.map((p) => p.propertyName)).toEqual(['Site']);
@@ -157,10 +170,10 @@ it("takes another device's delete over work queued under the record, and queues 
   const lost = new Property({ ...deleted, propertyId: crypto.randomUUID(), propertyName: 'Lost' });
   await a.brick.upsert(deleted);
   await a.brick.upsert(lost);
-  expect((await sync(a)).success).toBe(true);
+  expect(syncSucceeded(await sync(a))).toBe(true);
   await b.brick.upsertLocalOnly(new Property({ ...deleted }));
   await b.brick.delete((await b.brick.get(Property))[0]);
-  expect((await sync(b)).success).toBe(true);
+  expect(syncSucceeded(await sync(b))).toBe(true);
   // the backend loses a row without a tombstone (restored from an older copy, say)
   await adminQuery(backend, 'delete from public.properties where property_id = $1', [lost.propertyId]);
   await adminQuery(backend, 'delete from public.deleted_records where record_id = $1', [lost.propertyId]);
@@ -174,14 +187,15 @@ it("takes another device's delete over work queued under the record, and queues 
     }),
   );
   const result = await sync(a);
-  expect(result.success).toBe(false);
+  expect(syncSucceeded(result)).toBe(false);
   expect((await a.brick.get(Property)).map((p) => p.propertyName)).toEqual(['Lost']);
   expect(
     await adminQuery(backend, 'select property_name from public.properties where property_id = $1', [
       lost.propertyId,
     ]),
   ).toEqual([{ property_name: 'Lost' }]);
-  // the tenant's upsert names a deleted property: refused for good, and it leaves the device
-  expect(result.outcomes.refused.map((r) => r.split(':')[0])).toEqual([`tenants/${tenant.tenantId}`]);
+  // the tenant's upsert names a deleted property: refused, held, and it stays on the device
+  expect(result.held).toHaveLength(1);
+  expect((await localTenant(a, tenant.tenantId!))?.tenantFirstName).toBe('Queued');
   expect(await a.brick.pendingRequests()).toEqual([]);
 });

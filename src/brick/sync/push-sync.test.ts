@@ -13,6 +13,8 @@ import {
   type SyncFixture,
 } from '../../test/push-sync-fixture';
 import type { SyncClock } from './push-context';
+import { syncSucceeded } from './sync-report';
+import { HeldChangeStore } from '../held/held-change-store';
 
 let backend: RunningBackend;
 let fixture: SyncFixture | undefined;
@@ -56,8 +58,9 @@ describe('syncInBatches against the stand-in', () => {
   it('with an empty queue reports no pending operations after only reads', async () => {
     const f = await open();
     const result = await f.brick.syncInBatches(() => {});
-    expect(result.toString()).toBe('SUCCESS: No pending operations.');
-    expect(f.requests.every((r) => r.method === 'GET')).toBe(true);
+    expect(syncSucceeded(result)).toBe(true);
+    // the account check is a call of a server function; everything else reads
+    expect(f.requests.every((r) => r.method === 'GET' || r.path === 'functions/v1/check-user-status')).toBe(true);
     expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
   });
 
@@ -86,13 +89,13 @@ describe('syncInBatches against the stand-in', () => {
       await f.brick.upsert(kept);
       await f.brick.upsert(added);
     };
-    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(true);
     expect((await f.brick.pendingRequests()).map((j) => j.request_method)).toEqual([
       'DELETE',
       'POST',
       'POST',
     ]);
-    expect((await f.brick.syncInBatches(() => {})).toString()).toBe('SUCCESS: Batch sync finished.');
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(true);
     const rows = await adminQuery<{ property_id: string; property_name: string; issues: unknown }>(
       backend,
       'select property_id, property_name, issues from public.properties where property_id = any($1)',
@@ -118,7 +121,7 @@ describe('syncInBatches against the stand-in', () => {
     await f.brick.upsert(gone);
     await f.brick.delete(gone);
     expect(await f.brick.pendingRequests()).toHaveLength(6);
-    expect((await f.brick.syncInBatches(() => {})).toString()).toBe('SUCCESS: Batch sync finished.');
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(true);
     expect(await f.brick.pendingRequests()).toEqual([]);
     expect(
       await adminQuery(backend, 'select tenant_first_name from public.tenants where tenant_id = any($1)', [
@@ -136,10 +139,11 @@ describe('syncInBatches against the stand-in', () => {
     await f.brick.delete(tenant);
     await setFaults(backend, [{ path: 'rest/v1/rpc/delete_records', method: 'POST', status: 503 }]);
     const failed = await f.brick.syncInBatches(() => {});
-    expect(failed.message).toMatch(/^Sync failed: 1 of 1 operations could not be pushed \(1 stay queued/);
+    expect(failed.stillQueued).toBe(1);
+    expect(failed.failure).toMatchObject({ kind: 'backendNotReady', retryHelps: true });
     expect((await f.brick.pendingRequests()).map((j) => j.request_method)).toEqual(['DELETE']);
     await setFaults(backend, []);
-    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(true);
     expect(
       await adminQuery(backend, 'select 1 from public.tenants where tenant_id = $1', [tenant.tenantId]),
     ).toEqual([]);
@@ -160,10 +164,10 @@ describe('syncInBatches against the stand-in', () => {
     tenant.updatedAt = new Date();
     await f.brick.upsert(tenant);
     await setFaults(backend, [{ path: 'rest/v1/tenants', method: 'POST', delayMs: 2000, times: 4 }]);
-    expect((await f.brick.syncInBatches(() => {})).success).toBe(false);
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(false);
     await setFaults(backend, []);
     await f.brick.delete(tenant);
-    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(true);
     // the stand-in applies the abandoned upsert now, after the delete: the tombstone refuses it
     await new Promise((resolve) => setTimeout(resolve, 2500));
     expect(
@@ -175,10 +179,10 @@ describe('syncInBatches against the stand-in', () => {
   it('offline, fails before the integrity check and queues nothing', async () => {
     const f = await open();
     await queueLeaseData(f.brick, f.user.id, lease);
-    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(true);
     f.proxy.cut();
     const result = await f.brick.syncInBatches(() => {});
-    expect(result.message).toBe('Sync failed: SocketException: Connectivity unstable.');
+    expect(result.failure).toMatchObject({ kind: 'offline', retryHelps: true });
     expect(await f.brick.pendingRequests()).toEqual([]);
   });
 
@@ -188,9 +192,13 @@ describe('syncInBatches against the stand-in', () => {
     const data = await queueLeaseData(f.brick, f.user.id, lease);
     const progress: [number, number][] = [];
     const modes: string[] = [];
-    f.onRequest = () => void modes.push(f.brick.gate.mode.toString());
+    // the account check goes past the gate
+    f.onRequest = (r) => {
+      if (!r.path.startsWith('functions/') && !r.path.startsWith('rest/v1/users'))
+        modes.push(f.brick.gate.mode.toString());
+    };
     const result = await f.brick.syncInBatches((done, total) => progress.push([done, total]));
-    expect(result.toString()).toBe('SUCCESS: Batch sync finished.');
+    expect(syncSucceeded(result)).toBe(true);
     // three property passes: site, buildings, floors
     expect(writes(f, 'POST')).toEqual([
       'properties:1',
@@ -222,7 +230,7 @@ describe('syncInBatches against the stand-in', () => {
     ])
       await f.brick.delete(model);
     f.requests.length = 0;
-    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(true);
     const deletes = writes(f, 'DELETE').map((w) => w.split(':')[0]);
     expect([...new Set(deletes)]).toEqual([
       'lease_payments',
@@ -265,12 +273,12 @@ describe('syncInBatches against the stand-in', () => {
     await f.brick.upsert(room);
     await f.brick.upsert(floor);
     f.requests.length = 0;
-    expect((await f.brick.syncInBatches(() => {})).success).toBe(true);
+    expect(syncSucceeded(await f.brick.syncInBatches(() => {}))).toBe(true);
     expect(writes(f, 'POST')).toEqual(['properties:1', 'properties:1']);
     expect(await unsettledRecords(backend, f.brick)).toEqual([]);
   });
 
-  it('keeps a payment whose agreement is not local without failing, and drops the request of a row deleted since', async () => {
+  it('holds a payment whose agreement is neither here nor queued, and drops the request of a row deleted since', async () => {
     const f = await open();
     const data = await queueLeaseData(f.brick, f.user.id, { ...lease, payments: 1 });
     const gone = new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'Gone', userId: f.user.id });
@@ -279,11 +287,12 @@ describe('syncInBatches against the stand-in', () => {
     const [agreement] = data.agreements.filter((a) => a.agreementId === data.payments[0].agreementId);
     await f.brick.deleteLocalOnly(agreement);
     const result = await f.brick.syncInBatches(() => {});
-    expect(result.message).toBe('Batch sync finished.');
-    // the agreement's own upsert went with its local row; the payment waits for it
-    expect((await f.brick.pendingRequests()).map((j) => j.url)).toEqual([
-      expect.stringContaining(data.payments[0].paymentId!),
-    ]);
+    // the agreement's own upsert went with its local row; nothing is on its way for the payment to
+    // wait for, so the backend judges it: no agreement, held as typed rather than queued for ever
+    expect(await f.brick.pendingRequests()).toEqual([]);
+    const held = await new HeldChangeStore(f.brick, f.client).list(f.user.id);
+    expect(held.map((h) => [h.record.id, h.reason])).toEqual([[data.payments[0].paymentId, 'conflict']]);
+    expect(result.held).toEqual(held.map((h) => h.id));
   });
 
   it('deletes a building with the backend cascading to a contract the device never had, keeping its tenant', async () => {
@@ -309,7 +318,7 @@ describe('syncInBatches against the stand-in', () => {
     );
     for (const building of [held, ...free]) await f.brick.delete(building);
     const result = await f.brick.syncInBatches(() => {});
-    expect(result.message).toBe('Batch sync finished.');
+    expect(syncSucceeded(result)).toBe(true);
     const left = await adminQuery<{ property_id: string }>(
       backend,
       'select property_id from public.properties where user_id = $1',
@@ -333,9 +342,10 @@ describe('syncInBatches against the stand-in', () => {
 
   it('fails with the set-up text when the run was never given its services', async () => {
     const brick = await openTestBrick();
-    expect((await brick.syncInBatches(() => {})).toString()).toBe(
-      'FAILURE: Sync failed: Error: Cannot sync: clients not initialized.',
-    );
+    expect((await brick.syncInBatches(() => {})).failure).toMatchObject({
+      kind: 'unexpected',
+      detail: 'Cannot sync: clients not initialized.',
+    });
   });
 
   it.each([
@@ -353,12 +363,12 @@ describe('syncInBatches against the stand-in', () => {
         new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: `T${i}`, userId: f.user.id }),
       );
     const result = await f.brick.syncInBatches(() => {});
-    expect(result.message).toBe('Batch sync finished.');
+    expect(syncSucceeded(result)).toBe(true);
     expect(writes(f, 'POST').map((w) => w.split(':')[1])).toEqual(sizes);
     expect(await f.brick.pendingRequests()).toEqual([]);
   });
 
-  it('pushes the good rows of a batch with bad ones, keeps the row whose parent waits in the queue, drops and names the refused ones', async () => {
+  it('pushes the good rows of a batch with bad ones, keeps the row whose parent waits in the queue, holds the refused ones on the device', async () => {
     const f = await open();
     const waiting = await f.brick.upsert(
       new Property({ propertyId: crypto.randomUUID(), userId: f.user.id, propertyName: 'Not yet there' }),
@@ -379,12 +389,13 @@ describe('syncInBatches against the stand-in', () => {
       );
     }
     const result = await f.brick.syncInBatches(() => {});
-    expect(result.message).toMatch(
-      /^Sync failed: 4 of 51 operations could not be pushed \(2 stay queued for the next sync, 2 refused by the server\)\. Refused by the server: /,
+    expect(result.stillQueued).toBe(2);
+    expect(result.held).toHaveLength(2);
+    const held = await new HeldChangeStore(f.brick, f.client).list(f.user.id);
+    expect(held.map((h) => `${h.record.table}/${h.record.id} ${h.reason}`).sort()).toEqual(
+      [`tenants/${ids[20]} conflict`, `tenants/${ids[30]} notAllowed`].sort(),
     );
-    expect(result.outcomes.refused.map((r) => r.split(':')[0]).sort()).toEqual(
-      [`tenants/${ids[20]}`, `tenants/${ids[30]}`].sort(),
-    );
+    expect(held.map((h) => h.id).sort()).toEqual([...result.held].sort());
     const remote = await adminQuery<{ tenant_id: string }>(
       backend,
       'select tenant_id from public.tenants where tenant_id = any($1)',
@@ -395,9 +406,9 @@ describe('syncInBatches against the stand-in', () => {
       expect.stringContaining(waiting.propertyId!),
       expect.stringContaining(ids[10]),
     ]);
-    // the refused rows were read back: the backend has none of them, so the device has none either
+    // the refused rows stay on the device as typed, held for the user
     const local = await f.brick.get(Tenant, { where: [{ field: 'tenantId', in: [ids[20], ids[30]] }] });
-    expect(local).toEqual([]);
+    expect(local.map((t) => t.tenantFirstName).sort()).toEqual(['T20', 'T30']);
   });
 
   it.each([
@@ -427,8 +438,8 @@ describe('syncInBatches against the stand-in', () => {
       await queueLeaseData(f.brick, f.user.id, lease);
       await fail(f);
       const first = await f.brick.syncInBatches(() => {});
-      expect(first.success).toBe(false);
-      expect(first.message).toMatch(/^Sync failed: /);
+      expect(syncSucceeded(first)).toBe(false);
+      expect(first.failure).toBeDefined();
       expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
       expect(await unsettledRecords(backend, f.brick)).toEqual([]);
       const left = await f.brick.pendingRequests();
@@ -438,7 +449,7 @@ describe('syncInBatches against the stand-in', () => {
       f.onRequest = undefined;
       f.proxy.restore();
       const second = await f.brick.syncInBatches(() => {});
-      expect(second.toString()).toBe('SUCCESS: Batch sync finished.');
+      expect(syncSucceeded(second)).toBe(true);
       expect(await f.brick.pendingRequests()).toEqual([]);
       expect(await unsettledRecords(backend, f.brick)).toEqual([]);
     },
@@ -451,10 +462,10 @@ describe('syncInBatches against the stand-in', () => {
     const order: string[] = [];
     const first = f.brick.syncInBatches(() => {}).then((r) => (order.push(`first ${f.brick.gate.mode}`), r));
     const second = f.brick.syncInBatches(() => {}).then((r) => (order.push('second'), r));
-    expect((await first).message).toBe('Sync operation timed out.');
+    expect((await first).failure?.kind).toBe('timedOut');
     // the second run starts only after the first has stopped and closed the gate
     expect(order[0]).toBe('first ClientMode.offlineFirst');
-    expect((await second).message).toBe('Batch sync finished.');
+    expect(syncSucceeded(await second)).toBe(true);
     expect(await unsettledRecords(backend, f.brick)).toEqual([]);
   });
 
@@ -467,15 +478,19 @@ describe('syncInBatches against the stand-in', () => {
     await f.brick.upsert(
       new Tenant({ tenantId: crypto.randomUUID(), tenantFirstName: 'T', userId: f.user.id }),
     );
-    f.proxy.cut();
+    // the connection drops after the account check
+    f.onRequest = (request) => {
+      if (request.path.startsWith('rest/v1/tenants')) f.proxy.cut();
+    };
     const result = await f.brick.syncInBatches(() => {});
-    expect(result.message).toBe('Sync failed: SocketException: Connectivity unstable.');
+    expect(result.failure?.kind).toBe('offline');
+    expect(result.failure?.detail).toContain('Connectivity unstable.');
     expect(waits).toHaveLength(2);
     expect(waits[0]).toBeGreaterThanOrEqual(1000);
     expect(waits[0]).toBeLessThan(1500);
     expect(waits[1]).toBeGreaterThanOrEqual(2000);
     expect(waits[1]).toBeLessThan(2500);
-    expect(f.requests.filter((r) => r.method === 'GET')).toHaveLength(6);
+    expect(f.requests.filter((r) => r.method === 'GET' && !r.path.startsWith('rest/v1/users'))).toHaveLength(6);
     expect(await f.brick.pendingRequests()).toHaveLength(1);
     expect(f.brick.gate.mode).toBe(ClientMode.offlineFirst);
   });

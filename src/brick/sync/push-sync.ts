@@ -1,20 +1,23 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { Mutex } from 'async-mutex';
 import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { FileFolder } from '../../platform/files/files-port';
 import type { LocalStore } from '../local-store';
 import { DataIntegrityCheck } from '../queue-tools/check-data-integrity';
+import { IntegrityCheckResult } from '../queue-tools/integrity-issue';
+import { HeldChangeStore } from '../held/held-change-store';
+import { checkAccount } from './account-check';
+import type { BackendClock } from './backend-clock';
+import { syncFailure, type SyncFailure, type SyncReport } from './sync-report';
 import { reconcileQueueWithLocalState as reconcileQueueWithLocalStateOf } from '../queue-tools/reconcile-queue-with-local-state';
 import { SocketException } from '../queue/socket-exception';
 import { DeleteBatches } from './delete-batches';
 import { FileReferences } from './file-references';
 import { defaultSyncLimits, PushContext, systemClock, type SyncClock, type SyncLimits } from './push-context';
 import { LocalRecordFiles } from '../files/local-record-files';
-import { backendTombstones } from '../remote-rows/tombstone-reader';
 import { readBackRecords } from './read-back-records';
 import { RemoteFileStore } from './remote-file-store';
-import { BackendTimeoutError } from './sync-error-analyzer';
+import { BackendTimeoutError, SyncErrorAnalyzer } from './sync-error-analyzer';
 import { SyncPayloadBuilder } from './sync-payload-builder';
 import {
   groupOperationsForBatching,
@@ -22,21 +25,23 @@ import {
   toSyncOperation,
   type SyncBatch,
 } from './sync-operation';
-import { SyncResult } from './sync-result';
 import { syncedTables } from './synced-tables';
 import { UpsertBatches } from './upsert-batches';
 
 export interface PushSyncServices {
   // The documents folder that holds the local copies of the records' files.
   files: FileFolder;
-  // The signed-in user, whose data the integrity check compares.
+  // The signed-in user, whose data the integrity check compares and whose changes are held.
   session: { readonly user?: { readonly id: string } };
   // The queue tools that run before the queue is read; the store's own unless given.
   reconcileQueueWithLocalState?: () => Promise<void>;
-  checkDataIntegrity?: (userId: string) => Promise<{ dropped?: readonly string[] } | unknown>;
+  checkDataIntegrity?: (userId: string) => Promise<IntegrityCheckResult | unknown>;
   remoteFiles?: RemoteFileStore;
   limits?: Partial<SyncLimits>;
   clock?: SyncClock;
+  // The backend's clock, measured by each sync's account check.
+  backendClock?: BackendClock;
+  held?: HeldChangeStore;
 }
 
 export type SyncProgress = (done: number, total: number) => void;
@@ -45,17 +50,21 @@ class SyncTimeoutError extends Error {
   override readonly name = 'SyncTimeoutError';
 }
 
+// The account check found that the backend no longer serves the caller.
+class NotServedError extends Error {
+  override readonly name = 'NotServedError';
+}
+
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
 
-// The push run: one at a time under the store's sync lock, within its time limit. A run that
-// passes the limit is stopped, and the lock is released only once it has stopped.
+// The push run: one at a time under the store-wide lock (a Receive waits for it, and it for a
+// Receive), within its time limit. A run that passes the limit is stopped, and the lock is released
+// only once it has stopped. Every run answers with its report, failed or not.
 export class PushSync {
   private readonly limits: SyncLimits;
   private readonly clock: SyncClock;
   private readonly remoteFiles: RemoteFileStore;
-
-  // Admits one push run at a time.
-  private readonly syncLock = new Mutex();
+  private readonly held: HeldChangeStore;
 
   constructor(
     private readonly brick: LocalStore,
@@ -65,18 +74,29 @@ export class PushSync {
     this.limits = { ...defaultSyncLimits, ...services.limits };
     this.clock = services.clock ?? systemClock;
     this.remoteFiles = services.remoteFiles ?? new RemoteFileStore(client);
+    this.held = services.held ?? new HeldChangeStore(brick, client);
   }
 
-  syncInBatches(onProgress: SyncProgress): Promise<SyncResult> {
-    return this.syncLock.runExclusive(async () => {
+  syncInBatches(onProgress: SyncProgress): Promise<SyncReport> {
+    return this.brick.exclusive(async () => {
       log('🔒 Sync lock acquired', LogLevel.debug);
       const stop = new AbortController();
+      const ctx = new PushContext(
+        this.brick,
+        this.client,
+        this.services.files,
+        this.remoteFiles,
+        this.limits,
+        stop.signal,
+        this.held,
+        this.services.session.user?.id,
+      );
       let timer: ReturnType<typeof setTimeout> | undefined;
       const limit = new Promise<'timeout'>((resolve) => {
         timer = setTimeout(() => resolve('timeout'), this.limits.runMs);
       });
-      const body = this.body(stop.signal, onProgress).then(
-        (result) => ({ result }),
+      const body = this.body(ctx, onProgress).then(
+        (total) => ({ total }),
         (error: unknown) => ({ error }),
       );
       try {
@@ -84,13 +104,14 @@ export class PushSync {
         if (first === 'timeout') {
           stop.abort(new SyncTimeoutError('Sync operation timed out.'));
           await body;
-          log('❌ Sync timed out after 5 minutes', LogLevel.error);
-          return SyncResult.failure('Sync operation timed out.');
+          log('❌ Sync timed out', LogLevel.error);
+          return this.reportOf(ctx, syncFailure('timedOut', 'Sync operation timed out.'));
         }
-        if ('result' in first) return first.result;
+        if ('total' in first) return this.reportOf(ctx);
         const { error } = first;
+        if (error instanceof NotServedError) return this.reportOf(ctx, syncFailure('notServed', error.message));
         log(`❌ SYNC_FAILURE: ${String(error)}\n${(error as Error)?.stack ?? ''}`, LogLevel.error);
-        return SyncResult.failure(`Sync failed: ${String(error)}`);
+        return this.reportOf(ctx, syncFailure(SyncErrorAnalyzer.failureKindOf(error), String(error)));
       } finally {
         clearTimeout(timer);
         log('🔓 Sync lock released', LogLevel.debug);
@@ -98,36 +119,65 @@ export class PushSync {
     });
   }
 
-  private async body(signal: AbortSignal, onProgress: SyncProgress): Promise<SyncResult> {
+  // The run's report: what stays queued makes it a failure that a retry can help with.
+  private reportOf(ctx: PushContext, failure?: SyncFailure): SyncReport {
+    const { replaced, removed, held, storeChanged } = ctx.report;
+    const deferred =
+      !failure && ctx.notPushed > 0
+        ? syncFailure(
+            ctx.lastDeferral === undefined ? 'backendNotReady' : SyncErrorAnalyzer.failureKindOf(ctx.lastDeferral),
+            `${ctx.notPushed} changes stay queued: ${SyncErrorAnalyzer.reasonOf(ctx.lastDeferral)}`,
+          )
+        : failure;
+    const report: SyncReport = {
+      replaced,
+      removed,
+      held,
+      stillQueued: ctx.notPushed,
+      storeChanged,
+      ...(deferred ? { failure: deferred } : {}),
+    };
+    log(
+      `📋 Sync report: ${JSON.stringify({
+        replaced: replaced.map((r) => `${r.table}/${r.id}`),
+        removed: removed.map((r) => `${r.owner.table}/${r.owner.id} (+${r.removed.length})${r.revoked ? ' revoked' : ''}`),
+        held,
+        stillQueued: ctx.notPushed,
+        storeChanged,
+        failure: deferred,
+      })}`,
+      deferred ? LogLevel.warning : LogLevel.info,
+    );
+    return report;
+  }
+
+  private async body(ctx: PushContext, onProgress: SyncProgress): Promise<number> {
+    const signal = ctx.signal;
     const { reconcileQueueWithLocalState, checkDataIntegrity } = this.services;
+    // Before anything else: a caller the backend no longer serves would read nothing and be
+    // refused everything, so the run changes nothing at all. (The check goes past the gate.)
+    const account = await checkAccount(this.client, signal, this.services.backendClock);
+    if (!account.served) throw new NotServedError('The backend no longer serves this account.');
     await (reconcileQueueWithLocalState
       ? reconcileQueueWithLocalState()
       : reconcileQueueWithLocalStateOf(this.brick));
-    const ctx = new PushContext(
-      this.brick,
-      this.client,
-      this.services.files,
-      this.remoteFiles,
-      this.limits,
-      signal,
-    );
+    const user = this.services.session.user;
+    if (user) await this.held.releaseEdited(user.id);
     this.brick.gate.enableSyncMode();
     try {
-      // Before the integrity check: offline, its reads would find nothing and take every row for
-      // missing on the backend.
+      // Before the integrity check: offline, its reads would find nothing.
       if (!(await this.isConnectivityStable(ctx))) throw new SocketException('Connectivity unstable.');
-      const user = this.services.session.user;
       if (user) {
         try {
           const checked = await (checkDataIntegrity
             ? checkDataIntegrity(user.id)
-            : new DataIntegrityCheck(
-                this.brick,
-                backendTombstones(this.client, signal),
-                new LocalRecordFiles(this.services.files),
-              ).checkDataIntegrity(user.id));
-          const dropped = (checked as { dropped?: readonly string[] } | undefined)?.dropped;
-          if (Array.isArray(dropped)) ctx.outcomes.dropped.push(...(dropped as string[]));
+            : new DataIntegrityCheck(this.brick, this.client, new LocalRecordFiles(this.services.files), signal).checkDataIntegrity(
+                user.id,
+              ));
+          if (checked instanceof IntegrityCheckResult) {
+            ctx.report.removed.push(...checked.removedWithOwners);
+            if (checked.storeChanged) ctx.report.storeChanged = true;
+          }
         } catch (error) {
           ctx.checkStopped();
           log(`⚠️ Integrity check failed (continuing): ${String(error)}`, LogLevel.warning);
@@ -138,7 +188,10 @@ export class PushSync {
       const { newest, superseded } = supersedeOlderRequests(batch.operations);
       ctx.superseded = superseded;
       const total = newest.length;
-      if (total === 0) return SyncResult.success('No pending operations.', ctx.outcomes);
+      if (total === 0) {
+        log('No pending operations.', LogLevel.info);
+        return 0;
+      }
       log(`🚀 Starting batch sync for ${total} operations...`, LogLevel.info);
       const groups = groupOperationsForBatching(newest);
       const files = new FileReferences(ctx);
@@ -160,19 +213,11 @@ export class PushSync {
         onProgress(done, total);
       }
       await readBackRecords(ctx);
-      const failed = ctx.notPushed + ctx.refused;
-      if (failed > 0) {
-        return SyncResult.failure(
-          `Sync failed: ${failed} of ${total} operations could not be pushed (${ctx.notPushed} stay queued for the next sync, ${ctx.refused} refused by the server).`,
-          ctx.outcomes,
-        );
-      }
-      return SyncResult.success('Batch sync finished.', ctx.outcomes);
+      return total;
     } finally {
       this.brick.gate.disableRequests();
     }
   }
-
   private async createSyncBatch(): Promise<SyncBatch> {
     const jobs = await this.brick.pendingRequests();
     return { operations: jobs.map(toSyncOperation), readAt: new Date() };

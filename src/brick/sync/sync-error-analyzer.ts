@@ -1,3 +1,6 @@
+import type { HeldReason } from '../held/held-change';
+import type { SyncFailureKind } from './sync-report';
+
 // A failed backend call, with the HTTP status (0 when no answer came) and the backend's error code.
 export class BackendCallError extends Error {
   override readonly name = 'BackendCallError';
@@ -15,25 +18,31 @@ export class BackendCallError extends Error {
   }
 }
 
-export type SyncErrorType = 'permanent' | 'transient' | 'unknown';
+// What the push does with a failed call: the backend refused the change (it is held), the same call
+// is tried again at once (a serialisation failure or a deadlock), or it stays queued because the
+// backend cannot take it now (whatever else: a missing table, column or function, a read-only or
+// cancelled statement, an expired session, a server or gateway error, no answer).
+export type AnswerKind = 'refused' | 'retryNow' | 'later';
 
-const permanentWords = ['foreign key constraint', 'violates', 'not found', 'does not exist'];
-const transientWords = ['timeout', 'connection', 'network', 'socketexception', 'fetch failed', 'aborterror'];
-
-// Whether retrying the same request can ever help. Backend answers are judged by their status and
-// error code, never by digits that happen to stand in a message or a URL.
+// Answers are judged by their status and error code, never by digits or words in a message.
 export const SyncErrorAnalyzer = {
-  analyzeError(error: unknown): SyncErrorType {
-    if (error instanceof BackendCallError) return classifyAnswer(error.status, error.code);
-    const text = String(error).toLowerCase();
-    if (permanentWords.some((w) => text.includes(w))) return 'permanent';
-    if (transientWords.some((w) => text.includes(w))) return 'transient';
-    return 'unknown';
+  answerKind(error: unknown): AnswerKind {
+    if (SyncErrorAnalyzer.heldReasonOf(error)) return 'refused';
+    if (error instanceof BackendCallError && (error.code === '40001' || error.code === '40P01'))
+      return 'retryNow';
+    return 'later';
   },
 
-  // A call of a backend function the backend does not have (yet): it may have it at the next run.
-  meansMissingCall(error: unknown): boolean {
-    return error instanceof BackendCallError && error.code === 'PGRST202';
+  // Why a refused change is held; undefined when the answer is no refusal. Only SQLSTATE classes 22
+  // and 23, and 42501 from a row rule, refuse a change (a caller the backend no longer serves never
+  // gets this far: the sync stops at its account check).
+  heldReasonOf(error: unknown): HeldReason | undefined {
+    if (!(error instanceof BackendCallError)) return undefined;
+    const { code } = error;
+    if (code === '23503' || code === '23505') return 'conflict';
+    if (/^2[23][0-9A-Z]{3}$/.test(code)) return 'invalidValue';
+    if (code === '42501') return 'notAllowed';
+    return undefined;
   },
 
   // The backend's answer to an upsert it will never take: "older" (it holds a later edit), "gone"
@@ -43,29 +52,23 @@ export const SyncErrorAnalyzer = {
     return error.code === 'TV409' ? 'older' : error.code === 'TV410' ? 'gone' : undefined;
   },
 
-  // The backend's message without the status suffix, for the result's reasons.
+  // Why a change that stays queued could not go now, for the report.
+  failureKindOf(error: unknown): SyncFailureKind {
+    if (error instanceof BackendTimeoutError) return 'timedOut';
+    if (error instanceof BackendCallError) return error.status === 0 ? 'offline' : 'backendNotReady';
+    const text = String(error).toLowerCase();
+    return ['socketexception', 'fetch failed', 'network', 'connection'].some((w) => text.includes(w))
+      ? 'offline'
+      : 'unexpected';
+  },
+
+  // The backend's message without the status suffix, for the log and the held change's detail.
   reasonOf(error: unknown): string {
-    if (error instanceof BackendCallError) return error.code ? `${error.code} ${error.reason}` : error.reason;
+    if (error instanceof BackendCallError)
+      return `${error.status} ${error.code ? `${error.code} ` : ''}${error.reason}`;
     return String(error);
   },
-
-  // A row refused because a row it points at (or that points at it) is missing or present: it may
-  // go through once the other row has been pushed, so its request stays queued while that row's does.
-  awaitsOtherRow(error: unknown): boolean {
-    // A reference to a row the backend does not have yet reads as a row rule's refusal too.
-    if (error instanceof BackendCallError) return error.code === '23503' || error.code === '42501';
-    return String(error).toLowerCase().includes('foreign key constraint');
-  },
 };
-
-function classifyAnswer(status: number, code: string): SyncErrorType {
-  // Postgres classes: data exceptions, integrity violations, undefined objects and privileges.
-  if (/^(22|23|42)[0-9A-Z]{3}$/.test(code)) return 'permanent';
-  if (/^(08|40|53|57)[0-9A-Z]{3}$/.test(code)) return 'transient';
-  if (status === 0 || status === 401 || status === 408 || status === 429 || status >= 500) return 'transient';
-  if (status >= 400) return 'permanent';
-  return 'unknown';
-}
 
 // A backend call that gave no answer within its time limit.
 export class BackendTimeoutError extends BackendCallError {

@@ -8,6 +8,7 @@ import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
 import type { FileChanges, FileReferences, Payload } from './file-references';
 import type { PushContext } from './push-context';
+import { extractEntityInfo } from './sync-operation';
 import { syncedTable } from './synced-tables';
 
 // A record that cannot be pushed yet because a row it points at is not in the local store; its
@@ -60,6 +61,8 @@ export class SyncPayloadBuilder {
   private readonly ahead = new Map<string, StoredModel>();
   // Keys of rows known to be in the local store, per model.
   private readonly present = new Map<ModelType, Set<string>>();
+  // Ids of records with a queued change, read at the first row missing here (one builder a run).
+  private queuedIds?: Set<string>;
 
   constructor(
     private readonly ctx: PushContext,
@@ -136,10 +139,17 @@ export class SyncPayloadBuilder {
     }
   }
 
+  // Whether a row the payload points at can be left to the backend: it is stored here, or no queued
+  // change of it is on its way (a row deleted elsewhere, one this device never held). Only a row
+  // still queued is waited for; the backend takes or refuses the rest, so nothing waits for ever.
   private async exists(model: ModelType, field: string, value: unknown): Promise<boolean> {
     if (typeof value !== 'string' || value === '') return true;
     if (this.present.get(model)?.has(value)) return true;
-    return (await this.ctx.store.get(model, { where: [{ field, value }], limit: 1 })).length > 0;
+    if ((await this.ctx.store.get(model, { where: [{ field, value }], limit: 1 })).length > 0) return true;
+    this.queuedIds ??= new Set(
+      (await this.ctx.store.pendingRequests()).map((job) => extractEntityInfo(job.url ?? '').entityId),
+    );
+    return !this.queuedIds.has(value);
   }
 
   private async checkAndTransform(table: string, id: string, payload: Payload): Promise<BuiltPayload> {

@@ -46,3 +46,29 @@ export interface SyncReport {
   // The store changed (rows written or removed), so every screen reloads, failed or not.
   readonly storeChanged: boolean;
 }
+
+// Whether trying again can help with a failure of this kind.
+const retryHelpsWith: Readonly<Record<SyncFailureKind, boolean>> = {
+  offline: true,
+  notServed: false,
+  backendNotReady: true,
+  timedOut: true,
+  otherUsersChanges: false,
+  unexpected: true,
+};
+
+export const emptyReport: SyncReport = { replaced: [], removed: [], held: [], stillQueued: 0, storeChanged: false };
+
+export function syncFailure(kind: SyncFailureKind, detail: string): SyncFailure {
+  return { kind, retryHelps: retryHelpsWith[kind], detail };
+}
+
+// A sync that stopped with this failure; what it did before, when anything, comes with it.
+export function failedReport(kind: SyncFailureKind, detail: string, before: SyncReport = emptyReport): SyncReport {
+  return { ...before, failure: syncFailure(kind, detail) };
+}
+
+// Everything queued went and nothing was refused: the sync simply landed, apart from what it names.
+export function syncSucceeded(report: SyncReport): boolean {
+  return !report.failure && report.held.length === 0 && report.stillQueued === 0;
+}

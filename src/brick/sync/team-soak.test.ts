@@ -19,7 +19,9 @@ import { Property } from '../models/property';
 import type { StoredModel } from '../models/stored-model';
 import { Tenant } from '../models/tenant';
 import { UserPropertyAccess } from '../models/user-property-access';
+import { HeldChangeStore } from '../held/held-change-store';
 import { syncedTables } from './synced-tables';
+import { syncSucceeded } from './sync-report';
 
 const seed = Number(process.env.TEAM_SOAK_SEED ?? 3);
 const rounds = Number(process.env.TEAM_SOAK_ROUNDS ?? 4);
@@ -270,11 +272,11 @@ async function push(d: TeamDevice): Promise<void> {
     ]);
   try {
     const result = await d.push();
-    count(result.success ? 'pushes succeeded' : 'pushes failed');
-    count('refused', result.outcomes.refused.length);
-    count('older', result.outcomes.older.length);
-    count('gone', result.outcomes.gone.length);
-    count('dropped', result.outcomes.dropped.length);
+    count(syncSucceeded(result) ? 'pushes succeeded' : 'pushes failed');
+    count('held', result.held.length);
+    count('replaced', result.replaced.length);
+    count('removed with their owner', result.removed.length);
+    count('still queued', result.stillQueued);
     if (late) count('pushes with late writes');
   } finally {
     await setFaults(backend, []);
@@ -391,8 +393,18 @@ it(`converges two devices of a landlord and a member under a seeded soak (seed $
   for (const d of devices) {
     for (const job of await d.f.brick.pendingRequests())
       problem('jobs stuck', `${d.name} ${job.request_method} ${job.url}`);
+    // A change the backend refused for good stays on the device, held, as the user typed it.
+    const held = new Set(
+      (await new HeldChangeStore(d.f.brick, d.f.client).list(d.user.userId)).map((h) => `${h.record.table}/${h.record.id}`),
+    );
+    figures['held at the end'] = (figures['held at the end'] ?? 0) + held.size;
     for (const table of syncedTables) {
       const [remote, local] = [await backendSide(d, table), await deviceSide(d, table)];
+      for (const key of [...remote.keys(), ...local.keys()])
+        if (held.has(`${table.table}/${key}`)) {
+          remote.delete(key);
+          local.delete(key);
+        }
       for (const [key, value] of remote)
         if (local.get(key) !== value)
           problem(

@@ -4,7 +4,7 @@ import { chunks, type FileReferences } from './file-references';
 import type { PushContext } from './push-context';
 import { DeferSyncException, type BuiltPayload, type SyncPayloadBuilder } from './sync-payload-builder';
 import { SyncErrorAnalyzer } from './sync-error-analyzer';
-import { extractEntityInfo, type SyncOperation } from './sync-operation';
+import type { SyncOperation } from './sync-operation';
 import { primaryKeyColumnForTable } from './synced-tables';
 
 interface Item {
@@ -65,12 +65,13 @@ export class UpsertBatches {
         size = Math.min(50, Math.floor(size * 1.2));
       } catch (error) {
         this.ctx.checkStopped();
-        if (SyncErrorAnalyzer.analyzeError(error) === 'permanent') {
+        if (SyncErrorAnalyzer.answerKind(error) === 'refused' || SyncErrorAnalyzer.refusalKind(error)) {
           // One refused row must not take the others with it.
           await this.pushEach(table, items);
           work = work.slice(items.length);
           continue;
         }
+        this.ctx.lastDeferral = error;
         failures++;
         log(`Batch sync failed (${failures}): ${String(error)}`, LogLevel.warning);
         if (failures >= 3) break;
@@ -81,7 +82,7 @@ export class UpsertBatches {
       for (const operation of work)
         await this.processSingleEntityIndividually(table, operation.entityId, operation);
     } else {
-      this.ctx.notPushed += work.length;
+      this.ctx.stayQueued(work.length);
     }
   }
 
@@ -149,7 +150,7 @@ export class UpsertBatches {
   }
 
   // Pushes one record; a failure is logged and its request stays queued, unless the backend
-  // refused the row for good.
+  // refused the row (it is held) or answered "older" or "gone".
   async processSingleEntityIndividually(
     table: string,
     id: string,
@@ -166,25 +167,12 @@ export class UpsertBatches {
       this.ctx.checkStopped();
       log(`❌ Individual sync failed for ${table}/${id}: ${String(error)}`, LogLevel.error);
       const kind = SyncErrorAnalyzer.refusalKind(error);
+      const reason = SyncErrorAnalyzer.heldReasonOf(error);
       if (kind) await this.ctx.settleUnpushed(operation, table, kind);
-      else if (SyncErrorAnalyzer.analyzeError(error) !== 'permanent') this.ctx.notPushed++;
-      // A row whose parent still waits in the queue goes through once the parent has been pushed.
-      else if (SyncErrorAnalyzer.awaitsOtherRow(error) && (await this.refersToQueued(operation, built)))
-        this.ctx.notPushed++;
-      else await this.ctx.settleUnpushed(operation, table, 'refused', SyncErrorAnalyzer.reasonOf(error));
+      else if (reason)
+        await this.ctx.hold(operation, table, reason, SyncErrorAnalyzer.reasonOf(error), referencesOf(built));
+      else this.ctx.stayQueued(1, error);
     }
-  }
-
-  // Whether a record the row points at still has a job in the queue.
-  private async refersToQueued(operation: SyncOperation, built?: BuiltPayload): Promise<boolean> {
-    const payload = built?.payload ?? {};
-    const refs = new Set(
-      referenceColumns.flatMap((c) => (typeof payload[c] === 'string' ? [payload[c] as string] : [])),
-    );
-    refs.delete(operation.entityId);
-    if (refs.size === 0) return false;
-    const jobs = await this.ctx.store.requestQueue.pendingJobHeads();
-    return jobs.some((job) => refs.has(extractEntityInfo(job.url ?? '').entityId));
   }
 
   private async pushEach(table: string, items: readonly Item[]): Promise<void> {
@@ -213,8 +201,10 @@ export class UpsertBatches {
     }
   }
 
-  // One upsert call, which answers the keys it wrote; then the requests leave the queue and the
-  // file step finishes each record. A row the backend wrote nothing for was refused.
+  // One upsert call, which answers the keys it wrote and the times it stored; then the requests
+  // leave the queue and the file step finishes each record. A row the backend wrote nothing for was
+  // refused; a row stored with a later time than pushed was older (the backend kept the stored
+  // columns), one with an earlier time had a future time clamped: both are read back.
   private async push(table: string, items: readonly Item[]): Promise<void> {
     const key = primaryKeyColumnForTable(table);
     const written = await this.ctx.call<Record<string, unknown>[]>((signal) =>
@@ -224,19 +214,28 @@ export class UpsertBatches {
           items.map((i) => i.built.payload),
           { onConflict: key },
         )
-        .select(key)
+        .select(`${key}, updated_at`)
         .abortSignal(signal),
     );
-    const keys = new Set((written ?? []).map((row) => row[key]));
-    const applied = items.filter((i) => keys.has(i.operation.entityId));
+    const stored = new Map((written ?? []).map((row) => [row[key], row.updated_at]));
+    const applied = items.filter((i) => stored.has(i.operation.entityId));
     for (const item of items.filter((i) => !applied.includes(i)))
-      await this.ctx.settleUnpushed(item.operation, table, 'refused', 'the write changed no row');
+      await this.ctx.hold(
+        item.operation,
+        table,
+        'notApplied',
+        'the write changed no row',
+        referencesOf(item.built),
+      );
     // A record one of whose files did not upload keeps its request, so the next run sends it again.
     const whole = applied.filter((i) => !i.built.files?.failedUploads);
     await this.ctx.markOperationsAsComplete(whole.map((i) => i.operation));
-    this.ctx.notPushed += applied.length - whole.length;
-    for (const item of applied)
+    this.ctx.stayQueued(applied.length - whole.length);
+    for (const item of applied) {
+      const mode = storedTimeDiffers(item.built.payload.updated_at, stored.get(item.operation.entityId));
+      if (mode) this.ctx.readBackLater(table, item.operation.entityId, mode);
       await this.files.afterUpsert(table, item.operation.entityId, item.built.files);
+    }
   }
 
   // Which of the given properties the backend already has; none when it cannot be read.
@@ -261,4 +260,20 @@ export class UpsertBatches {
     }
     return known;
   }
+}
+
+// The records a row points at, which decide whether its refusal waits for them or is held under them.
+function referencesOf(built: BuiltPayload | undefined): string[] {
+  const payload = built?.payload ?? {};
+  return referenceColumns.flatMap((c) => (typeof payload[c] === 'string' ? [payload[c] as string] : []));
+}
+
+// "older" when the backend kept a later time than the one pushed, "stamp" when it stored an earlier
+// one (a future time clamped to its own), undefined when it stored the time pushed.
+function storedTimeDiffers(pushed: unknown, stored: unknown): 'older' | 'stamp' | undefined {
+  const sent = typeof pushed === 'string' ? Date.parse(pushed) : NaN;
+  const kept = typeof stored === 'string' ? Date.parse(stored) : NaN;
+  if (Number.isNaN(kept) || kept === sent) return undefined;
+  if (Number.isNaN(sent)) return 'stamp';
+  return kept > sent ? 'older' : 'stamp';
 }

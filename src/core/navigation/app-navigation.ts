@@ -25,6 +25,7 @@ const namedPaths: Record<string, string> = {
   termsOfService: '/terms-service',
   'help&Support': '/help-support',
   blocked: '/blocked',
+  heldChanges: '/held-changes',
 };
 
 export interface AppNavigation {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { useRef } from 'react';
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useVisibleRows, visibleRows, visibleRowsAt } from './use-visible-rows';
 
 afterEach(cleanup);
@@ -19,8 +19,8 @@ describe('visible rows', () => {
     expect(visibleRows(top, 250, 100, rows)).toEqual(expected);
   });
 
-  it('counts every row as shown when nothing is laid out', () => {
-    expect(visibleRows(0, 0, 100, 40)).toEqual({ first: 0, end: 40 });
+  it('shows no row in a view of no height', () => {
+    expect(visibleRows(0, 0, 100, 40)).toEqual({ first: 0, end: 0 });
   });
 });
 
@@ -48,13 +48,17 @@ describe('visible rows of differing heights', () => {
       expect(visibleRowsAt(equal, top, 250), String(top)).toEqual(visibleRows(top, 250, 100, 100));
   });
 
-  it('counts every row as shown when nothing is laid out, and none of an empty list', () => {
-    expect(visibleRowsAt(offsets, 0, 0)).toEqual({ first: 0, end: 7 });
+  it('shows no row in a view of no height, and none of an empty list', () => {
+    expect(visibleRowsAt(offsets, 0, 0)).toEqual({ first: 0, end: 0 });
     expect(visibleRowsAt([0], 0, 500)).toEqual({ first: 0, end: 0 });
   });
 });
 
-// A list of 50-px rows in a 200-px scroll container; each render logs the rows it draws.
+// The container's height as the layout gives it (0: not laid out, as in a hidden tab).
+let containerHeight = 200;
+let container: HTMLElement | undefined;
+
+// A list of 50-px rows in a scroll container; each render logs the rows it draws.
 function List({ rowCount, drawn }: { rowCount: number; drawn: string[] }) {
   const ref = useRef<HTMLDivElement>(null);
   const { first, end } = useVisibleRows(ref, 50, rowCount);
@@ -62,7 +66,9 @@ function List({ rowCount, drawn }: { rowCount: number; drawn: string[] }) {
   return (
     <div
       ref={(el) => {
-        if (el) Object.defineProperty(el, 'clientHeight', { configurable: true, value: 200 });
+        if (!el) return;
+        container = el;
+        Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => containerHeight });
       }}
       style={{ overflowY: 'auto' }}
     >
@@ -70,6 +76,29 @@ function List({ rowCount, drawn }: { rowCount: number; drawn: string[] }) {
     </div>
   );
 }
+
+// Resize observers the test fires, as the browser does after a layout that resized what they watch.
+const observers: { callback: () => void; watched: Element[] }[] = [];
+class FakeResizeObserver {
+  private readonly entry: { callback: () => void; watched: Element[] };
+  constructor(callback: () => void) {
+    this.entry = { callback, watched: [] };
+    observers.push(this.entry);
+  }
+  observe(element: Element) {
+    this.entry.watched.push(element);
+  }
+  disconnect() {
+    observers.splice(observers.indexOf(this.entry), 1);
+  }
+}
+const resized = (element: Element) =>
+  act(() => observers.filter((o) => o.watched.includes(element)).forEach((o) => o.callback()));
+
+afterEach(() => {
+  containerHeight = 200;
+  vi.unstubAllGlobals();
+});
 
 describe('useVisibleRows', () => {
   it('draws nothing before the first measure, then the rows in view', () => {
@@ -87,5 +116,33 @@ describe('useVisibleRows', () => {
     expect(drawn).toEqual(['0-3']);
     rerender(<List rowCount={100} drawn={drawn} />);
     expect(drawn).toEqual(['0-3', '0-6']);
+  });
+});
+
+describe('useVisibleRows without a layout', () => {
+  it('draws a window of rows, never all, while the container has no height, and the rows in view once it has', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    containerHeight = 0;
+    const drawn: string[] = [];
+    const { rerender } = render(<List rowCount={5000} drawn={drawn} />);
+    // happy-dom's window is 768 px tall: 16 rows and the two beyond the edge.
+    expect(drawn[drawn.length - 1]).toBe('0-18');
+    rerender(<List rowCount={6000} drawn={drawn} />);
+    expect(drawn[drawn.length - 1]).toBe('0-18');
+    containerHeight = 200;
+    resized(container!);
+    expect(drawn[drawn.length - 1]).toBe('0-6');
+  });
+
+  it('reads the layout at mount and when it moves, not on each render', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const drawn: string[] = [];
+    const { rerender } = render(<List rowCount={100} drawn={drawn} />);
+    const reads = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    for (const rows of [90, 80, 100]) rerender(<List rowCount={rows} drawn={drawn} />);
+    expect(reads).not.toHaveBeenCalled();
+    resized(container!);
+    expect(reads).toHaveBeenCalled();
+    reads.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ClickAwayListener from '@mui/material/ClickAwayListener';
@@ -10,6 +10,30 @@ import { overlayStore } from '../crafted/overlay-store';
 export interface TourStep {
   readonly target: string;
   readonly description: string;
+}
+
+// The bubble is placed again whenever its mark moves or either changes size (a bar still settling,
+// the text laid out anew once the fonts are in): placed once, it would stay where the mark first
+// stood, off a narrow screen. Looked at once a frame while the bubble shows.
+function useFollowedAnchor(anchor: Element | null) {
+  const placement = useRef<{ update(): unknown } | null>(null);
+  const bubble = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!anchor) return;
+    let last = '';
+    let frame = requestAnimationFrame(function follow() {
+      const at = anchor.getBoundingClientRect();
+      const size = bubble.current?.getBoundingClientRect();
+      const now = `${at.x} ${at.y} ${at.width} ${at.height} ${size?.width} ${size?.height}`;
+      if (now !== last) {
+        last = now;
+        void placement.current?.update();
+      }
+      frame = requestAnimationFrame(follow);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [anchor]);
+  return { placement, bubble };
 }
 
 // A first-run tour over the elements marked with `data-tour`; steps whose target is not on screen
@@ -27,16 +51,27 @@ export function FirstRunTour({ steps, onDone }: { steps: readonly TourStep[]; on
   useEffect(() => {
     if (!step && !covered) onDone();
   }, [step, covered, onDone]);
+  const anchor = step && !covered ? document.querySelector(`[data-tour="${step.target}"]`) : null;
+  const { placement, bubble } = useFollowedAnchor(anchor);
   if (!step || covered) return null;
-  const anchor = document.querySelector(`[data-tour="${step.target}"]`);
   const last = index === present.length - 1;
   return (
     <>
       {/* Fixed to the viewport, so a mark near the bottom never lengthens the page and scrolls the
           view under it. */}
-      <Popper open anchorEl={anchor} placement="bottom" popperOptions={{ strategy: 'fixed' }} sx={{ zIndex: 1401, maxWidth: 'calc(100vw - 24px)' }}>
+      <Popper
+        open
+        anchorEl={anchor}
+        placement="bottom"
+        popperOptions={{ strategy: 'fixed' }}
+        popperRef={(instance) => {
+          placement.current = instance;
+        }}
+        sx={{ zIndex: 1401, maxWidth: 'calc(100vw - 24px)' }}
+      >
         <ClickAwayListener onClickAway={onDone}>
           <Box
+            ref={bubble}
             role="dialog"
             aria-label={t('tour')}
             sx={{

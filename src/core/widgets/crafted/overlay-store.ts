@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 export interface OverlayEntry {
   id: number;
   node: ReactNode;
+  // Covers the whole screen (a full-screen ad): the toast waits under no such entry, it waits
+  // until the entry has gone.
+  fullScreen?: boolean;
 }
 
 type Listener = () => void;
@@ -22,6 +25,9 @@ class OverlayStore {
   };
 
   getEntries = () => this.entries;
+  get hasFullScreen() {
+    return this.entries.some((e) => e.fullScreen);
+  }
   getSlots = () => this.slots;
   get hasHost() {
     return this.hosts > 0;
@@ -35,7 +41,10 @@ class OverlayStore {
   }
 
   // Opens a modal route; `build` gets the function that closes it with a result.
-  push<T>(build: (pop: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  push<T>(
+    build: (pop: (result?: T) => void) => ReactNode,
+    options: { fullScreen?: boolean } = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.nextId++;
       let done = false;
@@ -46,7 +55,7 @@ class OverlayStore {
         this.emit();
         resolve(result);
       };
-      this.entries = [...this.entries, { id, node: build(pop) }];
+      this.entries = [...this.entries, { id, node: build(pop), fullScreen: options.fullScreen }];
       this.emit();
     });
   }

@@ -5,7 +5,7 @@ import { Payment } from '../../lease/domain/entities/payment';
 import { Tenant } from '../../lease/domain/entities/tenant';
 import { PropertyType } from '../../../core/enum/property-type';
 import { LedgerRows } from './ledger-rows';
-import { decidePayment, decisionFor, paymentRequest, paymentTermsChange } from './payment-decision';
+import { decisionFor, paymentRequest, paymentTermsChange } from './payment-decision';
 
 const contract = (contractDuration: number, tenantId = 't1') =>
   new Contract({
@@ -39,36 +39,11 @@ const ledgerOf = (
   );
 
 describe('recording a payment', () => {
-  it.each([
-    [
-      '12 months, 11 paid, cycle 3: the last month pro-rated',
-      11,
-      12,
-      3,
-      { kind: 'proRate', remainingMonths: 1 },
-    ],
-    ['12 months, 9 paid, cycle 3: a whole cycle recorded', 9, 12, 3, { kind: 'record' }],
-    ['12 months, 12 paid: the completion actions', 12, 12, 3, { kind: 'complete' }],
-    ['overpaid: the completion actions', 14, 12, 1, { kind: 'complete' }],
-    ['no length, nothing paid: recorded', 0, 0, 3, { kind: 'record' }],
-    ['no length, paid before: recorded', 5, 0, 1, { kind: 'record' }],
-    ['cycle 1 leaves nothing to pro-rate', 11, 12, 1, { kind: 'record' }],
-    [
-      'a cycle longer than the contract: pro-rated from the start',
-      0,
-      2,
-      3,
-      { kind: 'proRate', remainingMonths: 2 },
-    ],
-  ] as const)('%s', (_, paidMonths, total, cycle, decision) => {
-    expect(decidePayment(paidMonths, total, cycle)).toEqual(decision);
-  });
-
   it('decides on the shown schedule: a payment without months counts one', () => {
     const c = contract(12);
     const ledger = ledgerOf(c, [paid(3, 0), paid(3, 1), paid(3, 2), paid(undefined, 3), paid(1, 4)]);
     // 3 + 3 + 3 + 1 + 1 = 11 of 12 months, cycle 3
-    expect(decisionFor(ledger, ledger.group(c))).toEqual({ kind: 'proRate', remainingMonths: 1 });
+    expect(decisionFor(ledger, ledger.group(c))).toEqual({ kind: 'partial', remainingMonths: 1 });
   });
 
   it('hands the dialogs the contract, its terms and its tenant, or a stand-in tenant', () => {

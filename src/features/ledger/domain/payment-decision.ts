@@ -3,22 +3,9 @@ import type { Agreement } from '../../lease/domain/entities/agreement';
 import type { Contract } from '../../lease/domain/entities/contract';
 import type { Payment } from '../../lease/domain/entities/payment';
 import { Tenant } from '../../lease/domain/entities/tenant';
+import { decidePaymentTap, type PaymentTap } from '../../lease/domain/payment-recorder';
 import { paymentSchedule } from '../../lease/domain/payment-schedule';
 import type { ContractGroup, LedgerRows } from './ledger-rows';
-
-// What a tap on "record" leads to: the completion actions of a paid-up contract, the pro-rated
-// last payment when less than a cycle is left, or one ordinary payment.
-export type PaymentDecision =
-  | { readonly kind: 'complete' }
-  | { readonly kind: 'proRate'; readonly remainingMonths: number }
-  | { readonly kind: 'record' };
-
-export function decidePayment(paidMonths: number, totalMonths: number, cycle: number): PaymentDecision {
-  if (totalMonths >= 1 && paidMonths >= totalMonths) return { kind: 'complete' };
-  const remainingMonths = totalMonths - paidMonths;
-  if (remainingMonths > 0 && remainingMonths < cycle) return { kind: 'proRate', remainingMonths };
-  return { kind: 'record' };
-}
 
 // A payment to record, as the payment dialogs take it.
 export interface LedgerPaymentRequest {
@@ -54,12 +41,13 @@ export function paymentRequest(
   };
 }
 
-export const decisionFor = (rows: LedgerRows, group: ContractGroup): PaymentDecision =>
-  decidePayment(
-    group.durationPaidFor,
-    group.contractDuration,
-    paymentSchedule.cycleOf(rows.agreementFor(group.contract)),
-  );
+// The ledger counts the months of its shown schedule and offers no past payments here.
+export const decisionFor = (rows: LedgerRows, group: ContractGroup): PaymentTap =>
+  decidePaymentTap({
+    totalMonths: group.contractDuration,
+    monthsPaid: group.durationPaidFor,
+    cycle: paymentSchedule.cycleOf(rows.agreementFor(group.contract)),
+  });
 
 // A change of a shown payment's amount or months, with the other value kept; nothing for a
 // payment that is not in the schedule.

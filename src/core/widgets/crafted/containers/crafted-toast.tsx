@@ -77,8 +77,9 @@ export class ToastHandle {
     this.remaining = Math.max(0, this.remaining - (Date.now() - this.startedAt));
   }
 
+  // Under a full-screen overlay the time stands still; the overlay host resumes it.
   resume() {
-    if (this.gone || this.timer !== null || this.remaining === null) return;
+    if (this.gone || this.timer !== null || this.remaining === null || overlayStore.hasFullScreen) return;
     this.startedAt = Date.now();
     this.timer = setTimeout(() => this.dismiss(), this.remaining);
   }

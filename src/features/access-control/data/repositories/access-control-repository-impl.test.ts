@@ -1,3 +1,4 @@
+import { syncSucceeded } from '../../../../brick/sync/sync-report';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   adminQuery,
@@ -45,7 +46,7 @@ const property = (userId: string, type: PropertyType, parentId?: string) =>
 
 async function sync(brick: BrickRepository): Promise<void> {
   const result = await brick.syncInBatches(() => {});
-  expect(result.toString()).toMatch(/^SUCCESS/);
+  expect(syncSucceeded(result)).toBe(true);
 }
 
 async function backendGrants(userId: string): Promise<string[]> {
@@ -142,6 +143,21 @@ describe('access grants against the stand-in', () => {
     expect(await backendGrants(member.id)).toEqual([floor.propertyId]);
   });
 
+  it("stamps a grant with the backend's clock it is given, not the device's", async () => {
+    const { brick, member, floor } = t;
+    const backendNow = new Date('2027-02-03T04:05:06.789Z');
+    const session = new UserSession(JSON.stringify({ user_id: t.landlord.id, role: 'landlord' }));
+    const repository = new AccessControlRepositoryImpl(
+      new AccessControlRemoteDataSourceImpl(await backendClient(standIn.backend, t.landlord)),
+      brick,
+      session,
+      () => backendNow,
+    );
+    await repository.grantUserAccess({ userId: member.id, propertyId: floor.propertyId! });
+    const [job] = await brick.pendingRequests();
+    expect(JSON.parse(job.body!)).toMatchObject({ updated_at: backendNow.toISOString() });
+  });
+
   it.each([
     ['revoke then grant', ['revoke', 'grant'], ['POST'], true],
     ['grant then revoke', ['grant', 'revoke'], ['DELETE'], false],
@@ -158,12 +174,12 @@ describe('access grants against the stand-in', () => {
     expect(await backendGrants(member.id)).toEqual(granted ? [floor.propertyId] : []);
   });
 
-  it('purges a local grant the backend lost, unless a queued request still carries it', async () => {
+  it("keeps, on the landlord's fetch, a local grant the backend lacks without a tombstone, and one a queued request carries", async () => {
     const { repository, brick, member, site, building } = t;
     await brick.upsertLocalOnly(new StoredGrant({ userId: member.id, propertyId: site.propertyId! }));
     await repository.grantUserAccess({ userId: member.id, propertyId: building.propertyId! });
     await repository.getAllAccessGrantsForTeam(t.landlord.id);
-    expect(await localIds(brick, member.id)).toEqual([building.propertyId]);
+    expect((await localIds(brick, member.id))?.sort()).toEqual([building.propertyId, site.propertyId].sort());
   });
 
   it("answers from the local store, filtered to the member's own grants, when the backend cannot be read", async () => {

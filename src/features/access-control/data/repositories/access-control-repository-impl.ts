@@ -33,6 +33,8 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
     private readonly remote: AccessControlRemoteDataSource,
     private readonly brick: BrickRepository,
     private readonly session: UserSession,
+    // Edit time on the backend's clock, so a later grant or revoke on another device wins.
+    private readonly now: () => Date = () => new Date(),
   ) {}
 
   getUserAccessRights(userId: string): Promise<Result<string[]>> {
@@ -47,7 +49,7 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
       // A queued upsert of the same pair stays: it already carries the wished state.
       await this.cancelConflictingOperations(userId, propertyId, 'delete');
       if (await this.storedGrant(userId, propertyId)) return;
-      const model = new UserPropertyAccessModel(grantId(userId, propertyId), userId, propertyId, new Date());
+      const model = new UserPropertyAccessModel(grantId(userId, propertyId), userId, propertyId, this.now());
       await this.brick.upsert(UserPropertyAccessModelMapper.toBrick(model));
     });
   }
@@ -65,32 +67,41 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
   // is not purged, and the queue is left as it is for the next push.
   getAllAccessGrantsForTeam(landlordId: string): Promise<Result<UserPropertyAccessModel[]>> {
     return this.safeCall(async () => {
-      let remote: RemoteRead<UserPropertyAccessModel>;
-      try {
-        remote = await this.remote.getAllAccessGrantsForTeam(landlordId);
-      } catch {
-        return this.filterGrantsByUserRole(await this.localTeamGrants());
-      }
-      // Only grants on the landlord's own properties are the team's.
-      const properties = await this.brick.get(Property, { where: [{ field: 'userId', value: landlordId }] });
-      const owned = new Set(properties.flatMap((p) => (p.propertyId ? [p.propertyId] : [])));
-      await applyRemoteRows(
-        this.brick,
-        [
-          {
-            table: GRANTS_TABLE,
-            rows: remote.rows.map((grant) => ({
-              id: grant.id,
-              read: () => UserPropertyAccessModelMapper.toBrick(grant),
-            })),
-            unreadable: remote.unreadable,
-            covers: (row) => owned.has((row as StoredGrant).propertyId),
-          },
-        ],
-        { tombstones: backendTombstones(this.brick.backendClient), missing: 'purge' },
-      );
+      // Under the store-wide lock, so a push never runs between the read and the write.
+      await this.brick.exclusive(() => this.fetchAndStoreGrants(landlordId));
       return this.filterGrantsByUserRole(await this.localTeamGrants());
     });
+  }
+
+  private async fetchAndStoreGrants(landlordId: string): Promise<void> {
+    let remote: RemoteRead<UserPropertyAccessModel>;
+    try {
+      remote = await this.remote.getAllAccessGrantsForTeam(landlordId);
+    } catch {
+      return;
+    }
+    // Only grants on the landlord's own properties are the team's.
+    const properties = await this.brick.get(Property, { where: [{ field: 'userId', value: landlordId }] });
+    const owned = new Set(properties.flatMap((p) => (p.propertyId ? [p.propertyId] : [])));
+    await applyRemoteRows(
+      this.brick,
+      [
+        {
+          table: GRANTS_TABLE,
+          rows: remote.rows.map((grant) => ({
+            id: grant.id,
+            read: () => UserPropertyAccessModelMapper.toBrick(grant),
+          })),
+          unreadable: remote.unreadable,
+          covers: (row) => owned.has((row as StoredGrant).propertyId),
+        },
+      ],
+      {
+        tombstones: backendTombstones(this.brick.backendClient),
+        // Only a member's read loses grants without a tombstone: a revoke.
+        missing: this.session.user?.role === UserRole.landlord ? 'keep' : 'purge',
+      },
+    );
   }
 
   private async storedGrant(userId: string, propertyId: string): Promise<StoredGrant | undefined> {

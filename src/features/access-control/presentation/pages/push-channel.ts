@@ -1,12 +1,11 @@
 import { createContext } from 'react';
 
-export type PushOutcome = { readonly success: true } | { readonly success: false; readonly message: string };
-
-// Pushes everything queued to the backend and tells the outcome of every push that ends, also of
-// one started elsewhere. Provided by the application root over the sync feature.
+// Pushes everything queued to the backend and tells the end of every push, also of one started
+// elsewhere; the sync itself tells the user its result. Provided by the application root over the
+// sync feature.
 export interface PushChannel {
   push(): void;
-  subscribe(listener: (outcome: PushOutcome) => void): () => void;
+  subscribe(listener: () => void): () => void;
 }
 
 export const PushChannelContext = createContext<PushChannel | null>(null);

@@ -1,7 +1,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import type { User } from '../../../../core/models/user';
-import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { AccessControlBloc } from '../bloc/access-control-bloc';
 import { GrantAccess, LoadUserAccessRights, RevokeAccess } from '../bloc/access-control-event';
@@ -18,7 +17,7 @@ import {
   type AccessTreeProperty,
 } from '../widgets/property-access-tree';
 import { confirmAccessPush } from './confirm-access-push';
-import { PushChannelContext, type PushOutcome } from './push-channel';
+import { PushChannelContext } from './push-channel';
 
 export type PropertiesState =
   | { kind: 'loading' }
@@ -96,30 +95,20 @@ export function useUserAccess(member: User, loadProperties: () => Promise<readon
     if ((await confirmAccessPush(t)) !== true || !open.current) return;
     setSyncing(true);
     pushChannel?.push();
-    await after(200);
-    if (open.current) CraftedToast.show(t('syncing'), { isInProgress: true });
   };
 
-  // Once pushed the grants and properties are read again; a failure is shown as it came.
-  const onPushed = async (outcome: PushOutcome) => {
-    await after(500);
+  // Once pushed, failed or not, the grants and properties are read again; the sync tells its own
+  // result.
+  const onPushed = () => {
     if (!open.current) return;
-    CraftedToast.dismiss();
     setSyncing(false);
-    await after(200);
-    if (!open.current) return;
-    if (!outcome.success) {
-      CraftedToast.show(outcome.message, { isError: true });
-      return;
-    }
-    CraftedToast.show('Synced successfully');
     access.add(new LoadUserAccessRights(member.userId));
     reloadProperties();
   };
 
   const onPushedRef = useRef(onPushed);
   onPushedRef.current = onPushed;
-  useEffect(() => pushChannel?.subscribe((outcome) => void onPushedRef.current(outcome)), [pushChannel]);
+  useEffect(() => pushChannel?.subscribe(() => onPushedRef.current()), [pushChannel]);
 
   return {
     access,

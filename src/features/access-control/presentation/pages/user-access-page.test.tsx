@@ -17,7 +17,7 @@ import { GrantUserAccessUseCase } from '../../domain/usecases/grant-user-access-
 import { RevokeUserAccessUseCase } from '../../domain/usecases/revoke-user-access-use-case';
 import { AccessControlBloc } from '../bloc/access-control-bloc';
 import type { AccessTreeProperty } from '../widgets/property-access-tree';
-import { PushChannelContext, type PushChannel, type PushOutcome } from './push-channel';
+import { PushChannelContext, type PushChannel } from './push-channel';
 import { UserAccessPage } from './user-access-page';
 
 // The loading animation needs a canvas, which the DOM of the tests lacks.
@@ -43,8 +43,9 @@ const hierarchy = [
 describe('UserAccessPage', () => {
   let brick: BrickRepository;
   let repository: AccessControlRepositoryImpl;
-  let listeners: ((o: PushOutcome) => void)[];
+  let listeners: (() => void)[];
   let channel: PushChannel;
+  let propertyLoads: number;
 
   beforeEach(async () => {
     brick = await openTestBrick();
@@ -54,6 +55,7 @@ describe('UserAccessPage', () => {
       new UserSession(),
     );
     listeners = [];
+    propertyLoads = 0;
     channel = {
       push: vi.fn(),
       subscribe: (l) => {
@@ -86,7 +88,13 @@ describe('UserAccessPage', () => {
                 )
               }
             >
-              <UserAccessPage member={member} loadProperties={async () => properties} />
+              <UserAccessPage
+                member={member}
+                loadProperties={async () => {
+                  propertyLoads++;
+                  return properties;
+                }}
+              />
             </BlocProvider>
           </PushChannelContext.Provider>
         </AuthStatusContext.Provider>
@@ -119,7 +127,7 @@ describe('UserAccessPage', () => {
     await waitFor(() => expect(mark('Main Site').getAttribute('aria-checked')).toBe('false'));
   });
 
-  it('pushes only after the confirmation, then shows the in-progress toast and the outcome', async () => {
+  it('pushes only after the confirmation, shows it sending, and reads the grants again once the push ended', async () => {
     open();
     await screen.findByText('Main Site');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
@@ -131,10 +139,12 @@ describe('UserAccessPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Backup' }));
     await waitFor(() => expect(channel.push).toHaveBeenCalledOnce());
     expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeTruthy();
-    await screen.findByText('Syncing...');
-    act(() => listeners.forEach((l) => l({ success: false, message: 'Sync failed: offline' })));
-    await screen.findByText('Sync failed: offline', undefined, { timeout: 2000 });
-    expect(screen.queryByRole('progressbar', { name: 'Sending' })).toBeNull();
+    const loads = propertyLoads;
+    act(() => listeners.forEach((l) => l()));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Sending' })).toBeNull());
+    await waitFor(() => expect(propertyLoads).toBeGreaterThan(loads));
+    // The sync's own result tells how it went; the page shows no toast of its own.
+    expect(screen.queryByTestId('crafted-toast')).toBeNull();
   });
 
   it('says so when the landlord has no properties', async () => {

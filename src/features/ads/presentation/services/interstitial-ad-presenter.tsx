@@ -10,10 +10,19 @@ export function interstitialAdPresenter(urlLauncher: UrlLauncherPort): Interstit
   return (ad: AdModel): OpenInterstitial => {
     let pop: () => void = () => {};
     const closed = overlayStore
-      .push<void>((close) => {
-        pop = () => close();
-        return <InterstitialAdViewer ad={ad} onClose={() => close()} onOpen={(url) => openAdUrl(urlLauncher, url)} />;
-      })
+      .push<void>(
+        (close) => {
+          pop = () => close();
+          return (
+            <InterstitialAdViewer
+              ad={ad}
+              onClose={() => close()}
+              onOpen={(url) => openAdUrl(urlLauncher, url)}
+            />
+          );
+        },
+        { fullScreen: true },
+      )
       .then(() => undefined);
     return { closed, dismiss: () => pop() };
   };

@@ -3,7 +3,10 @@ import type { AdsPort } from '../../../../platform/ads/ads-port';
 import { MemoryAds } from '../../../../platform/ads/memory-ads';
 import { MemoryNetworkStatus } from '../../../../platform/network-status/memory-network-status';
 import { AdFormat, AdModel, AdType } from '../../data/models/ad-model';
-import { InterstitialAdServiceImpl, type OpenInterstitial } from './interstitial-ad-service-impl';
+import { InterstitialAdServiceImpl, type InterstitialAdServiceDeps, type OpenInterstitial } from './interstitial-ad-service-impl';
+import { INTERSTITIAL_QUIET_AFTER_CLOSE_MS as QUIET, NEW_USER_GRACE_MS } from '../../domain/interstitial-pacing';
+import { firstActionAt } from '../../data/first-action-at';
+import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
 import { Logger } from '../../../../core/utilities/logger';
 
 const own = (id: number, weight = 1) => new AdModel({ id, type: AdType.manualImage, format: AdFormat.interstitial, title: `own ${id}`, weight });
@@ -35,9 +38,10 @@ async function serviceWith(
   source: ReturnType<typeof sourceOf>,
   ads: AdsPort = new MemoryAds(),
   connection = new MemoryNetworkStatus(),
+  more: Pick<InterstitialAdServiceDeps, 'firstActionAt' | 'covered'> = {},
 ) {
   const view = presenter();
-  const service = new InterstitialAdServiceImpl({ source, network: ads, present: view.present, random, connection });
+  const service = new InterstitialAdServiceImpl({ source, network: ads, present: view.present, random, connection, ...more });
   await vi.advanceTimersByTimeAsync(0);
   return { service, view, ads };
 }
@@ -81,12 +85,37 @@ describe('InterstitialAdServiceImpl offline', () => {
 });
 
 describe('InterstitialAdServiceImpl pacing', () => {
-  it('shows at most one ad in 30 seconds, counting from the draw', async () => {
+  it('holds the next draw 30 seconds after a draw that showed nothing, and three minutes after a shown ad closed', async () => {
     const { service, view } = await serviceWith(sourceOf([own(1)]));
-    expect(await showAndClose(service, view)).toEqual([1]);
+    await service.showAdAsync({ isMounted: () => false });
     await vi.advanceTimersByTimeAsync(20_000);
     expect(await showAndClose(service, view)).toEqual([]);
     await vi.advanceTimersByTimeAsync(11_000);
+    expect(await showAndClose(service, view)).toEqual([1]);
+    await vi.advanceTimersByTimeAsync(QUIET - 1);
+    expect(await showAndClose(service, view)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await showAndClose(service, view)).toEqual([1]);
+  });
+
+  it("shows nothing in a new user's first ten minutes on the device, counted from the first action, kept across runs", async () => {
+    const preferences = new MemoryPreferences();
+    const firstAction = () => firstActionAt(preferences, 'user-1', Date.now());
+    const first = await serviceWith(sourceOf([own(1)]), new MemoryAds(), new MemoryNetworkStatus(), { firstActionAt: firstAction });
+    expect(await showAndClose(first.service, first.view)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(NEW_USER_GRACE_MS - 1);
+    // A restart keeps the first action's time.
+    const again = await serviceWith(sourceOf([own(1)]), new MemoryAds(), new MemoryNetworkStatus(), { firstActionAt: firstAction });
+    expect(await showAndClose(again.service, again.view)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await showAndClose(again.service, again.view)).toEqual([1]);
+  });
+
+  it('draws nothing while a sheet or dialog is open, and counts no draw', async () => {
+    let covered = true;
+    const { service, view } = await serviceWith(sourceOf([own(1)]), new MemoryAds(), new MemoryNetworkStatus(), { covered: () => covered });
+    expect(await showAndClose(service, view)).toEqual([]);
+    covered = false;
     expect(await showAndClose(service, view)).toEqual([1]);
   });
 
@@ -120,7 +149,7 @@ describe('InterstitialAdServiceImpl pacing', () => {
     for (const r of [0, 0.74, 0.75, 0.99]) {
       randoms = [r];
       drawn.push(...(await showAndClose(service, view)));
-      await vi.advanceTimersByTimeAsync(30_000);
+      await vi.advanceTimersByTimeAsync(QUIET);
     }
     expect(drawn).toEqual([1, 1, 2, 2]);
   });
@@ -132,7 +161,7 @@ describe('InterstitialAdServiceImpl pacing', () => {
     for (let i = 0; i < 6; i++) {
       drawn.push(...(await showAndClose(service, view)));
       if (i === 4) expect(source.fetches).toBe(2);
-      await vi.advanceTimersByTimeAsync(30_000);
+      await vi.advanceTimersByTimeAsync(QUIET);
     }
     expect(drawn).toEqual([1, 1, 1, 1, 1, 2]);
     expect(source.fetches).toBe(2);
@@ -156,8 +185,8 @@ describe('InterstitialAdServiceImpl own ads', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(over).toBe(true);
     expect(view.opened.map((o) => o.dismissed)).toEqual([true]);
-    // Not showing any more: the next draw after the gap opens again.
-    await vi.advanceTimersByTimeAsync(20_000);
+    // Not showing any more: the next draw after the quiet time opens again.
+    await vi.advanceTimersByTimeAsync(QUIET);
     expect(await showAndClose(service, view)).toEqual([1]);
   });
 
@@ -182,7 +211,7 @@ describe('InterstitialAdServiceImpl network ads', () => {
     expect(ads.loaded).toEqual(['unit-a', 'unit-b']);
     expect(ads.shown).toEqual(['unit-b']);
 
-    await vi.advanceTimersByTimeAsync(30_000);
+    await vi.advanceTimersByTimeAsync(QUIET);
     randoms = [0];
     await service.showAdAsync();
     expect(ads.shown).toEqual(['unit-b', 'unit-a']);

@@ -31,6 +31,11 @@ export interface InterstitialAdServiceDeps {
   present: InterstitialPresenter;
   // While offline nothing is fetched or shown; the list is fetched again once back online.
   connection: NetworkStatusPort;
+  // The signed-in user's first completed action on this device (recorded by the first call): a new
+  // user's first minutes show no ad. Without it there is no such grace.
+  firstActionAt?: () => Promise<number | null>;
+  // Whether a sheet or dialog is open: an ad opens over none, so one that would is not drawn.
+  covered?: () => boolean;
   random?: () => number;
 }
 
@@ -44,7 +49,8 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
   private fetching = false;
   private preloading = false;
   private preloaded: { ad: InterstitialAd; record: AdModel } | null = null;
-  private lastShownAt: number | null = null;
+  private lastDrawAt: number | null = null;
+  private lastClosedAt: number | null = null;
   private networkFailures = 0;
   private shows = 0;
   private readonly random: () => number;
@@ -56,15 +62,18 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
   }
 
   async showAdAsync(screen: AdScreen = mounted): Promise<void> {
+    // Recorded offline too: the first action starts a new user's grace.
+    const firstActionAt = (await this.deps.firstActionAt?.()) ?? null;
     if (!this.deps.connection.isOnline()) {
       Logger.log('Interstitial: offline, no ad shown');
       return;
     }
-    if (this.showing || !canShowAdNow(this.lastShownAt, Date.now())) return;
+    const marks = { lastDrawAt: this.lastDrawAt, lastClosedAt: this.lastClosedAt, firstActionAt };
+    if (this.showing || this.deps.covered?.() || !canShowAdNow(marks, Date.now())) return;
     const ad = pickWeighted(this.ads, this.random);
     if (!ad) return;
     this.showing = true;
-    this.lastShownAt = Date.now();
+    this.lastDrawAt = Date.now();
     this.shows += 1;
     try {
       if (isRefetchDraw(this.shows)) await this.fetchAndCacheAds();
@@ -141,6 +150,7 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
     }
     try {
       await ad.show();
+      this.lastClosedAt = Date.now();
     } catch (error) {
       this.networkFailures += 1;
       Logger.log(`Interstitial: showing ${drawn.adUnitId} failed: ${String(error)}`);
@@ -167,6 +177,7 @@ export class InterstitialAdServiceImpl extends InterstitialAdService {
       }
     } finally {
       clearTimeout(timer);
+      this.lastClosedAt = Date.now();
       this.showing = false;
       void this.preloadAdMobAdIfNeeded();
     }

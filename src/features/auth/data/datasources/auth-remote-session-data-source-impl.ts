@@ -291,9 +291,14 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
     return message;
   }
 
-  async verifyEmailChangeOTP(newEmail: string, otp: string): Promise<UserModel> {
+  async verifyEmailChangeOTP(newEmail: string, otp: string, currentOtp: string): Promise<UserModel> {
     Logger.log('Verifying email change OTP');
-    const reply = await callServerFunction(this.client, 'verify-email-change-otp', { email: newEmail, code: otp }, 'OTP verification failed.');
+    const reply = await callServerFunction(
+      this.client,
+      'verify-email-change-otp',
+      { email: newEmail, code: otp, currentCode: currentOtp },
+      'OTP verification failed.',
+    );
     if (typeof reply.user !== 'object' || reply.user === null) {
       throw new RemoteException('Verification succeeded but no user data was returned.');
     }
@@ -302,24 +307,23 @@ export class AuthRemoteSessionDataSourceImpl implements AuthRemoteSessionDataSou
     return user;
   }
 
-  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    const email = (await this.currentSession())?.user.email;
-    if (!email) throw new RemoteException('User not authenticated. Please log in again.');
-    try {
-      const signIn = await this.client.auth.signInWithPassword({ email, password: currentPassword });
-      if (signIn.error) throw fromAuthError(signIn.error);
-      if (!signIn.data.user) throw new RemoteException('Invalid current password.');
-      // The re-sign-in replaced the session; the stored token follows it.
-      if (signIn.data.session) await this.keepRenewedToken(signIn.data.session.access_token);
-      const update = await this.client.auth.updateUser({ password: newPassword });
-      if (update.error) throw fromAuthError(update.error);
-      Logger.log('Password updated successfully.');
-    } catch (error) {
-      if (isAuthError(error) && error.message.toLowerCase().includes('invalid login credentials')) {
-        throw new RemoteException('The current password you entered is incorrect.');
-      }
-      throw error;
+  async requestPasswordChangeCode(): Promise<void> {
+    if (!(await this.currentSession())) throw new RemoteException('User not authenticated. Please log in again.');
+    const { error } = await this.client.auth.reauthenticate();
+    if (error) throw fromAuthError(error);
+    Logger.log('Re-authentication code sent for a password change.');
+  }
+
+  async changePassword(currentPassword: string, newPassword: string, code: string): Promise<void> {
+    if (!(await this.currentSession())) throw new RemoteException('User not authenticated. Please log in again.');
+    // The backend checks both proofs and ends this user's other sessions; this one stays.
+    const { error } = await this.client.auth.updateUser({ password: newPassword, current_password: currentPassword, nonce: code });
+    if (error?.code === 'current_password_mismatch') throw new RemoteException('The current password you entered is incorrect.');
+    if (error?.code === 'reauthentication_not_valid' || error?.code === 'reauthentication_needed') {
+      throw new RemoteException('Invalid or expired verification code.');
     }
+    if (error) throw fromAuthError(error);
+    Logger.log('Password updated successfully.');
   }
 
   async getTeamMembers(): Promise<UserModel[]> {

@@ -20,9 +20,13 @@ export interface AuthRemoteSessionDataSource {
   resetPassword(email: string, newPassword: string, code: string): Promise<void>;
   // Proved by the caller's session (the invitation link's), or else by the invitation code.
   setPasswordForInvitedUser(userId: string, password: string, code?: string): Promise<void>;
+  // An e-mail change is confirmed from both addresses: the code sent to the new one and the code
+  // sent to the current one.
   changeEmail(newEmail: string, password: string): Promise<string>;
-  verifyEmailChangeOTP(newEmail: string, otp: string): Promise<UserModel>;
-  changePassword(currentPassword: string, newPassword: string): Promise<void>;
+  verifyEmailChangeOTP(newEmail: string, otp: string, currentOtp: string): Promise<UserModel>;
+  // A password change proves itself with the current password and a fresh code mailed to the user.
+  requestPasswordChangeCode(): Promise<void>;
+  changePassword(currentPassword: string, newPassword: string, code: string): Promise<void>;
 
   // The signed-in landlord's team; nothing is queued.
   getTeamMembers(): Promise<UserModel[]>;

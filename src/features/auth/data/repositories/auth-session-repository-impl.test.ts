@@ -67,9 +67,12 @@ describe('login', () => {
   it('reports a lost connection as a network failure', async () => {
     const user = await landlord();
     offline = ['/auth/v1/'];
+    // The auth library prints the failed request itself.
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect((await repository.login(user.email, user.password)).value).toEqual(
       new NetworkFailure('No internet connection. Please check your network and try again.'),
     );
+    expect(printed).toHaveBeenCalledWith(new TypeError('fetch failed'));
   });
 
   it.each([

@@ -124,12 +124,16 @@ export class AuthSessionRepositoryImpl implements AuthRepository, AuthAccountRep
     return attempt(() => this.remote.changeEmail(newEmail, password), accountFailure(offlineText));
   }
 
-  verifyEmailChangeOTP(newEmail: string, otp: string): Promise<Result<UserModel>> {
-    return attempt(() => this.remote.verifyEmailChangeOTP(newEmail, otp), accountFailure(offlineText));
+  verifyEmailChangeOTP(newEmail: string, otp: string, currentOtp: string): Promise<Result<UserModel>> {
+    return attempt(() => this.remote.verifyEmailChangeOTP(newEmail, otp, currentOtp), accountFailure(offlineText));
   }
 
-  changePassword(currentPassword: string, newPassword: string): Promise<Result<void>> {
-    return attempt(() => this.remote.changePassword(currentPassword, newPassword), accountFailure(offlineText));
+  requestPasswordChangeCode(): Promise<Result<void>> {
+    return attempt(() => this.remote.requestPasswordChangeCode(), accountFailure(offlineText));
+  }
+
+  changePassword(currentPassword: string, newPassword: string, code: string): Promise<Result<void>> {
+    return attempt(() => this.remote.changePassword(currentPassword, newPassword, code), accountFailure(offlineText));
   }
 }
 

@@ -14,7 +14,10 @@ export interface AuthAccountRepository {
   resetPassword(email: string, newPassword: string, code: string): Promise<Result<void>>;
   // Proved by the caller's session (the invitation link's), or else by the invitation code.
   setPasswordForInvitedUser(userId: string, password: string, code?: string): Promise<Result<void>>;
+  // Confirmed from both addresses: the code sent to the new one and the one sent to the current one.
   changeEmail(newEmail: string, password: string): Promise<Result<string>>;
-  verifyEmailChangeOTP(newEmail: string, otp: string): Promise<Result<UserModel>>;
-  changePassword(currentPassword: string, newPassword: string): Promise<Result<void>>;
+  verifyEmailChangeOTP(newEmail: string, otp: string, currentOtp: string): Promise<Result<UserModel>>;
+  // Proved by the current password and a fresh code mailed to the user.
+  requestPasswordChangeCode(): Promise<Result<void>>;
+  changePassword(currentPassword: string, newPassword: string, code: string): Promise<Result<void>>;
 }

@@ -4,7 +4,7 @@ import type { AuthAccountRepository } from '../repositories/auth-account-reposit
 export class ChangePassword {
   constructor(private readonly repository: AuthAccountRepository) {}
 
-  call({ currentPassword, newPassword }: { currentPassword: string; newPassword: string }): Promise<Result<void>> {
-    return this.repository.changePassword(currentPassword, newPassword);
+  call({ currentPassword, newPassword, code }: { currentPassword: string; newPassword: string; code: string }): Promise<Result<void>> {
+    return this.repository.changePassword(currentPassword, newPassword, code);
   }
 }

@@ -5,7 +5,7 @@ import type { AuthAccountRepository } from '../repositories/auth-account-reposit
 export class VerifyEmailChangeOTP {
   constructor(private readonly repository: AuthAccountRepository) {}
 
-  call({ newEmail, otp }: { newEmail: string; otp: string }): Promise<Result<UserModel>> {
-    return this.repository.verifyEmailChangeOTP(newEmail, otp);
+  call({ newEmail, otp, currentOtp }: { newEmail: string; otp: string; currentOtp: string }): Promise<Result<UserModel>> {
+    return this.repository.verifyEmailChangeOTP(newEmail, otp, currentOtp);
   }
 }

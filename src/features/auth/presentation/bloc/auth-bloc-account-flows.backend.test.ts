@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { backendClient, createUser, lastCode, readOutbox } from '../../../../../server/testing';
 import { translationsEn } from '../../../../i18n/translations-en';
@@ -10,6 +10,7 @@ import {
   ChangeEmailRequested,
   ChangePasswordRequested,
   ForgotPasswordRequested,
+  PasswordChangeCodeRequested,
   ResetPasswordRequested,
   SetPasswordForInvitedUser,
   SignupRequested,
@@ -22,6 +23,7 @@ import {
   AuthEmailChangeVerified,
   AuthEmailVerifiedNeedsPassword,
   AuthInputError,
+  AuthPasswordChangeCodeSent,
   AuthPasswordChangeFailure,
   AuthPasswordChangeSuccess,
   AuthPasswordResetVerified,
@@ -54,8 +56,16 @@ async function run(bloc: AuthBloc, event: Parameters<AuthBloc['add']>[0]): Promi
 
 const address = (who: string) => `${who}-${crypto.randomUUID().slice(0, 8)}@tavorin.test`;
 
+// The limits' clock: each case starts an hour later, and a case that asks for a second code
+// moves it past the 60 s between codes, as a user waits for the resend.
+let clock = Date.now();
+const MINUTE = 60_000;
+
 beforeAll(async () => {
-  backend = await startBackend({ dataDir: ':memory:', seed: 'demo', quiet: true });
+  backend = await startBackend({ dataDir: ':memory:', seed: 'demo', quiet: true, now: () => clock });
+});
+beforeEach(() => {
+  clock += 61 * MINUTE;
 });
 afterAll(() => backend.close());
 afterEach(async () => {
@@ -70,6 +80,7 @@ describe('sign-up', () => {
     const { bloc } = await device('signup-device');
     const signUp = (password: string) => run(bloc, new SignupRequested('Hana', 'Bekele', '+251911000002', email, password, 'ET'));
     expect(await signUp('first-pass')).toBeInstanceOf(AuthSignupSuccessPendingEmailVerification);
+    clock += MINUTE;
     expect(await signUp('second-pass')).toEqual(new AuthSignupPendingVerification(email));
     expect(readOutbox(backend, email)).toHaveLength(2);
     expect(await run(bloc, new VerifyEmailOTPRequested(email, lastCode(backend, email)))).not.toBeInstanceOf(AuthFailure);
@@ -85,8 +96,10 @@ describe('changes inside a session', () => {
     const user = await createUser(backend, { role: 'landlord', password: 'first-pass' });
     const { bloc, states } = await device('pw-device');
     expect(await run(bloc, new LoginRequested(user.email, 'first-pass', false))).toBeInstanceOf(AuthSuccess);
+    expect(await run(bloc, new PasswordChangeCodeRequested())).toBeInstanceOf(AuthPasswordChangeCodeSent);
+    const code = lastCode(backend, user.email);
     states.length = 0;
-    for (let i = 0; i < 2; i++) await run(bloc, new ChangePasswordRequested('wrong-pass', 'second-pass'));
+    for (let i = 0; i < 2; i++) await run(bloc, new ChangePasswordRequested('wrong-pass', 'second-pass', code));
     const refusals = states.filter((s) => s instanceof AuthPasswordChangeFailure);
     expect(refusals.map((s) => s.message)).toEqual([
       'Exception: The current password you entered is incorrect.',
@@ -94,12 +107,16 @@ describe('changes inside a session', () => {
     ]);
     // every state on the way is still the signed-in one
     expect(states.every((s) => s instanceof AuthSuccess)).toBe(true);
-    expect(await run(bloc, new ChangePasswordRequested('first-pass', 'second-pass'))).toBeInstanceOf(AuthPasswordChangeSuccess);
+    // the current password alone, or the code alone, is no proof
+    expect(await run(bloc, new ChangePasswordRequested('first-pass', 'second-pass', code === '000000' ? '111111' : '000000'))).toEqual(
+      expect.objectContaining({ message: 'Exception: Invalid or expired verification code.' }),
+    );
+    expect(await run(bloc, new ChangePasswordRequested('first-pass', 'second-pass', code))).toBeInstanceOf(AuthPasswordChangeSuccess);
     const other = await device('pw-other');
     expect(await run(other.bloc, new LoginRequested(user.email, 'second-pass', false))).toBeInstanceOf(AuthSuccess);
   });
 
-  it('changes the e-mail with the code sent to the new address; the session user and a new sign-in follow', async () => {
+  it('changes the e-mail with the codes sent to the new and the current address; the session user and a new sign-in follow', async () => {
     const user = await createUser(backend, { role: 'landlord', password: 'mail-pass' });
     const { bloc, stack } = await device('mail-device');
     await run(bloc, new LoginRequested(user.email, 'mail-pass', false));
@@ -109,10 +126,11 @@ describe('changes inside a session', () => {
     const newEmail = address('moved');
     expect(await run(bloc, new ChangeEmailRequested(newEmail, 'wrong'))).toBeInstanceOf(AuthInputError);
     const sent = await run(bloc, new ChangeEmailRequested(newEmail, 'mail-pass'));
-    expect(sent).toEqual(expect.objectContaining({ newEmail, message: 'Verification code sent to new email.' }));
+    expect(sent).toEqual(expect.objectContaining({ newEmail }));
     expect(sent).toBeInstanceOf(AuthEmailChangeOTPSent);
-    expect(await run(bloc, new VerifyEmailChangeOTPRequested(newEmail, '000000'))).toBeInstanceOf(AuthInputError);
-    expect(await run(bloc, new VerifyEmailChangeOTPRequested(newEmail, lastCode(backend, newEmail)))).toBeInstanceOf(AuthEmailChangeVerified);
+    const [fresh, current] = [lastCode(backend, newEmail), lastCode(backend, user.email)];
+    expect(await run(bloc, new VerifyEmailChangeOTPRequested(newEmail, fresh, fresh))).toBeInstanceOf(AuthInputError);
+    expect(await run(bloc, new VerifyEmailChangeOTPRequested(newEmail, fresh, current))).toBeInstanceOf(AuthEmailChangeVerified);
     // the changed user reaches the signed-in state shortly after
     await vi.waitFor(() => expect((bloc.state as AuthSuccess).user.email).toBe(newEmail));
     expect(JSON.parse((await stack.sessionStore.getUserData())!).email).toBe(newEmail);
@@ -137,7 +155,7 @@ describe('proofs of the password steps', () => {
   it('the sixth reset code in an hour and a guess at a spent code are refused with the too-many-attempts text', async () => {
     const user = await createUser(backend, { role: 'landlord' });
     const { bloc } = await device('throttled-device');
-    for (let i = 0; i < 5; i++) await run(bloc, new ForgotPasswordRequested(user.email));
+    for (let i = 0; i < 5; i++, clock += MINUTE) await run(bloc, new ForgotPasswordRequested(user.email));
     const sixth = await run(bloc, new ForgotPasswordRequested(user.email));
     expect(sixth).toMatchObject({ message: translationsEn.tooManyAttempts });
     expect(readOutbox(backend, user.email)).toHaveLength(5);

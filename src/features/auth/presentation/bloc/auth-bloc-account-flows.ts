@@ -6,6 +6,7 @@ import type { ChangeEmail } from '../../domain/usecases/change-email';
 import type { ChangePassword } from '../../domain/usecases/change-password';
 import type { CheckUserStatusUseCase } from '../../domain/usecases/check-user-status-use-case';
 import type { ForgotPassword } from '../../domain/usecases/forgot-password';
+import type { RequestPasswordChangeCode } from '../../domain/usecases/request-password-change-code';
 import type { ResendVerificationCode } from '../../domain/usecases/resend-verification-code';
 import type { ResetPassword } from '../../domain/usecases/reset-password';
 import type { SetPasswordForInvitedUserUseCase } from '../../domain/usecases/set-password-for-invited-user-use-case';
@@ -19,6 +20,7 @@ import {
   ChangePasswordRequested,
   CheckInviteStatusRequested,
   ForgotPasswordRequested,
+  PasswordChangeCodeRequested,
   ResendVerificationCodeRequested,
   ResetPasswordRequested,
   SetPasswordForInvitedUser,
@@ -35,6 +37,7 @@ import {
   AuthForgotPasswordEmailSent,
   AuthInSessionLoading,
   AuthInputError,
+  AuthPasswordChangeCodeSent,
   AuthPasswordChangeFailure,
   AuthPasswordChangeSuccess,
   AuthPasswordResetVerified,
@@ -61,6 +64,7 @@ export interface AuthFlowDependencies {
   resetPassword: ResetPassword;
   changeEmail: ChangeEmail;
   verifyEmailChangeOTP: VerifyEmailChangeOTP;
+  requestPasswordChangeCode: RequestPasswordChangeCode;
   changePassword: ChangePassword;
   eventBus: EventBus;
 }
@@ -213,16 +217,23 @@ export function authAccountFlows(deps: AuthFlowDependencies): AuthHandlerModule 
 
     registry.on(VerifyEmailChangeOTPRequested, (event, emit) =>
       inSession(emit, async (user) => {
-        const result = await deps.verifyEmailChangeOTP.call({ newEmail: event.newEmail, otp: event.code });
+        const result = await deps.verifyEmailChangeOTP.call({ newEmail: event.newEmail, otp: event.code, currentOtp: event.currentCode });
         if (result.isLeft) return new AuthInputError(user, message(result.value));
         deps.eventBus.publish(new UserDataChangedEvent(result.value));
         return new AuthEmailChangeVerified(user);
       }),
     );
 
+    registry.on(PasswordChangeCodeRequested, (_, emit) =>
+      inSession(emit, async (user) => {
+        const result = await deps.requestPasswordChangeCode.call();
+        return result.isLeft ? new AuthPasswordChangeFailure(user, message(result.value)) : new AuthPasswordChangeCodeSent(user);
+      }),
+    );
+
     registry.on(ChangePasswordRequested, (event, emit) =>
       inSession(emit, async (user) => {
-        const result = await deps.changePassword.call({ currentPassword: event.currentPassword, newPassword: event.newPassword });
+        const result = await deps.changePassword.call({ currentPassword: event.currentPassword, newPassword: event.newPassword, code: event.code });
         return result.isLeft ? new AuthPasswordChangeFailure(user, message(result.value)) : new AuthPasswordChangeSuccess(user);
       }),
     );

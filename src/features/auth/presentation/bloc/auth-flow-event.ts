@@ -82,19 +82,24 @@ export class ChangeEmailRequested extends AuthEvent {
   }
 }
 
+// `code` was sent to the new address, `currentCode` to the current one.
 export class VerifyEmailChangeOTPRequested extends AuthEvent {
   constructor(
     readonly newEmail: string,
     readonly code: string,
+    readonly currentCode: string,
   ) {
     super();
   }
 }
 
+export class PasswordChangeCodeRequested extends AuthEvent {}
+
 export class ChangePasswordRequested extends AuthEvent {
   constructor(
     readonly currentPassword: string,
     readonly newPassword: string,
+    readonly code: string,
   ) {
     super();
   }

@@ -125,6 +125,8 @@ export class AuthInputError extends AuthInSessionState {
   }
 }
 
+export class AuthPasswordChangeCodeSent extends AuthInSessionState {}
+
 export class AuthPasswordChangeSuccess extends AuthInSessionState {}
 
 export class AuthPasswordChangeFailure extends AuthInSessionState {

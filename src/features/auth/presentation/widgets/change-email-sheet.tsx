@@ -10,11 +10,11 @@ import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-ho
 import { CraftedLabel } from '../../../../core/widgets/crafted/inputs/crafted-label';
 import { CraftedTextFormField } from '../../../../core/widgets/crafted/inputs/crafted-text-form-field';
 import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
-import { useLocalizedText } from '../../../../i18n/translation-provider';
+import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { ChangeEmailRequested, VerifyEmailChangeOTPRequested } from '../bloc/auth-flow-event';
 import { AuthEmailChangeOTPSent, AuthEmailChangeVerified, AuthInputError } from '../bloc/auth-flow-state';
-import type { AuthState } from '../bloc/auth-state';
+import { AuthSuccess, type AuthState } from '../bloc/auth-state';
 import { AccountFormCard } from './account-form-card';
 import { AuthSheet } from './auth-sheet';
 import { AuthValidators } from './auth-validators';
@@ -22,8 +22,8 @@ import { AuthActionButton, isAuthBusy } from './auth-action-button';
 import { OtpCodeInput } from './otp-code-input';
 import { PasswordField } from './password-field';
 
-// The signed-in user's e-mail change: the new address and the password, then the code mailed to
-// the new address.
+// The signed-in user's e-mail change: the new address and the password, then the codes mailed to
+// the new address and to the current one, so the change is confirmed from both.
 export function showChangeEmailSheet(): void {
   void showCraftedModalBottomSheet(<ChangeEmailForm />);
 }
@@ -34,6 +34,7 @@ function showEmailChangeOTPSheet(newEmail: string, title: string): void {
 
 function ChangeEmailForm() {
   const t = useLocalizedText();
+  const shown = useMessageText();
   const auth = useBloc(AuthBloc);
   const close = usePopRoute();
   const [email, setEmail] = useState('');
@@ -51,11 +52,11 @@ function ChangeEmailForm() {
 
   const onAuthState = (state: AuthState) => {
     if (state instanceof AuthEmailChangeOTPSent) {
-      CraftedToast.show(state.message);
+      CraftedToast.show(t('emailChangeCodesSent'));
       close();
-      showEmailChangeOTPSheet(state.newEmail, 'Verify New Email');
+      showEmailChangeOTPSheet(state.newEmail, t('confirmEmailChange'));
     } else if (state instanceof AuthInputError) {
-      CraftedToast.show(state.message, { isError: true });
+      CraftedToast.show(shown(state.message), { isError: true });
     }
   };
 
@@ -86,31 +87,49 @@ function ChangeEmailForm() {
 
 function EmailChangeOTPForm({ newEmail }: { newEmail: string }) {
   const t = useLocalizedText();
+  const shown = useMessageText();
   const auth = useBloc(AuthBloc);
   const close = usePopRoute();
   const [code, setCode] = useState('');
+  const [currentCode, setCurrentCode] = useState('');
+  const currentEmail = auth.state instanceof AuthSuccess ? (auth.state.user.email ?? '') : '';
 
-  const verify = (typed = code) => {
+  const verify = (fresh = code, current = currentCode) => {
     if (isAuthBusy(auth.state)) return;
-    auth.add(new VerifyEmailChangeOTPRequested(newEmail, typed.trim()));
+    if (fresh.trim().length !== 6 || current.trim().length !== 6) return CraftedToast.show(t('enterSixDigitCode'), { isError: true });
+    auth.add(new VerifyEmailChangeOTPRequested(newEmail, fresh.trim(), current.trim()));
   };
 
   const onAuthState = (state: AuthState) => {
     if (state instanceof AuthEmailChangeVerified) {
-      CraftedToast.show(state.message);
+      CraftedToast.show(shown(state.message));
       close();
     } else if (state instanceof AuthInputError) {
-      CraftedToast.show(state.message, { isError: true });
+      CraftedToast.show(shown(state.message), { isError: true });
     }
   };
+
+  const codeFor = (email: string, value: string, onChange: (v: string) => void, onCompleted: (typed: string) => void) => (
+    <CraftedLabel key={email} text={t('codeSentTo', { params: { email } })}>
+      <Box sx={{ width: '100%' }}>
+        <OtpCodeInput value={value} onChange={onChange} onCompleted={onCompleted} ariaLabel={t('codeSentTo', { params: { email } })} />
+      </Box>
+    </CraftedLabel>
+  );
 
   return (
     <BlocListener bloc={auth} listener={onAuthState}>
       <AuthSheet
         icon={<Pin />}
         title={t('checkYourEmail')}
-        subtitle={t('verificationCodeInstruction', { params: { email: newEmail } })}
-        content={[<OtpCodeInput key="code" value={code} onChange={setCode} onCompleted={(typed) => verify(typed)} />, <Box key="gap" sx={{ height: 24 }} />, <AuthActionButton key="verify" label={t('verifyEmail')} onPressed={() => verify()} />]}
+        subtitle={t('emailChangeCodesInstruction')}
+        content={[
+          codeFor(newEmail, code, setCode, (typed) => currentCode.length === 6 && verify(typed, currentCode)),
+          <Box key="between" sx={{ height: 16 }} />,
+          codeFor(currentEmail, currentCode, setCurrentCode, (typed) => code.length === 6 && verify(code, typed)),
+          <Box key="gap" sx={{ height: 24 }} />,
+          <AuthActionButton key="verify" label={t('verifyEmail')} onPressed={() => verify()} />,
+        ]}
       />
     </BlocListener>
   );

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { LocalRecordFiles } from '../../../../brick/files/local-record-files';
 import { Agreement } from '../../../../brick/models/agreement';
@@ -104,7 +104,7 @@ describe('the remote refresh', () => {
     expect((await rows()).tenants).toEqual([id(4)]);
   });
 
-  it('keeps a row with a queued change and its files, keeps a queued delete, and purges what the backend lost', async () => {
+  it("keeps a row with a queued change and its files, keeps a queued delete, and keeps a landlord's rows the backend lost", async () => {
     await refresh();
     // edited here, not pushed yet
     const [tenant] = await brick.get(Tenant);
@@ -115,20 +115,23 @@ describe('the remote refresh', () => {
     // deleted here, not pushed yet
     const [payment] = await brick.get(Payment);
     await brick.delete(payment);
-    // gone from the backend: the contract, so its agreement goes too, unless queued
+    // gone from the backend without a tombstone: a record leaves the device only on one
     data = { contracts: [], agreements: [], payments: [], tenants: data.tenants };
     await refresh();
     const [kept] = await brick.get(Tenant);
     expect(kept.tenantFirstName).toBe('Edited');
     expect(await files.documents.exists(kept.tenantPictureUrl!)).toBe(true);
-    expect(await rows()).toEqual({ contracts: [], agreements: [], payments: [], tenants: [id(4)] });
-    expect(await files.documents.exists(`Tavorin/Pictures/Contract Files/${id(1)}/lease.pdf`)).toBe(false);
+    expect(await rows()).toEqual({ contracts: [id(1)], agreements: [id(2)], payments: [], tenants: [id(4)] });
+    expect(await files.documents.exists(`Tavorin/Pictures/Contract Files/${id(1)}/lease.pdf`)).toBe(true);
   });
 
   it("purges a member's local copy when nothing is visible, sparing rows a queued request names", async () => {
     await refresh();
     const mine = new Payment({ paymentId: id(9), agreementId: id(2), userId: 'L', propertyId: 'site' });
     await brick.upsert(mine);
+    // a revoke (the backend still serves the member and holds no tombstone), not a blocked caller
+    vi.spyOn(brick, 'callerServed').mockResolvedValue(true);
+    vi.spyOn(brick.backendClient, 'rpc').mockResolvedValue({ data: [], error: null } as never);
     await refresh(member);
     // the queued payment keeps what owns it: its agreement and that agreement's contract
     expect(await rows()).toEqual({ contracts: [id(1)], agreements: [id(2)], payments: [id(9)], tenants: [] });

@@ -38,7 +38,12 @@ export class LeaseRemoteRefresh {
     private readonly files: LocalRecordFiles,
   ) {}
 
-  async refresh(user: User): Promise<void> {
+  // Under the store-wide lock, so a push never runs between the read and the write.
+  refresh(user: User): Promise<void> {
+    return this.brick.exclusive(() => this.fetchAndStore(user));
+  }
+
+  private async fetchAndStore(user: User): Promise<void> {
     info('🔄 Starting robust fetch with cascade detection...');
     const ownerId = ownerIdOf(user);
     let data = await this.remote.getLedgerData(ownerId);
@@ -99,7 +104,12 @@ export class LeaseRemoteRefresh {
           })),
         ),
       ],
-      { tombstones: backendTombstones(this.brick.backendClient), missing: 'purge', files: this.files },
+      {
+        tombstones: backendTombstones(this.brick.backendClient),
+        // Only a member's read loses rows without a tombstone: a revoke.
+        missing: member ? 'purge' : 'keep',
+        files: this.files,
+      },
     );
     info(`✅ Robust fetch complete. Contracts: ${data.contracts.length}, removed: ${applied.removed.length}`);
   }

@@ -1,3 +1,4 @@
+import { syncSucceeded } from '../../../../brick/sync/sync-report';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminQuery, backendClient, createUser, type TestUser } from '../../../../../server/testing';
@@ -100,7 +101,10 @@ async function device(account: TestUser, role: UserRole): Promise<Device> {
     brick,
     files,
     repo,
-    sync: async () => (await brick.syncInBatches(() => {})).message,
+    sync: async () => {
+      const report = await brick.syncInBatches(() => {});
+      return syncSucceeded(report) ? 'landed' : JSON.stringify(report);
+    },
   };
 }
 
@@ -157,7 +161,7 @@ describe('a lease created offline', () => {
     const first = await device(landlordAccount, UserRole.landlord);
     const { tenant, contract } = await leaseWithTenant(first, granted);
     expect(await remoteRows('lease_contracts', 'contract_id', contract.contractId!)).toEqual([]);
-    expect(await first.sync()).toBe('Batch sync finished.');
+    expect(await first.sync()).toBe('landed');
     const [row] = await remoteRows('lease_contracts', 'contract_id', contract.contractId!);
     expect(row).toMatchObject({
       user_id: landlordAccount.id,
@@ -195,7 +199,7 @@ describe('a lease created offline', () => {
   it('keeps a queued edit and a queued delete through a refresh; a row gone remotely is purged', async () => {
     const landlord = await device(landlordAccount, UserRole.landlord);
     const { tenant, contract, agreement } = await leaseWithTenant(landlord, granted);
-    expect(await landlord.sync()).toBe('Batch sync finished.');
+    expect(await landlord.sync()).toBe('landed');
     const [synced] = await landlord.brick.get(StoredContract, {
       where: [{ field: 'contractId', value: contract.contractId }],
     });
@@ -236,7 +240,7 @@ describe('a lease created offline', () => {
       }),
     ).toEqual([]);
     expect(await objects('contract-files', `contracts/${contract.contractId}/`)).toHaveLength(1);
-    expect(await landlord.sync()).toBe('Batch sync finished.');
+    expect(await landlord.sync()).toBe('landed');
     expect(await remoteRows('lease_contracts', 'contract_id', contract.contractId!)).toEqual([]);
     expect(await objects('contract-files', `contracts/${contract.contractId}/`)).toEqual([]);
 
@@ -257,7 +261,7 @@ describe('a team member', () => {
     const landlord = await device(landlordAccount, UserRole.landlord);
     const outside = await leaseWithTenant(landlord, foreign);
     const inside = await leaseWithTenant(landlord, granted);
-    expect(await landlord.sync()).toBe('Batch sync finished.');
+    expect(await landlord.sync()).toBe('landed');
     const member = await device(managerAccount, UserRole.manager);
     const asMember = member.client;
 

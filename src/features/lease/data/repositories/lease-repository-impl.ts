@@ -183,15 +183,20 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     contract: Contract;
     agreement: Agreement;
     payment: Payment;
+    settlement?: { agreement: Agreement; payment: Payment };
   }): Promise<Result<void>> {
     return this.safeCall(async () => {
       const user = this.signedIn();
       const id = params.contract.contractId;
       if (id) await this.checkWritable(user, await this.stored(StoredContract, 'contractId', id));
       const now = this.now();
+      const settlement =
+        params.settlement &&
+        (await this.newPayment(user, params.contract, params.settlement.agreement, params.settlement.payment, now));
       const contract = asContractModel(params.contract).copyWith({ contractEndedOn: now, updatedAt: now });
       const tenantId = params.contract.tenantId;
       const released = await this.brick.batch(async (batch) => {
+        if (settlement) await batch.upsert(PaymentModelMapper.toBrick(settlement, now));
         await batch.upsert(ContractModelMapper.toBrick(contract, now));
         await upsertTerms(batch, params.agreement, params.payment, now);
         if (!tenantId) return false;
@@ -218,28 +223,36 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     payment: Payment;
   }): Promise<Result<void>> {
     return this.safeCall(async () => {
-      const user = this.signedIn();
-      const ownerId = ownerIdOf(user);
-      const { contract, agreement, payment } = params;
-      if (!agreement.agreementId) throw new LeaseRefusal('Agreement ID is required.');
-      if (!contract.propertyId) throw new LeaseRefusal('Contract must have a propertyId.');
-      await this.checkWritable(user, [
-        { userId: ownerId, propertyId: contract.propertyId, createdBy: user.userId },
-      ]);
-      // Both given: a payment of its own terms; otherwise one full cycle at the agreed rent.
-      const own = payment.paidAmount !== undefined && payment.paidForCycle !== undefined;
       const now = this.now();
-      const model = asPaymentModel(payment).copyWith({
-        paymentId: this.uuid(),
-        agreementId: agreement.agreementId,
-        paidAmount: own ? payment.paidAmount : (agreement.rentPrice ?? payment.paidAmount),
-        paidForCycle: own ? payment.paidForCycle : (agreement.paymentCycle ?? payment.paidForCycle),
-        userId: ownerId,
-        propertyId: contract.propertyId,
-        createdBy: user.userId,
-        updatedAt: now,
-      });
+      const { contract, agreement, payment } = params;
+      const model = await this.newPayment(this.signedIn(), contract, agreement, payment, now);
       await this.brick.upsert(PaymentModelMapper.toBrick(model, now));
+    });
+  }
+
+  // A new payment of the contract, checked and ready to store. Both amount and months given: a
+  // payment of its own terms; otherwise one full cycle at the agreed rent.
+  private async newPayment(
+    user: User,
+    contract: Contract,
+    agreement: Agreement,
+    payment: Payment,
+    now: Date,
+  ): Promise<PaymentModel> {
+    const ownerId = ownerIdOf(user);
+    if (!agreement.agreementId) throw new LeaseRefusal('Agreement ID is required.');
+    if (!contract.propertyId) throw new LeaseRefusal('Contract must have a propertyId.');
+    await this.checkWritable(user, [{ userId: ownerId, propertyId: contract.propertyId, createdBy: user.userId }]);
+    const own = payment.paidAmount !== undefined && payment.paidForCycle !== undefined;
+    return asPaymentModel(payment).copyWith({
+      paymentId: this.uuid(),
+      agreementId: agreement.agreementId,
+      paidAmount: own ? payment.paidAmount : (agreement.rentPrice ?? payment.paidAmount),
+      paidForCycle: own ? payment.paidForCycle : (agreement.paymentCycle ?? payment.paidForCycle),
+      userId: ownerId,
+      propertyId: contract.propertyId,
+      createdBy: user.userId,
+      updatedAt: now,
     });
   }
 

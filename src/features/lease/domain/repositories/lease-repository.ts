@@ -26,11 +26,13 @@ export interface LeaseRepository {
     contractFile?: Uint8Array;
     removeContract?: boolean;
   }): Promise<Result<{ agreement: Agreement; contract: Contract; payment: Payment }>>;
-  // Ends the contract now and releases its tenant from the property.
+  // Ends the contract now and releases its tenant from the property. A settlement payment given
+  // is stored in the same transaction: both commit, or neither.
   terminateContract(params: {
     contract: Contract;
     agreement: Agreement;
     payment: Payment;
+    settlement?: { agreement: Agreement; payment: Payment };
   }): Promise<Result<void>>;
   // Removes the contract with its agreements and their payments.
   deleteLease(contractId: string): Promise<Result<void>>;

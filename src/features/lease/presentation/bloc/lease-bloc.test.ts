@@ -21,7 +21,8 @@ import { TenantModel } from '../../data/models/tenant-model';
 import { LeaseRepositoryImpl } from '../../data/repositories/lease-repository-impl';
 import type { LeaseRepository } from '../../domain/repositories/lease-repository';
 import { leaseUseCasesOver } from '../../domain/usecases/lease-use-cases';
-import { assignmentRefused, LeaseBloc } from './lease-bloc';
+import { assignmentRefused } from '../../domain/payment-recorder';
+import { LeaseBloc } from './lease-bloc';
 import {
   emptyPayment,
   LeaseClearCache,

@@ -7,6 +7,7 @@ import { Failure } from '../../../../core/error/failure';
 import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
 import { DataType } from '../../../../core/notifiers/data-type';
 import type { UserSession } from '../../../../core/session/user-session';
+import { createAssignedLease, notAuthenticated } from '../../domain/payment-recorder';
 import type { LeaseUseCases } from '../../domain/usecases/lease-use-cases';
 import {
   LeaseClearCache,
@@ -21,6 +22,7 @@ import {
   LeaseRecordMultiplePayments,
   LeaseRecordPayment,
   LeaseRemoveTenant,
+  LeaseReport,
   LeaseTerminateContract,
   LeaseUpdatePaymentDate,
   LeaseUpdatePaymentTerms,
@@ -39,10 +41,6 @@ import {
 
 type Emit = Emitter<LeaseState>;
 type Outcome = LeaseState | Failure;
-
-export const notAuthenticated = 'User not authenticated';
-export const assignmentRefused =
-  'Cannot create lease: Active tenant exists on related properties or tenant already assigned elsewhere.';
 
 const message = (failure: Failure) => failure.customErrorMessage ?? '';
 
@@ -125,6 +123,8 @@ export class LeaseBloc extends Bloc<LeaseEvent, LeaseState> {
       inOrder,
     );
     this.on(LeaseClearCache, (_e, emit) => emit(new LeaseInitial()), inOrder);
+    // An outcome of work the app's payment recorder ran for this tab; it is stored already.
+    this.on(LeaseReport, (e, emit) => emit(e.state), inOrder);
     this.on(
       LeaseRecordPayment,
       (e, emit) =>
@@ -253,13 +253,13 @@ export class LeaseBloc extends Bloc<LeaseEvent, LeaseState> {
       const creator = this.userSession.user;
       if (!creator) return new LeaseError(notAuthenticated, action);
       const { contract, agreement, contractFile } = event;
-      const allowed = await this.useCases.validateLeaseAssignment.call({
-        propertyId: contract.propertyId,
-        tenantId: contract.tenantId,
-      });
-      if (allowed.isLeft) return allowed.value;
-      if (!allowed.value) return new LeaseError(assignmentRefused, action);
-      const created = await this.useCases.createLease.call({ contract, agreement, creator, contractFile });
+      const created = await createAssignedLease(
+        {
+          validateLeaseAssignment: (p) => this.useCases.validateLeaseAssignment.call(p),
+          createLease: (a) => this.useCases.createLease.call(a),
+        },
+        { contract, agreement, creator, contractFile },
+      );
       // The records as stored, with their new ids.
       const changed = contract.tenantId ? [DataType.lease, DataType.tenant] : [DataType.lease];
       return this.answer(created, changed, (stored) => this.done(OperationType.create, action, stored));

@@ -4,6 +4,7 @@ import type { AgreementModel } from '../../data/models/agreement-model';
 import type { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
 import type { TenantModel } from '../../data/models/tenant-model';
+import type { LeaseState } from './lease-state';
 
 // What a lease event carries when it concerns no payment.
 export const emptyPayment = new PaymentModel();
@@ -231,5 +232,13 @@ export class LeaseUpdatePaymentTerms extends LeaseEvent {
     this.paidAmount = f.paidAmount;
     this.paidForCycle = f.paidForCycle;
     this.propertyType = f.propertyType;
+  }
+}
+
+// Tells the tab an outcome of work run for it outside the state holder (the end of a contract and
+// what follows it), so the screen answers it as it answers its own requests.
+export class LeaseReport extends LeaseEvent {
+  constructor(readonly state: LeaseState) {
+    super();
   }
 }

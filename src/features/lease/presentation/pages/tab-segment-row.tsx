@@ -38,16 +38,17 @@ export function TabSegmentRow(p: TabSegmentRowProps) {
           <ArrowBackRounded />
         </IconButton>
       )}
-      <Box ref={p.rowRef} sx={{ flex: 1, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <Box
+        ref={p.rowRef}
+        sx={{ flex: 1, minWidth: 0, overflowX: 'auto', scrollbarWidth: 'none', containerType: 'inline-size' }}
+      >
         <Box
           role="tablist"
           sx={{
             position: 'relative',
             display: 'grid',
-            gridTemplateColumns: `repeat(${count}, minmax(84px, 1fr))`,
-            width: 'max-content',
-            minWidth: '100%',
-            mx: 'auto',
+            // Every tab in view, however narrow the screen: equal columns of the row's width.
+            gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
             p: '3px',
             boxSizing: 'border-box',
             borderRadius: '14px',
@@ -79,15 +80,21 @@ export function TabSegmentRow(p: TabSegmentRowProps) {
                 onClick={() => p.onSelect(index)}
                 sx={{
                   position: 'relative',
+                  minWidth: 0,
                   gap: 0.5,
                   px: 1.5,
                   py: 1,
+                  textAlign: 'center',
+                  lineHeight: 1.2,
+                  overflowWrap: 'anywhere',
                   borderRadius: '11px',
                   fontWeight: 700,
                   fontSize: 14,
                   color: selected ? '#fff' : alpha(onSurface, 0.75),
                   transition: 'color 200ms ease',
-                  '& svg': { fontSize: 18 },
+                  '& svg': { fontSize: 18, flex: 'none' },
+                  // A row too narrow for icon and caption side by side stacks them.
+                  '@container (max-width: 440px)': { flexDirection: 'column', gap: 0.25, px: 0.5, py: 0.75 },
                 }}
               >
                 {s.icon}

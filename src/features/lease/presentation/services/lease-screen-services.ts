@@ -1,7 +1,10 @@
 import { createContext, useContext } from 'react';
+import { left } from '../../../../core/error/either';
+import { ServerFailure } from '../../../../core/error/failure';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { Agreement } from '../../domain/entities/agreement';
 import type { Contract } from '../../domain/entities/contract';
+import type { PaymentRecorder } from '../../domain/payment-recorder';
 
 export interface ContractTemplateRequest {
   readonly contract: Contract;
@@ -24,9 +27,12 @@ export interface LeaseScreenServices {
   // Whether the signed-in user may create, edit and delete on the property (a new one: under its
   // parent); a team member only inside its write set.
   readonly mayWrite: MayWrite;
+  // The app's one payment recorder: the end of a contract and what follows it outlive the screen.
+  readonly recorder: Pick<PaymentRecorder, 'endContract' | 'renew'>;
 }
 
 const unavailable = () => Promise.reject(new Error('Not available here'));
+const notEnded = async () => ({ termination: left(new ServerFailure('Not available here')) });
 
 // Without the app: nothing can be generated, saved or written.
 export const unavailableLeaseScreenServices: LeaseScreenServices = {
@@ -34,6 +40,7 @@ export const unavailableLeaseScreenServices: LeaseScreenServices = {
   generateContractTemplatePdf: unavailable,
   saveFileWithPicker: async () => {},
   mayWrite: async () => false,
+  recorder: { endContract: notEnded, renew: notEnded },
 };
 
 export const LeaseScreenServicesContext = createContext<LeaseScreenServices>(unavailableLeaseScreenServices);

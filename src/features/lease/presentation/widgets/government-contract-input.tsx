@@ -55,22 +55,23 @@ export function GovernmentContractInput(p: GovernmentContractInputProps) {
       <Box sx={{ height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative', overflow: 'hidden', borderRadius: '12px' }}>
         {preview}
       </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      {/* The second button goes under the first where both do not fit beside each other. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, '& > button': { minWidth: 0, overflowWrap: 'anywhere' } }}>
         <Button
           variant="outlined"
           startIcon={present ? <RefreshRounded /> : <UploadFileRounded />}
           onClick={() => void pick()}
-          sx={{ flex: 1, textTransform: 'none' }}
+          sx={{ flex: '1 1 140px', textTransform: 'none' }}
         >
           {t(present ? 'change' : 'uploadContract')}
         </Button>
         {p.pickedBytes ? (
-          <Button color="inherit" startIcon={<CancelRounded />} onClick={() => p.onPicked(undefined)} sx={{ color: 'grey.600', textTransform: 'none' }}>
+          <Button color="inherit" startIcon={<CancelRounded />} onClick={() => p.onPicked(undefined)} sx={{ flex: 'none', color: 'grey.600', textTransform: 'none' }}>
             {t('cancel')}
           </Button>
         ) : (
           stored && (
-            <Button color="error" startIcon={<DeleteRounded />} onClick={p.onRemoveStored} sx={{ textTransform: 'none' }}>
+            <Button color="error" startIcon={<DeleteRounded />} onClick={p.onRemoveStored} sx={{ flex: 'none', textTransform: 'none' }}>
               {t('delete')}
             </Button>
           )

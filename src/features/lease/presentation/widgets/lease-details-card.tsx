@@ -7,6 +7,7 @@ import { rentOf, wholeNumberOf } from '../pages/lease-page-rules';
 import { LeaseCardFooter, type LeaseCardFooterProps } from './lease-card-footer';
 import { LeaseFormItems, type LeaseFormItemsProps } from './lease-form-items';
 import { LeaseProfileSummary } from './lease-profile-summary';
+import { HeldMark } from '../../../../core/widgets/common/held-mark';
 
 export interface LeaseDetailsCardProps extends LeaseFormItemsProps, Omit<LeaseCardFooterProps, 'tileOpen'> {
   propertyId: string;
@@ -26,12 +27,15 @@ export function LeaseDetailsCard(p: LeaseDetailsCardProps) {
       title={t(active ? 'leaseDetails' : 'addLeaseDetails')}
       icon={<HandshakeRounded />}
       headerActions={
-        <ExpandToggleButtons
-          showMore={p.showMore}
-          isAllExpanded={p.isAllExpanded}
-          onToggleShowMore={p.onToggleShowMore}
-          onToggleExpandAll={p.onToggleExpandAll}
-        />
+        <>
+          <HeldMark records={[{ table: 'lease_contracts', id: p.contract?.contractId }]} />
+          <ExpandToggleButtons
+            showMore={p.showMore}
+            isAllExpanded={p.isAllExpanded}
+            onToggleShowMore={p.onToggleShowMore}
+            onToggleExpandAll={p.onToggleExpandAll}
+          />
+        </>
       }
       footer={<LeaseCardFooter {...p} tileOpen={p.expansionStates['Edit Lease Details'] ?? false} />}
     >

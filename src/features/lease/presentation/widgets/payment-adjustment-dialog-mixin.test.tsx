@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Agreement as StoredAgreement } from '../../../../brick/models/agreement';
+import { Contract as StoredContract } from '../../../../brick/models/contract';
 import { Payment as StoredPayment } from '../../../../brick/models/payment';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { newContract } from '../../../../test/lease-fixture';
@@ -244,9 +245,10 @@ describe('the completion sheet', () => {
     await act(() => ledger.settle());
     await press('New Lease');
     await press('Create');
-    await bloc.settle();
-    expect(names()).toContain('LeaseTerminateContract');
-    expect(navigation.path).toBe('/tabview');
+    // The tab opens once the contract has ended in the store.
+    await act(() => vi.waitFor(() => expect(navigation.path).toBe('/tabview')));
+    const [contract] = (await world.brick.get(StoredContract)) as StoredContract[];
+    expect(contract.contractEndedOn).toEqual(TODAY);
     expect(navigation.extra).toMatchObject({ propertyId: 'room-1', initialTab: 1, contract: { contractStartDate: TODAY } });
   });
 });

@@ -7,8 +7,8 @@ import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/mo
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
-import type { Contract } from '../../domain/entities/contract';
 import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
+import { decidePaymentTap } from '../../domain/payment-recorder';
 import { paymentSchedule } from '../../domain/payment-schedule';
 import { LeaseGet, LeaseRecordPayment } from '../bloc/lease-event';
 import { LeaseDone, LeaseError, type LeaseState } from '../bloc/lease-state';
@@ -60,7 +60,7 @@ export class PaymentAdjustmentDialogMixin {
       return;
     }
     if (this.isRecording(key)) return;
-    if (this.isPaidUp(contract, host.ledger)) {
+    if (this.isPaidUp(request, host.ledger)) {
       if (host.isMounted()) CraftedToast.show(host.t('contractAlreadyCompleted'), { isInfo: true });
       return;
     }
@@ -197,11 +197,15 @@ export class PaymentAdjustmentDialogMixin {
 
   // Stops a payment beyond the lease's months, as far as the loaded ledger shows; a payment
   // without months counts one.
-  private isPaidUp(contract: Contract, ledger: LeaseLedger): boolean {
+  private isPaidUp({ contract, agreement }: PaymentRequest, ledger: LeaseLedger): boolean {
     const payments = loadedContractPayments(ledger, contract.contractId);
     if (!payments) return false;
-    const paid = paymentSchedule.monthsPaid(payments);
-    return paymentSchedule.isContractComplete(paymentSchedule.totalContractMonths(contract), paid);
+    const step = decidePaymentTap({
+      totalMonths: paymentSchedule.totalContractMonths(contract),
+      monthsPaid: paymentSchedule.monthsPaid(payments),
+      cycle: paymentSchedule.cycleOf(agreement),
+    });
+    return step.kind === 'complete';
   }
 
   private change(apply: () => void): void {

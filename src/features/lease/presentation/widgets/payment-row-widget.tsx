@@ -16,6 +16,7 @@ import { DeleteChip } from './delete-chip';
 import { useLedgerTableLayout } from '../services/ledger-table-layout';
 import { dueChip, monthsOf, type DueChip } from './payments-table-rules';
 import { useAgreementEditSheet } from './use-agreement-edit-sheet';
+import { HeldMark } from '../../../../core/widgets/common/held-mark';
 
 // What the table hands on of a change to a recorded payment; it writes nothing itself.
 export interface PaymentChangeCallbacks {
@@ -145,12 +146,21 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
   );
 
   const dueKind = dueChip(p.expectedDueDate, new Date());
-  const statusCell = !paid ? (
+  const statusChip = !paid ? (
     <StatusChip kind={dueKind} label={t(chipTexts[dueKind])} />
   ) : p.index === p.lastPaidIndex && !p.readOnly ? (
     <DeleteChip label={t('paid')} tooltip={t('deletePayment')} color={UiConstants.dimmerAndGrey(theme)} onTap={() => p.onDelete(id)} />
   ) : (
     <StatusChip kind="paid" label={t('paid')} />
+  );
+  // A recorded payment the server did not accept is marked beside its status.
+  const statusCell = paid ? (
+    <>
+      {statusChip}
+      <HeldMark records={[{ table: 'lease_payments', id }]} />
+    </>
+  ) : (
+    statusChip
   );
 
   return (

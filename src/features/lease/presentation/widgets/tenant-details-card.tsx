@@ -34,6 +34,7 @@ import {
 } from '../pages/tenant-form-rules';
 import { TenantFileInput } from './tenant-file-input';
 import { TenantProfileSummary } from './tenant-profile-summary';
+import { HeldMark } from '../../../../core/widgets/common/held-mark';
 
 export type TenantBusy = 'updateTenant' | 'assignTenant' | 'removeTenant' | undefined;
 
@@ -202,12 +203,15 @@ export function TenantDetailsCard(p: TenantDetailsCardProps) {
       title={t('tenantDetails')}
       icon={hasTenant ? <PersonOutlineRounded /> : <PersonAddAlt1Outlined />}
       headerActions={
-        <ExpandToggleButtons
-          showMore={p.showMore}
-          isAllExpanded={p.isAllExpanded}
-          onToggleShowMore={p.onToggleShowMore}
-          onToggleExpandAll={p.onToggleExpandAll}
-        />
+        <>
+          <HeldMark records={[{ table: 'tenants', id: p.tenant?.tenantId }]} />
+          <ExpandToggleButtons
+            showMore={p.showMore}
+            isAllExpanded={p.isAllExpanded}
+            onToggleShowMore={p.onToggleShowMore}
+            onToggleExpandAll={p.onToggleExpandAll}
+          />
+        </>
       }
       footer={footer}
     >

@@ -5,6 +5,7 @@ import { PaymentModel } from '../../data/models/payment-model';
 import type { Agreement } from '../../domain/entities/agreement';
 import type { Contract } from '../../domain/entities/contract';
 import type { Payment } from '../../domain/entities/payment';
+import { decidePaymentTap } from '../../domain/payment-recorder';
 import { paymentSchedule } from '../../domain/payment-schedule';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { LeaseRecordMultiplePayments } from '../bloc/lease-event';
@@ -65,20 +66,19 @@ export function usePaymentRecordingFlow(inputs: PaymentRecordingInputs) {
       mixin.showAdjustedPaymentDialog(contract.contractId ?? '', cycle, request, closed, remainingMonths);
     });
 
+  const facts = () => {
+    const { totalMonths, monthsPaid, cycle } = schedule();
+    return { totalMonths, monthsPaid, cycle };
+  };
+
   const proceedWithSinglePayment = () => {
-    const { remainingMonths, cycle } = schedule();
-    const proRated = paymentSchedule.proRatedCycle(remainingMonths, cycle);
-    if (proRated !== undefined) showAdjustedPaymentDialog(proRated, cycle);
+    const step = decidePaymentTap(facts());
+    if (step.kind === 'partial') showAdjustedPaymentDialog(step.remainingMonths, schedule().cycle);
     else latest.current.onRecordPayment(control.state.selectedPaidDate ?? new Date());
   };
 
-  const offerPastPayments = async () => {
-    const { contract, agreement } = latest.current;
-    const backFill = paymentSchedule.backFill(contract, agreement);
-    if (backFill.length === 0) {
-      proceedWithSinglePayment();
-      return;
-    }
+  const offerPastPayments = async (backFill: readonly Payment[]) => {
+    const { contract } = latest.current;
     const params = {
       count: String(backFill.length),
       months: String(backFill.reduce((sum, p) => sum + (p.paidForCycle ?? 0), 0)),
@@ -97,7 +97,11 @@ export function usePaymentRecordingFlow(inputs: PaymentRecordingInputs) {
   };
 
   const handlePaymentRecording = (): void => {
-    if (schedule().isComplete) {
+    const { contract, agreement, payments } = latest.current;
+    // The missed cycles are offered only while no payment is dated.
+    const dated = payments.some((p) => p.actualPayedDate !== undefined);
+    const step = decidePaymentTap({ ...facts(), pastPayments: dated ? [] : paymentSchedule.backFill(contract, agreement) });
+    if (step.kind === 'complete') {
       showContractCompletedNotice(t('contractCompleted'));
       return;
     }
@@ -105,8 +109,8 @@ export function usePaymentRecordingFlow(inputs: PaymentRecordingInputs) {
       control.runOrQueue(handlePaymentRecording);
       return;
     }
-    if (latest.current.payments.some((p) => p.actualPayedDate !== undefined)) proceedWithSinglePayment();
-    else void offerPastPayments();
+    if (step.kind === 'past') void offerPastPayments(step.payments);
+    else proceedWithSinglePayment();
   };
 
   // An agreement edit waits while the control is busy, and makes it busy until its result.

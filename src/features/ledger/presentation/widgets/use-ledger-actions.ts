@@ -89,7 +89,7 @@ export function useLedgerActions(p: {
         const decision = decisionFor(rows, group);
         const dismissed = () => (request.processing = false);
         if (decision.kind === 'complete') dialogs.showContractCompletionDialog(request, dismissed);
-        else if (decision.kind === 'proRate')
+        else if (decision.kind === 'partial')
           dialogs.showAdjustedPaymentDialog(
             group.contract.contractId ?? '',
             paymentSchedule.cycleOf(request.agreement),

@@ -45,7 +45,13 @@ export class PropertyReads {
   // Brings the backend's rows into the store through the store's one step for remote rows, then
   // answers what the store holds: a row with a queued edit keeps the device's values, a row whose
   // delete is queued stays deleted.
+  // Under the store-wide lock, so a push never runs between the read and the write.
   async fetchRemote(user: User): Promise<PropertyModel[]> {
+    await this.brick.exclusive(() => this.fetchAndStore(user));
+    return this.readLocal(user);
+  }
+
+  private async fetchAndStore(user: User): Promise<void> {
     const ownerId = ownerIdOf(user);
     const fetched = await this.remote.getPropertiesByUserId(ownerId);
     let list = fetched.rows;
@@ -70,9 +76,13 @@ export class PropertyReads {
           keeps: () => !isTeamMember(user) && list.length === 0,
         },
       ],
-      { tombstones: backendTombstones(this.brick.backendClient), missing: 'purge', files: this.files },
+      {
+        tombstones: backendTombstones(this.brick.backendClient),
+        // Only a member's read loses rows without a tombstone: a revoke.
+        missing: isTeamMember(user) ? 'purge' : 'keep',
+        files: this.files,
+      },
     );
-    return this.readLocal(user);
   }
 
   // The stored row of a backend row, with the backend's time and the pictures downloaded into the

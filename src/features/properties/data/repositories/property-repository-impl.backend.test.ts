@@ -1,3 +1,4 @@
+import { syncSucceeded } from '../../../../brick/sync/sync-report';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { adminQuery, backendClient, createUser, type TestUser } from '../../../../../server/testing';
@@ -65,7 +66,10 @@ async function device(account: TestUser, role: UserRole, createdBy?: string): Pr
     brick,
     files,
     repo,
-    sync: async () => (await brick.syncInBatches(() => {})).message,
+    sync: async () => {
+      const report = await brick.syncInBatches(() => {});
+      return syncSucceeded(report) ? 'landed' : JSON.stringify(report);
+    },
   };
 }
 
@@ -95,7 +99,7 @@ describe('a property created offline', () => {
     const member = await device(managerAccount, UserRole.manager, landlordAccount.id);
     const id = await create(member, 'Member site', {}, [bytes('picture')]);
     expect(await remoteRow(id)).toBeUndefined();
-    expect(await member.sync()).toBe('Batch sync finished.');
+    expect(await member.sync()).toBe('landed');
     expect(await remoteRow(id)).toMatchObject({ user_id: landlordAccount.id, created_by: managerAccount.id });
     expect(
       await adminQuery(backend, 'select id from public.user_property_access where property_id = $1', [id]),
@@ -256,7 +260,7 @@ describe("a property's expenses on two devices", () => {
     const id = await create(a, 'Shared', {
       issues: [new PropertyIssue({ text: 'Old roof', price: 5 })],
     });
-    expect(await a.sync()).toBe('Batch sync finished.');
+    expect(await a.sync()).toBe('landed');
     await fetchRemote(b);
     const old = (await local(b, id)).issues![0];
     value(
@@ -266,9 +270,12 @@ describe("a property's expenses on two devices", () => {
       await b.repo.addIssueToProperty({ propertyId: id, newIssue: new PropertyIssue({ text: 'From B' }) }),
     );
     value(await b.repo.removeIssueFromProperty({ propertyId: id, issueId: old.id }));
-    expect(await b.sync()).toBe('Batch sync finished.');
-    // A pushes after B: its copy still holds the old expense, but B's removal mark is later
-    expect(await a.sync()).toMatch(/^Batch sync finished\./);
+    expect(await b.sync()).toBe('landed');
+    // A pushes after B: its edit is older, so the stored columns stay and its entries merge; its
+    // copy still holds the old expense, but B's removal mark is later
+    const report = await a.brick.syncInBatches(() => {});
+    expect(syncSucceeded(report)).toBe(true);
+    expect(report.replaced.map((r) => [r.table, r.id])).toEqual([['properties', id]]);
     const texts = async (d: Device) =>
       (await fetchRemote(d))
         .find((p) => p.propertyId === id)!

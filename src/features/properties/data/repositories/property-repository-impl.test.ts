@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Agreement } from '../../../../brick/models/agreement';
 import { Contract } from '../../../../brick/models/contract';
@@ -520,6 +520,9 @@ describe('a fetch for a member the backend grants nothing', () => {
     for (const site of ['kept-site', 'gone-site'])
       await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'manager-1', propertyId: site }));
     await brick.upsert(await stored('kept-floor'));
+    // a revoke (the backend still serves the member and holds no tombstone), not a blocked caller
+    vi.spyOn(brick, 'callerServed').mockResolvedValue(true);
+    vi.spyOn(brick.backendClient, 'rpc').mockResolvedValue({ data: [], error: null } as never);
 
     // what the store still holds for the member: the subtree with its queued change
     expect(

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { OperationType } from '../../../../core/enum/operation-type';
-import { SyncAction } from '../../../../core/enum/sync-action';
 import { UserRole } from '../../../../core/enum/user-role';
 import { DataType } from '../../../../core/notifiers/data-type';
 import { UserModel } from '../../../../core/models/user-model';
@@ -89,7 +88,6 @@ function setUp(user: UserModel | undefined = landlord) {
       show: (m) => toasts.push(m),
       dismiss: () => toasts.push('dismiss'),
       operationDone: (op) => toasts.push(`done ${op.name}`),
-      synced: (a) => toasts.push(`synced ${a.name}`),
       error: (m) => toasts.push(`error ${m}`),
     },
     report: (m) => calls.push(`report ${m}`),
@@ -249,21 +247,18 @@ describe('CataloguePageController', () => {
     expect(controller.state().hasLoadedOnce).toBe(false);
   });
 
-  it('reports a backup: success reloads the access rights, failure shows its message', () => {
+  it('shows a backup busy and reads the access rights again after it, leaving its result to the sync', () => {
     const { controller, sync, toasts, calls } = setUp();
     controller.start();
     controller.backup();
     expect(calls).toContain('backup');
     sync.send({ kind: 'inProgress' });
     expect(controller.state().isRefreshing).toBe(true);
-    sync.send({ kind: 'success', action: SyncAction.sync });
+    sync.send({ kind: 'done' });
     vi.advanceTimersByTime(TOAST_WAIT_MS);
-    expect(toasts).toEqual(['… Syncing...', 'dismiss', 'synced sync']);
-    expect(calls.at(-1)).toBe('rights l1');
-    sync.send({ kind: 'failure', message: 'offline' });
-    vi.advanceTimersByTime(TOAST_WAIT_MS);
-    expect(toasts.at(-1)).toBe('error offline');
     expect(controller.state().isRefreshing).toBe(false);
+    expect(calls.at(-1)).toBe('rights l1');
+    expect(toasts).toEqual([]);
   });
 
   it('is no longer busy when the leases load, unless the properties or the leases still load', () => {

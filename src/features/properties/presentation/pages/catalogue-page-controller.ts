@@ -227,22 +227,11 @@ export class CataloguePageController {
     this.remoteFetch = false;
   }
 
+  // The sync tells its own result; the page shows it busy meanwhile and reads the rights again.
   private onSyncNotice(notice: SyncNotice): void {
-    const { toasts } = this.deps;
-    if (notice.kind === 'inProgress') {
-      this.set({ isRefreshing: true });
-      toasts.progress('Syncing...');
-      return;
-    }
-    this.later(() => {
-      toasts.dismiss();
-      this.set({ isRefreshing: false });
-      if (notice.kind === 'success') {
-        toasts.synced(notice.action);
-        const user = this.deps.session.user;
-        if (user) this.deps.services.access.loadUserAccessRights(user.userId);
-      } else toasts.error(notice.message);
-    });
+    this.set({ isRefreshing: notice.kind === 'inProgress' });
+    const user = this.deps.session.user;
+    if (notice.kind === 'done' && user) this.deps.services.access.loadUserAccessRights(user.userId);
   }
 
   private onAccessNotice(notice: AccessNotice): void {

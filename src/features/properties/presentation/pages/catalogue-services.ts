@@ -1,15 +1,12 @@
 import { createContext, useContext, type ComponentType } from 'react';
-import type { SyncAction } from '../../../../core/enum/sync-action';
 import type { Stream } from '../../../../core/events/broadcast-channel';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
 import { noLeases, type LeaseView, type LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import type { Property } from '../../domain/entities/property';
 
-export type SyncNotice =
-  | { readonly kind: 'inProgress' }
-  | { readonly kind: 'success'; readonly action: SyncAction }
-  | { readonly kind: 'failure'; readonly message: string };
+// A backup's course; its result is told by the sync itself.
+export type SyncNotice = { readonly kind: 'inProgress' } | { readonly kind: 'done' };
 
 // A read of the whole stored property list, shared with the other screens that show it.
 export type PortfolioNotice =

@@ -20,6 +20,7 @@ import { OwnersCard } from '../widgets/details/owners-card';
 import { PropertyFormCard } from '../widgets/details/property-form-card';
 import { useCatalogueServices } from './catalogue-services';
 import { usePropertyDetails } from './use-property-details';
+import { HeldMark } from '../../../../core/widgets/common/held-mark';
 
 export interface PropertyDetailsPageProps {
   propertyId?: string;
@@ -87,6 +88,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
 
   const content = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: { xs: 1, sm: 2 }, pb: 4 }}>
+      <HeldMark start records={[{ table: 'properties', id: d.held?.propertyId }]} />
       <PropertyFormCard
         shape={shape}
         held={d.held}

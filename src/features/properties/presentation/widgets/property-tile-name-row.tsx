@@ -2,6 +2,7 @@ import { memo } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { legibleOn } from '../../../../core/theme/legible-color';
+import { HeldMark } from '../../../../core/widgets/common/held-mark';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import type { Property } from '../../domain/entities/property';
 import { FloorNamingUtils } from '../../domain/floor-naming-utils';
@@ -59,6 +60,7 @@ export const PropertyTileNameRow = memo(function PropertyTileNameRow(p: Property
           right={-4}
         />
       </ButtonBase>
+      <HeldMark records={[{ table: 'properties', id: p.property.propertyId }]} />
       <div onClick={(e) => e.stopPropagation()} data-tour={p.menuTourTarget}>
         <PropertyPopupMenu
           isLeaseLoading={p.isLeaseLoading}

@@ -2,26 +2,25 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OperationType } from '../../../../core/enum/operation-type';
-import { SyncAction } from '../../../../core/enum/sync-action';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { LocaleSettings } from '../../../../i18n/locale-settings';
 import { AppLocale } from '../../../../i18n/translations';
 import { renderWithKit } from '../../../../test/kit-render';
 import { PropertyToastHelper } from './property-toast-helper';
-import { SyncToastHelper } from './sync-toast-helper';
 
 const toastText = () => screen.queryByTestId('crafted-toast')?.textContent ?? '';
 
-describe('the property and backup toasts', () => {
+// The backup's result is the sync's own, tested in both languages with its texts.
+describe('the property toasts', () => {
   afterEach(() => {
     act(() => CraftedToast.dismiss());
     cleanup();
   });
 
   it.each([
-    ['en', 'Property created', 'Fetched successfully'],
-    ['am', 'ንብረቱ ተፈጥሯል', 'በተሳካ ሁኔታ ተቀብሏል'],
-  ])('speak %s, every one of them', async (language, created, fetched) => {
+    ['en', 'Property created'],
+    ['am', 'ንብረቱ ተፈጥሯል'],
+  ])('speak %s, every one of them', async (language, created) => {
     const settings = new LocaleSettings();
     await settings.setLocale(language === 'am' ? AppLocale.am : AppLocale.en);
     renderWithKit(null, { settings });
@@ -30,12 +29,7 @@ describe('the property and backup toasts', () => {
       act(() => PropertyToastHelper.showToastForOperation(operation));
       texts.push(toastText());
     }
-    for (const action of SyncAction.values) {
-      act(() => SyncToastHelper.showSuccess(action));
-      texts.push(toastText());
-    }
     expect(texts[0]).toContain(created);
-    expect(texts[OperationType.values.length]).toContain(fetched);
     if (language === 'am') expect(texts.filter((text) => /[A-Za-z]/.test(text))).toEqual([]);
   });
 });

@@ -74,6 +74,22 @@ function placedIn(
   return { headers, cards };
 }
 
+interface Places {
+  readonly headers: number;
+  readonly cards: number;
+}
+
+// The places kept: those needed now, and of those kept before no more than a view full of headers
+// or of card rows needs, so places mounted for a taller view or a longer list go again.
+function keptPlaces(kept: Places, needed: Places, viewHeight: number, columns: number): Places {
+  const headers = Math.ceil(viewHeight / sizes.header) + 1;
+  const cards = (Math.ceil(viewHeight / sizes.cards) + 1) * columns;
+  return {
+    headers: Math.max(needed.headers, Math.min(kept.headers, headers)),
+    cards: Math.max(needed.cards, Math.min(kept.cards, cards)),
+  };
+}
+
 // Search results grouped by their site and building, each group under a header of its path. Only
 // the headers and card rows on screen are drawn, each into a place kept from one keystroke to the
 // next: a place takes the next results' header or card, and one not needed now stays mounted,
@@ -97,13 +113,17 @@ export function SearchResultsView(p: SearchResultsViewProps) {
     [p.properties, p.lease, p.ledger],
   );
   // Only the rows in view; the scroll draws its rows before the frame.
-  const { first, end } = useVisibleRange(ref, (top, view) => visibleRowsAt(layout.offsets, top, view, 0));
+  const { first, end, viewHeight } = useVisibleRange(ref, (top, view) =>
+    visibleRowsAt(layout.offsets, top, view, 0),
+  );
   const { headers, cards } = placedIn(layout, groups, columns, first, end);
   const places = useRef({ headers: 0, cards: 0 });
-  places.current = {
-    headers: Math.max(places.current.headers, headers.length),
-    cards: Math.max(places.current.cards, cards.length),
-  };
+  places.current = keptPlaces(
+    places.current,
+    { headers: headers.length, cards: cards.length },
+    viewHeight,
+    columns,
+  );
   const source = {
     lookups,
     hasAccess: p.hasAccess,

@@ -10,8 +10,8 @@ import { bulkCreateEventOf, type BulkSheetInputs } from './bulk-create-event';
 
 const SCOPE = 'main_catalogue';
 
-// Sends the sheet's one request and follows its answer: the sheet closes after a creation (and the
-// ad) and shows a failure, staying open with what was chosen.
+// Sends the sheet's one request and follows its answer: the sheet closes after a creation (then
+// the ad may show) and shows a failure, staying open with what was chosen.
 export function useBulkCreate(bloc: PropertyBloc, close: () => void) {
   const [isLoading, setLoading] = useState(false);
   const [nameError, setNameError] = useState<string>();
@@ -38,10 +38,10 @@ export function useBulkCreate(bloc: PropertyBloc, close: () => void) {
       following.current = undefined;
       setLoading(false);
       if (state instanceof PropertyError) return LeaseActionToastHelper.showErrorToast(state.message);
-      void sl
-        .get(InterstitialAdService)
-        .showAdAsync({ isMounted: () => shown.current })
-        .then(() => shown.current && close());
+      // The sheet goes first: an ad never opens over it, it opens over the catalogue the user is
+      // back on.
+      if (shown.current) close();
+      void sl.get(InterstitialAdService).showAdAsync();
     });
     following.current = stop;
   };

@@ -6,8 +6,8 @@ import { NumberFormatter } from '../../../../core/utilities/number-formatter';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { CraftedInputDialog } from '../../../../core/widgets/crafted/containers/crafted-input-dialog';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
+import { decidePaymentTap } from '../../../lease/domain/payment-recorder';
 import { paymentSchedule } from '../../../lease/domain/payment-schedule';
-import { decidePayment } from '../../../ledger/domain/payment-decision';
 import type { Property } from '../../../properties/domain/entities/property';
 import { pastPaymentsOffer } from '../../domain/past-payments-offer';
 import { dayWord } from '../../domain/reminder-card-texts';
@@ -59,16 +59,12 @@ export function reminderActions(services: ReminderServices, t: Lookup, isMounted
     if (text) await launch(smsAddress(phone, text), `Could not launch messaging app for ${phone}`);
   };
 
-  // True when it took over the action: the past payments were recorded, or the offer dismissed.
-  const offerPastPayments = async (record: ReminderDuePayment): Promise<boolean> => {
-    const ledger = services.ledger.state();
-    if (ledger.kind !== 'loaded') return false;
-    const payments = pastPaymentsOffer(record, ledger.data);
-    if (payments.length === 0) return false;
-    const answer = await showCraftedDialog<boolean>((pop) => (
+  // true: record them; false: go on with the due payment; undefined: dismissed, nothing happens.
+  const askRecordPast = (count: number) =>
+    showCraftedDialog<boolean>((pop) => (
       <CraftedDialog
         title={t('recordPastPayments')}
-        message={t('recordPastPaymentsConfirmation', { params: { count: String(payments.length) } })}
+        message={t('recordPastPaymentsConfirmation', { params: { count: String(count) } })}
         confirmLabel="yes"
         cancelLabel="no"
         icon={<HistoryRounded />}
@@ -76,18 +72,23 @@ export function reminderActions(services: ReminderServices, t: Lookup, isMounted
         onCancel={() => pop(false)}
       />
     ));
-    if (answer === true) services.payments.recordPast(payments, record.contract.contractId ?? '');
-    return answer !== false;
-  };
 
   const recordPayment = async (record: ReminderDuePayment) => {
     const contractId = record.contract.contractId ?? '';
     if (services.payments.isRecording(contractId)) return;
-    if (await offerPastPayments(record)) return;
+    const ledger = services.ledger.state();
     const cycle = paymentSchedule.cycleOf(record.agreement);
-    const step = decidePayment(record.monthsPaid, record.totalMonths, cycle);
+    const facts = { totalMonths: record.totalMonths, monthsPaid: record.monthsPaid, cycle };
+    const pastPayments = ledger.kind === 'loaded' ? pastPaymentsOffer(record, ledger.data) : [];
+    let step = decidePaymentTap({ ...facts, pastPayments });
+    if (step.kind === 'past') {
+      const answer = await askRecordPast(step.payments.length);
+      if (answer === true) services.payments.recordPast(step.payments, contractId);
+      if (answer !== false) return;
+      step = decidePaymentTap(facts);
+    }
     if (step.kind === 'complete') services.payments.showCompletion(record);
-    else if (step.kind === 'proRate') services.payments.showAdjusted(record, cycle, step.remainingMonths);
+    else if (step.kind === 'partial') services.payments.showAdjusted(record, cycle, step.remainingMonths);
     else services.payments.record(record);
   };
 

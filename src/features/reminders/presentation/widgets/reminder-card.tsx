@@ -45,7 +45,8 @@ export interface ReminderCardProps {
 
 export const REMINDER_CARD_HEIGHT = 242;
 
-// The next due rent of one lease.
+// The next due rent of one lease: 242 px high, taller where its texts need more (a narrow screen,
+// a longer language), so no band shrinks under the next and no text is cut.
 export function ReminderCard(p: ReminderCardProps) {
   const theme = useTheme();
   const t = useLocalizedText();
@@ -68,7 +69,7 @@ export function ReminderCard(p: ReminderCardProps) {
       onClick={p.onTap}
       onKeyDown={(e) => e.key === 'Enter' && e.target === e.currentTarget && p.onTap()}
       sx={{
-        height: REMINDER_CARD_HEIGHT,
+        minHeight: REMINDER_CARD_HEIGHT,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
@@ -79,6 +80,7 @@ export function ReminderCard(p: ReminderCardProps) {
         boxShadow: '0 0 10px rgba(0, 0, 0, 0.05)',
         cursor: 'pointer',
         '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+        '& > *': { flex: 'none' },
       }}
     >
       <ReminderCardHeader
@@ -91,7 +93,7 @@ export function ReminderCard(p: ReminderCardProps) {
         onMessage={p.onMessage}
         onCall={p.onCall}
       />
-      <Box sx={{ display: 'flex', gap: 1, minHeight: 0 }}>
+      <Box sx={{ display: 'flex', gap: 1 }}>
         <Box onClick={ownTap(p.onTenantPictureTap)} sx={{ flex: 'none' }}>
           <CraftedThumbnail
             url={tenant.tenantPictureUrl}
@@ -103,12 +105,13 @@ export function ReminderCard(p: ReminderCardProps) {
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <InfoTile icon={<PersonRounded />} value={fullName} isContainer />
+          <InfoTile icon={<PersonRounded />} value={fullName} isContainer wrap />
           <InfoTile
             icon={<PropertyTypeIcon type={type} />}
             iconColor={PropertyUtils.getIconColor(type, theme)}
             value={`${FloorNamingUtils.getShownName(table, { propertyName: record.propertyName, propertyType: type?.name })} · ${PropertyUtils.getPropertyDisplayName(type, table)}`}
             isContainer
+            wrap
           />
           <InfoTile
             icon={<ChecklistRounded />}
@@ -125,7 +128,7 @@ export function ReminderCard(p: ReminderCardProps) {
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <InfoTile icon={<PaymentsRounded />} value={amount} isContainer />
+          <InfoTile icon={<PaymentsRounded />} value={amount} isContainer wrap />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <InfoTile

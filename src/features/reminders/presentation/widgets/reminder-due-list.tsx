@@ -8,7 +8,6 @@ import type { ReminderActions } from '../pages/reminder-actions';
 import { ReminderListItem } from './reminder-card';
 
 const GRID_CELL_MAX_WIDTH = 400;
-const GRID_CELL_HEIGHT = 258;
 const GRID_AFTER_WIDTH = 600;
 
 export interface ReminderDueListProps {
@@ -30,7 +29,8 @@ export function ReminderDueList(p: ReminderDueListProps) {
     return (
       <Box
         key={record.contract.contractId ?? index}
-        sx={grid ? { height: GRID_CELL_HEIGHT, minWidth: 0 } : { mb: 1 }}
+        // A grid cell stretches its card to the tallest of its row, with 16 px below it.
+        sx={grid ? { display: 'grid', minWidth: 0, pb: 2 } : { mb: 1 }}
       >
         <ReminderListItem
           record={record}

@@ -2,13 +2,12 @@ import { left, right, type Result } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failure';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
+import { failedReport, syncSucceeded, type SyncReport } from '../../../../brick/sync/sync-report';
 import type { SyncRepository } from '../../domain/repositories/sync-repository';
 
 // What the sync feature needs of the store (the `BrickRepository`).
 export interface SyncStore {
-  syncInBatches(
-    onProgress: (done: number, total: number) => void,
-  ): Promise<{ success: boolean; message: string }>;
+  syncInBatches(onProgress: (done: number, total: number) => void): Promise<SyncReport>;
   clearPendingOperations(): Promise<void>;
   requeueAllLocalData(): Promise<void>;
   getPendingOperationsCount(): Promise<number>;
@@ -30,27 +29,25 @@ export class SyncRepositoryImpl implements SyncRepository {
     private readonly quarantine: SyncQueueQuarantine,
   ) {}
 
-  async syncAllToRemote(): Promise<Result<void>> {
+  // The push's report, failed or not; ids and codes stay in the log.
+  async syncAllToRemote(): Promise<SyncReport> {
     // Jobs of a user who could not be quarantined are still queued: never push them under this session.
     const blocked = this.quarantine.syncBlockReason;
     if (blocked !== undefined) {
       log(`Sync process failed: ${blocked}`, LogLevel.error);
-      return left(new ServerFailure(blocked));
+      return failedReport('otherUsersChanges', blocked);
     }
     try {
-      const result = await this.store.syncInBatches((done, total) =>
+      const report = await this.store.syncInBatches((done, total) =>
         log(`Sync progress: ${done} of ${total} operations complete.`, LogLevel.debug),
       );
-      if (result.success) {
-        log('Sync process completed successfully.', LogLevel.info);
-        return right(undefined);
-      }
-      log(`Sync process failed: ${result.message}`, LogLevel.error);
-      return left(new ServerFailure(result.message));
+      if (syncSucceeded(report)) log('Sync process completed successfully.', LogLevel.info);
+      else log(`Sync process ended with ${report.failure?.kind ?? 'held changes'}.`, LogLevel.warning);
+      return report;
     } catch (error) {
       const message = `A critical error occurred while trying to sync: ${String(error)}`;
       log(withStack(message, error), LogLevel.error);
-      return left(new ServerFailure(message));
+      return failedReport('unexpected', message);
     }
   }
 

@@ -1,8 +1,10 @@
+import type { SyncReport } from '../../../../brick/sync/sync-report';
 import type { Result } from '../../../../core/error/either';
 
 // The screens' way into the request queue.
 export interface SyncRepository {
-  syncAllToRemote(): Promise<Result<void>>;
+  // What the sync did that did not simply land, and why it failed when it did; never throws.
+  syncAllToRemote(): Promise<SyncReport>;
   clearPendingOperations(): Promise<Result<void>>;
   repushAllDataToRemote(): Promise<Result<void>>;
   quarantineAndClearQueue(userId: string): Promise<Result<void>>;

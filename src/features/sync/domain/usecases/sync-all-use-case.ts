@@ -1,10 +1,10 @@
-import type { Result } from '../../../../core/error/either';
+import type { SyncReport } from '../../../../brick/sync/sync-report';
 import type { SyncRepository } from '../repositories/sync-repository';
 
 export class SyncAllUseCase {
   constructor(private readonly repository: SyncRepository) {}
 
-  call(): Promise<Result<void>> {
+  call(): Promise<SyncReport> {
     return this.repository.syncAllToRemote();
   }
 }

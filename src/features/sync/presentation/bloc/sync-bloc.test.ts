@@ -26,6 +26,7 @@ import {
 import { SyncFailure, SyncSuccess, type SyncState } from './sync-state';
 import { Logger } from '../../../../core/utilities/logger';
 import { PushSync } from '../../../../brick/sync/push-sync';
+import { emptyReport, failedReport } from '../../../../brick/sync/sync-report';
 
 const standIn = standInForFile();
 let brick: BrickRepository;
@@ -45,7 +46,7 @@ beforeEach(async () => {
   brick = await signedInBrick(standIn.backend, standIn.backend.demo!.landlord);
   files = new MemoryFiles();
   quarantine = new QueueQuarantine(brick, files);
-  push = vi.fn(async () => ({ success: true, message: 'Batch sync finished.' }));
+  push = vi.fn(async () => emptyReport);
   const store: SyncStore = {
     syncInBatches: (onProgress) => push(onProgress),
     clearPendingOperations: () => brick.clearPendingOperations(),
@@ -100,11 +101,20 @@ describe('SyncBloc', () => {
     expect(await brick.getPendingOperationsCount()).toBe(event instanceof ClearQueueRequested ? 0 : 1);
   });
 
-  it("reports a failed push with the run's message and sends no notice", async () => {
-    push = vi.fn(async () => ({ success: false, message: 'Sync operation timed out.' }));
+  it.each([
+    ['sends no notice when it changed nothing', false, ['SyncInProgress', 'SyncFailure(Sync operation timed out.)']],
+    [
+      'reloads the screens when it changed the store',
+      true,
+      ['SyncInProgress', 'property', 'lease', 'tenant', 'SyncFailure(Sync operation timed out.)'],
+    ],
+  ])("reports a failed push with the run's report and %s", async (_, storeChanged, expected) => {
+    const report = failedReport('timedOut', 'Sync operation timed out.', { ...emptyReport, storeChanged });
+    push = vi.fn(async () => report);
     bloc.add(new SyncAllRequested());
     await bloc.settle();
-    expect(trail).toEqual(['SyncInProgress', 'SyncFailure(Sync operation timed out.)']);
+    expect(trail).toEqual(expected);
+    expect((bloc.state as SyncFailure).report).toBe(report);
   });
 
   it('hands the queue over at sign-in: the old user quarantined first, then the new one restored', async () => {

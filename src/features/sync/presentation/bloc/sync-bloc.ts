@@ -47,9 +47,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     private readonly notifier: DataChangeNotifier = DataChangeNotifier.instance,
   ) {
     super(new SyncInitial());
-    this.on(SyncAllRequested, (_, emit) =>
-      this.run(emit, new SyncInProgress(), () => this.useCases.syncAll.call(), SyncAction.sync),
-    );
+    this.on(SyncAllRequested, (_, emit) => this.sync(emit));
     this.on(ClearQueueRequested, (_, emit) =>
       this.run(
         emit,
@@ -98,10 +96,27 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
       return;
     }
     // Lists, lease views and summary counts reload from the store on these.
+    this.notifyChanged();
+    emit(new SyncSuccess(action));
+  }
+
+  // A sync that changed the store reloads the screens, failed or not.
+  private async sync(emit: Emitter<SyncState>): Promise<void> {
+    emit(new SyncInProgress());
+    await this.handOver;
+    const report = await this.useCases.syncAll.call();
+    if (report.storeChanged || !report.failure) this.notifyChanged();
+    emit(
+      report.failure
+        ? new SyncFailure(report.failure.detail, report)
+        : new SyncSuccess(SyncAction.sync, report),
+    );
+  }
+
+  private notifyChanged(): void {
     this.notifier.notify(DataType.property);
     this.notifier.notify(DataType.lease);
     this.notifier.notify(DataType.tenant);
-    emit(new SyncSuccess(action));
   }
 
   private inTurn(work: () => Promise<void>): Promise<void> {

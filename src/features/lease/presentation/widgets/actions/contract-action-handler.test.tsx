@@ -11,14 +11,26 @@ import { AgreementModel } from '../../../data/models/agreement-model';
 import type { ContractModel } from '../../../data/models/contract-model';
 import { Payment } from '../../../domain/entities/payment';
 import type { LeaseBloc } from '../../bloc/lease-bloc';
-import { ContractActionHandler, SETTLEMENT_DELAY_MS, useContractActionContext } from './contract-action-handler';
+import { LeaseReport } from '../../bloc/lease-event';
+import { LeaseDone, LeaseError, LeaseLoading } from '../../bloc/lease-state';
+import { ContractActionHandler, useContractActionContext } from './contract-action-handler';
 
 let world: PaymentScreen;
 let bloc: LeaseBloc;
 let events: ReturnType<typeof recordEvents>;
 let opened: number;
+// The ends of contracts the app's recorder is running.
+let ends: Promise<unknown>[];
 // The events sent, by kind.
 const sent = () => events.sent.map((e) => e.constructor.name);
+// What the tab was told of the work the recorder ran for it.
+const told = () =>
+  events.sent.flatMap((e) => {
+    if (!(e instanceof LeaseReport)) return [];
+    const { state } = e;
+    const kind = state instanceof LeaseDone ? 'done' : state instanceof LeaseError ? 'error' : state instanceof LeaseLoading ? 'loading' : '?';
+    return [`${kind} ${(state as LeaseDone).action?.name}`];
+  });
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -28,7 +40,17 @@ beforeEach(async () => {
   bloc = world.bloc;
   events = recordEvents(bloc);
   opened = 0;
+  ends = [];
+  const { recorder } = world.services;
+  const [endContract, renew] = [recorder.endContract.bind(recorder), recorder.renew.bind(recorder)];
+  vi.spyOn(recorder, 'endContract').mockImplementation((end) => track(endContract(end)));
+  vi.spyOn(recorder, 'renew').mockImplementation((end) => track(renew(end)));
 });
+
+function track<T>(end: Promise<T>): Promise<T> {
+  ends.push(end);
+  return end;
+}
 
 afterEach(async () => {
   selectCalendar(false);
@@ -76,8 +98,9 @@ const confirm = async (label: string) => {
   await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: label })));
 };
 const debtSheet = () => screen.getByRole('dialog', { name: 'Outstanding Payment' });
+// Waits for the recorder's work, then for the tab's answers to it.
 const settle = async () => {
-  await act(() => vi.advanceTimersByTimeAsync(SETTLEMENT_DELAY_MS));
+  await act(async () => void (await Promise.all(ends)));
   await bloc.settle();
 };
 const rows = async <T,>(type: new (...a: never[]) => T) => world.brick.get(type as never) as Promise<T[]>;
@@ -92,12 +115,11 @@ describe('ending a contract with a debt check', () => {
     expect(within(sheet).getByText('Calculated for 10 days based on a 1 month cycle')).toBeInTheDocument();
     expect(within(sheet).getByRole('textbox')).toHaveValue('1,000');
     await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Record & Terminate' })));
-    expect(sent()).toEqual(['LeaseRecordPayment']);
     await settle();
-    expect(sent()).toEqual(['LeaseRecordPayment', 'LeaseTerminateContract']);
+    expect(told()).toEqual(['loading terminateLease', 'done recordPayment', 'done terminateLease']);
     const [settlement] = await rows(StoredPayment);
     expect(settlement).toMatchObject({ paidAmount: 1000, paidForCycle: 1, actualPayedDate: new Date(2025, 3, 11) });
-    // The contract ends once the settlement has had its time, and the tenant is free again.
+    // The contract ends with the settlement, without a wait, and the tenant is free again.
     const [contract] = await rows(StoredContract);
     expect(contract.contractEndedOn).toEqual(new Date(2025, 3, 11));
     const [tenant] = await rows(StoredTenant);
@@ -119,8 +141,28 @@ describe('ending a contract with a debt check', () => {
   });
 
   it.each([
+    ['closed at once', 0],
+    ['closed 200 ms later', 200],
+  ])('ends the lease when the tab view is %s after the settlement: payment and end stored and queued together', async (_, ms) => {
+    await show((a) => [paid(a, 3)]);
+    press('finish it');
+    await confirm('Terminate');
+    await act(async () => fireEvent.click(within(debtSheet()).getByRole('button', { name: 'Record & Terminate' })));
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    cleanup();
+    await bloc.close();
+    await Promise.all(ends);
+    const [settlement] = await rows(StoredPayment);
+    expect(settlement.paidAmount).toBe(1000);
+    const [contract] = await rows(StoredContract);
+    expect(contract.contractEndedOn).toEqual(new Date(2025, 3, 11));
+    const queued = (await world.brick.pendingRequests()).map((job) => new URL(job.url!).pathname.split('/').pop());
+    expect(queued.slice(-4)).toEqual(['lease_payments', 'lease_contracts', 'lease_agreements', 'tenants']);
+  });
+
+  it.each([
     ['dismissing the debt sheet records nothing and keeps the contract', 'dismiss', [] as string[]],
-    ['"Terminate" ends the contract without a payment', 'skip', ['LeaseTerminateContract']],
+    ['"Terminate" ends the contract without a payment', 'skip', ['loading terminateLease', 'done terminateLease']],
   ])('%s', async (_, how, events) => {
     await show((a) => [paid(a, 3)]);
     press('finish it');
@@ -128,7 +170,7 @@ describe('ending a contract with a debt check', () => {
     if (how === 'dismiss') await act(async () => fireEvent.click(within(debtSheet()).getByRole('button', { name: 'Close' })));
     else await act(async () => fireEvent.click(within(debtSheet()).getByRole('button', { name: 'Terminate' })));
     await settle();
-    expect(sent()).toEqual(events);
+    expect(told()).toEqual(events);
     expect(await rows(StoredPayment)).toEqual([]);
   });
 
@@ -140,8 +182,9 @@ describe('ending a contract with a debt check', () => {
     press('new lease');
     await confirm('Create');
     expect(screen.queryByRole('dialog', { name: 'Outstanding Payment' })).toBeNull();
-    expect([sent(), opened]).toEqual([['LeaseTerminateContract'], 1]);
-    await bloc.settle();
+    await settle();
+    // The tab view for the new lease opens once the contract has ended.
+    expect([told(), opened]).toEqual([['loading terminateLease', 'done terminateLease'], 1]);
     const [tenant] = await rows(StoredTenant);
     expect(tenant.propertyId).toBeUndefined();
   });
@@ -152,8 +195,8 @@ describe('renewing and extending', () => {
     const old = await show((a) => [paid(a, 4)], new AgreementModel({ paymentCycle: 3, rentPrice: 900 }));
     press('renew it');
     await confirm('Renew');
-    expect(sent()).toEqual(['LeaseTerminateContract', 'LeaseCreate']);
-    await bloc.settle();
+    await settle();
+    expect(told()).toEqual(['loading terminateLease', 'done terminateLease', 'done createLease']);
     const contracts = await rows(StoredContract);
     const renewed = contracts.find((c) => c.contractId !== old.contract.contractId)!;
     expect(contracts.find((c) => c.contractId === old.contract.contractId)?.contractEndedOn).toEqual(new Date(2025, 3, 11));
@@ -202,12 +245,12 @@ describe('renewing and extending', () => {
 
   it('does nothing for a contract without id', () => {
     const contract = newContract();
-    const context = { leaseBloc: bloc, baseCurrencyCode: 'ETB', t: (k: string) => k };
+    const context = { leaseBloc: bloc, recorder: world.services.recorder, baseCurrencyCode: 'ETB', t: (k: string) => k };
     const agreement = new AgreementModel();
     ContractActionHandler.extendByMonths({ contract, agreement, context, months: 13 });
     ContractActionHandler.extendToDate({ contract, agreement, context, endDate: new Date(2026, 0, 1) });
     void ContractActionHandler.terminateWithConfirmation({ contract, agreement, context, payments: [] });
-    expect(sent()).toEqual([]);
+    expect([sent(), ends]).toEqual([[], []]);
     expect(screen.queryByRole('document')).toBeNull();
   });
 });

@@ -3,42 +3,46 @@ import { amber, deepOrange } from '@mui/material/colors';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useBloc } from '../../../../../core/bloc/bloc-provider';
+import { LeaseAction } from '../../../../../core/enum/lease-action';
 import { NumberFormatter } from '../../../../../core/utilities/number-formatter';
 import { CraftedDialog, showCraftedDialog } from '../../../../../core/widgets/crafted/containers/crafted-dialog';
 import { showCraftedModalBottomSheet } from '../../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
 import { AgreementModel } from '../../../data/models/agreement-model';
 import { ContractModel } from '../../../data/models/contract-model';
-import { PaymentModel } from '../../../data/models/payment-model';
 import type { Agreement } from '../../../domain/entities/agreement';
 import type { Contract } from '../../../domain/entities/contract';
 import type { Payment } from '../../../domain/entities/payment';
 import { outstandingDebt } from '../../../domain/outstanding-debt';
+import type { ContractEnd, ContractEndReport, PaymentRecorder } from '../../../domain/payment-recorder';
 import { paymentSchedule } from '../../../domain/payment-schedule';
 import { LeaseBloc } from '../../bloc/lease-bloc';
-import { LeaseCreate, LeaseEdit, LeaseRecordPayment, LeaseTerminateContract } from '../../bloc/lease-event';
+import { contractEndStates } from '../../bloc/contract-end-states';
+import { LeaseEdit, LeaseReport } from '../../bloc/lease-event';
+import { LeaseLoading } from '../../bloc/lease-state';
 import { amountFromText } from '../amount-text';
 import { useLeaseScreenServices } from '../../services/lease-screen-services';
 import { TerminationPaymentDialog, type DebtChoice } from './termination-payment-dialog';
 
-// The settlement is recorded first; the action follows this long after, whatever its outcome.
-export const SETTLEMENT_DELAY_MS = 500;
-
 // Where the contract actions show their dialogs and send their events.
 export interface ContractActionContext {
   readonly leaseBloc: Pick<LeaseBloc, 'add'>;
+  readonly recorder: Pick<PaymentRecorder, 'endContract' | 'renew'>;
   readonly baseCurrencyCode: string;
   readonly t: (key: string) => string;
   readonly now?: () => Date;
 }
 
-// The context of the screen that hosts the contract actions: its lease state holder, the base
-// currency and the translations.
+// The context of the screen that hosts the contract actions: its lease state holder, the app's
+// payment recorder, the base currency and the translations.
 export function useContractActionContext(): ContractActionContext {
   const leaseBloc = useBloc(LeaseBloc);
-  const { baseCurrencyCode } = useLeaseScreenServices();
+  const { baseCurrencyCode, recorder } = useLeaseScreenServices();
   const t = useLocalizedText();
-  return useMemo(() => ({ leaseBloc, baseCurrencyCode, t }), [leaseBloc, baseCurrencyCode, t]);
+  return useMemo(
+    () => ({ leaseBloc, recorder, baseCurrencyCode, t }),
+    [leaseBloc, recorder, baseCurrencyCode, t],
+  );
 }
 
 interface ConfirmedAction {
@@ -69,56 +73,36 @@ async function showConfirmDialog(
   return confirmed === true;
 }
 
-// Ends the contract now and releases its tenant, so the property is free for a new lease.
-function dispatchTerminate(context: ContractActionContext, contract: Contract, agreement: Agreement) {
-  context.leaseBloc.add(new LeaseTerminateContract(new ContractModel(contract), new AgreementModel(agreement)));
+// Ends the contract now and releases its tenant, so the property is free for a new lease; a
+// settlement amount given is stored with the end, in the same transaction. The app's recorder
+// does the work, so it finishes when the screen closes meanwhile; the screen hears each outcome
+// while it is open.
+async function runEnd(
+  context: ContractActionContext,
+  end: ContractEnd,
+  run: (recorder: ContractActionContext['recorder'], end: ContractEnd) => Promise<ContractEndReport>,
+): Promise<void> {
+  context.leaseBloc.add(new LeaseReport(new LeaseLoading(LeaseAction.terminateLease)));
+  const report = await run(context.recorder, end);
+  for (const state of contractEndStates(end, report, nowOf(context)))
+    context.leaseBloc.add(new LeaseReport(state));
 }
 
-// The old contract ends first (the lease state holder runs its events in order), so the new one
-// passes the assignment check for the same tenant and property.
-function dispatchRenew(context: ContractActionContext, contract: Contract, agreement: Agreement) {
-  const now = nowOf(context);
-  const months = paymentSchedule.totalContractMonths(contract);
-  const renewed = new ContractModel({
-    tenantId: contract.tenantId,
-    propertyId: contract.propertyId,
-    propertyType: contract.propertyType,
-    contractStartDate: now,
-    contractDuration: months,
-    contractEndDate: paymentSchedule.endDateAfter(now, months),
-  });
-  const terms = new AgreementModel({ paymentCycle: agreement.paymentCycle, rentPrice: agreement.rentPrice });
-  dispatchTerminate(context, contract, agreement);
-  context.leaseBloc.add(new LeaseCreate({ contract: renewed, agreement: terms }));
-}
+const terminate = (a: ConfirmedAction, settlement?: number) =>
+  runEnd(a.context, { contract: a.contract, agreement: a.agreement, settlement }, (r, end) => r.endContract(end));
 
-// One month settled for the uncovered days. The agreement copy only travels with the event: the
-// payment is stored with its own amount and months, the agreement keeps its terms.
-function recordSettlement(context: ContractActionContext, contract: Contract, agreement: Agreement, amount: number) {
-  context.leaseBloc.add(
-    new LeaseRecordPayment({
-      contract: new ContractModel(contract),
-      agreement: new AgreementModel(agreement).copyWith({ rentPrice: amount, paymentCycle: 1 }),
-      payment: new PaymentModel({
-        agreementId: agreement.agreementId,
-        actualPayedDate: nowOf(context),
-        paidAmount: amount,
-        paidForCycle: 1,
-        propertyId: contract.propertyId,
-      }),
-      contractId: contract.contractId ?? '',
-    }),
-  );
-}
+// The old contract ends before the new one is checked, so the same tenant and property pass.
+const renew = (a: ConfirmedAction, settlement?: number) =>
+  runEnd(a.context, { contract: a.contract, agreement: a.agreement, settlement }, (r, end) => r.renew(end));
 
 // Runs the action at once when the payments reach today; otherwise offers to settle the uncovered
-// days first. Dismissing that offer cancels the action.
-async function verifyDebtAndExecute(a: ConfirmedAction, action: () => void): Promise<void> {
+// days first. Dismissing that offer cancels the action; skipping it runs the action unsettled.
+async function verifyDebtAndExecute(
+  a: ConfirmedAction,
+  action: (settlement?: number) => Promise<void>,
+): Promise<void> {
   const debt = outstandingDebt(a.contract, a.agreement, a.payments, nowOf(a.context));
-  if (!debt) {
-    action();
-    return;
-  }
+  if (!debt) return action();
   const initialText = NumberFormatter.formatCurrency(debt.amount, null, false);
   const choice = await showCraftedModalBottomSheet<DebtChoice>(
     <TerminationPaymentDialog
@@ -131,18 +115,14 @@ async function verifyDebtAndExecute(a: ConfirmedAction, action: () => void): Pro
     { title: 'outstandingPayment', titleIcon: <WarningAmber sx={{ color: amber[600] }} /> },
   );
   if (!choice) return;
-  if (choice.kind === 'skip') {
-    action();
-    return;
-  }
-  recordSettlement(a.context, a.contract, a.agreement, amountFromText(choice.amountText, debt.amount));
-  setTimeout(action, SETTLEMENT_DELAY_MS);
+  if (choice.kind === 'skip') return action();
+  return action(amountFromText(choice.amountText, debt.amount));
 }
 
 async function confirmThenSettle(
   a: ConfirmedAction,
   keys: { title: string; message: string; confirm: string },
-  action: () => void,
+  action: (settlement?: number) => Promise<void>,
 ): Promise<void> {
   if (!a.contract.contractId) return;
   if (!(await showConfirmDialog(a.context, keys))) return;
@@ -155,7 +135,7 @@ export const ContractActionHandler = {
     return confirmThenSettle(
       a,
       { title: 'renewContract', message: 'renewContractConfirmation', confirm: 'renew' },
-      () => dispatchRenew(a.context, a.contract, a.agreement),
+      (settlement) => renew(a, settlement),
     );
   },
 
@@ -163,17 +143,17 @@ export const ContractActionHandler = {
     return confirmThenSettle(
       a,
       { title: 'finishContract', message: 'terminateLeaseConfirmation', confirm: 'terminateLease' },
-      () => dispatchTerminate(a.context, a.contract, a.agreement),
+      (settlement) => terminate(a, settlement),
     );
   },
 
-  // `onTerminated` runs right after the contract is ended: the hosts open the tab view for a new lease.
+  // `onTerminated` runs once the contract is ended: the hosts open the tab view for a new lease.
   createNewLeaseWithConfirmation(a: ConfirmedAction & { readonly onTerminated: () => void }): Promise<void> {
     return confirmThenSettle(
       a,
       { title: 'createNewLease', message: 'terminateAndCreateNewConfirmation', confirm: 'create' },
-      () => {
-        dispatchTerminate(a.context, a.contract, a.agreement);
+      async (settlement) => {
+        await terminate(a, settlement);
         a.onTerminated();
       },
     );
