@@ -26,25 +26,16 @@ import { WebLifecycle } from '../platform/lifecycle/web-lifecycle';
 import { WebPackageInfo } from '../platform/package-info/web-package-info';
 import { WebPreferences } from '../platform/preferences/web-preferences';
 import { WebSecureStore } from '../platform/secure-store/web-secure-store';
+import { WebSqlitePort } from '../platform/sqlite/web-sqlite-port';
 import { WebNetworkStatus } from '../platform/network-status/web-network-status';
 import { WebUrlLauncher } from '../platform/url-launcher/web-url-launcher';
 import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
 
-// Runs `then` once the first page past the splash is in view.
-function afterFirstPage(then: () => void): void {
-  if (StartUpCover.startUpShown) return then();
-  const stop = StartUpCover.subscribe(() => {
-    if (!StartUpCover.startUpShown) return;
-    stop();
-    then();
-  });
-}
-
 // The app behind the first script: the platform's ports, the shell's fill, the version check and
 // the application itself, handed to `show` once it is ready. The local store and the features
-// start behind the first page (before it for a signed-in user, whose first page is home); a
-// failure there goes to `fail`.
+// start once the first page has painted a frame, while it comes in (before it for a signed-in user,
+// whose first page is home); a failure there goes to `fail`.
 export async function startApp(show: (app: ReactNode) => void, fail: (error: unknown) => void): Promise<void> {
   const ads = new WebAds();
   try {
@@ -85,10 +76,15 @@ export async function startApp(show: (app: ReactNode) => void, fail: (error: unk
   // The sheets tell the application-wide channel when they show and go.
   setOverlayVisibilitySink({ add: (visible) => overlayVisibilityController.send(visible) });
 
-  const features = new LateFeatures(async () => (await import('./features-start-up')).startFeatures(backend, lifecycle));
+  // The store's worker loads SQLite while the features' code is fetched.
+  const store = new WebSqlitePort();
+  const features = new LateFeatures(async () => {
+    store.prepare();
+    return (await import('./features-start-up')).startFeatures(backend, lifecycle, store);
+  });
   if (sl.get(UserSession).user) await features.start();
   else
-    afterFirstPage(() => {
+    StartUpCover.afterStartUpDrawn(() => {
       void features.start().catch(fail);
       // The home shell's code too, so a sign-in waits for none of it.
       void import('./shell/bottom-nav-view-route');

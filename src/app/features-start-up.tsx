@@ -8,11 +8,11 @@ import { SentryBlocObserver } from '../core/utilities/sentry-bloc-observer';
 import { DueNotificationScheduler } from '../features/settings/domain/repositories/due-notification-scheduler';
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
 import type { LifecyclePort } from '../platform/lifecycle/lifecycle-port';
+import type { SqlitePort } from '../platform/sqlite/sqlite-port';
 import { WorkerImageCodec } from '../platform/image-codec/worker-image-codec';
 import { WebFileOpener } from '../platform/file-opener/web-file-opener';
 import { WebFileSaver } from '../platform/file-saver/web-file-saver';
 import { WebNotifications } from '../platform/notifications/web-notifications';
-import { WebSqlitePort } from '../platform/sqlite/web-sqlite-port';
 import { WebStoragePersistence } from '../platform/storage-persistence/web-storage-persistence';
 import { featureInitializeDependencies } from './di/main-initialize-dependencies';
 import { startDueNotifications } from './due-notifications-start-up';
@@ -24,10 +24,14 @@ import type { BackendSettings } from '../core/service/backend-client';
 
 // The second part of the start-up, behind the shell: the local store, the features' fill, the
 // image codec, the due-rent notifications and the features' state holders.
-export async function startFeatures(backend: BackendSettings, lifecycle: LifecyclePort): Promise<StartedFeatures> {
+export async function startFeatures(
+  backend: BackendSettings,
+  lifecycle: LifecyclePort,
+  store: SqlitePort,
+): Promise<StartedFeatures> {
   const fileSaver = new WebFileSaver();
   const notifications = new WebNotifications();
-  const sqlite = new ObservedSqlitePort(new WebSqlitePort());
+  const sqlite = new ObservedSqlitePort(store);
   await featureInitializeDependencies(sl, {
     backend,
     sqlite,
