@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, FileChooser, Page } from 'playwright-core';
 import { startAppAgainstBackend, type RunningApp } from './app-against-backend';
 import { openLedgerRoute, passTour, receiveFromBackend, signIn } from './app-fixtures';
 import { localDayText as at, seedBackendLease, seedBackendProperties } from './backend-seed';
@@ -221,9 +221,16 @@ describe('accessible screens', () => {
     }
     // A picked contract document's buttons, whole beside or under each other; the form then as it was.
     await lease.getByRole('button', { name: 'More', exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await lease.getByRole('button', { name: 'Upload Contract' }).click();
-    await (await chooser).setFiles({ name: 'contract.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    // On a loaded machine a first tap has been seen to open no dialog; a user taps again.
+    const upload = lease.getByRole('button', { name: 'Upload Contract' });
+    let chooser: FileChooser | undefined;
+    for (let tap = 0; tap < 3 && !chooser; tap++) {
+      [chooser] = await Promise.all([
+        page.waitForEvent('filechooser', { timeout: 10_000 }).catch(() => undefined),
+        upload.click(),
+      ]);
+    }
+    await chooser!.setFiles({ name: 'contract.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
     const documentButtons = lease.getByRole('button', { name: 'Change' }).locator('xpath=..');
     await documentButtons.getByRole('button', { name: 'Cancel' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'lease-contract-document-360');

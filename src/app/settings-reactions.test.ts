@@ -28,6 +28,7 @@ const signedIn = (countryCode?: string) => new AuthSuccess(new UserModel({ userI
 
 afterEach(() => {
   EthiopianCalendarService.useEthiopianCalendar = false;
+  EthiopianCalendarService.language = 'en';
   vi.useRealTimers();
 });
 
@@ -58,6 +59,18 @@ describe('following the settings', () => {
     followSettings(settings, locale)();
     await vi.waitFor(() => expect(locale.currentLocale).toBe(AppLocale.am));
     expect(EthiopianCalendarService.useEthiopianCalendar).toBe(true);
+    expect(EthiopianCalendarService.formatMonthYear(new Date(2026, 11, 15))).toBe('ታኅሳስ 2019');
+  });
+
+  it('names the months in the language already shown when the settings change nothing', async () => {
+    const locale = new LocaleSettings();
+    await locale.setLocale(AppLocale.am);
+    const settings = new Holder(new SettingsState(defaultAppSettings.copyWith({ preferredLanguage: 'am' })));
+    const stop = followSettings(settings, locale);
+    expect(EthiopianCalendarService.language).toBe('am');
+    settings.set(new SettingsState(defaultAppSettings.copyWith({ preferredLanguage: 'en', useEthiopianCalendar: true })));
+    expect(EthiopianCalendarService.formatMonthYear(new Date(2026, 11, 15))).toBe('Tahsas 2019');
+    stop();
   });
 });
 

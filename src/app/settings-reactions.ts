@@ -14,6 +14,8 @@ import { AppLocale } from '../i18n/translations';
 type Watched<S> = Pick<StateHolder<S>, 'state' | 'subscribe'>;
 
 export function followSettings(settings: Watched<SettingsState>, locale: LocaleSettings): () => void {
+  // The months' names follow the language shown, also one applied before this call.
+  EthiopianCalendarService.language = locale.currentLocale.languageCode;
   let applied: { language: string; ethiopian: boolean } = {
     language: locale.currentLocale.languageCode,
     ethiopian: EthiopianCalendarService.useEthiopianCalendar,

@@ -28,6 +28,7 @@ import { checkAccount } from './sync/account-check';
 import { extractEntityInfo } from './sync/sync-operation';
 import { failedReport, type SyncReport } from './sync/sync-report';
 import { changedRecords } from './remote-rows/changed-records';
+import { ReceiveReports } from './remote-rows/receive-reports';
 import { namedByQueue } from './remote-rows/queued-records';
 import { extractTableNameFromUrl } from './queue-tools/job-url';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
@@ -82,6 +83,8 @@ export class BrickRepository implements LocalStore {
   private pushSync?: PushRunner;
   private readonly storeLock = new Mutex();
   private quarantined: () => Promise<HttpJob[]> = async () => [];
+  // What each Receive removed, for the sync result.
+  readonly receives = new ReceiveReports();
 
   private constructor(
     private readonly db: SqliteDb,

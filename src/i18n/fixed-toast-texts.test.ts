@@ -22,4 +22,34 @@ describe('the fixed texts of toasts and snack bars', () => {
     const amharic: Record<string, string> = translationsAm;
     expect(texts.filter((text) => /[A-Za-z]{3}/.test(amharic[english.get(text)!]))).toEqual([]);
   });
+
+  it('include the progress texts of the properties, which the catalogue shows in a toast', () => {
+    const code = readFileSync(`${src}/features/properties/presentation/bloc/property-bloc.ts`, 'utf8');
+    const bulk = code.slice(code.indexOf('const bulkLoadingMessage'), code.indexOf('function bulkRequestOf'));
+    const progress = [...code.matchAll(/message: [^'\n]*'([^']+)'/g), ...bulk.matchAll(/'([^']+)'/g)].map((m) => m[1]);
+    expect(progress).toHaveLength(6);
+    const english = new Set<string>(Object.values(translationsEn));
+    expect(progress.filter((text) => !english.has(text))).toEqual([]);
+  });
+});
+
+// A fixed English text written straight into a screen: a literal handed to a text property (a table
+// key there is looked up by the widget; accessible names are not scanned), or a literal standing
+// between tags.
+const textProperty =
+  /(?<![\w-])(?:label|title|hintText|placeholder|text|message|tooltip|helperText|subtitle|headline|retryLabel|confirmLabel|cancelLabel|caption|hint)="([^"]*[A-Za-z]{2}[^"]*)"/g;
+const betweenTags = />\s*([A-Za-z][^<>{}]*[A-Za-z.!?])\s*<\//g;
+// The kill switch runs in place of the app, before its settings and languages are read.
+const beforeLanguages = /kill-switch-app\.tsx$/;
+
+describe('the fixed texts of screens', () => {
+  it('are looked up in the tables, so each shows in the active language', () => {
+    const screens = sources.filter((f) => f.endsWith('.tsx') && !beforeLanguages.test(f) && !f.startsWith('test/'));
+    const fixed = screens.flatMap((f) => {
+      const code = readFileSync(`${src}/${f}`, 'utf8');
+      const props = [...code.matchAll(textProperty)].map((m) => m[1]).filter((text) => !(text in translationsEn));
+      return [...props, ...[...code.matchAll(betweenTags)].map((m) => m[1])].map((text) => `${f}: ${text}`);
+    });
+    expect(fixed).toEqual([]);
+  });
 });

@@ -4,8 +4,8 @@ import { translationsEn } from './translations-en';
 
 // Search type, the singular of the past-payments question, the workbook's sheet title, the home country's name, the three of the delete question, the empty catalogue's hint of Receive, the tour's name and the ledger and lease tours, two menus' names, the texts of the screens' mends, the level statistics' name and the currency the amounts are in.
 const PRESENTATION_KEYS = 19;
-// The toasts, notifications, calendar words and sign-in notices once fixed in English.
-const ACTIVE_LANGUAGE_KEYS = 32 + 7 + 1;
+// The toasts, notifications, calendar words, sign-in notices and screen words once fixed in English.
+const ACTIVE_LANGUAGE_KEYS = 32 + 7 + 1 + 48;
 // The code steps of the password and e-mail changes.
 const ACCOUNT_CHANGE_KEYS = 8;
 const placeholders = (text: string) => [...text.matchAll(/\{[^}]*\}/g)].map((m) => m[0]).sort();

@@ -5,11 +5,11 @@ import type { LocalRecordFiles } from '../files/local-record-files';
 import type { RecordFileKind } from '../files/record-file-paths';
 import type { LocalStore } from '../local-store';
 import type { StoredModel } from '../models/stored-model';
-import type { SqliteTx } from '../../platform/sqlite/sqlite-port';
+import type { SqlStatement, SqliteTx } from '../../platform/sqlite/sqlite-port';
 import { dropHeldChanges, heldChangeJobs, type JobHead } from '../held/held-change-rows';
 import type { RecordRef, RemovedWithOwner } from '../sync/sync-report';
 import { syncedTable, type SyncedTable } from '../sync/synced-tables';
-import { localRowsWhere, withLocalDependants, type LocalRecord } from './local-dependants';
+import { localRowsWhere, localSubtrees, type LocalRecord } from './local-dependants';
 import { namedByQueue, queuedRecords, type QueuedRecords } from './queued-records';
 import type { TombstoneReader } from './tombstone-reader';
 
@@ -60,6 +60,9 @@ const fileKinds: Readonly<Record<string, { kind: RecordFileKind }>> = {
   tenants: { kind: 'Tenant Files' },
   lease_contracts: { kind: 'Contract Files' },
 };
+
+// Rows written per message to the database: few messages, none that holds the worker for long.
+const writeBatch = 1000;
 
 const log = (message: string, level: LogLevel = LogLevel.info) => Logger.log(message, { level });
 const keyOf = (entity: SyncedTable, model: StoredModel) =>
@@ -140,25 +143,29 @@ export async function applyRemoteRows(
     const gone = new Set<string>();
     for (const { entity, models, missing, tombstoned } of prepared) {
       const adapter = store.adapterFor(entity.model);
+      const writes: SqlStatement[] = [];
       for (const model of models) {
         const key = `${entity.table}/${keyOf(entity, model)}`;
         if (queued.jobs.has(key) || guards.writes.jobs.has(key)) continue;
-        const { sql, params } = saveRowStatement(adapter, model);
-        await tx.run(sql, params);
-        result.written++;
+        writes.push(saveRowStatement(adapter, model));
       }
-      for (const id of tombstoned) {
-        const owned = (await withLocalDependants(store, tx, entity.table, [id])).filter(
-          (r) => !gone.has(`${r.entity.table}/${r.id}`),
-        );
-        await remove(store, tx, owned, queued, result, gone, false);
-      }
-      if (!served) continue;
-      for (const id of missing.filter((m) => !tombstoned.has(m) && !gone.has(`${entity.table}/${m}`))) {
-        const owned = await withLocalDependants(store, tx, entity.table, [id]);
+      for (let at = 0; at < writes.length; at += writeBatch)
+        await tx.batch(writes.slice(at, at + writeBatch));
+      result.written += writes.length;
+      const purged = served ? missing.filter((m) => !tombstoned.has(m)) : [];
+      if (tombstoned.size === 0 && purged.length === 0) continue;
+      // Read after this kind's writes, as each removal below would read it; what an earlier removal
+      // took is left out, as it is gone from the store.
+      const subtrees = await localSubtrees(store, tx, entity.table, [...tombstoned, ...purged]);
+      const left = (id: string) =>
+        (subtrees.get(id) ?? []).filter((r) => !gone.has(`${r.entity.table}/${r.id}`));
+      for (const id of tombstoned) await remove(store, tx, left(id), queued, result, gone, false);
+      for (const id of purged.filter((m) => !gone.has(`${entity.table}/${m}`))) {
+        const owned = left(id);
         if (
           owned.some(
-            (r) => namedByQueue(queued, r.entity.table, r.id) || namedByQueue(guards.purges, r.entity.table, r.id),
+            (r) =>
+              namedByQueue(queued, r.entity.table, r.id) || namedByQueue(guards.purges, r.entity.table, r.id),
           )
         )
           continue;
@@ -212,22 +219,26 @@ async function remove(
     gone.add(`${record.entity.table}/${record.id}`);
   }
   result.removedWithOwners.push({ owner: refs[0], removed: refs.slice(1), revoked });
+  const deletes: SqlStatement[] = [];
+  const jobs: number[] = [];
   for (const record of [...records].reverse()) {
     const adapter = store.adapterFor(record.entity.model);
     const key = `${record.entity.table}/${record.id}`;
-    await tx.run(
-      `DELETE FROM \`${adapter.localTable}\` WHERE \`${adapter.columnFor(record.entity.keyField)}\` = ?`,
-      [record.id],
-    );
-    const jobs = queued.jobs.get(key);
-    if (jobs) {
-      await store.requestQueue.deleteJobs(tx, jobs);
+    deletes.push({
+      sql: `DELETE FROM \`${adapter.localTable}\` WHERE \`${adapter.columnFor(record.entity.keyField)}\` = ?`,
+      params: [record.id],
+    });
+    const ids = queued.jobs.get(key);
+    if (ids) {
+      jobs.push(...ids);
       queued.jobs.delete(key);
       queued.upserts.delete(key);
       result.dropped.push(key);
     }
     result.removed.push(record);
   }
+  await tx.batch(deletes);
+  if (jobs.length > 0) await store.requestQueue.deleteJobs(tx, jobs);
 }
 
 async function removeFiles(files: LocalRecordFiles | undefined, record: LocalRecord): Promise<void> {

@@ -41,28 +41,54 @@ export async function localRowsWhere(
   });
 }
 
-// The local records with the given keys and everything they own, parents first.
-export async function withLocalDependants(
+const keyOf = (record: LocalRecord) => `${record.entity.table}/${record.id}`;
+
+// Each key's local record and everything it owns, parents first; a key with no local row has
+// none. The rows of all keys are read together, a few statements per level of ownership whatever
+// the number of keys; each key's share is then followed along the same links in memory.
+export async function localSubtrees(
   store: LocalStore,
   tx: SqliteTx,
   table: string,
   ids: readonly string[],
-): Promise<LocalRecord[]> {
-  const found = new Map<string, LocalRecord>();
-  let level = await localRowsWhere(store, tx, syncedTable(table)!, syncedTable(table)!.keyField, ids);
+): Promise<Map<string, LocalRecord[]>> {
+  const entity = syncedTable(table)!;
+  const roots = await localRowsWhere(store, tx, entity, entity.keyField, ids);
+  // The records each record owns directly, by the owner's key.
+  const children = new Map<string, LocalRecord[]>();
+  const found = new Set(roots.map(keyOf));
+  let level = roots;
   while (level.length > 0) {
     const next: LocalRecord[] = [];
-    for (const record of level) {
-      const key = `${record.entity.table}/${record.id}`;
-      if (found.has(key)) continue;
-      found.set(key, record);
-      next.push(record);
-    }
-    level = [];
     for (const link of owned) {
-      const parents = next.filter((r) => r.entity.table === link.parent).map((r) => r.id);
-      level.push(...(await localRowsWhere(store, tx, syncedTable(link.child)!, link.field, parents)));
+      const parents = level.filter((r) => r.entity.table === link.parent).map((r) => r.id);
+      for (const child of await localRowsWhere(store, tx, syncedTable(link.child)!, link.field, parents)) {
+        const parent = `${link.parent}/${String((child.model as unknown as Record<string, unknown>)[link.field])}`;
+        const list = children.get(parent);
+        if (list) list.push(child);
+        else children.set(parent, [child]);
+        if (found.has(keyOf(child))) continue;
+        found.add(keyOf(child));
+        next.push(child);
+      }
     }
+    level = next;
   }
-  return [...found.values()];
+  const subtrees = new Map<string, LocalRecord[]>();
+  for (const root of roots) {
+    const seen = new Map<string, LocalRecord>([[keyOf(root), root]]);
+    let at = [root];
+    while (at.length > 0) {
+      const below: LocalRecord[] = [];
+      for (const record of at)
+        for (const child of children.get(keyOf(record)) ?? [])
+          if (!seen.has(keyOf(child))) {
+            seen.set(keyOf(child), child);
+            below.push(child);
+          }
+      at = below;
+    }
+    subtrees.set(root.id, [...seen.values()]);
+  }
+  return subtrees;
 }

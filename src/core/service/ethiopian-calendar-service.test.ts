@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EthiopianCalendarService as C } from './ethiopian-calendar-service';
+import { EthiopianCalendarService as C, ethiopianMonthNames } from './ethiopian-calendar-service';
 import { JulianDayConverter as J } from './julian-day-converter';
 
 // Every case is written in local terms, so the file must pass in any time zone; the
@@ -170,17 +170,33 @@ describe('EthiopianCalendarService, Ethiopian', () => {
     expect(fields(C.getFirstDayOfCurrentMonth())).toEqual([2023, 9, 12, 0, 0]);
   });
 
-  it('spells each month one way: its short names are the first letters of its name', () => {
+  it.each(['am', 'en'] as const)('spells each month one way in %s: the picker\'s name, its short names its first letters', (language) => {
     on();
+    C.language = language;
+    const shorts = new Set<string>();
     for (let month = 1; month <= 13; month++) {
       const date = eth(2016, month, 1);
       const name = C.formatMonthYear(date).replace(' 2016', '');
+      expect(name).toBe(ethiopianMonthNames(language)[month - 1]);
       for (const length of [1, 2, 3]) expect(name.startsWith(C.getMonthAbbreviation(date, length))).toBe(true);
+      shorts.add(C.getMonthAbbreviation(date, 3));
     }
+    expect(shorts.size).toBe(13);
+  });
+
+  it('writes the Ethiopian months in English on an English screen, short names by three letters', () => {
+    on();
+    const meskerem = local(2023, 9, 12);
+    expect(C.formatFullDate(meskerem)).toBe('Meskerem 1, 2016');
+    expect(C.formatFullDate(meskerem, { ethiopicMonthLength: 3 })).toBe('Mes 1, 2016');
+    expect(C.formatMonthYear(eth(2019, 4, 2))).toBe('Tahsas 2019');
+    expect([2, 3].map((n) => C.getMonthAbbreviation(eth(2016, 2, 1), n))).toEqual(['Tek', 'Tek']);
+    expect(C.getMonthAbbreviation(eth(2016, 5, 1), 2)).toBe('Ter');
   });
 
   it('formats with Amharic month names and short names by letters', () => {
     on();
+    C.language = 'am';
     const meskerem = local(2023, 9, 12);
     expect(C.formatFullDate(meskerem, { ethiopicMonthLength: 3 })).toBe('መስከ 1, 2016');
     expect(C.formatFullDate(meskerem)).toBe('መስከረም 1, 2016');

@@ -4,8 +4,8 @@ import { JulianDayConverter as J, type CalendarDate } from './julian-day-convert
 // (the date's own year, month and day), and an Ethiopian result is local midnight of its
 // Gregorian day, so no day is lost or gained in any time zone.
 
-// The one spelling of each Ethiopian month; the short names are its first letters.
-export const AMHARIC_MONTHS: readonly string[] = [
+// The one spelling of each Ethiopian month in each language, on pages and in the picker alike.
+const AMHARIC_MONTHS: readonly string[] = [
   'መስከረም',
   'ጥቅምት',
   'ኅዳር',
@@ -20,6 +20,25 @@ export const AMHARIC_MONTHS: readonly string[] = [
   'ነሐሴ',
   'ጷጉሜን',
 ];
+const ENGLISH_ETHIOPIAN_MONTHS: readonly string[] = [
+  'Meskerem',
+  'Tekemt',
+  'Hedar',
+  'Tahsas',
+  'Ter',
+  'Yekatit',
+  'Megabit',
+  'Miazia',
+  'Genbot',
+  'Sene',
+  'Hamle',
+  'Nehasse',
+  'Pagumen',
+];
+
+export function ethiopianMonthNames(language: 'en' | 'am'): readonly string[] {
+  return language === 'am' ? AMHARIC_MONTHS : ENGLISH_ETHIOPIAN_MONTHS;
+}
 // The Gregorian months as an Amharic screen writes them, full and short.
 export const AMHARIC_GREGORIAN_MONTHS: readonly string[] = [
   'ጃንዋሪ',
@@ -89,7 +108,7 @@ function ymd(date: Date): CalendarDate {
 export class EthiopianCalendarService {
   // Set by the root from the settings' calendar choice.
   static useEthiopianCalendar = false;
-  // Set by the root from the settings' language: the Gregorian months' names follow it.
+  // Set by the root from the settings' language: the months' names follow it.
   static language: 'en' | 'am' = 'en';
 
   static getCurrentDate(): Date {
@@ -198,7 +217,7 @@ export class EthiopianCalendarService {
 
   static formatMonthYear(date: Date): string {
     const { year, month } = ymd(date);
-    if (EthiopianCalendarService.useEthiopianCalendar) return `${AMHARIC_MONTHS[month - 1]} ${year}`;
+    if (EthiopianCalendarService.useEthiopianCalendar) return `${ethiopianMonthName(month)} ${year}`;
     return `${gregorianMonthName(month)} ${padYear(year)}`;
   }
 
@@ -212,13 +231,16 @@ export class EthiopianCalendarService {
     }
     const q = opts.ethiopicMonthLength ?? opts.monthNameLength;
     const name =
-      q === undefined ? AMHARIC_MONTHS[month - 1] : EthiopianCalendarService.getMonthAbbreviation(date, q);
+      q === undefined ? ethiopianMonthName(month) : EthiopianCalendarService.getMonthAbbreviation(date, q);
     return `${name} ${day}, ${year}`;
   }
 
   static getMonthAbbreviation(date: Date, length: number): string {
     const { month } = ymd(date);
     if (!EthiopianCalendarService.useEthiopianCalendar) return gregorianShortName(month);
+    // English short names take three letters, as the Gregorian ones: two would give Tekemt and
+    // Ter, Meskerem and Megabit one short name.
+    if (!amharicNames()) return ENGLISH_ETHIOPIAN_MONTHS[month - 1].slice(0, 3);
     const letters = Array.from(graphemes.segment(AMHARIC_MONTHS[month - 1]), (s) => s.segment);
     return letters.slice(0, Math.max(length, 1)).join('');
   }
@@ -235,6 +257,10 @@ function monthsBetween(a: CalendarDate, b: CalendarDate, start: Date, end: Date)
 }
 
 const amharicNames = () => EthiopianCalendarService.language === 'am';
+
+function ethiopianMonthName(month: number): string {
+  return ethiopianMonthNames(EthiopianCalendarService.language)[month - 1];
+}
 
 function gregorianMonthName(month: number): string {
   return (amharicNames() ? AMHARIC_GREGORIAN_MONTHS : ENGLISH_MONTHS)[month - 1];

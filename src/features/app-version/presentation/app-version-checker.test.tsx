@@ -7,6 +7,9 @@ import { left } from '../../../core/error/either';
 import { Logger } from '../../../core/utilities/logger';
 import { MemoryNetworkStatus } from '../../../platform/network-status/memory-network-status';
 import { MemoryUrlLauncher } from '../../../platform/url-launcher/memory-url-launcher';
+import { LocaleSettings } from '../../../i18n/locale-settings';
+import { AppLocale } from '../../../i18n/translations';
+import { translationsAm } from '../../../i18n/translations-am';
 import { renderWithKit } from '../../../test/kit-render';
 import { AppVersionCheckResult } from '../domain/entities/app-version-check-result';
 import type { CheckAppVersionUseCase } from '../domain/usecases/check-app-version-use-case';
@@ -23,9 +26,9 @@ const fakeCheck = (result: ReturnType<CheckAppVersionUseCase['call']>) =>
 
 async function offer(
   result: AppVersionCheckResult,
-  { mounted = (): boolean => true }: { mounted?: () => boolean } = {},
+  { mounted = (): boolean => true, settings = new LocaleSettings() }: { mounted?: () => boolean; settings?: LocaleSettings } = {},
 ) {
-  renderWithKit(<></>);
+  renderWithKit(<></>, { settings });
   const urlLauncher = new MemoryUrlLauncher();
   let done = false;
   void AppVersionChecker.checkAndShowUpdateDialog({
@@ -63,6 +66,17 @@ describe('the update dialog after a sign-in', () => {
     fireEvent.click(screen.getByRole('button', { name: 'UPDATE NOW' }));
     await waitFor(() => expect(isDone()).toBe(true));
     expect(urlLauncher.launched).toEqual(['https://example.com/app.apk']);
+  });
+
+  it('offers the update in Amharic on an Amharic screen: its title, versions and buttons; the message as it came', async () => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(AppLocale.am);
+    const { isDone } = await offer(AppVersionCheckResult.optionalUpdate(update(null)), { settings });
+    await screen.findByText(translationsAm.updateAvailable);
+    expect(screen.getByText(/A new version is available!\s+የእርስዎ ስሪት፦ 4\.4\.0\s+የቅርብ ጊዜው ስሪት፦ 4\.5\.0/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: translationsAm.updateNow })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: translationsAm.later }));
+    await waitFor(() => expect(isDone()).toBe(true));
   });
 
   it('never opens a download address that is not a web page', async () => {

@@ -56,7 +56,6 @@ function showDialog(
   return showCraftedDialog(
     (pop) => (
       <UpdateDialog
-        title={forced ? 'Update Required' : 'Update Available'}
         message={result.message ?? ''}
         currentVersion={result.currentVersion}
         latestVersion={result.latestVersion}

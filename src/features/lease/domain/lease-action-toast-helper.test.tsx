@@ -5,6 +5,7 @@ import { LeaseAction } from '../../../core/enum/lease-action';
 import { CraftedToast } from '../../../core/widgets/crafted/containers/crafted-toast';
 import { LocaleSettings } from '../../../i18n/locale-settings';
 import { AppLocale } from '../../../i18n/translations';
+import { translationsAm } from '../../../i18n/translations-am';
 import { renderWithKit } from '../../../test/kit-render';
 import { LeaseActionToastHelper } from './lease-action-toast-helper';
 
@@ -20,13 +21,25 @@ describe('LeaseActionToastHelper', () => {
     [LeaseAction.createLease, 'Lease created successfully', 'CheckCircleIcon'],
     [LeaseAction.unassignTenant, 'Tenant unassigned successfully', 'PersonRemoveOutlinedIcon'],
     [LeaseAction.bulkRecord, 'Payments recorded successfully', 'PaymentIcon'],
-    [LeaseAction.none, 'No action performed', 'InfoOutlinedIcon'],
   ])('shows the success toast of %s', (action, text, icon) => {
     renderWithKit(null);
     act(() => LeaseActionToastHelper.showToast(action));
     expect(toast()).toHaveAttribute('data-kind', 'success');
     expect(toast()).toHaveTextContent(text);
     expect(toast()!.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
+  });
+
+  it.each([
+    [AppLocale.en, 'No action performed', "Here's some information you should know."],
+    [AppLocale.am, translationsAm.noActionPerformed, translationsAm.toastInfoLine],
+  ])('shows in %s that nothing was done as information, not as a success', async (locale, text, line) => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(locale);
+    renderWithKit(null, { settings });
+    act(() => LeaseActionToastHelper.showToast(LeaseAction.none));
+    expect(toast()).toHaveAttribute('data-kind', 'info');
+    expect(toast()).toHaveTextContent(`${text}${line}`);
+    expect(toast()!.querySelector('[data-testid="InfoOutlinedIcon"]')).not.toBeNull();
   });
 
   it.each([LeaseAction.addTenant, LeaseAction.getAvailableTenants])('shows nothing for %s', (action) => {

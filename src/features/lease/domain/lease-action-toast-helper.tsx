@@ -45,7 +45,8 @@ function toastFor(action: LeaseAction): ToastData | undefined {
 export const LeaseActionToastHelper = {
   showToast(action: LeaseAction): void {
     const toast = toastFor(action);
-    if (toast) CraftedToast.show(toast.text, { icon: toast.icon });
+    // A toast that reports nothing done is information, not a success.
+    if (toast) CraftedToast.show(toast.text, { icon: toast.icon, isInfo: action === LeaseAction.none });
   },
 
   // The failure's message as it stands.

@@ -35,8 +35,8 @@ describe('contract card rules', () => {
     ['Gregorian', false, gregorianDate(2024, 1, 5), gregorianDate(2025, 1, 5), 'Jan 5, 2024 - 2025'],
     ['Gregorian', false, gregorianDate(2024, 3, 1), gregorianDate(2024, 3, 1), 'Mar 1, 2024 - 2024'],
     ['Gregorian', false, gregorianDate(2024, 3, 1), gregorianDate(2024, 8, 31), 'Mar 1, 2024 - Aug 31, 2024'],
-    ['Ethiopian', true, ethiopianDate(2016, 1, 5), ethiopianDate(2017, 1, 5), 'መስከ 5, 2016 - 2017'],
-    ['Ethiopian', true, ethiopianDate(2016, 2, 1), ethiopianDate(2016, 7, 30), 'ጥቅም 1, 2016 - መጋቢ 30, 2016'],
+    ['Ethiopian', true, ethiopianDate(2016, 1, 5), ethiopianDate(2017, 1, 5), 'Mes 5, 2016 - 2017'],
+    ['Ethiopian', true, ethiopianDate(2016, 2, 1), ethiopianDate(2016, 7, 30), 'Tek 1, 2016 - Meg 30, 2016'],
   ])('the period in the %s calendar', (_, ethiopian, start, end, text) => {
     selectCalendar(ethiopian);
     expect(contractPeriodText(start, end)).toBe(text);

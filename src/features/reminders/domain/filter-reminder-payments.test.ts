@@ -51,7 +51,7 @@ function leases(now: Date, offsets: Record<string, number>, calendarDate?: (d: D
 
 const now = new Date(2025, 4, 15, 18, 30);
 const data = leases(now, { overdue: -1, today: 0, soon3: 3, soon4: 4, far: 400 });
-const records = reminderDuePayments(data, index, 'Tenant Name');
+const records = reminderDuePayments(data, index, 'Tenant Name', 'Unknown');
 const filter = (f: Partial<ReminderFilter>) =>
   filterReminderPayments(records, {
     view: View.allDue,
@@ -75,7 +75,7 @@ describe('reminder views', () => {
   ])('%s keeps %j', (view, ids) => expect(filter({ view })).toEqual(ids));
 
   it('records name their property, "Unknown" when it is not loaded', () => {
-    const lost = reminderDuePayments(leases(now, { a: 0 }), new Map(), 'Tenant Name');
+    const lost = reminderDuePayments(leases(now, { a: 0 }), new Map(), 'Tenant Name', 'Unknown');
     expect([records[0].propertyName, lost[0].propertyName]).toEqual(['R-101', 'Unknown']);
   });
 
@@ -90,7 +90,7 @@ describe('reminder views', () => {
       ...ledgerData.contracts[1],
       contractStartDate: d(2018, 1, 1, 10),
     });
-    const due = reminderDuePayments(ledgerData, index, 'Tenant Name');
+    const due = reminderDuePayments(ledgerData, index, 'Tenant Name', 'Unknown');
     const pick = (view: View, selected: Date) =>
       filterReminderPayments(due, {
         view,

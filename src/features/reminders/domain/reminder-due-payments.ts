@@ -5,7 +5,7 @@ import type { Property } from '../../properties/domain/entities/property';
 import { duePayments, type DuePayment } from './due-payments';
 
 export interface ReminderDuePayment extends DuePayment {
-  // "Unknown" when the property is not loaded or has no name.
+  // The given unknown name when the property is not loaded or has no name.
   readonly propertyName: string;
   readonly propertyType?: PropertyType;
 }
@@ -16,12 +16,13 @@ export function reminderDuePayments(
   ledger: LedgerData,
   propertyIndex: ReadonlyMap<string, Property>,
   missingTenantName: string,
+  unknownPropertyName: string,
 ): ReminderDuePayment[] {
   const records = reminderDueRecords(ledger, new Tenant({ tenantFirstName: missingTenantName }));
   return records.map((r) => ({
     ...r,
     propertyName:
-      (r.contract.propertyId && propertyIndex.get(r.contract.propertyId)?.propertyName) || 'Unknown',
+      (r.contract.propertyId && propertyIndex.get(r.contract.propertyId)?.propertyName) || unknownPropertyName,
     propertyType: r.contract.propertyType,
   }));
 }

@@ -15,5 +15,6 @@ it.each<[string, string | undefined, boolean, string]>([
   ['a property before any list is loaded', 'gone', false, 'Loading...'],
   ['a lease without a property', undefined, true, 'Unknown'],
 ])('%s is named %s', (_, propertyId, loaded, name) => {
-  expect(reminderPropertyName(propertyId, index, loaded)).toBe(name);
+  const names = { unknown: 'Unknown', notFound: 'Not Found', loading: 'Loading...' };
+  expect(reminderPropertyName(propertyId, index, loaded, names)).toBe(name);
 });

@@ -11,6 +11,7 @@ import { generateMonthlyYearlyComprehensiveExcel } from './generate-monthly-year
 
 afterEach(() => {
   selectCalendar(false);
+  EthiopianCalendarService.language = 'en';
   vi.restoreAllMocks();
 });
 
@@ -132,15 +133,19 @@ describe('statement workbook', () => {
     ]);
   });
 
-  it('an Ethiopian year gives its 13th month a sheet of its own, named in Amharic', async () => {
+  it.each([
+    ['en', 'Pagumen 2017'],
+    ['am', 'ጷጉሜን 2017'],
+  ] as const)('an Ethiopian year gives its 13th month a sheet of its own, named in the language shown (%s)', async (language, name) => {
     selectCalendar(true);
+    EthiopianCalendarService.language = language;
     const d = ethiopianDate;
     const room = lease('c1', { propertyId: 'r101', tenantId: 't1', contractStartDate: d(2017, 1, 1), contractDuration: 36 });
     const ledger = ledgerOf([room], [paidOn('c1-a', d(2017, 1, 1), 10), paidOn('c1-a', d(2017, 13, 2), 13)], tenants);
     const workbook = await workbookOf(ledger, noIssues(properties), yearly, d(2017, 5, 1));
     const monthSheets = workbook.worksheets.map((s) => s.name).filter((n) => n.endsWith('2017'));
     expect(monthSheets).toEqual([EthiopianCalendarService.formatMonthYear(d(2017, 1, 1)), EthiopianCalendarService.formatMonthYear(d(2017, 13, 1))]);
-    expect(monthSheets[1]).toMatch(/^\p{Script=Ethiopic}+ 2017$/u);
+    expect(monthSheets[1]).toBe(name);
     expect(workbook.getWorksheet(monthSheets[1])!.getCell('E3').value).toBe(13);
   });
 

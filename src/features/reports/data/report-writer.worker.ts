@@ -7,8 +7,10 @@ import { webReportLogo } from './web-report-logo';
 export interface ReportRequest {
   readonly id: number;
   readonly job: ReportJob;
-  // The calendar the page writes dates in at the moment of the export.
+  // The calendar the page writes dates in at the moment of the export, and the language its months
+  // are named in.
   readonly ethiopianCalendar: boolean;
+  readonly monthLanguage: 'en' | 'am';
 }
 
 export interface ReportReply {
@@ -20,9 +22,10 @@ export interface ReportReply {
 // One message per report; the fonts and the logo are fetched here, beside the writer.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 scope.onmessage = async (event: MessageEvent<ReportRequest>) => {
-  const { id, job, ethiopianCalendar } = event.data;
+  const { id, job, ethiopianCalendar, monthLanguage } = event.data;
   try {
     EthiopianCalendarService.useEthiopianCalendar = ethiopianCalendar;
+    EthiopianCalendarService.language = monthLanguage;
     const bytes = await runReportJob(job, { fonts: webReportFontSource, logo: webReportLogo });
     scope.postMessage({ id, bytes } satisfies ReportReply, [bytes.buffer]);
   } catch (error) {

@@ -57,14 +57,19 @@ describe('WorkerReportWriter', () => {
     expect(await second).toEqual(new Uint8Array([2]));
   });
 
-  it('sends the calendar the page writes dates in at the moment of the report', () => {
+  it('sends the calendar the page writes dates in, and the language of its months, at the moment of the report', () => {
     vi.stubGlobal('Worker', FakeWorker);
     const writer = new WorkerReportWriter();
     EthiopianCalendarService.useEthiopianCalendar = true;
+    EthiopianCalendarService.language = 'am';
     void writer.write(job(new Date()));
     EthiopianCalendarService.useEthiopianCalendar = false;
+    EthiopianCalendarService.language = 'en';
     void writer.write(job(new Date()));
-    expect(FakeWorker.started[0].received.map((r) => r.ethiopianCalendar)).toEqual([true, false]);
+    expect(FakeWorker.started[0].received.map((r) => [r.ethiopianCalendar, r.monthLanguage])).toEqual([
+      [true, 'am'],
+      [false, 'en'],
+    ]);
   });
 
   it('fails a report with the message the worker gives', async () => {

@@ -16,7 +16,12 @@ export class WorkerReportWriter extends ReportWriter {
     return new Promise<Uint8Array>((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
       try {
-        const request: ReportRequest = { id, job, ethiopianCalendar: EthiopianCalendarService.useEthiopianCalendar };
+        const request: ReportRequest = {
+          id,
+          job,
+          ethiopianCalendar: EthiopianCalendarService.useEthiopianCalendar,
+          monthLanguage: EthiopianCalendarService.language,
+        };
         worker.postMessage(request);
       } catch (error) {
         // A job that cannot be sent (a value no message carries) fails alone.

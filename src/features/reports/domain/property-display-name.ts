@@ -9,8 +9,8 @@ export function propertyDisplayName(property: Property, t: Translations): string
   return FloorNamingUtils.getShownName(t, property);
 }
 
-// The levels' names joined; "N/A" when there are none.
+// The levels' names joined; "N/A" in the active language when there are none.
 export function hierarchyText(hierarchy: readonly Property[], t: Translations, separator = ' - '): string {
-  if (hierarchy.length === 0) return 'N/A';
+  if (hierarchy.length === 0) return SlangUtils.lookup(t, 'notAvailable');
   return hierarchy.map((p) => propertyDisplayName(p, t)).join(separator);
 }

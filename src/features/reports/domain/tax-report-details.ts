@@ -1,4 +1,5 @@
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 import type { LedgerData } from '../../lease/domain/entities/ledger-data';
 import type { Property } from '../../properties/domain/entities/property';
@@ -15,7 +16,7 @@ export interface IncomeDetail {
   readonly tenantName: string;
   readonly paymentDate: Date;
   readonly amount: number;
-  // The top level's name, "Unknown" without levels.
+  // The top level's name, "Unknown" in the active language without levels.
   readonly rootPropertyName: string;
   readonly ownerName?: string;
 }
@@ -36,7 +37,7 @@ function placeOf(propertyId: string | undefined, index: ReadonlyMap<string, Prop
   const hierarchy = propertyHierarchy(propertyId, index);
   return {
     propertyPath: hierarchyText(hierarchy, t, PATH_SEPARATOR),
-    rootPropertyName: hierarchy[0]?.propertyName ?? 'Unknown',
+    rootPropertyName: hierarchy[0]?.propertyName ?? SlangUtils.lookup(t, 'unknown'),
     ownerName: effectiveOwnerName(propertyId, index),
   };
 }

@@ -1,7 +1,8 @@
 // The maker's contact channels, settings of the build (VITE_SUPPORT_*), with the product's own
 // accounts when a build sets none.
 export interface SupportContacts {
-  phones: readonly { caption: string; number: string }[];
+  // Each line's caption is the tables' key of its name.
+  phones: readonly { caption: 'supportPhoneMain' | 'supportPhoneTechnical' | 'supportPhoneBilling'; number: string }[];
   social: Readonly<Record<SocialNetwork, string>>;
   chatBotUrl: string;
   websiteUrl: string;
@@ -16,9 +17,9 @@ const pick = (env: Env, key: string, fallback: string) => env[key]?.trim() || fa
 export function readSupportContacts(env: Env = import.meta.env): SupportContacts {
   return {
     phones: [
-      { caption: 'Main Support', number: pick(env, 'VITE_SUPPORT_PHONE_MAIN', '+251900000001') },
-      { caption: 'Technical Issues', number: pick(env, 'VITE_SUPPORT_PHONE_TECHNICAL', '+251900000002') },
-      { caption: 'Billing', number: pick(env, 'VITE_SUPPORT_PHONE_BILLING', '+251900000003') },
+      { caption: 'supportPhoneMain', number: pick(env, 'VITE_SUPPORT_PHONE_MAIN', '+251900000001') },
+      { caption: 'supportPhoneTechnical', number: pick(env, 'VITE_SUPPORT_PHONE_TECHNICAL', '+251900000002') },
+      { caption: 'supportPhoneBilling', number: pick(env, 'VITE_SUPPORT_PHONE_BILLING', '+251900000003') },
     ],
     social: {
       LinkedIn: pick(env, 'VITE_SUPPORT_LINKEDIN_URL', 'https://www.linkedin.com/company/tavorin'),

@@ -3,11 +3,16 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../../../test/kit-render';
 import { EthiopianCalendarService } from '../../../service/ethiopian-calendar-service';
+import { LocaleSettings } from '../../../../i18n/locale-settings';
+import { AppLocale } from '../../../../i18n/translations';
+import { translationsAm } from '../../../../i18n/translations-am';
+import { translationsEn } from '../../../../i18n/translations-en';
 import { CraftedDatePicker, type DatePickerData } from './crafted-date-picker';
 
 afterEach(() => {
   cleanup();
   EthiopianCalendarService.useEthiopianCalendar = false;
+  EthiopianCalendarService.language = 'en';
   vi.useRealTimers();
 });
 
@@ -20,7 +25,24 @@ describe('CraftedDatePicker', () => {
     cleanup();
     EthiopianCalendarService.useEthiopianCalendar = true;
     renderWithKit(<CraftedDatePicker hintText="Start date" enabled initialDate={new Date(2023, 8, 12)} onDateSelected={() => undefined} />);
-    expect(screen.getByText('መስከረም 1, 2016')).toBeInTheDocument();
+    expect(screen.getByText('Meskerem 1, 2016')).toBeInTheDocument();
+  });
+
+  it.each([
+    [AppLocale.en, 'Tahsas', translationsEn.cancel],
+    [AppLocale.am, 'ታኅሳስ', translationsAm.cancel],
+  ])('spells an Ethiopian month in %s the same on the page and in its picker', async (locale, month, cancel) => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(locale);
+    EthiopianCalendarService.useEthiopianCalendar = true;
+    EthiopianCalendarService.language = locale.languageCode;
+    // 15 December 2026 is Tahsas 6, 2019.
+    renderWithKit(<CraftedDatePicker hintText="Due" enabled initialDate={new Date(2026, 11, 15)} onDateSelected={() => undefined} />, { settings });
+    expect(screen.getByText(`${month} 6, 2019`)).toBeInTheDocument();
+    fireEvent.click(screen.getByText(`${month} 6, 2019`));
+    expect(await screen.findByRole('grid')).toHaveAttribute('aria-label', `${month} 2019`);
+    expect(screen.getByRole('button', { name: `${month} 6, 2019`, pressed: true })).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: cancel })));
   });
 
   it('shows a failing value in red with its error, and replaces it with now only when asked to', () => {

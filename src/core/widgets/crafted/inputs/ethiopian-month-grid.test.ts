@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calendarNames, monthGrid, moveTo, shiftMonth } from './ethiopian-month-grid';
-import { AMHARIC_MONTHS } from '../../../service/ethiopian-calendar-service';
+import { ethiopianMonthNames } from '../../../service/ethiopian-calendar-service';
 
 describe('Ethiopian month grid', () => {
   it.each([
@@ -27,8 +27,8 @@ describe('Ethiopian month grid', () => {
   });
 
   it('names the months in both languages', () => {
-    expect(calendarNames('en').months[0]).toBe('Meskerem');
-    expect(calendarNames('am').months[0]).toBe('መስከረም');
-    expect(calendarNames('am').months).toEqual(AMHARIC_MONTHS);
+    expect(calendarNames('en').months[3]).toBe('Tahsas');
+    expect(calendarNames('am').months[3]).toBe('ታኅሳስ');
+    for (const language of ['en', 'am'] as const) expect(calendarNames(language).months).toEqual(ethiopianMonthNames(language));
   });
 });

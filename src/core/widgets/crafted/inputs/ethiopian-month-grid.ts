@@ -1,5 +1,5 @@
 import { JulianDayConverter as J, type CalendarDate } from '../../../service/julian-day-converter';
-import { AMHARIC_MONTHS } from '../../../service/ethiopian-calendar-service';
+import { ethiopianMonthNames } from '../../../service/ethiopian-calendar-service';
 
 // The month grid of the Ethiopian picker: which days a month shows and where its first day falls.
 
@@ -46,25 +46,17 @@ export function addDays(date: CalendarDate, n: number): CalendarDate {
   return J.jdnToEthiopian(J.ethiopianToJdn(date) + n);
 }
 
-// Names from the platform's Ethiopic calendar data, in the app's language; the Amharic months
-// as the calendar module spells them, so a month reads the same in the picker and on the page.
+// The months as the calendar module spells them, so a month reads the same in the picker and on
+// the page; the weekdays from the platform's Ethiopic calendar data, in the app's language.
 const names = new Map<string, { months: string[]; weekdays: string[] }>();
 
 export function calendarNames(language: 'en' | 'am'): { months: string[]; weekdays: string[] } {
   let n = names.get(language);
   if (!n) {
     const tag = language === 'am' ? 'am-ET-u-ca-ethiopic' : 'en-u-ca-ethiopic';
-    const month = new Intl.DateTimeFormat(tag, { month: 'long', timeZone: 'UTC' });
     const weekday = new Intl.DateTimeFormat(tag, { weekday: 'narrow', timeZone: 'UTC' });
-    const utc = (d: CalendarDate) => {
-      const g = J.ethiopianToGregorian(d);
-      return new Date(Date.UTC(g.year, g.month - 1, g.day));
-    };
     n = {
-      months:
-        language === 'am'
-          ? [...AMHARIC_MONTHS]
-          : Array.from({ length: 13 }, (_, i) => month.format(utc({ year: 2016, month: i + 1, day: 1 }))),
+      months: [...ethiopianMonthNames(language)],
       // 1 January 2023 was a Sunday.
       weekdays: Array.from({ length: 7 }, (_, i) => weekday.format(new Date(Date.UTC(2023, 0, 1 + i)))),
     };

@@ -1,7 +1,7 @@
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Property } from '../../../../brick/models/property';
 import { UserPropertyAccess as StoredGrant } from '../../../../brick/models/user-property-access';
-import { applyRemoteRows } from '../../../../brick/remote-rows/apply-remote-rows';
+import { applyRemoteRows, type AppliedRemoteRows } from '../../../../brick/remote-rows/apply-remote-rows';
 import type { RemoteRead } from '../../../../brick/remote-rows/read-each-row';
 import { backendTombstones } from '../../../../brick/remote-rows/tombstone-reader';
 import type { HttpJob } from '../../../../brick/queue/http-job';
@@ -68,12 +68,17 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
   getAllAccessGrantsForTeam(landlordId: string): Promise<Result<UserPropertyAccessModel[]>> {
     return this.safeCall(async () => {
       // Under the store-wide lock, so a push never runs between the read and the write.
-      await this.brick.exclusive(() => this.fetchAndStoreGrants(landlordId));
+      await this.brick.receives.pull((collect) =>
+        this.brick.exclusive(() => this.fetchAndStoreGrants(landlordId, collect)),
+      );
       return this.filterGrantsByUserRole(await this.localTeamGrants());
     });
   }
 
-  private async fetchAndStoreGrants(landlordId: string): Promise<void> {
+  private async fetchAndStoreGrants(
+    landlordId: string,
+    collect: (applied: AppliedRemoteRows) => void,
+  ): Promise<void> {
     let remote: RemoteRead<UserPropertyAccessModel>;
     try {
       remote = await this.remote.getAllAccessGrantsForTeam(landlordId);
@@ -83,7 +88,7 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
     // Only grants on the landlord's own properties are the team's.
     const properties = await this.brick.get(Property, { where: [{ field: 'userId', value: landlordId }] });
     const owned = new Set(properties.flatMap((p) => (p.propertyId ? [p.propertyId] : [])));
-    await applyRemoteRows(
+    const applied = await applyRemoteRows(
       this.brick,
       [
         {
@@ -102,6 +107,7 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
         missing: this.session.user?.role === UserRole.landlord ? 'keep' : 'purge',
       },
     );
+    collect(applied);
   }
 
   private async storedGrant(userId: string, propertyId: string): Promise<StoredGrant | undefined> {

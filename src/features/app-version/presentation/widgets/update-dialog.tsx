@@ -1,10 +1,10 @@
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import type { UrlLauncherPort } from '../../../../platform/url-launcher/url-launcher-port';
 import { CraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { openAdUrl } from '../../../ads/domain/open-ad-url';
 
 export interface UpdateDialogProps {
-  title: string;
   message: string;
   currentVersion: string | null;
   latestVersion: string | null;
@@ -17,26 +17,22 @@ export interface UpdateDialogProps {
 
 const GRADIENT = ['#6366F1', '#8B5CF6', '#A855F7'];
 
-export function updateDialogText(
-  message: string,
-  currentVersion: string | null,
-  latestVersion: string | null,
-): string {
-  return currentVersion && latestVersion
-    ? `${message}\n\nYour version: ${currentVersion}\nLatest version: ${latestVersion}`
-    : message;
-}
-
-// Offers the update: LATER and the barrier close it unless the update is forced.
+// Offers the update: LATER and the barrier close it unless the update is forced. The message is the
+// backend's, as it came.
 export function UpdateDialog(p: UpdateDialogProps) {
+  const t = useLocalizedText();
+  const versions =
+    p.currentVersion && p.latestVersion
+      ? `\n\n${t('yourVersion', { params: { version: p.currentVersion } })}\n${t('latestVersion', { params: { version: p.latestVersion } })}`
+      : '';
   return (
     <CraftedDialog
-      title={p.title}
-      message={updateDialogText(p.message, p.currentVersion, p.latestVersion)}
+      title={t(p.isForceUpdate ? 'updateRequired' : 'updateAvailable')}
+      message={`${p.message}${versions}`}
       gradientColors={GRADIENT}
       icon={<SystemUpdate />}
-      confirmLabel="UPDATE NOW"
-      cancelLabel="LATER"
+      confirmLabel={t('updateNow')}
+      cancelLabel={t('later')}
       onConfirm={() => {
         if (!p.downloadUrl) return;
         void openAdUrl(p.urlLauncher, p.downloadUrl, 'App version').then(() => p.onClose());

@@ -11,8 +11,7 @@ import BlockRounded from '@mui/icons-material/BlockRounded';
 import { useSearchParams } from 'react-router';
 import { AppTheme } from '../../../../core/theme/app-theme';
 import { UiConstants } from '../../../../core/theme/ui-constants';
-
-const defaultMessage = 'Your account has been suspended.';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
 // Where support is reached; build settings, with the operator's defaults.
 const supportEmail = import.meta.env.VITE_SUPPORT_EMAIL ?? 'support@tavorin.app';
@@ -24,6 +23,7 @@ const red = '#F44336';
 // offers no way back into the application.
 export function BlockedUserScreen({ message }: { message: string }) {
   const appTheme = useTheme();
+  const t = useLocalizedText();
   const dark = useMemo(() => {
     const base = AppTheme.dark();
     return { ...base, palette: { ...base.palette, background: { ...base.palette.background, default: '#0A0E1A' } } };
@@ -36,7 +36,7 @@ export function BlockedUserScreen({ message }: { message: string }) {
   return (
     <>
       <ThemeProvider theme={dark}>
-        <Box component="main" lang="en-US" sx={{ minHeight: '100dvh', background: UiConstants.backgroundGradient(appTheme), display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', p: 4, boxSizing: 'border-box' }}>
+        <Box component="main" sx={{ minHeight: '100dvh', background: UiConstants.backgroundGradient(appTheme), display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', p: 4, boxSizing: 'border-box' }}>
           <Box
             sx={{
               borderRadius: '32px', backdropFilter: 'blur(10px)', p: 5, maxWidth: 480, width: '100%', boxSizing: 'border-box',
@@ -49,7 +49,7 @@ export function BlockedUserScreen({ message }: { message: string }) {
             </Box>
             <Box sx={{ height: 32 }} />
             <Box component="h1" sx={{ m: 0, fontSize: 28, fontWeight: 700, letterSpacing: 0.5, background: 'linear-gradient(to right, #E57373, #FFB74D)', WebkitBackgroundClip: 'text', backgroundClip: 'text', color: 'transparent' }}>
-              Account Suspended
+              {t('accountSuspended')}
             </Box>
             <Box sx={{ height: 16 }} />
             <Box sx={{ width: 60, height: '1px', background: `linear-gradient(to right, transparent, ${alpha(red, 0.5)}, transparent)` }} />
@@ -59,33 +59,33 @@ export function BlockedUserScreen({ message }: { message: string }) {
             </Box>
             <Box sx={{ height: 40 }} />
             <Button fullWidth disableElevation variant="contained" onClick={() => setContactOpen(true)} sx={{ height: 48, borderRadius: '12px', bgcolor: '#1E88E5', color: '#fff', fontSize: 16, fontWeight: 600, textTransform: 'none' }}>
-              Contact Support
+              {t('contactSupport')}
             </Button>
             <Box sx={{ height: 16 }} />
             <ButtonBase
               onClick={() => setExited(true)}
               sx={{ width: '100%', height: 56, borderRadius: '16px', background: 'linear-gradient(to right, #EF5350, #E53935)', boxShadow: `0 10px 20px ${alpha(red, 0.3)}`, color: '#fff', fontSize: 16, fontWeight: 700, letterSpacing: 1.5 }}
             >
-              EXIT
+              {t('exitButton')}
             </ButtonBase>
             {exited && (
               <Box role="status" sx={{ mt: 1, fontSize: 14, color: alpha('#fff', 0.8) }}>
-                You can close this window now.
+                {t('youCanCloseThisWindow')}
               </Box>
             )}
             <Box sx={{ height: 16 }} />
-            <Box sx={{ fontSize: 14, fontWeight: 400, color: '#757575' }}>If you believe this is a mistake, please contact our support team</Box>
+            <Box sx={{ fontSize: 14, fontWeight: 400, color: '#757575' }}>{t('blockedMistakeHint')}</Box>
           </Box>
         </Box>
       </ThemeProvider>
       <Dialog open={contactOpen} onClose={() => setContactOpen(false)} slotProps={{ paper: { sx: { borderRadius: '16px', bgcolor: appTheme.palette.background.default } } }}>
-        <DialogTitle sx={{ color: onSurface }}>Contact Support</DialogTitle>
+        <DialogTitle sx={{ color: onSurface }}>{t('contactSupport')}</DialogTitle>
         <DialogContent sx={{ color: alpha(onSurface, 0.8), whiteSpace: 'pre-line' }}>
-          {`For assistance with your account, please email:\n${supportEmail}\n\nOr visit our help center at:\n${helpCenterUrl}`}
+          {`${t('blockedContactEmail')}\n${supportEmail}\n\n${t('blockedContactHelpCenter')}\n${helpCenterUrl}`}
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setContactOpen(false)} sx={{ color: '#42A5F5' }}>
-            Close
+            {t('close')}
           </Button>
         </DialogActions>
       </Dialog>
@@ -95,6 +95,7 @@ export function BlockedUserScreen({ message }: { message: string }) {
 
 // "/blocked": the reason from the query parameter "message", decoded once.
 export function BlockedUserRoute() {
+  const t = useLocalizedText();
   const [params] = useSearchParams();
-  return <BlockedUserScreen message={params.get('message') || defaultMessage} />;
+  return <BlockedUserScreen message={params.get('message') || t('accountSuspendedMessage')} />;
 }

@@ -17,7 +17,7 @@ import { AuthActionButton } from '../widgets/auth-action-button';
 import { AuthShell } from '../widgets/auth-shell';
 import { PasswordField } from '../widgets/password-field';
 import { TintedPicture } from '../widgets/tinted-picture';
-import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { handOverQueue, QueueHandOverContext } from './queue-hand-over';
 import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
@@ -35,7 +35,6 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
   const primary = theme.palette.primary.main;
   const onPrimary = theme.palette.primary.contrastText;
   const t = useLocalizedText();
-  const message = useMessageText();
 
   const showMissingUserError = () => {
     if (!mounted.current || missingShown.current) return;
@@ -54,8 +53,8 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
     event?.preventDefault();
     if (auth.state instanceof AuthLoading) return;
     const found = {
-      password: password.length < 6 ? 'Password must be at least 6 characters' : null,
-      confirm: !confirm ? 'Please confirm your password' : confirm !== password ? 'Passwords do not match' : null,
+      password: password.length < 6 ? t('passwordMinLength') : null,
+      confirm: !confirm ? t('pleaseConfirmYourPassword') : confirm !== password ? t('passwordsDoNotMatch') : null,
     };
     setErrors(found);
     if (found.password || found.confirm) return;
@@ -89,10 +88,10 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
         <ErrorOutline sx={{ fontSize: 64, color: 'error.main', mx: 'auto' }} />
         <Box sx={{ height: 24 }} />
         <Box component="h1" sx={{ ...theme.typography.h5, m: 0, color: 'error.main', fontWeight: 700 }}>
-          Missing User Information
+          {t('missingUserInformation')}
         </Box>
         <Box sx={{ height: 16 }} />
-        <Box sx={theme.textTheme.bodyLarge}>We couldn&apos;t retrieve your details. Please click the link in your invitation email again.</Box>
+        <Box sx={theme.textTheme.bodyLarge}>{t('missingUserInformationMessage')}</Box>
         <Box sx={{ height: 32 }} />
         <TileActionButton isFullWidth height={44} radius={16} label={t('backToLogin')} backgroundColor={primary} textColor={onPrimary} onPressed={restart} />
       </Box>
@@ -105,10 +104,10 @@ export function CreatePasswordPage({ user }: { user?: UserModel }) {
         <AuthShell
           artwork={<TintedPicture path="assets/images/illustrations/password.svg" size={180} />}
           headline={t('createYourPassword')}
-          subtitle={`Welcome, ${user.firstName}! Please create a secure password for your account associated with ${user.email ?? ''}.`}
+          subtitle={t('createPasswordWelcome', { params: { name: user.firstName ?? '', email: user.email ?? '' } })}
           contentItems={[
-            <PasswordField key="password" name="password" caption={t('newPassword')} hint={t('enterAtLeast6Characters')} value={password} onChange={setPassword} errorText={errors.password && message(errors.password)} />,
-            <PasswordField key="confirm" name="confirm" caption={t('confirmNewPassword')} hint={t('reEnterYourNewPassword')} icon={<LockPersonOutlined />} value={confirm} onChange={setConfirm} errorText={errors.confirm && message(errors.confirm)} />,
+            <PasswordField key="password" name="password" caption={t('newPassword')} hint={t('enterAtLeast6Characters')} value={password} onChange={setPassword} errorText={errors.password} />,
+            <PasswordField key="confirm" name="confirm" caption={t('confirmNewPassword')} hint={t('reEnterYourNewPassword')} icon={<LockPersonOutlined />} value={confirm} onChange={setConfirm} errorText={errors.confirm} />,
           ]}
           bottomItems={[
             <AuthActionButton key="set" height={48} label={t('setPasswordAndContinue')} onPressed={() => setNewPassword()} />,

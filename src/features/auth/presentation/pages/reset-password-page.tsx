@@ -62,7 +62,7 @@ export function ResetPasswordPage({ email }: { email: string }) {
             <PasswordField key="confirm" name="confirm" caption={t('confirmNewPassword')} hint={t('reEnterNewPassword')} icon={<LockPersonOutlined />} value={confirm} onChange={setConfirm} errorText={errors.confirm} />,
           ]}
           bottomItems={[
-            <AuthActionButton key="reset" height={48} label="Reset Password" onPressed={() => resetPassword()} />,
+            <AuthActionButton key="reset" height={48} label={t('resetPassword')} onPressed={() => resetPassword()} />,
           ]}
         />
         <button type="submit" hidden aria-hidden tabIndex={-1} />

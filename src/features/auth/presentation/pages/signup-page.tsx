@@ -52,9 +52,9 @@ export function SignupPage() {
   const validate = (): boolean => {
     const email = AuthValidators.email(values.email);
     const found: Partial<Record<Field, string | null>> = {
-      firstName: values.firstName ? null : 'Required',
-      lastName: values.lastName ? null : 'Required',
-      phone: values.phone ? null : 'Please enter your phone number',
+      firstName: values.firstName ? null : t('required'),
+      lastName: values.lastName ? null : t('required'),
+      phone: values.phone ? null : t('pleaseEnterYourPhoneNumber'),
       email: email && t(email),
       password: !values.password ? t('enterPassword') : values.password.length < 6 ? t('passwordMinLength') : null,
       confirm: !values.confirm ? t('pleaseConfirmYourPassword') : values.confirm !== values.password ? t('passwordsDoNotMatch') : null,

@@ -145,7 +145,7 @@ describe('DashboardPage', () => {
         selectCalendar(true);
         appearance.toggleCalendarType();
       });
-      expect(screen.getByText('ታኅሳስ 2019')).toBeTruthy();
+      expect(screen.getByText('Tahsas 2019')).toBeTruthy();
     } finally {
       vi.useRealTimers();
     }
@@ -274,7 +274,7 @@ describe('DashboardPage', () => {
   it.each([
     // 10 March 2025 is Megabit 1, 2017: five months on is Nehasie, then Pagume.
     ['Gregorian', false, 9, 'December 2025', 'January 2026'],
-    ['Ethiopian', true, 5, 'ነሐሴ 2017', 'ጷጉሜን 2017'],
+    ['Ethiopian', true, 5, 'Nehasse 2017', 'Pagumen 2017'],
   ])('steps the month past the end of the year, %s calendar', (_, ethiopian, steps, last, after) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 10, 9));

@@ -3,6 +3,7 @@ import type { BrickRepository } from '../../../../brick/brick-repository';
 import { isRemote, type LocalRecordFiles } from '../../../../brick/files/local-record-files';
 import {
   applyRemoteRows,
+  type AppliedRemoteRows,
   type RemoteRow,
   type RemoteRowSet,
 } from '../../../../brick/remote-rows/apply-remote-rows';
@@ -40,10 +41,10 @@ export class LeaseRemoteRefresh {
 
   // Under the store-wide lock, so a push never runs between the read and the write.
   refresh(user: User): Promise<void> {
-    return this.brick.exclusive(() => this.fetchAndStore(user));
+    return this.brick.receives.pull((collect) => this.brick.exclusive(() => this.fetchAndStore(user, collect)));
   }
 
-  private async fetchAndStore(user: User): Promise<void> {
+  private async fetchAndStore(user: User, collect: (applied: AppliedRemoteRows) => void): Promise<void> {
     info('🔄 Starting robust fetch with cascade detection...');
     const ownerId = ownerIdOf(user);
     let data = await this.remote.getLedgerData(ownerId);
@@ -111,6 +112,7 @@ export class LeaseRemoteRefresh {
         files: this.files,
       },
     );
+    collect(applied);
     info(`✅ Robust fetch complete. Contracts: ${data.contracts.length}, removed: ${applied.removed.length}`);
   }
 

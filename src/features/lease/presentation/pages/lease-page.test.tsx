@@ -140,7 +140,7 @@ describe('LeasePage', () => {
     await card();
     act(() => env.ledger.show({ kind: 'error', propertyId: 'room-1', message: 'offline' }));
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toContain('Error loading data');
+    expect(alert.textContent).toContain('Could not load the data');
     const fetched = env.ledger.fetches.length;
     fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
     expect(env.ledger.fetches.slice(fetched)).toEqual(['room-1']);

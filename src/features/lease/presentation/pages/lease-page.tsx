@@ -56,7 +56,7 @@ export function LeasePage(p: LeasePageProps) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {m.loading ? <LinearProgress sx={{ height: 2 }} /> : <Box sx={{ height: 2 }} />}
       {m.failed ? (
-        <ErrorRetryView message="Error loading data" retryLabel="Retry" onRetry={m.refresh} />
+        <ErrorRetryView message={t('errorLoadingData')} retryLabel={t('retry')} onRetry={m.refresh} />
       ) : isInitialLoad ? null : (
         <Box sx={{ flex: 1, overflowY: 'auto', p: { xs: 1, sm: 2 }, pb: 4 }}>
           <Box

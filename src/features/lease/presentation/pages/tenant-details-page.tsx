@@ -109,7 +109,7 @@ function ErrorCard({ onRetry }: { onRetry: () => void }) {
     >
       <ErrorOutlineRounded sx={{ fontSize: 40 }} />
       <Box sx={{ my: 1 }}>{t('errorLoadingData')}</Box>
-      <Button onClick={onRetry}>Retry</Button>
+      <Button onClick={onRetry}>{t('retry')}</Button>
     </Box>
   );
 }

@@ -106,7 +106,7 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
   );
 
   const amountCell = paid && p.readOnly ? (
-    <Box sx={paidLook}>{amount || 'N/A'}</Box>
+    <Box sx={paidLook}>{amount || t('notAvailable')}</Box>
   ) : paid ? (
     <Button
       fullWidth
@@ -119,7 +119,7 @@ export function PaymentRowWidget(p: PaymentRowWidgetProps) {
         })
       }
     >
-      {amount || 'N/A'}
+      {amount || t('notAvailable')}
     </Button>
   ) : (
     <Box sx={{ ...expectedLook, textAlign: 'right' }}>{amount || '-'}</Box>

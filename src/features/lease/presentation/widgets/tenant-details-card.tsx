@@ -123,7 +123,7 @@ export function TenantDetailsCard(p: TenantDetailsCardProps) {
   const hint = p.availableTenants.length === 0 && !hasTenant
     ? t('noAvailableTenant')
     : hasTenant
-      ? 'Press save to Unassign'
+      ? t('pressSaveToUnassign')
       : t('selectTenant');
   const dropdown = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', px: 1 }}>

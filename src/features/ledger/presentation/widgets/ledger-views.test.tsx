@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocaleSettings } from '../../../../i18n/locale-settings';
+import { AppLocale } from '../../../../i18n/translations';
+import { translationsAm } from '../../../../i18n/translations-am';
 import { renderWithKit } from '../../../../test/kit-render';
 import { LedgerColumnConfig } from './ledger-column-config';
 import { LedgerEmptyWidget } from './ledger-empty-widget';
@@ -10,11 +13,16 @@ vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => n
 afterEach(cleanup);
 
 describe('ledger views', () => {
-  it('the error view shows the message in fixed English and tries again on the press', () => {
+  it.each([
+    [AppLocale.en, 'Error: User not authenticated.', 'Try Again'],
+    [AppLocale.am, 'ስህተት: User not authenticated.', translationsAm.tryAgain],
+  ])('the error view shows the message in %s and tries again on the press', async (locale, text, button) => {
+    const settings = new LocaleSettings();
+    await settings.setLocale(locale);
     const onRetry = vi.fn();
-    renderWithKit(<LedgerErrorWidget message="User not authenticated." onRetry={onRetry} />);
-    expect(screen.getByText('Error: User not authenticated.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    renderWithKit(<LedgerErrorWidget message="User not authenticated." onRetry={onRetry} />, { settings });
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: button }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
 

@@ -10,7 +10,7 @@ import type { PropertyDataSource } from '../datasources/property-data-source';
 import { PropertyModel } from '../models/property-model';
 import { BrickPropertyMapper, PropertyModelMapper } from '../models/property-model-mapper';
 import type { LocalRecordFiles } from '../../../../brick/files/local-record-files';
-import { applyRemoteRows } from '../../../../brick/remote-rows/apply-remote-rows';
+import { applyRemoteRows, type AppliedRemoteRows } from '../../../../brick/remote-rows/apply-remote-rows';
 import { backendTombstones } from '../../../../brick/remote-rows/tombstone-reader';
 
 const info = (message: string) => Logger.log(message, { level: LogLevel.info });
@@ -47,11 +47,11 @@ export class PropertyReads {
   // delete is queued stays deleted.
   // Under the store-wide lock, so a push never runs between the read and the write.
   async fetchRemote(user: User): Promise<PropertyModel[]> {
-    await this.brick.exclusive(() => this.fetchAndStore(user));
+    await this.brick.receives.pull((collect) => this.brick.exclusive(() => this.fetchAndStore(user, collect)));
     return this.readLocal(user);
   }
 
-  private async fetchAndStore(user: User): Promise<void> {
+  private async fetchAndStore(user: User, collect: (applied: AppliedRemoteRows) => void): Promise<void> {
     const ownerId = ownerIdOf(user);
     const fetched = await this.remote.getPropertiesByUserId(ownerId);
     let list = fetched.rows;
@@ -64,7 +64,7 @@ export class PropertyReads {
     }
     const valid = list.filter((p): p is PropertyModel & { propertyId: string } => !!p.propertyId);
     const local = await this.localRowsById(valid);
-    await applyRemoteRows(
+    const applied = await applyRemoteRows(
       this.brick,
       [
         {
@@ -83,6 +83,7 @@ export class PropertyReads {
         files: this.files,
       },
     );
+    collect(applied);
   }
 
   // The stored row of a backend row, with the backend's time and the pictures downloaded into the

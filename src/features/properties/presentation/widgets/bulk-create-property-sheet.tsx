@@ -134,7 +134,7 @@ export function BulkCreatePropertySheet({ parentId, parentType, bloc }: BulkCrea
           </SheetSection>
         )}
         {parentType === PropertyType.room && (
-          <Typography>Bulk creation is not supported at this level.</Typography>
+          <Typography>{t('bulkCreationNotSupportedHere')}</Typography>
         )}
       </Box>
       <Box sx={{ p: 2, pt: 1 }}>

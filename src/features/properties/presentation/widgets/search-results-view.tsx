@@ -214,9 +214,9 @@ function NoResults({
       }}
     >
       <FilterAltOff sx={{ fontSize: 72, color: alpha(theme.colorScheme.onSurface, 0.3) }} />
-      <Typography>{hasSearchText ? t('noSearchResults') : 'No properties match your filters'}</Typography>
+      <Typography>{t(hasSearchText ? 'noSearchResults' : 'noPropertiesMatchYourFilters')}</Typography>
       <Button startIcon={<Clear />} onClick={onClearFilters}>
-        Clear Filters
+        {t('clearFilters')}
       </Button>
     </Box>
   );

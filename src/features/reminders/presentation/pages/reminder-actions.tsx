@@ -30,7 +30,7 @@ export function reminderActions(services: ReminderServices, t: Lookup, isMounted
     const confirmed = await showCraftedDialog<boolean>((pop) => (
       <CraftedDialog
         title={t('confirmCall')}
-        message={`Call ${phone}?`}
+        message={t('callPhoneQuestion', { params: { phone } })}
         confirmLabel="call"
         cancelLabel="cancel"
         accentColor="#81C784"

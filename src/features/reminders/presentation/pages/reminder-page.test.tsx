@@ -207,7 +207,7 @@ describe('the reminder page', () => {
         selectCalendar(true);
         appearance.toggleCalendarType();
       });
-      expect(screen.getByText('ታኅሳስ 2019')).toBeTruthy();
+      expect(screen.getByText('Tahsas 2019')).toBeTruthy();
     } finally {
       vi.useRealTimers();
       selectCalendar(false);

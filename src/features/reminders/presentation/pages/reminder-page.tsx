@@ -79,11 +79,12 @@ export function ReminderPage({
   const actions = useMemo(() => reminderActions(services, t, () => mounted.current), [services, t, mounted]);
   const now = new Date();
   const tenantName = t('tenantName');
+  const unknownProperty = t('unknown');
   // Figured again with the calendar too: every due day falls on the day of the calendar shown.
   const allDue = useMemo(
-    () => (ledger ? reminderDuePayments(ledger, propertyIndex, tenantName) : []),
+    () => (ledger ? reminderDuePayments(ledger, propertyIndex, tenantName, unknownProperty) : []),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the calendar service follows the setting
-    [ledger, propertyIndex, tenantName, v.ethiopian],
+    [ledger, propertyIndex, tenantName, unknownProperty, v.ethiopian],
   );
   const due = filterReminderPayments(allDue, {
     view,

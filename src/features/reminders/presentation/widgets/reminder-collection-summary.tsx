@@ -30,6 +30,7 @@ export interface ReminderCollectionSummaryProps {
 export function ReminderCollectionSummary(p: ReminderCollectionSummaryProps) {
   const t = useLocalizedText();
   const { statements, actions } = p;
+  const missingNames = { unknown: t('unknown'), notFound: t('propertyNotFound'), loading: t('loading') };
   const buildGroup = (records: readonly ReceivedPayment[]) => {
     const contract = records[0]?.contract;
     if (!contract) return null;
@@ -38,7 +39,7 @@ export function ReminderCollectionSummary(p: ReminderCollectionSummaryProps) {
         records={records}
         status={paymentGroupStatus(contract, p.ledger)}
         hierarchy={propertyHierarchy(contract.propertyId, p.propertyIndex)}
-        propertyName={reminderPropertyName(contract.propertyId, p.propertyIndex, p.propertiesLoaded)}
+        propertyName={reminderPropertyName(contract.propertyId, p.propertyIndex, p.propertiesLoaded, missingNames)}
         onChipTap={actions.showInCatalogue}
         onOpenLedger={contract.propertyId ? () => actions.openLedger({ contract }, true) : undefined}
       />

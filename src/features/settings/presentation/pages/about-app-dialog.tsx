@@ -20,11 +20,11 @@ function AboutAppContent() {
   if (info.state === 'pending') {
     body = (
       <Box sx={{ p: 2.5, display: 'flex', justifyContent: 'center' }}>
-        <CircularProgress size={24} thickness={2.5 * (44 / 24)} aria-label="loading" />
+        <CircularProgress size={24} thickness={2.5 * (44 / 24)} aria-label={t('loading')} />
       </Box>
     );
   } else if (info.state === 'failed') {
-    body = <Box sx={{ p: 2.5, textAlign: 'center' }}>Could not load app information.</Box>;
+    body = <Box sx={{ p: 2.5, textAlign: 'center' }}>{t('couldNotLoadAppInformation')}</Box>;
   } else {
     body = <AboutAppDetails about={about} versionName={info.versionName} />;
   }
@@ -49,11 +49,12 @@ function AboutAppContent() {
 
 // The application's name, version and links, as a dialog over the settings page.
 export function AboutAppDialog({ onClose }: { onClose: () => void }) {
+  const t = useLocalizedText();
   return (
     <Dialog
       open
       onClose={onClose}
-      aria-label="About"
+      aria-label={t('about')}
       slotProps={{
         paper: {
           sx: {

@@ -17,38 +17,41 @@ import { UiConstants } from '../../../../core/theme/ui-constants';
 import { usePageShell } from '../../../../core/widgets/common/page-shell-context';
 import { readSupportContacts, type SocialNetwork } from '../../domain/support-contacts';
 import { useSettingsServices } from '../widgets/settings-services-context';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
+import type { TranslationKey } from '../../../../i18n/translations-en';
 
 const socialPages: readonly {
   network: SocialNetwork;
   icon: ReactElement;
   color: string;
-  description: string;
+  // The table's key of the page's line.
+  description: TranslationKey;
 }[] = [
   {
     network: 'LinkedIn',
     icon: <LinkedIn />,
     color: 'rgb(10, 102, 194)',
-    description: 'Professional updates',
+    description: 'helpLinkedInDescription',
   },
-  { network: 'YouTube', icon: <YouTube />, color: 'rgb(255, 0, 0)', description: 'Full tutorials & guides' },
-  { network: 'TikTok', icon: <MusicNote />, color: 'rgb(0, 0, 0)', description: 'Quick tutorials & fun' },
+  { network: 'YouTube', icon: <YouTube />, color: 'rgb(255, 0, 0)', description: 'helpYouTubeDescription' },
+  { network: 'TikTok', icon: <MusicNote />, color: 'rgb(0, 0, 0)', description: 'helpTikTokDescription' },
   {
     network: 'Facebook',
     icon: <Facebook />,
     color: 'rgb(24, 119, 242)',
-    description: 'Connect with our community',
+    description: 'helpFacebookDescription',
   },
   {
     network: 'Instagram',
     icon: <Instagram />,
     color: 'rgb(225, 48, 108)',
-    description: 'Follow for tips & updates',
+    description: 'helpInstagramDescription',
   },
   {
     network: 'Telegram',
     icon: <Telegram />,
     color: 'rgb(0, 136, 204)',
-    description: 'Join our main channel',
+    description: 'helpTelegramDescription',
   },
 ];
 
@@ -105,6 +108,7 @@ function TintedIcon({
 // The maker's channels: social pages, the support chat and the phone lines.
 export function HelpAndSupportPage() {
   const theme = useTheme();
+  const t = useLocalizedText();
   const Shell = usePageShell();
   const { urlLauncher } = useSettingsServices();
   const contacts = useMemo(() => readSupportContacts(), []);
@@ -123,7 +127,7 @@ export function HelpAndSupportPage() {
 
   const columns = socialGridColumns(gridWidth);
   const content = [
-    <Heading key="follow" text="Follow Us" />,
+    <Heading key="follow" text={t('helpFollowUs')} />,
     <Box
       key="grid"
       ref={(el: HTMLDivElement | null) => {
@@ -147,13 +151,13 @@ export function HelpAndSupportPage() {
           <TintedIcon icon={page.icon} color={page.color} size={32} radius={12} />
           <Box sx={{ mt: 1, ...theme.typography.subtitle2, fontWeight: 600 }}>{page.network}</Box>
           <Box sx={{ mt: 0.5, ...theme.typography.caption, color: dim, textAlign: 'center' }}>
-            {page.description}
+            {t(page.description)}
           </Box>
         </ButtonBase>
       ))}
     </Box>,
     <Box key="space" sx={{ height: 8 }} />,
-    <Heading key="quick" text="Quick Actions" />,
+    <Heading key="quick" text={t('helpQuickActions')} />,
     <Card key="chat">
       <ButtonBase
         onClick={openTelegramBot}
@@ -168,8 +172,8 @@ export function HelpAndSupportPage() {
       >
         <TintedIcon icon={<Telegram />} color={primary} size={28} radius={16} />
         <Box sx={{ flex: 1 }}>
-          <Box sx={{ ...theme.typography.subtitle1, fontWeight: 600 }}>Live Chat</Box>
-          <Box sx={{ ...theme.typography.body2, color: dim }}>Chat with our support team</Box>
+          <Box sx={{ ...theme.typography.subtitle1, fontWeight: 600 }}>{t('helpLiveChat')}</Box>
+          <Box sx={{ ...theme.typography.body2, color: dim }}>{t('helpLiveChatLine')}</Box>
         </Box>
         <ArrowForwardIos sx={{ fontSize: 16, color: primary }} />
       </ButtonBase>
@@ -189,9 +193,9 @@ export function HelpAndSupportPage() {
       >
         <TintedIcon icon={<Phone />} color={tertiary} size={28} radius={16} />
         <Box sx={{ flex: 1 }}>
-          <Box sx={{ ...theme.typography.subtitle1, fontWeight: 600 }}>Call Us</Box>
+          <Box sx={{ ...theme.typography.subtitle1, fontWeight: 600 }}>{t('helpCallUs')}</Box>
           <Box data-testid="phone-summary" sx={{ ...theme.typography.body2, color: dim }}>
-            {expanded ? `${contacts.phones.length} contact options` : contacts.phones[0]?.number}
+            {expanded ? t('helpContactOptions', { params: { count: String(contacts.phones.length) } }) : contacts.phones[0]?.number}
           </Box>
         </Box>
         <ExpandMore sx={{ transition: 'transform 300ms', transform: expanded ? 'rotate(180deg)' : 'none' }} />
@@ -236,7 +240,7 @@ export function HelpAndSupportPage() {
                 <PhoneInTalk sx={{ fontSize: 16 }} />
               </Box>
               <Box sx={{ flex: 1 }}>
-                <Box sx={{ ...theme.typography.caption, fontWeight: 500, color: dim }}>{line.caption}</Box>
+                <Box sx={{ ...theme.typography.caption, fontWeight: 500, color: dim }}>{t(line.caption)}</Box>
                 <Box sx={{ ...theme.typography.body2, fontWeight: 600, color: tertiary }}>{line.number}</Box>
               </Box>
               <OpenInNew sx={{ fontSize: 16, color: dim }} />
@@ -246,5 +250,5 @@ export function HelpAndSupportPage() {
       )}
     </Card>,
   ];
-  return <Shell headline="Help & Support" subtitle="We're here to help you" contentItems={content} />;
+  return <Shell headline={t('helpAndSupport')} subtitle={t('helpSubtitle')} contentItems={content} />;
 }

@@ -1,13 +1,15 @@
 import { usePageShell } from '../../../../core/widgets/common/page-shell-context';
 import { MarkdownView } from '../../../../core/widgets/crafted/containers/markdown-view';
+import { useLocalizedText } from '../../../../i18n/translation-provider';
 
-// The English text in either language, as the policy is published.
+// The heading in the active language; the document's English text in either, as the policy is published.
 export function PrivacyPolicyPage() {
+  const t = useLocalizedText();
   const Shell = usePageShell();
   return (
     <Shell
-      headline="Privacy Policy"
-      subtitle="We are committed to protecting your privacy. This policy outlines how we collect, use, and safeguard your personal information."
+      headline={t('privacyPolicy')}
+      subtitle={t('privacyPolicySubtitle')}
       contentItems={[<MarkdownView key="text" assetPath="assets/markdowns/privacy.en.md" />]}
     />
   );

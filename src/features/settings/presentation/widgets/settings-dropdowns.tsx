@@ -153,7 +153,7 @@ export function CountrySettingDropdown({
         country && (
           <Entry current={country.code === value?.code}>
             {flags.mediumFlag(country.code)}
-            {shown(country) || 'N/A'}
+            {shown(country) || t('notAvailable')}
           </Entry>
         )
       }
@@ -193,6 +193,7 @@ export function CurrencySettingDropdown({
   label,
   searchable,
 }: CurrencySettingDropdownProps) {
+  const t = useLocalizedText();
   const languageCode = useTranslations().locale.languageCode;
   return (
     <CraftedDropdownField<Currency>
@@ -205,7 +206,7 @@ export function CurrencySettingDropdown({
       itemBuilder={(currency) =>
         currency && <Entry current={currency.code === value?.code}>{currencyText(currency, languageCode)}</Entry>
       }
-      selectedItemBuilder={(currency) => <Face>{currency?.code || 'N/A'}</Face>}
+      selectedItemBuilder={(currency) => <Face>{currency?.code || t('notAvailable')}</Face>}
       mode={searchable ? 'search' : 'normal'}
       width={searchable ? undefined : 200}
       autoWidth={searchable}

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Property } from '../../../../brick/models/property';
 import type { SyncReport } from '../../../../brick/sync/sync-report';
 import { emptyReport, failedReport } from '../../../../brick/sync/sync-report';
 import { StateHolder } from '../../../../core/bloc/state-holder';
+import { BroadcastChannel } from '../../../../core/events/broadcast-channel';
 import { SyncAction } from '../../../../core/enum/sync-action';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { openTestBrick } from '../../../../test/brick-fixture';
@@ -47,8 +48,9 @@ describe('the sync result', () => {
     await brick.upsertLocalOnly(new Property({ propertyId: 'r7', propertyName: '7A', propertyType: PropertyType.room }));
     const { words, held } = syncWordsOver(brick);
     const syncs = new Syncs();
-    presentSyncResults(syncs, words, surface);
-    return { syncs, held };
+    const receives = new BroadcastChannel<SyncReport>();
+    presentSyncResults(syncs, words, surface, receives);
+    return { syncs, held, brick, receives };
   }
 
   it('shows progress, then a toast for a sync that simply landed', async () => {
@@ -81,6 +83,29 @@ describe('the sync result', () => {
     expect(retry !== undefined).toBe(retryHelps);
     retry?.();
     expect(syncs.added.map((e) => e instanceof SyncAllRequested)).toEqual(retryHelps ? [true] : []);
+  });
+
+  it('names what a Receive removed with a property deleted elsewhere, with counts, from the rows it kept', async () => {
+    const { brick, receives } = await presenter();
+    const room = await brick.get(Property);
+    await brick.rawExecute('DELETE FROM `Property`');
+    const ref = (table: string, id: string) => ({ table, id, row: { id } });
+    receives.send({
+      ...emptyReport,
+      storeChanged: true,
+      removed: [
+        {
+          owner: { table: 'properties', id: 'r7', row: brick.adapterFor(Property).toSupabase(room[0]) },
+          removed: [ref('lease_contracts', 'c1'), ref('lease_agreements', 'a1'), ref('lease_payments', 'p1'), ref('lease_payments', 'p2')],
+          revoked: false,
+        },
+      ],
+    });
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
+    expect(shown).toEqual([
+      'notes: Sync finished: some changes need a look | Room - 7A was deleted on another device; removed here with it: 1 lease, 1 rent term, and 2 payments. | held 0',
+    ]);
+    expect(retry).toBeUndefined();
   });
 
   it('tells only the latest of two syncs', async () => {

@@ -1,5 +1,6 @@
 import type { HeldChange } from '../../../../brick/held/held-change';
 import type { SyncReport } from '../../../../brick/sync/sync-report';
+import type { Stream } from '../../../../core/events/broadcast-channel';
 import { showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { Logger } from '../../../../core/utilities/logger';
@@ -29,18 +30,17 @@ export const craftedSyncResultSurface: SyncResultSurface = {
 };
 
 // The one sync result, wherever the sync was asked for (Backup, the access page's Send, Retry):
-// its progress, then every change that did not simply land, in the active language.
+// its progress, then every change that did not simply land, in the active language. A Receive's
+// report (`receives`) comes only when it removed something; its plain success keeps its own toast.
 export function presentSyncResults(
   sync: Pick<SyncBloc, 'subscribe' | 'add'>,
   words: SyncWords,
   surface: SyncResultSurface = craftedSyncResultSurface,
+  receives?: Stream<SyncReport>,
 ): () => void {
   let latest = 0;
-  return sync.subscribe((state) => {
+  const tell = (report: SyncReport) => {
     const turn = ++latest;
-    if (state instanceof SyncInProgress) return surface.progress(SlangUtils.lookup(words.translations(), 'syncing'));
-    const report = state instanceof SyncSuccess || state instanceof SyncFailure ? state.report : undefined;
-    if (!report) return;
     void describe(report, words).then(
       (description) => {
         if (turn !== latest) return;
@@ -53,7 +53,17 @@ export function presentSyncResults(
         if (turn === latest) surface.toast(SlangUtils.lookup(words.translations(), report.failure ? 'syncFailedTitle' : 'syncResultTitle'), !!report.failure);
       },
     );
-  });
+  };
+  const offs = [
+    sync.subscribe((state) => {
+      const report = state instanceof SyncSuccess || state instanceof SyncFailure ? state.report : undefined;
+      if (report) return tell(report);
+      ++latest;
+      if (state instanceof SyncInProgress) surface.progress(SlangUtils.lookup(words.translations(), 'syncing'));
+    }),
+    ...(receives ? [receives.subscribe(tell)] : []),
+  ];
+  return () => offs.forEach((off) => off());
 }
 
 async function describe(report: SyncReport, words: SyncWords): Promise<SyncDescription> {

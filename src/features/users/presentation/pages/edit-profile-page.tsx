@@ -15,6 +15,7 @@ import { User } from '../../../../core/models/user';
 import { useAuthStatus } from '../../../../core/widgets/common/auth-status-context';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
+import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { UserBloc } from '../bloc/user-bloc';
 import { useUserBlocFactory } from '../bloc/user-bloc-factory';
 import { UpdateProfileRequested } from '../bloc/user-event';
@@ -32,6 +33,8 @@ export function EditProfilePage() {
 
 function EditProfileForm() {
   const nav = useAppNavigation();
+  const t = useLocalizedText();
+  const message = useMessageText();
   const bloc = useBloc(UserBloc);
   const auth = useAuthStatus();
   const user = auth.phase === 'signedIn' ? auth.user : undefined;
@@ -67,7 +70,7 @@ function EditProfileForm() {
       <AppBar position="static" color="transparent" elevation={0}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Box component="h1" sx={{ m: 0, fontSize: 20, fontWeight: 600 }}>
-            Edit Profile
+            {t('editProfile')}
           </Box>
         </Toolbar>
       </AppBar>
@@ -76,12 +79,12 @@ function EditProfileForm() {
           const busy = state instanceof ProfileUpdateInProgress;
           return (
             <Box component="form" noValidate onSubmit={save} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-              <TextField label="First Name" value={firstName} onChange={(e) => setFirstName(e.target.value)} disabled={busy} error={!!errors.firstName} helperText={errors.firstName} slotProps={icon(<PersonOutlined />)} />
-              <TextField label="Last Name" value={lastName} onChange={(e) => setLastName(e.target.value)} disabled={busy} error={!!errors.lastName} helperText={errors.lastName} slotProps={icon(<PersonOutlined />)} />
-              <TextField label="Phone Number" type="tel" value={phone} onChange={(e) => setPhone(e.target.value)} disabled={busy} error={!!errors.phone} helperText={errors.phone} slotProps={icon(<PhoneOutlined />)} />
+              <TextField label={t('firstName')} value={firstName} onChange={(e) => setFirstName(e.target.value)} disabled={busy} error={!!errors.firstName} helperText={errors.firstName && message(errors.firstName)} slotProps={icon(<PersonOutlined />)} />
+              <TextField label={t('lastName')} value={lastName} onChange={(e) => setLastName(e.target.value)} disabled={busy} error={!!errors.lastName} helperText={errors.lastName && message(errors.lastName)} slotProps={icon(<PersonOutlined />)} />
+              <TextField label={t('phoneNumber')} type="tel" value={phone} onChange={(e) => setPhone(e.target.value)} disabled={busy} error={!!errors.phone} helperText={errors.phone && message(errors.phone)} slotProps={icon(<PhoneOutlined />)} />
               <Box sx={{ height: 16 }} />
               <Button type="submit" variant="contained" disabled={busy} startIcon={busy ? undefined : <Save />}>
-                {busy ? <CraftedLoadingIndicator size={24} /> : 'Save Changes'}
+                {busy ? <CraftedLoadingIndicator size={24} /> : t('saveChanges')}
               </Button>
             </Box>
           );
