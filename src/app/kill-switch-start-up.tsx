@@ -9,7 +9,6 @@ import {
   AppVersionStatus,
 } from '../features/app-version/domain/entities/app-version-check-result';
 import { CheckAppVersionUseCase } from '../features/app-version/domain/usecases/check-app-version-use-case';
-import { KillSwitchApp } from '../features/app-version/presentation/pages/kill-switch-app';
 import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
 
@@ -32,6 +31,8 @@ export async function killSwitchShown(show: (screen: ReactNode) => void): Promis
     return false;
   }
   if (result.value.status !== AppVersionStatus.killSwitch) return false;
+  // Its code loads only on a device switched off.
+  const { KillSwitchApp } = await import('../features/app-version/presentation/pages/kill-switch-app');
   show(
     <KillSwitchApp
       message={result.value.message ?? ''}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,7 +13,6 @@ import { ServiceTokens } from './di/service-tokens';
 import { AppLifecycleHandler } from '../core/utilities/app-lifecycle-handler';
 import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { CheckAppVersionUseCase } from '../features/app-version/domain/usecases/check-app-version-use-case';
-import { AppVersionChecker } from '../features/app-version/presentation/app-version-checker';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { followSettings, followSignIn } from './settings-reactions';
 import { invitationLinks } from './invitation-links';
@@ -23,25 +22,32 @@ import { NavigationPaddingService } from '../core/service/navigation-padding-ser
 import { PaddingConfigService } from '../core/service/padding-config-service';
 import { NavigationPaddingContext } from '../core/widgets/common/navigation-padding-context';
 import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
-import { StoredFilesContext } from '../core/widgets/crafted/containers/stored-files-context';
-import { StoredFileReader } from '../brick/files/stored-file-reader';
-import { RemoteFileStore } from '../brick/sync/remote-file-store';
+import { QueueHandOverContext } from '../features/auth/presentation/pages/queue-hand-over';
+import { AfterFeatures, FeatureTree } from './feature-tree';
+import type { LateFeatures } from './late-features';
 import type { FilePickerPort } from '../platform/file-picker/file-picker-port';
 
 // The root of the application: the router, built once from the authentication state holder, in the
-// light or dark theme. The store status tells assistive technology and tests that the local store
-// is open. Theme, language and calendar follow the settings.
+// light or dark theme, with the features' state holders above it once they have started. The
+// store status tells assistive technology and tests that the local store is open. Theme, language
+// and calendar follow the settings.
 export function MyApp({
-  sqliteVersion,
+  features,
   lifecycleHandler,
   filePicker,
 }: {
-  sqliteVersion: string;
+  features: LateFeatures;
   lifecycleHandler: AppLifecycleHandler;
   filePicker: FilePickerPort;
 }) {
   const auth = useBloc(AuthBloc);
-  const [router] = useState(() => AppRouter.createRouterWithObserver(auth));
+  const [router] = useState(() =>
+    AppRouter.createRouterWithObserver(auth, (page) => <AfterFeatures features={features}>{page}</AfterFeatures>),
+  );
+  const sqliteVersion = useSyncExternalStore(
+    (notify) => features.subscribe(notify),
+    () => features.current?.sqliteVersion,
+  );
   const t = useLocalizedText();
   const latestT = useRef(t);
   latestT.current = t;
@@ -63,27 +69,22 @@ export function MyApp({
     const stop = followSignIn(
       auth,
       settings,
+      // The checker and its dialog load only after a sign-in.
       () =>
-        void AppVersionChecker.checkAndShowUpdateDialog({
-          checkAppVersion: sl.get(CheckAppVersionUseCase),
-          urlLauncher: sl.get(ServiceTokens.urlLauncher),
-          isMounted: () => mounted,
-          connection: sl.get(ServiceTokens.networkStatus),
-        }),
+        void import('../features/app-version/presentation/app-version-checker').then(({ AppVersionChecker }) =>
+          AppVersionChecker.checkAndShowUpdateDialog({
+            checkAppVersion: sl.get(CheckAppVersionUseCase),
+            urlLauncher: sl.get(ServiceTokens.urlLauncher),
+            isMounted: () => mounted,
+            connection: sl.get(ServiceTokens.networkStatus),
+          }),
+        ),
     );
     return () => {
       mounted = false;
       stop();
     };
   }, [auth, settings]);
-  const storedFiles = useMemo(
-    () =>
-      new StoredFileReader(
-        sl.get(ServiceTokens.files).documents,
-        () => new RemoteFileStore(sl.get(ServiceTokens.backendClient)),
-      ),
-    [],
-  );
   const themes = useMemo(() => ({ light: AppTheme.theme({ isLight: true }), dark: AppTheme.dark() }), []);
   const padding = useMemo(
     () => ({ navigation: sl.get(NavigationPaddingService), config: sl.get(PaddingConfigService) }),
@@ -106,15 +107,20 @@ export function MyApp({
         <ThemeProvider theme={themes[brightness]}>
           <CssBaseline />
           <NavigationPaddingContext.Provider value={padding}>
-            <StoredFilesContext.Provider value={storedFiles}>
-              <FilePickerContext.Provider value={filePicker}>
-                <RouterProvider router={router} />
-              </FilePickerContext.Provider>
-            </StoredFilesContext.Provider>
+            <FilePickerContext.Provider value={filePicker}>
+              {/* Until the features are in, a hand-over asked for at sign-in waits for them. */}
+              <QueueHandOverContext.Provider value={features.queueHandOver}>
+                <FeatureTree features={features}>
+                  <RouterProvider router={router} />
+                </FeatureTree>
+              </QueueHandOverContext.Provider>
+            </FilePickerContext.Provider>
           </NavigationPaddingContext.Provider>
-          <Box component="output" data-testid="db-status" sx={visuallyHidden}>
-            {t('localDatabaseReady', { params: { version: sqliteVersion } })}
-          </Box>
+          {sqliteVersion !== undefined && (
+            <Box component="output" data-testid="db-status" sx={visuallyHidden}>
+              {t('localDatabaseReady', { params: { version: sqliteVersion } })}
+            </Box>
+          )}
         </ThemeProvider>
       )}
     </RippleTransition>
