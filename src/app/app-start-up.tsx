@@ -7,7 +7,7 @@ import { overlayVisibilityController } from '../core/events/overlay-visibility-c
 import { setOverlayVisibilitySink } from '../core/widgets/crafted/modals/overlay-visibility-sink';
 import { shellInitializeDependencies } from './di/shell-initialize-dependencies';
 import { sl } from '../core/di/service-locator';
-import { readBackendSettings } from '../core/service/backend-client';
+import { readBackendSettings } from '../core/service/backend-settings';
 import { StartUpCover } from '../core/navigation/start-up-cover';
 import { UserSession } from '../core/session/user-session';
 import { AppLifecycleHandler } from '../core/utilities/app-lifecycle-handler';
@@ -82,6 +82,8 @@ export async function startApp(show: (app: ReactNode) => void, fail: (error: unk
     store.prepare();
     return (await import('./features-start-up')).startFeatures(backend, lifecycle, store);
   });
+  // The problem views too, so a page that fails later finds them on the device.
+  StartUpCover.afterStartUpDrawn(() => void import('./shell/route-problem-page'));
   if (sl.get(UserSession).user) await features.start();
   else
     StartUpCover.afterStartUpDrawn(() => {

@@ -20,7 +20,7 @@ import { FeatureBlocProviders } from './feature-bloc-providers';
 import type { StartedFeatures } from './late-features';
 import { ObservedSqlitePort } from './observed-sqlite-port';
 import { syncQueueHandOver } from './queue-hand-over-bridge';
-import type { BackendSettings } from '../core/service/backend-client';
+import type { BackendSettings } from '../core/service/backend-settings';
 
 // The second part of the start-up, behind the shell: the local store, the features' fill, the
 // image codec, the due-rent notifications and the features' state holders.

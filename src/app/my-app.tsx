@@ -15,7 +15,6 @@ import { AuthBloc } from '../features/auth/presentation/bloc/auth-bloc';
 import { CheckAppVersionUseCase } from '../features/app-version/domain/usecases/check-app-version-use-case';
 import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bloc';
 import { followSettings, followSignIn } from './settings-reactions';
-import { invitationLinks } from './invitation-links';
 import { LocaleSettings } from '../i18n/locale-settings';
 import { useLocalizedText } from '../i18n/translation-provider';
 import { NavigationPaddingService } from '../core/service/navigation-padding-service';
@@ -26,6 +25,9 @@ import { QueueHandOverContext } from '../features/auth/presentation/pages/queue-
 import { AfterFeatures, FeatureTree } from './feature-tree';
 import type { LateFeatures } from './late-features';
 import type { FilePickerPort } from '../platform/file-picker/file-picker-port';
+import { isInvitationLink, type DeepLinkService } from '../core/service/deep-link-service';
+import { StartUpCover } from '../core/navigation/start-up-cover';
+import { WebDeepLinks } from '../platform/deep-links/web-deep-links';
 
 // The root of the application: the router, built once from the authentication state holder, in the
 // light or dark theme, with the features' state holders above it once they have started. The
@@ -52,11 +54,23 @@ export function MyApp({
   const latestT = useRef(t);
   latestT.current = t;
   // Once per run: a language switch must not handle the launch link again.
+  // The launch address is kept at once; the links' code loads at once for an invitation, else
+  // behind the first page.
   useEffect(() => {
-    const deepLinks = invitationLinks(auth, router, (key) => latestT.current(key));
-    void deepLinks.init();
+    const links = new WebDeepLinks();
+    let deepLinks: DeepLinkService | undefined;
+    let gone = false;
+    const start = () =>
+      void import('./invitation-links').then(({ invitationLinks }) => {
+        if (gone) return;
+        deepLinks = invitationLinks(links, auth, router, (key) => latestT.current(key));
+        void deepLinks.init();
+      });
+    if (isInvitationLink(location.href)) start();
+    else StartUpCover.afterStartUpDrawn(start);
     return () => {
-      deepLinks.dispose();
+      gone = true;
+      deepLinks?.dispose();
       lifecycleHandler.dispose();
     };
   }, [auth, router, lifecycleHandler]);

@@ -1,6 +1,6 @@
 import type { SupabaseClientOptions } from '@supabase/supabase-js';
 import { BrickRepository } from '../../brick/brick-repository';
-import type { BackendSettings } from '../../core/service/backend-client';
+import type { BackendSettings } from '../../core/service/backend-settings';
 import { shellInitializeDependencies, type ShellPlatform } from './shell-initialize-dependencies';
 import type { NotificationsPort } from '../../platform/notifications/notifications-port';
 import type { FileOpenerPort } from '../../platform/file-opener/file-opener-port';
@@ -48,6 +48,7 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
 // The second part of the fill, after the shell's: the local store over the shell's backend client,
 // then every feature. Nothing here is guarded: a failure ends the start-up.
 export async function featureInitializeDependencies(sl: ServiceLocator, platform: FeaturePlatform): Promise<void> {
+  await sl.get(ServiceTokens.backend)();
   const queueClientOptions: SupabaseClientOptions<'public'> | undefined = platform.realtimeTransport
     ? { realtime: { transport: platform.realtimeTransport as never } }
     : undefined;

@@ -1,4 +1,5 @@
-import { createBackendClient, type BackendSettings } from '../../core/service/backend-client';
+import type { BackendSettings } from '../../core/service/backend-settings';
+import type { LoadedBackend } from './backend-initialize-dependencies';
 import { EventBus } from '../../core/events/event-bus';
 import { UserSession } from '../../core/session/user-session';
 import { AuthSessionDataSourceImpl } from '../../features/auth/data/datasources/auth-session-data-source-impl';
@@ -40,8 +41,8 @@ export interface ShellPlatform {
   realtimeTransport?: unknown;
 }
 
-// The first part of the fill, before the first page: the backend client, the session, sign-in,
-// the settings and the version check. The local store and the features follow it
+// The first part of the fill, before the first page: the session, sign-in, the settings and the
+// version check, with the backend client's loader (its code loads behind the first page). The local store and the features follow it
 // (`featureInitializeDependencies`). Nothing here is guarded: a failure ends the start-up before
 // any page is shown.
 export async function shellInitializeDependencies(sl: ServiceLocator, platform: ShellPlatform): Promise<void> {
@@ -62,13 +63,11 @@ export async function shellInitializeDependencies(sl: ServiceLocator, platform: 
   sl.registerSingleton(ServiceTokens.networkStatus, platform.networkStatus);
   sl.registerSingleton(ServiceTokens.packageInfo, platform.packageInfo);
   sl.registerSingleton(ServiceTokens.clipboard, platform.clipboard);
-  sl.registerSingleton(
-    ServiceTokens.backendClient,
-    createBackendClient({
-      ...platform.backend,
-      storage: sl.get(ServiceTokens.secureStore),
-      realtimeTransport: platform.realtimeTransport,
-    }),
+  let backend: Promise<LoadedBackend> | undefined;
+  sl.registerSingleton(ServiceTokens.backend, () =>
+    (backend ??= import('./backend-initialize-dependencies').then((loaded) =>
+      loaded.backendInitializeDependencies(sl, platform),
+    )),
   );
 
   sl.registerLazySingleton(ServiceTokens.eventBus, () => EventBus.instance);
@@ -83,6 +82,6 @@ export async function shellInitializeDependencies(sl: ServiceLocator, platform: 
   sl.registerLazySingleton(BreadcrumbBloc, () => new BreadcrumbBloc());
 
   await authInitializeDependencies(sl);
-  appVersionInitializeDependencies(sl);
+  appVersionInitializeDependencies(sl, platform.backend);
   settingsInitializeDependencies(sl);
 }

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, redirect, type RouteObject } from 'react-router';
 import { statesEqual } from '../../core/bloc/state-holder';
 import { CraftedOverlayHost } from '../../core/widgets/crafted/crafted-overlay-host';
@@ -7,7 +7,6 @@ import { AuthLoading, type AuthState } from '../../features/auth/presentation/bl
 import { AuthRedirect } from './auth-redirect';
 import { RouteTransitions } from '../../core/navigation/route-transitions';
 import { landlordOnly } from '../shell/landlord-only-route';
-import { AppErrorView, NotFoundPage } from '../shell/route-problem-page';
 import { StartUpCurtain } from '../shell/start-up-curtain';
 import { StreamNotifier } from '../../core/navigation/stream-notifier';
 import { TransitionType } from '../../core/navigation/transition-type';
@@ -63,6 +62,11 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/blocked', transition: TransitionType.fadeIn, load: page(() => import('../../features/auth/presentation/pages/blocked-user-screen'), 'BlockedUserRoute'), beforeFeatures: true },
 ];
 
+// The problem views load when one is shown (the start-up fetches them behind the first page), so
+// the first page waits for none of their code.
+const problemViews = () => import('../shell/route-problem-page');
+const AppErrorView = lazy(() => problemViews().then(({ AppErrorView }) => ({ default: AppErrorView })));
+
 const maxRedirectsInARow = 5;
 const initialLocation = '/splash';
 
@@ -108,7 +112,11 @@ export const AppRouter = {
       ),
       HydrateFallback: () => null,
       // A failed page or redirect shows the app's own error view, not the router's report.
-      ErrorBoundary: AppErrorView,
+      ErrorBoundary: () => (
+        <Suspense fallback={null}>
+          <AppErrorView />
+        </Suspense>
+      ),
       children: [
         ...routeTable.map(({ path, transition, load, beforeFeatures }) => ({
           path: path.slice(1),
@@ -118,7 +126,13 @@ export const AppRouter = {
             return { Component: beforeFeatures ? shown : () => afterFeatures(shown()) };
           },
         })),
-        { path: '*', Component: () => RouteTransitions.buildPageWithTransition(<NotFoundPage />, TransitionType.fadeIn) },
+        {
+          path: '*',
+          lazy: async () => {
+            const { NotFoundPage } = await problemViews();
+            return { Component: () => RouteTransitions.buildPageWithTransition(<NotFoundPage />, TransitionType.fadeIn) };
+          },
+        },
       ],
     };
     const router = createBrowserRouter([guard]);
