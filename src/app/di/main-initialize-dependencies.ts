@@ -2,6 +2,7 @@ import type { SupabaseClientOptions } from '@supabase/supabase-js';
 import { BrickRepository } from '../../brick/brick-repository';
 import type { BackendSettings } from '../../core/service/backend-settings';
 import { shellInitializeDependencies, type ShellPlatform } from './shell-initialize-dependencies';
+import { SessionChangeService } from '../../core/session/session-change-service';
 import type { NotificationsPort } from '../../platform/notifications/notifications-port';
 import type { FileOpenerPort } from '../../platform/file-opener/file-opener-port';
 import type { FileSaverPort } from '../../platform/file-saver/file-saver-port';
@@ -60,6 +61,8 @@ export async function featureInitializeDependencies(sl: ServiceLocator, platform
     queueClientOptions,
   });
   await BrickRepository.instance.initialize();
+  // No screen keeps an answer read for the user before.
+  SessionChangeService.userSessionStream.subscribe(() => BrickRepository.instance.live.forgetAll());
   sl.registerSingleton(ServiceTokens.brickRepository, BrickRepository.instance);
 
   // The feature initialisers, in their fixed order; each feature adds its own as it is built.
