@@ -59,11 +59,19 @@ export default defineConfig({
   worker: { format: 'es', rolldownOptions: { checks: { bundlerTimings: false } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // Class names stay: logs, breadcrumbs and the transition observer report state holders by name.
+  // The minifier keeps them; the bundler's own keeping of every function's name as well (a helper
+  // call per function, the libraries' too) would add a twentieth to the sign-in page's scripts. Of
+  // two classes of one name in a chunk, the bundler names the second with a "$1".
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      output: { keepNames: true },
+      output: {
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
+      },
       // The bundler's note that plugins took long tells how busy the machine was, not what the
       // build holds: on a loaded machine it would be noise in every build.
       checks: { bundlerTimings: false },

@@ -1,15 +1,18 @@
 // Start-up of the build `npm start` serves, in Chromium: navigation to an interactive sign-in page,
 // and to the home shell with a stored session (both include the splash's fixed 2 s), plus the gzip
-// size of the entry chunk and of what index.html preloads with it, and of every script fetched by
-// the time the sign-in page is interactive (the SQLite wasm and the fonts are not scripts; aim: at
-// most 250 KiB gzip). Sign-in → home: from the tap on "Sign in" to the dashboard's heading, tapped
-// as soon as the page is interactive, and tapped once the local store has opened behind it (as a
-// user typing their address would): no slower than before the store moved behind the page (about
-// 0.3 s). Rows give min/median/max over the rounds.
+// size of the entry chunk and of what index.html preloads with it. The sign-in page's scripts are
+// those whose requests start before the first frame that shows its "Sign in" button: what a user
+// waits for before the page can be used (aim: at most 250 KiB gzip; the SQLite wasm and the fonts
+// are not scripts). What is fetched after that frame (the store, the features, the home shell's
+// code) is reported apart, as fetched by the time the page is at rest after its entrance and by the
+// time the store has opened. Sign-in → home: from the tap on "Sign in" to the dashboard's heading,
+// tapped as soon as the page is interactive, and tapped once the local store has opened behind it
+// (as a user typing their address would): no slower than before the store moved behind the page
+// (about 0.3 s). Rows give min/median/max over the rounds.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { startAppAgainstBackend } from '../e2e/app-against-backend';
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
@@ -33,13 +36,29 @@ function chunkSizes(dist: string): { entry: number; preloaded: number } {
 interface FreshStart {
   splash: number;
   login: number;
-  // The scripts fetched by the time the sign-in page is interactive, gzip KiB.
-  scriptsBeforeLogin: number;
+  // Scripts, gzip KiB: requested before the sign-in page's first frame, by the time it is at rest
+  // and by the time the store has opened (both without the first).
+  scriptsBeforeDrawn: number;
+  scriptsBehindAtRest: number;
+  scriptsBehindStoreOpen: number;
   // From the tap on "Sign in" to the home shell's heading.
   signIn: number;
 }
 
 const SIGN_IN_BEFORE_MS = 300;
+
+// Keeps in `signInDrawnAt` the wall-clock time of the first frame in which the "Sign in" button is in
+// the page, taken in the frame's callback, before anything queued from that frame runs. A string:
+// the runner's transform would add helpers to a function that the page does not have.
+const WATCH_SIGN_IN_DRAWN = `(() => {
+  const shown = () => [...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === 'Sign in');
+  if (shown()) throw new Error('the sign-in page was drawn before the watch began');
+  const watch = () => requestAnimationFrame(() => {
+    if (shown()) window.signInDrawnAt = performance.timeOrigin + performance.now();
+    else watch();
+  });
+  watch();
+})()`;
 const spread = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return `${sorted[0]} / ${median(sorted)} / ${sorted[sorted.length - 1]}`;
@@ -57,26 +76,46 @@ async function freshStart(
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
-    const scripts = new Set<string>();
+    const scripts: Request[] = [];
     page.on('request', (request) => {
-      const file = new URL(request.url()).pathname.slice(1);
-      if (file.endsWith('.js')) scripts.add(file);
+      if (new URL(request.url()).pathname.endsWith('.js')) scripts.push(request);
     });
+    // gzip KiB of the scripts requested in [from, to) of wall-clock time, each file once.
+    const scriptKib = async (from: number, to: number) => {
+      const files = new Set<string>();
+      for (const request of [...scripts]) {
+        const response = await request.response();
+        await response?.finished();
+        const start = request.timing().startTime;
+        if (start >= from && start < to) files.add(new URL(request.url()).pathname.slice(1));
+      }
+      return Math.round([...files].reduce((sum, file) => sum + gzipKb(dist, file), 0) * 10) / 10;
+    };
     const started = Date.now();
     await page.goto(url);
+    // Watched from the load, while the splash holds.
+    await page.evaluate(WATCH_SIGN_IN_DRAWN);
     await page.getByTestId('splash-logo').waitFor({ timeout: 30_000 });
     const splash = Date.now() - started;
-    await page.getByRole('button', { name: 'Sign in' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Sign in' }).click({ trial: true, timeout: 30_000 });
     const login = Date.now() - started;
-    const scriptsBeforeLogin = [...scripts].reduce((sum, file) => sum + gzipKb(dist, file), 0);
-    if (waitForStore) await page.getByTestId('db-status').waitFor({ state: 'attached', timeout: 30_000 });
+    const atRest = Date.now();
+    const drawnAt = await page.evaluate(() => (window as { signInDrawnAt?: number }).signInDrawnAt);
+    if (drawnAt === undefined) throw new Error('the sign-in page was never seen drawn');
+    const scriptsBeforeDrawn = await scriptKib(0, drawnAt);
+    const scriptsBehindAtRest = await scriptKib(drawnAt, atRest);
+    let scriptsBehindStoreOpen = Number.NaN;
+    if (waitForStore) {
+      await page.getByTestId('db-status').waitFor({ state: 'attached', timeout: 30_000 });
+      scriptsBehindStoreOpen = await scriptKib(drawnAt, Date.now());
+    }
     await page.getByPlaceholder('Enter Email').fill(user.email);
     await page.getByPlaceholder('Enter Password').fill(user.password);
     const tapped = Date.now();
     await page.getByRole('button', { name: 'Sign in' }).click();
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
     const signIn = Date.now() - tapped;
-    return { splash, login, scriptsBeforeLogin: Math.round(scriptsBeforeLogin * 10) / 10, signIn };
+    return { splash, login, scriptsBeforeDrawn, scriptsBehindAtRest, scriptsBehindStoreOpen, signIn };
   } finally {
     await context.close();
   }
@@ -116,6 +155,7 @@ export async function run(): Promise<Record<string, unknown>[]> {
     await context.close();
 
     const sizes = chunkSizes(app.dist);
+    const all = [...fresh, ...storeOpen];
     const firstDownload = Math.round((sizes.entry + sizes.preloaded) * 10) / 10;
     return [
       {
@@ -157,10 +197,22 @@ export async function run(): Promise<Record<string, unknown>[]> {
       },
       {
         // What loads behind the splash counts here too: the sign-in page waits for it.
-        metric: 'scripts fetched by the time the sign-in page is interactive (gzip)',
-        value: median([...fresh, ...storeOpen].map((f) => f.scriptsBeforeLogin)),
-        unit: 'KiB',
-        aim: `<= ${FIRST_DOWNLOAD_AIM_KIB} KiB: ${median([...fresh, ...storeOpen].map((f) => f.scriptsBeforeLogin)) <= FIRST_DOWNLOAD_AIM_KIB ? 'yes' : 'NO'}`,
+        metric: 'scripts the sign-in page fetches before its first frame (gzip)',
+        value: spread(all.map((f) => f.scriptsBeforeDrawn)),
+        unit: 'KiB min/median/max',
+        aim: `<= ${FIRST_DOWNLOAD_AIM_KIB} KiB: ${median(all.map((f) => f.scriptsBeforeDrawn)) <= FIRST_DOWNLOAD_AIM_KIB ? 'yes' : 'NO'}`,
+      },
+      {
+        metric: 'scripts fetched behind it, by the time the page is at rest (gzip)',
+        value: spread(all.map((f) => f.scriptsBehindAtRest)),
+        unit: 'KiB min/median/max',
+        aim: '-',
+      },
+      {
+        metric: 'scripts fetched behind it, by the time the store has opened (gzip)',
+        value: spread(storeOpen.map((f) => f.scriptsBehindStoreOpen)),
+        unit: 'KiB min/median/max',
+        aim: '-',
       },
     ];
   } finally {

@@ -9,7 +9,6 @@ import {
   AppVersionStatus,
 } from '../features/app-version/domain/entities/app-version-check-result';
 import { CheckAppVersionUseCase } from '../features/app-version/domain/usecases/check-app-version-use-case';
-import { KillSwitchApp } from '../features/app-version/presentation/pages/kill-switch-app';
 import { Logger } from '../core/utilities/logger';
 import { LogLevel } from '../core/utilities/log-level';
 import { GetSettings } from '../features/settings/domain/usecases/get-settings';
@@ -37,6 +36,8 @@ export async function killSwitchShown(show: (screen: ReactNode) => void): Promis
   }
   if (result.value.status !== AppVersionStatus.killSwitch) return false;
   await applyStoredLanguage();
+  // Its code loads only on a device switched off.
+  const { KillSwitchApp } = await import('../features/app-version/presentation/pages/kill-switch-app');
   show(
     <TranslationProvider settings={LocaleSettings.instance}>
       <KillSwitchApp

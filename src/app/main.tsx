@@ -35,9 +35,10 @@ function main(): void {
     root.render(<StartUpTree splash />);
   }
   const show = (app: ReactNode) => root.render(<StartUpTree app={app} splash={splash} />);
+  const fail = (error: unknown) => showStartUpFailure(error, () => root.unmount());
   import('./app-start-up')
-    .then(({ startApp }) => startApp(show))
-    .catch((error: unknown) => showStartUpFailure(error, () => root.unmount()));
+    .then(({ startApp }) => startApp(show, fail))
+    .catch(fail);
   loadErrorReporterOnFirstPage();
 }
 

@@ -10,15 +10,15 @@ import {
   RestoreQueueRequested,
 } from '../features/sync/presentation/bloc/sync-event';
 
-// The sign-in page's queue hand-over, carried out by the sync state holder.
+// The queue hand-over, carried out by the sync state holder.
+export const syncQueueHandOver = (sync: SyncBloc): QueueHandOver => ({
+  quarantine: (userId) => sync.add(new QuarantineQueueRequested(userId)),
+  restore: (userId) => sync.add(new RestoreQueueRequested(userId)),
+});
+
+// The sign-in page's queue hand-over, once the features are in.
 export function QueueHandOverBridge({ children }: { children: ReactNode }) {
   const sync = useBloc(SyncBloc);
-  const handOver = useMemo<QueueHandOver>(
-    () => ({
-      quarantine: (userId) => sync.add(new QuarantineQueueRequested(userId)),
-      restore: (userId) => sync.add(new RestoreQueueRequested(userId)),
-    }),
-    [sync],
-  );
+  const handOver = useMemo(() => syncQueueHandOver(sync), [sync]);
   return <QueueHandOverContext.Provider value={handOver}>{children}</QueueHandOverContext.Provider>;
 }

@@ -39,7 +39,7 @@ export async function authStack(
   });
   const userSession = new UserSession(await store.read('user_data'));
   const repository = new AuthSessionRepositoryImpl(remote, userSession);
-  const realtime = new UserRealtimeService(client);
+  const realtime = new UserRealtimeService(async () => client);
   const bloc = authBlocOver({ repository, sessionStore, userSession, userRealtimeService: realtime });
 
   return {

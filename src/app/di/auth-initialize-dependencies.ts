@@ -2,8 +2,8 @@ import { EventBus } from '../../core/events/event-bus';
 import { UserRealtimeService } from '../../core/service/user-realtime-service';
 import { UserSession } from '../../core/session/user-session';
 import { DeviceUtils } from '../../core/utilities/device-utils';
-import { AuthRemoteSessionDataSourceImpl } from '../../features/auth/data/datasources/auth-remote-session-data-source-impl';
-import { AuthSessionRepositoryImpl } from '../../features/auth/data/repositories/auth-session-repository-impl';
+import { deferredPort } from '../../core/utilities/deferred-port';
+import type { AuthSessionRepositoryImpl } from '../../features/auth/data/repositories/auth-session-repository-impl';
 import { CheckSessionTimeout } from '../../features/auth/domain/usecases/check-session-timeout';
 import { GetCurrentUser } from '../../features/auth/domain/usecases/get-current-user';
 import { HandleSessionTimeout } from '../../features/auth/domain/usecases/handle-session-timeout';
@@ -36,18 +36,9 @@ export async function authInitializeDependencies(sl: ServiceLocator): Promise<vo
     DeviceUtils,
     () => new DeviceUtils(sl.get(ServiceTokens.secureStore), sl.get(ServiceTokens.deviceInfo)),
   );
-  sl.registerSingleton(
-    ServiceTokens.authRemoteSessionDataSource,
-    new AuthRemoteSessionDataSourceImpl(
-      sl.get(ServiceTokens.backendClient),
-      sl.get(ServiceTokens.authLocalSessionDataSource),
-      sl.get(DeviceUtils),
-    ),
-  );
-  const repositoryImpl = new AuthSessionRepositoryImpl(
-    sl.get(ServiceTokens.authRemoteSessionDataSource),
-    sl.get(UserSession),
-  );
+  // Its code, and the backend client's, load at the first account operation (or earlier, behind
+  // the first page).
+  const repositoryImpl = deferredPort<AuthSessionRepositoryImpl>(async () => (await sl.get(ServiceTokens.backend)()).repository);
   sl.registerSingleton(ServiceTokens.authRepository, repositoryImpl);
   // The team operations and the account operations, one instance each over the same repository.
   sl.registerLazySingleton(GetTeamMembersUseCase, () => new GetTeamMembersUseCase(repositoryImpl));
@@ -80,7 +71,7 @@ export async function authInitializeDependencies(sl: ServiceLocator): Promise<vo
   );
   sl.registerLazySingleton(
     UserRealtimeService,
-    () => new UserRealtimeService(sl.get(ServiceTokens.backendClient)),
+    () => new UserRealtimeService(async () => (await sl.get(ServiceTokens.backend)()).client),
   );
   sl.registerLazySingleton(
     HandleSessionTimeout,

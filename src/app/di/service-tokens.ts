@@ -25,6 +25,7 @@ import type { NetworkStatusPort } from '../../platform/network-status/network-st
 import type { UrlLauncherPort } from '../../platform/url-launcher/url-launcher-port';
 import type { EventBus } from '../../core/events/event-bus';
 import type { BackendClient } from '../../core/service/backend-client';
+import type { LoadedBackend } from './backend-initialize-dependencies';
 import { ServiceToken } from '../../core/di/service-locator';
 
 // Keys of the services that have no class to be looked up by: interfaces, and classes whose
@@ -42,6 +43,9 @@ export const ServiceTokens = {
   brickRepository: new ServiceToken<BrickRepository>('BrickRepository'),
   eventBus: new ServiceToken<EventBus>('EventBus'),
   backendClient: new ServiceToken<BackendClient>('BackendClient'),
+  // Loads the backend client's code once and registers the client: the pages before sign-in do
+  // not wait for it.
+  backend: new ServiceToken<() => Promise<LoadedBackend>>('Backend'),
   authLocalSessionDataSource: new ServiceToken<AuthLocalSessionDataSource>('AuthLocalSessionDataSource'),
   authRemoteSessionDataSource: new ServiceToken<AuthRemoteSessionDataSource>('AuthRemoteSessionDataSource'),
   authRepository: new ServiceToken<AuthRepository>('AuthRepository'),

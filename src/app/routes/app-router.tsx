@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, redirect, type RouteObject } from 'react-router';
 import { statesEqual } from '../../core/bloc/state-holder';
 import { CraftedOverlayHost } from '../../core/widgets/crafted/crafted-overlay-host';
@@ -7,7 +7,6 @@ import { AuthLoading, type AuthState } from '../../features/auth/presentation/bl
 import { AuthRedirect } from './auth-redirect';
 import { RouteTransitions } from '../../core/navigation/route-transitions';
 import { landlordOnly } from '../shell/landlord-only-route';
-import { AppErrorView, NotFoundPage } from '../shell/route-problem-page';
 import { StartUpCurtain } from '../shell/start-up-curtain';
 import { StreamNotifier } from '../../core/navigation/stream-notifier';
 import { TransitionType } from '../../core/navigation/transition-type';
@@ -18,6 +17,9 @@ interface RouteEntry {
   path: string;
   transition: TransitionType;
   load: () => Promise<ComponentType>;
+  // A page before sign-in, drawn without the store and the features; every other page waits for
+  // them.
+  beforeFeatures?: true;
 }
 
 // A page whose feature has not been built yet shows only its title.
@@ -33,10 +35,10 @@ const cupertino = TransitionType.cupertino;
 
 // Every route, in table order. Each feature wires its page in here as it is built.
 const routeTable: readonly RouteEntry[] = [
-  { path: '/splash', transition: TransitionType.fadeIn, load: page(() => import('../shell/splash-route'), 'SplashRoute') },
-  { path: '/login', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/login-page'), 'LoginPage') },
-  { path: '/signup', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/signup-page'), 'SignupPage') },
-  { path: '/email-verification', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/email-verification-page'), 'EmailVerificationRoute') },
+  { path: '/splash', transition: TransitionType.fadeIn, load: page(() => import('../shell/splash-route'), 'SplashRoute'), beforeFeatures: true },
+  { path: '/login', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/login-page'), 'LoginPage'), beforeFeatures: true },
+  { path: '/signup', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/signup-page'), 'SignupPage'), beforeFeatures: true },
+  { path: '/email-verification', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/email-verification-page'), 'EmailVerificationRoute'), beforeFeatures: true },
   { path: '/home', transition: cupertino, load: page(() => import('../shell/bottom-nav-view-route'), 'HomeRoute') },
   { path: '/bottomNav', transition: cupertino, load: page(() => import('../shell/bottom-nav-view-route'), 'BottomNavRoute') },
   { path: '/dashboard', transition: cupertino, load: titled('dashboard') },
@@ -49,16 +51,21 @@ const routeTable: readonly RouteEntry[] = [
   { path: '/team-management', transition: cupertino, load: landlordPage(() => import('../../features/team/presentation/pages/team-management-page'), 'TeamManagementPage') },
   { path: '/user-access', transition: cupertino, load: landlordPage(() => import('../../features/access-control/presentation/pages/user-access-route'), 'UserAccessRoute') },
   { path: '/edit-profile', transition: cupertino, load: page(() => import('../../features/users/presentation/pages/edit-profile-page'), 'EditProfilePage') },
-  { path: '/create-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/create-password-page'), 'CreatePasswordRoute') },
-  { path: '/accept-invite', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/accept-invite-page'), 'AcceptInvitePage') },
-  { path: '/forgot-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/forgot-password-page'), 'ForgotPasswordPage') },
-  { path: '/reset-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/reset-password-page'), 'ResetPasswordRoute') },
+  { path: '/create-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/create-password-page'), 'CreatePasswordRoute'), beforeFeatures: true },
+  { path: '/accept-invite', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/accept-invite-page'), 'AcceptInvitePage'), beforeFeatures: true },
+  { path: '/forgot-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/forgot-password-page'), 'ForgotPasswordPage'), beforeFeatures: true },
+  { path: '/reset-password', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/reset-password-page'), 'ResetPasswordRoute'), beforeFeatures: true },
   { path: '/privacy-policy', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/privacy-policy-page'), 'PrivacyPolicyPage') },
   { path: '/terms-service', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/service-terms-page'), 'ServiceTermsPage') },
   { path: '/help-support', transition: cupertino, load: page(() => import('../../features/settings/presentation/pages/help-and-support-page'), 'HelpAndSupportPage') },
   { path: '/held-changes', transition: cupertino, load: page(() => import('../../features/sync/presentation/pages/held-changes-page'), 'HeldChangesPage') },
-  { path: '/blocked', transition: TransitionType.fadeIn, load: page(() => import('../../features/auth/presentation/pages/blocked-user-screen'), 'BlockedUserRoute') },
+  { path: '/blocked', transition: TransitionType.fadeIn, load: page(() => import('../../features/auth/presentation/pages/blocked-user-screen'), 'BlockedUserRoute'), beforeFeatures: true },
 ];
+
+// The problem views load when one is shown (the start-up fetches them behind the first page), so
+// the first page waits for none of their code.
+const problemViews = () => import('../shell/route-problem-page');
+const AppErrorView = lazy(() => problemViews().then(({ AppErrorView }) => ({ default: AppErrorView })));
 
 const maxRedirectsInARow = 5;
 const initialLocation = '/splash';
@@ -74,7 +81,8 @@ export const AppRouter = {
   defaultTransition: cupertino,
   routeTable,
 
-  createRouterWithObserver(authBloc: AuthBloc): AppRouterInstance {
+  // `afterFeatures` draws a page once the features' state holders are in the tree above the router.
+  createRouterWithObserver(authBloc: AuthBloc, afterFeatures: (page: ReactNode) => ReactNode): AppRouterInstance {
     let redirectsInARow = 0;
     const guard: RouteObject = {
       id: 'root',
@@ -104,16 +112,27 @@ export const AppRouter = {
       ),
       HydrateFallback: () => null,
       // A failed page or redirect shows the app's own error view, not the router's report.
-      ErrorBoundary: AppErrorView,
+      ErrorBoundary: () => (
+        <Suspense fallback={null}>
+          <AppErrorView />
+        </Suspense>
+      ),
       children: [
-        ...routeTable.map(({ path, transition, load }) => ({
+        ...routeTable.map(({ path, transition, load, beforeFeatures }) => ({
           path: path.slice(1),
           lazy: async () => {
             const Page = await load();
-            return { Component: () => RouteTransitions.buildPageWithTransition(<Page />, transition) };
+            const shown = () => RouteTransitions.buildPageWithTransition(<Page />, transition);
+            return { Component: beforeFeatures ? shown : () => afterFeatures(shown()) };
           },
         })),
-        { path: '*', Component: () => RouteTransitions.buildPageWithTransition(<NotFoundPage />, TransitionType.fadeIn) },
+        {
+          path: '*',
+          lazy: async () => {
+            const { NotFoundPage } = await problemViews();
+            return { Component: () => RouteTransitions.buildPageWithTransition(<NotFoundPage />, TransitionType.fadeIn) };
+          },
+        },
       ],
     };
     const router = createBrowserRouter([guard]);

@@ -33,6 +33,15 @@ function Entrance({ kind, animation, children }: { kind: string; animation: stri
   useEffect(() => {
     if (!animation || reduced) StartUpCover.pageInView();
   }, [animation, reduced]);
+  // The first frame has been painted once a task queued from the frame's callback runs.
+  useEffect(() => {
+    let painted: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (painted = setTimeout(() => StartUpCover.pageDrawn(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(painted);
+    };
+  }, []);
   return (
     <Box
       data-transition={kind}

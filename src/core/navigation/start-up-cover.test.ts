@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Cover = (typeof import('./start-up-cover'))['StartUpCover'];
-type Step = 'splash' | 'page' | 'handOver';
+type Step = 'splash' | 'page' | 'handOver' | 'drawn';
 
 let cover: Cover;
 beforeEach(async () => {
@@ -10,8 +10,14 @@ beforeEach(async () => {
   ({ StartUpCover: cover } = await import('./start-up-cover'));
 });
 
-const run = (steps: readonly Step[]) =>
-  steps.forEach((step) => (step === 'splash' ? cover.markSplashStart(0) : step === 'page' ? cover.pageInView() : cover.raiseCurtain()));
+const run = (steps: readonly Step[]) => steps.forEach((step) => actions[step]());
+
+const actions: Record<Step, () => void> = {
+  splash: () => cover.markSplashStart(0),
+  page: () => cover.pageInView(),
+  handOver: () => cover.raiseCurtain(),
+  drawn: () => cover.pageDrawn(),
+};
 
 describe('StartUpCover', () => {
   it.each<[readonly Step[], boolean]>([
@@ -24,6 +30,19 @@ describe('StartUpCover', () => {
   ])('after %j the start-up is shown: %s', (steps, shown) => {
     run(steps);
     expect(cover.startUpShown).toBe(shown);
+  });
+
+  it.each<[readonly Step[], boolean]>([
+    [['splash', 'drawn'], false],
+    [['splash', 'page', 'handOver'], false],
+    [['splash', 'page', 'handOver', 'drawn'], true],
+    [['drawn'], true],
+    [['page'], true],
+  ])('after %j what waits for the first page past the splash to be drawn has run: %s', (steps, ran) => {
+    let runs = 0;
+    cover.afterStartUpDrawn(() => runs++);
+    run(steps);
+    expect(runs).toBe(ran ? 1 : 0);
   });
 
   it('runs what waits for a page in view once one is, and at once after', () => {

@@ -8,6 +8,7 @@ let appPageShown = false;
 let splashStart: number | undefined;
 let splashRunning = false;
 let startUpShown = false;
+let startUpDrawn = false;
 // How long the first page is in view before what waits for the start-up goes on, and the longest
 // its idle wait lasts on a page that is never idle.
 const settleMs = 1000;
@@ -35,14 +36,15 @@ export const StartUpCover = {
     return startUpShown;
   },
 
+  // Runs `then` once the first page past the splash (or, without one, the first page) has painted a
+  // frame, in view or still coming in under the splash's last look: at once after that.
+  afterStartUpDrawn(then: () => void): void {
+    once(() => startUpDrawn, then);
+  },
+
   // Runs `then` once a page of the app has been in view: at once after that.
   afterPageShown(then: () => void): void {
-    if (appPageShown) return then();
-    const stop = StartUpCover.subscribe(() => {
-      if (!appPageShown) return;
-      stop();
-      then();
-    });
+    once(() => appPageShown, then);
   },
 
   // Runs `then` once the first page past the splash has been in view for a moment and the page is
@@ -53,13 +55,7 @@ export const StartUpCover = {
       typeof requestIdleCallback === 'function'
         ? requestIdleCallback(then, { timeout: idleWaitMs })
         : setTimeout(then, 0);
-    const settled = () => void setTimeout(idle, settleMs);
-    if (startUpShown) return settled();
-    const stop = StartUpCover.subscribe(() => {
-      if (!startUpShown) return;
-      stop();
-      settled();
-    });
+    once(() => startUpShown, () => void setTimeout(idle, settleMs));
   },
 
   subscribe(listener: () => void): () => void {
@@ -90,12 +86,29 @@ export const StartUpCover = {
     setTimeout(() => boot.remove(), 250);
   },
 
+  // A page has painted its first frame, though it may still be coming in.
+  pageDrawn(): void {
+    if (splashRunning || startUpDrawn) return;
+    startUpDrawn = true;
+    listeners.forEach((listener) => listener());
+  },
+
   // A page is fully in view: what covers it goes.
   pageInView(): void {
     StartUpCover.removeBootLogo();
     appPageShown = true;
-    if (!splashRunning) startUpShown = true;
+    if (!splashRunning) startUpShown = startUpDrawn = true;
     curtainRaised = false;
     listeners.forEach((listener) => listener());
   },
 };
+
+// Runs `then` once `reached` holds: at once when it already does.
+function once(reached: () => boolean, then: () => void): void {
+  if (reached()) return then();
+  const stop = StartUpCover.subscribe(() => {
+    if (!reached()) return;
+    stop();
+    then();
+  });
+}

@@ -1,12 +1,8 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { SecureStorePort } from '../../platform/secure-store/secure-store-port';
+import type { BackendSettings } from './backend-settings';
 
 export type BackendClient = SupabaseClient;
-
-export interface BackendSettings {
-  url: string;
-  anonKey: string;
-}
 
 export interface BackendClientOptions extends BackendSettings {
   // Where the client keeps its session (access and refresh token). Without one the client keeps
@@ -20,18 +16,6 @@ export interface BackendClientOptions extends BackendSettings {
 
 // The session entry under which the client keeps its tokens in the secure store.
 export const backendSessionStorageKey = 'backend_auth_session';
-
-// Reads the build settings; a missing one is a set-up fault that must not start a client
-// pointed nowhere.
-export function readBackendSettings(
-  env: Record<string, string | undefined> = import.meta.env,
-): BackendSettings {
-  const url = env.VITE_BACKEND_URL?.trim();
-  const anonKey = env.VITE_BACKEND_ANON_KEY?.trim();
-  if (!url) throw new Error('The backend URL is not set (VITE_BACKEND_URL)');
-  if (!anonKey) throw new Error('The backend key is not set (VITE_BACKEND_ANON_KEY)');
-  return { url, anonKey };
-}
 
 // The one place a backend client is built. The session lives in the sealed secure store, never in
 // plain web storage, and the client never reads tokens from the address bar by itself: invitation

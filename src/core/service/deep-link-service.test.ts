@@ -50,8 +50,8 @@ beforeEach(async () => {
   service = new DeepLinkService({
     links,
     navigate,
-    backend: stack.client,
-    linkVerifier: () => createBackendClient({ url: backend.url, anonKey: backend.anonKey, realtimeTransport: ws }),
+    backend: async () => stack.client,
+    linkVerifier: async () => createBackendClient({ url: backend.url, anonKey: backend.anonKey, realtimeTransport: ws }),
     session: { isSignedIn: () => signedIn, signOut },
     confirmAccountSwitch: confirm,
     appOrigin,

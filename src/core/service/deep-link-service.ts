@@ -14,11 +14,11 @@ export interface SignedInSession {
 export interface DeepLinkServiceDependencies {
   links: DeepLinksPort;
   navigate: (path: string, extra?: unknown) => void;
-  backend: BackendClient;
+  backend: () => Promise<BackendClient>;
   // Makes a client that keeps no session (`createBackendClient` without storage): the link's tokens
   // are exchanged there first, so a link that does not hold leaves the current session alone. Made
   // only for a link, so a run without one has the app's client alone.
-  linkVerifier: () => BackendClient;
+  linkVerifier: () => Promise<BackendClient>;
   session: SignedInSession;
   // Asks the signed-in user whether to leave the account for the invited one.
   confirmAccountSwitch: () => Promise<boolean>;
@@ -62,9 +62,9 @@ export class DeepLinkService {
 
   // Resolves when the link has been dealt with.
   async handleLink(link: string): Promise<void> {
+    if (!isInvitationLink(link)) return;
     const hashAt = link.indexOf('#');
-    const fragment = hashAt < 0 ? '' : link.slice(hashAt + 1);
-    if (!fragment.includes('type=invite')) return;
+    const fragment = link.slice(hashAt + 1);
     const { links, navigate, backend, linkVerifier, session, confirmAccountSwitch, appOrigin } = this.deps;
     if (!isOwnLink(link, appOrigin)) {
       Logger.log('⚠️ Ignored an invitation link that does not point to this app', { level: LogLevel.warning });
@@ -85,22 +85,29 @@ export class DeepLinkService {
       if (signedIn && !(await confirmAccountSwitch())) return;
       // Exchanging the token uses it up, so the user is asked before; the current session ends
       // only once the invited one is known to hold.
-      const verified = await linkVerifier().auth.refreshSession({ refresh_token: refreshToken });
+      const verified = await (await linkVerifier()).auth.refreshSession({ refresh_token: refreshToken });
       if (verified.error) throw verified.error;
       const invited = verified.data.session;
       if (!invited) throw new Error('The invitation has no session');
       if (signedIn) await session.signOut();
-      const { data, error } = await backend.auth.setSession({
+      const client = await backend();
+      const { data, error } = await client.auth.setSession({
         access_token: invited.access_token,
         refresh_token: invited.refresh_token,
       });
       if (error) throw error;
       if (!data.user) throw new Error('The invitation has no session');
-      navigate('/create-password', await invitedUser(backend, data.user.id));
+      navigate('/create-password', await invitedUser(client, data.user.id));
     } catch {
       navigate('/login');
     }
   }
+}
+
+// Whether the link's fragment names an invitation, whoever it points to.
+export function isInvitationLink(link: string): boolean {
+  const hashAt = link.indexOf('#');
+  return hashAt >= 0 && link.slice(hashAt + 1).includes('type=invite');
 }
 
 function isOwnLink(link: string, appOrigin: string): boolean {

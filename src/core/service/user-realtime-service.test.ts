@@ -41,7 +41,7 @@ beforeEach(async () => {
   vi.spyOn(Logger, 'log').mockImplementation((line: string) => void lines.push(line));
   user = await createUser(backend, { role: 'landlord' });
   client = await backendClient(backend, user);
-  service = new UserRealtimeService(client, 100);
+  service = new UserRealtimeService(async () => client, 100);
 });
 
 afterEach(async () => {

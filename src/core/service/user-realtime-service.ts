@@ -45,11 +45,13 @@ export class UserRealtimeService {
   private stream?: UserRecordStream;
   private userId?: string;
   private reconnectTimer?: ReturnType<typeof setTimeout>;
+  private loaded?: BackendClient;
   // Counts watches and reconnections, so a set-up that finishes late for an old one gives up.
   private generation = 0;
 
+  // The client is asked for at each set-up: its code may load after the service is made.
   constructor(
-    private readonly client: BackendClient,
+    private readonly client: () => Promise<BackendClient>,
     private readonly reconnectDelayMs = 5000,
   ) {}
 
@@ -79,11 +81,12 @@ export class UserRealtimeService {
     // An earlier channel under the same name must be gone first: the client hands out the existing
     // channel for a name, and a channel left behind keeps delivering into an old stream.
     await this.dropChannel();
-    for (const stale of this.client.getChannels().filter((c) => c.topic === `realtime:${name}`)) {
-      await this.client.removeChannel(stale).catch(() => {});
+    const client = (this.loaded ??= await this.client());
+    for (const stale of client.getChannels().filter((c) => c.topic === `realtime:${name}`)) {
+      await client.removeChannel(stale).catch(() => {});
     }
     if (generation !== this.generation || !this.watching()) return;
-    const channel = this.client
+    const channel = client
       .channel(name)
       .on(
         'postgres_changes',
@@ -147,6 +150,7 @@ export class UserRealtimeService {
   private async dropChannel(): Promise<void> {
     const channel = this.channel;
     this.channel = undefined;
-    if (channel) await this.client.removeChannel(channel).catch(() => {});
+    // A channel is made only over the loaded client.
+    if (channel) await this.loaded!.removeChannel(channel).catch(() => {});
   }
 }

@@ -36,6 +36,11 @@ export class WebSqlitePort implements SqlitePort {
     );
   }
 
+  // Starts the worker, which loads SQLite and opens its pool at once, before a database is asked for.
+  prepare(): void {
+    this.start();
+  }
+
   private request(fileName: string, op: WorkerRequest['op']): Promise<SqliteOpResult> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import { alpha, useTheme } from '@mui/material/styles';
 import { keyframes } from '@mui/system';
 import { themeClasses } from '../../theme/theme-classes';
 import { LoadingSpinner } from '../crafted/containers/loading-spinner';
+import { DeferredTooltip } from './deferred-tooltip';
 
 export interface TileActionButtonProps {
   backgroundColor?: string;
@@ -200,5 +200,5 @@ export function TileActionButton(p: TileActionButtonProps) {
       )}
     </ButtonBase>
   );
-  return p.tooltip ? <Tooltip title={p.tooltip}>{button}</Tooltip> : button;
+  return p.tooltip ? <DeferredTooltip title={p.tooltip}>{button}</DeferredTooltip> : button;
 }

@@ -4,9 +4,22 @@ import { fontTable, type ReportFonts } from './load-universal-fonts';
 
 type PdfMake = typeof import('pdfmake/build/pdfmake');
 
-// Writes a document definition to PDF bytes. The writer is loaded only when a report is made.
+// The writer's code, loaded only when a report is made and once: a PDF job asks for it as it
+// starts, so it loads while the fonts are read. A load that fails is tried again by the next.
+let writer: Promise<PdfMake> | undefined;
+export function loadPdfWriter(): Promise<PdfMake> {
+  return (writer ??= import('pdfmake/build/pdfmake').then(
+    (loaded) => loaded.default,
+    (error: unknown) => {
+      writer = undefined;
+      throw error;
+    },
+  ));
+}
+
+// Writes a document definition to PDF bytes.
 export async function renderPdf(definition: TDocumentDefinitions, fonts: ReportFonts): Promise<Uint8Array> {
-  const pdfMake = (await import('pdfmake/build/pdfmake')).default;
+  const pdfMake = await loadPdfWriter();
   pdfMake.addVirtualFileSystem(binaryFiles(fonts.files));
   pdfMake.addFonts(fontTable(fonts));
   if (fonts.fonts.includes(HELVETICA)) {

@@ -19,6 +19,7 @@ import { generateMonthlyYearlyComprehensiveExcel } from './generate-monthly-year
 import { generateMonthlyYearlyComprehensivePdf, type StatementRequest } from './generate-monthly-yearly-comprehensive-pdf';
 import { generateTaxReportPdf } from './generate-tax-report-pdf';
 import type { ReportAssets } from './report-assets';
+import { loadPdfWriter } from './render-pdf';
 
 // A contract as a message carries it: its property type by name (a member holds functions).
 type ContractJobFields = Omit<ContractFields, 'propertyType'> & { readonly propertyType?: string };
@@ -113,9 +114,14 @@ export function taxReportJobInput({ ledger, properties, t, ...report }: Paramete
   return { ...portfolioJobInput(ledger, properties, t), ...report };
 }
 
+// The jobs written by the PDF writer; its code starts loading as such a job starts (a failed load
+// fails the job where it is awaited).
+const PDF_JOBS: ReadonlySet<ReportJob['kind']> = new Set(['ledgerPdf', 'contractTemplatePdf', 'statementPdf', 'taxReportPdf']);
+
 // Writes the report a job asks for with the generator the page would call, the records made
 // again from the plain values a message leaves of them.
 export async function runReportJob(job: ReportJob, assets: ReportAssets): Promise<Uint8Array> {
+  if (PDF_JOBS.has(job.kind)) void loadPdfWriter().catch(() => {});
   switch (job.kind) {
     case 'ledgerPdf':
       return generateLedgerPdf({ ...(await ledgerInputOf(job.input)), currencyCode: job.currencyCode }, assets, job.today);

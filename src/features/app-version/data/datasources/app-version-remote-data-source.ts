@@ -1,32 +1,51 @@
-import { PostgrestError } from '@supabase/supabase-js';
-import { fromQueryError } from '../../../../core/error/backend-errors';
-import type { BackendClient } from '../../../../core/service/backend-client';
+import type { BackendSettings } from '../../../../core/service/backend-settings';
 import { Logger } from '../../../../core/utilities/logger';
 import { AppVersionInfoModel } from '../models/app-version-info-model';
 
 const PLATFORM = 'android';
+// One object is asked for: the backend answers an error when there is no row.
+const ONE_OBJECT = 'application/vnd.pgrst.object+json';
 
-// The newest row of the platform; no row at all is the backend's error (one object was asked for).
+// The backend answered the version query with an error.
+export class AppVersionQueryError extends Error {
+  override readonly name = 'AppVersionQueryError';
+}
+
+// The newest row of the platform, read with a plain request under the public key: the check runs
+// before the first page, which does not wait for the backend client's code.
 export class AppVersionRemoteDataSource {
-  constructor(private readonly client: BackendClient) {}
+  constructor(
+    private readonly backend: BackendSettings,
+    private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
 
   async getAppVersionInfo(): Promise<AppVersionInfoModel> {
+    const query = new URLSearchParams({
+      select: '*',
+      platform: `eq.${PLATFORM}`,
+      order: 'created_at.desc.nullslast',
+      limit: '1',
+    });
     try {
-      const { data, error, status } = await this.client
-        .from('app_versions')
-        .select('*')
-        .eq('platform', PLATFORM)
-        .order('created_at', { ascending: false, nullsFirst: false })
-        .limit(1)
-        .single()
-        .retry(false);
-      if (error) throw fromQueryError(error, status);
-      return AppVersionInfoModel.fromJson(data as Record<string, unknown>);
+      const response = await this.fetchFn(`${this.backend.url}/rest/v1/app_versions?${query}`, {
+        headers: {
+          apikey: this.backend.anonKey,
+          Authorization: `Bearer ${this.backend.anonKey}`,
+          Accept: ONE_OBJECT,
+        },
+      });
+      const body: unknown = await response.json().catch(() => undefined);
+      if (!response.ok) throw new AppVersionQueryError(errorMessage(body) ?? `HTTP ${response.status}`);
+      return AppVersionInfoModel.fromJson(body as Record<string, unknown>);
     } catch (error) {
-      if (error instanceof PostgrestError)
-        Logger.log(`Supabase error fetching app version: ${error.message}`);
+      if (error instanceof AppVersionQueryError) Logger.log(`Backend error fetching app version: ${error.message}`);
       else Logger.log(`Generic error fetching app version: ${String(error)}`);
       throw error;
     }
   }
+}
+
+function errorMessage(body: unknown): string | undefined {
+  const message = (body as { message?: unknown } | undefined)?.message;
+  return typeof message === 'string' ? message : undefined;
 }

@@ -1,9 +1,8 @@
-import { PostgrestError } from '@supabase/supabase-js';
 import { left, right, type Result } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failure';
 import type { AppVersionInfo } from '../../domain/entities/app-version-info';
 import { AppVersionRepository } from '../../domain/repositories/app-version-repository';
-import type { AppVersionRemoteDataSource } from '../datasources/app-version-remote-data-source';
+import { AppVersionQueryError, type AppVersionRemoteDataSource } from '../datasources/app-version-remote-data-source';
 
 export class AppVersionRepositoryImpl extends AppVersionRepository {
   constructor(private readonly remote: AppVersionRemoteDataSource) {
@@ -14,7 +13,7 @@ export class AppVersionRepositoryImpl extends AppVersionRepository {
     try {
       return right(await this.remote.getAppVersionInfo());
     } catch (error) {
-      if (error instanceof PostgrestError) return left(new ServerFailure(`Database error: ${error.message}`));
+      if (error instanceof AppVersionQueryError) return left(new ServerFailure(`Database error: ${error.message}`));
       return left(new ServerFailure(`An unexpected error occurred: ${String(error)}`));
     }
   }

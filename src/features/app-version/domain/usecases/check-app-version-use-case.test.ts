@@ -1,8 +1,6 @@
-import ws from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startBackend, type RunningBackend } from '../../../../../server/start-backend';
 import { adminQuery } from '../../../../../server/testing';
-import { createBackendClient } from '../../../../core/service/backend-client';
 import { Logger } from '../../../../core/utilities/logger';
 import { MemoryPackageInfo } from '../../../../platform/package-info/memory-package-info';
 import { AppVersionRemoteDataSource } from '../../data/datasources/app-version-remote-data-source';
@@ -55,7 +53,6 @@ async function withRows(rows: Row[]): Promise<void> {
 }
 
 function check(buildNumber: string) {
-  const client = createBackendClient({ url: backend.url, anonKey: backend.anonKey, realtimeTransport: ws });
   const packageInfo = new MemoryPackageInfo({
     appName: 'Tavorin',
     packageName: 'tavorin',
@@ -63,7 +60,7 @@ function check(buildNumber: string) {
     buildNumber,
   });
   return new CheckAppVersionUseCase(
-    new AppVersionRepositoryImpl(new AppVersionRemoteDataSource(client)),
+    new AppVersionRepositoryImpl(new AppVersionRemoteDataSource(backend)),
     packageInfo,
   ).call();
 }
@@ -142,13 +139,8 @@ describe('the version check against the backend rows', () => {
     await withRows([{ platform: 'web' }]);
     const none = await check('44');
     expect(none.isLeft && none.value.customErrorMessage).toMatch(/^Database error: /);
-    const client = createBackendClient({
-      url: 'http://127.0.0.1:9',
-      anonKey: backend.anonKey,
-      realtimeTransport: ws,
-    });
     const unreachable = await new CheckAppVersionUseCase(
-      new AppVersionRepositoryImpl(new AppVersionRemoteDataSource(client)),
+      new AppVersionRepositoryImpl(new AppVersionRemoteDataSource({ url: 'http://127.0.0.1:9', anonKey: backend.anonKey })),
       new MemoryPackageInfo(),
     ).call();
     expect(unreachable.isLeft && unreachable.value.customErrorMessage).toMatch(
@@ -172,9 +164,8 @@ describe('the version check against the backend rows', () => {
 
   it('reports unreadable package information', async () => {
     await withRows([{}]);
-    const client = createBackendClient({ url: backend.url, anonKey: backend.anonKey, realtimeTransport: ws });
-    const result = await new CheckAppVersionUseCase(
-      new AppVersionRepositoryImpl(new AppVersionRemoteDataSource(client)),
+      const result = await new CheckAppVersionUseCase(
+      new AppVersionRepositoryImpl(new AppVersionRemoteDataSource(backend)),
       new MemoryPackageInfo(new Error('no package')),
     ).call();
     expect(result.isLeft && result.value.customErrorMessage).toBe(
