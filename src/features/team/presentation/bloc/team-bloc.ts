@@ -1,6 +1,7 @@
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { User } from '../../../../core/models/user';
+import { resultValue } from '../../../../core/store-query/result-value';
 import type { StoreQuery } from '../../../../core/store-query/store-query';
 import { UserRole } from '../../../../core/enum/user-role';
 import type { UserSession } from '../../../../core/session/user-session';
@@ -46,11 +47,7 @@ export class TeamBloc extends Bloc<TeamEvent, TeamState> {
     this.members = store.live.query<readonly User[]>({
       key: 'team-members',
       tables: [TEAM_MEMBERS],
-      run: async () => {
-        const result = await useCases.getTeamMembers.call();
-        if (result.isLeft) throw new Error(message(result.value));
-        return result.value;
-      },
+      run: async () => resultValue(await useCases.getTeamMembers.call()),
     });
     this.on(FetchTeam, (_, emit) => this.onFetch(emit));
     this.on(InviteTeamMember, (event, emit) => this.onInvite(event, emit));
