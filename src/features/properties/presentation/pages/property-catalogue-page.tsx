@@ -114,13 +114,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const showsResults = filter.isSearching && (hasText || filter.advancedFilters.hasActiveFilters);
   const [resultsDrawn, setResultsDrawn] = useState(false);
   if (showsResults && !resultsDrawn) setResultsDrawn(true);
-  useEffect(() => {
-    let waiting = true;
-    StartUpCover.afterStartUpIdle(() => waiting && setResultsDrawn(true));
-    return () => {
-      waiting = false;
-    };
-  }, []);
+  useEffect(() => StartUpCover.afterStartUpIdle(() => setResultsDrawn(true)), []);
   // Each search starts at the top of its results, as a new list would.
   const resultsBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

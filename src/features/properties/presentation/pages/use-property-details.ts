@@ -59,7 +59,6 @@ export function usePropertyDetails(
   useEffect(() => {
     let mounted = true;
     const stop = bloc.subscribe(async (state) => {
-      if (!mounted) return;
       const step = cubit.take(state, (created) => typeFromText(created.propertyType));
       if (step.kind === 'changeFailed' || step.kind === 'failed')
         LeaseActionToastHelper.showErrorToast(step.message);
