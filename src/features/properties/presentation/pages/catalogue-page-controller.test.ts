@@ -194,6 +194,16 @@ describe('CataloguePageController', () => {
     expect(controller.state()).toMatchObject({ isRefreshing: false, hasLoadedOnce: false });
   });
 
+  it('tells nothing of a portfolio that cannot be read while no one is signed in', async () => {
+    const { controller, toasts, stored, settle } = setUp(undefined);
+    stored.failure = 'User not authenticated';
+    controller.start();
+    await vi.advanceTimersByTimeAsync(TOAST_WAIT_MS);
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(controller.state()).toMatchObject({ isRefreshing: false, hasLoadedOnce: false });
+  });
+
   it('keeps what it shows when a Receive answers with nothing, reporting it', async () => {
     const { bloc, controller, requests, calls, toasts, settle } = setUp();
     controller.start();

@@ -179,7 +179,8 @@ export class CataloguePageController {
       if (waiting)
         Logger.log(`Properties loaded (${properties.length} items), waiting for access rights before displaying...`);
     }
-    const failure = portfolio.state.error;
+    // Signed out, the portfolio cannot be read, and there is nothing to tell.
+    const failure = this.deps.session.user ? portfolio.state.error : undefined;
     if (failure !== undefined && failure !== this.current.failure) this.failed(failure);
     const message = this.pendingToast;
     if (message && !waiting) {
