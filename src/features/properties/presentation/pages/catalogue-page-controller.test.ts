@@ -55,7 +55,7 @@ function held() {
 }
 
 // The page over live queries of a store in memory: `commit` tells a change of its tables.
-function setUp(user: UserModel | undefined = landlord) {
+function setUp(user: UserModel = landlord) {
   const requests: string[] = [];
   const bloc = new Bloc(requests);
   const changes = new StoreChanges();
@@ -71,7 +71,7 @@ function setUp(user: UserModel | undefined = landlord) {
   const access = listeners<AccessNotice>();
   const calls: string[] = [];
   const toasts: string[] = [];
-  const session = { user };
+  const session: { user: UserModel | undefined } = { user };
   const portfolio = live.query<CataloguePortfolio>({
     key: 'portfolio',
     tables: ['Property'],
@@ -195,7 +195,8 @@ describe('CataloguePageController', () => {
   });
 
   it('tells nothing of a portfolio that cannot be read while no one is signed in', async () => {
-    const { controller, toasts, stored, settle } = setUp(undefined);
+    const { controller, toasts, stored, session, settle } = setUp();
+    session.user = undefined;
     stored.failure = 'User not authenticated';
     controller.start();
     await vi.advanceTimersByTimeAsync(TOAST_WAIT_MS);
