@@ -111,6 +111,7 @@ beforeEach(async () => {
     },
     new GetCurrentUser({ getCurrentUser: async () => right(session.user) } as AuthRepository),
     session,
+    brick.live,
     { notify: () => {} },
   );
   sl.registerSingleton(InterstitialAdService, ad as InterstitialAdService);
