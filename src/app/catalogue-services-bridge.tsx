@@ -5,7 +5,6 @@ import { overlayVisibilityController } from '../core/events/overlay-visibility-c
 import { UserSession } from '../core/session/user-session';
 import { resultValue } from '../core/store-query/result-value';
 import { sessionMayWrite } from './session-may-write';
-import { grantsQuery } from '../features/access-control/data/access-queries';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
 import { FetchAllAccessGrantsForTeam } from '../features/access-control/presentation/bloc/access-control-event';
 import { AccessControlFailure, AllAccessGrantsLoaded } from '../features/access-control/presentation/bloc/access-control-state';
@@ -58,7 +57,7 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
           }),
       },
       access: {
-        grants: (userId) => grantsQuery(brick, userId),
+        grants: (userId) => access.grants(userId),
         fetchTeamGrants: () => access.add(new FetchAllAccessGrantsForTeam()),
         subscribe: (listener) =>
           access.subscribe((state) => {

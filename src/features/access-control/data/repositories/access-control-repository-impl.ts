@@ -13,7 +13,6 @@ import type { UserSession } from '../../../../core/session/user-session';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import { grantId } from '../../domain/entities/user-property-access';
-import { readGrantedIds } from '../datasources/granted-ids-local-source';
 import type { AccessControlRepository } from '../../domain/repositories/access-control-repository';
 import type { AccessControlRemoteDataSource } from '../datasources/access-control-remote-data-source';
 import {
@@ -40,7 +39,8 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
 
   getUserAccessRights(userId: string): Promise<Result<string[]>> {
     return this.safeCall(async () => {
-      return [...(await readGrantedIds(this.brick, userId))];
+      const rows = await this.brick.get(StoredGrant, { where: [{ field: 'userId', value: userId }] });
+      return rows.flatMap((row) => (row.propertyId ? [row.propertyId] : []));
     });
   }
 

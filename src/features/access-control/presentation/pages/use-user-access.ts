@@ -23,12 +23,6 @@ export type PropertiesState =
   | { kind: 'loaded'; properties: readonly AccessTreeProperty[] }
   | { kind: 'error'; message: string };
 
-// What the page reads of the store: the member's grants and the landlord's properties.
-export interface UserAccessReads {
-  readonly grants: StoreQuery<ReadonlySet<string>>;
-  readonly properties: StoreQuery<readonly AccessTreeProperty[]>;
-}
-
 export type UserAccess = ReturnType<typeof useUserAccess>;
 
 const emptySet: ReadonlySet<string> = new Set();
@@ -41,13 +35,13 @@ function propertiesOf(query: StoreQuery<readonly AccessTreeProperty[]>['state'])
 
 // One member's grants and the landlord's properties as a tree, as the store holds them, the
 // tree's unfolding, and the push of the changes.
-export function useUserAccess(member: User, reads: UserAccessReads) {
+export function useUserAccess(member: User, landlordProperties: StoreQuery<readonly AccessTreeProperty[]>) {
   const t = useLocalizedText();
   const access = useBloc(AccessControlBloc);
   const pushChannel = useContext(PushChannelContext);
   const accessState = useBlocState(access);
-  const grants = useStoreQuery(reads.grants);
-  const propertiesState = useStoreQuery(reads.properties);
+  const grants = useStoreQuery(useMemo(() => access.grants(member.userId), [access, member.userId]));
+  const propertiesState = useStoreQuery(landlordProperties);
   const properties = useMemo(() => propertiesOf(propertiesState), [propertiesState]);
   const [expanded, setExpanded] = useState<string[]>([]);
   const [isAllExpanded, setAllExpanded] = useState(false);

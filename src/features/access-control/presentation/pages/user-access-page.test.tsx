@@ -18,7 +18,7 @@ import { RevokeUserAccessUseCase } from '../../domain/usecases/revoke-user-acces
 import { AccessControlBloc } from '../bloc/access-control-bloc';
 import { Property } from '../../../../brick/models/property';
 import { PropertyType } from '../../../../core/enum/property-type';
-import { grantsQuery, landlordPropertiesQuery } from '../../data/access-queries';
+import { landlordPropertiesQuery } from '../../data/access-queries';
 import { PushChannelContext, type PushChannel } from './push-channel';
 import { UserAccessPage } from './user-access-page';
 
@@ -89,15 +89,13 @@ describe('UserAccessPage', () => {
                     getAllAccessGrantsForTeam: new GetAllAccessGrantsForTeamUseCase(repository),
                   },
                   new UserSession(),
+                  brick.live,
                 )
               }
             >
               <UserAccessPage
                 member={member}
-                reads={{
-                  grants: grantsQuery(brick, member.userId),
-                  properties: landlordPropertiesQuery(brick, landlordId),
-                }}
+                properties={landlordPropertiesQuery(brick, landlordId)}
               />
             </BlocProvider>
           </PushChannelContext.Provider>

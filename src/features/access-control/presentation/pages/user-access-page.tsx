@@ -15,23 +15,24 @@ import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { AccessControlFailure, type AccessControlState } from '../bloc/access-control-state';
 import { AccessTreeArea } from './access-tree-area';
 import { AccessTreeHeading } from './access-tree-heading';
-import { useUserAccess, type UserAccessReads } from './use-user-access';
+import type { StoreQuery } from '../../../../core/store-query/store-query';
+import type { AccessTreeProperty } from '../widgets/property-access-tree';
+import { useUserAccess } from './use-user-access';
 
 export interface UserAccessPageProps {
   member: User;
-  // The member's grants and the signed-in landlord's properties (parents before children) in the
-  // local store.
-  reads: UserAccessReads;
+  // The signed-in landlord's properties in the local store, parents before children.
+  properties: StoreQuery<readonly AccessTreeProperty[]>;
 }
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const green = '#4CAF50';
 
 // Grants and revokes one member's properties in the local store; the send button pushes them.
-export function UserAccessPage({ member, reads }: UserAccessPageProps) {
+export function UserAccessPage({ member, properties }: UserAccessPageProps) {
   const theme = useTheme();
   const t = useLocalizedText();
-  const model = useUserAccess(member, reads);
+  const model = useUserAccess(member, properties);
   const { isSyncing } = model;
   return (
     <Box component="main" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>

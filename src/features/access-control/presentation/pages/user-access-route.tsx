@@ -7,7 +7,7 @@ import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { User } from '../../../../core/models/user';
 import { UserSession } from '../../../../core/session/user-session';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
-import { grantsQuery, landlordPropertiesQuery } from '../../data/access-queries';
+import { landlordPropertiesQuery } from '../../data/access-queries';
 import { UserAccessPage } from './user-access-page';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 
@@ -30,19 +30,9 @@ export function UserAccessRoute() {
   const member = memberOf((useLocation().state as Partial<NavigationState> | null)?.extra);
   const session = useBloc(UserSession);
   const t = useLocalizedText();
-  const memberId = member?.userId;
   const landlordId = session.user?.userId;
-  const reads = useMemo(
-    () =>
-      memberId === undefined
-        ? undefined
-        : {
-            grants: grantsQuery(BrickRepository.instance, memberId),
-            properties: landlordPropertiesQuery(BrickRepository.instance, landlordId),
-          },
-    [memberId, landlordId],
-  );
-  if (!member || !reads) {
+  const properties = useMemo(() => landlordPropertiesQuery(BrickRepository.instance, landlordId), [landlordId]);
+  if (!member) {
     return (
       <Box component="main">
         <SharedAppBar title={t('managePermission')} />
@@ -50,5 +40,5 @@ export function UserAccessRoute() {
       </Box>
     );
   }
-  return <UserAccessPage member={member} reads={reads} />;
+  return <UserAccessPage member={member} properties={properties} />;
 }
