@@ -1,27 +1,19 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-provider';
+import { sl } from '../core/di/service-locator';
 import { overlayVisibilityController } from '../core/events/overlay-visibility-controller';
 import { UserSession } from '../core/session/user-session';
+import { resultValue } from '../core/store-query/result-value';
 import { sessionMayWrite } from './session-may-write';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
-import {
-  FetchAllAccessGrantsForTeam,
-  LoadUserAccessRights,
-} from '../features/access-control/presentation/bloc/access-control-event';
-import {
-  AccessControlFailure,
-  AllAccessGrantsLoaded,
-  UserAccessRightsLoaded,
-} from '../features/access-control/presentation/bloc/access-control-state';
+import { FetchAllAccessGrantsForTeam } from '../features/access-control/presentation/bloc/access-control-event';
+import { AccessControlFailure, AllAccessGrantsLoaded } from '../features/access-control/presentation/bloc/access-control-state';
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { NavigationBreadcrumb } from '../features/breadcrumb/presentation/widgets/navigation-breadcrumb';
-import type { LedgerData } from '../features/records/domain/entities/ledger-data';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import { LeaseGet } from '../features/lease/presentation/bloc/lease-event';
-import { LeaseLoaded, LeaseLoading } from '../features/lease/presentation/bloc/lease-state';
-import type { LeaseView, LedgerView } from '../features/properties/domain/catalogue/catalogue-lease-view';
-import { noLeases } from '../features/properties/domain/catalogue/catalogue-lease-view';
+import type { CatalogueLeaseRecord } from '../features/properties/domain/catalogue/catalogue-lease-view';
 import {
   CatalogueServicesContext,
   type CatalogueServices,
@@ -29,9 +21,11 @@ import {
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
 import { SyncAllRequested } from '../features/sync/presentation/bloc/sync-event';
 import { SyncFailure, SyncInProgress, SyncSuccess } from '../features/sync/presentation/bloc/sync-state';
-import { usePortfolio } from './portfolio-bridge';
+import { ServiceTokens } from './di/service-tokens';
+import { usePortfolioQuery } from './portfolio-bridge';
 
-const loadingLeases: LeaseView = Object.freeze({ kind: 'loading' });
+// Every table an open lease is read from; grants decide what a member sees.
+const OPEN_LEASE_TABLES = ['Contract', 'Agreement', 'Payment', 'Tenant', 'Property', 'UserPropertyAccess'];
 
 // What the catalogue uses of the breadcrumb, sync, access-control and lease features.
 export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
@@ -40,38 +34,11 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
   const access = useBloc(AccessControlBloc);
   const leases = useBloc(LeaseBloc);
   const session = useBloc(UserSession);
-  const portfolio = usePortfolio();
+  const portfolio = usePortfolioQuery();
   const services = useMemo<CatalogueServices>(() => {
-    let leaseView: LeaseView = noLeases;
-    let lastLeaseState: unknown;
-    let ledger: LedgerView | undefined;
-    let ledgerData: LedgerData | undefined;
-    const readLease = (): LeaseView => {
-      const state = leases.state;
-      if (state === lastLeaseState) return leaseView;
-      lastLeaseState = state;
-      leaseView =
-        state instanceof LeaseLoading
-          ? loadingLeases
-          : state instanceof LeaseLoaded
-            ? { kind: 'loaded', records: state.leases }
-            : noLeases;
-      return leaseView;
-    };
-    // The portfolio's ledger, one view per load.
-    const readLedger = (): LedgerView | undefined => {
-      const data = portfolio.state.ledger.value;
-      if (data !== ledgerData) {
-        ledgerData = data;
-        ledger = data && { contracts: data.contracts, tenants: data.tenants };
-      }
-      return ledger;
-    };
+    const brick = sl.get(ServiceTokens.brickRepository);
     return {
-      portfolio: {
-        read: () => portfolio.readProperties(),
-        subscribe: (listener) => portfolio.subscribeToPropertyReads(listener),
-      },
+      portfolio,
       breadcrumb: {
         levels: () => breadcrumb.state.items,
         subscribe: (listener) => breadcrumb.subscribe(listener),
@@ -90,41 +57,23 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
           }),
       },
       access: {
-        loadUserAccessRights: (userId) => access.add(new LoadUserAccessRights(userId)),
+        grants: (userId) => access.grants(userId),
         fetchTeamGrants: () => access.add(new FetchAllAccessGrantsForTeam()),
-        grantedIds: () =>
-          access.state instanceof UserAccessRightsLoaded ? access.state.grantedPropertyIds : undefined,
         subscribe: (listener) =>
           access.subscribe((state) => {
-            if (state instanceof UserAccessRightsLoaded)
-              listener({ kind: 'rights', grantedIds: state.grantedPropertyIds });
-            else if (state instanceof AllAccessGrantsLoaded) listener({ kind: 'teamGrants' });
-            else if (state instanceof AccessControlFailure)
-              listener({ kind: 'failure', message: state.message });
+            if (state instanceof AllAccessGrantsLoaded) listener({ kind: 'teamGrants' });
+            else if (state instanceof AccessControlFailure) listener({ kind: 'failure', message: state.message });
           }),
         mayWrite: sessionMayWrite(session),
       },
       leases: {
-        lease: readLease,
-        ledger: readLedger,
-        // Told of the portfolio's changes only when its ledger is another.
-        subscribe: (listener) => {
-          let seen = readLedger();
-          const offs = [
-            portfolio.subscribe(() => {
-              if (readLedger() === seen) return;
-              seen = readLedger();
-              listener();
-            }),
-            leases.subscribe(listener),
-          ];
-          return () => offs.forEach((off) => off());
-        },
-        // A fetch from the backend announces its change, on which the portfolio reads again.
-        refresh: (fromRemote) => {
-          leases.add(new LeaseGet({ fromRemote }));
-          portfolio.loadLedger();
-        },
+        open: brick.live.query<readonly CatalogueLeaseRecord[]>({
+          key: 'open-leases',
+          tables: OPEN_LEASE_TABLES,
+          run: async () => resultValue(await sl.get(ServiceTokens.leaseRepository).getLease()),
+        }),
+        // The fetched leases are stored, and the open ones read again.
+        receive: () => leases.add(new LeaseGet({ fromRemote: true })),
       },
       switchTab: () => {},
       overlay: overlayVisibilityController,

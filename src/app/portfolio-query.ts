@@ -1,6 +1,7 @@
 import type { LiveQueries } from '../brick/live/live-queries';
 import type { LiveQuery } from '../brick/live/live-query';
 import type { Result } from '../core/error/either';
+import { resultValue } from '../core/store-query/result-value';
 import type { User } from '../core/models/user';
 import type { LedgerData } from '../features/records/domain/entities/ledger-data';
 import type { Property } from '../features/records/domain/entities/property';
@@ -20,11 +21,6 @@ export interface PortfolioReads {
 // Every table a portfolio figure is read from; grants decide what a member sees.
 export const PORTFOLIO_TABLES = ['Property', 'Contract', 'Agreement', 'Payment', 'Tenant', 'UserPropertyAccess'];
 
-const valueOf = <T>(result: Result<T>): T => {
-  if (result.isLeft) throw new Error(result.value.customErrorMessage ?? '');
-  return result.value;
-};
-
 // The session's one read of the portfolio, kept current whether a screen shows it or not.
 export function portfolioQuery(live: LiveQueries, reads: PortfolioReads): LiveQuery<PortfolioData> {
   return live.query<PortfolioData>({
@@ -35,7 +31,7 @@ export function portfolioQuery(live: LiveQueries, reads: PortfolioReads): LiveQu
       const user = reads.user();
       if (!user) throw new Error('User not authenticated');
       const [properties, ledger] = await Promise.all([reads.properties(user), reads.ledger()]);
-      return { properties: valueOf(properties), ledger: valueOf(ledger) };
+      return { properties: resultValue(properties), ledger: resultValue(ledger) };
     },
   });
 }

@@ -22,9 +22,11 @@ export function SyncWordsBridge({ children }: { children: ReactNode }) {
   const session = useBloc(UserSession);
   const words = useMemo(() => {
     const notifier = DataChangeNotifier.instance;
+    const brick = sl.get(ServiceTokens.brickRepository);
     return new SyncWords({
       held: sl.get(ServiceTokens.heldChanges),
-      store: sl.get(ServiceTokens.brickRepository),
+      store: brick,
+      live: brick.live,
       userId: () => session.user?.userId,
       translations: LocaleSettings.instance.getActiveTranslations,
       amount: (value) => displayAmount(value),

@@ -9,9 +9,13 @@ export class MemoryHeldChanges implements HeldChanges {
   private changes: HeldChange[] = [];
   private nextId = 1;
 
+  // `changed` is told after each change of the held changes.
+  constructor(private readonly changed: () => void = () => {}) {}
+
   hold(userId: string, record: RecordRef, reason: HeldReason, over: Partial<HeldChange> = {}): HeldChange {
     const change: HeldChange = { id: this.nextId++, userId, record, method: 'UPSERT', reason, detail: '', heldAt: 0, ...over };
     this.changes.push(change);
+    this.changed();
     return change;
   }
 
@@ -45,6 +49,7 @@ export class MemoryHeldChanges implements HeldChanges {
     if (!root) throw new Error(`No held change ${heldId} of this user`);
     const ids = [root, ...this.under(userId, heldId)].map((c) => c.id);
     this.changes = this.changes.filter((c) => !ids.includes(c.id));
+    this.changed();
     return ids;
   }
 }

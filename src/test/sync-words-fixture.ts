@@ -4,15 +4,17 @@ import { AppLocale } from '../i18n/translations';
 import { SyncWords } from '../features/sync/presentation/sync-words';
 import { MemoryHeldChanges } from './memory-held-changes';
 
-// The sync's words over a real store and held changes in memory, in English, amounts in birr and
-// days as ISO dates; `changes.send()` stands for a write anywhere, `announced` counts reloads.
+// The sync's words over a real store and held changes in memory, which tell their changes as the
+// store's held table would, in English, amounts in birr and days as ISO dates; `changes.send()`
+// stands for a write anywhere, `announced` counts reloads.
 export function syncWordsOver(brick: BrickRepository, userId = 'u1') {
-  const held = new MemoryHeldChanges();
+  const held = new MemoryHeldChanges(() => brick.changes.committed(['HeldChanges']));
   const changes = new BroadcastChannel<unknown>();
   const counts = { announced: 0 };
   const words = new SyncWords({
     held,
     store: brick,
+    live: brick.live,
     userId: () => userId,
     translations: () => AppLocale.en.buildSync(),
     amount: async (value) => `${value} Br`,

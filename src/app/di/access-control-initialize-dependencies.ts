@@ -44,6 +44,7 @@ export async function accessControlInitializeDependencies(sl: ServiceLocator): P
           getAllAccessGrantsForTeam: sl.get(GetAllAccessGrantsForTeamUseCase),
         },
         sl.get(UserSession),
+        sl.get(ServiceTokens.brickRepository).live,
       ),
   );
 }

@@ -82,6 +82,7 @@ export function propertyInitializeDependencies(sl: ServiceLocator): void {
       },
       new GetCurrentUser(sl.get(ServiceTokens.authRepository)),
       sl.get(UserSession),
+      sl.get(ServiceTokens.brickRepository).live,
     ),
   );
 }

@@ -4,6 +4,7 @@ import { InviteUserUseCase } from '../../features/team/domain/usecases/invite-us
 import { RemoveTeamMemberUseCase } from '../../features/team/domain/usecases/remove-team-member-use-case';
 import { TeamBloc } from '../../features/team/presentation/bloc/team-bloc';
 import type { ServiceLocator } from '../../core/di/service-locator';
+import { ServiceTokens } from './service-tokens';
 
 // A new TeamBloc at every lookup; its use cases are made at the first one.
 export async function teamInitializeDependencies(sl: ServiceLocator): Promise<void> {
@@ -17,6 +18,7 @@ export async function teamInitializeDependencies(sl: ServiceLocator): Promise<vo
           removeTeamMember: sl.get(RemoveTeamMemberUseCase),
         },
         sl.get(UserSession),
+        sl.get(ServiceTokens.brickRepository),
       ),
   );
 }

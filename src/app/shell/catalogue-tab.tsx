@@ -12,14 +12,15 @@ export interface CatalogueTabProps {
 }
 
 // The Properties tab: the catalogue, which switches the shell's tabs with a fling at Home; hidden,
-// it does not redraw for the leases.
+// it does not redraw for the portfolio or the leases.
 export function CatalogueTab({ screenParams }: CatalogueTabProps) {
   const services = useCatalogueServices();
   const gate = useShownGate();
   const withTabs = useMemo(
     () => ({
       ...services,
-      leases: { ...services.leases, subscribe: gate.wrap(services.leases.subscribe) },
+      portfolio: gate.query(services.portfolio),
+      leases: { ...services.leases, open: gate.query(services.leases.open) },
       switchTab: (direction: 'next' | 'previous') =>
         void (direction === 'next'
           ? NavigationService.instance.navigateToNextTab()

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { LiveQueries } from '../../brick/live/live-queries';
+import { StoreChanges } from '../../brick/live/store-changes';
 import { BroadcastChannel } from '../../core/events/broadcast-channel';
 import { ShownGate } from './shown-gate';
 
@@ -50,5 +52,23 @@ describe('waiting for a tab to be shown', () => {
     hidden.show(false);
     hidden.show(true);
     expect(runs).toEqual(['shown', 'later']);
+  });
+
+  it('holds a query’s answers while hidden, its state always the query’s own', async () => {
+    const changes = new StoreChanges();
+    let reads = 0;
+    const query = new LiveQueries(changes).query({ key: 'q', tables: ['Property'], run: async () => ++reads });
+    const gate = new ShownGate();
+    const gated = gate.query(query);
+    let told = 0;
+    gated.subscribe(() => told++);
+    await gated.rerun();
+    const shownTold = told;
+    gate.show(false);
+    expect(await gated.rerun()).toMatchObject({ value: reads });
+    expect(gated.state).toBe(query.state);
+    expect(told).toBe(shownTold);
+    gate.show(true);
+    expect(told).toBe(shownTold + 1);
   });
 });

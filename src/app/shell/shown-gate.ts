@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { StoreQuery } from '../../core/store-query/store-query';
 
 type Subscribe = (listener: () => void) => () => void;
 
@@ -31,6 +32,17 @@ export class ShownGate {
         this.held.delete(listener);
         off();
       };
+    };
+  }
+
+  // The query, its changes held while the tab is hidden.
+  query<T>(query: StoreQuery<T>): StoreQuery<T> {
+    return {
+      get state() {
+        return query.state;
+      },
+      subscribe: this.wrap((listener) => query.subscribe(listener)),
+      rerun: () => query.rerun(),
     };
   }
 

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { HeldChange, HeldChanges } from '../../../brick/held/held-change';
+import type { LiveQueries } from '../../../brick/live/live-queries';
 import type { LocalStore } from '../../../brick/local-store';
 import type { RecordRef } from '../../../brick/sync/sync-report';
 import type { Stream } from '../../../core/events/broadcast-channel';
@@ -11,6 +12,8 @@ import { RecordNamer, withKeptRows } from '../domain/record-namer';
 export interface SyncWordsDeps {
   readonly held: HeldChanges;
   readonly store: Pick<LocalStore, 'get' | 'adapterFor'>;
+  // The store's live queries, which the held changes' list reads through.
+  readonly live: Pick<LiveQueries, 'query'>;
   userId(): string | undefined;
   // The active language's table, the display currency's amounts and the calendar's days.
   translations(): Translations;
@@ -34,6 +37,10 @@ export class SyncWords implements HeldMarkSource {
 
   get held(): HeldChanges {
     return this.deps.held;
+  }
+
+  get live(): Pick<LiveQueries, 'query'> {
+    return this.deps.live;
   }
 
   userId(): string | undefined {

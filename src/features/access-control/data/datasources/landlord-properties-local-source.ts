@@ -5,7 +5,7 @@ import type { AccessTreeProperty } from '../../domain/property-access-tree';
 
 // The properties a landlord owns, from the local store only, each after its parent.
 export async function loadLandlordProperties(
-  brick: BrickRepository,
+  brick: Pick<BrickRepository, 'get'>,
   landlordId: string | undefined,
 ): Promise<AccessTreeProperty[]> {
   if (!landlordId) return [];

@@ -46,6 +46,7 @@ describe('AccessControlBloc over the local store', () => {
         getAllAccessGrantsForTeam: new GetAllAccessGrantsForTeamUseCase(repository),
       },
       session,
+      brick.live,
     );
     trail = [];
     bloc.subscribe((s) => trail.push(show(s)));

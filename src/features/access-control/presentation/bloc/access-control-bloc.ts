@@ -1,8 +1,10 @@
+import type { LiveQueries } from '../../../../brick/live/live-queries';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { UserRole } from '../../../../core/enum/user-role';
 import type { UserSession } from '../../../../core/session/user-session';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
+import { grantsQuery } from '../../data/access-queries';
 import type { GetAllAccessGrantsForTeamUseCase } from '../../domain/usecases/get-all-access-grants-for-team-use-case';
 import type { GetUserAccessRightsUseCase } from '../../domain/usecases/get-user-access-rights-use-case';
 import type { GrantUserAccessUseCase } from '../../domain/usecases/grant-user-access-use-case';
@@ -33,13 +35,15 @@ export interface AccessControlUseCases {
 const message = (failure: { customErrorMessage?: string }) => failure.customErrorMessage ?? '';
 
 // Grants and revokes single properties optimistically: the new set is shown at once and rolled back
-// on the set current when the repository fails.
+// on the set current when the repository fails. A load of a user's rights runs their live query
+// again.
 export class AccessControlBloc extends Bloc<AccessControlEvent, AccessControlState> {
   private operationCounter = 0;
 
   constructor(
     private readonly useCases: AccessControlUseCases,
     private readonly userSession: UserSession,
+    private readonly live: Pick<LiveQueries, 'query'>,
   ) {
     super(new AccessControlInitial());
     this.on(LoadUserAccessRights, (event, emit) => this.onLoadUserAccessRights(event, emit));
@@ -58,14 +62,20 @@ export class AccessControlBloc extends Bloc<AccessControlEvent, AccessControlSta
   }
 
   private async loadRights(userId: string, emit: Emitter<AccessControlState>): Promise<void> {
-    const result = await this.useCases.getUserAccessRights.call(userId);
-    if (result.isLeft) {
-      Logger.log(`❌ Failed to load access rights: ${message(result.value)}`, { level: LogLevel.error });
-      emit(new AccessControlFailure(message(result.value)));
+    const answer = await this.grants(userId).rerun();
+    if (answer.error !== undefined) {
+      Logger.log(`❌ Failed to load access rights: ${answer.error}`, { level: LogLevel.error });
+      emit(new AccessControlFailure(answer.error));
       return;
     }
-    Logger.log(`✅ Loaded ${result.value.length} access rights for user ${userId}`, { level: LogLevel.info });
-    emit(new UserAccessRightsLoaded(new Set(result.value)));
+    const granted = new Set(answer.value);
+    Logger.log(`✅ Loaded ${granted.size} access rights for user ${userId}`, { level: LogLevel.info });
+    emit(new UserAccessRightsLoaded(granted));
+  }
+
+  // The user's grants as the store holds them; the screens that show them read the same query.
+  grants(userId: string) {
+    return grantsQuery(this.live, (id) => this.useCases.getUserAccessRights.call(id), userId);
   }
 
   private async onChange(

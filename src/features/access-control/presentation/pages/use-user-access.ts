@@ -1,14 +1,13 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import type { User } from '../../../../core/models/user';
+import type { StoreQuery } from '../../../../core/store-query/store-query';
+import { viewOf } from '../../../../core/store-query/store-query';
+import { useStoreQuery } from '../../../../core/store-query/use-store-query';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { AccessControlBloc } from '../bloc/access-control-bloc';
 import { GrantAccess, LoadUserAccessRights, RevokeAccess } from '../bloc/access-control-event';
-import {
-  AccessControlInitial,
-  AccessControlLoading,
-  UserAccessRightsLoaded,
-} from '../bloc/access-control-state';
+import { UserAccessRightsLoaded } from '../bloc/access-control-state';
 import {
   buildPropertyTree,
   collectAllDescendantIds,
@@ -28,38 +27,37 @@ export type UserAccess = ReturnType<typeof useUserAccess>;
 
 const emptySet: ReadonlySet<string> = new Set();
 
-// One member's grants and the landlord's properties as a tree, the tree's unfolding, and the push
-// of the changes, for as long as the page is open.
-export function useUserAccess(member: User, loadProperties: () => Promise<readonly AccessTreeProperty[]>) {
+function propertiesOf(query: StoreQuery<readonly AccessTreeProperty[]>['state']): PropertiesState {
+  const view = viewOf(query);
+  if (view.kind === 'ready') return { kind: 'loaded', properties: view.value };
+  return view;
+}
+
+// One member's grants and the landlord's properties as a tree, as the store holds them, the
+// tree's unfolding, and the push of the changes.
+export function useUserAccess(member: User, landlordProperties: StoreQuery<readonly AccessTreeProperty[]>) {
   const t = useLocalizedText();
   const access = useBloc(AccessControlBloc);
   const pushChannel = useContext(PushChannelContext);
   const accessState = useBlocState(access);
-  const [properties, setProperties] = useState<PropertiesState>({ kind: 'loading' });
+  const grants = useStoreQuery(useMemo(() => access.grants(member.userId), [access, member.userId]));
+  const propertiesState = useStoreQuery(landlordProperties);
+  const properties = useMemo(() => propertiesOf(propertiesState), [propertiesState]);
   const [expanded, setExpanded] = useState<string[]>([]);
   const [isAllExpanded, setAllExpanded] = useState(false);
   const [isSyncing, setSyncing] = useState(false);
   const [waitNotice, setWaitNotice] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const open = useRef(true);
+  const [selecting, setSelecting] = useState(false);
+  // A change is written while the grants read it back.
+  const busy = selecting || grants.running;
 
-  // A reload keeps the list on screen until the new one is read.
-  const reloadProperties = useCallback(() => {
-    setProperties((p) => (p.kind === 'loaded' ? p : { kind: 'loading' }));
-    loadProperties().then(
-      (list) => open.current && setProperties({ kind: 'loaded', properties: list }),
-      (error: unknown) => open.current && setProperties({ kind: 'error', message: String(error) }),
-    );
-  }, [loadProperties]);
-
+  // The state holder grants and revokes on the member's rights it has loaded.
   useEffect(() => {
-    open.current = true;
     access.add(new LoadUserAccessRights(member.userId));
-    reloadProperties();
-    return () => {
-      open.current = false;
-    };
-  }, [access, member.userId, reloadProperties]);
+  }, [access, member.userId]);
+
+  // The sync tells its own result; the grants follow the store.
+  useEffect(() => pushChannel?.subscribe(() => setSyncing(false)), [pushChannel]);
 
   const tree = useMemo(
     () => (properties.kind === 'loaded' ? buildPropertyTree(properties.properties) : []),
@@ -72,14 +70,17 @@ export function useUserAccess(member: User, loadProperties: () => Promise<readon
       setWaitNotice(true);
       return;
     }
-    setBusy(true);
+    setSelecting(true);
     const ids = [node.id, ...collectAllDescendantIds(node)];
-    await Promise.all(
-      ids.map((id) =>
-        access.request(selected ? new RevokeAccess(member.userId, id) : new GrantAccess(member.userId, id)),
-      ),
-    );
-    if (open.current) setBusy(false);
+    try {
+      await Promise.all(
+        ids.map((id) =>
+          access.request(selected ? new RevokeAccess(member.userId, id) : new GrantAccess(member.userId, id)),
+        ),
+      );
+    } finally {
+      setSelecting(false);
+    }
   };
 
   const toggleAll = () => {
@@ -89,31 +90,17 @@ export function useUserAccess(member: User, loadProperties: () => Promise<readon
   };
 
   const send = async () => {
-    if (!open.current) return;
-    if ((await confirmAccessPush(t)) !== true || !open.current) return;
+    if ((await confirmAccessPush(t)) !== true) return;
     setSyncing(true);
     pushChannel?.push();
   };
-
-  // Once pushed, failed or not, the grants and properties are read again; the sync tells its own
-  // result.
-  const onPushed = () => {
-    if (!open.current) return;
-    setSyncing(false);
-    access.add(new LoadUserAccessRights(member.userId));
-    reloadProperties();
-  };
-
-  const onPushedRef = useRef(onPushed);
-  onPushedRef.current = onPushed;
-  useEffect(() => pushChannel?.subscribe(() => onPushedRef.current()), [pushChannel]);
 
   return {
     access,
     properties,
     tree,
-    loading: accessState instanceof AccessControlLoading || accessState instanceof AccessControlInitial,
-    granted: accessState instanceof UserAccessRightsLoaded ? accessState.grantedPropertyIds : emptySet,
+    loading: grants.value === undefined || !(accessState instanceof UserAccessRightsLoaded),
+    granted: grants.value ?? emptySet,
     expanded,
     setExpanded,
     isAllExpanded,

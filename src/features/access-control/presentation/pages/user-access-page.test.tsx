@@ -16,7 +16,9 @@ import { GetUserAccessRightsUseCase } from '../../domain/usecases/get-user-acces
 import { GrantUserAccessUseCase } from '../../domain/usecases/grant-user-access-use-case';
 import { RevokeUserAccessUseCase } from '../../domain/usecases/revoke-user-access-use-case';
 import { AccessControlBloc } from '../bloc/access-control-bloc';
-import type { AccessTreeProperty } from '../../domain/property-access-tree';
+import { Property } from '../../../../brick/models/property';
+import { PropertyType } from '../../../../core/enum/property-type';
+import { landlordPropertiesQuery } from '../../data/access-queries';
 import { PushChannelContext, type PushChannel } from './push-channel';
 import { UserAccessPage } from './user-access-page';
 
@@ -24,12 +26,15 @@ import { UserAccessPage } from './user-access-page';
 vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 const member = new User({ userId: 'member-1', firstName: 'Ada', lastName: 'Bekele' });
-const p = (propertyId: string, parentId: string | undefined, propertyType: string): AccessTreeProperty => ({
-  propertyId,
-  parentId,
-  propertyName: propertyId,
-  propertyType,
-});
+const landlordId = 'landlord-1';
+const p = (propertyId: string, parentId: string | undefined, propertyType: string) =>
+  new Property({
+    propertyId,
+    parentId,
+    propertyName: propertyId,
+    propertyType: PropertyType.tryByName(propertyType),
+    userId: landlordId,
+  });
 // A site with a building of three floors of four rooms each.
 const hierarchy = [
   p('Main Site', undefined, 'site'),
@@ -45,7 +50,6 @@ describe('UserAccessPage', () => {
   let repository: AccessControlRepositoryImpl;
   let listeners: (() => void)[];
   let channel: PushChannel;
-  let propertyLoads: number;
 
   beforeEach(async () => {
     brick = await openTestBrick();
@@ -55,7 +59,6 @@ describe('UserAccessPage', () => {
       new UserSession(),
     );
     listeners = [];
-    propertyLoads = 0;
     channel = {
       push: vi.fn(),
       subscribe: (l) => {
@@ -69,8 +72,9 @@ describe('UserAccessPage', () => {
     CraftedToast.dismiss();
   });
 
-  const open = (properties: readonly AccessTreeProperty[] = hierarchy) =>
-    renderWithKit(
+  const open = async (properties: readonly Property[] = hierarchy) => {
+    for (const property of properties) await brick.upsertLocalOnly(property);
+    return renderWithKit(
       <MemoryRouter>
         <AuthStatusContext.Provider value={{ phase: 'signedIn', signOut: async () => {} }}>
           <PushChannelContext.Provider value={channel}>
@@ -85,28 +89,27 @@ describe('UserAccessPage', () => {
                     getAllAccessGrantsForTeam: new GetAllAccessGrantsForTeamUseCase(repository),
                   },
                   new UserSession(),
+                  brick.live,
                 )
               }
             >
               <UserAccessPage
                 member={member}
-                loadProperties={async () => {
-                  propertyLoads++;
-                  return properties;
-                }}
+                properties={landlordPropertiesQuery(brick, landlordId)}
               />
             </BlocProvider>
           </PushChannelContext.Provider>
         </AuthStatusContext.Provider>
       </MemoryRouter>,
     );
+  };
 
   const mark = (name: string) => screen.getByRole('checkbox', { name: `Access to ${name}` });
   const granted = async () =>
     ((await repository.getUserAccessRights(member.userId)).value as string[]).sort();
 
   it('grants a building with everything below it, and revokes a floor with its rooms', async () => {
-    open();
+    await open();
     await screen.findByText('Main Site');
     fireEvent.click(screen.getByRole('button', { name: 'Expand All' }));
     await waitFor(() => expect(mark('Building').getAttribute('aria-disabled')).toBe('false'));
@@ -121,14 +124,14 @@ describe('UserAccessPage', () => {
 
   it('marks a collapsed site with a granted room deep below as partly granted, until it is expanded', async () => {
     await repository.grantUserAccess({ userId: member.userId, propertyId: 'Room 3.4' });
-    open();
+    await open();
     await waitFor(() => expect(mark('Main Site').getAttribute('aria-checked')).toBe('mixed'));
     fireEvent.click(screen.getByText('Main Site'));
     await waitFor(() => expect(mark('Main Site').getAttribute('aria-checked')).toBe('false'));
   });
 
-  it('pushes only after the confirmation, shows it sending, and reads the grants again once the push ended', async () => {
-    open();
+  it('pushes only after the confirmation, shows it sending until the push ended, and shows what the store holds', async () => {
+    await open();
     await screen.findByText('Main Site');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
@@ -139,16 +142,19 @@ describe('UserAccessPage', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Backup' }));
     await waitFor(() => expect(channel.push).toHaveBeenCalledOnce());
     expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeTruthy();
-    const loads = propertyLoads;
     act(() => listeners.forEach((l) => l()));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Sending' })).toBeNull());
-    await waitFor(() => expect(propertyLoads).toBeGreaterThan(loads));
+    // A grant and a property stored meanwhile (a Receive, say) show without a reload.
+    await brick.upsertLocalOnly(p('Annex', undefined, 'site'));
+    await repository.grantUserAccess({ userId: member.userId, propertyId: 'Main Site' });
+    await screen.findByText('Annex');
+    await waitFor(() => expect(mark('Main Site').getAttribute('aria-checked')).toBe('true'));
     // The sync's own result tells how it went; the page shows no toast of its own.
     expect(screen.queryByTestId('crafted-toast')).toBeNull();
   });
 
   it('says so when the landlord has no properties', async () => {
-    open([]);
+    await open([]);
     await screen.findByText('No properties available');
   });
 });

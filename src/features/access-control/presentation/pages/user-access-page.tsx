@@ -13,25 +13,26 @@ import { TileActionButton } from '../../../../core/widgets/common/tile-action-bu
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { AccessControlFailure, type AccessControlState } from '../bloc/access-control-state';
-import type { AccessTreeProperty } from '../../domain/property-access-tree';
 import { AccessTreeArea } from './access-tree-area';
 import { AccessTreeHeading } from './access-tree-heading';
+import type { StoreQuery } from '../../../../core/store-query/store-query';
+import type { AccessTreeProperty } from '../../domain/property-access-tree';
 import { useUserAccess } from './use-user-access';
 
 export interface UserAccessPageProps {
   member: User;
-  // The signed-in landlord's properties from the local store, parents before children.
-  loadProperties: () => Promise<readonly AccessTreeProperty[]>;
+  // The signed-in landlord's properties in the local store, parents before children.
+  properties: StoreQuery<readonly AccessTreeProperty[]>;
 }
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const green = '#4CAF50';
 
 // Grants and revokes one member's properties in the local store; the send button pushes them.
-export function UserAccessPage({ member, loadProperties }: UserAccessPageProps) {
+export function UserAccessPage({ member, properties }: UserAccessPageProps) {
   const theme = useTheme();
   const t = useLocalizedText();
-  const model = useUserAccess(member, loadProperties);
+  const model = useUserAccess(member, properties);
   const { isSyncing } = model;
   return (
     <Box component="main" sx={{ minHeight: '100vh', display: 'flex', flexDirection: 'column' }}>

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { useLocation } from 'react-router';
 import type { NavigationState } from '../../../../core/navigation/app-navigation';
@@ -7,7 +7,7 @@ import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { User } from '../../../../core/models/user';
 import { UserSession } from '../../../../core/session/user-session';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
-import { loadLandlordProperties } from '../../data/datasources/landlord-properties-local-source';
+import { landlordPropertiesQuery } from '../../data/access-queries';
 import { UserAccessPage } from './user-access-page';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 
@@ -30,10 +30,8 @@ export function UserAccessRoute() {
   const member = memberOf((useLocation().state as Partial<NavigationState> | null)?.extra);
   const session = useBloc(UserSession);
   const t = useLocalizedText();
-  const loadProperties = useCallback(
-    () => loadLandlordProperties(BrickRepository.instance, session.user?.userId),
-    [session],
-  );
+  const landlordId = session.user?.userId;
+  const properties = useMemo(() => landlordPropertiesQuery(BrickRepository.instance, landlordId), [landlordId]);
   if (!member) {
     return (
       <Box component="main">
@@ -42,5 +40,5 @@ export function UserAccessRoute() {
       </Box>
     );
   }
-  return <UserAccessPage member={member} loadProperties={loadProperties} />;
+  return <UserAccessPage member={member} properties={properties} />;
 }

@@ -120,6 +120,7 @@ function newBloc(
     },
     new GetCurrentUser(auth),
     session,
+    brick.live,
     { notify: (type) => log.push(`notify ${type.name}`) },
   );
   b.subscribe((state) => log.push(describeState(state)));

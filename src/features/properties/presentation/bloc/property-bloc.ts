@@ -1,3 +1,4 @@
+import type { LiveQueries } from '../../../../brick/live/live-queries';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { exceptionText } from '../../../../core/error/backend-errors';
 import type { Result } from '../../../../core/error/either';
@@ -6,6 +7,8 @@ import { ownerIdOf } from '../../../../core/models/user';
 import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
 import { DataType } from '../../../../core/notifiers/data-type';
 import type { UserSession } from '../../../../core/session/user-session';
+import { resultValue } from '../../../../core/store-query/result-value';
+import type { StoreQuery } from '../../../../core/store-query/store-query';
 import type { GetCurrentUser } from '../../../auth/domain/usecases/get-current-user';
 import type { Property } from '../../../records/domain/entities/property';
 import type { BulkCreateRequest } from '../../domain/generate-blueprints';
@@ -93,15 +96,27 @@ function bulkRequestOf(event: PropertyBulkCreateEvent): BulkCreateRequest {
 
 // The one application-wide property state holder. Requests run side by side; each answer carries
 // the scope of its request, and every change is announced to the data-change channel before its
-// done state.
+// done state. A read of the device is the stored list's live query, run again.
 export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
+  private readonly list: StoreQuery<readonly Property[]>;
+
   constructor(
     private readonly useCases: PropertyUseCases,
     private readonly getCurrentUser: GetCurrentUser,
     private readonly userSession: UserSession,
+    live: Pick<LiveQueries, 'query'>,
     private readonly notifier: Pick<DataChangeNotifier, 'notify'> = DataChangeNotifier.instance,
   ) {
     super(new PropertyInitial());
+    this.list = live.query<readonly Property[]>({
+      key: 'properties',
+      tables: ['Property', 'UserPropertyAccess'],
+      run: async () => {
+        const currentUser = userSession.user;
+        if (!currentUser) throw new Error('User not authenticated');
+        return resultValue(await useCases.getPropertiesByUserId.call({ currentUser, fromRemote: false }));
+      },
+    });
     this.on(PropertyCreate, (event, emit) => this.onCreateProperty(event, emit));
     this.on(PropertyBulkCreateHierarchy, (event, emit) => this.onBulkCreateRequested(event, emit));
     this.on(PropertyBulkCreateFloors, (event, emit) => this.onBulkCreateRequested(event, emit));
@@ -153,10 +168,15 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
     try {
       const currentUser = this.userSession.user;
       if (!currentUser) return emit(new PropertyError('User not authenticated', scope));
+      if (!fromRemote) {
+        const answer = await this.list.rerun();
+        if (answer.error !== undefined) return emit(new PropertyError(answer.error, scope));
+        return emit(new PropertyLoaded({ scope, properties: [...(answer.value ?? [])], parentId, fromRemote }));
+      }
       const result = await this.useCases.getPropertiesByUserId.call({ currentUser, parentId, fromRemote });
       if (result.isLeft) return emit(new PropertyError(message(result.value), scope));
       // The backend's rows are stored now: the counts and the portfolio screens follow.
-      if (fromRemote) this.changed();
+      this.changed();
       emit(new PropertyLoaded({ scope, properties: result.value, parentId, fromRemote }));
     } catch (error) {
       emit(new PropertyError(exceptionText(error), scope));

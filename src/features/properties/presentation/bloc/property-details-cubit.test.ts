@@ -11,11 +11,12 @@ const typeOf = () => PropertyType.room;
 const editing = () => new PropertyDetailsCubit('page', { propertyId: 'r1', propertyType: PropertyType.room });
 
 describe('the details page state', () => {
-  it('keeps what was typed through loads and changes from elsewhere, and shows the stored row after its own save', () => {
+  it('keeps what was typed through reads of the list and changes from elsewhere, and shows the stored row after its own save', () => {
     const cubit = editing();
-    cubit.take(new PropertyLoaded({ scope: 'page', properties: [room('101')] }), typeOf);
+    cubit.listed([room('101')]);
     cubit.typed('name', '102');
-    cubit.take(new PropertyLoaded({ properties: [room('Renamed elsewhere', { propertyArea: 9 })] }), typeOf);
+    cubit.listed([room('Renamed elsewhere', { propertyArea: 9 })]);
+    expect(cubit.state.held?.propertyArea).toBe(9);
     cubit.take(
       new PropertyOperationDone({
         operationType: OperationType.update,
@@ -39,11 +40,7 @@ describe('the details page state', () => {
   });
 
   it.each([
-    [
-      'a load without the property',
-      new PropertyLoaded({ properties: [room('x', { propertyId: 'other' })] }),
-      'ignore',
-    ],
+    ["another screen's load", new PropertyLoaded({ properties: [room('x')] }), 'ignore'],
     ["another screen's failure", new PropertyError('offline', 'catalogue'), 'ignore'],
     ['an unscoped failure while no change of its own is out', new PropertyError('locked'), 'ignore'],
     ['its own failure', new PropertyError('disk full', 'page'), 'failed'],
@@ -70,14 +67,14 @@ describe('the details page state', () => {
 
   it('a stand-in for a missing property is replaced by the stored one, and a create turns into its edit', () => {
     const cubit = editing();
-    cubit.take(new PropertyLoaded({ scope: 'page', properties: [] }), typeOf);
+    cubit.listed([]);
     expect(cubit.state).toMatchObject({ isPlaceholder: true, form: { inputs: { name: 'Not Found' } } });
-    cubit.take(new PropertyLoaded({ scope: 'page', properties: [room('101')] }), typeOf);
+    cubit.listed([room('101')]);
     expect(cubit.state).toMatchObject({ isPlaceholder: false, form: { inputs: { name: '101' } } });
 
     const creating = new PropertyDetailsCubit('new', { propertyType: PropertyType.room, parentId: 'f1' });
     const floor = new Property({ propertyId: 'f1', propertyName: '1st Floor', propertyType: 'floor' });
-    creating.take(new PropertyLoaded({ properties: [floor, room('101')] }), typeOf);
+    creating.listed([floor, room('101')]);
     expect(creating.state.form.inputs.name).toBe('102');
     creating.take(
       new PropertyOperationDone({

@@ -12,17 +12,17 @@ import {
   detailsAfterSave,
   detailsStepOf,
   initialDetails,
-  withSuggestedName,
   type DetailsStep,
   type PropertyDetails,
 } from './property-details-state';
 import type { PropertyState } from './property-state';
 
-const settledFlags = { isSaving: false, isRefreshing: false, isLoading: false };
+const settledFlags = { isSaving: false, isLoading: false };
 const ownAnswers = new Set<DetailsStep['kind']>(['failed', 'created', 'saved', 'settled']);
 
-// The state of one details page: what it shows, the form over it and its own requests. It follows
-// the shared property state holder through `take`, which tells the page what a state meant.
+// The state of one details page: what it shows, the form over it and its own requests. It takes
+// each answer of the stored list through `listed`, and follows the shared property state holder's
+// answers to its requests through `take`, which tells the page what a state meant.
 export class PropertyDetailsCubit extends Cubit<PropertyDetails> {
   // Expense and owner changes sent from the cards and not answered yet.
   private pendingChanges = 0;
@@ -37,15 +37,12 @@ export class PropertyDetailsCubit extends Cubit<PropertyDetails> {
   take(state: PropertyState, typeOf: (created: Property) => PropertyType | undefined): DetailsStep {
     const d = this.state;
     const step = detailsStepOf(state, { ...d, scope: this.scope, pendingChanges: this.pendingChanges });
-    // An answer to the page's own request ends its save, reload or first load.
-    const answered = step.kind === 'loaded' ? step.own : ownAnswers.has(step.kind);
+    // An answer to the page's own request ends its save.
+    const answered = ownAnswers.has(step.kind);
     const base = answered ? { ...d, ...settledFlags } : d;
     switch (step.kind) {
       case 'loading':
         this.emit({ ...d, isLoading: true });
-        break;
-      case 'loaded':
-        this.emit(detailsAfterLoad(base, step.properties));
         break;
       case 'changed':
         if (step.settlesChange) this.pendingChanges -= 1;
@@ -72,10 +69,6 @@ export class PropertyDetailsCubit extends Cubit<PropertyDetails> {
   // A change of an expense or owner is about to be sent from a card.
   changeSent(): void {
     this.pendingChanges += 1;
-  }
-
-  refreshing(): void {
-    this.emit({ ...this.state, isRefreshing: true });
   }
 
   saving(errors: PropertyFormErrors): void {
@@ -112,8 +105,8 @@ export class PropertyDetailsCubit extends Cubit<PropertyDetails> {
     this.emit({ ...this.state, owners });
   }
 
-  // A list the page had before it subscribed.
-  known(properties: readonly Property[]): void {
-    this.emit(withSuggestedName({ ...this.state, properties }));
+  // An answer of the stored list: the property shown follows it.
+  listed(properties: readonly Property[]): void {
+    this.emit(detailsAfterLoad(this.state, properties));
   }
 }

@@ -39,9 +39,8 @@ export interface PropertyDetails {
   readonly selectedParentId?: string;
   readonly isTypeLocked: boolean;
   readonly errors: PropertyFormErrors;
-  // The page's own requests: a save, a reload, the first load; and the last one's failure.
+  // The page's own requests: a save and its loading; and the last one's failure.
   readonly isSaving: boolean;
-  readonly isRefreshing: boolean;
   readonly isLoading: boolean;
   readonly failure?: string;
 }
@@ -69,7 +68,6 @@ export function initialDetails(p: {
     isTypeLocked: fixed,
     errors: {},
     isSaving: false,
-    isRefreshing: false,
     isLoading: false,
   };
 }
@@ -137,7 +135,6 @@ export const detailsAfterCreate = (
 export type DetailsStep =
   | { readonly kind: 'ignore' }
   | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly own: boolean; readonly properties: readonly Property[] }
   | { readonly kind: 'changed'; readonly property: Property; readonly settlesChange: boolean }
   | { readonly kind: 'changeFailed'; readonly message: string }
   | { readonly kind: 'created'; readonly property: Property }
@@ -146,7 +143,7 @@ export type DetailsStep =
   // Another answer to the page's own request.
   | { readonly kind: 'settled' };
 
-// What one state of the shared property holder means for the page. Answers to the page's own
+// What one state of the shared property holder means for the page's requests and changes. Answers to the page's own
 // requests carry its scope; expense and owner changes carry none, so an unscoped error is the
 // page's only while one of its changes is unanswered.
 export function detailsStepOf(
@@ -154,11 +151,8 @@ export function detailsStepOf(
   page: { scope: string; isEditMode: boolean; propertyId?: string; pendingChanges: number },
 ): DetailsStep {
   const own = state instanceof PropertyStateWithScope && state.scope === page.scope;
-  if (state instanceof PropertyLoaded) {
-    if (!own && page.isEditMode && !state.properties.some((p) => p.propertyId === page.propertyId))
-      return { kind: 'ignore' };
-    return { kind: 'loaded', own, properties: state.properties };
-  }
+  // The list comes from the store's live query, not from another screen's answers.
+  if (state instanceof PropertyLoaded) return { kind: 'ignore' };
   if (state instanceof PropertyError && !state.scope)
     return page.pendingChanges > 0 ? { kind: 'changeFailed', message: state.message } : { kind: 'ignore' };
   if (!own) {

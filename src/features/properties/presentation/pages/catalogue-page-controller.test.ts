@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LiveQueries } from '../../../../brick/live/live-queries';
+import { StoreChanges } from '../../../../brick/live/store-changes';
 import { Cubit } from '../../../../core/bloc/cubit';
 import { OperationType } from '../../../../core/enum/operation-type';
 import { UserRole } from '../../../../core/enum/user-role';
-import { DataType } from '../../../../core/notifiers/data-type';
 import { UserModel } from '../../../../core/models/user-model';
-import { noLeases, type LeaseView } from '../../domain/catalogue/catalogue-lease-view';
+import { Contract } from '../../../records/domain/entities/contract';
+import type { CatalogueLeaseRecord } from '../../domain/catalogue/catalogue-lease-view';
 import { Property } from '../../../records/domain/entities/property';
 import { PropertyGetByUserId, type PropertyEvent } from '../bloc/property-event';
 import {
@@ -16,20 +18,21 @@ import {
   type PropertyState,
 } from '../bloc/property-state';
 import { CATALOGUE_SCOPE, CataloguePageController, GRANTS_WAIT_MS, TOAST_WAIT_MS } from './catalogue-page-controller';
-import type { AccessNotice, PortfolioNotice, SyncNotice } from './catalogue-services';
+import type { AccessNotice, CataloguePortfolio, SyncNotice } from './catalogue-services';
 
 const landlord = new UserModel({ userId: 'l1', firstName: 'A', lastName: 'K', phone: '', role: UserRole.landlord });
 const member = new UserModel({ userId: 'm1', firstName: 'S', lastName: 'T', phone: '', role: UserRole.manager, createdBy: 'l1' });
 const site = new Property({ propertyId: 's1', propertyName: 'Green Park', propertyType: 'site' });
+const other = new Property({ propertyId: 's2', propertyName: 'Blue Park', propertyType: 'site' });
 const loaded = (properties: Property[], fromRemote = false) =>
   new PropertyLoaded({ scope: CATALOGUE_SCOPE, properties, fromRemote });
 
 class Bloc extends Cubit<PropertyState> {
-  constructor(private readonly reads: string[]) {
+  constructor(private readonly requests: string[]) {
     super(new PropertyInitial());
   }
   add(event: PropertyEvent) {
-    if (event instanceof PropertyGetByUserId) this.reads.push(event.fromRemote ? 'remote' : 'local');
+    if (event instanceof PropertyGetByUserId) this.requests.push(event.fromRemote ? 'remote' : 'local');
   }
   answer(state: PropertyState) {
     this.emit(state);
@@ -44,43 +47,69 @@ function listeners<T>() {
   };
 }
 
-function setUp(user: UserModel | undefined = landlord) {
-  // The reads of the property list: the shared one of the stored list, and this page's own.
-  const readLog: string[] = [];
-  const bloc = new Bloc(readLog);
-  const portfolio = listeners<PortfolioNotice>();
-  let stored: readonly Property[] | undefined;
+// A read that waits until it is let go.
+function held() {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { gate, release };
+}
+
+// The page over live queries of a store in memory: `commit` tells a change of its tables.
+function setUp(user: UserModel = landlord) {
+  const requests: string[] = [];
+  const bloc = new Bloc(requests);
+  const changes = new StoreChanges();
+  const live = new LiveQueries(changes);
+  const stored = {
+    properties: [site] as Property[],
+    leases: [] as CatalogueLeaseRecord[],
+    grants: new Map<string, string[]>([['m1', ['s1']]]),
+    failure: undefined as string | undefined,
+  };
+  const reads = { grants: Promise.resolve(), leases: Promise.resolve() };
   const sync = listeners<SyncNotice>();
   const access = listeners<AccessNotice>();
-  const leases = listeners<void>();
-  const changes = listeners<DataType>();
-  let granted: ReadonlySet<string> | undefined;
-  let lease: LeaseView = noLeases;
   const calls: string[] = [];
   const toasts: string[] = [];
-  const session = { user };
+  const session: { user: UserModel | undefined } = { user };
+  const portfolio = live.query<CataloguePortfolio>({
+    key: 'portfolio',
+    tables: ['Property'],
+    run: async () => {
+      if (stored.failure) throw new Error(stored.failure);
+      return { properties: [...stored.properties], ledger: { contracts: [], tenants: [] } };
+    },
+  });
   const controller = new CataloguePageController({
     bloc,
     session,
-    dataChanges: { subscribe: changes.subscribe },
     services: {
-      portfolio: {
-        read: () => (readLog.push(stored ? 'served' : 'local'), stored),
-        subscribe: portfolio.subscribe,
-      },
+      portfolio,
       sync: { backup: () => calls.push('backup'), subscribe: sync.subscribe },
       access: {
-        loadUserAccessRights: (id) => calls.push(`rights ${id}`),
+        grants: (userId) =>
+          live.query({
+            key: `grants:${userId}`,
+            tables: ['UserPropertyAccess'],
+            run: async () => {
+              await reads.grants;
+              return new Set(stored.grants.get(userId) ?? []);
+            },
+          }),
         fetchTeamGrants: () => calls.push('teamGrants'),
-        grantedIds: () => granted,
         subscribe: access.subscribe,
         mayWrite: async () => true,
       },
       leases: {
-        lease: () => lease,
-        ledger: () => undefined,
-        subscribe: (l) => leases.subscribe(l),
-        refresh: (remote) => calls.push(`leases ${remote ? 'remote' : 'local'}`),
+        open: live.query({
+          key: 'open-leases',
+          tables: ['Contract'],
+          run: async () => {
+            await reads.leases;
+            return [...stored.leases];
+          },
+        }),
+        receive: () => calls.push('leases remote'),
       },
     },
     toasts: {
@@ -93,199 +122,211 @@ function setUp(user: UserModel | undefined = landlord) {
     report: (m) => calls.push(`report ${m}`),
     openCreate: () => calls.push('create'),
   });
-  const reads = () => [...readLog];
-  return {
-    bloc, controller, calls, toasts, session, reads, sync, access, leases, changes, portfolio,
-    store: (list: Property[] | undefined) => (stored = list),
-    grant: (ids: string[] | undefined) => (granted = ids && new Set(ids)),
-    setLease: (view: LeaseView) => (lease = view),
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+  const commit = async (...tables: string[]) => {
+    changes.committed(tables);
+    await settle();
   };
+  const holdGrants = () => {
+    const read = held();
+    reads.grants = read.gate;
+    return read.release;
+  };
+  const holdLeases = () => {
+    const read = held();
+    reads.leases = read.gate;
+    return read.release;
+  };
+  return { bloc, controller, calls, toasts, session, requests, sync, access, stored, live, settle, commit, holdGrants, holdLeases };
 }
 
 describe('CataloguePageController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('reads the device on start: a team member its access rights too', () => {
-    const asLandlord = setUp(landlord);
-    asLandlord.controller.start();
-    expect(asLandlord.reads()).toEqual(['local']);
-    expect(asLandlord.calls).toEqual(['leases local']);
-    const asMember = setUp(member);
-    asMember.controller.start();
-    expect(asMember.calls).toEqual(['rights m1', 'leases local']);
-  });
-
-  it('reads the device again whenever properties, leases or tenants change', () => {
-    const { controller, reads, changes } = setUp();
-    const stop = controller.start();
-    changes.send(DataType.property);
-    changes.send(DataType.tenant);
-    expect(reads()).toEqual(['local', 'local', 'local']);
-    stop();
-    changes.send(DataType.lease);
-    expect(reads()).toHaveLength(3);
-  });
-
-  it('shows the shared read of the stored list and its own loads, and ignores the answers of other screens', () => {
-    const { bloc, controller, portfolio } = setUp();
+  it('shows the stored portfolio once read, and again after each commit of its tables, asking for no read itself', async () => {
+    const { controller, requests, stored, settle, commit } = setUp();
     controller.start();
-    bloc.answer(new PropertyLoaded({ scope: 'details', properties: [site] }));
-    expect(controller.state().hasLoadedOnce).toBe(false);
-    portfolio.send({ kind: 'loading' });
-    expect(controller.state().isRefreshing).toBe(true);
-    portfolio.send({ kind: 'loaded', properties: [site] });
+    expect(controller.state()).toMatchObject({ hasLoadedOnce: false });
+    await settle();
     expect(controller.state()).toMatchObject({ properties: [site], hasLoadedOnce: true, isRefreshing: false, tourWanted: true });
-    const other = new Property({ propertyId: 's2', propertyName: 'Blue Park', propertyType: 'site' });
-    bloc.answer(new PropertyLoading({ scope: CATALOGUE_SCOPE, operationType: OperationType.read }));
-    expect(controller.state().isRefreshing).toBe(true);
-    bloc.answer(loaded([other]));
-    expect(controller.state()).toMatchObject({ properties: [other], isRefreshing: false });
+    controller.tourConsidered();
+    stored.properties.push(other);
+    await commit('Contract');
+    expect(controller.state().properties).toEqual([site]);
+    await commit('Property');
+    expect(controller.state()).toMatchObject({ properties: [site, other], tourWanted: true });
+    expect(requests).toEqual([]);
   });
 
-  it('takes the stored list at once when a read since the last change serves it, reading nothing', () => {
-    const { controller, reads, store } = setUp();
-    store([site]);
+  it('keeps a team member busy until its grants are read, then says the properties are loaded', async () => {
+    const { bloc, controller, toasts, settle, holdGrants } = setUp(member);
+    const release = holdGrants();
     controller.start();
-    expect(reads()).toEqual(['served']);
-    expect(controller.state()).toMatchObject({ properties: [site], hasLoadedOnce: true });
-  });
-
-  it('reports a failed read of the stored list once it settles', () => {
-    const { controller, portfolio, toasts } = setUp();
-    controller.start();
-    portfolio.send({ kind: 'loading' });
-    portfolio.send({ kind: 'failure', message: 'disk full' });
-    expect(toasts).toEqual([]);
-    vi.advanceTimersByTime(TOAST_WAIT_MS);
-    expect(toasts).toEqual(['dismiss', 'error disk full']);
-    expect(controller.state().isRefreshing).toBe(false);
-  });
-
-  it('keeps a team member busy until its grants arrive, then says the properties are loaded', () => {
-    const { bloc, controller, access, toasts, grant } = setUp(member);
-    controller.start();
-    grant(undefined);
+    await settle();
+    expect(controller.state()).toMatchObject({ hasLoadedOnce: true, isRefreshing: true });
     bloc.answer(loaded([site], true));
-    expect(controller.state().isRefreshing).toBe(true);
     expect(toasts).toEqual(['… Fetching access rights...']);
-    access.send({ kind: 'rights', grantedIds: new Set(['s1']) });
+    release();
+    await settle();
     expect(controller.state()).toMatchObject({ isRefreshing: false, grantedIds: new Set(['s1']) });
-    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(TOAST_WAIT_MS);
     expect(toasts).toEqual(['… Fetching access rights...', 'dismiss', 'Properties Loaded']);
   });
 
-  it('keeps what it shows when a Receive answers with nothing, and reads the device again', async () => {
-    const { bloc, controller, reads, calls, portfolio } = setUp();
+  it('shows a grant the store receives without a reload', async () => {
+    const { controller, stored, settle, commit } = setUp(member);
     controller.start();
-    portfolio.send({ kind: 'loaded', properties: [site] });
+    await settle();
+    stored.grants.set('m1', ['s1', 's2']);
+    await commit('UserPropertyAccess');
+    expect(controller.state().grantedIds).toEqual(new Set(['s1', 's2']));
+  });
+
+  it('reports a failed read of the portfolio once it settles', async () => {
+    const { controller, toasts, stored, settle } = setUp();
+    stored.failure = 'disk full';
+    controller.start();
+    await settle();
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(TOAST_WAIT_MS);
+    expect(toasts).toEqual(['dismiss', 'error disk full']);
+    expect(controller.state()).toMatchObject({ isRefreshing: false, hasLoadedOnce: false });
+  });
+
+  it('tells nothing of a portfolio that cannot be read while no one is signed in', async () => {
+    const { controller, toasts, stored, session, settle } = setUp();
+    session.user = undefined;
+    stored.failure = 'User not authenticated';
+    controller.start();
+    await vi.advanceTimersByTimeAsync(TOAST_WAIT_MS);
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(controller.state()).toMatchObject({ isRefreshing: false, hasLoadedOnce: false });
+  });
+
+  it('keeps what it shows when a Receive answers with nothing, reporting it', async () => {
+    const { bloc, controller, requests, calls, toasts, settle } = setUp();
+    controller.start();
+    await settle();
     await controller.remoteRefresh(async () => true);
-    expect(reads()).toEqual(['local', 'remote']);
+    expect(requests).toEqual(['remote']);
+    expect(calls).toEqual(['teamGrants', 'leases remote']);
+    bloc.answer(new PropertyLoading({ scope: CATALOGUE_SCOPE, operationType: OperationType.read, message: 'Fetching Properties', fromRemote: true }));
+    expect(controller.state().isRefreshing).toBe(true);
     bloc.answer(loaded([], true));
-    expect(controller.state().properties).toEqual([site]);
-    expect(reads()).toEqual(['local', 'remote', 'local']);
+    expect(controller.state()).toMatchObject({ properties: [site], isRefreshing: false });
     expect(calls).toContain('report Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
-    // A later empty answer of the device is shown as it is.
-    portfolio.send({ kind: 'loaded', properties: [] });
-    expect(controller.state().properties).toEqual([]);
+    expect(toasts).toEqual(['… Fetching Properties', 'dismiss']);
   });
 
   it('does nothing for a Receive not confirmed; a team member waits for its team grants first', async () => {
     const declined = setUp();
     declined.controller.start();
     await declined.controller.remoteRefresh(async () => false);
-    expect(declined.reads()).toEqual(['local']);
-    expect(declined.calls).not.toContain('teamGrants');
+    expect(declined.requests).toEqual([]);
+    expect(declined.calls).toEqual([]);
 
-    const { controller, reads, access, calls } = setUp(member);
+    const { controller, requests, access, calls, settle } = setUp(member);
     controller.start();
+    await settle();
     const done = controller.remoteRefresh(async () => true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toContain('teamGrants');
-    expect(reads()).toEqual(['local']);
+    await settle();
+    expect(calls).toEqual(['teamGrants']);
+    expect(requests).toEqual([]);
     expect(controller.state().isRefreshing).toBe(true);
-    access.send({ kind: 'teamGrants' });
+    access.send({ kind: 'failure', message: 'offline' });
     await done;
-    expect(reads()).toEqual(['local', 'remote']);
+    expect(requests).toEqual(['remote']);
     expect(calls.at(-1)).toBe('leases remote');
     expect(controller.state().isRefreshing).toBe(false);
   });
 
   it('gives up waiting for a team member’s grants after a while', async () => {
-    const { controller, reads } = setUp(member);
+    const { controller, requests } = setUp(member);
     controller.start();
     const done = controller.remoteRefresh(async () => true);
     await vi.advanceTimersByTimeAsync(GRANTS_WAIT_MS);
     await done;
-    expect(reads()).toEqual(['local', 'remote']);
+    expect(requests).toEqual(['remote']);
   });
 
   it.each([
     ['a finished change', new PropertyOperationDone({ scope: CATALOGUE_SCOPE, operationType: OperationType.delete }), 'done delete'],
     ['a failed change', new PropertyError('Could not delete', CATALOGUE_SCOPE), 'error Could not delete'],
-  ])('reports %s once, after the answer settles', (_, state, toast) => {
-    const { bloc, controller, toasts } = setUp();
+  ])('reports %s once, after the answer settles, and ignores the answers of other screens', async (_, state, toast) => {
+    const { bloc, controller, toasts, settle } = setUp();
     controller.start();
+    await settle();
+    bloc.answer(new PropertyLoading({ scope: 'details', operationType: OperationType.delete, message: 'Deleting' }));
+    expect(controller.state().isRefreshing).toBe(false);
     bloc.answer(new PropertyLoading({ scope: CATALOGUE_SCOPE, operationType: OperationType.delete, message: 'Deleting' }));
     expect(toasts).toEqual(['… Deleting']);
+    expect(controller.state().isRefreshing).toBe(true);
     bloc.answer(state);
     expect(toasts).toEqual(['… Deleting']);
-    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(TOAST_WAIT_MS);
     expect(toasts).toEqual(['… Deleting', 'dismiss', toast]);
     expect(controller.state().isRefreshing).toBe(false);
   });
 
-  it('reports nothing after it is stopped', () => {
-    const { bloc, controller, toasts, portfolio } = setUp();
+  it('reports nothing after it is stopped, and follows the store no more', async () => {
+    const { bloc, controller, toasts, stored, settle, commit } = setUp();
     const stop = controller.start();
+    await settle();
     bloc.answer(new PropertyOperationDone({ scope: CATALOGUE_SCOPE, operationType: OperationType.create }));
     stop();
-    vi.advanceTimersByTime(TOAST_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(TOAST_WAIT_MS);
     expect(toasts).toEqual([]);
-    bloc.answer(loaded([site]));
-    portfolio.send({ kind: 'loaded', properties: [site] });
-    expect(controller.state().hasLoadedOnce).toBe(false);
+    stored.properties = [other];
+    await commit('Property');
+    expect(controller.state().properties).toEqual([site]);
   });
 
-  it('shows a backup busy and reads the access rights again after it, leaving its result to the sync', () => {
-    const { controller, sync, toasts, calls } = setUp();
+  it('shows a backup busy, leaving its result to the sync', async () => {
+    const { controller, sync, toasts, calls, settle } = setUp();
     controller.start();
+    await settle();
     controller.backup();
-    expect(calls).toContain('backup');
+    expect(calls).toEqual(['backup']);
+    expect(controller.state().isRefreshing).toBe(true);
     sync.send({ kind: 'inProgress' });
     expect(controller.state().isRefreshing).toBe(true);
     sync.send({ kind: 'done' });
-    vi.advanceTimersByTime(TOAST_WAIT_MS);
     expect(controller.state().isRefreshing).toBe(false);
-    expect(calls.at(-1)).toBe('rights l1');
     expect(toasts).toEqual([]);
   });
 
-  it('is no longer busy when the leases load, unless the properties or the leases still load', () => {
-    const { bloc, controller, leases, setLease } = setUp();
+  it('is busy while the open leases are read again, and draws each of their answers as one view', async () => {
+    const { controller, stored, settle, commit, holdLeases } = setUp();
     controller.start();
-    bloc.answer(new PropertyLoading({ scope: CATALOGUE_SCOPE, operationType: OperationType.read }));
-    leases.send();
-    expect(controller.state().isRefreshing).toBe(true);
-    bloc.answer(loaded([site]));
-    controller.backup();
-    setLease({ kind: 'loading' });
-    leases.send();
-    expect(controller.state().isRefreshing).toBe(true);
-    setLease(noLeases);
-    leases.send();
-    expect(controller.state().isRefreshing).toBe(false);
+    expect(controller.state().lease).toEqual({ kind: 'loading' });
+    await settle();
+    const first = controller.state().lease;
+    expect(first).toEqual({ kind: 'loaded', records: [] });
+    await commit('Property');
+    expect(controller.state().lease).toBe(first);
+    const release = holdLeases();
+    stored.leases = [{ contract: new Contract({ contractId: 'c1', propertyId: 's1', contractStartDate: new Date(Date.UTC(2026, 0, 1)) }) }];
+    await commit('Contract');
+    // The last answer stays while they are read.
+    expect(controller.state()).toMatchObject({ isRefreshing: true, lease: first });
+    release();
+    await settle();
+    expect(controller.state()).toMatchObject({ isRefreshing: false, lease: { kind: 'loaded', records: stored.leases } });
   });
 
-  it('shows nothing of the last user after another signs in, and then reads the device for the new one', () => {
-    const { controller, reads, session, portfolio } = setUp();
+  it('shows nothing of the last user after another signs in, then what the store holds for the new one', async () => {
+    const { controller, session, live, stored, settle } = setUp();
     controller.start();
-    portfolio.send({ kind: 'loaded', properties: [site] });
+    await settle();
+    expect(controller.followUser('l1')).toBe(false);
+    stored.properties = [other];
     session.user = member;
-    controller.userChanged();
-    expect(controller.state()).toMatchObject({ properties: [], hasLoadedOnce: false, isRefreshing: false });
-    expect(reads()).toEqual(['local']);
-    vi.advanceTimersByTime(TOAST_WAIT_MS);
-    expect(reads()).toEqual(['local', 'local']);
+    live.forgetAll();
+    expect(controller.followUser('m1')).toBe(true);
+    expect(controller.state()).toMatchObject({ properties: [], hasLoadedOnce: false });
+    await settle();
+    expect(controller.state()).toMatchObject({ properties: [other], grantedIds: new Set(['s1']), hasLoadedOnce: true });
   });
 });

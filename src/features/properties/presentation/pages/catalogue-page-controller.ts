@@ -1,10 +1,11 @@
 import { OperationType } from '../../../../core/enum/operation-type';
-import type { Stream } from '../../../../core/events/broadcast-channel';
-import type { DataType } from '../../../../core/notifiers/data-type';
 import { UserRole } from '../../../../core/enum/user-role';
 import type { UserModel } from '../../../../core/models/user-model';
+import type { StoreQuery, StoreQueryState } from '../../../../core/store-query/store-query';
 import { Logger } from '../../../../core/utilities/logger';
 import { LogLevel } from '../../../../core/utilities/log-level';
+import type { CatalogueLeaseRecord, LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
+import { noLeases } from '../../domain/catalogue/catalogue-lease-view';
 import type { Property } from '../../../records/domain/entities/property';
 import { prepareSearch } from '../../domain/catalogue/catalogue-search';
 import type { PropertyBloc } from '../bloc/property-bloc';
@@ -18,10 +19,11 @@ import {
   PropertyStateWithScope,
   type PropertyState,
 } from '../bloc/property-state';
-import type { AccessNotice, CatalogueServices, PortfolioNotice, SyncNotice } from './catalogue-services';
+import type { CatalogueServices, SyncNotice } from './catalogue-services';
 import type { CatalogueToasts } from './catalogue-toasts';
 import { waitForTeamGrants } from './wait-for-team-grants';
 
+// The scope of the page's own requests (a Receive, a delete), whose answers it tells in toasts.
 export const CATALOGUE_SCOPE = 'main_catalogue';
 // Answers settle for a moment before their toast replaces the progress toast.
 export const TOAST_WAIT_MS = 100;
@@ -33,38 +35,51 @@ export interface CataloguePageState {
   readonly grantedIds: ReadonlySet<string>;
   readonly hasLoadedOnce: boolean;
   readonly isRefreshing: boolean;
-  // A non-empty load happened since the tour was last considered.
+  // A non-empty list arrived since the tour was last considered.
   readonly tourWanted: boolean;
+  readonly lease: LeaseView;
+  readonly ledger?: LedgerView;
+  // Why the portfolio could not be read, while it could not.
+  readonly failure?: string;
 }
 
+const nothing: readonly Property[] = Object.freeze([]);
+const noGrants: ReadonlySet<string> = new Set();
+const loadingLeases: LeaseView = Object.freeze({ kind: 'loading' });
+
 const initial: CataloguePageState = {
-  properties: [],
-  grantedIds: new Set(),
+  properties: nothing,
+  grantedIds: noGrants,
   hasLoadedOnce: false,
   isRefreshing: false,
   tourWanted: false,
+  lease: loadingLeases,
 };
 
 export interface CataloguePageDeps {
-  bloc: Pick<PropertyBloc, 'add' | 'subscribe' | 'state'>;
+  bloc: Pick<PropertyBloc, 'add' | 'subscribe'>;
   services: Pick<CatalogueServices, 'portfolio' | 'access' | 'sync' | 'leases'>;
   session: { readonly user: UserModel | undefined };
-  // Properties, leases or tenants changed somewhere: every kind is shown here, so each reloads.
-  dataChanges: Stream<DataType>;
   toasts: CatalogueToasts;
   report(message: string): void;
   // The bloc asks for the create form.
   openCreate(state: NavigateToCreateProperty): void;
 }
 
-// The catalogue page's data and busy state: the property list the screens share, the property
-// answers of its scope (a Receive, a change), the backups, a team member's grants and the lease
-// loads, with the toasts each of them ends with.
+// What keeps the page busy besides its reads: its own requests, a Receive, a backup.
+type Work = 'request' | 'receive' | 'backup';
+
+// The catalogue page's data and busy state: the session's portfolio, the open leases and a team
+// member's grants as the store holds them, and the page's own requests (a Receive, a backup, a
+// delete) with the toasts each of them ends with.
 export class CataloguePageController {
   private current = initial;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private remoteFetch = false;
+  private readonly working = new Set<Work>();
+  private grants?: StoreQuery<ReadonlySet<string>>;
+  private stopGrants?: () => void;
+  private userId?: string;
   private pendingToast: string | undefined;
   private running = false;
 
@@ -77,82 +92,65 @@ export class CataloguePageController {
     return () => this.listeners.delete(listener);
   };
 
-  // Subscribes to every source and loads from the device; the returned function stops it all.
+  // Follows every source until the returned function stops it all.
   start(): () => void {
     this.running = true;
     const { bloc, services } = this.deps;
     const offs = [
       bloc.subscribe((state) => this.onPropertyState(state)),
-      services.portfolio.subscribe((notice) => this.onPortfolioNotice(notice)),
+      services.portfolio.subscribe(() => this.compose()),
+      services.leases.open.subscribe(() => this.compose()),
       services.sync.subscribe((notice) => this.onSyncNotice(notice)),
-      services.access.subscribe((notice) => this.onAccessNotice(notice)),
-      services.leases.subscribe(() => this.onLeases()),
-      this.deps.dataChanges.subscribe(() => this.localRefresh()),
     ];
-    this.localRefresh();
+    this.followGrants(this.deps.session.user);
+    this.compose();
     return () => {
       this.running = false;
       for (const off of offs) off();
-      for (const timer of this.timers) clearTimeout(timer);
-      this.timers.clear();
+      this.stopGrants?.();
+      this.stopGrants = undefined;
+      this.clearTimers();
     };
   }
 
-  localRefresh(): void {
-    const user = this.deps.session.user;
-    if (!user) {
-      Logger.log('User not logged in, skipping local data refresh.');
-      this.set({ isRefreshing: false });
-      return;
-    }
-    if (user.role !== UserRole.landlord) this.deps.services.access.loadUserAccessRights(user.userId);
-    // The list the other screens read serves while nothing changed since; else its read answers.
-    const stored = this.deps.services.portfolio.read();
-    if (stored) this.onLoaded(stored, false);
-    this.deps.services.leases.refresh(false);
+  // The signed-in user, told by the page: true when it is another than the one shown, whose
+  // answers then go (nothing is shown until the new user's data arrives).
+  followUser(userId: string | undefined): boolean {
+    if (userId === this.userId) return false;
+    this.pendingToast = undefined;
+    this.working.clear();
+    this.clearTimers();
+    this.followGrants(this.deps.session.user);
+    this.compose();
+    return true;
   }
 
   // Receive, once `confirmed`: a team member first waits (a while at most) for its grants.
   async remoteRefresh(confirmed: () => Promise<boolean>): Promise<void> {
     if (!this.deps.session.user) {
       Logger.log('User not logged in, skipping remote data refresh.');
-      this.set({ isRefreshing: false });
       return;
     }
-    if (!(await confirmed()) || !this.running) return;
-    this.set({ isRefreshing: true });
-    this.remoteFetch = true;
+    if (!(await confirmed())) return;
+    this.work('receive', true);
     try {
       const user = this.deps.session.user;
       if (!user) throw new Error('No signed-in user');
       if (user.role === UserRole.landlord) this.deps.services.access.fetchTeamGrants();
       else await waitForTeamGrants(this.deps.services.access, GRANTS_WAIT_MS);
-      if (this.running) {
-        this.deps.bloc.add(new PropertyGetByUserId({ scope: CATALOGUE_SCOPE, fromRemote: true }));
-        this.deps.services.leases.refresh(true);
-      }
+      this.deps.bloc.add(new PropertyGetByUserId({ scope: CATALOGUE_SCOPE, fromRemote: true }));
+      this.deps.services.leases.receive();
     } catch (error) {
       Logger.log(`Error during remote refresh: ${String(error)}`, { level: LogLevel.error });
-      if (this.running) this.localRefresh();
     } finally {
-      if (this.running) this.set({ isRefreshing: false });
+      this.work('receive', false);
     }
   }
 
   // The confirmed Send.
   backup(): void {
-    if (!this.running) return;
-    this.set({ isRefreshing: true });
+    this.work('backup', true);
     this.deps.services.sync.backup();
-  }
-
-  // Another user signed in: nothing is shown until their data arrives.
-  userChanged(): void {
-    this.remoteFetch = false;
-    this.pendingToast = undefined;
-    this.current = initial;
-    this.notify();
-    this.later(() => this.localRefresh());
   }
 
   isRunning(): boolean {
@@ -161,104 +159,120 @@ export class CataloguePageController {
 
   readonly tourConsidered = (): void => this.set({ tourWanted: false });
 
+  private followGrants(user: UserModel | undefined): void {
+    this.stopGrants?.();
+    this.userId = user?.userId;
+    this.grants = user && user.role !== UserRole.landlord ? this.deps.services.access.grants(user.userId) : undefined;
+    this.stopGrants = this.grants?.subscribe(() => this.compose());
+  }
+
+  // The page's state from what the store holds now and what the page is doing.
+  private compose(): void {
+    const { portfolio, leases } = this.deps.services;
+    const data = portfolio.state.value;
+    const properties = data?.properties ?? nothing;
+    const grants = this.grants?.state;
+    const waiting = this.grants !== undefined && grants?.value === undefined;
+    const arrived = data !== undefined && properties !== this.current.properties;
+    if (arrived) {
+      prepareSearch(properties);
+      if (waiting)
+        Logger.log(`Properties loaded (${properties.length} items), waiting for access rights before displaying...`);
+    }
+    // Signed out, the portfolio cannot be read, and there is nothing to tell.
+    const failure = this.deps.session.user ? portfolio.state.error : undefined;
+    if (failure !== undefined && failure !== this.current.failure) this.failed(failure);
+    const message = this.pendingToast;
+    if (message && !waiting) {
+      this.pendingToast = undefined;
+      this.later(() => {
+        this.deps.toasts.dismiss();
+        if (this.current.properties.length > 0) this.deps.toasts.show(message);
+      });
+    }
+    this.set({
+      properties,
+      hasLoadedOnce: data !== undefined,
+      grantedIds: grants?.value ?? noGrants,
+      lease: this.leaseViewOf(leases.open.state),
+      ledger: data?.ledger,
+      failure,
+      isRefreshing:
+        this.working.size > 0 || (data !== undefined && waiting) || portfolio.state.running || leases.open.state.running,
+      ...(arrived && properties.length > 0 ? { tourWanted: true } : {}),
+    });
+  }
+
+  // One view per answer, so the cards' lookups are built once for it.
+  private leaseViewOf(state: StoreQueryState<readonly CatalogueLeaseRecord[]>): LeaseView {
+    const shown = this.current.lease;
+    if (state.value === undefined) return state.error !== undefined && !state.running ? noLeases : loadingLeases;
+    return shown.kind === 'loaded' && shown.records === state.value ? shown : { kind: 'loaded', records: state.value };
+  }
+
   private onPropertyState(state: PropertyState): void {
     if (state instanceof NavigateToCreateProperty) return this.deps.openCreate(state);
     if (!(state instanceof PropertyStateWithScope) || state.scope !== CATALOGUE_SCOPE) return;
     const { toasts } = this.deps;
     if (state instanceof PropertyLoading) {
-      this.set({ isRefreshing: true });
+      this.work('request', true);
       if (state.message && (state.operationType !== OperationType.read || state.fromRemote)) toasts.progress(state.message);
-    } else if (state instanceof PropertyLoaded) this.onLoaded(state.properties, state.fromRemote);
+    } else if (state instanceof PropertyLoaded) this.received(state);
     else if (state instanceof PropertyOperationDone) {
       this.later(() => {
         toasts.dismiss();
-        this.set({ isRefreshing: false });
+        this.work('request', false);
         toasts.operationDone(state.operationType);
       });
     } else if (state instanceof PropertyError) this.failed(state.message);
   }
 
-  // The shared read of the stored list, as this page's own read.
-  private onPortfolioNotice(notice: PortfolioNotice): void {
-    if (notice.kind === 'loading') this.set({ isRefreshing: true });
-    else if (notice.kind === 'loaded') this.onLoaded(notice.properties, false);
-    else this.failed(notice.message);
+  // The backend's properties are stored, and shown as the portfolio reads them.
+  private received(state: PropertyLoaded): void {
+    const { toasts } = this.deps;
+    this.work('request', false);
+    if (!state.fromRemote) return;
+    if (state.properties.length === 0 && this.current.properties.length > 0) {
+      this.deps.report('Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
+      toasts.dismiss();
+      return;
+    }
+    if (this.grants !== undefined && this.grants.state.value === undefined) {
+      this.pendingToast = 'Properties Loaded';
+      toasts.progress('Fetching access rights...');
+    } else toasts.show('Properties Loaded');
   }
 
   private failed(message: string): void {
     this.later(() => {
       this.deps.toasts.dismiss();
-      this.set({ isRefreshing: false });
+      this.work('request', false);
       this.deps.toasts.error(message);
     });
   }
 
-  private onLoaded(properties: readonly Property[], fromRemote: boolean): void {
-    const { services, session, toasts } = this.deps;
-    const user = session.user;
-    const landlord = user?.role === UserRole.landlord;
-    if (properties.length === 0 && this.current.properties.length > 0 && this.remoteFetch) {
-      this.deps.report('Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
-      toasts.dismiss();
-      this.remoteFetch = false;
-      this.set({ isRefreshing: false });
-      this.localRefresh();
-      return;
-    }
-    const waiting = !landlord && services.access.grantedIds() === undefined;
-    if (waiting)
-      Logger.log(`Properties loaded (${properties.length} items), waiting for access rights before displaying...`);
-    prepareSearch(properties);
-    const granted = services.access.grantedIds();
-    this.set({
-      properties,
-      isRefreshing: waiting,
-      hasLoadedOnce: true,
-      ...(!landlord && granted ? { grantedIds: granted } : {}),
-      ...(properties.length > 0 ? { tourWanted: true } : {}),
-    });
-    if (fromRemote && user && !landlord) services.access.loadUserAccessRights(user.userId);
-    if (fromRemote) {
-      if (waiting) {
-        this.pendingToast = 'Properties Loaded';
-        toasts.progress('Fetching access rights...');
-      } else toasts.show('Properties Loaded');
-    }
-    this.remoteFetch = false;
-  }
-
-  // The sync tells its own result; the page shows it busy meanwhile and reads the rights again.
+  // The sync tells its own result; the page shows it busy meanwhile.
   private onSyncNotice(notice: SyncNotice): void {
-    this.set({ isRefreshing: notice.kind === 'inProgress' });
-    const user = this.deps.session.user;
-    if (notice.kind === 'done' && user) this.deps.services.access.loadUserAccessRights(user.userId);
+    this.work('backup', notice.kind === 'inProgress');
   }
 
-  private onAccessNotice(notice: AccessNotice): void {
-    if (notice.kind !== 'rights') return;
-    this.set({ grantedIds: notice.grantedIds, isRefreshing: false });
-    const message = this.pendingToast;
-    if (message) {
-      this.later(() => {
-        this.deps.toasts.dismiss();
-        if (this.current.properties.length > 0) this.deps.toasts.show(message);
-        this.pendingToast = undefined;
-      });
-    }
-  }
-
-  // Leases and ledger loaded: no longer busy unless properties still load.
-  private onLeases(): void {
-    if (this.deps.services.leases.lease().kind !== 'loading' && !(this.deps.bloc.state instanceof PropertyLoading))
-      this.set({ isRefreshing: false });
+  private work(work: Work, busy: boolean): void {
+    if (busy) this.working.add(work);
+    else this.working.delete(work);
+    this.compose();
   }
 
   private later(action: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.running) action();
+      action();
     }, TOAST_WAIT_MS);
     this.timers.add(timer);
+  }
+
+  private clearTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
   }
 
   private set(change: Partial<CataloguePageState>): void {
@@ -266,10 +280,6 @@ export class CataloguePageController {
     const keys = Object.keys(change) as (keyof CataloguePageState)[];
     if (keys.every((k) => Object.is(next[k], this.current[k]))) return;
     this.current = next;
-    this.notify();
-  }
-
-  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

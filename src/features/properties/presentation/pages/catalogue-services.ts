@@ -1,35 +1,36 @@
 import { createContext, useContext, type ComponentType } from 'react';
 import type { Stream } from '../../../../core/events/broadcast-channel';
+import type { StoreQuery } from '../../../../core/store-query/store-query';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
-import { noLeases, type LeaseView, type LedgerView } from '../../domain/catalogue/catalogue-lease-view';
+import type { CatalogueLeaseRecord, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import type { Property } from '../../../records/domain/entities/property';
 
 // A backup's course; its result is told by the sync itself.
 export type SyncNotice = { readonly kind: 'inProgress' } | { readonly kind: 'done' };
 
-// A read of the whole stored property list, shared with the other screens that show it.
+// The whole portfolio as the catalogue draws it: the property list and the ledger's contracts and
+// tenants.
+export interface CataloguePortfolio {
+  readonly properties: readonly Property[];
+  readonly ledger: LedgerView;
+}
+
+// What the portfolio holder tells of its reads of the property list (its screens now read the
+// portfolio query; this goes with the holder).
 export type PortfolioNotice =
   | { readonly kind: 'loading' }
   | { readonly kind: 'loaded'; readonly properties: readonly Property[] }
   | { readonly kind: 'failure'; readonly message: string };
 
-export type AccessNotice =
-  | { readonly kind: 'rights'; readonly grantedIds: ReadonlySet<string> }
-  | { readonly kind: 'teamGrants' }
-  | { readonly kind: 'failure'; readonly message: string };
+// How a fetch of the team's grants ended.
+export type AccessNotice = { readonly kind: 'teamGrants' } | { readonly kind: 'failure'; readonly message: string };
 
-// What the catalogue uses of the other features, handed in by the app: the property list the
-// screens share, the breadcrumb, the backup, the access grants, the leases and the ledger, and the
-// shell's tabs.
+// What the catalogue uses of the other features, handed in by the app: the session's portfolio,
+// the breadcrumb, the backup, the access grants, the open leases, and the shell's tabs.
 export interface CatalogueServices {
-  // The stored property list, read once per start and per change for every screen that shows it.
-  portfolio: {
-    // Asks for the list: it, when a read since the last change has answered; none while a read
-    // runs, whose answer follows.
-    read(): readonly Property[] | undefined;
-    subscribe(listener: (notice: PortfolioNotice) => void): () => void;
-  };
+  // The stored portfolio, kept current for the session.
+  portfolio: StoreQuery<CataloguePortfolio>;
   breadcrumb: {
     levels(): readonly CatalogueLevel[];
     subscribe(listener: () => void): () => void;
@@ -43,19 +44,19 @@ export interface CatalogueServices {
     subscribe(listener: (notice: SyncNotice) => void): () => void;
   };
   access: {
-    loadUserAccessRights(userId: string): void;
+    // A team member's own grants, as the store holds them.
+    grants(userId: string): StoreQuery<ReadonlySet<string>>;
+    // Receives the team's grants; how it ended is told to `subscribe`.
     fetchTeamGrants(): void;
-    // The granted ids of the last load, or none while they are not loaded.
-    grantedIds(): ReadonlySet<string> | undefined;
     subscribe(listener: (notice: AccessNotice) => void): () => void;
     // Whether the signed-in user may create, edit and delete there (a team member: its write set).
     mayWrite: MayWrite;
   };
   leases: {
-    lease(): LeaseView;
-    ledger(): LedgerView | undefined;
-    subscribe(listener: () => void): () => void;
-    refresh(fromRemote: boolean): void;
+    // The open leases, as the store holds them.
+    open: StoreQuery<readonly CatalogueLeaseRecord[]>;
+    // Receives the leases from the backend.
+    receive(): void;
   };
   switchTab(direction: 'next' | 'previous'): void;
   // True while a sheet or a page covers the shell, false when it is uncovered again.
@@ -64,10 +65,16 @@ export interface CatalogueServices {
 
 const none = () => () => {};
 
+// A query that never answers.
+function unanswered<T>(): StoreQuery<T> {
+  const state = { running: false };
+  return { state, subscribe: none, rerun: async () => state };
+}
+
 // Without the app's bridges: a Home-only breadcrumb and nothing else (no writes allowed), for tests
 // of single views.
 export const standaloneCatalogueServices: CatalogueServices = {
-  portfolio: { read: () => undefined, subscribe: none },
+  portfolio: unanswered(),
   breadcrumb: {
     levels: () => [{ title: 'Home', path: '/home' }],
     subscribe: none,
@@ -77,14 +84,8 @@ export const standaloneCatalogueServices: CatalogueServices = {
   },
   BreadcrumbBar: () => null,
   sync: { backup: () => {}, subscribe: none },
-  access: {
-    loadUserAccessRights: () => {},
-    fetchTeamGrants: () => {},
-    grantedIds: () => undefined,
-    subscribe: none,
-    mayWrite: async () => false,
-  },
-  leases: { lease: () => noLeases, ledger: () => undefined, subscribe: none, refresh: () => {} },
+  access: { grants: unanswered, fetchTeamGrants: () => {}, subscribe: none, mayWrite: async () => false },
+  leases: { open: unanswered(), receive: () => {} },
   switchTab: () => {},
   overlay: { subscribe: none },
 };

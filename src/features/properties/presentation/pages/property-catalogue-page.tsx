@@ -54,8 +54,6 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const user = useListenable(session, (s) => s.user);
   const isLandlord = user?.role === UserRole.landlord;
   const levels = useSyncExternalStore(services.breadcrumb.subscribe, services.breadcrumb.levels);
-  const lease = useSyncExternalStore(services.leases.subscribe, services.leases.lease);
-  const ledger = useSyncExternalStore(services.leases.subscribe, services.leases.ledger);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
@@ -76,15 +74,11 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   });
 
   // Another user signs in: back to Home with nothing shown until their data arrives.
-  const shownUser = useRef(user?.userId);
   useEffect(() => {
-    if (shownUser.current === user?.userId) return;
-    shownUser.current = user?.userId;
+    if (!controller.followUser(user?.userId)) return;
     Logger.log('User session changed. Resetting navigation state and checking route access.');
     resetToHome();
-    controller.userChanged();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a new user counts
-  }, [user?.userId, controller]);
+  }, [user?.userId, controller, resetToHome]);
   const { search, hasText } = useCatalogueSearch(filters, filter.isSearching, filter.advancedFilters);
   const actions = useCatalogueActions({ controller, navigator, filters, bloc, search });
   const rootRef = useRef<HTMLDivElement>(null);
@@ -110,8 +104,8 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
     onDelete: actions.onDelete,
     onOpenTab: actions.onOpenTab,
     properties,
-    lease,
-    ledger,
+    lease: state.lease,
+    ledger: state.ledger,
     canWrite: access.canWrite,
   };
   // The results are drawn, hidden, once the start-up is idle (or at the first search, if sooner),
@@ -120,13 +114,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const showsResults = filter.isSearching && (hasText || filter.advancedFilters.hasActiveFilters);
   const [resultsDrawn, setResultsDrawn] = useState(false);
   if (showsResults && !resultsDrawn) setResultsDrawn(true);
-  useEffect(() => {
-    let waiting = true;
-    StartUpCover.afterStartUpIdle(() => waiting && setResultsDrawn(true));
-    return () => {
-      waiting = false;
-    };
-  }, []);
+  useEffect(() => StartUpCover.afterStartUpIdle(() => setResultsDrawn(true)), []);
   // Each search starts at the top of its results, as a new list would.
   const resultsBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

@@ -115,6 +115,7 @@ beforeEach(async () => {
     },
     new GetCurrentUser({ getCurrentUser: async () => right(session.user) } as AuthRepository),
     session,
+    brick.live,
     { notify: () => {} },
   );
   sl.registerSingleton(InterstitialAdService, ad as InterstitialAdService);
@@ -147,6 +148,12 @@ async function seed(...props: Property[]) {
 function show(props: PropertyDetailsPageProps, settings?: LocaleSettings) {
   const catalogue = {
     ...standaloneCatalogueServices,
+    // The stored list, as the session's portfolio reads it.
+    portfolio: brick.live.query({
+      key: 'portfolio',
+      tables: ['Property'],
+      run: async () => ({ properties: await stored(), ledger: { contracts: [], tenants: [] } }),
+    }),
     breadcrumb: {
       ...standaloneCatalogueServices.breadcrumb,
       setPath: (l: readonly CatalogueLevel[]) => void breadcrumbPath.push([...l]),
@@ -262,7 +269,7 @@ describe('pictures', () => {
 });
 
 describe('editing', () => {
-  it('fills the form with the area as "120.0" and keeps typed input through another screen\'s reload', async () => {
+  it('fills the form with the area as "120.0" and keeps typed input through a change stored elsewhere', async () => {
     await seed(
       new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site', propertyArea: 120 }),
     );
@@ -270,10 +277,9 @@ describe('editing', () => {
     await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
     expect(field('Enter Property Area')).toHaveValue('120.0');
     fireEvent.change(nameInput(), { target: { value: 'Bole Court' } });
-    await act(async () => {
-      bloc.add(new PropertyGetByUserId({ scope: 'main_catalogue' }));
-      await bloc.settle();
-    });
+    // An expense added elsewhere shows as the store tells it; the typed name stays.
+    await repository.addIssueToProperty({ propertyId: 's1', newIssue: new PropertyIssue({ id: 'i9', text: 'Gate repair' }) });
+    await screen.findByRole('listitem', { name: 'Gate repair' });
     expect(nameInput()).toHaveValue('Bole Court');
   });
 
@@ -355,12 +361,13 @@ describe('editing', () => {
     expect((await stored())[0].issues?.map((i) => i.text).sort()).toEqual(['Gate repair', 'Sink repair']);
   });
 
-  it('reloads the property on a pull down from the top and shows the progress while it loads', async () => {
+  it('shows a change stored elsewhere without a reload, and reads again on a pull down, showing the progress while it reads', async () => {
     await seed(new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: 'site' }));
     show({ propertyId: 's1', propertyType: PropertyType.site });
     await waitFor(() => expect(nameInput()).toHaveValue('Bole Site'));
-    // Changed in the store without a notice, so only the reload can bring it in.
     await repository.editProperty({ propertyId: 's1', changes: { propertyName: 'Bole Court' } });
+    await waitFor(() => expect(nameInput()).toHaveValue('Bole Court'));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     const from = nameInput();
     fireEvent.touchStart(from, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(from, { touches: [{ clientY: 400 }] });

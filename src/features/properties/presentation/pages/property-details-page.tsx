@@ -112,7 +112,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
         onPictureChange={(bytes, urls) => cubit.pictureChosen(bytes, urls)}
         errors={d.errors}
         isSaving={d.isSaving}
-        isRefreshing={d.isRefreshing}
+        isRefreshing={page.isRefreshing}
         canSave={!d.isPlaceholder}
         isReadOnly={!canWrite}
         isAllExpanded={expansion.isAllExpanded}
@@ -154,7 +154,7 @@ export function PropertyDetailsPage(props: PropertyDetailsPageProps) {
   }
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {d.isRefreshing && !d.isSaving && <LinearProgress sx={{ height: 2 }} />}
+      {page.isRefreshing && !d.isSaving && <LinearProgress sx={{ height: 2 }} />}
       <PullToRefresh onRefresh={page.refresh} sx={{ flex: 1 }}>
         {d.held ? (
           content

@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
 import { ErrorReporter } from '../../../../core/utilities/error-reporter';
 import type { UserSession } from '../../../../core/session/user-session';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
@@ -7,7 +6,6 @@ import type { PropertyBloc } from '../bloc/property-bloc';
 import { CataloguePageController } from './catalogue-page-controller';
 import { craftedToasts } from './catalogue-toasts';
 import type { CatalogueServices } from './catalogue-services';
-
 
 // The page's controller for its life, started while the page is mounted.
 export function useCataloguePageController(bloc: PropertyBloc, services: CatalogueServices, session: UserSession) {
@@ -18,7 +16,6 @@ export function useCataloguePageController(bloc: PropertyBloc, services: Catalog
         bloc,
         services,
         session,
-        dataChanges: DataChangeNotifier.instance.stream,
         toasts: craftedToasts,
         report: (message) => ErrorReporter.captureMessage(message),
         openCreate: (state) =>

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
+import { useStoreQuery } from '../../../../core/store-query/use-store-query';
 import { sl } from '../../../../core/di/service-locator';
 import { OperationType } from '../../../../core/enum/operation-type';
 import type { PropertyType } from '../../../../core/enum/property-type';
@@ -17,17 +18,10 @@ import { propertyFormErrorsOf, sectionsToOpen } from '../../domain/details/prope
 import { PropertyUtils } from '../../domain/property-utils';
 import { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyDetailsCubit } from '../bloc/property-details-cubit';
-import {
-  PropertyCreate,
-  PropertyEdit,
-  PropertyGetByUserId,
-  type PropertyEvent,
-} from '../bloc/property-event';
-import { PropertyLoaded } from '../bloc/property-state';
+import { PropertyCreate, PropertyEdit, type PropertyEvent } from '../bloc/property-event';
 import type { WorkingListTarget } from '../widgets/details/working-list-target';
 import { PropertyToastHelper } from '../widgets/property-toast-helper';
-
-const PARENT_OPTIONS_SCOPE = 'property_details_parent_options';
+import { useCatalogueServices } from './catalogue-services';
 
 function typeFromText(text?: string): PropertyType | undefined {
   if (!text) return undefined;
@@ -46,14 +40,16 @@ export interface PropertyDetailsTarget {
   onNavigateToTab?: (tab: number, target: { propertyId?: string; propertyType?: PropertyType }) => void;
 }
 
-// The details page's state holder, following the shared property holder, with what the page
-// sends: reloads, the save, and the cards' changes of a stored property.
+// The details page's state holder over the stored list, following the shared property holder's
+// answers, with what the page sends: the save, and the cards' changes of a stored property.
 export function usePropertyDetails(
   props: PropertyDetailsTarget,
   canWrite: boolean,
   openErrors: (rows: Record<string, boolean>) => void,
 ) {
   const bloc = useBloc(PropertyBloc);
+  const { portfolio } = useCatalogueServices();
+  const list = useStoreQuery(portfolio);
   const [cubit] = useState(() => new PropertyDetailsCubit(crypto.randomUUID(), props));
   const d = useBlocState(cubit);
   const openCreated = useEffectEvent((propertyId?: string, propertyType?: PropertyType) =>
@@ -63,7 +59,6 @@ export function usePropertyDetails(
   useEffect(() => {
     let mounted = true;
     const stop = bloc.subscribe(async (state) => {
-      if (!mounted) return;
       const step = cubit.take(state, (created) => typeFromText(created.propertyType));
       if (step.kind === 'changeFailed' || step.kind === 'failed')
         LeaseActionToastHelper.showErrorToast(step.message);
@@ -75,17 +70,17 @@ export function usePropertyDetails(
         if (mounted) openCreated(propertyId, propertyType);
       }
     });
-    if (cubit.state.isEditMode) {
-      cubit.refreshing();
-      bloc.add(new PropertyGetByUserId({ scope: cubit.scope, fromRemote: false }));
-    }
-    bloc.add(new PropertyGetByUserId({ scope: PARENT_OPTIONS_SCOPE, fromRemote: false }));
-    if (bloc.state instanceof PropertyLoaded) cubit.known(bloc.state.properties);
     return () => {
       mounted = false;
       stop();
     };
   }, [bloc, cubit]);
+
+  // Each answer of the stored list, once.
+  const listed = list.value?.properties;
+  useEffect(() => {
+    if (listed) cubit.listed(listed);
+  }, [cubit, listed]);
 
   const shape: FormShape & { heldType?: string } = {
     isEditMode: d.isEditMode,
@@ -96,10 +91,8 @@ export function usePropertyDetails(
     selectedParentId: d.selectedParentId,
   };
 
-  const refresh = () => {
-    cubit.refreshing();
-    bloc.add(new PropertyGetByUserId({ scope: cubit.scope, fromRemote: false }));
-  };
+  // A pull down reads the store again.
+  const refresh = () => void portfolio.rerun();
 
   // An edit sends only what the form shows; the store keeps the rest as it holds it then.
   const save = () => {
@@ -151,5 +144,8 @@ export function usePropertyDetails(
           }
         : { kind: 'unavailable' };
 
-  return { details: d, cubit, shape, refresh, save, target };
+  // Loading until the list is first read; refreshing while it is read again.
+  const details = { ...d, isLoading: d.isLoading || listed === undefined };
+  const isRefreshing = list.running && listed !== undefined;
+  return { details, isRefreshing, cubit, shape, refresh, save, target };
 }

@@ -4,7 +4,7 @@ import type { CatalogueServices } from './catalogue-services';
 export function waitForTeamGrants(access: CatalogueServices['access'], timeoutMs: number): Promise<void> {
   return new Promise<void>((resolve) => {
     const timer = setTimeout(done, timeoutMs);
-    const unsubscribe = access.subscribe((notice) => notice.kind !== 'rights' && done());
+    const unsubscribe = access.subscribe(done);
     function done() {
       clearTimeout(timer);
       unsubscribe();

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiveQueries } from '../../../../brick/live/live-queries';
+import { StoreChanges } from '../../../../brick/live/store-changes';
 import { adminQuery, createUser, type TestUser } from '../../../../../server/testing';
 import { GetTeamMembersUseCase } from '../../domain/usecases/get-team-members-use-case';
 import { InviteUserUseCase } from '../../domain/usecases/invite-user-use-case';
@@ -22,7 +24,9 @@ const show = (s: TeamState) => {
 
 describe('TeamBloc against the stand-in', () => {
   const stacks: AuthStack[] = [];
+  const stops: (() => void)[] = [];
   afterEach(async () => {
+    for (const stop of stops.splice(0)) stop();
     for (const stack of stacks.splice(0)) await stack.dispose();
   });
 
@@ -35,6 +39,7 @@ describe('TeamBloc against the stand-in', () => {
       if (login.isLeft) throw new Error(String(login.value));
       stack.userSession.user = login.value.user;
     }
+    const changes = new StoreChanges();
     const bloc = new TeamBloc(
       {
         getTeamMembers: new GetTeamMembersUseCase(stack.repository),
@@ -42,6 +47,7 @@ describe('TeamBloc against the stand-in', () => {
         removeTeamMember: new RemoveTeamMemberUseCase(stack.repository),
       },
       stack.userSession,
+      { live: new LiveQueries(changes), changes },
     );
     const trail: string[] = [];
     bloc.subscribe((s) => trail.push(show(s)));
@@ -51,20 +57,23 @@ describe('TeamBloc against the stand-in', () => {
       await bloc.settle();
       return [...trail];
     };
-    return { bloc, run, stack };
+    // The list as a page shows it, fetched again after each change of the team.
+    const stop = bloc.members.subscribe(() => {});
+    stops.push(stop);
+    const listed = () => (bloc.members.state.value ?? []).map((m) => `${m.email}:${m.role?.name}`).join(',');
+    return { bloc, run, stack, listed };
   }
 
-  it('invites a manager, lists and removes them, fetching the list again after each success', async () => {
+  it('invites a manager, lists and removes them, the list fetched again after each success', async () => {
     const landlord = await createUser(standIn.backend, { role: 'landlord' });
-    const { run } = await teamOf(landlord);
+    const { run, listed } = await teamOf(landlord);
     expect(await run(new FetchTeam())).toEqual(['TeamLoading', 'Loaded()']);
 
     const email = `new-${crypto.randomUUID().slice(0, 8)}@tavorin.test`;
     expect(await run(new InviteTeamMember(email, 'Ada', 'Bekele'))).toEqual([
       'ActionSuccess(Invitation sent successfully!)',
-      'TeamLoading',
-      `Loaded(${email}:manager)`,
     ]);
+    await vi.waitFor(() => expect(listed()).toBe(`${email}:manager`));
     const [row] = await adminQuery<{ user_id: string; role: string; created_by: string }>(
       standIn.backend,
       'select user_id, role, created_by from public.users where email = $1',
@@ -80,9 +89,8 @@ describe('TeamBloc against the stand-in', () => {
     expect(await run(new RemoveTeamMember(row.user_id))).toEqual([
       'ActionLoading',
       'ActionSuccess(Team member removed successfully.)',
-      'TeamLoading',
-      'Loaded()',
     ]);
+    await vi.waitFor(() => expect(listed()).toBe(''));
   });
 
   it('lets the backend refuse what a member or another landlord tries', async () => {

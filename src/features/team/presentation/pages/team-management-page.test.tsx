@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LiveQueries } from '../../../../brick/live/live-queries';
+import { StoreChanges } from '../../../../brick/live/store-changes';
 import { BlocProvider } from '../../../../core/bloc/bloc-provider';
 import { left, right, type Result } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failure';
@@ -39,6 +41,8 @@ function fakeTeam() {
 
 function open(repository: AuthTeamRepository) {
   const session = new UserSession(JSON.stringify({ user_id: 'landlord', role: 'landlord' }));
+  const changes = new StoreChanges();
+  const store = { live: new LiveQueries(changes), changes };
   return renderWithKit(
     <MemoryRouter>
       <AuthStatusContext.Provider value={{ phase: 'signedIn', signOut: async () => {} }}>
@@ -52,6 +56,7 @@ function open(repository: AuthTeamRepository) {
                 removeTeamMember: new RemoveTeamMemberUseCase(repository),
               },
               session,
+              store,
             )
           }
         >
@@ -90,6 +95,22 @@ describe('TeamManagementPage', () => {
     release(left(new ServerFailure('Exception: Team member not found.')));
     await screen.findByText('Exception: Team member not found.');
     expect(repository.removeTeamMember).toHaveBeenCalledWith('u1');
+  });
+
+  it('fetches the list again after a removal, so the member is gone', async () => {
+    const { repository, release } = fakeTeam();
+    let team = members;
+    repository.getTeamMembers = vi.fn(async () => right(team));
+    open(repository);
+    await screen.findByRole('link', { name: /^ada bekele/ });
+    fireEvent.click(screen.getAllByRole('button', { name: 'Remove Member' })[0]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove' }));
+    await screen.findByRole('progressbar', { name: 'Removing' });
+    team = members.slice(1);
+    release(right(undefined));
+    await screen.findByText('Team member removed successfully.');
+    await waitFor(() => expect(screen.queryByRole('link', { name: /^ada bekele/ })).toBeNull());
+    expect(screen.getAllByRole('button', { name: 'Remove Member' })).toHaveLength(2);
   });
 
   it('checks the invite form only on the press, sends trimmed values, and closes after each result', async () => {

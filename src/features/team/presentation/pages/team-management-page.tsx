@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
@@ -8,46 +7,30 @@ import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
-import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
+import { BlocListener } from '../../../../core/bloc/bloc-widgets';
 import type { User } from '../../../../core/models/user';
+import { viewOf } from '../../../../core/store-query/store-query';
+import { useStoreQuery } from '../../../../core/store-query/use-store-query';
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
 import { CraftedDialog, showCraftedDialog } from '../../../../core/widgets/crafted/containers/crafted-dialog';
 import { CraftedFlush } from '../../../../core/widgets/crafted/containers/crafted-flush';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { TeamBloc } from '../bloc/team-bloc';
 import { FetchTeam, RemoveTeamMember } from '../bloc/team-event';
-import {
-  TeamActionFailure,
-  TeamActionSuccess,
-  TeamFailure,
-  TeamInitial,
-  TeamLoaded,
-  TeamLoading,
-  type TeamState,
-} from '../bloc/team-state';
+import { TeamActionFailure, TeamActionSuccess } from '../bloc/team-state';
 import { showInviteUserSheet } from '../widgets/invite-user-sheet';
 import { TeamMemberTile } from '../widgets/team-member-tile';
 import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 
-const isListState = (s: TeamState) =>
-  s instanceof TeamInitial || s instanceof TeamLoading || s instanceof TeamLoaded || s instanceof TeamFailure;
-
-// The landlord's team: every visit fetches the list; members are invited from the sheet, removed
-// after a confirmation, and opened on their property access page.
+// The landlord's team: every visit fetches the list, and each invitation or removal fetches it
+// again; members are invited from the sheet, removed after a confirmation, and opened on their
+// property access page.
 export function TeamManagementPage() {
   const bloc = useBloc(TeamBloc);
   const nav = useAppNavigation();
   const t = useLocalizedText();
   const message = useMessageText();
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    bloc.add(new FetchTeam());
-    return () => {
-      shown.current = false;
-    };
-  }, [bloc]);
+  const list = viewOf(useStoreQuery(bloc.members));
 
   const confirmRemoval = (member: User) =>
     void showCraftedDialog((pop) => (
@@ -66,53 +49,42 @@ export function TeamManagementPage() {
       <BlocListener
         bloc={bloc}
         listenWhen={(_, s) => s instanceof TeamActionSuccess || s instanceof TeamActionFailure}
-        listener={(s) =>
-          requestAnimationFrame(() => {
-            if (!shown.current) return;
-            const state = s as TeamActionSuccess | TeamActionFailure;
-            CraftedFlush.show(message(state.message), { isError: state instanceof TeamActionFailure });
-          })
-        }
+        listener={(s) => {
+          const state = s as TeamActionSuccess | TeamActionFailure;
+          CraftedFlush.show(message(state.message), { isError: state instanceof TeamActionFailure });
+        }}
       />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <BlocBuilder bloc={bloc} buildWhen={(_, s) => isListState(s)}>
-          {(state) => {
-            if (state instanceof TeamInitial || state instanceof TeamLoading) return <Loading />;
-            if (state instanceof TeamFailure) {
-              return (
-                <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
-                  <CraftedDialog
-                    title={t('failedToLoadTeamMembers')}
-                    message={message(state.message)}
-                    icon={<ErrorOutlineOutlined />}
-                    accentColor="#FF9800"
-                    confirmLabel="retry"
-                    onConfirm={() => bloc.add(new FetchTeam())}
-                    onCancel={() => nav.pop()}
-                  />
-                </Box>
-              );
-            }
-            if (state instanceof TeamLoaded) {
-              if (state.members.length === 0) return <NoMembers />;
-              return (
-                <Box component="ul" aria-label={t('teamMembers')} sx={{ listStyle: 'none', m: 0, p: '0 8px 8px', display: 'flex', flexDirection: 'column', gap: 1 }}>
-                  {state.members.map((member) => (
-                    <li key={member.userId}>
-                      <TeamMemberTile
-                        bloc={bloc}
-                        member={member}
-                        onOpen={() => nav.push('/user-access', memberArgument(member))}
-                        onRemove={() => confirmRemoval(member)}
-                      />
-                    </li>
-                  ))}
-                </Box>
-              );
-            }
-            return null;
-          }}
-        </BlocBuilder>
+        {list.kind === 'loading' ? (
+          <Loading />
+        ) : list.kind === 'error' ? (
+          <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+            <CraftedDialog
+              title={t('failedToLoadTeamMembers')}
+              message={message(list.message)}
+              icon={<ErrorOutlineOutlined />}
+              accentColor="#FF9800"
+              confirmLabel="retry"
+              onConfirm={() => bloc.add(new FetchTeam())}
+              onCancel={() => nav.pop()}
+            />
+          </Box>
+        ) : list.value.length === 0 ? (
+          <NoMembers />
+        ) : (
+          <Box component="ul" aria-label={t('teamMembers')} sx={{ listStyle: 'none', m: 0, p: '0 8px 8px', display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {list.value.map((member) => (
+              <li key={member.userId}>
+                <TeamMemberTile
+                  bloc={bloc}
+                  member={member}
+                  onOpen={() => nav.push('/user-access', memberArgument(member))}
+                  onRemove={() => confirmRemoval(member)}
+                />
+              </li>
+            ))}
+          </Box>
+        )}
       </Box>
       <Fab
         color="primary"
