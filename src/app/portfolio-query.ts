@@ -20,7 +20,8 @@ export interface PortfolioReads {
 // Every table a portfolio figure is read from; grants decide what a member sees.
 export const PORTFOLIO_TABLES = ['Property', 'Contract', 'Agreement', 'Payment', 'Tenant', 'UserPropertyAccess'];
 
-const valueOf = <T>(result: Result<T>): T => {
+// A read's value, or its failure's message thrown, as a live query's run answers.
+export const valueOf = <T>(result: Result<T>): T => {
   if (result.isLeft) throw new Error(result.value.customErrorMessage ?? '');
   return result.value;
 };

@@ -39,7 +39,7 @@ export function LeasePage(p: LeasePageProps) {
   const t = useLocalizedText();
   const services = useLeaseScreenServices();
   const canWrite = useWriteAccess(services.mayWrite, p.propertyId);
-  const m = useLeasePage(p.propertyId, p.propertyType, p.onNavigateToTab);
+  const m = useLeasePage(p.propertyId, p.onNavigateToTab);
   const actions = useLeaseActions(m, p.propertyId, p.propertyType);
   const { holder, expansion } = m;
   const { held, form, isInitialLoad, showErrors } = m.state;

@@ -16,7 +16,6 @@ import {
   LeaseLoading,
   type LeaseState,
 } from '../bloc/lease-state';
-import { isLedgerOf, type LeaseLedgerState } from '../services/lease-ledger';
 import type { NavigateToTab } from './navigate-to-tab';
 import { TenantPageHolder, type TenantPageState } from './tenant-page-holder';
 import { useLeaseTabBinding } from './use-lease-tab-binding';
@@ -46,8 +45,8 @@ function announce(s: LeaseDone): void {
     LeaseActionToastHelper.showToast(s.action);
 }
 
-// The tenant tab's holder, bound to the application-wide ledger, the tab's lease state holder
-// and the change notices of leases and tenants.
+// The tenant tab's holder, bound to the property's live ledger, the tab's lease state holder and
+// the change notices of leases and tenants (for the list of tenants free to assign).
 export function useTenantPage(
   propertyId: string,
   propertyType: PropertyType,
@@ -57,21 +56,17 @@ export function useTenantPage(
     propertyId,
     () => new TenantPageHolder(),
   );
-  const { bloc, ledger, holder, state, isMounted } = binding;
+  const { bloc, ledger, ledgerData, holder, state, isMounted } = binding;
   const expansion = useFormExpansion(basicRows, furtherRows, TENANT_FORM_TILE, openRows);
   const { moveTile } = expansion;
 
-  const fetchLedger = useCallback(() => ledger.fetch(propertyId), [ledger, propertyId]);
+  const fetchLedger = useCallback(() => void ledger.rerun(), [ledger]);
   const loadAvailableTenants = useCallback(() => bloc.add(new LeaseGetAvailableTenants()), [bloc]);
 
-  const apply = useCallback(
-    (s: LeaseLedgerState) => {
-      if (s.kind !== 'loaded' || !isLedgerOf(s, propertyId)) return;
-      const tile = holder.load(s.data, propertyId, propertyType);
-      moveTile(tile);
-    },
-    [holder, moveTile, propertyId, propertyType],
-  );
+  // Each answer of the ledger fills the page.
+  useEffect(() => {
+    if (ledgerData) moveTile(holder.load(ledgerData, propertyId, propertyType));
+  }, [ledgerData, holder, moveTile, propertyId, propertyType]);
 
   const onLeaseState = useCallback(
     async (s: LeaseState) => {
@@ -92,25 +87,18 @@ export function useTenantPage(
         if (!isMounted()) return;
         holder.saved();
         loadAvailableTenants();
-        fetchLedger();
       }
     },
-    [holder, fetchLedger, loadAvailableTenants, onNavigateToTab, isMounted],
+    [holder, loadAvailableTenants, onNavigateToTab, isMounted],
   );
 
-  // Loads for this property, and again on each change of leases or tenants elsewhere.
+  // The tenants free to assign, and again on each change of leases or tenants elsewhere.
   useEffect(() => {
-    fetchLedger();
-    apply(ledger.state);
     loadAvailableTenants();
     return DataChangeNotifier.instance.stream.subscribe((type) => {
-      if (type !== DataType.lease && type !== DataType.tenant) return;
-      loadAvailableTenants();
-      fetchLedger();
+      if (type === DataType.lease || type === DataType.tenant) loadAvailableTenants();
     });
-  }, [ledger, apply, fetchLedger, loadAvailableTenants]);
-
-  useEffect(() => ledger.subscribe(apply), [ledger, apply]);
+  }, [loadAvailableTenants]);
   useEffect(() => bloc.subscribe((s) => void onLeaseState(s)), [bloc, onLeaseState]);
 
   return {
