@@ -5,6 +5,7 @@ import { UserSession } from '../core/session/user-session';
 import { mapStoreQuery } from '../core/store-query/map-store-query';
 import type { StoreQuery } from '../core/store-query/store-query';
 import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
+import type { Tenant } from '../features/lease/domain/entities/tenant';
 import type { LeaseRepository } from '../features/lease/domain/repositories/lease-repository';
 import type { LedgerQueries } from '../features/ledger/presentation/bloc/ledger-bloc';
 import { ServiceTokens } from './di/service-tokens';
@@ -30,6 +31,18 @@ export function propertyLedgerQuery(
     key: `ledger:${propertyId}`,
     tables: PORTFOLIO_TABLES,
     run: async () => valueOf(await leases.getLedgerData({ propertyId })),
+  });
+}
+
+// The tenants free to assign, read again whenever a lease, a tenant or a grant changes.
+export function availableTenantsQuery(
+  live: LiveQueries,
+  leases: Pick<LeaseRepository, 'getAvailableTenants'>,
+): LiveQuery<readonly Tenant[]> {
+  return live.query<readonly Tenant[]>({
+    key: 'available-tenants',
+    tables: PORTFOLIO_TABLES,
+    run: async () => valueOf(await leases.getAvailableTenants()),
   });
 }
 

@@ -15,6 +15,7 @@ import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-co
 import { DataChangeNotifier } from '../core/notifiers/data-change-notifier';
 import type { LeaseRepositoryImpl } from '../features/lease/data/repositories/lease-repository-impl';
 import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
+import type { Tenant } from '../features/lease/domain/entities/tenant';
 import { PaymentRecorder } from '../features/lease/domain/payment-recorder';
 import { leaseUseCasesOver } from '../features/lease/domain/usecases/lease-use-cases';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
@@ -46,8 +47,20 @@ export class StoreLedger implements LeaseLedger {
 
   constructor(
     private readonly brick: BrickRepository,
-    private readonly repository: Pick<LeaseRepositoryImpl, 'getLedgerData'>,
+    private readonly repository: Pick<LeaseRepositoryImpl, 'getLedgerData' | 'getAvailableTenants'>,
   ) {}
+
+  availableTenants(): LiveQuery<readonly Tenant[]> {
+    return this.brick.live.query<readonly Tenant[]>({
+      key: 'available-tenants',
+      tables: ['Contract', 'Tenant', 'UserPropertyAccess'],
+      run: async () => {
+        const result = await this.repository.getAvailableTenants();
+        if (result.isLeft) throw new Error(result.value.customErrorMessage ?? '');
+        return result.value;
+      },
+    });
+  }
 
   of(propertyId?: string): LiveQuery<LedgerData> {
     return this.brick.live.query<LedgerData>({

@@ -227,7 +227,10 @@ describe('a property with a tenant', () => {
   it('saves another chosen tenant as a reassignment, and unlinks one without a lease without asking', async () => {
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Edit Details' }));
-    fireEvent.click(await screen.findByRole('button', { name: /Press save to Unassign|t1 Bekele/ }));
+    // The drop-down opens once the free tenants are read.
+    const chooser = await screen.findByRole('button', { name: /Press save to Unassign|t1 Bekele/ });
+    await waitFor(() => expect(chooser).toBeEnabled());
+    fireEvent.click(chooser);
     fireEvent.click(await screen.findByRole('option', { name: /Hana Girma/ }));
     await waitFor(() => expect(input('Enter Tenant First Name')).toHaveValue('Hana'));
     fireEvent.click(button('Save'));

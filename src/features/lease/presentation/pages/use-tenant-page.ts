@@ -3,19 +3,11 @@ import { sl } from '../../../../core/di/service-locator';
 import { LeaseAction } from '../../../../core/enum/lease-action';
 import { OperationType } from '../../../../core/enum/operation-type';
 import type { PropertyType } from '../../../../core/enum/property-type';
-import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
-import { DataType } from '../../../../core/notifiers/data-type';
 import { useFormExpansion } from '../../../../core/widgets/crafted/containers/use-form-expansion';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
 import { LeaseActionToastHelper } from '../../domain/lease-action-toast-helper';
-import { LeaseGetAvailableTenants } from '../bloc/lease-event';
-import {
-  LeaseAvailableTenantsLoaded,
-  LeaseDone,
-  LeaseError,
-  LeaseLoading,
-  type LeaseState,
-} from '../bloc/lease-state';
+import { LeaseDone, LeaseError, type LeaseState } from '../bloc/lease-state';
+import { useAvailableTenants } from '../services/lease-ledger';
 import type { NavigateToTab } from './navigate-to-tab';
 import { TenantPageHolder, type TenantPageState } from './tenant-page-holder';
 import { useLeaseTabBinding } from './use-lease-tab-binding';
@@ -45,8 +37,8 @@ function announce(s: LeaseDone): void {
     LeaseActionToastHelper.showToast(s.action);
 }
 
-// The tenant tab's holder, bound to the property's live ledger, the tab's lease state holder and
-// the change notices of leases and tenants (for the list of tenants free to assign).
+// The tenant tab's holder, bound to the property's live ledger, the live list of tenants free to
+// assign and the tab's lease state holder.
 export function useTenantPage(
   propertyId: string,
   propertyType: PropertyType,
@@ -61,44 +53,37 @@ export function useTenantPage(
   const { moveTile } = expansion;
 
   const fetchLedger = useCallback(() => void ledger.rerun(), [ledger]);
-  const loadAvailableTenants = useCallback(() => bloc.add(new LeaseGetAvailableTenants()), [bloc]);
+  const available = useAvailableTenants();
 
   // Each answer of the ledger fills the page.
   useEffect(() => {
     if (ledgerData) moveTile(holder.load(ledgerData, propertyId, propertyType));
   }, [ledgerData, holder, moveTile, propertyId, propertyType]);
 
+  // The drop-down's tenants, the shown tenant among them; a failed list leaves the drop-down usable.
+  const shownTenant = state.tenant?.tenantId;
+  useEffect(() => {
+    if (available.value) holder.availableLoaded(available.value);
+    else if (available.running) holder.availableLoading();
+    else if (available.error !== undefined) holder.availableLoaded();
+  }, [available, shownTenant, holder]);
+
   const onLeaseState = useCallback(
     async (s: LeaseState) => {
-      if (s instanceof LeaseLoading && s.action === LeaseAction.getAvailableTenants) {
-        holder.availableLoading();
-      } else if (s instanceof LeaseAvailableTenantsLoaded) {
-        holder.availableLoaded(s.tenants);
-      } else if (s instanceof LeaseError) {
-        // A failed list leaves the drop-down usable; a failed operation says why.
-        if (s.action === LeaseAction.getAvailableTenants) holder.availableLoaded();
-        else if (tenantActions.has(s.action)) LeaseActionToastHelper.showErrorToast(s.message);
+      if (s instanceof LeaseError) {
+        if (tenantActions.has(s.action)) LeaseActionToastHelper.showErrorToast(s.message);
       } else if (s instanceof LeaseDone && tenantActions.has(s.action)) {
         announce(s);
         if (s.operationType === OperationType.create && s.tenant) {
           await sl.get(InterstitialAdService).showAdAsync({ isMounted });
           if (isMounted() && holder.takeMoveToLease()) onNavigateToTab(LEASE_TAB);
         }
-        if (!isMounted()) return;
-        holder.saved();
-        loadAvailableTenants();
+        if (isMounted()) holder.saved();
       }
     },
-    [holder, loadAvailableTenants, onNavigateToTab, isMounted],
+    [holder, onNavigateToTab, isMounted],
   );
 
-  // The tenants free to assign, and again on each change of leases or tenants elsewhere.
-  useEffect(() => {
-    loadAvailableTenants();
-    return DataChangeNotifier.instance.stream.subscribe((type) => {
-      if (type === DataType.lease || type === DataType.tenant) loadAvailableTenants();
-    });
-  }, [loadAvailableTenants]);
   useEffect(() => bloc.subscribe((s) => void onLeaseState(s)), [bloc, onLeaseState]);
 
   return {

@@ -2,12 +2,15 @@ import { createContext, useContext, useMemo } from 'react';
 import type { StoreQuery, StoreQueryState } from '../../../../core/store-query/store-query';
 import { useStoreQuery } from '../../../../core/store-query/use-store-query';
 import type { LedgerData } from '../../domain/entities/ledger-data';
+import type { Tenant } from '../../domain/entities/tenant';
 
-// The ledgers the lease and tenant tabs take their records from, kept current by the store; the
-// app hands in its live ledger queries.
+// The records the lease and tenant tabs read, kept current by the store; the app hands in its live
+// queries.
 export interface LeaseLedger {
-  // One property's, or everything the user may see when none is given.
+  // One property's ledger, or everything the user may see when none is given.
   of(propertyId?: string): StoreQuery<LedgerData>;
+  // The tenants no running lease holds and no property houses, free to assign.
+  availableTenants(): StoreQuery<readonly Tenant[]>;
 }
 
 // A query that never answers.
@@ -18,7 +21,7 @@ const nothingRead: StoreQuery<never> = {
 };
 
 // Without the app: nothing is ever read.
-export const unavailableLeaseLedger: LeaseLedger = { of: () => nothingRead };
+export const unavailableLeaseLedger: LeaseLedger = { of: () => nothingRead, availableTenants: () => nothingRead };
 
 export const LeaseLedgerContext = createContext<LeaseLedger>(unavailableLeaseLedger);
 
@@ -32,4 +35,10 @@ export function useLeaseLedgerOf(propertyId: string): {
   const ledgers = useLeaseLedger();
   const ledger = useMemo(() => ledgers.of(propertyId), [ledgers, propertyId]);
   return { ledger, ledgerState: useStoreQuery(ledger) };
+}
+
+// The tenants free to assign, re-rendering on each answer.
+export function useAvailableTenants(): StoreQueryState<readonly Tenant[]> {
+  const records = useLeaseLedger();
+  return useStoreQuery(useMemo(() => records.availableTenants(), [records]));
 }
