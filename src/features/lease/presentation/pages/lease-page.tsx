@@ -34,7 +34,7 @@ export interface LeasePageProps {
 
 // The lease tab of a property: the active lease as the ledger holds it, with its summary and its
 // form, to create, change, end or delete it. Writes go to the tab's own lease state holder; the
-// ledger and the lease list are reloaded after each.
+// store tells the ledger of each.
 export function LeasePage(p: LeasePageProps) {
   const t = useLocalizedText();
   const services = useLeaseScreenServices();
