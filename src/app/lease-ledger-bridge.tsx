@@ -1,58 +1,21 @@
 import { useMemo, type ReactNode } from 'react';
-import { useBloc } from '../core/bloc/bloc-provider';
-import {
-  LeaseLedgerContext,
-  type LeaseLedger,
-  type LeaseLedgerState,
-} from '../features/lease/presentation/services/lease-ledger';
-import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
-import { ClearLedgerCache, FetchLedger } from '../features/ledger/presentation/bloc/ledger-event';
-import {
-  LedgerError,
-  LedgerLoaded,
-  LedgerLoading,
-  type LedgerState,
-} from '../features/ledger/presentation/bloc/ledger-state';
+import { LeaseLedgerContext, type LeaseLedger } from '../features/lease/presentation/services/lease-ledger';
+import { sl } from '../core/di/service-locator';
+import { ServiceTokens } from './di/service-tokens';
+import { availableTenantsQuery, ledgerQueries } from './ledger-queries';
+import { usePortfolioQuery } from './portfolio-bridge';
 
-function leaseLedgerStateOf(state: LedgerState): LeaseLedgerState {
-  if (state instanceof LedgerLoading) return { kind: 'loading', propertyId: state.propertyId };
-  if (state instanceof LedgerError)
-    return { kind: 'error', propertyId: state.propertyId, message: state.message };
-  if (state instanceof LedgerLoaded) {
-    const { contracts, agreements, payments, tenants } = state;
-    return {
-      kind: 'loaded',
-      propertyId: state.propertyId,
-      data: { contracts: [...contracts], agreements: [...agreements], payments: [...payments], tenants: [...tenants] },
-    };
-  }
-  return { kind: 'initial' };
-}
-
-// The ledger's one state holder as the lease screens read it; one view per state, so readers can
-// compare states by identity.
-export function leaseLedgerOf(bloc: LedgerBloc): LeaseLedger {
-  let last: LedgerState | undefined;
-  let view: LeaseLedgerState = { kind: 'initial' };
-  const viewOf = (state: LedgerState) => {
-    if (state !== last) {
-      last = state;
-      view = leaseLedgerStateOf(state);
-    }
-    return view;
-  };
-  return {
-    get state() {
-      return viewOf(bloc.state);
-    },
-    subscribe: (listener) => bloc.subscribe((state) => listener(viewOf(state))),
-    fetch: (propertyId) => bloc.add(new FetchLedger(propertyId)),
-    clear: () => bloc.add(ClearLedgerCache.instance),
-  };
-}
-
+// The live records as the lease screens read them: a property's own ledger, everything's the
+// session's portfolio, and the tenants free to assign.
 export function LeaseLedgerBridge({ children }: { children: ReactNode }) {
-  const bloc = useBloc(LedgerBloc);
-  const ledger = useMemo(() => leaseLedgerOf(bloc), [bloc]);
+  const portfolio = usePortfolioQuery();
+  const ledger = useMemo<LeaseLedger>(
+    () => ({
+      of: ledgerQueries(() => portfolio),
+      availableTenants: () =>
+        availableTenantsQuery(sl.get(ServiceTokens.brickRepository).live, sl.get(ServiceTokens.leaseRepository)),
+    }),
+    [portfolio],
+  );
   return <LeaseLedgerContext.Provider value={ledger}>{children}</LeaseLedgerContext.Provider>;
 }

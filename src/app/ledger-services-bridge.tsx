@@ -10,7 +10,6 @@ import {
   LeaseDelete,
   LeaseDeletePayment,
   LeaseEdit,
-  LeaseGet,
   LeaseUpdatePaymentDate,
   LeaseUpdatePaymentTerms,
 } from '../features/lease/presentation/bloc/lease-event';
@@ -24,13 +23,13 @@ import {
   LedgerServicesContext,
   type LeaseOutcome,
   type LedgerLeaseChannel,
-  type LedgerPropertyList,
   type LedgerServices,
 } from '../features/ledger/presentation/pages/ledger-services';
+import { mapStoreQuery } from '../core/store-query/map-store-query';
 import { ledgerPaymentControls } from './ledger-payment-controls';
+import { ledgerQueries } from './ledger-queries';
 import { sessionMayWrite } from './session-may-write';
-import { usePortfolio } from './portfolio-bridge';
-import type { PortfolioHolder } from './portfolio-holder';
+import { usePortfolioQuery } from './portfolio-bridge';
 
 const outcomeOf = (state: LeaseState): LeaseOutcome | undefined =>
   state instanceof LeaseDone
@@ -57,7 +56,6 @@ function leaseChannel(lease: LeaseBloc): LedgerLeaseChannel {
       lease.add(new LeaseUpdatePaymentTerms({ ...change, propertyType })),
     deletePayment: (paymentId, propertyType) => lease.add(new LeaseDeletePayment(paymentId, propertyType)),
     deleteContract: (contractId) => lease.add(new LeaseDelete(contractId)),
-    reload: () => lease.add(new LeaseGet({ fromRemote: false })),
     deletingContractId: () => {
       const state = lease.state;
       return state instanceof LeaseLoading && state.action === LeaseAction.deleteContract
@@ -68,32 +66,15 @@ function leaseChannel(lease: LeaseBloc): LedgerLeaseChannel {
   };
 }
 
-// The portfolio's last property list, and whether a load runs, as one value per change.
-function propertySource(portfolio: PortfolioHolder): LedgerServices['properties'] {
-  let seen: unknown;
-  let snapshot: LedgerPropertyList = { loading: false };
-  return {
-    list: () => {
-      const part = portfolio.state.properties;
-      if (part !== seen) {
-        seen = part;
-        snapshot = { loading: part.status === 'loading', properties: part.value };
-      }
-      return snapshot;
-    },
-    load: () => portfolio.loadProperties(),
-    subscribe: (listener) => portfolio.subscribe(listener),
-  };
-}
-
 // What the ledger screen uses of the property and lease features, the payment controls included.
 export function LedgerServicesBridge({ children }: { children: ReactNode }) {
-  const portfolio = usePortfolio();
+  const portfolio = usePortfolioQuery();
   const lease = useBloc(LeaseBloc);
   const session = useBloc(UserSession);
   const services = useMemo<LedgerServices>(
     () => ({
-      properties: propertySource(portfolio),
+      properties: mapStoreQuery(portfolio, (data) => data.properties),
+      ledgerOf: ledgerQueries(() => portfolio),
       leases: leaseChannel(lease),
       controls: ledgerPaymentControls,
       mayWrite: sessionMayWrite(session),

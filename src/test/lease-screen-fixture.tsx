@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { userMayWrite } from '../brick/access/property-access-sets';
 import type { BrickRepository } from '../brick/brick-repository';
+import type { LiveQuery } from '../brick/live/live-query';
 import { ValueProvider } from '../core/bloc/bloc-provider';
 import { UserRole } from '../core/enum/user-role';
 import { UserModel } from '../core/models/user-model';
@@ -11,17 +12,14 @@ import { StoredFilesContext } from '../core/widgets/crafted/containers/stored-fi
 import { StoredFileReader } from '../brick/files/stored-file-reader';
 import { ForeignFileAddressError } from '../brick/sync/remote-file-store';
 import { FilePickerContext } from '../core/widgets/crafted/inputs/file-picker-context';
-import { fold } from '../core/error/either';
 import { DataChangeNotifier } from '../core/notifiers/data-change-notifier';
 import type { LeaseRepositoryImpl } from '../features/lease/data/repositories/lease-repository-impl';
+import type { LedgerData } from '../features/records/domain/entities/ledger-data';
+import type { Tenant } from '../features/records/domain/entities/tenant';
 import { PaymentRecorder } from '../features/lease/domain/payment-recorder';
 import { leaseUseCasesOver } from '../features/lease/domain/usecases/lease-use-cases';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
-import {
-  LeaseLedgerContext,
-  type LeaseLedger,
-  type LeaseLedgerState,
-} from '../features/lease/presentation/services/lease-ledger';
+import { LeaseLedgerContext, type LeaseLedger } from '../features/lease/presentation/services/lease-ledger';
 import {
   LeaseScreenServicesContext,
   type LeaseScreenServices,
@@ -41,48 +39,41 @@ export const landlord = new UserModel({
   role: UserRole.landlord,
 });
 
-// The application-wide ledger over the lease repository: each fetch shows loading, then the
-// repository's answer for that property.
-export class RepositoryLedger implements LeaseLedger {
-  state: LeaseLedgerState = { kind: 'initial' };
-  private readonly listeners = new Set<(state: LeaseLedgerState) => void>();
-  readonly fetches: (string | undefined)[] = [];
-  clears = 0;
-  private loading: Promise<void> = Promise.resolve();
+// The live ledgers over the test store, as the app builds them: each read counted by property
+// (none: everything), and failing with `failure` while it is set.
+export class StoreLedger implements LeaseLedger {
+  readonly reads: (string | undefined)[] = [];
+  failure?: string;
 
-  constructor(private readonly repository: Pick<LeaseRepositoryImpl, 'getLedgerData'>) {}
+  constructor(
+    private readonly brick: BrickRepository,
+    private readonly repository: Pick<LeaseRepositoryImpl, 'getLedgerData' | 'getAvailableTenants'>,
+  ) {}
 
-  subscribe(listener: (state: LeaseLedgerState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  availableTenants(): LiveQuery<readonly Tenant[]> {
+    return this.brick.live.query<readonly Tenant[]>({
+      key: 'available-tenants',
+      tables: ['Contract', 'Tenant', 'UserPropertyAccess'],
+      run: async () => {
+        const result = await this.repository.getAvailableTenants();
+        if (result.isLeft) throw new Error(result.value.customErrorMessage ?? '');
+        return result.value;
+      },
+    });
   }
 
-  fetch(propertyId?: string): void {
-    this.fetches.push(propertyId);
-    this.show({ kind: 'loading', propertyId });
-    const answer = this.repository.getLedgerData({ propertyId }).then((result) =>
-      fold(
-        result,
-        (failure) => this.show({ kind: 'error', propertyId, message: failure.customErrorMessage ?? '' }),
-        (data) => this.show({ kind: 'loaded', propertyId, data }),
-      ),
-    );
-    this.loading = this.loading.then(() => answer);
-  }
-
-  clear(): void {
-    this.clears += 1;
-    this.show({ kind: 'initial' });
-  }
-
-  // Waits for the loads asked for so far.
-  settle(): Promise<void> {
-    return this.loading;
-  }
-
-  show(state: LeaseLedgerState): void {
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
+  of(propertyId?: string): LiveQuery<LedgerData> {
+    return this.brick.live.query<LedgerData>({
+      key: `ledger:${propertyId ?? 'everything'}`,
+      tables: ['Property', 'Contract', 'Agreement', 'Payment', 'Tenant', 'UserPropertyAccess'],
+      run: async () => {
+        this.reads.push(propertyId);
+        if (this.failure) throw new Error(this.failure);
+        const result = await this.repository.getLedgerData({ propertyId });
+        if (result.isLeft) throw new Error(result.value.customErrorMessage ?? '');
+        return result.value;
+      },
+    });
   }
 }
 
@@ -111,7 +102,7 @@ export interface LeaseScreen {
   session: UserSession;
   repository: LeaseRepositoryImpl;
   bloc: LeaseBloc;
-  ledger: RepositoryLedger;
+  ledger: StoreLedger;
   services: ReturnType<typeof recordingScreenServices>;
   files: FileFolder;
   picker: MemoryFilePicker;
@@ -127,7 +118,7 @@ export async function openLeaseScreen(user: UserModel = landlord): Promise<Lease
   session.user = user;
   const repository = newLeaseRepository(brick, session);
   const bloc = new LeaseBloc(leaseUseCasesOver(repository), session);
-  const ledger = new RepositoryLedger(repository);
+  const ledger = new StoreLedger(brick, repository);
   const services = recordingScreenServices(brick, session, repository);
   const files = new MemoryFiles().documents;
   // No storage here: every address is unreadable, as when offline.

@@ -1,8 +1,8 @@
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { LedgerBloc } from '../../features/ledger/presentation/bloc/ledger-bloc';
-import { ServiceTokens } from './service-tokens';
+import { ledgerQueries } from '../ledger-queries';
 
-// One ledger state holder for the whole run, over the one lease repository; every screen reads it.
+// One ledger state holder for the whole run, over the session's live ledgers.
 export function ledgerInitializeDependencies(sl: ServiceLocator): void {
-  sl.registerLazySingleton(LedgerBloc, () => new LedgerBloc(sl.get(ServiceTokens.leaseRepository)));
+  sl.registerLazySingleton(LedgerBloc, () => new LedgerBloc(ledgerQueries()));
 }

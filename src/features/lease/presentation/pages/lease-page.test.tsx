@@ -121,29 +121,32 @@ describe('LeasePage', () => {
     await waitFor(async () => expect((await storedAgreements())[0].rentPrice).toBe(1200));
   });
 
-  it("another screen's reload of the ledger keeps what is being typed", async () => {
+  it("a change told by the store reads the ledger again and keeps what is being typed", async () => {
     await seedTenant(env.brick, 't1', 'room-1');
     page();
     await card();
     fireEvent.change(field(/enter rent price/i), { target: { value: '2500' } });
-    const fetched = env.ledger.fetches.length;
-    env.ledger.fetch('room-1');
-    await waitFor(() => expect(env.ledger.state.kind).toBe('loaded'));
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(env.ledger.fetches.length).toBe(fetched + 1);
+    const reads = env.ledger.reads.length;
+    env.brick.changes.committed(['Contract']);
+    await waitFor(() => expect(env.ledger.reads.length).toBe(reads + 1));
+    await waitFor(() => expect(env.ledger.of('room-1').state.running).toBe(false));
+    // The answer is applied after the frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect((field(/enter rent price/i) as HTMLInputElement).value).toBe('2,500');
   });
 
-  it('a failed load of its ledger says so, and Retry loads it again', async () => {
+  it('a failed read of its ledger says so, and Retry reads it again', async () => {
     await seedTenant(env.brick, 't1', 'room-1');
     page();
     await card();
-    act(() => env.ledger.show({ kind: 'error', propertyId: 'room-1', message: 'offline' }));
+    env.ledger.failure = 'offline';
+    env.brick.changes.committed(['Contract']);
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('Could not load the data');
-    const fetched = env.ledger.fetches.length;
+    env.ledger.failure = undefined;
+    const reads = env.ledger.reads.length;
     fireEvent.click(within(alert).getByRole('button', { name: 'Retry' }));
-    expect(env.ledger.fetches.slice(fetched)).toEqual(['room-1']);
+    await waitFor(() => expect(env.ledger.reads.slice(reads)).toEqual(['room-1']));
     expect(await card()).toBeTruthy();
   });
 

@@ -34,12 +34,12 @@ export interface LeasePageProps {
 
 // The lease tab of a property: the active lease as the ledger holds it, with its summary and its
 // form, to create, change, end or delete it. Writes go to the tab's own lease state holder; the
-// ledger and the lease list are reloaded after each.
+// store tells the ledger of each.
 export function LeasePage(p: LeasePageProps) {
   const t = useLocalizedText();
   const services = useLeaseScreenServices();
   const canWrite = useWriteAccess(services.mayWrite, p.propertyId);
-  const m = useLeasePage(p.propertyId, p.propertyType, p.onNavigateToTab);
+  const m = useLeasePage(p.propertyId, p.onNavigateToTab);
   const actions = useLeaseActions(m, p.propertyId, p.propertyType);
   const { holder, expansion } = m;
   const { held, form, isInitialLoad, showErrors } = m.state;

@@ -19,12 +19,12 @@ import { openTestBrick } from '../../../../test/brick-fixture';
 import { renderWithKit } from '../../../../test/kit-render';
 import { seedPropertyTree, seedTenant } from '../../../../test/lease-fixture';
 import { newLeaseRepository } from '../../../../test/lease-repository-fixture';
-import { recordingScreenServices } from '../../../../test/lease-screen-fixture';
+import { recordingScreenServices, StoreLedger } from '../../../../test/lease-screen-fixture';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
 import type { LeaseRepositoryImpl } from '../../data/repositories/lease-repository-impl';
 import { leaseUseCasesOver } from '../../domain/usecases/lease-use-cases';
 import { LeaseBloc } from '../bloc/lease-bloc';
-import { LeaseLedgerContext, type LeaseLedger, type LeaseLedgerState } from '../services/lease-ledger';
+import { LeaseLedgerContext } from '../services/lease-ledger';
 import { LeaseScreenServicesContext } from '../services/lease-screen-services';
 import { TenantDetailsPage } from './tenant-details-page';
 
@@ -38,38 +38,6 @@ let bloc: LeaseBloc;
 let picker: MemoryFilePicker;
 let navigated: number[];
 const ad = { showAdAsync: vi.fn(async () => {}) };
-
-// The application-wide ledger over the same store, as the app hands it to the lease screens.
-function storeLedger(): LeaseLedger {
-  let state: LeaseLedgerState = { kind: 'initial' };
-  const listeners = new Set<(s: LeaseLedgerState) => void>();
-  const show = (next: LeaseLedgerState) => {
-    state = next;
-    for (const l of [...listeners]) l(next);
-  };
-  return {
-    get state() {
-      return state;
-    },
-    subscribe: (l) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    clear: () => show({ kind: 'initial' }),
-    fetch: (propertyId) => {
-      show({ kind: 'loading', propertyId });
-      void repository
-        .getLedgerData({ propertyId })
-        .then((r) =>
-          show(
-            r.isLeft
-              ? { kind: 'error', propertyId, message: 'failed' }
-              : { kind: 'loaded', propertyId, data: r.value },
-          ),
-        );
-    },
-  };
-}
 
 beforeEach(async () => {
   brick = await openTestBrick();
@@ -91,8 +59,8 @@ afterEach(async () => {
   await bloc.close();
 });
 
-function show(propertyId = 'room-1'): LeaseLedger {
-  const ledger = storeLedger();
+function show(propertyId = 'room-1'): StoreLedger {
+  const ledger = new StoreLedger(brick, repository);
   renderWithKit(
     <FilePickerContext.Provider value={picker}>
       <LeaseScreenServicesContext.Provider value={services}>
@@ -239,9 +207,10 @@ describe('a property with a tenant', () => {
     });
     fireEvent.click(button('Upload ID'));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument());
-    act(() => ledger.fetch('room-1'));
-    await waitFor(() => expect(ledger.state.kind).toBe('loaded'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    const reads = ledger.reads.length;
+    act(() => brick.changes.committed(['Tenant']));
+    await waitFor(() => expect(ledger.reads.length).toBe(reads + 1));
+    await waitFor(() => expect(ledger.of('room-1').state.running).toBe(false));
     expect(input('Enter tenant last name (optional)')).toHaveValue('Abera');
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
     fireEvent.click(button('Save'));
@@ -258,7 +227,10 @@ describe('a property with a tenant', () => {
   it('saves another chosen tenant as a reassignment, and unlinks one without a lease without asking', async () => {
     show();
     fireEvent.click(await screen.findByRole('button', { name: 'Edit Details' }));
-    fireEvent.click(await screen.findByRole('button', { name: /Press save to Unassign|t1 Bekele/ }));
+    // The drop-down opens once the free tenants are read.
+    const chooser = await screen.findByRole('button', { name: /Press save to Unassign|t1 Bekele/ });
+    await waitFor(() => expect(chooser).toBeEnabled());
+    fireEvent.click(chooser);
     fireEvent.click(await screen.findByRole('option', { name: /Hana Girma/ }));
     await waitFor(() => expect(input('Enter Tenant First Name')).toHaveValue('Hana'));
     fireEvent.click(button('Save'));

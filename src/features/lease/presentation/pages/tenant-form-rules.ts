@@ -3,6 +3,7 @@ import type { Tenant } from '../../../records/domain/entities/tenant';
 import { ContractModel } from '../../data/models/contract-model';
 import { TenantModel } from '../../data/models/tenant-model';
 import type { PropertyType } from '../../../../core/enum/property-type';
+import { sameValue } from '../../../../core/utilities/same-value';
 
 export interface TenantTexts {
   firstName: string;
@@ -71,10 +72,11 @@ export const tenantFormOf = (tenant: Tenant | undefined): TenantForm =>
     : emptyTenantForm;
 
 // After a load of the ledger: what was typed and picked for the same tenant stays; another tenant,
-// or an untouched form, is filled afresh.
+// or an untouched form, is filled afresh, unless the read found the form's tenant as it was.
 export function tenantFormAfterLoad(form: TenantForm, tenant: Tenant | undefined): TenantForm {
   if (form.edited && form.filledFrom === tenant?.tenantId) return form;
-  return tenantFormOf(tenant);
+  const fresh = tenantFormOf(tenant);
+  return sameValue(fresh, form) ? form : fresh;
 }
 
 // The user's own change of the form.

@@ -37,6 +37,16 @@ describe('the tenant page holder', () => {
     expect(holder.state.form.files.pictureFile !== undefined).toBe(picture);
   });
 
+  it('a read that found the same rows keeps the form and the drop-down as they are, so an open choice stays', () => {
+    const holder = loaded(sara);
+    holder.availableLoaded([free]);
+    const { form, available } = holder.state;
+    holder.load(lists(new Tenant({ ...sara })), 'room-1', PropertyType.room);
+    holder.availableLoaded([new Tenant({ ...free })]);
+    expect(holder.state.form).toBe(form);
+    expect(holder.state.available).toBe(available);
+  });
+
   it('after a save the next load fills the form from the store', () => {
     const holder = loaded(sara);
     holder.editText('firstName', 'Sarah');

@@ -1,3 +1,4 @@
+import { sameValue } from '../../../../core/utilities/same-value';
 import { Cubit } from '../../../../core/bloc/cubit';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import type { TileMove } from '../../../../core/widgets/crafted/containers/use-form-expansion';
@@ -54,11 +55,9 @@ export class TenantPageHolder extends Cubit<TenantPageState> {
   // drop-down as it was.
   availableLoaded(tenants?: readonly Tenant[]): void {
     const s = this.state;
-    this.emit({
-      ...s,
-      available: tenants ? dropdownTenants(tenants, s.tenant) : s.available,
-      isLoadingAvailable: false,
-    });
+    const next = tenants ? dropdownTenants(tenants, s.tenant) : s.available;
+    // A read that found the same tenants leaves an open drop-down as it is.
+    this.emit({ ...s, available: sameValue(next, s.available) ? s.available : next, isLoadingAvailable: false });
   }
 
   editText(field: keyof TenantTexts, value: string): void {

@@ -1,14 +1,11 @@
 import { useCallback, useEffect } from 'react';
 import { sl } from '../../../../core/di/service-locator';
 import { LeaseAction } from '../../../../core/enum/lease-action';
-import type { PropertyType } from '../../../../core/enum/property-type';
 import { ShowcaseService } from '../../../../core/utilities/show-case-service';
 import { useFormExpansion } from '../../../../core/widgets/crafted/containers/use-form-expansion';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
 import { LeaseActionToastHelper } from '../../../../core/widgets/common/lease-action-toast-helper';
-import { LeaseGet } from '../bloc/lease-event';
-import { LeaseDone, LeaseError, LeaseLoaded, type LeaseState } from '../bloc/lease-state';
-import { isLedgerOf } from '../services/lease-ledger';
+import { LeaseDone, LeaseError, type LeaseState } from '../bloc/lease-state';
 import type { LeaseItemKey } from '../widgets/lease-form-items';
 import { LeaseFormHolder, type LeasePageState } from './lease-form-holder';
 import { useLeaseTabBinding } from './use-lease-tab-binding';
@@ -25,7 +22,7 @@ const openRows = () =>
   Object.fromEntries([...MAIN_FIELDS, 'Government Contract', LEASE_FORM_TILE].map((k) => [k, true]));
 const LEDGER_TAB = 3;
 
-// The finished writes this page answers with its toast and a reload.
+// The finished writes this page answers with its toast; the store tells the ledger.
 const pageActions = new Set<LeaseAction>([
   LeaseAction.createLease,
   LeaseAction.updateLease,
@@ -33,51 +30,40 @@ const pageActions = new Set<LeaseAction>([
   LeaseAction.deleteContract,
 ]);
 
-// The lease tab's holder, bound to the property's ledger and to the tab's lease state holder:
-// each load fills the form unless the user edits it, each finished write is announced and
-// reloads.
-export function useLeasePage(
-  propertyId: string,
-  propertyType: PropertyType,
-  onNavigateToTab?: NavigateToTab,
-) {
+// The lease tab's holder, bound to the property's live ledger and to the tab's lease state holder:
+// each answer fills the form unless the user edits it, each finished write is announced.
+export function useLeasePage(propertyId: string, onNavigateToTab?: NavigateToTab) {
   const binding = useLeaseTabBinding<LeasePageState, LeaseFormHolder>(
     propertyId,
     () => new LeaseFormHolder(),
   );
-  const { bloc, ledger, holder, state, isMounted } = binding;
+  const { bloc, ledger, ledgerData, holder, state, isMounted } = binding;
   const expansion = useFormExpansion(MAIN_FIELDS, 'Government Contract', LEASE_FORM_TILE, openRows);
   const { moveTile } = expansion;
 
-  const apply = useCallback(() => {
-    const s = ledger.state;
-    if (s.kind !== 'loaded' || !isLedgerOf(s, propertyId)) return;
-    const tile = holder.load(s.data, propertyId);
-    if (tile) moveTile(tile);
-  }, [ledger, holder, propertyId, moveTile]);
+  // The error view's retry.
+  const refresh = useCallback(() => void ledger.rerun(), [ledger]);
 
-  const refresh = useCallback(() => {
-    ledger.fetch(propertyId);
-    bloc.add(new LeaseGet({ propertyType, fromRemote: false }));
-  }, [ledger, bloc, propertyId, propertyType]);
+  // Another property shown starts its form afresh.
+  useEffect(() => holder.showProperty(), [holder, propertyId]);
 
-  // Loads for this property (again when the tab view shows another one), applied after the frame.
+  // Each answer of the property's ledger, applied after the frame; one that came while a write of
+  // this page ran is applied when it ends.
+  const processing = state.isProcessing;
   useEffect(() => {
-    holder.showProperty();
-    refresh();
-    const frame = requestAnimationFrame(apply);
+    if (!ledgerData || processing) return;
+    const frame = requestAnimationFrame(() => {
+      const tile = holder.load(ledgerData, propertyId);
+      if (tile) moveTile(tile);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [holder, refresh, apply]);
-
-  useEffect(() => ledger.subscribe((s) => s.kind === 'loaded' && apply()), [ledger, apply]);
+  }, [ledgerData, processing, holder, propertyId, moveTile]);
 
   useEffect(() => {
     const onLeaseState = async (s: LeaseState) => {
       if (s instanceof LeaseError) {
         LeaseActionToastHelper.showErrorToast(s.message);
         holder.failed();
-      } else if (s instanceof LeaseLoaded) {
-        apply();
       } else if (s instanceof LeaseDone && pageActions.has(s.action)) {
         holder.saved();
         LeaseActionToastHelper.showToast(s.action);
@@ -86,17 +72,13 @@ export function useLeasePage(
           await sl.get(InterstitialAdService).showAdAsync({ isMounted });
           if (isMounted()) onNavigateToTab?.(LEDGER_TAB);
         }
-        if (isMounted()) refresh();
       }
     };
     return bloc.subscribe((s) => void onLeaseState(s));
-  }, [bloc, holder, apply, refresh, onNavigateToTab, isMounted]);
+  }, [bloc, holder, onNavigateToTab, isMounted]);
 
-  // The ledger's lists for the property, when loaded.
-  const loadedData = () => {
-    const s = ledger.state;
-    return s.kind === 'loaded' && isLedgerOf(s, propertyId) ? s.data : undefined;
-  };
+  // The ledger's lists for the property, when read.
+  const loadedData = () => ledgerData;
 
   return {
     ...binding,

@@ -3,20 +3,11 @@ import { sl } from '../../../../core/di/service-locator';
 import { LeaseAction } from '../../../../core/enum/lease-action';
 import { OperationType } from '../../../../core/enum/operation-type';
 import type { PropertyType } from '../../../../core/enum/property-type';
-import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
-import { DataType } from '../../../../core/notifiers/data-type';
 import { useFormExpansion } from '../../../../core/widgets/crafted/containers/use-form-expansion';
 import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-service';
 import { LeaseActionToastHelper } from '../../../../core/widgets/common/lease-action-toast-helper';
-import { LeaseGetAvailableTenants } from '../bloc/lease-event';
-import {
-  LeaseAvailableTenantsLoaded,
-  LeaseDone,
-  LeaseError,
-  LeaseLoading,
-  type LeaseState,
-} from '../bloc/lease-state';
-import { isLedgerOf, type LeaseLedgerState } from '../services/lease-ledger';
+import { LeaseDone, LeaseError, type LeaseState } from '../bloc/lease-state';
+import { useAvailableTenants } from '../services/lease-ledger';
 import type { NavigateToTab } from './navigate-to-tab';
 import { TenantPageHolder, type TenantPageState } from './tenant-page-holder';
 import { useLeaseTabBinding } from './use-lease-tab-binding';
@@ -46,8 +37,8 @@ function announce(s: LeaseDone): void {
     LeaseActionToastHelper.showToast(s.action);
 }
 
-// The tenant tab's holder, bound to the application-wide ledger, the tab's lease state holder
-// and the change notices of leases and tenants.
+// The tenant tab's holder, bound to the property's live ledger, the live list of tenants free to
+// assign and the tab's lease state holder.
 export function useTenantPage(
   propertyId: string,
   propertyType: PropertyType,
@@ -57,60 +48,42 @@ export function useTenantPage(
     propertyId,
     () => new TenantPageHolder(),
   );
-  const { bloc, ledger, holder, state, isMounted } = binding;
+  const { bloc, ledger, ledgerData, holder, state, isMounted } = binding;
   const expansion = useFormExpansion(basicRows, furtherRows, TENANT_FORM_TILE, openRows);
   const { moveTile } = expansion;
 
-  const fetchLedger = useCallback(() => ledger.fetch(propertyId), [ledger, propertyId]);
-  const loadAvailableTenants = useCallback(() => bloc.add(new LeaseGetAvailableTenants()), [bloc]);
+  const fetchLedger = useCallback(() => void ledger.rerun(), [ledger]);
+  const available = useAvailableTenants();
 
-  const apply = useCallback(
-    (s: LeaseLedgerState) => {
-      if (s.kind !== 'loaded' || !isLedgerOf(s, propertyId)) return;
-      const tile = holder.load(s.data, propertyId, propertyType);
-      moveTile(tile);
-    },
-    [holder, moveTile, propertyId, propertyType],
-  );
+  // Each answer of the ledger fills the page.
+  useEffect(() => {
+    if (ledgerData) moveTile(holder.load(ledgerData, propertyId, propertyType));
+  }, [ledgerData, holder, moveTile, propertyId, propertyType]);
+
+  // The drop-down's tenants, the shown tenant among them; a failed list leaves the drop-down usable.
+  const shownTenant = state.tenant?.tenantId;
+  useEffect(() => {
+    if (available.value) holder.availableLoaded(available.value);
+    else if (available.running) holder.availableLoading();
+    else if (available.error !== undefined) holder.availableLoaded();
+  }, [available, shownTenant, holder]);
 
   const onLeaseState = useCallback(
     async (s: LeaseState) => {
-      if (s instanceof LeaseLoading && s.action === LeaseAction.getAvailableTenants) {
-        holder.availableLoading();
-      } else if (s instanceof LeaseAvailableTenantsLoaded) {
-        holder.availableLoaded(s.tenants);
-      } else if (s instanceof LeaseError) {
-        // A failed list leaves the drop-down usable; a failed operation says why.
-        if (s.action === LeaseAction.getAvailableTenants) holder.availableLoaded();
-        else if (tenantActions.has(s.action)) LeaseActionToastHelper.showErrorToast(s.message);
+      if (s instanceof LeaseError) {
+        if (tenantActions.has(s.action)) LeaseActionToastHelper.showErrorToast(s.message);
       } else if (s instanceof LeaseDone && tenantActions.has(s.action)) {
         announce(s);
         if (s.operationType === OperationType.create && s.tenant) {
           await sl.get(InterstitialAdService).showAdAsync({ isMounted });
           if (isMounted() && holder.takeMoveToLease()) onNavigateToTab(LEASE_TAB);
         }
-        if (!isMounted()) return;
-        holder.saved();
-        loadAvailableTenants();
-        fetchLedger();
+        if (isMounted()) holder.saved();
       }
     },
-    [holder, fetchLedger, loadAvailableTenants, onNavigateToTab, isMounted],
+    [holder, onNavigateToTab, isMounted],
   );
 
-  // Loads for this property, and again on each change of leases or tenants elsewhere.
-  useEffect(() => {
-    fetchLedger();
-    apply(ledger.state);
-    loadAvailableTenants();
-    return DataChangeNotifier.instance.stream.subscribe((type) => {
-      if (type !== DataType.lease && type !== DataType.tenant) return;
-      loadAvailableTenants();
-      fetchLedger();
-    });
-  }, [ledger, apply, fetchLedger, loadAvailableTenants]);
-
-  useEffect(() => ledger.subscribe(apply), [ledger, apply]);
   useEffect(() => bloc.subscribe((s) => void onLeaseState(s)), [bloc, onLeaseState]);
 
   return {

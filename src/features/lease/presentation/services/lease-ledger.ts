@@ -1,55 +1,44 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+import type { StoreQuery, StoreQueryState } from '../../../../core/store-query/store-query';
+import { useStoreQuery } from '../../../../core/store-query/use-store-query';
 import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import type { Tenant } from '../../../records/domain/entities/tenant';
 
-// The application-wide ledger as the lease screens read it. `propertyId` names the load (none: of
-// everything), so a screen can tell its own property's data from another screen's load.
-export type LeaseLedgerState =
-  | { readonly kind: 'initial' }
-  | { readonly kind: 'loading'; readonly propertyId?: string }
-  | { readonly kind: 'loaded'; readonly propertyId?: string; readonly data: Readonly<LedgerData> }
-  | { readonly kind: 'error'; readonly propertyId?: string; readonly message: string };
-
-// The ledger the lease and tenant tabs take their records from; the app hands in the ledger
-// feature's one state holder.
+// The records the lease and tenant tabs read, kept current by the store; the app hands in its live
+// queries.
 export interface LeaseLedger {
-  readonly state: LeaseLedgerState;
-  subscribe(listener: (state: LeaseLedgerState) => void): () => void;
-  // Loads one property, or everything the user may see when none is given.
-  fetch(propertyId?: string): void;
-  // Drops the loaded data.
-  clear(): void;
+  // One property's ledger, or everything the user may see when none is given.
+  of(propertyId?: string): StoreQuery<LedgerData>;
+  // The tenants no running lease holds and no property houses, free to assign.
+  availableTenants(): StoreQuery<readonly Tenant[]>;
 }
 
-const initial: LeaseLedgerState = Object.freeze({ kind: 'initial' });
-
-// Without the app: nothing is ever loaded.
-export const unavailableLeaseLedger: LeaseLedger = {
-  state: initial,
+// A query that never answers.
+const nothingRead: StoreQuery<never> = {
+  state: Object.freeze({ running: false }),
   subscribe: () => () => {},
-  fetch: () => {},
-  clear: () => {},
+  rerun: async () => nothingRead.state,
 };
 
-// A load that concerns this property: its own, or one of everything.
-export const isLedgerOf = (state: LeaseLedgerState, propertyId: string) =>
-  state.kind !== 'initial' && (state.propertyId === undefined || state.propertyId === propertyId);
-
-// Whether the property's own ledger is being read, or its last read failed.
-export const ledgerStatusOf = (state: LeaseLedgerState, propertyId: string) => ({
-  reading: state.kind === 'loading' && isLedgerOf(state, propertyId),
-  failed: state.kind === 'error' && isLedgerOf(state, propertyId),
-});
+// Without the app: nothing is ever read.
+export const unavailableLeaseLedger: LeaseLedger = { of: () => nothingRead, availableTenants: () => nothingRead };
 
 export const LeaseLedgerContext = createContext<LeaseLedger>(unavailableLeaseLedger);
 
 export const useLeaseLedger = (): LeaseLedger => useContext(LeaseLedgerContext);
 
-// The application-wide ledger and its state, re-rendering on each load.
-export function useLeaseLedgerState(): { ledger: LeaseLedger; ledgerState: LeaseLedgerState } {
-  const ledger = useLeaseLedger();
-  const ledgerState = useSyncExternalStore(
-    (notify) => ledger.subscribe(notify),
-    () => ledger.state,
-  );
-  return { ledger, ledgerState };
+// One property's ledger query and its state, re-rendering on each answer.
+export function useLeaseLedgerOf(propertyId: string): {
+  ledger: StoreQuery<LedgerData>;
+  ledgerState: StoreQueryState<LedgerData>;
+} {
+  const ledgers = useLeaseLedger();
+  const ledger = useMemo(() => ledgers.of(propertyId), [ledgers, propertyId]);
+  return { ledger, ledgerState: useStoreQuery(ledger) };
+}
+
+// The tenants free to assign, re-rendering on each answer.
+export function useAvailableTenants(): StoreQueryState<readonly Tenant[]> {
+  const records = useLeaseLedger();
+  return useStoreQuery(useMemo(() => records.availableTenants(), [records]));
 }

@@ -7,7 +7,7 @@ import { Contract as StoredContract } from '../../../../brick/models/contract';
 import { Payment as StoredPayment } from '../../../../brick/models/payment';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
 import { newContract } from '../../../../test/lease-fixture';
-import type { RepositoryLedger } from '../../../../test/lease-screen-fixture';
+import type { StoreLedger } from '../../../../test/lease-screen-fixture';
 import { closeOverlays, navigation, openPaymentScreen, recordEvents, storedLease, type PaymentScreen } from '../../../../test/payment-controls-host';
 import { AgreementModel } from '../../data/models/agreement-model';
 import type { ContractModel } from '../../data/models/contract-model';
@@ -21,7 +21,7 @@ import { usePaymentAdjustmentDialogMixin } from './use-payment-adjustment-dialog
 
 let world: PaymentScreen;
 let bloc: LeaseBloc;
-let ledger: RepositoryLedger;
+let ledger: StoreLedger;
 let events: ReturnType<typeof recordEvents>;
 let dismissed: number;
 const NOW = new Date(2025, 9, 20, 9, 0);
@@ -96,15 +96,15 @@ describe('recording one payment', () => {
     expect(await storedPayments()).toHaveLength(1);
   });
 
-  it('a lease result clears the flags, reloads the ledger and the leases, and a new tap records', async () => {
+  it('a lease result clears the flags and reads nothing by hand, and a new tap records', async () => {
     const l = await lease();
     show({ request: requestOf(l, { actualPayedDate: new Date(2025, 2, 3) }) });
     await press('record');
     await bloc.settle();
     expect(toast('Payment recorded successfully')).toBeInTheDocument();
     expect(screen.getByTestId('flag')).toHaveTextContent('idle');
-    expect([ledger.clears, ledger.fetches]).toEqual([1, [undefined]]);
-    expect(names()).toEqual(['LeaseRecordPayment', 'LeaseGet']);
+    expect(ledger.reads).toEqual([]);
+    expect(names()).toEqual(['LeaseRecordPayment']);
     await later(RETAP_FILTER_MS);
     await press('record');
     await bloc.settle();
@@ -123,10 +123,12 @@ describe('recording one payment', () => {
   ] as const)('the loaded ledger shows %s', async (_, fields, outcome) => {
     const l = await lease(new AgreementModel({ paymentCycle: 1, rentPrice: 900 }), newContract(fields));
     const paid = [
-      ...Array.from({ length: 11 }, (_, i) => new Payment({ paymentId: `p${i}`, agreementId: l.agreement.agreementId, actualPayedDate: new Date(2025, i, 1), paidForCycle: 1 })),
-      new Payment({ paymentId: 'no-months', agreementId: l.agreement.agreementId, actualPayedDate: new Date(2025, 11, 1) }),
+      ...Array.from({ length: 11 }, (_, i) => new Payment({ paymentId: `p${i}`, agreementId: l.agreement.agreementId, propertyId: l.contract.propertyId, actualPayedDate: new Date(2025, i, 1), paidForCycle: 1 })),
+      new Payment({ paymentId: 'no-months', agreementId: l.agreement.agreementId, propertyId: l.contract.propertyId, actualPayedDate: new Date(2025, 11, 1) }),
     ];
-    ledger.show({ kind: 'loaded', data: { contracts: [l.contract], agreements: [l.agreement], payments: paid, tenants: [] } });
+    const stored = await world.repository.recordMultiplePayments(paid);
+    expect(stored.isLeft ? stored.value : 'stored').toBe('stored');
+    await ledger.of().rerun();
     show({ request: requestOf(l) });
     await press('record');
     if (outcome === 'info') {
@@ -242,7 +244,7 @@ describe('the completion sheet', () => {
     await press('Record Payment');
     await bloc.settle();
     await later(0);
-    await act(() => ledger.settle());
+    await act(async () => void (await ledger.of().rerun()));
     await press('New Lease');
     await press('Create');
     // The tab opens once the contract has ended in the store.

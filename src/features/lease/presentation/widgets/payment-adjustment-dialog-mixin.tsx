@@ -10,7 +10,7 @@ import { PaymentModel } from '../../data/models/payment-model';
 import { LeaseActionToastHelper } from '../../../../core/widgets/common/lease-action-toast-helper';
 import { decidePaymentTap } from '../../domain/payment-recorder';
 import { paymentSchedule } from '../../../records/domain/payment-schedule';
-import { LeaseGet, LeaseRecordPayment } from '../bloc/lease-event';
+import { LeaseRecordPayment } from '../bloc/lease-event';
 import { LeaseDone, LeaseError, type LeaseState } from '../bloc/lease-state';
 import type { LeaseLedger } from '../services/lease-ledger';
 import { AdjustedPaymentSheet } from './adjusted-payment-sheet';
@@ -133,13 +133,9 @@ export class PaymentAdjustmentDialogMixin {
     else if (state instanceof LeaseError) this.leaseOperationFailed(state.message);
   }
 
-  // A finished lease operation: the flags go, the ledger and the leases load again, the user is told.
+  // A finished lease operation: the flags go and the user is told; the store tells the screens.
   leaseOperationDone(action: LeaseAction): void {
-    const host = this.host();
     this.clearFlags();
-    host.ledger.clear();
-    host.ledger.fetch();
-    host.leaseBloc.add(new LeaseGet());
     LeaseActionToastHelper.showToast(action);
   }
 
@@ -190,8 +186,6 @@ export class PaymentAdjustmentDialogMixin {
       });
     }
     if (!(outcome instanceof LeaseDone)) return;
-    host.ledger.clear();
-    host.ledger.fetch();
     if (host.isMounted()) this.showContractCompletionDialog(request, () => undefined);
   }
 

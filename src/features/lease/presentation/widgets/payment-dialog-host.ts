@@ -44,11 +44,11 @@ export interface PaymentDialogHost {
   now(): Date;
 }
 
-// The payments of a contract in the ledger the host's screen has loaded, of any property; none
-// while nothing is loaded.
+// The payments of a contract in the ledger of everything as last read; none before the first read.
 export function loadedContractPayments(
   ledger: LeaseLedger,
   contractId: string | undefined,
 ): Payment[] | undefined {
-  return ledger.state.kind === 'loaded' ? contractPayments(ledger.state.data, contractId) : undefined;
+  const data = ledger.of().state.value;
+  return data ? contractPayments(data, contractId) : undefined;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { displayCurrencySwitch } from '../../../../test/display-currency-switch';
-import type { RepositoryLedger } from '../../../../test/lease-screen-fixture';
+import type { StoreLedger } from '../../../../test/lease-screen-fixture';
 import { closeOverlays, openPaymentScreen, type PaymentScreen } from '../../../../test/payment-controls-host';
 import { Agreement } from '../../../records/domain/entities/agreement';
 import { Contract } from '../../../records/domain/entities/contract';
@@ -12,11 +12,10 @@ import { Payment } from '../../../records/domain/entities/payment';
 import { dueChip, tableFooter } from './payments-table-rules';
 import { PaymentsTableWidget } from './payments-table-widget';
 import { UnpaidRowWidget } from './unpaid-row-widget';
-import { RELOAD_AFTER_SAVE_MS } from './use-agreement-edit-sheet';
 
 const NOW = new Date(2025, 5, 15, 12, 0);
 let world: PaymentScreen;
-let ledger: RepositoryLedger;
+let ledger: StoreLedger;
 let calls: string[];
 
 beforeEach(async () => {
@@ -176,7 +175,7 @@ describe('the rows', () => {
     }
   });
 
-  it('edits the amount and the months in place, sends nothing for the same value, and reloads the ledger after each save', async () => {
+  it('edits the amount and the months in place, sends nothing for the same value, and reads nothing by hand after a save', async () => {
     showTable(contract(), [paid('p', 0, 2, 1500.5), expected('e1', 1)]);
     const [row] = rows();
     let sheet = await edit(/^Amount/, row, '1500.50');
@@ -193,8 +192,8 @@ describe('the rows', () => {
     sheet = await edit(/^Cycle/, row, '');
     await press('Save Changes', sheet);
     expect(calls).toEqual(['amount p 12345.5', 'months p 7']);
-    await act(() => vi.advanceTimersByTimeAsync(RELOAD_AFTER_SAVE_MS));
-    expect(ledger.fetches).toEqual([undefined, undefined, undefined, undefined]);
+    await act(() => vi.runOnlyPendingTimersAsync());
+    expect(ledger.reads).toEqual([]);
   });
 
   it('changes a paid date through the picker', async () => {

@@ -17,10 +17,6 @@ import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/mo
 import { PrimaryActionButton } from './primary-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { digitsUpTo } from './extend-options-content';
-import { useLeaseLedger } from '../services/lease-ledger';
-
-// The ledger reloads this long after every save.
-export const RELOAD_AFTER_SAVE_MS = 300;
 
 type FieldKind = 'money' | 'month' | 'general';
 
@@ -100,7 +96,6 @@ function EditSheet(p: { title: string; initialText: string; kind: FieldKind }) {
 // caller parses and compares it. Closing the sheet any other way saves nothing.
 export function useAgreementEditSheet(): (title: string, initialText: string, onSave: (text: string) => void) => void {
   const t = useLocalizedText();
-  const ledger = useLeaseLedger();
   return useCallback(
     (title, initialText, onSave) => {
       const kind = kindOf(title, t);
@@ -109,11 +104,9 @@ export function useAgreementEditSheet(): (title: string, initialText: string, on
         titleIcon: <EditDocument />,
         showDivider: true,
       }).then((text) => {
-        if (text === undefined) return;
-        onSave(text);
-        setTimeout(() => ledger.fetch(), RELOAD_AFTER_SAVE_MS);
+        if (text !== undefined) onSave(text);
       });
     },
-    [t, ledger],
+    [t],
   );
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { UserRole } from '../../../../core/enum/user-role';
@@ -8,10 +8,11 @@ import { openTestBrick } from '../../../../test/brick-fixture';
 import { newContract, seedPropertyTree } from '../../../../test/lease-fixture';
 import { newLeaseRepository } from '../../../../test/lease-repository-fixture';
 import { Agreement } from '../../../records/domain/entities/agreement';
+import type { Contract } from '../../../records/domain/entities/contract';
+import { Payment } from '../../../records/domain/entities/payment';
 import type { LeaseRepository } from '../../../lease/domain/repositories/lease-repository';
-import { LedgerBloc } from './ledger-bloc';
-import { LedgerTaskQueue } from './ledger-task-queue';
-import { ClearLedgerCache, FetchLedger, NavigateToLedger, type LedgerEvent } from './ledger-event';
+import { LedgerBloc, type LedgerQueries } from './ledger-bloc';
+import { ClearLedgerCache, FetchLedger, NavigateToLedger } from './ledger-event';
 import { LedgerError, LedgerLoaded, LedgerLoading, type LedgerState } from './ledger-state';
 
 const landlord = new UserModel({ userId: 'landlord-1', role: UserRole.landlord });
@@ -20,43 +21,26 @@ const member = new UserModel({ userId: 'member-1', role: UserRole.manager, creat
 let brick: BrickRepository;
 let session: UserSession;
 let store: LeaseRepository;
+const leases: Record<string, { contract: Contract; agreement: Agreement }> = {};
 
-// Loads that read the store at once but answer only when the test lets them, so a test decides the
-// order in which overlapping loads answer.
-class HeldLedger {
-  private readonly held: { propertyId?: string; release: () => void; answer: Promise<unknown> }[] = [];
-
-  readonly repository = {
-    getLedgerData: (params: { propertyId?: string } = {}) => {
-      const answer = store.getLedgerData(params);
-      let release!: () => void;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      this.held.push({ propertyId: params.propertyId, release, answer });
-      return gate.then(() => answer);
+// The ledgers as live queries over the test store, as the app builds them.
+const queries: LedgerQueries = (propertyId) =>
+  brick.live.query({
+    key: `ledger:${propertyId ?? 'everything'}`,
+    tables: ['Contract', 'Agreement', 'Payment', 'Tenant', 'UserPropertyAccess'],
+    run: async () => {
+      const result = await store.getLedgerData({ propertyId });
+      if (result.isLeft) throw new Error(result.value.customErrorMessage ?? '');
+      return result.value;
     },
-  } as LeaseRepository;
-
-  // Waits until every held load has read the store.
-  async read(): Promise<void> {
-    await Promise.all(this.held.map((h) => h.answer));
-  }
-
-  // Lets a held load of this property (none: of everything) answer: the oldest, or the newest.
-  async release(propertyId?: string, newest = false): Promise<void> {
-    const matching = this.held.filter((h) => h.propertyId === propertyId);
-    const entry = newest ? matching.at(-1)! : matching[0]!;
-    this.held.splice(this.held.indexOf(entry), 1);
-    entry.release();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
+  });
 
 const show = (s: LedgerState): string => {
   const of = (id?: string) => id ?? 'all';
   if (s instanceof LedgerLoading) return `loading ${of(s.propertyId)}`;
   if (s instanceof LedgerError) return `error ${of(s.propertyId)}: ${s.message}`;
   if (s instanceof LedgerLoaded)
-    return `loaded ${of(s.propertyId)}: ${s.contracts.map((c) => c.propertyId).join(',')}`;
+    return `loaded ${of(s.propertyId)}: ${s.contracts.map((c) => c.propertyId).join(',')} paid ${s.payments.length}`;
   return s.constructor.name;
 };
 
@@ -68,13 +52,12 @@ function watch(bloc: LedgerBloc) {
   return { states, portfolio };
 }
 
-async function run(bloc: LedgerBloc, ...events: LedgerEvent[]): Promise<void> {
-  for (const event of events) bloc.add(event);
-  await bloc.settle();
-}
-
-// Lets the event's handler reach the store.
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+// A payment stored by someone else than the state holder: a write of the store alone.
+const pay = (propertyId: string) =>
+  store.recordPayment({
+    ...leases[propertyId]!,
+    payment: new Payment({ agreementId: leases[propertyId]!.agreement.agreementId, actualPayedDate: new Date() }),
+  });
 
 beforeEach(async () => {
   brick = await openTestBrick();
@@ -88,195 +71,70 @@ beforeEach(async () => {
       agreement: new Agreement({ paymentCycle: 1, rentPrice: 1000 }),
       creator: landlord,
     });
-    expect(created.isLeft).toBe(false);
+    if (created.isLeft) throw new Error('no lease');
+    leases[propertyId] = created.value;
   }
 });
 
-describe('overlapping loads', () => {
-  it('follows the answers in their order, while the portfolio keeps the load of everything', async () => {
-    const held = new HeldLedger();
-    const bloc = new LedgerBloc(held.repository);
-    const { states, portfolio } = watch(bloc);
-    bloc.add(new FetchLedger('room-1'));
-    bloc.add(FetchLedger.all);
-    await tick();
-    held.release();
-    await tick();
-    held.release('room-1');
-    await bloc.settle();
-    expect(states).toEqual([
-      'loading room-1',
-      'loading all',
-      'loaded all: room-1,other',
-      'loaded room-1: room-1',
-    ]);
-    expect(portfolio).toEqual(['loading all', 'loaded all: room-1,other']);
-    expect(bloc.portfolio.state).toBeInstanceOf(LedgerLoaded);
-  });
-
-  it('the portfolio takes only the answer of the latest load of everything', async () => {
-    const held = new HeldLedger();
-    const bloc = new LedgerBloc(held.repository);
-    const { states, portfolio } = watch(bloc);
-    bloc.add(FetchLedger.all);
-    await held.read();
-    const other = (await store.getLedgerData({ propertyId: 'other' })).value as {
-      contracts: { contractId?: string }[];
-    };
-    expect((await store.deleteLease(other.contracts[0]!.contractId!)).isLeft).toBe(false);
-    bloc.add(FetchLedger.all);
-    await held.read();
-    // The later load answers first; the earlier one, answering last, is the state, not the portfolio.
-    await held.release(undefined, true);
-    await held.release();
-    await bloc.settle();
-    expect(states).toEqual(['loading all', 'loaded all: room-1', 'loaded all: room-1,other']);
-    expect(portfolio).toEqual(['loading all', 'loaded all: room-1']);
-  });
-
-  it('the portfolio shows the first of two loads of everything asked together, then the second', async () => {
-    const held = new HeldLedger();
-    const bloc = new LedgerBloc(held.repository);
-    const { portfolio } = watch(bloc);
-    bloc.add(FetchLedger.all);
-    await held.read();
-    const other = (await store.getLedgerData({ propertyId: 'other' })).value as {
-      contracts: { contractId?: string }[];
-    };
-    expect((await store.deleteLease(other.contracts[0]!.contractId!)).isLeft).toBe(false);
-    bloc.add(FetchLedger.all);
-    await held.read();
-    await held.release();
-    // A screen waiting on the portfolio has figures while the second load still runs.
-    expect(portfolio).toEqual(['loading all', 'loaded all: room-1,other']);
-    await held.release();
-    await bloc.settle();
-    expect(portfolio).toEqual(['loading all', 'loaded all: room-1,other', 'loaded all: room-1']);
-  });
-
-  it('a load asked before the cache is cleared still reaches the portfolio', async () => {
-    const held = new HeldLedger();
-    const bloc = new LedgerBloc(held.repository);
-    const { states, portfolio } = watch(bloc);
-    bloc.add(FetchLedger.all);
-    bloc.add(ClearLedgerCache.instance);
-    await held.release();
-    await bloc.settle();
-    expect(states).toEqual(['loading all', 'LedgerInitial', 'loaded all: room-1,other']);
-    expect(portfolio).toEqual(['loading all', 'loaded all: room-1,other']);
-  });
-});
-
-describe('loads against the store', () => {
+describe('the ledger state holder over the live ledgers', () => {
   it.each([
     ['FetchLedger', new FetchLedger('room-1')],
     ['NavigateToLedger', new NavigateToLedger('room-1')],
-  ])('%s twice for one property gives one loading state and one result', async (_, event) => {
-    const bloc = new LedgerBloc(store);
+  ])('%s shows the property, then moves with the store without another load', async (_, event) => {
+    const bloc = new LedgerBloc(queries);
     const { states, portfolio } = watch(bloc);
-    await run(bloc, event, event);
-    expect(states).toEqual(['loading room-1', 'loaded room-1: room-1']);
+    bloc.add(event);
+    await vi.waitFor(() => expect(states).toEqual(['loading room-1', 'loaded room-1: room-1 paid 0']));
+    expect((await pay('room-1')).isLeft).toBe(false);
+    await vi.waitFor(() => expect(states.at(-1)).toBe('loaded room-1: room-1 paid 1'));
     expect(portfolio).toEqual([]);
   });
 
-  it('clearing the cache after a result or a failure starts again from nothing', async () => {
-    const bloc = new LedgerBloc(store);
+  it('the portfolio keeps following everything while the state shows one property', async () => {
+    const bloc = new LedgerBloc(queries);
     const { states, portfolio } = watch(bloc);
-    await run(bloc, FetchLedger.all);
-    await run(bloc, ClearLedgerCache.instance);
-    session.user = undefined;
-    await run(bloc, FetchLedger.all);
-    await run(bloc, ClearLedgerCache.instance);
-    session.user = landlord;
-    await run(bloc, FetchLedger.all);
-    const cycle = ['loading all', 'loaded all: room-1,other', 'LedgerInitial'];
-    const failed = ['loading all', 'error all: User not authenticated.', 'LedgerInitial'];
-    expect(states).toEqual([...cycle, ...failed, ...cycle.slice(0, 2)]);
-    // The portfolio keeps each answer until the next load's.
-    expect(portfolio).toEqual(states.filter((s) => s !== 'LedgerInitial'));
+    bloc.add(FetchLedger.all);
+    await vi.waitFor(() => expect(portfolio.at(-1)).toBe('loaded all: room-1,other paid 0'));
+    bloc.add(new FetchLedger('room-1'));
+    await vi.waitFor(() => expect(states.at(-1)).toBe('loaded room-1: room-1 paid 0'));
+    expect((await pay('other')).isLeft).toBe(false);
+    await vi.waitFor(() => expect(portfolio.at(-1)).toBe('loaded all: room-1,other paid 1'));
+    // The property shown has its own answer; another property's payment leaves it as it was.
+    expect(states.filter((s) => s.includes('all'))).toEqual(['loading all', 'loaded all: room-1,other paid 0']);
+    expect(states.at(-1)).toBe('loaded room-1: room-1 paid 0');
+  });
+
+  it('a clear goes back to nothing, and the store no longer moves the state', async () => {
+    const bloc = new LedgerBloc(queries);
+    const { states } = watch(bloc);
+    bloc.add(new FetchLedger('room-1'));
+    await vi.waitFor(() => expect(states.at(-1)).toBe('loaded room-1: room-1 paid 0'));
+    bloc.add(ClearLedgerCache.instance);
+    await bloc.settle();
+    expect((await pay('room-1')).isLeft).toBe(false);
+    await queries('room-1').rerun();
+    await bloc.settle();
+    expect(states.at(-1)).toBe('LedgerInitial');
   });
 
   it('a team member without grants gets four empty lists, not an error', async () => {
     session.user = member;
-    const bloc = new LedgerBloc(store);
-    await run(bloc, FetchLedger.all);
+    const bloc = new LedgerBloc(queries);
+    bloc.add(FetchLedger.all);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LedgerLoaded));
     expect(bloc.state).toEqual(
       new LedgerLoaded({ propertyId: undefined, contracts: [], agreements: [], payments: [], tenants: [] }),
     );
   });
 
-  it('without a signed-in user the load fails with the reason', async () => {
+  it('without a signed-in user the load fails with the reason, and a load again reads again', async () => {
     session.user = undefined;
-    const bloc = new LedgerBloc(store);
-    const { states, portfolio } = watch(bloc);
-    await run(bloc, new FetchLedger('room-1'));
-    expect(states).toEqual(['loading room-1', 'error room-1: User not authenticated.']);
-    expect(portfolio).toEqual([]);
-  });
-});
-
-describe('the ledger screen task queue', () => {
-  it('runs the reloads of two finished operations one after the other, its own load last', async () => {
-    const held = new HeldLedger();
-    const bloc = new LedgerBloc(held.repository);
-    const queue = new LedgerTaskQueue(bloc);
-    const log: string[] = [];
-    bloc.subscribe((s) => log.push(show(s)));
-    const send = (name: string, event: LedgerEvent) => () => {
-      log.push(`send ${name}`);
-      bloc.add(event);
-    };
-    // What one finished operation sends: the dialogs' reload of everything, then the queue's two.
-    const finished = () => {
-      bloc.add(ClearLedgerCache.instance);
-      bloc.add(FetchLedger.all);
-      queue.add(send('clear', ClearLedgerCache.instance), send('own', new FetchLedger('room-1')));
-    };
-    finished();
-    finished();
-    await tick();
-    expect(log.filter((l) => l.startsWith('send'))).toEqual(['send clear']);
-    await held.release();
-    await held.release('room-1');
-    await held.release();
-    await held.release('room-1');
-    await bloc.settle();
-    expect(log).toEqual([
-      'loading all',
-      'send clear',
-      'LedgerInitial',
-      'loading all',
-      'loaded all: room-1,other',
-      'send own',
-      'loading room-1',
-      'loaded room-1: room-1',
-      'send clear',
-      'LedgerInitial',
-      'loaded all: room-1,other',
-      'send own',
-      'loading room-1',
-      'loaded room-1: room-1',
-    ]);
-    expect(queue.isRunning).toBe(false);
-  });
-
-  it('a failed load lets the next task go', async () => {
-    const bloc = new LedgerBloc(store);
-    const queue = new LedgerTaskQueue(bloc);
-    session.user = undefined;
-    const sent: string[] = [];
-    queue.add(
-      () => bloc.add(new FetchLedger('room-1')),
-      () => {
-        sent.push('second');
-        session.user = landlord;
-        bloc.add(new FetchLedger('room-1'));
-      },
-    );
-    await bloc.settle();
-    await tick();
-    await bloc.settle();
-    expect(sent).toEqual(['second']);
-    expect(show(bloc.state)).toBe('loaded room-1: room-1');
+    const bloc = new LedgerBloc(queries);
+    const { states } = watch(bloc);
+    bloc.add(new FetchLedger('room-1'));
+    await vi.waitFor(() => expect(states).toEqual(['loading room-1', 'error room-1: User not authenticated.']));
+    session.user = landlord;
+    bloc.add(new FetchLedger('room-1'));
+    await vi.waitFor(() => expect(states.at(-1)).toBe('loaded room-1: room-1 paid 0'));
   });
 });

@@ -1,59 +1,68 @@
-import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { Bloc } from '../../../../core/bloc/bloc';
 import { LedgerAction } from '../../../../core/enum/ledger-action';
-import type { LeaseRepository } from '../../../lease/domain/repositories/lease-repository';
-import { ClearLedgerCache, FetchLedger, NavigateToLedger, type LedgerEvent } from './ledger-event';
+import type { StoreQuery } from '../../../../core/store-query/store-query';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
+import { ClearLedgerCache, FetchLedger, LedgerEvent, NavigateToLedger } from './ledger-event';
 import { LedgerPortfolio } from './ledger-portfolio';
 import { LedgerError, LedgerInitial, LedgerLoaded, LedgerLoading, type LedgerState } from './ledger-state';
 
-// The one ledger of the run: contracts, agreements, payments and tenants of one property or of
-// everything the user may see, read from the local store. Loads may overlap; the state follows the
-// answers in the order they come, so it can show one property's load after a load of everything.
-// `portfolio` holds the loads of everything alone: it shows an answer unless it has shown a newer
-// one, so the first answer of several loads asked together is shown at once.
+// The live ledger of one property or, none given, of everything the user may see.
+export type LedgerQueries = (propertyId?: string) => StoreQuery<LedgerData>;
+
+// The state a ledger query's state shows as.
+export function ledgerStateOf(query: StoreQuery<LedgerData>['state'], propertyId?: string): LedgerState {
+  if (query.running) return new LedgerLoading(LedgerAction.fetchLedger, propertyId);
+  if (query.error !== undefined) return new LedgerError(query.error, propertyId);
+  if (query.value === undefined) return new LedgerInitial();
+  const { contracts, agreements, payments, tenants } = query.value;
+  return new LedgerLoaded({ propertyId, contracts, agreements, payments, tenants });
+}
+
+// A state the followed query reached after the event that asked for it was handled.
+class LedgerQueryMoved extends LedgerEvent {
+  constructor(readonly state: LedgerState) {
+    super();
+  }
+}
+
+// The one ledger of the run, as a face over the live ledger queries: a load follows the query of
+// its property (none: of everything) and runs it again, so the state moves with every change the
+// store tells until another load or a clear. `portfolio` follows the query of everything alone, once
+// it was asked for.
 export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
   readonly portfolio = new LedgerPortfolio();
-  // Counts the loads of everything, so an older answer never replaces a newer one.
-  private portfolioRequest = 0;
-  // The newest load whose outcome the portfolio shows.
-  private portfolioShown = 0;
+  private stopFollowing?: () => void;
+  private stopPortfolio?: () => void;
 
-  constructor(private readonly repository: LeaseRepository) {
+  constructor(private readonly queries: LedgerQueries) {
     super(new LedgerInitial());
-    const load = (event: FetchLedger | NavigateToLedger, emit: Emitter<LedgerState>) =>
-      this.load(event.propertyId, emit);
+    const load = (event: FetchLedger | NavigateToLedger) => this.load(event.propertyId);
     this.on(FetchLedger, load);
     this.on(NavigateToLedger, load);
-    // Every clear comes with a reload of everything, whose answer replaces the portfolio; the
-    // portfolio keeps its last answer, and those of loads asked before, until then.
-    this.on(ClearLedgerCache, (_, emit) => emit(new LedgerInitial()));
+    this.on(ClearLedgerCache, (_, emit) => {
+      this.stopFollowing?.();
+      this.stopFollowing = undefined;
+      emit(new LedgerInitial());
+    });
+    this.on(LedgerQueryMoved, (event, emit) => emit(event.state));
   }
 
-  private async load(propertyId: string | undefined, emit: Emitter<LedgerState>): Promise<void> {
-    const request = propertyId === undefined ? ++this.portfolioRequest : undefined;
-    const show = (state: LedgerState) => {
-      if (request !== undefined) this.showInPortfolio(request, state);
-      emit(state);
-    };
-    show(new LedgerLoading(LedgerAction.fetchLedger, propertyId));
-    const result = await this.repository.getLedgerData({ propertyId });
-    if (result.isLeft) {
-      show(new LedgerError(result.value.customErrorMessage ?? '', propertyId));
-      return;
+  private async load(propertyId: string | undefined): Promise<void> {
+    const query = this.queries(propertyId);
+    this.stopFollowing?.();
+    const tell = () => this.add(new LedgerQueryMoved(ledgerStateOf(query.state, propertyId)));
+    this.stopFollowing = query.subscribe(tell);
+    if (propertyId === undefined && !this.stopPortfolio) {
+      const show = () => this.portfolio.show(ledgerStateOf(query.state));
+      this.stopPortfolio = query.subscribe(show);
     }
-    const { contracts, agreements, payments, tenants } = result.value;
-    show(new LedgerLoaded({ propertyId, contracts, agreements, payments, tenants }));
-  }
-
-  private showInPortfolio(request: number, state: LedgerState): void {
-    if (state instanceof LedgerLoading) {
-      if (request === this.portfolioRequest) this.portfolio.show(state);
-    } else if (request > this.portfolioShown) {
-      this.portfolioShown = request;
-      this.portfolio.show(state);
-    }
+    // A query shown for the first time runs as it is followed; one already shown runs again.
+    if (!query.state.running) await query.rerun();
   }
 
   override async close(): Promise<void> {
+    this.stopFollowing?.();
+    this.stopPortfolio?.();
     await this.portfolio.close();
     await super.close();
   }

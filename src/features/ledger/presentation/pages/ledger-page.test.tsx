@@ -3,19 +3,15 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mayWrite, writeSet } from '../../../../brick/access/property-access-sets';
-import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { LeaseAction } from '../../../../core/enum/lease-action';
 import { PropertyType } from '../../../../core/enum/property-type';
-import { right } from '../../../../core/error/either';
+import { openTestBrick } from '../../../../test/brick-fixture';
 import { renderWithKit } from '../../../../test/kit-render';
 import { Agreement } from '../../../records/domain/entities/agreement';
 import { Contract } from '../../../records/domain/entities/contract';
 import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 import { Payment } from '../../../records/domain/entities/payment';
 import { Tenant } from '../../../records/domain/entities/tenant';
-import type { LeaseRepository } from '../../../lease/domain/repositories/lease-repository';
-import { LedgerBloc } from '../bloc/ledger-bloc';
-import { FetchLedger, type LedgerEvent } from '../bloc/ledger-event';
 import { LedgerPage } from './ledger-page';
 import {
   LedgerServicesContext,
@@ -72,14 +68,20 @@ const data: LedgerData = {
 // A landlord writes everything of theirs.
 const landlord: LedgerServices['mayWrite'] = async () => true;
 
-function setUp({ propertyId = 'room-1', writes = landlord } = {}) {
-  const ledger = new LedgerBloc({ getLedgerData: async () => right(data) } as unknown as LeaseRepository);
-  const sent: LedgerEvent[] = [];
-  const add = ledger.add.bind(ledger);
-  ledger.add = (event) => {
-    sent.push(event);
-    add(event);
-  };
+async function setUp({ propertyId = 'room-1', writes = landlord } = {}) {
+  const brick = await openTestBrick();
+  // What the store holds for the property, counting the reads of it.
+  const stored: { data: LedgerData; reads: number; failure?: string } = { data, reads: 0 };
+  const ledgerOf = (id: string) =>
+    brick.live.query<LedgerData>({
+      key: `ledger:${id}`,
+      tables: ['Payment'],
+      run: async () => {
+        stored.reads += 1;
+        if (stored.failure) throw new Error(stored.failure);
+        return stored.data;
+      },
+    });
   const calls: string[] = [];
   const record =
     (name: string) =>
@@ -104,6 +106,7 @@ function setUp({ propertyId = 'room-1', writes = landlord } = {}) {
   const leaseListeners = new Set<(o: LeaseOutcome | undefined) => void>();
   const services: LedgerServices = {
     ...standaloneLedgerServices,
+    ledgerOf,
     leases: {
       ...standaloneLedgerServices.leases,
       deleteContract: (id) => calls.push(`delete ${id}`),
@@ -131,21 +134,24 @@ function setUp({ propertyId = 'room-1', writes = landlord } = {}) {
   };
   renderWithKit(
     <MemoryRouter>
-      <ValueProvider token={LedgerBloc} value={ledger}>
-        <LedgerServicesContext.Provider value={services}>
-          <LedgerPage propertyId={propertyId} propertyType={PropertyType.room} />
-        </LedgerServicesContext.Provider>
-      </ValueProvider>
+      <LedgerServicesContext.Provider value={services}>
+        <LedgerPage propertyId={propertyId} propertyType={PropertyType.room} />
+      </LedgerServicesContext.Provider>
     </MemoryRouter>,
   );
-  return { ledger, sent, calls, finish: (o: LeaseOutcome) => act(() => leaseListeners.forEach((l) => l(o))) };
+  return {
+    brick,
+    stored,
+    calls,
+    finish: (o: LeaseOutcome) => act(() => leaseListeners.forEach((l) => l(o))),
+  };
 }
 
 const cardTitles = () => screen.queryAllByText(/^Contract #\d+$/).map((e) => e.textContent);
 
 describe('ledger page', () => {
   it('lists the active contracts, then the history with its tenant search and year', async () => {
-    setUp();
+    await setUp();
     await waitFor(() => expect(cardTitles()).toEqual(['Contract #5', 'Contract #4', 'Contract #3']));
     fireEvent.click(screen.getByRole('button', { name: 'History' }));
     expect(cardTitles()).toEqual(['Contract #2', 'Contract #1']);
@@ -163,20 +169,20 @@ describe('ledger page', () => {
   });
 
   it('records, pro-rates or offers the completion actions as the contract stands', async () => {
-    const { calls } = setUp();
+    const { calls } = await setUp();
     await screen.findByText('record c-pro');
     for (const id of ['c-pro', 'c-rec', 'c-done']) fireEvent.click(screen.getByText(`record ${id}`));
     expect(calls).toEqual(['proRate c-pro 3 c-pro 1', 'record c-rec', 'complete c-done']);
   });
 
   it('extends a completed contract to the date chosen on its completion card', async () => {
-    const { calls } = setUp();
+    const { calls } = await setUp();
     fireEvent.click(await screen.findByText('extend to date'));
     expect(calls).toEqual([expect.stringMatching(/^extendTo/)]);
   });
 
   it('deletes a contract only after the confirmation', async () => {
-    const { calls } = setUp();
+    const { calls } = await setUp();
     await screen.findByText('record c-pro');
     const first = screen.getAllByRole('button', { name: 'Delete Contract' })[0]!;
     fireEvent.click(first);
@@ -204,7 +210,7 @@ describe('ledger page', () => {
   ])(
     '%s: the figures and exports always, the writes only where allowed',
     async (_, propertyId, writes, offered) => {
-      setUp({ propertyId, writes });
+      await setUp({ propertyId, writes });
       await screen.findByText(/ c-pro$/);
       expect(screen.getAllByRole('button', { name: 'Export Report' })).toHaveLength(3);
       await waitFor(() => expect(screen.queryAllByText(/^record /)).toHaveLength(offered ? 3 : 0));
@@ -217,24 +223,37 @@ describe('ledger page', () => {
   );
 
   it('opens the export sheet of the tapped contract, numbered as on its card', async () => {
-    setUp();
+    await setUp();
     await screen.findByText('record c-pro');
     fireEvent.click(screen.getAllByRole('button', { name: 'Export Report' })[1]!);
     // one tile for the PDF, one for the workbook
     expect(await screen.findAllByText('Contract 4')).toHaveLength(2);
   });
 
-  it('reloads its property after a finished operation, not after a failure', async () => {
-    const { ledger, sent, calls, finish } = setUp();
+  it('tells of a finished operation or a failure and reads nothing by hand; the store redraws it', async () => {
+    const { brick, stored, calls, finish } = await setUp();
     await screen.findByText('record c-pro');
-    sent.length = 0;
+    const reads = stored.reads;
     finish({ kind: 'error', action: LeaseAction.recordPayment, message: 'disk full' });
     finish({ kind: 'done', action: LeaseAction.getLease });
-    expect(sent).toEqual([]);
     finish({ kind: 'done', action: LeaseAction.recordPayment });
-    await ledger.settle();
-    // Its own load only: no clear that would throw away the dialogs' load of everything.
-    await waitFor(() => expect(sent).toEqual([new FetchLedger('room-1')]));
     expect(calls.filter((c) => c.startsWith('handled'))).toHaveLength(2);
+    expect(stored.reads).toBe(reads);
+    // The payment's commit, as the store tells it: the last contract is paid up and goes to the history.
+    stored.data = { ...data, contracts: data.contracts.filter((c) => c.contractId !== 'c-pro') };
+    brick.changes.committed(['Payment']);
+    await waitFor(() => expect(cardTitles()).toEqual(['Contract #4', 'Contract #3']));
+    expect(stored.reads).toBe(reads + 1);
+  });
+
+  it('a failed read shows its reason, and Try Again reads again', async () => {
+    const { brick, stored } = await setUp();
+    await screen.findByText('record c-pro');
+    stored.failure = 'disk full';
+    brick.changes.committed(['Payment']);
+    expect(await screen.findByText(/disk full/)).toBeInTheDocument();
+    stored.failure = undefined;
+    fireEvent.click(screen.getByText('Try Again'));
+    expect(await screen.findByText('record c-pro')).toBeInTheDocument();
   });
 });

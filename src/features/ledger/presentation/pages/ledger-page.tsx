@@ -1,17 +1,14 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocState, useListenable } from '../../../../core/bloc/bloc-provider';
+import { useMemo, type ReactNode } from 'react';
 import { PropertyType } from '../../../../core/enum/property-type';
+import { useStoreQuery } from '../../../../core/store-query/use-store-query';
 import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../records/domain/entities/property';
-import { LedgerBloc } from '../bloc/ledger-bloc';
-import { FetchLedger } from '../bloc/ledger-event';
-import { LedgerLoaded } from '../bloc/ledger-state';
 import { LedgerEmptyWidget } from '../widgets/ledger-empty-widget';
 import { LedgerErrorWidget } from '../widgets/ledger-error-widget';
 import { LedgerView } from '../widgets/ledger-view';
-import { ledgerShown, ownLoad } from './ledger-shown';
+import { ledgerShown } from './ledger-shown';
 import { useLedgerServices } from './ledger-services';
 import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
 import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
@@ -25,69 +22,33 @@ export interface LedgerPageProps {
   initialContractIdToExpand?: string;
 }
 
-// One property's ledger from the shared ledger state: its loading, empty, error or data view. It
-// keeps the last data of its own property, so loads that other screens ask for never blank it.
+// One property's ledger, read live from the store: its loading, empty, error or data view. Another
+// property's ledger is another query, so nothing of it reaches this page.
 export function LedgerPage(p: LedgerPageProps) {
   // Dates follow the calendar shown: a switch redraws the page.
   useCalendarSwitch();
   const propertyId = p.propertyId ?? '';
   const t = useLocalizedText();
   const translations = useTranslations();
-  const ledger = useBloc(LedgerBloc);
-  const state = useBlocState(ledger);
   const services = useLedgerServices();
-  const { properties } = services;
-  const list = useListenable(properties, (source) => source.list());
-  const [last, setLast] = useState<{ propertyId: string; data?: LedgerLoaded }>(() => ({
-    propertyId,
-    data: ownLoad(state, propertyId),
-  }));
-  // A new property forgets the data of the old one.
-  const kept = last.propertyId === propertyId ? last.data : undefined;
-
-  useEffect(
-    () =>
-      ledger.subscribe((next) => {
-        const own = ownLoad(next, propertyId);
-        if (own) setLast({ propertyId, data: own });
-      }),
-    [ledger, propertyId],
+  const query = useMemo(
+    () => (propertyId === '' ? undefined : services.ledgerOf(propertyId)),
+    [services, propertyId],
   );
+  const state = useStoreQuery(query);
+  const properties = useStoreQuery(services.properties).value;
+  const property = properties?.find((x) => x.propertyId === propertyId);
+  const propertyName =
+    properties === undefined
+      ? undefined
+      : propertyId === ''
+        ? t('unknownProperty')
+        : property
+          ? FloorNamingUtils.getShownName(translations, property)
+          : t('loading');
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      properties.load();
-      const known = properties.list().properties?.some((x) => x.propertyId === propertyId);
-      if (!known && propertyId !== '') properties.load();
-    } else {
-      setLast({ propertyId, data: undefined });
-      services.leases.reload();
-    }
-    if (propertyId !== '') ledger.add(new FetchLedger(propertyId));
-    // Runs when the page opens and when its property changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [propertyId]);
-
-  // A property missing from a loaded list is asked for again, once.
-  const property = list.properties?.find((x) => x.propertyId === propertyId);
-  const asked = useRef(new Set<string>());
-  const missing = propertyId !== '' && !list.loading && list.properties !== undefined && !property;
-  useEffect(() => {
-    if (!missing || asked.current.has(propertyId)) return;
-    asked.current.add(propertyId);
-    properties.load();
-  }, [missing, propertyId, properties]);
-  const propertyName = list.loading
-    ? undefined
-    : propertyId === ''
-      ? t('unknownProperty')
-      : property
-        ? FloorNamingUtils.getShownName(translations, property)
-        : t('loading');
-
-  const shown = ledgerShown(state, propertyId, kept);
+  const shown = ledgerShown(state, propertyId);
+  const reread = () => query?.rerun();
   const centred = (child: ReactNode) => (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {child}
@@ -99,9 +60,7 @@ export function LedgerPage(p: LedgerPageProps) {
     case 'empty':
       return <LedgerEmptyWidget />;
     case 'error':
-      return (
-        <LedgerErrorWidget message={shown.message} onRetry={() => ledger.add(new FetchLedger(propertyId))} />
-      );
+      return <LedgerErrorWidget message={shown.message} onRetry={() => void reread()} />;
     case 'data':
       return (
         <LedgerView
@@ -109,8 +68,9 @@ export function LedgerPage(p: LedgerPageProps) {
           propertyType={p.propertyType ?? PropertyType.site}
           data={shown.data}
           refreshing={shown.refreshing}
+          onRefresh={reread}
           propertyName={propertyName}
-          properties={list.properties ?? noProperties}
+          properties={properties ?? noProperties}
           contractIdToExpand={p.initialContractIdToExpand}
         />
       );

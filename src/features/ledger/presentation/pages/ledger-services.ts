@@ -1,18 +1,14 @@
 import { createContext, useContext, type ComponentType, type Ref } from 'react';
 import type { LeaseAction } from '../../../../core/enum/lease-action';
 import type { PropertyType } from '../../../../core/enum/property-type';
+import type { StoreQuery } from '../../../../core/store-query/store-query';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { Agreement } from '../../../records/domain/entities/agreement';
 import type { Contract } from '../../../records/domain/entities/contract';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 import type { Payment } from '../../../records/domain/entities/payment';
 import type { Property } from '../../../records/domain/entities/property';
 import type { LedgerPaymentRequest } from '../../domain/payment-decision';
-
-// The property list as the ledger sees it: the last one loaded (none before), and whether a load runs.
-export interface LedgerPropertyList {
-  readonly loading: boolean;
-  readonly properties?: readonly Property[];
-}
 
 // A finished or failed lease operation.
 export type LeaseOutcome =
@@ -30,8 +26,6 @@ export interface LedgerLeaseChannel {
   ): void;
   deletePayment(paymentId: string, propertyType?: PropertyType): void;
   deleteContract(contractId: string): void;
-  // The leases from the local store.
-  reload(): void;
   // The contract whose delete is running, none otherwise.
   deletingContractId(): string | undefined;
   // Every change of the state holder, with the outcome when it is one.
@@ -92,7 +86,7 @@ export interface LedgerPaymentDialogs {
     remainingMonths: number,
   ): void;
   performPaymentRecording(request: LedgerPaymentRequest): void;
-  // Clears the flags, reloads everything and tells the user.
+  // Clears the flags and tells the user.
   handleLeaseStateChanges(outcome: LeaseOutcome): void;
   terminateWithConfirmation(contract: Contract, agreement: Agreement, schedule: readonly Payment[]): void;
   extendByMonths(contract: Contract, agreement: Agreement, totalMonths: number): void;
@@ -117,12 +111,10 @@ export interface LedgerPaymentControls {
 
 // What the ledger uses of the other features, handed in by the app.
 export interface LedgerServices {
-  properties: {
-    list(): LedgerPropertyList;
-    // From the local store.
-    load(): void;
-    subscribe(listener: () => void): () => void;
-  };
+  // The user's properties, kept current by the store.
+  properties: StoreQuery<readonly Property[]>;
+  // One property's ledger, kept current by the store.
+  ledgerOf(propertyId: string): StoreQuery<LedgerData>;
   leases: LedgerLeaseChannel;
   controls: LedgerPaymentControls;
   // Whether the signed-in user may write on the property; a team member only inside its write set.
@@ -141,18 +133,23 @@ const noDialogs: LedgerPaymentDialogs = {
   createNewLeaseWithConfirmation: () => {},
   renewWithConfirmation: () => {},
 };
-const noPropertyList: LedgerPropertyList = Object.freeze({ loading: false });
+// A query that never answers: nothing is read without the app.
+const nothingRead: StoreQuery<never> = {
+  state: Object.freeze({ running: false }),
+  subscribe: none,
+  rerun: async () => nothingRead.state,
+};
 
 // Without the app's bridge: no properties, no lease operations, no payment controls, no writes.
 export const standaloneLedgerServices: LedgerServices = {
-  properties: { list: () => noPropertyList, load: () => {}, subscribe: none },
+  properties: nothingRead,
+  ledgerOf: () => nothingRead,
   leases: {
     editAgreement: () => {},
     updatePaymentDate: () => {},
     updatePaymentTerms: () => {},
     deletePayment: () => {},
     deleteContract: () => {},
-    reload: () => {},
     deletingContractId: () => undefined,
     subscribe: none,
   },

@@ -1,88 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { LedgerAction } from '../../../../core/enum/ledger-action';
+import type { StoreQueryState } from '../../../../core/store-query/store-query';
 import { Contract } from '../../../records/domain/entities/contract';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 import { Tenant } from '../../../records/domain/entities/tenant';
-import {
-  LedgerError,
-  LedgerInitial,
-  LedgerLoaded,
-  LedgerLoading,
-  type LedgerState,
-} from '../bloc/ledger-state';
 import { ledgerShown } from './ledger-shown';
 
-const loaded = (propertyId?: string, withContract = true) =>
-  new LedgerLoaded({
-    propertyId,
-    contracts: withContract
-      ? [new Contract({ contractId: 'c', contractStartDate: new Date(2024, 0, 1) })]
-      : [],
-    agreements: [],
-    payments: [],
-    tenants: [new Tenant({ tenantId: 't', tenantFirstName: 'Almaz' })],
-  });
-const a = loaded('A');
-const loading = (id?: string) => new LedgerLoading(LedgerAction.fetchLedger, id);
+const lists = (withContract = true): LedgerData => ({
+  contracts: withContract ? [new Contract({ contractId: 'c', contractStartDate: new Date(2024, 0, 1) })] : [],
+  agreements: [],
+  payments: [],
+  tenants: [new Tenant({ tenantId: 't', tenantFirstName: 'Almaz' })],
+});
+const a = lists();
 
 describe('what the ledger page shows', () => {
-  it.each<[string, LedgerState, string, LedgerLoaded | undefined, unknown]>([
-    ['its own load', a, 'A', undefined, { kind: 'data', data: a, refreshing: false }],
-    [
-      'a reload of its own over the last data',
-      loading('A'),
-      'A',
-      a,
-      { kind: 'data', data: a, refreshing: true },
-    ],
-    ['its first load', loading('A'), 'A', undefined, { kind: 'loading' }],
-    [
-      'a load of everything keeps the last data, without progress',
-      loading(),
-      'A',
-      a,
-      { kind: 'data', data: a, refreshing: false },
-    ],
-    [
-      'a result of everything keeps the last data',
-      loaded(),
-      'A',
-      a,
-      { kind: 'data', data: a, refreshing: false },
-    ],
-    [
-      'another property keeps the last data',
-      loaded('B'),
-      'A',
-      a,
-      { kind: 'data', data: a, refreshing: false },
-    ],
-    [
-      'a cleared cache keeps the last data',
-      new LedgerInitial(),
-      'A',
-      a,
-      { kind: 'data', data: a, refreshing: false },
-    ],
-    ['nothing yet for its property', loaded('B'), 'A', undefined, { kind: 'loading' }],
-    ['no property id', loaded(), '', undefined, { kind: 'empty' }],
-    ['no property id, a load of everything', loaded(undefined), '', undefined, { kind: 'empty' }],
-    ['tenants but no contract, agreement or payment', loaded('A', false), 'A', undefined, { kind: 'empty' }],
-    ['a failure', new LedgerError('disk full', 'A'), 'A', a, { kind: 'error', message: 'disk full' }],
-    [
-      'another screen failing',
-      new LedgerError('User not authenticated.'),
-      '',
-      undefined,
-      { kind: 'error', message: 'User not authenticated.' },
-    ],
-    [
-      'a failure that means no data',
-      new LedgerError('Failed to load ledger data: none', 'A'),
-      'A',
-      a,
-      { kind: 'empty' },
-    ],
-  ])('%s', (_, state, propertyId, last, shown) => {
-    expect(ledgerShown(state, propertyId, last)).toEqual(shown);
+  it.each<[string, StoreQueryState<LedgerData>, string, unknown]>([
+    ['its answer', { value: a, running: false }, 'A', { kind: 'data', data: a, refreshing: false }],
+    ['a read again over the last data', { value: a, running: true }, 'A', { kind: 'data', data: a, refreshing: true }],
+    ['its first read', { running: true }, 'A', { kind: 'loading' }],
+    ['nothing read yet', { running: false }, 'A', { kind: 'loading' }],
+    ['no property id', { value: a, running: false }, '', { kind: 'empty' }],
+    ['tenants but no contract, agreement or payment', { value: lists(false), running: false }, 'A', { kind: 'empty' }],
+    ['a failure', { value: a, running: false, error: 'disk full' }, 'A', { kind: 'error', message: 'disk full' }],
+    ['a Try Again after a failure', { running: true, error: 'disk full' }, 'A', { kind: 'loading' }],
+    ['a failure that means no data', { running: false, error: 'Failed to load ledger data: none' }, 'A', { kind: 'empty' }],
+  ])('%s', (_, state, propertyId, shown) => {
+    expect(ledgerShown(state, propertyId)).toEqual(shown);
   });
 });

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '../../../../core/bloc/bloc-provider';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
 import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
@@ -11,10 +10,7 @@ import { useWriteAccess } from '../../../../core/utilities/use-write-access';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../records/domain/entities/property';
 import { LedgerRows } from '../../domain/ledger-rows';
-import { LedgerBloc } from '../bloc/ledger-bloc';
-import { FetchLedger } from '../bloc/ledger-event';
-import type { LedgerLoaded } from '../bloc/ledger-state';
-import { nextLedgerResult } from '../bloc/ledger-task-queue';
+import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 import { useLedgerServices } from '../pages/ledger-services';
 import type { LedgerCardContext } from './ledger-contract-card';
 import { LedgerContractList } from './ledger-contract-list';
@@ -28,8 +24,10 @@ import { useLedgerHistoryChoice } from './use-ledger-history-choice';
 export interface LedgerViewProps {
   propertyId: string;
   propertyType: PropertyType;
-  data: LedgerLoaded;
+  data: LedgerData;
   refreshing: boolean;
+  // Reads the ledger again; pull-to-refresh ends with it.
+  onRefresh(): Promise<unknown> | undefined;
   // Undefined while the properties load.
   propertyName?: string;
   properties: readonly Property[];
@@ -42,7 +40,6 @@ const propertyTypeTexts = new Set(['site', 'building', 'floor', 'room']);
 // One property's ledger: active contracts as full cards, ended ones in a searchable history.
 export function LedgerView(p: LedgerViewProps) {
   const t = useLocalizedText();
-  const ledger = useBloc(LedgerBloc);
   const services = useLedgerServices();
   const dialogs = services.controls.useDialogs();
   const canWrite = useWriteAccess(services.mayWrite, p.propertyId);
@@ -53,7 +50,6 @@ export function LedgerView(p: LedgerViewProps) {
     propertyType: p.propertyType,
     services,
     dialogs,
-    ledger,
   });
   const history = useLedgerHistoryChoice(
     p.data.contracts.some((c) => c.contractId === p.contractIdToExpand && c.contractEndedOn !== undefined),
@@ -112,11 +108,7 @@ export function LedgerView(p: LedgerViewProps) {
         )}
       {p.refreshing && <LinearProgress sx={{ height: 2 }} aria-label={t('loading')} />}
       <PullToRefresh
-        onRefresh={() => {
-          const done = nextLedgerResult(ledger);
-          ledger.add(new FetchLedger(p.propertyId));
-          return done;
-        }}
+        onRefresh={async () => void (await p.onRefresh())}
         scrollRef={scroll.setScroller}
         onScroll={scroll.onScroll}
         sx={{ flex: 1, minHeight: 0 }}

@@ -8,13 +8,10 @@ import { Payment } from '../../../records/domain/entities/payment';
 import { paymentSchedule } from '../../../records/domain/payment-schedule';
 import type { ContractGroup, LedgerRows } from '../../domain/ledger-rows';
 import { decisionFor, paymentRequest, paymentTermsChange } from '../../domain/payment-decision';
-import type { LedgerBloc } from '../bloc/ledger-bloc';
-import { FetchLedger } from '../bloc/ledger-event';
-import { LedgerTaskQueue } from '../bloc/ledger-task-queue';
 import type { LedgerPaymentDialogs, LedgerServices, PaymentActionsHandle } from '../pages/ledger-services';
 
-// The finished operations after which the screen reloads its property.
-const reloadingActions = new Set<LeaseAction>([
+// The finished operations the screen tells the user of; the store tells the ledger.
+const toldActions = new Set<LeaseAction>([
   LeaseAction.updateLease,
   LeaseAction.bulkRecord,
   LeaseAction.recordPayment,
@@ -45,41 +42,37 @@ export interface LedgerActions {
   actionsRef(contractId: string): RefObject<PaymentActionsHandle | null>;
 }
 
-// What the ledger screen sends for each payment and contract action, and how it reloads after a
-// finished lease operation.
-export function useLedgerActions(p: {
+// What the ledger screen sends for each payment and contract action, and what it tells of a
+// finished lease operation. Nothing is read again by hand: the ledger follows the store.
+export function useLedgerActions({
+  rows,
+  propertyId,
+  propertyType,
+  services,
+  dialogs,
+}: {
   rows: LedgerRows;
   propertyId: string;
   propertyType: PropertyType;
   services: LedgerServices;
   dialogs: LedgerPaymentDialogs;
-  ledger: LedgerBloc;
 }): LedgerActions {
   const nav = useAppNavigation();
-  const queue = useRef<LedgerTaskQueue>(null);
-  queue.current ??= new LedgerTaskQueue(p.ledger);
   // Kept per contract id across rebuilds, so a table reaches the same control.
   const handles = useRef(new Map<string, RefObject<PaymentActionsHandle | null>>());
-  // The listeners read the latest of these.
-  const latest = useRef(p);
-  latest.current = p;
-  const { leases } = p.services;
+  const { leases } = services;
 
   useEffect(
     () =>
       leases.subscribe((outcome) => {
         if (!outcome) return;
-        if (outcome.kind === 'done' && !reloadingActions.has(outcome.action)) return;
-        const { dialogs, ledger, propertyId } = latest.current;
+        if (outcome.kind === 'done' && !toldActions.has(outcome.action)) return;
         dialogs.handleLeaseStateChanges(outcome);
-        // The dialogs reload everything; the screen's own load goes after that answer.
-        if (outcome.kind === 'done') queue.current!.add(() => ledger.add(new FetchLedger(propertyId)));
       }),
-    [leases],
+    [leases, dialogs],
   );
 
   return useMemo<LedgerActions>(() => {
-    const { rows, propertyId, propertyType, dialogs } = p;
     const schedule = (group: ContractGroup) => group.payments;
     const edit = (contract: Contract, change: Partial<Agreement>) =>
       leases.editAgreement(contract, new Agreement({ ...rows.agreementFor(contract), ...change }));
@@ -148,7 +141,5 @@ export function useLedgerActions(p: {
         return handle;
       },
     };
-    // The listed inputs are all the actions read.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [p.rows, p.propertyId, p.propertyType, p.dialogs, leases, nav]);
+  }, [rows, propertyId, propertyType, dialogs, leases, nav]);
 }

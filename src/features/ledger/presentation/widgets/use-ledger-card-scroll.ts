@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { animateScroll, Curves } from '../../../../core/utilities/animate-scroll';
 import { useScrollToTopVisibility } from '../../../../core/utilities/use-scroll-to-top-visibility';
 
@@ -7,6 +7,8 @@ const SCROLL_TO_CONTRACT_MS = 500;
 // The ledger list's scrolling: the contract to open is scrolled to after the first frame, and the
 // scroll-to-top button shows while the list scrolls.
 export function useLedgerCardScroll(contractIdToExpand: string | undefined) {
+  // The contract the view was opened on; a later one is not scrolled to.
+  const [opening] = useState(contractIdToExpand);
   const scroller = useRef<HTMLDivElement | null>(null);
   const toTop = useScrollToTopVisibility();
   const cards = useRef(new Map<string, HTMLElement>());
@@ -26,7 +28,7 @@ export function useLedgerCardScroll(contractIdToExpand: string | undefined) {
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      const card = contractIdToExpand ? cards.current.get(contractIdToExpand) : undefined;
+      const card = opening ? cards.current.get(opening) : undefined;
       const list = scroller.current;
       if (card && list) {
         const offset = card.getBoundingClientRect().top - list.getBoundingClientRect().top;
@@ -34,9 +36,7 @@ export function useLedgerCardScroll(contractIdToExpand: string | undefined) {
       }
     });
     return () => cancelAnimationFrame(frame);
-    // Once, when the view starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opening]);
 
   return {
     scroller,

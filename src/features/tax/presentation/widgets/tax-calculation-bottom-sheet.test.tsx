@@ -59,6 +59,16 @@ describe('TaxCalculationBottomSheet', () => {
     });
   });
 
+  it('a sheet closed before its report is handed on hands nothing on', async () => {
+    vi.useFakeTimers();
+    const onGenerate = open('ET');
+    fireEvent.click(screen.getByRole('button', { name: /Calculate & Preview Tax/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Generate PDF/ }));
+    cleanup();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(onGenerate).not.toHaveBeenCalled();
+  });
+
   it.each([
     [AppLocale.en, 'Amounts in ETB (Br)'],
     [AppLocale.am, 'የገንዘብ መጠኖች በETB (Br)'],

@@ -9,9 +9,8 @@ import type { TaxSheetField } from '../bloc/tax-sheet-state';
 import { taxSheetView } from '../bloc/tax-sheet-view';
 import { showAdditionalExpenseDialog } from './additional-expense-dialog';
 import { useTaxSheetSettings } from './tax-sheet-settings-context';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 
-// The sheet closes first; the report is handed on a moment later.
+// The sheet closes first; the report is handed on a moment later, as the sheet's design asks.
 const HAND_OVER_DELAY_MS = 350;
 
 export type TaxSheetModel = ReturnType<typeof useTaxSheet>;
@@ -32,7 +31,6 @@ export function useTaxSheet({ initialTotalIncome, initialPropertyExpenses, onGen
       }),
   );
   const state = useBlocState(sheet);
-  const mounted = useMountedRef();
   useEffect(() => {
     return () => {
       void sheet.close();
@@ -49,7 +47,8 @@ export function useTaxSheet({ initialTotalIncome, initialPropertyExpenses, onGen
     const result = sheet.startGenerating();
     if (!result) return;
     setTimeout(() => {
-      if (!mounted.current) return;
+      // A sheet closed meanwhile hands nothing on.
+      if (sheet.isClosed) return;
       close();
       onGenerate(result);
       sheet.finishGenerating();
