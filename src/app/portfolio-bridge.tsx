@@ -7,9 +7,8 @@ import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import type { StoreQuery } from '../core/store-query/store-query';
 import { sl } from '../core/di/service-locator';
-import { ServiceTokens } from './di/service-tokens';
 import { PortfolioHolder } from './portfolio-holder';
-import { portfolioQuery, type PortfolioData } from './portfolio-query';
+import { sessionPortfolioQuery, type PortfolioData } from './portfolio-query';
 
 const PortfolioContext = createContext<PortfolioHolder | undefined>(undefined);
 const PortfolioQueryContext = createContext<StoreQuery<PortfolioData> | undefined>(undefined);
@@ -45,15 +44,7 @@ export function PortfolioBridge({ children }: { children: ReactNode }) {
     [properties, ledger, session],
   );
   useEffect(() => holder.follow(), [holder]);
-  const query = useMemo(
-    () =>
-      portfolioQuery(sl.get(ServiceTokens.brickRepository).live, {
-        user: () => session.user,
-        properties: (currentUser) => sl.get(ServiceTokens.propertyRepository).getPropertiesByUserId({ currentUser }),
-        ledger: () => sl.get(ServiceTokens.leaseRepository).getLedgerData(),
-      }),
-    [session],
-  );
+  const query = useMemo(() => sessionPortfolioQuery(sl, session), [session]);
   // Its first read runs while the splash is shown, as soon as someone is signed in.
   useEffect(() => {
     const prime = () => session.user !== undefined && query.prime();
