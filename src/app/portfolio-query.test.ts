@@ -52,3 +52,25 @@ describe("the due-rent planner's ledger", () => {
     expect(failed.isLeft).toBe(true);
   });
 });
+
+describe('the portfolio query', () => {
+  it('shows a new answer only once its figures are prepared', async () => {
+    const changes = new StoreChanges();
+    const prepared: LedgerData[] = [];
+    let finish = () => {};
+    const query = portfolioQuery(new LiveQueries(changes), {
+      user: () => new UserModel({ userId: 'landlord-1' }),
+      properties: async () => right([]),
+      ledger: async () => right(ledger(3)),
+      prepare: (data) => {
+        prepared.push(data.ledger);
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+    });
+    query.prime();
+    await expect.poll(() => prepared).toHaveLength(1);
+    expect(query.state.value).toBeUndefined();
+    finish();
+    await expect.poll(() => query.state.value?.ledger).toBe(prepared[0]);
+  });
+});

@@ -6,6 +6,7 @@ import type { ServiceLocator } from '../core/di/service-locator';
 import type { UserSession } from '../core/session/user-session';
 import type { StoreQuery, StoreQueryState } from '../core/store-query/store-query';
 import { ServiceTokens } from './di/service-tokens';
+import { prepareFigures } from './portfolio-figures';
 import type { User } from '../core/models/user';
 import type { LedgerData } from '../features/lease/domain/entities/ledger-data';
 import type { Property } from '../features/properties/domain/entities/property';
@@ -20,6 +21,8 @@ export interface PortfolioReads {
   user(): User | undefined;
   properties(user: User): Promise<Result<Property[]>>;
   ledger(): Promise<Result<LedgerData>>;
+  // Work on a new answer before it is shown.
+  prepare?(data: PortfolioData): Promise<void>;
 }
 
 // Every table a portfolio figure is read from; grants decide what a member sees.
@@ -40,7 +43,9 @@ export function portfolioQuery(live: LiveQueries, reads: PortfolioReads): LiveQu
       const user = reads.user();
       if (!user) throw new Error('User not authenticated');
       const [properties, ledger] = await Promise.all([reads.properties(user), reads.ledger()]);
-      return { properties: valueOf(properties), ledger: valueOf(ledger) };
+      const data = { properties: valueOf(properties), ledger: valueOf(ledger) };
+      await reads.prepare?.(data);
+      return data;
     },
   });
 }
@@ -51,6 +56,7 @@ export function sessionPortfolioQuery(sl: ServiceLocator, session: UserSession):
     user: () => session.user,
     properties: (currentUser) => sl.get(ServiceTokens.propertyRepository).getPropertiesByUserId({ currentUser }),
     ledger: () => sl.get(ServiceTokens.leaseRepository).getLedgerData(),
+    prepare: (data) => prepareFigures(data.ledger),
   });
 }
 
