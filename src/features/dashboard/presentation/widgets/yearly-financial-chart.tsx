@@ -1,4 +1,4 @@
-import { useId, useMemo, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import { blue, deepPurple, green, red } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -58,13 +58,10 @@ export default function YearlyFinancialChart({
   const theme = useTheme();
   const t = useLocalizedText();
   const ids = useId().replace(/:/g, '');
-  // Drawn again with the page, summed again only with the data, the year or the calendar.
-  const ethiopian = useCalendarSwitch();
-  const { months, totals } = useMemo(
-    () => yearlyFinancialSeries(ledger, properties, selectedYear),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the calendar service follows the setting
-    [ledger, properties, selectedYear, ethiopian],
-  );
+  // Drawn again with a calendar switch: months and due days are the calendar's. Summed on each
+  // drawing: the ledger's index keeps the costly parts once per portfolio read.
+  useCalendarSwitch();
+  const { months, totals } = yearlyFinancialSeries(ledger, properties, selectedYear);
   const money = useDisplayMoney();
   const rows = months.map((m, index) => ({
     index,
