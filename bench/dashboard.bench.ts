@@ -304,7 +304,11 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
 
 async function inChromium(): Promise<Record<string, unknown>[]> {
   if (!findChromium()) return [{ figures: `SKIPPED: no chromium (set CHROMIUM_PATH)` }];
-  return [...(await inApp('private')), ...(await inApp('on-disk'))];
+  // `BENCH_PROFILES=private` (or on-disk) runs one profile only.
+  const profiles = (process.env.BENCH_PROFILES?.split(',') ?? ['private', 'on-disk']) as Profile[];
+  const rows: Record<string, unknown>[] = [];
+  for (const profile of profiles) rows.push(...(await inApp(profile)));
+  return rows;
 }
 
 export async function run(): Promise<Record<string, unknown>[]> {

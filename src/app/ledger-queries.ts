@@ -10,17 +10,7 @@ import type { LeaseRepository } from '../features/lease/domain/repositories/leas
 import type { LedgerQueries } from '../features/ledger/presentation/bloc/ledger-bloc';
 import { ServiceTokens } from './di/service-tokens';
 import { resultValue } from '../core/store-query/result-value';
-import { PORTFOLIO_TABLES, portfolioQuery, type PortfolioData } from './portfolio-query';
-
-// The session's portfolio query, over the repositories the service locator holds.
-export function sessionPortfolioQuery(): LiveQuery<PortfolioData> {
-  const session = sl.get(UserSession);
-  return portfolioQuery(sl.get(ServiceTokens.brickRepository).live, {
-    user: () => session.user,
-    properties: (currentUser) => sl.get(ServiceTokens.propertyRepository).getPropertiesByUserId({ currentUser }),
-    ledger: () => sl.get(ServiceTokens.leaseRepository).getLedgerData(),
-  });
-}
+import { PORTFOLIO_TABLES, sessionPortfolioQuery, type PortfolioData } from './portfolio-query';
 
 // One property's ledger, read again whenever a table it is read from changes.
 export function propertyLedgerQuery(
@@ -49,7 +39,7 @@ export function availableTenantsQuery(
 
 // The ledgers as live queries: a property's of its own, everything's the portfolio's ledger.
 export function ledgerQueries(
-  portfolio: () => StoreQuery<PortfolioData> = sessionPortfolioQuery,
+  portfolio: () => StoreQuery<PortfolioData> = () => sessionPortfolioQuery(sl, sl.get(UserSession)),
   live: () => LiveQueries = () => sl.get(ServiceTokens.brickRepository).live,
   leases: () => Pick<LeaseRepository, 'getLedgerData'> = () => sl.get(ServiceTokens.leaseRepository),
 ): LedgerQueries {

@@ -6,9 +6,9 @@ import { UserSession } from '../core/session/user-session';
 import { LedgerBloc } from '../features/ledger/presentation/bloc/ledger-bloc';
 import { PropertyBloc } from '../features/properties/presentation/bloc/property-bloc';
 import type { StoreQuery } from '../core/store-query/store-query';
-import { sessionPortfolioQuery } from './ledger-queries';
+import { sl } from '../core/di/service-locator';
 import { PortfolioHolder } from './portfolio-holder';
-import type { PortfolioData } from './portfolio-query';
+import { sessionPortfolioQuery, type PortfolioData } from './portfolio-query';
 
 const PortfolioContext = createContext<PortfolioHolder | undefined>(undefined);
 const PortfolioQueryContext = createContext<StoreQuery<PortfolioData> | undefined>(undefined);
@@ -44,7 +44,7 @@ export function PortfolioBridge({ children }: { children: ReactNode }) {
     [properties, ledger, session],
   );
   useEffect(() => holder.follow(), [holder]);
-  const query = useMemo(() => sessionPortfolioQuery(), []);
+  const query = useMemo(() => sessionPortfolioQuery(sl, session), [session]);
   // Its first read runs while the splash is shown, as soon as someone is signed in.
   useEffect(() => {
     const prime = () => session.user !== undefined && query.prime();

@@ -1,7 +1,13 @@
 import type { LiveQueries } from '../brick/live/live-queries';
 import type { LiveQuery } from '../brick/live/live-query';
-import type { Result } from '../core/error/either';
+import { left, right, type Result } from '../core/error/either';
 import { resultValue } from '../core/store-query/result-value';
+import { GenericFailure } from '../core/error/failure';
+import type { ServiceLocator } from '../core/di/service-locator';
+import type { UserSession } from '../core/session/user-session';
+import type { StoreQuery, StoreQueryState } from '../core/store-query/store-query';
+import { ServiceTokens } from './di/service-tokens';
+import { prepareFigures } from './portfolio-figures';
 import type { User } from '../core/models/user';
 import type { LedgerData } from '../features/records/domain/entities/ledger-data';
 import type { Property } from '../features/records/domain/entities/property';
@@ -16,6 +22,8 @@ export interface PortfolioReads {
   user(): User | undefined;
   properties(user: User): Promise<Result<Property[]>>;
   ledger(): Promise<Result<LedgerData>>;
+  // Work on a new answer before it is shown.
+  prepare?(data: PortfolioData): Promise<void>;
 }
 
 // Every table a portfolio figure is read from; grants decide what a member sees.
@@ -31,7 +39,41 @@ export function portfolioQuery(live: LiveQueries, reads: PortfolioReads): LiveQu
       const user = reads.user();
       if (!user) throw new Error('User not authenticated');
       const [properties, ledger] = await Promise.all([reads.properties(user), reads.ledger()]);
-      return { properties: resultValue(properties), ledger: resultValue(ledger) };
+      const data = { properties: resultValue(properties), ledger: resultValue(ledger) };
+      await reads.prepare?.(data);
+      return data;
     },
   });
+}
+
+// The portfolio query over the app's stores, for the session's user.
+export function sessionPortfolioQuery(sl: ServiceLocator, session: UserSession): LiveQuery<PortfolioData> {
+  return portfolioQuery(sl.get(ServiceTokens.brickRepository).live, {
+    user: () => session.user,
+    properties: (currentUser) => sl.get(ServiceTokens.propertyRepository).getPropertiesByUserId({ currentUser }),
+    ledger: () => sl.get(ServiceTokens.leaseRepository).getLedgerData(),
+    prepare: (data) => prepareFigures(data.ledger),
+  });
+}
+
+// The state a running query reaches when its run ends; at once when none runs.
+function settled<T>(query: StoreQuery<T>): Promise<StoreQueryState<T>> {
+  return new Promise((resolve) => {
+    if (!query.state.running) return resolve(query.state);
+    const stop = query.subscribe(() => {
+      if (query.state.running) return;
+      stop();
+      resolve(query.state);
+    });
+  });
+}
+
+// The portfolio's ledger for a reader outside the screens (the due-rent planner): the query's
+// answer once any read running ends, else the answer of a read now.
+export async function currentPortfolioLedger(query: StoreQuery<PortfolioData>): Promise<Result<LedgerData>> {
+  let state = await settled(query);
+  if (state.value === undefined || state.error !== undefined) state = await query.rerun();
+  if (state.value === undefined || state.error !== undefined)
+    return left(new GenericFailure(state.error ?? 'The portfolio could not be read'));
+  return right(state.value.ledger);
 }

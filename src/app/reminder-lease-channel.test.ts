@@ -51,28 +51,22 @@ describe('the reminder page lease channel', () => {
   ])('tells %s once, by its own outcome', async (_, outcome) => {
     const leases = sharedLeases(() => outcome);
     const told: LeaseState[] = [];
-    const channel = reminderLeaseChannel(leases, { outcome: (s) => told.push(s), changed: () => {} });
-    const stop = channel.follow();
+    const channel = reminderLeaseChannel(leases, { outcome: (s) => told.push(s) });
     await channel.request(finish);
     expect(told).toEqual([outcome]);
-    stop();
   });
 
-  it("leaves another screen's outcomes to that screen, and reloads after any finished change", async () => {
+  it("leaves another screen's outcomes to that screen", async () => {
     const leases = sharedLeases(() => done);
     const told: LeaseState[] = [];
-    let reloads = 0;
-    const channel = reminderLeaseChannel(leases, { outcome: (s) => told.push(s), changed: () => reloads++ });
-    const stop = channel.follow();
+    const channel = reminderLeaseChannel(leases, { outcome: (s) => told.push(s) });
     leases.show(new LeaseError('refused', LeaseAction.recordPayment));
     leases.show(done);
     leases.show(new LeaseLoaded([]));
     expect(told).toEqual([]);
-    expect(reloads).toBe(2);
     channel.add(new LeaseGet());
     await Promise.resolve();
     await Promise.resolve();
     expect(told).toEqual([done]);
-    stop();
   });
 });

@@ -1,28 +1,21 @@
 import type { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import type { LeaseEvent } from '../features/lease/presentation/bloc/lease-event';
-import {
-  LeaseDone,
-  LeaseError,
-  LeaseLoaded,
-  type LeaseState,
-} from '../features/lease/presentation/bloc/lease-state';
+import { LeaseDone, LeaseError, type LeaseState } from '../features/lease/presentation/bloc/lease-state';
 
 export type LeaseOutcomeState = LeaseDone | LeaseError;
 
 // The reminder page's own line to the lease state holder it shares with other screens: each
 // request it sends is told once, by that request's own outcome, wherever on the page it started
-// (a payment, the completion sheet's finish, extend, renew or new lease); any finished change,
-// the page's or another screen's, reloads the portfolio.
+// (a payment, the completion sheet's finish, extend, renew or new lease). What a change stores
+// reaches the page through the store's portfolio query.
 export interface ReminderLeaseChannel {
   add(event: LeaseEvent): void;
   request(event: LeaseEvent): Promise<LeaseState | undefined>;
-  // Follows the shared state holder until the returned stop.
-  follow(): () => void;
 }
 
 export function reminderLeaseChannel(
-  leases: Pick<LeaseBloc, 'request' | 'subscribe'>,
-  on: { outcome(state: LeaseOutcomeState): void; changed(): void },
+  leases: Pick<LeaseBloc, 'request'>,
+  on: { outcome(state: LeaseOutcomeState): void },
 ): ReminderLeaseChannel {
   const request = async (event: LeaseEvent) => {
     const outcome = await leases.request(event);
@@ -32,9 +25,5 @@ export function reminderLeaseChannel(
   return {
     add: (event) => void request(event),
     request,
-    follow: () =>
-      leases.subscribe((state) => {
-        if (state instanceof LeaseDone || state instanceof LeaseLoaded) on.changed();
-      }),
   };
 }

@@ -35,7 +35,7 @@ function setUp() {
     (...args: unknown[]) =>
       void asked.push([name, ...args.filter((a) => typeof a !== 'function')]);
   const services = reminderPaymentServices(
-    { add: (event) => sent.push(event), request: async () => undefined, follow: () => () => {} },
+    { add: (event) => sent.push(event), request: async () => undefined },
     {
       isRecording: () => false,
       subscribe: () => () => {},

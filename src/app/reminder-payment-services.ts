@@ -28,7 +28,6 @@ export function reminderPaymentServices(
   dialogs: Dialogs,
 ): ReminderServices['payments'] {
   return {
-    follow: () => channel.follow(),
     isRecording: (contractId) => dialogs.isRecording(contractId),
     subscribe: (listener) => dialogs.subscribe(listener),
     record: (record) => dialogs.performPaymentRecording(paymentRequestOf(record)),

@@ -21,7 +21,7 @@ import { SettingsBloc } from '../features/settings/presentation/bloc/settings-bl
 import { baseCurrencyOf } from '../features/tax/domain/tax-money';
 import { StatementExportLauncher } from '../features/reports/domain/statement-export-launcher';
 import { useLocalizedText } from '../i18n/translation-provider';
-import { usePortfolio } from './portfolio-bridge';
+import { usePortfolioQuery } from './portfolio-bridge';
 import { reminderLeaseChannel, type LeaseOutcomeState } from './reminder-lease-channel';
 import { reminderNavigationServices } from './reminder-navigation-services';
 import { reminderPaymentServices } from './reminder-payment-services';
@@ -41,7 +41,7 @@ function notificationPrompt(): ReminderServices['notificationPrompt'] {
 // features and of the device. Inside the router: the page opens the tab view.
 export function ReminderServicesBridge({ children }: { children: ReactNode }) {
   const ledger = useBloc(LedgerBloc);
-  const portfolio = usePortfolio();
+  const portfolio = usePortfolioQuery();
   const leases = useBloc(LeaseBloc);
   const breadcrumb = useBloc(BreadcrumbBloc);
   const filters = useBloc(PropertyFilterCubit);
@@ -58,9 +58,8 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
     () =>
       reminderLeaseChannel(leases, {
         outcome: (state) => report.current(state),
-        changed: () => portfolio.loadLedger(),
       }),
-    [leases, portfolio],
+    [leases],
   );
   const dialogs = usePaymentAdjustmentDialogMixin(channel);
   report.current = (state) => dialogs.handleLeaseStateChanges(state);
@@ -75,7 +74,7 @@ export function ReminderServicesBridge({ children }: { children: ReactNode }) {
         setBreadcrumbPath: (items) => breadcrumb.setBreadcrumbPath(items),
         switchToTab: (index) => NavigationService.instance.switchToTab(index),
         homeTitle: () => t('navHome'),
-        properties: () => portfolio.state.properties.value,
+        properties: () => portfolio.state.value?.properties,
       }),
       launchUrl: (url) => sl.get(ServiceTokens.urlLauncher).launch(url),
       baseCurrency: () => baseCurrencyOf(settings.state.settings.baseCurrencyCode, sl.get(CountryService)),

@@ -26,7 +26,6 @@ export function leaseInitializeDependencies(sl: ServiceLocator): void {
         remote: sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }),
         session: sl.get(UserSession),
         files: sl.get(ServiceTokens.files).documents,
-        changes: DataChangeNotifier.instance.stream,
         now: () => sl.get(BackendClock).now(),
       }),
   );

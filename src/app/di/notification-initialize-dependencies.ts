@@ -4,6 +4,8 @@ import { NotificationEventHandler } from '../../features/notifications/data/noti
 import { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
 import { NotificationPermissionPrompt } from '../../features/settings/domain/repositories/notification-permission-prompt';
 import type { NotificationsPort } from '../../platform/notifications/notifications-port';
+import { UserSession } from '../../core/session/user-session';
+import { currentPortfolioLedger, sessionPortfolioQuery } from '../portfolio-query';
 import { ServiceTokens } from './service-tokens';
 
 // One service for the whole process, so every run and cancel goes through its one queue.
@@ -13,7 +15,8 @@ export function notificationInitializeDependencies(sl: ServiceLocator, port: Not
     () =>
       new DueNotificationService({
         port,
-        leases: sl.get(ServiceTokens.leaseRepository),
+        // The ledger the screens show: the session's portfolio query, not a read of its own.
+        leases: { getLedgerData: () => currentPortfolioLedger(sessionPortfolioQuery(sl, sl.get(UserSession))) },
         settings: sl.get(ServiceTokens.settingsRepository),
         preferences: sl.get(ServiceTokens.preferences),
       }),

@@ -34,7 +34,7 @@ export function totalSummaryInitializeDependencies(sl: ServiceLocator): void {
     () => new GetTotalSummaryCountsUseCase(sl.get(ServiceTokens.totalSummaryRepository)),
   );
   // Made now, so that it follows data changes from the start.
-  sl.registerSingleton(TotalSummaryBloc, new TotalSummaryBloc(sl.get(GetTotalSummaryCountsUseCase)));
+  sl.registerSingleton(TotalSummaryBloc, new TotalSummaryBloc(sl.get(GetTotalSummaryCountsUseCase), sl.get(ServiceTokens.brickRepository).changes));
 }
 
 export function summaryInitializeDependencies(sl: ServiceLocator): void {
@@ -51,5 +51,5 @@ export function summaryInitializeDependencies(sl: ServiceLocator): void {
     GetSummaryCountsUseCase,
     () => new GetSummaryCountsUseCase(sl.get(ServiceTokens.summaryRepository)),
   );
-  sl.registerSingleton(SummaryBloc, new SummaryBloc(sl.get(GetSummaryCountsUseCase)));
+  sl.registerSingleton(SummaryBloc, new SummaryBloc(sl.get(GetSummaryCountsUseCase), sl.get(ServiceTokens.brickRepository).changes));
 }

@@ -1,98 +1,32 @@
 import { useMemo } from 'react';
+import { useBloc } from '../../core/bloc/bloc-provider';
 import {
   DashboardServicesContext,
   type DashboardServices,
-  type DashboardSource,
-  type DashboardSources,
 } from '../../features/dashboard/presentation/pages/dashboard-services';
 import { DashboardPage } from '../../features/dashboard/presentation/pages/dashboard-page';
-import type { SummaryCountTotalsEntity } from '../../features/summary/domain/entities/summary-count-totals-entity';
-import { portfolioTotals } from '../../features/summary/domain/portfolio-totals';
-import { usePortfolio } from '../portfolio-bridge';
-import type { Portfolio, PortfolioPart } from '../portfolio-holder';
-import { useShownGate } from './shown-gate';
+import { PropertyGetByUserId } from '../../features/properties/presentation/bloc/property-event';
+import { PropertyBloc } from '../../features/properties/presentation/bloc/property-bloc';
+import { usePortfolioQuery } from '../portfolio-bridge';
+import { gatedQuery, useShownGate } from './shown-gate';
 
-const loading = { kind: 'loading' } as const;
-const initial = { kind: 'initial' } as const;
-
-// A part of the portfolio as the dashboard reads it: the last value loaded stays through reloads
-// and failures.
-function sourceOf<V>(part: PortfolioPart<V>): DashboardSource<V> {
-  if (part.value !== undefined) return { kind: 'loaded', value: part.value };
-  if (part.status === 'error') return { kind: 'error', message: part.message ?? '' };
-  return part.status === 'initial' ? initial : loading;
-}
-
-// The account's totals, counted from the portfolio's one read: once per list and ledger loaded.
-function totalsOf(): (state: Portfolio) => DashboardSource<SummaryCountTotalsEntity> {
-  let counted: { properties: unknown; ledger: unknown; totals: SummaryCountTotalsEntity } | undefined;
-  return ({ properties, ledger }) => {
-    if (!properties.value || !ledger.value) {
-      const waiting = properties.value ? ledger : properties;
-      return sourceOf<SummaryCountTotalsEntity>({ status: waiting.status, message: waiting.message });
-    }
-    if (counted?.properties !== properties.value || counted.ledger !== ledger.value)
-      counted = {
-        properties: properties.value,
-        ledger: ledger.value,
-        totals: portfolioTotals(properties.value, ledger.value.contracts),
-      };
-    return { kind: 'loaded', value: counted.totals };
-  };
-}
-
-const sameSource = <V,>(a: DashboardSource<V>, b: DashboardSource<V>) =>
-  a.kind === b.kind &&
-  (a.kind !== 'loaded' || a.value === (b as typeof a).value) &&
-  (a.kind !== 'error' || a.message === (b as typeof a).message);
-
-// One view of a source's state, made again only when what it shows changes: a reload that keeps
-// the last value shown draws nothing again.
-function follow<S, V>(read: () => S, view: (state: S) => DashboardSource<V>): () => DashboardSource<V> {
-  let last: S | undefined;
-  let shown: DashboardSource<V> = initial;
-  return () => {
-    const state = read();
-    if (state !== last) {
-      last = state;
-      const next = view(state);
-      if (!sameSource(shown, next)) shown = next;
-    }
-    return shown;
-  };
-}
-
-// The dashboard tab: its page over the properties, the whole portfolio's ledger and the account
-// totals counted from them, all from the portfolio holder's one read.
+// The dashboard tab: its page over the session's portfolio query; hidden, it is not redrawn.
 export function DashboardTab() {
-  const portfolio = usePortfolio();
+  const portfolio = usePortfolioQuery();
   const gate = useShownGate();
+  const properties = useBloc(PropertyBloc);
   const services = useMemo<DashboardServices>(() => {
-    const readProperties = follow(() => portfolio.state.properties, sourceOf);
-    const readLedger = follow(() => portfolio.state.ledger, sourceOf);
-    const readTotals = follow(() => portfolio.state, totalsOf());
-    let snapshot: DashboardSources | undefined;
+    const query = gatedQuery(gate, portfolio);
     return {
-      sources: () => {
-        const next = { properties: readProperties(), ledger: readLedger(), totals: readTotals() };
-        if (
-          !snapshot ||
-          snapshot.properties !== next.properties ||
-          snapshot.ledger !== next.ledger ||
-          snapshot.totals !== next.totals
-        )
-          snapshot = next;
-        return snapshot;
-      },
-      subscribe: gate.wrap((listener) => portfolio.subscribe(listener)),
-      // The portfolio is read once per start and per change, so showing the page reads it only
-      // when nothing has; a refresh reads again, and fetches the backend's properties.
-      load: (fromRemote) => {
-        portfolio.loadLedger(fromRemote);
-        portfolio.loadProperties(fromRemote);
+      portfolio: query,
+      // The backend's properties into the store; the stored portfolio is read again, fetched or
+      // not (offline, a Retry reads what is stored).
+      refresh: async () => {
+        await properties.request(new PropertyGetByUserId({ fromRemote: true }));
+        await query.rerun();
       },
     };
-  }, [portfolio, gate]);
+  }, [portfolio, gate, properties]);
   return (
     <DashboardServicesContext.Provider value={services}>
       <DashboardPage />

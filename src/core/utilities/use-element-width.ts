@@ -16,11 +16,15 @@ export function useMeasuredWidth(): [(element: HTMLElement | null) => void, numb
   return [setElement, width];
 }
 
+// A hidden element (on a home tab not shown) is not laid out: the width it last had stands, so
+// showing it again draws nothing anew.
 function observeWidth(element: HTMLElement | null, setWidth: (width: number) => void): (() => void) | undefined {
   if (!element) return;
   setWidth(element.clientWidth);
   if (typeof ResizeObserver === 'undefined') return;
-  const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+  const observer = new ResizeObserver(() => {
+    if (element.getClientRects().length > 0) setWidth(element.clientWidth);
+  });
   observer.observe(element);
   return () => observer.disconnect();
 }

@@ -1,6 +1,7 @@
 import type { PropertyIssue } from '../../../core/models/property-issue';
 import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import type { LedgerData } from '../../records/domain/entities/ledger-data';
+import { ledgerIndex } from '../../records/domain/ledger-index';
 import type { Property } from '../../records/domain/entities/property';
 import type { OwedRent } from '../../records/domain/owed-rents';
 
@@ -12,13 +13,22 @@ export function monthOutstanding(owed: readonly OwedRent[], month: Date): number
   return sum(owed.filter((r) => inMonth(r.dueDate, month)).map((r) => r.amount));
 }
 
-// Every payment paid in the month, of ended leases too; a missing amount is 0.
+const monthKey = (date: Date) =>
+  `${EthiopianCalendarService.getYear(date)}-${EthiopianCalendarService.getMonth(date)}`;
+
+// Every payment paid in the month, of ended leases too; a missing amount is 0. The months' sums
+// are figured in one pass per ledger read and calendar.
 export function monthIncome(ledger: LedgerData, month: Date): number {
-  let total = 0;
-  for (const p of ledger.payments) {
-    if (p.actualPayedDate && inMonth(p.actualPayedDate, month)) total += p.paidAmount ?? 0;
-  }
-  return total;
+  const byMonth = ledgerIndex(ledger).memo(`income:${EthiopianCalendarService.useEthiopianCalendar}`, () => {
+    const totals = new Map<string, number>();
+    for (const p of ledger.payments) {
+      if (!p.actualPayedDate) continue;
+      const key = monthKey(p.actualPayedDate);
+      totals.set(key, (totals.get(key) ?? 0) + (p.paidAmount ?? 0));
+    }
+    return totals;
+  });
+  return byMonth.get(monthKey(month)) ?? 0;
 }
 
 // Prices of the issues resolved in the month.

@@ -3,7 +3,7 @@ import { EthiopianCalendarService } from '../../../core/service/ethiopian-calend
 import type { LedgerData } from '../../records/domain/entities/ledger-data';
 import type { Property } from '../../records/domain/entities/property';
 import { owedPeriod, owedRents } from '../../records/domain/owed-rents';
-import { monthExpenses, monthIncome, monthOutstanding, unresolvedExpensesBefore } from './month-figures';
+import { monthExpenses, monthIncome, unresolvedExpensesBefore } from './month-figures';
 
 export interface YearlyMonthFigures {
   // Local midnight of the month's first day.
@@ -42,6 +42,12 @@ export function yearlyFinancialSeries(
   );
   // Every unpaid rent due in the year, as the year's statement counts it.
   const owed = owedRents(ledger, owedPeriod(ReminderViewType.yearly, yearDate));
+  // The year's rents by month, in one pass.
+  const owedByMonth = new Map<number, number>();
+  for (const rent of owed) {
+    const m = EthiopianCalendarService.getMonth(rent.dueDate);
+    owedByMonth.set(m, (owedByMonth.get(m) ?? 0) + rent.amount);
+  }
   let previous = 0;
   const months = starts.slice(0, count).map((month, i): YearlyMonthFigures => {
     const unresolved = unresolvedExpensesBefore(properties, starts[i + 1]);
@@ -50,7 +56,7 @@ export function yearlyFinancialSeries(
     return {
       month,
       income: monthIncome(ledger, month),
-      outstanding: monthOutstanding(owed, month),
+      outstanding: owedByMonth.get(i + 1) ?? 0,
       expense: monthExpenses(properties, month),
       unresolved,
       unresolvedIncrement,

@@ -1,5 +1,6 @@
 import type { LedgerData } from './entities/ledger-data';
 import type { Payment } from './entities/payment';
+import { ledgerIndex } from './ledger-index';
 
 // The payments of a contract's agreements in a ledger, paid or not, in ledger order. Rows without
 // ids belong to no contract.
@@ -7,9 +8,5 @@ export function contractPayments(
   ledger: Pick<LedgerData, 'agreements' | 'payments'>,
   contractId: string | undefined,
 ): Payment[] {
-  if (contractId === undefined) return [];
-  const agreementIds = new Set<string>();
-  for (const a of ledger.agreements)
-    if (a.contractId === contractId && a.agreementId) agreementIds.add(a.agreementId);
-  return ledger.payments.filter((p) => p.agreementId !== undefined && agreementIds.has(p.agreementId));
+  return [...ledgerIndex(ledger).paymentsOf(contractId)];
 }

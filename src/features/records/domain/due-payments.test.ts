@@ -5,6 +5,7 @@ import type { LedgerData } from './entities/ledger-data';
 import { Payment } from './entities/payment';
 import { Tenant } from './entities/tenant';
 import { calendars, selectCalendar } from '../../../test/calendar-dates';
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
 import { duePayments } from './due-payments';
 
 afterEach(() => selectCalendar(false));
@@ -168,5 +169,20 @@ describe('the due rule: which leases are listed', () => {
     const data = ledger({ contractStartDate: new Date(Number.NaN), contractDuration: 12 });
     data.contracts.push(new Contract({ contractId: 'c', contractStartDate: start, contractDuration: 12 }));
     expect(duePayments(data, { missingTenant })).toHaveLength(1);
+  });
+});
+
+describe('the due rule on one ledger read', () => {
+  it('figures the due day again after a calendar switch, and sees rows added to the read', () => {
+    const start = new Date(2024, 0, 31);
+    const data = ledger({ contractStartDate: start, contractDuration: 12 }, [paid('c-a1', 1)]);
+    selectCalendar(false);
+    expect(duePayments(data, { missingTenant })[0].dueDate).toEqual(new Date(2024, 1, 29));
+    selectCalendar(true);
+    const ethiopianDue = EthiopianCalendarService.addMonths(start, 1);
+    expect(ethiopianDue).not.toEqual(new Date(2024, 1, 29));
+    expect(duePayments(data, { missingTenant })[0].dueDate).toEqual(ethiopianDue);
+    data.payments.push(paid('c-a1', 2));
+    expect(duePayments(data, { missingTenant })[0].monthsPaid).toBe(3);
   });
 });

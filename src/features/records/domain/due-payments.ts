@@ -1,10 +1,10 @@
 import type { Agreement } from './entities/agreement';
 import type { Contract } from './entities/contract';
 import type { LedgerData } from './entities/ledger-data';
-import type { Payment } from './entities/payment';
 import type { Tenant } from './entities/tenant';
 import { paymentSchedule, type PaymentSchedule } from './payment-schedule';
-import { groupBy } from '../../../core/utilities/group-by';
+import { EthiopianCalendarService } from '../../../core/service/ethiopian-calendar-service';
+import { ledgerIndex } from './ledger-index';
 
 // The next unpaid rent of one active contract.
 export interface DuePayment {
@@ -33,29 +33,24 @@ export interface DuePaymentOptions {
   readonly schedule?: PaymentSchedule;
 }
 
-// The one due rule of every screen that lists rent to collect. Sorted by due date, earliest first.
-export function duePayments(ledger: LedgerData, options: DuePaymentOptions): DuePayment[] {
-  const schedule = options.schedule ?? paymentSchedule;
-  const agreementsByContract = groupBy(ledger.agreements, (a) => a.contractId);
-  const paymentsByAgreement = groupBy(ledger.payments, (p) => p.agreementId);
-  const tenants = new Map<string, Tenant>();
-  for (const t of ledger.tenants) if (t.tenantId !== undefined) tenants.set(t.tenantId, t);
+// Where a running lease stands: figured once per ledger read and calendar.
+interface LeaseStanding {
+  readonly contract: Contract;
+  readonly agreement: Agreement;
+  readonly monthsPaid: number;
+  readonly totalMonths: number;
+  readonly openEnded: boolean;
+  readonly dueDate: Date;
+}
 
-  const records: DuePayment[] = [];
+function standings(ledger: LedgerData, schedule: PaymentSchedule): LeaseStanding[] {
+  const index = ledgerIndex(ledger);
+  const list: LeaseStanding[] = [];
   for (const contract of ledger.contracts) {
     if (contract.contractEndedOn) continue;
-    if (options.requireTenant && !contract.tenantId) continue;
-    const agreements = (contract.contractId && agreementsByContract.get(contract.contractId)) || [];
+    const agreements = index.agreementsOf(contract.contractId);
     if (agreements.length === 0) continue;
-    const payments: Payment[] = [];
-    for (const a of agreements)
-      payments.push(...((a.agreementId && paymentsByAgreement.get(a.agreementId)) || []));
-    const monthsPaid = schedule.monthsPaid(payments);
-    const totalMonths = schedule.totalContractMonths(contract);
-    // An open-ended lease always owes its next rent.
-    const openEnded = schedule.isOpenEnded(contract);
-    const skipped = monthsPaid > totalMonths || (monthsPaid === totalMonths && !options.includeSettled);
-    if (skipped && !openEnded) continue;
+    const monthsPaid = schedule.monthsPaid(index.paymentsOf(contract.contractId));
     let dueDate: Date;
     try {
       dueDate = schedule.nextDueDate(contract.contractStartDate, monthsPaid);
@@ -63,17 +58,43 @@ export function duePayments(ledger: LedgerData, options: DuePaymentOptions): Due
       continue;
     }
     if (Number.isNaN(dueDate.getTime())) continue;
-    const agreement = agreements[agreements.length - 1];
+    list.push({
+      contract,
+      agreement: agreements[agreements.length - 1],
+      monthsPaid,
+      totalMonths: schedule.totalContractMonths(contract),
+      openEnded: schedule.isOpenEnded(contract),
+      dueDate,
+    });
+  }
+  return list.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());
+}
+
+// The one due rule of every screen that lists rent to collect. Sorted by due date, earliest first.
+export function duePayments(ledger: LedgerData, options: DuePaymentOptions): DuePayment[] {
+  const schedule = options.schedule ?? paymentSchedule;
+  const index = ledgerIndex(ledger);
+  // Due days fall on the days of the calendar shown.
+  const leases =
+    schedule === paymentSchedule
+      ? index.memo(`due:${EthiopianCalendarService.useEthiopianCalendar}`, () => standings(ledger, schedule))
+      : standings(ledger, schedule);
+  const records: DuePayment[] = [];
+  for (const { contract, agreement, monthsPaid, totalMonths, openEnded, dueDate } of leases) {
+    if (options.requireTenant && !contract.tenantId) continue;
+    // An open-ended lease always owes its next rent.
+    const skipped = monthsPaid > totalMonths || (monthsPaid === totalMonths && !options.includeSettled);
+    if (skipped && !openEnded) continue;
     records.push({
       dueDate,
       contract,
       agreement,
-      tenant: (contract.tenantId !== undefined && tenants.get(contract.tenantId)) || options.missingTenant,
+      tenant: index.tenant(contract.tenantId) ?? options.missingTenant,
       amount: agreement.rentPrice ?? 0,
       monthsPaid,
       totalMonths,
       settled: !openEnded && schedule.isContractComplete(totalMonths, monthsPaid),
     });
   }
-  return records.sort((a, b) => a.dueDate.getTime() - b.dueDate.getTime());
+  return records;
 }

@@ -4,6 +4,7 @@ import type { Contract } from './entities/contract';
 import type { LedgerData } from './entities/ledger-data';
 import type { Payment } from './entities/payment';
 import { Tenant } from './entities/tenant';
+import { ledgerIndex } from './ledger-index';
 
 // A payment received, with the lease it belongs to (active or ended).
 export interface ReceivedPayment {
@@ -24,23 +25,20 @@ export function receivedPayments(
   inPeriod: (paidDate: Date) => boolean,
   missingTenantName: string,
 ): ReceivedPayment[] {
-  const agreements = indexBy(ledger.agreements, (a) => a.agreementId);
-  const contracts = indexBy(ledger.contracts, (c) => c.contractId);
-  const tenants = indexBy(ledger.tenants, (t) => t.tenantId);
+  const index = ledgerIndex(ledger);
   const records: ReceivedPayment[] = [];
   for (const payment of ledger.payments) {
     const paymentDate = payment.actualPayedDate;
     if (!paymentDate || !inPeriod(paymentDate)) continue;
-    const agreement = payment.agreementId && agreements.get(payment.agreementId);
-    const contract = agreement && agreement.contractId && contracts.get(agreement.contractId);
+    const agreement = index.agreement(payment.agreementId);
+    const contract = agreement && index.contract(agreement.contractId);
     if (!agreement || !contract) continue;
     records.push({
       payment,
       agreement,
       contract,
       tenant:
-        (contract.tenantId && tenants.get(contract.tenantId)) ||
-        new Tenant({ tenantFirstName: missingTenantName }),
+        (contract.tenantId && index.tenant(contract.tenantId)) || new Tenant({ tenantFirstName: missingTenantName }),
       amount: payment.paidAmount ?? 0,
       paymentDate,
       propertyType: contract.propertyType,
@@ -59,14 +57,4 @@ export function receivedPaymentsMatching(
   return records.filter(({ tenant }) =>
     [tenant.tenantFirstName, tenant.tenantLastName].some((name) => name?.toLowerCase().includes(search)),
   );
-}
-
-// The first record of each id, as the ledger lists them.
-function indexBy<T>(items: readonly T[], key: (item: T) => string | undefined): Map<string, T> {
-  const index = new Map<string, T>();
-  for (const item of items) {
-    const k = key(item);
-    if (k !== undefined && !index.has(k)) index.set(k, item);
-  }
-  return index;
 }

@@ -5,7 +5,6 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
-import { CountType } from '../../../../core/enum/count-type';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { PropertyIssue } from '../../../../core/models/property-issue';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
@@ -24,12 +23,13 @@ import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 import { Tenant } from '../../../records/domain/entities/tenant';
 import { NavigationService } from '../../../../core/navigation/navigation-service';
 import { Property } from '../../../records/domain/entities/property';
-import { SummaryCountTotalsEntity } from '../../../summary/domain/entities/summary-count-totals-entity';
 import { DashboardPage } from './dashboard-page';
+import { LiveQuery } from '../../../../brick/live/live-query';
+import { StoreChanges } from '../../../../brick/live/store-changes';
 import {
   DashboardServicesContext,
+  type DashboardPortfolio,
   type DashboardServices,
-  type DashboardSources,
 } from './dashboard-services';
 
 // The loading animation draws on a canvas, which the DOM stand-in lacks.
@@ -45,23 +45,38 @@ afterEach(() => {
   });
 });
 
-// The three shared states as the app hands them over, changeable from the test.
-function servicesWith(initial: DashboardSources) {
-  let sources = initial;
-  const listeners = new Set<() => void>();
-  const services: DashboardServices & { set(next: Partial<DashboardSources>): void } = {
-    sources: () => sources,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+// The portfolio as the app hands it over: a live query of what the test stores, read again when
+// the test tells the store's change. `store` makes the next reads answer with `next` (or fail);
+// `hold` keeps them reading until the returned release.
+function servicesWith(initial: DashboardPortfolio | Error) {
+  let stored: Promise<DashboardPortfolio> = Promise.resolve(initial).then(answerOf);
+  const changes = new StoreChanges();
+  const query = new LiveQuery<DashboardPortfolio>(
+    { key: 'portfolio', tables: ['Property', 'Payment'], run: () => stored },
+    changes,
+  );
+  const services = {
+    portfolio: query,
+    refresh: vi.fn(async () => {
+      await query.rerun();
+    }),
+    store: (next: DashboardPortfolio | Error) => {
+      stored = Promise.resolve(next).then(answerOf);
+      changes.committed(['Payment']);
     },
-    load: vi.fn(),
-    set: (next) => {
-      sources = { ...sources, ...next };
-      act(() => listeners.forEach((l) => l()));
+    hold: () => {
+      let release = (_: DashboardPortfolio) => {};
+      stored = new Promise((resolve) => (release = resolve));
+      changes.committed(['Payment']);
+      return (next: DashboardPortfolio) => act(() => release(next));
     },
-  };
+  } satisfies DashboardServices & Record<string, unknown>;
   return services;
+}
+
+function answerOf(answer: DashboardPortfolio | Error): DashboardPortfolio {
+  if (answer instanceof Error) throw answer;
+  return answer;
 }
 
 function renderPage(
@@ -89,10 +104,9 @@ function renderPage(
   );
 }
 
-const loaded = <T,>(value: T) => ({ kind: 'loaded' as const, value });
 const now = new Date();
 // Three rent cycles behind, due today, and due in three days; one unresolved expense.
-function portfolio(): DashboardSources {
+function portfolio(): DashboardPortfolio {
   const ledger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
   const lease = (id: string, start: Date) => {
     ledger.contracts.push(
@@ -121,26 +135,25 @@ function portfolio(): DashboardSources {
       issues: [new PropertyIssue({ text: 'tap', price: 50, createdAt: day(0) })],
     }),
   ];
-  return {
-    properties: loaded(properties),
-    ledger: loaded(ledger),
-    totals: loaded(new SummaryCountTotalsEntity(0, 0, 0, 3, 3, CountType.assets)),
-  };
+  return { properties, ledger };
 }
+
+// The reminders' section, once the figures are read.
+const figuresShown = () => screen.findByRole('region', { name: 'Payment Reminders' });
 
 // A reminder card is named by its figure and its title.
 const count = (title: string) =>
   within(screen.getByRole('button', { name: new RegExp(`^[\\d,]+ ${title}$`) })).getByTestId('dashboard-card-value').textContent;
 
 describe('DashboardPage', () => {
-  it('a calendar switch shows the current month of the new calendar', () => {
+  it('a calendar switch shows the current month of the new calendar', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       // 27 December 2026 is Tahsas 18, 2019; 1 December is still in Hidar.
       vi.setSystemTime(new Date(2026, 11, 27, 12));
       const appearance = new MemoryAppearanceSettings();
       renderPage(servicesWith(portfolio()), undefined, appearance);
-      expect(screen.getByText('December 2026')).toBeTruthy();
+      expect(await screen.findByText('December 2026')).toBeTruthy();
       act(() => {
         selectCalendar(true);
         appearance.toggleCalendarType();
@@ -155,6 +168,7 @@ describe('DashboardPage', () => {
     const currency = displayCurrencySwitch();
     try {
       renderPage(servicesWith(portfolio()), currency.wrap);
+      await figuresShown();
       const unresolved = () => within(screen.getByTestId('dashboard-month-tile')).findAllByText(/50 Br|\$ 1$/);
       const yearChip = async () => (await screen.findByTestId('yearly-total-unresolvedExpenses')).textContent;
       expect((await unresolved()).map((n) => n.textContent)).toEqual(['50 Br']);
@@ -169,41 +183,51 @@ describe('DashboardPage', () => {
     }
   }, 30_000);
 
-  it('loads once from the store, and from the backend on Retry', () => {
-    const services = servicesWith({
-      ...portfolio(),
-      properties: { kind: 'error', message: 'No properties' },
-      ledger: { kind: 'error', message: 'No ledger' },
-    });
+  it('shows the store\'s failure, and on Retry fetches from the backend and reads again', async () => {
+    const services = servicesWith(new Error('No properties'));
     renderPage(services);
-    expect(services.load).toHaveBeenCalledWith(false);
-    // the property error wins
+    expect((await screen.findByRole('alert')).textContent).toContain('No properties');
+    services.store(portfolio());
+    // the failure stays until the user asks again
     expect(screen.getByRole('alert').textContent).toContain('No properties');
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(services.load).toHaveBeenLastCalledWith(true);
-  });
-
-  it('shows only the loading indicator while the properties are not loaded, even with the ledger', () => {
-    const services = servicesWith({ ...portfolio(), properties: { kind: 'initial' } });
-    renderPage(services);
-    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
-    expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
-    services.set({ properties: portfolio().properties });
-    expect(screen.getByRole('region', { name: 'Payment Reminders' })).toBeTruthy();
-  });
-
-  it('shows the loading indicator, never zeros, while the ledger is first read', () => {
-    const services = servicesWith({ ...portfolio(), ledger: { kind: 'loading' } });
-    renderPage(services);
-    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
-    expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
-    services.set({ ledger: portfolio().ledger });
+    expect(services.refresh).toHaveBeenCalledOnce();
+    await figuresShown();
     expect(count('Overdue')).toBe('1');
   });
 
-  it('counts the reminders, fills their bars out of 25, and opens the matching view', () => {
+  it('shows the loading indicator, never zeros, while the portfolio is first read', async () => {
+    const services = servicesWith(portfolio());
+    const release = services.hold();
+    renderPage(services);
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
+    release(portfolio());
+    await figuresShown();
+    expect(count('Overdue')).toBe('1');
+  });
+
+  it('keeps the last figures while a change is read, then shows the new ones', async () => {
     const services = servicesWith(portfolio());
     renderPage(services);
+    await figuresShown();
+    expect(count('Overdue')).toBe('1');
+    const release = services.hold();
+    await waitFor(() => expect(services.portfolio.state.running).toBe(true));
+    expect(count('Overdue')).toBe('1');
+    const next = portfolio();
+    next.ledger.contracts.push(
+      new Contract({ contractId: '4', tenantId: 't4', contractStartDate: new Date(now.getTime() - 40 * 86_400_000), contractDuration: 12 }),
+    );
+    next.ledger.agreements.push(new Agreement({ agreementId: 'a4', contractId: '4', paymentCycle: 1, rentPrice: 100 }));
+    release(next);
+    await waitFor(() => expect(count('Overdue')).toBe('2'));
+  });
+
+  it('counts the reminders, fills their bars out of 25, and opens the matching view', async () => {
+    const services = servicesWith(portfolio());
+    renderPage(services);
+    await figuresShown();
     expect([count('Overdue'), count('Due Today'), count('Due Soon'), count('Unresolved Expenses')]).toEqual([
       '1',
       '1',
@@ -247,7 +271,7 @@ describe('DashboardPage', () => {
   it.each([
     [30, '100'],
     [5, '20'],
-  ])('fills the bar of a count of %d to %s %%', (n, filled) => {
+  ])('fills the bar of a count of %d to %s %%', async (n, filled) => {
     const ledger: LedgerData = { contracts: [], agreements: [], payments: [], tenants: [] };
     for (let i = 0; i < n; i++) {
       ledger.contracts.push(
@@ -262,7 +286,8 @@ describe('DashboardPage', () => {
         new Agreement({ agreementId: `a${i}`, contractId: `c${i}`, paymentCycle: 1, rentPrice: 1 }),
       );
     }
-    renderPage(servicesWith({ ...portfolio(), ledger: loaded(ledger) }));
+    renderPage(servicesWith({ ...portfolio(), ledger }));
+    await figuresShown();
     expect(count('Overdue')).toBe(String(n));
     expect(
       within(screen.getByRole('button', { name: /^[\d,]+ Overdue$/ }))
@@ -275,12 +300,13 @@ describe('DashboardPage', () => {
     // 10 March 2025 is Megabit 1, 2017: five months on is Nehasie, then Pagume.
     ['Gregorian', false, 9, 'December 2025', 'January 2026'],
     ['Ethiopian', true, 5, 'Nehasse 2017', 'Pagumen 2017'],
-  ])('steps the month past the end of the year, %s calendar', (_, ethiopian, steps, last, after) => {
+  ])('steps the month past the end of the year, %s calendar', async (_, ethiopian, steps, last, after) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 10, 9));
     try {
       selectCalendar(ethiopian);
       renderPage(servicesWith(portfolio()));
+      await figuresShown();
       const month = within(screen.getByRole('group', { name: 'Monthly Financial Summary' }));
       const next = () => fireEvent.click(month.getByRole('button', { name: 'Next month' }));
       for (let i = 0; i < steps; i++) next();

@@ -1,12 +1,4 @@
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
@@ -15,6 +7,8 @@ import SpaceDashboardRounded from '@mui/icons-material/SpaceDashboardRounded';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { overlayVisibilityController } from '../../../../core/events/overlay-visibility-controller';
 import { useTabViewState } from '../../../../core/navigation/tab-view-state';
+import { viewOf } from '../../../../core/store-query/store-query';
+import { useStoreQuery } from '../../../../core/store-query/use-store-query';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
 import { useKeptCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
@@ -30,13 +24,13 @@ import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/contai
 import { DatePickerUtils } from '../../../../core/widgets/crafted/inputs/date-picker-utils';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { NavigationService, type NavigationParams } from '../../../../core/navigation/navigation-service';
-import { emptyDashboardMetrics, type DashboardMetrics } from '../../domain/dashboard-metrics';
 import { getDashboardMetrics } from '../../domain/get-dashboard-metrics';
 import { DashboardDateSelector } from '../widgets/dashboard-date-selector';
 import { DashboardSection } from '../widgets/dashboard-section';
 import { PropertyPieChart } from '../widgets/property-pie-chart';
 import { RoomOverviewPieChart } from '../widgets/room-overview-pie-chart';
-import { useDashboardServices, type DashboardSources } from './dashboard-services';
+import { portfolioTotals } from '../../../summary/domain/portfolio-totals';
+import { useDashboardServices } from './dashboard-services';
 import { REMINDERS_TAB, RemindersSection } from '../widgets/dashboard-reminders-section';
 import { MonthlySection } from '../widgets/dashboard-monthly-section';
 import { DashboardSideBySide } from '../widgets/dashboard-grid';
@@ -74,12 +68,17 @@ function YearlyFinancialChart(props: YearlyFinancialChartProps) {
   return load.Chart ? <load.Chart {...props} /> : <DashboardChartLoading />;
 }
 
+// A tap on a section comes from the page shown.
+const tapRequester = { isMounted: () => true };
+
 // The home tab: the portfolio's reminders, the money of one month, the year's chart and the pies of
 // properties and rooms.
 export function DashboardPage() {
   const t = useLocalizedText();
   const services = useDashboardServices();
-  const sources = useSyncExternalStore(services.subscribe, services.sources);
+  // The last figures stay on screen while the store reads the portfolio again.
+  const portfolio = viewOf(useStoreQuery(services.portfolio));
+  const shown = portfolio.kind === 'ready' ? portfolio.value : undefined;
   const { isMobile } = useResponsiveBreakpoints();
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Kept by the home shell across pages pushed over it.
@@ -91,20 +90,12 @@ export function DashboardPage() {
   );
   // Dates are shown and grouped in the calendar the user chose: a change redraws the page with
   // the current month and year of the new calendar.
-  const ethiopian = useKeptCalendarSwitch('dashboard.calendar', () => {
+  useKeptCalendarSwitch('dashboard.calendar', () => {
     setSelectedMonth(EthiopianCalendarService.getFirstDayOfCurrentMonth());
     setSelectedYear(EthiopianCalendarService.getCurrentDate());
   });
   const bottomPadding = useTabPageBottomPadding(TAB_PAGE_PADDING_WITH_ADS, TAB_PAGE_PADDING_WITHOUT_ADS);
-  useEffect(() => services.load(false), [services]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const refresh = () => services.load(true);
+  const refresh = () => services.refresh();
   const drawer = (open: boolean) => {
     setDrawerOpen(open);
     overlayVisibilityController.send(open);
@@ -114,27 +105,26 @@ export function DashboardPage() {
     const picked = await DatePickerUtils.showCraftedDatePicker(selectedMonth);
     if (picked) setSelectedMonth(EthiopianCalendarService.changeMonth(picked, 0));
   };
-  // Summed again only with the data, the month, the day or the calendar (due days fall on the
-  // days of the calendar shown).
-  const today = new Date().toDateString();
-  const metrics = useMemo(
-    () => metricsOf(sources, selectedMonth),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the figures count from today, in the calendar shown
-    [sources, selectedMonth, today, ethiopian],
-  );
+  // Counted once per portfolio read.
+  const totals = useMemo(() => shown && portfolioTotals(shown.properties, shown.ledger.contracts), [shown]);
+  // Figured on each drawing from today, in the calendar shown (due days fall on its days): the
+  // ledger's index keeps what is costly, once per portfolio read.
+  const metrics =
+    shown &&
+    getDashboardMetrics({
+      properties: shown.properties,
+      ledger: shown.ledger,
+      selectedMonth,
+      totalRooms: totals?.totalRooms,
+      now: new Date(),
+    });
   const open = (index: number, params: NavigationParams) => () =>
-    NavigationService.instance.navigateToTab({ isMounted: () => mounted.current }, index, params);
+    NavigationService.instance.navigateToTab(tapRequester, index, params);
 
   let content: ReactNode;
-  if (sources.properties.kind === 'error' || sources.ledger.kind === 'error') {
-    const message =
-      sources.properties.kind === 'error'
-        ? sources.properties.message
-        : sources.ledger.kind === 'error'
-          ? sources.ledger.message
-          : '';
-    content = <DashboardErrorView message={message} onRetry={refresh} />;
-  } else if (sources.properties.kind !== 'loaded' || sources.ledger.kind !== 'loaded') {
+  if (portfolio.kind === 'error') {
+    content = <DashboardErrorView message={portfolio.message} onRetry={() => void refresh()} />;
+  } else if (!shown || !metrics || !totals) {
     // Until the first figures are read: the last ones stay through every later read.
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
@@ -171,23 +161,19 @@ export function DashboardPage() {
           })}
         />
         <DashboardChartCard>
-          {sources.ledger.kind === 'loaded' && sources.properties.kind === 'loaded' ? (
-            <YearlyFinancialChart
-              ledger={sources.ledger.value}
-              properties={sources.properties.value}
-              selectedYear={selectedYear}
-              onMonthTap={setSelectedYear}
-            />
-          ) : (
-            <DashboardChartLoading />
-          )}
+          <YearlyFinancialChart
+            ledger={shown.ledger}
+            properties={shown.properties}
+            selectedYear={selectedYear}
+            onMonthTap={setSelectedYear}
+          />
         </DashboardChartCard>
       </DashboardSection>
     );
     const properties = (
       <DashboardSection title={t('propertiesOverview')} icon={<RoofingRounded />}>
         <DashboardChartCard>
-          <PropertyPieChart totals={sources.totals} />
+          <PropertyPieChart totals={totals} />
         </DashboardChartCard>
       </DashboardSection>
     );
@@ -248,17 +234,4 @@ export function DashboardPage() {
       </PullToRefresh>
     </Box>
   );
-}
-
-// The figures of the month, once the properties and the ledger are read.
-function metricsOf(sources: DashboardSources, selectedMonth: Date): DashboardMetrics {
-  const { properties, ledger, totals } = sources;
-  if (properties.kind !== 'loaded' || ledger.kind !== 'loaded') return emptyDashboardMetrics;
-  return getDashboardMetrics({
-    properties: properties.value,
-    ledger: ledger.value,
-    selectedMonth,
-    totalRooms: totals.kind === 'loaded' ? totals.value.totalRooms : undefined,
-    now: new Date(),
-  });
 }

@@ -8,32 +8,22 @@ import LayersRounded from '@mui/icons-material/LayersRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PeopleRounded from '@mui/icons-material/PeopleRounded';
 import { UiConstants } from '../../../../core/theme/ui-constants';
-import { CraftedLoadingIndicator } from '../../../../core/widgets/crafted/containers/crafted-loading-indicator';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { SummaryCountTotalsEntity } from '../../../summary/domain/entities/summary-count-totals-entity';
-import type { DashboardSource } from '../pages/dashboard-services';
 import { DashboardPie, PIE_AREA_HEIGHT } from './dashboard-pie';
 import { PieEmpty } from './pie-empty';
 
 // The portfolio's make-up from the account totals: sites, buildings, floors, rooms and tenants.
-export function PropertyPieChart({ totals }: { totals: DashboardSource<SummaryCountTotalsEntity> }) {
+export function PropertyPieChart({ totals }: { totals: SummaryCountTotalsEntity }) {
   const theme = useTheme();
   const t = useLocalizedText();
-  if (totals.kind === 'initial' || totals.kind === 'loading') {
-    return (
-      <Box sx={{ height: 280, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CraftedLoadingIndicator />
-      </Box>
-    );
-  }
   const n = (value: number | undefined) => Math.max(0, value ?? 0);
-  const loaded = totals.kind === 'loaded' ? totals.value : undefined;
   const [sites, buildings, floors, rooms, tenants] = [
-    loaded?.totalSites,
-    loaded?.totalBuildings,
-    loaded?.totalFloors,
-    loaded?.totalRooms,
-    loaded?.totalTenants,
+    totals.totalSites,
+    totals.totalBuildings,
+    totals.totalFloors,
+    totals.totalRooms,
+    totals.totalTenants,
   ].map(n);
   const units = sites + buildings + floors + rooms;
   if (units + tenants < 1) return <PieEmpty text={t('noPropertyData')} height={PIE_AREA_HEIGHT} />;

@@ -1,4 +1,5 @@
-import { useId, useMemo, type ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
+import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
 import Box from '@mui/material/Box';
 import { blue, deepPurple, green, red } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -6,7 +7,7 @@ import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
-import { Area, ComposedChart, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
+import { Area, ComposedChart, Tooltip, XAxis, YAxis } from 'recharts';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
@@ -58,13 +59,12 @@ export default function YearlyFinancialChart({
   const theme = useTheme();
   const t = useLocalizedText();
   const ids = useId().replace(/:/g, '');
-  // Drawn again with the page, summed again only with the data, the year or the calendar.
-  const ethiopian = useCalendarSwitch();
-  const { months, totals } = useMemo(
-    () => yearlyFinancialSeries(ledger, properties, selectedYear),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the calendar service follows the setting
-    [ledger, properties, selectedYear, ethiopian],
-  );
+  // Drawn again with a calendar switch: months and due days are the calendar's. Summed on each
+  // drawing: the ledger's index keeps the costly parts once per portfolio read.
+  useCalendarSwitch();
+  // Measured here, not by the chart: the width a hidden tab last had stands.
+  const [box, width] = useMeasuredWidth();
+  const { months, totals } = yearlyFinancialSeries(ledger, properties, selectedYear);
   const money = useDisplayMoney();
   const rows = months.map((m, index) => ({
     index,
@@ -112,9 +112,11 @@ export default function YearlyFinancialChart({
           </Box>
         ))}
       </Box>
-      <Box sx={{ height: 200 }} data-testid="yearly-chart">
-        <ResponsiveContainer width="100%" height={200}>
+      <Box ref={box} sx={{ height: 200 }} data-testid="yearly-chart">
+        {width > 0 && (
           <ComposedChart
+            width={width}
+            height={200}
             data={rows}
             margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
             onClick={(state) => {
@@ -186,7 +188,7 @@ export default function YearlyFinancialChart({
               />
             ))}
           </ComposedChart>
-        </ResponsiveContainer>
+        )}
       </Box>
     </Box>
   );

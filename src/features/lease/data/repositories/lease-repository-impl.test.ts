@@ -396,34 +396,16 @@ describe('payments', () => {
     });
   });
 
-  it('shares a read of everything asked while one runs, but not past a write that ended meanwhile', async () => {
+  it('reads what is stored on every read of everything: its own writes and rows written past it', async () => {
     await seedLease({ contractId: 'c1', propertyId: 'room-1', payments: 1 });
-    const first = repo.getLedgerData();
-    const joined = repo.getLedgerData();
-    expect(value(await joined)).toBe(value(await first));
-    const running = repo.getLedgerData();
     value(
       await repo.recordPayment({
         contract,
         agreement,
-        payment: new PaymentModel({
-          paidAmount: 1000,
-          paidForCycle: 3,
-          actualPayedDate: new Date(2025, 0, 5),
-        }),
+        payment: new PaymentModel({ paidAmount: 1000, paidForCycle: 3, actualPayedDate: new Date(2025, 0, 5) }),
       }),
     );
-    const after = value(await repo.getLedgerData());
-    expect(after).not.toBe(value(await running));
-    expect(after.payments).toHaveLength(2);
-  });
-
-  it('takes the last answer of everything while no stored row changed, and reads again after any change', async () => {
-    await seedLease({ contractId: 'c1', propertyId: 'room-1', payments: 1 });
-    const first = value(await repo.getLedgerData());
-    // A refreshed session: the same user in a new object.
-    session.user = new UserModel({ userId: 'landlord-1', role: UserRole.landlord });
-    expect(value(await repo.getLedgerData())).toBe(first);
+    expect(value(await repo.getLedgerData()).payments).toHaveLength(2);
     // Written past the repository, announced nowhere.
     await brick.upsertLocalOnly(
       new StoredPayment({
@@ -436,11 +418,7 @@ describe('payments', () => {
         actualPayedDate: new Date(2025, 0, 9),
       }),
     );
-    const after = value(await repo.getLedgerData());
-    expect(after).not.toBe(first);
-    expect(after.payments.map((p) => p.paymentId)).toContain('p-direct');
-    session.user = manager;
-    expect(value(await repo.getLedgerData())).not.toBe(after);
+    expect(value(await repo.getLedgerData()).payments.map((p) => p.paymentId)).toContain('p-direct');
   });
 
   it('records past payments all together, or none when one lacks its agreement', async () => {

@@ -10,7 +10,6 @@ import { left, right, type Result } from '../../../../core/error/either';
 import { exceptionText } from '../../../../core/error/backend-errors';
 import { GenericFailure, ServerFailure } from '../../../../core/error/failure';
 import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
-import type { Stream } from '../../../../core/events/broadcast-channel';
 import type { UserSession } from '../../../../core/session/user-session';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
@@ -31,7 +30,6 @@ import { isPropertyBranchOccupied, isTenantAssigned } from './lease-assignment-c
 import { readActiveLeases, readLedgerData } from './lease-local-reads';
 import { LeaseRefusal } from './lease-refusal';
 import { LeaseRemoteRefresh } from './lease-remote-refresh';
-import { SharedLedgerRead } from './shared-ledger-read';
 
 export interface LeaseRepositoryDeps {
   brick: BrickRepository;
@@ -41,8 +39,6 @@ export interface LeaseRepositoryDeps {
   files: FileFolder;
   uuid?: () => string;
   now?: () => Date;
-  // Announced changes of stored data, after which no read of everything is shared.
-  changes?: Stream<unknown>;
 }
 
 const info = (message: string) => Logger.log(message, { level: LogLevel.info });
@@ -63,7 +59,6 @@ export class LeaseRepositoryImpl implements LeaseRepository {
   private readonly now: () => Date;
   private readonly files: LocalRecordFiles;
   private readonly refresh: LeaseRemoteRefresh;
-  private readonly everything: SharedLedgerRead<Result<LedgerData>>;
 
   constructor(deps: LeaseRepositoryDeps) {
     this.brick = deps.brick;
@@ -72,11 +67,6 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     this.now = deps.now ?? (() => new Date());
     this.files = new LocalRecordFiles(deps.files, this.now);
     this.refresh = new LeaseRemoteRefresh(deps.brick, deps.remote, this.files);
-    this.everything = new SharedLedgerRead(
-      deps.changes,
-      () => deps.brick.changedRowCount(),
-      (answer) => !answer.isLeft,
-    );
   }
 
   getLease(params: { fromRemote?: boolean } = {}): Promise<Result<LeaseEntry[]>> {
@@ -90,9 +80,7 @@ export class LeaseRepositoryImpl implements LeaseRepository {
   async getLedgerData(params: { propertyId?: string } = {}): Promise<Result<LedgerData>> {
     const user = this.session.user;
     if (!user) return left(new GenericFailure('User not authenticated.'));
-    const read = () => this.safeCall(() => readLedgerData(this.brick, user, params.propertyId));
-    const whose = `${user.userId}/${user.role ?? ''}/${user.createdBy ?? ''}`;
-    return params.propertyId === undefined ? this.everything.read(whose, read) : read();
+    return this.safeCall(() => readLedgerData(this.brick, user, params.propertyId));
   }
 
   createLease(params: {
@@ -594,9 +582,6 @@ export class LeaseRepositoryImpl implements LeaseRepository {
         level: LogLevel.error,
       });
       return left(new ServerFailure(text));
-    } finally {
-      // A read of everything running now may not hold what this call wrote.
-      this.everything.changed();
     }
   }
 }

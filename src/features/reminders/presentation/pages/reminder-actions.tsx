@@ -20,10 +20,10 @@ type Lookup = (key: string, opts?: { params?: Record<string, string> }) => strin
 
 // What a reminder card and a collection summary can do: open the lease or the tenant, jump to a
 // property in the catalogue, call or message the tenant, record the due payment.
-export function reminderActions(services: ReminderServices, t: Lookup, isMounted: () => boolean) {
+export function reminderActions(services: ReminderServices, t: Lookup) {
   const launch = async (address: string | undefined, failure: string) => {
     if (address && (await services.launchUrl(address))) return;
-    if (isMounted()) CraftedToast.show(failure, { isWarning: true });
+    CraftedToast.show(failure, { isWarning: true });
   };
 
   const call = async (phone: string) => {
@@ -76,10 +76,10 @@ export function reminderActions(services: ReminderServices, t: Lookup, isMounted
   const recordPayment = async (record: ReminderDuePayment) => {
     const contractId = record.contract.contractId ?? '';
     if (services.payments.isRecording(contractId)) return;
-    const ledger = services.ledger.state();
+    const ledger = services.portfolio.state.value?.ledger;
     const cycle = paymentSchedule.cycleOf(record.agreement);
     const facts = { totalMonths: record.totalMonths, monthsPaid: record.monthsPaid, cycle };
-    const pastPayments = ledger.kind === 'loaded' ? pastPaymentsOffer(record, ledger.data) : [];
+    const pastPayments = ledger ? pastPaymentsOffer(record, ledger) : [];
     let step = decidePaymentTap({ ...facts, pastPayments });
     if (step.kind === 'past') {
       const answer = await askRecordPast(step.payments.length);
@@ -99,9 +99,7 @@ export function reminderActions(services: ReminderServices, t: Lookup, isMounted
       services.openLedger(contract, expand ? contract.contractId : undefined);
     },
     openTenant: (record: ReminderDuePayment) => services.openTenant(record.contract),
-    showInCatalogue: (property: Property) => {
-      if (isMounted()) services.showInCatalogue(property);
-    },
+    showInCatalogue: (property: Property) => services.showInCatalogue(property),
     call: (record: ReminderDuePayment) => void call(record.tenant.tenantPhone ?? ''),
     message: (record: ReminderDuePayment, days: number) =>
       void message(record.tenant.tenantFirstName, record.tenant.tenantPhone ?? '', days, record.amount),

@@ -26,8 +26,15 @@ import { ReminderPage } from './reminder-page';
 import {
   ReminderServicesContext,
   standaloneReminderServices,
+  type ReminderPortfolio,
   type ReminderServices,
 } from './reminder-services';
+import type { StoreQuery } from '../../../../core/store-query/store-query';
+import { LiveQuery } from '../../../../brick/live/live-query';
+import { StoreChanges } from '../../../../brick/live/store-changes';
+
+// The loading animation draws on a canvas, which the DOM stand-in lacks.
+vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 afterEach(cleanup);
 
@@ -109,13 +116,15 @@ const renderWithServices = (
     { providers, appearance },
   );
 
-function loaded(): Pick<ReminderServices, 'ledger' | 'properties'> {
-  const { ledger, properties } = portfolio();
-  const state = { kind: 'loaded', data: ledger } as const;
-  return {
-    ledger: { state: () => state, subscribe: () => () => {}, fetch: vi.fn() },
-    properties: { list: () => properties, subscribe: () => () => {}, fetch: vi.fn() },
-  };
+// The store's portfolio query once it has answered.
+const answered = (value: ReminderPortfolio): StoreQuery<ReminderPortfolio> => ({
+  state: { value, running: false },
+  subscribe: () => () => {},
+  rerun: async () => ({ value, running: false }),
+});
+
+function loaded(): Pick<ReminderServices, 'portfolio'> {
+  return { portfolio: answered(portfolio()) };
 }
 
 // Monthly leases of 12 months (or the given length), each with its months paid in one payment.
@@ -133,13 +142,8 @@ function leasesFrom(entries: [tenant: string, start: Date, monthsPaid: number, l
   };
 }
 
-function loadedWith(ledger: LedgerData): Pick<ReminderServices, 'ledger' | 'properties'> {
-  const state = { kind: 'loaded', data: ledger } as const;
-  const properties = portfolio().properties;
-  return {
-    ledger: { state: () => state, subscribe: () => () => {}, fetch: vi.fn() },
-    properties: { list: () => properties, subscribe: () => () => {}, fetch: vi.fn() },
-  };
+function loadedWith(ledger: LedgerData): Pick<ReminderServices, 'portfolio'> {
+  return { portfolio: answered({ ledger, properties: portfolio().properties }) };
 }
 
 // A landlord writes everything of theirs.
@@ -170,6 +174,46 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 const cards = () => screen.queryAllByRole('article').map((c) => c.getAttribute('aria-label'));
 
 describe('the reminder page', () => {
+  it('shows its loading indicator until the store answers, keeps the cards while it reads a change, and reads again on Retry after a failure', async () => {
+    const changes = new StoreChanges();
+    let read: () => Promise<ReminderPortfolio> = () => new Promise(() => {});
+    let release = (_: ReminderPortfolio) => {};
+    read = () => new Promise((resolve) => (release = resolve));
+    const query = new LiveQuery<ReminderPortfolio>({ key: 'portfolio', tables: ['Payment'], run: () => read() }, changes);
+    renderWithServices(
+      { ...standaloneReminderServices, portfolio: query },
+      <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.dueToday} />,
+    );
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(cards()).toEqual([]);
+    act(() => release(portfolio()));
+    await waitFor(() => expect(cards()).toEqual(['Sara']));
+    // A change to the portfolio: the cards stay while it is read, then the read shows.
+    act(() => changes.committed(['Payment']));
+    await waitFor(() => expect(query.state.running).toBe(true));
+    expect(cards()).toEqual(['Sara']);
+    const fewer = portfolio();
+    fewer.ledger.contracts = fewer.ledger.contracts.filter((c) => c.contractId !== '2');
+    act(() => release(fewer));
+    await waitFor(() => expect(cards()).toEqual([]));
+    cleanup();
+    const failing = new LiveQuery<ReminderPortfolio>(
+      { key: 'portfolio', tables: ['Payment'], run: () => read() },
+      changes,
+    );
+    read = async () => {
+      throw new Error('disk');
+    };
+    renderWithServices(
+      { ...standaloneReminderServices, portfolio: failing },
+      <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.dueToday} />,
+    );
+    const retry = await screen.findByRole('button', { name: 'Retry' });
+    read = async () => portfolio();
+    fireEvent.click(retry);
+    await waitFor(() => expect(cards()).toEqual(['Sara']));
+  });
+
   it('offers to ask the browser for notifications while it was never asked, and asks only from the tap', async () => {
     const asked: string[] = [];
     let needed = true;
@@ -412,13 +456,11 @@ describe('the reminder page', () => {
       ],
       tenants: [...ledger.tenants, new Tenant({ tenantId: 't-b', tenantFirstName: 'Tigist' })],
     };
-    const state = { kind: 'loaded', data } as const;
     const writable = writeSet(properties, ['room-3'], 'member-1');
     renderWithServices(
       {
         ...standaloneReminderServices,
-        ledger: { state: () => state, subscribe: () => () => {}, fetch: vi.fn() },
-        properties: { list: () => properties, subscribe: () => () => {}, fetch: vi.fn() },
+        portfolio: answered({ ledger: data, properties }),
         mayWrite: async (target) => mayWrite(writable, target),
       },
       <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.allDue} />,

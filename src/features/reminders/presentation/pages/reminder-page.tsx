@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
 import { useTabPageBottomPadding } from '../../../../core/widgets/common/navigation-padding-context';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
@@ -43,28 +42,30 @@ export function ReminderPage({
   const t = useLocalizedText();
   const services = useReminderServices();
   const tabRefs = useRef(new Map<ReminderViewType, HTMLButtonElement>());
-  const scrollTabIntoView = (target: ReminderViewType) =>
-    requestAnimationFrame(() =>
-      tabRefs.current
-        .get(target)
-        ?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' }),
-    );
+  const scrollTabIntoView = useCallback(
+    (target: ReminderViewType) =>
+      requestAnimationFrame(() =>
+        tabRefs.current
+          .get(target)
+          ?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' }),
+      ),
+    [],
+  );
   const v = useReminderView({
     view: initialViewType,
     month: initialSelectedMonth,
     onView: scrollTabIntoView,
   });
-  const { view, selectedMonth, selectedYear, searchText } = v;
-  const { ledgerState, ledger, properties, propertyIndex, reload } = useReminderPortfolio(services);
+  const { view, selectedMonth, selectedYear, searchText, applyRequest } = v;
+  const { view: portfolio, ledger, properties, propertyIndex } = useReminderPortfolio(services);
+  const reload = () => void services.portfolio.rerun();
   const scroll = useReminderScroll(view, ledger !== undefined);
   const [list, listWidth] = useMeasuredWidth();
-  const mounted = useMountedRef();
 
   // Requests from other screens change the view while the page is shown.
   const handleViewChangeRequest = useCallback(
-    (params: NavigationParams) => mounted.current && v.applyRequest(reminderViewRequestOf(params)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [v.applyRequest],
+    (params: NavigationParams) => applyRequest(reminderViewRequestOf(params)),
+    [applyRequest],
   );
   useEffect(() => {
     navigation.registerReminderCallback(handleViewChangeRequest);
@@ -73,19 +74,16 @@ export function ReminderPage({
     };
   }, [navigation, handleViewChangeRequest]);
   // The view's tab in sight once the page is shown: the first view is only where the page starts.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => void scrollTabIntoView(view), []);
+  const [firstView] = useState(view);
+  useEffect(() => void scrollTabIntoView(firstView), [scrollTabIntoView, firstView]);
 
-  const actions = useMemo(() => reminderActions(services, t, () => mounted.current), [services, t, mounted]);
+  const actions = useMemo(() => reminderActions(services, t), [services, t]);
   const now = new Date();
   const tenantName = t('tenantName');
   const unknownProperty = t('unknown');
-  // Figured again with the calendar too: every due day falls on the day of the calendar shown.
-  const allDue = useMemo(
-    () => (ledger ? reminderDuePayments(ledger, propertyIndex, tenantName, unknownProperty) : []),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the calendar service follows the setting
-    [ledger, propertyIndex, tenantName, unknownProperty, v.ethiopian],
-  );
+  // Figured on each drawing, in the calendar shown (every due day falls on its days): the
+  // ledger's index keeps each lease's standing, once per portfolio read.
+  const allDue = ledger ? reminderDuePayments(ledger, propertyIndex, tenantName, unknownProperty) : [];
   const due = filterReminderPayments(allDue, {
     view,
     searchText,
@@ -171,8 +169,8 @@ export function ReminderPage({
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ReminderAppBar searchVisible={v.searchVisible} onToggleSearch={v.toggleSearch} />
       {content ??
-        (ledgerState.kind === 'error' ? (
-          <ErrorRetryView onRetry={() => services.ledger.fetch()} />
+        (portfolio.kind === 'error' ? (
+          <ErrorRetryView onRetry={reload} />
         ) : (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CraftedLoadingIndicator />

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import type { Currency } from '../../../../core/service/currency';
+import type { StoreQuery } from '../../../../core/store-query/store-query';
 import type { MayWrite } from '../../../../core/utilities/use-write-access';
 import type { Contract } from '../../../records/domain/entities/contract';
 import type { LedgerData } from '../../../records/domain/entities/ledger-data';
@@ -8,30 +9,19 @@ import type { Payment } from '../../../records/domain/entities/payment';
 import type { Property } from '../../../records/domain/entities/property';
 import type { DuePayment } from '../../../records/domain/due-payments';
 
-// The last load of every property: never another screen's load of one property.
-export type PortfolioLedger =
-  | { readonly kind: 'initial' | 'loading' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'loaded'; readonly data: LedgerData };
+// What the reminders list and sum up: every property and the ledger of them all.
+export interface ReminderPortfolio {
+  readonly properties: readonly Property[];
+  readonly ledger: LedgerData;
+}
 
-// What the reminder page uses of the other features, handed in by the app: the ledger of the whole
-// portfolio, the properties, the payment recording shared with the ledger, the tab view, the
-// catalogue and the device's dialer and messaging app.
+// What the reminder page uses of the other features, handed in by the app: the whole portfolio,
+// the payment recording shared with the ledger, the tab view, the catalogue and the device's
+// dialer and messaging app.
 export interface ReminderServices {
-  ledger: {
-    state(): PortfolioLedger;
-    subscribe(listener: () => void): () => void;
-    fetch(): void;
-  };
-  properties: {
-    // Undefined while none are loaded.
-    list(): readonly Property[] | undefined;
-    subscribe(listener: () => void): () => void;
-    fetch(): void;
-  };
+  // Read again by the store after every change to the portfolio; a load or a pull re-runs it.
+  portfolio: StoreQuery<ReminderPortfolio>;
   payments: {
-    // Follows the lease state holder while the page is shown: outcomes, their toasts and reloads.
-    follow(): () => void;
     isRecording(contractId: string): boolean;
     subscribe(listener: () => void): () => void;
     record(record: DuePayment): void;
@@ -67,10 +57,8 @@ const none = () => () => {};
 
 // Without the app's bridges: nothing loaded, nothing to open or write, for tests of single elements.
 export const standaloneReminderServices: ReminderServices = {
-  ledger: { state: () => ({ kind: 'initial' }), subscribe: none, fetch: () => {} },
-  properties: { list: () => undefined, subscribe: none, fetch: () => {} },
+  portfolio: { state: { running: false }, subscribe: none, rerun: async () => ({ running: false }) },
   payments: {
-    follow: none,
     isRecording: () => false,
     subscribe: none,
     record: () => {},

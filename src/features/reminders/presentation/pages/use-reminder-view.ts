@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ReminderViewType } from '../../../../core/enum/reminder-view-type';
 import { useTabViewState } from '../../../../core/navigation/tab-view-state';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
@@ -63,8 +63,8 @@ export function useReminderView(start: {
     monthly: new CraftedExpansionTileController(searchText !== ''),
     yearly: new CraftedExpansionTileController(searchText !== ''),
   }));
-  const onView = useRef(start.onView);
-  onView.current = start.onView;
+  // Stable across drawings: the page's own scroll of the tab strip.
+  const { onView } = start;
   const refade = () => setFade((n) => n + 1);
 
   const changeView = useCallback(
@@ -72,23 +72,21 @@ export function useReminderView(start: {
       setView(next);
       setSearchUsesViewFilter(true);
       setFade((n) => n + 1);
-      onView.current(next);
+      onView(next);
     },
-    [setView, setSearchUsesViewFilter],
+    [setView, setSearchUsesViewFilter, onView],
   );
 
-  // The latest view and period, for requests from other screens.
-  const shown = useRef<ReminderPeriod>({ view, selectedMonth, selectedYear });
-  shown.current = { view, selectedMonth, selectedYear };
+  // A request from another screen, against the view and period shown.
   const applyRequest = useCallback(
     (request: ReminderViewRequest) => {
-      const changes = reminderRequestChanges(request, shown.current);
+      const changes = reminderRequestChanges(request, { view, selectedMonth, selectedYear });
       if (changes.view) changeView(changes.view);
       if (changes.selectedMonth) setSelectedMonth(changes.selectedMonth);
       if (changes.selectedYear) setSelectedYear(changes.selectedYear);
       if (Object.keys(changes).length > 0) setFade((n) => n + 1);
     },
-    [changeView, setSelectedMonth, setSelectedYear],
+    [changeView, setSelectedMonth, setSelectedYear, view, selectedMonth, selectedYear],
   );
 
   const changeSearch = (text: string) => {

@@ -5,8 +5,6 @@ import { PropertyType } from '../../../../core/enum/property-type';
 import { UserRole } from '../../../../core/enum/user-role';
 import { right } from '../../../../core/error/either';
 import { UserModel } from '../../../../core/models/user-model';
-import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
-import { DataType } from '../../../../core/notifiers/data-type';
 import { UserSession } from '../../../../core/session/user-session';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { SummaryCountsRepositoryImpl } from '../../data/repositories/summary-counts-repository-impl';
@@ -38,7 +36,7 @@ beforeEach(async () => {
   const repository = new SummaryCountsRepositoryImpl(brick, session, {
     getPropertiesByUserId: async () => right(rows),
   });
-  bloc = new SummaryBloc(new GetSummaryCountsUseCase(repository));
+  bloc = new SummaryBloc(new GetSummaryCountsUseCase(repository), brick.changes);
   const seen: SummaryState[] = (states = []);
   bloc.subscribe((state) => seen.push(state));
 });
@@ -46,11 +44,16 @@ beforeEach(async () => {
 // A closed state holder takes no more events, so the changes of later tests never reach it.
 afterEach(() => bloc.close());
 
-// Lets the notifier deliver, then waits for every handler it started.
-async function changed(type: DataType) {
-  DataChangeNotifier.instance.notify(type);
+// Lets the store tell its burst, then waits for every handler it started.
+async function settled() {
   await new Promise((resolve) => setTimeout(resolve, 0));
   await bloc.settle();
+}
+
+// A commit to `table` the store tells (rows the summary's source lists change with it).
+async function changed(table: string) {
+  brick.changes.committed([table]);
+  await settled();
 }
 
 async function ask(type: PropertyType) {
@@ -94,24 +97,24 @@ describe('SummaryBloc', () => {
     await brick.upsertLocalOnly(
       new Contract({ contractId: 'c2', userId: 'L', tenantId: 't2', propertyId: 'f2r2' }),
     );
-    await changed(DataType.lease);
+    await settled();
     // rooms first (the floors still as before), then the floors
     expect(states.map((s) => shown(s))).toEqual([
       expect.objectContaining({ f2r2: 'room 0 1', f2: 'floor 2 0' }),
       expect.objectContaining({ f2r2: 'room 0 1', f2: 'floor 2 1' }),
     ]);
     rows.push({ propertyId: 'f2r3', parentId: 'f2', propertyType: 'room' });
-    await changed(DataType.property);
+    await changed('Property');
     expect(shown()).toMatchObject({ f2r3: 'room 0 0', f2: 'floor 3 1' });
   });
 
   it('fetches nothing on a change before any type is asked for, nor on a tenant change', async () => {
-    await changed(DataType.property);
+    await changed('Property');
     expect(states).toEqual([]);
     expect(shown()).toEqual({});
     await ask(PropertyType.room);
     states.length = 0;
-    await changed(DataType.tenant);
+    await changed('Tenant');
     expect(states).toEqual([]);
   });
 

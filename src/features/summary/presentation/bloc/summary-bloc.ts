@@ -1,22 +1,24 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { PropertyType } from '../../../../core/enum/property-type';
-import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
-import { DataType } from '../../../../core/notifiers/data-type';
+import type { Stream } from '../../../../core/events/broadcast-channel';
 import { Logger } from '../../../../core/utilities/logger';
 import type { SummaryCountEntity } from '../../domain/entities/summary-count-entity';
+import { touchesSummary } from '../../domain/summary-tables';
 import type { GetSummaryCountsUseCase } from '../../domain/usecases/get-summary-counts-use-case';
 import { GetPropertyCounts, RefreshPropertyCounts, type SummaryEvent } from './summary-event';
 import { SummaryError, SummaryLoaded, type SummaryState } from './summary-state';
 
 // The counts below each property, for the catalogue's tiles. One for the whole run: every type asked
-// for once is loaded again whenever properties or leases change. Fetches overlap; each emits as it
-// ends, replacing the entries of its own type and keeping those of the others.
+// for once is loaded again after each burst of commits to properties, leases or grants. Fetches
+// overlap; each emits as it ends, replacing the entries of its own type and keeping those of the
+// others.
 export class SummaryBloc extends Bloc<SummaryEvent, SummaryState> {
   private readonly requestedTypes = new Set<PropertyType>();
 
   constructor(
     private readonly getSummaryCounts: GetSummaryCountsUseCase,
-    changes = DataChangeNotifier.instance.stream,
+    // The store's commits, told once per burst.
+    changes: Stream<ReadonlySet<string>>,
   ) {
     super(new SummaryLoaded());
     this.on(GetPropertyCounts, async (event, emit) => {
@@ -30,8 +32,8 @@ export class SummaryBloc extends Bloc<SummaryEvent, SummaryState> {
       for (const type of types) await this.fetchAndEmit(emit, type);
     });
     // Kept for the whole run, like the state holder.
-    changes.subscribe((type) => {
-      if (type !== DataType.property && type !== DataType.lease) return;
+    changes.subscribe((tables) => {
+      if (!touchesSummary(tables)) return;
       Logger.log('SummaryBloc detected a data change. Refreshing counts.');
       this.add(RefreshPropertyCounts.instance);
     });

@@ -4,8 +4,6 @@ import { Contract } from '../../../../brick/models/contract';
 import { UserRole } from '../../../../core/enum/user-role';
 import { right } from '../../../../core/error/either';
 import { UserModel } from '../../../../core/models/user-model';
-import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
-import { DataType } from '../../../../core/notifiers/data-type';
 import { UserSession } from '../../../../core/session/user-session';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { SummaryCountTotalsRepositoryImpl } from '../../data/repositories/summary-count-totals-repository-impl';
@@ -39,7 +37,7 @@ beforeEach(async () => {
   const repository = new SummaryCountTotalsRepositoryImpl(brick, session, {
     getPropertiesByUserId: async () => right(rows),
   });
-  bloc = new TotalSummaryBloc(new GetTotalSummaryCountsUseCase(repository));
+  bloc = new TotalSummaryBloc(new GetTotalSummaryCountsUseCase(repository), brick.changes);
   const seen: TotalSummaryState[] = (states = []);
   bloc.subscribe((state) => seen.push(state));
 });
@@ -51,8 +49,9 @@ async function settled() {
   await bloc.settle();
 }
 
-async function changed(type: DataType) {
-  DataChangeNotifier.instance.notify(type);
+// A commit to `table` the store tells (rows the summary's source lists change with it).
+async function changed(table: string) {
+  brick.changes.committed([table]);
   await settled();
 }
 
@@ -66,7 +65,7 @@ const names = () =>
 
 describe('TotalSummaryBloc', () => {
   it('loads again on every property or lease change once asked for, never before, never for tenants', async () => {
-    await changed(DataType.lease);
+    await changed('Contract');
     expect(states).toEqual([]);
     bloc.add(GetTotalSummaryCounts.assets);
     await settled();
@@ -74,10 +73,10 @@ describe('TotalSummaryBloc', () => {
     await brick.upsertLocalOnly(
       new Contract({ contractId: 'c', userId: 'L', tenantId: 't', propertyId: 'r1' }),
     );
-    await changed(DataType.lease);
+    await settled();
     rows.push({ propertyId: 'r3', parentId: 'b', propertyType: 'room' });
-    await changed(DataType.property);
-    await changed(DataType.tenant);
+    await changed('Property');
+    await changed('Tenant');
     expect(names()).toEqual([
       'Loading',
       'Loaded 1/2/0',

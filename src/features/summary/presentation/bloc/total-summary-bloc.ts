@@ -1,8 +1,8 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import { CountType } from '../../../../core/enum/count-type';
-import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
-import { DataType } from '../../../../core/notifiers/data-type';
+import type { Stream } from '../../../../core/events/broadcast-channel';
 import { Logger } from '../../../../core/utilities/logger';
+import { touchesSummary } from '../../domain/summary-tables';
 import type { GetTotalSummaryCountsUseCase } from '../../domain/usecases/get-total-summary-counts-use-case';
 import { GetTotalSummaryCounts, TotalSummaryClearCache, type TotalSummaryEvent } from './total-summary-event';
 import {
@@ -14,14 +14,15 @@ import {
 } from './total-summary-state';
 
 // The portfolio's totals for the dashboard and the catalogue. One for the whole run: once asked
-// for, they are loaded again whenever properties or leases change.
+// for, they are loaded again after each burst of commits to properties, leases or grants.
 export class TotalSummaryBloc extends Bloc<TotalSummaryEvent, TotalSummaryState> {
   private requestedType?: CountType;
   private readonly unsubscribe: () => void;
 
   constructor(
     private readonly getTotals: GetTotalSummaryCountsUseCase,
-    changes = DataChangeNotifier.instance.stream,
+    // The store's commits, told once per burst.
+    changes: Stream<ReadonlySet<string>>,
   ) {
     super(new TotalSummaryInitial());
     this.on(GetTotalSummaryCounts, async (_, emit) => {
@@ -42,8 +43,8 @@ export class TotalSummaryBloc extends Bloc<TotalSummaryEvent, TotalSummaryState>
         emit(new TotalSummaryError(String(error)));
       }
     });
-    this.unsubscribe = changes.subscribe((type) => {
-      if ((type !== DataType.property && type !== DataType.lease) || this.requestedType === undefined) return;
+    this.unsubscribe = changes.subscribe((tables) => {
+      if (!touchesSummary(tables) || this.requestedType === undefined) return;
       Logger.log('TotalSummaryBloc detected a data change. Refreshing total counts.');
       this.add(GetTotalSummaryCounts.assets);
     });
