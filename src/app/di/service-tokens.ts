@@ -25,7 +25,7 @@ import type { NetworkStatusPort } from '../../platform/network-status/network-st
 import type { UrlLauncherPort } from '../../platform/url-launcher/url-launcher-port';
 import type { EventBus } from '../../core/events/event-bus';
 import type { BackendClient } from '../../core/service/backend-client';
-import type { LoadedBackend } from './backend-initialize-dependencies';
+import type { LoadedBackend } from './loaded-backend';
 import { ServiceToken } from '../../core/di/service-locator';
 
 // Keys of the services that have no class to be looked up by: interfaces, and classes whose

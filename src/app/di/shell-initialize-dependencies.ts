@@ -1,5 +1,5 @@
 import type { BackendSettings } from '../../core/service/backend-settings';
-import type { LoadedBackend } from './backend-initialize-dependencies';
+import type { LoadedBackend } from './loaded-backend';
 import { EventBus } from '../../core/events/event-bus';
 import { UserSession } from '../../core/session/user-session';
 import { AuthSessionDataSourceImpl } from '../../features/auth/data/datasources/auth-session-data-source-impl';

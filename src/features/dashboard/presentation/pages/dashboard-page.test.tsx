@@ -200,7 +200,7 @@ describe('DashboardPage', () => {
     const services = servicesWith(portfolio());
     const release = services.hold();
     renderPage(services);
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
     expect(screen.queryByRole('region', { name: 'Payment Reminders' })).toBeNull();
     release(portfolio());
     await figuresShown();

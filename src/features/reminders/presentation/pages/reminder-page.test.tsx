@@ -184,7 +184,7 @@ describe('the reminder page', () => {
       { ...standaloneReminderServices, portfolio: query },
       <ReminderPage navigation={new NavigationService()} initialViewType={ReminderViewType.dueToday} />,
     );
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeTruthy();
     expect(cards()).toEqual([]);
     act(() => release(portfolio()));
     await waitFor(() => expect(cards()).toEqual(['Sara']));
