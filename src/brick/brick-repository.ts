@@ -24,6 +24,8 @@ import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
 import type { SyncProgress } from './sync/push-sync';
+import type { ReceiveProgressListener, ReceiveReport } from './sync/pull-sync';
+import type { User } from '../core/models/user';
 import { checkAccount } from './sync/account-check';
 import { extractEntityInfo } from './sync/sync-operation';
 import { failedReport, type SyncReport } from './sync/sync-report';
@@ -61,6 +63,10 @@ export interface PushRunner {
   syncInBatches(onProgress: SyncProgress): Promise<SyncReport>;
 }
 
+export interface PullRunner {
+  receive(user: User, onProgress: ReceiveProgressListener): Promise<ReceiveReport>;
+}
+
 export interface BrickRepositoryConfig {
   // Build-time settings of the backend.
   backendUrl: string;
@@ -81,6 +87,7 @@ export class BrickRepository implements LocalStore {
 
   private queueClient?: SupabaseClient;
   private pushSync?: PushRunner;
+  private pullSync?: PullRunner;
   private readonly storeLock = new Mutex();
   private quarantined: () => Promise<HttpJob[]> = async () => [];
   // What each Receive removed, for the sync result.
@@ -157,6 +164,21 @@ export class BrickRepository implements LocalStore {
   // The push run, composed by the app layer over this store; attached once at start-up.
   attachPushSync(push: PushRunner): void {
     this.pushSync = push;
+  }
+
+  // The Receive, composed by the app layer like the push; attached once at start-up.
+  attachPullSync(pull: PullRunner): void {
+    this.pullSync = pull;
+  }
+
+  // The one way the backend's rows reach the store; every failure comes back in the report.
+  receive(user: User, onProgress: ReceiveProgressListener = () => {}): Promise<ReceiveReport> {
+    if (!this.pullSync)
+      return Promise.resolve({
+        ...failedReport('unexpected', 'Cannot receive: clients not initialized.'),
+        changedTables: [],
+      });
+    return this.pullSync.receive(user, onProgress);
   }
 
   // The application's backend client, which the push sends with.
