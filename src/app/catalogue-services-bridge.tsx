@@ -4,13 +4,9 @@ import { overlayVisibilityController } from '../core/events/overlay-visibility-c
 import { UserSession } from '../core/session/user-session';
 import { sessionMayWrite } from './session-may-write';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
-import {
-  FetchAllAccessGrantsForTeam,
-  LoadUserAccessRights,
-} from '../features/access-control/presentation/bloc/access-control-event';
+import { LoadUserAccessRights } from '../features/access-control/presentation/bloc/access-control-event';
 import {
   AccessControlFailure,
-  AllAccessGrantsLoaded,
   UserAccessRightsLoaded,
 } from '../features/access-control/presentation/bloc/access-control-state';
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
@@ -27,8 +23,14 @@ import {
   type CatalogueServices,
 } from '../features/properties/presentation/pages/catalogue-services';
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
-import { SyncAllRequested } from '../features/sync/presentation/bloc/sync-event';
-import { SyncFailure, SyncInProgress, SyncSuccess } from '../features/sync/presentation/bloc/sync-state';
+import { ReceiveRequested, SyncAllRequested } from '../features/sync/presentation/bloc/sync-event';
+import {
+  ReceiveInProgress,
+  SyncFailure,
+  SyncInProgress,
+  SyncSuccess,
+} from '../features/sync/presentation/bloc/sync-state';
+import { SyncAction } from '../core/enum/sync-action';
 import { usePortfolio } from './portfolio-bridge';
 
 const loadingLeases: LeaseView = Object.freeze({ kind: 'loading' });
@@ -83,22 +85,26 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
       BreadcrumbBar: ({ onTap }) => <NavigationBreadcrumb onNavigate={onTap} />,
       sync: {
         backup: () => sync.add(new SyncAllRequested()),
+        receive: () => sync.add(new ReceiveRequested()),
         subscribe: (listener) =>
           sync.subscribe((state) => {
             if (state instanceof SyncInProgress) listener({ kind: 'inProgress' });
-            else if (state instanceof SyncSuccess || state instanceof SyncFailure) listener({ kind: 'done' });
+            else if (state instanceof ReceiveInProgress) listener({ kind: 'receiving' });
+            else if (state instanceof SyncSuccess || state instanceof SyncFailure) {
+              if (state.action === SyncAction.fetch)
+                listener({ kind: 'received', ok: state instanceof SyncSuccess });
+              else listener({ kind: 'done' });
+            }
           }),
       },
       access: {
         loadUserAccessRights: (userId) => access.add(new LoadUserAccessRights(userId)),
-        fetchTeamGrants: () => access.add(new FetchAllAccessGrantsForTeam()),
         grantedIds: () =>
           access.state instanceof UserAccessRightsLoaded ? access.state.grantedPropertyIds : undefined,
         subscribe: (listener) =>
           access.subscribe((state) => {
             if (state instanceof UserAccessRightsLoaded)
               listener({ kind: 'rights', grantedIds: state.grantedPropertyIds });
-            else if (state instanceof AllAccessGrantsLoaded) listener({ kind: 'teamGrants' });
             else if (state instanceof AccessControlFailure)
               listener({ kind: 'failure', message: state.message });
           }),
@@ -120,9 +126,8 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
           ];
           return () => offs.forEach((off) => off());
         },
-        // A fetch from the backend announces its change, on which the portfolio reads again.
-        refresh: (fromRemote) => {
-          leases.add(new LeaseGet({ fromRemote }));
+        refresh: () => {
+          leases.add(new LeaseGet());
           portfolio.loadLedger();
         },
       },

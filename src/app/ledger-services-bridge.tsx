@@ -57,7 +57,7 @@ function leaseChannel(lease: LeaseBloc): LedgerLeaseChannel {
       lease.add(new LeaseUpdatePaymentTerms({ ...change, propertyType })),
     deletePayment: (paymentId, propertyType) => lease.add(new LeaseDeletePayment(paymentId, propertyType)),
     deleteContract: (contractId) => lease.add(new LeaseDelete(contractId)),
-    reload: () => lease.add(new LeaseGet({ fromRemote: false })),
+    reload: () => lease.add(new LeaseGet()),
     deletingContractId: () => {
       const state = lease.state;
       return state instanceof LeaseLoading && state.action === LeaseAction.deleteContract

@@ -24,13 +24,12 @@ import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
 import type { SyncProgress } from './sync/push-sync';
-import type { ReceiveProgressListener, ReceiveReport } from './sync/pull-sync';
+import type { ReceiveProgressListener, ReceiveReport } from './sync/receive-progress';
 import type { User } from '../core/models/user';
 import { checkAccount } from './sync/account-check';
 import { extractEntityInfo } from './sync/sync-operation';
 import { failedReport, type SyncReport } from './sync/sync-report';
 import { changedRecords } from './remote-rows/changed-records';
-import { ReceiveReports } from './remote-rows/receive-reports';
 import { namedByQueue } from './remote-rows/queued-records';
 import { extractTableNameFromUrl } from './queue-tools/job-url';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
@@ -90,8 +89,6 @@ export class BrickRepository implements LocalStore {
   private pullSync?: PullRunner;
   private readonly storeLock = new Mutex();
   private quarantined: () => Promise<HttpJob[]> = async () => [];
-  // What each Receive removed, for the sync result.
-  readonly receives = new ReceiveReports();
 
   private constructor(
     private readonly db: SqliteDb,

@@ -8,9 +8,7 @@ import type { SyncReport } from '../brick/sync/sync-report';
 import { UserRole } from '../core/enum/user-role';
 import { User } from '../core/models/user';
 import { UserSession } from '../core/session/user-session';
-import { AccessControlRemoteDataSourceImpl } from '../features/access-control/data/datasources/access-control-remote-data-source-impl';
 import { AccessControlRepositoryImpl } from '../features/access-control/data/repositories/access-control-repository-impl';
-import { PropertyRemoteDataSourceImpl } from '../features/properties/data/datasources/property-remote-data-source-impl';
 import { PropertyModel } from '../features/properties/data/models/property-model';
 import type { Property } from '../features/properties/domain/entities/property';
 import type { Property as StoredProperty } from '../brick/models/property';
@@ -63,13 +61,11 @@ export async function teamDevice(
   const session = new UserSession();
   const properties = new PropertyRepositoryImpl({
     brick: f.brick,
-    remote: new PropertyRemoteDataSourceImpl(f.client),
     session,
     files: f.files.documents,
     now: options.now,
   });
   const grants = new AccessControlRepositoryImpl(
-    new AccessControlRemoteDataSourceImpl(f.client),
     f.brick,
     session,
     options.now,

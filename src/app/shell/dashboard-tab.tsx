@@ -1,4 +1,7 @@
 import { useMemo } from 'react';
+import { useBloc } from '../../core/bloc/bloc-provider';
+import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
+import { ReceiveRequested } from '../../features/sync/presentation/bloc/sync-event';
 import {
   DashboardServicesContext,
   type DashboardServices,
@@ -66,6 +69,7 @@ function follow<S, V>(read: () => S, view: (state: S) => DashboardSource<V>): ()
 // totals counted from them, all from the portfolio holder's one read.
 export function DashboardTab() {
   const portfolio = usePortfolio();
+  const sync = useBloc(SyncBloc);
   const gate = useShownGate();
   const services = useMemo<DashboardServices>(() => {
     const readProperties = follow(() => portfolio.state.properties, sourceOf);
@@ -86,13 +90,15 @@ export function DashboardTab() {
       },
       subscribe: gate.wrap((listener) => portfolio.subscribe(listener)),
       // The portfolio is read once per start and per change, so showing the page reads it only
-      // when nothing has; a refresh reads again, and fetches the backend's properties.
+      // when nothing has; a refresh reads again and asks for a Receive, whose change notice reads
+      // the backend's rows.
       load: (fromRemote) => {
         portfolio.loadLedger(fromRemote);
-        portfolio.loadProperties(fromRemote);
+        portfolio.loadProperties();
+        if (fromRemote) sync.add(new ReceiveRequested());
       },
     };
-  }, [portfolio, gate]);
+  }, [portfolio, gate, sync]);
   return (
     <DashboardServicesContext.Provider value={services}>
       <DashboardPage />

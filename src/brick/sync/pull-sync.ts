@@ -12,23 +12,16 @@ import type { PullContext } from './pull-context';
 import { pullGrants } from './pull-grants';
 import { pullLeases } from './pull-leases';
 import { pullProperties } from './pull-properties';
+import {
+  receiveParts,
+  receiveStarted,
+  type ReceivePart,
+  type ReceiveProgressListener,
+  type ReceiveReport,
+} from './receive-progress';
 import { RemoteFileStore } from './remote-file-store';
 import { SyncErrorAnalyzer } from './sync-error-analyzer';
-import { emptyReport, syncFailure, type RemovedWithOwner, type SyncFailure, type SyncReport } from './sync-report';
-
-// How far a Receive is: kinds of records stored of all it brings, and the rows written so far.
-export interface ReceiveProgress {
-  readonly done: number;
-  readonly total: number;
-  readonly stored: number;
-}
-
-export type ReceiveProgressListener = (progress: ReceiveProgress) => void;
-
-// A Receive's report, and the tables whose stored rows it changed (written or removed), failed or not.
-export interface ReceiveReport extends SyncReport {
-  readonly changedTables: readonly string[];
-}
+import { emptyReport, syncFailure, type RemovedWithOwner, type SyncFailure } from './sync-report';
 
 export interface PullSyncServices {
   // The documents folder that holds the local copies of the records' files.
@@ -38,21 +31,15 @@ export interface PullSyncServices {
 }
 
 interface PullStep {
-  name: string;
   tables: readonly string[];
   run: (ctx: PullContext) => Promise<AppliedRemoteRows | undefined>;
 }
 
-// Grants first: a member's properties and leases are read through them.
-const steps: readonly PullStep[] = [
-  { name: 'grants', tables: ['user_property_access'], run: pullGrants },
-  { name: 'properties', tables: ['properties'], run: pullProperties },
-  {
-    name: 'leases',
-    tables: ['tenants', 'lease_contracts', 'lease_agreements', 'lease_payments'],
-    run: pullLeases,
-  },
-];
+const steps: Readonly<Record<ReceivePart, PullStep>> = {
+  grants: { tables: ['user_property_access'], run: pullGrants },
+  properties: { tables: ['properties'], run: pullProperties },
+  leases: { tables: ['tenants', 'lease_contracts', 'lease_agreements', 'lease_payments'], run: pullLeases },
+};
 
 const log = (message: string, level: LogLevel) => Logger.log(message, { level });
 
@@ -98,7 +85,7 @@ export class PullSync {
         return report;
       };
       try {
-        onProgress({ done: 0, total: steps.length, stored });
+        onProgress(receiveStarted);
         const account = await checkAccount(this.client, undefined, this.services.backendClock);
         if (!account.served)
           return reportOf(syncFailure('notServed', 'The backend no longer serves this account.'));
@@ -109,14 +96,15 @@ export class PullSync {
           remoteFiles: this.remoteFiles,
           user,
         };
-        for (const [at, step] of steps.entries()) {
+        for (const [at, part] of receiveParts.entries()) {
+          const step = steps[part];
           const applied = await step.run(ctx);
           if (applied) {
             removed.push(...applied.removedWithOwners);
             stored += applied.written;
             for (const table of changedTablesOf(step, applied)) changed.add(table);
           }
-          onProgress({ done: at + 1, total: steps.length, stored });
+          onProgress({ done: at + 1, total: receiveParts.length, stored });
         }
         return reportOf();
       } catch (error) {

@@ -49,11 +49,7 @@ describe('UserAccessPage', () => {
 
   beforeEach(async () => {
     brick = await openTestBrick();
-    repository = new AccessControlRepositoryImpl(
-      { getAllAccessGrantsForTeam: async () => ({ rows: [], unreadable: [] }) },
-      brick,
-      new UserSession(),
-    );
+    repository = new AccessControlRepositoryImpl(brick, new UserSession());
     listeners = [];
     propertyLoads = 0;
     channel = {

@@ -21,7 +21,6 @@ import type { LedgerData } from '../../domain/entities/ledger-data';
 import type { Payment } from '../../domain/entities/payment';
 import type { Tenant } from '../../domain/entities/tenant';
 import type { LeaseRepository } from '../../domain/repositories/lease-repository';
-import type { LeaseDataSource } from '../datasources/lease-data-source';
 import { AgreementModel, AgreementModelMapper } from '../models/agreement-model';
 import { ContractModel, ContractModelMapper } from '../models/contract-model';
 import type { LeaseEntry } from '../models/lease-entry';
@@ -30,12 +29,10 @@ import { BrickTenantMapper, TenantModel, TenantModelMapper } from '../models/ten
 import { isPropertyBranchOccupied, isTenantAssigned } from './lease-assignment-checks';
 import { readActiveLeases, readLedgerData } from './lease-local-reads';
 import { LeaseRefusal } from './lease-refusal';
-import { LeaseRemoteRefresh } from './lease-remote-refresh';
 import { SharedLedgerRead } from './shared-ledger-read';
 
 export interface LeaseRepositoryDeps {
   brick: BrickRepository;
-  remote: LeaseDataSource;
   session: UserSession;
   // The documents folder, where the local contract and tenant files live.
   files: FileFolder;
@@ -62,7 +59,6 @@ export class LeaseRepositoryImpl implements LeaseRepository {
   private readonly uuid: () => string;
   private readonly now: () => Date;
   private readonly files: LocalRecordFiles;
-  private readonly refresh: LeaseRemoteRefresh;
   private readonly everything: SharedLedgerRead<Result<LedgerData>>;
 
   constructor(deps: LeaseRepositoryDeps) {
@@ -71,7 +67,6 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
     this.now = deps.now ?? (() => new Date());
     this.files = new LocalRecordFiles(deps.files, this.now);
-    this.refresh = new LeaseRemoteRefresh(deps.brick, deps.remote, this.files);
     this.everything = new SharedLedgerRead(
       deps.changes,
       () => deps.brick.changedRowCount(),
@@ -79,12 +74,8 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     );
   }
 
-  getLease(params: { fromRemote?: boolean } = {}): Promise<Result<LeaseEntry[]>> {
-    return this.safeCall(async () => {
-      const user = this.signedIn();
-      if (params.fromRemote) await this.refresh.refresh(user);
-      return readActiveLeases(this.brick, user);
-    });
+  getLease(): Promise<Result<LeaseEntry[]>> {
+    return this.safeCall(() => readActiveLeases(this.brick, this.signedIn()));
   }
 
   async getLedgerData(params: { propertyId?: string } = {}): Promise<Result<LedgerData>> {

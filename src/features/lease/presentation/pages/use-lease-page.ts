@@ -58,7 +58,7 @@ export function useLeasePage(
 
   const refresh = useCallback(() => {
     ledger.fetch(propertyId);
-    bloc.add(new LeaseGet({ propertyType, fromRemote: false }));
+    bloc.add(new LeaseGet({ propertyType }));
   }, [ledger, bloc, propertyId, propertyType]);
 
   // Loads for this property (again when the tab view shows another one), applied after the frame.

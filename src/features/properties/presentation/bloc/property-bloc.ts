@@ -141,23 +141,14 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
   }
 
   private async onGetPropertiesByUserId(event: PropertyGetByUserId, emit: Emit): Promise<void> {
-    const { scope, fromRemote, parentId } = event;
-    emit(
-      new PropertyLoading({
-        scope,
-        message: fromRemote ? 'Fetching Properties' : undefined,
-        operationType: OperationType.read,
-        fromRemote,
-      }),
-    );
+    const { scope, parentId } = event;
+    emit(new PropertyLoading({ scope, operationType: OperationType.read }));
     try {
       const currentUser = this.userSession.user;
       if (!currentUser) return emit(new PropertyError('User not authenticated', scope));
-      const result = await this.useCases.getPropertiesByUserId.call({ currentUser, parentId, fromRemote });
+      const result = await this.useCases.getPropertiesByUserId.call({ currentUser, parentId });
       if (result.isLeft) return emit(new PropertyError(message(result.value), scope));
-      // The backend's rows are stored now: the counts and the portfolio screens follow.
-      if (fromRemote) this.changed();
-      emit(new PropertyLoaded({ scope, properties: result.value, parentId, fromRemote }));
+      emit(new PropertyLoaded({ scope, properties: result.value, parentId }));
     } catch (error) {
       emit(new PropertyError(exceptionText(error), scope));
     }

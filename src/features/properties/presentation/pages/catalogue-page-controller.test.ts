@@ -15,21 +15,20 @@ import {
   PropertyOperationDone,
   type PropertyState,
 } from '../bloc/property-state';
-import { CATALOGUE_SCOPE, CataloguePageController, GRANTS_WAIT_MS, TOAST_WAIT_MS } from './catalogue-page-controller';
+import { CATALOGUE_SCOPE, CataloguePageController, TOAST_WAIT_MS } from './catalogue-page-controller';
 import type { AccessNotice, PortfolioNotice, SyncNotice } from './catalogue-services';
 
 const landlord = new UserModel({ userId: 'l1', firstName: 'A', lastName: 'K', phone: '', role: UserRole.landlord });
 const member = new UserModel({ userId: 'm1', firstName: 'S', lastName: 'T', phone: '', role: UserRole.manager, createdBy: 'l1' });
 const site = new Property({ propertyId: 's1', propertyName: 'Green Park', propertyType: 'site' });
-const loaded = (properties: Property[], fromRemote = false) =>
-  new PropertyLoaded({ scope: CATALOGUE_SCOPE, properties, fromRemote });
+const loaded = (properties: Property[]) => new PropertyLoaded({ scope: CATALOGUE_SCOPE, properties });
 
 class Bloc extends Cubit<PropertyState> {
   constructor(private readonly reads: string[]) {
     super(new PropertyInitial());
   }
   add(event: PropertyEvent) {
-    if (event instanceof PropertyGetByUserId) this.reads.push(event.fromRemote ? 'remote' : 'local');
+    if (event instanceof PropertyGetByUserId) this.reads.push('local');
   }
   answer(state: PropertyState) {
     this.emit(state);
@@ -68,10 +67,9 @@ function setUp(user: UserModel | undefined = landlord) {
         read: () => (readLog.push(stored ? 'served' : 'local'), stored),
         subscribe: portfolio.subscribe,
       },
-      sync: { backup: () => calls.push('backup'), subscribe: sync.subscribe },
+      sync: { backup: () => calls.push('backup'), receive: () => calls.push('receive'), subscribe: sync.subscribe },
       access: {
         loadUserAccessRights: (id) => calls.push(`rights ${id}`),
-        fetchTeamGrants: () => calls.push('teamGrants'),
         grantedIds: () => granted,
         subscribe: access.subscribe,
         mayWrite: async () => true,
@@ -80,7 +78,7 @@ function setUp(user: UserModel | undefined = landlord) {
         lease: () => lease,
         ledger: () => undefined,
         subscribe: (l) => leases.subscribe(l),
-        refresh: (remote) => calls.push(`leases ${remote ? 'remote' : 'local'}`),
+        refresh: () => calls.push('leases local'),
       },
     },
     toasts: {
@@ -162,11 +160,14 @@ describe('CataloguePageController', () => {
     expect(controller.state().isRefreshing).toBe(false);
   });
 
-  it('keeps a team member busy until its grants arrive, then says the properties are loaded', () => {
-    const { bloc, controller, access, toasts, grant } = setUp(member);
+  it('keeps a team member busy after a Receive until its grants arrive, then says the properties are loaded', async () => {
+    const { controller, access, toasts, grant, sync, store } = setUp(member);
     controller.start();
     grant(undefined);
-    bloc.answer(loaded([site], true));
+    await controller.remoteRefresh(async () => true);
+    // the Receive changed nothing: the stored list serves at once
+    store([site]);
+    sync.send({ kind: 'received', ok: true });
     expect(controller.state().isRefreshing).toBe(true);
     expect(toasts).toEqual(['… Fetching access rights...']);
     access.send({ kind: 'rights', grantedIds: new Set(['s1']) });
@@ -175,49 +176,53 @@ describe('CataloguePageController', () => {
     expect(toasts).toEqual(['… Fetching access rights...', 'dismiss', 'Properties Loaded']);
   });
 
-  it('keeps what it shows when a Receive answers with nothing, and reads the device again', async () => {
-    const { bloc, controller, reads, calls, portfolio } = setUp();
+  it('keeps what it shows when the read after a Receive answers with nothing, and reads the device again', async () => {
+    const { controller, reads, calls, portfolio, sync } = setUp();
     controller.start();
     portfolio.send({ kind: 'loaded', properties: [site] });
     await controller.remoteRefresh(async () => true);
-    expect(reads()).toEqual(['local', 'remote']);
-    bloc.answer(loaded([], true));
+    expect(calls).toContain('receive');
+    // the Receive's change notice started a read of the stored list
+    sync.send({ kind: 'received', ok: true });
+    expect(reads()).toEqual(['local', 'local']);
+    portfolio.send({ kind: 'loaded', properties: [] });
     expect(controller.state().properties).toEqual([site]);
-    expect(reads()).toEqual(['local', 'remote', 'local']);
+    expect(reads()).toEqual(['local', 'local', 'local']);
     expect(calls).toContain('report Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
     // A later empty answer of the device is shown as it is.
     portfolio.send({ kind: 'loaded', properties: [] });
     expect(controller.state().properties).toEqual([]);
   });
 
-  it('does nothing for a Receive not confirmed; a team member waits for its team grants first', async () => {
+  it('does nothing for a Receive not confirmed; a confirmed one asks the sync once and is busy until it ends', async () => {
     const declined = setUp();
     declined.controller.start();
     await declined.controller.remoteRefresh(async () => false);
     expect(declined.reads()).toEqual(['local']);
-    expect(declined.calls).not.toContain('teamGrants');
+    expect(declined.calls).not.toContain('receive');
 
-    const { controller, reads, access, calls } = setUp(member);
+    const { controller, calls, sync, store, toasts } = setUp();
     controller.start();
-    const done = controller.remoteRefresh(async () => true);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(calls).toContain('teamGrants');
-    expect(reads()).toEqual(['local']);
+    await controller.remoteRefresh(async () => true);
+    expect(calls.filter((c) => c === 'receive')).toHaveLength(1);
     expect(controller.state().isRefreshing).toBe(true);
-    access.send({ kind: 'teamGrants' });
-    await done;
-    expect(reads()).toEqual(['local', 'remote']);
-    expect(calls.at(-1)).toBe('leases remote');
-    expect(controller.state().isRefreshing).toBe(false);
+    sync.send({ kind: 'receiving' });
+    expect(controller.state().isRefreshing).toBe(true);
+    store([site]);
+    sync.send({ kind: 'received', ok: true });
+    expect(controller.state()).toMatchObject({ properties: [site], isRefreshing: false });
+    expect(toasts).toEqual(['Properties Loaded']);
   });
 
-  it('gives up waiting for a team member’s grants after a while', async () => {
-    const { controller, reads } = setUp(member);
+  it('leaves a failed Receive to the sync, no longer busy, and reads a member’s rights again', async () => {
+    const { controller, calls, sync, toasts } = setUp(member);
     controller.start();
-    const done = controller.remoteRefresh(async () => true);
-    await vi.advanceTimersByTimeAsync(GRANTS_WAIT_MS);
-    await done;
-    expect(reads()).toEqual(['local', 'remote']);
+    await controller.remoteRefresh(async () => true);
+    sync.send({ kind: 'receiving' });
+    sync.send({ kind: 'received', ok: false });
+    expect(controller.state().isRefreshing).toBe(false);
+    expect(calls.at(-1)).toBe('rights m1');
+    expect(toasts).toEqual([]);
   });
 
   it.each([

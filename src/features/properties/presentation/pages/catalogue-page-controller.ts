@@ -8,7 +8,6 @@ import { LogLevel } from '../../../../core/utilities/log-level';
 import type { Property } from '../../domain/entities/property';
 import { prepareSearch } from '../../domain/catalogue/catalogue-search';
 import type { PropertyBloc } from '../bloc/property-bloc';
-import { PropertyGetByUserId } from '../bloc/property-event';
 import {
   NavigateToCreateProperty,
   PropertyError,
@@ -20,12 +19,10 @@ import {
 } from '../bloc/property-state';
 import type { AccessNotice, CatalogueServices, PortfolioNotice, SyncNotice } from './catalogue-services';
 import type { CatalogueToasts } from './catalogue-toasts';
-import { waitForTeamGrants } from './wait-for-team-grants';
 
 export const CATALOGUE_SCOPE = 'main_catalogue';
 // Answers settle for a moment before their toast replaces the progress toast.
 export const TOAST_WAIT_MS = 100;
-export const GRANTS_WAIT_MS = 10_000;
 
 // What the page shows of the catalogue's data.
 export interface CataloguePageState {
@@ -58,13 +55,15 @@ export interface CataloguePageDeps {
 }
 
 // The catalogue page's data and busy state: the property list the screens share, the property
-// answers of its scope (a Receive, a change), the backups, a team member's grants and the lease
-// loads, with the toasts each of them ends with.
+// answers of its scope (a change), the Receive and the backups it asks the sync for, a team
+// member's grants and the lease loads, with the toasts each of them ends with.
 export class CataloguePageController {
   private current = initial;
   private readonly listeners = new Set<() => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private remoteFetch = false;
+  // A Receive ended: the next list read is told as the one it brought.
+  private receivedRead = false;
   private pendingToast: string | undefined;
   private running = false;
 
@@ -109,10 +108,11 @@ export class CataloguePageController {
     // The list the other screens read serves while nothing changed since; else its read answers.
     const stored = this.deps.services.portfolio.read();
     if (stored) this.onLoaded(stored, false);
-    this.deps.services.leases.refresh(false);
+    this.deps.services.leases.refresh();
   }
 
-  // Receive, once `confirmed`: a team member first waits (a while at most) for its grants.
+  // Receive, once `confirmed`: the sync runs it (grants first, so a member's properties and
+  // leases follow its grants) and tells how far it is; the page is busy until it ends.
   async remoteRefresh(confirmed: () => Promise<boolean>): Promise<void> {
     if (!this.deps.session.user) {
       Logger.log('User not logged in, skipping remote data refresh.');
@@ -120,23 +120,14 @@ export class CataloguePageController {
       return;
     }
     if (!(await confirmed()) || !this.running) return;
+    if (!this.deps.session.user) {
+      Logger.log('Error during remote refresh: Error: No signed-in user', { level: LogLevel.error });
+      this.localRefresh();
+      return;
+    }
     this.set({ isRefreshing: true });
     this.remoteFetch = true;
-    try {
-      const user = this.deps.session.user;
-      if (!user) throw new Error('No signed-in user');
-      if (user.role === UserRole.landlord) this.deps.services.access.fetchTeamGrants();
-      else await waitForTeamGrants(this.deps.services.access, GRANTS_WAIT_MS);
-      if (this.running) {
-        this.deps.bloc.add(new PropertyGetByUserId({ scope: CATALOGUE_SCOPE, fromRemote: true }));
-        this.deps.services.leases.refresh(true);
-      }
-    } catch (error) {
-      Logger.log(`Error during remote refresh: ${String(error)}`, { level: LogLevel.error });
-      if (this.running) this.localRefresh();
-    } finally {
-      if (this.running) this.set({ isRefreshing: false });
-    }
+    this.deps.services.sync.receive();
   }
 
   // The confirmed Send.
@@ -149,6 +140,7 @@ export class CataloguePageController {
   // Another user signed in: nothing is shown until their data arrives.
   userChanged(): void {
     this.remoteFetch = false;
+    this.receivedRead = false;
     this.pendingToast = undefined;
     this.current = initial;
     this.notify();
@@ -167,8 +159,8 @@ export class CataloguePageController {
     const { toasts } = this.deps;
     if (state instanceof PropertyLoading) {
       this.set({ isRefreshing: true });
-      if (state.message && (state.operationType !== OperationType.read || state.fromRemote)) toasts.progress(state.message);
-    } else if (state instanceof PropertyLoaded) this.onLoaded(state.properties, state.fromRemote);
+      if (state.message && state.operationType !== OperationType.read) toasts.progress(state.message);
+    } else if (state instanceof PropertyLoaded) this.onLoaded(state.properties, false);
     else if (state instanceof PropertyOperationDone) {
       this.later(() => {
         toasts.dismiss();
@@ -181,7 +173,7 @@ export class CataloguePageController {
   // The shared read of the stored list, as this page's own read.
   private onPortfolioNotice(notice: PortfolioNotice): void {
     if (notice.kind === 'loading') this.set({ isRefreshing: true });
-    else if (notice.kind === 'loaded') this.onLoaded(notice.properties, false);
+    else if (notice.kind === 'loaded') this.onLoaded(notice.properties, this.takeReceivedRead());
     else this.failed(notice.message);
   }
 
@@ -228,10 +220,27 @@ export class CataloguePageController {
   }
 
   // The sync tells its own result; the page shows it busy meanwhile and reads the rights again.
+  // After a Receive the stored list is told as what it brought: at once when no read is due (the
+  // Receive changed nothing), else with the read its change notice started.
   private onSyncNotice(notice: SyncNotice): void {
-    this.set({ isRefreshing: notice.kind === 'inProgress' });
+    this.set({ isRefreshing: notice.kind === 'inProgress' || notice.kind === 'receiving' });
     const user = this.deps.session.user;
     if (notice.kind === 'done' && user) this.deps.services.access.loadUserAccessRights(user.userId);
+    if (notice.kind !== 'received') return;
+    if (!notice.ok) {
+      this.remoteFetch = false;
+      if (user) this.deps.services.access.loadUserAccessRights(user.userId);
+      return;
+    }
+    this.receivedRead = true;
+    const stored = this.deps.services.portfolio.read();
+    if (stored) this.onLoaded(stored, this.takeReceivedRead());
+  }
+
+  private takeReceivedRead(): boolean {
+    const received = this.receivedRead;
+    this.receivedRead = false;
+    return received;
   }
 
   private onAccessNotice(notice: AccessNotice): void {

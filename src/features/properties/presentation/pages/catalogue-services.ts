@@ -5,8 +5,13 @@ import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-pat
 import { noLeases, type LeaseView, type LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import type { Property } from '../../domain/entities/property';
 
-// A backup's course; its result is told by the sync itself.
-export type SyncNotice = { readonly kind: 'inProgress' } | { readonly kind: 'done' };
+// A backup's or a Receive's course; its result is told by the sync itself. `received` ends a
+// Receive, `ok` when it did not fail.
+export type SyncNotice =
+  | { readonly kind: 'inProgress' }
+  | { readonly kind: 'done' }
+  | { readonly kind: 'receiving' }
+  | { readonly kind: 'received'; readonly ok: boolean };
 
 // A read of the whole stored property list, shared with the other screens that show it.
 export type PortfolioNotice =
@@ -16,12 +21,11 @@ export type PortfolioNotice =
 
 export type AccessNotice =
   | { readonly kind: 'rights'; readonly grantedIds: ReadonlySet<string> }
-  | { readonly kind: 'teamGrants' }
   | { readonly kind: 'failure'; readonly message: string };
 
 // What the catalogue uses of the other features, handed in by the app: the property list the
-// screens share, the breadcrumb, the backup, the access grants, the leases and the ledger, and the
-// shell's tabs.
+// screens share, the breadcrumb, the backup and the Receive, the access grants, the leases and the
+// ledger, and the shell's tabs.
 export interface CatalogueServices {
   // The stored property list, read once per start and per change for every screen that shows it.
   portfolio: {
@@ -40,11 +44,12 @@ export interface CatalogueServices {
   BreadcrumbBar: ComponentType<{ onTap: (index: number) => void }>;
   sync: {
     backup(): void;
+    // Asks for a Receive: the backend's grants, properties and leases into the store.
+    receive(): void;
     subscribe(listener: (notice: SyncNotice) => void): () => void;
   };
   access: {
     loadUserAccessRights(userId: string): void;
-    fetchTeamGrants(): void;
     // The granted ids of the last load, or none while they are not loaded.
     grantedIds(): ReadonlySet<string> | undefined;
     subscribe(listener: (notice: AccessNotice) => void): () => void;
@@ -55,7 +60,8 @@ export interface CatalogueServices {
     lease(): LeaseView;
     ledger(): LedgerView | undefined;
     subscribe(listener: () => void): () => void;
-    refresh(fromRemote: boolean): void;
+    // Reads the stored leases and the ledger again.
+    refresh(): void;
   };
   switchTab(direction: 'next' | 'previous'): void;
   // True while a sheet or a page covers the shell, false when it is uncovered again.
@@ -76,10 +82,9 @@ export const standaloneCatalogueServices: CatalogueServices = {
     resetToHome: () => {},
   },
   BreadcrumbBar: () => null,
-  sync: { backup: () => {}, subscribe: none },
+  sync: { backup: () => {}, receive: () => {}, subscribe: none },
   access: {
     loadUserAccessRights: () => {},
-    fetchTeamGrants: () => {},
     grantedIds: () => undefined,
     subscribe: none,
     mayWrite: async () => false,

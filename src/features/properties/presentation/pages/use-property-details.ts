@@ -77,9 +77,9 @@ export function usePropertyDetails(
     });
     if (cubit.state.isEditMode) {
       cubit.refreshing();
-      bloc.add(new PropertyGetByUserId({ scope: cubit.scope, fromRemote: false }));
+      bloc.add(new PropertyGetByUserId({ scope: cubit.scope }));
     }
-    bloc.add(new PropertyGetByUserId({ scope: PARENT_OPTIONS_SCOPE, fromRemote: false }));
+    bloc.add(new PropertyGetByUserId({ scope: PARENT_OPTIONS_SCOPE }));
     if (bloc.state instanceof PropertyLoaded) cubit.known(bloc.state.properties);
     return () => {
       mounted = false;
@@ -98,7 +98,7 @@ export function usePropertyDetails(
 
   const refresh = () => {
     cubit.refreshing();
-    bloc.add(new PropertyGetByUserId({ scope: cubit.scope, fromRemote: false }));
+    bloc.add(new PropertyGetByUserId({ scope: cubit.scope }));
   };
 
   // An edit sends only what the form shows; the store keeps the rest as it holds it then.
