@@ -136,6 +136,11 @@ export const CraftedToast = {
     current = null;
   },
 
+  // Removes the toast only while it is a determinate progress; any later toast stays.
+  dismissProgress(): void {
+    if (currentStepped) CraftedToast.dismiss();
+  },
+
   get current(): ToastHandle | null {
     return current;
   },

@@ -38,6 +38,7 @@ describe('the sync result', () => {
   let retry: (() => void) | undefined;
   const surface: SyncResultSurface = {
     progress: (text, done) => shown.push(`… ${text}${done === undefined ? '' : ` (${done})`}`),
+    endProgress: () => shown.push('… done'),
     toast: (text, isError) => shown.push(`${isError ? 'error ' : ''}${text}`),
     result: (description, retryIt) => {
       retry = description.retryHelps ? retryIt : undefined;
@@ -126,6 +127,7 @@ describe('the sync result', () => {
     expect(shown).toEqual([
       '… Receiving... 0 of 3 parts done, 0 records stored (0)',
       '… Receiving... 2 of 3 parts done, 1 record stored (0.6666666666666666)',
+      '… done',
     ]);
   });
 

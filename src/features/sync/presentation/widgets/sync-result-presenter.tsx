@@ -17,12 +17,15 @@ import { SyncResultDialog } from './sync-result-dialog';
 export interface SyncResultSurface {
   // `done` (0 to 1) for a run that tells how far it is.
   progress(text: string, done?: number): void;
+  // The progress of a run that told how far it was ends without a word of its own.
+  endProgress(): void;
   toast(text: string, isError: boolean): void;
   result(description: SyncDescription & { tone: 'notes' | 'failure' }, retry: () => void): void;
 }
 
 export const craftedSyncResultSurface: SyncResultSurface = {
   progress: (text, done) => CraftedToast.show(text, { isInProgress: true, progress: done }),
+  endProgress: () => CraftedToast.dismissProgress(),
   toast: (text, isError) => CraftedToast.show(text, { isError }),
   result: (description, retry) => {
     CraftedToast.dismiss();
@@ -60,7 +63,10 @@ export function presentSyncResults(
     const report = ended?.report;
     if (ended && report) {
       const receive = ended.action === SyncAction.fetch;
-      if (receive && state instanceof SyncSuccess && report.removed.length === 0) return;
+      if (receive && state instanceof SyncSuccess && report.removed.length === 0) {
+        ++latest;
+        return surface.endProgress();
+      }
       return tell(report, () => sync.add(receive ? new ReceiveRequested() : new SyncAllRequested()));
     }
     ++latest;
