@@ -35,6 +35,9 @@ import { extractTableNameFromUrl } from './queue-tools/job-url';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
 import type { IntegrityCheckResult } from './queue-tools/integrity-issue';
 import { clearPendingOperations, getPendingOperationsCount } from './queue-tools/pending-operations';
+import { trackCommits } from './db/commit-tracking-db';
+import { LiveQueries } from './live/live-queries';
+import { StoreChanges } from './live/store-changes';
 
 // The rows of one table a query selects.
 const selectStatement = (adapter: ModelAdapter, query: Query | undefined): SqlStatement => {
@@ -89,13 +92,18 @@ export class BrickRepository implements LocalStore {
   private pullSync?: PullRunner;
   private readonly storeLock = new Mutex();
   private quarantined: () => Promise<HttpJob[]> = async () => [];
+  // The screens' reads, run again after the commits that change their tables.
+  readonly live: LiveQueries;
 
   private constructor(
     private readonly db: SqliteDb,
     readonly requestQueue: OfflineRequestQueue,
     readonly gate: ConditionalHttpClient,
     private readonly config: BrickRepositoryConfig,
-  ) {}
+    readonly changes: StoreChanges,
+  ) {
+    this.live = new LiveQueries(changes);
+  }
 
   // Builds a store without filling the process-wide slots (tests and tools).
   static async create(config: BrickRepositoryConfig): Promise<BrickRepository> {
@@ -105,10 +113,11 @@ export class BrickRepository implements LocalStore {
       anonKey: config.anonKey,
       inner: config.fetch,
     });
-    const db = await openStoreDatabase(config.sqlite);
+    const changes = new StoreChanges();
+    const db = trackCommits(await openStoreDatabase(config.sqlite), (tables) => changes.committed(tables));
     const queue = new OfflineRequestQueue(db, gate);
     await queue.createTable();
-    return new BrickRepository(db, queue, gate, config);
+    return new BrickRepository(db, queue, gate, config, changes);
   }
 
   static async configure(config: BrickRepositoryConfig): Promise<void> {
@@ -190,8 +199,9 @@ export class BrickRepository implements LocalStore {
     return this.pushSync.syncInBatches(onProgress);
   }
 
+  // What a Send or a Receive commits is told as one burst, when it ends.
   exclusive<T>(work: () => Promise<T>): Promise<T> {
-    return this.storeLock.runExclusive(work);
+    return this.storeLock.runExclusive(() => this.changes.hold(work));
   }
 
   // The quarantine that keeps other users' jobs; attached once at start-up.
@@ -249,6 +259,7 @@ export class BrickRepository implements LocalStore {
       this.requestQueue.insertStatement(request),
       saveRowStatement(adapter, model),
     ]);
+    this.changes.flush();
     await this.takePrimaryKey(
       adapter,
       model,
@@ -267,6 +278,7 @@ export class BrickRepository implements LocalStore {
       deleteRowStatement(adapter, model),
       this.requestQueue.insertStatement(request, true),
     ]);
+    this.changes.flush();
     this.checkDeleted(adapter, model, deleted.changes);
   }
 
@@ -293,8 +305,8 @@ export class BrickRepository implements LocalStore {
 
   // Reads and writes in one transaction: the rows and their queued requests commit together or not
   // at all. As with every save, nothing is sent.
-  batch<R>(work: (batch: StoreBatch) => Promise<R>): Promise<R> {
-    return this.db.transaction(async (tx) => {
+  async batch<R>(work: (batch: StoreBatch) => Promise<R>): Promise<R> {
+    const result = await this.db.transaction(async (tx) => {
       const queue = (request: QueuedRequest) => this.requestQueue.insert(tx, request);
       return work({
         get: async (type, query) => {
@@ -321,6 +333,8 @@ export class BrickRepository implements LocalStore {
           this.deleteLocal(tx, this.adapterFor(model.constructor as ModelType<typeof model>), model),
       });
     });
+    this.changes.flush();
+    return result;
   }
 
   // Writes the row by its unique key without queueing anything.

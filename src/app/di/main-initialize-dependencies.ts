@@ -3,6 +3,7 @@ import { BrickRepository } from '../../brick/brick-repository';
 import { EventBus } from '../../core/events/event-bus';
 import { createBackendClient, type BackendSettings } from '../../core/service/backend-client';
 import { UserSession } from '../../core/session/user-session';
+import { SessionChangeService } from '../../core/session/session-change-service';
 import { AuthSessionDataSourceImpl } from '../../features/auth/data/datasources/auth-session-data-source-impl';
 import { BreadcrumbBloc } from '../../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import type { AdsPort } from '../../platform/ads/ads-port';
@@ -104,6 +105,8 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
     queueClientOptions,
   });
   await BrickRepository.instance.initialize();
+  // No screen keeps an answer read for the user before.
+  SessionChangeService.userSessionStream.subscribe(() => BrickRepository.instance.live.forgetAll());
   sl.registerSingleton(ServiceTokens.brickRepository, BrickRepository.instance);
   sl.registerSingleton(ServiceTokens.backendClient, backendClient);
 
