@@ -10,7 +10,6 @@ import { PropertyType } from '../src/core/enum/property-type';
 import { UserRole } from '../src/core/enum/user-role';
 import { UserModel } from '../src/core/models/user-model';
 import { UserSession } from '../src/core/session/user-session';
-import type { LeaseDataSource } from '../src/features/lease/data/datasources/lease-data-source';
 import { LeaseRepositoryImpl } from '../src/features/lease/data/repositories/lease-repository-impl';
 import { MemoryFiles } from '../src/platform/files/memory-files';
 import { openTestBrick } from '../src/test/brick-fixture';
@@ -75,7 +74,6 @@ async function ledgerRatio() {
   session.user = landlord;
   const repo = new LeaseRepositoryImpl({
     brick,
-    remote: {} as LeaseDataSource,
     session,
     files: new MemoryFiles().documents,
   });

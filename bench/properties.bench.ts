@@ -11,14 +11,14 @@ import { PropertyIssue } from '../src/core/models/property-issue';
 import { PropertyOwner } from '../src/core/models/property-owner';
 import { User } from '../src/core/models/user';
 import { UserSession } from '../src/core/session/user-session';
-import { PropertyRemoteDataSourceImpl } from '../src/features/properties/data/datasources/property-remote-data-source-impl';
+import { PullSync } from '../src/brick/sync/pull-sync';
 import {
   BrickPropertyMapper,
   PropertyModelMapper,
 } from '../src/features/properties/data/models/property-model-mapper';
 import { PropertyRepositoryImpl } from '../src/features/properties/data/repositories/property-repository-impl';
 import { MemoryFiles } from '../src/platform/files/memory-files';
-import { offlineBackendClient, openTestBrick } from '../src/test/brick-fixture';
+import { openTestBrick } from '../src/test/brick-fixture';
 
 const ROUNDS = 5;
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -56,7 +56,6 @@ async function readRatio() {
   });
   const repo = new PropertyRepositoryImpl({
     brick,
-    remote: new PropertyRemoteDataSourceImpl(offlineBackendClient()),
     session: new UserSession(),
     files: new MemoryFiles().documents,
   });
@@ -102,14 +101,13 @@ async function fetchRatio() {
         anonKey: backend.anonKey,
         backendClient: client,
       });
-      const repo = new PropertyRepositoryImpl({
-        brick: fetched,
-        remote: new PropertyRemoteDataSourceImpl(client),
-        session: new UserSession(),
-        files: new MemoryFiles().documents,
-      });
+      const files = new MemoryFiles().documents;
+      const repo = new PropertyRepositoryImpl({ brick: fetched, session: new UserSession(), files });
+      fetched.attachPullSync(new PullSync(fetched, client, { files }));
       let t = performance.now();
-      const result = await repo.getPropertiesByUserId({ currentUser: landlord, fromRemote: true });
+      const report = await fetched.receive(landlord);
+      if (report.failure) throw new Error(`the Receive failed: ${report.failure.detail}`);
+      const result = await repo.getPropertiesByUserId({ currentUser: landlord });
       const o = performance.now() - t;
       if (result.isLeft || result.value.length !== 1000)
         throw new Error('the fetch did not return the portfolio');

@@ -1,10 +1,9 @@
-// A Receive of a large portfolio onto a new device (the properties read, then the leases read)
+// A Receive of a large portfolio onto a new device (the store's Receive: grants, properties, leases)
 // from the in-process stand-in, against its floor: the same backend reads, plus one bulk write of
 // the rows they returned into a fresh store (one transaction, its statements sent as one batch). Rounds
 // alternate between the two, each on a fresh in-memory store.
 import { startBackend, type RunningBackend } from '../server/start-backend';
 import type { ModelType } from '../src/brick/adapters/model-adapter';
-import { LocalRecordFiles } from '../src/brick/files/local-record-files';
 import { saveRowStatement } from '../src/brick/db/row-statements';
 import { Agreement } from '../src/brick/models/agreement';
 import { Contract } from '../src/brick/models/contract';
@@ -15,15 +14,8 @@ import { Tenant } from '../src/brick/models/tenant';
 import { PropertyType } from '../src/core/enum/property-type';
 import { UserRole } from '../src/core/enum/user-role';
 import { User } from '../src/core/models/user';
-import { LeaseRemoteDataSourceImpl } from '../src/features/lease/data/datasources/lease-remote-data-source-impl';
-import { AgreementModelMapper } from '../src/features/lease/data/models/agreement-model';
-import { ContractModelMapper } from '../src/features/lease/data/models/contract-model';
-import { PaymentModelMapper } from '../src/features/lease/data/models/payment-model';
-import { TenantModelMapper } from '../src/features/lease/data/models/tenant-model';
-import { LeaseRemoteRefresh } from '../src/features/lease/data/repositories/lease-remote-refresh';
-import { PropertyRemoteDataSourceImpl } from '../src/features/properties/data/datasources/property-remote-data-source-impl';
-import { PropertyModelMapper } from '../src/features/properties/data/models/property-model-mapper';
-import { PropertyReads } from '../src/features/properties/data/repositories/property-reads';
+import { allPages, keysOf, rowsWhereIn } from '../src/brick/sync/pull-context';
+import { readPulledRows } from '../src/brick/sync/pull-rows';
 import { syncFixture, type SyncFixture } from '../src/test/push-sync-fixture';
 
 const ROUNDS = Number(process.env.RECEIVE_ROUNDS ?? 3);
@@ -130,15 +122,9 @@ async function seed(device: SyncFixture): Promise<void> {
 const landlord = (device: SyncFixture) => new User({ userId: device.user.id, role: UserRole.landlord });
 
 async function receive(device: SyncFixture): Promise<number> {
-  const user = landlord(device);
-  const files = new LocalRecordFiles(device.files.documents);
   const t = performance.now();
-  await new PropertyReads(device.brick, new PropertyRemoteDataSourceImpl(device.client), files).fetchRemote(
-    user,
-  );
-  await new LeaseRemoteRefresh(device.brick, new LeaseRemoteDataSourceImpl(device.client), files).refresh(
-    user,
-  );
+  const report = await device.brick.receive(landlord(device));
+  if (report.failure) throw new Error(`the Receive failed: ${report.failure.detail}`);
   return performance.now() - t;
 }
 
@@ -146,21 +132,25 @@ async function receive(device: SyncFixture): Promise<number> {
 async function floor(device: SyncFixture): Promise<{ whole: number; read: number }> {
   const ownerId = device.user.id;
   const t = performance.now();
-  const properties = await new PropertyRemoteDataSourceImpl(device.client).getPropertiesByUserId(ownerId);
-  const ledger = await new LeaseRemoteDataSourceImpl(device.client).getLedgerData(ownerId);
-  const models: StoredModel[] = [
-    ...properties.rows.map((p) => PropertyModelMapper.toBrick(p)),
-    ...ledger.tenants.map((x) => TenantModelMapper.toBrick(x)),
-    ...ledger.contracts.map((x) => ContractModelMapper.toBrick(x)),
-    ...ledger.agreements.map((x) => AgreementModelMapper.toBrick(x)),
-    ...ledger.payments.map((x) => PaymentModelMapper.toBrick(x)),
+  const { client, brick } = device;
+  const contracts = await rowsWhereIn(client, 'lease_contracts', 'user_id', [ownerId]);
+  const agreements = await rowsWhereIn(client, 'lease_agreements', 'contract_id', keysOf(contracts, 'contract_id'));
+  const read: [string, Record<string, unknown>[]][] = [
+    ['properties', await allPages(client, 'properties', (query) => query.eq('user_id', ownerId))],
+    ['lease_contracts', contracts],
+    ['lease_agreements', agreements],
+    ['lease_payments', await rowsWhereIn(client, 'lease_payments', 'agreement_id', keysOf(agreements, 'agreement_id'))],
+    ['tenants', await rowsWhereIn(client, 'tenants', 'user_id', [ownerId])],
   ];
-  const read = performance.now() - t;
+  const models: StoredModel[] = read.flatMap(([table, rows]) =>
+    readPulledRows(brick, table, rows).rows.map((row) => row.model),
+  );
+  const answered = performance.now() - t;
   const statements = models.map((model) =>
     saveRowStatement(device.brick.adapterFor(model.constructor as ModelType<StoredModel>), model),
   );
   await device.brick.transaction((tx) => tx.batch(statements));
-  const took = { whole: performance.now() - t, read };
+  const took = { whole: performance.now() - t, read: answered };
   if (models.length < SIZE.properties + 3 * SIZE.leases + SIZE.payments)
     throw new Error(`the floor read ${models.length} rows`);
   return took;

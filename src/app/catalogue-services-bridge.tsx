@@ -6,21 +6,25 @@ import { UserSession } from '../core/session/user-session';
 import { resultValue } from '../core/store-query/result-value';
 import { sessionMayWrite } from './session-may-write';
 import { AccessControlBloc } from '../features/access-control/presentation/bloc/access-control-bloc';
-import { FetchAllAccessGrantsForTeam } from '../features/access-control/presentation/bloc/access-control-event';
-import { AccessControlFailure, AllAccessGrantsLoaded } from '../features/access-control/presentation/bloc/access-control-state';
+import { AccessControlFailure } from '../features/access-control/presentation/bloc/access-control-state';
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { NavigationBreadcrumb } from '../features/breadcrumb/presentation/widgets/navigation-breadcrumb';
 import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
-import { LeaseGet } from '../features/lease/presentation/bloc/lease-event';
 import type { CatalogueLeaseRecord } from '../features/properties/domain/catalogue/catalogue-lease-view';
 import {
   CatalogueServicesContext,
   type CatalogueServices,
 } from '../features/properties/presentation/pages/catalogue-services';
 import { SyncBloc } from '../features/sync/presentation/bloc/sync-bloc';
-import { SyncAllRequested } from '../features/sync/presentation/bloc/sync-event';
-import { SyncFailure, SyncInProgress, SyncSuccess } from '../features/sync/presentation/bloc/sync-state';
+import { ReceiveRequested, SyncAllRequested } from '../features/sync/presentation/bloc/sync-event';
+import {
+  ReceiveInProgress,
+  SyncFailure,
+  SyncInProgress,
+  SyncSuccess,
+} from '../features/sync/presentation/bloc/sync-state';
+import { SyncAction } from '../core/enum/sync-action';
 import { ServiceTokens } from './di/service-tokens';
 import { usePortfolioQuery } from './portfolio-bridge';
 
@@ -50,19 +54,23 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
       BreadcrumbBar: ({ onTap }) => <NavigationBreadcrumb onNavigate={onTap} />,
       sync: {
         backup: () => sync.add(new SyncAllRequested()),
+        receive: () => sync.add(new ReceiveRequested()),
         subscribe: (listener) =>
           sync.subscribe((state) => {
             if (state instanceof SyncInProgress) listener({ kind: 'inProgress' });
-            else if (state instanceof SyncSuccess || state instanceof SyncFailure) listener({ kind: 'done' });
+            else if (state instanceof ReceiveInProgress) listener({ kind: 'receiving' });
+            else if (state instanceof SyncSuccess || state instanceof SyncFailure) {
+              if (state.action === SyncAction.fetch)
+                listener({ kind: 'received', ok: state instanceof SyncSuccess });
+              else listener({ kind: 'done' });
+            }
           }),
       },
       access: {
         grants: (userId) => access.grants(userId),
-        fetchTeamGrants: () => access.add(new FetchAllAccessGrantsForTeam()),
         subscribe: (listener) =>
           access.subscribe((state) => {
-            if (state instanceof AllAccessGrantsLoaded) listener({ kind: 'teamGrants' });
-            else if (state instanceof AccessControlFailure) listener({ kind: 'failure', message: state.message });
+            if (state instanceof AccessControlFailure) listener({ kind: 'failure', message: state.message });
           }),
         mayWrite: sessionMayWrite(session),
       },
@@ -72,8 +80,6 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
           tables: OPEN_LEASE_TABLES,
           run: async () => resultValue(await sl.get(ServiceTokens.leaseRepository).getLease()),
         }),
-        // The fetched leases are stored, and the open ones read again.
-        receive: () => leases.add(new LeaseGet({ fromRemote: true })),
       },
       switchTab: () => {},
       overlay: overlayVisibilityController,

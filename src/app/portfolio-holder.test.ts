@@ -172,12 +172,12 @@ describe('the portfolio holder', () => {
     expect(reads(s)).toEqual(after);
   });
 
-  it('a refresh reads the ledger again; a fetch of the properties from the backend always goes', () => {
+  it('a refresh reads the ledger again; the properties only after a change', () => {
     const s = setUp(true);
     answer(s);
     s.holder.loadLedger(true);
-    s.holder.loadProperties(true);
-    expect(reads(s)).toEqual({ properties: 2, ledger: 2 });
+    s.holder.loadProperties();
+    expect(reads(s)).toEqual({ properties: 1, ledger: 2 });
   });
 
   it('hands a screen the stored list only while a finished read since the last change serves it', async () => {

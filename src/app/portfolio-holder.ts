@@ -53,7 +53,6 @@ const nothing: Portfolio = { properties: { status: 'initial' }, ledger: { status
 
 // The scopes of the holder's own property reads, so their answers are told from other screens'.
 export const PORTFOLIO_SCOPE = 'portfolio';
-const PORTFOLIO_REMOTE_SCOPE = 'portfolio.remote';
 
 export interface PortfolioFeeds {
   // Another user signed in: nothing of the last one is shown.
@@ -96,12 +95,10 @@ export class PortfolioHolder {
     return () => this.listeners.delete(listener);
   }
 
-  // The stored list, read unless a read since the last change serves; `fromRemote` fetches the
-  // backend's first.
-  loadProperties(fromRemote = false): void {
-    if (fromRemote)
-      this.properties.add(new PropertyGetByUserId({ scope: PORTFOLIO_REMOTE_SCOPE, fromRemote }));
-    else this.propertyRead.request();
+  // The stored list, read unless a read since the last change serves (a Receive, which screens
+  // ask the sync for, brings the backend's).
+  loadProperties(): void {
+    this.propertyRead.request();
   }
 
   // The stored list for a screen that shows it: the list when a read since the last change has

@@ -44,10 +44,7 @@ export function SyncWordsBridge({ children }: { children: ReactNode }) {
       announce: () => DataType.values.forEach((type) => notifier.notify(type)),
     });
   }, [sync, session]);
-  useEffect(
-    () => presentSyncResults(sync, words, undefined, sl.get(ServiceTokens.brickRepository).receives.stream),
-    [sync, words],
-  );
+  useEffect(() => presentSyncResults(sync, words), [sync, words]);
   return (
     <SyncWordsContext.Provider value={words}>
       <HeldMarkContext.Provider value={words}>{children}</HeldMarkContext.Provider>

@@ -24,11 +24,12 @@ import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
 import { OfflineRequestQueue } from './queue/offline-request-queue';
 import type { SyncProgress } from './sync/push-sync';
+import type { ReceiveProgressListener, ReceiveReport } from './sync/receive-progress';
+import type { User } from '../core/models/user';
 import { checkAccount } from './sync/account-check';
 import { extractEntityInfo } from './sync/sync-operation';
 import { failedReport, type SyncReport } from './sync/sync-report';
 import { changedRecords } from './remote-rows/changed-records';
-import { ReceiveReports } from './remote-rows/receive-reports';
 import { namedByQueue } from './remote-rows/queued-records';
 import { extractTableNameFromUrl } from './queue-tools/job-url';
 import { cancelPendingDeletesForEntities } from './queue-tools/cancel-pending-deletes-for-entities';
@@ -64,6 +65,10 @@ export interface PushRunner {
   syncInBatches(onProgress: SyncProgress): Promise<SyncReport>;
 }
 
+export interface PullRunner {
+  receive(user: User, onProgress: ReceiveProgressListener): Promise<ReceiveReport>;
+}
+
 export interface BrickRepositoryConfig {
   // Build-time settings of the backend.
   backendUrl: string;
@@ -84,10 +89,9 @@ export class BrickRepository implements LocalStore {
 
   private queueClient?: SupabaseClient;
   private pushSync?: PushRunner;
+  private pullSync?: PullRunner;
   private readonly storeLock = new Mutex();
   private quarantined: () => Promise<HttpJob[]> = async () => [];
-  // What each Receive removed, for the sync result.
-  readonly receives = new ReceiveReports();
   // The screens' reads, run again after the commits that change their tables.
   readonly live: LiveQueries;
 
@@ -166,6 +170,21 @@ export class BrickRepository implements LocalStore {
   // The push run, composed by the app layer over this store; attached once at start-up.
   attachPushSync(push: PushRunner): void {
     this.pushSync = push;
+  }
+
+  // The Receive, composed by the app layer like the push; attached once at start-up.
+  attachPullSync(pull: PullRunner): void {
+    this.pullSync = pull;
+  }
+
+  // The one way the backend's rows reach the store; every failure comes back in the report.
+  receive(user: User, onProgress: ReceiveProgressListener = () => {}): Promise<ReceiveReport> {
+    if (!this.pullSync)
+      return Promise.resolve({
+        ...failedReport('unexpected', 'Cannot receive: clients not initialized.'),
+        changedTables: [],
+      });
+    return this.pullSync.receive(user, onProgress);
   }
 
   // The application's backend client, which the push sends with.

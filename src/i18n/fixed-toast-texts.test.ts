@@ -27,7 +27,7 @@ describe('the fixed texts of toasts and snack bars', () => {
     const code = readFileSync(`${src}/features/properties/presentation/bloc/property-bloc.ts`, 'utf8');
     const bulk = code.slice(code.indexOf('const bulkLoadingMessage'), code.indexOf('function bulkRequestOf'));
     const progress = [...code.matchAll(/message: [^'\n]*'([^']+)'/g), ...bulk.matchAll(/'([^']+)'/g)].map((m) => m[1]);
-    expect(progress).toHaveLength(6);
+    expect(progress).toHaveLength(5);
     const english = new Set<string>(Object.values(translationsEn));
     expect(progress.filter((text) => !english.has(text))).toEqual([]);
   });

@@ -20,10 +20,10 @@ describe('translation tables', () => {
   const en: Record<string, string> = translationsEn;
   const am: Record<string, string> = translationsAm;
 
-  it('hold the same keys, the 866 of the key table, 5 of the ads and the about page, 94 for texts the pages show, 5 of the tax sheet, 3 of the statements, 8 of the lease page, 8 of the reminder page, 5 of the payment controls, 2 of the tenant page, 1 of the settings page, 8 of the value rules and picked files, 2 of the report saver, 63 of the sync result and the held changes, those of the presentation mends and the code steps of the account changes, as flat camelCase or the five underscore keys', () => {
+  it('hold the same keys, the 866 of the key table, 5 of the ads and the about page, 94 for texts the pages show, 5 of the tax sheet, 3 of the statements, 8 of the lease page, 8 of the reminder page, 5 of the payment controls, 2 of the tenant page, 1 of the settings page, 8 of the value rules and picked files, 2 of the report saver, 65 of the sync result, the progress of a Receive and the held changes, those of the presentation mends and the code steps of the account changes, as flat camelCase or the five underscore keys', () => {
     expect(Object.keys(am).sort()).toEqual(Object.keys(en).sort());
     expect(Object.keys(en)).toHaveLength(
-      866 + 5 + 94 + 5 + 3 + 8 + 8 + 5 + 2 + 1 + 8 + 2 + 63 + PRESENTATION_KEYS + ACTIVE_LANGUAGE_KEYS + ACCOUNT_CHANGE_KEYS,
+      866 + 5 + 94 + 5 + 3 + 8 + 8 + 5 + 2 + 1 + 8 + 2 + 65 + PRESENTATION_KEYS + ACTIVE_LANGUAGE_KEYS + ACCOUNT_CHANGE_KEYS,
     );
     const odd = Object.keys(en).filter((k) => !/^[a-z][A-Za-z0-9]*$/.test(k));
     expect(odd.sort()).toEqual(['not_paid', 'ordinal_nd', 'ordinal_rd', 'ordinal_st', 'ordinal_th']);

@@ -996,6 +996,8 @@ export const translationsAm: Readonly<Record<TranslationKey, string>> = {
   togglePasswordVisibility: 'የይለፍ ቃሉን አሳይ ወይም ደብቅ',
   verificationCode: 'የማረጋገጫ ኮድ',
   syncing: 'በማመሳሰል ላይ...',
+  receivingProgress: 'በመቀበል ላይ... ከ{total} ክፍሎች {done} ተጠናቀዋል፣ {count} መዝገቦች ተቀምጠዋል',
+  receivingProgressOne: 'በመቀበል ላይ... ከ{total} ክፍሎች {done} ተጠናቀዋል፣ {count} መዝገብ ተቀምጧል',
   toastErrorLine: 'እባክዎ እንደገና ይሞክሩ፤ ችግሩ ከቀጠለ ድጋፍ ሰጪዎችን ያነጋግሩ።',
   toastWarningLine: 'እባክዎ ይጠንቀቁ፤ ዝርዝሩን ይገምግሙ።',
   toastInProgressLine: 'ሥራው በሂደት ላይ ነው፤ እባክዎ ይጠብቁ...',

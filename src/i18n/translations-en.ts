@@ -1013,6 +1013,8 @@ export const translationsEn = {
   togglePasswordVisibility: 'Toggle password visibility',
   verificationCode: 'Verification code',
   syncing: 'Syncing...',
+  receivingProgress: 'Receiving... {done} of {total} parts done, {count} records stored',
+  receivingProgressOne: 'Receiving... {done} of {total} parts done, {count} record stored',
   toastErrorLine: 'Please try again or contact support if the issue persists.',
   toastWarningLine: 'Please be cautious and review the details.',
   toastInProgressLine: 'Operation in progress, please wait...',

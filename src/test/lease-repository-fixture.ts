@@ -1,6 +1,5 @@
 import type { BrickRepository } from '../brick/brick-repository';
 import type { UserSession } from '../core/session/user-session';
-import type { LeaseDataSource } from '../features/lease/data/datasources/lease-data-source';
 import { LeaseRepositoryImpl } from '../features/lease/data/repositories/lease-repository-impl';
 import { MemoryFiles } from '../platform/files/memory-files';
 import { testUuid } from './lease-fixture';
@@ -11,7 +10,6 @@ export function newLeaseRepository(brick: BrickRepository, session: UserSession)
   let ids = 0;
   return new LeaseRepositoryImpl({
     brick,
-    remote: {} as LeaseDataSource,
     session,
     files: new MemoryFiles().documents,
     uuid: () => testUuid(++ids),

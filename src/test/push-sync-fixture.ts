@@ -15,6 +15,7 @@ import { Payment } from '../brick/models/payment';
 import { Property } from '../brick/models/property';
 import { Tenant } from '../brick/models/tenant';
 import type { SyncClock, SyncLimits } from '../brick/sync/push-context';
+import { PullSync } from '../brick/sync/pull-sync';
 import { PushSync, type PushSyncServices } from '../brick/sync/push-sync';
 import { extractEntityInfo } from '../brick/sync/sync-operation';
 import { syncedTables } from '../brick/sync/synced-tables';
@@ -161,6 +162,7 @@ export async function syncFixture(
       ...options.services,
     }),
   );
+  brick.attachPullSync(new PullSync(brick, client, { files: files.documents, backendClock: options.services?.backendClock }));
   return Object.assign(fixture, { brick, files, user, client, proxy, close: () => proxy.close() });
 }
 

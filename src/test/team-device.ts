@@ -1,19 +1,14 @@
 // Test support: one device of a landlord or a member against a stand-in, with the push and the
-// features' fetches (properties, grants, leases) as the app composes them.
+// store's Receive (grants, properties, leases) as the app composes them.
 import type { RunningBackend } from '../../server/start-backend';
 import type { TestUser } from '../../server/testing';
-import { LocalRecordFiles } from '../brick/files/local-record-files';
 import type { BackendClock } from '../brick/sync/backend-clock';
 import type { SyncLimits } from '../brick/sync/push-context';
 import type { SyncReport } from '../brick/sync/sync-report';
 import { UserRole } from '../core/enum/user-role';
 import { User } from '../core/models/user';
 import { UserSession } from '../core/session/user-session';
-import { AccessControlRemoteDataSourceImpl } from '../features/access-control/data/datasources/access-control-remote-data-source-impl';
 import { AccessControlRepositoryImpl } from '../features/access-control/data/repositories/access-control-repository-impl';
-import { LeaseRemoteDataSourceImpl } from '../features/lease/data/datasources/lease-remote-data-source-impl';
-import { LeaseRemoteRefresh } from '../features/lease/data/repositories/lease-remote-refresh';
-import { PropertyRemoteDataSourceImpl } from '../features/properties/data/datasources/property-remote-data-source-impl';
 import { PropertyModel } from '../features/properties/data/models/property-model';
 import type { Property } from '../features/records/domain/entities/property';
 import type { Property as StoredProperty } from '../brick/models/property';
@@ -32,7 +27,7 @@ export interface TeamDevice {
   createProperty(name: string, parentId: string | undefined, type: string): Promise<Result<Property>>;
   renameProperty(stored: StoredProperty, name: string): Promise<Result<Property>>;
   push(): Promise<SyncReport>;
-  // The properties, the team's grants and the leases, as the app's receive runs them; for another
+  // The Receive: the team's grants, the properties and the leases; for another
   // user signed in on the same device when given.
   fetch(as?: User): Promise<void>;
   close(): Promise<void>;
@@ -66,25 +61,15 @@ export async function teamDevice(
   const session = new UserSession();
   const properties = new PropertyRepositoryImpl({
     brick: f.brick,
-    remote: new PropertyRemoteDataSourceImpl(f.client),
     session,
     files: f.files.documents,
     now: options.now,
   });
   const grants = new AccessControlRepositoryImpl(
-    new AccessControlRemoteDataSourceImpl(f.client),
     f.brick,
     session,
     options.now,
   );
-  const leases = new LeaseRemoteRefresh(
-    f.brick,
-    new LeaseRemoteDataSourceImpl(f.client),
-    new LocalRecordFiles(f.files.documents),
-  );
-  const failed = (what: string, result: { isLeft: boolean; value: unknown }) => {
-    if (result.isLeft) throw new Error(`${options.name}: ${what} failed: ${JSON.stringify(result.value)}`);
-  };
   return {
     name: options.name,
     user,
@@ -101,12 +86,8 @@ export async function teamDevice(
       properties.editProperty({ propertyId: stored.propertyId!, changes: { propertyName: name } }),
     push: () => f.brick.syncInBatches(() => {}),
     async fetch(as = user) {
-      failed(
-        'property fetch',
-        await properties.getPropertiesByUserId({ currentUser: as, fromRemote: true }),
-      );
-      failed('grant fetch', await grants.getAllAccessGrantsForTeam(landlordId));
-      await leases.refresh(as);
+      const report = await f.brick.receive(as);
+      if (report.failure) throw new Error(`${options.name}: receive failed: ${report.failure.detail}`);
     },
     close: () => f.close(),
   };

@@ -1,6 +1,5 @@
 import { BackendClock } from '../../brick/sync/backend-clock';
 import { UserSession } from '../../core/session/user-session';
-import { AccessControlRemoteDataSourceImpl } from '../../features/access-control/data/datasources/access-control-remote-data-source-impl';
 import { AccessControlRepositoryImpl } from '../../features/access-control/data/repositories/access-control-repository-impl';
 import { GetAllAccessGrantsForTeamUseCase } from '../../features/access-control/domain/usecases/get-all-access-grants-for-team-use-case';
 import { GetUserAccessRightsUseCase } from '../../features/access-control/domain/usecases/get-user-access-rights-use-case';
@@ -13,13 +12,8 @@ import { ServiceTokens } from './service-tokens';
 // One repository for the whole run, so its record of operations in flight spans every page.
 export async function accessControlInitializeDependencies(sl: ServiceLocator): Promise<void> {
   sl.registerSingleton(
-    ServiceTokens.accessControlRemoteDataSource,
-    new AccessControlRemoteDataSourceImpl(sl.get(ServiceTokens.backendClient)),
-  );
-  sl.registerSingleton(
     ServiceTokens.accessControlRepository,
     new AccessControlRepositoryImpl(
-      sl.get(ServiceTokens.accessControlRemoteDataSource),
       sl.get(ServiceTokens.brickRepository),
       sl.get(UserSession),
       () => sl.get(BackendClock).now(),

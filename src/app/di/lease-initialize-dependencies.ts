@@ -1,7 +1,6 @@
 import { BackendClock } from '../../brick/sync/backend-clock';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { UserSession } from '../../core/session/user-session';
-import { LeaseRemoteDataSourceImpl } from '../../features/lease/data/datasources/lease-remote-data-source-impl';
 import { LeaseRepositoryImpl } from '../../features/lease/data/repositories/lease-repository-impl';
 import { PaymentRecorder } from '../../features/lease/domain/payment-recorder';
 import { leaseUseCasesOver } from '../../features/lease/domain/usecases/lease-use-cases';
@@ -9,21 +8,15 @@ import { LeaseBloc } from '../../features/lease/presentation/bloc/lease-bloc';
 import { DataChangeNotifier } from '../../core/notifiers/data-change-notifier';
 import { ServiceTokens } from './service-tokens';
 
-// The remote source under the instance name "remote", one lease repository and one payment recorder
+// One lease repository and one payment recorder
 // for the whole run, and a new lease state holder, with fresh use cases over that repository, on
 // every request: each tab that asks gets answers of its own.
 export function leaseInitializeDependencies(sl: ServiceLocator): void {
-  sl.registerLazySingleton(
-    ServiceTokens.leaseDataSource,
-    () => new LeaseRemoteDataSourceImpl(sl.get(ServiceTokens.backendClient)),
-    { instanceName: 'remote' },
-  );
   sl.registerLazySingleton(
     ServiceTokens.leaseRepository,
     () =>
       new LeaseRepositoryImpl({
         brick: sl.get(ServiceTokens.brickRepository),
-        remote: sl.get(ServiceTokens.leaseDataSource, { instanceName: 'remote' }),
         session: sl.get(UserSession),
         files: sl.get(ServiceTokens.files).documents,
         now: () => sl.get(BackendClock).now(),

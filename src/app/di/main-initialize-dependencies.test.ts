@@ -83,14 +83,12 @@ describe('mainInitializeDependencies', () => {
     expect(sl.get(AuthBloc).state).toBeInstanceOf(AuthInitial);
   });
 
-  it('registers one property repository over the remote source named "remote", and its use cases', () => {
-    expect(sl.isRegistered(ServiceTokens.propertyDataSource, { instanceName: 'remote' })).toBe(true);
+  it('registers one property repository and its use cases', () => {
     expect(sl.get(ServiceTokens.propertyRepository)).toBe(sl.get(ServiceTokens.propertyRepository));
     expect(sl.get(CreatePropertyUseCase)).toBeInstanceOf(CreatePropertyUseCase);
   });
 
-  it('registers one lease repository over the remote source named "remote"', () => {
-    expect(sl.isRegistered(ServiceTokens.leaseDataSource, { instanceName: 'remote' })).toBe(true);
+  it('registers one lease repository', () => {
     expect(sl.get(ServiceTokens.leaseRepository)).toBe(sl.get(ServiceTokens.leaseRepository));
   });
 

@@ -2,7 +2,6 @@ import { BackendClock } from '../../brick/sync/backend-clock';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { UserSession } from '../../core/session/user-session';
 import { GetCurrentUser } from '../../features/auth/domain/usecases/get-current-user';
-import { PropertyRemoteDataSourceImpl } from '../../features/properties/data/datasources/property-remote-data-source-impl';
 import { PropertyRepositoryImpl } from '../../features/properties/data/repositories/property-repository-impl';
 import { AddIssueToPropertyUseCase } from '../../features/properties/domain/usecases/add-issue-to-property-use-case';
 import { AddOwnerToPropertyUseCase } from '../../features/properties/domain/usecases/add-owner-to-property-use-case';
@@ -22,21 +21,15 @@ import { PropertyBloc } from '../../features/properties/presentation/bloc/proper
 import { PropertyFilterCubit } from '../../features/properties/presentation/bloc/property-filter-cubit';
 import { ServiceTokens } from './service-tokens';
 
-// The remote source under the instance name "remote", one repository for the whole run (its
+// One repository for the whole run (its
 // per-property write order spans every caller), the use cases over it, and the one property state
 // holder of the run.
 export function propertyInitializeDependencies(sl: ServiceLocator): void {
-  sl.registerLazySingleton(
-    ServiceTokens.propertyDataSource,
-    () => new PropertyRemoteDataSourceImpl(sl.get(ServiceTokens.backendClient)),
-    { instanceName: 'remote' },
-  );
   sl.registerLazySingleton(
     ServiceTokens.propertyRepository,
     () =>
       new PropertyRepositoryImpl({
         brick: sl.get(ServiceTokens.brickRepository),
-        remote: sl.get(ServiceTokens.propertyDataSource, { instanceName: 'remote' }),
         session: sl.get(UserSession),
         files: sl.get(ServiceTokens.files).documents,
         now: () => sl.get(BackendClock).now(),

@@ -1,13 +1,10 @@
 import type { BrickRepository } from '../../brick/brick-repository';
 import type { HeldChanges } from '../../brick/held/held-change';
-import type { AccessControlRemoteDataSource } from '../../features/access-control/data/datasources/access-control-remote-data-source';
 import type { AccessControlRepository } from '../../features/access-control/domain/repositories/access-control-repository';
 import type { AuthLocalSessionDataSource } from '../../features/auth/domain/repositories/auth-local-session-data-source';
 import type { AuthRemoteSessionDataSource } from '../../features/auth/data/datasources/auth-remote-session-data-source';
 import type { AuthRepository } from '../../features/auth/domain/repositories/auth-repository';
-import type { LeaseDataSource } from '../../features/lease/data/datasources/lease-data-source';
 import type { LeaseRepository } from '../../features/lease/domain/repositories/lease-repository';
-import type { PropertyDataSource } from '../../features/properties/data/datasources/property-data-source';
 import type { PropertyRepository } from '../../features/properties/domain/repositories/property-repository';
 import type { SettingsLocalDataSource } from '../../features/settings/data/datasources/settings-local-data-source';
 import type { SettingsRepository } from '../../features/settings/domain/repositories/settings-repository';
@@ -51,15 +48,10 @@ export const ServiceTokens = {
   authRepository: new ServiceToken<AuthRepository>('AuthRepository'),
   syncRepository: new ServiceToken<SyncRepository>('SyncRepository'),
   heldChanges: new ServiceToken<HeldChanges>('HeldChanges'),
-  accessControlRemoteDataSource: new ServiceToken<AccessControlRemoteDataSource>(
-    'AccessControlRemoteDataSource',
-  ),
   accessControlRepository: new ServiceToken<AccessControlRepository>('AccessControlRepository'),
-  propertyDataSource: new ServiceToken<PropertyDataSource>('PropertyDataSource'),
   propertyRepository: new ServiceToken<PropertyRepository>('PropertyRepository'),
   settingsLocalDataSource: new ServiceToken<SettingsLocalDataSource>('SettingsLocalDataSource'),
   settingsRepository: new ServiceToken<SettingsRepository>('SettingsRepository'),
-  leaseDataSource: new ServiceToken<LeaseDataSource>('LeaseDataSource'),
   leaseRepository: new ServiceToken<LeaseRepository>('LeaseRepository'),
   totalSummaryRepository: new ServiceToken<TotalSummaryRepository>('TotalSummaryRepository'),
   summaryRepository: new ServiceToken<SummaryRepository>('SummaryRepository'),

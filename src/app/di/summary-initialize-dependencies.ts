@@ -15,7 +15,7 @@ function visibleProperties(sl: ServiceLocator): VisiblePropertySource {
   const properties = sl.get(ServiceTokens.propertyRepository);
   return {
     getPropertiesByUserId: (user) =>
-      properties.getPropertiesByUserId({ currentUser: user, fromRemote: false }),
+      properties.getPropertiesByUserId({ currentUser: user }),
   };
 }
 

@@ -1,5 +1,5 @@
 import { QueueQuarantine } from '../../brick/queue-tools/queue-quarantine';
-import type { PushRunner } from '../../brick/brick-repository';
+import type { PullRunner, PushRunner } from '../../brick/brick-repository';
 import { measureBackendClock } from '../../brick/sync/account-check';
 import { BackendClock } from '../../brick/sync/backend-clock';
 import { HeldChangeStore } from '../../brick/held/held-change-store';
@@ -14,6 +14,7 @@ import { QuarantineQueueUseCase } from '../../features/sync/domain/usecases/quar
 import { RequeueAllDataUseCase } from '../../features/sync/domain/usecases/requeue-all-data-use-case';
 import { RestoreQueueUseCase } from '../../features/sync/domain/usecases/restore-queue-use-case';
 import { SyncAllUseCase } from '../../features/sync/domain/usecases/sync-all-use-case';
+import { ReceiveUseCase } from '../../features/sync/domain/usecases/receive-use-case';
 import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
 import type { ServiceLocator } from '../../core/di/service-locator';
 import { ServiceTokens } from './service-tokens';
@@ -55,6 +56,22 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
       held,
     });
   };
+  // The Receive, beside the push and loaded the same way.
+  let pull: Promise<PullRunner> | undefined;
+  const loadPull = async () => {
+    const { PullSync } = await import('../../brick/sync/pull-sync');
+    return new PullSync(brick, brick.backendClient, { files: documents, backendClock });
+  };
+  brick.attachPullSync({
+    async receive(user, onProgress) {
+      try {
+        return await (await (pull ??= loadPull())).receive(user, onProgress);
+      } catch (error) {
+        pull = undefined;
+        return { ...failedReport('unexpected', `The Receive could not load: ${String(error)}`), changedTables: [] };
+      }
+    },
+  });
   brick.attachPushSync({
     async syncInBatches(onProgress) {
       try {
@@ -68,10 +85,11 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
   });
   sl.registerSingleton(
     ServiceTokens.syncRepository,
-    new SyncRepositoryImpl(brick, quarantine),
+    new SyncRepositoryImpl(brick, quarantine, () => userSession.user),
   );
   const repository = sl.get(ServiceTokens.syncRepository);
   const syncAll = sl.registerSingleton(SyncAllUseCase, new SyncAllUseCase(repository));
+  const receive = sl.registerSingleton(ReceiveUseCase, new ReceiveUseCase(repository));
   const clearQueue = sl.registerSingleton(ClearQueueUseCase, new ClearQueueUseCase(repository));
   sl.registerSingleton(GetPendingSyncCountUseCase, new GetPendingSyncCountUseCase(repository));
   sl.registerSingleton(HasPendingSyncUseCase, new HasPendingSyncUseCase(repository));
@@ -83,6 +101,6 @@ export function syncInitializeDependencies(sl: ServiceLocator): void {
   const restoreQueue = sl.registerSingleton(RestoreQueueUseCase, new RestoreQueueUseCase(repository));
   sl.registerSingleton(
     SyncBloc,
-    new SyncBloc({ syncAll, clearQueue, requeueAllData, quarantineQueue, restoreQueue }),
+    new SyncBloc({ syncAll, receive, clearQueue, requeueAllData, quarantineQueue, restoreQueue }),
   );
 }

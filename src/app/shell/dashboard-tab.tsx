@@ -5,8 +5,8 @@ import {
   type DashboardServices,
 } from '../../features/dashboard/presentation/pages/dashboard-services';
 import { DashboardPage } from '../../features/dashboard/presentation/pages/dashboard-page';
-import { PropertyGetByUserId } from '../../features/properties/presentation/bloc/property-event';
-import { PropertyBloc } from '../../features/properties/presentation/bloc/property-bloc';
+import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
+import { ReceiveRequested } from '../../features/sync/presentation/bloc/sync-event';
 import { usePortfolioQuery } from '../portfolio-bridge';
 import { gatedQuery, useShownGate } from './shown-gate';
 
@@ -14,19 +14,19 @@ import { gatedQuery, useShownGate } from './shown-gate';
 export function DashboardTab() {
   const portfolio = usePortfolioQuery();
   const gate = useShownGate();
-  const properties = useBloc(PropertyBloc);
+  const sync = useBloc(SyncBloc);
   const services = useMemo<DashboardServices>(() => {
     const query = gatedQuery(gate, portfolio);
     return {
       portfolio: query,
-      // The backend's properties into the store; the stored portfolio is read again, fetched or
-      // not (offline, a Retry reads what is stored).
+      // A Receive; the stored portfolio is read again, received or not (offline, a Retry reads
+      // what is stored).
       refresh: async () => {
-        await properties.request(new PropertyGetByUserId({ fromRemote: true }));
+        await sync.request(new ReceiveRequested());
         await query.rerun();
       },
     };
-  }, [portfolio, gate, properties]);
+  }, [portfolio, gate, sync]);
   return (
     <DashboardServicesContext.Provider value={services}>
       <DashboardPage />

@@ -331,7 +331,8 @@ it('changes nothing on the device of a caller the backend blocked, and sends its
   const rowsBefore = await Promise.all(syncedTables.map((t) => d.f.brick.get(t.model)));
   const report = await d.sync();
   expect(report.failure).toMatchObject({ kind: 'notServed', retryHelps: false });
-  await d.fetch();
+  // a Receive, too, stops at the account check and says so
+  expect((await d.f.brick.receive(d.user)).failure).toMatchObject({ kind: 'notServed', retryHelps: false });
   expect(await Promise.all(syncedTables.map((t) => d.f.brick.get(t.model)))).toEqual(rowsBefore);
   expect(await d.f.brick.pendingRequests()).toHaveLength(4);
   await setBlocked(backend, landlord.id, false);

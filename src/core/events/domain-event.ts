@@ -26,9 +26,13 @@ export class TeamDataChangedEvent extends DomainEvent {}
 // The signed-in user changed: screens holding per-user data reload.
 export class UserSessionChangedEvent extends DomainEvent {}
 
-// Stored data of one kind changed: lists, counts and reminders reload.
+// Stored data changed: lists, counts and reminders reload. One notice may name several kinds (a
+// whole Receive); `type` is the first of them.
 export class DataChangedEvent extends DomainEvent {
-  constructor(readonly type: DataType) {
+  constructor(
+    readonly type: DataType,
+    readonly types: readonly DataType[] = [type],
+  ) {
     super();
   }
 }

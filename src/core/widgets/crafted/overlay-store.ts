@@ -67,6 +67,13 @@ class OverlayStore {
     return id;
   }
 
+  // New content for the slot's current entry, which stays mounted (no new entry, no new animation).
+  updateSlot(name: string, id: number, node: ReactNode) {
+    if (this.slots[name]?.id !== id) return;
+    this.slots = { ...this.slots, [name]: { id, node } };
+    this.emit();
+  }
+
   clearSlot(name: string, id: number) {
     if (this.slots[name]?.id !== id) return;
     this.slots = { ...this.slots, [name]: undefined };

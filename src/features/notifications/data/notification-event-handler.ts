@@ -29,7 +29,7 @@ export class NotificationEventHandler {
         void service()
           .scheduleDueNotifications(false)
           .then((r) => report(r, undefined, 'schedule'));
-      } else if (event instanceof DataChangedEvent && event.type === DataType.lease) {
+      } else if (event instanceof DataChangedEvent && event.types.includes(DataType.lease)) {
         void service()
           .scheduleDueNotifications(false)
           .then((r) => report(r, undefined, 'schedule'));

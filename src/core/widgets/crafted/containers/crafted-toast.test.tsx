@@ -44,6 +44,23 @@ describe('CraftedToast', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
+  it('fills its bar as a run tells how far it is, in the same toast, and only that toast goes with dismissProgress', () => {
+    act(() => CraftedToast.show('Receiving 0 of 3', { isInProgress: true, progress: 0 }));
+    const first = CraftedToast.current!;
+    const card = toasts()[0];
+    act(() => CraftedToast.show('Receiving 2 of 3', { isInProgress: true, progress: 2 / 3 }));
+    expect(CraftedToast.current).toBe(first);
+    expect(toasts()[0]).toBe(card);
+    expect(screen.getByText('Receiving 2 of 3')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '67');
+    act(() => CraftedToast.show('Properties Loaded'));
+    act(() => CraftedToast.dismissProgress());
+    expect(screen.getByText('Properties Loaded')).toBeInTheDocument();
+    act(() => CraftedToast.show('Receiving 1 of 3', { isInProgress: true, progress: 1 / 3 }));
+    act(() => CraftedToast.dismissProgress());
+    expect(toasts()).toHaveLength(0);
+  });
+
   it.each([
     ['springs back after exactly 50', [0, 50], 1],
     ['dismisses after 50.5', [0, 50.5], 0],

@@ -21,6 +21,8 @@ export interface ToastOptions {
   isInProgress?: boolean;
   isInfo?: boolean;
   isWarning?: boolean;
+  // How far a running operation is, from 0 to 1: the bar fills instead of running.
+  progress?: number;
 }
 
 // A feature's success toast: its text and icon.
@@ -66,6 +68,11 @@ export class ToastHandle {
     this.resume();
   }
 
+  // The same toast with new content, left where it is.
+  update(node: ReactNode) {
+    if (!this.gone) overlayStore.updateSlot('toast', this.slotId, node);
+  }
+
   get isShown() {
     return !this.gone;
   }
@@ -95,10 +102,22 @@ export class ToastHandle {
 }
 
 let current: ToastHandle | null = null;
+// Whether the current toast shows a determinate progress, which the next step updates in place.
+let currentStepped = false;
 
 // One toast at a time at the top centre; a new one first removes the one before.
 export const CraftedToast = {
   show(message: string, options: ToastOptions = {}): void {
+    const stepped = !!options.isInProgress && options.progress !== undefined;
+    if (current && current.isShown && currentStepped && stepped) {
+      const handle = current;
+      const onDismissed = () => {
+        if (current === handle) current = null;
+      };
+      handle.update(<SwipeDismissToast handle={handle} message={message} options={options} onDismissed={onDismissed} />);
+      return;
+    }
+    currentStepped = stepped;
     if (current) {
       current.dismiss();
       current = null;
@@ -115,6 +134,11 @@ export const CraftedToast = {
     if (!current) return;
     current.dismiss();
     current = null;
+  },
+
+  // Removes the toast only while it is a determinate progress; any later toast stays.
+  dismissProgress(): void {
+    if (currentStepped) CraftedToast.dismiss();
   },
 
   get current(): ToastHandle | null {
@@ -220,6 +244,9 @@ function SwipeDismissToast({ handle, message, options, onDismissed }: CardProps)
             <Box sx={{ borderRadius: '12px 12px 0 0', overflow: 'hidden', mb: 1 }}>
               <LinearProgress
                 aria-label={message}
+                {...(options.progress === undefined
+                  ? {}
+                  : { variant: 'determinate' as const, value: Math.round(Math.min(1, Math.max(0, options.progress)) * 100) })}
                 sx={{
                   height: 3,
                   bgcolor: alpha(options.isError ? '#E57373' : theme.palette.primary.main, 0.2),

@@ -16,9 +16,11 @@ import { UserSession } from '../../../../core/session/user-session';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { signedInBrick } from '../../../../test/signed-in-brick';
 import { standInForFile } from '../../../../test/stand-in-for-file';
-import { AccessControlRemoteDataSourceImpl } from '../datasources/access-control-remote-data-source-impl';
 import { AccessControlRepositoryImpl } from './access-control-repository-impl';
+import { PullSync } from '../../../../brick/sync/pull-sync';
 import { PushSync } from '../../../../brick/sync/push-sync';
+import { UserRole } from '../../../../core/enum/user-role';
+import { User } from '../../../../core/models/user';
 
 const standIn = standInForFile();
 
@@ -43,6 +45,17 @@ const property = (userId: string, type: PropertyType, parentId?: string) =>
     propertyType: type,
     createdBy: userId,
   });
+
+// The store's Receive as the app runs it, for the user signed in there.
+async function receive(brick: BrickRepository, account: TestUser, landlordId?: string): Promise<void> {
+  brick.attachPullSync(new PullSync(brick, brick.backendClient, { files: new MemoryFiles().documents }));
+  const user = new User({
+    userId: account.id,
+    role: landlordId ? UserRole.manager : UserRole.landlord,
+    createdBy: landlordId,
+  });
+  expect((await brick.receive(user)).failure).toBeUndefined();
+}
 
 async function sync(brick: BrickRepository): Promise<void> {
   const result = await brick.syncInBatches(() => {});
@@ -76,8 +89,7 @@ async function team(): Promise<Team> {
   for (const p of [site, building, floor, other]) await brick.upsert(p);
   await sync(brick);
   const session = new UserSession(JSON.stringify({ user_id: landlord.id, role: 'landlord' }));
-  const remote = new AccessControlRemoteDataSourceImpl(await backendClient(standIn.backend, landlord));
-  const repository = new AccessControlRepositoryImpl(remote, brick, session);
+  const repository = new AccessControlRepositoryImpl(brick, session);
   return { landlord, member, brick, repository, site, building, floor, other };
 }
 
@@ -103,11 +115,11 @@ describe('access grants against the stand-in', () => {
     t = await team();
   });
 
-  it('keeps offline grants and revokes through a team fetch, and the push leaves exactly the wished grants', async () => {
+  it('keeps offline grants and revokes through a Receive, and the push leaves exactly the wished grants', async () => {
     const { repository, brick, member, site, building, floor, other } = t;
     await grantRow(member.id, site.propertyId!);
     await grantRow(member.id, building.propertyId!);
-    expect((await repository.getAllAccessGrantsForTeam(t.landlord.id)).isLeft).toBe(false);
+    await receive(brick, t.landlord);
     expect(await localIds(brick, member.id)).toEqual([site.propertyId, building.propertyId].sort());
 
     // offline: nothing reaches the backend before the push
@@ -118,6 +130,7 @@ describe('access grants against the stand-in', () => {
     expect(await backendGrants(member.id)).toEqual([site.propertyId, building.propertyId].sort());
 
     const wished = [building.propertyId, floor.propertyId].sort();
+    await receive(brick, t.landlord);
     const fetched = await repository.getAllAccessGrantsForTeam(t.landlord.id);
     if (fetched.isLeft) throw new Error(String(fetched.value));
     // the revoke is not undone and the grant is not purged; the queue still holds both
@@ -147,12 +160,7 @@ describe('access grants against the stand-in', () => {
     const { brick, member, floor } = t;
     const backendNow = new Date('2027-02-03T04:05:06.789Z');
     const session = new UserSession(JSON.stringify({ user_id: t.landlord.id, role: 'landlord' }));
-    const repository = new AccessControlRepositoryImpl(
-      new AccessControlRemoteDataSourceImpl(await backendClient(standIn.backend, t.landlord)),
-      brick,
-      session,
-      () => backendNow,
-    );
+    const repository = new AccessControlRepositoryImpl(brick, session, () => backendNow);
     await repository.grantUserAccess({ userId: member.id, propertyId: floor.propertyId! });
     const [job] = await brick.pendingRequests();
     expect(JSON.parse(job.body!)).toMatchObject({ updated_at: backendNow.toISOString() });
@@ -164,7 +172,7 @@ describe('access grants against the stand-in', () => {
   ] as const)('%s of one pair before a push', async (_, steps, queued, granted) => {
     const { repository, brick, member, floor } = t;
     await grantRow(member.id, floor.propertyId!);
-    await repository.getAllAccessGrantsForTeam(t.landlord.id);
+    await receive(brick, t.landlord);
     const pair = { userId: member.id, propertyId: floor.propertyId! };
     if (steps[0] === 'grant') await repository.revokeUserAccess(pair);
     for (const step of steps)
@@ -174,26 +182,24 @@ describe('access grants against the stand-in', () => {
     expect(await backendGrants(member.id)).toEqual(granted ? [floor.propertyId] : []);
   });
 
-  it("keeps, on the landlord's fetch, a local grant the backend lacks without a tombstone, and one a queued request carries", async () => {
+  it("keeps, on the landlord's Receive, a local grant the backend lacks without a tombstone, and one a queued request carries", async () => {
     const { repository, brick, member, site, building } = t;
     await brick.upsertLocalOnly(new StoredGrant({ userId: member.id, propertyId: site.propertyId! }));
     await repository.grantUserAccess({ userId: member.id, propertyId: building.propertyId! });
-    await repository.getAllAccessGrantsForTeam(t.landlord.id);
+    await receive(brick, t.landlord);
     expect((await localIds(brick, member.id))?.sort()).toEqual([building.propertyId, site.propertyId].sort());
   });
 
-  it("answers from the local store, filtered to the member's own grants, when the backend cannot be read", async () => {
+  it("keeps the stored grants when a Receive cannot read the team's, and a member reads only its own", async () => {
     const { brick, member, site, building } = t;
     await brick.upsertLocalOnly(new StoredGrant({ userId: member.id, propertyId: site.propertyId! }));
     await brick.upsertLocalOnly(
       new StoredGrant({ userId: 'someone-else', propertyId: building.propertyId! }),
     );
-    const repository = new AccessControlRepositoryImpl(
-      new AccessControlRemoteDataSourceImpl(await backendClient(standIn.backend, member)),
-      brick,
-      memberSession(member.id, t.landlord.id),
-    );
-    await setFault(standIn.backend, { path: 'rest/v1/users', status: 500 });
+    const repository = new AccessControlRepositoryImpl(brick, memberSession(member.id, t.landlord.id));
+    await setFault(standIn.backend, { path: 'rest/v1/user_property_access', status: 500 });
+    await receive(brick, t.landlord);
+    expect(await localIds(brick, 'someone-else')).toEqual([building.propertyId]);
     const result = await repository.getAllAccessGrantsForTeam(t.landlord.id);
     expect(result.isLeft ? result.value : result.value.map((g) => g.id)).toEqual([
       `${member.id}_${site.propertyId}`,
@@ -215,11 +221,8 @@ describe('access grants against the stand-in', () => {
     expect(await visible()).toEqual([site.propertyId, building.propertyId, floor.propertyId].sort());
 
     const memberBrick = await signedInBrick(standIn.backend, member);
-    const memberRepository = new AccessControlRepositoryImpl(
-      new AccessControlRemoteDataSourceImpl(memberClient),
-      memberBrick,
-      memberSession(member.id, t.landlord.id),
-    );
+    const memberRepository = new AccessControlRepositoryImpl(memberBrick, memberSession(member.id, t.landlord.id));
+    await receive(memberBrick, member, t.landlord.id);
     const fetched = await memberRepository.getAllAccessGrantsForTeam(t.landlord.id);
     expect(fetched.isLeft ? fetched.value : fetched.value.map((g) => g.propertyId).sort()).toEqual(
       [building.propertyId, floor.propertyId].sort(),

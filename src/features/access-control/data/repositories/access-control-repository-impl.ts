@@ -1,9 +1,5 @@
 import type { BrickRepository } from '../../../../brick/brick-repository';
-import { Property } from '../../../../brick/models/property';
 import { UserPropertyAccess as StoredGrant } from '../../../../brick/models/user-property-access';
-import { applyRemoteRows, type AppliedRemoteRows } from '../../../../brick/remote-rows/apply-remote-rows';
-import type { RemoteRead } from '../../../../brick/remote-rows/read-each-row';
-import { backendTombstones } from '../../../../brick/remote-rows/tombstone-reader';
 import type { HttpJob } from '../../../../brick/queue/http-job';
 import { left, right, type Result } from '../../../../core/error/either';
 import { exceptionText } from '../../../../core/error/backend-errors';
@@ -14,7 +10,6 @@ import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
 import { grantId } from '../../domain/entities/user-property-access';
 import type { AccessControlRepository } from '../../domain/repositories/access-control-repository';
-import type { AccessControlRemoteDataSource } from '../datasources/access-control-remote-data-source';
 import {
   BrickUserPropertyAccessMapper,
   UserPropertyAccessModel,
@@ -30,7 +25,6 @@ const directionOf = (job: HttpJob): Direction =>
 
 export class AccessControlRepositoryImpl implements AccessControlRepository {
   constructor(
-    private readonly remote: AccessControlRemoteDataSource,
     private readonly brick: BrickRepository,
     private readonly session: UserSession,
     // Edit time on the backend's clock, so a later grant or revoke on another device wins.
@@ -62,52 +56,12 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
     });
   }
 
-  // Mirrors the backend's grants of the team into the local store through the store's one step for
-  // remote rows, and answers what the store then holds: a queued revoke is not undone, a queued grant
-  // is not purged, and the queue is left as it is for the next push.
-  getAllAccessGrantsForTeam(landlordId: string): Promise<Result<UserPropertyAccessModel[]>> {
-    return this.safeCall(async () => {
-      // Under the store-wide lock, so a push never runs between the read and the write.
-      await this.brick.receives.pull((collect) =>
-        this.brick.exclusive(() => this.fetchAndStoreGrants(landlordId, collect)),
-      );
-      return this.filterGrantsByUserRole(await this.localTeamGrants());
-    });
-  }
-
-  private async fetchAndStoreGrants(
-    landlordId: string,
-    collect: (applied: AppliedRemoteRows) => void,
-  ): Promise<void> {
-    let remote: RemoteRead<UserPropertyAccessModel>;
-    try {
-      remote = await this.remote.getAllAccessGrantsForTeam(landlordId);
-    } catch {
-      return;
-    }
-    // Only grants on the landlord's own properties are the team's.
-    const properties = await this.brick.get(Property, { where: [{ field: 'userId', value: landlordId }] });
-    const owned = new Set(properties.flatMap((p) => (p.propertyId ? [p.propertyId] : [])));
-    const applied = await applyRemoteRows(
-      this.brick,
-      [
-        {
-          table: GRANTS_TABLE,
-          rows: remote.rows.map((grant) => ({
-            id: grant.id,
-            read: () => UserPropertyAccessModelMapper.toBrick(grant),
-          })),
-          unreadable: remote.unreadable,
-          covers: (row) => owned.has((row as StoredGrant).propertyId),
-        },
-      ],
-      {
-        tombstones: backendTombstones(this.brick.backendClient),
-        // Only a member's read loses grants without a tombstone: a revoke.
-        missing: this.session.user?.role === UserRole.landlord ? 'keep' : 'purge',
-      },
+  // The team's grants as the store holds them (a Receive brings the backend's, and the store holds
+  // only this landlord's team); a member sees its own only.
+  getAllAccessGrantsForTeam(_landlordId: string): Promise<Result<UserPropertyAccessModel[]>> {
+    return this.safeCall(async () =>
+      this.filterGrantsByUserRole((await this.brick.get(StoredGrant)).map((row) => BrickUserPropertyAccessMapper.toModel(row))),
     );
-    collect(applied);
   }
 
   private async storedGrant(userId: string, propertyId: string): Promise<StoredGrant | undefined> {
@@ -145,10 +99,6 @@ export class AccessControlRepositoryImpl implements AccessControlRepository {
     if (cancelled > 0) {
       Logger.log(`✅ Cancelled ${cancelled} conflicting operations for ${pairKey}`, { level: LogLevel.info });
     }
-  }
-
-  private async localTeamGrants(): Promise<UserPropertyAccessModel[]> {
-    return (await this.brick.get(StoredGrant)).map((row) => BrickUserPropertyAccessMapper.toModel(row));
   }
 
   // A landlord sees the whole team's grants, anyone else only their own.

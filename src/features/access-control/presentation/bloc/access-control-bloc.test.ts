@@ -3,7 +3,6 @@ import type { BrickRepository } from '../../../../brick/brick-repository';
 import { right } from '../../../../core/error/either';
 import { UserSession } from '../../../../core/session/user-session';
 import { openTestBrick } from '../../../../test/brick-fixture';
-import type { AccessControlRemoteDataSource } from '../../data/datasources/access-control-remote-data-source';
 import { AccessControlRepositoryImpl } from '../../data/repositories/access-control-repository-impl';
 import { GetAllAccessGrantsForTeamUseCase } from '../../domain/usecases/get-all-access-grants-for-team-use-case';
 import { GetUserAccessRightsUseCase } from '../../domain/usecases/get-user-access-rights-use-case';
@@ -31,7 +30,6 @@ const show = (s: AccessControlState) =>
 
 describe('AccessControlBloc over the local store', () => {
   let brick: BrickRepository;
-  let remote: AccessControlRemoteDataSource;
   let repository: AccessControlRepositoryImpl;
   let session: UserSession;
   let bloc: AccessControlBloc;
@@ -54,9 +52,8 @@ describe('AccessControlBloc over the local store', () => {
 
   beforeEach(async () => {
     brick = await openTestBrick();
-    remote = { getAllAccessGrantsForTeam: vi.fn(async () => ({ rows: [], unreadable: [] })) };
     session = new UserSession(JSON.stringify({ user_id: 'landlord-1', role: 'landlord' }));
-    repository = new AccessControlRepositoryImpl(remote, brick, session);
+    repository = new AccessControlRepositoryImpl(brick, session);
     build();
   });
 
@@ -142,11 +139,12 @@ describe('AccessControlBloc over the local store', () => {
   ])('%s', async (_, user, landlordId) => {
     session.user = undefined;
     session = new UserSession(JSON.stringify(user));
-    repository = new AccessControlRepositoryImpl(remote, brick, session);
+    repository = new AccessControlRepositoryImpl(brick, session);
+    const read = vi.spyOn(repository, 'getAllAccessGrantsForTeam');
     build();
     bloc.add(new FetchAllAccessGrantsForTeam());
     await bloc.settle();
-    expect(remote.getAllAccessGrantsForTeam).toHaveBeenCalledWith(landlordId);
+    expect(read).toHaveBeenCalledWith(landlordId);
     expect(trail).toEqual(['AccessControlLoading', 'AllAccessGrantsLoaded']);
   });
 

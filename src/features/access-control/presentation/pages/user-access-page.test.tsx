@@ -53,11 +53,7 @@ describe('UserAccessPage', () => {
 
   beforeEach(async () => {
     brick = await openTestBrick();
-    repository = new AccessControlRepositoryImpl(
-      { getAllAccessGrantsForTeam: async () => ({ rows: [], unreadable: [] }) },
-      brick,
-      new UserSession(),
-    );
+    repository = new AccessControlRepositoryImpl(brick, new UserSession());
     listeners = [];
     channel = {
       push: vi.fn(),

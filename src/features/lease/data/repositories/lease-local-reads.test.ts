@@ -13,7 +13,6 @@ import { openTestBrick } from '../../../../test/brick-fixture';
 import { emptyLeasePayment, readActiveLeases, readLedgerData } from './lease-local-reads';
 import { UserSession } from '../../../../core/session/user-session';
 import { LeaseRepositoryImpl } from './lease-repository-impl';
-import type { LeaseDataSource } from '../datasources/lease-data-source';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 
 const landlord = new UserModel({ userId: 'L', role: UserRole.landlord });
@@ -171,7 +170,6 @@ describe('the ledger data', () => {
   it('fails without a signed-in user, before reading anything', async () => {
     const repo = new LeaseRepositoryImpl({
       brick,
-      remote: {} as LeaseDataSource,
       session: new UserSession(),
       files: new MemoryFiles().documents,
     });

@@ -15,13 +15,14 @@ import { UserModel } from '../../../../core/models/user-model';
 import { UserSession } from '../../../../core/session/user-session';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
-import { LeaseRemoteDataSourceImpl } from '../datasources/lease-remote-data-source-impl';
 import { AgreementModel } from '../models/agreement-model';
 import { ContractModel } from '../models/contract-model';
 import { PaymentModel } from '../models/payment-model';
 import { TenantModel } from '../models/tenant-model';
 import { LeaseRepositoryImpl } from './lease-repository-impl';
 import { PushSync } from '../../../../brick/sync/push-sync';
+import { PullSync } from '../../../../brick/sync/pull-sync';
+import type { LeaseEntry } from '../../domain/entities/lease-entry';
 
 // One device of a signed-in user: its store with the push attached, its files and the repository.
 interface Device {
@@ -73,6 +74,7 @@ async function device(account: TestUser, role: UserRole): Promise<Device> {
     role,
     createdBy: role === UserRole.landlord ? undefined : landlordAccount.id,
   });
+  brick.attachPullSync(new PullSync(brick, client, { files: files.documents }));
   const session = new UserSession();
   session.user = user;
   // The local copies of the properties and grants, as the property refresh leaves them.
@@ -91,7 +93,6 @@ async function device(account: TestUser, role: UserRole): Promise<Device> {
     );
   const repo = new LeaseRepositoryImpl({
     brick,
-    remote: new LeaseRemoteDataSourceImpl(client),
     session,
     files: files.documents,
   });
@@ -106,6 +107,13 @@ async function device(account: TestUser, role: UserRole): Promise<Device> {
       return syncSucceeded(report) ? 'landed' : JSON.stringify(report);
     },
   };
+}
+
+// The store's Receive, then the active leases the repository reads of the store.
+async function received(d: Device): Promise<Result<LeaseEntry[]>> {
+  const report = await d.brick.receive(d.user);
+  if (report.failure) throw new Error(`the Receive failed: ${report.failure.detail}`);
+  return d.repo.getLease();
 }
 
 function value<T>(result: Result<T>): T {
@@ -178,7 +186,7 @@ describe('a lease created offline', () => {
     expect((await fetch(row.government_contract_url as string)).ok).toBe(false);
 
     const second = await device(landlordAccount, UserRole.landlord);
-    const [lease] = value(await second.repo.getLease({ fromRemote: true }));
+    const [lease] = value(await await received(second));
     expect(lease.contract.contractId).toBe(contract.contractId);
     expect(lease.tenant?.tenantFirstName).toBe('Abebe');
     expect(lease.agreement.rentPrice).toBe(1500.5);
@@ -220,7 +228,7 @@ describe('a lease created offline', () => {
       }),
     );
     const before = await landlord.brick.pendingRequests();
-    value(await landlord.repo.getLease({ fromRemote: true }));
+    value(await await received(landlord));
     const [kept] = await landlord.brick.get(StoredTenant, {
       where: [{ field: 'tenantId', value: tenant.tenantId }],
     });
@@ -233,7 +241,7 @@ describe('a lease created offline', () => {
 
     // deleted here, not yet pushed: stays deleted; then pushed: its document leaves storage too
     value(await landlord.repo.deleteLease(contract.contractId!));
-    value(await landlord.repo.getLease({ fromRemote: true }));
+    value(await await received(landlord));
     expect(
       await landlord.brick.get(StoredContract, {
         where: [{ field: 'contractId', value: contract.contractId }],
@@ -249,7 +257,7 @@ describe('a lease created offline', () => {
     await adminQuery(backend, 'delete from public.lease_agreements where property_id = $1', [granted]);
     await adminQuery(backend, 'delete from public.lease_contracts where tenant_id = $1', [tenant.tenantId]);
     await adminQuery(backend, 'delete from public.tenants where tenant_id = $1', [tenant.tenantId]);
-    value(await landlord.repo.getLease({ fromRemote: true }));
+    value(await await received(landlord));
     expect(
       await landlord.brick.get(StoredTenant, { where: [{ field: 'tenantId', value: tenant.tenantId }] }),
     ).toEqual([]);
@@ -306,7 +314,7 @@ describe('a team member', () => {
 
     // the member's own device: the refresh keeps only the granted property's lease, and the
     // repository refuses a lease on a property not granted before anything is written
-    const leases = value(await member.repo.getLease({ fromRemote: true }));
+    const leases = value(await await received(member));
     expect(leases.map((l) => l.contract.contractId)).toEqual([inside.contract.contractId]);
     const created = await member.repo.createLease({
       contract: new ContractModel({

@@ -21,7 +21,6 @@ import {
   seedTenant as seedLeaseTenant,
   testUuid,
 } from '../../../../test/lease-fixture';
-import type { LeaseDataSource } from '../datasources/lease-data-source';
 import { AgreementModel } from '../models/agreement-model';
 import { PaymentModel } from '../models/payment-model';
 import { TenantModel } from '../models/tenant-model';
@@ -122,7 +121,6 @@ beforeEach(async () => {
   ids = 0;
   repo = new LeaseRepositoryImpl({
     brick,
-    remote: {} as LeaseDataSource,
     session,
     files: files.documents,
     uuid: () => uuid(++ids),

@@ -20,7 +20,6 @@ import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 import type { Payment } from '../../../records/domain/entities/payment';
 import type { Tenant } from '../../../records/domain/entities/tenant';
 import type { LeaseRepository } from '../../domain/repositories/lease-repository';
-import type { LeaseDataSource } from '../datasources/lease-data-source';
 import { AgreementModel, AgreementModelMapper } from '../models/agreement-model';
 import { ContractModel, ContractModelMapper } from '../models/contract-model';
 import type { LeaseEntry } from '../../domain/entities/lease-entry';
@@ -29,11 +28,9 @@ import { BrickTenantMapper, TenantModel, TenantModelMapper } from '../models/ten
 import { isPropertyBranchOccupied, isTenantAssigned } from './lease-assignment-checks';
 import { readActiveLeases, readLedgerData } from './lease-local-reads';
 import { LeaseRefusal } from './lease-refusal';
-import { LeaseRemoteRefresh } from './lease-remote-refresh';
 
 export interface LeaseRepositoryDeps {
   brick: BrickRepository;
-  remote: LeaseDataSource;
   session: UserSession;
   // The documents folder, where the local contract and tenant files live.
   files: FileFolder;
@@ -58,7 +55,6 @@ export class LeaseRepositoryImpl implements LeaseRepository {
   private readonly uuid: () => string;
   private readonly now: () => Date;
   private readonly files: LocalRecordFiles;
-  private readonly refresh: LeaseRemoteRefresh;
 
   constructor(deps: LeaseRepositoryDeps) {
     this.brick = deps.brick;
@@ -66,15 +62,10 @@ export class LeaseRepositoryImpl implements LeaseRepository {
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
     this.now = deps.now ?? (() => new Date());
     this.files = new LocalRecordFiles(deps.files, this.now);
-    this.refresh = new LeaseRemoteRefresh(deps.brick, deps.remote, this.files);
   }
 
-  getLease(params: { fromRemote?: boolean } = {}): Promise<Result<LeaseEntry[]>> {
-    return this.safeCall(async () => {
-      const user = this.signedIn();
-      if (params.fromRemote) await this.refresh.refresh(user);
-      return readActiveLeases(this.brick, user);
-    });
+  getLease(): Promise<Result<LeaseEntry[]>> {
+    return this.safeCall(() => readActiveLeases(this.brick, this.signedIn()));
   }
 
   async getLedgerData(params: { propertyId?: string } = {}): Promise<Result<LedgerData>> {

@@ -10,8 +10,8 @@ import type { Tenant } from '../../../records/domain/entities/tenant';
 // Contracts, agreements, payments and tenants in the local store. Every write lands locally and is
 // queued for the next synchronisation in one transaction; failures come back as values.
 export interface LeaseRepository {
-  // The active leases; with `fromRemote` the local rows are first refreshed from the backend.
-  getLease(params?: { fromRemote?: boolean }): Promise<Result<LeaseEntry[]>>;
+  // The active leases the local store holds (a Receive brings the backend's).
+  getLease(): Promise<Result<LeaseEntry[]>>;
   getLedgerData(params?: { propertyId?: string }): Promise<Result<LedgerData>>;
   createLease(params: {
     contract: Contract;

@@ -5,7 +5,7 @@ import type { LeaseRepository } from '../repositories/lease-repository';
 export class GetLeaseUseCase {
   constructor(private readonly repository: LeaseRepository) {}
 
-  call(args: { fromRemote?: boolean } = {}): Promise<Result<LeaseEntry[]>> {
-    return this.repository.getLease({ fromRemote: args.fromRemote ?? false });
+  call(): Promise<Result<LeaseEntry[]>> {
+    return this.repository.getLease();
   }
 }

@@ -13,7 +13,6 @@ import {
   seedTenant as seedLeaseTenant,
   testUuid,
 } from '../../../../test/lease-fixture';
-import type { LeaseDataSource } from '../../data/datasources/lease-data-source';
 import { AgreementModel } from '../../data/models/agreement-model';
 import { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
@@ -115,12 +114,8 @@ beforeEach(async () => {
   session = new UserSession();
   session.user = landlord;
   let ids = 0;
-  const remote: Pick<LeaseDataSource, 'getLedgerData'> = {
-    getLedgerData: async () => ({ agreements: [], contracts: [], payments: [], tenants: [] }),
-  };
   repository = new LeaseRepositoryImpl({
     brick,
-    remote: remote as LeaseDataSource,
     session,
     files: new MemoryFiles().documents,
     uuid: () => uuid(++ids),
@@ -223,7 +218,7 @@ describe('a lease from creation to deletion, against the store', () => {
     expect(await brick.get(StoredContract)).toEqual([]);
   });
 
-  it('shows no list while recording after an outcome, and a load notifies only when it refreshes', async () => {
+  it('shows no list while recording after an outcome, and a load notifies nothing', async () => {
     const bloc = newBloc();
     await seedTenant('t1');
     const { agreement } = await createdLease(bloc);
@@ -232,8 +227,8 @@ describe('a lease from creation to deletion, against the store', () => {
       await run(
         bloc,
         new LeaseRecordMultiplePayments([payment], uuid(1)),
-        new LeaseGet({ fromRemote: false }),
-        new LeaseGet({ fromRemote: true }),
+        new LeaseGet(),
+        new LeaseGet(),
         new LeaseClearCache(),
         new LeaseGetAvailableTenants(),
       ),
@@ -244,7 +239,6 @@ describe('a lease from creation to deletion, against the store', () => {
       'loading getLease',
       'loaded 1',
       'loading getLease',
-      'notify lease',
       'loaded 1',
       'LeaseInitial',
       'loading getAvailableTenants',

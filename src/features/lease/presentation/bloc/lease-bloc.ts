@@ -111,14 +111,10 @@ export class LeaseBloc extends Bloc<LeaseEvent, LeaseState> {
     );
     this.on(
       LeaseGet,
-      (e, emit) =>
+      (_e, emit) =>
         this.perform(emit, new LeaseLoading(LeaseAction.getLease), async () =>
-          // Only a refresh from the backend changes stored data.
-          this.answer(
-            await uc.getLease.call({ fromRemote: e.fromRemote }),
-            e.fromRemote ? [DataType.lease] : [],
-            (leases) => new LeaseLoaded(leases),
-          ),
+          // A read changes no stored data.
+          this.answer(await uc.getLease.call(), [], (leases) => new LeaseLoaded(leases)),
         ),
       inOrder,
     );

@@ -81,13 +81,10 @@ export class LeaseTerminateContract extends LeaseEvent {
 
 export class LeaseGet extends LeaseEvent {
   readonly propertyType?: PropertyType;
-  // Refresh the local rows from the backend first.
-  readonly fromRemote: boolean;
 
-  constructor(f: { propertyType?: PropertyType; fromRemote?: boolean } = {}) {
+  constructor(f: { propertyType?: PropertyType } = {}) {
     super();
     this.propertyType = f.propertyType;
-    this.fromRemote = f.fromRemote ?? false;
   }
 }
 

@@ -12,10 +12,10 @@ import { User } from '../../../../core/models/user';
 import { UserSession } from '../../../../core/session/user-session';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
-import { PropertyRemoteDataSourceImpl } from '../datasources/property-remote-data-source-impl';
 import { PropertyIssue } from '../../../../core/models/property-issue';
 import { PropertyModel } from '../models/property-model';
 import { PropertyRepositoryImpl } from './property-repository-impl';
+import { PullSync } from '../../../../brick/sync/pull-sync';
 import { PushSync } from '../../../../brick/sync/push-sync';
 
 // One device of a signed-in user: its store with the push attached, its files and the repository.
@@ -53,10 +53,10 @@ async function device(account: TestUser, role: UserRole, createdBy?: string): Pr
       session: { user: { id: account.id } },
     }),
   );
+  brick.attachPullSync(new PullSync(brick, client, { files: files.documents }));
   const user = new User({ userId: account.id, role, createdBy });
   const repo = new PropertyRepositoryImpl({
     brick,
-    remote: new PropertyRemoteDataSourceImpl(client),
     session: new UserSession(),
     files: files.documents,
   });
@@ -91,8 +91,12 @@ const create = async (d: Device, name: string, extra: Partial<PropertyModel> = {
       pictureFiles: pictures,
     }),
   ).propertyId!;
-const fetchRemote = async (d: Device) =>
-  value(await d.repo.getPropertiesByUserId({ currentUser: d.user, fromRemote: true }));
+// The store's Receive, then what the repository reads of the store.
+const fetchRemote = async (d: Device, repo = d.repo) => {
+  const report = await d.brick.receive(d.user);
+  if (report.failure) throw new Error(`the Receive failed: ${report.failure.detail}`);
+  return value(await repo.getPropertiesByUserId({ currentUser: d.user }));
+};
 
 describe('a property created offline', () => {
   it('reaches the backend at the next push with its picture, and a member holds the grant the server gave', async () => {
@@ -203,14 +207,10 @@ describe('a fetch from the backend', () => {
     );
     value(await d.repo.clearPropertiesCache());
     const fresh = new MemoryFiles();
-    const repo = new PropertyRepositoryImpl({
-      brick: d.brick,
-      remote: new PropertyRemoteDataSourceImpl(d.client),
-      session: new UserSession(),
-      files: fresh.documents,
-    });
+    const repo = new PropertyRepositoryImpl({ brick: d.brick, session: new UserSession(), files: fresh.documents });
+    d.brick.attachPullSync(new PullSync(d.brick, d.client, { files: fresh.documents }));
 
-    const fetched = value(await repo.getPropertiesByUserId({ currentUser: d.user, fromRemote: true }));
+    const fetched = await fetchRemote(d, repo);
     const pictures = (await local(d, id)).propertyPictureUrls!;
     expect(fetched.find((p) => p.propertyId === id)!.propertyPictureUrls).toEqual(pictures);
     const folder = `Tavorin/Pictures/Property Files/${id}`;

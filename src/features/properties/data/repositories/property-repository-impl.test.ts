@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { BrickRepository } from '../../../../brick/brick-repository';
 import { Agreement } from '../../../../brick/models/agreement';
 import { Contract } from '../../../../brick/models/contract';
@@ -17,7 +17,6 @@ import { UserSession } from '../../../../core/session/user-session';
 import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import type { Property } from '../../../records/domain/entities/property';
-import type { PropertyDataSource } from '../datasources/property-data-source';
 import { PropertyModel } from '../models/property-model';
 import { PropertyRepositoryImpl } from './property-repository-impl';
 
@@ -29,7 +28,6 @@ let brick: BrickRepository;
 let files: MemoryFiles;
 let repo: PropertyRepositoryImpl;
 
-const offlineRemote = {} as PropertyDataSource;
 const folder = (id: string) => `Tavorin/Pictures/Property Files/${id}`;
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -57,7 +55,6 @@ beforeEach(async () => {
   files = new MemoryFiles();
   repo = new PropertyRepositoryImpl({
     brick,
-    remote: offlineRemote,
     session: new UserSession(),
     files: files.documents,
   });
@@ -389,7 +386,7 @@ describe('a team member granted a room', () => {
   beforeEach(async () => {
     const session = new UserSession();
     session.user = new UserModel({ userId: 'manager-1', role: UserRole.manager, createdBy: 'landlord-1' });
-    member = new PropertyRepositoryImpl({ brick, remote: offlineRemote, session, files: files.documents });
+    member = new PropertyRepositoryImpl({ brick, session, files: files.documents });
     for (const [id, parentId] of [
       ['site', undefined],
       ['floor', 'site'],
@@ -492,49 +489,5 @@ describe('the local read', () => {
       'site',
     ]);
     expect((await repo.getPropertiesByUserId({ currentUser: orphanManager })).isLeft).toBe(true);
-  });
-});
-
-describe('a fetch for a member the backend grants nothing', () => {
-  it('purges the granted subtrees locally, but keeps one whose descendant has a queued change', async () => {
-    const nothingGranted: PropertyDataSource = {
-      ...offlineRemote,
-      getPropertiesByUserId: async () => ({ rows: [], unreadable: [] }),
-      getUserPropertyAccess: async () => [],
-    };
-    repo = new PropertyRepositoryImpl({
-      brick,
-      remote: nothingGranted,
-      session: new UserSession(),
-      files: files.documents,
-    });
-    for (const [id, parent] of [
-      ['kept-site'],
-      ['kept-floor', 'kept-site'],
-      ['gone-site'],
-      ['gone-floor', 'gone-site'],
-    ])
-      await brick.upsertLocalOnly(
-        new StoredProperty({ propertyId: id, parentId: parent, userId: 'landlord-1', propertyName: id! }),
-      );
-    for (const site of ['kept-site', 'gone-site'])
-      await brick.upsertLocalOnly(new UserPropertyAccess({ userId: 'manager-1', propertyId: site }));
-    await brick.upsert(await stored('kept-floor'));
-    // a revoke (the backend still serves the member and holds no tombstone), not a blocked caller
-    vi.spyOn(brick, 'callerServed').mockResolvedValue(true);
-    vi.spyOn(brick.backendClient, 'rpc').mockResolvedValue({ data: [], error: null } as never);
-
-    // what the store still holds for the member: the subtree with its queued change
-    expect(
-      value(await repo.getPropertiesByUserId({ currentUser: manager, fromRemote: true }))
-        .map((p) => p.propertyId)
-        .sort(),
-    ).toEqual(['kept-floor', 'kept-site']);
-    expect((await brick.get(StoredProperty)).map((p) => p.propertyId).sort()).toEqual([
-      'kept-floor',
-      'kept-site',
-    ]);
-    expect((await brick.get(UserPropertyAccess)).map((g) => g.propertyId)).toEqual(['kept-site']);
-    expect(await queued()).toEqual(['POST properties eq.kept-floor']);
   });
 });

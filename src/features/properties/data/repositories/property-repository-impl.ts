@@ -15,7 +15,6 @@ import type { FileFolder } from '../../../../platform/files/files-port';
 import type { Property } from '../../../records/domain/entities/property';
 import { withPropertyChanges, type PropertyChanges } from '../../domain/entities/property-changes';
 import type { PropertyRepository } from '../../domain/repositories/property-repository';
-import type { PropertyDataSource } from '../datasources/property-data-source';
 import { PropertyModel } from '../models/property-model';
 import { BrickPropertyMapper, PropertyModelMapper } from '../models/property-model-mapper';
 import type { BulkCreateRequest } from '../../domain/generate-blueprints';
@@ -27,7 +26,6 @@ import { PropertyReads } from './property-reads';
 
 export interface PropertyRepositoryDeps {
   brick: BrickRepository;
-  remote: PropertyDataSource;
   session: UserSession;
   // The documents folder, where the local pictures live.
   files: FileFolder;
@@ -73,7 +71,7 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     this.uuid = deps.uuid ?? (() => crypto.randomUUID());
     this.now = deps.now ?? (() => new Date());
     this.files = new LocalRecordFiles(deps.files, this.now);
-    this.reads = new PropertyReads(deps.brick, deps.remote, this.files);
+    this.reads = new PropertyReads(deps.brick);
   }
 
   createProperty(params: {
@@ -204,12 +202,8 @@ export class PropertyRepositoryImpl implements PropertyRepository {
     );
   }
 
-  getPropertiesByUserId(params: { currentUser: User; fromRemote?: boolean }): Promise<Result<Property[]>> {
-    return this.safeCall(() =>
-      params.fromRemote
-        ? this.reads.fetchRemote(params.currentUser)
-        : this.reads.readLocal(params.currentUser),
-    );
+  getPropertiesByUserId(params: { currentUser: User }): Promise<Result<Property[]>> {
+    return this.safeCall(() => this.reads.readLocal(params.currentUser));
   }
 
   clearPropertiesCache(): Promise<Result<void>> {

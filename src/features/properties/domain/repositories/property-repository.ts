@@ -31,8 +31,8 @@ export interface PropertyRepository {
   }): Promise<Result<Property>>;
   // Removes the property with its subtree and everything on it, queuing every removal.
   deleteProperty(propertyId: string): Promise<Result<void>>;
-  // What the user may see, from the local store, or fetched from the backend first.
-  getPropertiesByUserId(params: { currentUser: User; fromRemote?: boolean }): Promise<Result<Property[]>>;
+  // What the user may see, from the local store (a Receive brings the backend's rows).
+  getPropertiesByUserId(params: { currentUser: User }): Promise<Result<Property[]>>;
   // Empties the local property rows without queuing anything.
   clearPropertiesCache(): Promise<Result<void>>;
   addIssueToProperty(params: { propertyId: string; newIssue: PropertyIssue }): Promise<Result<Property>>;

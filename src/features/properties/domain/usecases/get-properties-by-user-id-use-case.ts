@@ -11,11 +11,7 @@ export class GetPropertiesByUserIdUseCase {
     currentUser: User;
     parentId?: string;
     propertyType?: string;
-    fromRemote?: boolean;
   }): Promise<Result<Property[]>> {
-    return this.repository.getPropertiesByUserId({
-      currentUser: args.currentUser,
-      fromRemote: args.fromRemote,
-    });
+    return this.repository.getPropertiesByUserId({ currentUser: args.currentUser });
   }
 }

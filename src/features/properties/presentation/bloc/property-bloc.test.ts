@@ -14,7 +14,6 @@ import { MemoryFiles } from '../../../../platform/files/memory-files';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import type { AuthRepository } from '../../../auth/domain/repositories/auth-repository';
 import { GetCurrentUser } from '../../../auth/domain/usecases/get-current-user';
-import type { PropertyDataSource } from '../../data/datasources/property-data-source';
 import { PropertyModel } from '../../data/models/property-model';
 import { PropertyRepositoryImpl } from '../../data/repositories/property-repository-impl';
 import { AddIssueToPropertyUseCase } from '../../domain/usecases/add-issue-to-property-use-case';
@@ -70,24 +69,6 @@ const manager = new UserModel({
 });
 const scope = 'main_catalogue';
 
-// One row the backend holds for the landlord.
-const remote: PropertyDataSource = {
-  getPropertiesByUserId: async () => ({
-    rows: [
-      new PropertyModel({
-        propertyId: 'remote-1',
-        userId: 'landlord-1',
-        propertyName: 'Remote Site',
-        propertyType: 'site',
-      }),
-    ],
-    unreadable: [],
-  }),
-  getUserPropertyAccess: async () => [],
-  uploadPropertyFile: async () => '',
-  downloadPropertyFile: async () => new Uint8Array(),
-  deletePropertyFiles: async () => {},
-};
 
 let brick: BrickRepository;
 let session: UserSession;
@@ -160,7 +141,6 @@ beforeEach(async () => {
   let n = 0;
   repository = new PropertyRepositoryImpl({
     brick,
-    remote,
     session,
     files: new MemoryFiles().documents,
     uuid: () => `id-${++n}`,
@@ -169,20 +149,12 @@ beforeEach(async () => {
 });
 
 describe('reads', () => {
-  it('answer in the request scope: a local read without message, a fetch with its message, flag and change notice', async () => {
+  it('answer in the request scope: a read without message and without a change notice', async () => {
     expect(await send(new PropertyGetByUserId({ scope }))).toEqual([
       'PropertyLoading main_catalogue',
       'PropertyLoaded main_catalogue Properties Loaded',
     ]);
     expect((bloc.state as PropertyLoaded).properties).toEqual([]);
-    await send(new PropertyGetByUserId({ scope, fromRemote: true }));
-    // The backend's rows were stored: the counts and the portfolio screens reload.
-    expect(log).toEqual([
-      'PropertyLoading main_catalogue Fetching Properties',
-      'notify property',
-      'PropertyLoaded main_catalogue Properties Loaded',
-    ]);
-    expect(bloc.state).toMatchObject({ fromRemote: true, properties: [{ propertyId: 'remote-1' }] });
   });
 
   it('refuse without a signed-in user and notify nothing', async () => {

@@ -114,7 +114,7 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
       run: async () => {
         const currentUser = userSession.user;
         if (!currentUser) throw new Error('User not authenticated');
-        return resultValue(await useCases.getPropertiesByUserId.call({ currentUser, fromRemote: false }));
+        return resultValue(await useCases.getPropertiesByUserId.call({ currentUser }));
       },
     });
     this.on(PropertyCreate, (event, emit) => this.onCreateProperty(event, emit));
@@ -156,28 +156,19 @@ export class PropertyBloc extends Bloc<PropertyEvent, PropertyState> {
   }
 
   private async onGetPropertiesByUserId(event: PropertyGetByUserId, emit: Emit): Promise<void> {
-    const { scope, fromRemote, parentId } = event;
-    emit(
-      new PropertyLoading({
-        scope,
-        message: fromRemote ? 'Fetching Properties' : undefined,
-        operationType: OperationType.read,
-        fromRemote,
-      }),
-    );
+    const { scope, parentId } = event;
+    emit(new PropertyLoading({ scope, operationType: OperationType.read }));
     try {
       const currentUser = this.userSession.user;
       if (!currentUser) return emit(new PropertyError('User not authenticated', scope));
-      if (!fromRemote) {
+      if (parentId === undefined) {
         const answer = await this.list.rerun();
         if (answer.error !== undefined) return emit(new PropertyError(answer.error, scope));
-        return emit(new PropertyLoaded({ scope, properties: [...(answer.value ?? [])], parentId, fromRemote }));
+        return emit(new PropertyLoaded({ scope, properties: [...(answer.value ?? [])] }));
       }
-      const result = await this.useCases.getPropertiesByUserId.call({ currentUser, parentId, fromRemote });
+      const result = await this.useCases.getPropertiesByUserId.call({ currentUser, parentId });
       if (result.isLeft) return emit(new PropertyError(message(result.value), scope));
-      // The backend's rows are stored now: the counts and the portfolio screens follow.
-      this.changed();
-      emit(new PropertyLoaded({ scope, properties: result.value, parentId, fromRemote }));
+      emit(new PropertyLoaded({ scope, properties: result.value, parentId }));
     } catch (error) {
       emit(new PropertyError(exceptionText(error), scope));
     }

@@ -49,16 +49,12 @@ export class PropertyGetByUserId extends PropertyEvent {
   readonly parentId?: string;
   readonly propertyType?: string;
   readonly scope?: string;
-  readonly fromRemote: boolean;
 
-  constructor(
-    fields: { parentId?: string; propertyType?: string; scope?: string; fromRemote?: boolean } = {},
-  ) {
+  constructor(fields: { parentId?: string; propertyType?: string; scope?: string } = {}) {
     super();
     this.parentId = fields.parentId;
     this.propertyType = fields.propertyType;
     this.scope = fields.scope;
-    this.fromRemote = fields.fromRemote ?? false;
   }
 }
 

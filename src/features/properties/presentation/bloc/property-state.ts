@@ -23,18 +23,11 @@ export class PropertyInitial extends PropertyState {}
 export class PropertyLoading extends PropertyStateWithScope {
   readonly message?: string;
   readonly operationType: OperationType;
-  readonly fromRemote: boolean;
 
-  constructor(fields: {
-    scope?: string;
-    message?: string;
-    operationType: OperationType;
-    fromRemote?: boolean;
-  }) {
+  constructor(fields: { scope?: string; message?: string; operationType: OperationType }) {
     super(fields.scope);
     this.message = fields.message;
     this.operationType = fields.operationType;
-    this.fromRemote = fields.fromRemote ?? false;
   }
 }
 
@@ -43,18 +36,11 @@ export class PropertyLoaded extends PropertyStateWithScope {
   readonly parentId?: string;
   readonly message = 'Properties Loaded';
   readonly operationType = OperationType.read;
-  readonly fromRemote: boolean;
 
-  constructor(fields: {
-    scope?: string;
-    properties: readonly Property[];
-    parentId?: string;
-    fromRemote?: boolean;
-  }) {
+  constructor(fields: { scope?: string; properties: readonly Property[]; parentId?: string }) {
     super(fields.scope);
     this.properties = fields.properties;
     this.parentId = fields.parentId;
-    this.fromRemote = fields.fromRemote ?? false;
   }
 }
 

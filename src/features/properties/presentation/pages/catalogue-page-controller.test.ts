@@ -12,27 +12,24 @@ import { PropertyGetByUserId, type PropertyEvent } from '../bloc/property-event'
 import {
   PropertyError,
   PropertyInitial,
-  PropertyLoaded,
   PropertyLoading,
   PropertyOperationDone,
   type PropertyState,
 } from '../bloc/property-state';
-import { CATALOGUE_SCOPE, CataloguePageController, GRANTS_WAIT_MS, TOAST_WAIT_MS } from './catalogue-page-controller';
+import { CATALOGUE_SCOPE, CataloguePageController, TOAST_WAIT_MS } from './catalogue-page-controller';
 import type { AccessNotice, CataloguePortfolio, SyncNotice } from './catalogue-services';
 
 const landlord = new UserModel({ userId: 'l1', firstName: 'A', lastName: 'K', phone: '', role: UserRole.landlord });
 const member = new UserModel({ userId: 'm1', firstName: 'S', lastName: 'T', phone: '', role: UserRole.manager, createdBy: 'l1' });
 const site = new Property({ propertyId: 's1', propertyName: 'Green Park', propertyType: 'site' });
 const other = new Property({ propertyId: 's2', propertyName: 'Blue Park', propertyType: 'site' });
-const loaded = (properties: Property[], fromRemote = false) =>
-  new PropertyLoaded({ scope: CATALOGUE_SCOPE, properties, fromRemote });
 
 class Bloc extends Cubit<PropertyState> {
   constructor(private readonly requests: string[]) {
     super(new PropertyInitial());
   }
   add(event: PropertyEvent) {
-    if (event instanceof PropertyGetByUserId) this.requests.push(event.fromRemote ? 'remote' : 'local');
+    if (event instanceof PropertyGetByUserId) this.requests.push('local');
   }
   answer(state: PropertyState) {
     this.emit(state);
@@ -85,7 +82,7 @@ function setUp(user: UserModel = landlord) {
     session,
     services: {
       portfolio,
-      sync: { backup: () => calls.push('backup'), subscribe: sync.subscribe },
+      sync: { backup: () => calls.push('backup'), receive: () => calls.push('receive'), subscribe: sync.subscribe },
       access: {
         grants: (userId) =>
           live.query({
@@ -96,7 +93,6 @@ function setUp(user: UserModel = landlord) {
               return new Set(stored.grants.get(userId) ?? []);
             },
           }),
-        fetchTeamGrants: () => calls.push('teamGrants'),
         subscribe: access.subscribe,
         mayWrite: async () => true,
       },
@@ -109,7 +105,6 @@ function setUp(user: UserModel = landlord) {
             return [...stored.leases];
           },
         }),
-        receive: () => calls.push('leases remote'),
       },
     },
     toasts: {
@@ -119,7 +114,6 @@ function setUp(user: UserModel = landlord) {
       operationDone: (op) => toasts.push(`done ${op.name}`),
       error: (m) => toasts.push(`error ${m}`),
     },
-    report: (m) => calls.push(`report ${m}`),
     openCreate: () => calls.push('create'),
   });
   const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -159,13 +153,13 @@ describe('CataloguePageController', () => {
     expect(requests).toEqual([]);
   });
 
-  it('keeps a team member busy until its grants are read, then says the properties are loaded', async () => {
-    const { bloc, controller, toasts, settle, holdGrants } = setUp(member);
+  it('keeps a team member busy until its grants are read, then says what a Receive brought', async () => {
+    const { controller, sync, toasts, settle, holdGrants } = setUp(member);
     const release = holdGrants();
     controller.start();
     await settle();
     expect(controller.state()).toMatchObject({ hasLoadedOnce: true, isRefreshing: true });
-    bloc.answer(loaded([site], true));
+    sync.send({ kind: 'received', ok: true });
     expect(toasts).toEqual(['… Fetching access rights...']);
     release();
     await settle();
@@ -205,50 +199,38 @@ describe('CataloguePageController', () => {
     expect(controller.state()).toMatchObject({ isRefreshing: false, hasLoadedOnce: false });
   });
 
-  it('keeps what it shows when a Receive answers with nothing, reporting it', async () => {
-    const { bloc, controller, requests, calls, toasts, settle } = setUp();
+  it('says a landed Receive loaded the properties, the store keeping what it shows', async () => {
+    const { controller, calls, sync, toasts, settle } = setUp();
     controller.start();
     await settle();
     await controller.remoteRefresh(async () => true);
-    expect(requests).toEqual(['remote']);
-    expect(calls).toEqual(['teamGrants', 'leases remote']);
-    bloc.answer(new PropertyLoading({ scope: CATALOGUE_SCOPE, operationType: OperationType.read, message: 'Fetching Properties', fromRemote: true }));
+    expect(calls).toEqual(['receive']);
+    sync.send({ kind: 'receiving' });
     expect(controller.state().isRefreshing).toBe(true);
-    bloc.answer(loaded([], true));
+    sync.send({ kind: 'received', ok: true });
     expect(controller.state()).toMatchObject({ properties: [site], isRefreshing: false });
-    expect(calls).toContain('report Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
-    expect(toasts).toEqual(['… Fetching Properties', 'dismiss']);
+    expect(toasts).toEqual(['Properties Loaded']);
   });
 
-  it('does nothing for a Receive not confirmed; a team member waits for its team grants first', async () => {
+  it('does nothing for a Receive not confirmed; a confirmed one asks the sync once and is busy until it ends', async () => {
     const declined = setUp();
     declined.controller.start();
     await declined.controller.remoteRefresh(async () => false);
     expect(declined.requests).toEqual([]);
     expect(declined.calls).toEqual([]);
 
-    const { controller, requests, access, calls, settle } = setUp(member);
+    const { controller, requests, sync, calls, toasts, settle } = setUp(member);
     controller.start();
     await settle();
-    const done = controller.remoteRefresh(async () => true);
-    await settle();
-    expect(calls).toEqual(['teamGrants']);
+    await controller.remoteRefresh(async () => true);
+    expect(calls).toEqual(['receive']);
     expect(requests).toEqual([]);
     expect(controller.state().isRefreshing).toBe(true);
-    access.send({ kind: 'failure', message: 'offline' });
-    await done;
-    expect(requests).toEqual(['remote']);
-    expect(calls.at(-1)).toBe('leases remote');
+    sync.send({ kind: 'receiving' });
+    sync.send({ kind: 'received', ok: false });
     expect(controller.state().isRefreshing).toBe(false);
-  });
-
-  it('gives up waiting for a team member’s grants after a while', async () => {
-    const { controller, requests } = setUp(member);
-    controller.start();
-    const done = controller.remoteRefresh(async () => true);
-    await vi.advanceTimersByTimeAsync(GRANTS_WAIT_MS);
-    await done;
-    expect(requests).toEqual(['remote']);
+    await vi.advanceTimersByTimeAsync(TOAST_WAIT_MS);
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -3,13 +3,11 @@ import { UserRole } from '../../../../core/enum/user-role';
 import type { UserModel } from '../../../../core/models/user-model';
 import type { StoreQuery, StoreQueryState } from '../../../../core/store-query/store-query';
 import { Logger } from '../../../../core/utilities/logger';
-import { LogLevel } from '../../../../core/utilities/log-level';
 import type { CatalogueLeaseRecord, LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import { noLeases } from '../../domain/catalogue/catalogue-lease-view';
 import type { Property } from '../../../records/domain/entities/property';
 import { prepareSearch } from '../../domain/catalogue/catalogue-search';
 import type { PropertyBloc } from '../bloc/property-bloc';
-import { PropertyGetByUserId } from '../bloc/property-event';
 import {
   NavigateToCreateProperty,
   PropertyError,
@@ -21,13 +19,11 @@ import {
 } from '../bloc/property-state';
 import type { CatalogueServices, SyncNotice } from './catalogue-services';
 import type { CatalogueToasts } from './catalogue-toasts';
-import { waitForTeamGrants } from './wait-for-team-grants';
 
 // The scope of the page's own requests (a Receive, a delete), whose answers it tells in toasts.
 export const CATALOGUE_SCOPE = 'main_catalogue';
 // Answers settle for a moment before their toast replaces the progress toast.
 export const TOAST_WAIT_MS = 100;
-export const GRANTS_WAIT_MS = 10_000;
 
 // What the page shows of the catalogue's data.
 export interface CataloguePageState {
@@ -61,7 +57,6 @@ export interface CataloguePageDeps {
   services: Pick<CatalogueServices, 'portfolio' | 'access' | 'sync' | 'leases'>;
   session: { readonly user: UserModel | undefined };
   toasts: CatalogueToasts;
-  report(message: string): void;
   // The bloc asks for the create form.
   openCreate(state: NavigateToCreateProperty): void;
 }
@@ -125,7 +120,8 @@ export class CataloguePageController {
     return true;
   }
 
-  // Receive, once `confirmed`: a team member first waits (a while at most) for its grants.
+  // Receive, once `confirmed`: the sync runs it (grants first, so a member's properties and
+  // leases follow its grants) and tells how far it is; the page is busy until it ends.
   async remoteRefresh(confirmed: () => Promise<boolean>): Promise<void> {
     if (!this.deps.session.user) {
       Logger.log('User not logged in, skipping remote data refresh.');
@@ -133,18 +129,7 @@ export class CataloguePageController {
     }
     if (!(await confirmed())) return;
     this.work('receive', true);
-    try {
-      const user = this.deps.session.user;
-      if (!user) throw new Error('No signed-in user');
-      if (user.role === UserRole.landlord) this.deps.services.access.fetchTeamGrants();
-      else await waitForTeamGrants(this.deps.services.access, GRANTS_WAIT_MS);
-      this.deps.bloc.add(new PropertyGetByUserId({ scope: CATALOGUE_SCOPE, fromRemote: true }));
-      this.deps.services.leases.receive();
-    } catch (error) {
-      Logger.log(`Error during remote refresh: ${String(error)}`, { level: LogLevel.error });
-    } finally {
-      this.work('receive', false);
-    }
+    this.deps.services.sync.receive();
   }
 
   // The confirmed Send.
@@ -216,8 +201,8 @@ export class CataloguePageController {
     const { toasts } = this.deps;
     if (state instanceof PropertyLoading) {
       this.work('request', true);
-      if (state.message && (state.operationType !== OperationType.read || state.fromRemote)) toasts.progress(state.message);
-    } else if (state instanceof PropertyLoaded) this.received(state);
+      if (state.message && state.operationType !== OperationType.read) toasts.progress(state.message);
+    } else if (state instanceof PropertyLoaded) this.work('request', false);
     else if (state instanceof PropertyOperationDone) {
       this.later(() => {
         toasts.dismiss();
@@ -227,16 +212,9 @@ export class CataloguePageController {
     } else if (state instanceof PropertyError) this.failed(state.message);
   }
 
-  // The backend's properties are stored, and shown as the portfolio reads them.
-  private received(state: PropertyLoaded): void {
+  // A Receive landed: its properties are stored, and shown as the portfolio reads them.
+  private received(): void {
     const { toasts } = this.deps;
-    this.work('request', false);
-    if (!state.fromRemote) return;
-    if (state.properties.length === 0 && this.current.properties.length > 0) {
-      this.deps.report('Ignoring empty remote properties payload to avoid UI flicker (keeping local data).');
-      toasts.dismiss();
-      return;
-    }
     if (this.grants !== undefined && this.grants.state.value === undefined) {
       this.pendingToast = 'Properties Loaded';
       toasts.progress('Fetching access rights...');
@@ -253,6 +231,11 @@ export class CataloguePageController {
 
   // The sync tells its own result; the page shows it busy meanwhile.
   private onSyncNotice(notice: SyncNotice): void {
+    if (notice.kind === 'receiving' || notice.kind === 'received') {
+      this.work('receive', notice.kind === 'receiving');
+      if (notice.kind === 'received' && notice.ok) this.received();
+      return;
+    }
     this.work('backup', notice.kind === 'inProgress');
   }
 

@@ -6,8 +6,13 @@ import type { CatalogueLevel } from '../../domain/catalogue/catalogue-levels-pat
 import type { CatalogueLeaseRecord, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import type { Property } from '../../../records/domain/entities/property';
 
-// A backup's course; its result is told by the sync itself.
-export type SyncNotice = { readonly kind: 'inProgress' } | { readonly kind: 'done' };
+// A backup's or a Receive's course; its result is told by the sync itself. `received` ends a
+// Receive, `ok` when it did not fail.
+export type SyncNotice =
+  | { readonly kind: 'inProgress' }
+  | { readonly kind: 'done' }
+  | { readonly kind: 'receiving' }
+  | { readonly kind: 'received'; readonly ok: boolean };
 
 // The whole portfolio as the catalogue draws it: the property list and the ledger's contracts and
 // tenants.
@@ -23,8 +28,8 @@ export type PortfolioNotice =
   | { readonly kind: 'loaded'; readonly properties: readonly Property[] }
   | { readonly kind: 'failure'; readonly message: string };
 
-// How a fetch of the team's grants ended.
-export type AccessNotice = { readonly kind: 'teamGrants' } | { readonly kind: 'failure'; readonly message: string };
+// An access operation that failed.
+export type AccessNotice = { readonly kind: 'failure'; readonly message: string };
 
 // What the catalogue uses of the other features, handed in by the app: the session's portfolio,
 // the breadcrumb, the backup, the access grants, the open leases, and the shell's tabs.
@@ -41,13 +46,13 @@ export interface CatalogueServices {
   BreadcrumbBar: ComponentType<{ onTap: (index: number) => void }>;
   sync: {
     backup(): void;
+    // Asks for a Receive: the backend's grants, properties and leases into the store.
+    receive(): void;
     subscribe(listener: (notice: SyncNotice) => void): () => void;
   };
   access: {
     // A team member's own grants, as the store holds them.
     grants(userId: string): StoreQuery<ReadonlySet<string>>;
-    // Receives the team's grants; how it ended is told to `subscribe`.
-    fetchTeamGrants(): void;
     subscribe(listener: (notice: AccessNotice) => void): () => void;
     // Whether the signed-in user may create, edit and delete there (a team member: its write set).
     mayWrite: MayWrite;
@@ -55,8 +60,6 @@ export interface CatalogueServices {
   leases: {
     // The open leases, as the store holds them.
     open: StoreQuery<readonly CatalogueLeaseRecord[]>;
-    // Receives the leases from the backend.
-    receive(): void;
   };
   switchTab(direction: 'next' | 'previous'): void;
   // True while a sheet or a page covers the shell, false when it is uncovered again.
@@ -83,9 +86,9 @@ export const standaloneCatalogueServices: CatalogueServices = {
     resetToHome: () => {},
   },
   BreadcrumbBar: () => null,
-  sync: { backup: () => {}, subscribe: none },
-  access: { grants: unanswered, fetchTeamGrants: () => {}, subscribe: none, mayWrite: async () => false },
-  leases: { open: unanswered(), receive: () => {} },
+  sync: { backup: () => {}, receive: () => {}, subscribe: none },
+  access: { grants: unanswered, subscribe: none, mayWrite: async () => false },
+  leases: { open: unanswered() },
   switchTab: () => {},
   overlay: { subscribe: none },
 };

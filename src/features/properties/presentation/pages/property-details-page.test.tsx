@@ -25,7 +25,6 @@ import { InterstitialAdService } from '../../../ads/domain/interstitial-ad-servi
 import type { AuthRepository } from '../../../auth/domain/repositories/auth-repository';
 import { GetCurrentUser } from '../../../auth/domain/usecases/get-current-user';
 import { GetSettings } from '../../../settings/domain/usecases/get-settings';
-import type { PropertyDataSource } from '../../data/datasources/property-data-source';
 import { PropertyRepositoryImpl } from '../../data/repositories/property-repository-impl';
 import { Property } from '../../../records/domain/entities/property';
 import { AddIssueToPropertyUseCase } from '../../domain/usecases/add-issue-to-property-use-case';
@@ -62,7 +61,6 @@ const landlord = new UserModel({
   phone: '',
   role: UserRole.landlord,
 });
-const remote = {} as PropertyDataSource;
 
 let session: UserSession;
 let brick: BrickRepository;
@@ -92,7 +90,6 @@ beforeEach(async () => {
   brick = await openTestBrick();
   repository = new PropertyRepositoryImpl({
     brick,
-    remote,
     session,
     files: folder,
   });
@@ -132,7 +129,7 @@ afterEach(() => {
 });
 
 const stored = async () => {
-  const result = await repository.getPropertiesByUserId({ currentUser: landlord, fromRemote: false });
+  const result = await repository.getPropertiesByUserId({ currentUser: landlord });
   if (result.isLeft) throw new Error('read failed');
   return result.value;
 };

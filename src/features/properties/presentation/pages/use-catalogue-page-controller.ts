@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ErrorReporter } from '../../../../core/utilities/error-reporter';
 import type { UserSession } from '../../../../core/session/user-session';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import type { PropertyBloc } from '../bloc/property-bloc';
@@ -17,7 +16,6 @@ export function useCataloguePageController(bloc: PropertyBloc, services: Catalog
         services,
         session,
         toasts: craftedToasts,
-        report: (message) => ErrorReporter.captureMessage(message),
         openCreate: (state) =>
           nav.push('/tabview', { propertyType: state.propertyType, parentId: state.parentId, initialTab: 0 }),
       }),

@@ -2,12 +2,15 @@ import { left, right, type Result } from '../../../../core/error/either';
 import { ServerFailure } from '../../../../core/error/failure';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
+import type { ReceiveProgressListener, ReceiveReport } from '../../../../brick/sync/receive-progress';
 import { failedReport, syncSucceeded, type SyncReport } from '../../../../brick/sync/sync-report';
+import type { User } from '../../../../core/models/user';
 import type { SyncRepository } from '../../domain/repositories/sync-repository';
 
 // What the sync feature needs of the store (the `BrickRepository`).
 export interface SyncStore {
   syncInBatches(onProgress: (done: number, total: number) => void): Promise<SyncReport>;
+  receive(user: User, onProgress: ReceiveProgressListener): Promise<ReceiveReport>;
   clearPendingOperations(): Promise<void>;
   requeueAllLocalData(): Promise<void>;
   getPendingOperationsCount(): Promise<number>;
@@ -27,6 +30,8 @@ export class SyncRepositoryImpl implements SyncRepository {
   constructor(
     private readonly store: SyncStore,
     private readonly quarantine: SyncQueueQuarantine,
+    // The signed-in user, whose data a Receive brings.
+    private readonly currentUser: () => User | undefined = () => undefined,
   ) {}
 
   // The push's report, failed or not; ids and codes stay in the log.
@@ -48,6 +53,21 @@ export class SyncRepositoryImpl implements SyncRepository {
       const message = `A critical error occurred while trying to sync: ${String(error)}`;
       log(withStack(message, error), LogLevel.error);
       return failedReport('unexpected', message);
+    }
+  }
+
+  async receiveFromRemote(onProgress: ReceiveProgressListener): Promise<ReceiveReport> {
+    const user = this.currentUser();
+    if (!user) {
+      log('User not logged in, skipping remote data refresh.', LogLevel.info);
+      return { ...failedReport('unexpected', 'No signed-in user'), changedTables: [] };
+    }
+    try {
+      return await this.store.receive(user, onProgress);
+    } catch (error) {
+      const message = `A critical error occurred while receiving: ${String(error)}`;
+      log(withStack(message, error), LogLevel.error);
+      return { ...failedReport('unexpected', message), changedTables: [] };
     }
   }
 

@@ -15,15 +15,20 @@ import { QuarantineQueueUseCase } from '../../domain/usecases/quarantine-queue-u
 import { RequeueAllDataUseCase } from '../../domain/usecases/requeue-all-data-use-case';
 import { RestoreQueueUseCase } from '../../domain/usecases/restore-queue-use-case';
 import { SyncAllUseCase } from '../../domain/usecases/sync-all-use-case';
+import { ReceiveUseCase } from '../../domain/usecases/receive-use-case';
+import { PullSync } from '../../../../brick/sync/pull-sync';
+import { UserRole } from '../../../../core/enum/user-role';
+import { User } from '../../../../core/models/user';
 import { SyncBloc } from './sync-bloc';
 import {
   ClearQueueRequested,
   QuarantineQueueRequested,
+  ReceiveRequested,
   RequeueAllDataRequested,
   RestoreQueueRequested,
   SyncAllRequested,
 } from './sync-event';
-import { SyncFailure, SyncSuccess, type SyncState } from './sync-state';
+import { ReceiveInProgress, SyncFailure, SyncSuccess, type SyncState } from './sync-state';
 import { Logger } from '../../../../core/utilities/logger';
 import { PushSync } from '../../../../brick/sync/push-sync';
 import { emptyReport, failedReport } from '../../../../brick/sync/sync-report';
@@ -52,10 +57,13 @@ beforeEach(async () => {
     clearPendingOperations: () => brick.clearPendingOperations(),
     requeueAllLocalData: () => brick.requeueAllLocalData(),
     getPendingOperationsCount: () => brick.getPendingOperationsCount(),
+    receive: (user, onProgress) => brick.receive(user, onProgress),
   };
-  repository = new SyncRepositoryImpl(store, quarantine);
+  brick.attachPullSync(new PullSync(brick, brick.backendClient, { files: files.documents }));
+  repository = new SyncRepositoryImpl(store, quarantine, () => landlordUser());
   bloc = new SyncBloc({
     syncAll: new SyncAllUseCase(repository),
+    receive: new ReceiveUseCase(repository),
     clearQueue: new ClearQueueUseCase(repository),
     requeueAllData: new RequeueAllDataUseCase(repository),
     quarantineQueue: new QuarantineQueueUseCase(repository),
@@ -63,16 +71,23 @@ beforeEach(async () => {
   });
   trail = [];
   vi.spyOn(DataChangeNotifier.instance, 'notify').mockImplementation((type) => void trail.push(type.name));
+  vi.spyOn(DataChangeNotifier.instance, 'notifyAll').mockImplementation(
+    (types) => void trail.push(`notice(${types.map((t) => t.name).join(', ')})`),
+  );
   bloc.subscribe((state: SyncState) =>
     trail.push(
       state instanceof SyncSuccess
         ? `SyncSuccess(${state.action.name})`
+        : state instanceof ReceiveInProgress
+          ? `Receiving(${state.progress.done}/${state.progress.total})`
         : state instanceof SyncFailure
           ? `SyncFailure(${state.message})`
           : state.constructor.name,
     ),
   );
 });
+
+const landlordUser = () => new User({ userId: standIn.backend.demo!.landlord.id, role: UserRole.landlord });
 
 const property = (userId: string) =>
   new Property({
@@ -158,6 +173,46 @@ describe('SyncBloc', () => {
     expect(trail[1]).toMatch(/^SyncFailure\(The pending changes of user .* could not be quarantined/);
   });
 
+  it('runs a Receive step by step, then sends one notice naming what it changed before its success', async () => {
+    const { landlord } = standIn.backend.demo!;
+    brick.attachPushSync(new PushSync(brick, brick.backendClient, { files: files.documents, session: { user: { id: landlord.id } } }));
+    const site = property(landlord.id);
+    await brick.upsert(site);
+    expect((await brick.syncInBatches(() => {})).failure).toBeUndefined();
+    // gone here only: the Receive brings it back
+    await brick.rawExecute('DELETE FROM `Property` WHERE property_id = ?', [site.propertyId!]);
+    bloc.add(new ReceiveRequested());
+    await bloc.settle();
+    expect(trail).toEqual([
+      'Receiving(0/3)',
+      'Receiving(1/3)',
+      'Receiving(2/3)',
+      'Receiving(3/3)',
+      'notice(property)',
+      'SyncSuccess(fetch)',
+    ]);
+    expect((await brick.get(Property)).map((p) => p.propertyId)).toContain(site.propertyId);
+  });
+
+  it('tells a Receive without a signed-in user as a failure and changes nothing', async () => {
+    const none = new SyncRepositoryImpl(brick, quarantine);
+    const receiving = new SyncBloc({
+      syncAll: new SyncAllUseCase(none),
+      receive: new ReceiveUseCase(none),
+      clearQueue: new ClearQueueUseCase(none),
+      requeueAllData: new RequeueAllDataUseCase(none),
+      quarantineQueue: new QuarantineQueueUseCase(none),
+      restoreQueue: new RestoreQueueUseCase(none),
+    });
+    const states: string[] = [];
+    receiving.subscribe((state) => states.push(state instanceof SyncFailure ? `${state.message} ${state.action.name}` : state.constructor.name));
+    receiving.add(new ReceiveRequested());
+    await receiving.settle();
+    await receiving.close();
+    expect(states).toEqual(['ReceiveInProgress', 'No signed-in user fetch']);
+    expect(trail).toEqual([]);
+  });
+
   it('tells whether jobs are pending', async () => {
     const hasPending = new HasPendingSyncUseCase(repository);
     expect((await hasPending.call()).value).toBe(false);
@@ -176,7 +231,8 @@ describe('SyncBloc', () => {
     const real = new SyncRepositoryImpl(brick, quarantine);
     const pushing = new SyncBloc({
       syncAll: new SyncAllUseCase(real),
-      clearQueue: new ClearQueueUseCase(real),
+      receive: new ReceiveUseCase(real),
+    clearQueue: new ClearQueueUseCase(real),
       requeueAllData: new RequeueAllDataUseCase(real),
       quarantineQueue: new QuarantineQueueUseCase(real),
       restoreQueue: new RestoreQueueUseCase(real),

@@ -3,14 +3,18 @@ import { SyncAction } from '../../../../core/enum/sync-action';
 import type { Result } from '../../../../core/error/either';
 import { DataChangeNotifier } from '../../../../core/notifiers/data-change-notifier';
 import { DataType } from '../../../../core/notifiers/data-type';
+import { receiveStarted } from '../../../../brick/sync/receive-progress';
+import { changedKinds } from '../../domain/changed-kinds';
 import type { ClearQueueUseCase } from '../../domain/usecases/clear-queue-use-case';
 import type { QuarantineQueueUseCase } from '../../domain/usecases/quarantine-queue-use-case';
+import type { ReceiveUseCase } from '../../domain/usecases/receive-use-case';
 import type { RequeueAllDataUseCase } from '../../domain/usecases/requeue-all-data-use-case';
 import type { RestoreQueueUseCase } from '../../domain/usecases/restore-queue-use-case';
 import type { SyncAllUseCase } from '../../domain/usecases/sync-all-use-case';
 import {
   ClearQueueRequested,
   QuarantineQueueRequested,
+  ReceiveRequested,
   RequeueAllDataRequested,
   RestoreQueueRequested,
   SyncAllRequested,
@@ -18,6 +22,7 @@ import {
 } from './sync-event';
 import {
   QueueClearingInProgress,
+  ReceiveInProgress,
   SyncFailure,
   SyncInitial,
   SyncInProgress,
@@ -28,6 +33,7 @@ import { Logger } from '../../../../core/utilities/logger';
 
 export interface SyncBlocUseCases {
   syncAll: SyncAllUseCase;
+  receive: ReceiveUseCase;
   clearQueue: ClearQueueUseCase;
   requeueAllData: RequeueAllDataUseCase;
   quarantineQueue: QuarantineQueueUseCase;
@@ -35,7 +41,7 @@ export interface SyncBlocUseCases {
 }
 
 // The application-wide holder of the queue's state: pushes, clears and rebuilds it, and hands it
-// over between users at sign-in.
+// over between users at sign-in; and the one entry of a Receive, which every screen asks for.
 export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   // Quarantine and restore run one after the other in the order they were asked for, so a restore
   // never puts jobs into a queue that a quarantine is about to clear; the other requests wait for
@@ -48,6 +54,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   ) {
     super(new SyncInitial());
     this.on(SyncAllRequested, (_, emit) => this.sync(emit));
+    this.on(ReceiveRequested, (_, emit) => this.receive(emit));
     this.on(ClearQueueRequested, (_, emit) =>
       this.run(
         emit,
@@ -110,6 +117,22 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
       report.failure
         ? new SyncFailure(report.failure.detail, report)
         : new SyncSuccess(SyncAction.sync, report),
+    );
+  }
+
+  // A Receive tells how far it is, then its report; after it, one change notice names every kind
+  // it changed, failed or not.
+  private async receive(emit: Emitter<SyncState>): Promise<void> {
+    emit(new ReceiveInProgress(receiveStarted));
+    // A Receive during a hand-over would store one user's rows beside the other's queue.
+    await this.handOver;
+    const report = await this.useCases.receive.call((progress) => emit(new ReceiveInProgress(progress)));
+    const kinds = changedKinds(report.changedTables);
+    if (kinds.length > 0) this.notifier.notifyAll(kinds);
+    emit(
+      report.failure
+        ? new SyncFailure(report.failure.detail, report, SyncAction.fetch)
+        : new SyncSuccess(SyncAction.fetch, report),
     );
   }
 

@@ -3,6 +3,9 @@ export abstract class SyncEvent {}
 // Push the whole queue to the backend.
 export class SyncAllRequested extends SyncEvent {}
 
+// Bring the backend's grants, properties and leases into the store.
+export class ReceiveRequested extends SyncEvent {}
+
 // Delete every queued job.
 export class ClearQueueRequested extends SyncEvent {}
 

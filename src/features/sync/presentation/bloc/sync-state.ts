@@ -1,5 +1,6 @@
+import type { ReceiveProgress } from '../../../../brick/sync/receive-progress';
 import type { SyncReport } from '../../../../brick/sync/sync-report';
-import type { SyncAction } from '../../../../core/enum/sync-action';
+import { SyncAction } from '../../../../core/enum/sync-action';
 
 // Every state is its own value, so each request shows its own progress and outcome.
 export abstract class SyncState {}
@@ -8,6 +9,19 @@ export class SyncInitial extends SyncState {}
 
 // A synchronisation or a queue rebuild is running.
 export class SyncInProgress extends SyncState {}
+
+// A Receive is running, this far; the same progress told twice is one state.
+export class ReceiveInProgress extends SyncState {
+  constructor(readonly progress: ReceiveProgress) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof ReceiveInProgress)) return false;
+    const [a, b] = [this.progress, other.progress];
+    return a.done === b.done && a.total === b.total && a.stored === b.stored;
+  }
+}
 
 export class QueueClearingInProgress extends SyncState {}
 
@@ -21,10 +35,12 @@ export class SyncSuccess extends SyncState {
   }
 }
 
+// `action` tells a Receive's failure (`fetch`) from a push's.
 export class SyncFailure extends SyncState {
   constructor(
     readonly message: string,
     readonly report?: SyncReport,
+    readonly action: SyncAction = SyncAction.sync,
   ) {
     super();
   }

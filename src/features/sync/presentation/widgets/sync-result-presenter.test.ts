@@ -1,15 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Property } from '../../../../brick/models/property';
+import type { ReceiveReport } from '../../../../brick/sync/receive-progress';
 import type { SyncReport } from '../../../../brick/sync/sync-report';
 import { emptyReport, failedReport } from '../../../../brick/sync/sync-report';
 import { StateHolder } from '../../../../core/bloc/state-holder';
-import { BroadcastChannel } from '../../../../core/events/broadcast-channel';
 import { SyncAction } from '../../../../core/enum/sync-action';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { openTestBrick } from '../../../../test/brick-fixture';
 import { syncWordsOver } from '../../../../test/sync-words-fixture';
-import { SyncAllRequested } from '../bloc/sync-event';
-import { SyncFailure, SyncInProgress, SyncInitial, SyncSuccess, type SyncState } from '../bloc/sync-state';
+import { ReceiveRequested, SyncAllRequested } from '../bloc/sync-event';
+import {
+  ReceiveInProgress,
+  SyncFailure,
+  SyncInProgress,
+  SyncInitial,
+  SyncSuccess,
+  type SyncState,
+} from '../bloc/sync-state';
 import { presentSyncResults, type SyncResultSurface } from './sync-result-presenter';
 
 // The sync state holder as the presenter sees it: states to hear, requests to take.
@@ -30,7 +37,8 @@ describe('the sync result', () => {
   let shown: string[];
   let retry: (() => void) | undefined;
   const surface: SyncResultSurface = {
-    progress: (text) => shown.push(`… ${text}`),
+    progress: (text, done) => shown.push(`… ${text}${done === undefined ? '' : ` (${done})`}`),
+    endProgress: () => shown.push('… done'),
     toast: (text, isError) => shown.push(`${isError ? 'error ' : ''}${text}`),
     result: (description, retryIt) => {
       retry = description.retryHelps ? retryIt : undefined;
@@ -48,9 +56,8 @@ describe('the sync result', () => {
     await brick.upsertLocalOnly(new Property({ propertyId: 'r7', propertyName: '7A', propertyType: PropertyType.room }));
     const { words, held } = syncWordsOver(brick);
     const syncs = new Syncs();
-    const receives = new BroadcastChannel<SyncReport>();
-    presentSyncResults(syncs, words, surface, receives);
-    return { syncs, held, brick, receives };
+    presentSyncResults(syncs, words, surface);
+    return { syncs, held, brick };
   }
 
   it('shows progress, then a toast for a sync that simply landed', async () => {
@@ -86,13 +93,14 @@ describe('the sync result', () => {
   });
 
   it('names what a Receive removed with a property deleted elsewhere, with counts, from the rows it kept', async () => {
-    const { brick, receives } = await presenter();
+    const { brick, syncs } = await presenter();
     const room = await brick.get(Property);
     await brick.rawExecute('DELETE FROM `Property`');
     const ref = (table: string, id: string) => ({ table, id, row: { id } });
-    receives.send({
+    const report: ReceiveReport = {
       ...emptyReport,
       storeChanged: true,
+      changedTables: ['properties'],
       removed: [
         {
           owner: { table: 'properties', id: 'r7', row: brick.adapterFor(Property).toSupabase(room[0]) },
@@ -100,12 +108,39 @@ describe('the sync result', () => {
           revoked: false,
         },
       ],
-    });
+    };
+    syncs.send(new SyncSuccess(SyncAction.fetch, report));
     await vi.waitFor(() => expect(shown).toHaveLength(1));
     expect(shown).toEqual([
       'notes: Sync finished: some changes need a look | Room - 7A was deleted on another device; removed here with it: 1 lease, 1 rent term, and 2 payments. | held 0',
     ]);
     expect(retry).toBeUndefined();
+  });
+
+  it('shows how far a Receive is, step by step, and nothing of its own for one that only brought rows', async () => {
+    const { syncs } = await presenter();
+    const report: ReceiveReport = { ...emptyReport, storeChanged: true, changedTables: ['properties'] };
+    syncs.send(new ReceiveInProgress({ done: 0, total: 3, stored: 0 }));
+    syncs.send(new ReceiveInProgress({ done: 2, total: 3, stored: 1 }));
+    syncs.send(new SyncSuccess(SyncAction.fetch, report));
+    await settled();
+    expect(shown).toEqual([
+      '… Receiving... 0 of 3 parts done, 0 records stored (0)',
+      '… Receiving... 2 of 3 parts done, 1 record stored (0.6666666666666666)',
+      '… done',
+    ]);
+  });
+
+  it('tells a failed Receive, whose Retry asks for a Receive again', async () => {
+    const { syncs } = await presenter();
+    const report = failedReport('offline', 'TypeError: Failed to fetch');
+    syncs.send(new SyncFailure(report.failure!.detail, report, SyncAction.fetch));
+    await settled();
+    expect(shown).toEqual([
+      'failure: Sync did not finish | There is no connection to the server. Your changes are kept on this device. Trying again can help. | held 0',
+    ]);
+    retry?.();
+    expect(syncs.added.map((e) => e instanceof ReceiveRequested)).toEqual([true]);
   });
 
   it('tells only the latest of two syncs', async () => {
