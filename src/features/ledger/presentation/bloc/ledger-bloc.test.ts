@@ -46,10 +46,8 @@ const show = (s: LedgerState): string => {
 
 function watch(bloc: LedgerBloc) {
   const states: string[] = [];
-  const portfolio: string[] = [];
   bloc.subscribe((s) => states.push(show(s)));
-  bloc.portfolio.subscribe((s) => portfolio.push(show(s)));
-  return { states, portfolio };
+  return { states };
 }
 
 // A payment stored by someone else than the state holder: a write of the store alone.
@@ -82,25 +80,22 @@ describe('the ledger state holder over the live ledgers', () => {
     ['NavigateToLedger', new NavigateToLedger('room-1')],
   ])('%s shows the property, then moves with the store without another load', async (_, event) => {
     const bloc = new LedgerBloc(queries);
-    const { states, portfolio } = watch(bloc);
+    const { states } = watch(bloc);
     bloc.add(event);
     await vi.waitFor(() => expect(states).toEqual(['loading room-1', 'loaded room-1: room-1 paid 0']));
     expect((await pay('room-1')).isLeft).toBe(false);
     await vi.waitFor(() => expect(states.at(-1)).toBe('loaded room-1: room-1 paid 1'));
-    expect(portfolio).toEqual([]);
   });
 
-  it('the portfolio keeps following everything while the state shows one property', async () => {
+  it('a load of one property leaves the state on its own answer when another property is paid', async () => {
     const bloc = new LedgerBloc(queries);
-    const { states, portfolio } = watch(bloc);
+    const { states } = watch(bloc);
     bloc.add(FetchLedger.all);
-    await vi.waitFor(() => expect(portfolio.at(-1)).toBe('loaded all: room-1,other paid 0'));
+    await vi.waitFor(() => expect(states.at(-1)).toBe('loaded all: room-1,other paid 0'));
     bloc.add(new FetchLedger('room-1'));
     await vi.waitFor(() => expect(states.at(-1)).toBe('loaded room-1: room-1 paid 0'));
     expect((await pay('other')).isLeft).toBe(false);
-    await vi.waitFor(() => expect(portfolio.at(-1)).toBe('loaded all: room-1,other paid 1'));
-    // The property shown has its own answer; another property's payment leaves it as it was.
-    expect(states.filter((s) => s.includes('all'))).toEqual(['loading all', 'loaded all: room-1,other paid 0']);
+    await vi.waitFor(async () => expect((await queries().rerun()).value?.payments).toHaveLength(1));
     expect(states.at(-1)).toBe('loaded room-1: room-1 paid 0');
   });
 

@@ -3,7 +3,6 @@ import { LedgerAction } from '../../../../core/enum/ledger-action';
 import type { StoreQuery } from '../../../../core/store-query/store-query';
 import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 import { ClearLedgerCache, FetchLedger, LedgerEvent, NavigateToLedger } from './ledger-event';
-import { LedgerPortfolio } from './ledger-portfolio';
 import { LedgerError, LedgerInitial, LedgerLoaded, LedgerLoading, type LedgerState } from './ledger-state';
 
 // The live ledger of one property or, none given, of everything the user may see.
@@ -27,12 +26,9 @@ class LedgerQueryMoved extends LedgerEvent {
 
 // The one ledger of the run, as a face over the live ledger queries: a load follows the query of
 // its property (none: of everything) and runs it again, so the state moves with every change the
-// store tells until another load or a clear. `portfolio` follows the query of everything alone, once
-// it was asked for.
+// store tells until another load or a clear.
 export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
-  readonly portfolio = new LedgerPortfolio();
   private stopFollowing?: () => void;
-  private stopPortfolio?: () => void;
 
   constructor(private readonly queries: LedgerQueries) {
     super(new LedgerInitial());
@@ -52,18 +48,12 @@ export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
     this.stopFollowing?.();
     const tell = () => this.add(new LedgerQueryMoved(ledgerStateOf(query.state, propertyId)));
     this.stopFollowing = query.subscribe(tell);
-    if (propertyId === undefined && !this.stopPortfolio) {
-      const show = () => this.portfolio.show(ledgerStateOf(query.state));
-      this.stopPortfolio = query.subscribe(show);
-    }
     // A query shown for the first time runs as it is followed; one already shown runs again.
     if (!query.state.running) await query.rerun();
   }
 
   override async close(): Promise<void> {
     this.stopFollowing?.();
-    this.stopPortfolio?.();
-    await this.portfolio.close();
     await super.close();
   }
 }

@@ -21,13 +21,6 @@ export interface CataloguePortfolio {
   readonly ledger: LedgerView;
 }
 
-// What the portfolio holder tells of its reads of the property list (its screens now read the
-// portfolio query; this goes with the holder).
-export type PortfolioNotice =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly properties: readonly Property[] }
-  | { readonly kind: 'failure'; readonly message: string };
-
 // An access operation that failed.
 export type AccessNotice = { readonly kind: 'failure'; readonly message: string };
 
