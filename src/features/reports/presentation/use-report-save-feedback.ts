@@ -4,7 +4,7 @@ import { CraftedToast } from '../../../core/widgets/crafted/containers/crafted-t
 import { useLocalizedText } from '../../../i18n/translation-provider';
 import type { ReportSaveFeedback } from '../domain/report-file-saver';
 import { showFileActionDialog } from './file-action-dialog';
-import { useMountedRef } from '../../../core/utilities/use-mounted-ref';
+import { useShownSignal } from '../../../core/utilities/use-shown-signal';
 
 // A save's toasts, snack bars and action dialog, drawn by the kit's overlay host.
 export function reportSaveFeedback(text: (key: string) => string, isMounted: () => boolean): ReportSaveFeedback {
@@ -21,6 +21,6 @@ export function reportSaveFeedback(text: (key: string) => string, isMounted: () 
 // The calling screen's side of a report save; toasts stop once the screen has gone.
 export function useReportSaveFeedback(): ReportSaveFeedback {
   const t = useLocalizedText();
-  const mounted = useMountedRef();
-  return useMemo(() => reportSaveFeedback((key) => t(key), () => mounted.current), [t, mounted]);
+  const shown = useShownSignal();
+  return useMemo(() => reportSaveFeedback((key) => t(key), () => !shown.aborted), [t, shown]);
 }

@@ -6,7 +6,6 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ExpandCircleDownOutlined from '@mui/icons-material/ExpandCircleDownOutlined';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { CraftedExpansionTileController } from './crafted-expansion-tile-controller';
-import { useMountedRef } from '../../../utilities/use-mounted-ref';
 
 export interface CraftedExpansionTileProps {
   title?: ReactNode;
@@ -36,21 +35,25 @@ export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
   expandedRef.current = expanded;
   const latest = useRef({ onExpansionChanged: p.onExpansionChanged, isExpandable });
   latest.current = { onExpansionChanged: p.onExpansionChanged, isExpandable };
-  const mounted = useMountedRef();
   useEffect(() => {
     const c = p.controller;
     if (!c || !latest.current.isExpandable) return;
+    let shown = true;
     const follow = () => {
-      if (!mounted.current || c.isExpanded === expandedRef.current) return;
+      if (!shown || c.isExpanded === expandedRef.current) return;
       const next = c.isExpanded;
       expandedRef.current = next;
       setExpanded(next);
       // A change from outside is told after the frame.
-      requestAnimationFrame(() => mounted.current && latest.current.onExpansionChanged?.(next));
+      requestAnimationFrame(() => shown && latest.current.onExpansionChanged?.(next));
     };
     follow();
-    return c.subscribe(follow);
-  }, [p.controller, mounted]);
+    const stop = c.subscribe(follow);
+    return () => {
+      shown = false;
+      stop();
+    };
+  }, [p.controller]);
   const toggle = () => {
     if (!isExpandable) return;
     const next = !expandedRef.current;

@@ -19,7 +19,7 @@ import {
 } from '../bloc/auth-state';
 import { AuthValidators } from '../widgets/auth-validators';
 import { handOverQueue, QueueHandOverContext } from './queue-hand-over';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
+import { useShownSignal } from '../../../../core/utilities/use-shown-signal';
 
 interface FieldErrors {
   email: string | null;
@@ -33,7 +33,7 @@ export function useLoginForm() {
   const nav = useAppNavigation();
   const auth = useBloc(AuthBloc);
   const handOver = useContext(QueueHandOverContext);
-  const mounted = useMountedRef();
+  const shown = useShownSignal();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
@@ -53,7 +53,7 @@ export function useLoginForm() {
   // The hand-over finishes even when the redirect has already taken the page away.
   const handOverQueueAndGoHome = async (state: AuthSuccess) => {
     await handOverQueue(auth.sessionStore, handOver, state.user.userId);
-    if (mounted.current) nav.go('/home');
+    if (!shown.aborted) nav.go('/home');
   };
 
   const submit = (event?: FormEvent) => {

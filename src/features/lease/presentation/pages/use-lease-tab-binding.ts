@@ -3,7 +3,7 @@ import { useBloc, useBlocState } from '../../../../core/bloc/bloc-provider';
 import type { StateHolder } from '../../../../core/bloc/state-holder';
 import { LeaseBloc } from '../bloc/lease-bloc';
 import { useLeaseLedgerOf } from '../services/lease-ledger';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
+import { useShownSignal } from '../../../../core/utilities/use-shown-signal';
 
 // What a tab of the property view binds to: the tab's own lease state holder, the property's live
 // ledger and the page's holder made once, each re-rendering the page on change.
@@ -13,8 +13,8 @@ export function useLeaseTabBinding<S, H extends StateHolder<S>>(propertyId: stri
   const [holder] = useState(create);
   const state = useBlocState<S>(holder);
   const leaseState = useBlocState(bloc);
-  const mounted = useMountedRef();
-  const isMounted = useCallback(() => mounted.current, [mounted]);
+  const shown = useShownSignal();
+  const isMounted = useCallback(() => !shown.aborted, [shown]);
   return {
     bloc,
     ledger,

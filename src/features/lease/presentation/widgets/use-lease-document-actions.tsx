@@ -24,7 +24,7 @@ import {
   suggestedContractFileName,
   tenantNameOf,
 } from './lease-summary-rules';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
+import { useShownSignal } from '../../../../core/utilities/use-shown-signal';
 
 export interface LeaseDocument {
   readonly propertyId: string;
@@ -44,8 +44,8 @@ export function useLeaseDocumentActions(doc: LeaseDocument) {
   const session = useBloc(UserSession);
   const bottomInset = useNavigationAdjustment();
   const hasFile = !!doc.bytes || !!doc.url;
-  const mounted = useMountedRef();
-  const isMounted = () => mounted.current;
+  const shown = useShownSignal();
+  const isMounted = () => !shown.aborted;
 
   const failed = (prefix: string, error: unknown) => {
     if (isMounted()) CraftedFlush.show(`${t(prefix)}: ${describeError(error)}`, { isError: true });

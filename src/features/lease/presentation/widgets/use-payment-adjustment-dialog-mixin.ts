@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
+import { useShownSignal } from '../../../../core/utilities/use-shown-signal';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { LeaseBloc } from '../bloc/lease-bloc';
@@ -26,7 +26,7 @@ export function usePaymentAdjustmentDialogMixin(
   const actions = useMemo(() => (channel ? { ...context, leaseBloc: channel } : context), [context, channel]);
   const t = useLocalizedText();
   const nav = useAppNavigation();
-  const mounted = useMountedRef();
+  const shown = useShownSignal();
   const host = useRef<PaymentDialogHost>(undefined);
   host.current = {
     leaseBloc,
@@ -34,7 +34,7 @@ export function usePaymentAdjustmentDialogMixin(
     baseCurrencyCode,
     actions,
     t,
-    isMounted: () => mounted.current,
+    isMounted: () => !shown.aborted,
     openTabView: (extra) => nav.push('/tabview', extra),
     now,
   };

@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { ConstrainedContentWrapper } from '../../../../core/utilities/constrained-content-wrapper';
-import { useMountedRef } from '../../../../core/utilities/use-mounted-ref';
+import { useShownSignal } from '../../../../core/utilities/use-shown-signal';
 import { PullToRefresh } from '../../../../core/widgets/common/pull-to-refresh';
 import { ScrollToTopButton } from '../../../../core/widgets/crafted/containers/scroll-to-top-button';
 import { useWriteAccess } from '../../../../core/utilities/use-write-access';
@@ -59,7 +59,7 @@ export function LedgerView(p: LedgerViewProps) {
   const scroll = useLedgerCardScroll(p.contractIdToExpand);
   const root = useRef<HTMLDivElement>(null);
   // The export's toasts stop once this screen has gone.
-  const mounted = useMountedRef();
+  const shown = useShownSignal();
 
   // The lease operations' busy contract, for the delete buttons.
   const [deletingContractId, setDeletingContractId] = useState(services.leases.deletingContractId());
@@ -86,7 +86,7 @@ export function LedgerView(p: LedgerViewProps) {
         properties: p.properties,
         propertyId: p.propertyId,
         propertyName: p.propertyName ?? t('loading'),
-        isMounted: () => mounted.current,
+        isMounted: () => !shown.aborted,
       }),
     expanded: expanded.current,
     cardRef: scroll.cardRef,
