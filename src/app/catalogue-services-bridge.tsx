@@ -10,7 +10,6 @@ import { AccessControlFailure } from '../features/access-control/presentation/bl
 import { BreadcrumbItem } from '../features/breadcrumb/data/models/breadcrumb-items';
 import { BreadcrumbBloc } from '../features/breadcrumb/presentation/bloc/breadcrumb-bloc';
 import { NavigationBreadcrumb } from '../features/breadcrumb/presentation/widgets/navigation-breadcrumb';
-import { LeaseBloc } from '../features/lease/presentation/bloc/lease-bloc';
 import type { CatalogueLeaseRecord } from '../features/properties/domain/catalogue/catalogue-lease-view';
 import {
   CatalogueServicesContext,
@@ -36,7 +35,6 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
   const breadcrumb = useBloc(BreadcrumbBloc);
   const sync = useBloc(SyncBloc);
   const access = useBloc(AccessControlBloc);
-  const leases = useBloc(LeaseBloc);
   const session = useBloc(UserSession);
   const portfolio = usePortfolioQuery();
   const services = useMemo<CatalogueServices>(() => {
@@ -84,6 +82,6 @@ export function CatalogueServicesBridge({ children }: { children: ReactNode }) {
       switchTab: () => {},
       overlay: overlayVisibilityController,
     };
-  }, [breadcrumb, sync, access, leases, session, portfolio]);
+  }, [breadcrumb, sync, access, session, portfolio]);
   return <CatalogueServicesContext.Provider value={services}>{children}</CatalogueServicesContext.Provider>;
 }
