@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { ErrorReporter } from '../../../../core/utilities/error-reporter';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import { levelParentId, type CatalogueLevel } from '../../domain/catalogue/catalogue-levels-path';
@@ -71,19 +71,17 @@ export function useLevelPager({ services, filters, levels, isSearching, loaded }
         onChange: redraw,
       }),
   );
-  const sync = () => void navigator.syncPagerWithBreadcrumb();
+  const sync = useCallback(() => void navigator.syncPagerWithBreadcrumb(), [navigator]);
 
   const previousLevels = useRef(levels);
   useEffect(() => {
     const before = previousLevels.current;
     previousLevels.current = levels;
     if (!sameLevels(before, levels) && navigator.breadcrumbChanged(levels)) return afterFrame(sync);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `sync` reads only the navigator
-  }, [levels, navigator]);
+  }, [levels, navigator, sync]);
 
   // Leaving the search shows the level the breadcrumb names.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
-  useEffect(() => (isSearching ? undefined : afterFrame(sync)), [isSearching, navigator]);
+  useEffect(() => (isSearching ? undefined : afterFrame(sync)), [isSearching, sync]);
 
   useEffect(() => {
     if (!loaded) return;
@@ -95,8 +93,7 @@ export function useLevelPager({ services, filters, levels, isSearching, loaded }
       outer();
       inner?.();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- as above
-  }, [loaded, navigator]);
+  }, [loaded, navigator, sync]);
 
   const resetToHome = () => {
     services.breadcrumb.resetToHome();
