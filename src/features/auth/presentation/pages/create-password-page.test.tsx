@@ -6,34 +6,13 @@ import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { UserModel } from '../../../../core/models/user-model';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
 import { renderWithKit } from '../../../../test/kit-render';
+import { ScriptedAuth } from '../../../../test/scripted-auth';
 import { AuthBloc } from '../bloc/auth-bloc';
-import { ResetAuthState, type AuthEvent } from '../bloc/auth-event';
+import { ResetAuthState } from '../bloc/auth-event';
 import { SetPasswordForInvitedUser } from '../bloc/auth-flow-event';
-import { AuthInitial, AuthSuccess, type AuthState } from '../bloc/auth-state';
+import { AuthSuccess } from '../bloc/auth-state';
 import { CreatePasswordPage } from './create-password-page';
 import { QueueHandOverContext } from './queue-hand-over';
-
-// Stands in for the authentication state holder: records events, emits what the test says.
-class ScriptedAuth {
-  state: AuthState = new AuthInitial();
-  readonly events: AuthEvent[] = [];
-  private readonly listeners = new Set<(s: AuthState) => void>();
-  lastUserId: Promise<string | null> = Promise.resolve(null);
-  readonly sessionStore = { getLastUserId: () => this.lastUserId };
-  add(event: AuthEvent) {
-    this.events.push(event);
-  }
-  subscribe(listener: (s: AuthState) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(state: AuthState) {
-    act(() => {
-      this.state = state;
-      for (const l of [...this.listeners]) l(state);
-    });
-  }
-}
 
 function renderPage(user: UserModel | undefined) {
   const auth = new ScriptedAuth();

@@ -4,31 +4,11 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
 import { renderWithKit } from '../../../../test/kit-render';
+import { ScriptedAuth } from '../../../../test/scripted-auth';
 import { AuthBloc } from '../bloc/auth-bloc';
-import type { AuthEvent } from '../bloc/auth-event';
 import { ResendVerificationCodeRequested, VerifyEmailOTPRequested } from '../bloc/auth-flow-event';
-import { AuthActionSuccess, AuthInitial, AuthLoading, type AuthState } from '../bloc/auth-state';
+import { AuthActionSuccess, AuthInitial, AuthLoading } from '../bloc/auth-state';
 import { EmailVerificationPage } from './email-verification-page';
-
-// Stands in for the authentication state holder: records events, emits what the test says.
-class ScriptedAuth {
-  state: AuthState = new AuthInitial();
-  readonly events: AuthEvent[] = [];
-  private readonly listeners = new Set<(s: AuthState) => void>();
-  add(event: AuthEvent) {
-    this.events.push(event);
-  }
-  subscribe(listener: (s: AuthState) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(state: AuthState) {
-    act(() => {
-      this.state = state;
-      for (const l of [...this.listeners]) l(state);
-    });
-  }
-}
 
 function renderPage() {
   const auth = new ScriptedAuth();
