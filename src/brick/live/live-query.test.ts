@@ -133,6 +133,18 @@ describe('a live query', () => {
     await vi.waitFor(() => expect(shown.state.value).toHaveLength(1));
   });
 
+  it('runs once for a rerun nobody shows, and reads again when it is shown', async () => {
+    const runs = { count: 0 };
+    const query = namesQuery(runs, 'unshown');
+    expect(await query.rerun()).toEqual({ value: [], running: false });
+    expect(query.watching).toBe(false);
+    await brick.upsert(site());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(runs.count).toBe(1);
+    query.subscribe(() => {});
+    await vi.waitFor(() => expect(query.state.value).toHaveLength(1));
+  });
+
   it('lives for the session when kept, shown or not', async () => {
     const runs = { count: 0 };
     const query = brick.live.query({ key: 'kept', tables: ['Property'], keep: true, run: async () => ++runs.count });

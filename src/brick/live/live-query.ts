@@ -54,9 +54,9 @@ export class LiveQuery<T> implements StoreQuery<T> {
     this.watch();
   }
 
+  // A query nobody shows runs once and stays unwatched.
   rerun(): Promise<StoreQueryState<T>> {
     this.stale = true;
-    this.watch();
     return this.start().then(() => this.current);
   }
 
@@ -108,6 +108,8 @@ export class LiveQuery<T> implements StoreQuery<T> {
       if (generation === this.generation) this.set({ ...next, running: this.again });
     } while (this.again);
     this.running = undefined;
+    // Unwatched, it misses changes: the next screen to show it reads again.
+    if (!this.watching) this.stale = true;
   }
 
   private set(next: StoreQueryState<T>): void {
