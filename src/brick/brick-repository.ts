@@ -18,7 +18,7 @@ import { deleteRowStatement, saveRowStatement } from './db/row-statements';
 import { openStoreDatabase } from './db/store-database';
 import { modelDictionary } from './model-dictionary';
 import type { StoredModel } from './models/stored-model';
-import { querySql, type Query } from './query';
+import { selectSql, type Query } from './query';
 import { BackendRequest } from './queue/backend-request';
 import { ConditionalHttpClient } from './queue/conditional-http-client';
 import type { HttpJob, QueuedRequest } from './queue/http-job';
@@ -41,8 +41,8 @@ import { StoreChanges } from './live/store-changes';
 
 // The rows of one table a query selects.
 const selectStatement = (adapter: ModelAdapter, query: Query | undefined): SqlStatement => {
-  const { sql, args } = querySql(adapter, query);
-  return { sql: `SELECT * FROM \`${adapter.localTable}\`${sql}`, params: args };
+  const { sql, args } = selectSql(adapter, query);
+  return { sql, params: args };
 };
 
 // What `BrickRepository.batch` offers inside its transaction; the same calls as the repository's own.

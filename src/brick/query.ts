@@ -12,10 +12,12 @@ export interface Query {
   where?: readonly Condition[];
   orderBy?: readonly { field: string; ascending?: boolean }[];
   limit?: number;
+  // Only the first row (in `orderBy`'s order) of each value of this field.
+  firstPer?: string;
 }
 
-// The SQL tail (WHERE, ORDER BY, LIMIT) of a query on the adapter's table, with its arguments.
-export function querySql(adapter: ModelAdapter, query: Query = {}): { sql: string; args: SqlValue[] } {
+// The SELECT of a query on the adapter's table, with its arguments.
+export function selectSql(adapter: ModelAdapter, query: Query = {}): { sql: string; args: SqlValue[] } {
   const args: SqlValue[] = [];
   const conditions = (query.where ?? []).map((condition) => {
     const column = `\`${adapter.columnFor(condition.field)}\``;
@@ -30,10 +32,15 @@ export function querySql(adapter: ModelAdapter, query: Query = {}): { sql: strin
     args.push(value);
     return `${column} = ?`;
   });
-  let sql = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
-  if (query.orderBy?.length) {
-    sql += ` ORDER BY ${query.orderBy.map((o) => `\`${adapter.columnFor(o.field)}\` ${o.ascending === false ? 'DESC' : 'ASC'}`).join(', ')}`;
-  }
+  const where = conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+  const order = query.orderBy?.length
+    ? ` ORDER BY ${query.orderBy.map((o) => `\`${adapter.columnFor(o.field)}\` ${o.ascending === false ? 'DESC' : 'ASC'}`).join(', ')}`
+    : '';
+  const table = `\`${adapter.localTable}\``;
+  // The row number's column is not a field: reading the row leaves it out.
+  let sql = query.firstPer
+    ? `SELECT * FROM (SELECT *, ROW_NUMBER() OVER (PARTITION BY \`${adapter.columnFor(query.firstPer)}\`${order}) AS _nth FROM ${table}${where}) WHERE _nth = 1${order}`
+    : `SELECT * FROM ${table}${where}${order}`;
   if (query.limit !== undefined) {
     sql += ' LIMIT ?';
     args.push(Math.max(0, Math.trunc(query.limit)));

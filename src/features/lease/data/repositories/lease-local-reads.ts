@@ -68,12 +68,14 @@ export async function readActiveLeases(brick: BrickRepository, user: User): Prom
   const agreementIds = [...idsOf([...agreementByContract.values()], (a) => a.agreementId)];
   const latestPayment = new Map<string, Payment>();
   if (agreementIds.length > 0) {
+    // Only each agreement's newest paid date, or else one without a date: the store puts those after
+    // every dated one.
     const payments = await brick.get(Payment, {
       where: [{ field: 'agreementId', in: agreementIds }],
       orderBy: [{ field: 'actualPayedDate', ascending: false }],
+      firstPer: 'agreementId',
     });
-    // Newest paid date first; the store puts a payment without a date after every dated one.
-    for (const p of payments) if (!latestPayment.has(p.agreementId!)) latestPayment.set(p.agreementId!, p);
+    for (const p of payments) latestPayment.set(p.agreementId!, p);
   }
   const tenantIds = [...idsOf(rows, (c) => c.tenantId || undefined)];
   const tenantById = new Map<string, Tenant>();
