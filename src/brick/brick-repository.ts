@@ -1,9 +1,11 @@
 import { createClient, type SupabaseClient, type SupabaseClientOptions } from '@supabase/supabase-js';
 import { Mutex } from 'async-mutex';
 import { LogLevel } from '../core/utilities/log-level';
+import { mapInSlices } from '../core/utilities/next-task';
 import { Logger } from '../core/utilities/logger';
 import type {
   RunResult,
+  SqlRow,
   SqlStatement,
   SqlValue,
   SqliteDb,
@@ -44,6 +46,11 @@ const selectStatement = (adapter: ModelAdapter, query: Query | undefined): SqlSt
   const { sql, args } = selectSql(adapter, query);
   return { sql, params: args };
 };
+
+// The readable models of many rows, a slice per task: a read of a large table never holds the page
+// for the whole of it.
+const readRows = <T extends StoredModel>(adapter: ModelAdapter<T>, rows: readonly SqlRow[]): Promise<T[]> =>
+  mapInSlices(rows, (slice) => adapter.readableFromSqlite(slice));
 
 // What `BrickRepository.batch` offers inside its transaction; the same calls as the repository's own.
 export interface StoreBatch {
@@ -227,7 +234,7 @@ export class BrickRepository implements LocalStore {
   async get<T extends StoredModel>(type: ModelType<T>, query?: Query): Promise<T[]> {
     const adapter = this.adapterFor(type);
     const { sql, params } = selectStatement(adapter, query);
-    return adapter.readableFromSqlite(await this.db.all(sql, params));
+    return readRows(adapter, await this.db.all(sql, params));
   }
 
   // The rows of each read, all from one snapshot of the store and in one request to the database.
@@ -236,9 +243,9 @@ export class BrickRepository implements LocalStore {
   ): Promise<{ -readonly [K in keyof R]: RowsOf<R[K]> }> {
     const adapters = reads.map((read) => this.adapterFor(read.type));
     const rows = await this.db.readBatch(reads.map((read, i) => selectStatement(adapters[i], read.query)));
-    return rows.map((found, i) => adapters[i].readableFromSqlite(found)) as {
-      -readonly [K in keyof R]: RowsOf<R[K]>;
-    };
+    const models: StoredModel[][] = [];
+    for (const [i, found] of rows.entries()) models.push(await readRows(adapters[i], found));
+    return models as { -readonly [K in keyof R]: RowsOf<R[K]> };
   }
 
   // The rows inserted, changed or deleted on the store's connection since it opened (the queue's

@@ -7,6 +7,7 @@ import { Tenant } from '../../../../brick/models/tenant';
 import { isTeamMember, ownerIdOf, type User } from '../../../../core/models/user';
 import { LogLevel } from '../../../../core/utilities/log-level';
 import { Logger } from '../../../../core/utilities/logger';
+import { mapInSlices } from '../../../../core/utilities/next-task';
 import { BrickAgreementMapper, type AgreementModel } from '../models/agreement-model';
 import { BrickContractMapper, type ContractModel } from '../models/contract-model';
 import { LeaseEntry } from '../../domain/entities/lease-entry';
@@ -174,7 +175,8 @@ export async function readLedgerData(
   const result: LedgerModels = {
     agreements: agreements.map(BrickAgreementMapper.toModel),
     contracts: contracts.map((c) => BrickContractMapper.toModel(c)),
-    payments: payments.map(BrickPaymentMapper.toModel),
+    // The one list that grows with the years: a slice per task.
+    payments: await mapInSlices(payments, (slice) => slice.map(BrickPaymentMapper.toModel)),
     tenants: [...byId.values()].map(BrickTenantMapper.toModel),
   };
   info(
