@@ -32,6 +32,29 @@ describe('WebSqlitePort in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  it('gives a large read whole and in order, alone and among a batch of reads', async () => {
+    const page = await openFixture(context);
+    const read = await page.evaluate(async () => {
+      const { sql } = window.fixture;
+      await sql.exec(`CREATE TABLE n (v INTEGER);
+        WITH RECURSIVE c(v) AS (SELECT 1 UNION ALL SELECT v + 1 FROM c WHERE v < 4500) INSERT INTO n SELECT v FROM c`);
+      const all = (await sql.all('SELECT v FROM n ORDER BY v')) as { v: number }[];
+      const sets = (await sql.reads([
+        { sql: 'SELECT v FROM n ORDER BY v DESC' },
+        { sql: 'SELECT v FROM n WHERE v = 7' },
+        { sql: 'SELECT v FROM n WHERE v < 0' },
+        { sql: 'SELECT v FROM n WHERE v <= 2100' },
+      ])) as { v: number }[][];
+      const inOrder = (rows: { v: number }[], step: number) => rows.every((r, i) => i === 0 || r.v === rows[i - 1].v + step);
+      return {
+        all: [all.length, inOrder(all, 1)],
+        sets: sets.map((rows) => rows.length),
+        ordered: [inOrder(sets[0], -1), inOrder(sets[3], 1)],
+      };
+    });
+    expect(read).toEqual({ all: [4500, true], sets: [4500, 1, 0, 2100], ordered: [true, true] });
+  });
+
   it('rejects a failing batch with the SQLite text and keeps none of it', async () => {
     const page = await openFixture(context);
     const outcome = await page.evaluate(async () => {

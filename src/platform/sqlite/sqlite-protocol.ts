@@ -29,8 +29,12 @@ export interface WorkerRequest {
   op: SqliteOp | { kind: 'open' };
 }
 
-// Worker -> page: a reply to one request, or a change of the ownership state.
+// Worker -> page: a reply to one request, or a change of the ownership state. The rows of a large
+// read come first as pieces, each of one result set (`set`: its place among a batch's reads), then
+// the reply that says how many sets there were.
 export type WorkerReply =
   | { id: number; result: SqliteOpResult }
+  | { id: number; piece: { set: number; rows: SqlRow[] } }
+  | { id: number; pieced: number }
   | { id: number; error: { message: string; code?: string } }
   | { state: 'waiting-for-other-tab' | 'owner' };

@@ -5,7 +5,8 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { loadSqlite } from './load-sqlite';
 import { SqliteEngine } from './sqlite-engine';
 import { SqliteError } from './sqlite-error';
-import { DB_OWNER_LOCK, type WorkerReply, type WorkerRequest } from './sqlite-protocol';
+import type { SqlRow } from './sqlite-port';
+import { DB_OWNER_LOCK, type SqliteOpResult, type WorkerReply, type WorkerRequest } from './sqlite-protocol';
 
 type Pool = Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>>;
 
@@ -41,6 +42,19 @@ async function openPool(): Promise<{ sqlite3: Sqlite3Static; pool: Pool }> {
 
 const ready = openPool();
 
+// Rows per message: the page reads each message in one task, so a large read comes in pieces.
+const PIECE_ROWS = 2000;
+
+// The result sets of a read: in one reply when small, else in pieces and then the count of sets.
+function postRows(id: number, result: SqliteOpResult, sets: SqlRow[][]): void {
+  if (sets.reduce((n, set) => n + set.length, 0) <= PIECE_ROWS) return post({ id, result });
+  sets.forEach((rows, set) => {
+    for (let at = 0; at < rows.length; at += PIECE_ROWS)
+      post({ id, piece: { set, rows: rows.slice(at, at + PIECE_ROWS) } });
+  });
+  post({ id, pieced: sets.length });
+}
+
 async function handle({ id, fileName, op }: WorkerRequest): Promise<void> {
   try {
     const { sqlite3, pool } = await ready;
@@ -53,7 +67,9 @@ async function handle({ id, fileName, op }: WorkerRequest): Promise<void> {
     if (!engine) throw new SqliteError(`The database ${fileName} is not open`);
     const result = engine.dispatch(op);
     if (op.kind === 'close') engines.delete(fileName);
-    post({ id, result });
+    if (op.kind === 'all') postRows(id, result, [result as SqlRow[]]);
+    else if (op.kind === 'reads') postRows(id, result, result as SqlRow[][]);
+    else post({ id, result });
   } catch (error) {
     const code = error instanceof SqliteError ? error.code : undefined;
     post({ id, error: { message: error instanceof Error ? error.message : String(error), code } });

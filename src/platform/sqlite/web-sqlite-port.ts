@@ -1,4 +1,4 @@
-import type { SqliteDb, SqlitePort } from './sqlite-port';
+import type { SqlRow, SqliteDb, SqlitePort } from './sqlite-port';
 import type { SqliteOpResult, WorkerReply, WorkerRequest } from './sqlite-protocol';
 import { AsyncSqliteDb } from './async-sqlite-db';
 import { SqliteError } from './sqlite-error';
@@ -17,6 +17,10 @@ const startSqliteWorker = () =>
 interface Pending {
   resolve: (result: SqliteOpResult) => void;
   reject: (error: Error) => void;
+  // Whether the op reads one result set ('all') rather than a batch of them.
+  oneSet: boolean;
+  // The rows of a large read received so far, by result set.
+  pieces?: SqlRow[][];
 }
 
 // SQLite in a dedicated worker, stored in the origin-private file system.
@@ -44,7 +48,7 @@ export class WebSqlitePort implements SqlitePort {
   private request(fileName: string, op: WorkerRequest['op']): Promise<SqliteOpResult> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, oneSet: op.kind === 'all' });
       this.start().postMessage({ id, fileName, op } satisfies WorkerRequest);
     });
   }
@@ -66,9 +70,17 @@ export class WebSqlitePort implements SqlitePort {
     }
     const pending = this.pending.get(reply.id);
     if (!pending) return;
+    if ('piece' in reply) {
+      const rows = ((pending.pieces ??= [])[reply.piece.set] ??= []);
+      for (const row of reply.piece.rows) rows.push(row);
+      return;
+    }
     this.pending.delete(reply.id);
     if ('error' in reply) pending.reject(new SqliteError(reply.error.message, reply.error.code));
-    else pending.resolve(reply.result);
+    else if ('pieced' in reply) {
+      const sets = Array.from({ length: reply.pieced }, (_, i) => pending.pieces?.[i] ?? []);
+      pending.resolve(pending.oneSet ? sets[0] : sets);
+    } else pending.resolve(reply.result);
   }
 
   // A dead worker answers nothing more: fail what waits, and start afresh on the next call.
