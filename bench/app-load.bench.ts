@@ -124,7 +124,7 @@ async function freshStart(
 export async function run(): Promise<Record<string, unknown>[]> {
   if (!findChromium())
     return [{ metric: 'SKIPPED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)' }];
-  const app = await startAppAgainstBackend('bench-app-dist', { appOnly: true });
+  const app = await startAppAgainstBackend('bench-app-dist', { appOnly: true, quiet: true });
   const browser = await launchBrowser();
   try {
     const user = app.backend.demo!.landlord;

@@ -34,7 +34,7 @@ export async function startSeededApp(
   profile: Profile,
   viewport = { width: 360, height: 740 },
 ): Promise<SeededApp> {
-  const app = await startAppAgainstBackend(outDirName);
+  const app = await startAppAgainstBackend(outDirName, { quiet: true });
   const { context, close } = await openContext(profile, viewport);
   try {
     const { email, password, id } = app.backend.demo!.landlord;

@@ -19,10 +19,11 @@ export interface RunningApp {
 // own, so runs at the same time do not empty each other's, and it is gone once the app is closed.
 // `appOnly` builds index.html alone, exactly as `npm start` does, without the fixture pages whose
 // shared code would change how the app's chunks are split. `now` is the clock of the backend's
-// sign-in limits, for a test that lets their windows pass.
+// sign-in limits, for a test that lets their windows pass. `quiet` builds the app without its log
+// on the console, as `npm start` does: a benchmark then times what a user runs.
 export async function startAppAgainstBackend(
   outDirName: string,
-  { appOnly = false, now }: { appOnly?: boolean; now?: () => number } = {},
+  { appOnly = false, now, quiet = false }: { appOnly?: boolean; now?: () => number; quiet?: boolean } = {},
 ): Promise<RunningApp> {
   const backend = await startBackend({
     now,
@@ -34,7 +35,11 @@ export async function startAppAgainstBackend(
     quiet: true,
   });
   const dist = await buildApp(
-    { VITE_BACKEND_URL: backend.url, VITE_BACKEND_ANON_KEY: backend.anonKey },
+    {
+      VITE_BACKEND_URL: backend.url,
+      VITE_BACKEND_ANON_KEY: backend.anonKey,
+      ...(quiet ? { VITE_LOG_TO_CONSOLE: 'false' } : {}),
+    },
     `${outDirName}-${process.pid}`,
     appOnly ? { main: path.join(root, 'index.html') } : undefined,
   ).catch(async (error: unknown) => {
