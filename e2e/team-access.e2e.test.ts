@@ -88,6 +88,7 @@ describe('team and access pages', () => {
     const tree = page.getByRole('tree', { name: 'Property Access' });
     await page.getByRole('checkbox', { name: 'Access to 1st Floor' }).click();
     await expect.poll(() => tree.getAttribute('aria-busy')).toBe('false');
+    await expect.poll(() => page.getByRole('checkbox', { name: 'Access to 1st Floor' }).getAttribute('aria-checked')).toBe('true');
     await page.getByRole('checkbox', { name: 'Access to Block B' }).click();
     await expect.poll(() => page.getByRole('checkbox', { name: 'Access to Block B' }).getAttribute('aria-checked')).toBe('true');
     expect(await page.getByRole('checkbox', { name: 'Access to 1st Floor' }).getAttribute('aria-checked')).toBe('true');

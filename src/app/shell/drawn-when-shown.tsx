@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { StartUpCover } from '../../core/navigation/start-up-cover';
 import { useShownGate } from './shown-gate';
 
@@ -14,7 +14,8 @@ export function DrawnWhenShown({ children }: { children: ReactNode }) {
       if (waiting) setDrawn(true);
       waiting = false;
     };
-    StartUpCover.afterStartUpIdle(draw);
+    // Drawn while idle, it is a transition: React draws it in slices, so a tap meanwhile is answered.
+    StartUpCover.afterStartUpIdle(() => startTransition(draw));
     const stop = gate.whenShown(draw);
     return () => {
       waiting = false;

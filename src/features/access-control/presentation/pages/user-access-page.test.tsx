@@ -112,6 +112,7 @@ describe('UserAccessPage', () => {
     fireEvent.click(mark('Building'));
     await waitFor(async () => expect(await granted()).toHaveLength(16));
     await waitFor(() => expect(screen.getByRole('tree').getAttribute('aria-busy')).toBe('false'));
+    await waitFor(() => expect(mark('2nd Floor').getAttribute('aria-checked')).toBe('true'));
     fireEvent.click(mark('2nd Floor'));
     await waitFor(async () => expect(await granted()).toHaveLength(11));
     expect(await granted()).not.toContain('Room 2.3');

@@ -242,6 +242,8 @@ describe('a property with a tenant', () => {
       ]),
     );
     await waitFor(() => expect(input('Enter Tenant First Name')).toHaveValue('Hana'));
+    // The stored assignment is read back, as the progress bar shows.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
     fireEvent.click(button('Unassign'));
     expect(await screen.findByText('Tenant unassigned successfully')).toBeInTheDocument();
     await waitFor(async () => expect((await tenants()).every((t) => t.propertyId === undefined)).toBe(true));

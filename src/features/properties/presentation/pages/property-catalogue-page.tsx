@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -114,7 +115,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const showsResults = filter.isSearching && (hasText || filter.advancedFilters.hasActiveFilters);
   const [resultsDrawn, setResultsDrawn] = useState(false);
   if (showsResults && !resultsDrawn) setResultsDrawn(true);
-  useEffect(() => StartUpCover.afterStartUpIdle(() => setResultsDrawn(true)), []);
+  useEffect(() => StartUpCover.afterStartUpIdle(() => startTransition(() => setResultsDrawn(true))), []);
   // Each search starts at the top of its results, as a new list would.
   const resultsBox = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {

@@ -370,8 +370,8 @@ describe('editing', () => {
     fireEvent.touchMove(from, { touches: [{ clientY: 400 }] });
     fireEvent.touchEnd(from, { touches: [], changedTouches: [{ clientY: 400 }] });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await waitFor(() => expect(nameInput()).toHaveValue('Bole Court'));
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(nameInput()).toHaveValue('Bole Court');
   });
 
   it("shows a failed expense change as an error toast, and no toast for another screen's failure", async () => {
