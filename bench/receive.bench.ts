@@ -2,6 +2,16 @@
 // from the in-process stand-in, against its floor: the same backend reads, plus one bulk write of
 // the rows they returned into a fresh store (one transaction, its statements sent as one batch). Rounds
 // alternate between the two, each on a fresh in-memory store.
+// In Chromium at 360 × 740, the same portfolio on the backend of the app as `npm start` builds it,
+// received by the demo landlord on a new device (a fresh private context, or a fresh profile on
+// disk), timed in the page from the tap on the dialog's Receive: to the first frame with property
+// cards, and to the frame that shows "Properties Loaded" (everything stored). Its floor: the
+// backend's answers during that Receive, summed, plus one bulk write of as many rows into a fresh
+// store of the device (the local-store seed page, one batch).
+import type { Page } from 'playwright-core';
+import { startAppAgainstBackend, type RunningApp } from '../e2e/app-against-backend';
+import { receiveFromBackend, signIn } from '../e2e/app-fixtures';
+import { findChromium } from '../e2e/find-chromium.mjs';
 import { startBackend, type RunningBackend } from '../server/start-backend';
 import type { ModelType } from '../src/brick/adapters/model-adapter';
 import { saveRowStatement } from '../src/brick/db/row-statements';
@@ -17,6 +27,7 @@ import { User } from '../src/core/models/user';
 import { allPages, keysOf, rowsWhereIn } from '../src/brick/sync/pull-context';
 import { readPulledRows } from '../src/brick/sync/pull-rows';
 import { syncFixture, type SyncFixture } from '../src/test/push-sync-fixture';
+import { openContext, type Profile } from './seeded-app';
 
 const ROUNDS = Number(process.env.RECEIVE_ROUNDS ?? 3);
 const SIZE = { properties: 5000, leases: 2100, payments: 50_000 };
@@ -29,7 +40,7 @@ const stats = (values: number[]) => {
 
 // The portfolio on the backend, written in bulk through the landlord's own client: sites,
 // buildings and floors; a tenant, contract and agreement per lease; payments spread over them.
-async function seed(device: SyncFixture): Promise<void> {
+export async function seedBackendPortfolio(device: SyncFixture): Promise<void> {
   const userId = device.user.id;
   const updatedAt = new Date('2026-12-21T10:00:00.000Z');
   const common = { userId, createdBy: userId, updatedAt };
@@ -169,11 +180,11 @@ async function fresh(backend: RunningBackend, seeded: SyncFixture): Promise<Sync
   return syncFixture(backend, { user: seeded.user });
 }
 
-export async function run(): Promise<Record<string, unknown>[]> {
+async function inNode(): Promise<Record<string, unknown>[]> {
   const backend = await startBackend({ dataDir: ':memory:', quiet: true });
   const seeded = await syncFixture(backend);
   try {
-    await seed(seeded);
+    await seedBackendPortfolio(seeded);
     const receives: number[] = [];
     const floors: number[] = [];
     const reads: number[] = [];
@@ -213,4 +224,196 @@ export async function run(): Promise<Record<string, unknown>[]> {
     await seeded.close();
     await backend.close();
   }
+}
+
+const VIEWPORT = { width: 360, height: 740 };
+const LONG_TASK_AIM_MS = 100;
+// The seed page's portfolio with as many rows: its payments are so many per lease.
+const PAGE_COUNTS = {
+  properties: SIZE.properties,
+  contracts: SIZE.leases,
+  payments: Math.round(SIZE.payments / SIZE.leases),
+};
+const PAGE_ROWS = PAGE_COUNTS.properties + PAGE_COUNTS.contracts * (3 + PAGE_COUNTS.payments);
+
+interface WatchedReceive {
+  tappedAt: number;
+  cardsAt?: number;
+  loadedAt?: number;
+  failed: boolean;
+}
+
+declare global {
+  interface Window {
+    benchReceive?: WatchedReceive;
+    benchLongTasks: [number, number][];
+  }
+}
+
+// In every page, from its first script on: the long tasks, room for every request's timing, and,
+// from the tap on the dialog's Receive on, each frame until it shows both property cards and the
+// end of the Receive (or its failure). Script text, as the bench's compiler would wrap named inner
+// functions in a helper the page does not have.
+const receiveProbe = `
+  window.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.benchLongTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // A Receive makes more requests than the 250 timings the browser keeps by default.
+  performance.setResourceTimingBufferSize(100000);
+  document.addEventListener('click', (event) => {
+    const button = event.target instanceof Element ? event.target.closest('[role="dialog"] button') : null;
+    if (!button || button.textContent.trim() !== 'Receive' || window.benchReceive) return;
+    const watched = { tappedAt: event.timeStamp, failed: false };
+    window.benchReceive = watched;
+    const visible = (selector) => [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility());
+    const frame = () => {
+      const now = performance.now();
+      if (watched.cardsAt === undefined && visible('article[data-property-id]').length > 0) watched.cardsAt = now;
+      if (watched.loadedAt === undefined && visible('[data-testid="crafted-toast"]').some((t) => t.textContent.includes('Properties Loaded')))
+        watched.loadedAt = now;
+      if (visible('[data-testid="sync-result"]').length > 0) watched.failed = true;
+      if (!watched.failed && (watched.cardsAt === undefined || watched.loadedAt === undefined)) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, { capture: true });
+`;
+
+interface ReceiveRound {
+  cards: number;
+  loaded: number;
+  answersSummed: number;
+  answersSpan: number;
+  requests: number;
+  longestTask: number;
+}
+
+async function receiveRound(app: RunningApp, profile: Profile): Promise<ReceiveRound> {
+  const { context, close } = await openContext(profile, VIEWPORT);
+  try {
+    await context.addInitScript(receiveProbe);
+    const page = await context.newPage();
+    await signIn(page, app.url, app.backend.demo!.landlord);
+    await page.getByRole('heading', { name: 'Dashboard' }).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Properties', exact: true }).click();
+    await page.getByRole('heading', { name: 'Properties', exact: true }).waitFor();
+    await receiveFromBackend(page);
+    await page.waitForFunction(
+      () => window.benchReceive && (window.benchReceive.failed || (window.benchReceive.cardsAt !== undefined && window.benchReceive.loadedAt !== undefined)),
+      undefined,
+      { timeout: 300_000, polling: 200 },
+    );
+    const watched = await page.evaluate(() => window.benchReceive!);
+    if (watched.failed) throw new Error(`the Receive failed: ${await page.getByTestId('sync-result').textContent()}`);
+    return answers(page, app.backend.url, watched);
+  } finally {
+    await close();
+  }
+}
+
+// The backend's answers between the tap and the end of the Receive, and the longest task meanwhile.
+async function answers(page: Page, backendUrl: string, watched: WatchedReceive) {
+  const { tappedAt } = watched;
+  const loadedAt = watched.loadedAt!;
+  const timings = await page.evaluate(
+    (url) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(url))
+        .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd]),
+    backendUrl,
+  );
+  const during = timings.filter(([start, end]) => start >= tappedAt && end <= loadedAt);
+  const tasks = await page.evaluate(() => window.benchLongTasks);
+  const overlapping = tasks.filter(([start, duration]) => start + duration > tappedAt && start < loadedAt);
+  return {
+    cards: watched.cardsAt! - tappedAt,
+    loaded: loadedAt - tappedAt,
+    answersSummed: during.reduce((sum, [start, end]) => sum + end - start, 0),
+    answersSpan: during.length ? Math.max(...during.map(([, end]) => end)) - Math.min(...during.map(([start]) => start)) : 0,
+    requests: during.length,
+    longestTask: Math.max(0, ...overlapping.map(([, duration]) => duration)),
+  };
+}
+
+// One bulk write of as many rows into a fresh store of the device, timed in the seed page.
+async function bulkWrite(app: RunningApp, profile: Profile): Promise<number> {
+  const { context, close } = await openContext(profile, VIEWPORT);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${app.url}/e2e/fixtures/local-store-seed.html`);
+    await page.locator('#status', { hasText: 'ready' }).waitFor();
+    return await page.evaluate(([owner, counts]) => window.seedPortfolio(owner, counts), [
+      app.backend.demo!.landlord.id,
+      PAGE_COUNTS,
+    ] as const);
+  } finally {
+    await close();
+  }
+}
+
+const spread = (values: number[]) => {
+  const { min, median, max } = stats(values);
+  return `${Math.round(min)} / ${Math.round(median)} / ${Math.round(max)}`;
+};
+
+async function inProfile(app: RunningApp, profile: Profile): Promise<Record<string, unknown>[]> {
+  const rounds: ReceiveRound[] = [];
+  const writes: number[] = [];
+  // Receive and floor alternate; the first pair warms up.
+  for (let i = 0; i <= ROUNDS; i++) {
+    const round = await receiveRound(app, profile);
+    const write = await bulkWrite(app, profile);
+    if (i > 0) {
+      rounds.push(round);
+      writes.push(write);
+    }
+  }
+  const of = (key: keyof ReceiveRound) => rounds.map((r) => r[key]);
+  const floors = rounds.map((r, i) => r.answersSummed + writes[i]);
+  const cards = stats(of('cards')).median;
+  const floor = stats(floors).median;
+  const row = (what: string, values: number[], aim: unknown = '-') => ({
+    case: `${profile}: ${what}`,
+    'min / median / max ms': spread(values),
+    aim,
+  });
+  return [
+    row('Receive tap → first frame with property cards', of('cards')),
+    row('Receive tap → "Properties Loaded" (everything stored)', of('loaded')),
+    row(`backend answers during the Receive, summed (${spread(of('requests'))} requests)`, of('answersSummed')),
+    row('backend answers, wall span from first request to last answer', of('answersSpan')),
+    row(`bulk write of ${PAGE_ROWS} rows in one batch (fresh store)`, writes),
+    row('floor = answers summed + bulk write', floors),
+    {
+      case: `${profile}: ratio of medians, Receive → cards / floor`,
+      ratio: Number((cards / floor).toFixed(2)),
+      aim: AIM,
+    },
+    row('longest main-thread task during the Receive', of('longestTask'), `none over ${LONG_TASK_AIM_MS} ms: ${Math.max(...of('longestTask')) <= LONG_TASK_AIM_MS ? 'yes' : 'NO'}`),
+  ];
+}
+
+async function inChromium(): Promise<Record<string, unknown>[]> {
+  if (!findChromium()) return [{ case: 'SKIPPED: no chromium (set CHROMIUM_PATH)' }];
+  const app = await startAppAgainstBackend('bench-receive', { quiet: true });
+  try {
+    const device = await syncFixture(app.backend, { user: app.backend.demo!.landlord });
+    try {
+      await seedBackendPortfolio(device);
+    } finally {
+      await device.close();
+    }
+    // `BENCH_PROFILES=private` (or on-disk) runs one profile only.
+    const profiles = (process.env.BENCH_PROFILES?.split(',') ?? ['private', 'on-disk']) as Profile[];
+    const rows: Record<string, unknown>[] = [];
+    for (const profile of profiles) rows.push(...(await inProfile(app, profile)));
+    return rows;
+  } finally {
+    await app.close();
+  }
+}
+
+export async function run(): Promise<Record<string, unknown>[]> {
+  return [...(await inNode()), ...(await inChromium())];
 }

@@ -18,7 +18,8 @@ export interface SeededApp {
   close(): Promise<void>;
 }
 
-async function openContext(profile: Profile, viewport: { width: number; height: number }) {
+// A fresh context: a private one, or one on a new profile on disk.
+export async function openContext(profile: Profile, viewport: { width: number; height: number }) {
   if (profile === 'on-disk') {
     const dir = await mkdtemp(path.join(tmpdir(), 'tavorin-bench-profile-'));
     const context = await launchProfile(dir, viewport);
