@@ -311,10 +311,10 @@ async function receiveRound(app: RunningApp, profile: Profile): Promise<ReceiveR
   }
 }
 
-// The backend's answers between the tap and the end of the Receive, and the longest task meanwhile.
+// The backend's answers from the tap until the page shows both, and the longest task meanwhile.
 async function answers(page: Page, backendUrl: string, watched: WatchedReceive) {
   const { tappedAt } = watched;
-  const loadedAt = watched.loadedAt!;
+  const shownAt = Math.max(watched.cardsAt!, watched.loadedAt!);
   const timings = await page.evaluate(
     (url) =>
       performance
@@ -323,12 +323,12 @@ async function answers(page: Page, backendUrl: string, watched: WatchedReceive) 
         .map((e) => [e.startTime, (e as PerformanceResourceTiming).responseEnd]),
     backendUrl,
   );
-  const during = timings.filter(([start, end]) => start >= tappedAt && end <= loadedAt);
+  const during = timings.filter(([start, end]) => start >= tappedAt && end <= shownAt);
   const tasks = await page.evaluate(() => window.benchLongTasks);
-  const overlapping = tasks.filter(([start, duration]) => start + duration > tappedAt && start < loadedAt);
+  const overlapping = tasks.filter(([start, duration]) => start + duration > tappedAt && start < shownAt);
   return {
     cards: watched.cardsAt! - tappedAt,
-    loaded: loadedAt - tappedAt,
+    loaded: watched.loadedAt! - tappedAt,
     answersSummed: during.reduce((sum, [start, end]) => sum + end - start, 0),
     answersSpan: during.length ? Math.max(...during.map(([, end]) => end)) - Math.min(...during.map(([start]) => start)) : 0,
     requests: during.length,
