@@ -305,7 +305,7 @@ async function receiveRound(app: RunningApp, profile: Profile): Promise<ReceiveR
     );
     const watched = await page.evaluate(() => window.benchReceive!);
     if (watched.failed) throw new Error(`the Receive failed: ${await page.getByTestId('sync-result').textContent()}`);
-    return answers(page, app.backend.url, watched);
+    return await answers(page, app.backend.url, watched);
   } finally {
     await close();
   }
