@@ -8,7 +8,7 @@ import { DashboardPage } from '../../features/dashboard/presentation/pages/dashb
 import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
 import { ReceiveRequested } from '../../features/sync/presentation/bloc/sync-event';
 import { usePortfolioQuery } from '../portfolio-bridge';
-import { gatedQuery, useShownGate } from './shown-gate';
+import { useShownGate } from './shown-gate';
 
 // The dashboard tab: its page over the session's portfolio query; hidden, it is not redrawn.
 export function DashboardTab() {
@@ -16,7 +16,7 @@ export function DashboardTab() {
   const gate = useShownGate();
   const sync = useBloc(SyncBloc);
   const services = useMemo<DashboardServices>(() => {
-    const query = gatedQuery(gate, portfolio);
+    const query = gate.query(portfolio);
     return {
       portfolio: query,
       // A Receive; the stored portfolio is read again, received or not (offline, a Retry reads

@@ -7,13 +7,13 @@ import {
   useReminderServices,
 } from '../../features/reminders/presentation/pages/reminder-services';
 import { ReminderServicesBridge } from '../reminder-services-bridge';
-import { gatedQuery, useShownGate } from './shown-gate';
+import { useShownGate } from './shown-gate';
 
 // Hidden, the tab does not redraw for the portfolio.
 function WhileShown({ children }: { children: ReactNode }) {
   const services = useReminderServices();
   const gate = useShownGate();
-  const gated = useMemo(() => ({ ...services, portfolio: gatedQuery(gate, services.portfolio) }), [services, gate]);
+  const gated = useMemo(() => ({ ...services, portfolio: gate.query(services.portfolio) }), [services, gate]);
   return <ReminderServicesContext.Provider value={gated}>{children}</ReminderServicesContext.Provider>;
 }
 

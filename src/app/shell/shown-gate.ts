@@ -63,15 +63,3 @@ const alwaysShown = new ShownGate();
 export const ShownGateContext = createContext<ShownGate>(alwaysShown);
 
 export const useShownGate = (): ShownGate => useContext(ShownGateContext);
-
-// A store query seen through a tab's gate: while the tab is hidden it is not told of new answers.
-export function gatedQuery<T>(gate: ShownGate, query: StoreQuery<T>): StoreQuery<T> {
-  const subscribe = gate.wrap((listener) => query.subscribe(listener));
-  return {
-    get state() {
-      return query.state;
-    },
-    subscribe,
-    rerun: () => query.rerun(),
-  };
-}
