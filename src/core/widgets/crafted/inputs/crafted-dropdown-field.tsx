@@ -86,12 +86,11 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
     };
   }, []);
   const lastValue = useRef(p.value);
+  // Only a new value from the parent is animated to.
   useEffect(() => {
     if (lastValue.current !== p.value) animateTo(p.value);
     lastValue.current = p.value;
-    // Runs only for a new value from the parent.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [p.value]);
+  });
 
   const plain = dropdownEntries(p.items, selected, p.includeNull, 'normal');
   const entries = dropdownEntries(p.items, selected, p.includeNull, p.mode).filter((e) => p.mode === 'normal' || matchesSearch(() => text(e), search));
