@@ -1,8 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useBloc } from '../core/bloc/bloc-provider';
 import { sl } from '../core/di/service-locator';
-import { DataChangeNotifier } from '../core/notifiers/data-change-notifier';
-import { DataType } from '../core/notifiers/data-type';
 import { CurrencyExchangeService } from '../core/service/currency-exchange-service';
 import { displayMoney } from '../core/widgets/common/display-money';
 import { EthiopianCalendarService } from '../core/service/ethiopian-calendar-service';
@@ -21,7 +19,6 @@ export function SyncWordsBridge({ children }: { children: ReactNode }) {
   const sync = useBloc(SyncBloc);
   const session = useBloc(UserSession);
   const words = useMemo(() => {
-    const notifier = DataChangeNotifier.instance;
     const brick = sl.get(ServiceTokens.brickRepository);
     return new SyncWords({
       held: sl.get(ServiceTokens.heldChanges),
@@ -35,13 +32,12 @@ export function SyncWordsBridge({ children }: { children: ReactNode }) {
       changes: {
         subscribe: (listener) => {
           const offs = [
-            notifier.stream.subscribe(listener),
+            brick.changes.subscribe(listener),
             sync.subscribe((state) => (state instanceof SyncSuccess || state instanceof SyncFailure) && listener(state)),
           ];
           return () => offs.forEach((off) => off());
         },
       },
-      announce: () => DataType.values.forEach((type) => notifier.notify(type)),
     });
   }, [sync, session]);
   useEffect(() => presentSyncResults(sync, words), [sync, words]);

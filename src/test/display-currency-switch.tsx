@@ -1,9 +1,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { act } from '@testing-library/react';
 import { sl } from '../core/di/service-locator';
-import { CountryService } from '../core/service/country-service';
 import { CurrencyExchangeService } from '../core/service/currency-exchange-service';
 import type { CurrencyService } from '../core/service/currency-service';
+import { loadCountryService } from '../core/service/load-country-service';
 import {
   DisplayCurrencyContext,
   type DisplayCurrencies,
@@ -25,7 +25,7 @@ export function displayCurrencySwitch(initial: DisplayCurrencies = { base: 'ETB'
     new CurrencyExchangeService(
       { getSettings: async () => ({ baseCurrencyCode: initial.base, selectedCurrencyCode: initial.shown }) },
       exchange as unknown as CurrencyService,
-      new CountryService(),
+      loadCountryService,
     ),
   );
   function Provider({ children }: { children: ReactNode }) {

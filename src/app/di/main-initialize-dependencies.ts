@@ -1,6 +1,8 @@
 import type { SupabaseClientOptions } from '@supabase/supabase-js';
 import { BrickRepository } from '../../brick/brick-repository';
 import type { BackendSettings } from '../../core/service/backend-settings';
+import { CountryService } from '../../core/service/country-service';
+import { loadCountryService } from '../../core/service/load-country-service';
 import { shellInitializeDependencies, type ShellPlatform } from './shell-initialize-dependencies';
 import { SessionChangeService } from '../../core/session/session-change-service';
 import type { NotificationsPort } from '../../platform/notifications/notifications-port';
@@ -49,6 +51,8 @@ export async function mainInitializeDependencies(sl: ServiceLocator, platform: A
 // The second part of the fill, after the shell's: the local store over the shell's backend client,
 // then every feature. Nothing here is guarded: a failure ends the start-up.
 export async function featureInitializeDependencies(sl: ServiceLocator, platform: FeaturePlatform): Promise<void> {
+  // The country data comes while the store opens; the pages past sign-in read it at once.
+  const countries = loadCountryService();
   await sl.get(ServiceTokens.backend)();
   const queueClientOptions: SupabaseClientOptions<'public'> | undefined = platform.realtimeTransport
     ? { realtime: { transport: platform.realtimeTransport as never } }
@@ -64,6 +68,7 @@ export async function featureInitializeDependencies(sl: ServiceLocator, platform
   // No screen keeps an answer read for the user before.
   SessionChangeService.userSessionStream.subscribe(() => BrickRepository.instance.live.forgetAll());
   sl.registerSingleton(ServiceTokens.brickRepository, BrickRepository.instance);
+  sl.registerSingleton(CountryService, await countries);
 
   // The feature initialisers, in their fixed order; each feature adds its own as it is built.
   propertyInitializeDependencies(sl);

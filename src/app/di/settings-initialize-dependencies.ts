@@ -1,7 +1,7 @@
 import type { ServiceLocator } from '../../core/di/service-locator';
-import { CountryService } from '../../core/service/country-service';
 import { CurrencyExchangeService } from '../../core/service/currency-exchange-service';
 import { CurrencyService, readExchangeRateUrl } from '../../core/service/currency-service';
+import { loadCountryService } from '../../core/service/load-country-service';
 import { UserSession } from '../../core/session/user-session';
 import { ShowcaseService } from '../../core/utilities/show-case-service';
 import { SettingsLocalDataSourceImpl } from '../../features/settings/data/datasources/settings-local-data-source-impl';
@@ -9,13 +9,16 @@ import { SettingsRepositoryImpl } from '../../features/settings/data/repositorie
 import { DueNotificationScheduler } from '../../features/settings/domain/repositories/due-notification-scheduler';
 import { GetSettings } from '../../features/settings/domain/usecases/get-settings';
 import { UpdateSettings } from '../../features/settings/domain/usecases/update-settings';
-import { SettingsBloc } from '../../features/settings/presentation/bloc/settings-bloc';
+import {
+  SettingsBloc,
+  type SettingsBlocDependencies,
+} from '../../features/settings/presentation/bloc/settings-bloc';
 import { ServiceTokens } from './service-tokens';
 
 // Everything single is made at first use; the settings state holder is made afresh at every
-// request, with an optional country code.
+// request, with an optional first country. The country data stays out of the start-up: what needs
+// it here waits for it, and the features' fill registers the loaded `CountryService`.
 export function settingsInitializeDependencies(sl: ServiceLocator): void {
-  sl.registerLazySingleton(CountryService, () => new CountryService());
   sl.registerLazySingleton(CurrencyService, () => new CurrencyService({ baseUrl: readExchangeRateUrl() }));
   sl.registerLazySingleton(
     ServiceTokens.settingsLocalDataSource,
@@ -32,7 +35,7 @@ export function settingsInitializeDependencies(sl: ServiceLocator): void {
       new CurrencyExchangeService(
         sl.get(ServiceTokens.settingsRepository),
         sl.get(CurrencyService),
-        sl.get(CountryService),
+        loadCountryService,
       ),
   );
   sl.registerLazySingleton(GetSettings, () => new GetSettings(sl.get(ServiceTokens.settingsRepository)));
@@ -40,18 +43,19 @@ export function settingsInitializeDependencies(sl: ServiceLocator): void {
     UpdateSettings,
     () => new UpdateSettings(sl.get(ServiceTokens.settingsRepository)),
   );
-  sl.registerFactoryParam<SettingsBloc, string | undefined>(
+  // A first country comes with the loaded data that gives its currency.
+  sl.registerFactoryParam<SettingsBloc, SettingsBlocDependencies['initialCountry']>(
     SettingsBloc,
-    (countryCode) =>
+    (initialCountry) =>
       new SettingsBloc({
-        countryService: sl.get(CountryService),
+        countryService: loadCountryService,
         getSettings: sl.get(GetSettings),
         updateSettings: sl.get(UpdateSettings),
         userSession: sl.get(UserSession),
         lastUser: sl.get(ServiceTokens.authLocalSessionDataSource),
         notifications: () =>
           sl.isRegistered(DueNotificationScheduler) ? sl.get(DueNotificationScheduler) : undefined,
-        countryCode,
+        initialCountry,
       }),
   );
 }

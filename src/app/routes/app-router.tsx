@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { createBrowserRouter, Outlet, redirect, type RouteObject } from 'react-router';
 import { statesEqual } from '../../core/bloc/state-holder';
+import { loadCountryService } from '../../core/service/load-country-service';
 import { CraftedOverlayHost } from '../../core/widgets/crafted/crafted-overlay-host';
 import type { AuthBloc } from '../../features/auth/presentation/bloc/auth-bloc';
 import { AuthLoading, type AuthState } from '../../features/auth/presentation/bloc/auth-state';
@@ -31,13 +32,22 @@ const titled = (titleKey: string) => async () => {
 const page = <K extends string>(loader: () => Promise<Record<K, ComponentType>>, name: K) => async () => (await loader())[name];
 const landlordPage = <K extends string>(loader: () => Promise<Record<K, ComponentType>>, name: K) => async () => landlordOnly((await loader())[name]);
 
+// The sign-up page picks a country: the country data loads with the page's code.
+const signupPage = async () => {
+  const [{ SignupPage }, countryService] = await Promise.all([
+    import('../../features/auth/presentation/pages/signup-page'),
+    loadCountryService(),
+  ]);
+  return () => <SignupPage countryService={countryService} />;
+};
+
 const cupertino = TransitionType.cupertino;
 
 // Every route, in table order. Each feature wires its page in here as it is built.
 const routeTable: readonly RouteEntry[] = [
   { path: '/splash', transition: TransitionType.fadeIn, load: page(() => import('../shell/splash-route'), 'SplashRoute'), beforeFeatures: true },
   { path: '/login', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/login-page'), 'LoginPage'), beforeFeatures: true },
-  { path: '/signup', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/signup-page'), 'SignupPage'), beforeFeatures: true },
+  { path: '/signup', transition: cupertino, load: signupPage, beforeFeatures: true },
   { path: '/email-verification', transition: cupertino, load: page(() => import('../../features/auth/presentation/pages/email-verification-page'), 'EmailVerificationRoute'), beforeFeatures: true },
   { path: '/home', transition: cupertino, load: page(() => import('../shell/bottom-nav-view-route'), 'HomeRoute') },
   { path: '/bottomNav', transition: cupertino, load: page(() => import('../shell/bottom-nav-view-route'), 'BottomNavRoute') },

@@ -22,7 +22,8 @@ export class CurrencyExchangeService {
   constructor(
     private readonly settings: CurrencySettingsSource,
     private readonly currencyService: CurrencyService,
-    private readonly countryService: CountryService,
+    // The country data, fetched at first need.
+    private readonly countryService: () => Promise<CountryService>,
   ) {}
 
   // The display currency and its rate; none when the rate cannot be had. The currencies given are
@@ -32,7 +33,7 @@ export class CurrencyExchangeService {
     const { baseCurrencyCode, selectedCurrencyCode } = currencies
       ? { baseCurrencyCode: currencies.base, selectedCurrencyCode: currencies.shown }
       : await this.settings.getSettings();
-    const currency = this.displayCurrency(selectedCurrencyCode);
+    const currency = await this.displayCurrency(selectedCurrencyCode);
     if (baseCurrencyCode === selectedCurrencyCode) return { currency, rate: 1 };
     try {
       return { currency, rate: await this.currencyService.getExchangeRate(baseCurrencyCode, selectedCurrencyCode) };
@@ -42,7 +43,7 @@ export class CurrencyExchangeService {
     }
   }
 
-  private displayCurrency(code: string): Currency {
-    return this.countryService.findCurrency(code) ?? UNKNOWN_CURRENCY;
+  private async displayCurrency(code: string): Promise<Currency> {
+    return (await this.countryService()).findCurrency(code) ?? UNKNOWN_CURRENCY;
   }
 }

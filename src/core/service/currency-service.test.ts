@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountryService } from './country-service';
+import { loadCountryService } from './load-country-service';
 import { CurrencyExchangeService } from './currency-exchange-service';
 import { displayMoney } from '../widgets/common/display-money';
 import { startBackend } from '../../../server/start-backend';
@@ -111,7 +111,7 @@ describe('CurrencyExchangeService', () => {
     new CurrencyExchangeService(
       { getSettings: async () => ({ baseCurrencyCode: base, selectedCurrencyCode: display }) },
       service(backend === 'live' ? liveUrl : downUrl),
-      new CountryService(),
+      loadCountryService,
     );
 
   it.each([

@@ -18,6 +18,12 @@ export interface HeldMarkSource {
   subscribe(listener: () => void): () => void;
 }
 
+// A table's name holds no "/"; the id is the rest.
+const recordOf = (text: string): HeldRecord => {
+  const at = text.indexOf('/');
+  return { table: text.slice(0, at), id: text.slice(at + 1) };
+};
+
 export const HeldMarkContext = createContext<HeldMarkSource | null>(null);
 
 // Marks a record on its screen while a change of it is held on the device; a tap opens the list
@@ -32,10 +38,15 @@ function SourcedHeldMark({ source, records, start = false }: { source: HeldMarkS
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const [held, setHeld] = useState<HeldRecord | undefined>();
-  const key = records.map((r) => `${r.table}/${r.id ?? ''}`).join(' ');
+  // The records as one text: callers pass a new array on every draw, and the mark reads again only
+  // for other records. Only records with an id can be held.
+  const key = records
+    .filter((r) => r.id)
+    .map((r) => `${r.table}/${r.id}`)
+    .join(' ');
   useEffect(() => {
     let live = true;
-    const known = records.filter((r) => r.id);
+    const known = key ? key.split(' ').map(recordOf) : [];
     const read = () =>
       void Promise.all(known.map((r) => source.count(r))).then(
         (counts) => live && setHeld(known.find((_, i) => counts[i] > 0)),
@@ -48,8 +59,6 @@ function SourcedHeldMark({ source, records, start = false }: { source: HeldMarkS
       live = false;
       off();
     };
-    // `key` stands for the records: callers pass a new array on every draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source, key]);
   if (!held) return null;
   return (

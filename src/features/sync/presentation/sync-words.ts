@@ -19,10 +19,8 @@ export interface SyncWordsDeps {
   translations(): Translations;
   amount(value: number): Promise<string>;
   date(value: Date): string;
-  // Stored data changed (any writer, a sync included), or a sync ended.
+  // Stored data changed (the store's commits, whoever wrote), or a sync ended.
   readonly changes: Stream<unknown>;
-  // Tells every screen that stored records changed.
-  announce(): void;
 }
 
 // What the sync's screens need to tell the user about a sync and the held changes: the held
@@ -77,9 +75,9 @@ export class SyncWords implements HeldMarkSource {
     return changes.filter((c) => c.record.table === record.table && c.record.id === record.id).length;
   }
 
-  // A Retry or a Discard changed records and held changes: every screen reads again.
+  // A Retry or a Discard changed held changes: the marks read again at once. The screens' own
+  // queries follow the store's commits.
   changed(): void {
-    this.deps.announce();
     this.tell();
   }
 

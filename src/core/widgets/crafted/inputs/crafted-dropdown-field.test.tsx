@@ -61,12 +61,13 @@ function field(extra: Partial<CraftedDropdownFieldProps<string>> = {}) {
 }
 
 describe('CraftedDropdownField', () => {
-  it('hides the chosen entry, reports a new pick at once and shows it after the fade', () => {
-    vi.useFakeTimers();
+  it('hides the chosen entry, reports a new pick at once and shows it after the fade', async () => {
     const changed = vi.fn();
     renderWithKit(field({ onChanged: changed }));
     fireEvent.click(screen.getByRole('button', { name: /^Theme/ }));
-    const list = screen.getByRole('listbox');
+    // The list's code may still be on its way.
+    const list = await screen.findByRole('listbox');
+    vi.useFakeTimers();
     expect(within(list).getAllByRole('option').map((o) => o.textContent)).toEqual(['Dark', 'System']);
     fireEvent.click(within(list).getByText('Dark'));
     expect(changed).toHaveBeenCalledWith('Dark');
@@ -75,10 +76,10 @@ describe('CraftedDropdownField', () => {
     expect(screen.getByRole('button', { name: /^Theme: Dark/ })).toBeInTheDocument();
   });
 
-  it('filters by the search box and cannot be opened when disabled', () => {
+  it('filters by the search box and cannot be opened when disabled', async () => {
     renderWithKit(field({ mode: 'search', includeNull: true }));
     fireEvent.click(screen.getByRole('button', { name: /^Theme/ }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'Search...' }), { target: { value: ' SYS ' } });
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Search...' }), { target: { value: ' SYS ' } });
     expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['System']);
     cleanup();
     renderWithKit(field({ enabled: false }));

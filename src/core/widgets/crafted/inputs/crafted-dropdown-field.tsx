@@ -2,15 +2,11 @@ import { useEffect, useId, useRef, useState, type ReactElement, type ReactNode }
 import Box from '@mui/material/Box';
 import { visuallyHidden } from '@mui/utils';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import MenuItem from '@mui/material/MenuItem';
-import MenuList from '@mui/material/MenuList';
-import Popover from '@mui/material/Popover';
 import { alpha, useTheme } from '@mui/material/styles';
-import Clear from '@mui/icons-material/Clear';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { UiConstants } from '../../../theme/ui-constants';
+import { StartUpCover } from '../../../navigation/start-up-cover';
+import { lateModule } from '../../../utilities/late-module';
 import { getLocalizedName, AssetCondition } from '../../../enum/asset-condition';
 import type { EnumValue } from '../../../enum/enum-value';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
@@ -43,6 +39,10 @@ export interface CraftedDropdownFieldProps<T> {
   ariaLabel?: string;
 }
 
+// The open list's code (the popover, its modal and the menu items) comes once the first page is
+// drawn, or on the first open before that; a field opened earlier opens when it arrives.
+const menu = lateModule(() => import('./crafted-dropdown-menu'));
+
 function isEnumValue(v: unknown): v is EnumValue {
   return typeof v === 'object' && v !== null && 'enumName' in v && 'name' in v;
 }
@@ -57,6 +57,9 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
   const [search, setSearch] = useState('');
   const fading = useRef<ReturnType<typeof setTimeout> | null>(null);
   const listId = useId();
+  const Menu = menu.useLoaded()?.CraftedDropdownMenu;
+  useEffect(() => StartUpCover.afterStartUpDrawn(menu.load), []);
+  const open = anchor !== null && Menu !== undefined;
 
   const text = (item: T | null): string => {
     if (item === null) return t('none');
@@ -83,12 +86,11 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
     };
   }, []);
   const lastValue = useRef(p.value);
+  // Only a new value from the parent is animated to.
   useEffect(() => {
     if (lastValue.current !== p.value) animateTo(p.value);
     lastValue.current = p.value;
-    // Runs only for a new value from the parent.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [p.value]);
+  });
 
   const plain = dropdownEntries(p.items, selected, p.includeNull, 'normal');
   const entries = dropdownEntries(p.items, selected, p.includeNull, p.mode).filter((e) => p.mode === 'normal' || matchesSearch(() => text(e), search));
@@ -130,11 +132,15 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
   return (
     <Box sx={{ display: 'inline-block', width: p.width }}>
       <ButtonBase
-        onClick={(e) => p.enabled && setAnchor(e.currentTarget)}
+        onClick={(e) => {
+          if (!p.enabled) return;
+          menu.load();
+          setAnchor(e.currentTarget);
+        }}
         disabled={!p.enabled}
         aria-haspopup="listbox"
-        aria-expanded={anchor !== null}
-        aria-controls={anchor ? listId : undefined}
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
         sx={{
           height: 40, width: p.width ?? 'auto', minWidth: p.width ? undefined : 120, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'space-between',
           bgcolor: UiConstants.whiteAndDarkerGray(theme), border: `1.5px solid ${p.borderColor ?? alpha(primary, 0.4)}`,
@@ -154,66 +160,20 @@ export function CraftedDropdownField<T>(p: CraftedDropdownFieldProps<T>) {
           {p.icon ?? <KeyboardArrowDown />}
         </Box>
       </ButtonBase>
-      <Popover
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{
-          paper: {
-            sx: {
-              width: menuWidth, maxWidth: 'calc(100vw - 16px)', mt: '-4px', borderRadius: '12px', bgcolor: UiConstants.whiteAndDarkerGray(theme),
-              boxShadow: UiConstants.boxShadows.join(', '), display: 'flex', flexDirection: 'column', backgroundImage: 'none',
-            },
-          },
-        }}
-      >
-        {p.mode !== 'normal' && (
-          <Box sx={{ height: 50, p: 1, boxSizing: 'border-box', flex: 'none' }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', borderRadius: '24px', border: `1px solid ${alpha(primary, 0.4)}`, '&:focus-within': { borderColor: alpha(primary, 0.8) }, bgcolor: UiConstants.whiteAndDarkerGray(theme), px: 2 }}>
-              <InputBase
-                autoFocus
-                value={search}
-                placeholder={t('searchEllipsis')}
-                onChange={(e) => setSearch(e.target.value)}
-                onKeyDown={(e) => {
-                  // Typing stays in the box; Escape closes and the down arrow moves into the list.
-                  if (e.key === 'ArrowDown') {
-                    e.preventDefault();
-                    document.getElementById(listId)?.querySelector<HTMLElement>('[role="option"]')?.focus();
-                  } else if (e.key !== 'Escape' && e.key !== 'Tab') e.stopPropagation();
-                }}
-                inputProps={{ 'aria-label': t('searchEllipsis'), enterKeyHint: 'search', autoCorrect: 'off', spellCheck: false }}
-                sx={{ flex: 1, fontSize: 14 }}
-              />
-              {search && (
-                <IconButton
-                  aria-label={t('clear')}
-                  onClick={() => setSearch('')}
-                  sx={{ width: 22, height: 22, p: 0, borderRadius: '50%', bgcolor: alpha(primary, 0.12), color: primary }}
-                >
-                  <Clear sx={{ fontSize: 15.6 }} />
-                </IconButton>
-              )}
-            </Box>
-          </Box>
-        )}
-        <MenuList
-          id={listId}
-          role="listbox"
-          autoFocusItem={p.mode === 'normal'}
-          sx={{ maxHeight: 200, overflowY: 'scroll', py: 0, scrollbarWidth: 'thin', scrollbarColor: `${UiConstants.dimmerAndGrey(theme)} transparent` }}
-        >
-          {entries
-            .filter((e) => e !== selected)
-            .map((e, i) => (
-              <MenuItem key={e === null ? '__none__' : `${i}-${text(e)}`} role="option" aria-selected={false} onClick={() => pick(e)} sx={{ minHeight: 48, p: 1 }}>
-                {p.itemBuilder(e, false)}
-              </MenuItem>
-            ))}
-        </MenuList>
-      </Popover>
+      {Menu && (
+        <Menu
+          listId={listId}
+          anchor={anchor}
+          onClose={() => setAnchor(null)}
+          width={menuWidth}
+          searchable={p.mode !== 'normal'}
+          search={search}
+          onSearch={setSearch}
+          entries={entries.filter((e) => e !== selected).map((item, i) => ({ key: item === null ? '__none__' : `${i}-${text(item)}`, item }))}
+          itemBuilder={p.itemBuilder}
+          onPick={pick}
+        />
+      )}
     </Box>
   );
 }

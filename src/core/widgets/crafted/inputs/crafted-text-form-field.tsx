@@ -1,7 +1,10 @@
-import { useState, type ChangeEvent, type ReactElement, type ReactNode } from 'react';
+import { useId, useState, type ChangeEvent, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useFieldCaptionId } from './crafted-label';
 import { LoadingSpinner } from '../containers/loading-spinner';
@@ -81,35 +84,50 @@ export function CraftedTextFormField(p: CraftedTextFormFieldProps) {
   const hasSuffix = suffixContent != null;
   const suffix = hasSuffix || money ? <InputAdornment position="end" sx={{ minWidth: money ? 40 : undefined }}>{suffixContent}</InputAdornment> : undefined;
   const label = p.labelText;
+  const id = useId();
+  const helperTextId = p.errorText ? `${id}-helper-text` : undefined;
+  // The outlined field's parts as the kit's TextField puts them together; that one also carries its
+  // select mode, and with it the menu and modal code, into every page with a text field.
   const field = (
-    <TextField
+    <FormControl
       fullWidth
-      value={p.value}
-      onChange={change}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      label={label}
-      placeholder={money ? undefined : (p.hintText ?? '')}
+      variant="outlined"
       error={!!p.errorText}
-      helperText={p.errorText ?? undefined}
       disabled={p.enabled === false}
-      autoFocus={p.autofocus}
-      type={p.obscureText ? 'password' : kb.type}
-      name={p.name}
-      autoComplete={p.autoComplete}
-      slotProps={{
-        inputLabel: { shrink: true, sx: { position: 'static', transform: 'none', mb: 0.5 } },
-        input: { startAdornment: prefix, endAdornment: suffix },
-        htmlInput: {
+      sx={{ '& .MuiInputBase-input': { color: alpha(s.onSurface, 0.8), fontSize: 14, fontWeight: 600 } }}
+    >
+      {label && (
+        <InputLabel htmlFor={id} id={`${id}-label`} shrink sx={{ position: 'static', transform: 'none', mb: 0.5 }}>
+          {label}
+        </InputLabel>
+      )}
+      <OutlinedInput
+        id={id}
+        aria-describedby={helperTextId}
+        fullWidth
+        notched
+        label={label}
+        value={p.value}
+        onChange={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={money ? undefined : (p.hintText ?? '')}
+        autoFocus={p.autofocus}
+        type={p.obscureText ? 'password' : kb.type}
+        name={p.name}
+        autoComplete={p.autoComplete}
+        startAdornment={prefix}
+        endAdornment={suffix}
+        inputProps={{
           inputMode: kb.inputMode,
           autoCapitalize: 'none',
           'aria-label': label || captionId ? undefined : p.hintText,
           'aria-labelledby': label ? undefined : captionId,
           style: { textAlign: p.textAlign ?? 'start', padding: p.contentPadding },
-        },
-      }}
-      sx={{ '& .MuiInputBase-input': { color: alpha(s.onSurface, 0.8), fontSize: 14, fontWeight: 600 } }}
-    />
+        }}
+      />
+      {p.errorText && <FormHelperText id={helperTextId}>{p.errorText}</FormHelperText>}
+    </FormControl>
   );
   const overlays = money && (
     <>

@@ -37,6 +37,9 @@ describe('CraftedTextFormField', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Phone' }), { target: { value: '09a1' } });
     expect(changed).toHaveBeenCalledWith('091');
     expect(screen.getByText('Required')).toBeInTheDocument();
+    // The error describes the field it belongs to.
+    expect(screen.getByRole('textbox', { name: 'Phone' })).toHaveAccessibleDescription('Required');
+    expect(screen.getByRole('textbox', { name: 'Phone' })).toBeInvalid();
   });
 });
 

@@ -8,7 +8,7 @@ import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { useAppNavigation } from '../../../../core/navigation/app-navigation';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { useBloc } from '../../../../core/bloc/bloc-provider';
-import { CountryService } from '../../../../core/service/country-service';
+import type { CountryService } from '../../../../core/service/country-service';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { HeadlineText } from '../../../../core/widgets/common/typographies/headline-text';
 import { CraftedToast } from '../../../../core/widgets/crafted/containers/crafted-toast';
@@ -31,13 +31,13 @@ const digitsOnly = (_: string, next: string) => next.replace(/[^0-9]/g, '');
 
 type Field = 'firstName' | 'lastName' | 'phone' | 'email' | 'password' | 'confirm';
 
-// A new landlord's account: names, country, phone, e-mail and a password typed twice.
-export function SignupPage() {
+// A new landlord's account: names, country, phone, e-mail and a password typed twice; the
+// countries from the loaded country data.
+export function SignupPage({ countryService }: { countryService: CountryService }) {
   const theme = useTheme();
   const t = useLocalizedText();
   const nav = useAppNavigation();
   const auth = useBloc(AuthBloc);
-  const countryService = useMemo(() => new CountryService(), []);
   const countries = useMemo(() => countryService.getCountries(), [countryService]);
   const [country, setCountry] = useState(() => countryService.getCountryByCode('ET'));
   const [values, setValues] = useState<Record<Field, string>>({ firstName: '', lastName: '', phone: '', email: '', password: '', confirm: '' });

@@ -1,4 +1,4 @@
-import { useId, type ReactElement } from 'react';
+import { memo, useCallback, useId, useMemo, type ReactElement } from 'react';
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
 import Box from '@mui/material/Box';
 import { blue, deepPurple, green, red } from '@mui/material/colors';
@@ -48,38 +48,69 @@ const series: readonly Series[] = [
 
 const abbreviation = (month: Date) => EthiopianCalendarService.getMonthAbbreviation(month, 2);
 
+const margin = { top: 8, right: 12, bottom: 0, left: 0 };
+const dots = new Map(series.map((s) => [s.key, { r: 4, fill: s.dark, stroke: '#ffffff', strokeWidth: 2 }]));
+const activeDots = new Map(series.map((s) => [s.key, { r: 5, fill: s.dark, stroke: '#ffffff', strokeWidth: 2 }]));
+
 // Income, outstanding rent, resolved and unresolved expenses of each month of one year, in the
-// display currency, axis and chips alike; a tap on a month hands that month to the page.
-export default function YearlyFinancialChart({
-  ledger,
-  properties,
-  selectedYear,
-  onMonthTap,
-}: YearlyFinancialChartProps) {
+// display currency, axis and chips alike; a tap on a month hands that month to the page. What the
+// chart is given stays the same object while its figures do: the chart library works through all
+// of its parts again for every new object it is given.
+function YearlyFinancialChart({ ledger, properties, selectedYear, onMonthTap }: YearlyFinancialChartProps) {
   const theme = useTheme();
   const t = useLocalizedText();
   const ids = useId().replace(/:/g, '');
-  // Drawn again with a calendar switch: months and due days are the calendar's. Summed on each
-  // drawing: the ledger's index keeps the costly parts once per portfolio read.
-  useCalendarSwitch();
+  // Drawn again with a calendar switch: months and due days are the calendar's. The ledger's index
+  // keeps the costly parts once per portfolio read.
+  const ethiopian = useCalendarSwitch();
   // Measured here, not by the chart: the width a hidden tab last had stands.
   const [box, width] = useMeasuredWidth();
-  const { months, totals } = yearlyFinancialSeries(ledger, properties, selectedYear);
+  const year = selectedYear.getTime();
+  // Figured again in the other calendar, whose months these are.
+  const { months, totals } = useMemo(
+    () => ({ ethiopian, ...yearlyFinancialSeries(ledger, properties, new Date(year)) }),
+    [ledger, properties, year, ethiopian],
+  );
   const money = useDisplayMoney();
-  const rows = months.map((m, index) => ({
-    index,
-    income: money.convert(m.income),
-    outstanding: money.convert(m.outstanding),
-    expense: money.convert(m.expense),
-    unresolved: money.convert(m.unresolved),
-  }));
-  const axis = yearlyValueAxis(rows.flatMap((r) => [r.income, r.outstanding, r.expense, r.unresolved]));
-  const tickText = (v: number) => money.write(v, { compact: true });
-  // Wide enough for the longest title at 11 px.
-  const axisWidth = Math.max(35, Math.ceil(Math.max(...axis.ticks.map((v) => tickText(v).length)) * 6.5) + 4);
+  const chart = useMemo(() => {
+    const rows = months.map((m, index) => ({
+      index,
+      income: money.convert(m.income),
+      outstanding: money.convert(m.outstanding),
+      expense: money.convert(m.expense),
+      unresolved: money.convert(m.unresolved),
+    }));
+    const axis = yearlyValueAxis(rows.flatMap((r) => [r.income, r.outstanding, r.expense, r.unresolved]));
+    const tickText = (v: number) => money.write(v, { compact: true });
+    const last = months.length - 1;
+    return {
+      rows,
+      last,
+      tickText,
+      // Wide enough for the longest title at 11 px.
+      axisWidth: Math.max(35, Math.ceil(Math.max(...axis.ticks.map((v) => tickText(v).length)) * 6.5) + 4),
+      xDomain: [0, last],
+      xTicks: rows.map((r) => r.index),
+      monthText: (i: number) => (i >= 0 && i <= last ? abbreviation(months[i].month) : ''),
+      yDomain: [0, axis.top],
+      yTicks: [...axis.ticks],
+    };
+  }, [months, money]);
   const surface = UiConstants.whiteAndDarkest(theme);
   const tickColor = legibleOn(composite(theme.colorScheme.onSurface, 0.7, surface), surface);
-  const last = months.length - 1;
+  const tick = useMemo(() => ({ fill: tickColor, fontSize: 11 }), [tickColor]);
+  const onClick = useCallback(
+    (state: { activeLabel?: unknown; activeTooltipIndex?: unknown } | null) => {
+      const index = Math.trunc(Number(state?.activeLabel ?? state?.activeTooltipIndex));
+      if (Number.isInteger(index) && index >= 0 && index < months.length) onMonthTap(months[index].month);
+    },
+    [months, onMonthTap],
+  );
+  const tooltip = useCallback(
+    ({ active, label }: { active?: boolean; label?: unknown }) =>
+      active ? <MonthTooltip month={months[Number(label)]} money={money} /> : null,
+    [months, money],
+  );
   const legend: { key: string; value: number; color: string; icon: ReactElement }[] = [
     { key: 'income', value: totals.income, color: green[600], icon: <AttachMoneyRounded /> },
     { key: 'expense', value: totals.expense, color: red[600], icon: <TrendingDownRounded /> },
@@ -114,16 +145,7 @@ export default function YearlyFinancialChart({
       </Box>
       <Box ref={box} sx={{ height: 200 }} data-testid="yearly-chart">
         {width > 0 && (
-          <ComposedChart
-            width={width}
-            height={200}
-            data={rows}
-            margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
-            onClick={(state) => {
-              const index = Math.trunc(Number(state?.activeLabel ?? state?.activeTooltipIndex));
-              if (Number.isInteger(index) && index >= 0 && index <= last) onMonthTap(months[index].month);
-            }}
-          >
+          <ComposedChart width={width} height={200} data={chart.rows} margin={margin} onClick={onClick}>
             <defs>
               {series.map((s) => (
                 <linearGradient
@@ -149,30 +171,25 @@ export default function YearlyFinancialChart({
             <XAxis
               dataKey="index"
               type="number"
-              domain={[0, last]}
-              ticks={rows.map((r) => r.index)}
-              tickFormatter={(i: number) => (i >= 0 && i <= last ? abbreviation(months[i].month) : '')}
+              domain={chart.xDomain}
+              ticks={chart.xTicks}
+              tickFormatter={chart.monthText}
               interval={0}
               height={22}
               axisLine={false}
               tickLine={false}
-              tick={{ fill: tickColor, fontSize: 11 }}
+              tick={tick}
             />
             <YAxis
-              domain={[0, axis.top]}
-              ticks={[...axis.ticks]}
-              tickFormatter={tickText}
-              width={axisWidth}
+              domain={chart.yDomain}
+              ticks={chart.yTicks}
+              tickFormatter={chart.tickText}
+              width={chart.axisWidth}
               axisLine={false}
               tickLine={false}
-              tick={{ fill: tickColor, fontSize: 11 }}
+              tick={tick}
             />
-            <Tooltip
-              cursor={false}
-              content={({ active, label }) =>
-                active ? <MonthTooltip month={months[Number(label)]} money={money} /> : null
-              }
-            />
+            <Tooltip cursor={false} content={tooltip} />
             {series.map((s) => (
               <Area
                 key={s.key}
@@ -181,8 +198,8 @@ export default function YearlyFinancialChart({
                 stroke={`url(#${ids}-stroke-${s.key})`}
                 strokeWidth={3}
                 fill={`url(#${ids}-fill-${s.key})`}
-                dot={{ r: 4, fill: s.dark, stroke: '#ffffff', strokeWidth: 2 }}
-                activeDot={{ r: 5, fill: s.dark, stroke: '#ffffff', strokeWidth: 2 }}
+                dot={dots.get(s.key)}
+                activeDot={activeDots.get(s.key)}
                 animationDuration={150}
                 animationEasing="linear"
               />
@@ -193,6 +210,8 @@ export default function YearlyFinancialChart({
     </Box>
   );
 }
+
+export default memo(YearlyFinancialChart);
 
 // The month's four figures; the unresolved one is what the month itself added.
 function MonthTooltip({ month, money }: { month: YearlyMonthFigures | undefined; money: DisplayMoney }) {

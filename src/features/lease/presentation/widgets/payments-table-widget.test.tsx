@@ -165,11 +165,9 @@ describe('the rows', () => {
     try {
       showTable(contract(), [paid('p', 0, 1, 1000), expected('e1', 2)], { wrap: currency.wrap });
       const amounts = () => rows().map((row) => within(row).getAllByRole('cell')[1].textContent);
-      await act(async () => undefined);
-      expect(amounts()).toEqual(['1,000 Br', '2,000 Br']);
+      await vi.waitFor(() => expect(amounts()).toEqual(['1,000 Br', '2,000 Br']));
       currency.show('USD');
-      await act(async () => undefined);
-      expect(amounts()).toEqual(['$ 20', '$ 40']);
+      await vi.waitFor(() => expect(amounts()).toEqual(['$ 20', '$ 40']));
     } finally {
       currency.done();
     }

@@ -159,7 +159,7 @@ describe('ledger page', () => {
     expect(cardTitles()).toEqual(['Contract #1']);
     fireEvent.change(screen.getByPlaceholderText('Search by Tenant'), { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: /All Years/ }));
-    fireEvent.click(screen.getByRole('option', { name: '2023' }));
+    fireEvent.click(await screen.findByRole('option', { name: '2023' }));
     expect(cardTitles()).toEqual(['Contract #2']);
     // Back and to the history again: every year, no search.
     fireEvent.click(screen.getByRole('button', { name: 'Show Active' }));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../../../core/models/user-model';
-import { CountryService } from '../../../../core/service/country-service';
+import type { CountryService } from '../../../../core/service/country-service';
+import { loadCountryService } from '../../../../core/service/load-country-service';
 import { UserSession } from '../../../../core/session/user-session';
 import { MemoryPreferences } from '../../../../platform/preferences/memory-preferences';
 import {
@@ -11,7 +12,7 @@ import { SettingsRepositoryImpl } from '../../data/repositories/settings-reposit
 import type { DueNotificationScheduler } from '../../domain/repositories/due-notification-scheduler';
 import { GetSettings } from '../../domain/usecases/get-settings';
 import { UpdateSettings } from '../../domain/usecases/update-settings';
-import { SettingsBloc } from './settings-bloc';
+import { SettingsBloc, type SettingsBlocDependencies } from './settings-bloc';
 import {
   ChangeBaseCountry,
   ChangeBaseCurrency,
@@ -22,12 +23,21 @@ import {
   ToggleNotifications,
 } from './settings-event';
 
-// One device: its preferences, its remembered last user and who is signed in now.
+// One device: its preferences, its remembered last user and who is signed in now; the country data
+// as the app loads it unless a test hands it over itself.
 async function device({
   stored,
   lastUserId,
   userId,
-}: { stored?: object; lastUserId?: string; userId?: string } = {}) {
+  countries = loadCountryService,
+  initialCountry,
+}: {
+  stored?: object;
+  lastUserId?: string;
+  userId?: string;
+  countries?: () => Promise<CountryService>;
+  initialCountry?: SettingsBlocDependencies['initialCountry'];
+} = {}) {
   const preferences = new MemoryPreferences();
   if (stored) await preferences.setString(SETTINGS_KEY, JSON.stringify(stored));
   const last = { id: lastUserId ?? null, writes: [] as string[] };
@@ -46,12 +56,13 @@ async function device({
     cancelAllNotifications: vi.fn(async () => undefined),
   } satisfies DueNotificationScheduler;
   const bloc = new SettingsBloc({
-    countryService: new CountryService(),
+    countryService: countries,
     getSettings: new GetSettings(repository),
     updateSettings: new UpdateSettings(repository),
     userSession: session,
     lastUser,
     notifications: () => scheduler,
+    initialCountry,
   });
   const stateOf = async () => {
     await bloc.settle();
@@ -68,6 +79,40 @@ const usChoices = {
   selectedCurrencyCode: 'USD',
   preferredLanguage: 'am',
 };
+
+describe('the first state', () => {
+  it.each([
+    ['no country: the defaults', undefined, { selectedCountryCode: 'ET', baseCurrencyCode: 'ETB', selectedCurrencyCode: 'ETB' }],
+    ['a country: its code and its currency', 'KE', { selectedCountryCode: 'KE', baseCurrencyCode: 'KES', selectedCurrencyCode: 'KES' }],
+  ])('%s', async (_, code, expected) => {
+    const initialCountry = code ? { code, countries: await loadCountryService() } : undefined;
+    const d = await device({ initialCountry });
+    expect(d.bloc.state).toMatchObject({ isLoading: false, error: null, settings: { ...expected, preferredLanguage: 'en' } });
+  });
+});
+
+describe('events that need the country data before it has come', () => {
+  it.each([
+    ['a new base country takes its currency', [new ChangeBaseCountry('KE')], {}],
+    [
+      'a currency chosen after the country stands',
+      [new ChangeBaseCountry('KE'), new ChangeBaseCurrency('EUR')],
+      { baseCurrencyCode: 'EUR', selectedCurrencyCode: 'EUR' },
+    ],
+    ['a new user adopts the account country', [new LoadSettings('KE')], {}],
+  ])('%s once it comes', async (_, events, over) => {
+    let arrive: (countries: CountryService) => void = () => {};
+    const data = new Promise<CountryService>((resolve) => (arrive = resolve));
+    const d = await device({ countries: () => data, lastUserId: 'u0', userId: 'u1' });
+    for (const event of events) d.bloc.add(event);
+    await Promise.resolve();
+    expect(d.bloc.state.settings).toMatchObject({ selectedCountryCode: 'ET', baseCurrencyCode: 'ETB' });
+    arrive(await loadCountryService());
+    const expected = { selectedCountryCode: 'KE', baseCurrencyCode: 'KES', selectedCurrencyCode: 'KES', ...over };
+    expect((await d.stateOf()).settings).toMatchObject(expected);
+    expect(await d.storedNow()).toMatchObject(expected);
+  });
+});
 
 describe('loading the settings', () => {
   it('first start, nobody signed in: passes through loading to the stored settings, writes no last user', async () => {

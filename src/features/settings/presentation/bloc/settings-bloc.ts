@@ -3,7 +3,7 @@ import { LogLevel } from '../../../../core/utilities/log-level';
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
 import type { CountryService } from '../../../../core/service/country-service';
 import type { UserSession } from '../../../../core/session/user-session';
-import { defaultAppSettings, type AppSettings } from '../../domain/entities/app-settings';
+import { defaultAppSettings, type AppSettings, type AppSettingsChange } from '../../domain/entities/app-settings';
 import type { DueNotificationScheduler } from '../../domain/repositories/due-notification-scheduler';
 import type { LastUserStore } from '../../domain/repositories/last-user-store';
 import type { GetSettings } from '../../domain/usecases/get-settings';
@@ -24,15 +24,23 @@ import { SettingsState } from './settings-state';
 
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+// A country, with its default currency as both the base and the display currency.
+function countryChange(code: string, countries: CountryService): AppSettingsChange {
+  const currency = countries.getCountryByCode(code).defaultCurrency.code;
+  return { selectedCountryCode: code, baseCurrencyCode: currency, selectedCurrencyCode: currency };
+}
+
 export interface SettingsBlocDependencies {
-  countryService: CountryService;
+  // The country data, fetched when an event first needs it: the handlers wait for it.
+  countryService: () => Promise<CountryService>;
   getSettings: GetSettings;
   updateSettings: UpdateSettings;
   userSession: UserSession;
   lastUser: LastUserStore;
   // Looked up when the switch is flipped; none while notifications are not available.
   notifications: () => DueNotificationScheduler | undefined;
-  countryCode?: string;
+  // A first country, with the loaded data that gives its currency.
+  initialCountry?: { code: string; countries: CountryService };
 }
 
 // The user's settings for the whole application. Handlers run as events arrive; each reads the
@@ -41,7 +49,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   private readonly deps: SettingsBlocDependencies;
 
   constructor(deps: SettingsBlocDependencies) {
-    super(new SettingsState(SettingsBloc.initialSettings(deps.countryService, deps.countryCode)));
+    super(new SettingsState(SettingsBloc.initialSettings(deps.initialCountry)));
     this.deps = deps;
     this.on(LoadSettings, (event, emit) => this.load(event.countryCode, emit));
     this.on(UpdateSettingsEvent, (event, emit) => this.save(event.settings, emit));
@@ -51,32 +59,25 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       this.change({ useEthiopianCalendar: !this.state.settings.useEthiopianCalendar }),
     );
     this.on(ToggleNotifications, (_, emit) => this.toggleNotifications(emit));
-    this.on(ChangeBaseCountry, (event) => {
-      const currency = this.currencyOf(event.countryCode);
-      this.change({
-        selectedCountryCode: event.countryCode,
-        baseCurrencyCode: currency,
-        selectedCurrencyCode: currency,
-      });
-    });
-    this.on(ChangeBaseCurrency, (event) =>
-      this.change({ baseCurrencyCode: event.currencyCode, selectedCurrencyCode: event.currencyCode }),
+    // A country waits for the country data; a currency chosen after it waits for the country, so
+    // the last choice stands.
+    const inOrder = { sequential: true };
+    this.on(
+      ChangeBaseCountry,
+      async (event) => this.change(countryChange(event.countryCode, await deps.countryService())),
+      inOrder,
     );
-    this.on(ChangeDisplayCurrency, (event) => this.change({ selectedCurrencyCode: event.currencyCode }));
+    this.on(
+      ChangeBaseCurrency,
+      (event) => this.change({ baseCurrencyCode: event.currencyCode, selectedCurrencyCode: event.currencyCode }),
+      inOrder,
+    );
+    this.on(ChangeDisplayCurrency, (event) => this.change({ selectedCurrencyCode: event.currencyCode }), inOrder);
   }
 
-  private static initialSettings(countries: CountryService, code?: string): AppSettings {
-    if (!code) return defaultAppSettings;
-    const currency = countries.getCountryByCode(code).defaultCurrency.code;
-    return defaultAppSettings.copyWith({
-      selectedCountryCode: code,
-      selectedCurrencyCode: currency,
-      baseCurrencyCode: currency,
-    });
-  }
-
-  private currencyOf(countryCode: string): string {
-    return this.deps.countryService.getCountryByCode(countryCode).defaultCurrency.code;
+  private static initialSettings(country: SettingsBlocDependencies['initialCountry']): AppSettings {
+    if (!country?.code) return defaultAppSettings;
+    return defaultAppSettings.copyWith(countryChange(country.code, country.countries));
   }
 
   private change(change: Parameters<AppSettings['copyWith']>[0]): void {
@@ -91,16 +92,9 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       const stored = await this.deps.getSettings.call();
       const userId = this.deps.userSession.user?.userId;
       const lastUserId = await this.deps.lastUser.getLastUserId();
-      const adopt = () => {
-        const currency = this.currencyOf(code!);
-        return stored.copyWith({
-          selectedCountryCode: code,
-          baseCurrencyCode: currency,
-          selectedCurrencyCode: currency,
-        });
-      };
+      const adopt = async () => stored.copyWith(countryChange(code!, await this.deps.countryService()));
       if (userId && userId !== lastUserId && code) {
-        const adopted = adopt();
+        const adopted = await adopt();
         await this.deps.updateSettings.call(adopted);
         await this.deps.lastUser.saveLastUserId(userId);
         emit(this.state.copyWith({ settings: adopted, isLoading: false }));
@@ -108,7 +102,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       }
       // An account of the factory country itself has nothing to adopt: its display currency stays.
       if (code && code !== 'ET' && stored.selectedCountryCode === 'ET' && stored.baseCurrencyCode === 'ETB') {
-        const adopted = adopt();
+        const adopted = await adopt();
         await this.deps.updateSettings.call(adopted);
         emit(this.state.copyWith({ settings: adopted, isLoading: false }));
         return;

@@ -8,6 +8,7 @@ import { BlocProvider } from '../../../../core/bloc/bloc-provider';
 import { sl } from '../../../../core/di/service-locator';
 import { UserModel } from '../../../../core/models/user-model';
 import { CountryService } from '../../../../core/service/country-service';
+import { loadCountryService } from '../../../../core/service/load-country-service';
 import { UserSession } from '../../../../core/session/user-session';
 import { AuthStatusContext, type AuthStatus } from '../../../../core/widgets/common/auth-status-context';
 import { AppTheme } from '../../../../core/theme/app-theme';
@@ -32,7 +33,7 @@ import { SettingsPage } from './settings-page';
 function renderPage(user: UserModel, scheduler?: DueNotificationScheduler) {
   const repository = new SettingsRepositoryImpl(new SettingsLocalDataSourceImpl(new MemoryPreferences()));
   const bloc = new SettingsBloc({
-    countryService: sl.get(CountryService),
+    countryService: loadCountryService,
     getSettings: new GetSettings(repository),
     updateSettings: new UpdateSettings(repository),
     userSession: new UserSession(),
@@ -79,7 +80,8 @@ const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(name) }
 const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 describe('SettingsPage', () => {
-  beforeEach(() => sl.registerLazySingleton(CountryService, () => new CountryService()));
+  // As the features' start-up does: the page reads the loaded country data.
+  beforeEach(async () => void sl.registerSingleton(CountryService, await loadCountryService()));
   afterEach(() => {
     cleanup();
     sl.reset();

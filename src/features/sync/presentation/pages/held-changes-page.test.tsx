@@ -30,14 +30,13 @@ describe('held changes on screen', () => {
   let brick: BrickRepository;
   let words: SyncWords;
   let held: MemoryHeldChanges;
-  let counts: { announced: number };
 
   beforeEach(async () => {
     brick = await openTestBrick();
     await brick.upsertLocalOnly(new Property({ propertyId: 's1', propertyName: 'Bole Site', propertyType: PropertyType.site }));
     await brick.upsertLocalOnly(new Property({ propertyId: 'r7', parentId: 's1', propertyName: '7A', propertyType: PropertyType.room }));
     await brick.upsertLocalOnly(new Payment({ paymentId: 'y1', propertyId: 'r7', paidAmount: 900, actualPayedDate: new Date('2026-03-01T00:00:00Z') }));
-    ({ words, held, counts } = syncWordsOver(brick));
+    ({ words, held } = syncWordsOver(brick));
   });
   afterEach(() => {
     cleanup();
@@ -87,7 +86,6 @@ describe('held changes on screen', () => {
     fireEvent.click(within(entries[0]).getByRole('button', { name: 'Retry' }));
     await screen.findByText('The change will be sent with the next sync.');
     expect(held.retried).toEqual([room.id]);
-    expect(counts.announced).toBe(1);
     await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(1));
   });
 
@@ -117,6 +115,8 @@ describe('held changes on screen', () => {
   it('marks only the records with held changes of the signed-in user', async () => {
     held.hold('someone else', { table: 'properties', id: 'r7' }, 'invalidValue');
     held.hold('u1', { table: 'lease_payments', id: 'y1' }, 'tooLarge');
+    // Told now, before anything shows, as a commit long past would have been.
+    brick.changes.flush();
     const reads = vi.spyOn(held, 'list');
     open('/both');
     await within(screen.getByRole('region', { name: 'lease_payments' })).findByTestId('held-mark');

@@ -7,6 +7,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import { BlocBuilder, BlocListener } from '../../../../core/bloc/bloc-widgets';
 import { BlocProvider, useBloc } from '../../../../core/bloc/bloc-provider';
+import { sl } from '../../../../core/di/service-locator';
 import { User } from '../../../../core/models/user';
 import { Logger } from '../../../../core/utilities/logger';
 import type { Country } from '../../../../core/service/country';
@@ -55,7 +56,8 @@ function EditProfileForm() {
   const bloc = useBloc(UserBloc);
   const auth = useAuthStatus();
   const close = usePopRoute();
-  const countryService = useMemo(() => new CountryService(), []);
+  // A signed-in user's sheet: the features' start-up has loaded the country data.
+  const countryService = sl.get(CountryService);
   const countries = useMemo(() => countryService.getCountries(), [countryService]);
   const user = auth.phase === 'signedIn' ? auth.user : undefined;
   const [country, setCountry] = useState(() => countryService.getCountryByCode(user?.countryCode || 'ET'));
