@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
-import { beforeAll } from 'vitest';
+import { beforeAll, vi } from 'vitest';
+
+// The animation engine draws on a canvas, which the test documents do not have; its module fails as
+// it loads. Screens under test draw their loading indicators without it.
+vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 // Node has no picture decoder: the stand-in codec takes any bytes but empty ones as a picture and
 // hands them back as they are, so tests read back what they stored. Loaded once the test file's

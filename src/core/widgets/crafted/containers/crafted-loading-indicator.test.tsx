@@ -10,8 +10,6 @@ import { CraftedLoadingIndicator } from './crafted-loading-indicator';
 import { LoadingSpinner } from './loading-spinner';
 import { MarkdownView } from './markdown-view';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
-
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();

@@ -22,8 +22,6 @@ import { landlordPropertiesQuery } from '../../data/access-queries';
 import { PushChannelContext, type PushChannel } from './push-channel';
 import { UserAccessPage } from './user-access-page';
 
-// The loading animation needs a canvas, which the DOM of the tests lacks.
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 const member = new User({ userId: 'member-1', firstName: 'Ada', lastName: 'Bekele' });
 const landlordId = 'landlord-1';

@@ -10,8 +10,6 @@ import { AdBannerWidget } from './ad-banner-widget';
 import { AdServicesContext } from './ad-services-context';
 import { Logger } from '../../../../core/utilities/logger';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
-
 const banner = (fields: Partial<AdModelFields> & { id: number; type: AdType }) => new AdModel({ format: AdFormat.banner, ...fields });
 
 let launcher: MemoryUrlLauncher;

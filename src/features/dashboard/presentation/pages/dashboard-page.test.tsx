@@ -32,8 +32,6 @@ import {
   type DashboardServices,
 } from './dashboard-services';
 
-// The loading animation draws on a canvas, which the DOM stand-in lacks.
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 afterEach(() => {
   cleanup();

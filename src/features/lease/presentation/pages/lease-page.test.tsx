@@ -19,8 +19,6 @@ import { ContractModel } from '../../data/models/contract-model';
 import { PaymentModel } from '../../data/models/payment-model';
 import { LeasePage } from './lease-page';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
-
 let env: LeaseScreen;
 let ad: { showAdAsync: ReturnType<typeof vi.fn> };
 let navigate: ReturnType<typeof vi.fn<(tab: number) => void>>;

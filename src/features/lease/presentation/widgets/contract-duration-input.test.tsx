@@ -5,8 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithKit } from '../../../../test/kit-render';
 import { ContractDurationInput, type ContractDurationInputProps } from './contract-duration-input';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
-
 afterEach(cleanup);
 
 const start = new Date(2025, 0, 15);

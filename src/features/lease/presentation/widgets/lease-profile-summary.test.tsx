@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserRole } from '../../../../core/enum/user-role';
 import { UserModel } from '../../../../core/models/user-model';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
@@ -12,8 +12,6 @@ import { LeaseGet } from '../bloc/lease-event';
 import { LeaseLoaded } from '../bloc/lease-state';
 import { LeaseProfileSummary, type LeaseProfileSummaryProps } from './lease-profile-summary';
 import { landlordNameOf, suggestedContractFileName, tenantNameOf } from './lease-summary-rules';
-
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 let screenEnv: LeaseScreen;
 let controller: CraftedExpansionTileController;

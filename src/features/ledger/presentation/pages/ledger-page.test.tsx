@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mayWrite, writeSet } from '../../../../brick/access/property-access-sets';
 import { LeaseAction } from '../../../../core/enum/lease-action';
 import { PropertyType } from '../../../../core/enum/property-type';
@@ -21,7 +21,6 @@ import {
   type LedgerServices,
 } from './ledger-services';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 afterEach(cleanup);
 
 const start = (y: number, m = 1) => new Date(y, m - 1, 5);

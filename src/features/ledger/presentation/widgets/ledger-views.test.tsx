@@ -9,7 +9,6 @@ import { LedgerColumnConfig } from './ledger-column-config';
 import { LedgerEmptyWidget } from './ledger-empty-widget';
 import { LedgerErrorWidget } from './ledger-error-widget';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 afterEach(cleanup);
 
 describe('ledger views', () => {

@@ -52,8 +52,6 @@ import { AppLocale } from '../../../../i18n/translations';
 import { translationsAm } from '../../../../i18n/translations-am';
 import { translationsEn } from '../../../../i18n/translations-en';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
-
 const landlord = new UserModel({
   userId: 'landlord-1',
   firstName: 'Abebe',

@@ -33,8 +33,6 @@ import type { StoreQuery } from '../../../../core/store-query/store-query';
 import { LiveQuery } from '../../../../brick/live/live-query';
 import { StoreChanges } from '../../../../brick/live/store-changes';
 
-// The loading animation draws on a canvas, which the DOM stand-in lacks.
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
 
 afterEach(cleanup);
 

@@ -20,8 +20,6 @@ import { RemoveTeamMemberUseCase } from '../../domain/usecases/remove-team-membe
 import { TeamBloc } from '../bloc/team-bloc';
 import { TeamManagementPage } from './team-management-page';
 
-vi.mock('lottie-react', () => ({ Lottie: () => null, LottieInteractions: () => null, lottieInView: () => ({}) }));
-
 const members = [
   new UserModel({ userId: 'u1', firstName: 'ada', lastName: 'bekele', email: 'ada@tavorin.test', role: UserRole.manager }),
   new UserModel({ userId: 'u2', firstName: '', lastName: 'Tesfaye', email: '' }),
