@@ -5,7 +5,13 @@ import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import type { FileFolder } from '../../platform/files/files-port';
 import { ForeignFileAddressError, isAddressInRecordFolder } from '../sync/remote-file-store';
-import { fileNameFromUrl, localFileOfRecord, recordFolder, type RecordFileKind } from './record-file-paths';
+import {
+  fileNameFromUrl,
+  kindFolder,
+  localFileOfRecord,
+  recordFolder,
+  type RecordFileKind,
+} from './record-file-paths';
 
 export const isRemote = (reference: string) => reference.startsWith('http');
 
@@ -13,7 +19,6 @@ const debug = (message: string) => Logger.log(message, { level: LogLevel.debug }
 const info = (message: string) => Logger.log(message, { level: LogLevel.info });
 const reportError = (message: string) => Logger.log(message, { level: LogLevel.error });
 const describe = (error: unknown) => `${String(error)}\n${(error as Error)?.stack ?? ''}`;
-
 
 // Local time as ISO text with ":" and "." turned into "-", as the picture names carry it.
 function fileTimeText(date: Date): string {
@@ -30,7 +35,8 @@ function fileTimeText(date: Date): string {
 async function storable(bytes: Uint8Array, name: string, pdf: boolean): Promise<Uint8Array> {
   const content = pdf ? bytes : await ImageCompressionUtility.compressImage(bytes, name);
   const refusal = sizeRefusal(content.length);
-  if (refusal) throw new Error(`${name} is ${refusal.params!.size}, over the ${refusal.params!.limit} storage takes`);
+  if (refusal)
+    throw new Error(`${name} is ${refusal.params!.size}, over the ${refusal.params!.limit} storage takes`);
   return content;
 }
 
@@ -139,7 +145,8 @@ export class LocalRecordFiles {
     if (!isRemote(reference)) return undefined;
     try {
       const name = fileNameFromUrl(reference);
-      if (!name || !isAddressInRecordFolder(reference, kind, recordId)) throw new ForeignFileAddressError(reference);
+      if (!name || !isAddressInRecordFolder(reference, kind, recordId))
+        throw new ForeignFileAddressError(reference);
       const folder = recordFolder(kind, recordId);
       const path = `${folder}/${name}`;
       if (await this.files.exists(path)) return path;
@@ -150,7 +157,9 @@ export class LocalRecordFiles {
       return path;
     } catch (error) {
       if (error instanceof ForeignFileAddressError) {
-        info(`⏭️ Dropped a ${downloadLabel[kind]} address of ${recordId} outside its storage folder: ${reference.slice(0, 200)}`);
+        info(
+          `⏭️ Dropped a ${downloadLabel[kind]} address of ${recordId} outside its storage folder: ${reference.slice(0, 200)}`,
+        );
         return undefined;
       }
       reportError(
@@ -160,8 +169,23 @@ export class LocalRecordFiles {
     }
   }
 
-  // Deletes the files of the record's folder that no kept reference names; subfolders stay.
-  async cleanupStaleFiles(kept: readonly string[], kind: RecordFileKind, recordId: string): Promise<void> {
+  // The ids of the records of a kind that have a folder here, in one listing: a pass over many
+  // records asks this once instead of looking for each record's folder.
+  async recordsWithFolders(kind: RecordFileKind): Promise<ReadonlySet<string>> {
+    const root = kindFolder(kind);
+    if (!(await this.files.exists(root))) return new Set();
+    return new Set((await this.files.list(root)).filter((e) => e.kind === 'directory').map((e) => e.name));
+  }
+
+  // Deletes the files of the record's folder that no kept reference names; subfolders stay. With
+  // `withFolders` (from `recordsWithFolders`), a record without a folder there is passed at once.
+  async cleanupStaleFiles(
+    kept: readonly string[],
+    kind: RecordFileKind,
+    recordId: string,
+    withFolders?: ReadonlySet<string>,
+  ): Promise<void> {
+    if (withFolders && !withFolders.has(recordId)) return;
     try {
       const folder = recordFolder(kind, recordId);
       if (!(await this.files.exists(folder))) return;

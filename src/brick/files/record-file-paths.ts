@@ -3,10 +3,13 @@ import { isRecordId } from '../record-id';
 // The folders of the records' local files inside the documents folder.
 export type RecordFileKind = 'Property Files' | 'Tenant Files' | 'Contract Files';
 
+// "Tavorin/Pictures/<kind>": the records' folders of one kind.
+export const kindFolder = (kind: RecordFileKind): string => `Tavorin/Pictures/${kind}`;
+
 // "Tavorin/Pictures/<kind>/<record id>"; an id that could leave the folder is refused.
 export function recordFolder(kind: RecordFileKind, recordId: string): string {
   if (!isRecordId(recordId)) throw new Error(`Invalid record id: ${JSON.stringify(recordId)}`);
-  return `Tavorin/Pictures/${kind}/${recordId}`;
+  return `${kindFolder(kind)}/${recordId}`;
 }
 
 // A file name that is one plain segment: letters, digits, ".", "_", "-" and spaces, not "." or "..".

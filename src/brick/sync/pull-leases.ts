@@ -36,6 +36,8 @@ export async function pullLeases(ctx: PullContext): Promise<AppliedRemoteRows> {
   if (member) data = narrowToVisible(data, await resolveReadSet(ctx.store, user.userId), user.userId);
   const tenants = await localRows(ctx, Tenant, 'tenantId', data.tenants.rows);
   const contracts = await localRows(ctx, Contract, 'contractId', data.contracts.rows);
+  const tenantFolders = await ctx.files.recordsWithFolders('Tenant Files');
+  const contractFolders = await ctx.files.recordsWithFolders('Contract Files');
   const owned = (row: StoredModel) => (row as { userId?: string }).userId === ownerId;
   const set = <T extends StoredModel>(
     table: string,
@@ -53,14 +55,18 @@ export async function pullLeases(ctx: PullContext): Promise<AppliedRemoteRows> {
   const applied = await applyRemoteRows(
     ctx.store,
     [
-      set('tenants', data.tenants, (pulled) => tenantRow(ctx, pulled, tenants.get(pulled.id))),
-      set('lease_contracts', data.contracts, (pulled) => contractRow(ctx, pulled, contracts.get(pulled.id))),
+      set('tenants', data.tenants, (pulled) => tenantRow(ctx, pulled, tenants.get(pulled.id), tenantFolders)),
+      set('lease_contracts', data.contracts, (pulled) =>
+        contractRow(ctx, pulled, contracts.get(pulled.id), contractFolders),
+      ),
       set('lease_agreements', data.agreements),
       set('lease_payments', data.payments),
     ],
     { tombstones: backendTombstones(ctx.client), missing: member ? 'purge' : 'keep', files: ctx.files },
   );
-  info(`✅ Robust fetch complete. Contracts: ${data.contracts.rows.length}, removed: ${applied.removed.length}`);
+  info(
+    `✅ Robust fetch complete. Contracts: ${data.contracts.rows.length}, removed: ${applied.removed.length}`,
+  );
   return applied;
 }
 
@@ -113,21 +119,37 @@ function narrowToVisible(data: LeaseRows, visible: ReadonlySet<string>, memberId
 }
 
 // The tenant's pictures and documents downloaded into its folder; stale files there are removed.
-async function tenantRow(ctx: PullContext, { id, model }: PulledRow<Tenant>, local: Tenant | undefined) {
+async function tenantRow(
+  ctx: PullContext,
+  { id, model }: PulledRow<Tenant>,
+  local: Tenant | undefined,
+  withFolders: ReadonlySet<string>,
+) {
   const download = (url: string) => ctx.remoteFiles.downloadTenantFile(url, id);
   const picture = await ctx.files.downloadFile(model.tenantPictureUrl, 'Tenant Files', id, download);
   const document = await ctx.files.downloadFile(model.tenantIdUrl, 'Tenant Files', id, download);
-  await keepOnly(ctx, [picture, document, local?.tenantPictureUrl, local?.tenantIdUrl], 'Tenant Files', id);
+  await keepOnly(
+    ctx,
+    [picture, document, local?.tenantPictureUrl, local?.tenantIdUrl],
+    'Tenant Files',
+    id,
+    withFolders,
+  );
   model.tenantPictureUrl = picture;
   model.tenantIdUrl = document;
   return model;
 }
 
-async function contractRow(ctx: PullContext, { id, model }: PulledRow<Contract>, local: Contract | undefined) {
+async function contractRow(
+  ctx: PullContext,
+  { id, model }: PulledRow<Contract>,
+  local: Contract | undefined,
+  withFolders: ReadonlySet<string>,
+) {
   const document = await ctx.files.downloadFile(model.governmentContractUrl, 'Contract Files', id, (url) =>
     ctx.remoteFiles.downloadContractFile(url, id),
   );
-  await keepOnly(ctx, [document, local?.governmentContractUrl], 'Contract Files', id);
+  await keepOnly(ctx, [document, local?.governmentContractUrl], 'Contract Files', id, withFolders);
   model.governmentContractUrl = document;
   return model;
 }
@@ -137,9 +159,12 @@ async function keepOnly(
   refs: readonly (string | undefined)[],
   kind: 'Tenant Files' | 'Contract Files',
   id: string,
+  withFolders: ReadonlySet<string>,
 ): Promise<void> {
-  const kept = refs.filter((ref): ref is string => !!ref && !isRemote(ref) && !!localFileOfRecord(ref, kind, id));
-  await ctx.files.cleanupStaleFiles(kept, kind, id);
+  const kept = refs.filter(
+    (ref): ref is string => !!ref && !isRemote(ref) && !!localFileOfRecord(ref, kind, id),
+  );
+  await ctx.files.cleanupStaleFiles(kept, kind, id, withFolders);
 }
 
 async function localRows<T extends Tenant | Contract>(

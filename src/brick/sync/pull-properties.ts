@@ -32,15 +32,17 @@ export async function pullProperties(ctx: PullContext): Promise<AppliedRemoteRow
       user.userId,
     );
     list = list.filter((row) => visible.has(row.id));
-    if (list.length === 0) info(`Remote sync indicates invited user ${user.userId} has no accessible properties.`);
+    if (list.length === 0)
+      info(`Remote sync indicates invited user ${user.userId} has no accessible properties.`);
   }
   const local = await localRowsById(ctx, list);
+  const withFolders = await ctx.files.recordsWithFolders('Property Files');
   return applyRemoteRows(
     ctx.store,
     [
       {
         table: 'properties',
-        rows: list.map((row) => ({ id: row.id, read: () => withPictures(ctx, row, local) })),
+        rows: list.map((row) => ({ id: row.id, read: () => withPictures(ctx, row, local, withFolders) })),
         unreadable: fetched.unreadable,
         covers: (row) => (row as Property).userId === ownerId,
         keeps: () => !member && list.length === 0,
@@ -69,6 +71,7 @@ async function withPictures(
   ctx: PullContext,
   { id, model }: PulledRow<Property>,
   local: ReadonlyMap<string, Property>,
+  withFolders: ReadonlySet<string>,
 ): Promise<Property> {
   const pictures: string[] = [];
   for (const reference of model.propertyPictureUrls ?? []) {
@@ -80,7 +83,7 @@ async function withPictures(
   const named = (local.get(id)?.propertyPictureUrls ?? []).filter((ref) =>
     localFileOfRecord(ref, 'Property Files', id),
   );
-  await ctx.files.cleanupStaleFiles([...pictures, ...named], 'Property Files', id);
+  await ctx.files.cleanupStaleFiles([...pictures, ...named], 'Property Files', id, withFolders);
   model.propertyPictureUrls = pictures;
   return model;
 }
