@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueProvider } from '../../../../core/bloc/bloc-provider';
@@ -9,40 +9,16 @@ import { AppLocale } from '../../../../i18n/translations';
 import { translationsAm } from '../../../../i18n/translations-am';
 import { translationsEn } from '../../../../i18n/translations-en';
 import { renderWithKit } from '../../../../test/kit-render';
+import { ScriptedAuth } from '../../../../test/scripted-auth';
 import { AuthBloc } from '../bloc/auth-bloc';
-import { LoginRequested, type AuthEvent } from '../bloc/auth-event';
-import {
-  AuthFailure,
-  AuthInitial,
-  AuthRememberedCredentialsLoaded,
-  AuthSuccess,
-  type AuthState,
-} from '../bloc/auth-state';
+import { LoginRequested } from '../bloc/auth-event';
+import { AuthFailure, AuthRememberedCredentialsLoaded, AuthSuccess } from '../bloc/auth-state';
 import { LoginPage } from './login-page';
 import { QueueHandOverContext } from './queue-hand-over';
 
-// Stands in for the authentication state holder: records events, emits what the test says.
-class ScriptedAuth {
-  state: AuthState = new AuthInitial();
-  readonly events: AuthEvent[] = [];
-  private readonly listeners = new Set<(s: AuthState) => void>();
-  constructor(private readonly lastUserId: string | null) {}
-  readonly sessionStore = { getLastUserId: async () => this.lastUserId };
-  add(event: AuthEvent) {
-    this.events.push(event);
-  }
-  subscribe(listener: (s: AuthState) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(state: AuthState) {
-    this.state = state;
-    for (const l of [...this.listeners]) l(state);
-  }
-}
-
 function renderLogin(lastUserId: string | null, settings = new LocaleSettings(), extra?: unknown) {
-  const auth = new ScriptedAuth(lastUserId);
+  const auth = new ScriptedAuth();
+  auth.lastUserId = Promise.resolve(lastUserId);
   const handOver: string[] = [];
   const router = createMemoryRouter(
     [
@@ -129,7 +105,7 @@ describe('LoginPage', () => {
 
   it('fills a remembered pair and ticks remember-me', () => {
     const { auth } = renderLogin(null);
-    act(() => auth.emit(new AuthRememberedCredentialsLoaded('abebe@tavorin.test', 'secret-1')));
+    auth.emit(new AuthRememberedCredentialsLoaded('abebe@tavorin.test', 'secret-1'));
     expect((screen.getByPlaceholderText('Enter Email') as HTMLInputElement).value).toBe('abebe@tavorin.test');
     expect((screen.getByRole('checkbox') as HTMLInputElement).checked).toBe(true);
     expect(screen.getByRole('button', { name: 'Forget' })).toBeTruthy();
@@ -137,11 +113,11 @@ describe('LoginPage', () => {
 
   it('shows a failed sign-in as an error toast', async () => {
     const { auth } = renderLogin(null);
-    act(() => auth.emit(new AuthFailure('Exception: Invalid email or password. Please try again.')));
+    auth.emit(new AuthFailure('Exception: Invalid email or password. Please try again.'));
     expect(await screen.findByText('Exception: Invalid email or password. Please try again.')).toBeTruthy();
     // a later good sign-in takes it away before the home shell shows
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    act(() => auth.emit(new AuthSuccess(user('u-2'))));
+    auth.emit(new AuthSuccess(user('u-2')));
     await waitFor(() =>
       expect(screen.queryByText('Exception: Invalid email or password. Please try again.')).toBeNull(),
     );
@@ -154,7 +130,7 @@ describe('LoginPage', () => {
     const settings = new LocaleSettings();
     await settings.setLocale(locale);
     const { auth } = renderLogin(null, settings);
-    act(() => auth.emit(new AuthFailure(translationsEn.tooManyAttempts)));
+    auth.emit(new AuthFailure(translationsEn.tooManyAttempts));
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
@@ -164,7 +140,7 @@ describe('LoginPage', () => {
     ['another user', 'u-1', ['quarantine u-1', 'restore u-2']],
   ])('%s hands the queue over, then goes home', async (_, lastUserId, expected) => {
     const { auth, handOver, router } = renderLogin(lastUserId);
-    act(() => auth.emit(new AuthSuccess(user('u-2'))));
+    auth.emit(new AuthSuccess(user('u-2')));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     expect(handOver).toEqual(expected);
   });
