@@ -2,6 +2,7 @@ import { LogLevel } from '../../core/utilities/log-level';
 import { Logger } from '../../core/utilities/logger';
 import { chunks, type FileReferences } from './file-references';
 import type { PushContext } from './push-context';
+import { restampRegrants } from './regrants';
 import { SyncErrorAnalyzer } from './sync-error-analyzer';
 import type { SyncOperation } from './sync-operation';
 
@@ -172,6 +173,12 @@ export class DeleteBatches {
   ): Promise<void> {
     if (operations.length === 0) return;
     await this.ctx.markOperationsAsComplete(operations);
+    // A grant made again while its revoke was on its way is queued and must be later than the revoke.
+    if (table === 'user_property_access')
+      await restampRegrants(
+        this.ctx,
+        operations.map((o) => o.entityId),
+      );
     await this.files.removeFilesOfDeleted(
       table,
       files,

@@ -69,6 +69,8 @@ export class PushContext {
     readonly signal: AbortSignal,
     readonly held: HeldChangeStore,
     readonly userId: string | undefined,
+    // The backend's time as the device knows it.
+    readonly now: () => Date,
   ) {}
 
   // The file fields of the backend's rows per record id, as the run's prefetch read them.

@@ -1,14 +1,15 @@
 // What the push does with the backend's answers that take no change: an older edit (replaced by the
 // backend's copy), a record deleted on another device (removed with its deleted owner), a refusal
 // and a write applied to no row (held on the device as typed). Each job leaves the queue and is named
-// in the report.
+// in the report. A grant made again after its revoke stands.
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
-import { adminQuery, createUser } from '../../../server/testing';
+import { adminQuery, createUser, setFaults } from '../../../server/testing';
 import { startBackend, type RunningBackend } from '../../../server/start-backend';
 import { PropertyType } from '../../core/enum/property-type';
 import { syncFixture, type SyncFixture } from '../../test/push-sync-fixture';
 import { Property } from '../models/property';
 import { Tenant } from '../models/tenant';
+import { UserPropertyAccess } from '../models/user-property-access';
 import { HeldChangeStore } from '../held/held-change-store';
 import { syncSucceeded } from './sync-report';
 
@@ -16,7 +17,7 @@ let backend: RunningBackend;
 const opened: SyncFixture[] = [];
 
 beforeAll(async () => {
-  backend = await startBackend({ port: 0, dataDir: ':memory:', quiet: true });
+  backend = await startBackend({ port: 0, dataDir: ':memory:', faults: true, quiet: true });
 }, 60_000);
 afterAll(() => backend?.close());
 afterEach(async () => {
@@ -198,4 +199,50 @@ it("takes another device's delete over work queued under the record, and queues 
   expect(result.held).toHaveLength(1);
   expect((await localTenant(a, tenant.tenantId!))?.tenantFirstName).toBe('Queued');
   expect(await a.brick.pendingRequests()).toEqual([]);
+});
+
+// The backend times a revoke when it lands, after a grant made again while the revoke was on its way.
+it.each([
+  { answer: 'answered', faults: [] },
+  // applied, and the device never learns it was
+  {
+    answer: 'lost',
+    faults: [{ path: 'rest/v1/rpc/delete_records', method: 'POST', drop: 'after' as const }],
+  },
+])('keeps a grant made again while its revoke was on its way ($answer), here and on the backend', async ({ faults }) => {
+  const f = await open();
+  const memberUser = await createUser(backend, { role: 'manager', createdBy: f.user.id });
+  const site = await f.brick.upsert(
+    new Property({
+      propertyId: crypto.randomUUID(),
+      userId: f.user.id,
+      createdBy: f.user.id,
+      propertyName: 'Site',
+      propertyType: PropertyType.site,
+    }),
+  );
+  const grant = () =>
+    new UserPropertyAccess({ userId: memberUser.id, propertyId: site.propertyId!, updatedAt: new Date() });
+  await f.brick.upsert(grant());
+  expect(syncSucceeded(await sync(f))).toBe(true);
+  await f.brick.delete((await f.brick.get(UserPropertyAccess))[0]);
+  f.onRequest = async (request) => {
+    if (!request.url.includes('rpc/delete_records')) return;
+    f.onRequest = undefined;
+    await f.brick.upsert(grant());
+  };
+  await setFaults(backend, faults);
+  try {
+    await sync(f);
+  } finally {
+    await setFaults(backend, []);
+  }
+  const result = await sync(f);
+  expect(syncSucceeded(result)).toBe(true);
+  expect(result.removed).toEqual([]);
+  expect((await f.brick.get(UserPropertyAccess)).map((g) => g.id)).toEqual([grant().id]);
+  expect(
+    await adminQuery(backend, 'select id from public.user_property_access where property_id = $1', [site.propertyId]),
+  ).toEqual([{ id: grant().id }]);
+  expect(await f.brick.pendingRequests()).toEqual([]);
 });

@@ -27,6 +27,7 @@ import {
 } from './sync-operation';
 import { syncedTables } from './synced-tables';
 import { UpsertBatches } from './upsert-batches';
+import { grantsAfterRevoke, restampRegrants } from './regrants';
 
 export interface PushSyncServices {
   // The documents folder that holds the local copies of the records' files.
@@ -90,6 +91,7 @@ export class PushSync {
         stop.signal,
         this.held,
         this.services.session.user?.id,
+        () => this.services.backendClock?.now() ?? new Date(),
       );
       let timer: ReturnType<typeof setTimeout> | undefined;
       const limit = new Promise<'timeout'>((resolve) => {
@@ -187,6 +189,7 @@ export class PushSync {
       const batch = await this.createSyncBatch();
       const { newest, superseded } = supersedeOlderRequests(batch.operations);
       ctx.superseded = superseded;
+      await restampRegrants(ctx, grantsAfterRevoke(newest, superseded));
       const total = newest.length;
       if (total === 0) {
         log('No pending operations.', LogLevel.info);
