@@ -153,9 +153,9 @@ async function floor(device: SyncFixture): Promise<{ whole: number; read: number
     ['lease_payments', await rowsWhereIn(client, 'lease_payments', 'agreement_id', keysOf(agreements, 'agreement_id'))],
     ['tenants', await rowsWhereIn(client, 'tenants', 'user_id', [ownerId])],
   ];
-  const models: StoredModel[] = read.flatMap(([table, rows]) =>
-    readPulledRows(brick, table, rows).rows.map((row) => row.model),
-  );
+  const models: StoredModel[] = [];
+  for (const [table, rows] of read)
+    for (const row of (await readPulledRows(brick, table, rows)).rows) models.push(row.model);
   const answered = performance.now() - t;
   const statements = models.map((model) =>
     saveRowStatement(device.brick.adapterFor(model.constructor as ModelType<StoredModel>), model),

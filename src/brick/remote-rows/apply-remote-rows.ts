@@ -1,4 +1,5 @@
 import { LogLevel } from '../../core/utilities/log-level';
+import { mapInSlices } from '../../core/utilities/next-task';
 import { Logger } from '../../core/utilities/logger';
 import { saveRowStatement } from '../db/row-statements';
 import type { LocalRecordFiles } from '../files/local-record-files';
@@ -143,14 +144,19 @@ export async function applyRemoteRows(
     const gone = new Set<string>();
     for (const { entity, models, missing, tombstoned } of prepared) {
       const adapter = store.adapterFor(entity.model);
-      const writes: SqlStatement[] = [];
-      for (const model of models) {
+      const writes = models.filter((model) => {
         const key = `${entity.table}/${keyOf(entity, model)}`;
-        if (queued.jobs.has(key) || guards.writes.jobs.has(key)) continue;
-        writes.push(saveRowStatement(adapter, model));
+        return !(queued.jobs.has(key) || guards.writes.jobs.has(key));
+      });
+      // Each message's statements are made while the one before is written: the page never makes
+      // a whole table's at once, and the worker does not wait for them.
+      let writing: Promise<unknown> | undefined;
+      for (let at = 0; at < writes.length; at += writeBatch) {
+        const statements = writes.slice(at, at + writeBatch).map((model) => saveRowStatement(adapter, model));
+        await writing;
+        writing = tx.batch(statements);
       }
-      for (let at = 0; at < writes.length; at += writeBatch)
-        await tx.batch(writes.slice(at, at + writeBatch));
+      await writing;
       result.written += writes.length;
       const purged = served ? missing.filter((m) => !tombstoned.has(m)) : [];
       if (tombstoned.size === 0 && purged.length === 0) continue;
@@ -197,7 +203,8 @@ async function coveredLocalRows(
   }
   if (!set.covers) return covered;
   const rows = await store.transaction((tx) => tx.all(`SELECT * FROM \`${adapter.localTable}\``));
-  for (const model of adapter.readableFromSqlite(rows).filter(set.covers))
+  const models = await mapInSlices(rows, (slice) => adapter.readableFromSqlite(slice));
+  for (const model of models.filter(set.covers))
     covered.set(keyOf(entity, model), model);
   return covered;
 }

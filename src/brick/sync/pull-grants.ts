@@ -24,7 +24,7 @@ export async function pullGrants(ctx: PullContext): Promise<AppliedRemoteRows | 
     Logger.log(`Error fetching all team access grants: ${String(error)}`, { level: LogLevel.error });
     return undefined;
   }
-  const read = readPulledRows<UserPropertyAccess>(ctx.store, TABLE, rows);
+  const read = await readPulledRows<UserPropertyAccess>(ctx.store, TABLE, rows);
   Logger.log(`Fetched ${read.rows.length} total access grants for team of landlord ${landlordId}`, {
     level: LogLevel.info,
   });

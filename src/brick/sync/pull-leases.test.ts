@@ -200,7 +200,7 @@ describe('rows the store reads', () => {
     const brick = await openTestBrick();
     const ok = crypto.randomUUID();
     const refused = crypto.randomUUID();
-    const read = readPulledRows<Property>(brick, 'properties', [
+    const read = await readPulledRows<Property>(brick, 'properties', [
       { property_id: ok, property_name: 'Site', updated_at: remoteTime.toISOString() },
       { property_id: '../../..', property_name: 'X' },
       { property_id: refused, property_name: '   ' },

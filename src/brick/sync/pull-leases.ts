@@ -87,10 +87,10 @@ async function fetchLeaseRows(ctx: PullContext, ownerId: string): Promise<LeaseR
   );
   const tenantRows = await rowsWhereIn(client, 'tenants', 'user_id', [ownerId]);
   return {
-    contracts: readPulledRows(store, 'lease_contracts', contractRows),
-    agreements: readPulledRows(store, 'lease_agreements', agreementRows),
-    payments: readPulledRows(store, 'lease_payments', paymentRows),
-    tenants: readPulledRows(store, 'tenants', tenantRows),
+    contracts: await readPulledRows(store, 'lease_contracts', contractRows),
+    agreements: await readPulledRows(store, 'lease_agreements', agreementRows),
+    payments: await readPulledRows(store, 'lease_payments', paymentRows),
+    tenants: await readPulledRows(store, 'tenants', tenantRows),
   };
 }
 

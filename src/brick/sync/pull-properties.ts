@@ -19,7 +19,7 @@ export async function pullProperties(ctx: PullContext): Promise<AppliedRemoteRow
   const { user } = ctx;
   const ownerId = ownerIdOf(user);
   const member = isTeamMember(user);
-  const fetched = readPulledRows<Property>(
+  const fetched = await readPulledRows<Property>(
     ctx.store,
     'properties',
     await allPages(ctx.client, 'properties', (query) => query.eq('user_id', ownerId)),
