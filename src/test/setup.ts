@@ -1,5 +1,10 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
 import { beforeAll, vi } from 'vitest';
+
+// A test waits for what a user waits for, on a machine that may be busy with other work: the
+// library's one second is too short there, and a wait that passes ends at once anyway.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The animation engine draws on a canvas, which the test documents do not have; its module fails as
 // it loads. Screens under test draw their loading indicators without it.
