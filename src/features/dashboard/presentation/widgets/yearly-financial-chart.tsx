@@ -184,6 +184,8 @@ function YearlyFinancialChart({ ledger, properties, selectedYear, onMonthTap }: 
               domain={chart.yDomain}
               ticks={chart.yTicks}
               tickFormatter={chart.tickText}
+              // every tick the axis was given, without measuring them for room
+              interval={0}
               width={chart.axisWidth}
               axisLine={false}
               tickLine={false}
