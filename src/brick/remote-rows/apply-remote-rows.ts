@@ -1,5 +1,5 @@
 import { LogLevel } from '../../core/utilities/log-level';
-import { mapInSlices } from '../../core/utilities/next-task';
+import { mapInSlices, nextTask } from '../../core/utilities/next-task';
 import { Logger } from '../../core/utilities/logger';
 import { saveRowStatement } from '../db/row-statements';
 import type { LocalRecordFiles } from '../files/local-record-files';
@@ -64,6 +64,8 @@ const fileKinds: Readonly<Record<string, { kind: RecordFileKind }>> = {
 
 // Rows written per message to the database: few messages, none that holds the worker for long.
 const writeBatch = 1000;
+// Backend rows made into models per task.
+const readSlice = 2000;
 
 const log = (message: string, level: LogLevel = LogLevel.info) => Logger.log(message, { level });
 const keyOf = (entity: SyncedTable, model: StoredModel) =>
@@ -117,11 +119,15 @@ export async function applyRemoteRows(
     const present = new Set([...set.rows.map((r) => r.id), ...(set.unreadable ?? [])]);
     result.unreadable.push(...(set.unreadable ?? []).map((id) => `${set.table}/${id}`));
     const models: StoredModel[] = [];
-    for (const row of set.rows) {
+    for (const [index, row] of set.rows.entries()) {
+      // A whole portfolio's rows are read a slice per task, and a reader that answers at once is
+      // not waited for: the page is never held for all of them.
+      if (index > 0 && index % readSlice === 0) await nextTask();
       const key = `${set.table}/${row.id}`;
       if (before.jobs.has(key) || beforeGuards.writes.jobs.has(key)) continue;
       try {
-        models.push(await row.read());
+        const read = row.read();
+        models.push(read instanceof Promise ? await read : read);
       } catch (error) {
         result.unreadable.push(key);
         log(`⚠️ Skipped the unreadable remote row ${key}: ${String(error)}`, LogLevel.warning);
