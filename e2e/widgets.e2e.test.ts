@@ -103,6 +103,9 @@ describe.each(['light', 'dark'])('the widget kit in the %s theme', (theme) => {
     await settle(page);
     await screenshot(page, `widgets-${theme}-${width}-gregorian`);
     await page.keyboard.press('Escape');
+    // A closing picker gives the focus back to its button when it has gone, so the next control
+    // is opened once it has, as a user does.
+    await page.getByText('February 2024').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Ethiopian picker' }).click();
     const picker = page.getByTestId('ethiopian-date-picker').last();
@@ -113,8 +116,13 @@ describe.each(['light', 'dark'])('the widget kit in the %s theme', (theme) => {
     await settle(page);
     await screenshot(page, `widgets-${theme}-${width}-ethiopian`);
     await page.keyboard.press('Escape');
+    await page.getByRole('grid', { name: 'Yekatit 2016' }).waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Currency', exact: true }).click();
+    // Typed once the list's search field has the focus.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('Search...');
     await page.keyboard.type('usd');
     await expect.poll(() => page.getByRole('option').allTextContents()).toEqual(['US Dollar (USD)']);
     await screenshot(page, `widgets-${theme}-${width}-dropdown`);
