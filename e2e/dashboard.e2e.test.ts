@@ -131,6 +131,8 @@ describe('dashboard', () => {
 
     await dashboardTab(page).click();
     await expectFigures(page);
+    // the year's chart draws its four series
+    await expect.poll(() => page.getByTestId('yearly-chart').locator('.recharts-area').count()).toBe(4);
     await page.waitForTimeout(600);
     await screenshot(page, 'dashboard-360');
     await section(page, 'Rooms Overview').scrollIntoViewIfNeeded();

@@ -1,4 +1,13 @@
-import { memo, useCallback, useId, useMemo, type ReactElement } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
 import Box from '@mui/material/Box';
 import { blue, deepPurple, green, red } from '@mui/material/colors';
@@ -7,7 +16,7 @@ import AttachMoneyRounded from '@mui/icons-material/AttachMoneyRounded';
 import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
-import { Area, ComposedChart, Tooltip, XAxis, YAxis } from 'recharts';
+import { Area, ComposedChart, Tooltip, XAxis, YAxis, type BaseTickContentProps } from 'recharts';
 import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
@@ -48,9 +57,38 @@ const series: readonly Series[] = [
 
 const abbreviation = (month: Date) => EthiopianCalendarService.getMonthAbbreviation(month, 2);
 
+// A tick's title in one line, as the library places it: its own text part measures every word in
+// the page to wrap it, a forced layout per tick on each first drawing.
+const anchorShift = { start: '0.71em', middle: '0.355em', end: 0 } as const;
+function PlainTick({
+  x,
+  y,
+  payload,
+  tickFormatter,
+  textAnchor,
+  verticalAnchor,
+  fill,
+  fontSize,
+}: BaseTickContentProps & { fontSize?: number }) {
+  return (
+    <text
+      x={x}
+      y={y}
+      dy={anchorShift[verticalAnchor]}
+      textAnchor={textAnchor}
+      fill={fill}
+      fontSize={fontSize}
+    >
+      {tickFormatter ? tickFormatter(payload.value, payload.index) : String(payload.value)}
+    </text>
+  );
+}
+
 const margin = { top: 8, right: 12, bottom: 0, left: 0 };
 const dots = new Map(series.map((s) => [s.key, { r: 4, fill: s.dark, stroke: '#ffffff', strokeWidth: 2 }]));
-const activeDots = new Map(series.map((s) => [s.key, { r: 5, fill: s.dark, stroke: '#ffffff', strokeWidth: 2 }]));
+const activeDots = new Map(
+  series.map((s) => [s.key, { r: 5, fill: s.dark, stroke: '#ffffff', strokeWidth: 2 }]),
+);
 
 // Income, outstanding rent, resolved and unresolved expenses of each month of one year, in the
 // display currency, axis and chips alike; a tap on a month hands that month to the page. What the
@@ -65,6 +103,8 @@ function YearlyFinancialChart({ ledger, properties, selectedYear, onMonthTap }: 
   const ethiopian = useCalendarSwitch();
   // Measured here, not by the chart: the width a hidden tab last had stands.
   const [box, width] = useMeasuredWidth();
+  // The frame first, then one series at a time.
+  const drawn = useStagedParts(series.length + 1, width > 0);
   const year = selectedYear.getTime();
   // Figured again in the other calendar, whose months these are.
   const { months, totals } = useMemo(
@@ -98,7 +138,10 @@ function YearlyFinancialChart({ ledger, properties, selectedYear, onMonthTap }: 
   }, [months, money]);
   const surface = UiConstants.whiteAndDarkest(theme);
   const tickColor = legibleOn(composite(theme.colorScheme.onSurface, 0.7, surface), surface);
-  const tick = useMemo(() => ({ fill: tickColor, fontSize: 11 }), [tickColor]);
+  const tick = useCallback(
+    (props: BaseTickContentProps) => <PlainTick {...props} fill={tickColor} fontSize={11} />,
+    [tickColor],
+  );
   const onClick = useCallback(
     (state: { activeLabel?: unknown; activeTooltipIndex?: unknown } | null) => {
       const index = Math.trunc(Number(state?.activeLabel ?? state?.activeTooltipIndex));
@@ -125,7 +168,12 @@ function YearlyFinancialChart({ ledger, properties, selectedYear, onMonthTap }: 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       {/* A scrolling row takes the keyboard's focus, so its hidden end can be reached. */}
-      <Box tabIndex={0} role="group" aria-label={t('yearlyFinancialSummary')} sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      <Box
+        tabIndex={0}
+        role="group"
+        aria-label={t('yearlyFinancialSummary')}
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
+      >
         {legend.map((l) => (
           <Box
             key={l.key}
@@ -144,7 +192,7 @@ function YearlyFinancialChart({ ledger, properties, selectedYear, onMonthTap }: 
         ))}
       </Box>
       <Box ref={box} sx={{ height: 200 }} data-testid="yearly-chart">
-        {width > 0 && (
+        {drawn > 0 && (
           <ComposedChart width={width} height={200} data={chart.rows} margin={margin} onClick={onClick}>
             <defs>
               {series.map((s) => (
@@ -192,7 +240,7 @@ function YearlyFinancialChart({ ledger, properties, selectedYear, onMonthTap }: 
               tick={tick}
             />
             <Tooltip cursor={false} content={tooltip} />
-            {series.map((s) => (
+            {series.slice(0, drawn - 1).map((s) => (
               <Area
                 key={s.key}
                 type="linear"
@@ -214,6 +262,18 @@ function YearlyFinancialChart({ ledger, properties, selectedYear, onMonthTap }: 
 }
 
 export default memo(YearlyFinancialChart);
+
+// How many of `parts` to draw: one more per drawing once `ready`, each in a transition of its own.
+// The chart library sets up a part it is given with a round of bookkeeping through every part
+// already there, all in the task that adds it: added one at a time, the chart's first drawing is a
+// few short tasks, not one that holds the page.
+function useStagedParts(parts: number, ready: boolean): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (ready && drawn < parts) startTransition(() => setDrawn(drawn + 1));
+  }, [ready, drawn, parts]);
+  return drawn;
+}
 
 // The month's four figures; the unresolved one is what the month itself added.
 function MonthTooltip({ month, money }: { month: YearlyMonthFigures | undefined; money: DisplayMoney }) {
