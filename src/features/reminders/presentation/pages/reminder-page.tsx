@@ -148,6 +148,7 @@ export function ReminderPage({
                       propertyIndex={propertyIndex}
                       isRecording={(contractId) => services.payments.isRecording(contractId)}
                       actions={actions}
+                      reach={scroll.offset}
                     />
                   )}
                 </Box>

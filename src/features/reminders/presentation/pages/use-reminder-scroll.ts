@@ -26,5 +26,7 @@ export function useReminderScroll(view: ReminderViewType, listShown: boolean) {
     toTop.scrolled(offset);
   };
 
-  return { scroller, atTop, onScroll, showScrollToTop: toTop.visible };
+  // Where the view's list comes back to, for the list to draw down to it.
+  const offset = positions.get(reminderScrollKey(view)) ?? 0;
+  return { scroller, atTop, onScroll, showScrollToTop: toTop.visible, offset };
 }

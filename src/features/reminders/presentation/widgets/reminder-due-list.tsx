@@ -1,14 +1,18 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
+import { useDrawnCount } from '../../../../core/utilities/use-drawn-count';
 import type { Property } from '../../../records/domain/entities/property';
 import { propertyHierarchy } from '../../../reports/domain/property-hierarchy';
 import { daysUntilDue } from '../../../records/domain/days-until-due';
 import { rentsOwedBy } from '../../../records/domain/owed-rents';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
 import type { ReminderActions } from '../pages/reminder-actions';
-import { ReminderListItem } from './reminder-card';
+import { REMINDER_CARD_HEIGHT, ReminderListItem } from './reminder-card';
 
 const GRID_CELL_MAX_WIDTH = 400;
 const GRID_AFTER_WIDTH = 600;
+// A card and the space below it, at the least.
+const LEAST_CARD_HEIGHT = REMINDER_CARD_HEIGHT + 8;
 
 export interface ReminderDueListProps {
   due: readonly ReminderDuePayment[];
@@ -18,13 +22,20 @@ export interface ReminderDueListProps {
   propertyIndex: ReadonlyMap<string, Property>;
   isRecording: (contractId: string) => boolean;
   actions: ReminderActions;
+  // The scroll offset the list comes back to.
+  reach: number;
 }
 
-// The due rent of the view, one card a lease: a list, or on a wide screen a grid.
+// The due rent of the view, one card a lease: a list, or on a wide screen a grid. The cards from
+// the first down to a screen below the view are drawn, more as the list scrolls: a portfolio's
+// thousands of leases drawn at once would redraw each card on every payment.
 export function ReminderDueList(p: ReminderDueListProps) {
   const grid = p.width > GRID_AFTER_WIDTH;
+  const columns = grid ? Math.max(1, Math.ceil(p.width / GRID_CELL_MAX_WIDTH)) : 1;
+  const ref = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnCount(ref, p.due.length, LEAST_CARD_HEIGHT, columns, p.reach);
   const { actions } = p;
-  const cards = p.due.map((record, index) => {
+  const cards = p.due.slice(0, drawn).map((record, index) => {
     const days = daysUntilDue(record.dueDate, p.now);
     return (
       <Box
@@ -48,10 +59,12 @@ export function ReminderDueList(p: ReminderDueListProps) {
       </Box>
     );
   });
-  if (!grid) return <Box>{cards}</Box>;
-  const columns = Math.max(1, Math.ceil(p.width / GRID_CELL_MAX_WIDTH));
+  if (!grid) return <Box ref={ref}>{cards}</Box>;
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1 }}>
+    <Box
+      ref={ref}
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 1 }}
+    >
       {cards}
     </Box>
   );
