@@ -10,6 +10,9 @@
 //   in which every figure or card on screen shows what it finally shows (aim 100 ms), with the
 //   longest main-thread task meanwhile (aim: none over 100 ms). Each round alternates with its
 //   floor: a tap on the tab already shown, which draws nothing new, from the tap to its next frame.
+// - a payment recorded from the first overdue reminder card: from the tap to the frame in which
+//   every card on screen shows what it finally shows, with the longest main-thread task meanwhile
+//   (aim: none over 100 ms), as the write re-runs the portfolio's queries.
 // Rows give min/median/max over the rounds.
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { PropertyType } from '../src/core/enum/property-type';
@@ -113,13 +116,16 @@ declare global {
 }
 
 // What a screen shows, as one text: every visible figure of the dashboard (cards, yearly totals,
-// units, whether the chart is drawn), or every visible card and total of the reminders.
+// units, whether the chart is drawn), every visible card and total of the reminders, or the text of
+// every visible reminder card.
 const shownText = {
   dashboard: `() => [...document.querySelectorAll('${FIGURE}, [data-testid^="yearly-total-"], [data-testid="pie-units"]')]
       .filter((e) => e.checkVisibility()).map((e) => e.textContent).join('|')
       + '|chart ' + Boolean(document.querySelector('[data-testid="yearly-chart"] svg'))`,
-  reminders: `() => [...document.querySelectorAll('article, [data-testid="summary-total"], [data-testid="reminder-status"]')]
+  reminders: `() => [...document.querySelectorAll('[role="article"], [data-testid="summary-total"], [data-testid="reminder-status"]')]
       .filter((e) => e.checkVisibility()).map((e) => e.getAttribute('aria-label') || e.textContent).join('|')`,
+  // Each card's whole text: a payment changes what a card says, not whose it is.
+  reminderCards: `() => [...document.querySelectorAll('[role="article"]')].filter((e) => e.checkVisibility()).map((e) => e.textContent).join('|')`,
 };
 type Screen = keyof typeof shownText;
 
@@ -233,6 +239,20 @@ async function tapRound(page: Page, tab: 'Dashboard' | 'Reminders', floorFirst: 
   return { ...(await tap()), floor: floorMs };
 }
 
+// One payment recorded on the Reminders tab from the first overdue card, to its cards. Each lease
+// has its payments up to its last due one, so the tap records the one due at once.
+async function paymentRound(page: Page) {
+  await tabButton(page, 'Reminders').click();
+  await page.getByRole('tab', { name: 'Overdue' }).click();
+  const card = page.getByRole('article').first();
+  const before = await card.innerText();
+  await page.evaluate(watchScreen('write', 'reminderCards', 'click'));
+  await card.getByRole('button', { name: /Record Payment/ }).click();
+  const result = settled(await watched(page, 'write'));
+  if ((await card.innerText()) === before) throw new Error('the recorded payment changed no reminder card');
+  return result;
+}
+
 // On the app with the portfolio stored: cold loads, and taps on the Dashboard and Reminders tabs.
 async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
   const seeded = await startSeededApp(`bench-dashboard-${profile}`, profile, { width: 360, height: 740 });
@@ -245,6 +265,8 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
     const tapTasks = { Dashboard: [] as number[], Reminders: [] as number[] };
     const floors = { Dashboard: [] as number[], Reminders: [] as number[] };
     const overdueShown: boolean[] = [];
+    const writes: number[] = [];
+    const writeTasks: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       const page = await openHome(seeded);
       const load = settled(await watched(page, 'cold'), COLD_WATCH_MS);
@@ -258,6 +280,9 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
         tapTasks[tab].push(round.longestTask);
         floors[tab].push(round.floor);
       }
+      const write = await paymentRound(page);
+      writes.push(write.ms);
+      writeTasks.push(write.longestTask);
       await page.close();
     }
     const rows: Record<string, unknown>[] = [
@@ -296,6 +321,20 @@ async function inApp(profile: Profile): Promise<Record<string, unknown>[]> {
         },
       );
     }
+    rows.push(
+      {
+        figures: `${profile}: payment recorded from a reminder → every card on screen final`,
+        'min / median / max ms': spread(writes),
+        floor: '-',
+        aim: '-',
+      },
+      {
+        figures: `${profile}: payment recorded from a reminder, longest main-thread task until then`,
+        'min / median / max ms': spread(writeTasks),
+        floor: '-',
+        aim: noneOver(writeTasks, LONG_TASK_AIM_MS),
+      },
+    );
     return rows;
   } finally {
     await seeded.close();
