@@ -21,9 +21,12 @@ export interface CraftedExpansionTileProps {
   isExpandable?: boolean;
   // Only the controller opens and closes the tile.
   hideExpansionTrigger?: boolean;
+  // The children are built only while the tile is open: for long contents no form needs.
+  unmountClosed?: boolean;
 }
 
-// A collapsible block; its children stay built while it is closed, so a form validates them. It
+// A collapsible block; its children stay built while it is closed, so a form validates them, unless
+// `unmountClosed`. It
 // follows its controller when it was given it while expandable; a tile made unexpandable keeps to
 // that until it gets another controller.
 export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
@@ -99,7 +102,7 @@ export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
   return (
     <Box>
       {header}
-      <Collapse in={expanded} timeout={200} unmountOnExit={false}>
+      <Collapse in={expanded} timeout={200} unmountOnExit={p.unmountClosed ?? false}>
         <Box sx={{ display: 'flex', flexDirection: 'column' }}>{p.children}</Box>
       </Collapse>
     </Box>

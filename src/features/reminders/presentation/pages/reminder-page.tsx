@@ -135,6 +135,7 @@ export function ReminderPage({
                       statements={services.statements}
                       controller={v.summaries[summaryKind]}
                       actions={actions}
+                      reach={scroll.offset}
                     />
                   )}
                   {due.length === 0 ? (

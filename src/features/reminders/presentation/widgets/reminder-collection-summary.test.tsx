@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CraftedExpansionTileController } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile-controller';
 import { LocaleSettings } from '../../../../i18n/locale-settings';
@@ -20,14 +20,35 @@ afterEach(cleanup);
 // One lease with one payment; its property is the given one, none of which the index holds.
 function ledgerOn(propertyId: string | undefined): LedgerData {
   return {
-    contracts: [new Contract({ contractId: 'c', tenantId: 't', propertyId, contractStartDate: new Date(2026, 0, 1), contractDuration: 12 })],
+    contracts: [
+      new Contract({
+        contractId: 'c',
+        tenantId: 't',
+        propertyId,
+        contractStartDate: new Date(2026, 0, 1),
+        contractDuration: 12,
+      }),
+    ],
     agreements: [new Agreement({ agreementId: 'a', contractId: 'c', paymentCycle: 1, rentPrice: 1000 })],
-    payments: [new Payment({ paymentId: 'p', agreementId: 'a', actualPayedDate: new Date(2026, 0, 1), paidAmount: 1000, paidForCycle: 1 })],
+    payments: [
+      new Payment({
+        paymentId: 'p',
+        agreementId: 'a',
+        actualPayedDate: new Date(2026, 0, 1),
+        paidAmount: 1000,
+        paidForCycle: 1,
+      }),
+    ],
     tenants: [new Tenant({ tenantId: 't', tenantFirstName: 'Abebe' })],
   };
 }
 
-async function renderSummary(locale: AppLocale, propertyId: string | undefined, propertiesLoaded: boolean) {
+async function renderSummary(
+  locale: AppLocale,
+  propertyId: string | undefined,
+  propertiesLoaded: boolean,
+  controller = new CraftedExpansionTileController(true),
+) {
   const settings = new LocaleSettings();
   await settings.setLocale(locale);
   const ledger = ledgerOn(propertyId);
@@ -40,8 +61,9 @@ async function renderSummary(locale: AppLocale, propertyId: string | undefined, 
       propertiesLoaded={propertiesLoaded}
       period={new Date(2026, 0, 1)}
       statements={undefined}
-      controller={new CraftedExpansionTileController(true)}
+      controller={controller}
       actions={{ showInCatalogue: () => undefined, openLedger: () => undefined }}
+      reach={0}
     />,
     { settings },
   );
@@ -59,5 +81,15 @@ describe('a collected payment whose property cannot be named', () => {
     await renderSummary(locale, propertyId, loaded);
     expect(screen.getByText(text)).toBeInTheDocument();
     if (locale === AppLocale.am) expect(screen.queryByText(/Unknown|Not Found|Loading/)).toBeNull();
+  });
+});
+
+describe('a closed summary', () => {
+  it('builds its lease groups only once opened', async () => {
+    const controller = new CraftedExpansionTileController(false);
+    await renderSummary(AppLocale.en, undefined, true, controller);
+    expect(screen.queryByTestId('tenant-payment-group')).toBeNull();
+    act(() => controller.expand());
+    expect(await screen.findByTestId('tenant-payment-group')).toBeInTheDocument();
   });
 });

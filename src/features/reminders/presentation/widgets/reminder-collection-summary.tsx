@@ -24,6 +24,8 @@ export interface ReminderCollectionSummaryProps {
   statements: ReminderServices['statements'];
   controller: CraftedExpansionTileController;
   actions: Pick<ReminderActions, 'showInCatalogue' | 'openLedger'>;
+  // The scroll offset the page comes back to.
+  reach: number;
 }
 
 // The rent collected in the selected month or year, grouped by lease, with its statements.
@@ -55,6 +57,7 @@ export function ReminderCollectionSummary(p: ReminderCollectionSummaryProps) {
       onTax={p.kind === 'yearly' && statements ? () => statements.taxSheet(p.period) : undefined}
       buildGroup={buildGroup}
       controller={p.controller}
+      reach={p.reach}
     />
   );
 }

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import { UiConstants } from '../../../../core/theme/ui-constants';
+import { useDrawnCount } from '../../../../core/utilities/use-drawn-count';
 import { useElementWidth } from '../../../../core/utilities/use-element-width';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 import { CraftedExpansionTile } from '../../../../core/widgets/crafted/containers/crafted-expansion-tile';
@@ -25,6 +26,8 @@ export interface ReminderSummaryCardProps {
   onTax?: () => void;
   buildGroup: (records: readonly ReceivedPayment[]) => ReactNode;
   controller: CraftedExpansionTileController;
+  // The scroll offset the page comes back to.
+  reach: number;
 }
 
 // Groups by contract, in the order of each contract's first payment.
@@ -58,6 +61,7 @@ export function ReminderSummaryCard(p: ReminderSummaryCardProps) {
   return (
     <Box sx={{ borderRadius: '20px', overflow: 'hidden', bgcolor: UiConstants.whiteAndDarkerGray(theme) }}>
       <CraftedExpansionTile
+        unmountClosed
         controller={p.controller}
         title={<DetailsCard title={p.title} ariaLabel={p.title} />}
         subtitle={
@@ -95,25 +99,37 @@ export function ReminderSummaryCard(p: ReminderSummaryCardProps) {
         trailing={actions}
       >
         <Divider />
-        <ResponsivePaymentGrid groups={groupByContract(p.records)} buildGroup={p.buildGroup} />
+        <ResponsivePaymentGrid
+          groups={groupByContract(p.records)}
+          buildGroup={p.buildGroup}
+          reach={p.reach}
+        />
       </CraftedExpansionTile>
     </Box>
   );
 }
 
-// Three columns above 1100 px, two above 600 px, else one list; group i in column i mod n.
+// A group closed: its tenant's picture, the padding around it, its border and the gap below it.
+const LEAST_GROUP_HEIGHT = 36 + 16 + 2 + 8;
+
+// Three columns above 1100 px, two above 600 px, else one list; group i in column i mod n. The
+// groups down to a screen below the view are drawn, more as the page scrolls: a year of a large
+// portfolio has thousands.
 function ResponsivePaymentGrid(p: {
   groups: readonly (readonly ReceivedPayment[])[];
   buildGroup: (records: readonly ReceivedPayment[]) => ReactNode;
+  reach: number;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
   const n = width > 1100 ? 3 : width > 600 ? 2 : 1;
+  const drawn = useDrawnCount(box, p.groups.length, LEAST_GROUP_HEIGHT, n, p.reach);
   return (
     <Box ref={box} sx={{ p: 1, display: 'flex', gap: 1, alignItems: 'flex-start' }}>
       {Array.from({ length: n }, (_, column) => (
         <Box key={column} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {p.groups
+            .slice(0, drawn)
             .filter((_, g) => g % n === column)
             .map((records) => (
               <Box key={records[0].contract.contractId ?? records[0].payment.paymentId}>

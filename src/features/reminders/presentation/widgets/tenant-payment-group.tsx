@@ -44,6 +44,7 @@ export function TenantPaymentGroup(p: TenantPaymentGroupProps) {
       sx={{ borderRadius: '16px', border: `1px solid ${alpha(colour, 0.3)}` }}
     >
       <CraftedExpansionTile
+        unmountClosed
         title={
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <Box
