@@ -130,8 +130,9 @@ const shownText = {
 type Screen = keyof typeof shownText;
 
 // In the page: each frame's figures from `start` (the next click, or the shell's first frame) until
-// nothing has changed for a while, kept under `name`.
-const watchScreen = (name: string, screen: Screen, start: 'click' | 'shell') => `(() => {
+// nothing has changed for a while (and, `untilChanged`, something differs from the first frame), kept
+// under `name`.
+const watchScreen = (name: string, screen: Screen, start: 'click' | 'shell', untilChanged = false) => `(() => {
   window.benchWatches = window.benchWatches || {};
   delete window.benchWatches['${name}'];
   const shown = ${shownText[screen]};
@@ -145,7 +146,8 @@ const watchScreen = (name: string, screen: Screen, start: 'click' | 'shell') => 
       const now = performance.now();
       const text = shown();
       if (text !== last) { frames.push([now - startedAt, text]); last = text; changed = now; }
-      if (now - changed < ${QUIET_MS} || now - startedAt < ${start === 'shell' ? COLD_WATCH_MS : 0}) requestAnimationFrame(frame);
+      const unchanged = ${untilChanged} && text === frames[0][1];
+      if (unchanged || now - changed < ${QUIET_MS} || now - startedAt < ${start === 'shell' ? COLD_WATCH_MS : 0}) requestAnimationFrame(frame);
       else watched.done = true;
     };
     frame();
@@ -246,7 +248,7 @@ async function paymentRound(page: Page) {
   await page.getByRole('tab', { name: 'Overdue' }).click();
   const card = page.getByRole('article').first();
   const before = await card.innerText();
-  await page.evaluate(watchScreen('write', 'reminderCards', 'click'));
+  await page.evaluate(watchScreen('write', 'reminderCards', 'click', true));
   await card.getByRole('button', { name: /Record Payment/ }).click();
   const result = settled(await watched(page, 'write'));
   if ((await card.innerText()) === before) throw new Error('the recorded payment changed no reminder card');
