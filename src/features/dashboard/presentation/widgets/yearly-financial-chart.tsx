@@ -1,14 +1,6 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useId,
-  useMemo,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useId, useMemo, type ReactElement } from 'react';
 import { useMeasuredWidth } from '../../../../core/utilities/use-element-width';
+import { useStagedParts } from '../../../../core/utilities/use-staged-parts';
 import Box from '@mui/material/Box';
 import { blue, deepPurple, green, red } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -17,17 +9,17 @@ import MoneyOffRounded from '@mui/icons-material/MoneyOffRounded';
 import PendingActionsRounded from '@mui/icons-material/PendingActionsRounded';
 import TrendingDownRounded from '@mui/icons-material/TrendingDownRounded';
 import { Area, ComposedChart, Tooltip, XAxis, YAxis, type BaseTickContentProps } from 'recharts';
-import { EthiopianCalendarService } from '../../../../core/service/ethiopian-calendar-service';
+import { MonthTooltip, PlainTick } from './yearly-chart-parts';
+import { abbreviation, series } from './yearly-chart-series';
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { OverviewStatCard } from '../../../../core/widgets/common/overview-stat-card';
 import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
-import type { DisplayMoney } from '../../../../core/widgets/common/display-money';
 import { useDisplayMoney } from '../../../../core/widgets/common/use-display-money';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 import type { Property } from '../../../records/domain/entities/property';
-import { yearlyFinancialSeries, type YearlyMonthFigures } from '../../domain/yearly-financial-series';
+import { yearlyFinancialSeries } from '../../domain/yearly-financial-series';
 import { yearlyValueAxis } from '../../domain/yearly-value-axis';
 
 export interface YearlyFinancialChartProps {
@@ -37,51 +29,6 @@ export interface YearlyFinancialChartProps {
   selectedYear: Date;
   // The first day of a month whose point was tapped.
   onMonthTap: (month: Date) => void;
-}
-
-type SeriesKey = 'income' | 'outstanding' | 'expense' | 'unresolved';
-
-interface Series {
-  key: SeriesKey;
-  light: string;
-  dark: string;
-}
-
-// Drawn in this order; the unresolved series climbs through the year.
-const series: readonly Series[] = [
-  { key: 'income', light: green[300], dark: green[600] },
-  { key: 'outstanding', light: blue[300], dark: blue[600] },
-  { key: 'expense', light: red[300], dark: red[600] },
-  { key: 'unresolved', light: deepPurple[200], dark: deepPurple[500] },
-];
-
-const abbreviation = (month: Date) => EthiopianCalendarService.getMonthAbbreviation(month, 2);
-
-// A tick's title in one line, as the library places it: its own text part measures every word in
-// the page to wrap it, a forced layout per tick on each first drawing.
-const anchorShift = { start: '0.71em', middle: '0.355em', end: 0 } as const;
-function PlainTick({
-  x,
-  y,
-  payload,
-  tickFormatter,
-  textAnchor,
-  verticalAnchor,
-  fill,
-  fontSize,
-}: BaseTickContentProps & { fontSize?: number }) {
-  return (
-    <text
-      x={x}
-      y={y}
-      dy={anchorShift[verticalAnchor]}
-      textAnchor={textAnchor}
-      fill={fill}
-      fontSize={fontSize}
-    >
-      {tickFormatter ? tickFormatter(payload.value, payload.index) : String(payload.value)}
-    </text>
-  );
 }
 
 const margin = { top: 8, right: 12, bottom: 0, left: 0 };
@@ -262,40 +209,3 @@ function YearlyFinancialChart({ ledger, properties, selectedYear, onMonthTap }: 
 }
 
 export default memo(YearlyFinancialChart);
-
-// How many of `parts` to draw: one more per drawing once `ready`, each in a transition of its own.
-// The chart library sets up a part it is given with a round of bookkeeping through every part
-// already there, all in the task that adds it: added one at a time, the chart's first drawing is a
-// few short tasks, not one that holds the page.
-function useStagedParts(parts: number, ready: boolean): number {
-  const [drawn, setDrawn] = useState(0);
-  useEffect(() => {
-    if (ready && drawn < parts) startTransition(() => setDrawn(drawn + 1));
-  }, [ready, drawn, parts]);
-  return drawn;
-}
-
-// The month's four figures; the unresolved one is what the month itself added.
-function MonthTooltip({ month, money }: { month: YearlyMonthFigures | undefined; money: DisplayMoney }) {
-  if (!month) return null;
-  const value = (s: Series) => (s.key === 'unresolved' ? month.unresolvedIncrement : month[s.key]);
-  return (
-    <Box
-      sx={{
-        maxWidth: 120,
-        px: 1,
-        py: 0.75,
-        borderRadius: '8px',
-        bgcolor: 'rgba(38, 50, 56, 0.92)',
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ color: '#ffffff', fontWeight: 700, fontSize: 12 }}>{abbreviation(month.month)}</Box>
-      {series.map((s) => (
-        <Box key={s.key} sx={{ color: s.light, fontSize: 12, fontWeight: 600 }}>
-          {money.format(value(s), { compact: true })}
-        </Box>
-      ))}
-    </Box>
-  );
-}
