@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useMemo, useState, useSyncExternalStore, type RefObject, type UIEventHandler } from 'react';
 import type { AdvancedFilterCriteria } from '../../domain/catalogue/advanced-filter-criteria';
 import type { LeaseView, LedgerView } from '../../domain/catalogue/catalogue-lease-view';
 import type { PropertyFilterState } from '../../domain/catalogue/property-filter-state';
@@ -19,6 +19,7 @@ export interface CatalogueSearchResultsProps extends CardHandlers {
   canWrite: (property: Property) => boolean;
   onClearFilters: () => void;
   scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: UIEventHandler<HTMLDivElement>;
 }
 
 const scrollBox = { height: '100%', overflowY: 'auto' } as const;
@@ -56,6 +57,7 @@ export function CatalogueSearchResults({
   properties,
   ledger,
   scrollRef,
+  onScroll,
   ...view
 }: CatalogueSearchResultsProps) {
   const text = useSearchedText(search, filter.advancedFilters);
@@ -73,7 +75,7 @@ export function CatalogueSearchResults({
     [properties, text, filter.searchType, filter.advancedFilters, ledger],
   );
   return (
-    <div ref={scrollRef} style={scrollBox}>
+    <div ref={scrollRef} style={scrollBox} onScroll={onScroll}>
       <SearchResultsView
         {...view}
         results={results}

@@ -2,7 +2,6 @@ import {
   startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -29,6 +28,7 @@ import { NoPropertyMessage } from '../widgets/no-property-message';
 import { CatalogueAddButton } from './catalogue-add-button';
 import { CATALOGUE_MENU_TOUR, CatalogueAppBar } from './catalogue-app-bar';
 import { CatalogueLevelPages, FIRST_CARD_TOUR } from './catalogue-level-pages';
+import { useScrollBackOnShow } from './use-scroll-back-on-show';
 import { CatalogueSearchResults } from './catalogue-search-results';
 import { useCatalogueServices } from './catalogue-services';
 import { useCatalogueAccess } from './use-catalogue-access';
@@ -116,11 +116,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
   const [resultsDrawn, setResultsDrawn] = useState(false);
   if (showsResults && !resultsDrawn) setResultsDrawn(true);
   useEffect(() => StartUpCover.afterStartUpIdle(() => startTransition(() => setResultsDrawn(true))), []);
-  // Each search starts at the top of its results, as a new list would.
-  const resultsBox = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (showsResults && resultsBox.current) resultsBox.current.scrollTop = 0;
-  }, [showsResults]);
+  const resultsScroll = useScrollBackOnShow(showsResults);
   const content = (): ReactNode => {
     if (!hasLoadedOnce)
       return (
@@ -158,7 +154,8 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
               filter={filter}
               hasAccess={access.hasAccess}
               onClearFilters={actions.clearFilters}
-              scrollRef={resultsBox}
+              scrollRef={resultsScroll.ref}
+              onScroll={resultsScroll.onScroll}
             />
           </KeptMounted>
         )}
