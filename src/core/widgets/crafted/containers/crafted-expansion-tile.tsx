@@ -25,10 +25,9 @@ export interface CraftedExpansionTileProps {
   unmountClosed?: boolean;
 }
 
-// A collapsible block; its children stay built while it is closed, so a form validates them, unless
-// `unmountClosed`. It
-// follows its controller when it was given it while expandable; a tile made unexpandable keeps to
-// that until it gets another controller.
+// A collapsible block; its children stay built while it is closed, so a form validates them,
+// unless `unmountClosed`. It follows its controller when it was given it while expandable; a tile
+// made unexpandable keeps to that until it gets another controller.
 export function CraftedExpansionTile(p: CraftedExpansionTileProps) {
   const theme = useTheme();
   const t = useLocalizedText();
