@@ -10,13 +10,20 @@ import type { Page } from 'playwright-core';
 import { passTour } from '../e2e/app-fixtures';
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { launchBrowser } from '../e2e/harness';
-import { installPaintProbe, median, openHome, round1, startSeededApp, type Profile } from './seeded-app';
+import {
+  installPaintProbe,
+  median,
+  openHome,
+  round1,
+  SEARCH_KEYS,
+  startSeededApp,
+  typeKeys,
+  type Profile,
+} from './seeded-app';
 
 const AIM_MS = 16;
 const KEY_AIM_MS = 50;
 const ROUNDS = 3;
-// "1", "10", "102", back to "1", cleared, then "t" and cleared again.
-const KEYS = ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace', 't', 'Backspace'];
 
 async function keystrokes(page: Page): Promise<number[]> {
   await page.getByRole('button', { name: 'Properties' }).click();
@@ -28,19 +35,9 @@ async function keystrokes(page: Page): Promise<number[]> {
   await page.evaluate(installPaintProbe, 'keydown' as const);
   const search = page.getByPlaceholder(/Search by property/);
   await search.focus();
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const key of KEYS) {
-      const before = await page.evaluate(() => window.eventToPaint.length);
-      // Held until its frame is painted, as a finger holds it: a keyup sent at once would be
-      // handled, and draw a frame of its own, before the probe's task runs.
-      await page.keyboard.down(key);
-      await page.waitForFunction((n) => window.eventToPaint.length > n, before);
-      await page.keyboard.up(key);
-      // What the key set off settles before the next one, as between a user's keys.
-      await page.waitForTimeout(150);
-    }
-  }
-  return page.evaluate(() => window.eventToPaint);
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) times.push(...(await typeKeys(page, SEARCH_KEYS)));
+  return times;
 }
 
 async function inApp(profile: Profile): Promise<Record<string, unknown>> {

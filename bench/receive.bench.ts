@@ -7,7 +7,8 @@
 // disk), timed in the page from the tap on the dialog's Receive: to the first frame with property
 // cards, and to the frame that shows "Properties Loaded" (everything stored). Its floor: the
 // backend's answers during that Receive, summed, plus one bulk write of as many rows into a fresh
-// store of the device (the local-store seed page, one batch).
+// store of the device (the local-store seed page, one batch). Then the search a landlord starts on
+// the received catalogue: each key's time to its frame, and the result cards the first key mounted.
 import type { Page } from 'playwright-core';
 import { startAppAgainstBackend, type RunningApp } from '../e2e/app-against-backend';
 import { receiveFromBackend, signIn } from '../e2e/app-fixtures';
@@ -27,7 +28,7 @@ import { User } from '../src/core/models/user';
 import { allPages, keysOf, rowsWhereIn } from '../src/brick/sync/pull-context';
 import { readPulledRows } from '../src/brick/sync/pull-rows';
 import { syncFixture, type SyncFixture } from '../src/test/push-sync-fixture';
-import { openContext, type Profile } from './seeded-app';
+import { installPaintProbe, openContext, SEARCH_KEYS, typeKeys, type Profile } from './seeded-app';
 
 const ROUNDS = Number(process.env.RECEIVE_ROUNDS ?? 3);
 const SIZE = { properties: 5000, leases: 2100, payments: 50_000 };
@@ -228,6 +229,7 @@ async function inNode(): Promise<Record<string, unknown>[]> {
 
 const VIEWPORT = { width: 360, height: 740 };
 const LONG_TASK_AIM_MS = 100;
+const KEY_AIM_MS = 50;
 // The seed page's portfolio with as many rows: its payments are so many per lease.
 const PAGE_COUNTS = {
   properties: SIZE.properties,
@@ -280,6 +282,10 @@ const receiveProbe = `
 `;
 
 interface ReceiveRound {
+  firstKey: number;
+  worstKey: number;
+  cardsMounted: number;
+  cardsInView: number;
   cards: number;
   loaded: number;
   answersSummed: number;
@@ -305,7 +311,7 @@ async function receiveRound(app: RunningApp, profile: Profile): Promise<ReceiveR
     );
     const watched = await page.evaluate(() => window.benchReceive!);
     if (watched.failed) throw new Error(`the Receive failed: ${await page.getByTestId('sync-result').textContent()}`);
-    return await answers(page, app.backend.url, watched);
+    return { ...(await answers(page, app.backend.url, watched)), ...(await searchAfter(page)) };
   } finally {
     await close();
   }
@@ -334,6 +340,28 @@ async function answers(page: Page, backendUrl: string, watched: WatchedReceive) 
     requests: during.length,
     longestTask: Math.max(0, ...overlapping.map(([, duration]) => duration)),
   };
+}
+
+// The search a landlord starts once the received cards show: each key's time to its frame, and
+// how many result cards the first key mounted against how many lie in the view.
+async function searchAfter(page: Page) {
+  // The reads the Receive set off (the portfolio, its figures) end before a user's first key.
+  await page.waitForTimeout(5000);
+  await page.evaluate(installPaintProbe, 'keydown' as const);
+  await page.getByPlaceholder(/Search by property/).focus();
+  const [first] = await typeKeys(page, SEARCH_KEYS.slice(0, 1));
+  const cards = await page.evaluate(() => {
+    const results = document.querySelector('[data-key="search-results-grouped"]')!;
+    const view = results.parentElement!.getBoundingClientRect();
+    const mounted = [...results.querySelectorAll('article[data-property-id]')];
+    const inView = mounted.filter((card) => {
+      const box = card.getBoundingClientRect();
+      return card.checkVisibility() && box.bottom > view.top && box.top < view.bottom;
+    });
+    return { mounted: mounted.length, inView: inView.length };
+  });
+  const rest = await typeKeys(page, SEARCH_KEYS.slice(1));
+  return { firstKey: first, worstKey: Math.max(first, ...rest), cardsMounted: cards.mounted, cardsInView: cards.inView };
 }
 
 // One bulk write of as many rows into a fresh store of the device, timed in the seed page.
@@ -391,6 +419,12 @@ async function inProfile(app: RunningApp, profile: Profile): Promise<Record<stri
       aim: AIM,
     },
     row('longest main-thread task during the Receive', of('longestTask'), `none over ${LONG_TASK_AIM_MS} ms: ${Math.max(...of('longestTask')) <= LONG_TASK_AIM_MS ? 'yes' : 'NO'}`),
+    row('first search key after the Receive → its frame', of('firstKey'), `< ${KEY_AIM_MS} ms: ${Math.max(...of('firstKey')) < KEY_AIM_MS ? 'yes' : 'NO'}`),
+    row(`worst of the ${SEARCH_KEYS.length} search keys after the Receive`, of('worstKey'), `< ${KEY_AIM_MS} ms: ${Math.max(...of('worstKey')) < KEY_AIM_MS ? 'yes' : 'NO'}`),
+    {
+      case: `${profile}: result cards mounted by the first key / of them in the view`,
+      'min / median / max': `${spread(of('cardsMounted'))} / ${spread(of('cardsInView'))}`,
+    },
   ];
 }
 

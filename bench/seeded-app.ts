@@ -12,6 +12,9 @@ export type Profile = 'private' | 'on-disk';
 
 export const portfolioCounts = { properties: 5000, contracts: 2000, payments: 24 } as const;
 
+// "1", "10", "102", back to "1", cleared, then "t" and cleared again.
+export const SEARCH_KEYS = ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace', 't', 'Backspace'];
+
 export interface SeededApp {
   app: RunningApp;
   context: BrowserContext;
@@ -98,4 +101,20 @@ export function installPaintProbe(type: 'keydown' | 'click'): void {
     },
     true,
   );
+}
+
+// Types each key as a finger does, holding it until its frame is painted (a keyup sent at once would
+// be handled, and draw a frame of its own, before the probe's task runs), and lets what it set off
+// settle before the next. Each key's time from its event to that frame, in order; the paint probe
+// for keydown must be installed.
+export async function typeKeys(page: Page, keys: readonly string[]): Promise<number[]> {
+  const from = await page.evaluate(() => window.eventToPaint.length);
+  for (const key of keys) {
+    const before = await page.evaluate(() => window.eventToPaint.length);
+    await page.keyboard.down(key);
+    await page.waitForFunction((n) => window.eventToPaint.length > n, before);
+    await page.keyboard.up(key);
+    await page.waitForTimeout(150);
+  }
+  return page.evaluate((n) => window.eventToPaint.slice(n), from);
 }
