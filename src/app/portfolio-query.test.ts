@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LiveQueries } from '../brick/live/live-queries';
 import { StoreChanges } from '../brick/live/store-changes';
 import { right } from '../core/error/either';
 import { UserModel } from '../core/models/user-model';
 import type { LedgerData } from '../features/records/domain/entities/ledger-data';
-import { currentPortfolioLedger, portfolioQuery } from './portfolio-query';
+import { currentPortfolioLedger, portfolioQuery, refreshPortfolio } from './portfolio-query';
 
 const ledger = (n: number): LedgerData => ({ contracts: [], agreements: [], payments: new Array(n), tenants: [] });
 
@@ -50,6 +50,36 @@ describe("the due-rent planner's ledger", () => {
     changes.flush();
     const failed = await currentPortfolioLedger(query);
     expect(failed.isLeft).toBe(true);
+  });
+});
+
+describe('a pull on the portfolio', () => {
+  it('reads what is stored at once and once more only for what the Receive stored', async () => {
+    const { changes, reads, query } = setUp();
+    query.subscribe(() => {});
+    await currentPortfolioLedger(query);
+    await refreshPortfolio(query, () =>
+      changes.hold(async () => {
+        // The Receive answers while the stored portfolio is read.
+        await Promise.resolve();
+        expect(reads.count).toBe(2);
+        reads.stored = ledger(3);
+        changes.committed(['Payment']);
+      }),
+    );
+    const readsAtEnd = reads.count;
+    await vi.waitFor(() => expect(query.state.value?.ledger.payments).toHaveLength(3));
+    expect(query.state.running).toBe(false);
+    expect(reads.count - readsAtEnd).toBe(1);
+  });
+
+  it('reads what is stored when the Receive fails or changes nothing', async () => {
+    const { reads, query } = setUp();
+    query.subscribe(() => {});
+    await currentPortfolioLedger(query);
+    await expect(refreshPortfolio(query, () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    await currentPortfolioLedger(query);
+    expect(reads.count).toBe(2);
   });
 });
 

@@ -56,6 +56,14 @@ export function sessionPortfolioQuery(sl: ServiceLocator, session: UserSession):
   });
 }
 
+// A pull on the whole-portfolio screens (and their Retry): what is stored is read at once, as
+// offline that is all there is, and what the Receive stores reaches the query as its own burst,
+// so nothing reads again by hand once it ends.
+export async function refreshPortfolio(query: StoreQuery<unknown>, receive: () => Promise<unknown>): Promise<void> {
+  void query.rerun();
+  await receive();
+}
+
 // The state a running query reaches when its run ends; at once when none runs.
 function settled<T>(query: StoreQuery<T>): Promise<StoreQueryState<T>> {
   return new Promise((resolve) => {

@@ -8,6 +8,7 @@ import { DashboardPage } from '../../features/dashboard/presentation/pages/dashb
 import { SyncBloc } from '../../features/sync/presentation/bloc/sync-bloc';
 import { ReceiveRequested } from '../../features/sync/presentation/bloc/sync-event';
 import { usePortfolioQuery } from '../portfolio-bridge';
+import { refreshPortfolio } from '../portfolio-query';
 import { useShownGate } from './shown-gate';
 
 // The dashboard tab: its page over the session's portfolio query; hidden, it is not redrawn.
@@ -19,12 +20,7 @@ export function DashboardTab() {
     const query = gate.query(portfolio);
     return {
       portfolio: query,
-      // A Receive; the stored portfolio is read again, received or not (offline, a Retry reads
-      // what is stored).
-      refresh: async () => {
-        await sync.request(new ReceiveRequested());
-        await query.rerun();
-      },
+      refresh: () => refreshPortfolio(query, () => sync.request(new ReceiveRequested())),
     };
   }, [portfolio, gate, sync]);
   return (
