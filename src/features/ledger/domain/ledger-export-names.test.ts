@@ -3,7 +3,7 @@ import { AppLocale } from '../../../i18n/translations';
 import { calendars, selectCalendar } from '../../../test/calendar-dates';
 import { Contract } from '../../records/domain/entities/contract';
 import { Tenant } from '../../records/domain/entities/tenant';
-import type { PropertyNode } from '../../properties/domain/property-node';
+import type { PropertyNode } from '../../records/domain/property-node';
 import { ledgerExportChoices, type LedgerExportTarget } from './ledger-export-names';
 import { LedgerRows } from './ledger-rows';
 

@@ -2,8 +2,8 @@ import { EthiopianCalendarService } from '../../../core/service/ethiopian-calend
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 import type { Contract } from '../../records/domain/entities/contract';
-import type { PropertyNode } from '../../properties/domain/property-node';
-import { propertyLineage } from '../../properties/domain/property-lineage';
+import type { PropertyNode } from '../../records/domain/property-node';
+import { propertyLineage } from '../../records/domain/property-lineage';
 import { sanitizePath } from '../../reports/domain/report-file-name';
 import type { LedgerRows } from './ledger-rows';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FloorSortingUtils } from './floor-sorting-utils';
-import type { PropertyNode } from './property-node';
+import type { PropertyNode } from '../../records/domain/property-node';
 
 const { parseFloorName, sortFloors, sortPropertiesWithHierarchyLogic } = FloorSortingUtils;
 const node = (propertyName: string, propertyType?: string): PropertyNode => ({ propertyName, propertyType });

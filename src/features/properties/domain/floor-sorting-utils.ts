@@ -1,7 +1,7 @@
 import { compareBigInt, compareText, sortByParsedKey } from './compare-sort-keys';
 import { FloorInfo } from './floor-info';
-import { parseInt64 } from './parse-int64';
-import type { PropertyNode } from './property-node';
+import { parseInt64 } from '../../records/domain/parse-int64';
+import type { PropertyNode } from '../../records/domain/property-node';
 import { RoomSortingUtils } from './room-sorting-utils';
 
 const groundName = /^(ground|gf|g)\s*(floor)?$/;

@@ -6,7 +6,7 @@ import {
   type BulkCreateRequest,
   type PropertyBlueprint,
 } from './generate-blueprints';
-import type { PropertyNode } from './property-node';
+import type { PropertyNode } from '../../records/domain/property-node';
 
 // "name<parent" per blueprint, so a table shows names and links at once.
 const shape = (list: PropertyBlueprint[]): string[] =>

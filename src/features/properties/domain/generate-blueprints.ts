@@ -1,7 +1,7 @@
-import { FloorNamingUtils } from './floor-naming-utils';
+import { FloorNamingUtils } from '../../records/domain/floor-naming-utils';
 import { FloorSortingUtils } from './floor-sorting-utils';
-import { parseInt64 } from './parse-int64';
-import type { PropertyNode } from './property-node';
+import { parseInt64 } from '../../records/domain/parse-int64';
+import type { PropertyNode } from '../../records/domain/property-node';
 
 // One bulk creation: a building (under a new site, an existing one or none) with its levels, new
 // levels of a building, or new rooms of a floor. `roomsPerFloor` has one entry per new level:

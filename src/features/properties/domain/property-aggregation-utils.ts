@@ -1,5 +1,5 @@
 import type { PropertyFields } from '../../records/domain/entities/property';
-import type { PropertyNode } from './property-node';
+import type { PropertyNode } from '../../records/domain/property-node';
 
 export type CountedProperty = PropertyNode & Pick<PropertyFields, 'bedroomCount' | 'bathroomCount'>;
 

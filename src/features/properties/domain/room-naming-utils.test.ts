@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PropertyNode } from './property-node';
+import type { PropertyNode } from '../../records/domain/property-node';
 import { RoomNamingUtils } from './room-naming-utils';
 
 // A floor "f" with the given name and rooms, a room of another floor and a floor-typed sibling.

@@ -1,7 +1,7 @@
 import { FloorSortingUtils } from './floor-sorting-utils';
 import type { FloorInfo } from './floor-info';
-import { parseInt64 } from './parse-int64';
-import type { PropertyNode } from './property-node';
+import { parseInt64 } from '../../records/domain/parse-int64';
+import type { PropertyNode } from '../../records/domain/property-node';
 
 const basementRoomRe = /^B(\d+)/i;
 const leadingDigits = /^\d+/;

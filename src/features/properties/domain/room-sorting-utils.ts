@@ -1,6 +1,6 @@
 import { compareBigInt, compareText, sortByParsedKey } from './compare-sort-keys';
-import { parseInt64 } from './parse-int64';
-import type { PropertyNode } from './property-node';
+import { parseInt64 } from '../../records/domain/parse-int64';
+import type { PropertyNode } from '../../records/domain/property-node';
 import { RoomInfo } from './room-info';
 
 const basementRoom = /^B(\d+)/;

@@ -9,7 +9,7 @@ import { Property } from '../../records/domain/entities/property';
 import { calendars, ethiopianDate, selectCalendar } from '../../../test/calendar-dates';
 import { isInReminderView } from './is-in-reminder-view';
 import { filterReminderPayments, type ReminderFilter } from './filter-reminder-payments';
-import { buildPropertyIndex } from './property-index';
+import { buildPropertyIndex } from '../../records/domain/property-index';
 import { reminderDuePayments } from './reminder-due-payments';
 
 afterEach(() => selectCalendar(false));

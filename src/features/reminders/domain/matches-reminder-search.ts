@@ -1,7 +1,7 @@
 import type { Contract } from '../../records/domain/entities/contract';
 import type { Tenant } from '../../records/domain/entities/tenant';
 import type { Property } from '../../records/domain/entities/property';
-import { propertyLineage } from '../../properties/domain/property-lineage';
+import { propertyLineage } from '../../records/domain/property-lineage';
 
 // A lower-cased search text matches a tenant's first, last or business name, or the name of the
 // contract's property or of any property above it, so a building's name finds its rooms' leases.

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { Property } from '../../records/domain/entities/property';
-import { buildPropertyIndex } from './property-index';
+import { buildPropertyIndex } from '../../records/domain/property-index';
 import { reminderPropertyName } from './reminder-property-name';
 
 const index = buildPropertyIndex([

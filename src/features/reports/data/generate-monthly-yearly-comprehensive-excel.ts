@@ -4,7 +4,7 @@ import { EthiopianCalendarService } from '../../../core/service/ethiopian-calend
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Tenant } from '../../records/domain/entities/tenant';
 import type { Property } from '../../records/domain/entities/property';
-import { hierarchyText } from '../domain/property-display-name';
+import { hierarchyText } from '../../records/domain/property-display-name';
 import { selectStatementPeriod, type CollectedPaymentInfo, type ExpenseInfo, type StatementPeriod } from '../domain/statement-period';
 import type { StatementRequest } from './generate-monthly-yearly-comprehensive-pdf';
 import { formatMoneyColumns, setColumnWidths, styleCell, type WorkbookCellStyle } from './workbook-styles';

@@ -8,8 +8,8 @@ import type { Payment } from '../../records/domain/entities/payment';
 import type { Tenant } from '../../records/domain/entities/tenant';
 import { paymentSchedule } from '../../records/domain/payment-schedule';
 import type { PropertyFields } from '../../records/domain/entities/property';
-import { FloorNamingUtils } from '../../properties/domain/floor-naming-utils';
-import { propertyLineage } from '../../properties/domain/property-lineage';
+import { FloorNamingUtils } from '../../records/domain/floor-naming-utils';
+import { propertyLineage } from '../../records/domain/property-lineage';
 
 export type ReportProperty = Readonly<
   Pick<PropertyFields, 'propertyId' | 'parentId' | 'propertyName' | 'propertyType' | 'issues' | 'owners'>

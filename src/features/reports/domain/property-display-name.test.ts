@@ -5,7 +5,7 @@ import { Contract } from '../../records/domain/entities/contract';
 import { Payment } from '../../records/domain/entities/payment';
 import { Tenant } from '../../records/domain/entities/tenant';
 import { Property } from '../../records/domain/entities/property';
-import { hierarchyText } from './property-display-name';
+import { hierarchyText } from '../../records/domain/property-display-name';
 import { incomeDetailsForYear } from './tax-report-details';
 
 // A payment of a lease whose property the list does not hold.

@@ -4,7 +4,7 @@ import { EthiopianCalendarService } from '../../../core/service/ethiopian-calend
 import type { Translations } from '../../../i18n/translations';
 import type { Property } from '../../records/domain/entities/property';
 import type { PdfFont } from './pdf-font';
-import { hierarchyText, propertyDisplayName } from './property-display-name';
+import { hierarchyText, propertyDisplayName } from '../../records/domain/property-display-name';
 import {
   barredTitle,
   columnWidths,

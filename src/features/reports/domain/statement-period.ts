@@ -6,11 +6,11 @@ import type { Contract } from '../../records/domain/entities/contract';
 import type { LedgerData } from '../../records/domain/entities/ledger-data';
 import { Tenant } from '../../records/domain/entities/tenant';
 import type { Property } from '../../records/domain/entities/property';
-import { buildPropertyIndex } from '../../reminders/domain/property-index';
+import { buildPropertyIndex } from '../../records/domain/property-index';
 import { daysUntilDue } from '../../records/domain/days-until-due';
 import { owedPeriod, owedRents } from '../../records/domain/owed-rents';
 import { receivedPayments } from '../../records/domain/received-payments';
-import { effectiveOwnerName, propertyHierarchy } from './property-hierarchy';
+import { effectiveOwnerName, propertyHierarchy } from '../../records/domain/property-hierarchy';
 
 // One payment collected in the period.
 export interface CollectedPaymentInfo {

@@ -3,10 +3,10 @@ import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 import type { LedgerData } from '../../records/domain/entities/ledger-data';
 import type { Property } from '../../records/domain/entities/property';
-import { buildPropertyIndex } from '../../reminders/domain/property-index';
+import { buildPropertyIndex } from '../../records/domain/property-index';
 import { receivedPayments } from '../../records/domain/received-payments';
-import { hierarchyText } from './property-display-name';
-import { effectiveOwnerName, propertyHierarchy } from './property-hierarchy';
+import { hierarchyText } from '../../records/domain/property-display-name';
+import { effectiveOwnerName, propertyHierarchy } from '../../records/domain/property-hierarchy';
 
 // One payment received in the year.
 export interface IncomeDetail {

@@ -3,8 +3,8 @@ import { tryParseIsoDate } from '../../../core/utilities/iso-date';
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
 import { Property } from '../../records/domain/entities/property';
-import { propertyLineage } from '../../properties/domain/property-lineage';
-import { hierarchyText } from '../../reports/domain/property-display-name';
+import { propertyLineage } from '../../records/domain/property-lineage';
+import { hierarchyText } from '../../records/domain/property-display-name';
 
 // The kinds of record a sync can name, whatever form of table name the store used.
 export type RecordKind = 'property' | 'tenant' | 'lease' | 'rent' | 'payment' | 'grant';

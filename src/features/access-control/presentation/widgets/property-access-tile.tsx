@@ -13,7 +13,7 @@ import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import type { AccessTreeNode } from '../../domain/property-access-tree';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
-import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
+import { FloorNamingUtils } from '../../../records/domain/floor-naming-utils';
 
 type Kind = 'site' | 'building' | 'floor' | 'room' | 'other';
 

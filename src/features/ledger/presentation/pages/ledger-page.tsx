@@ -11,7 +11,7 @@ import { LedgerView } from '../widgets/ledger-view';
 import { ledgerShown } from './ledger-shown';
 import { useLedgerServices } from './ledger-services';
 import { useCalendarSwitch } from '../../../../core/widgets/common/use-calendar-switch';
-import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
+import { FloorNamingUtils } from '../../../records/domain/floor-naming-utils';
 
 const noProperties: readonly Property[] = [];
 

@@ -15,7 +15,7 @@ import type { PropertyType } from '../../../../core/enum/property-type';
 import { UiConstants } from '../../../../core/theme/ui-constants';
 import { useDisplayAmount } from '../../../../core/widgets/common/use-display-amount';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
-import { PropertyUtils } from '../../../properties/domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { paidDurationText } from '../../domain/paid-duration-text';
 import { LedgerStyles } from './ledger-styles';
 

@@ -1,5 +1,5 @@
 import type { Property } from '../../../records/domain/entities/property';
-import { propertyLineage } from '../property-lineage';
+import { propertyLineage } from '../../../records/domain/property-lineage';
 
 // One level of the catalogue's drill-down path, as the breadcrumb holds it. `extra.parentId` is
 // the property whose children the level lists; Home has none.

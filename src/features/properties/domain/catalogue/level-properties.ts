@@ -1,7 +1,7 @@
 import { PropertyType } from '../../../../core/enum/property-type';
 import type { Property } from '../../../records/domain/entities/property';
 import { FloorSortingUtils } from '../floor-sorting-utils';
-import { PropertyUtils } from '../property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { compareText } from '../compare-sort-keys';
 
 export const hasUnresolvedIssues = (p: Property): boolean =>

@@ -1,7 +1,7 @@
 import type { Property } from '../../../records/domain/entities/property';
-import { PropertyUtils } from '../property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { compareText } from '../compare-sort-keys';
-import { propertyLineage } from '../property-lineage';
+import { propertyLineage } from '../../../records/domain/property-lineage';
 import { oncePer, remembered } from '../../../../core/utilities/remembered';
 
 export const STANDALONE_GROUP = '';

@@ -4,7 +4,7 @@ import { valueError } from '../../../../core/models/value-rules';
 import { doubleText } from '../../../../core/utilities/double-text';
 import { Property } from '../../../records/domain/entities/property';
 import type { PropertyChanges } from '../entities/property-changes';
-import { FloorNamingUtils } from '../floor-naming-utils';
+import { FloorNamingUtils } from '../../../records/domain/floor-naming-utils';
 import { RoomNamingUtils } from '../room-naming-utils';
 
 // Keeps only the leading part of the typed text that matches `pattern` (anchored at the start);

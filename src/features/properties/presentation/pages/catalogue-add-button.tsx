@@ -5,7 +5,7 @@ import type { PropertyType } from '../../../../core/enum/property-type';
 import { useResponsiveBreakpoints } from '../../../../core/utilities/responsive-breakpoints';
 import { showCraftedModalBottomSheet } from '../../../../core/widgets/crafted/modals/crafted-bottom-sheet';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import type { PropertyBloc } from '../bloc/property-bloc';
 import { AddPropertyOptionsSheet, addLabel } from '../widgets/add-property-options-sheet';
 import { FloatingAddPropertyButton } from '../widgets/floating-add-property-button';

@@ -18,7 +18,7 @@ import { OverviewStatCard } from '../../../../core/widgets/common/overview-stat-
 import { SharedAppBar } from '../../../../core/widgets/common/shared-appbar';
 import { CraftedPopupMenu } from '../../../../core/widgets/crafted/inputs/crafted-popup-menu';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { PropertyTypeIcon } from '../widgets/property-type-icon';
 
 export const CATALOGUE_MENU_TOUR = 'catalogue-actions';

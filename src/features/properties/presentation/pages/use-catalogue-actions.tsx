@@ -12,7 +12,7 @@ import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { CatalogueLeaseRecord } from '../../domain/catalogue/catalogue-lease-view';
 import { getAllDescendants } from '../../domain/catalogue/property-card-rules';
 import type { Property } from '../../../records/domain/entities/property';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import type { CatalogueSearchText } from '../bloc/catalogue-search-text';
 import type { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyDelete } from '../bloc/property-event';

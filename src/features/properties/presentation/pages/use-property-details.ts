@@ -15,7 +15,7 @@ import {
   type FormShape,
 } from '../../domain/details/property-form-rules';
 import { propertyFormErrorsOf, sectionsToOpen } from '../../domain/details/property-form-state';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { PropertyBloc } from '../bloc/property-bloc';
 import { PropertyDetailsCubit } from '../bloc/property-details-cubit';
 import { PropertyCreate, PropertyEdit, type PropertyEvent } from '../bloc/property-event';

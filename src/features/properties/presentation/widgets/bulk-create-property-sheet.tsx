@@ -10,7 +10,7 @@ import { PropertyType } from '../../../../core/enum/property-type';
 import { usePopRoute } from '../../../../core/widgets/crafted/crafted-overlay-host';
 import { useLocalizedText, useMessageText } from '../../../../i18n/translation-provider';
 import { totalsBreakdown, type LevelForm } from '../../domain/catalogue/bulk-sheet-figures';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import type { PropertyBloc } from '../bloc/property-bloc';
 import { LabeledSlider } from './labeled-slider';
 import { LevelForms } from './level-forms';

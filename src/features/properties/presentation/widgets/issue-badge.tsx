@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { IssueCountHelper } from '../../domain/issue-count-helper';
 import { themeClasses } from '../../../../core/theme/theme-classes';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 
 const useClasses = themeClasses(() => ({
   badge: {

@@ -9,7 +9,7 @@ import {
   withRoomCount,
   type LevelForm,
 } from '../../domain/catalogue/bulk-sheet-figures';
-import { FloorNamingUtils } from '../../domain/floor-naming-utils';
+import { FloorNamingUtils } from '../../../records/domain/floor-naming-utils';
 import { LabeledSlider } from './labeled-slider';
 import { LevelRoomCountRow } from './level-room-count-row';
 import { SheetSection } from './sheet-section';

@@ -8,7 +8,7 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { PropertyTypeIcon } from './property-type-icon';
 
 export interface LevelRoomCountRowProps {

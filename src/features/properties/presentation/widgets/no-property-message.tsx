@@ -4,7 +4,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { PropertyType } from '../../../../core/enum/property-type';
 import { SlangUtils } from '../../../../i18n/slang-utils';
 import { useTranslations } from '../../../../i18n/translation-provider';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { PropertyTypeIcon } from './property-type-icon';
 
 const texts: Record<string, [string, string]> = {

@@ -10,7 +10,7 @@ import { useTranslations } from '../../../../i18n/translation-provider';
 import type { AssetCounts } from '../../domain/catalogue/asset-counts';
 import type { Property } from '../../../records/domain/entities/property';
 import type { EffectiveCounts } from '../../domain/property-aggregation-utils';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { getAssetCountItems, statValue } from './asset-count-items';
 import { usePropertyTileClasses } from './property-tile-classes';
 import { TileChip } from './tile-chip';

@@ -5,7 +5,7 @@ import { legibleOn } from '../../../../core/theme/legible-color';
 import { HeldMark } from '../../../../core/widgets/common/held-mark';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../records/domain/entities/property';
-import { FloorNamingUtils } from '../../domain/floor-naming-utils';
+import { FloorNamingUtils } from '../../../records/domain/floor-naming-utils';
 import { IssueBadge } from './issue-badge';
 import { PropertyPopupMenu } from './property-popup-menu';
 import { usePropertyTileClasses } from './property-tile-classes';

@@ -6,7 +6,7 @@ import type { AssetCounts } from '../../domain/catalogue/asset-counts';
 import type { FooterAction } from '../../domain/catalogue/property-card-rules';
 import type { Property } from '../../../records/domain/entities/property';
 import type { EffectiveCounts } from '../../domain/property-aggregation-utils';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { usePropertyTileClasses } from './property-tile-classes';
 import { PropertyTileFigures } from './property-tile-figures';
 import { PropertyTileFooter } from './property-tile-footer';

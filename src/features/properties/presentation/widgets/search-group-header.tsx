@@ -6,7 +6,7 @@ import { themeClasses } from '../../../../core/theme/theme-classes';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../records/domain/entities/property';
 import { STANDALONE_GROUP, type ResultGroup } from '../../domain/catalogue/search-result-groups';
-import { PropertyUtils } from '../../domain/property-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
 import { propertyTypeIcon } from './property-type-icon';
 import { HEADER_HEIGHT } from './search-result-places';
 

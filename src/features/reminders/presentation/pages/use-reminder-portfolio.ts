@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { viewOf } from '../../../../core/store-query/store-query';
 import { useStoreQuery } from '../../../../core/store-query/use-store-query';
-import { buildPropertyIndex } from '../../domain/property-index';
+import { buildPropertyIndex } from '../../../records/domain/property-index';
 import type { ReminderServices } from './reminder-services';
 
 // What the reminder page shows of the portfolio: the last answer of the store's query, kept while

@@ -17,8 +17,8 @@ import { useDisplayAmount } from '../../../../core/widgets/common/use-display-am
 import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/crafted-thumbnail';
 import { useLocalizedText, useTranslations } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../records/domain/entities/property';
-import { PropertyUtils } from '../../../properties/domain/property-utils';
-import { FloorNamingUtils } from '../../../properties/domain/floor-naming-utils';
+import { PropertyUtils } from '../../../records/domain/property-utils';
+import { FloorNamingUtils } from '../../../records/domain/floor-naming-utils';
 import { cycleText, paidMonthsText, rentsOwedText } from '../../domain/reminder-card-texts';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';
 import { useReminderServices } from '../pages/reminder-services';

@@ -4,7 +4,7 @@ import type { CraftedExpansionTileController } from '../../../../core/widgets/cr
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { LedgerData } from '../../../records/domain/entities/ledger-data';
 import type { Property } from '../../../records/domain/entities/property';
-import { propertyHierarchy } from '../../../reports/domain/property-hierarchy';
+import { propertyHierarchy } from '../../../records/domain/property-hierarchy';
 import { paymentGroupStatus } from '../../domain/payment-group-status';
 import type { ReceivedPayment } from '../../../records/domain/received-payments';
 import { reminderPropertyName } from '../../domain/reminder-property-name';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useDrawnCount } from '../../../../core/utilities/use-drawn-count';
 import type { Property } from '../../../records/domain/entities/property';
-import { propertyHierarchy } from '../../../reports/domain/property-hierarchy';
+import { propertyHierarchy } from '../../../records/domain/property-hierarchy';
 import { daysUntilDue } from '../../../records/domain/days-until-due';
 import { rentsOwedBy } from '../../../records/domain/owed-rents';
 import type { ReminderDuePayment } from '../../domain/reminder-due-payments';

@@ -37,8 +37,8 @@ import {
   summaryChain,
   summaryCounts,
 } from '../../../domain/details/property-summary-rules';
-import { PropertyUtils } from '../../../domain/property-utils';
-import { FloorNamingUtils } from '../../../domain/floor-naming-utils';
+import { PropertyUtils } from '../../../../records/domain/property-utils';
+import { FloorNamingUtils } from '../../../../records/domain/floor-naming-utils';
 import { PropertyTypeIcon } from '../property-type-icon';
 
 export interface PropertyProfileSummaryProps {

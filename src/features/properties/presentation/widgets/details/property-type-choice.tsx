@@ -6,7 +6,7 @@ import LayersRounded from '@mui/icons-material/LayersRounded';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
 import { PropertyType } from '../../../../../core/enum/property-type';
 import { useLocalizedText } from '../../../../../i18n/translation-provider';
-import { PropertyUtils } from '../../../domain/property-utils';
+import { PropertyUtils } from '../../../../records/domain/property-utils';
 import { PropertyTypeTile } from './property-type-tile';
 
 const typeOptions = [

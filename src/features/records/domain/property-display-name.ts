@@ -1,7 +1,7 @@
 import { SlangUtils } from '../../../i18n/slang-utils';
 import type { Translations } from '../../../i18n/translations';
-import type { Property } from '../../records/domain/entities/property';
-import { FloorNamingUtils } from '../../properties/domain/floor-naming-utils';
+import type { Property } from './entities/property';
+import { FloorNamingUtils } from './floor-naming-utils';
 
 // A level as reports name it: rooms carry the word "Room", floors their localised name.
 export function propertyDisplayName(property: Property, t: Translations): string {

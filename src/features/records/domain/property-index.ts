@@ -1,4 +1,4 @@
-import type { Property } from '../../records/domain/entities/property';
+import type { Property } from './entities/property';
 
 // Property id to property; a later property with the same id replaces an earlier one.
 export function buildPropertyIndex(properties: readonly Property[]): Map<string, Property> {

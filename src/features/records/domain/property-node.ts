@@ -1,4 +1,4 @@
-import type { PropertyFields } from '../../records/domain/entities/property';
+import type { PropertyFields } from './entities/property';
 
 // What the hierarchy rules read of a property.
 export type PropertyNode = Pick<PropertyFields, 'propertyId' | 'parentId' | 'propertyName' | 'propertyType'>;

@@ -1,5 +1,5 @@
-import type { Property } from '../../records/domain/entities/property';
-import { propertyLineage } from '../../properties/domain/property-lineage';
+import type { Property } from './entities/property';
+import { propertyLineage } from './property-lineage';
 
 // The property's levels from the root down to the property itself; empty for an id the index
 // does not hold.
