@@ -8,7 +8,8 @@
 // time the store has opened. Sign-in → home: from the tap on "Sign in" to the dashboard's heading,
 // tapped as soon as the page is interactive, and tapped once the local store has opened behind it
 // (as a user typing their address would): no slower than before the store moved behind the page
-// (about 0.3 s). Rows give min/median/max over the rounds.
+// (about 0.3 s where that was measured; `SIGN_IN_BEFORE_MS` gives the figure of the commit before the
+// move on the machine the bench runs on). Rows give min/median/max over the rounds.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -45,7 +46,7 @@ interface FreshStart {
   signIn: number;
 }
 
-const SIGN_IN_BEFORE_MS = 300;
+const SIGN_IN_BEFORE_MS = Number(process.env.SIGN_IN_BEFORE_MS ?? 300);
 
 // Keeps in `signInDrawnAt` the wall-clock time of the first frame in which the "Sign in" button is in
 // the page, taken in the frame's callback, before anything queued from that frame runs. A string:
