@@ -11,7 +11,7 @@
 // the received catalogue: each key's time to its frame, and the result cards the first key mounted.
 import type { Page } from 'playwright-core';
 import { startAppAgainstBackend, type RunningApp } from '../e2e/app-against-backend';
-import { receiveFromBackend, signIn } from '../e2e/app-fixtures';
+import { passTour, receiveFromBackend, signIn } from '../e2e/app-fixtures';
 import { findChromium } from '../e2e/find-chromium.mjs';
 import { startBackend, type RunningBackend } from '../server/start-backend';
 import type { ModelType } from '../src/brick/adapters/model-adapter';
@@ -345,7 +345,9 @@ async function answers(page: Page, backendUrl: string, watched: WatchedReceive) 
 // The search a landlord starts once the received cards show: each key's time to its frame, and
 // how many result cards the first key mounted against how many lie in the view.
 async function searchAfter(page: Page) {
-  // The reads the Receive set off (the portfolio, its figures) end before a user's first key.
+  // The catalogue's first-run tour comes up over the received cards, and a user passes it first;
+  // the reads the Receive set off (the portfolio, its figures) end before their first key.
+  await passTour(page);
   await page.waitForTimeout(5000);
   await page.evaluate(installPaintProbe, 'keydown' as const);
   await page.getByPlaceholder(/Search by property/).focus();
