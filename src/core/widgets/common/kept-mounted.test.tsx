@@ -30,3 +30,15 @@ it('keeps a hidden view mounted with its last drawing, and brings it up to date 
   expect(shown).toHaveAttribute('data-mounted-with', 'first');
   expect(shown.parentElement).not.toHaveAttribute('aria-hidden');
 });
+
+it('draws a hidden view again when what it follows changes, and only then', () => {
+  draws = 0;
+  const list = (label: string) => ({ label });
+  const first = list('first');
+  const { rerender } = render(<KeptMounted shown={false} follows={first}><Counted label="first" /></KeptMounted>);
+  rerender(<KeptMounted shown={false} follows={first}><Counted label="typed" /></KeptMounted>);
+  expect(screen.getByText('first')).toBeInTheDocument();
+  rerender(<KeptMounted shown={false} follows={list('received')}><Counted label="received" /></KeptMounted>);
+  expect(screen.getByText('received').parentElement).toHaveAttribute('aria-hidden', 'true');
+  expect(draws).toBe(2);
+});

@@ -110,8 +110,8 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
     canWrite: access.canWrite,
   };
   // The results are drawn, hidden, once the start-up is idle (or at the first search, if sooner),
-  // so the first search updates cards instead of mounting them; the level pages stay mounted
-  // behind them.
+  // and again, hidden, for each new list (a Receive onto a new device fills an empty one), so a
+  // search's first key updates cards instead of mounting them; the level pages stay mounted behind.
   const showsResults = filter.isSearching && (hasText || filter.advancedFilters.hasActiveFilters);
   const [resultsDrawn, setResultsDrawn] = useState(false);
   if (showsResults && !resultsDrawn) setResultsDrawn(true);
@@ -147,7 +147,7 @@ export function PropertyCataloguePage({ screenParams = {} }: PropertyCataloguePa
       <>
         <KeptMounted shown={!showsResults}>{levelPages}</KeptMounted>
         {resultsDrawn && (
-          <KeptMounted shown={showsResults}>
+          <KeptMounted shown={showsResults} follows={properties}>
             <CatalogueSearchResults
               {...cards}
               search={search}
