@@ -284,8 +284,9 @@ const receiveProbe = `
 interface ReceiveRound {
   firstKey: number;
   worstKey: number;
-  cardsMounted: number;
+  cardsShown: number;
   cardsInView: number;
+  placesKept: number;
   cards: number;
   loaded: number;
   answersSummed: number;
@@ -343,7 +344,8 @@ async function answers(page: Page, backendUrl: string, watched: WatchedReceive) 
 }
 
 // The search a landlord starts once the received cards show: each key's time to its frame, and
-// how many result cards the first key mounted against how many lie in the view.
+// the result cards the first key shows against those in the view, and the places kept hidden
+// (each holding the card it last showed, for a later key to update).
 async function searchAfter(page: Page) {
   // The catalogue's first-run tour comes up over the received cards, and a user passes it first;
   // the reads the Receive set off (the portfolio, its figures) end before their first key.
@@ -356,14 +358,21 @@ async function searchAfter(page: Page) {
     const results = document.querySelector('[data-key="search-results-grouped"]')!;
     const view = results.parentElement!.getBoundingClientRect();
     const mounted = [...results.querySelectorAll('article[data-property-id]')];
-    const inView = mounted.filter((card) => {
+    const shown = mounted.filter((card) => card.checkVisibility());
+    const inView = shown.filter((card) => {
       const box = card.getBoundingClientRect();
-      return card.checkVisibility() && box.bottom > view.top && box.top < view.bottom;
+      return box.bottom > view.top && box.top < view.bottom;
     });
-    return { mounted: mounted.length, inView: inView.length };
+    return { shown: shown.length, inView: inView.length, kept: mounted.length - shown.length };
   });
   const rest = await typeKeys(page, SEARCH_KEYS.slice(1));
-  return { firstKey: first, worstKey: Math.max(first, ...rest), cardsMounted: cards.mounted, cardsInView: cards.inView };
+  return {
+    firstKey: first,
+    worstKey: Math.max(first, ...rest),
+    cardsShown: cards.shown,
+    cardsInView: cards.inView,
+    placesKept: cards.kept,
+  };
 }
 
 // One bulk write of as many rows into a fresh store of the device, timed in the seed page.
@@ -424,8 +433,9 @@ async function inProfile(app: RunningApp, profile: Profile): Promise<Record<stri
     row('first search key after the Receive → its frame', of('firstKey'), `< ${KEY_AIM_MS} ms: ${Math.max(...of('firstKey')) < KEY_AIM_MS ? 'yes' : 'NO'}`),
     row(`worst of the ${SEARCH_KEYS.length} search keys after the Receive`, of('worstKey'), `< ${KEY_AIM_MS} ms: ${Math.max(...of('worstKey')) < KEY_AIM_MS ? 'yes' : 'NO'}`),
     {
-      case: `${profile}: result cards mounted by the first key / of them in the view`,
-      'min / median / max': `${spread(of('cardsMounted'))} / ${spread(of('cardsInView'))}`,
+      case: `${profile}: result cards the first key shows / of them in the view / places kept hidden`,
+      'min / median / max': `${spread(of('cardsShown'))} · ${spread(of('cardsInView'))} · ${spread(of('placesKept'))}`,
+      aim: `none shown beyond the view: ${rounds.every((r) => r.cardsShown === r.cardsInView) ? 'yes' : 'NO'}`,
     },
   ];
 }
