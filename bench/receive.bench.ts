@@ -8,7 +8,7 @@
 // cards, and to the frame that shows "Properties Loaded" (everything stored). Its floor: the
 // backend's answers during that Receive, summed, plus one bulk write of as many rows into a fresh
 // store of the device (the local-store seed page, one batch). Then the search a landlord starts on
-// the received catalogue: each key's time to its frame, and the result cards the first key mounted.
+// the received catalogue: each key's time to its frame, and the result cards the first key shows.
 import type { Page } from 'playwright-core';
 import { startAppAgainstBackend, type RunningApp } from '../e2e/app-against-backend';
 import { passTour, receiveFromBackend, signIn } from '../e2e/app-fixtures';
@@ -230,6 +230,7 @@ async function inNode(): Promise<Record<string, unknown>[]> {
 const VIEWPORT = { width: 360, height: 740 };
 const LONG_TASK_AIM_MS = 100;
 const KEY_AIM_MS = 50;
+const everyKeyWithinAim = (values: number[]) => `< ${KEY_AIM_MS} ms: ${Math.max(...values) < KEY_AIM_MS ? 'yes' : 'NO'}`;
 // The seed page's portfolio with as many rows: its payments are so many per lease.
 const PAGE_COUNTS = {
   properties: SIZE.properties,
@@ -430,8 +431,8 @@ async function inProfile(app: RunningApp, profile: Profile): Promise<Record<stri
       aim: AIM,
     },
     row('longest main-thread task during the Receive', of('longestTask'), `none over ${LONG_TASK_AIM_MS} ms: ${Math.max(...of('longestTask')) <= LONG_TASK_AIM_MS ? 'yes' : 'NO'}`),
-    row('first search key after the Receive → its frame', of('firstKey'), `< ${KEY_AIM_MS} ms: ${Math.max(...of('firstKey')) < KEY_AIM_MS ? 'yes' : 'NO'}`),
-    row(`worst of the ${SEARCH_KEYS.length} search keys after the Receive`, of('worstKey'), `< ${KEY_AIM_MS} ms: ${Math.max(...of('worstKey')) < KEY_AIM_MS ? 'yes' : 'NO'}`),
+    row('first search key after the Receive → its frame', of('firstKey'), everyKeyWithinAim(of('firstKey'))),
+    row(`worst of the ${SEARCH_KEYS.length} search keys after the Receive`, of('worstKey'), everyKeyWithinAim(of('worstKey'))),
     {
       case: `${profile}: result cards the first key shows / of them in the view / places kept hidden`,
       'min / median / max': `${spread(of('cardsShown'))} · ${spread(of('cardsInView'))} · ${spread(of('placesKept'))}`,
