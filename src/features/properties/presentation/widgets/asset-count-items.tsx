@@ -4,6 +4,7 @@ import LayersRounded from '@mui/icons-material/LayersRounded';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import { blue, blueGrey, brown, cyan, indigo } from '@mui/material/colors';
+import { plainIcon } from '../../../../core/widgets/common/plain-icon';
 import type { StatItem } from '../../../../core/widgets/common/stat-item';
 
 // The five figures of a level and of a card: label and tooltip are translation keys.
@@ -12,35 +13,35 @@ export function getAssetCountItems(): StatItem[] {
     {
       types: ['tenants'],
       label: 'tenant',
-      baseIcon: <PersonRounded />,
+      baseIcon: plainIcon(PersonRounded),
       tooltip: 'activeTenantsInThisPropertyDescendants',
       color: blue[300],
     },
     {
       types: ['sites'],
       label: 'site',
-      baseIcon: <LandscapeRounded />,
+      baseIcon: plainIcon(LandscapeRounded),
       tooltip: 'sitesWithinParent',
       color: brown[300],
     },
     {
       types: ['buildings'],
       label: 'building',
-      baseIcon: <HomeWorkRounded />,
+      baseIcon: plainIcon(HomeWorkRounded),
       tooltip: 'buildingsInSite',
       color: indigo[300],
     },
     {
       types: ['floors'],
       label: 'floor',
-      baseIcon: <LayersRounded />,
+      baseIcon: plainIcon(LayersRounded),
       tooltip: 'floorsInBuilding',
       color: blueGrey[300],
     },
     {
       types: ['rooms'],
       label: 'room',
-      baseIcon: <MeetingRoomRounded />,
+      baseIcon: plainIcon(MeetingRoomRounded),
       tooltip: 'roomsInFloorBuildingSite',
       color: cyan[300],
     },

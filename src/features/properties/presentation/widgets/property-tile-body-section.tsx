@@ -2,10 +2,11 @@ import type { ReactElement } from 'react';
 import { alpha, useTheme } from '@mui/material/styles';
 import Block from '@mui/icons-material/Block';
 import { UiConstants } from '../../../../core/theme/ui-constants';
+import { plainIcon } from '../../../../core/widgets/common/plain-icon';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 
-const blockIcon = <Block />;
+const blockIcon = plainIcon(Block);
 
 export interface PropertyTileBodySectionProps {
   label: string;

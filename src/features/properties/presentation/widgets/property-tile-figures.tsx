@@ -4,6 +4,7 @@ import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
 import BedRounded from '@mui/icons-material/BedRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import { UiConstants } from '../../../../core/theme/ui-constants';
+import { plainIcon } from '../../../../core/widgets/common/plain-icon';
 import { TileStatCard } from '../../../../core/widgets/common/tile-stat-card';
 import { SlangUtils } from '../../../../i18n/slang-utils';
 import { useTranslations } from '../../../../i18n/translation-provider';
@@ -15,8 +16,8 @@ import { getAssetCountItems, statValue } from './asset-count-items';
 import { usePropertyTileClasses } from './property-tile-classes';
 import { TileChip } from './tile-chip';
 
-const locationIcon = <LocationOnRounded />;
-const bathIcon = <BathtubOutlined />;
+const locationIcon = plainIcon(LocationOnRounded);
+const bathIcon = plainIcon(BathtubOutlined);
 
 export interface PropertyTileFiguresProps {
   property: Property;
@@ -61,7 +62,7 @@ export const PropertyTileFigures = memo(function PropertyTileFigures({ property,
             >
               {effective.bedrooms > 0 && (
                 <>
-                  <BedRounded className={classes.bedIcon} />
+                  {plainIcon(BedRounded, classes.bedIcon)}
                   {String(effective.bedrooms)}
                 </>
               )}

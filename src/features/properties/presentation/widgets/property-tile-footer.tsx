@@ -7,6 +7,7 @@ import Person from '@mui/icons-material/Person';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import { composite, legibleOn } from '../../../../core/theme/legible-color';
 import { UiConstants } from '../../../../core/theme/ui-constants';
+import { plainIcon } from '../../../../core/widgets/common/plain-icon';
 import { TileActionButton } from '../../../../core/widgets/common/tile-action-button';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { FooterAction } from '../../domain/catalogue/property-card-rules';
@@ -14,11 +15,11 @@ import { PropertyTileBodySection } from './property-tile-body-section';
 
 // One element per icon: a card whose footer keeps its kind skips the icon.
 const icons = {
-  loading: <HourglassEmpty />,
-  tenant: <Person />,
-  occupied: <GroupsRounded />,
-  addTenant: <PersonAdd />,
-  createLease: <HandshakeRounded />,
+  loading: plainIcon(HourglassEmpty),
+  tenant: plainIcon(Person),
+  occupied: plainIcon(GroupsRounded),
+  addTenant: plainIcon(PersonAdd),
+  createLease: plainIcon(HandshakeRounded),
 };
 
 export interface PropertyTileFooterProps {

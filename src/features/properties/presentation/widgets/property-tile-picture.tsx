@@ -7,6 +7,7 @@ import HomeRepairServiceRounded from '@mui/icons-material/HomeRepairServiceRound
 import StraightenRounded from '@mui/icons-material/StraightenRounded';
 import { getLocalizedName } from '../../../../core/enum/asset-condition';
 import { UiConstants } from '../../../../core/theme/ui-constants';
+import { plainIcon } from '../../../../core/widgets/common/plain-icon';
 import { CraftedThumbnail } from '../../../../core/widgets/crafted/containers/crafted-thumbnail';
 import { SlangUtils } from '../../../../i18n/slang-utils';
 import { useTranslations } from '../../../../i18n/translation-provider';
@@ -16,12 +17,12 @@ import { propertyTypeIcon } from './property-type-icon';
 import { TileChip } from './tile-chip';
 
 const conditions = {
-  underMaintenance: { icon: <HealingRounded />, colour: orange[500] },
-  underConstruction: { icon: <BuildRounded />, colour: brown[500] },
-  renovation: { icon: <HomeRepairServiceRounded />, colour: purple[500] },
+  underMaintenance: { icon: plainIcon(HealingRounded), colour: orange[500] },
+  underConstruction: { icon: plainIcon(BuildRounded), colour: brown[500] },
+  renovation: { icon: plainIcon(HomeRepairServiceRounded), colour: purple[500] },
 } as const;
 
-const areaIcon = <StraightenRounded />;
+const areaIcon = plainIcon(StraightenRounded);
 
 export interface PropertyTilePictureProps {
   property: Property;

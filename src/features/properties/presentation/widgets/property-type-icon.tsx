@@ -5,6 +5,7 @@ import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
 import LayersRounded from '@mui/icons-material/LayersRounded';
 import MapIcon from '@mui/icons-material/Map';
 import MeetingRoomRounded from '@mui/icons-material/MeetingRoomRounded';
+import { plainIcon } from '../../../../core/widgets/common/plain-icon';
 
 const icons = { site: MapIcon, building: HomeWorkRounded, floor: LayersRounded, room: MeetingRoomRounded };
 const iconOf = (type?: string) => icons[(type ?? '').toLowerCase() as keyof typeof icons] ?? CottageOutlined;
@@ -15,13 +16,6 @@ export function PropertyTypeIcon({ type, ...props }: { type?: string } & SvgIcon
   return <Icon {...props} />;
 }
 
-const plain = new Map<unknown, ReactElement>();
-
 // The same icon without props, one element per icon: a list redrawn often skips it while the type
 // stays. Its size comes from the parent's styles.
-export function propertyTypeIcon(type?: string): ReactElement {
-  const Icon = iconOf(type);
-  let element = plain.get(Icon);
-  if (!element) plain.set(Icon, (element = <Icon />));
-  return element;
-}
+export const propertyTypeIcon = (type?: string): ReactElement => plainIcon(iconOf(type));

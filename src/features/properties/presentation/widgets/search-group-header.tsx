@@ -3,6 +3,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import { themeClasses } from '../../../../core/theme/theme-classes';
+import { plainIcon } from '../../../../core/widgets/common/plain-icon';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../records/domain/entities/property';
 import { STANDALONE_GROUP, type ResultGroup } from '../../domain/catalogue/search-result-groups';
@@ -52,8 +53,8 @@ export const SearchGroupHeader = memo(
     before.group.ancestors.every((a, i) => a === after.group.ancestors[i]),
 );
 
-const standaloneIcon = <GridViewRounded />;
-const chevron = <ChevronRightRounded className="chevron" />;
+const standaloneIcon = plainIcon(GridViewRounded);
+const chevron = plainIcon(ChevronRightRounded, 'chevron');
 
 const useHeaderClasses = themeClasses((theme) => ({
   header: {
