@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PropertyType } from '../../../../core/enum/property-type';
 import { renderWithKit } from '../../../../test/kit-render';
-import { IssueBadge } from './issue-badge';
+import { IssueBadge, type IssueBadgeProps } from './issue-badge';
 
 afterEach(cleanup);
 
@@ -24,6 +25,21 @@ describe('IssueBadge', () => {
     expect((await screen.findByRole('tooltip')).textContent).toBe(
       '1 issue in Block A\n2 issues in sub-properties',
     );
+  });
+
+  it('follows new counts and a new name, in the badge and in its open tooltip', async () => {
+    let show: (props: IssueBadgeProps) => void = () => {};
+    function Host() {
+      const [props, setProps] = useState<IssueBadgeProps>({ ownIssues: 1, descendantIssues: 0, propertyName: 'Block A' });
+      show = setProps;
+      return <IssueBadge {...props} />;
+    }
+    renderWithKit(<Host />);
+    fireEvent.mouseOver(screen.getByTestId('issue-badge'));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('1 issue in Block A');
+    act(() => show({ ownIssues: 0, descendantIssues: 3, propertyName: 'Block B' }));
+    expect(screen.getByTestId('issue-badge').textContent).toBe('3');
+    expect(screen.getByRole('tooltip').textContent).toBe('3 issues in sub-properties');
   });
 
   it('places a single count by the given offsets', () => {

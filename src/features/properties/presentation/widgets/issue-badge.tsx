@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, memo, useContext, type Ref } from 'react';
 import Tooltip from '@mui/material/Tooltip';
 import { deepPurple } from '@mui/material/colors';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -40,51 +40,87 @@ export interface IssueBadgeProps {
   right?: number;
 }
 
+// What one badge draws, worked out once per draw.
+interface BadgeLook {
+  counts: { own: number; below: number };
+  tooltip: string;
+  colours: { background: string; border: string; inverse: string };
+  place: { top: number; right: number };
+}
+
+// The badge and its tooltip text read their look from here, inside a tooltip that never changes:
+// a card redrawn with other counts (every search key) redraws the badge, not the kit's tooltip.
+const LookContext = createContext<BadgeLook | null>(null);
+
 // The unresolved-expense counts on a property's name: its own (purple) and those below it (type
 // colour). Placed from the top-right corner of the element it decorates, which must be positioned.
 export const IssueBadge = memo(function IssueBadge({ descendantIssues, ownIssues, propertyName, type, top, right }: IssueBadgeProps) {
   const theme = useTheme();
-  const classes = useClasses();
   if (descendantIssues + ownIssues === 0) return null;
-  const inverse = theme.colorScheme?.inverseSurface ?? theme.palette.text.primary;
   const own = ownIssues > 0;
-  const below = descendantIssues > 0;
-  const both = own && below;
-  const background = own ? alpha(deepPurple[500], 0.6) : alpha(PropertyUtils.getIconColor(type, theme), 0.8);
-  const border = alpha('#FFFFFF', own && !both ? 0.6 : 0.8);
+  const both = own && descendantIssues > 0;
+  const look: BadgeLook = {
+    counts: { own: ownIssues, below: descendantIssues },
+    tooltip: IssueCountHelper.buildTooltipText(descendantIssues, ownIssues, propertyName),
+    colours: {
+      background: own ? alpha(deepPurple[500], 0.6) : alpha(PropertyUtils.getIconColor(type, theme), 0.8),
+      border: alpha('#FFFFFF', own && !both ? 0.6 : 0.8),
+      inverse: theme.colorScheme?.inverseSurface ?? theme.palette.text.primary,
+    },
+    place: { top: top ?? -14, right: both ? (right ?? -8) - 14 : (right ?? -12) },
+  };
   return (
-    <Tooltip
-      title={
-        <div className={classes.tooltipText}>
-          {IssueCountHelper.buildTooltipText(descendantIssues, ownIssues, propertyName)}
-        </div>
-      }
-      placement="top"
-      enterTouchDelay={500}
-      slotProps={tooltipSlots}
+    <LookContext.Provider value={look}>
+      <BadgeTooltip />
+    </LookContext.Provider>
+  );
+});
+
+function useLook(): BadgeLook {
+  const look = useContext(LookContext);
+  if (!look) throw new Error('A badge part is drawn outside its badge');
+  return look;
+}
+
+function BadgeTitle() {
+  const classes = useClasses();
+  return <div className={classes.tooltipText}>{useLook().tooltip}</div>;
+}
+
+// The tooltip's child: takes the tooltip's ref and listeners.
+function BadgeFace({ ref, ...listeners }: { ref?: Ref<HTMLDivElement> }) {
+  const classes = useClasses();
+  const { counts, colours, place } = useLook();
+  const both = counts.own > 0 && counts.below > 0;
+  return (
+    <div
+      {...listeners}
+      ref={ref}
+      data-testid="issue-badge"
+      className={classes.badge}
+      style={{ ...place, backgroundColor: colours.background, border: `1.5px solid ${colours.border}` }}
     >
-      <div
-        data-testid="issue-badge"
-        className={classes.badge}
-        style={{
-          top: top ?? -14,
-          right: both ? (right ?? -8) - 14 : (right ?? -12),
-          backgroundColor: background,
-          border: `1.5px solid ${border}`,
-        }}
-      >
-        {own && (
-          <span className={classes.count} style={{ fontSize: 11, color: both ? inverse : '#FFFFFF' }}>
-            {ownIssues}
-          </span>
-        )}
-        {both && <span className={classes.separator} style={{ backgroundColor: alpha(inverse, 0.7) }} />}
-        {below && (
-          <span className={classes.count} style={{ fontSize: both ? 10 : 12, color: inverse }}>
-            {descendantIssues}
-          </span>
-        )}
-      </div>
+      {counts.own > 0 && (
+        <span className={classes.count} style={{ fontSize: 11, color: both ? colours.inverse : '#FFFFFF' }}>
+          {counts.own}
+        </span>
+      )}
+      {both && <span className={classes.separator} style={{ backgroundColor: alpha(colours.inverse, 0.7) }} />}
+      {counts.below > 0 && (
+        <span className={classes.count} style={{ fontSize: both ? 10 : 12, color: colours.inverse }}>
+          {counts.below}
+        </span>
+      )}
+    </div>
+  );
+}
+
+const face = <BadgeFace />;
+const title = <BadgeTitle />;
+const BadgeTooltip = memo(function BadgeTooltip() {
+  return (
+    <Tooltip title={title} placement="top" enterTouchDelay={500} slotProps={tooltipSlots}>
+      {face}
     </Tooltip>
   );
 });
