@@ -7,6 +7,7 @@ import Clear from '@mui/icons-material/Clear';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import { KeptMounted } from '../../../../core/widgets/common/kept-mounted';
 import { useElementWidth } from '../../../../core/utilities/use-element-width';
+import { useQuietAnimationEvents } from '../../../../core/utilities/use-quiet-animation-events';
 import { visibleRowsAt, useVisibleRange } from '../../../../core/utilities/use-visible-rows';
 import { useLocalizedText } from '../../../../i18n/translation-provider';
 import type { Property } from '../../../records/domain/entities/property';
@@ -36,6 +37,8 @@ export interface SearchResultsViewProps extends CardHandlers {
 export function SearchResultsView(p: SearchResultsViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useElementWidth(ref);
+  // The cards' entrances need no handler.
+  useQuietAnimationEvents(ref);
   const columns = cardColumns(width, geometry);
   const groups = useMemo(() => groupSearchResults(p.results, p.properties), [p.results, p.properties]);
   const layout = useMemo(
