@@ -1,6 +1,7 @@
 import { useEffect, type RefObject } from 'react';
 
-const TYPES = ['animationstart', 'animationend', 'animationiteration', 'animationcancel'] as const;
+// Only the kinds React listens for: the browser sends no event of a kind nobody listens for.
+const TYPES = ['animationstart', 'animationend', 'animationiteration'] as const;
 
 // Keeps the animation events of an element's subtree from React, for a subtree with no handler of
 // them. React sends each one through its whole tree, and a fresh set of cards starts its entrances
